@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings only: every deployment value comes from an EXPO_PUBLIC_* variable
+// and reaches the app through `extra`, read in one place (data/config.ts).
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kivora',
+  slug: 'kivora',
+  scheme: 'kivo',
+  version: '0.1.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'app.kivora',
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-localization',
+    'expo-secure-store',
+    'expo-font',
+    'expo-image',
+    'expo-web-browser',
+    'expo-audio',
+    'expo-sharing',
+    '@sentry/react-native',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    backendUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
+    backendKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ?? '',
+    edgeWorkerUrl: process.env.EXPO_PUBLIC_EDGE_WORKER_URL ?? '',
+    crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+    publicWebHost: process.env.EXPO_PUBLIC_WEB_HOST ?? '',
+  },
+});

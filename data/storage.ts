@@ -1,0 +1,126 @@
+import { createMMKV } from 'react-native-mmkv';
+
+/** The synchronous string store every persisted field rests on. */
+export interface KeyValueStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+}
+
+interface FallbackStore extends KeyValueStore {
+  /** Sets the in-memory value without mirroring it; used by hydration only. */
+  _seed(key: string, value: string): void;
+}
+
+interface AsyncKeyValue {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export const MIRROR_PREFIX = 'kivo:';
+const INSTANCE_ID = 'kivo';
+const PROBE_KEY = '__probe__';
+
+let asyncStorage: AsyncKeyValue | null | undefined;
+
+/** The device's asynchronous storage, looked up on first need and remembered (null when absent). */
+export function getAsyncStorage(): AsyncKeyValue | null {
+  if (asyncStorage === undefined) {
+    try {
+      const mod = require('@react-native-async-storage/async-storage');
+      asyncStorage = (mod?.default ?? mod ?? null) as AsyncKeyValue | null;
+    } catch {
+      asyncStorage = null;
+    }
+  }
+  return asyncStorage;
+}
+
+function openFastStore(): KeyValueStore | null {
+  try {
+    const mmkv = createMMKV({ id: INSTANCE_ID });
+    mmkv.getString(PROBE_KEY);
+    return {
+      getString: (key) => mmkv.getString(key),
+      set: (key, value) => mmkv.set(key, value),
+      delete: (key) => {
+        mmkv.remove(key);
+      },
+    };
+  } catch {
+    return null;
+  }
+}
+
+function mirror(op: (store: AsyncKeyValue) => Promise<unknown>): void {
+  const store = getAsyncStorage();
+  if (!store) return;
+  try {
+    op(store).catch(() => {});
+  } catch {
+    // a mirror write that cannot even start leaves the in-memory value standing
+  }
+}
+
+function createFallbackStore(): FallbackStore {
+  const memory = new Map<string, string>();
+  return {
+    getString: (key) => memory.get(key),
+    set: (key, value) => {
+      memory.set(key, value);
+      mirror((s) => s.setItem(MIRROR_PREFIX + key, value));
+    },
+    delete: (key) => {
+      memory.delete(key);
+      mirror((s) => s.removeItem(MIRROR_PREFIX + key));
+    },
+    _seed: (key, value) => {
+      memory.set(key, value);
+    },
+  };
+}
+
+const fastStore = openFastStore();
+
+/** True when the fast store could not be opened and values live in memory mirrored to async storage. */
+export const storageIsAsyncFallback: boolean = fastStore === null;
+
+export const storage: KeyValueStore = fastStore ?? createFallbackStore();
+
+export function persistGet<T>(key: string, fallback: T): T {
+  const raw = storage.getString(key);
+  if (raw === undefined || raw === null || raw === '') return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export function persistSet(key: string, value: unknown): void {
+  storage.set(key, JSON.stringify(value === undefined ? null : value));
+}
+
+export function persistDelete(key: string): void {
+  storage.delete(key);
+}
+
+/** Fills the fallback's memory from what earlier runs mirrored; finishes quietly on any failure. */
+export async function storageHydrate(): Promise<void> {
+  if (!storageIsAsyncFallback) return;
+  const store = getAsyncStorage();
+  if (!store) return;
+  const fallback = storage as FallbackStore;
+  try {
+    const keys = (await store.getAllKeys()).filter((k) => k.startsWith(MIRROR_PREFIX));
+    if (keys.length === 0) return;
+    const pairs = await store.multiGet(keys);
+    for (const [key, value] of pairs) {
+      if (value !== null && value !== undefined) fallback._seed(key.slice(MIRROR_PREFIX.length), value);
+    }
+  } catch {
+    // what was seeded stays; hydration always completes
+  }
+}

@@ -1,0 +1,3 @@
+import WelcomeScreen from '@/shell/WelcomeScreen';
+
+export default WelcomeScreen;

@@ -1,0 +1,24 @@
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Without the native nitro host, react-native-mmkv falls back to its own in-memory mock.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Nitro modules are not available under Jest');
+    },
+  },
+}));
+
+// The crash-report client keeps a worker alive after the run; the app only reaches it
+// through data/monitoring, whose tests install their own fake.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((c) => c),
+  captureException: jest.fn(),
+  setUser: jest.fn(),
+}));
