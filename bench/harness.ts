@@ -1,8 +1,9 @@
-import { Bench } from 'tinybench';
+import { Bench, hrtimeNow } from 'tinybench';
 
 /** Runs one group of tasks and prints a compact table of its figures. */
 export async function runBench(title: string, tasks: Record<string, () => void>, time = 500): Promise<Bench> {
-  const bench = new Bench({ name: title, time, warmupTime: 100 });
+  // The test environment's performance.now is coarse; the process clock is not.
+  const bench = new Bench({ name: title, time, warmupTime: 100, now: hrtimeNow });
   for (const [name, fn] of Object.entries(tasks)) bench.add(name, fn);
   await bench.run();
   const rows = bench.tasks.map((task) => {

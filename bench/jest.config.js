@@ -8,4 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 120_000,
+  // tinybench ships ESM only, so it goes through the transform too.
+  transformIgnorePatterns: base.transformIgnorePatterns.map((pattern, i) =>
+    i === 0 ? pattern.replace('|isows))', '|isows|tinybench))') : pattern,
+  ),
 };
