@@ -1,0 +1,215 @@
+import {
+  classifyError,
+  friendlyWriteError,
+  isAuthSessionError,
+  isDuplicateError,
+  isNotSignedInError,
+  isTextFilterError,
+  isTransientError,
+  RECIPIENT_NOT_READY_MESSAGE,
+  textFilterMessage,
+  textFilterSurface,
+  TimeoutError,
+  withTimeout,
+  writeErrorMessage,
+} from '@/data/errors';
+
+jest.mock('@/i18n/lookup', () => ({ ttx: (text: string) => `[fr] ${text}` }));
+
+const err = (fields: Record<string, unknown>) => Object.assign(new Error(String(fields.message ?? '')), fields);
+
+describe('classifyError and isTransientError', () => {
+  it.each([
+    ['nothing', undefined, 'unknown', false],
+    ['null', null, 'unknown', false],
+    ['a plain text value', 'boom', 'unknown', false],
+    ['network request failed in capitals', err({ message: 'NETWORK REQUEST FAILED' }), 'offline', true],
+    ['offline in the message', err({ message: 'Device is offline' }), 'offline', true],
+    ['code ENOTCONN', err({ message: 'socket', code: 'ENOTCONN' }), 'offline', true],
+    ['failed to fetch without "network"', err({ message: 'TypeError: Failed to fetch' }), 'unknown', true],
+    ['"timeout" in the message', err({ message: 'Gateway Timeout' }), 'timeout', true],
+    ['status 503', err({ message: 'unavailable', status: 503 }), 'server', true],
+    ['status 404 even with "timed out"', err({ message: 'timed out', status: 404 }), 'unknown', false],
+    ['status 302 with "timed out"', err({ message: 'timed out', status: 302 }), 'unknown', true],
+    ['code 23505 without status', err({ message: 'dup', code: '23505' }), 'unknown', false],
+    ['numeric code 23514 with "timed out"', err({ message: 'timed out', code: 23514 }), 'unknown', false],
+    ['code 42501 without status', err({ message: 'permission denied', code: '42501' }), 'unknown', false],
+    ['the default TimeoutError', new TimeoutError(), 'unknown', true],
+  ])('%s', (_label, error, kind, transient) => {
+    expect(classifyError(error)).toBe(kind);
+    expect(isTransientError(error)).toBe(transient);
+  });
+
+  it('treats the TimeoutError of withTimeout as unknown but transient', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = withTimeout(new Promise(() => {}), 1000, 'publish');
+      jest.advanceTimersByTime(1000);
+      const error = await pending.catch((e: unknown) => e);
+      expect(classifyError(error)).toBe('unknown');
+      expect(isTransientError(error)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('isDuplicateError', () => {
+  it.each([
+    [err({ message: 'x', code: '23505' }), true],
+    [{ code: 23505 }, true],
+    [err({ message: 'Duplicate key value violates unique constraint' }), true],
+    [err({ message: 'Row already exists' }), true],
+    [err({ message: 'x', code: '23514' }), false],
+    [undefined, false],
+  ])('%p → %p', (error, expected) => {
+    expect(isDuplicateError(error)).toBe(expected);
+  });
+});
+
+describe('isAuthSessionError', () => {
+  it.each([
+    ['code refresh_token_not_found', { code: 'refresh_token_not_found', message: '' }, true],
+    ['code in capitals', { code: 'SESSION_NOT_FOUND' }, true],
+    ['"Invalid Refresh Token" message', err({ message: 'Invalid Refresh Token: Already Used' }), true],
+    ['session expired', err({ message: 'Session expired' }), true],
+    ['session not found', err({ message: 'session id not found' }), true],
+    ['"session" alone', err({ message: 'session started' }), false],
+    ['AuthApiError about a token', err({ message: 'bad JWT token', name: 'AuthApiError' }), true],
+    ['another error about a token', err({ message: 'bad JWT token' }), false],
+    ['AuthApiError about something else', err({ message: 'Email rate limit', name: 'AuthApiError' }), false],
+    ['the remote API "Not signed in"', err({ message: 'Not signed in', name: 'AuthApiError' }), false],
+    ['nothing', undefined, false],
+  ])('%s', (_label, error, expected) => {
+    expect(isAuthSessionError(error)).toBe(expected);
+  });
+});
+
+describe('friendlyWriteError', () => {
+  it.each([
+    ['recipient not ready', err({ message: 'e2ee:recipient_not_ready', code: 'recipient_not_ready' }), RECIPIENT_NOT_READY_MESSAGE],
+    ['a dead session', err({ message: 'Invalid Refresh Token' }), 'Your session expired — please sign in again.'],
+    ['not signed in', err({ message: 'Not signed in' }), 'Your session ended — sign out and back in to do that.'],
+    ['offline', err({ message: 'Network request failed' }), 'You’re offline — we’ll sync this when you’re back.'],
+    ['timeout', err({ message: 'upstream timeout' }), 'That took too long. Please try again.'],
+    ['server', err({ message: 'oops', status: 502 }), 'Kivora is having a moment. Please try again.'],
+    ['403', err({ message: 'no', status: 403 }), 'You don’t have permission to do that.'],
+    ['42501 without status', err({ message: 'denied', code: '42501' }), 'You don’t have permission to do that.'],
+    ['409', err({ message: 'conflict', status: 409 }), 'That was already saved.'],
+    ['duplicate code', err({ message: 'x', code: '23505' }), 'That was already saved.'],
+    ['anything else', err({ message: 'weird' }), 'Couldn’t save. Please try again.'],
+    ['nothing', undefined, 'Couldn’t save. Please try again.'],
+  ])('%s', (_label, error, text) => {
+    expect(friendlyWriteError(error)).toBe(text);
+  });
+
+  it('tells "Not signed in" apart by its exact message', () => {
+    expect(isNotSignedInError(err({ message: 'Not signed in' }))).toBe(true);
+    expect(isNotSignedInError(err({ message: 'Not signed in yet' }))).toBe(false);
+  });
+});
+
+describe('withTimeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [1500, 'Timed out after 2s — publish'],
+    [400, 'Timed out after 0s — publish'],
+  ])('a limit of %d ms reports "%s"', async (ms, message) => {
+    const pending = withTimeout(new Promise(() => {}), ms, 'publish');
+    jest.advanceTimersByTime(ms);
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError', message });
+  });
+
+  it('uses 20 s and the label "request" by default', async () => {
+    const pending = withTimeout(new Promise(() => {}));
+    const settled = jest.fn();
+    pending.catch(settled);
+    jest.advanceTimersByTime(19_999);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(pending).rejects.toThrow('Timed out after 20s — request');
+  });
+
+  it('passes the work result and error on unchanged and clears its timer', async () => {
+    await expect(withTimeout(Promise.resolve(7), 1000)).resolves.toBe(7);
+    const failure = err({ message: 'nope', code: 'X1' });
+    await expect(withTimeout(Promise.reject(failure), 1000)).rejects.toBe(failure);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('text filter', () => {
+  it.each([
+    ['mood surface', { code: 'KV001', message: 'text_filter:mood' }, 'mood'],
+    ['display_name surface with more text', { code: 'KV001', message: 'text_filter:display_name blocked' }, 'display_name'],
+    ['an unlisted surface', { code: 'KV001', message: 'text_filter:signature' }, 'unknown'],
+    ['a message not starting with the marker', { code: 'KV001', message: 'blocked text_filter:bio' }, 'unknown'],
+    ['a message that is no text', { code: 'KV001', message: 42 }, 'unknown'],
+    ['another code', { code: 'P0001', message: 'text_filter:bio' }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_label, error, surface) => {
+    expect(textFilterSurface(error)).toBe(surface);
+    expect(isTextFilterError(error)).toBe(surface !== null);
+  });
+
+  it('translates the surface texts and gives the generic text for the rest', () => {
+    expect(textFilterMessage('username')).toBe("[fr] That username isn't allowed. Please choose another.");
+    expect(textFilterMessage('mood')).toBe("[fr] That contains language Kivora doesn't allow. Please change it.");
+    expect(textFilterMessage('unknown')).toBe("[fr] That contains language Kivora doesn't allow. Please change it.");
+  });
+
+  it('writeErrorMessage prefers the filter text, else the own message, else empty', () => {
+    expect(writeErrorMessage({ code: 'KV001', message: 'text_filter:comment' })).toBe(
+      "[fr] This comment contains language Kivora doesn't allow. Please change it and try again.",
+    );
+    expect(writeErrorMessage(err({ message: 'text_filter:comment' }))).toBe('text_filter:comment');
+    expect(writeErrorMessage({ code: 'X' })).toBe('');
+    expect(writeErrorMessage(undefined)).toBe('');
+  });
+});
+
+describe('online state', () => {
+  type Listener = (state: { isConnected?: boolean | null; isInternetReachable?: boolean | null }) => void;
+
+  function load(netInfo: unknown) {
+    let mod!: typeof import('@/data/errors');
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-community/netinfo', () => netInfo);
+      mod = require('@/data/errors');
+    });
+    return mod;
+  }
+
+  it('follows reachability events, counting unknown reachability as online', () => {
+    const listeners: Listener[] = [];
+    const unsubscribe = jest.fn();
+    const mod = load({
+      addEventListener: (l: Listener) => {
+        listeners.push(l);
+        return unsubscribe;
+      },
+    });
+    mod.initOnlineManager();
+    const emit = listeners[0];
+    emit({ isConnected: false, isInternetReachable: null });
+    expect(mod.isAppOnline()).toBe(false);
+    emit({ isConnected: true, isInternetReachable: null });
+    expect(mod.isAppOnline()).toBe(true);
+    emit({ isConnected: true, isInternetReachable: false });
+    expect(mod.isAppOnline()).toBe(false);
+
+    mod.initOnlineManager();
+    expect(unsubscribe).toHaveBeenCalled();
+    expect(listeners).toHaveLength(2);
+    expect(mod.isForcedOffline()).toBe(false);
+  });
+
+  it('stays online when no monitor can be loaded', () => {
+    const mod = load({});
+    mod.initOnlineManager();
+    expect(mod.isAppOnline()).toBe(true);
+  });
+});

@@ -1,0 +1,254 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { ttx } from '@/i18n/lookup';
+
+/** What kind of failure a screen shows for a failed load. */
+export type ErrorKind = 'offline' | 'timeout' | 'server' | 'unknown';
+
+/** The remote API's error text when no user is signed in. */
+export const NOT_SIGNED_IN = 'Not signed in';
+
+/** The code with which the backend refuses words caught by its text filter. */
+export const TEXT_FILTER_CODE = 'KV001';
+
+export const TEXT_FILTER_SURFACES = [
+  'comment',
+  'answer',
+  'username',
+  'display_name',
+  'bio',
+  'mood',
+  'pronouns',
+] as const;
+
+export type TextFilterSurface = (typeof TEXT_FILTER_SURFACES)[number];
+
+export const RECIPIENT_NOT_READY_MESSAGE =
+  'They need to update Kivora before you can message them. Text in one-to-one chats is end-to-end encrypted, so it can only go to someone on a current version.';
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
+export class TimeoutError extends Error {
+  constructor(message = 'Request timed out') {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+interface ErrorFields {
+  message?: unknown;
+  code?: unknown;
+  status?: unknown;
+  name?: unknown;
+}
+
+function fields(error: unknown): ErrorFields {
+  return error !== null && typeof error === 'object' ? (error as ErrorFields) : {};
+}
+
+function lowerMessage(error: unknown): string {
+  const { message } = fields(error);
+  return message === undefined || message === null ? '' : String(message).toLowerCase();
+}
+
+/** The error's code as text; numbers count by their text form. */
+function codeText(error: unknown): string {
+  const { code } = fields(error);
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number') return String(code);
+  return '';
+}
+
+function statusOf(error: unknown): number | null {
+  const { status } = fields(error);
+  return typeof status === 'number' && !Number.isNaN(status) ? status : null;
+}
+
+// ---- online state -------------------------------------------------------------------------
+
+interface NetInfoState {
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+}
+
+interface NetInfoModule {
+  addEventListener(listener: (state: NetInfoState) => void): () => void;
+}
+
+let unsubscribeReachability: (() => void) | null = null;
+
+function loadNetInfo(): NetInfoModule | null {
+  try {
+    const mod = require('@react-native-community/netinfo');
+    const netInfo = (mod?.default ?? mod) as Partial<NetInfoModule> | undefined;
+    return typeof netInfo?.addEventListener === 'function' ? (netInfo as NetInfoModule) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Feeds the device's reachability into the query cache's online state (online for good without a monitor). */
+export function initOnlineManager(): void {
+  if (unsubscribeReachability) {
+    unsubscribeReachability();
+    unsubscribeReachability = null;
+  }
+  const netInfo = loadNetInfo();
+  if (netInfo) {
+    try {
+      onlineManager.setEventListener((setOnline) => {
+        const unsubscribe = netInfo.addEventListener((state) => {
+          setOnline(state.isConnected !== false && state.isInternetReachable !== false);
+        });
+        unsubscribeReachability = unsubscribe;
+        return unsubscribe;
+      });
+      return;
+    } catch {
+      // no usable monitor after all: fall through to "always online"
+    }
+  }
+  onlineManager.setOnline(true);
+}
+
+export function isAppOnline(): boolean {
+  return onlineManager.isOnline();
+}
+
+/** There is no manual offline switch. */
+export function isForcedOffline(): boolean {
+  return false;
+}
+
+// ---- time limits --------------------------------------------------------------------------
+
+/** Races the work against a timer; the work itself is not cancelled. */
+export function withTimeout<T>(work: PromiseLike<T>, ms: number = DEFAULT_TIMEOUT_MS, label = 'request'): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimeoutError(`Timed out after ${Math.round(ms / 1000)}s — ${label}`));
+    }, ms);
+    Promise.resolve(work).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// ---- classification -----------------------------------------------------------------------
+
+export function classifyError(error: unknown): ErrorKind {
+  if (error === undefined || error === null) return 'unknown';
+  const message = lowerMessage(error);
+  if (message.includes('network') || message.includes('offline') || fields(error).code === 'ENOTCONN') {
+    return 'offline';
+  }
+  if (message.includes('timeout')) return 'timeout';
+  const status = statusOf(error);
+  if (status !== null && status >= 500) return 'server';
+  return 'unknown';
+}
+
+/** True when trying the same request again may succeed. */
+export function isTransientError(error: unknown): boolean {
+  if (error === undefined || error === null) return false;
+  const kind = classifyError(error);
+  if (kind === 'offline' || kind === 'timeout' || kind === 'server') return true;
+  const status = statusOf(error);
+  if (status !== null) {
+    if (status >= 500) return true;
+    if (status >= 400 && status <= 499) return false;
+  }
+  const code = codeText(error);
+  if (code.startsWith('23') || code === '42501') return false;
+  const message = lowerMessage(error);
+  return (
+    message.includes('network request failed') || message.includes('failed to fetch') || message.includes('timed out')
+  );
+}
+
+/** The row the write meant to create already exists. */
+export function isDuplicateError(error: unknown): boolean {
+  if (error === undefined || error === null) return false;
+  if (codeText(error) === '23505') return true;
+  const message = lowerMessage(error);
+  return message.includes('duplicate') || message.includes('already exists');
+}
+
+/** The sign-in session is gone or has expired. */
+export function isAuthSessionError(error: unknown): boolean {
+  if (error === undefined || error === null) return false;
+  const code = codeText(error).toLowerCase();
+  if (code === 'refresh_token_not_found' || code === 'session_not_found') return true;
+  const message = lowerMessage(error);
+  if (message.includes('refresh token') || message.includes('invalid refresh')) return true;
+  if (message.includes('session') && (message.includes('expired') || message.includes('not found'))) return true;
+  return fields(error).name === 'AuthApiError' && (message.includes('token') || message.includes('session'));
+}
+
+export function isNotSignedInError(error: unknown): boolean {
+  return fields(error).message === NOT_SIGNED_IN;
+}
+
+/** One short sentence for a failed write, in English (callers may translate it). */
+export function friendlyWriteError(error: unknown): string {
+  if (fields(error).code === 'recipient_not_ready') return RECIPIENT_NOT_READY_MESSAGE;
+  if (isAuthSessionError(error)) return 'Your session expired — please sign in again.';
+  if (isNotSignedInError(error)) return 'Your session ended — sign out and back in to do that.';
+  const kind = classifyError(error);
+  if (kind === 'offline') return 'You’re offline — we’ll sync this when you’re back.';
+  if (kind === 'timeout') return 'That took too long. Please try again.';
+  if (kind === 'server') return 'Kivora is having a moment. Please try again.';
+  const status = statusOf(error);
+  if (status === 401 || status === 403 || codeText(error) === '42501') return 'You don’t have permission to do that.';
+  if (status === 409 || isDuplicateError(error)) return 'That was already saved.';
+  return 'Couldn’t save. Please try again.';
+}
+
+// ---- text filter --------------------------------------------------------------------------
+
+const TEXT_FILTER_PATTERN = /^text_filter:([a-z_]+)/;
+
+/** The surface a text-filter refusal names ("unknown" when it names none we know); null for other errors. */
+export function textFilterSurface(error: unknown): TextFilterSurface | 'unknown' | null {
+  if (error === undefined || error === null || fields(error).code !== TEXT_FILTER_CODE) return null;
+  const { message } = fields(error);
+  const match = TEXT_FILTER_PATTERN.exec(typeof message === 'string' ? message : '');
+  const name = match?.[1];
+  return name !== undefined && (TEXT_FILTER_SURFACES as readonly string[]).includes(name)
+    ? (name as TextFilterSurface)
+    : 'unknown';
+}
+
+export function isTextFilterError(error: unknown): boolean {
+  return textFilterSurface(error) !== null;
+}
+
+const TEXT_FILTER_MESSAGES: Partial<Record<string, string>> = {
+  comment: "This comment contains language Kivora doesn't allow. Please change it and try again.",
+  answer: "Your answer contains language Kivora doesn't allow. Please change it and try again.",
+  username: "That username isn't allowed. Please choose another.",
+  display_name: "That name isn't allowed. Please choose another.",
+  bio: "Your bio contains language Kivora doesn't allow. Please change it.",
+};
+
+const GENERIC_TEXT_FILTER_MESSAGE = "That contains language Kivora doesn't allow. Please change it.";
+
+/** The refusal text for a filtered surface, in the interface language. */
+export function textFilterMessage(surface: string): string {
+  return ttx(TEXT_FILTER_MESSAGES[surface] ?? GENERIC_TEXT_FILTER_MESSAGE);
+}
+
+/** A failed write's message, with text-filter refusals put in words. */
+export function writeErrorMessage(error: unknown): string {
+  const surface = textFilterSurface(error);
+  if (surface !== null) return textFilterMessage(surface);
+  const { message } = fields(error);
+  return typeof message === 'string' ? message : '';
+}

@@ -1,0 +1,166 @@
+import {
+  containsPattern,
+  escPg,
+  isDuplicateKeyError,
+  isUserId,
+  normalizeProfileIdentifier,
+  POST_COLUMNS,
+  PROFILE_COLUMNS,
+  quoteFilterValue,
+  throwUnlessDuplicate,
+  unwrap,
+} from '@/data/remote/frame';
+
+describe('column lists', () => {
+  it('select 22 profile and 28 post columns, starting and ending where the wire format does', () => {
+    expect(PROFILE_COLUMNS).toHaveLength(22);
+    expect([PROFILE_COLUMNS[0], PROFILE_COLUMNS[9], PROFILE_COLUMNS[21]]).toEqual(['id', 'mood', 'allow_downloads']);
+    expect(POST_COLUMNS).toHaveLength(28);
+    expect([POST_COLUMNS[0], POST_COLUMNS[10], POST_COLUMNS[27]]).toEqual(['id', 'media_urls', 'hls_url']);
+    expect(new Set([...PROFILE_COLUMNS]).size).toBe(22);
+    expect(new Set([...POST_COLUMNS]).size).toBe(28);
+  });
+});
+
+describe('user ids', () => {
+  it.each([
+    ['6F1C2D3E-4A5B-4C6D-8E7F-0123456789AB', true],
+    ['6f1c2d3e-4a5b-1c6d-bE7F-0123456789ab', true],
+    ['6f1c2d3e-4a5b-6c6d-8e7f-0123456789ab', false],
+    ['6f1c2d3e-4a5b-4c6d-ce7f-0123456789ab', false],
+    ['6f1c2d3e4a5b4c6d8e7f0123456789ab', false],
+    [' 6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab', false],
+  ])('%s is a user id: %p', (text, expected) => {
+    expect(isUserId(text)).toBe(expected);
+  });
+
+  it('normalises an identifier by trimming and removing one leading at sign', () => {
+    expect(normalizeProfileIdentifier('  @@ada ')).toBe('@ada');
+    expect(normalizeProfileIdentifier('ada')).toBe('ada');
+  });
+});
+
+describe('search terms', () => {
+  it.each([
+    ['50%_off\\now', '50\\%\\_off\\\\now'],
+    ['plain words', 'plain words'],
+    ['a,b(c).d"e', 'a,b(c).d"e'],
+  ])('escPg(%p)', (term, expected) => {
+    expect(escPg(term)).toBe(expected);
+  });
+
+  it('quotes a pattern as one filter value, escaping its quotes and backslashes', () => {
+    expect(quoteFilterValue('say "hi"')).toBe('"say \\"hi\\""');
+    expect(containsPattern('a,b)')).toBe('"%a,b)%"');
+    expect(containsPattern('100%')).toBe('"%100\\\\%%"');
+  });
+});
+
+describe('backend answers', () => {
+  it('unwrap gives the data and throws the error as received', () => {
+    expect(unwrap({ data: [1], error: null })).toEqual([1]);
+    const failure = { message: 'check failed', code: '23514', details: null, hint: null };
+    expect(() => unwrap({ data: null, error: failure })).toThrow(expect.objectContaining({ code: '23514' }));
+    try {
+      unwrap({ data: null, error: failure });
+    } catch (thrown) {
+      expect(thrown).toBe(failure);
+    }
+  });
+
+  it('counts only the duplicate-key code as already done', () => {
+    expect(isDuplicateKeyError({ code: '23505', message: 'duplicate key' })).toBe(true);
+    expect(isDuplicateKeyError({ code: 23505 })).toBe(true);
+    expect(isDuplicateKeyError({ code: '23503', message: 'already exists' })).toBe(false);
+    expect(() => throwUnlessDuplicate({ code: '23505' })).not.toThrow();
+    expect(() => throwUnlessDuplicate(null)).not.toThrow();
+    const other = { code: '23503', message: 'foreign key' };
+    expect(() => throwUnlessDuplicate(other)).toThrow(expect.objectContaining({ code: '23503' }));
+  });
+});
+
+describe('signed-in calls', () => {
+  const USER = '6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab';
+
+  function loadFrame(session: { userId: string | null }, rpcAnswer: () => Promise<{ error: unknown }>) {
+    const rpc = jest.fn(rpcAnswer);
+    const maybeSingle = jest.fn(async () => ({ data: null as { id: string } | null, error: null as unknown }));
+    const eq = jest.fn(() => ({ maybeSingle }));
+    const from = jest.fn(() => ({ select: () => ({ eq }) }));
+    let frame!: typeof import('@/data/remote/frame');
+    jest.isolateModules(() => {
+      jest.doMock('@/data/supabase', () => ({
+        getSessionUserId: async () => session.userId,
+        supabase: { rpc, from },
+      }));
+      frame = require('@/data/remote/frame');
+    });
+    return { frame, rpc, from, eq, maybeSingle };
+  }
+
+  it('requireUserId reads the session on every call', async () => {
+    const session = { userId: USER as string | null };
+    const { frame } = loadFrame(session, async () => ({ error: null }));
+    await expect(frame.requireUserId()).resolves.toBe(USER);
+    session.userId = null;
+    await expect(frame.requireUserId()).rejects.toThrow(frame.NOT_SIGNED_IN);
+  });
+
+  it('checkRemoteAppRateLimit passes action, limit, window and user', async () => {
+    const { frame, rpc } = loadFrame({ userId: USER }, async () => ({ error: null }));
+    await frame.checkRemoteAppRateLimit('search_kivos_minute', 40, 60);
+    expect(rpc).toHaveBeenCalledWith('check_app_rate_limit', {
+      p_action: 'search_kivos_minute',
+      p_limit: 40,
+      p_window_seconds: 60,
+      p_user_id: USER,
+    });
+  });
+
+  it('checkRemoteAppRateLimit without a user throws "Not signed in" before calling the backend', async () => {
+    const { frame, rpc } = loadFrame({ userId: null }, async () => ({ error: null }));
+    await expect(frame.checkRemoteAppRateLimit('search_users_minute', 40, 60)).rejects.toThrow('Not signed in');
+    expect(rpc).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error answer', async () => ({ error: { message: 'over the limit', code: 'P0001' } })],
+    ['a thrown failure', async () => Promise.reject(new Error('Network request failed'))],
+  ])('checkRemoteAppRateLimit turns %s into the rate-limit text', async (_label, answer) => {
+    const { frame } = loadFrame({ userId: USER }, answer);
+    await expect(frame.checkRemoteAppRateLimit('avatar_upload_hour', 10, 3600)).rejects.toThrow(
+      'Rate limit reached. Try again later.',
+    );
+  });
+
+  it('resolveProfileId takes a user id as it is and looks a username up otherwise', async () => {
+    const { frame, from, eq, maybeSingle } = loadFrame({ userId: null }, async () => ({ error: null }));
+    await expect(frame.resolveProfileId(`  @${USER.toUpperCase()} `)).resolves.toBe(USER.toUpperCase());
+    expect(from).not.toHaveBeenCalled();
+
+    maybeSingle.mockResolvedValueOnce({ data: { id: USER }, error: null });
+    await expect(frame.resolveProfileId('@ada')).resolves.toBe(USER);
+    expect(eq).toHaveBeenCalledWith('username', 'ada');
+
+    await expect(frame.resolveProfileId('@nobody')).rejects.toThrow('User not found');
+    const failure = { message: 'boom', code: 'XX000' };
+    maybeSingle.mockResolvedValueOnce({ data: null, error: failure });
+    await expect(frame.resolveProfileId('ada')).rejects.toBe(failure);
+  });
+});
+
+describe('reportRemoteFailure', () => {
+  it('tags the report with the module, the operation and the backend code and status', () => {
+    const captureException = jest.fn();
+    let frame!: typeof import('@/data/remote/frame');
+    jest.isolateModules(() => {
+      jest.doMock('@/data/monitoring', () => ({ captureException }));
+      frame = require('@/data/remote/frame');
+    });
+    const failure = { message: 'denied', code: '42501', status: 403 };
+    frame.reportRemoteFailure(failure, 'recordView', { op: 'insert' });
+    expect(captureException).toHaveBeenCalledWith(failure, {
+      tags: { module: 'supabaseKivoApi', fn: 'recordView', code: '42501', status: '403', op: 'insert' },
+    });
+  });
+});

@@ -1,0 +1,503 @@
+import {
+  assertImageUploadAllowed,
+  assertVideoUploadAllowed,
+  base64ToArrayBuffer,
+  dmMediaUrl,
+  downscaleForUpload,
+  imageExtFromContentType,
+  isVideoUri,
+  normalizeImageContentType,
+  normalizeLegacyMediaUrl,
+  prepareImageUpload,
+  publicMediaUrl,
+  resizeForUpload,
+  signedDmMediaUrl,
+  uploadAvatar,
+  uploadKivoImages,
+  uploadKivoVideo,
+  uploadUrlEndpoint,
+  versionedAvatarUrl,
+  videoSourceForUri,
+  type PickedMedia,
+} from '@/data/remote/media';
+
+const USER = '6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab';
+const WORKER = 'https://worker.test';
+
+const mockBackend = {
+  userId: USER as string | null,
+  token: 'access-token' as string | null,
+  rateLimitError: null as unknown,
+  rpc: jest.fn(),
+};
+
+jest.mock('@/data/config', () => ({
+  appConfig: { edgeWorkerUrl: 'https://worker.test//', backendUrl: '', backendKey: '', crashReportDsn: '', publicWebHost: '' },
+}));
+
+jest.mock('@/data/supabase', () => ({
+  getSessionUserId: async () => mockBackend.userId,
+  isSupabaseRemote: () => true,
+  supabase: {
+    rpc: (...args: unknown[]) => {
+      mockBackend.rpc(...args);
+      return Promise.resolve({ data: null, error: mockBackend.rateLimitError });
+    },
+    auth: {
+      getSession: async () => ({
+        data: { session: mockBackend.token ? { access_token: mockBackend.token } : null },
+        error: null,
+      }),
+    },
+  },
+}));
+
+const mockFileSystem = {
+  readAsStringAsync: jest.fn(async (_uri: string, _options?: unknown) => 'SGVsbG8='),
+  uploadAsync: jest.fn(async (_url: string, _uri: string, _options?: unknown) => ({ status: 200 })),
+};
+jest.mock('expo-file-system/legacy', () => ({
+  readAsStringAsync: (uri: string, options: unknown) => mockFileSystem.readAsStringAsync(uri, options),
+  uploadAsync: (url: string, uri: string, options: unknown) => mockFileSystem.uploadAsync(url, uri, options),
+  EncodingType: { Base64: 'base64' },
+  FileSystemUploadType: { BINARY_CONTENT: 'binary' },
+  FileSystemSessionType: { BACKGROUND: 'background' },
+}));
+
+/** A manipulator over images of a set size, recording each step. */
+const mockManipulator = {
+  size: { width: 4000, height: 3000 },
+  steps: [] as unknown[],
+  fail: false,
+};
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      mockManipulator.steps.push(['manipulate', uri]);
+      if (mockManipulator.fail) throw new Error('cannot decode');
+      const image = {
+        ...mockManipulator.size,
+        saveAsync: async (options: unknown) => {
+          mockManipulator.steps.push(['save', options]);
+          return { uri: 'file:///cache/resized.jpg', width: 0, height: 0 };
+        },
+      };
+      const context = {
+        resize: (size: unknown) => {
+          mockManipulator.steps.push(['resize', size]);
+          return context;
+        },
+        renderAsync: async () => image,
+      };
+      return context;
+    },
+  },
+}));
+
+interface Request {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+let requests: Request[];
+let putStatuses: number[];
+let signedCount: number;
+
+function installFetch() {
+  requests = [];
+  putStatuses = [];
+  signedCount = 0;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const request = {
+      url,
+      method: init?.method ?? 'GET',
+      headers: (init?.headers ?? {}) as Record<string, string>,
+      body: init?.body,
+    };
+    requests.push(request);
+    if (url.startsWith(`${WORKER}/upload-url?`)) {
+      signedCount += 1;
+      const path = new URL(url).searchParams.get('path');
+      return Response.json({ signedUrl: `https://store.test/put/${signedCount}`, publicUrl: `${WORKER}/media/x/${path}` });
+    }
+    if (url.startsWith('https://store.test/put/')) return new Response(null, { status: putStatuses.shift() ?? 200 });
+    if (url.startsWith('https://remote.test/missing')) return new Response('no', { status: 404 });
+    return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+  }) as typeof fetch;
+}
+
+beforeEach(() => {
+  mockBackend.userId = USER;
+  mockBackend.token = 'access-token';
+  mockBackend.rateLimitError = null;
+  mockManipulator.size = { width: 4000, height: 3000 };
+  mockManipulator.steps = [];
+  mockManipulator.fail = false;
+  installFetch();
+});
+
+const uploadUrlRequests = () => requests.filter((r) => r.url.startsWith(`${WORKER}/upload-url?`));
+const putRequests = () => requests.filter((r) => r.method === 'PUT');
+const bytesOf = (body: unknown) => Array.from(new Uint8Array(body as ArrayBuffer));
+
+describe('worker URLs', () => {
+  it('encodes bucket and path so that no character of a name changes the request', () => {
+    const url = new URL(uploadUrlEndpoint('kivo&media', `${USER}/a&b=c?d#e f.jpg`));
+    expect(url.origin + url.pathname).toBe(`${WORKER}/upload-url`);
+    expect([...url.searchParams.keys()]).toEqual(['bucket', 'path']);
+    expect(url.searchParams.get('bucket')).toBe('kivo&media');
+    expect(url.searchParams.get('path')).toBe(`${USER}/a&b=c?d#e f.jpg`);
+    expect(url.hash).toBe('');
+  });
+
+  it('builds media URLs per segment, without leading slashes', () => {
+    expect(publicMediaUrl('avatars', `//${USER}/a b#1.jpg`)).toBe(`${WORKER}/media/avatars/${USER}/a%20b%231.jpg`);
+    expect(dmMediaUrl(`/${USER}/c1/17.jpg`)).toBe(`${WORKER}/dm-media/${USER}/c1/17.jpg`);
+  });
+
+  it.each([
+    ['a climb out of the bucket', `${USER}/../../object`],
+    ['a lone dot segment', `./${USER}/x.jpg`],
+    ['a scheme', 'javascript:alert(1)'],
+    ['a query mark', `${USER}/x.jpg?bucket=avatars`],
+    ['a fragment mark', `${USER}/x.jpg#top`],
+    ['a backslash climb', `${USER}\\..\\x.jpg`],
+  ])('refuses a stored DM media path with %s', (_label, stored) => {
+    expect(signedDmMediaUrl(stored)).toBeNull();
+  });
+
+  it('reduces a stored storage URL to its path and refuses one whose decoded path climbs', () => {
+    expect(
+      signedDmMediaUrl(`https://abc.supabase.co/storage/v1/object/public/dm-media/${USER}/c1/my%20pic.jpg`),
+    ).toBe(`${WORKER}/dm-media/${USER}/c1/my%20pic.jpg`);
+    expect(signedDmMediaUrl(`https://abc.supabase.co/storage/v1/object/sign/dm-media/..%2F..%2Fobject`)).toBeNull();
+    expect(signedDmMediaUrl('https://elsewhere.test/picture.jpg')).toBeNull();
+    expect(signedDmMediaUrl('')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a legacy kivo-media URL with an encoded space and a query',
+      'https://abcd-12.supabase.co/storage/v1/object/public/kivo-media/u1/my%20pic.jpg?token=1',
+      `${WORKER}/media/kivo-media/u1/my%20pic.jpg`,
+    ],
+    [
+      'the same in capitals',
+      'HTTPS://ABCD.SUPABASE.CO/storage/v1/object/public/AVATARS/u1/avatar.png',
+      `${WORKER}/media/avatars/u1/avatar.png`,
+    ],
+    [
+      'bucket dm-media',
+      'https://abcd.supabase.co/storage/v1/object/public/dm-media/u1/c/1.jpg',
+      'https://abcd.supabase.co/storage/v1/object/public/dm-media/u1/c/1.jpg',
+    ],
+    [
+      'another host',
+      'https://cdn.example.com/storage/v1/object/public/kivo-media/u1/a.jpg',
+      'https://cdn.example.com/storage/v1/object/public/kivo-media/u1/a.jpg',
+    ],
+    [
+      'a malformed escape',
+      'https://abcd.supabase.co/storage/v1/object/public/kivo-media/u1/%E0%A4%A.jpg',
+      'https://abcd.supabase.co/storage/v1/object/public/kivo-media/u1/%E0%A4%A.jpg',
+    ],
+    ['an empty text', '', ''],
+  ])('normalizeLegacyMediaUrl: %s', (_label, url, expected) => {
+    expect(normalizeLegacyMediaUrl(url)).toBe(expected);
+  });
+
+  it('normalizeLegacyMediaUrl gives absent for null and versionedAvatarUrl drops query and fragment', () => {
+    expect(normalizeLegacyMediaUrl(null)).toBeUndefined();
+    expect(versionedAvatarUrl(`${WORKER}/media/avatars/u/avatar.jpg?v=1#x`, 42)).toBe(
+      `${WORKER}/media/avatars/u/avatar.jpg?v=42`,
+    );
+  });
+});
+
+describe('video URIs', () => {
+  it.each([
+    ['file:///clips/CLIP.MP4?x=1', true],
+    ['https://cdn.test/get?type=video%2Fmp4', true],
+    ['https://cdn.test/get?type=VIDEO/quicktime', true],
+    ['https://cdn.test/live/index.m3u8', true],
+    ['https://cdn.test/a.mp4.jpg', false],
+    ['https://cdn.test/myvideo/mp4', false],
+    ['', false],
+    [null, false],
+  ])('isVideoUri(%p) is %p', (uri, expected) => {
+    expect(isVideoUri(uri)).toBe(expected);
+  });
+
+  it.each([
+    ['https://cdn.test/live/index.m3u8', { contentType: 'hls', useCaching: false }],
+    ['https://cdn.test/stream?f=application/x-mpegURL', { contentType: 'hls', useCaching: false }],
+    ['https://cdn.test/a.mp4', { contentType: 'progressive', useCaching: true }],
+    ['file:///local/a.mov', { contentType: 'progressive', useCaching: false }],
+    ['https://cdn.test/watch/123', { useCaching: true }],
+  ])('videoSourceForUri(%p)', (uri, expected) => {
+    expect(videoSourceForUri(uri)).toEqual({ uri, ...expected });
+  });
+
+  it('videoSourceForUri of nothing is null', () => {
+    expect(videoSourceForUri('')).toBeNull();
+  });
+});
+
+describe('image downscaling', () => {
+  it.each([
+    [4000, 3000, 1600, { width: 1600 }],
+    [4000, 3000, 512, { width: 512 }],
+    [600, 900, 512, { height: 512 }],
+    [1000, 1600, 1600, null],
+    [0, 900, 512, null],
+  ])('resizeForUpload(%d, %d, %d)', (w, h, limit, expected) => {
+    expect(resizeForUpload(w, h, limit)).toEqual(expected);
+  });
+
+  it('resizes, renders and saves a local image as JPEG at 0.8', async () => {
+    await expect(downscaleForUpload('file:///p/a.png', 1600)).resolves.toBe('file:///cache/resized.jpg');
+    expect(mockManipulator.steps).toEqual([
+      ['manipulate', 'file:///p/a.png'],
+      ['resize', { width: 1600 }],
+      ['save', { format: 'jpeg', compress: 0.8 }],
+    ]);
+  });
+
+  it('does nothing for remote images, small images, or when the manipulator fails', async () => {
+    await expect(downscaleForUpload('https://cdn.test/a.jpg', 1600)).resolves.toBeNull();
+    expect(mockManipulator.steps).toEqual([]);
+    mockManipulator.size = { width: 1000, height: 1600 };
+    await expect(downscaleForUpload('file:///p/a.jpg', 1600)).resolves.toBeNull();
+    mockManipulator.fail = true;
+    await expect(downscaleForUpload('file:///p/a.jpg', 1600)).resolves.toBeNull();
+  });
+
+  it('checks the type before the downscaler sees the image', async () => {
+    await expect(prepareImageUpload('file:///p/a.gif', 1600)).rejects.toThrow(
+      'Unsupported image type. Use JPG, PNG, WebP, HEIC, or HEIF.',
+    );
+    expect(mockManipulator.steps).toEqual([]);
+  });
+
+  it('hands on the picked file when no resize is due', async () => {
+    mockManipulator.size = { width: 300, height: 200 };
+    await expect(prepareImageUpload('file:///p/a.heif', 1600)).resolves.toEqual({
+      image: 'file:///p/a.heif',
+      extension: 'heif',
+      contentType: 'image/heic',
+    });
+  });
+});
+
+describe('media types', () => {
+  it.each<[string, PickedMedia, { extension: string; contentType: string } | 'refused']>([
+    ['an asset typed image/jpeg without extension', { uri: 'content://media/77', mimeType: 'image/jpeg' }, { extension: 'jpg', contentType: 'image/jpeg' }],
+    ['a content URI text without extension', 'content://media/external/images/77', 'refused'],
+    ['a HEIF URI text', 'file:///p/IMG_1.HEIF', { extension: 'heif', contentType: 'image/heic' }],
+    ['a JPEG URI with a query', 'https://cdn.test/a.jpeg?w=1', { extension: 'jpg', contentType: 'image/jpeg' }],
+    ['an asset named by file name', { uri: 'ph://ABC', fileName: 'shot.PNG' }, { extension: 'png', contentType: 'image/png' }],
+    ['a PNG data URI', 'data:image/png;base64,iVBORw0KGgo=', { extension: 'png', contentType: 'image/png' }],
+    ['a GIF asset', { uri: 'file:///a.gif', mimeType: 'image/gif' }, 'refused'],
+    ['a png name with a jpeg type', { uri: 'file:///a.png', mimeType: 'image/svg+xml', fileName: 'a.png' }, 'refused'],
+  ])('images: %s', (_label, image, expected) => {
+    if (expected === 'refused') {
+      expect(() => assertImageUploadAllowed(image)).toThrow('Unsupported image type. Use JPG, PNG, WebP, HEIC, or HEIF.');
+    } else {
+      expect(assertImageUploadAllowed(image)).toEqual(expected);
+    }
+  });
+
+  it.each<[PickedMedia, { extension: string; contentType: string } | 'refused']>([
+    [{ uri: 'ph://1', mimeType: 'video/quicktime' }, { extension: 'mov', contentType: 'video/quicktime' }],
+    [{ uri: 'content://9', mimeType: 'video/x-m4v' }, { extension: 'm4v', contentType: 'video/x-m4v' }],
+    [{ uri: 'content://9', fileName: 'clip.WEBM' }, { extension: 'webm', contentType: 'video/webm' }],
+    ['file:///v/clip.mov', { extension: 'mov', contentType: 'video/quicktime' }],
+    ['file:///v/clip.x-m4v', { extension: 'm4v', contentType: 'video/x-m4v' }],
+    ['file:///v/clip.avi', 'refused'],
+    [{ uri: 'file:///v/clip.mp4', mimeType: 'video/ogg' }, 'refused'],
+  ])('videos: %p', (video, expected) => {
+    if (expected === 'refused') {
+      expect(() => assertVideoUploadAllowed(video)).toThrow('Unsupported video type. Use MP4, MOV, M4V, or WebM.');
+    } else {
+      expect(assertVideoUploadAllowed(video)).toEqual(expected);
+    }
+  });
+
+  it('normalises DM image types', () => {
+    expect(normalizeImageContentType(undefined)).toBe('image/jpeg');
+    expect(normalizeImageContentType('IMAGE/JPG')).toBe('image/jpeg');
+    expect(normalizeImageContentType('image/gif')).toBe('image/jpeg');
+    expect(normalizeImageContentType('image/webp')).toBe('image/webp');
+    expect(imageExtFromContentType('image/jpeg')).toBe('jpg');
+    expect(imageExtFromContentType('image/png')).toBe('png');
+    expect(imageExtFromContentType('')).toBe('jpg');
+  });
+
+  it('decodes Base64 with a data-URL prefix, line breaks and stray characters', () => {
+    const decode = (text: string) => String.fromCharCode(...bytesOf(base64ToArrayBuffer(text)));
+    expect(decode('data:text/plain;base64,SGVs\r\nbG8=')).toBe('Hello');
+    expect(decode('SGV*sbG8gd29y!bGQ=')).toBe('Hello world');
+    expect(decode('')).toBe('');
+  });
+});
+
+describe('uploadKivoImages', () => {
+  it('uploads only the first four, in order, with one rate-limit check', async () => {
+    const images = Array.from({ length: 6 }, (_, i) => `file:///p/${i}.jpg`);
+    mockManipulator.size = { width: 100, height: 100 };
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+
+    const urls = await uploadKivoImages(images);
+
+    expect(urls).toEqual([0, 1, 2, 3].map((i) => `${WORKER}/media/x/${USER}/1700000000000_${i}.jpg`));
+    expect(mockBackend.rpc).toHaveBeenCalledTimes(1);
+    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', {
+      p_action: 'kivo_image_upload_hour',
+      p_limit: 60,
+      p_window_seconds: 3600,
+      p_user_id: USER,
+    });
+    const uploadUrls = uploadUrlRequests().map((r) => new URL(r.url));
+    expect(uploadUrls.map((u) => u.searchParams.get('bucket'))).toEqual(Array(4).fill('kivo-media'));
+    expect(uploadUrlRequests()[0].headers).toEqual({ Authorization: 'Bearer access-token' });
+    expect(mockFileSystem.uploadAsync.mock.calls.map(([url, uri]) => [url, uri])).toEqual(
+      [0, 1, 2, 3].map((i) => [`https://store.test/put/${i + 1}`, `file:///p/${i}.jpg`]),
+    );
+    expect(mockFileSystem.uploadAsync.mock.calls[0][2]).toEqual({
+      httpMethod: 'PUT',
+      uploadType: 'binary',
+      sessionType: 'background',
+      headers: { 'content-type': 'image/jpeg' },
+    });
+  });
+
+  it('uploads every local form, never passing one on as a link', async () => {
+    mockManipulator.size = { width: 100, height: 100 };
+    const images: PickedMedia[] = [
+      { uri: 'blob:http://localhost:8081/4b1e', mimeType: 'image/png' },
+      'data:image/png;base64,AQID',
+      { uri: 'ph://CC95F08C-88C3', mimeType: 'image/heic' },
+      { uri: 'content://media/external/images/5', mimeType: 'image/webp' },
+    ];
+
+    const urls = await uploadKivoImages(images);
+
+    expect(urls).toHaveLength(4);
+    for (const url of urls) expect(url.startsWith(`${WORKER}/media/`)).toBe(true);
+    const puts = putRequests();
+    expect(puts.map((p) => p.headers['Content-Type'])).toEqual(['image/png', 'image/png']);
+    expect(puts.every((p) => bytesOf(p.body).join() === '1,2,3')).toBe(true);
+    expect(requests.some((r) => r.url === 'blob:http://localhost:8081/4b1e')).toBe(true);
+    expect(requests.some((r) => r.url.startsWith('data:'))).toBe(false);
+    expect(mockFileSystem.uploadAsync.mock.calls.map(([, uri]) => uri)).toEqual([
+      'ph://CC95F08C-88C3',
+      'content://media/external/images/5',
+    ]);
+  });
+
+  it('fetches a remote image and sends its bytes', async () => {
+    await uploadKivoImages(['https://remote.test/pic.webp']);
+    expect(mockManipulator.steps).toEqual([]);
+    const [put] = putRequests();
+    expect(put.headers).toEqual({ 'Content-Type': 'image/webp' });
+    expect(bytesOf(put.body)).toEqual([1, 2, 3]);
+  });
+
+  it('stops at a failing third image, leaving the first two stored', async () => {
+    mockManipulator.size = { width: 100, height: 100 };
+    mockFileSystem.uploadAsync
+      .mockResolvedValueOnce({ status: 200 })
+      .mockResolvedValueOnce({ status: 201 })
+      .mockResolvedValueOnce({ status: 500 });
+    await expect(uploadKivoImages(['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg', 'file:///4.jpg'])).rejects.toThrow(
+      'Image upload failed (500)',
+    );
+    expect(mockFileSystem.uploadAsync).toHaveBeenCalledTimes(3);
+    expect(uploadUrlRequests()).toHaveLength(3);
+  });
+
+  it('sends a downscaled local image as JPEG', async () => {
+    await uploadKivoImages(['file:///p/big.png']);
+    expect(new URL(uploadUrlRequests()[0].url).searchParams.get('path')).toMatch(/_0\.jpg$/);
+    expect(mockFileSystem.uploadAsync.mock.calls[0][1]).toBe('file:///cache/resized.jpg');
+  });
+});
+
+describe('uploadAvatar', () => {
+  it('uploads the downscaled avatar in memory and returns a versioned URL', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1234);
+    const url = await uploadAvatar({ uri: 'file:///p/me.png', mimeType: 'image/png' });
+    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', expect.objectContaining({ p_action: 'avatar_upload_hour', p_limit: 10 }));
+    expect(mockManipulator.steps).toContainEqual(['resize', { width: 512 }]);
+    const upload = new URL(uploadUrlRequests()[0].url);
+    expect(upload.searchParams.get('bucket')).toBe('avatars');
+    expect(upload.searchParams.get('path')).toBe(`${USER}/avatar.jpg`);
+    expect(mockFileSystem.readAsStringAsync).toHaveBeenCalledWith('file:///cache/resized.jpg', { encoding: 'base64' });
+    expect(putRequests()[0].headers).toEqual({ 'Content-Type': 'image/jpeg' });
+    expect(String.fromCharCode(...bytesOf(putRequests()[0].body))).toBe('Hello');
+    expect(url).toBe(`${WORKER}/media/x/${USER}/avatar.jpg?v=1234`);
+  });
+
+  it('throws "Not signed in" before any backend call', async () => {
+    mockBackend.userId = null;
+    await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow('Not signed in');
+    expect(mockBackend.rpc).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('refuses a type after the rate-limit check and asks for no upload URL', async () => {
+    await expect(uploadAvatar('file:///a.bmp')).rejects.toThrow('Unsupported image type');
+    expect(mockBackend.rpc).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the rate limit refuses', () => (mockBackend.rateLimitError = { message: 'limit', code: 'P0001' }), 'Rate limit reached. Try again later.'],
+    ['the session is gone', () => (mockBackend.token = null), 'No session'],
+    ['the PUT fails', () => putStatuses.push(413), 'Avatar upload failed (413)'],
+  ])('fails when %s', async (_label, arrange, message) => {
+    mockManipulator.size = { width: 100, height: 100 };
+    arrange();
+    await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow(message);
+  });
+
+  it('reports a refused upload URL with its status', async () => {
+    global.fetch = jest.fn(async () => new Response('no', { status: 403 })) as typeof fetch;
+    mockManipulator.size = { width: 100, height: 100 };
+    await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow('Could not create upload URL (403)');
+  });
+});
+
+describe('uploadKivoVideo', () => {
+  it('streams a local video from its file', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(99);
+    const url = await uploadKivoVideo({ uri: 'file:///v/clip.mov', mimeType: 'video/quicktime' });
+    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', expect.objectContaining({ p_action: 'kivo_video_upload_hour', p_limit: 10 }));
+    expect(new URL(uploadUrlRequests()[0].url).searchParams.get('path')).toBe(`${USER}/99_video.mov`);
+    expect(mockFileSystem.uploadAsync).toHaveBeenCalledWith(
+      'https://store.test/put/1',
+      'file:///v/clip.mov',
+      expect.objectContaining({ headers: { 'content-type': 'video/quicktime' } }),
+    );
+    expect(url).toBe(`${WORKER}/media/x/${USER}/99_video.mov`);
+  });
+
+  it('fetches a remote video first and fails with its status when that fails', async () => {
+    await expect(uploadKivoVideo('https://remote.test/missing.mp4')).rejects.toThrow('Could not fetch video (404)');
+    expect(putRequests()).toHaveLength(0);
+    await uploadKivoVideo('https://remote.test/ok.mp4');
+    expect(bytesOf(putRequests()[0].body)).toEqual([1, 2, 3]);
+  });
+
+  it('throws when the PUT fails, and refuses an unknown type without an upload URL', async () => {
+    mockFileSystem.uploadAsync.mockResolvedValueOnce({ status: 507 });
+    await expect(uploadKivoVideo('file:///v/a.mp4')).rejects.toThrow('Video upload failed (507)');
+    requests.length = 0;
+    await expect(uploadKivoVideo('file:///v/a.avi')).rejects.toThrow('Unsupported video type');
+    expect(requests).toHaveLength(0);
+  });
+});

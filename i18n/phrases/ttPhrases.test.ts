@@ -1,0 +1,68 @@
+import { HI_BULK } from '@/i18n/phrases/hiBulk';
+import { HI_PHRASE_OVERRIDES, TT_PHRASES } from '@/i18n/phrases/ttPhrases';
+
+const hindi = TT_PHRASES.get('hi');
+
+describe('the Hindi phrase map', () => {
+  it('takes the override wording where both tables hold a phrase', () => {
+    expect(HI_BULK['day streak']).toBeDefined();
+    expect(hindi?.get('day streak')).toBe(HI_PHRASE_OVERRIDES['day streak']);
+    expect(hindi?.get('day streak')).not.toBe(HI_BULK['day streak']);
+    expect(hindi?.get('Notes')).toBe(HI_BULK.Notes);
+    expect(hindi?.get('Notes')).toBe(HI_PHRASE_OVERRIDES.Notes);
+  });
+
+  it('holds every entry of both tables', () => {
+    const expected = new Set([...Object.keys(HI_BULK), ...Object.keys(HI_PHRASE_OVERRIDES)]);
+    expect(new Set(hindi?.keys())).toEqual(expected);
+  });
+
+  it.each(['Today', 'today', 'TODAY'])('finds the case form %p', (phrase) => {
+    expect(hindi?.get(phrase)).toBe('आज');
+  });
+
+  it('tells "min" from "Min"', () => {
+    expect(hindi?.get('min')).toBeDefined();
+    expect(hindi?.get('Min')).toBeDefined();
+    expect(hindi?.get('min')).not.toBe(hindi?.get('Min'));
+  });
+
+  it.each([
+    ['a mixed-case form', 'ToDay'],
+    ['a trailing space', 'Today '],
+    ['full stops in place of the ellipsis', 'Type your message...'],
+    ['the ellipsis in place of full stops', 'Add a task…'],
+    ['a straight apostrophe in place of a typographic one', "You're verified"],
+    ['a typographic apostrophe in place of a straight one', 'Don’t have an account?'],
+  ])('misses %s', (_case, phrase) => {
+    expect(hindi?.has(phrase)).toBe(false);
+  });
+
+  it.each([['Type your message…'], ['Add a task...'], ['You’re verified'], ["Don't have an account?"]])(
+    'finds %p as written',
+    (phrase) => {
+      expect(hindi?.has(phrase)).toBe(true);
+    },
+  );
+
+  it('has no phrase map for any other language', () => {
+    expect([...TT_PHRASES.keys()]).toEqual(['hi']);
+  });
+
+  it('keeps keys and values well-formed: trimmed, non-empty keys, Devanagari values, Latin only for brand words', () => {
+    const latinAllowed = new Set(['Kivora', 'Apple', 'Google', 'AI', 'CSV', 'USD', 'INR', 'kg', 'g', 'EU', 'https']);
+    const selfMapped = new Set(['AI', 'AI:', 'AI Assistant']);
+    for (const [phrase, text] of hindi ?? []) {
+      if (selfMapped.has(phrase)) {
+        expect(text).toBe(phrase);
+        continue;
+      }
+      expect(phrase).toBe(phrase.trim());
+      expect(phrase).not.toBe('');
+      expect(text.trim()).not.toBe('');
+      expect(phrase).not.toMatch(/\{[A-Za-z0-9_]+\}/);
+      const latinWords = text.match(/[A-Za-z]+/g) ?? [];
+      expect(latinWords.filter((word) => !latinAllowed.has(word))).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,61 @@
+import { AR } from '@/i18n/tables/ar';
+import { BN } from '@/i18n/tables/bn';
+import { DE } from '@/i18n/tables/de';
+import { EN } from '@/i18n/tables/en';
+import { ES } from '@/i18n/tables/es';
+import { FR } from '@/i18n/tables/fr';
+import { HI } from '@/i18n/tables/hi';
+import { ID } from '@/i18n/tables/id';
+import { JA } from '@/i18n/tables/ja';
+import { KO } from '@/i18n/tables/ko';
+import { MR } from '@/i18n/tables/mr';
+import { NE } from '@/i18n/tables/ne';
+import { PT } from '@/i18n/tables/pt';
+import { RU } from '@/i18n/tables/ru';
+import { TR } from '@/i18n/tables/tr';
+import { UR } from '@/i18n/tables/ur';
+import { VI } from '@/i18n/tables/vi';
+import { ZH } from '@/i18n/tables/zh';
+import type { KeyTable, LanguageTables } from '@/i18n/tables/types';
+
+/** The shipped tables of every language but English, by code. */
+const LANGUAGE_TABLES: Readonly<Record<string, LanguageTables>> = {
+  hi: HI,
+  bn: BN,
+  mr: MR,
+  ur: UR,
+  ne: NE,
+  es: ES,
+  fr: FR,
+  de: DE,
+  pt: PT,
+  ar: AR,
+  id: ID,
+  ja: JA,
+  ko: KO,
+  zh: ZH,
+  ru: RU,
+  tr: TR,
+  vi: VI,
+};
+
+function join(tables: LanguageTables): ReadonlyMap<string, string> {
+  // Where both hold a key, the sign-in text wins.
+  return new Map(Object.entries({ ...tables.keys, ...tables.auth }));
+}
+
+/** The English key table as a map, the master list of keys. */
+export const EN_KEYS: ReadonlyMap<string, string> = new Map(Object.entries(EN));
+
+/** Language code → that language's joined key table; built once at load. */
+export const KEY_TABLE_MAP: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map<
+  string,
+  ReadonlyMap<string, string>
+>([['en', EN_KEYS], ...Object.entries(LANGUAGE_TABLES).map(([code, tables]) => [code, join(tables)] as const)]);
+
+/** The raw per-language tables, for checks over the shipped data. */
+export function languageTables(): Readonly<Record<string, LanguageTables>> {
+  return LANGUAGE_TABLES;
+}
+
+export type { KeyTable };

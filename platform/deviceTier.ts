@@ -1,0 +1,35 @@
+import { tierForBrowser, type BrowserSignals, type DeviceTier } from '@/platform/deviceTierRules';
+
+export type { DeviceTier } from '@/platform/deviceTierRules';
+
+interface NavigatorHints {
+  hardwareConcurrency?: unknown;
+  deviceMemory?: unknown;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+function mediaMatches(query: string): boolean {
+  try {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
+  } catch {
+    return false;
+  }
+}
+
+export function readBrowserSignals(): BrowserSignals {
+  const nav = (typeof navigator !== 'undefined' ? navigator : {}) as NavigatorHints;
+  return {
+    cores: numberOrNull(nav.hardwareConcurrency),
+    memoryGb: numberOrNull(nav.deviceMemory),
+    prefersReducedMotion: mediaMatches('(prefers-reduced-motion: reduce)'),
+    prefersReducedTransparency: mediaMatches('(prefers-reduced-transparency: reduce)'),
+  };
+}
+
+/** The device tier from what the browser reports (cores, memory and the two preferences). */
+export function detectDeviceTier(): DeviceTier {
+  return tierForBrowser(readBrowserSignals());
+}

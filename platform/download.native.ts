@@ -1,0 +1,44 @@
+export interface SaveResult {
+  ok: boolean;
+  reason?: string;
+}
+
+type FileSystemModule = typeof import('expo-file-system');
+type SharingModule = typeof import('expo-sharing');
+
+/** The HTTP status a failed download names in its message ("response has status: 404", "HTTP 404"). */
+export function statusFromDownloadError(error: unknown): number | null {
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  const match = /status:?\s*(\d{3})\b|HTTP\s+(\d{3})\b/i.exec(message);
+  return match ? Number(match[1] ?? match[2]) : null;
+}
+
+function failure(error: unknown): SaveResult {
+  const status = statusFromDownloadError(error);
+  if (status !== null && status !== 200) return { ok: false, reason: `Download failed (${status}).` };
+  const message = error instanceof Error ? error.message : '';
+  return { ok: false, reason: message || 'Could not save this media.' };
+}
+
+/** Downloads into the cache directory, then opens the share sheet with the file and waits for it to close. */
+export async function saveRemoteMedia(url: string, fileName: string): Promise<SaveResult> {
+  let fs: FileSystemModule | null = null;
+  let cache: InstanceType<FileSystemModule['Directory']> | null = null;
+  try {
+    fs = require('expo-file-system') as FileSystemModule;
+    cache = fs.Paths.cache;
+  } catch {
+    cache = null;
+  }
+  if (!fs || !cache || !cache.uri) return { ok: false, reason: 'No storage is available on this device.' };
+  try {
+    const sharing = require('expo-sharing') as SharingModule;
+    if (!(await sharing.isAvailableAsync())) return { ok: false, reason: 'Sharing is not available on this device.' };
+    const target = new fs.File(cache, fileName);
+    const file = await fs.File.downloadFileAsync(url, target, { idempotent: true });
+    await sharing.shareAsync(file.uri);
+    return { ok: true };
+  } catch (error) {
+    return failure(error);
+  }
+}

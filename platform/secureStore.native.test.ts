@@ -1,0 +1,44 @@
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore.native';
+import { __setSecureStoreFailure } from '@/platform/secureStoreTestControl';
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  getItemAsync: jest.fn(async (): Promise<string | null> => 'stored'),
+  setItemAsync: jest.fn(async () => {}),
+  deleteItemAsync: jest.fn(async () => {}),
+}));
+
+const secureStoreMock = jest.requireMock('expo-secure-store') as {
+  getItemAsync: jest.Mock<Promise<string | null>, []>;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+
+describe('native secure store', () => {
+  it('asks the keychain for after-first-unlock access only when told', async () => {
+    await setSecureItem('a', '1', { afterFirstUnlock: true });
+    await setSecureItem('b', '2');
+    expect(secureStoreMock.setItemAsync).toHaveBeenNthCalledWith(1, 'a', '1', { keychainAccessible: 0 });
+    expect(secureStoreMock.setItemAsync).toHaveBeenNthCalledWith(2, 'b', '2', undefined);
+  });
+
+  it('reads and deletes through the keychain', async () => {
+    expect(await getSecureItem('a')).toBe('stored');
+    secureStoreMock.getItemAsync.mockResolvedValueOnce(null);
+    expect(await getSecureItem('a')).toBeNull();
+    await deleteSecureItem('a');
+    expect(secureStoreMock.deleteItemAsync).toHaveBeenCalledWith('a');
+  });
+
+  it('throws without touching the keychain while the failure switch is on', async () => {
+    __setSecureStoreFailure(true);
+    try {
+      await expect(getSecureItem('a')).rejects.toThrow();
+      await expect(setSecureItem('a', '1')).rejects.toThrow();
+      await expect(deleteSecureItem('a')).rejects.toThrow();
+    } finally {
+      __setSecureStoreFailure(false);
+    }
+    expect(secureStoreMock.getItemAsync).not.toHaveBeenCalled();
+  });
+});

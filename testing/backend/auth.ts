@@ -1,0 +1,409 @@
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+
+import { BackendError } from '@/testing/backend/errors';
+import { signJwt, verifyJwt } from '@/testing/backend/jwt';
+import type { Json } from '@/testing/backend/schema';
+
+// The auth service: one-time codes by e-mail and phone, passwords, PKCE code exchange,
+// refresh-token rotation, the user endpoint and sign-out, with HS256 access tokens.
+
+export interface AuthUser {
+  id: string;
+  email: string | null;
+  phone: string | null;
+  password: string | null;
+  confirmed: boolean;
+  createdAt: string;
+  lastSignInAt: string | null;
+  userMetadata: Record<string, Json>;
+  appMetadata: Record<string, Json>;
+}
+
+export interface AuthReply {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface AuthConfig {
+  issuer: string;
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  autoConfirmSignUp: boolean;
+  onUserCreated: (user: AuthUser) => void;
+}
+
+interface PendingOtp {
+  code: string;
+  expiresAt: number;
+  codeChallenge: string | null;
+  codeChallengeMethod: string | null;
+}
+
+interface RefreshToken {
+  userId: string;
+  sessionId: string;
+  revoked: boolean;
+}
+
+interface AuthCode {
+  userId: string;
+  codeChallenge: string;
+  codeChallengeMethod: string;
+  expiresAt: number;
+}
+
+export interface Auth {
+  handle(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: unknown): AuthReply;
+  createUser(input: { email?: string; phone?: string; password?: string; id?: string; userMetadata?: Record<string, Json> }): AuthUser;
+  findUser(contact: string): AuthUser | null;
+  users(): AuthUser[];
+  lastOtp(contact: string): string | null;
+  /** A session for the user without any sign-in request, for direct calls in tests. */
+  issueSession(userId: string): { accessToken: string; refreshToken: string };
+  /** Whether the session a token names is still signed in. */
+  sessionActive(sessionId: string): boolean;
+  reset(): void;
+}
+
+function authError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): BackendError & { extra?: Record<string, unknown> } {
+  const error = new BackendError(code, message, status) as BackendError & { extra?: Record<string, unknown> };
+  error.extra = extra;
+  return error;
+}
+
+function field(body: unknown, name: string): string | null {
+  if (body === null || typeof body !== 'object') return null;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function normaliseContact(contact: string): string {
+  const trimmed = contact.trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed.replace(/[^\d]/g, '');
+}
+
+function challengeOf(verifier: string, method: string): string {
+  return method.toLowerCase() === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
+}
+
+export function createAuth(config: AuthConfig): Auth {
+  let users = new Map<string, AuthUser>();
+  let otps = new Map<string, PendingOtp>();
+  let lastCodes = new Map<string, string>();
+  let refreshTokens = new Map<string, RefreshToken>();
+  let sessions = new Map<string, string>();
+  let authCodes = new Map<string, AuthCode>();
+
+  const now = () => Date.now();
+
+  function findUser(contact: string): AuthUser | null {
+    const key = normaliseContact(contact);
+    for (const user of users.values()) {
+      if ((user.email && user.email === key) || (user.phone && user.phone === key)) return user;
+    }
+    return null;
+  }
+
+  function createUser(input: { email?: string; phone?: string; password?: string; id?: string; userMetadata?: Record<string, Json>; confirmed?: boolean }): AuthUser {
+    const contact = input.email ?? input.phone;
+    if (contact && findUser(contact)) throw authError(422, 'user_already_exists', 'User already registered');
+    const user: AuthUser = {
+      id: input.id ?? randomUUID(),
+      email: input.email ? normaliseContact(input.email) : null,
+      phone: input.phone ? normaliseContact(input.phone) : null,
+      password: input.password ?? null,
+      confirmed: input.confirmed ?? true,
+      createdAt: new Date().toISOString(),
+      lastSignInAt: null,
+      userMetadata: input.userMetadata ?? {},
+      appMetadata: { provider: input.email ? 'email' : 'phone', providers: [input.email ? 'email' : 'phone'] },
+    };
+    users.set(user.id, user);
+    config.onUserCreated(user);
+    return user;
+  }
+
+  function userJson(user: AuthUser): Record<string, unknown> {
+    const confirmedAt = user.confirmed ? user.createdAt : null;
+    return {
+      id: user.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: user.email ?? '',
+      phone: user.phone ?? '',
+      email_confirmed_at: user.email ? confirmedAt : null,
+      phone_confirmed_at: user.phone ? confirmedAt : null,
+      confirmed_at: confirmedAt,
+      last_sign_in_at: user.lastSignInAt,
+      app_metadata: user.appMetadata,
+      user_metadata: user.userMetadata,
+      identities: [],
+      created_at: user.createdAt,
+      updated_at: user.createdAt,
+      is_anonymous: false,
+    };
+  }
+
+  function accessToken(user: AuthUser, sessionId: string, method: string): { token: string; expiresAt: number } {
+    const iat = Math.floor(now() / 1000);
+    const exp = iat + config.accessTokenTtlSeconds;
+    const token = signJwt(
+      {
+        iss: config.issuer,
+        sub: user.id,
+        aud: 'authenticated',
+        role: 'authenticated',
+        exp,
+        iat,
+        email: user.email ?? '',
+        phone: user.phone ?? '',
+        app_metadata: user.appMetadata,
+        user_metadata: user.userMetadata,
+        aal: 'aal1',
+        amr: [{ method, timestamp: iat }],
+        session_id: sessionId,
+        is_anonymous: false,
+      },
+      config.jwtSecret,
+    );
+    return { token, expiresAt: exp };
+  }
+
+  function newRefreshToken(userId: string, sessionId: string): string {
+    const token = randomBytes(9).toString('base64url');
+    refreshTokens.set(token, { userId, sessionId, revoked: false });
+    return token;
+  }
+
+  function sessionBody(user: AuthUser, sessionId: string, method: string): Record<string, unknown> {
+    user.lastSignInAt = new Date().toISOString();
+    const { token, expiresAt } = accessToken(user, sessionId, method);
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: config.accessTokenTtlSeconds,
+      expires_at: expiresAt,
+      refresh_token: newRefreshToken(user.id, sessionId),
+      user: userJson(user),
+    };
+  }
+
+  function startSession(user: AuthUser, method: string): Record<string, unknown> {
+    const sessionId = randomUUID();
+    sessions.set(sessionId, user.id);
+    return sessionBody(user, sessionId, method);
+  }
+
+  function sendOtp(contact: string, challenge: string | null, method: string | null): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const key = normaliseContact(contact);
+    otps.set(key, { code, expiresAt: now() + config.otpTtlSeconds * 1000, codeChallenge: challenge, codeChallengeMethod: method });
+    lastCodes.set(key, code);
+  }
+
+  function takeOtp(contact: string, token: string): PendingOtp {
+    const key = normaliseContact(contact);
+    const pending = otps.get(key);
+    if (!pending || pending.code !== token.trim() || pending.expiresAt < now()) {
+      throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+    }
+    otps.delete(key);
+    return pending;
+  }
+
+  function bearerUser(headers: Record<string, string | undefined>): { user: AuthUser; sessionId: string } {
+    const token = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')?.[1] ?? '';
+    const check = verifyJwt(token, config.jwtSecret);
+    if (!check.ok) {
+      throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid'}`);
+    }
+    const sessionId = String(check.claims.session_id ?? '');
+    if (!sessions.has(sessionId)) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    const user = users.get(String(check.claims.sub));
+    if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return { user, sessionId };
+  }
+
+  function endSessions(userId: string, keep: (sessionId: string) => boolean): void {
+    for (const [sessionId, owner] of sessions) {
+      if (owner === userId && !keep(sessionId)) sessions.delete(sessionId);
+    }
+    for (const token of refreshTokens.values()) {
+      if (token.userId === userId && !sessions.has(token.sessionId)) token.revoked = true;
+    }
+  }
+
+  function verifyRedirect(params: URLSearchParams): AuthReply {
+    const redirectTo = params.get('redirect_to') ?? '';
+    const email = params.get('email') ?? '';
+    try {
+      const pending = takeOtp(email, params.get('token') ?? '');
+      const user = findUser(email) ?? createUser({ email });
+      user.confirmed = true;
+      if (pending.codeChallenge) {
+        const code = randomUUID();
+        authCodes.set(code, { userId: user.id, codeChallenge: pending.codeChallenge, codeChallengeMethod: pending.codeChallengeMethod ?? 's256', expiresAt: now() + 300_000 });
+        return { status: 303, headers: { location: `${redirectTo}${redirectTo.includes('?') ? '&' : '?'}code=${code}` } };
+      }
+      const session = startSession(user, 'otp');
+      const fragment = new URLSearchParams({
+        access_token: String(session.access_token),
+        refresh_token: String(session.refresh_token),
+        expires_in: String(session.expires_in),
+        expires_at: String(session.expires_at),
+        token_type: 'bearer',
+        type: params.get('type') ?? 'magiclink',
+      });
+      return { status: 303, headers: { location: `${redirectTo}#${fragment}` } };
+    } catch {
+      const fragment = new URLSearchParams({ error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' });
+      return { status: 303, headers: { location: `${redirectTo}#${fragment}` } };
+    }
+  }
+
+  function handle(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: unknown): AuthReply {
+    const route = `${method.toUpperCase()} ${path}`;
+    switch (route) {
+      case 'POST /otp':
+      case 'POST /magiclink': {
+        const contact = field(body, 'email') ?? field(body, 'phone');
+        if (!contact) throw authError(422, 'validation_failed', 'An email address or phone number is required');
+        const createIfMissing = (body as { create_user?: boolean }).create_user !== false;
+        if (!findUser(contact) && !createIfMissing) throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
+        sendOtp(contact, field(body, 'code_challenge'), field(body, 'code_challenge_method'));
+        return { status: 200, body: field(body, 'phone') ? { message_id: randomUUID() } : {} };
+      }
+      case 'POST /resend':
+      case 'POST /recover': {
+        const contact = field(body, 'email') ?? field(body, 'phone');
+        if (!contact) throw authError(422, 'validation_failed', 'An email address or phone number is required');
+        if (findUser(contact)) sendOtp(contact, field(body, 'code_challenge'), field(body, 'code_challenge_method'));
+        return { status: 200, body: {} };
+      }
+      case 'GET /verify':
+        return verifyRedirect(params);
+      case 'POST /verify': {
+        const contact = field(body, 'email') ?? field(body, 'phone');
+        const token = field(body, 'token');
+        if (!contact || !token) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+        takeOtp(contact, token);
+        const user = findUser(contact) ?? createUser(contact.includes('@') ? { email: contact } : { phone: contact });
+        user.confirmed = true;
+        return { status: 200, body: startSession(user, 'otp') };
+      }
+      case 'POST /signup': {
+        const email = field(body, 'email');
+        const phone = field(body, 'phone');
+        const password = field(body, 'password') ?? '';
+        if (!email && !phone) throw authError(422, 'validation_failed', 'Signup requires a valid password');
+        if (password.length < 6) {
+          throw authError(422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
+        }
+        const data = (body as { data?: Record<string, Json> }).data ?? {};
+        const user = createUser({ email: email ?? undefined, phone: phone ?? undefined, password, userMetadata: data, confirmed: config.autoConfirmSignUp });
+        if (config.autoConfirmSignUp) return { status: 200, body: startSession(user, 'password') };
+        sendOtp((email ?? phone)!, field(body, 'code_challenge'), field(body, 'code_challenge_method'));
+        return { status: 200, body: userJson(user) };
+      }
+      case 'POST /token':
+        return grant(params.get('grant_type'), body);
+      case 'GET /user':
+        return { status: 200, body: userJson(bearerUser(headers).user) };
+      case 'PUT /user': {
+        const { user } = bearerUser(headers);
+        const email = field(body, 'email');
+        const phone = field(body, 'phone');
+        const password = field(body, 'password');
+        const data = (body as { data?: Record<string, Json> }).data;
+        if (email) user.email = normaliseContact(email);
+        if (phone) user.phone = normaliseContact(phone);
+        if (password) user.password = password;
+        if (data) user.userMetadata = { ...user.userMetadata, ...data };
+        return { status: 200, body: userJson(user) };
+      }
+      case 'POST /logout': {
+        const { user, sessionId } = bearerUser(headers);
+        const scope = params.get('scope') ?? 'global';
+        endSessions(user.id, (id) => (scope === 'others' ? id === sessionId : scope === 'local' ? id !== sessionId : false));
+        return { status: 204 };
+      }
+      case 'GET /settings':
+        return {
+          status: 200,
+          body: { external: { email: true, phone: true }, disable_signup: false, mailer_autoconfirm: config.autoConfirmSignUp, phone_autoconfirm: config.autoConfirmSignUp },
+        };
+      case 'GET /authorize':
+        // Third-party sign-in is not offered by the double yet.
+        throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+      default:
+        throw authError(404, 'not_found', `${route} is not served by the auth double`);
+    }
+  }
+
+  function grant(type: string | null, body: unknown): AuthReply {
+    if (type === 'password') {
+      const contact = field(body, 'email') ?? field(body, 'phone');
+      const user = contact ? findUser(contact) : null;
+      if (!user || !user.password || user.password !== field(body, 'password')) {
+        throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      }
+      if (!user.confirmed) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+      return { status: 200, body: startSession(user, 'password') };
+    }
+    if (type === 'refresh_token') {
+      const token = field(body, 'refresh_token') ?? '';
+      const stored = refreshTokens.get(token);
+      if (!stored) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      if (stored.revoked || !sessions.has(stored.sessionId)) {
+        throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      }
+      stored.revoked = true;
+      const user = users.get(stored.userId);
+      if (!user) throw authError(400, 'user_not_found', 'User not found');
+      return { status: 200, body: sessionBody(user, stored.sessionId, 'token_refresh') };
+    }
+    if (type === 'pkce') {
+      const code = authCodes.get(field(body, 'auth_code') ?? '');
+      if (!code || code.expiresAt < now()) throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+      const verifier = field(body, 'code_verifier') ?? '';
+      if (challengeOf(verifier, code.codeChallengeMethod) !== code.codeChallenge) {
+        throw authError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+      }
+      authCodes.delete(field(body, 'auth_code') ?? '');
+      const user = users.get(code.userId);
+      if (!user) throw authError(400, 'user_not_found', 'User not found');
+      return { status: 200, body: startSession(user, 'otp') };
+    }
+    throw authError(400, 'unsupported_grant_type', `Unsupported grant type: ${type ?? ''}`);
+  }
+
+  return {
+    handle,
+    createUser,
+    findUser,
+    users: () => [...users.values()],
+    lastOtp: (contact) => lastCodes.get(normaliseContact(contact)) ?? null,
+    issueSession: (userId) => {
+      const user = users.get(userId);
+      if (!user) throw new Error(`No user ${userId}`);
+      const session = startSession(user, 'password');
+      return { accessToken: String(session.access_token), refreshToken: String(session.refresh_token) };
+    },
+    sessionActive: (sessionId) => sessions.has(sessionId),
+    reset: () => {
+      users = new Map();
+      otps = new Map();
+      lastCodes = new Map();
+      refreshTokens = new Map();
+      sessions = new Map();
+      authCodes = new Map();
+    },
+  };
+}
+
+/** The error body the auth service answers with. */
+export function authErrorBody(error: BackendError & { extra?: Record<string, unknown> }): Record<string, unknown> {
+  return { code: error.code, error_code: error.code, msg: error.message, message: error.message, ...(error.extra ?? {}) };
+}

@@ -1,0 +1,271 @@
+import { randomUUID } from 'node:crypto';
+
+import { BackendError } from '@/testing/backend/errors';
+import type { ColumnSpec, ColumnType, Json, TableSpec } from '@/testing/backend/schema';
+
+export type Row = Record<string, Json>;
+export type RowPredicate = (row: Row) => boolean;
+
+export interface UpsertOptions {
+  /** Conflict target; the primary key when absent. */
+  onConflict?: string[];
+  /** On a conflicting row: merge the given columns into it, or leave it and skip the new one. */
+  resolution: 'merge' | 'ignore';
+}
+
+export interface InsertOptions {
+  /** With an explicit column list, a row missing a column gets null unless this is set. */
+  columns?: string[];
+  missingDefault?: boolean;
+  upsert?: UpsertOptions;
+}
+
+/** In-memory tables checked against the schema: types, defaults, not-null, unique keys. */
+export interface Database {
+  readonly schema: Record<string, TableSpec>;
+  table(name: string): TableSpec;
+  /** The table's rows (copies: change them through insert, update and delete). */
+  rows(name: string, where?: RowPredicate): Row[];
+  /** Inserts (or upserts) and returns the stored rows, all or none. */
+  insert(name: string, rows: Row | Row[], options?: InsertOptions): Row[];
+  /** Applies the patch to every matching row and returns the updated rows. */
+  update(name: string, where: RowPredicate, patch: Row): Row[];
+  /** Deletes every matching row and returns the deleted rows. */
+  delete(name: string, where: RowPredicate): Row[];
+  /** Runs `work`; if it throws, every table is put back as it was. */
+  transaction<T>(work: () => T): T;
+  /** Empties every table. */
+  reset(): void;
+}
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+function invalidInput(type: string, value: unknown): BackendError {
+  const shown = typeof value === 'string' ? value : JSON.stringify(value);
+  return new BackendError('22P02', `invalid input syntax for type ${type}: "${shown}"`);
+}
+
+/** Converts a value sent for a column to its stored form, as the database's input parsing would. */
+export function coerceValue(type: ColumnType, value: Json): Json {
+  if (value === null) return null;
+  switch (type) {
+    case 'uuid':
+      if (typeof value !== 'string' || !UUID_PATTERN.test(value)) throw invalidInput('uuid', value);
+      return value.toLowerCase();
+    case 'text':
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+      throw invalidInput('text', value);
+    case 'int': {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      if (typeof n !== 'number' || !Number.isInteger(n)) throw invalidInput('integer', value);
+      return n;
+    }
+    case 'float': {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      if (typeof n !== 'number' || Number.isNaN(n)) throw invalidInput('double precision', value);
+      return n;
+    }
+    case 'bool':
+      if (typeof value === 'boolean') return value;
+      if (value === 'true' || value === 'false') return value === 'true';
+      throw invalidInput('boolean', value);
+    case 'timestamptz': {
+      const ms = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
+      if (Number.isNaN(ms)) throw invalidInput('timestamp with time zone', value);
+      return new Date(ms).toISOString();
+    }
+    case 'date':
+      if (typeof value !== 'string' || !DATE_PATTERN.test(value) || Number.isNaN(Date.parse(value))) {
+        throw invalidInput('date', value);
+      }
+      return value;
+    case 'json':
+      return value;
+    case 'text[]':
+    case 'uuid[]': {
+      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      const itemType = type === 'uuid[]' ? 'uuid' : 'text';
+      return value.map((item) => coerceValue(itemType, item));
+    }
+  }
+}
+
+function defaultValue(spec: ColumnSpec): Json {
+  const given = spec.default;
+  if (given === undefined) return null;
+  if (given !== null && typeof given === 'object' && !Array.isArray(given) && 'fn' in given) {
+    return given.fn === 'now' ? new Date().toISOString() : randomUUID();
+  }
+  return structuredCloneJson(given as Json);
+}
+
+function structuredCloneJson<T extends Json>(value: T): T {
+  return value === null || typeof value !== 'object' ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function sameKey(a: Row, b: Row, columns: string[]): boolean {
+  // As in the database, a key holding a null never collides.
+  return columns.every((c) => a[c] !== null && a[c] !== undefined && JSON.stringify(a[c]) === JSON.stringify(b[c]));
+}
+
+export function createDatabase(schema: Record<string, TableSpec>): Database {
+  let tables = new Map<string, Row[]>(Object.keys(schema).map((name) => [name, []]));
+
+  function table(name: string): TableSpec {
+    const spec = schema[name];
+    if (!spec) throw new BackendError('42P01', `relation "public.${name}" does not exist`, 404);
+    return spec;
+  }
+
+  function stored(name: string): Row[] {
+    table(name);
+    return tables.get(name)!;
+  }
+
+  function checkColumns(name: string, row: Row): void {
+    const spec = table(name);
+    for (const column of Object.keys(row)) {
+      if (!(column in spec.columns)) {
+        throw new BackendError('42703', `column "${column}" of relation "${name}" does not exist`);
+      }
+    }
+  }
+
+  function constraintName(name: string, columns: string[], primary: boolean): string {
+    return primary ? `${name}_pkey` : `${name}_${columns.join('_')}_key`;
+  }
+
+  function checkRow(name: string, row: Row, others: Row[]): void {
+    const spec = table(name);
+    for (const [column, columnSpec] of Object.entries(spec.columns)) {
+      const required = columnSpec.nullable === false || spec.primaryKey.includes(column);
+      if (required && (row[column] === null || row[column] === undefined)) {
+        throw new BackendError(
+          '23502',
+          `null value in column "${column}" of relation "${name}" violates not-null constraint`,
+        );
+      }
+    }
+    const keys: [string[], boolean][] = [[spec.primaryKey, true], ...(spec.unique ?? []).map((u): [string[], boolean] => [u, false])];
+    for (const [columns, primary] of keys) {
+      if (others.some((other) => sameKey(other, row, columns))) {
+        throw new BackendError(
+          '23505',
+          `duplicate key value violates unique constraint "${constraintName(name, columns, primary)}"`,
+          409,
+          `Key (${columns.join(', ')})=(${columns.map((c) => String(row[c])).join(', ')}) already exists.`,
+        );
+      }
+    }
+  }
+
+  function coerceRow(name: string, row: Row): Row {
+    checkColumns(name, row);
+    const spec = table(name);
+    const out: Row = {};
+    for (const [column, value] of Object.entries(row)) {
+      out[column] = coerceValue(spec.columns[column].type, value === undefined ? null : value);
+    }
+    return out;
+  }
+
+  function completeRow(name: string, given: Row, options: InsertOptions): Row {
+    const spec = table(name);
+    const out: Row = {};
+    for (const [column, columnSpec] of Object.entries(spec.columns)) {
+      if (column in given) out[column] = given[column];
+      else if (options.columns?.includes(column) && !options.missingDefault) out[column] = null;
+      else out[column] = defaultValue(columnSpec);
+    }
+    return out;
+  }
+
+  function transaction<T>(work: () => T): T {
+    const saved = new Map([...tables].map(([name, rows]) => [name, [...rows]]));
+    try {
+      return work();
+    } catch (error) {
+      tables = saved;
+      throw error;
+    }
+  }
+
+  function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
+    const spec = table(name);
+    const list = Array.isArray(input) ? input : [input];
+    return transaction(() => {
+      const rows = stored(name);
+      const result: Row[] = [];
+      for (const raw of list) {
+        const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
+        const upsert = options.upsert;
+        if (upsert) {
+          const target = upsert.onConflict ?? spec.primaryKey;
+          for (const column of target) {
+            if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+          }
+          const index = rows.findIndex((row) => sameKey(row, given, target));
+          if (index >= 0) {
+            if (upsert.resolution === 'ignore') continue;
+            const merged = { ...rows[index], ...given };
+            checkRow(name, merged, rows.filter((_, i) => i !== index));
+            rows[index] = merged;
+            result.push(merged);
+            continue;
+          }
+        }
+        const row = completeRow(name, given, options);
+        checkRow(name, row, rows);
+        rows.push(row);
+        result.push(row);
+      }
+      return result.map((row) => ({ ...row }));
+    });
+  }
+
+  function update(name: string, where: RowPredicate, patch: Row): Row[] {
+    const changes = coerceRow(name, patch);
+    return transaction(() => {
+      const rows = stored(name);
+      const result: Row[] = [];
+      rows.forEach((row, index) => {
+        if (!where({ ...row })) return;
+        const next = { ...row, ...changes };
+        checkRow(name, next, rows.filter((_, i) => i !== index));
+        rows[index] = next;
+        result.push({ ...next });
+      });
+      return result;
+    });
+  }
+
+  function remove(name: string, where: RowPredicate): Row[] {
+    const rows = stored(name);
+    const kept: Row[] = [];
+    const removed: Row[] = [];
+    for (const row of rows) (where({ ...row }) ? removed : kept).push(row);
+    tables.set(name, kept);
+    return removed.map((row) => ({ ...row }));
+  }
+
+  return {
+    schema,
+    table,
+    rows: (name, where) => stored(name).filter((row) => !where || where(row)).map((row) => ({ ...row })),
+    insert,
+    update,
+    delete: remove,
+    transaction,
+    reset: () => {
+      tables = new Map(Object.keys(schema).map((name) => [name, []]));
+    },
+  };
+}
+
+function pick(row: Row, columns: string[]): Row {
+  const out: Row = {};
+  for (const column of columns) if (column in row) out[column] = row[column];
+  return out;
+}

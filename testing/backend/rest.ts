@@ -1,0 +1,365 @@
+import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
+import {
+  filterColumns,
+  matchesFilter,
+  parseFilters,
+  parseOrder,
+  parseSelect,
+  sortRows,
+  type ColumnTypes,
+  type Filter,
+  type SelectEmbed,
+  type SelectItem,
+} from '@/testing/backend/query';
+import type { ColumnType, Json, TableSpec } from '@/testing/backend/schema';
+
+// The REST layer over the in-memory tables: reads with select lists, embeds, filters, order and
+// ranges; inserts, upserts, updates and deletes; the row rules of the schema for the caller.
+
+export interface Caller {
+  role: 'anon' | 'authenticated' | 'service_role';
+  userId: string | null;
+}
+
+export interface RestRequest {
+  method: string;
+  params: URLSearchParams;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+export interface RestReply {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+interface Prefer {
+  returnRepresentation: boolean;
+  count: boolean;
+  resolution: 'merge' | 'ignore' | null;
+  missingDefault: boolean;
+}
+
+function parsePrefer(header: string | undefined): Prefer {
+  const parts = (header ?? '').split(',').map((p) => p.trim());
+  const resolution = parts.find((p) => p.startsWith('resolution='))?.slice('resolution='.length);
+  return {
+    returnRepresentation: parts.includes('return=representation'),
+    count: parts.some((p) => /^count=(exact|planned|estimated)$/.test(p)),
+    resolution: resolution === 'merge-duplicates' ? 'merge' : resolution === 'ignore-duplicates' ? 'ignore' : null,
+    missingDefault: parts.includes('missing=default'),
+  };
+}
+
+function wantsSingle(headers: Record<string, string | undefined>): boolean {
+  return (headers.accept ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+function stripsNulls(headers: Record<string, string | undefined>): boolean {
+  return (headers.accept ?? '').includes('nulls=stripped');
+}
+
+export function canRead(spec: TableSpec, caller: Caller, row: Row): boolean {
+  if (caller.role === 'service_role' || spec.publicRead) return true;
+  return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
+}
+
+function canWrite(spec: TableSpec, caller: Caller, row: Row): boolean {
+  if (caller.role === 'service_role') return true;
+  return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
+}
+
+function rowRuleViolation(table: string, caller: Caller): BackendError {
+  return new BackendError(
+    '42501',
+    `new row violates row-level security policy for table "${table}"`,
+    caller.role === 'anon' ? 401 : 403,
+  );
+}
+
+function singleError(count: number): BackendError {
+  return new BackendError(
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    406,
+    `The result contains ${count} rows`,
+  );
+}
+
+function missingColumn(table: string, column: string): BackendError {
+  return new BackendError('42703', `column ${table}.${column} does not exist`);
+}
+
+export function columnTypes(spec: TableSpec): ColumnTypes {
+  return (column) => spec.columns[column]?.type;
+}
+
+/** Column types guessed from the values of procedure results, which have no declared table. */
+export function inferredTypes(rows: Row[]): ColumnTypes {
+  return (column) => {
+    const sample = rows.find((row) => row[column] !== null && row[column] !== undefined)?.[column];
+    if (typeof sample === 'number') return 'float';
+    if (typeof sample === 'boolean') return 'bool';
+    return undefined as ColumnType | undefined;
+  };
+}
+
+interface Relationship {
+  table: string;
+  many: boolean;
+  /** Column of the parent row and of the related row that must be equal. */
+  parentColumn: string;
+  relatedColumn: string;
+}
+
+function resolveEmbed(db: Database, table: string, embed: SelectEmbed): Relationship {
+  const spec = db.table(table);
+  const toOne: Relationship[] = (spec.foreignKeys ?? [])
+    .filter((fk) =>
+      embed.relation === fk.column
+        ? true
+        : fk.table === embed.relation && (!embed.hint || embed.hint === fk.column),
+    )
+    .map((fk) => ({ table: fk.table, many: false, parentColumn: fk.column, relatedColumn: fk.references }));
+  const related = db.schema[embed.relation];
+  const toMany: Relationship[] = (related?.foreignKeys ?? [])
+    .filter((fk) => fk.table === table && (!embed.hint || embed.hint === fk.column))
+    .map((fk) => ({ table: embed.relation, many: true, parentColumn: fk.references, relatedColumn: fk.column }));
+  // With a hint naming a column of this table, the to-one side is meant.
+  const candidates = toOne.length > 0 && embed.hint ? toOne : [...toOne, ...toMany];
+  if (candidates.length === 0) {
+    throw new BackendError(
+      'PGRST200',
+      `Could not find a relationship between '${table}' and '${embed.relation}' in the schema cache`,
+    );
+  }
+  if (candidates.length > 1) {
+    throw new BackendError(
+      'PGRST201',
+      `Could not embed because more than one relationship was found for '${table}' and '${embed.relation}'`,
+      300,
+    );
+  }
+  return candidates[0];
+}
+
+/** Checks every column of a select list (embeds included) against the schema. */
+function checkSelect(db: Database, table: string, items: SelectItem[]): void {
+  const spec = db.table(table);
+  for (const item of items) {
+    if (item.kind === 'column' && !(item.column in spec.columns)) throw missingColumn(table, item.column);
+    if (item.kind === 'embed') checkSelect(db, resolveEmbed(db, table, item).table, item.fields);
+  }
+}
+
+/** The row as the select list shapes it, or null when an inner embed found nothing. */
+function project(db: Database, table: string, row: Row, items: SelectItem[], caller: Caller): Row | null {
+  const spec = db.table(table);
+  const out: Row = {};
+  for (const item of items) {
+    if (item.kind === 'star') {
+      for (const column of Object.keys(spec.columns)) out[column] = row[column] ?? null;
+    } else if (item.kind === 'column') {
+      out[item.alias] = row[item.column] ?? null;
+    } else {
+      const relation = resolveEmbed(db, table, item);
+      const relatedSpec = db.table(relation.table);
+      const key = row[relation.parentColumn];
+      const matches = key === null || key === undefined
+        ? []
+        : db.rows(relation.table, (r) => r[relation.relatedColumn] === key && canRead(relatedSpec, caller, r));
+      const shaped = matches
+        .map((r) => project(db, relation.table, r, item.fields, caller))
+        .filter((r): r is Row => r !== null);
+      if (relation.many) {
+        if (item.inner && shaped.length === 0) return null;
+        out[item.alias] = shaped;
+      } else {
+        if (item.inner && shaped.length === 0) return null;
+        out[item.alias] = shaped[0] ?? null;
+      }
+    }
+  }
+  return out;
+}
+
+function withoutNulls(row: Row): Row {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null));
+}
+
+function parseRange(request: RestRequest): { offset: number; limit: number | null } {
+  const params = request.params;
+  let offset = Number(params.get('offset') ?? 0) || 0;
+  let limit: number | null = params.has('limit') ? Number(params.get('limit')) : null;
+  const range = /^(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range) {
+    offset = Number(range[1]);
+    if (range[2] !== '') limit = Number(range[2]) - offset + 1;
+  }
+  if (limit !== null && (Number.isNaN(limit) || limit < 0)) throw new BackendError('PGRST103', 'Requested range not satisfiable', 416);
+  return { offset, limit };
+}
+
+function checkFilters(table: string, spec: TableSpec, filters: Filter[]): void {
+  for (const column of filterColumns(filters)) if (!(column in spec.columns)) throw missingColumn(table, column);
+}
+
+interface Shaped {
+  rows: Row[];
+  total: number;
+  offset: number;
+}
+
+/** Filters, orders and cuts rows already visible to the caller. */
+export function shapeRows(rows: Row[], request: RestRequest, types: ColumnTypes, filters: Filter[]): Shaped {
+  const matched = rows.filter((row) => filters.every((f) => matchesFilter(row, f, types)));
+  const ordered = sortRows(matched, parseOrder(request.params.get('order')), types);
+  const { offset, limit } = parseRange(request);
+  const cut = ordered.slice(offset, limit === null ? undefined : offset + limit);
+  return { rows: cut, total: matched.length, offset };
+}
+
+function contentRange(shaped: Shaped, withCount: boolean): string {
+  const total = withCount ? String(shaped.total) : '*';
+  if (shaped.rows.length === 0) return `*/${total}`;
+  return `${shaped.offset}-${shaped.offset + shaped.rows.length - 1}/${total}`;
+}
+
+function reply(request: RestRequest, status: number, rows: Row[] | null, extra: Record<string, string> = {}): RestReply {
+  const single = wantsSingle(request.headers);
+  const headers: Record<string, string> = { ...extra };
+  if (rows === null) return { status, headers, body: undefined };
+  const shaped = stripsNulls(request.headers) ? rows.map(withoutNulls) : rows;
+  if (single) {
+    if (shaped.length !== 1) throw singleError(shaped.length);
+    headers['content-type'] = 'application/vnd.pgrst.object+json; charset=utf-8';
+    return { status, headers, body: shaped[0] };
+  }
+  headers['content-type'] = 'application/json; charset=utf-8';
+  return { status, headers, body: shaped };
+}
+
+function bodyRows(body: unknown): Row[] {
+  if (Array.isArray(body)) return body as Row[];
+  if (body !== null && typeof body === 'object') return [body as Row];
+  throw new BackendError('PGRST102', 'Empty or invalid json', 400);
+}
+
+/** One request to /rest/v1/<table>. */
+export function handleTableRequest(db: Database, table: string, request: RestRequest, caller: Caller): RestReply {
+  const spec = db.table(table);
+  const types = columnTypes(spec);
+  const prefer = parsePrefer(request.headers.prefer);
+  const select = parseSelect(request.params.get('select'));
+  checkSelect(db, table, select);
+  const filters = parseFilters(request.params);
+  checkFilters(table, spec, filters);
+  for (const term of parseOrder(request.params.get('order'))) {
+    if (!(term.column in spec.columns)) throw missingColumn(table, term.column);
+  }
+  const shape = (rows: Row[]) =>
+    rows.map((row) => project(db, table, row, select, caller)).filter((row): row is Row => row !== null);
+  const method = request.method.toUpperCase();
+
+  if (method === 'GET' || method === 'HEAD') {
+    // Rows whose inner embeds found nothing drop out before the range is cut.
+    const shapedOf = new Map<Row, Row>();
+    for (const row of db.rows(table, (r) => canRead(spec, caller, r))) {
+      const shaped = project(db, table, row, select, caller);
+      if (shaped) shapedOf.set(row, shaped);
+    }
+    const cut = shapeRows([...shapedOf.keys()], request, types, filters);
+    const rows = cut.rows.map((row) => shapedOf.get(row)!);
+    if (method === 'HEAD' && wantsSingle(request.headers) && rows.length !== 1) throw singleError(rows.length);
+    const result = reply(request, 200, method === 'HEAD' ? null : rows, {
+      'content-range': contentRange(cut, prefer.count),
+    });
+    return result;
+  }
+
+  if (method === 'POST') {
+    const rows = bodyRows(request.body);
+    const columnsParam = request.params.get('columns');
+    const columns = columnsParam ? columnsParam.split(',').map((c) => unquoteColumn(c)) : undefined;
+    for (const column of columns ?? []) if (!(column in spec.columns)) throw missingColumn(table, column);
+    const onConflict = request.params.get('on_conflict');
+    const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
+    return db.transaction(() => {
+      const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : spec.primaryKey;
+      for (const row of rows) {
+        const candidate = { ...row };
+        if (!canWrite(spec, caller, candidate)) throw rowRuleViolation(table, caller);
+        if (resolution) {
+          const existing = db.rows(table, (r) => target.every((c) => r[c] !== null && r[c] === candidate[c]));
+          if (existing.some((r) => !canWrite(spec, caller, r))) throw rowRuleViolation(table, caller);
+        }
+      }
+      const stored = db.insert(table, rows, {
+        columns,
+        missingDefault: prefer.missingDefault,
+        upsert: resolution ? { onConflict: onConflict ? target : undefined, resolution } : undefined,
+      });
+      return reply(request, 201, prefer.returnRepresentation ? shape(stored) : null);
+    });
+  }
+
+  if (method === 'PATCH') {
+    const patch = bodyRows(request.body)[0] ?? {};
+    return db.transaction(() => {
+      const updated = db.update(
+        table,
+        (row) => canRead(spec, caller, row) && canWrite(spec, caller, row) && filters.every((f) => matchesFilter(row, f, types)),
+        patch,
+      );
+      if (updated.some((row) => !canWrite(spec, caller, row))) throw rowRuleViolation(table, caller);
+      return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? shape(updated) : null);
+    });
+  }
+
+  if (method === 'DELETE') {
+    return db.transaction(() => {
+      const removed = db.delete(
+        table,
+        (row) => canRead(spec, caller, row) && canWrite(spec, caller, row) && filters.every((f) => matchesFilter(row, f, types)),
+      );
+      // The deleted rows are shaped before they are gone from the embeds' point of view.
+      return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? removed.map((r) => projectFlat(r, select, spec)) : null);
+    });
+  }
+
+  throw new BackendError('PGRST117', `Unsupported HTTP method: ${request.method}`, 405);
+}
+
+function unquoteColumn(column: string): string {
+  return column.trim().replace(/^"|"$/g, '');
+}
+
+function projectFlat(row: Row, select: SelectItem[], spec: TableSpec): Row {
+  const out: Row = {};
+  for (const item of select) {
+    if (item.kind === 'star') for (const column of Object.keys(spec.columns)) out[column] = row[column] ?? null;
+    else if (item.kind === 'column') out[item.alias] = row[item.column] ?? null;
+  }
+  return out;
+}
+
+/** Filters, order, range and the single-row form applied to a procedure's set of rows. */
+export function shapeProcedureResult(result: unknown, request: RestRequest): RestReply {
+  const single = wantsSingle(request.headers);
+  if (!Array.isArray(result) || !result.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
+    if (single && Array.isArray(result) && result.length !== 1) throw singleError(result.length);
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: result === undefined ? null : (result as Json) };
+  }
+  const rows = result as Row[];
+  const skip = new Set(['select', 'order', 'limit', 'offset']);
+  for (const key of request.params.keys()) if (request.method === 'GET') skip.add(key);
+  const filters = request.method === 'GET' ? [] : parseFilters(request.params, skip);
+  const shaped = shapeRows(rows, request, inferredTypes(rows), filters);
+  const select = parseSelect(request.params.get('select'));
+  const projected = select.some((s) => s.kind === 'star')
+    ? shaped.rows
+    : shaped.rows.map((row) => Object.fromEntries(select.filter((s) => s.kind === 'column').map((s) => [s.alias, row[s.column] ?? null])));
+  return reply(request, 200, projected, { 'content-range': contentRange(shaped, parsePrefer(request.headers.prefer).count) });
+}

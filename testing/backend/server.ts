@@ -1,0 +1,444 @@
+import { randomBytes } from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { authErrorBody, createAuth, type Auth, type AuthUser } from '@/testing/backend/auth';
+import { createDatabase, type Database, type Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
+import { signJwt, verifyJwt } from '@/testing/backend/jwt';
+import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
+import { handleTableRequest, shapeProcedureResult, type Caller, type RestRequest } from '@/testing/backend/rest';
+import { BUCKETS, TABLES, type BucketSpec, type Json, type TableSpec } from '@/testing/backend/schema';
+import { createObjectStore, type BinaryReply, type ObjectStore } from '@/testing/backend/storage';
+
+// A small HTTP server that speaks what @supabase/supabase-js sends (REST, procedures, auth,
+// edge functions, storage) plus the edge worker's endpoints under /worker, over in-memory state.
+
+export interface BackendDoubleOptions {
+  port?: number;
+  /** Fixed keys, for a web build made before the double starts; random per run otherwise. */
+  anonKey?: string;
+  jwtSecret?: string;
+  host?: string;
+  tables?: Record<string, TableSpec>;
+  buckets?: Record<string, BucketSpec>;
+  accessTokenTtlSeconds?: number;
+  otpTtlSeconds?: number;
+  /** Password sign-ups get a session at once (true, the default) or must confirm with a code. */
+  autoConfirmSignUp?: boolean;
+  /** Give every new auth user an empty profile row, as the backend's sign-up trigger does (default true). */
+  createProfiles?: boolean;
+  /** Who may read another user's private media through the worker. */
+  canReadPrivateMedia?: (userId: string, bucket: string, path: string, db: Database) => boolean;
+}
+
+export interface FunctionRequest {
+  method: string;
+  headers: Record<string, string | undefined>;
+  query: URLSearchParams;
+  /** The body parsed as JSON when it is JSON, else its text. */
+  body: unknown;
+}
+
+export type FunctionHandler = (request: FunctionRequest, ctx: RpcContext) => unknown;
+
+const REPLY = Symbol('functionReply');
+
+export interface FunctionReply {
+  [REPLY]: true;
+  status: number;
+  headers: Record<string, string>;
+  body?: unknown;
+  stream?: AsyncIterable<string | Uint8Array> | Iterable<string | Uint8Array>;
+}
+
+/** An edge-function answer with its own status and headers (a plain return value answers 200 JSON). */
+export function functionReply(init: { status?: number; headers?: Record<string, string>; body?: unknown }): FunctionReply {
+  return { [REPLY]: true, status: init.status ?? 200, headers: init.headers ?? {}, body: init.body };
+}
+
+/** An edge-function answer sent chunk by chunk, as a streamed (server-sent events) response. */
+export function streamedReply(
+  chunks: AsyncIterable<string | Uint8Array> | Iterable<string | Uint8Array>,
+  contentType = 'text/event-stream',
+): FunctionReply {
+  return { [REPLY]: true, status: 200, headers: { 'content-type': contentType, 'cache-control': 'no-cache' }, stream: chunks };
+}
+
+function isFunctionReply(value: unknown): value is FunctionReply {
+  return typeof value === 'object' && value !== null && REPLY in value;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  userId: string | null;
+  body: unknown;
+}
+
+export interface BackendDouble {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  /** The edge worker's base URL. */
+  workerUrl: string;
+  jwtSecret: string;
+  /** Direct access to the tables, past every row rule. */
+  db: Database;
+  storage: ObjectStore;
+  auth: Auth;
+  /** The last one-time code sent to an e-mail address or phone number. */
+  lastOtp(emailOrPhone: string): string | null;
+  createUser(input: { email?: string; phone?: string; password?: string; id?: string; userMetadata?: Record<string, Json> }): AuthUser;
+  /** A valid access token for the user, for calls made without the client. */
+  accessTokenFor(userId: string): string;
+  defineRpc(name: string, handler: RpcHandler): void;
+  defineFunction(name: string, handler: FunctionHandler): void;
+  /** Every request served since the last reset, oldest first. */
+  requests: RecordedRequest[];
+  /** Empties tables, objects, users and the request log; procedures and functions go back to the defaults. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_';
+
+function keyText(length: number): string {
+  return [...randomBytes(length)].map((b) => KEY_ALPHABET[b % KEY_ALPHABET.length]).join('');
+}
+
+function headerMap(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJsonBody(body: Buffer): unknown {
+  if (body.length === 0) return undefined;
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new BackendError('PGRST102', 'Empty or invalid json', 400);
+  }
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+  'access-control-expose-headers':
+    'content-range, content-type, content-length, location, x-supabase-api-version, x-relay-error, range-unit',
+  'access-control-max-age': '600',
+};
+
+function send(res: ServerResponse, status: number, headers: Record<string, string>, body?: unknown): void {
+  const out: Record<string, string> = { ...CORS_HEADERS, ...headers };
+  if (body === undefined || status === 204 || status === 303) {
+    res.writeHead(status, out);
+    res.end();
+    return;
+  }
+  if (Buffer.isBuffer(body)) {
+    res.writeHead(status, out);
+    res.end(body);
+    return;
+  }
+  out['content-type'] ??= 'application/json; charset=utf-8';
+  res.writeHead(status, out);
+  res.end(JSON.stringify(body));
+}
+
+async function sendStream(res: ServerResponse, reply: FunctionReply): Promise<void> {
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+  });
+  for await (const chunk of reply.stream!) {
+    if (closed) break;
+    res.write(chunk);
+  }
+  res.end();
+}
+
+export async function startBackendDouble(options: BackendDoubleOptions = {}): Promise<BackendDouble> {
+  const jwtSecret = options.jwtSecret ?? `double-secret-${keyText(24)}`;
+  const anonKey = options.anonKey ?? `sb_publishable_${keyText(31)}`;
+  const serviceRoleKey = signJwt({ role: 'service_role', exp: Math.floor(Date.now() / 1000) + 10 * 365 * 86_400 }, jwtSecret);
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
+
+  const db = createDatabase(options.tables ?? TABLES);
+  const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
+  const functions = new Map<string, FunctionHandler>();
+  const requests: RecordedRequest[] = [];
+
+  const auth = createAuth({
+    issuer: '',
+    jwtSecret,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    otpTtlSeconds: options.otpTtlSeconds ?? 3600,
+    autoConfirmSignUp: options.autoConfirmSignUp ?? true,
+    onUserCreated: (user) => {
+      if (options.createProfiles === false || !db.schema.profiles) return;
+      if (db.rows('profiles', (row) => row.id === user.id).length === 0) db.insert('profiles', { id: user.id });
+    },
+  });
+
+  const storage: ObjectStore = createObjectStore({
+    buckets: options.buckets ?? BUCKETS,
+    jwtSecret,
+    origin: () => origin,
+    canReadPrivate: options.canReadPrivateMedia
+      ? (userId, bucket, path) => options.canReadPrivateMedia!(userId, bucket, path, db)
+      : undefined,
+  });
+
+  /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
+  function callerFrom(headers: Record<string, string | undefined>): Caller {
+    const token = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')?.[1]?.trim();
+    if (!token || token === anonKey) return { role: 'anon', userId: null };
+    const check = verifyJwt(token, jwtSecret);
+    if (!check.ok) {
+      throw check.reason === 'expired'
+        ? new BackendError('PGRST303', 'JWT expired', 401)
+        : new BackendError('PGRST301', 'JWSError JWSInvalidSignature', 401);
+    }
+    const role = check.claims.role;
+    if (role === 'service_role') return { role, userId: null };
+    if (role === 'authenticated' && typeof check.claims.sub === 'string') return { role, userId: check.claims.sub };
+    return { role: 'anon', userId: null };
+  }
+
+  function checkApiKey(headers: Record<string, string | undefined>): void {
+    const key = headers.apikey;
+    if (key !== anonKey && key !== serviceRoleKey) {
+      throw new BackendError('401', 'Invalid API key', 401, null, 'Double check your Supabase `anon` or `service_role` API key.');
+    }
+  }
+
+  function context(caller: Caller): RpcContext {
+    return { ...caller, db, now: () => Date.now() };
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', origin);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    const headers = headerMap(req);
+    if (method === 'OPTIONS') {
+      send(res, 204, { 'access-control-allow-headers': headers['access-control-request-headers'] ?? '*' });
+      return;
+    }
+    const raw = await readBody(req);
+    const record = (userId: string | null, body: unknown) =>
+      requests.push({ method, path, query: url.search, userId, body });
+
+    if (path.startsWith('/worker/')) {
+      let reply: BinaryReply;
+      let caller: Caller = { role: 'anon', userId: null };
+      try {
+        caller = callerFrom(headers);
+        reply = storage.handleWorker(method, path.slice('/worker'.length), url.searchParams, headers, raw, caller);
+      } catch (error) {
+        reply = { status: error instanceof BackendError ? error.status : 500, body: { error: (error as Error).message } };
+      }
+      record(caller.userId, undefined);
+      send(res, reply.status, reply.headers ?? {}, reply.bytes ?? reply.body);
+      return;
+    }
+
+    if (path.startsWith('/auth/v1/')) {
+      const sub = path.slice('/auth/v1'.length);
+      const versionHeader = { 'x-supabase-api-version': '2024-01-01' };
+      let body: unknown;
+      try {
+        if (!(method === 'GET' && (sub === '/verify' || sub === '/authorize'))) checkApiKey(headers);
+        body = parseJsonBody(raw);
+        const reply = auth.handle(method, sub, url.searchParams, headers, body ?? {});
+        record(null, body);
+        send(res, reply.status, { ...versionHeader, ...(reply.headers ?? {}) }, reply.body);
+      } catch (error) {
+        record(null, body);
+        if (!(error instanceof BackendError)) throw error;
+        send(res, error.status, versionHeader, authErrorBody(error));
+      }
+      return;
+    }
+
+    if (path.startsWith('/storage/v1/')) {
+      const sub = path.slice('/storage/v1'.length);
+      let caller: Caller = { role: 'anon', userId: null };
+      try {
+        const open = method === 'GET' && /^\/object\/(public|sign)\//.test(sub);
+        if (!open) checkApiKey(headers);
+        caller = callerFrom(headers);
+        const reply = storage.handleStorage(method, sub, url.searchParams, headers, raw, caller);
+        record(caller.userId, undefined);
+        send(res, reply.status, reply.headers ?? {}, reply.bytes ?? reply.body);
+      } catch (error) {
+        record(caller.userId, undefined);
+        if (!(error instanceof BackendError)) throw error;
+        send(res, error.status, {}, { statusCode: error.code, error: error.details ?? error.message, message: error.message });
+      }
+      return;
+    }
+
+    if (path.startsWith('/functions/v1/')) {
+      const name = decodeURIComponent(path.slice('/functions/v1/'.length));
+      let caller: Caller = { role: 'anon', userId: null };
+      let body: unknown;
+      try {
+        checkApiKey(headers);
+        caller = callerFrom(headers);
+        const text = raw.toString('utf8');
+        body = (headers['content-type'] ?? '').includes('json') ? parseJsonBody(raw) : text;
+        record(caller.userId, body);
+        const handler = functions.get(name);
+        if (!handler) {
+          send(res, 404, {}, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+          return;
+        }
+        const result = await handler({ method, headers, query: url.searchParams, body }, context(caller));
+        if (isFunctionReply(result)) {
+          if (result.stream) await sendStream(res, result);
+          else send(res, result.status, result.headers, result.body);
+        } else {
+          send(res, 200, {}, result === undefined ? null : result);
+        }
+      } catch (error) {
+        if (res.headersSent) {
+          res.end();
+          return;
+        }
+        const status = error instanceof BackendError ? error.status : 500;
+        send(res, status, {}, { error: (error as Error).message, ...(error instanceof BackendError ? { code: error.code } : {}) });
+      }
+      return;
+    }
+
+    if (path.startsWith('/rest/v1/')) {
+      let caller: Caller = { role: 'anon', userId: null };
+      let body: unknown;
+      try {
+        checkApiKey(headers);
+        caller = callerFrom(headers);
+        body = parseJsonBody(raw);
+        const request: RestRequest = { method, params: url.searchParams, headers, body };
+        const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(path);
+        record(caller.userId, body);
+        if (rpc) {
+          const name = decodeURIComponent(rpc[1]);
+          const handler = procedures.get(name);
+          if (!handler) {
+            throw new BackendError('PGRST202', `Could not find the function public.${name} without parameters in the schema cache`, 404);
+          }
+          const args = (method === 'GET' ? Object.fromEntries(url.searchParams) : (body ?? {})) as RpcArgs;
+          // A procedure's synchronous writes are undone when it throws.
+          const result: unknown = await db.transaction(() => handler(args, context(caller)));
+          const reply = shapeProcedureResult(result, request);
+          send(res, reply.status, reply.headers, reply.body);
+          return;
+        }
+        const table = decodeURIComponent(path.slice('/rest/v1/'.length));
+        const reply = handleTableRequest(db, table, request, caller);
+        send(res, reply.status, reply.headers, reply.body);
+      } catch (error) {
+        if (!(error instanceof BackendError)) throw error;
+        send(res, error.status, {}, error.toJSON());
+      }
+      return;
+    }
+
+    if (path.startsWith('/__double/')) {
+      // Test control for a double running in its own process (browser tests): codes, rows, reset.
+      try {
+        const control = controlRequest(method, path.slice('/__double'.length), url.searchParams, parseJsonBody(raw));
+        send(res, control.status, {}, control.body);
+      } catch (error) {
+        if (!(error instanceof BackendError)) throw error;
+        send(res, error.status, {}, error.toJSON());
+      }
+      return;
+    }
+
+    send(res, 404, {}, { message: `${method} ${path} is not served by the backend double` });
+  }
+
+  function controlRequest(method: string, path: string, params: URLSearchParams, body: unknown): { status: number; body: unknown } {
+    if (method === 'GET' && path === '/otp') return { status: 200, body: { code: auth.lastOtp(params.get('contact') ?? '') } };
+    if (method === 'POST' && path === '/reset') {
+      double.reset();
+      return { status: 200, body: {} };
+    }
+    if (method === 'POST' && path === '/users') {
+      const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
+      return { status: 200, body: { id: user.id } };
+    }
+    const rows = /^\/rows\/([^/]+)$/.exec(path);
+    if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
+    if (rows && method === 'POST') {
+      return { status: 200, body: db.insert(decodeURIComponent(rows[1]), (body ?? []) as Row | Row[]) };
+    }
+    throw new BackendError('404', `${method} /__double${path} is not a control endpoint`, 404);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, {}, { message: error instanceof Error ? error.message : String(error) });
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${port}`;
+
+  const double: BackendDouble = {
+    url: origin,
+    anonKey,
+    serviceRoleKey,
+    workerUrl: `${origin}/worker`,
+    jwtSecret,
+    db,
+    storage,
+    auth,
+    lastOtp: (contact) => auth.lastOtp(contact),
+    createUser: (input) => auth.createUser(input),
+    accessTokenFor: (userId) => auth.issueSession(userId).accessToken,
+    defineRpc: (name, handler) => {
+      procedures.set(name, handler);
+    },
+    defineFunction: (name, handler) => {
+      functions.set(name, handler);
+    },
+    requests,
+    reset: () => {
+      db.reset();
+      storage.reset();
+      auth.reset();
+      requests.length = 0;
+      procedures.clear();
+      for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
+      functions.clear();
+    },
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+  return double;
+}

@@ -1,0 +1,321 @@
+import { randomUUID } from 'node:crypto';
+
+import { BackendError } from '@/testing/backend/errors';
+import { signJwt, verifyJwt } from '@/testing/backend/jwt';
+import type { Caller } from '@/testing/backend/rest';
+import type { BucketSpec } from '@/testing/backend/schema';
+
+// Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
+// media, over one in-memory set of objects. Every object path starts with its uploader's id,
+// and only that user (or the service role) may write or delete it.
+
+export interface StoredObject {
+  id: string;
+  bucket: string;
+  path: string;
+  bytes: Buffer;
+  contentType: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface BinaryReply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+  bytes?: Buffer;
+}
+
+export interface ObjectStoreConfig {
+  buckets: Record<string, BucketSpec>;
+  jwtSecret: string;
+  /** Base URLs the answers point at, e.g. http://127.0.0.1:5000 */
+  origin: () => string;
+  /** Who may read a private object through the worker, besides its uploader. */
+  canReadPrivate?: (userId: string, bucket: string, path: string) => boolean;
+}
+
+export interface ObjectStore {
+  objects(): StoredObject[];
+  get(bucket: string, path: string): StoredObject | null;
+  put(bucket: string, path: string, bytes: Buffer, contentType: string): StoredObject;
+  handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
+  handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
+  reset(): void;
+}
+
+function storageError(status: number, error: string, message: string): BackendError {
+  return new BackendError(String(status), message, status, error);
+}
+
+function ownerOf(path: string): string {
+  return path.split('/')[0] ?? '';
+}
+
+function mayWrite(caller: Caller, path: string): boolean {
+  return caller.role === 'service_role' || (caller.userId !== null && ownerOf(path) === caller.userId);
+}
+
+/** The file part of a multipart body, as the client library sends a Blob. */
+function multipartFile(body: Buffer, contentType: string): { bytes: Buffer; contentType: string } | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return null;
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(marker);
+  while (start >= 0) {
+    const next = body.indexOf(marker, start + marker.length);
+    if (next < 0) break;
+    const part = body.subarray(start + marker.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    if (/filename=/i.test(head) || /name=""/i.test(head)) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      return { bytes: Buffer.from(part.subarray(split + 4)), contentType: type.trim() };
+    }
+    start = next;
+  }
+  return null;
+}
+
+function decodePath(path: string): string {
+  return path.split('/').map((segment) => decodeURIComponent(segment)).join('/');
+}
+
+export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
+  let objects = new Map<string, StoredObject>();
+
+  const keyOf = (bucket: string, path: string) => `${bucket}/${path}`;
+
+  function bucketSpec(bucket: string): BucketSpec {
+    const spec = config.buckets[bucket];
+    if (!spec) throw storageError(404, 'Bucket not found', 'Bucket not found');
+    return spec;
+  }
+
+  function put(bucket: string, path: string, bytes: Buffer, contentType: string): StoredObject {
+    bucketSpec(bucket);
+    const existing = objects.get(keyOf(bucket, path));
+    const time = new Date().toISOString();
+    const object: StoredObject = {
+      id: existing?.id ?? randomUUID(),
+      bucket,
+      path,
+      bytes,
+      contentType,
+      createdAt: existing?.createdAt ?? time,
+      updatedAt: time,
+    };
+    objects.set(keyOf(bucket, path), object);
+    return object;
+  }
+
+  function read(bucket: string, path: string): BinaryReply {
+    const object = objects.get(keyOf(bucket, path));
+    if (!object) throw storageError(404, 'not_found', 'Object not found');
+    return {
+      status: 200,
+      headers: { 'content-type': object.contentType, 'cache-control': 'max-age=3600', etag: `"${object.id}"` },
+      bytes: object.bytes,
+    };
+  }
+
+  function mayRead(caller: Caller, bucket: string, path: string): boolean {
+    if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
+    return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
+  }
+
+  function receive(headers: Record<string, string | undefined>, body: Buffer): { bytes: Buffer; contentType: string } {
+    const type = headers['content-type'] ?? 'application/octet-stream';
+    if (type.startsWith('multipart/form-data')) {
+      const file = multipartFile(body, type);
+      if (!file) throw storageError(400, 'invalid_request', 'No file found in the form');
+      return file;
+    }
+    return { bytes: body, contentType: type };
+  }
+
+  function signedToken(claims: Record<string, unknown>, seconds: number): string {
+    return signJwt({ role: 'storage', exp: Math.floor(Date.now() / 1000) + seconds, ...claims }, config.jwtSecret);
+  }
+
+  function checkToken(token: string | null, purpose: string): Record<string, unknown> {
+    const check = verifyJwt(token ?? '', config.jwtSecret);
+    if (!check.ok || check.claims.purpose !== purpose) throw storageError(400, 'InvalidSignature', 'invalid signature');
+    return check.claims;
+  }
+
+  function upload(bucket: string, path: string, headers: Record<string, string | undefined>, body: Buffer, caller: Caller, overwrite: boolean): BinaryReply {
+    bucketSpec(bucket);
+    if (!mayWrite(caller, path)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    if (!overwrite && objects.has(keyOf(bucket, path))) throw storageError(409, 'Duplicate', 'The resource already exists');
+    const file = receive(headers, body);
+    const object = put(bucket, path, file.bytes, file.contentType);
+    return { status: 200, body: { Id: object.id, Key: keyOf(bucket, path), id: object.id } };
+  }
+
+  function removeObjects(bucket: string, paths: string[], caller: Caller): BinaryReply {
+    bucketSpec(bucket);
+    const removed = [];
+    for (const path of paths) {
+      const object = objects.get(keyOf(bucket, path));
+      if (!object || !mayWrite(caller, path)) continue;
+      objects.delete(keyOf(bucket, path));
+      removed.push({ name: path, bucket_id: bucket, id: object.id, metadata: { size: object.bytes.length, mimetype: object.contentType } });
+    }
+    return { status: 200, body: removed };
+  }
+
+  function handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
+    const m = method.toUpperCase();
+    const parts = /^\/object\/(?:(public|authenticated|sign|upload\/sign|list|info)\/)?([^/]+)(?:\/(.*))?$/.exec(path);
+    if (!parts) throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
+    const [, kind, bucket, rawPath] = parts;
+    const objectPath = rawPath ? decodePath(rawPath) : '';
+
+    if (!kind && (m === 'POST' || m === 'PUT') && objectPath) {
+      return upload(bucket, objectPath, headers, body, caller, m === 'PUT' || headers['x-upsert'] === 'true');
+    }
+    if ((!kind || kind === 'authenticated') && m === 'GET' && objectPath) {
+      if (!mayRead(caller, bucket, objectPath)) throw storageError(404, 'not_found', 'Object not found');
+      return read(bucket, objectPath);
+    }
+    if ((!kind || kind === 'authenticated') && m === 'HEAD' && objectPath) {
+      if (!mayRead(caller, bucket, objectPath) || !objects.has(keyOf(bucket, objectPath))) return { status: 404 };
+      return { status: 200 };
+    }
+    if (kind === 'public' && m === 'GET') {
+      if (!bucketSpec(bucket).public) throw storageError(400, 'not_found', 'Bucket not found');
+      return read(bucket, objectPath);
+    }
+    if (!kind && m === 'DELETE') {
+      if (objectPath) return removeObjects(bucket, [objectPath], caller);
+      const prefixes = (JSON.parse(body.toString('utf8') || '{}') as { prefixes?: string[] }).prefixes ?? [];
+      return removeObjects(bucket, prefixes, caller);
+    }
+    if (kind === 'sign' && m === 'POST') {
+      if (!mayRead(caller, bucket, objectPath) || !objects.has(keyOf(bucket, objectPath))) {
+        throw storageError(404, 'not_found', 'Object not found');
+      }
+      const expiresIn = Number((JSON.parse(body.toString('utf8') || '{}') as { expiresIn?: number }).expiresIn ?? 60);
+      const token = signedToken({ purpose: 'read', url: keyOf(bucket, objectPath) }, expiresIn);
+      return { status: 200, body: { signedURL: `/object/sign/${bucket}/${rawPath}?token=${token}` } };
+    }
+    if (kind === 'sign' && m === 'GET') {
+      const claims = checkToken(params.get('token'), 'read');
+      if (claims.url !== keyOf(bucket, objectPath)) throw storageError(400, 'InvalidSignature', 'invalid signature');
+      return read(bucket, objectPath);
+    }
+    if (kind === 'upload/sign' && m === 'POST') {
+      bucketSpec(bucket);
+      if (!mayWrite(caller, objectPath)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath), upsert: headers['x-upsert'] === 'true' }, 7200);
+      return { status: 200, body: { url: `/object/upload/sign/${bucket}/${rawPath}?token=${token}`, token } };
+    }
+    if (kind === 'upload/sign' && m === 'PUT') {
+      const claims = checkToken(params.get('token'), 'upload');
+      if (claims.url !== keyOf(bucket, objectPath)) throw storageError(400, 'InvalidSignature', 'invalid signature');
+      const file = receive(headers, body);
+      put(bucket, objectPath, file.bytes, file.contentType);
+      return { status: 200, body: { Key: keyOf(bucket, objectPath) } };
+    }
+    if (kind === 'list' && m === 'POST') {
+      bucketSpec(bucket);
+      const request = JSON.parse(body.toString('utf8') || '{}') as { prefix?: string; limit?: number; offset?: number };
+      const prefix = (request.prefix ?? '').replace(/\/?$/, request.prefix ? '/' : '');
+      const names = new Map<string, StoredObject | null>();
+      for (const object of objects.values()) {
+        if (object.bucket !== bucket || !object.path.startsWith(prefix)) continue;
+        if (!mayRead(caller, bucket, object.path)) continue;
+        const rest = object.path.slice(prefix.length);
+        const slash = rest.indexOf('/');
+        names.set(slash < 0 ? rest : rest.slice(0, slash), slash < 0 ? object : null);
+      }
+      const entries = [...names.entries()].sort(([a], [b]) => (a < b ? -1 : 1));
+      const offset = request.offset ?? 0;
+      return {
+        status: 200,
+        body: entries.slice(offset, offset + (request.limit ?? 100)).map(([name, object]) => ({
+          name,
+          id: object?.id ?? null,
+          created_at: object?.createdAt ?? null,
+          updated_at: object?.updatedAt ?? null,
+          last_accessed_at: object?.updatedAt ?? null,
+          metadata: object ? { size: object.bytes.length, mimetype: object.contentType } : null,
+        })),
+      };
+    }
+    throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
+  }
+
+  function workerError(status: number, message: string): BinaryReply {
+    return { status, body: { error: message } };
+  }
+
+  function handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
+    const m = method.toUpperCase();
+    const base = `${config.origin()}/worker`;
+    if (m === 'GET' && path === '/upload-url') {
+      if (!caller.userId) return workerError(401, 'unauthorized');
+      const bucket = params.get('bucket') ?? '';
+      const objectPath = params.get('path') ?? '';
+      if (!config.buckets[bucket]) return workerError(400, 'unknown bucket');
+      if (!objectPath || objectPath.includes('..') || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
+      const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath) }, 600);
+      const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${objectPath}` : `${base}/media/${bucket}/${objectPath}`;
+      return { status: 200, body: { signedUrl: `${base}/upload?token=${token}`, publicUrl } };
+    }
+    if (m === 'PUT' && path === '/upload') {
+      let claims: Record<string, unknown>;
+      try {
+        claims = checkToken(params.get('token'), 'upload');
+      } catch {
+        return workerError(403, 'invalid or expired upload URL');
+      }
+      const key = String(claims.url);
+      const slash = key.indexOf('/');
+      put(key.slice(0, slash), key.slice(slash + 1), body, headers['content-type'] ?? 'application/octet-stream');
+      return { status: 200, body: { ok: true } };
+    }
+    const media = /^\/media\/([^/]+)\/(.+)$/.exec(path);
+    if (m === 'GET' && media) {
+      const bucket = media[1];
+      if (!config.buckets[bucket]?.public) return workerError(404, 'not found');
+      try {
+        return read(bucket, decodePath(media[2]));
+      } catch {
+        return workerError(404, 'not found');
+      }
+    }
+    const dm = /^\/dm-media\/(.+)$/.exec(path);
+    if (m === 'GET' && dm) {
+      if (!caller.userId) return workerError(401, 'unauthorized');
+      const objectPath = decodePath(dm[1]);
+      if (!mayRead(caller, 'dm-media', objectPath)) return workerError(403, 'forbidden');
+      try {
+        return read('dm-media', objectPath);
+      } catch {
+        return workerError(404, 'not found');
+      }
+    }
+    if (m === 'DELETE' && path === '/object') {
+      if (!caller.userId) return workerError(401, 'unauthorized');
+      const bucket = params.get('bucket') ?? '';
+      const objectPath = params.get('path') ?? '';
+      if (!mayWrite(caller, objectPath)) return workerError(403, 'forbidden');
+      const existed = objects.delete(keyOf(bucket, objectPath));
+      return existed ? { status: 200, body: { ok: true } } : workerError(404, 'not found');
+    }
+    return workerError(404, `${m} ${path} is not served by the worker double`);
+  }
+
+  return {
+    objects: () => [...objects.values()],
+    get: (bucket, path) => objects.get(keyOf(bucket, path)) ?? null,
+    put,
+    handleStorage,
+    handleWorker,
+    reset: () => {
+      objects = new Map();
+    },
+  };
+}

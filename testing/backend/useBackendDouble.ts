@@ -1,0 +1,141 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Row } from '@/testing/backend/db';
+import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
+
+// Jest helper: one backend double per test file, with the app's own modules built against it.
+//
+//   const backend = withBackendDouble();
+//   let api: typeof import('@/data/remote/kivos');
+//   beforeAll(() => { api = require('@/data/remote/kivos'); });   // after withBackendDouble
+//   it('…', async () => { const { userId } = await backend.signIn(); … });
+//
+// Modules that read the configuration must be required after the helper's beforeAll (a static
+// import runs before it and sees local mode). Between tests every table, object and user is
+// emptied and the client is signed out.
+
+export interface SignedInUser {
+  userId: string;
+  email: string;
+  accessToken: string;
+}
+
+export interface BackendDoubleHandle {
+  /** The running double (tables, users, procedures, functions). */
+  readonly backend: BackendDouble;
+  /** The app's `supabase` client from `@/data/supabase`, pointed at the double. */
+  readonly supabase: SupabaseClient;
+  /** Signs the app's client in with an e-mail code; the profile fields given are then set on the user's row. */
+  signIn(options?: { email?: string; profile?: Row }): Promise<SignedInUser>;
+  /** Signs the app's client out (this device only). */
+  signOut(): Promise<void>;
+}
+
+const ENV_NAMES = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY', 'EXPO_PUBLIC_EDGE_WORKER_URL'] as const;
+
+type FetchGlobal = typeof globalThis & { originalfetch?: typeof fetch };
+
+// The Expo preset installs the phone's native fetch, which cannot reach a socket under Jest, and
+// installs it again whenever a fresh module registry loads Expo. The engine's own fetch, which the
+// preset keeps as `originalfetch` when it first replaces it, can; it is taken when this module
+// loads, before any registry reset. The client library looks fetch up on every call.
+const EXPO_BUILTIN = Symbol.for('expo.builtin');
+const isExpoFetch = (candidate: unknown) =>
+  typeof candidate === 'function' && EXPO_BUILTIN in (candidate as unknown as Record<symbol, unknown>);
+const engineFetch = [(globalThis as FetchGlobal).originalfetch, globalThis.fetch].find(
+  (candidate) => typeof candidate === 'function' && !isExpoFetch(candidate),
+);
+
+function installEngineFetch(): void {
+  if (engineFetch && globalThis.fetch !== engineFetch) {
+    Object.defineProperty(globalThis, 'fetch', { value: engineFetch, configurable: true, writable: true, enumerable: true });
+  }
+}
+
+export function withBackendDouble(options?: BackendDoubleOptions): BackendDoubleHandle {
+  let backend: BackendDouble | null = null;
+  let client: SupabaseClient | null = null;
+  let savedEnv: Record<string, string | undefined> = {};
+  let savedFetch: PropertyDescriptor | undefined;
+  let signIns = 0;
+
+  beforeAll(async () => {
+    backend = await startBackendDouble(options);
+    savedEnv = Object.fromEntries(ENV_NAMES.map((name) => [name, process.env[name]]));
+    process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
+    process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = backend.anonKey;
+    process.env.EXPO_PUBLIC_EDGE_WORKER_URL = backend.workerUrl;
+
+    savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    jest.resetModules();
+    client = (require('@/data/supabase') as { supabase: SupabaseClient }).supabase;
+    installEngineFetch();
+  });
+
+  beforeEach(() => {
+    backend?.reset();
+    installEngineFetch();
+  });
+
+  afterEach(async () => {
+    if (!client) return;
+    try {
+      await client.auth.signOut({ scope: 'local' });
+    } catch {
+      // Signed out already.
+    }
+  });
+
+  afterAll(async () => {
+    await client?.auth.stopAutoRefresh();
+    client = null;
+    for (const name of ENV_NAMES) {
+      if (savedEnv[name] === undefined) delete process.env[name];
+      else process.env[name] = savedEnv[name];
+    }
+    if (savedFetch) Object.defineProperty(globalThis, 'fetch', savedFetch);
+    await backend?.stop();
+    backend = null;
+  });
+
+  const running = (): BackendDouble => {
+    if (!backend) throw new Error('The backend double runs only inside tests (after beforeAll).');
+    return backend;
+  };
+  const app = (): SupabaseClient => {
+    if (!client) throw new Error('The app client is built in beforeAll; use it inside tests.');
+    return client;
+  };
+
+  return {
+    get backend() {
+      return running();
+    },
+    get supabase() {
+      return app();
+    },
+    async signIn(signInOptions = {}) {
+      const double = running();
+      const email = signInOptions.email ?? `user${++signIns}@example.test`;
+      const { error: sendError } = await app().auth.signInWithOtp({ email });
+      if (sendError) throw sendError;
+      const token = double.lastOtp(email);
+      if (!token) throw new Error(`No code was sent to ${email}`);
+      const { data, error } = await app().auth.verifyOtp({ email, token, type: 'email' });
+      if (error) throw error;
+      if (!data.user || !data.session) throw new Error('Sign-in gave no session');
+      const userId = data.user.id;
+      if (signInOptions.profile) double.db.update('profiles', (row) => row.id === userId, signInOptions.profile);
+      return { userId, email, accessToken: data.session.access_token };
+    },
+    async signOut() {
+      await app().auth.signOut({ scope: 'local' });
+    },
+  };
+}
+
+/**
+ * The same helper under its file's name. It is not a React hook, but the lint rule for hooks reads
+ * every `use…` call as one and refuses it in a test body; call `withBackendDouble` instead.
+ */
+export const useBackendDouble = withBackendDouble;

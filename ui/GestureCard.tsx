@@ -1,0 +1,160 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  buildActions,
+  decideSwipe,
+  DEFAULT_SWIPE,
+  dispatch,
+  followOffset,
+  type GestureAction,
+} from '@/ui/gestureSwipe';
+import { tap } from '@/ui/haptics';
+import { MOTION } from '@/ui/motion';
+import { usePerformanceProfile } from '@/ui/performance';
+import { useUiSetting } from '@/ui/settings';
+
+export interface GestureCardProps {
+  children?: ReactNode;
+  swipeRight?: GestureAction;
+  swipeLeft?: GestureAction;
+  longPress?: GestureAction;
+  revealRight?: ReactNode;
+  revealLeft?: ReactNode;
+}
+
+const ACTIVATE_X: [number, number] = [-14, 14];
+const FAIL_Y: [number, number] = [-10, 10];
+const LONG_PRESS_MS = 320;
+const THRESHOLD = DEFAULT_SWIPE.threshold;
+
+/** Wraps a card so that horizontal swipes and a long press run its actions. */
+export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
+  const hapticEnabled = useUiSetting('hapticEnabled') === true;
+  const { reduceMotion } = usePerformanceProfile('hot');
+  const dx = useSharedValue(0);
+  const armed = useSharedValue(0);
+
+  const tick = useCallback(() => {
+    if (hapticEnabled) void tap('selection');
+  }, [hapticEnabled]);
+
+  const fire = useCallback(
+    (action: GestureAction) => {
+      if (hapticEnabled) void tap('medium');
+      action.run();
+    },
+    [hapticEnabled],
+  );
+
+  // Plain functions the UI thread hands back to the script thread.
+  const fireRight = useCallback(() => swipeRight && fire(swipeRight), [fire, swipeRight]);
+  const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft), [fire, swipeLeft]);
+  const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
+
+  const gesture = useMemo(() => {
+    const hasRight = !!swipeRight;
+    const hasLeft = !!swipeLeft;
+    const pan = Gesture.Pan()
+      .withTestId('gesture-card-pan')
+      .enabled(hasRight || hasLeft)
+      .activeOffsetX(ACTIVATE_X)
+      .failOffsetY(FAIL_Y)
+      .onUpdate((event) => {
+        const t = event.translationX;
+        dx.set(followOffset(t, hasRight, hasLeft));
+        const past = Math.abs(t) >= THRESHOLD ? 1 : 0;
+        if (past !== armed.get()) {
+          armed.set(past);
+          if (past === 1) scheduleOnRN(tick);
+        }
+      })
+      .onEnd((event) => {
+        const outcome = decideSwipe(event.translationX, event.velocityX);
+        if (outcome === 'right' && hasRight) scheduleOnRN(fireRight);
+        else if (outcome === 'left' && hasLeft) scheduleOnRN(fireLeft);
+        armed.set(0);
+        dx.set(withSpring(0, MOTION.snap));
+      })
+      .onFinalize(() => {
+        armed.set(0);
+        dx.set(withSpring(0, MOTION.settle));
+      });
+    const hold = Gesture.LongPress()
+      .withTestId('gesture-card-hold')
+      .enabled(!!longPress)
+      .minDuration(LONG_PRESS_MS)
+      .onStart(() => {
+        scheduleOnRN(fireLong);
+      });
+    return Gesture.Simultaneous(pan, hold);
+  }, [swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
+
+  const cardStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
+  }));
+  const rightHintStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(dx.get(), [0, THRESHOLD], [0, 1], Extrapolation.CLAMP),
+  }));
+  const leftHintStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(dx.get(), [-THRESHOLD, 0], [1, 0], Extrapolation.CLAMP),
+  }));
+
+  const actionList = useMemo(() => [swipeRight, swipeLeft, longPress], [swipeRight, swipeLeft, longPress]);
+  const accessibilityActions = useMemo(() => buildActions(actionList), [actionList]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      dispatch(event.nativeEvent.actionName, actionList);
+    },
+    [actionList],
+  );
+
+  return (
+    <View style={styles.host}>
+      {revealRight ? (
+        <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
+          {revealRight}
+        </Animated.View>
+      ) : null}
+      {revealLeft ? (
+        <Animated.View pointerEvents="none" style={[styles.hint, styles.hintEnd, leftHintStyle]}>
+          {revealLeft}
+        </Animated.View>
+      ) : null}
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={cardStyle}
+          collapsable={false}
+          accessible={false}
+          accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
+          onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
+        >
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'relative' },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
+  hintStart: { alignItems: 'flex-start', paddingLeft: 22 },
+  hintEnd: { alignItems: 'flex-end', paddingRight: 22 },
+});

@@ -1,0 +1,156 @@
+/** Colour tables that do not follow the theme. */
+
+export const WARM_AVATAR_COLORS: readonly string[] = [
+  '#C65F3F',
+  '#B08536',
+  '#7A8B4E',
+  '#4E8B7A',
+  '#4E7A8B',
+  '#5E748B',
+  '#8B5E7D',
+  '#B35D6B',
+  '#A04E4E',
+  '#8B6F4E',
+];
+
+export const WARM = Object.freeze({
+  terracotta: '#C65F3F',
+  ochre: '#B08536',
+  olive: '#7A8B4E',
+  sage: '#4E8B7A',
+  steel: '#4E7A8B',
+  dusk: '#5E748B',
+  plum: '#8B5E7D',
+  roseClay: '#B35D6B',
+  brick: '#A04E4E',
+  caramel: '#8B6F4E',
+  heather: '#6E5E8B',
+});
+
+/** The accent choices of the settings screen, in order. */
+export const ACCENT_CHOICES: readonly { label: string; color: string }[] = [
+  { label: 'Terracotta', color: WARM.terracotta },
+  { label: 'Ochre', color: WARM.ochre },
+  { label: 'Olive', color: WARM.olive },
+  { label: 'Sage', color: WARM.sage },
+  { label: 'Steel', color: WARM.steel },
+  { label: 'Dusk', color: WARM.dusk },
+  { label: 'Plum', color: WARM.plum },
+  { label: 'Rose', color: WARM.roseClay },
+  { label: 'Brick', color: WARM.brick },
+  { label: 'Caramel', color: WARM.caramel },
+];
+
+/** Bright colours that older profiles stored, mapped onto the warm palette (keys in lower case). */
+const LEGACY_AVATAR_COLORS: Readonly<Record<string, string>> = {
+  '#6366f1': '#5E748B',
+  '#3b82f6': '#4E7A8B',
+  '#8b5cf6': '#8B5E7D',
+  '#a78bfa': '#8B5E7D',
+  '#ec4899': '#B35D6B',
+  '#f472b6': '#B35D6B',
+  '#ef4444': '#A04E4E',
+  '#f59e0b': '#B08536',
+  '#f97316': '#C65F3F',
+  '#fb923c': '#C65F3F',
+  '#10b981': '#4E8B7A',
+  '#4ade80': '#7A8B4E',
+  '#84cc16': '#7A8B4E',
+  '#14b8a6': '#4E8B7A',
+  '#06b6d4': '#4E7A8B',
+  '#38bdf8': '#4E7A8B',
+};
+
+export const BRAND = Object.freeze({
+  ember: '#E06030',
+  emberFrom: '#E8834E',
+  emberTo: '#C94F1D',
+  ink: '#0C0B09',
+  indigo: '#6366F1',
+  gold: '#EAB308',
+  mint: '#34D399',
+  like: '#F0506E',
+});
+export const STAT = Object.freeze({ blue: '#4F7DF3', violet: '#7C6CE8', green: '#12A878' });
+export const TOPIC = Object.freeze({ vermilion: '#C6533F', slate: '#5E7A8B', moss: '#7D8B5E', straw: '#8B7A4E' });
+export const TIER = Object.freeze({ bronze: '#B45309', silver: '#71717A' });
+export const STATUS = Object.freeze({ danger: '#EF4444', success: '#10B981', warning: '#F59E0B' });
+export const ON_MEDIA = '#FFFFFF';
+export const ON_STATUS = '#FFFFFF';
+export const SWITCH_THUMB = '#FFFFFF';
+export const SHADOW = '#000000';
+export const STAGE = '#000000';
+
+/** The palette of screens that stay dark in every theme. */
+export const DARK = Object.freeze({
+  canvas: '#0A0A0F',
+  bg: '#000000',
+  raised: '#18181B',
+  line: '#27272A',
+  lineStrong: '#3F3F46',
+  faint: '#52525B',
+  muted: '#71717A',
+  soft: '#A1A1AA',
+  text: '#FFFFFF',
+  onLight: '#000000',
+  panel: '#101018',
+  divider: '#141418',
+  pale: '#E4E4E7',
+});
+
+export const ACCENT_COLORS = Object.freeze({
+  cyan: '#7FB0BC',
+  magenta: '#C1789A',
+  lime: '#A3B26E',
+  violet: '#9789BD',
+  amber: '#D19A54',
+});
+
+export const GRADIENTS = Object.freeze({
+  remix: ['#E8834E', '#D95F2B'] as const,
+  evolutions: ['#D95F2B', '#C98A3F'] as const,
+  forYou: ['#DFA153', '#D96A35'] as const,
+  achievement: ['#C98A3F', '#D96A35'] as const,
+});
+
+export const DISPLAY_TYPE = Object.freeze({
+  display: { fontSize: 34, lineHeight: 38, fontWeight: '900', letterSpacing: 0 } as const,
+  title: { fontSize: 26, lineHeight: 30, fontWeight: '800', letterSpacing: 0 } as const,
+  eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 2.5, textTransform: 'uppercase' } as const,
+});
+
+/** djb2 over UTF-16 code units, unsigned 32-bit. */
+export function djb2(text: string): number {
+  let hash = 5381;
+  for (let i = 0; i < text.length; i += 1) {
+    hash = (Math.imul(hash, 33) + text.charCodeAt(i)) >>> 0;
+  }
+  return hash;
+}
+
+const WARM_LOWER = new Set(WARM_AVATAR_COLORS.map((color) => color.toLowerCase()));
+const HEX_COLOR = /^#[0-9a-f]{6}$/;
+
+function warmAt(hash: number): string {
+  return WARM_AVATAR_COLORS[hash % WARM_AVATAR_COLORS.length];
+}
+
+/** A warm plate colour for a stored colour, falling back on a hash of the seed. */
+export function warmAvatarColor(color?: string | null, seed?: string | null): string {
+  const trimmed = (color ?? '').trim();
+  const c = trimmed.toLowerCase();
+  if (c) {
+    if (WARM_LOWER.has(c)) return trimmed;
+    const legacy = LEGACY_AVATAR_COLORS[c];
+    if (legacy) return legacy;
+    if (HEX_COLOR.test(c)) return warmAt(djb2(c));
+  }
+  return warmAt(djb2(seed ?? 'kivo'));
+}
+
+/** An Android elevation for an accent-coloured element; the colour does not change it. */
+export function accentShadow(_color?: string, strength: string = 'med'): { elevation: number } {
+  if (strength === 'hard') return { elevation: 8 };
+  if (strength === 'med') return { elevation: 5 };
+  return { elevation: 3 };
+}
