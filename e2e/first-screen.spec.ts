@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('opens in local mode and shows the first screen without console errors', async ({ page, errors }) => {
+test('opens in local mode on the home tab without console errors', async ({ page, errors }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
-  await expect(page.getByText('A prompt, a response, a conversation.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });

@@ -39,6 +39,8 @@ const localMode = {
 };
 
 if (!process.env.E2E_SKIP_EXPORT) {
+  const copied = run('node', ['scripts/copy-canvaskit.mjs'], {});
+  if (copied !== 0) process.exit(copied);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     ...localMode,
     EXPO_OFFLINE: '1',

@@ -6,6 +6,9 @@ import { initMonitoring, wrapRoot } from '@/data/monitoring';
 
 initMonitoring();
 
+// A screen that throws while drawing is replaced by this instead of taking the app down.
+export { AppErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
+
 function RootLayout() {
   return (
     <SafeAreaProvider>

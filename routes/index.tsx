@@ -1,3 +1,1 @@
-import WelcomeScreen from '@/shell/WelcomeScreen';
-
-export default WelcomeScreen;
+export { default } from '@/shell/IndexScreen';

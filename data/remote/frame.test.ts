@@ -79,72 +79,40 @@ describe('backend answers', () => {
   });
 });
 
-describe('signed-in calls', () => {
+// The signed-in paths run against the backend double in frame.double.test.ts; these cover what
+// the double cannot produce: a network failure and a failing profile read.
+describe('failures the backend double cannot produce', () => {
   const USER = '6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab';
 
-  function loadFrame(session: { userId: string | null }, rpcAnswer: () => Promise<{ error: unknown }>) {
+  function loadFrame(rpcAnswer: () => Promise<{ error: unknown }>, profileAnswer: { data: null; error: unknown }) {
     const rpc = jest.fn(rpcAnswer);
-    const maybeSingle = jest.fn(async () => ({ data: null as { id: string } | null, error: null as unknown }));
-    const eq = jest.fn(() => ({ maybeSingle }));
-    const from = jest.fn(() => ({ select: () => ({ eq }) }));
+    const maybeSingle = jest.fn(async () => profileAnswer);
+    const from = jest.fn(() => ({ select: () => ({ eq: () => ({ maybeSingle }) }) }));
     let frame!: typeof import('@/data/remote/frame');
     jest.isolateModules(() => {
       jest.doMock('@/data/supabase', () => ({
-        getSessionUserId: async () => session.userId,
+        getSessionUserId: async () => USER,
         supabase: { rpc, from },
       }));
       frame = require('@/data/remote/frame');
     });
-    return { frame, rpc, from, eq, maybeSingle };
+    return { frame, rpc };
   }
 
-  it('requireUserId reads the session on every call', async () => {
-    const session = { userId: USER as string | null };
-    const { frame } = loadFrame(session, async () => ({ error: null }));
-    await expect(frame.requireUserId()).resolves.toBe(USER);
-    session.userId = null;
-    await expect(frame.requireUserId()).rejects.toThrow(frame.NOT_SIGNED_IN);
-  });
-
-  it('checkRemoteAppRateLimit passes action, limit, window and user', async () => {
-    const { frame, rpc } = loadFrame({ userId: USER }, async () => ({ error: null }));
-    await frame.checkRemoteAppRateLimit('search_kivos_minute', 40, 60);
-    expect(rpc).toHaveBeenCalledWith('check_app_rate_limit', {
-      p_action: 'search_kivos_minute',
-      p_limit: 40,
-      p_window_seconds: 60,
-      p_user_id: USER,
+  it('checkRemoteAppRateLimit turns a thrown network failure into the rate-limit text', async () => {
+    const { frame, rpc } = loadFrame(async () => Promise.reject(new Error('Network request failed')), {
+      data: null,
+      error: null,
     });
-  });
-
-  it('checkRemoteAppRateLimit without a user throws "Not signed in" before calling the backend', async () => {
-    const { frame, rpc } = loadFrame({ userId: null }, async () => ({ error: null }));
-    await expect(frame.checkRemoteAppRateLimit('search_users_minute', 40, 60)).rejects.toThrow('Not signed in');
-    expect(rpc).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['an error answer', async () => ({ error: { message: 'over the limit', code: 'P0001' } })],
-    ['a thrown failure', async () => Promise.reject(new Error('Network request failed'))],
-  ])('checkRemoteAppRateLimit turns %s into the rate-limit text', async (_label, answer) => {
-    const { frame } = loadFrame({ userId: USER }, answer);
     await expect(frame.checkRemoteAppRateLimit('avatar_upload_hour', 10, 3600)).rejects.toThrow(
       'Rate limit reached. Try again later.',
     );
+    expect(rpc).toHaveBeenCalledTimes(1);
   });
 
-  it('resolveProfileId takes a user id as it is and looks a username up otherwise', async () => {
-    const { frame, from, eq, maybeSingle } = loadFrame({ userId: null }, async () => ({ error: null }));
-    await expect(frame.resolveProfileId(`  @${USER.toUpperCase()} `)).resolves.toBe(USER.toUpperCase());
-    expect(from).not.toHaveBeenCalled();
-
-    maybeSingle.mockResolvedValueOnce({ data: { id: USER }, error: null });
-    await expect(frame.resolveProfileId('@ada')).resolves.toBe(USER);
-    expect(eq).toHaveBeenCalledWith('username', 'ada');
-
-    await expect(frame.resolveProfileId('@nobody')).rejects.toThrow('User not found');
+  it('resolveProfileId throws a failed lookup as received', async () => {
     const failure = { message: 'boom', code: 'XX000' };
-    maybeSingle.mockResolvedValueOnce({ data: null, error: failure });
+    const { frame } = loadFrame(async () => ({ error: null }), { data: null, error: failure });
     await expect(frame.resolveProfileId('ada')).rejects.toBe(failure);
   });
 });

@@ -27,7 +27,6 @@ const WORKER = 'https://worker.test';
 const mockBackend = {
   userId: USER as string | null,
   token: 'access-token' as string | null,
-  rateLimitError: null as unknown,
   rpc: jest.fn(),
 };
 
@@ -41,7 +40,7 @@ jest.mock('@/data/supabase', () => ({
   supabase: {
     rpc: (...args: unknown[]) => {
       mockBackend.rpc(...args);
-      return Promise.resolve({ data: null, error: mockBackend.rateLimitError });
+      return Promise.resolve({ data: null, error: null });
     },
     auth: {
       getSession: async () => ({
@@ -125,7 +124,6 @@ function installFetch() {
       return Response.json({ signedUrl: `https://store.test/put/${signedCount}`, publicUrl: `${WORKER}/media/x/${path}` });
     }
     if (url.startsWith('https://store.test/put/')) return new Response(null, { status: putStatuses.shift() ?? 200 });
-    if (url.startsWith('https://remote.test/missing')) return new Response('no', { status: 404 });
     return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
   }) as typeof fetch;
 }
@@ -133,7 +131,6 @@ function installFetch() {
 beforeEach(() => {
   mockBackend.userId = USER;
   mockBackend.token = 'access-token';
-  mockBackend.rateLimitError = null;
   mockManipulator.size = { width: 4000, height: 3000 };
   mockManipulator.steps = [];
   mockManipulator.fail = false;
@@ -345,69 +342,11 @@ describe('media types', () => {
   });
 });
 
-describe('uploadKivoImages', () => {
-  it('uploads only the first four, in order, with one rate-limit check', async () => {
-    const images = Array.from({ length: 6 }, (_, i) => `file:///p/${i}.jpg`);
-    mockManipulator.size = { width: 100, height: 100 };
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-
-    const urls = await uploadKivoImages(images);
-
-    expect(urls).toEqual([0, 1, 2, 3].map((i) => `${WORKER}/media/x/${USER}/1700000000000_${i}.jpg`));
-    expect(mockBackend.rpc).toHaveBeenCalledTimes(1);
-    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', {
-      p_action: 'kivo_image_upload_hour',
-      p_limit: 60,
-      p_window_seconds: 3600,
-      p_user_id: USER,
-    });
-    const uploadUrls = uploadUrlRequests().map((r) => new URL(r.url));
-    expect(uploadUrls.map((u) => u.searchParams.get('bucket'))).toEqual(Array(4).fill('kivo-media'));
-    expect(uploadUrlRequests()[0].headers).toEqual({ Authorization: 'Bearer access-token' });
-    expect(mockFileSystem.uploadAsync.mock.calls.map(([url, uri]) => [url, uri])).toEqual(
-      [0, 1, 2, 3].map((i) => [`https://store.test/put/${i + 1}`, `file:///p/${i}.jpg`]),
-    );
-    expect(mockFileSystem.uploadAsync.mock.calls[0][2]).toEqual({
-      httpMethod: 'PUT',
-      uploadType: 'binary',
-      sessionType: 'background',
-      headers: { 'content-type': 'image/jpeg' },
-    });
-  });
-
-  it('uploads every local form, never passing one on as a link', async () => {
-    mockManipulator.size = { width: 100, height: 100 };
-    const images: PickedMedia[] = [
-      { uri: 'blob:http://localhost:8081/4b1e', mimeType: 'image/png' },
-      'data:image/png;base64,AQID',
-      { uri: 'ph://CC95F08C-88C3', mimeType: 'image/heic' },
-      { uri: 'content://media/external/images/5', mimeType: 'image/webp' },
-    ];
-
-    const urls = await uploadKivoImages(images);
-
-    expect(urls).toHaveLength(4);
-    for (const url of urls) expect(url.startsWith(`${WORKER}/media/`)).toBe(true);
-    const puts = putRequests();
-    expect(puts.map((p) => p.headers['Content-Type'])).toEqual(['image/png', 'image/png']);
-    expect(puts.every((p) => bytesOf(p.body).join() === '1,2,3')).toBe(true);
-    expect(requests.some((r) => r.url === 'blob:http://localhost:8081/4b1e')).toBe(true);
-    expect(requests.some((r) => r.url.startsWith('data:'))).toBe(false);
-    expect(mockFileSystem.uploadAsync.mock.calls.map(([, uri]) => uri)).toEqual([
-      'ph://CC95F08C-88C3',
-      'content://media/external/images/5',
-    ]);
-  });
-
-  it('fetches a remote image and sends its bytes', async () => {
-    await uploadKivoImages(['https://remote.test/pic.webp']);
-    expect(mockManipulator.steps).toEqual([]);
-    const [put] = putRequests();
-    expect(put.headers).toEqual({ 'Content-Type': 'image/webp' });
-    expect(bytesOf(put.body)).toEqual([1, 2, 3]);
-  });
-
-  it('stops at a failing third image, leaving the first two stored', async () => {
+// The uploads run end to end against the backend double in media.double.test.ts. These cases
+// inject what the double cannot: failing PUTs, a refused upload URL, a session that vanishes
+// mid-call, and the exact options of the platform's streamed file upload.
+describe('upload failures and file transfers', () => {
+  it('streams a local image as a background binary PUT and stops at a failing third image', async () => {
     mockManipulator.size = { width: 100, height: 100 };
     mockFileSystem.uploadAsync
       .mockResolvedValueOnce({ status: 200 })
@@ -418,48 +357,26 @@ describe('uploadKivoImages', () => {
     );
     expect(mockFileSystem.uploadAsync).toHaveBeenCalledTimes(3);
     expect(uploadUrlRequests()).toHaveLength(3);
+    expect(uploadUrlRequests()[0].headers).toEqual({ Authorization: 'Bearer access-token' });
+    expect(mockFileSystem.uploadAsync.mock.calls[0]).toEqual([
+      'https://store.test/put/1',
+      'file:///1.jpg',
+      { httpMethod: 'PUT', uploadType: 'binary', sessionType: 'background', headers: { 'content-type': 'image/jpeg' } },
+    ]);
   });
 
-  it('sends a downscaled local image as JPEG', async () => {
-    await uploadKivoImages(['file:///p/big.png']);
-    expect(new URL(uploadUrlRequests()[0].url).searchParams.get('path')).toMatch(/_0\.jpg$/);
-    expect(mockFileSystem.uploadAsync.mock.calls[0][1]).toBe('file:///cache/resized.jpg');
-  });
-});
-
-describe('uploadAvatar', () => {
-  it('uploads the downscaled avatar in memory and returns a versioned URL', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1234);
-    const url = await uploadAvatar({ uri: 'file:///p/me.png', mimeType: 'image/png' });
-    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', expect.objectContaining({ p_action: 'avatar_upload_hour', p_limit: 10 }));
-    expect(mockManipulator.steps).toContainEqual(['resize', { width: 512 }]);
-    const upload = new URL(uploadUrlRequests()[0].url);
-    expect(upload.searchParams.get('bucket')).toBe('avatars');
-    expect(upload.searchParams.get('path')).toBe(`${USER}/avatar.jpg`);
+  it('sends the avatar in memory, from the downscaled file', async () => {
+    await uploadAvatar({ uri: 'file:///p/me.png', mimeType: 'image/png' });
+    expect(mockFileSystem.uploadAsync).not.toHaveBeenCalled();
     expect(mockFileSystem.readAsStringAsync).toHaveBeenCalledWith('file:///cache/resized.jpg', { encoding: 'base64' });
     expect(putRequests()[0].headers).toEqual({ 'Content-Type': 'image/jpeg' });
     expect(String.fromCharCode(...bytesOf(putRequests()[0].body))).toBe('Hello');
-    expect(url).toBe(`${WORKER}/media/x/${USER}/avatar.jpg?v=1234`);
-  });
-
-  it('throws "Not signed in" before any backend call', async () => {
-    mockBackend.userId = null;
-    await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow('Not signed in');
-    expect(mockBackend.rpc).not.toHaveBeenCalled();
-    expect(requests).toHaveLength(0);
-  });
-
-  it('refuses a type after the rate-limit check and asks for no upload URL', async () => {
-    await expect(uploadAvatar('file:///a.bmp')).rejects.toThrow('Unsupported image type');
-    expect(mockBackend.rpc).toHaveBeenCalledTimes(1);
-    expect(requests).toHaveLength(0);
   });
 
   it.each([
-    ['the rate limit refuses', () => (mockBackend.rateLimitError = { message: 'limit', code: 'P0001' }), 'Rate limit reached. Try again later.'],
     ['the session is gone', () => (mockBackend.token = null), 'No session'],
     ['the PUT fails', () => putStatuses.push(413), 'Avatar upload failed (413)'],
-  ])('fails when %s', async (_label, arrange, message) => {
+  ])('uploadAvatar fails when %s', async (_label, arrange, message) => {
     mockManipulator.size = { width: 100, height: 100 };
     arrange();
     await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow(message);
@@ -470,34 +387,9 @@ describe('uploadAvatar', () => {
     mockManipulator.size = { width: 100, height: 100 };
     await expect(uploadAvatar('file:///a.jpg')).rejects.toThrow('Could not create upload URL (403)');
   });
-});
 
-describe('uploadKivoVideo', () => {
-  it('streams a local video from its file', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(99);
-    const url = await uploadKivoVideo({ uri: 'file:///v/clip.mov', mimeType: 'video/quicktime' });
-    expect(mockBackend.rpc).toHaveBeenCalledWith('check_app_rate_limit', expect.objectContaining({ p_action: 'kivo_video_upload_hour', p_limit: 10 }));
-    expect(new URL(uploadUrlRequests()[0].url).searchParams.get('path')).toBe(`${USER}/99_video.mov`);
-    expect(mockFileSystem.uploadAsync).toHaveBeenCalledWith(
-      'https://store.test/put/1',
-      'file:///v/clip.mov',
-      expect.objectContaining({ headers: { 'content-type': 'video/quicktime' } }),
-    );
-    expect(url).toBe(`${WORKER}/media/x/${USER}/99_video.mov`);
-  });
-
-  it('fetches a remote video first and fails with its status when that fails', async () => {
-    await expect(uploadKivoVideo('https://remote.test/missing.mp4')).rejects.toThrow('Could not fetch video (404)');
-    expect(putRequests()).toHaveLength(0);
-    await uploadKivoVideo('https://remote.test/ok.mp4');
-    expect(bytesOf(putRequests()[0].body)).toEqual([1, 2, 3]);
-  });
-
-  it('throws when the PUT fails, and refuses an unknown type without an upload URL', async () => {
+  it('uploadKivoVideo throws when the PUT fails', async () => {
     mockFileSystem.uploadAsync.mockResolvedValueOnce({ status: 507 });
     await expect(uploadKivoVideo('file:///v/a.mp4')).rejects.toThrow('Video upload failed (507)');
-    requests.length = 0;
-    await expect(uploadKivoVideo('file:///v/a.avi')).rejects.toThrow('Unsupported video type');
-    expect(requests).toHaveLength(0);
   });
 });

@@ -1,17 +1,25 @@
 import { AR } from '@/i18n/tables/ar';
+import { AS } from '@/i18n/tables/as';
 import { BN } from '@/i18n/tables/bn';
 import { DE } from '@/i18n/tables/de';
 import { EN } from '@/i18n/tables/en';
 import { ES } from '@/i18n/tables/es';
 import { FR } from '@/i18n/tables/fr';
+import { GU } from '@/i18n/tables/gu';
 import { HI } from '@/i18n/tables/hi';
 import { ID } from '@/i18n/tables/id';
 import { JA } from '@/i18n/tables/ja';
+import { KN } from '@/i18n/tables/kn';
 import { KO } from '@/i18n/tables/ko';
+import { ML } from '@/i18n/tables/ml';
 import { MR } from '@/i18n/tables/mr';
 import { NE } from '@/i18n/tables/ne';
+import { OR } from '@/i18n/tables/or';
+import { PA } from '@/i18n/tables/pa';
 import { PT } from '@/i18n/tables/pt';
 import { RU } from '@/i18n/tables/ru';
+import { TA } from '@/i18n/tables/ta';
+import { TE } from '@/i18n/tables/te';
 import { TR } from '@/i18n/tables/tr';
 import { UR } from '@/i18n/tables/ur';
 import { VI } from '@/i18n/tables/vi';
@@ -22,8 +30,16 @@ import type { KeyTable, LanguageTables } from '@/i18n/tables/types';
 const LANGUAGE_TABLES: Readonly<Record<string, LanguageTables>> = {
   hi: HI,
   bn: BN,
+  te: TE,
   mr: MR,
+  ta: TA,
   ur: UR,
+  gu: GU,
+  kn: KN,
+  ml: ML,
+  pa: PA,
+  or: OR,
+  as: AS,
   ne: NE,
   es: ES,
   fr: FR,

@@ -81,6 +81,16 @@ function decodePath(path: string): string {
   return path.split('/').map((segment) => decodeURIComponent(segment)).join('/');
 }
 
+/** Each segment URL-encoded, so that a "#", "?" or "%" in a name stays part of the path. */
+function encodePath(path: string): string {
+  return path.split('/').map((segment) => encodeURIComponent(segment)).join('/');
+}
+
+/** An object path that names one object: no empty, "." or ".." segments. */
+function isPlainObjectPath(path: string): boolean {
+  return path !== '' && !path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..');
+}
+
 export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
   let objects = new Map<string, StoredObject>();
 
@@ -259,9 +269,10 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const bucket = params.get('bucket') ?? '';
       const objectPath = params.get('path') ?? '';
       if (!config.buckets[bucket]) return workerError(400, 'unknown bucket');
-      if (!objectPath || objectPath.includes('..') || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
+      if (!isPlainObjectPath(objectPath) || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
       const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath) }, 600);
-      const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${objectPath}` : `${base}/media/${bucket}/${objectPath}`;
+      const encoded = encodePath(objectPath);
+      const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${encoded}` : `${base}/media/${bucket}/${encoded}`;
       return { status: 200, body: { signedUrl: `${base}/upload?token=${token}`, publicUrl } };
     }
     if (m === 'PUT' && path === '/upload') {

@@ -1,0 +1,189 @@
+import { ROUTE_FILES, type RouteFileEntry } from '../shell/routeTable';
+import { expect, test, type Page } from './fixtures';
+
+/** Flags that are on with no remote override; the others send their screens home. */
+const FLAGS_ON_BY_DEFAULT = new Set(['dailyQuestion']);
+const SAMPLE_ID = 'sample-1';
+
+/** The browser path of a route file, with a sample value for each path parameter. */
+function browserPath(file: string): string {
+  const segments = file
+    .split('/')
+    .filter((segment) => !/^\(.+\)$/.test(segment))
+    .filter((segment, i, all) => !(segment === 'index' && i === all.length - 1))
+    .map((segment) => (/^\[.+\]$/.test(segment) ? SAMPLE_ID : segment));
+  return '/' + segments.join('/');
+}
+
+async function expectNotFoundPageAbsent(page: Page) {
+  await expect(page.getByTestId('expo-router-unmatched')).toHaveCount(0);
+}
+
+async function expectHomeTab(page: Page) {
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+}
+
+/** What each route that is not a plain stand-in shows when opened directly. */
+const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
+  index: expectHomeTab,
+  welcome: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
+  },
+  voice: async (page) => {
+    await expect(page.getByTestId('voice-entry')).toBeAttached();
+  },
+  'k/[id]': async (page) => {
+    await expect(page).toHaveURL(new RegExp(`/thread/${SAMPLE_ID}$`));
+    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toBeVisible();
+  },
+  'u/[username]': async (page) => {
+    await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
+    await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();
+  },
+  'c/[id]': async (page) => {
+    await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
+    await expect(page.getByTestId('not-available:CommentsScreen')).toBeVisible();
+  },
+};
+
+test.describe('every route file opens its screen', () => {
+  const screens = ROUTE_FILES.filter((entry) => entry.status !== 'layout');
+
+  test('the table holds the 98 route files', () => {
+    expect(ROUTE_FILES).toHaveLength(98);
+    expect(ROUTE_FILES.filter((entry) => entry.status === 'layout')).toHaveLength(4);
+  });
+
+  for (const entry of screens) {
+    test(`${entry.file} → ${entry.screen}`, async ({ page }) => {
+      await page.goto(browserPath(entry.file));
+      await expectOpened(page, entry);
+      await expectNotFoundPageAbsent(page);
+    });
+  }
+});
+
+async function expectOpened(page: Page, entry: RouteFileEntry) {
+  const ready = READY_ROUTES[entry.file];
+  if (ready) return ready(page);
+  if (entry.flag && !FLAGS_ON_BY_DEFAULT.has(entry.flag)) return expectHomeTab(page);
+  await expect(page.getByTestId(`not-available:${entry.screen}`)).toBeVisible();
+  await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
+}
+
+test.describe('paths', () => {
+  test('"/home" and "/(tabs)/home" show the same tab', async ({ page }) => {
+    await page.goto('/home');
+    await expectHomeTab(page);
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.goto('/(tabs)/home');
+    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"/messages" is the list and "/messages/abc" the conversation with id "abc"', async ({ page }) => {
+    await page.goto('/messages');
+    await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
+    await page.goto('/messages/abc');
+    await expect(page.getByTestId('not-available:DMScreen')).toBeVisible();
+    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+  });
+
+  test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
+    await page.goto('/thread/abc/def');
+    await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
+    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toHaveCount(0);
+  });
+
+  test('"/k/abc" redirects to "/thread/abc"', async ({ page }) => {
+    await page.goto('/k/abc');
+    await expect(page).toHaveURL(/\/thread\/abc$/);
+    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+  });
+
+  test('a short link with an unsafe id goes home', async ({ page }) => {
+    await page.goto('/k/a%20b');
+    await expectHomeTab(page);
+  });
+
+  test('a route behind a flag that is off redirects home', async ({ page }) => {
+    await page.goto('/salons');
+    await expectHomeTab(page);
+    await page.goto('/story');
+    await expectHomeTab(page);
+  });
+
+  test('a route behind a flag that is on by default opens', async ({ page }) => {
+    await page.goto('/daily-question');
+    await expect(page.getByTestId('not-available:DailyQuestionScreen')).toBeVisible();
+  });
+});
+
+test.describe('tab bar', () => {
+  test('moves between tabs, never shows the alerts tab, and the start route reopens the last primary tab', async ({ page, errors }) => {
+    await page.goto('/');
+    await expectHomeTab(page);
+    const bar = ['Home', 'Explore', 'Zoetra', 'Chat', 'Tools', 'You'];
+    for (const label of bar) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Alerts' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
+    await expect(page).toHaveURL(/\/explore$/);
+    await expect(page.getByTestId('not-available:SearchScreen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('button', { name: 'You', exact: true }).click();
+    await expect(page).toHaveURL(/\/you$/);
+    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+
+    // The hidden alerts tab opens by its path and is not remembered.
+    await page.goto('/notifications');
+    await expect(page.getByTestId('not-available:NotificationsScreen')).toBeVisible();
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/you$/);
+    await page.reload();
+    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('reads its labels in Hindi when that is the interface language', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'होम', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'चैट', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('route error boundary', () => {
+  test('a screen that throws shows "Try again" and "Show details", and "Try again" draws it again', async ({ page }) => {
+    // The start route reads the remembered tab while it draws; a store that fails that read
+    // makes the real screen throw, with no route or switch added for the test.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __failTabRead: boolean };
+      w.__failTabRead = true;
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (w.__failTabRead && key === 'kivo\\navigation:last-primary-tab') throw new Error('storage is unavailable');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Show details' }).click();
+    await expect(page.getByTestId('error-details')).toContainText('storage is unavailable');
+
+    await page.evaluate(() => {
+      (window as unknown as { __failTabRead: boolean }).__failTabRead = false;
+    });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectHomeTab(page);
+  });
+});

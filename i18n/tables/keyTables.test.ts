@@ -1,0 +1,175 @@
+import { APP_LANGUAGES } from '@/i18n/languages';
+import { EN } from '@/i18n/tables/en';
+import { EN_KEYS, KEY_TABLE_MAP, languageTables } from '@/i18n/tables/keyTableMap';
+
+const HINDI_LACKS = [
+  'nav.watch',
+  'feed.notInterestedAuthor',
+  'feed.hiddenAuthor',
+  'notif.filterLikes',
+  'notif.filterReactions',
+  'notif.filterSaves',
+  'notif.filterQuotes',
+  'notif.filterReposts',
+  'notif.dismiss',
+];
+const HINDI_ONLY = ['daily.dictate', 'daily.dictateStop'];
+const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
+
+const enKeys = Object.keys(EN);
+const authKeys = enKeys.filter((key) => key.startsWith('auth.'));
+const hindiKeys = enKeys.filter((key) => !key.startsWith('auth.') && !HINDI_LACKS.includes(key));
+const otherKeys = hindiKeys.filter((key) => !HINDI_ONLY.includes(key));
+
+const sorted = (keys: readonly string[]) => [...keys].sort();
+
+function placeholders(text: string): string[] {
+  return sorted(text.match(/\{[A-Za-z0-9_]+\}/g) ?? []);
+}
+
+/** A letter of each language's own script; Latin-script languages are checked by their accents or words. */
+const SCRIPT: Record<string, RegExp> = {
+  hi: /[\u0900-\u097F]/,
+  mr: /[\u0900-\u097F]/,
+  ne: /[\u0900-\u097F]/,
+  bn: /[\u0980-\u09FF]/,
+  as: /[\u0980-\u09FF]/,
+  te: /[\u0C00-\u0C7F]/,
+  ta: /[\u0B80-\u0BFF]/,
+  ur: /[\u0600-\u06FF]/,
+  ar: /[\u0600-\u06FF]/,
+  gu: /[\u0A80-\u0AFF]/,
+  kn: /[\u0C80-\u0CFF]/,
+  ml: /[\u0D00-\u0D7F]/,
+  pa: /[\u0A00-\u0A7F]/,
+  or: /[\u0B00-\u0B7F]/,
+  ja: /[\u3040-\u30FF\u4E00-\u9FFF]/,
+  ko: /[\uAC00-\uD7AF]/,
+  zh: /[\u4E00-\u9FFF]/,
+  ru: /[\u0400-\u04FF]/,
+};
+
+describe('the English key table', () => {
+  it('holds 297 keys in the 15 areas', () => {
+    expect(enKeys).toHaveLength(297);
+    const areas: Record<string, number> = {};
+    for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
+    expect(areas).toEqual({
+      nav: 10,
+      common: 21,
+      home: 40,
+      chat: 33,
+      auth: 35,
+      welcome: 16,
+      mini: 12,
+      settings: 27,
+      daily: 28,
+      feed: 17,
+      notif: 20,
+      explore: 19,
+      you: 3,
+      create: 3,
+      voice: 13,
+    });
+  });
+
+  it('writes keys as an area and one or two lower-camel-case segments', () => {
+    for (const key of enKeys) expect(key).toMatch(/^[a-z]+(\.[a-z][A-Za-z]*){1,2}$/);
+    const grouped = enKeys.filter((key) => key.split('.').length === 3).map((key) => key.split('.').slice(0, 2).join('.'));
+    expect(grouped.filter((g) => g === 'auth.prompt')).toHaveLength(6);
+    expect(grouped.filter((g) => g === 'settings.groups')).toHaveLength(8);
+    expect(grouped.filter((g) => g === 'settings.sections')).toHaveLength(1);
+  });
+
+  it('keeps the typographic characters of its texts', () => {
+    expect(EN['daily.placeholder'].endsWith('…')).toBe(true);
+    expect(EN['chat.askAnything'].endsWith('...')).toBe(true);
+    expect(EN['explore.noMatchesSub']).toContain('"{query}"');
+    expect(EN['voice.hint']).toContain('“start a timer”');
+    expect(EN['chat.promptDraft'].endsWith(': ')).toBe(true);
+    expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
+  });
+
+  it('has 23 keys with placeholders, over 9 names', () => {
+    const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
+    expect(withPlaceholders).toHaveLength(23);
+    const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
+    expect(sorted([...names])).toEqual(
+      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}']),
+    );
+  });
+});
+
+describe('the key-table map', () => {
+  it('holds English and the 25 other languages', () => {
+    expect(sorted([...KEY_TABLE_MAP.keys()])).toEqual(sorted(APP_LANGUAGES.map((l) => l.code)));
+    expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
+  });
+
+  it('gives Hindi 253 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
+    const hi = languageTables().hi;
+    expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
+    expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(288);
+    for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
+  });
+
+  it.each(OTHER_CODES)('gives %s its 251 keys and the 35 auth keys', (code) => {
+    const tables = languageTables()[code];
+    expect(tables).toBeDefined();
+    expect(sorted(Object.keys(tables.keys))).toEqual(sorted(otherKeys));
+    expect(sorted(Object.keys(tables.auth))).toEqual(sorted(authKeys));
+    expect(KEY_TABLE_MAP.get(code)?.size).toBe(286);
+  });
+
+  it.each(['hi', ...OTHER_CODES])('writes %s with the placeholders of English, in its own words', (code) => {
+    const table = KEY_TABLE_MAP.get(code);
+    expect(table).toBeDefined();
+    let sameAsEnglish = 0;
+    let inScript = 0;
+    for (const [key, text] of table ?? []) {
+      expect({ key, placeholders: placeholders(text) }).toEqual({ key, placeholders: placeholders(EN[key]) });
+      expect(text.trim()).not.toBe('');
+      if (text === EN[key]) sameAsEnglish += 1;
+      if (SCRIPT[code]?.test(text)) inScript += 1;
+    }
+    expect(sameAsEnglish).toBeLessThanOrEqual(12);
+    if (SCRIPT[code]) expect(inScript).toBeGreaterThanOrEqual(276);
+  });
+});
+
+describe('the Hindi texts', () => {
+  const hi = KEY_TABLE_MAP.get('hi') ?? new Map<string, string>();
+
+  it('equal English in exactly four texts', () => {
+    const same = [...hi].filter(([key, text]) => text === EN[key]).map(([key]) => key);
+    expect(sorted(same)).toEqual(sorted(['home.title', 'common.dm', 'settings.groups.ai', 'mini.kivoAi']));
+  });
+
+  it('keep Latin letters only for AI, DM, Google, Kivora and the seconds unit', () => {
+    for (const [key, text] of hi) {
+      const latin = (text.replace(/\{[A-Za-z0-9_]+\}/g, '').match(/[A-Za-z]+/g) ?? []).filter(
+        (word) => !['AI', 'DM', 'Google', 'Kivora'].includes(word),
+      );
+      expect({ key, latin }).toEqual({ key, latin: key === 'mini.kivoAi' ? ['Assistant'] : key === 'auth.resendIn' ? ['s'] : [] });
+    }
+  });
+
+  it('name Kivora in exactly eight texts and write Kivo in Devanagari for reposts', () => {
+    const named = [...hi].filter(([, text]) => text.includes('Kivora')).map(([key]) => key);
+    expect(sorted(named)).toEqual(
+      sorted([
+        'home.title',
+        'welcome.eyebrow',
+        'welcome.startBody',
+        'welcome.thatsKivo',
+        'welcome.enterKivo',
+        'welcome.setGoalBody',
+        'mini.kivoWorkspace',
+        'daily.lockGate',
+      ]),
+    );
+    expect(hi.get('feed.rekivoed')).toContain('कीवो');
+    expect(hi.get('feed.removedRekivo')).toContain('कीवो');
+  });
+});

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function DiscoverScreen() {
+  return <NotAvailableScreen screen="DiscoverScreen" title="Home" showBack={false} />;
+}

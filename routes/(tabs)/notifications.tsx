@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function NotificationsScreen() {
+  return <NotAvailableScreen screen="NotificationsScreen" title="Alerts" showBack={false} />;
+}

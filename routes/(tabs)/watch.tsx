@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function WatchScreen() {
+  return <NotAvailableScreen screen="WatchScreen" title="Zoetra" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function AIMemoryScreen() {
+  return <NotAvailableScreen screen="AIMemoryScreen" title="Assistant memory" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function AppealScreen() {
+  return <NotAvailableScreen screen="AppealScreen" title="Appeal" />;
+}

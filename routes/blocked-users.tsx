@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function BlockedUsersScreen() {
+  return <NotAvailableScreen screen="BlockedUsersScreen" title="Blocked accounts" />;
+}

@@ -1,0 +1,1 @@
+export { CommentDeepLink as default } from '@/shell/DeepLinkRoutes';

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function CreateListingScreen() {
+  return <NotAvailableScreen screen="CreateListingScreen" title="New listing" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function EditPostScreen() {
+  return <NotAvailableScreen screen="EditPostScreen" title="Edit post" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function EvolutionTreeScreen() {
+  return <NotAvailableScreen screen="EvolutionTreeScreen" title="Evolution" />;
+}

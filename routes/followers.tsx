@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function FollowersScreen() {
+  return <NotAvailableScreen screen="FollowersScreen" title="Followers" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function GroupInfoScreen() {
+  return <NotAvailableScreen screen="GroupInfoScreen" title="Group info" />;
+}

@@ -1,0 +1,1 @@
+export { KivoDeepLink as default } from '@/shell/DeepLinkRoutes';

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function EuRepresentativeScreen() {
+  return <NotAvailableScreen screen="EuRepresentativeScreen" title="EU representative" />;
+}

@@ -1,0 +1,1 @@
+export { MiniAppsLayout as default } from '@/shell/MiniAppsLayout';

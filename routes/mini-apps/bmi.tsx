@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function BmiScreen() {
+  return <NotAvailableScreen screen="BmiScreen" title="BMI" />;
+}

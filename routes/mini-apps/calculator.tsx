@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function CalculatorScreen() {
+  return <NotAvailableScreen screen="CalculatorScreen" title="Calculator" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function ColorToolsScreen() {
+  return <NotAvailableScreen screen="ColorToolsScreen" title="Colour tools" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function ConverterScreen() {
+  return <NotAvailableScreen screen="ConverterScreen" title="Converter" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function EditorApp() {
+  return <NotAvailableScreen screen="EditorApp" title="Editor" />;
+}

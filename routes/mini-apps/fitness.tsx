@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function FitnessApp() {
+  return <NotAvailableScreen screen="FitnessApp" title="Fitness" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function HabitsApp() {
+  return <NotAvailableScreen screen="HabitsApp" title="Habits" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function MarkdownScreen() {
+  return <NotAvailableScreen screen="MarkdownScreen" title="Markdown" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function NotesApp() {
+  return <NotAvailableScreen screen="NotesApp" title="Notes" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function PomodoroScreen() {
+  return <NotAvailableScreen screen="PomodoroScreen" title="Pomodoro" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function StudioApp() {
+  return <NotAvailableScreen screen="StudioApp" title="Studio" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function VoiceMemoApp() {
+  return <NotAvailableScreen screen="VoiceMemoApp" title="Voice memos" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function ModAppealsScreen() {
+  return <NotAvailableScreen screen="ModAppealsScreen" title="Appeals to review" />;
+}

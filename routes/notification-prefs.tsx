@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function NotificationPrefsScreen() {
+  return <NotAvailableScreen screen="NotificationPrefsScreen" title="Notification settings" />;
+}

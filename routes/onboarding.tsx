@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function SetGoalScreen() {
+  return <NotAvailableScreen screen="SetGoalScreen" title="Set a goal" />;
+}

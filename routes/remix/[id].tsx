@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function RemixScreen() {
+  return <NotAvailableScreen screen="RemixScreen" title="Remix" />;
+}

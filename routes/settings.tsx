@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function SettingsScreen() {
+  return <NotAvailableScreen screen="SettingsScreen" title="Settings" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function ShareIntentScreen() {
+  return <NotAvailableScreen screen="ShareIntentScreen" title="Share to Kivora" />;
+}

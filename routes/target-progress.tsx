@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function TargetProgressScreen() {
+  return <NotAvailableScreen screen="TargetProgressScreen" title="Goal progress" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+
+export default function ThinkingPartnersScreen() {
+  return <NotAvailableScreen screen="ThinkingPartnersScreen" title="Thinking partners" />;
+}

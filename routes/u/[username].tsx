@@ -1,0 +1,1 @@
+export { UserDeepLink as default } from '@/shell/DeepLinkRoutes';

@@ -1,0 +1,1 @@
+export { VoiceEntryScreen as default } from '@/shell/VoiceEntryScreen';

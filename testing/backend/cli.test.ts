@@ -1,0 +1,112 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+// The double as its own process, started the way the browser tests start it:
+//   npx tsx testing/backend/cli.ts --port N
+
+jest.setTimeout(30_000);
+
+const ROOT = path.resolve(__dirname, '../..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** A plain HTTP call: the preset's fetch cannot reach a socket under Jest. */
+function call(method: string, url: string, headers: Record<string, string> = {}, body?: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(
+      url,
+      { method, headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : null });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The first line the process prints on its standard output. */
+function firstLine(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const end = out.indexOf('\n');
+      if (end >= 0) resolve(out.slice(0, end));
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
+    child.once('exit', (code) => reject(new Error(`The double exited with ${code} before it printed: ${err}`)));
+  });
+}
+
+function exitOf(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code) => resolve(code));
+  });
+}
+
+let child: ChildProcess | null = null;
+
+afterEach(async () => {
+  if (child && child.exitCode === null) {
+    child.kill('SIGKILL');
+    await exitOf(child);
+  }
+  child = null;
+});
+
+it('serves on the given port, prints its settings, hands out sign-in codes and stops on SIGTERM', async () => {
+  const port = await freePort();
+  const anonKey = 'sb_publishable_fixed-key-for-one-web-export';
+  child = spawn(TSX, ['testing/backend/cli.ts', '--port', String(port)], {
+    cwd: ROOT,
+    env: { ...process.env, BACKEND_DOUBLE_ANON_KEY: anonKey },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  const settings = JSON.parse(await firstLine(child)) as Record<string, string>;
+  const origin = `http://127.0.0.1:${port}`;
+  expect(settings).toEqual({
+    EXPO_PUBLIC_SUPABASE_URL: origin,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: anonKey,
+    EXPO_PUBLIC_EDGE_WORKER_URL: `${origin}/worker`,
+  });
+
+  const email = 'browser@example.test';
+  await expect(call('GET', `${origin}/__double/otp?contact=${encodeURIComponent(email)}`)).resolves.toEqual({
+    status: 200,
+    body: { code: null },
+  });
+  const sent = await call('POST', `${origin}/auth/v1/otp`, { apikey: anonKey }, { email, create_user: true });
+  expect(sent.status).toBe(200);
+  const { body } = await call('GET', `${origin}/__double/otp?contact=${encodeURIComponent(email)}`);
+  expect(body).toEqual({ code: expect.stringMatching(/^\d{6}$/) });
+
+  child.kill('SIGTERM');
+  await expect(exitOf(child)).resolves.toBe(0);
+});

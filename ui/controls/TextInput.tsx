@@ -1,0 +1,31 @@
+import { forwardRef } from 'react';
+import { TextInput as ToolkitTextInput, View, type TextInputProps } from 'react-native';
+
+import { useTheme } from '@/ui/theme/useTheme';
+
+/** The framed text field of forms; labels, errors and counters are the screen's. Always multi-line. */
+export const TextInput = forwardRef<ToolkitTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+  const { colors, radius } = useTheme();
+  return (
+    <View
+      style={{
+        backgroundColor: colors.inputBg,
+        borderColor: colors.inputBorder,
+        borderWidth: 1,
+        borderRadius: radius.lg,
+        justifyContent: 'center',
+        minHeight: 50,
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+      }}
+    >
+      <ToolkitTextInput
+        ref={ref}
+        {...props}
+        placeholderTextColor={colors.textMuted}
+        multiline
+        style={[{ color: colors.text, fontSize: 16, lineHeight: 20 }, style]}
+      />
+    </View>
+  );
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { Button } from '@/ui/controls/Button';
+import { useTheme } from '@/ui/theme/useTheme';
+
+export interface EmptyStateProps {
+  icon?: ReactNode;
+  title: string;
+  subtitle?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** An empty result, with an optional action. Texts are shown as passed. */
+export function EmptyState({ icon, title, subtitle, actionLabel, onAction }: EmptyStateProps) {
+  const { colors, font, animation } = useTheme();
+  return (
+    <Animated.View entering={animation(FadeIn.duration(220))} style={styles.column}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <View style={[styles.line, { backgroundColor: colors.accent }]} />
+      <Text style={[font.display, styles.title, { color: colors.text }]}>{title}</Text>
+      {subtitle ? <Text style={[font.body, styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text> : null}
+      {actionLabel && onAction ? (
+        <Button label={actionLabel} onPress={onAction} variant="secondary" style={styles.action} />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  icon: { opacity: 0.6, marginBottom: 18 },
+  line: { width: 24, height: 2, borderRadius: 1, marginBottom: 14 },
+  title: { fontSize: 22, textAlign: 'center', maxWidth: 320 },
+  subtitle: { fontSize: 14, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
+  action: { marginTop: 22, alignSelf: 'center' },
+});
