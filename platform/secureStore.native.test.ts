@@ -3,6 +3,7 @@ import { __setSecureStoreFailure } from '@/platform/secureStoreTestControl';
 
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK: 0,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
   getItemAsync: jest.fn(async (): Promise<string | null> => 'stored'),
   setItemAsync: jest.fn(async () => {}),
   deleteItemAsync: jest.fn(async () => {}),
@@ -20,6 +21,11 @@ describe('native secure store', () => {
     await setSecureItem('b', '2');
     expect(secureStoreMock.setItemAsync).toHaveBeenNthCalledWith(1, 'a', '1', { keychainAccessible: 0 });
     expect(secureStoreMock.setItemAsync).toHaveBeenNthCalledWith(2, 'b', '2', undefined);
+  });
+
+  it('binds an item to this device when asked, so it is never synced or restored elsewhere', async () => {
+    await setSecureItem('device', 'k', { afterFirstUnlock: true, thisDeviceOnly: true });
+    expect(secureStoreMock.setItemAsync).toHaveBeenCalledWith('device', 'k', { keychainAccessible: 1 });
   });
 
   it('reads and deletes through the keychain', async () => {

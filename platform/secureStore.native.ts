@@ -5,10 +5,17 @@ import { assertSecureStoreWorking } from '@/platform/secureStoreTestControl';
 export interface SecureItemOptions {
   /** Readable once the device has been unlocked after boot (for background token refresh). */
   afterFirstUnlock?: boolean;
+  /** Bound to this device: never synced or restored to another one. */
+  thisDeviceOnly?: boolean;
 }
 
 function storeOptions(options?: SecureItemOptions): SecureStore.SecureStoreOptions | undefined {
-  return options?.afterFirstUnlock ? { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK } : undefined;
+  if (!options?.afterFirstUnlock) return undefined;
+  return {
+    keychainAccessible: options.thisDeviceOnly
+      ? SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY
+      : SecureStore.AFTER_FIRST_UNLOCK,
+  };
 }
 
 export async function getSecureItem(name: string): Promise<string | null> {

@@ -8,6 +8,8 @@ import { assertSecureStoreWorking } from '@/platform/secureStoreTestControl';
 export interface SecureItemOptions {
   /** Readable once the device has been unlocked after boot. Browsers have no such notion. */
   afterFirstUnlock?: boolean;
+  /** Bound to this device: never synced or restored to another one. */
+  thisDeviceOnly?: boolean;
 }
 
 interface ItemBackend {

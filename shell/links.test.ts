@@ -234,6 +234,6 @@ describe('openExternalUrl', () => {
   it.each(['', 'http://example.com', 'javascript:alert(1)'])('refuses %j with the alert and opens nothing', async (text) => {
     await expect(openExternalUrl(text)).resolves.toBe(false);
     expect(openSpy).not.toHaveBeenCalled();
-    expect(alertSpy).toHaveBeenCalledWith('Link not opened', 'Only secure https links can be opened from here.');
+    expect(alertSpy).toHaveBeenCalledWith('Link not opened', 'Only secure https links can be opened from here.', undefined);
   });
 });

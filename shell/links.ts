@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { appConfig } from '@/data/config';
 import { ttx } from '@/i18n/lookup';
-import { showLinkAlert } from '@/shell/linkAlert';
+import { showAlert } from '@/platform/alert';
 
 /** The public site's host when the build names none. */
 const DEFAULT_PUBLIC_WEB_HOST = 'kivora.app';
@@ -127,7 +127,7 @@ export function isSafeExternalUrl(text: unknown): boolean {
  */
 export async function openExternalUrl(text: string): Promise<boolean> {
   if (!text || !isSafeExternalUrl(text)) {
-    showLinkAlert(ttx('Link not opened'), ttx('Only secure https links can be opened from here.'));
+    showAlert(ttx('Link not opened'), ttx('Only secure https links can be opened from here.'));
     return false;
   }
   try {
