@@ -1,6 +1,7 @@
-// Records the device's own social data keeps. `FeedItem`, `Comment`, `NotificationItem` and `Story`
-// carry only the fields the social slice reads or writes; the feed mapping and the remote API fill
-// them in full and extend these types with the rest.
+// Records the device's own social data keeps and the remote API fills. `FeedItem` and `Comment`
+// are the full records a backend row maps to; the fields beyond the first few are optional
+// because local records (the device's own kivos, the sample feed, older cached copies) may lack
+// them, and every reader defaults them (a missing count is 0, a missing flag false).
 
 export interface PollOption {
   id: string;
@@ -19,19 +20,104 @@ export interface FeedAuthor {
   displayName: string;
 }
 
+/** The four named reactions of a kivo and their counts. */
+export interface ReactionCounts {
+  mind_blown: number;
+  taking_notes: number;
+  agree: number;
+  disagree: number;
+}
+
+export type ReactionKey = keyof ReactionCounts;
+
+export const REACTION_KEYS: readonly ReactionKey[] = ['mind_blown', 'taking_notes', 'agree', 'disagree'];
+
+export type PostType = 'text' | 'photo' | 'video' | 'poll';
+
+export type PostOrigin = 'remix' | 'chat';
+
+/** The second author of a co-authored kivo. */
+export interface CoAuthor {
+  id: string;
+  username: string;
+  displayName: string;
+  avatarColor: string;
+  avatarUrl?: string;
+  isVerified: boolean;
+}
+
+/** A position in a ranked list after which the next page starts. */
+export interface FeedCursor {
+  score: number;
+  id: string;
+}
+
 export interface FeedItem {
   id: string;
   prompt: string;
   response: string;
   editorialTitle?: string | null;
+  /** The author's names as the local records keep them; the mapper fills it from `username` and `displayName`. */
   author: FeedAuthor;
   poll?: Poll | null;
+
+  userId?: string;
+  username?: string;
+  displayName?: string;
+  avatarColor?: string;
+  avatarUrl?: string;
+  isVerified?: boolean;
+  allowDownloads?: boolean;
+  likes?: number;
+  isLiked?: boolean;
+  isBookmarked?: boolean;
+  isReposted?: boolean;
+  repostCount?: number;
+  commentCount?: number;
+  viewCount?: number;
+  reactionCounts?: ReactionCounts;
+  userReactions?: ReactionKey[];
+  authorMood?: string | null;
+  hashtags?: string[];
+  createdAt?: string;
+  postType?: PostType;
+  mediaUris?: string[];
+  videoUri?: string;
+  quotedKivoId?: string;
+  rankScore?: number;
+  parentKivoId?: string;
+  remixRootId?: string;
+  remixCount?: number;
+  perspectiveType?: string;
+  perspectiveNote?: string;
+  sourceUrl?: string;
+  thoughtfulnessScore?: number;
+  semanticDistance?: number;
+  postOrigin?: PostOrigin;
+  sourceConversationId?: string;
+  coAuthor?: CoAuthor;
+  coAuthorResponse?: string;
+  /** On the last item of a personal-feed page chosen for diversity: where the next page starts. */
+  personalFeedCursor?: FeedCursor;
 }
 
 export interface Comment {
   id: string;
   isLiked: boolean;
   likes: number;
+
+  kivoId?: string;
+  userId?: string;
+  username?: string;
+  displayName?: string;
+  avatarColor?: string;
+  avatarUrl?: string;
+  isVerified?: boolean;
+  content?: string;
+  replyCount?: number;
+  /** The parent comment of a reply (one level of replies). */
+  parentId?: string;
+  createdAt?: string;
 }
 
 export interface NotificationItem {

@@ -6,7 +6,8 @@ import path from 'node:path';
 // The double as its own process, started the way the browser tests start it:
 //   npx tsx testing/backend/cli.ts --port N
 
-jest.setTimeout(30_000);
+// Starting tsx and compiling the double takes a while when every Jest worker is busy.
+jest.setTimeout(60_000);
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');

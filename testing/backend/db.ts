@@ -182,6 +182,22 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return out;
   }
 
+  /** Moves the counters the row's table declares, never below 0 (as the backend's triggers do). */
+  function moveCounters(name: string, row: Row, delta: 1 | -1): void {
+    for (const rule of table(name).counts ?? []) {
+      const column = typeof rule.column === 'function' ? rule.column(row) : rule.column;
+      const key = row[rule.via];
+      if (!column || key === null || key === undefined || !(rule.table in schema)) continue;
+      const references = rule.references ?? 'id';
+      const targets = stored(rule.table);
+      targets.forEach((target, index) => {
+        if (target[references] !== key) return;
+        const current = typeof target[column] === 'number' ? (target[column] as number) : 0;
+        targets[index] = { ...target, [column]: Math.max(0, current + delta) };
+      });
+    }
+  }
+
   function transaction<T>(work: () => T): T {
     const saved = new Map([...tables].map(([name, rows]) => [name, [...rows]]));
     try {
@@ -219,6 +235,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         const row = completeRow(name, given, options);
         checkRow(name, row, rows);
         rows.push(row);
+        moveCounters(name, row, 1);
         result.push(row);
       }
       return result.map((row) => ({ ...row }));
@@ -247,6 +264,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     const removed: Row[] = [];
     for (const row of rows) (where({ ...row }) ? removed : kept).push(row);
     tables.set(name, kept);
+    for (const row of removed) moveCounters(name, row, -1);
     return removed.map((row) => ({ ...row }));
   }
 

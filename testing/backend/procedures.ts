@@ -1,4 +1,9 @@
 import type { Database, Row } from '@/testing/backend/db';
+import { COMMUNITY_PROCEDURES } from '@/testing/backend/handlers/community';
+import { FEED_PROCEDURES } from '@/testing/backend/handlers/feeds';
+import { MESSAGE_PROCEDURES } from '@/testing/backend/handlers/messages';
+import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
+import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
 import { BackendError, raise } from '@/testing/backend/errors';
 import type { Caller } from '@/testing/backend/rest';
 import type { Json } from '@/testing/backend/schema';
@@ -90,4 +95,9 @@ export const DEFAULT_PROCEDURES: Record<string, RpcHandler> = {
   check_app_rate_limit: checkAppRateLimit,
   ping_presence: pingPresence,
   get_presence: getPresence,
+  ...PEOPLE_PROCEDURES,
+  ...PROGRESS_PROCEDURES,
+  ...COMMUNITY_PROCEDURES,
+  ...MESSAGE_PROCEDURES,
+  ...FEED_PROCEDURES,
 };

@@ -61,13 +61,18 @@ function stripsNulls(headers: Record<string, string | undefined>): boolean {
   return (headers.accept ?? '').includes('nulls=stripped');
 }
 
-export function canRead(spec: TableSpec, caller: Caller, row: Row): boolean {
+export function canRead(spec: TableSpec, caller: Caller, row: Row, db?: Database): boolean {
   if (caller.role === 'service_role' || spec.publicRead) return true;
-  return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
+  if (spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId) return true;
+  return Boolean(db && spec.policies?.read?.(row, caller, db));
 }
 
-function canWrite(spec: TableSpec, caller: Caller, row: Row): boolean {
+type WriteCommand = 'insert' | 'update' | 'delete';
+
+function canWrite(spec: TableSpec, caller: Caller, row: Row, db: Database, command: WriteCommand): boolean {
   if (caller.role === 'service_role') return true;
+  const policy = spec.policies?.[command];
+  if (policy) return policy(row, caller, db);
   return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
 }
 
@@ -77,6 +82,16 @@ function rowRuleViolation(table: string, caller: Caller): BackendError {
     `new row violates row-level security policy for table "${table}"`,
     caller.role === 'anon' ? 401 : 403,
   );
+}
+
+/** A user's update may not set a column only the backend writes (as a missing column grant refuses it). */
+function checkGuardedColumns(table: string, spec: TableSpec, caller: Caller, columns: Iterable<string>): void {
+  if (caller.role === 'service_role' || !spec.guardedColumns) return;
+  for (const column of columns) {
+    if (spec.guardedColumns.includes(column)) {
+      throw new BackendError('42501', `permission denied for table ${table}`, caller.role === 'anon' ? 401 : 403);
+    }
+  }
 }
 
 function singleError(count: number): BackendError {
@@ -169,7 +184,7 @@ function project(db: Database, table: string, row: Row, items: SelectItem[], cal
       const key = row[relation.parentColumn];
       const matches = key === null || key === undefined
         ? []
-        : db.rows(relation.table, (r) => r[relation.relatedColumn] === key && canRead(relatedSpec, caller, r));
+        : db.rows(relation.table, (r) => r[relation.relatedColumn] === key && canRead(relatedSpec, caller, r, db));
       const shaped = matches
         .map((r) => project(db, relation.table, r, item.fields, caller))
         .filter((r): r is Row => r !== null);
@@ -266,7 +281,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   if (method === 'GET' || method === 'HEAD') {
     // Rows whose inner embeds found nothing drop out before the range is cut.
     const shapedOf = new Map<Row, Row>();
-    for (const row of db.rows(table, (r) => canRead(spec, caller, r))) {
+    for (const row of db.rows(table, (r) => canRead(spec, caller, r, db))) {
       const shaped = project(db, table, row, select, caller);
       if (shaped) shapedOf.set(row, shaped);
     }
@@ -288,12 +303,17 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
     return db.transaction(() => {
       const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : spec.primaryKey;
+      if (resolution === 'merge') {
+        // The update half of an upsert sets every sent column but the conflict target.
+        const sent = columns ?? rows.flatMap((row) => Object.keys(row));
+        checkGuardedColumns(table, spec, caller, sent.filter((c) => !target.includes(c)));
+      }
       for (const row of rows) {
         const candidate = { ...row };
-        if (!canWrite(spec, caller, candidate)) throw rowRuleViolation(table, caller);
+        if (!canWrite(spec, caller, candidate, db, 'insert')) throw rowRuleViolation(table, caller);
         if (resolution) {
           const existing = db.rows(table, (r) => target.every((c) => r[c] !== null && r[c] === candidate[c]));
-          if (existing.some((r) => !canWrite(spec, caller, r))) throw rowRuleViolation(table, caller);
+          if (existing.some((r) => !canWrite(spec, caller, r, db, 'update'))) throw rowRuleViolation(table, caller);
         }
       }
       const stored = db.insert(table, rows, {
@@ -307,13 +327,14 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
 
   if (method === 'PATCH') {
     const patch = bodyRows(request.body)[0] ?? {};
+    checkGuardedColumns(table, spec, caller, Object.keys(patch));
     return db.transaction(() => {
       const updated = db.update(
         table,
-        (row) => canRead(spec, caller, row) && canWrite(spec, caller, row) && filters.every((f) => matchesFilter(row, f, types)),
+        (row) => canRead(spec, caller, row, db) && canWrite(spec, caller, row, db, 'update') && filters.every((f) => matchesFilter(row, f, types)),
         patch,
       );
-      if (updated.some((row) => !canWrite(spec, caller, row))) throw rowRuleViolation(table, caller);
+      if (updated.some((row) => !canWrite(spec, caller, row, db, 'update'))) throw rowRuleViolation(table, caller);
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? shape(updated) : null);
     });
   }
@@ -322,7 +343,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     return db.transaction(() => {
       const removed = db.delete(
         table,
-        (row) => canRead(spec, caller, row) && canWrite(spec, caller, row) && filters.every((f) => matchesFilter(row, f, types)),
+        (row) => canRead(spec, caller, row, db) && canWrite(spec, caller, row, db, 'delete') && filters.every((f) => matchesFilter(row, f, types)),
       );
       // The deleted rows are shaped before they are gone from the embeds' point of view.
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? removed.map((r) => projectFlat(r, select, spec)) : null);

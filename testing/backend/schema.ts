@@ -2,6 +2,14 @@
 // against these declarations: unknown tables and columns fail as the real backend fails, and the
 // row rules below decide what a signed-in user may read and write.
 
+import type { Database, Row } from '@/testing/backend/db';
+import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
+import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
+import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
+import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
+import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export type ColumnType =
@@ -42,6 +50,34 @@ export interface TableSpec {
   publicRead?: boolean;
   /** Lets a select embed the referenced row (`author:profiles!author_id(...)`) or the referring rows. */
   foreignKeys?: ForeignKey[];
+  /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
+  policies?: RowPolicies;
+  /** Columns only the backend writes: an update by a user that sets any of them is refused (42501). */
+  guardedColumns?: string[];
+  /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
+  counts?: CountRule[];
+}
+
+/** A counter the backend's triggers keep: `column` of the `table` row whose `references` equals this row's `via`. */
+export interface CountRule {
+  table: string;
+  via: string;
+  /** The referenced column; `id` when absent. */
+  references?: string;
+  /** The counter column, or a choice by the row (none: the row moves no counter). */
+  column: string | ((row: Row) => string | undefined);
+}
+
+/** A row rule: whether this caller may do the command on this row (`db` to look up roles or relations). */
+export type RowPolicy = (row: Row, caller: { role: string; userId: string | null }, db: Database) => boolean;
+
+export interface RowPolicies {
+  /** Further readers of a row, besides its owner (everyone already reads a `publicRead` table). */
+  read?: RowPolicy;
+  /** Who may insert, update or delete a row; each replaces the owner rule for its command. */
+  insert?: RowPolicy;
+  update?: RowPolicy;
+  delete?: RowPolicy;
 }
 
 export interface BucketSpec {
@@ -89,12 +125,15 @@ export const TABLES: Record<string, TableSpec> = {
       stream_responses: { type: 'bool' },
       hidden_from_discovery: flag(false),
       date_of_birth: { type: 'date' },
+      rank_tier: { type: 'int', default: 0 },
+      rank_active_at: { type: 'timestamptz' },
     },
     primaryKey: ['id'],
     unique: [['username']],
     ownerColumn: 'id',
     publicRead: true,
     foreignKeys: [{ column: 'pinned_kivo_id', table: 'public_kivos', references: 'id' }],
+    guardedColumns: [...PROFILE_GUARDED_COLUMNS],
   },
 
   feature_flags: {
@@ -141,10 +180,12 @@ export const TABLES: Record<string, TableSpec> = {
       media_alt: { type: 'text[]' },
       conversation_snapshot: { type: 'json' },
       check_content: flag(true),
+      salon_id: { type: 'uuid' },
     },
     primaryKey: ['id'],
     ownerColumn: 'author_id',
     publicRead: true,
+    guardedColumns: [...KIVO_GUARDED_COLUMNS],
     foreignKeys: [
       { column: 'author_id', table: 'profiles', references: 'id' },
       { column: 'co_author_id', table: 'profiles', references: 'id' },
@@ -173,6 +214,12 @@ export const TABLES: Record<string, TableSpec> = {
     },
     primaryKey: ['id'],
   },
+  ...PEOPLE_TABLES,
+  ...PROGRESS_TABLES,
+  ...COMMUNITY_TABLES,
+  ...SAFETY_TABLES,
+  ...MESSAGE_TABLES,
+  ...KIVO_TABLES,
 };
 
 export const BUCKETS: Record<string, BucketSpec> = {

@@ -1,0 +1,133 @@
+import type { FeedItem } from '@/data/records';
+import { POST_SELECT, PROFILE_SELECT, getSessionUserId, reportRemoteFailure, requireUserId } from '@/data/remote/frame';
+import { mapKivoRowToFeedItem, type AuthorRow, type KivoRow } from '@/data/remote/kivoMapping';
+import { setMembership } from '@/data/remote/membership';
+import { supabase } from '@/data/supabase';
+
+export interface Salon {
+  id: string;
+  slug: string;
+  name: string;
+  description: string | null;
+  cover_color: string | null;
+  topic_tags: string[];
+  owner_id: string;
+  member_count: number;
+  kivo_count: number;
+  created_at: string;
+  is_member?: boolean;
+}
+
+export interface NewSalon {
+  name: string;
+  slug: string;
+  description?: string;
+  cover_color?: string;
+  topic_tags?: string[];
+}
+
+export const SALON_SLUG_TOO_SHORT = 'Slug must be at least 3 characters';
+const SALON_COLUMNS = 'id, slug, name, description, cover_color, topic_tags, owner_id, member_count, kivo_count, created_at';
+const DEFAULT_COVER = '#7C3AED';
+const SLUG_MAX = 32;
+const SLUG_MIN = 3;
+
+type Row = Record<string, unknown>;
+
+/** Lower-cased, only a-z, 0-9 and "-", at most 32 characters. */
+export function cleanSalonSlug(slug: string): string {
+  return slug.toLowerCase().replace(/[^a-z0-9-]/g, '').slice(0, SLUG_MAX);
+}
+
+async function memberOf(userId: string, salonIds: string[]): Promise<Set<string>> {
+  try {
+    const { data, error } = await supabase
+      .from('salon_members')
+      .select('salon_id')
+      .eq('user_id', userId)
+      .in('salon_id', salonIds);
+    return new Set(error ? [] : ((data as Row[] | null) ?? []).map((r) => String(r.salon_id)));
+  } catch {
+    return new Set();
+  }
+}
+
+/** Salons with the most members first; for a signed-in user each marked member or not. */
+export async function fetchSalons(limit = 30): Promise<Salon[]> {
+  const { data, error } = await supabase
+    .from('salons')
+    .select(SALON_COLUMNS)
+    .order('member_count', { ascending: false })
+    .limit(limit);
+  if (error) throw error;
+  const salons = (data as unknown as Salon[] | null) ?? [];
+  const userId = await getSessionUserId();
+  if (!userId || salons.length === 0) return salons;
+  const joined = await memberOf(userId, salons.map((s) => s.id));
+  return salons.map((salon) => ({ ...salon, is_member: joined.has(salon.id) }));
+}
+
+export async function fetchSalonBySlug(slug: string): Promise<Salon | null> {
+  try {
+    const { data, error } = await supabase.from('salons').select(SALON_COLUMNS).eq('slug', slug).maybeSingle();
+    if (error) throw error;
+    if (!data) return null;
+    const salon = data as unknown as Salon;
+    const userId = await getSessionUserId();
+    const joined = userId ? await memberOf(userId, [salon.id]) : new Set<string>();
+    return { ...salon, is_member: joined.has(salon.id) };
+  } catch (error) {
+    reportRemoteFailure(error, 'fetchSalonBySlug');
+    return null;
+  }
+}
+
+/** Opens a salon owned by the user, under a cleaned slug of at least 3 characters. */
+export async function createSalon(input: NewSalon): Promise<Salon> {
+  const userId = await requireUserId();
+  const slug = cleanSalonSlug(input.slug);
+  if (slug.length < SLUG_MIN) throw new Error(SALON_SLUG_TOO_SHORT);
+  const description = input.description?.trim() ?? '';
+  const { data, error } = await supabase
+    .from('salons')
+    .insert({
+      slug,
+      name: input.name.trim(),
+      description: description || null,
+      cover_color: input.cover_color || DEFAULT_COVER,
+      topic_tags: input.topic_tags ?? [],
+      owner_id: userId,
+    })
+    .select(SALON_COLUMNS)
+    .single();
+  if (error) throw error;
+  return data as unknown as Salon;
+}
+
+export function setSalonMembership(salonId: string, join: boolean): Promise<void> {
+  return setMembership('salon_members', 'salon_id', salonId, join);
+}
+
+/** The salon's posts, newest first; the viewer's own like, bookmark and re-kivo marks show as off. */
+export async function fetchSalonKivos(salonId: string, limit = 30): Promise<FeedItem[]> {
+  const { data, error } = await supabase
+    .from('public_kivos')
+    .select(POST_SELECT)
+    .eq('salon_id', salonId)
+    .order('created_at', { ascending: false })
+    .limit(limit);
+  if (error) throw error;
+  const posts = (data as unknown as KivoRow[] | null) ?? [];
+  if (posts.length === 0) return [];
+  const authorIds = [...new Set(posts.map((p) => p.author_id))];
+  let authors = new Map<string, AuthorRow>();
+  try {
+    const { data: profiles, error: profileError } = await supabase.from('profiles').select(PROFILE_SELECT).in('id', authorIds);
+    if (!profileError) {
+      authors = new Map(((profiles as unknown as AuthorRow[] | null) ?? []).map((p) => [String(p.id), p]));
+    }
+  } catch {
+    // Authors stay unknown.
+  }
+  return posts.map((post) => mapKivoRowToFeedItem(post, authors.get(post.author_id) ?? null));
+}

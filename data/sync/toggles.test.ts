@@ -1,0 +1,112 @@
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
+import type { FeedItem } from '@/data/records';
+import { setRemoteLike } from '@/data/remote/kivoWrites';
+import { outbox } from '@/data/sync/outbox';
+import { LIKE, runPublish, runToggle } from '@/data/sync/toggles';
+import { useAppStore } from '@/data/store';
+
+jest.mock('@/data/remote/kivoWrites', () => ({
+  ...jest.requireActual('@/data/remote/kivoWrites'),
+  setRemoteLike: jest.fn(),
+}));
+jest.mock('@/data/sync/outbox', () => ({
+  ...jest.requireActual('@/data/sync/outbox'),
+  publishOrQueue: jest.fn(async (input: { id: string }) => ({ status: 'queued', id: input.id })),
+}));
+
+const write = setRemoteLike as jest.MockedFunction<typeof setRemoteLike>;
+const kivo = (likes: number, isLiked: boolean): FeedItem => ({
+  id: 'k',
+  prompt: 'p',
+  response: 'r',
+  author: { username: 'a', displayName: 'A' },
+  likes,
+  isLiked,
+});
+
+let client: QueryClient;
+const cached = () => client.getQueryData<FeedItem[]>(feedKeys.scope('forYou'))?.[0];
+const bookmarked = () => client.getQueryData<FeedItem[]>(kivoKeys.bookmarks())?.[0];
+
+beforeEach(() => {
+  client = new QueryClient();
+  client.setQueryData(feedKeys.scope('forYou'), [kivo(4, false)]);
+  client.setQueryData(kivoKeys.bookmarks(), [kivo(4, false)]);
+  onlineManager.setOnline(true);
+  outbox.clearAll();
+  write.mockReset();
+});
+afterEach(() => client.clear());
+
+function pendingWrite() {
+  const calls: { on: boolean; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  write.mockImplementation(
+    (_id, on) =>
+      new Promise<void>((resolve, reject) => {
+        calls.push({ on, resolve, reject });
+      }),
+  );
+  return calls;
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+it('like, unlike, like in quick succession: one write, liked everywhere, one refetch at the end', async () => {
+  const calls = pendingWrite();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const sends = [runToggle(client, LIKE, 'k', true)];
+  await flush();
+  sends.push(runToggle(client, LIKE, 'k', false), runToggle(client, LIKE, 'k', true));
+  expect(cached()).toMatchObject({ isLiked: true, likes: 5 });
+  expect(bookmarked()).toMatchObject({ isLiked: true, likes: 5 });
+  calls[0].resolve();
+  await Promise.all(sends);
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(calls[0].on).toBe(true);
+  expect(cached()).toMatchObject({ isLiked: true, likes: 5 });
+  // the feed refetch and the comments refetch, once, by the last send to settle
+  expect(invalidate).toHaveBeenCalledTimes(2);
+});
+
+it('a failed like while an unlike is queued is not rolled back; the unlike decides', async () => {
+  const calls = pendingWrite();
+  const like = runToggle(client, LIKE, 'k', true);
+  await flush();
+  const unlike = runToggle(client, LIKE, 'k', false);
+  calls[0].reject(Object.assign(new Error('permission denied'), { code: '42501' }));
+  await expect(like).rejects.toThrow('permission denied');
+  expect(cached()).toMatchObject({ isLiked: false, likes: 4 });
+  await flush();
+  expect(calls[1].on).toBe(false);
+  calls[1].resolve();
+  await unlike;
+  expect(cached()).toMatchObject({ isLiked: false, likes: 4 });
+});
+
+it('a single like that fails is undone in every cache, never below 0', async () => {
+  client.setQueryData(feedKeys.scope('forYou'), [kivo(0, false)]);
+  write.mockRejectedValue(Object.assign(new Error('permission denied'), { code: '42501' }));
+  await expect(runToggle(client, LIKE, 'k', true)).rejects.toThrow();
+  expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
+  expect(bookmarked()).toMatchObject({ isLiked: false, likes: 4 });
+});
+
+it('offline: queued in the outbox, the mutation succeeds and the patch stays', async () => {
+  onlineManager.setOnline(false);
+  await runToggle(client, LIKE, 'k', true);
+  expect(write).not.toHaveBeenCalled();
+  expect(outbox.pending()).toEqual([expect.objectContaining({ type: 'like', payload: { kivoId: 'k', like: true } })]);
+  expect(cached()).toMatchObject({ isLiked: true, likes: 5 });
+});
+
+it.each([
+  ['a remix', { parentKivoId: 'p' }, 30],
+  ['any other kivo', {}, 50],
+])('publishing %s awards its XP, also when only queued', async (_label, extra, xp) => {
+  useAppStore.setState({ xp: 0 });
+  const outcome = await runPublish(client, { id: 'n', authorId: 'u', prompt: 'p', response: 'r', ...extra });
+  expect(outcome).toEqual({ status: 'queued', id: 'n' });
+  expect(useAppStore.getState().xp).toBe(xp);
+});

@@ -1,0 +1,269 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import {
+  patchBookmarkCaches,
+  patchFollowCaches,
+  patchFollowRevert,
+  patchLikeCaches,
+  patchRepostCaches,
+  type FollowMode,
+} from '@/data/cache/feedPatchers';
+import {
+  commentKeys,
+  FEED_PREFIX,
+  followKeys,
+  FOLLOWERS_PREFIX,
+  keyBeginsWith,
+  kivoKeys,
+  PROFILE_PREFIX,
+  profileKeys,
+} from '@/data/cache/queryKeys';
+import { isAppOnline, isTransientError } from '@/data/errors';
+import { setRemoteCommentReaction } from '@/data/remote/comments';
+import {
+  deleteRemoteKivo,
+  setRemoteBookmark,
+  setRemoteKivoReaction,
+  setRemoteLike,
+  setRemoteRepost,
+  type PublishInput,
+} from '@/data/remote/kivoWrites';
+import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
+import { createLatestIntent, type RetryOptions } from '@/data/sync/latestIntent';
+import {
+  outbox,
+  publishOrQueue,
+  registerOutboxWriter,
+  type OutboxOpType,
+  type OutboxPayloads,
+  type PublishOutcome,
+} from '@/data/sync/outbox';
+import { awardXp } from '@/profile/xp';
+
+// Optimistic toggles: every cached copy changes first, the per-target sender writes only the
+// newest wanted state, and the caches roll back only when no newer intent for the target waits.
+
+export const TOGGLE_SEND_OPTIONS: RetryOptions = { retries: 3, shouldRetry: isTransientError };
+
+export const likeSender = createLatestIntent<boolean>();
+export const bookmarkSender = createLatestIntent<boolean>();
+export const repostSender = createLatestIntent<boolean>();
+export const followSender = createLatestIntent<boolean>();
+/** Comment likes, for the comments screen. */
+export const commentLikeSender = createLatestIntent<boolean>();
+
+const feeds = { predicate: keyBeginsWith(FEED_PREFIX) };
+const profiles = { predicate: keyBeginsWith(PROFILE_PREFIX) };
+
+interface ToggleKind {
+  sender: ReturnType<typeof createLatestIntent<boolean>>;
+  patch: (client: QueryClient, kivoId: string, on: boolean) => void;
+  write: (kivoId: string, on: boolean) => Promise<void>;
+  outboxType: OutboxOpType;
+  payload: (kivoId: string, on: boolean) => Record<string, unknown>;
+  refetch: (client: QueryClient, kivoId: string) => Promise<unknown>;
+}
+
+export const LIKE: ToggleKind = {
+  sender: likeSender,
+  patch: patchLikeCaches,
+  write: setRemoteLike,
+  outboxType: 'like',
+  payload: (kivoId, like) => ({ kivoId, like }),
+  refetch: (client, kivoId) =>
+    Promise.all([client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: commentKeys.forKivo(kivoId) })]),
+};
+
+export const BOOKMARK: ToggleKind = {
+  sender: bookmarkSender,
+  patch: patchBookmarkCaches,
+  write: setRemoteBookmark,
+  outboxType: 'bookmark',
+  payload: (kivoId, bookmark) => ({ kivoId, bookmark }),
+  refetch: (client) => Promise.all([client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: kivoKeys.bookmarks() })]),
+};
+
+export const REPOST: ToggleKind = {
+  sender: repostSender,
+  patch: patchRepostCaches,
+  write: setRemoteRepost,
+  outboxType: 'repost',
+  payload: (kivoId, repost) => ({ kivoId, repost }),
+  refetch: (client) =>
+    Promise.all([
+      client.invalidateQueries(feeds),
+      client.invalidateQueries({ queryKey: kivoKeys.bookmarks() }),
+      client.invalidateQueries(profiles),
+    ]),
+};
+
+/**
+ * One optimistic toggle: patch, send (or queue while offline), roll back on a final failure only
+ * when the target's sender is idle, and refetch once the last send for the target has settled.
+ */
+export async function runToggle(client: QueryClient, kind: ToggleKind, kivoId: string, on: boolean): Promise<void> {
+  kind.patch(client, kivoId, on);
+  try {
+    if (!isAppOnline()) {
+      outbox.enqueue(kind.outboxType, kind.payload(kivoId, on) as never);
+      return;
+    }
+    await kind.sender.send(kivoId, on, (state) => kind.write(kivoId, state), TOGGLE_SEND_OPTIONS);
+  } catch (error) {
+    if (kind.sender.isIdle(kivoId)) kind.patch(client, kivoId, !on);
+    throw error;
+  } finally {
+    if (kind.sender.isIdle(kivoId)) void kind.refetch(client, kivoId).catch(() => undefined);
+  }
+}
+
+export function useToggleRemoteLike() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ kivoId, like }: { kivoId: string; like: boolean }) => runToggle(client, LIKE, kivoId, like),
+    retry: false,
+  });
+}
+
+export function useToggleRemoteBookmark() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ kivoId, bookmark }: { kivoId: string; bookmark: boolean }) => runToggle(client, BOOKMARK, kivoId, bookmark),
+    retry: false,
+  });
+}
+
+export function useToggleRemoteRepost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ kivoId, repost }: { kivoId: string; repost: boolean }) => runToggle(client, REPOST, kivoId, repost),
+    retry: false,
+  });
+}
+
+// ---- follow ------------------------------------------------------------------------------------
+
+export interface FollowVariables {
+  userId: string;
+  follow: boolean;
+  /** "request" when following a private profile, "cancel-request" when withdrawing a pending request. */
+  mode?: FollowMode;
+}
+
+// A follow queued while offline is written when the outbox drains.
+registerOutboxWriter('follow', (op) => {
+  const { userId, follow } = op.payload as OutboxPayloads['follow'];
+  return setRemoteFollow(userId, follow);
+});
+
+function patchFollowIntent(client: QueryClient, { userId, follow, mode }: FollowVariables): void {
+  if (follow && mode === 'request') patchFollowCaches(client, userId, true, { requested: true });
+  else if (!follow && mode === 'cancel-request') patchFollowCaches(client, userId, false, { wasRequested: true });
+  else patchFollowCaches(client, userId, follow);
+}
+
+const withoutUser = (list: unknown[], userId: string) =>
+  list.filter((entry) => entry !== userId && (entry as { id?: unknown } | null)?.id !== userId);
+
+/**
+ * The backend filed a request instead of a follow (a private account): show it as pending
+ * everywhere. A follow patched as a plain follow had raised the follower count; that comes back.
+ */
+function showPendingRequest(client: QueryClient, userId: string, mode: FollowMode | undefined): void {
+  if (mode !== 'request') patchFollowCaches(client, userId, false);
+  patchFollowCaches(client, userId, false, { requested: true });
+  const following = client.getQueryData<unknown>(followKeys.myFollowing());
+  if (Array.isArray(following)) client.setQueryData(followKeys.myFollowing(), withoutUser(following, userId));
+  client.setQueryData<unknown[]>(followKeys.myFollowRequests(), (old) => {
+    const list = Array.isArray(old) ? old : [];
+    return list.includes(userId) ? list : [...list, userId];
+  });
+}
+
+function refetchAfterFollow(client: QueryClient, userId: string): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries(feeds),
+    client.invalidateQueries({ queryKey: profileKeys.bundle(userId) }),
+    client.invalidateQueries({ predicate: keyBeginsWith(FOLLOWERS_PREFIX) }),
+    client.invalidateQueries({ queryKey: followKeys.myFollowing() }),
+    client.invalidateQueries({ queryKey: followKeys.myFollowRequests() }),
+  ]);
+}
+
+/** The follow toggle: the same pattern as the kivo toggles, plus the request a private account answers with. */
+export async function runFollowToggle(client: QueryClient, variables: FollowVariables): Promise<void> {
+  const { userId, follow, mode } = variables;
+  patchFollowIntent(client, variables);
+  try {
+    if (!isAppOnline()) {
+      outbox.enqueue('follow', { userId, follow });
+      return;
+    }
+    await followSender.send(userId, follow, (state) => setRemoteFollow(userId, state), TOGGLE_SEND_OPTIONS);
+    const outcome = takeFollowOutcome(userId);
+    if (outcome === 'requested' && follow) showPendingRequest(client, userId, mode);
+  } catch (error) {
+    if (followSender.isIdle(userId)) patchFollowRevert(client, userId, follow, mode);
+    throw error;
+  } finally {
+    if (followSender.isIdle(userId)) void refetchAfterFollow(client, userId).catch(() => undefined);
+  }
+}
+
+export function useToggleRemoteFollow() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (variables: FollowVariables) => runFollowToggle(client, variables), retry: false });
+}
+
+export function useToggleKivoReaction() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ kivoId, reaction, on }: { kivoId: string; reaction: string; on: boolean }) =>
+      setRemoteKivoReaction(kivoId, reaction, on),
+    onSettled: (_d, _e, { kivoId }) =>
+      Promise.all([client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: kivoKeys.detail(kivoId) })]),
+    retry: false,
+  });
+}
+
+export function useToggleCommentReaction() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ commentId, reaction, on }: { commentId: string; reaction: string; on: boolean }) =>
+      setRemoteCommentReaction(commentId, reaction, on),
+    onSettled: () => client.invalidateQueries({ queryKey: commentKeys.all }),
+    retry: false,
+  });
+}
+
+/** Publishes (or queues) and awards XP; refetches the feeds and the lineage it joined. */
+export async function runPublish(client: QueryClient, input: PublishInput): Promise<PublishOutcome> {
+  try {
+    const outcome = await publishOrQueue(input);
+    awardXp(input.parentKivoId ? 'publishRemix' : 'publishKivo');
+    return outcome;
+  } finally {
+    const refresh = [client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: kivoKeys.trendingEvolutions() })];
+    if (input.parentKivoId) {
+      refresh.push(
+        client.invalidateQueries({ queryKey: kivoKeys.remixTree(input.parentKivoId) }),
+        client.invalidateQueries({ queryKey: kivoKeys.detail(input.parentKivoId) }),
+      );
+    }
+    void Promise.all(refresh).catch(() => undefined);
+  }
+}
+
+export function usePublishRemoteKivo() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (input: PublishInput) => runPublish(client, input), retry: false });
+}
+
+export function useDeleteRemoteKivo() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (kivoId: string) => deleteRemoteKivo(kivoId),
+    onSuccess: () => Promise.all([client.invalidateQueries(feeds), client.invalidateQueries(profiles)]),
+    retry: false,
+  });
+}

@@ -1,0 +1,119 @@
+import { raise } from '@/testing/backend/errors';
+import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
+
+// The people procedures of the backend double: following (a private account gets a request
+// instead), answering requests, the username check, age and legal acceptances.
+
+const USERNAME = /^[a-z0-9_]{3,20}$/;
+
+function profileOf(ctx: RpcContext, id: string) {
+  return ctx.db.rows('profiles', (row) => row.id === id)[0];
+}
+
+function blockedBetween(ctx: RpcContext, a: string, b: string): boolean {
+  return (
+    ctx.db.rows(
+      'user_blocks',
+      (row) => (row.blocker_id === a && row.blocked_id === b) || (row.blocker_id === b && row.blocked_id === a),
+    ).length > 0
+  );
+}
+
+function addFollow(ctx: RpcContext, follower: string, following: string): void {
+  ctx.db.insert('follows', { follower_id: follower, following_id: following }, { upsert: { resolution: 'ignore' } });
+}
+
+/** Follows the target, or files a request when the account is private; answers which. */
+const requestFollow: RpcHandler = (args, ctx) => {
+  const userId = callerId(ctx);
+  const target = textArg(args.p_target).toLowerCase();
+  if (!profileOf(ctx, target)) throw raise('user not found', 'P0002');
+  if (target === userId) throw raise('cannot follow yourself');
+  if (blockedBetween(ctx, userId, target)) throw raise('cannot follow this user', '42501');
+  const already = ctx.db.rows('follows', (row) => row.follower_id === userId && row.following_id === target).length > 0;
+  if (already) return 'following';
+  if (profileOf(ctx, target).is_private === true) {
+    ctx.db.insert('follow_requests', { requester_id: userId, target_id: target }, { upsert: { resolution: 'ignore' } });
+    return 'requested';
+  }
+  addFollow(ctx, userId, target);
+  return 'following';
+};
+
+const cancelFollowRequest: RpcHandler = (args, ctx) => {
+  const userId = callerId(ctx);
+  const target = textArg(args.p_target).toLowerCase();
+  ctx.db.delete('follow_requests', (row) => row.requester_id === userId && row.target_id === target);
+  return null;
+};
+
+/** Accepts or declines a request made to the caller; false when there was none. */
+const respondFollowRequest: RpcHandler = (args, ctx) => {
+  const userId = callerId(ctx);
+  const requester = textArg(args.p_requester).toLowerCase();
+  const removed = ctx.db.delete('follow_requests', (row) => row.requester_id === requester && row.target_id === userId);
+  if (removed.length === 0) return false;
+  if (args.p_accept === true) addFollow(ctx, requester, userId);
+  return true;
+};
+
+/** Whether no other account holds the name (the caller's own counts as free). */
+const usernameAvailable: RpcHandler = (args, ctx) => {
+  const name = textArg(args.p_username).trim().toLowerCase();
+  if (!USERNAME.test(name)) return false;
+  return ctx.db.rows('profiles', (row) => String(row.username ?? '').toLowerCase() === name && row.id !== ctx.userId).length === 0;
+};
+
+const refreshUserTaste: RpcHandler = (args, ctx) => {
+  requireSelf(ctx, args.p_user_id);
+  return null;
+};
+
+/** Whole years since the stored birth date, or null without one. Only for the caller. */
+const userAgeYears: RpcHandler = (args, ctx) => {
+  const userId = requireSelf(ctx, args.p_uid);
+  const birth = profileOf(ctx, userId)?.date_of_birth;
+  if (typeof birth !== 'string') return null;
+  const [year, month, day] = birth.split('-').map(Number);
+  const today = new Date(ctx.now());
+  let age = today.getUTCFullYear() - year;
+  const beforeBirthday =
+    today.getUTCMonth() + 1 < month || (today.getUTCMonth() + 1 === month && today.getUTCDate() < day);
+  if (beforeBirthday) age -= 1;
+  return age;
+};
+
+const getMyLegalAcceptance: RpcHandler = (_args, ctx) => {
+  const userId = callerId(ctx);
+  return ctx.db
+    .rows('user_legal_acceptances', (row) => row.user_id === userId)
+    .map((row) => ({ kind: row.kind, version: row.version, accepted_at: row.accepted_at }));
+};
+
+const recordLegalAcceptance: RpcHandler = (args, ctx) => {
+  const userId = callerId(ctx);
+  const terms = textArg(args.p_terms);
+  const privacy = textArg(args.p_privacy);
+  if (!terms || !privacy) throw raise('both versions are required', '22023');
+  ctx.db.insert(
+    'user_legal_acceptances',
+    [
+      { user_id: userId, kind: 'terms', version: terms },
+      { user_id: userId, kind: 'privacy', version: privacy },
+    ],
+    { upsert: { resolution: 'ignore' } },
+  );
+  return null;
+};
+
+export const PEOPLE_PROCEDURES: Record<string, RpcHandler> = {
+  request_follow: requestFollow,
+  cancel_follow_request: cancelFollowRequest,
+  respond_follow_request: respondFollowRequest,
+  username_available: usernameAvailable,
+  refresh_user_taste: refreshUserTaste,
+  user_age_years: userAgeYears,
+  get_my_legal_acceptance: getMyLegalAcceptance,
+  record_legal_acceptance: recordLegalAcceptance,
+};

@@ -1,0 +1,97 @@
+import type { CountRule, TableSpec } from '@/testing/backend/schema';
+
+// The kivo and comment tables of the backend double. `public_kivos` itself is declared in the
+// shared schema; these are the tables around it. Rows belong to the user in `user_id`
+// (`author_id` for comments): a user writes only their own.
+
+const uuid = (nullable = false) => ({ type: 'uuid' as const, nullable });
+const createdAt = () => ({ type: 'timestamptz' as const, default: { fn: 'now' as const }, nullable: false });
+
+const viewerRow = (target: 'kivo_id' | 'comment_id', extra: Record<string, TableSpec['columns'][string]> = {}, key: string[] = []): TableSpec => ({
+  columns: { [target]: uuid(), user_id: uuid(), created_at: createdAt(), ...extra },
+  primaryKey: [target, 'user_id', ...key],
+  ownerColumn: 'user_id',
+});
+
+const mentionRow = (target: 'kivo_id' | 'comment_id'): TableSpec => ({
+  columns: { [target]: uuid(), mentioned_user_id: uuid(), created_at: createdAt() },
+  primaryKey: [target, 'mentioned_user_id'],
+  publicRead: false,
+});
+
+// The counters of a kivo (and of a comment) move with the rows about it, as the backend's triggers
+// move them; they never fall below 0.
+const onKivo = (column: CountRule['column']): CountRule[] => [{ table: 'public_kivos', via: 'kivo_id', column }];
+const REACTION_COUNTERS: Record<string, string> = {
+  mind_blown: 'mind_blown_count',
+  taking_notes: 'taking_notes_count',
+  agree: 'agree_count',
+  disagree: 'disagree_count',
+};
+
+export const KIVO_TABLES: Record<string, TableSpec> = {
+  kivo_likes: { ...viewerRow('kivo_id'), counts: onKivo('likes_count') },
+  kivo_bookmarks: viewerRow('kivo_id'),
+  kivo_reposts: { ...viewerRow('kivo_id'), publicRead: true, counts: onKivo('repost_count') },
+  kivo_reactions: {
+    ...viewerRow('kivo_id', { reaction: { type: 'text', nullable: false } }, ['reaction']),
+    counts: onKivo((row) => REACTION_COUNTERS[String(row.reaction)]),
+  },
+  kivo_views: {
+    columns: { id: { type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }, kivo_id: uuid(), user_id: uuid(), created_at: createdAt() },
+    primaryKey: ['id'],
+    ownerColumn: 'user_id',
+  },
+  kivo_mentions: mentionRow('kivo_id'),
+  user_not_interested: {
+    columns: {
+      id: { type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false },
+      user_id: uuid(),
+      kivo_id: uuid(true),
+      author_id: uuid(true),
+      created_at: createdAt(),
+    },
+    primaryKey: ['id'],
+    unique: [['user_id', 'kivo_id', 'author_id']],
+    ownerColumn: 'user_id',
+  },
+  kivo_comments: {
+    columns: {
+      id: { type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false },
+      kivo_id: uuid(),
+      author_id: uuid(),
+      content: { type: 'text', nullable: false },
+      parent_comment_id: uuid(true),
+      likes_count: { type: 'int', default: 0 },
+      created_at: createdAt(),
+    },
+    primaryKey: ['id'],
+    ownerColumn: 'author_id',
+    publicRead: true,
+    counts: onKivo('comment_count'),
+  },
+  comment_likes: { ...viewerRow('comment_id'), counts: [{ table: 'kivo_comments', via: 'comment_id', column: 'likes_count' }] },
+  comment_reactions: viewerRow('comment_id', { reaction: { type: 'text', nullable: false } }, ['reaction']),
+  comment_mentions: mentionRow('comment_id'),
+};
+
+/**
+ * Columns of `public_kivos` only the backend itself writes: counters, the content check, the
+ * author, ids and scores. An update of any of them by a user must be refused.
+ */
+export const KIVO_GUARDED_COLUMNS: readonly string[] = [
+  'id',
+  'author_id',
+  'likes_count',
+  'comment_count',
+  'repost_count',
+  'view_count',
+  'remix_count',
+  'mind_blown_count',
+  'taking_notes_count',
+  'agree_count',
+  'disagree_count',
+  'check_content',
+  'thoughtfulness_score',
+  'remix_root_id',
+];

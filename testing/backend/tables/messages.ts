@@ -1,0 +1,197 @@
+import type { Database, Row } from '@/testing/backend/db';
+import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
+
+// The direct-message tables of the backend double. A conversation, its members, messages, key
+// rows and reactions are seen only by the conversation's members; conversations and members are
+// written only by the procedures; a message is written by its sender, who must be a member;
+// devices are readable by every signed-in user (senders need their public keys) and written only
+// by their owner.
+
+const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
+const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
+const time = (): ColumnSpec => ({ type: 'timestamptz' });
+const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
+const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
+const flag = (value = false): ColumnSpec => ({ type: 'bool', default: value, nullable: false });
+
+export function isMember(db: Database, conversationId: unknown, userId: string | null): boolean {
+  if (!userId || typeof conversationId !== 'string') return false;
+  return db.rows('dm_conversation_members', (row) => row.conversation_id === conversationId && row.user_id === userId).length > 0;
+}
+
+export function messageById(db: Database, messageId: unknown): Row | undefined {
+  return db.rows('direct_messages', (row) => row.id === messageId)[0];
+}
+
+const memberOf =
+  (column: string): RowPolicy =>
+  (row, caller, db) =>
+    isMember(db, row[column], caller.userId);
+
+const memberOfMessage =
+  (column: string): RowPolicy =>
+  (row, caller, db) =>
+    isMember(db, messageById(db, row[column])?.conversation_id, caller.userId);
+
+const nobody: RowPolicy = () => false;
+const signedIn: RowPolicy = (_row, caller) => caller.userId !== null;
+const own =
+  (column: string): RowPolicy =>
+  (row, caller) =>
+    caller.userId !== null && row[column] === caller.userId;
+
+/** The sender, while a member: writes a plain message or edits and soft-deletes their own. */
+const senderInConversation: RowPolicy = (row, caller, db) =>
+  own('sender_id')(row, caller, db) && isMember(db, row.conversation_id, caller.userId);
+
+export const MESSAGE_TABLES: Record<string, TableSpec> = {
+  dm_conversations: {
+    columns: {
+      id: newId(),
+      user_a: uuid(true),
+      user_b: uuid(true),
+      is_group: flag(),
+      title: text(),
+      avatar_color: text(),
+      created_by: uuid(true),
+      created_at: now(),
+      last_message_at: time(),
+      last_message_text: text(),
+      last_message_kind: text(),
+      pinned_message_id: uuid(true),
+    },
+    primaryKey: ['id'],
+    foreignKeys: [
+      { column: 'pinned_message_id', table: 'direct_messages', references: 'id' },
+      { column: 'user_a', table: 'profiles', references: 'id' },
+      { column: 'user_b', table: 'profiles', references: 'id' },
+    ],
+    // Members may change the conversation (the app sets the pin); only procedures create or remove one.
+    policies: { read: memberOf('id'), insert: nobody, update: memberOf('id'), delete: nobody },
+  },
+
+  dm_conversation_members: {
+    columns: {
+      conversation_id: uuid(),
+      user_id: uuid(),
+      role: { type: 'text', default: 'member', nullable: false },
+      joined_at: now(),
+      last_read_at: time(),
+    },
+    primaryKey: ['conversation_id', 'user_id'],
+    foreignKeys: [
+      { column: 'conversation_id', table: 'dm_conversations', references: 'id' },
+      { column: 'user_id', table: 'profiles', references: 'id' },
+    ],
+    policies: { read: memberOf('conversation_id'), insert: nobody, update: nobody, delete: nobody },
+  },
+
+  dm_prefs: {
+    columns: {
+      conversation_id: uuid(),
+      user_id: uuid(),
+      muted: flag(),
+      archived: flag(),
+      muted_until: time(),
+      nicknames: { type: 'json', default: {} },
+      theme: text(),
+      quick_reaction: text(),
+      marked_unread: flag(),
+      disappearing_seconds: { type: 'int', default: 0, nullable: false },
+      updated_at: now(),
+    },
+    primaryKey: ['conversation_id', 'user_id'],
+    ownerColumn: 'user_id',
+    // A user keeps preferences only for conversations they are in.
+    policies: {
+      insert: (row, caller, db) => own('user_id')(row, caller, db) && isMember(db, row.conversation_id, caller.userId),
+    },
+  },
+
+  direct_messages: {
+    columns: {
+      id: newId(),
+      conversation_id: uuid(),
+      sender_id: uuid(),
+      kind: { type: 'text', default: 'text', nullable: false },
+      text: text(),
+      ciphertext: text(),
+      nonce: text(),
+      ephemeral_public_key: text(),
+      shared_kivo_id: uuid(true),
+      reply_to_id: uuid(true),
+      media_url: text(),
+      created_at: now(),
+      read_at: time(),
+      edited_at: time(),
+      deleted_at: time(),
+    },
+    primaryKey: ['id'],
+    foreignKeys: [
+      { column: 'conversation_id', table: 'dm_conversations', references: 'id' },
+      { column: 'reply_to_id', table: 'direct_messages', references: 'id' },
+      { column: 'sender_id', table: 'profiles', references: 'id' },
+    ],
+    // Deleting is a soft delete (`deleted_at`), so no row is ever removed by a user.
+    policies: { read: memberOf('conversation_id'), insert: senderInConversation, update: senderInConversation, delete: nobody },
+  },
+
+  direct_message_keys: {
+    columns: { message_id: uuid(), device_id: uuid(), wrapped_key: text(false), nonce: text(false) },
+    primaryKey: ['message_id', 'device_id'],
+    foreignKeys: [
+      { column: 'message_id', table: 'direct_messages', references: 'id' },
+      { column: 'device_id', table: 'user_devices', references: 'id' },
+    ],
+    // A member reads the key rows of their own devices; only `send_encrypted_dm` writes them.
+    policies: {
+      read: (row, caller, db) =>
+        memberOfMessage('message_id')(row, caller, db) &&
+        db.rows('user_devices', (device) => device.id === row.device_id && device.user_id === caller.userId).length > 0,
+      insert: nobody,
+      update: nobody,
+      delete: nobody,
+    },
+  },
+
+  message_reactions: {
+    columns: { id: newId(), message_id: uuid(), user_id: uuid(), emoji: text(false), created_at: now() },
+    primaryKey: ['id'],
+    unique: [['message_id', 'user_id', 'emoji']],
+    foreignKeys: [
+      { column: 'message_id', table: 'direct_messages', references: 'id' },
+      { column: 'user_id', table: 'profiles', references: 'id' },
+    ],
+    ownerColumn: 'user_id',
+    policies: {
+      read: memberOfMessage('message_id'),
+      insert: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
+      update: own('user_id'),
+      delete: own('user_id'),
+    },
+  },
+
+  user_devices: {
+    columns: {
+      id: uuid(),
+      user_id: uuid(),
+      public_key: text(false),
+      label: text(),
+      created_at: now(),
+      last_seen_at: now(),
+      revoked_at: time(),
+    },
+    primaryKey: ['id'],
+    ownerColumn: 'user_id',
+    policies: { read: signedIn },
+  },
+};
+
+/**
+ * Who may read a direct-message object through the worker: the members of the conversation its
+ * path names (uploader id / conversation id / file).
+ */
+export function canReadDmMedia(userId: string, bucket: string, path: string, db: Database): boolean {
+  if (bucket !== 'dm-media') return false;
+  return isMember(db, path.split('/')[1], userId);
+}

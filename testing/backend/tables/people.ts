@@ -1,0 +1,63 @@
+import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
+import { backendOnly, namedIn } from '@/testing/backend/tables/policies';
+
+// The people tables of the backend double: follows and follow requests (written only through the
+// follow procedures, so a private account cannot be followed past its requests), blocks, mutes,
+// interests and legal acceptances. `profiles` itself is declared in the shared schema.
+
+const uuid = (): ColumnSpec => ({ type: 'uuid', nullable: false });
+const createdAt = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
+
+const pairOf = (first: string, second: string, spec: Partial<TableSpec> = {}): TableSpec => ({
+  columns: { [first]: uuid(), [second]: uuid(), created_at: createdAt() },
+  primaryKey: [first, second],
+  ownerColumn: first,
+  foreignKeys: [
+    { column: first, table: 'profiles', references: 'id' },
+    { column: second, table: 'profiles', references: 'id' },
+  ],
+  ...spec,
+});
+
+export const PEOPLE_TABLES: Record<string, TableSpec> = {
+  // Everyone reads the follow graph; the follower may remove their own follow.
+  follows: pairOf('follower_id', 'following_id', {
+    publicRead: true,
+    policies: { insert: backendOnly },
+    counts: [{ table: 'profiles', via: 'following_id', column: 'follower_count' }],
+  }),
+  // Read by both sides; filed and answered through procedures, withdrawn by the requester.
+  follow_requests: pairOf('requester_id', 'target_id', {
+    policies: { read: namedIn('target_id'), insert: backendOnly, update: backendOnly },
+  }),
+  user_blocks: pairOf('blocker_id', 'blocked_id'),
+  user_mutes: pairOf('muter_id', 'muted_id'),
+  user_interests: {
+    columns: { user_id: uuid(), interest: { type: 'text', nullable: false }, created_at: createdAt() },
+    primaryKey: ['user_id', 'interest'],
+    ownerColumn: 'user_id',
+  },
+  // Written by `record_legal_acceptance`, read through `get_my_legal_acceptance`.
+  user_legal_acceptances: {
+    columns: {
+      user_id: uuid(),
+      kind: { type: 'text', nullable: false },
+      version: { type: 'text', nullable: false },
+      accepted_at: createdAt(),
+    },
+    primaryKey: ['user_id', 'kind', 'version'],
+    ownerColumn: 'user_id',
+    policies: { insert: backendOnly, update: backendOnly, delete: backendOnly },
+  },
+};
+
+/** Profile columns only the backend writes: roles, verification, counters and rank. */
+export const PROFILE_GUARDED_COLUMNS: readonly string[] = [
+  'id',
+  'is_verified',
+  'is_moderator',
+  'follower_count',
+  'rank_tier',
+  'rank_active_at',
+  'created_at',
+];
