@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { ttx } from '@/i18n/lookup';
+import { subscribeOnline } from '@/platform/online';
 
 /** What kind of failure a screen shows for a failed load. */
 export type ErrorKind = 'offline' | 'timeout' | 'server' | 'unknown';
@@ -66,49 +67,17 @@ function statusOf(error: unknown): number | null {
 
 // ---- online state -------------------------------------------------------------------------
 
-interface NetInfoState {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
-}
-
-interface NetInfoModule {
-  addEventListener(listener: (state: NetInfoState) => void): () => void;
-}
-
 let unsubscribeReachability: (() => void) | null = null;
-
-function loadNetInfo(): NetInfoModule | null {
-  try {
-    const mod = require('@react-native-community/netinfo');
-    const netInfo = (mod?.default ?? mod) as Partial<NetInfoModule> | undefined;
-    return typeof netInfo?.addEventListener === 'function' ? (netInfo as NetInfoModule) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Feeds the device's reachability into the query cache's online state (online for good without a monitor). */
 export function initOnlineManager(): void {
-  if (unsubscribeReachability) {
-    unsubscribeReachability();
-    unsubscribeReachability = null;
-  }
-  const netInfo = loadNetInfo();
-  if (netInfo) {
-    try {
-      onlineManager.setEventListener((setOnline) => {
-        const unsubscribe = netInfo.addEventListener((state) => {
-          setOnline(state.isConnected !== false && state.isInternetReachable !== false);
-        });
-        unsubscribeReachability = unsubscribe;
-        return unsubscribe;
-      });
-      return;
-    } catch {
-      // no usable monitor after all: fall through to "always online"
-    }
-  }
-  onlineManager.setOnline(true);
+  unsubscribeReachability?.();
+  unsubscribeReachability = null;
+  onlineManager.setEventListener((setOnline) => {
+    const unsubscribe = subscribeOnline(setOnline);
+    unsubscribeReachability = unsubscribe;
+    return unsubscribe;
+  });
 }
 
 export function isAppOnline(): boolean {

@@ -1,4 +1,5 @@
-import { persistGet, persistSet } from '@/data/storage';
+import { persistSet } from '@/data/storage';
+import { readList, readMap, readNullableString } from '@/data/slices/storedValues';
 import type { SliceCreator } from '@/data/storeTypes';
 
 export interface ChatSession {
@@ -57,20 +58,8 @@ function leadingChars(text: string, length: number): string {
   return Array.from(text).slice(0, length).join('');
 }
 
-function readList<T>(key: string): T[] {
-  const value = persistGet<unknown>(key, []);
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
-function readMap<T>(key: string): Record<string, T> {
-  const value = persistGet<unknown>(key, {});
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
-}
 
-function readNullableString(key: string): string | null {
-  const value = persistGet<unknown>(key, null);
-  return typeof value === 'string' ? value : null;
-}
 
 function without<T>(map: Record<string, T>, key: string): Record<string, T> {
   const next = { ...map };

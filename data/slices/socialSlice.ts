@@ -8,7 +8,8 @@ import type {
   NotificationItem,
   Story,
 } from '@/data/records';
-import { persistGet, persistSet } from '@/data/storage';
+import { persistSet } from '@/data/storage';
+import { readList, readMap } from '@/data/slices/storedValues';
 import type { AppState, SliceCreator } from '@/data/storeTypes';
 
 /** A user record handed to a contact share; `userId`, when present, names the user instead of `id`. */
@@ -118,15 +119,7 @@ const LIST_FIELDS = [
 
 const MAP_FIELDS = ['commentsByKivo', 'messagesByConversation', 'bookmarkCollectionByKivoId'] as const;
 
-function readList<T>(key: string): T[] {
-  const value = persistGet<unknown>(key, []);
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
-function readMap<T>(key: string): Record<string, T> {
-  const value = persistGet<unknown>(key, {});
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
-}
 
 /**
  * The prefix followed by the current time in milliseconds; when that id is already taken (two
