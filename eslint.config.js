@@ -6,7 +6,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: ['dist/*', 'dist-backend/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {

@@ -13,3 +13,11 @@ test('an unknown path is served the app rather than a server error', async ({ pa
   expect(response?.status()).toBe(200);
   await expect(page.locator('#root')).toBeVisible();
 });
+
+test('local mode has no sign-in: private routes open and the login route leads home', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page.getByTestId('not-available:SettingsScreen')).toBeVisible();
+  await page.goto('/auth/login');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Sign up with Google' })).toHaveCount(0);
+});

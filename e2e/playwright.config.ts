@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4780);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4781);
 const baseURL = `http://127.0.0.1:${port}`;
+const backendURL = `http://127.0.0.1:${backendPort}`;
+
+// Files whose tests run against the export built for the backend double.
+const BACKEND_SPECS = ['**/auth.spec.ts'];
 
 export default defineConfig({
   testDir: '.',
@@ -13,7 +18,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL,
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
@@ -21,11 +25,24 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node scripts/serve-dist.mjs --port ${port}`,
-    cwd: '..',
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'local', testIgnore: BACKEND_SPECS, use: { baseURL } },
+    { name: 'backend', testMatch: BACKEND_SPECS, use: { baseURL: backendURL } },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve-dist.mjs --port ${port} --dir dist`,
+      cwd: '..',
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/serve-dist.mjs --port ${backendPort} --dir dist-backend`,
+      cwd: '..',
+      url: backendURL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,21 +1,79 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initMonitoring, wrapRoot } from '@/data/monitoring';
+import { wrapRoot } from '@/data/monitoring';
+import { usePresenceHeartbeat } from '@/data/presence';
+import { useAppStore } from '@/data/store';
+import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { AuthListenerProvider } from '@/shell/auth/authListener';
+import { queryPersistOptions } from '@/shell/queryPersistence';
+import { useFirstEffects } from '@/shell/root/firstEffects';
+import { AppearanceSync, AuthGuard, ThemedStatusBar, UniversalLinkRouter } from '@/shell/root/hosts';
+import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
+import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
+import { runStartup } from '@/shell/root/startup';
+import { ConfirmHost } from '@/ui/confirm';
+import { useAppFonts } from '@/ui/fonts';
+import { ToastProvider } from '@/ui/toast';
 
-initMonitoring();
+// Once per process, in order: screen freezing, data-version migration, the start time, the
+// fatal-error handler, crash monitoring (initMonitoring), the outbox, the legacy store purge,
+// analytics by consent and the query client.
+const { startTime, queryClient } = runStartup();
+installOutboxFailureToast();
+
+const languageScopedScreen = remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT);
+const STACK_OPTIONS = { headerShown: false } as const;
 
 // A screen that throws while drawing is replaced by this instead of taking the app down.
 export { AppErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
 
-function RootLayout() {
+function RootStack() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false }} />
-    </SafeAreaProvider>
+    <Stack screenOptions={STACK_OPTIONS} screenLayout={languageScopedScreen}>
+      {ROOT_STACK_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} options={rootScreenOptions(screen)} />
+      ))}
+    </Stack>
   );
 }
+
+function RootLayout() {
+  const userId = useAppStore((s) => s.userId);
+  usePresenceHeartbeat(userId);
+  // Text draws in the system font at once and switches as the faces arrive.
+  useAppFonts();
+  useFirstEffects(startTime);
+
+  return (
+    <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <AuthListenerProvider />
+          <AuthGuard />
+          <AppearanceSync />
+          <ThemedStatusBar />
+
+          <UniversalLinkRouter />
+
+          <RootStack />
+
+          <ToastProvider />
+          <LanguageScope>
+            <ConfirmHost />
+          </LanguageScope>
+
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </PersistQueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
 
 export default wrapRoot(RootLayout);

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function AuthCallbackScreen() {
-  return <NotAvailableScreen screen="AuthCallbackScreen" title="Signing in" />;
-}
+export { default } from '@/shell/auth/screens/AuthCallbackScreen';

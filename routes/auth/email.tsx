@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function EmailAuthScreen() {
-  return <NotAvailableScreen screen="EmailAuthScreen" title="Sign in with e-mail" />;
-}
+export { EmailAuthScreen as default } from '@/shell/auth/screens/CodeSignInScreen';

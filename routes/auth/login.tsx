@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function LoginScreen() {
-  return <NotAvailableScreen screen="LoginScreen" title="Sign in" />;
-}
+export { default } from '@/shell/auth/screens/LoginScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function PhoneAuthScreen() {
-  return <NotAvailableScreen screen="PhoneAuthScreen" title="Sign in with phone" />;
-}
+export { PhoneAuthScreen as default } from '@/shell/auth/screens/CodeSignInScreen';

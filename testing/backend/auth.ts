@@ -64,8 +64,13 @@ export interface Auth {
   issueSession(userId: string): { accessToken: string; refreshToken: string };
   /** Whether the session a token names is still signed in. */
   sessionActive(sessionId: string): boolean;
+  /** The e-mail address of the account the Google stand-in signs in as (until reset). */
+  setProviderAccount(email: string): void;
   reset(): void;
 }
+
+/** The account the Google stand-in signs in as unless a test names another. */
+export const DEFAULT_PROVIDER_ACCOUNT = 'google.user@example.test';
 
 function authError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): BackendError & { extra?: Record<string, unknown> } {
   const error = new BackendError(code, message, status) as BackendError & { extra?: Record<string, unknown> };
@@ -95,6 +100,7 @@ export function createAuth(config: AuthConfig): Auth {
   let refreshTokens = new Map<string, RefreshToken>();
   let sessions = new Map<string, string>();
   let authCodes = new Map<string, AuthCode>();
+  let providerAccount = DEFAULT_PROVIDER_ACCOUNT;
 
   const now = () => Date.now();
 
@@ -335,11 +341,26 @@ export function createAuth(config: AuthConfig): Auth {
           body: { external: { email: true, phone: true }, disable_signup: false, mailer_autoconfirm: config.autoConfirmSignUp, phone_autoconfirm: config.autoConfirmSignUp },
         };
       case 'GET /authorize':
-        // Third-party sign-in is not offered by the double yet.
-        throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+        return authorize(params);
       default:
         throw authError(404, 'not_found', `${route} is not served by the auth double`);
     }
+  }
+
+  // Google's PKCE round trip in one step: where the real backend sends the browser to the
+  // provider and takes its answer back, the stand-in signs the chosen account in at once and sends
+  // the browser on to the app's redirect link with a code for the token exchange.
+  function authorize(params: URLSearchParams): AuthReply {
+    if (params.get('provider') !== 'google') throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+    const redirectTo = params.get('redirect_to') ?? '';
+    const challenge = params.get('code_challenge') ?? '';
+    if (!redirectTo) throw authError(400, 'validation_failed', 'A redirect_to address is required');
+    if (!challenge) throw authError(400, 'validation_failed', 'PKCE flow requires code_challenge');
+    const user = findUser(providerAccount) ?? createUser({ email: providerAccount });
+    user.appMetadata = { provider: 'google', providers: ['google'] };
+    const code = randomUUID();
+    authCodes.set(code, { userId: user.id, codeChallenge: challenge, codeChallengeMethod: params.get('code_challenge_method') ?? 's256', expiresAt: now() + 300_000 });
+    return { status: 302, headers: { location: `${redirectTo}${redirectTo.includes('?') ? '&' : '?'}code=${code}` } };
   }
 
   function grant(type: string | null, body: unknown): AuthReply {
@@ -392,7 +413,11 @@ export function createAuth(config: AuthConfig): Auth {
       return { accessToken: String(session.access_token), refreshToken: String(session.refresh_token) };
     },
     sessionActive: (sessionId) => sessions.has(sessionId),
+    setProviderAccount: (email) => {
+      providerAccount = email.trim().toLowerCase();
+    },
     reset: () => {
+      providerAccount = DEFAULT_PROVIDER_ACCOUNT;
       users = new Map();
       otps = new Map();
       lastCodes = new Map();

@@ -127,6 +127,7 @@ export const TABLES: Record<string, TableSpec> = {
       date_of_birth: { type: 'date' },
       rank_tier: { type: 'int', default: 0 },
       rank_active_at: { type: 'timestamptz' },
+      onboarded_at: { type: 'timestamptz' },
     },
     primaryKey: ['id'],
     unique: [['username']],

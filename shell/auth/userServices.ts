@@ -1,0 +1,35 @@
+import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
+import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
+import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
+
+// The per-user work that signing in starts and signing out ends, one small function each, so the
+// auth state machine does not depend on how each service is built.
+
+/** Creates or confirms this device's sealing key for the user. */
+export async function registerDevice(userId: string): Promise<void> {
+  await ensureDeviceRegistered(userId);
+}
+
+/** The user's blocked and muted ids on the server, after the server-side settings were applied. */
+export async function fetchServerLists(): Promise<{ blocked: string[]; muted: string[] }> {
+  const [blocked, muted] = await Promise.all([fetchRemoteBlocks(), fetchRemoteMutes(), fetchAndApplyRemoteSettings()]);
+  return { blocked, muted };
+}
+
+/**
+ * Whether the assistant may learn from the user, as the user's stored persona says; null while
+ * nothing is known, so the device's own setting stays as it is.
+ */
+export function personaLearningFor(_userId: string): boolean | null {
+  return null;
+}
+
+/** Tells the notification service whether the user wants personalised notifications. */
+export async function syncNotificationProfile(_personalized: boolean): Promise<void> {
+  // The notification service keeps no server profile in this build.
+}
+
+/** Removes this device's push token from the server; needs the session to find the token's row. */
+export async function clearPushToken(): Promise<void> {
+  // No push token is registered in this build.
+}

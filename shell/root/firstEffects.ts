@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { track } from '@/data/analytics';
+import { FLAG_REFRESH_GAP_MS, refreshRemoteFlags } from '@/data/flags';
+import { captureException } from '@/data/monitoring';
+import { pingDailyActivity } from '@/profile/xp';
+
+/** Records the app open with the time since start-up and moves the daily streak. */
+export function recordLaunch(startTime: number, now: number = Date.now()): void {
+  track('app_open', { cold_ms: Math.max(0, now - startTime) });
+  try {
+    pingDailyActivity(now);
+  } catch (error) {
+    captureException(error, { tags: { source: 'app_open', fn: 'pingDailyActivity' } });
+  }
+}
+
+/**
+ * A refresher that starts a flag refresh only when the last start was at least five minutes
+ * ago. The start time is taken before the call, so a refresh in flight blocks a second one.
+ */
+export function createFlagRefresher(
+  refresh: () => Promise<void> = refreshRemoteFlags,
+  clock: () => number = Date.now,
+): () => boolean {
+  let lastStart = 0;
+  return () => {
+    const now = clock();
+    if (now - lastStart < FLAG_REFRESH_GAP_MS) return false;
+    lastStart = now;
+    void refresh().catch(() => undefined);
+    return true;
+  };
+}
+
+/** The effects of the root's first mount: the app open and the flag refresh on each return. */
+export function useFirstEffects(startTime: number): void {
+  const startRef = useRef(startTime);
+
+  useEffect(() => {
+    recordLaunch(startRef.current);
+  }, []);
+
+  useEffect(() => {
+    const refreshIfDue = createFlagRefresher();
+    refreshIfDue();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshIfDue();
+    });
+    return () => subscription.remove();
+  }, []);
+}

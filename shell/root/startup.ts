@@ -1,0 +1,149 @@
+import { MutationCache, QueryClient, type Mutation } from '@tanstack/react-query';
+import { enableFreeze } from 'react-native-screens';
+
+import { initAnalytics } from '@/data/analytics';
+import { getAnalyticsConsent, type AnalyticsConsent } from '@/data/analyticsConsent';
+import { initMonitoring } from '@/data/monitoring';
+import { persistDelete, persistGet, persistSet } from '@/data/storage';
+import { startOutbox } from '@/data/sync/outbox';
+import { ttx } from '@/i18n/lookup';
+import { handleWriteFailure } from '@/shell/root/writeFailurePolicy';
+import { purgeLegacyMessageStore, registerQueryClient } from '@/shell/queryPersistence';
+import { showToast } from '@/ui/toast';
+
+export const DATA_VERSION_KEY = '_dataVersion';
+export const CURRENT_DATA_VERSION = 2;
+
+/** App-store keys whose stored shape predates the current data version; dropped in this order. */
+export const STALE_STORE_KEYS = ['notifications', 'conversations', 'messagesByConversation', 'stories'] as const;
+
+export const RECOVERED_TOAST = 'Kivora recovered from a hiccup';
+export const RECOVERED_ICON = '\u{1F6E1}\u{FE0F}';
+
+/** Deletes the stale stored keys once and records the current version. Returns whether it migrated. */
+export function migrateDataVersion(): boolean {
+  const stored = persistGet<unknown>(DATA_VERSION_KEY, 0);
+  const version = typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+  if (version >= CURRENT_DATA_VERSION) return false;
+  for (const key of STALE_STORE_KEYS) persistDelete(key);
+  persistSet(DATA_VERSION_KEY, CURRENT_DATA_VERSION);
+  return true;
+}
+
+type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+/** The script runtime's handler slot for uncaught errors, where the platform has one. */
+export interface GlobalErrorSlot {
+  setGlobalHandler(handler: GlobalErrorHandler): void;
+}
+
+function platformErrorSlot(): GlobalErrorSlot | undefined {
+  const slot = (globalThis as { ErrorUtils?: Partial<GlobalErrorSlot> }).ErrorUtils;
+  return typeof slot?.setGlobalHandler === 'function' ? (slot as GlobalErrorSlot) : undefined;
+}
+
+/**
+ * Keeps a fatal script error from ending the app: it is logged and the user sees a short notice.
+ * Errors not flagged fatal are left alone, and the previous handler is never called.
+ */
+export function installFatalErrorHandler(slot: GlobalErrorSlot | null = platformErrorSlot() ?? null): boolean {
+  if (!slot) return false;
+  slot.setGlobalHandler((error, isFatal) => {
+    if (!isFatal) return;
+    console.warn('Recovered from fatal crash:', error);
+    showToast(ttx(RECOVERED_TOAST), RECOVERED_ICON);
+  });
+  return true;
+}
+
+/** Starts analytics only when the user accepted it. */
+export function startAnalyticsByConsent(consent: AnalyticsConsent = getAnalyticsConsent()): boolean {
+  if (consent !== 'accepted') return false;
+  initAnalytics();
+  return true;
+}
+
+export const QUERY_DEFAULTS = {
+  retry: 1,
+  staleTime: 300_000,
+  gcTime: 86_400_000,
+  refetchOnMount: true,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: true,
+} as const;
+
+/** Wait before retry `attempt` of a write that asks for retries. */
+export function writeRetryDelay(attempt: number): number {
+  return Math.min(500 * 2 ** attempt, 8_000);
+}
+
+/** The app's one query cache, with the write-failure policy on its write cache. */
+export function createAppQueryClient(onWriteError: typeof handleWriteFailure = handleWriteFailure): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { ...QUERY_DEFAULTS },
+      mutations: { retry: false, retryDelay: writeRetryDelay },
+    },
+    mutationCache: new MutationCache({
+      onError: (error, _variables, _context, mutation: Mutation<unknown, unknown, unknown, unknown>) => {
+        onWriteError(error, mutation.meta);
+      },
+    }),
+  });
+}
+
+/** The steps of a launch, each replaceable in tests. */
+export interface StartupSteps {
+  enableScreenFreezing(): void;
+  migrateDataVersion(): void;
+  now(): number;
+  installFatalErrorHandler(): void;
+  initMonitoring(): void;
+  startOutbox(): void;
+  purgeLegacyMessageStore(): Promise<void>;
+  startAnalyticsByConsent(): void;
+  createQueryClient(): QueryClient;
+  registerQueryClient(client: QueryClient): void;
+}
+
+export const appStartupSteps: StartupSteps = {
+  enableScreenFreezing: () => enableFreeze(true),
+  migrateDataVersion: () => {
+    migrateDataVersion();
+  },
+  now: () => Date.now(),
+  installFatalErrorHandler: () => {
+    installFatalErrorHandler();
+  },
+  initMonitoring,
+  startOutbox: () => {
+    startOutbox();
+  },
+  purgeLegacyMessageStore,
+  startAnalyticsByConsent: () => {
+    startAnalyticsByConsent();
+  },
+  createQueryClient: () => createAppQueryClient(),
+  registerQueryClient,
+};
+
+export interface StartupResult {
+  /** When the data-version step finished; the app-open event measures from here. */
+  startTime: number;
+  queryClient: QueryClient;
+}
+
+/** Runs the launch steps once, in their order. */
+export function runStartup(steps: StartupSteps = appStartupSteps): StartupResult {
+  steps.enableScreenFreezing();
+  steps.migrateDataVersion();
+  const startTime = steps.now();
+  steps.installFatalErrorHandler();
+  steps.initMonitoring();
+  steps.startOutbox();
+  void steps.purgeLegacyMessageStore().catch(() => undefined);
+  steps.startAnalyticsByConsent();
+  const queryClient = steps.createQueryClient();
+  steps.registerQueryClient(queryClient);
+  return { startTime, queryClient };
+}
