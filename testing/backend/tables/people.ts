@@ -8,7 +8,7 @@ import { backendOnly, namedIn } from '@/testing/backend/tables/policies';
 const uuid = (): ColumnSpec => ({ type: 'uuid', nullable: false });
 const createdAt = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
 
-const pairOf = (first: string, second: string, spec: Partial<TableSpec> = {}): TableSpec => ({
+const pairOf = (first: string, second: string, overrides: Partial<TableSpec> = {}): TableSpec => ({
   columns: { [first]: uuid(), [second]: uuid(), created_at: createdAt() },
   primaryKey: [first, second],
   ownerColumn: first,
@@ -16,7 +16,7 @@ const pairOf = (first: string, second: string, spec: Partial<TableSpec> = {}): T
     { column: first, table: 'profiles', references: 'id' },
     { column: second, table: 'profiles', references: 'id' },
   ],
-  ...spec,
+  ...overrides,
 });
 
 export const PEOPLE_TABLES: Record<string, TableSpec> = {
