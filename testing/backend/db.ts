@@ -13,6 +13,18 @@ export interface UpsertOptions {
   resolution: 'merge' | 'ignore';
 }
 
+/** One stored change of one row, as a listener of `onChange` receives it. */
+export interface RowChange {
+  table: string;
+  type: 'INSERT' | 'UPDATE' | 'DELETE';
+  /** The row as stored after the change (null for a delete). */
+  record: Row | null;
+  /** The row as it was before (null for an insert). */
+  old: Row | null;
+}
+
+export type ChangeListener = (change: RowChange) => void;
+
 export interface InsertOptions {
   /** With an explicit column list, a row missing a column gets null unless this is set. */
   columns?: string[];
@@ -36,6 +48,12 @@ export interface Database {
   transaction<T>(work: () => T): T;
   /** Empties every table. */
   reset(): void;
+  /**
+   * Calls the listener with every row change once it is committed: at once outside a transaction,
+   * after the outermost one succeeds inside (changes a failed transaction undid are never reported).
+   * Counter moves are changes too. Returns a function that removes the listener.
+   */
+  onChange(listener: ChangeListener): () => void;
 }
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -112,6 +130,16 @@ function sameKey(a: Row, b: Row, columns: string[]): boolean {
 
 export function createDatabase(schema: Record<string, TableSpec>): Database {
   let tables = new Map<string, Row[]>(Object.keys(schema).map((name) => [name, []]));
+  const listeners = new Set<ChangeListener>();
+  let depth = 0;
+  let pending: RowChange[] = [];
+
+  /** Every stored change of a row passes through here. */
+  function changed(table: string, type: RowChange['type'], record: Row | null, old: Row | null): void {
+    const change: RowChange = { table, type, record: record && { ...record }, old: old && { ...old } };
+    if (depth > 0) pending.push(change);
+    else for (const listener of [...listeners]) listener(change);
+  }
 
   function table(name: string): TableSpec {
     const spec = schema[name];
@@ -194,18 +222,31 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         if (target[references] !== key) return;
         const current = typeof target[column] === 'number' ? (target[column] as number) : 0;
         targets[index] = { ...target, [column]: Math.max(0, current + delta) };
+        changed(rule.table, 'UPDATE', targets[index], target);
       });
     }
   }
 
   function transaction<T>(work: () => T): T {
     const saved = new Map([...tables].map(([name, rows]) => [name, [...rows]]));
+    const mark = pending.length;
+    depth += 1;
+    let result: T;
     try {
-      return work();
+      result = work();
     } catch (error) {
+      depth -= 1;
       tables = saved;
+      pending.length = mark;
       throw error;
     }
+    depth -= 1;
+    if (depth === 0) {
+      const committed = pending;
+      pending = [];
+      for (const change of committed) for (const listener of [...listeners]) listener(change);
+    }
+    return result;
   }
 
   function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
@@ -227,6 +268,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
             if (upsert.resolution === 'ignore') continue;
             const merged = { ...rows[index], ...given };
             checkRow(name, merged, rows.filter((_, i) => i !== index));
+            changed(name, 'UPDATE', merged, rows[index]);
             rows[index] = merged;
             result.push(merged);
             continue;
@@ -235,6 +277,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         const row = completeRow(name, given, options);
         checkRow(name, row, rows);
         rows.push(row);
+        changed(name, 'INSERT', row, null);
         moveCounters(name, row, 1);
         result.push(row);
       }
@@ -251,6 +294,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         if (!where({ ...row })) return;
         const next = { ...row, ...changes };
         checkRow(name, next, rows.filter((_, i) => i !== index));
+        changed(name, 'UPDATE', next, row);
         rows[index] = next;
         result.push({ ...next });
       });
@@ -264,7 +308,10 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     const removed: Row[] = [];
     for (const row of rows) (where({ ...row }) ? removed : kept).push(row);
     tables.set(name, kept);
-    for (const row of removed) moveCounters(name, row, -1);
+    for (const row of removed) {
+      changed(name, 'DELETE', null, row);
+      moveCounters(name, row, -1);
+    }
     return removed.map((row) => ({ ...row }));
   }
 
@@ -278,6 +325,11 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     transaction,
     reset: () => {
       tables = new Map(Object.keys(schema).map((name) => [name, []]));
+      pending = [];
+    },
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

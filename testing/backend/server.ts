@@ -6,6 +6,7 @@ import { authErrorBody, createAuth, type Auth, type AuthUser } from '@/testing/b
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
+import { createRealtime, type Realtime } from '@/testing/backend/realtime';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { handleTableRequest, shapeProcedureResult, type Caller, type RestRequest } from '@/testing/backend/rest';
 import { BUCKETS, TABLES, type BucketSpec, type Json, type TableSpec } from '@/testing/backend/schema';
@@ -88,6 +89,8 @@ export interface BackendDouble {
   db: Database;
   storage: ObjectStore;
   auth: Auth;
+  /** Realtime channels on `/realtime/v1/websocket`: who has joined what, and cutting every client off. */
+  realtime: Pick<Realtime, 'dropConnections' | 'members'>;
   /** The last one-time code sent to an e-mail address or phone number. */
   lastOtp(emailOrPhone: string): string | null;
   createUser(input: { email?: string; phone?: string; password?: string; id?: string; userMetadata?: Record<string, Json> }): AuthUser;
@@ -399,6 +402,13 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     });
   });
 
+  const realtime = createRealtime({
+    db,
+    apiKeys: () => [anonKey, serviceRoleKey],
+    callerOf: (token) => (token ? callerFrom({ authorization: `Bearer ${token}` }) : { role: 'anon', userId: null }),
+  });
+  server.on('upgrade', realtime.handleUpgrade);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -415,6 +425,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db,
     storage,
     auth,
+    realtime: { dropConnections: realtime.dropConnections, members: realtime.members },
     lastOtp: (contact) => auth.lastOtp(contact),
     createUser: (input) => auth.createUser(input),
     accessTokenFor: (userId) => auth.issueSession(userId).accessToken,
@@ -436,6 +447,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

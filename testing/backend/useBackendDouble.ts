@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Row } from '@/testing/backend/db';
+import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
 
 // Jest helper: one backend double per test file, with the app's own modules built against it.
@@ -88,6 +89,8 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
 
   afterAll(async () => {
     await client?.auth.stopAutoRefresh();
+    // A channel a test left open would otherwise keep reconnecting after the double stops.
+    if (client) await closeRealtime(client);
     client = null;
     for (const name of ENV_NAMES) {
       if (savedEnv[name] === undefined) delete process.env[name];

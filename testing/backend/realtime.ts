@@ -1,0 +1,321 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { Database, Row, RowChange } from '@/testing/backend/db';
+import { matchesFilter, parseFilters, type Filter } from '@/testing/backend/query';
+import { canRead, columnTypes, type Caller } from '@/testing/backend/rest';
+import type { ColumnType, Json } from '@/testing/backend/schema';
+
+// Realtime over a WebSocket, in the channel protocol the client library speaks: joins with row-change
+// subscriptions, broadcasts between the members of a topic, heartbeats, token updates and leaves.
+// Row changes come from the database's change feed and reach only members who may read the row.
+
+export const REALTIME_PATH = '/realtime/v1/websocket';
+
+export interface RealtimeOptions {
+  db: Database;
+  /** Keys accepted as the `apikey` of a connection. */
+  apiKeys: () => string[];
+  /** The caller an access token names; throws for a token that is not valid. */
+  callerOf: (token: string | undefined) => Caller;
+}
+
+export interface Realtime {
+  /** Takes an HTTP upgrade request; answers 404 off the socket path and 401 without a valid key. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Closes every connection as a network failure would (clients reconnect and join again). */
+  dropConnections(): void;
+  /** The joined channels of every connection, with the user each one's token names. */
+  members(): { topic: string; userId: string | null }[];
+  /** Closes every connection and stops listening to the database. */
+  close(): void;
+}
+
+type ChangeEvent = '*' | RowChange['type'];
+
+interface Subscription {
+  id: number;
+  event: ChangeEvent;
+  schema: string;
+  table?: string;
+  filterText?: string;
+  filter?: Filter;
+}
+
+interface Member {
+  topic: string;
+  joinRef: string | null;
+  caller: Caller;
+  self: boolean;
+  subscriptions: Subscription[];
+}
+
+interface Connection {
+  socket: WebSocket;
+  /** "2.0.0" frames are arrays, "1.0.0" frames objects. */
+  arrays: boolean;
+  members: Map<string, Member>;
+}
+
+interface Message {
+  joinRef: string | null;
+  ref: string | null;
+  topic: string;
+  event: string;
+  payload: unknown;
+}
+
+const COLUMN_TYPES: Record<ColumnType, string> = {
+  uuid: 'uuid',
+  text: 'text',
+  int: 'int4',
+  float: 'float8',
+  bool: 'bool',
+  timestamptz: 'timestamptz',
+  date: 'date',
+  json: 'jsonb',
+  'text[]': '_text',
+  'uuid[]': '_uuid',
+};
+
+const EVENTS = new Set<string>(['*', 'INSERT', 'UPDATE', 'DELETE']);
+const FILTER_PATTERN = /^([^=]+)=((?:eq|neq|lt|lte|gt|gte|in)\..*)$/;
+const USER_BROADCAST_PUSH = 3;
+const JSON_ENCODING = 1;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A broadcast pushed as a binary frame: seven header bytes, five texts, then the JSON payload. */
+function decodeBroadcastPush(bytes: Buffer): Message {
+  if (bytes[0] !== USER_BROADCAST_PUSH || bytes.length < 7) throw new Error('unknown binary frame');
+  const lengths = [bytes[1], bytes[2], bytes[3], bytes[4], bytes[5]];
+  if (bytes[6] !== JSON_ENCODING) throw new Error('binary broadcast payloads are not served');
+  let offset = 7;
+  const [joinRef, ref, topic, event, meta] = lengths.map((length) => {
+    const text = bytes.subarray(offset, offset + length).toString('utf8');
+    offset += length;
+    return text;
+  });
+  const payload: Record<string, unknown> = { type: 'broadcast', event, payload: JSON.parse(bytes.subarray(offset).toString('utf8')) };
+  if (meta) payload.meta = JSON.parse(meta);
+  return { joinRef: joinRef || null, ref: ref || null, topic, event: 'broadcast', payload };
+}
+
+function decode(data: RawData, isBinary: boolean): Message {
+  if (isBinary) return decodeBroadcastPush(Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer));
+  const parsed: unknown = JSON.parse(data.toString());
+  if (Array.isArray(parsed)) {
+    const [joinRef, ref, topic, event, payload] = parsed as unknown[];
+    return { joinRef: asText(joinRef), ref: asText(ref), topic: asText(topic) ?? '', event: asText(event) ?? '', payload };
+  }
+  if (!isRecord(parsed)) throw new Error('unreadable frame');
+  return {
+    joinRef: asText(parsed.join_ref),
+    ref: asText(parsed.ref),
+    topic: asText(parsed.topic) ?? '',
+    event: asText(parsed.event) ?? '',
+    payload: parsed.payload,
+  };
+}
+
+function send(connection: Connection, message: Message): void {
+  if (connection.socket.readyState !== connection.socket.OPEN) return;
+  const { joinRef, ref, topic, event, payload } = message;
+  connection.socket.send(
+    JSON.stringify(connection.arrays ? [joinRef, ref, topic, event, payload] : { join_ref: joinRef, ref, topic, event, payload }),
+  );
+}
+
+function reply(connection: Connection, message: Message, status: 'ok' | 'error', response: Record<string, unknown> = {}): void {
+  send(connection, { joinRef: message.joinRef, ref: message.ref, topic: message.topic, event: 'phx_reply', payload: { status, response } });
+}
+
+export function createRealtime(options: RealtimeOptions): Realtime {
+  const { db } = options;
+  const server = new WebSocketServer({ noServer: true });
+  const connections = new Set<Connection>();
+  let nextSubscriptionId = 1;
+
+  function parseSubscription(raw: unknown): Subscription {
+    if (!isRecord(raw)) throw new Error('a postgres_changes entry must be an object');
+    const event = asText(raw.event) ?? '';
+    const schema = asText(raw.schema) ?? '';
+    const table = asText(raw.table) ?? undefined;
+    const filterText = asText(raw.filter) ?? undefined;
+    if (!EVENTS.has(event)) throw new Error(`unknown event "${event}"`);
+    if (schema !== 'public' && schema !== '*') throw new Error(`unknown schema "${schema}"`);
+    const named = table !== undefined && table !== '*' ? table : undefined;
+    if (named) db.table(named);
+    let filter: Filter | undefined;
+    if (filterText) {
+      const parts = FILTER_PATTERN.exec(filterText);
+      if (!parts || !named) throw new Error(`invalid filter "${filterText}"`);
+      const column = parts[1].trim();
+      if (!(column in db.table(named).columns)) throw new Error(`column "${column}" of "${named}" does not exist`);
+      const params = new URLSearchParams();
+      params.append(column, parts[2]);
+      filter = parseFilters(params, new Set())[0];
+    }
+    return { id: nextSubscriptionId++, event: event as ChangeEvent, schema, table, filterText, filter };
+  }
+
+  function join(connection: Connection, message: Message): void {
+    const payload = isRecord(message.payload) ? message.payload : {};
+    const config = isRecord(payload.config) ? payload.config : {};
+    const broadcast = isRecord(config.broadcast) ? config.broadcast : {};
+    let member: Member;
+    try {
+      if (config.private === true) throw new Error('private channels are not served by the backend double');
+      const changes = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
+      member = {
+        topic: message.topic,
+        joinRef: message.joinRef ?? message.ref,
+        caller: options.callerOf(asText(payload.access_token) ?? undefined),
+        self: broadcast.self === true,
+        subscriptions: changes.map(parseSubscription),
+      };
+    } catch (error) {
+      reply(connection, message, 'error', { reason: (error as Error).message });
+      return;
+    }
+    connection.members.set(message.topic, member);
+    reply(connection, message, 'ok', {
+      postgres_changes: member.subscriptions.map(({ id, event, schema, table, filterText }) => ({ id, event, schema, table, filter: filterText })),
+    });
+  }
+
+  function relayBroadcast(sender: Connection, from: Member, message: Message): void {
+    const payload = isRecord(message.payload) ? message.payload : {};
+    const out = { type: 'broadcast', event: payload.event, payload: payload.payload ?? {}, ...(payload.meta ? { meta: payload.meta } : {}) };
+    for (const connection of connections) {
+      const member = connection.members.get(from.topic);
+      if (!member || (member === from && !from.self)) continue;
+      send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'broadcast', payload: out });
+    }
+    // Answered even without `ack`: the client ignores the answer then, but it clears the push's
+    // ten-second timeout, which would otherwise outlive a test.
+    reply(sender, message, 'ok');
+  }
+
+  function receive(connection: Connection, message: Message): void {
+    if (message.topic === 'phoenix' && message.event === 'heartbeat') {
+      reply(connection, message, 'ok');
+      return;
+    }
+    if (message.event === 'phx_join') {
+      join(connection, message);
+      return;
+    }
+    const member = connection.members.get(message.topic);
+    if (!member) {
+      reply(connection, message, 'error', { reason: 'unmatched topic' });
+      return;
+    }
+    switch (message.event) {
+      case 'phx_leave':
+        connection.members.delete(message.topic);
+        reply(connection, message, 'ok');
+        return;
+      case 'access_token': {
+        const payload = isRecord(message.payload) ? message.payload : {};
+        try {
+          member.caller = options.callerOf(asText(payload.access_token) ?? undefined);
+          reply(connection, message, 'ok');
+        } catch {
+          // A member whose new token is refused is put out of the channel.
+          connection.members.delete(message.topic);
+          send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
+        }
+        return;
+      }
+      case 'broadcast':
+        relayBroadcast(connection, member, message);
+        return;
+      default:
+        reply(connection, message, 'error', { reason: `"${message.event}" is not served by the backend double` });
+    }
+  }
+
+  function matches(subscription: Subscription, change: RowChange, row: Row): boolean {
+    if (subscription.event !== '*' && subscription.event !== change.type) return false;
+    if (subscription.table !== undefined && subscription.table !== '*' && subscription.table !== change.table) return false;
+    return !subscription.filter || matchesFilter(row, subscription.filter, columnTypes(db.table(change.table)));
+  }
+
+  function deliver(change: RowChange): void {
+    const spec = db.table(change.table);
+    const row = (change.record ?? change.old)!;
+    const data: Record<string, Json> = {
+      schema: 'public',
+      table: change.table,
+      commit_timestamp: new Date().toISOString(),
+      type: change.type,
+      columns: Object.entries(spec.columns).map(([name, column]) => ({ name, type: COLUMN_TYPES[column.type] })),
+      errors: null,
+    };
+    if (change.record) data.record = change.record;
+    if (change.old) data.old_record = change.old;
+    for (const connection of connections) {
+      for (const member of connection.members.values()) {
+        const ids = member.subscriptions.filter((s) => matches(s, change, row)).map((s) => s.id);
+        if (ids.length === 0 || !canRead(spec, member.caller, row, db)) continue;
+        send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
+      }
+    }
+  }
+
+  const stopListening = db.onChange(deliver);
+
+  server.on('connection', (socket: WebSocket, req: IncomingMessage) => {
+    const vsn = new URL(req.url ?? '/', 'http://double').searchParams.get('vsn');
+    const connection: Connection = { socket, arrays: vsn === '2.0.0', members: new Map() };
+    connections.add(connection);
+    socket.on('message', (data, isBinary) => {
+      let message: Message;
+      try {
+        message = decode(data, isBinary);
+      } catch (error) {
+        socket.close(1003, (error as Error).message.slice(0, 120));
+        return;
+      }
+      receive(connection, message);
+    });
+    socket.on('close', () => connections.delete(connection));
+    socket.on('error', () => socket.terminate());
+  });
+
+  function refuse(socket: Duplex, status: string): void {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  }
+
+  function dropConnections(): void {
+    for (const connection of connections) connection.socket.terminate();
+    connections.clear();
+  }
+
+  return {
+    handleUpgrade(req, socket, head) {
+      const url = new URL(req.url ?? '/', 'http://double');
+      if (url.pathname !== REALTIME_PATH) return refuse(socket, '404 Not Found');
+      const key = url.searchParams.get('apikey') ?? req.headers.apikey;
+      if (typeof key !== 'string' || !options.apiKeys().includes(key)) return refuse(socket, '401 Unauthorized');
+      server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
+    },
+    dropConnections,
+    members: () =>
+      [...connections].flatMap((c) => [...c.members.values()].map((m) => ({ topic: m.topic, userId: m.caller.userId }))),
+    close() {
+      stopListening();
+      dropConnections();
+      server.close();
+    },
+  };
+}
