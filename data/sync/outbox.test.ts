@@ -1,6 +1,7 @@
 import { persistGet, persistSet } from '@/data/storage';
 import type { PublishInput } from '@/data/remote/kivoWrites';
 import {
+  DEFAULT_WRITERS,
   backoffMs,
   createOutbox,
   isDue,
@@ -14,6 +15,7 @@ import {
 } from '@/data/sync/outbox';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
+jest.mock('@/data/remote/people', () => ({ setRemoteFollow: jest.fn(async () => 'following') }));
 jest.mock('@/data/remote/media', () => ({
   ...jest.requireActual('@/data/remote/media'),
   uploadKivoImages: jest.fn(async (uris: string[]) => uris.map((_, i) => `https://media.example/p${i}.jpg`)),
@@ -224,6 +226,15 @@ describe('the queue', () => {
       expect.objectContaining({ id: 'b', status: 'pending' }),
     ]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a follow queued before a restart is written by the outbox alone, before any screen loads', async () => {
+    persistSet(OUTBOX_KEY, [{ id: 'f', type: 'follow', payload: { userId: 'u9', follow: true }, createdAt: 1, attempts: 0, status: 'pending' }]);
+    const { box } = harness(DEFAULT_WRITERS);
+    await box.drainOutbox();
+    const { setRemoteFollow } = jest.requireMock('@/data/remote/people') as { setRemoteFollow: jest.Mock };
+    expect(setRemoteFollow).toHaveBeenCalledWith('u9', true);
+    expect(box.all()).toEqual([]);
   });
 
   it('going offline mid-drain stops before the next operation', async () => {

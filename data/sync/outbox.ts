@@ -13,6 +13,7 @@ import {
   type PublishInput,
 } from '@/data/remote/kivoWrites';
 import { isRemoteUrl, uploadKivoImages, uploadKivoVideo } from '@/data/remote/media';
+import { setRemoteFollow } from '@/data/remote/people';
 import { persistGet, persistSet } from '@/data/storage';
 import { uuidv4 } from '@/data/sync/uuid';
 import { subscribeOnline } from '@/platform/online';
@@ -125,7 +126,7 @@ const payloadOf = <T extends OutboxOpType>(op: OutboxOp, _type: T) => op.payload
 
 const extraWriters: Partial<Record<OutboxOpType, OutboxWriter>> = {};
 
-/** Built-in writers; "follow" and "dailyAnswer" are plugged in by their modules (`registerOutboxWriter`). */
+/** Built-in writers; "dailyAnswer" is plugged in by its module (`registerOutboxWriter`). */
 export const DEFAULT_WRITERS: Partial<Record<OutboxOpType, OutboxWriter>> = {
   like: (op) => {
     const p = payloadOf(op, 'like');
@@ -150,6 +151,10 @@ export const DEFAULT_WRITERS: Partial<Record<OutboxOpType, OutboxWriter>> = {
   kivoReaction: (op) => {
     const p = payloadOf(op, 'kivoReaction');
     return setRemoteKivoReaction(p.kivoId, p.reaction, p.on);
+  },
+  follow: (op) => {
+    const p = payloadOf(op, 'follow');
+    return setRemoteFollow(p.userId, p.follow);
   },
   publish: (op, save) => writePublish(op, save as (payload: PublishInput) => void),
 };

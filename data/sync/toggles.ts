@@ -33,9 +33,7 @@ import { createLatestIntent, type RetryOptions } from '@/data/sync/latestIntent'
 import {
   outbox,
   publishOrQueue,
-  registerOutboxWriter,
   type OutboxOpType,
-  type OutboxPayloads,
   type PublishOutcome,
 } from '@/data/sync/outbox';
 import { awardXp } from '@/profile/xp';
@@ -149,12 +147,6 @@ export interface FollowVariables {
   /** "request" when following a private profile, "cancel-request" when withdrawing a pending request. */
   mode?: FollowMode;
 }
-
-// A follow queued while offline is written when the outbox drains.
-registerOutboxWriter('follow', (op) => {
-  const { userId, follow } = op.payload as OutboxPayloads['follow'];
-  return setRemoteFollow(userId, follow);
-});
 
 function patchFollowIntent(client: QueryClient, { userId, follow, mode }: FollowVariables): void {
   if (follow && mode === 'request') patchFollowCaches(client, userId, true, { requested: true });
