@@ -108,6 +108,18 @@ export function unwrap<T>(answer: BackendAnswer<T>): T | null {
   return answer.data;
 }
 
+/** The rows of a read whose failure the caller shows as "nothing there": an error or a throw gives []. */
+export async function rowsOrNone(
+  query: PromiseLike<{ data: unknown; error: unknown }>,
+): Promise<Record<string, unknown>[]> {
+  try {
+    const { data, error } = await query;
+    return error ? [] : ((data as Record<string, unknown>[] | null) ?? []);
+  } catch {
+    return [];
+  }
+}
+
 export function isDuplicateKeyError(error: unknown): boolean {
   return codeOf(error) === DUPLICATE_KEY_CODE;
 }

@@ -1,4 +1,4 @@
-import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure } from '@/data/remote/frame';
+import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
 import { NOTIFICATIONS_PAGE_SIZE } from '@/notifications/constants';
 
@@ -37,14 +37,6 @@ export function postPreview(post: Row): string {
   return text.trim().slice(0, PREVIEW_LENGTH);
 }
 
-async function rowsOrNone(query: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
-  try {
-    const { data, error } = await query;
-    return error ? [] : ((data as Row[] | null) ?? []);
-  } catch {
-    return [];
-  }
-}
 
 /** One page of the user's listed notifications, newest first, with actors and post previews. */
 export async function fetchRemoteNotifications({ offset = 0, limit = NOTIFICATIONS_PAGE_SIZE }: NotificationPage = {}): Promise<

@@ -1,4 +1,4 @@
-import { getSessionUserId, requireUserId } from '@/data/remote/frame';
+import { getSessionUserId, requireUserId, rowsOrNone } from '@/data/remote/frame';
 import { setMembership } from '@/data/remote/membership';
 import { supabase } from '@/data/supabase';
 
@@ -51,14 +51,6 @@ const MINUTE_MS = 60_000;
 
 type Row = Record<string, unknown>;
 
-async function rowsOrNone(query: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
-  try {
-    const { data, error } = await query;
-    return error ? [] : ((data as Row[] | null) ?? []);
-  } catch {
-    return [];
-  }
-}
 
 /** Office hours not yet ended and still scheduled or live, earliest first. */
 export async function fetchUpcomingOfficeHours(limit = 30): Promise<OfficeHour[]> {
