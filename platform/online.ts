@@ -1,39 +1,28 @@
-// The device's reachability on the phone (and under Jest), from @react-native-community/netinfo.
-// Without the native module the device counts as online and no change is ever reported.
+// The browser's reachability: navigator.onLine and the window's "online" and "offline" events.
+// Under Node there is no window: nothing is reported and the app counts as online.
 
-export type OnlineListener = (online: boolean) => void;
+import type { OnlineListener, OnlineModule } from '@/platform/onlineTypes';
 
-interface NetInfoState {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
+export type { OnlineListener } from '@/platform/onlineTypes';
+
+function browserSaysOnline(): boolean {
+  // Only a definite "no" is offline, as on the phone.
+  return typeof navigator === 'undefined' || (navigator as { onLine?: unknown }).onLine !== false;
 }
 
-interface NetInfoModule {
-  addEventListener(listener: (state: NetInfoState) => void): () => void;
-}
-
-function loadNetInfo(): NetInfoModule | null {
-  try {
-    const mod = require('@react-native-community/netinfo');
-    const netInfo = (mod?.default ?? mod) as Partial<NetInfoModule> | undefined;
-    return typeof netInfo?.addEventListener === 'function' ? (netInfo as NetInfoModule) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An unknown reachability (null) counts as online; only a definite "no" is offline. */
-export function isOnlineState(state: NetInfoState): boolean {
-  return state.isConnected !== false && state.isInternetReachable !== false;
-}
-
-/** Calls the listener with every reported reachability; returns the unsubscribe. */
+/** Calls the listener with the browser's state now and on every change; returns the unsubscribe. */
 export function subscribeOnline(listener: OnlineListener): () => void {
-  const netInfo = loadNetInfo();
-  if (!netInfo) return () => {};
-  try {
-    return netInfo.addEventListener((state) => listener(isOnlineState(state)));
-  } catch {
-    return () => {};
-  }
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  // A page opened without a network fires no event until the network comes back.
+  listener(browserSaysOnline());
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
 }
+
+({ subscribeOnline }) satisfies OnlineModule;
