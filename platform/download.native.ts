@@ -1,13 +1,12 @@
-export interface SaveResult {
-  ok: boolean;
-  reason?: string;
-}
+import type { DownloadModule, SaveResult } from '@/platform/downloadTypes';
+
+export type { SaveResult } from '@/platform/downloadTypes';
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
 
 /** The HTTP status a failed download names in its message ("response has status: 404", "HTTP 404"). */
-export function statusFromDownloadError(error: unknown): number | null {
+function statusFromDownloadError(error: unknown): number | null {
   const message = error instanceof Error ? error.message : String(error ?? '');
   const match = /status:?\s*(\d{3})\b|HTTP\s+(\d{3})\b/i.exec(message);
   return match ? Number(match[1] ?? match[2]) : null;
@@ -42,3 +41,5 @@ export async function saveRemoteMedia(url: string, fileName: string): Promise<Sa
     return failure(error);
   }
 }
+
+({ saveRemoteMedia }) satisfies DownloadModule;

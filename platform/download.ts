@@ -1,7 +1,6 @@
-export interface SaveResult {
-  ok: boolean;
-  reason?: string;
-}
+import type { DownloadModule, SaveResult } from '@/platform/downloadTypes';
+
+export type { SaveResult } from '@/platform/downloadTypes';
 
 function clickDownload(href: string, fileName: string, newTab: boolean): void {
   const anchor = document.createElement('a');
@@ -16,16 +15,63 @@ function clickDownload(href: string, fileName: string, newTab: boolean): void {
   anchor.remove();
 }
 
+function failure(error: unknown): SaveResult {
+  const message = error instanceof Error ? error.message : '';
+  return { ok: false, reason: message || 'Could not save this media.' };
+}
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** "scheme://host[:port]" in lower case with a default port dropped, as `location.origin` gives it. */
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#\\]*)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let host = match[2].replace(/^[^@]*@/, '').toLowerCase();
+  const port = DEFAULT_PORTS[scheme];
+  if (port && host.endsWith(`:${port}`)) host = host.slice(0, -(port.length + 1));
+  return `${scheme}//${host}`;
+}
+
+function isSameOrigin(url: string): boolean {
+  if (/^(blob|data):/i.test(url)) return true;
+  const target = originOf(url);
+  if (target === null) return true; // a relative address is the page's own
+  const page = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof page === 'string' && page.toLowerCase() === target;
+}
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && (navigator as { onLine?: unknown }).onLine === false;
+}
+
+/**
+ * A failed fetch is a TypeError whether the network failed or the server refused a cross-origin
+ * read. Only the second may become a link download: the browser is online, the file lives on
+ * another origin, and a no-cors request to it (whose opaque answer script cannot read) gets through.
+ */
+async function wasCrossOriginRefusal(url: string): Promise<boolean> {
+  if (browserOffline() || isSameOrigin(url)) return false;
+  try {
+    await fetch(url, { mode: 'no-cors', method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The browser's save: fetch the file and hand it to the browser as a download. A server that
- * refuses a cross-origin read gets a plain link download instead, which the browser may open.
+ * refuses a cross-origin read gets a plain link download instead, which the browser may open;
+ * an offline browser or an unreachable server is a failure.
  */
 export async function saveRemoteMedia(url: string, fileName: string): Promise<SaveResult> {
   if (typeof document === 'undefined') return { ok: false, reason: 'No storage is available on this device.' };
   let response: Response;
   try {
     response = await fetch(url);
-  } catch {
+  } catch (error) {
+    if (!(await wasCrossOriginRefusal(url))) return failure(error);
     clickDownload(url, fileName, true);
     return { ok: true };
   }
@@ -36,7 +82,8 @@ export async function saveRemoteMedia(url: string, fileName: string): Promise<Sa
     setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
     return { ok: true };
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    return { ok: false, reason: message || 'Could not save this media.' };
+    return failure(error);
   }
 }
+
+({ saveRemoteMedia }) satisfies DownloadModule;
