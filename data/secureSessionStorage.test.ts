@@ -1,6 +1,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, hexToBytes } from '@noble/ciphers/utils.js';
 
+import { failSecureStore } from '@/testing/platform/secureStoreFailure';
+
 // The secure store's web form keeps items in memory under Jest; the native one would reach the
 // preset's inert keychain mock.
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.ts'));
@@ -8,7 +10,6 @@ jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }), { virtua
 
 type StorageModule = typeof import('@/data/secureSessionStorage');
 type SecureStoreModule = typeof import('@/platform/secureStore');
-type ControlModule = typeof import('@/platform/secureStoreTestControl');
 
 interface AsyncStorageMock {
   getItem(key: string): Promise<string | null>;
@@ -26,7 +27,6 @@ function load() {
     ...(require('@/data/secureSessionStorage') as StorageModule),
     asyncStorage: require('@react-native-async-storage/async-storage') as AsyncStorageMock,
     secure: require('@/platform/secureStore') as SecureStoreModule,
-    control: require('@/platform/secureStoreTestControl') as ControlModule,
     captureException: (require('@/data/monitoring') as { captureException: jest.Mock }).captureException,
   };
 }
@@ -133,7 +133,7 @@ describe('sealing', () => {
 describe('without a working secure store', () => {
   it('keeps a code verifier in memory only, and stores no session item', async () => {
     const env = load();
-    env.control.__setSecureStoreFailure(true);
+    const restore = failSecureStore(env.secure);
     try {
       await env.secureSessionStorage.setItem(VERIFIER, 'verifier');
       expect(await env.secureSessionStorage.getItem(VERIFIER)).toBe('verifier');
@@ -150,15 +150,15 @@ describe('without a working secure store', () => {
       await env.secureSessionStorage.removeItem(VERIFIER);
       expect(await env.secureSessionStorage.getItem(VERIFIER)).toBeNull();
     } finally {
-      env.control.__setSecureStoreFailure(false);
+      restore();
     }
   });
 
   it('tries the secure store again on the next call once it works', async () => {
     const env = load();
-    env.control.__setSecureStoreFailure(true);
+    const restore = failSecureStore(env.secure);
     await env.secureSessionStorage.setItem(SESSION, 'lost');
-    env.control.__setSecureStoreFailure(false);
+    restore();
     await env.secureSessionStorage.setItem(SESSION, 'kept');
     expect(await env.asyncStorage.getItem(SESSION)).toMatch(SEALED);
     expect(await env.secureSessionStorage.getItem(SESSION)).toBe('kept');

@@ -1,5 +1,4 @@
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore.native';
-import { __setSecureStoreFailure } from '@/platform/secureStoreTestControl';
 
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK: 0,
@@ -36,15 +35,12 @@ describe('native secure store', () => {
     expect(secureStoreMock.deleteItemAsync).toHaveBeenCalledWith('a');
   });
 
-  it('throws without touching the keychain while the failure switch is on', async () => {
-    __setSecureStoreFailure(true);
-    try {
-      await expect(getSecureItem('a')).rejects.toThrow();
-      await expect(setSecureItem('a', '1')).rejects.toThrow();
-      await expect(deleteSecureItem('a')).rejects.toThrow();
-    } finally {
-      __setSecureStoreFailure(false);
-    }
-    expect(secureStoreMock.getItemAsync).not.toHaveBeenCalled();
+  it.each([
+    ['reading', () => getSecureItem('a'), 'getItemAsync'],
+    ['writing', () => setSecureItem('a', '1', { afterFirstUnlock: true }), 'setItemAsync'],
+    ['deleting', () => deleteSecureItem('a'), 'deleteItemAsync'],
+  ] as const)('passes a keychain failure while %s on to the caller', async (_case, call, method) => {
+    secureStoreMock[method].mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await expect(call()).rejects.toThrow('User interaction is not allowed.');
   });
 });

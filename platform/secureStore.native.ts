@@ -1,13 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { assertSecureStoreWorking } from '@/platform/secureStoreTestControl';
+import type { SecureItemOptions, SecureStoreModule } from '@/platform/secureStoreTypes';
 
-export interface SecureItemOptions {
-  /** Readable once the device has been unlocked after boot (for background token refresh). */
-  afterFirstUnlock?: boolean;
-  /** Bound to this device: never synced or restored to another one. */
-  thisDeviceOnly?: boolean;
-}
+export type { SecureItemOptions } from '@/platform/secureStoreTypes';
 
 function storeOptions(options?: SecureItemOptions): SecureStore.SecureStoreOptions | undefined {
   if (!options?.afterFirstUnlock) return undefined;
@@ -19,17 +14,16 @@ function storeOptions(options?: SecureItemOptions): SecureStore.SecureStoreOptio
 }
 
 export async function getSecureItem(name: string): Promise<string | null> {
-  assertSecureStoreWorking();
   const value = await SecureStore.getItemAsync(name);
   return typeof value === 'string' ? value : null;
 }
 
 export async function setSecureItem(name: string, value: string, options?: SecureItemOptions): Promise<void> {
-  assertSecureStoreWorking();
   await SecureStore.setItemAsync(name, value, storeOptions(options));
 }
 
 export async function deleteSecureItem(name: string): Promise<void> {
-  assertSecureStoreWorking();
   await SecureStore.deleteItemAsync(name);
 }
+
+({ getSecureItem, setSecureItem, deleteSecureItem }) satisfies SecureStoreModule;

@@ -1,11 +1,9 @@
 import 'fake-indexeddb/auto';
 
 type SecureStoreModule = typeof import('@/platform/secureStore');
-type ControlModule = typeof import('@/platform/secureStoreTestControl');
 
 // The web form by its file name: the Jest preset would otherwise resolve the native one.
 const loadWebStore = () => require('@/platform/secureStore.ts') as SecureStoreModule;
-const loadControl = () => require('@/platform/secureStoreTestControl') as ControlModule;
 
 const globals = globalThis as typeof globalThis & { originalstructuredClone?: typeof structuredClone };
 const polyfilledClone = globalThis.structuredClone;
@@ -85,18 +83,34 @@ describe('web secure store over IndexedDB', () => {
     expect(await store.getSecureItem('never')).toBeNull();
   });
 
-  it('throws on every call while the failure switch is on', async () => {
+  it('passes a failing database on to every call, and keeps the item for when it works again', async () => {
     const store = loadWebStore();
     await store.setSecureItem('kept', 'value');
-    loadControl().__setSecureStoreFailure(true);
+    const broken = jest.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    });
     try {
-      await expect(store.getSecureItem('kept')).rejects.toThrow();
-      await expect(store.setSecureItem('kept', 'other')).rejects.toThrow();
-      await expect(store.deleteSecureItem('kept')).rejects.toThrow();
+      await expect(store.getSecureItem('kept')).rejects.toThrow('closing');
+      await expect(store.setSecureItem('kept', 'other')).rejects.toThrow('closing');
+      await expect(store.deleteSecureItem('kept')).rejects.toThrow('closing');
     } finally {
-      loadControl().__setSecureStoreFailure(false);
+      broken.mockRestore();
     }
     expect(await store.getSecureItem('kept')).toBe('value');
+  });
+
+  it('opens the database again on the next call after an open failed', async () => {
+    const open = jest.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      const store = loadWebStore();
+      await expect(store.setSecureItem('later', 'one')).rejects.toThrow('insecure');
+      await store.setSecureItem('later', 'two');
+      expect(await store.getSecureItem('later')).toBe('two');
+    } finally {
+      open.mockRestore();
+    }
   });
 });
 

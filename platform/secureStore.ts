@@ -1,16 +1,15 @@
-import { assertSecureStoreWorking } from '@/platform/secureStoreTestControl';
+import type { SecureItemOptions, SecureStoreModule } from '@/platform/secureStoreTypes';
+
+export type { SecureItemOptions } from '@/platform/secureStoreTypes';
 
 // The browser has no keychain. Items live in IndexedDB, each sealed with AES-GCM under a
-// non-extractable WebCrypto key kept in the same database: script on the page can use the key
-// but never read its bytes, and a copied database is useless without the browser's key store.
+// non-extractable WebCrypto key kept in the same database. Script on the page can use the key
+// but never read its bytes, so an injected script or an extension cannot carry it away.
+// That is the whole of it: the browser writes the key's bytes into its own profile files on
+// disk, so anyone who can copy the profile can open the items. At rest the session is protected
+// only as far as the browser profile is (the operating system's account and disk encryption).
+// Options are accepted for the phone's sake; browsers know no "after first unlock".
 // Where IndexedDB or WebCrypto is missing (plain Jest), items are held in memory for the run.
-
-export interface SecureItemOptions {
-  /** Readable once the device has been unlocked after boot. Browsers have no such notion. */
-  afterFirstUnlock?: boolean;
-  /** Bound to this device: never synced or restored to another one. */
-  thisDeviceOnly?: boolean;
-}
 
 interface ItemBackend {
   get(name: string): Promise<string | null>;
@@ -184,16 +183,15 @@ function getBackend(): ItemBackend {
 }
 
 export async function getSecureItem(name: string): Promise<string | null> {
-  assertSecureStoreWorking();
   return getBackend().get(name);
 }
 
 export async function setSecureItem(name: string, value: string, _options?: SecureItemOptions): Promise<void> {
-  assertSecureStoreWorking();
   await getBackend().set(name, value);
 }
 
 export async function deleteSecureItem(name: string): Promise<void> {
-  assertSecureStoreWorking();
   await getBackend().delete(name);
 }
+
+({ getSecureItem, setSecureItem, deleteSecureItem }) satisfies SecureStoreModule;
