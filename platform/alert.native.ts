@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '@/platform/alertTypes';
+import type { AlertButton, AlertModule } from '@/platform/alertTypes';
 
 export type { AlertButton } from '@/platform/alertTypes';
 
@@ -8,3 +8,5 @@ export type { AlertButton } from '@/platform/alertTypes';
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   Alert.alert(title, message, buttons ? [...buttons] : undefined);
 }
+
+({ showAlert }) satisfies AlertModule;

@@ -1,4 +1,4 @@
-import type { AlertButton } from '@/platform/alertTypes';
+import type { AlertButton, AlertModule } from '@/platform/alertTypes';
 import { ttx } from '@/i18n/lookup';
 import { confirmAction } from '@/ui/confirm';
 
@@ -28,3 +28,5 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
     else cancel?.onPress?.();
   });
 }
+
+({ showAlert }) satisfies AlertModule;

@@ -1,8 +1,9 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { apiLevelOf, tierForApiLevel, type DeviceTier } from '@/platform/deviceTierRules';
+import type { DeviceTierModule } from '@/platform/deviceTierTypes';
 
-export type { DeviceTier } from '@/platform/deviceTierRules';
+export type { DeviceTier } from '@/platform/deviceTierTypes';
 
 /** The device tier from the Android API level and the window's physical size. */
 export function detectDeviceTier(): DeviceTier {
@@ -13,3 +14,5 @@ export function detectDeviceTier(): DeviceTier {
     return 'low';
   }
 }
+
+({ detectDeviceTier }) satisfies DeviceTierModule;

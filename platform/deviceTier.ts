@@ -1,6 +1,7 @@
 import { tierForBrowser, type BrowserSignals, type DeviceTier } from '@/platform/deviceTierRules';
+import type { DeviceTierModule } from '@/platform/deviceTierTypes';
 
-export type { DeviceTier } from '@/platform/deviceTierRules';
+export type { DeviceTier } from '@/platform/deviceTierTypes';
 
 interface NavigatorHints {
   hardwareConcurrency?: unknown;
@@ -19,7 +20,7 @@ function mediaMatches(query: string): boolean {
   }
 }
 
-export function readBrowserSignals(): BrowserSignals {
+function readBrowserSignals(): BrowserSignals {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as NavigatorHints;
   return {
     cores: numberOrNull(nav.hardwareConcurrency),
@@ -33,3 +34,5 @@ export function readBrowserSignals(): BrowserSignals {
 export function detectDeviceTier(): DeviceTier {
   return tierForBrowser(readBrowserSignals());
 }
+
+({ detectDeviceTier }) satisfies DeviceTierModule;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { SpeechEngine } from '@/platform/speechEngineTypes';
+import type { SpeechEngine, SpeechEngineModule } from '@/platform/speechEngineTypes';
 
 type SpeechModule = typeof import('expo-speech');
 
@@ -50,3 +50,5 @@ export function getSpeechEngine(): SpeechEngine | null {
   }
   return cached;
 }
+
+({ getSpeechEngine }) satisfies SpeechEngineModule;

@@ -1,4 +1,4 @@
-import type { SpeechEngine, SpeechEngineVoice } from '@/platform/speechEngineTypes';
+import type { SpeechEngine, SpeechEngineModule, SpeechEngineVoice } from '@/platform/speechEngineTypes';
 
 function synthesis(): SpeechSynthesis | null {
   if (typeof window === 'undefined') return null;
@@ -62,3 +62,5 @@ export function getSpeechEngine(): SpeechEngine | null {
   };
   return cached;
 }
+
+({ getSpeechEngine }) satisfies SpeechEngineModule;

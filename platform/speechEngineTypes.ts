@@ -24,3 +24,8 @@ export interface SpeechEngine {
   resume?: () => void;
   listVoices?: () => Promise<SpeechEngineVoice[]>;
 }
+
+export interface SpeechEngineModule {
+  /** The platform's engine, or null where it has none. */
+  getSpeechEngine(): SpeechEngine | null;
+}

@@ -1,12 +1,15 @@
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AuthSettleOutcome, SettleOptions } from '@/shell/auth/signIn';
+import type { GoogleBrowserModule, ProviderPageOptions } from '@/shell/auth/googleBrowserTypes';
+import type { AuthSettleOutcome } from '@/shell/auth/signIn';
+
+export type { ProviderPageOptions } from '@/shell/auth/googleBrowserTypes';
 
 // On the phone the provider's page opens in the in-app browser's sign-in session, which closes
 // itself when the page navigates to the app's own callback link.
 
-export const GOOGLE_REDIRECT_LINK = 'kivo://auth/callback';
+const GOOGLE_REDIRECT_LINK = 'kivo://auth/callback';
 
 export function googleRedirectLink(): string {
   return GOOGLE_REDIRECT_LINK;
@@ -26,13 +29,6 @@ function watchComingBack(): { comingBack: Promise<void>; stop: () => void } {
   return { comingBack, stop: () => subscription.remove() };
 }
 
-export interface ProviderPageOptions {
-  url: string;
-  redirectTo: string;
-  hasSession: () => Promise<boolean>;
-  settle: (options: SettleOptions) => Promise<AuthSettleOutcome>;
-}
-
 export async function openProviderPage({ url, redirectTo, hasSession, settle }: ProviderPageOptions): Promise<AuthSettleOutcome> {
   const watcher = watchComingBack();
   try {
@@ -41,3 +37,5 @@ export async function openProviderPage({ url, redirectTo, hasSession, settle }: 
     watcher.stop();
   }
 }
+
+({ googleRedirectLink, openProviderPage }) satisfies GoogleBrowserModule;

@@ -1,21 +1,17 @@
 import { webCallbackUrl } from '@/shell/auth/callbackLinks';
-import type { AuthSettleOutcome, SettleOptions } from '@/shell/auth/signIn';
+import type { GoogleBrowserModule, ProviderPageOptions } from '@/shell/auth/googleBrowserTypes';
+import type { AuthSettleOutcome } from '@/shell/auth/signIn';
+
+export type { ProviderPageOptions } from '@/shell/auth/googleBrowserTypes';
 
 // In the browser the whole page goes to the provider and comes back to the app's callback route,
 // which takes the code in (the code verifier waits in the sealed session storage meanwhile).
 
 /** How long the page waits to be replaced before it gives the button back. */
-export const PAGE_LEAVE_WAIT_MS = 10_000;
+const PAGE_LEAVE_WAIT_MS = 10_000;
 
 export function googleRedirectLink(): string {
   return webCallbackUrl() ?? 'kivo://auth/callback';
-}
-
-export interface ProviderPageOptions {
-  url: string;
-  redirectTo: string;
-  hasSession: () => Promise<boolean>;
-  settle: (options: SettleOptions) => Promise<AuthSettleOutcome>;
 }
 
 interface PageLocation {
@@ -30,3 +26,5 @@ export async function openProviderPage({ url }: ProviderPageOptions): Promise<Au
   await new Promise((resolve) => setTimeout(resolve, PAGE_LEAVE_WAIT_MS));
   return { kind: 'cancelled' };
 }
+
+({ googleRedirectLink, openProviderPage }) satisfies GoogleBrowserModule;

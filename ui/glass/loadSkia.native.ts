@@ -1,3 +1,4 @@
+import type { LoadSkiaModule } from '@/ui/glass/loadSkiaTypes';
 import type { SkiaModule } from '@/ui/glass/skiaTypes';
 
 /** On the phone the GPU canvas is part of the binary; a build without it answers null. */
@@ -8,3 +9,5 @@ export function loadSkia(): SkiaModule | null {
     return null;
   }
 }
+
+({ loadSkia }) satisfies LoadSkiaModule;

@@ -1,7 +1,8 @@
+import type { LoadSkiaModule } from '@/ui/glass/loadSkiaTypes';
 import type { SkiaModule } from '@/ui/glass/skiaTypes';
 
 /** Where the browser build serves CanvasKit's WebAssembly from: the app's own files, never a CDN. */
-export const CANVASKIT_URL = '/canvaskit.wasm';
+const CANVASKIT_URL = '/canvaskit.wasm';
 
 /**
  * In the browser the GPU canvas is CanvasKit, which must be loaded before the canvas module is
@@ -18,3 +19,5 @@ export async function loadSkia(): Promise<SkiaModule | null> {
     return null;
   }
 }
+
+({ loadSkia }) satisfies LoadSkiaModule;

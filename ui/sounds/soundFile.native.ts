@@ -1,3 +1,4 @@
+import type { SoundFileModule } from '@/ui/sounds/soundFileTypes';
 import { synthesizeTone, toBase64, type Tone } from '@/ui/sounds/wav';
 
 type FileSystemModule = typeof import('expo-file-system');
@@ -34,3 +35,5 @@ export function writeSoundFile(name: string, tone: Tone): string | null {
   file.write(toBase64(synthesizeTone(tone)), { encoding: 'base64' });
   return file.uri;
 }
+
+({ soundFilesAvailable, writeSoundFile }) satisfies SoundFileModule;

@@ -1,3 +1,4 @@
+import type { SoundFileModule } from '@/ui/sounds/soundFileTypes';
 import { synthesizeTone, type Tone } from '@/ui/sounds/wav';
 
 /** The browser plays tones from blob URLs; there is no file to write. */
@@ -10,3 +11,5 @@ export function writeSoundFile(_name: string, tone: Tone): string | null {
   const bytes = synthesizeTone(tone);
   return URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'audio/wav' }));
 }
+
+({ soundFilesAvailable, writeSoundFile }) satisfies SoundFileModule;
