@@ -6,6 +6,8 @@
 export interface PollOption {
   id: string;
   votes: number;
+  /** The answer as shown, trimmed. Older device records may lack it. */
+  text?: string;
 }
 
 export interface Poll {
@@ -13,6 +15,24 @@ export interface Poll {
   totalVotes: number;
   /** The option this user chose; absent or null until they vote. */
   userVote?: string | null;
+  /** The question, trimmed; cards draw the kivo's prompt instead. */
+  question?: string;
+  /** ISO date-time (UTC) when voting ends; a poll without one never ends. */
+  endsAt?: string;
+}
+
+/** One playable rendition of a video ("Auto", "1080p", …). */
+export interface VideoQuality {
+  label: string;
+  uri: string;
+}
+
+/** The four checks the share screen runs before a kivo goes public. */
+export interface PublishChecklist {
+  clarity: boolean;
+  relevance: boolean;
+  privacy: boolean;
+  completeness: boolean;
 }
 
 export interface FeedAuthor {
@@ -99,6 +119,27 @@ export interface FeedItem {
   coAuthorResponse?: string;
   /** On the last item of a personal-feed page chosen for diversity: where the next page starts. */
   personalFeedCursor?: FeedCursor;
+
+  parentAuthorUsername?: string;
+  repostedBy?: string;
+  repostedByUsername?: string;
+  quotedKivo?: FeedItem | null;
+  musicTitle?: string;
+  musicArtist?: string;
+  musicUrl?: string;
+
+  // Set only by the device's own publishers and the sample feed.
+  /** Topic ids in lower case ("tech", "design"), matched against the user's interests. */
+  topicLabels?: string[];
+  authorNote?: string;
+  visibility?: string;
+  pinned?: boolean;
+  series?: string;
+  conversationContext?: string;
+  publishChecklist?: PublishChecklist;
+  videoQualities?: VideoQuality[];
+  /** A kivo published on the device that the backend has not stored yet. */
+  isPending?: boolean;
 }
 
 export interface Comment {

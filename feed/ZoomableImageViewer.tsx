@@ -3,9 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { photoLabel } from '@/feed/mediaRules';
 import { saveMediaToDevice } from '@/feed/saveMedia';
 import { ZoomableImage } from '@/feed/ZoomableImage';
-import { pageDotLabel, photoLabel, visibleIndex } from '@/feed/zoomMath';
+import { pageDotLabel, visibleIndex } from '@/feed/zoomMath';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 

@@ -1,4 +1,4 @@
-import { doubleTapAction, panOffset, pageDotLabel, photoLabel, pinchScale, snapsBack, visibleIndex } from '@/feed/zoomMath';
+import { doubleTapAction, panOffset, pageDotLabel, pinchScale, snapsBack, visibleIndex } from '@/feed/zoomMath';
 
 describe('zoom limits', () => {
   it.each([
@@ -42,14 +42,6 @@ describe('paging and labels', () => {
     expect(visibleIndex(3, 5)).toBe(3);
     expect(visibleIndex(7, 5)).toBe(4);
     expect(visibleIndex(-1, 5)).toBe(0);
-  });
-
-  it.each([
-    ['  A dog  ', 0, 3, 'A dog'],
-    ['   ', 1, 3, 'Photo 2 / 3'],
-    [undefined, 0, 1, 'Photo'],
-  ])('alt %p of photo %d of %d reads %s', (alt, index, count, label) => {
-    expect(photoLabel(alt, index, count)).toBe(label);
   });
 
   it('labels page dots', () => {

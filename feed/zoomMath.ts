@@ -44,10 +44,3 @@ export function visibleIndex(current: number, count: number): number {
 export function pageDotLabel(position: number, count: number): string {
   return `Go to photo ${position} of ${count}`;
 }
-
-/** The label of a photo: its alt text, else "Photo 2 / 3" among several, else "Photo". */
-export function photoLabel(alt: string | null | undefined, index: number, count: number, word = 'Photo'): string {
-  const text = (alt ?? '').trim();
-  if (text) return text;
-  return count > 1 ? `${word} ${index + 1} / ${count}` : word;
-}
