@@ -15,6 +15,56 @@ export const feedKeys = {
   paged: (scope: string, userId: string | null = null) => [FEED_PREFIX, 'paged', scope, userId] as const,
   video: () => [FEED_PREFIX, 'video'] as const,
   similar: (kivoId: string) => [FEED_PREFIX, 'similar', kivoId] as const,
+
+  // The keys the feed hooks read. A backend key holds the scope and the hidden lists; a device
+  // ("local") key holds every store field the device list is built from, so a change of any of
+  // them is a new entry.
+  list: (scope: string, blockedIds: readonly string[], mutedIds: readonly string[], notInterestedIds: readonly string[]) =>
+    [FEED_PREFIX, scope, blockedIds, mutedIds, notInterestedIds] as const,
+  listLocal: (fields: LocalFeedKeyFields) => [FEED_PREFIX, 'local', ...localFeedKeyParts(fields)] as const,
+  paginated: (scope: string, blockedIds: readonly string[], mutedIds: readonly string[], notInterestedIds: readonly string[]) =>
+    [FEED_PREFIX, 'paginated', scope, blockedIds, mutedIds, notInterestedIds] as const,
+  paginatedLocal: (fields: LocalFeedKeyFields) => [FEED_PREFIX, 'paginated', 'local', ...localFeedKeyParts(fields)] as const,
+  videos: (sort: string, blockedIds: readonly string[], mutedIds: readonly string[], notInterestedIds: readonly string[]) =>
+    [FEED_PREFIX, 'videos', sort, blockedIds, mutedIds, notInterestedIds] as const,
+  videosLocal: (
+    sort: string,
+    publishedKivos: readonly unknown[],
+    blockedIds: readonly string[],
+    mutedIds: readonly string[],
+    notInterestedIds: readonly string[],
+  ) => [FEED_PREFIX, 'videos', sort, 'local', publishedKivos, blockedIds, mutedIds, notInterestedIds] as const,
+};
+
+/** The store fields a device feed list is built from, in key order. */
+export interface LocalFeedKeyFields {
+  publishedKivos: readonly unknown[];
+  likedIds: readonly string[];
+  bookmarkedIds: readonly string[];
+  followingIds: readonly string[];
+  scope: string;
+  blockedIds: readonly string[];
+  mutedIds: readonly string[];
+  notInterestedIds: readonly string[];
+  interests: readonly string[];
+}
+
+function localFeedKeyParts(f: LocalFeedKeyFields) {
+  return [
+    f.publishedKivos, f.likedIds, f.bookmarkedIds, f.followingIds, f.scope, f.blockedIds, f.mutedIds, f.notInterestedIds, f.interests,
+  ] as const;
+}
+
+/** Lists beside the feeds; their keys do not begin with "feed", so feed patchers leave them alone. */
+export const relatedKivoKeys = {
+  similarKivos: (kivoId: string, limit: number) => ['similar-kivos', kivoId, limit] as const,
+  trendingEvolutions: (limit: number) => ['trending-evolutions', limit] as const,
+  remixTree: (rootId: string) => ['remix-tree', rootId] as const,
+};
+
+export const searchKeys = {
+  remote: (trimmedQuery: string) => ['search', trimmedQuery] as const,
+  suggestedUsers: (userId: string | null) => ['suggested-users', userId] as const,
 };
 
 export const kivoKeys = {

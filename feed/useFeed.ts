@@ -1,0 +1,243 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { feedKeys, relatedKivoKeys } from '@/data/cache/queryKeys';
+import { captureException } from '@/data/monitoring';
+import type { FeedCursor, FeedItem } from '@/data/records';
+import {
+  fetchPersonalFeed,
+  fetchRankedFeed,
+  fetchRemixTree,
+  fetchRemoteFeed,
+  fetchSimilarKivos,
+  fetchTrendingEvolutions,
+} from '@/data/remote/kivos';
+import type { FeedScope } from '@/data/slices/settingsSlice';
+import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
+import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
+import {
+  buildDeviceFeed,
+  deviceVideoPage,
+  FEED_PAGE_SIZE,
+  filterHidden,
+  isVideoKivo,
+  LATEST_LIMIT,
+  nextFeedPageParam,
+  nextVideoPageParam,
+  ONE_SHOT_LIMIT,
+  TRENDING_VIDEO_LIMIT,
+  viewFeedPages,
+  type DeviceFeedInput,
+  type FeedPages,
+  type HiddenLists,
+  type VideoSort,
+} from '@/feed/feedPaging';
+import { gravityForScope, rankTrending } from '@/feed/ranking';
+
+// The cached, keyed lists of kivos every feed surface reads. With a backend they come from the
+// remote API, falling back from the personal feed to the ranked feed to the chronological feed;
+// each fallback is reported, never shown. Without one the lists are built on the device and the
+// backend-only queries stay idle, so nothing is sent.
+
+const REMOTE_FRESH_MS = 30_000;
+const RELATED_FRESH_MS = 60_000;
+const REMIX_TREE_FRESH_MS = 30_000;
+
+/** A whole number from 0 to 999,999, passed to the personal feed. */
+export function drawSessionSeed(): number {
+  return Math.floor(Math.random() * 1_000_000);
+}
+
+function reportFallback(error: unknown, hook: 'useFeed' | 'useInfiniteFeed', fallback: 'ranked' | 'chronological'): void {
+  captureException(error, { tags: { hook, fallback } });
+}
+
+// ---- remote chains ------------------------------------------------------------------------------
+
+/** The one-shot list with a backend: personal (for "semantic"), else ranked, else chronological. */
+export async function fetchRemoteFeedList(scope: FeedScope, hidden: HiddenLists, sessionSeed: number): Promise<FeedItem[]> {
+  if (scope === 'semantic') {
+    try {
+      const personal = filterHidden(await fetchPersonalFeed({ limit: ONE_SHOT_LIMIT, sessionSeed }), hidden);
+      if (personal.length > 0) return personal;
+    } catch (error) {
+      reportFallback(error, 'useFeed', 'ranked');
+    }
+  }
+  try {
+    const ranked = await fetchRankedFeed({
+      limit: ONE_SHOT_LIMIT,
+      gravity: gravityForScope(scope),
+      followingOnly: scope === 'following',
+    });
+    return filterHidden(ranked, hidden);
+  } catch (error) {
+    reportFallback(error, 'useFeed', 'chronological');
+  }
+  return filterHidden(await fetchRemoteFeed({ limit: ONE_SHOT_LIMIT }), hidden);
+}
+
+/** One page of the home feed with a backend; pages are stored unfiltered. */
+export async function fetchRemoteFeedPage(scope: FeedScope, cursor: FeedCursor | undefined, sessionSeed: number): Promise<FeedItem[]> {
+  const later = cursor !== undefined;
+  if (scope === 'latest') return later ? [] : fetchRemoteFeed({ limit: LATEST_LIMIT });
+  if (scope === 'semantic') {
+    try {
+      const page = await fetchPersonalFeed({ limit: FEED_PAGE_SIZE, cursor, sessionSeed });
+      // An empty later page ends the list there; an empty first page goes on to the ranked feed.
+      if (page.length > 0 || later) return page;
+    } catch (error) {
+      reportFallback(error, 'useInfiniteFeed', 'ranked');
+      if (later) return [];
+    }
+  }
+  try {
+    return await fetchRankedFeed({
+      limit: FEED_PAGE_SIZE,
+      gravity: gravityForScope(scope),
+      cursor,
+      followingOnly: scope === 'following',
+    });
+  } catch (error) {
+    reportFallback(error, 'useInfiniteFeed', 'chronological');
+    if (later) return [];
+  }
+  return fetchRemoteFeed({ limit: FEED_PAGE_SIZE });
+}
+
+/** One page of the video feed with a backend; the first also holds the user's own videos. */
+export async function fetchRemoteVideoPage(
+  sort: VideoSort,
+  cursor: string | undefined,
+  publishedKivos: readonly PartialKivo[],
+  hidden: HiddenLists,
+): Promise<FeedItem[]> {
+  const page = await fetchRemoteFeed({
+    postType: 'video',
+    cursor: cursor ?? null,
+    limit: sort === 'trending' ? TRENDING_VIDEO_LIMIT : FEED_PAGE_SIZE,
+  });
+  if (cursor !== undefined) return filterHidden(page, hidden);
+  const onPage = new Set(page.map((kivo) => kivo.id));
+  const own = publishedKivos.map(coerceFeedItem).filter((kivo) => isVideoKivo(kivo) && !onPage.has(kivo.id));
+  const first = filterHidden([...own, ...page], hidden);
+  return sort === 'trending' ? rankTrending(first) : first;
+}
+
+// ---- store reads --------------------------------------------------------------------------------
+
+function useHiddenLists(): HiddenLists {
+  const blockedIds = useAppStore((s) => s.blockedIds);
+  const mutedIds = useAppStore((s) => s.mutedIds);
+  const notInterestedIds = useAppStore((s) => s.notInterestedIds);
+  return useMemo(() => ({ blockedIds, mutedIds, notInterestedIds }), [blockedIds, mutedIds, notInterestedIds]);
+}
+
+function useDeviceFeedInput(): DeviceFeedInput {
+  const hidden = useHiddenLists();
+  const publishedKivos = useAppStore((s) => s.publishedKivos);
+  const likedIds = useAppStore((s) => s.likedIds);
+  const bookmarkedIds = useAppStore((s) => s.bookmarkedIds);
+  const followingIds = useAppStore((s) => s.followingIds);
+  const scope = useAppStore((s) => s.feedScope);
+  const interests = useAppStore((s) => s.interests);
+  return useMemo(
+    () => ({ ...hidden, publishedKivos, likedIds, bookmarkedIds, followingIds, scope, interests }),
+    [hidden, publishedKivos, likedIds, bookmarkedIds, followingIds, scope, interests],
+  );
+}
+
+// ---- hooks --------------------------------------------------------------------------------------
+
+/** The one-shot feed list of the current scope. */
+export function useFeed() {
+  const remote = isSupabaseRemote();
+  const input = useDeviceFeedInput();
+  // A new seed whenever any store field of the list changes (the input is rebuilt exactly then).
+  const sessionSeed = useMemo(() => (input ? drawSessionSeed() : 0), [input]);
+  const { scope, blockedIds, mutedIds, notInterestedIds } = input;
+  return useQuery<FeedItem[]>({
+    queryKey: remote ? feedKeys.list(scope, blockedIds, mutedIds, notInterestedIds) : feedKeys.listLocal(input),
+    queryFn: remote
+      ? () => fetchRemoteFeedList(scope, { blockedIds, mutedIds, notInterestedIds }, sessionSeed)
+      : () => buildDeviceFeed(input),
+    staleTime: remote ? REMOTE_FRESH_MS : Infinity,
+  });
+}
+
+/** The paged home feed of the current scope, seen through the view step. */
+export function useInfiniteFeed() {
+  const remote = isSupabaseRemote();
+  const input = useDeviceFeedInput();
+  // One seed for the life of the screen: every page and refetch sends the same.
+  const [sessionSeed] = useState(drawSessionSeed);
+  const { scope, blockedIds, mutedIds, notInterestedIds } = input;
+  const select = useCallback(
+    (data: FeedPages) => viewFeedPages(data, { blockedIds, mutedIds, notInterestedIds }),
+    [blockedIds, mutedIds, notInterestedIds],
+  );
+  return useInfiniteQuery({
+    queryKey: remote ? feedKeys.paginated(scope, blockedIds, mutedIds, notInterestedIds) : feedKeys.paginatedLocal(input),
+    queryFn: ({ pageParam }: { pageParam: FeedCursor | undefined }) =>
+      remote
+        ? fetchRemoteFeedPage(scope, pageParam, sessionSeed)
+        : Promise.resolve(pageParam === undefined ? buildDeviceFeed(input).slice(0, FEED_PAGE_SIZE) : []),
+    initialPageParam: undefined as FeedCursor | undefined,
+    getNextPageParam: (lastPage: FeedItem[], allPages: FeedItem[][]) => nextFeedPageParam(lastPage, allPages),
+    select,
+    staleTime: remote ? REMOTE_FRESH_MS : Infinity,
+  });
+}
+
+/** The paged video feed, newest first ("new") or as one ranked page ("trending"). */
+export function useInfiniteVideoFeed(sort: VideoSort = 'new') {
+  const remote = isSupabaseRemote();
+  const hidden = useHiddenLists();
+  const publishedKivos = useAppStore((s) => s.publishedKivos);
+  const { blockedIds, mutedIds, notInterestedIds } = hidden;
+  const select = useCallback((data: FeedPages) => viewFeedPages(data, hidden), [hidden]);
+  return useInfiniteQuery({
+    queryKey: remote
+      ? feedKeys.videos(sort, blockedIds, mutedIds, notInterestedIds)
+      : feedKeys.videosLocal(sort, publishedKivos, blockedIds, mutedIds, notInterestedIds),
+    queryFn: ({ pageParam }: { pageParam: string | undefined }) =>
+      remote
+        ? fetchRemoteVideoPage(sort, pageParam, publishedKivos, hidden)
+        : Promise.resolve(deviceVideoPage(sort, publishedKivos, hidden, pageParam)),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (lastPage: FeedItem[]) => nextVideoPageParam(sort, lastPage),
+    select,
+    staleTime: remote ? REMOTE_FRESH_MS : Infinity,
+  });
+}
+
+/** Kivos like one kivo; backend only. */
+export function useSimilarKivos(kivoId: string, limit = 6) {
+  return useQuery({
+    queryKey: relatedKivoKeys.similarKivos(kivoId, limit),
+    queryFn: () => fetchSimilarKivos(String(kivoId), limit),
+    enabled: Boolean(kivoId) && isSupabaseRemote(),
+    staleTime: RELATED_FRESH_MS,
+  });
+}
+
+/** The trending remix trees; backend only. */
+export function useTrendingEvolutions(limit = 30) {
+  return useQuery({
+    queryKey: relatedKivoKeys.trendingEvolutions(limit),
+    queryFn: () => fetchTrendingEvolutions(limit),
+    enabled: isSupabaseRemote(),
+    staleTime: RELATED_FRESH_MS,
+  });
+}
+
+/** The remix tree of one kivo; backend only. */
+export function useRemixTree(rootId: string) {
+  return useQuery({
+    queryKey: relatedKivoKeys.remixTree(rootId),
+    queryFn: () => fetchRemixTree(String(rootId)),
+    enabled: Boolean(rootId) && isSupabaseRemote(),
+    staleTime: REMIX_TREE_FRESH_MS,
+  });
+}
