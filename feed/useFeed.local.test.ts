@@ -9,6 +9,7 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 const double = withBackendDouble({ anonKey: 'local-only' });
 let hooks: typeof import('@/feed/useFeed');
+let search: typeof import('@/feed/useRemoteSearch');
 let store: typeof import('@/data/store');
 let supabaseModule: typeof import('@/data/supabase');
 let rq: typeof import('@tanstack/react-query');
@@ -16,6 +17,7 @@ let rtl: typeof import('@testing-library/react-native/pure');
 let react: typeof import('react');
 beforeAll(() => {
   hooks = require('@/feed/useFeed');
+  search = require('@/feed/useRemoteSearch');
   store = require('@/data/store');
   supabaseModule = require('@/data/supabase');
   rq = require('@tanstack/react-query');
@@ -122,5 +124,13 @@ it('the "new" device video feed pages 20 at a time, newest first', async () => {
   expect(second.slice(0, 2)).toEqual(['c20', 'c21']);
   expect(second).toHaveLength(7);
   expect(result.current.hasNextPage).toBe(false);
+  expect(double.backend.requests).toEqual([]);
+});
+
+it('remote search and suggestions stay idle', async () => {
+  const { result } = mount(() => ({ found: search.useRemoteSearch('design'), people: search.useSuggestedUsers() }));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(result.current.found.fetchStatus).toBe('idle');
+  expect(result.current.people.fetchStatus).toBe('idle');
   expect(double.backend.requests).toEqual([]);
 });
