@@ -120,6 +120,7 @@ it('the "new" device video feed pages 20 at a time, newest first', async () => {
   await rtl.act(async () => {
     await result.current.fetchNextPage();
   });
+  await rtl.waitFor(() => expect(result.current.data!.pages).toHaveLength(2));
   const second = result.current.data!.pages[1].map((k) => k.id);
   expect(second.slice(0, 2)).toEqual(['c20', 'c21']);
   expect(second).toHaveLength(7);
