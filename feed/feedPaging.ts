@@ -3,7 +3,7 @@ import type { InfiniteData } from '@tanstack/react-query';
 import type { FeedCursor, FeedItem } from '@/data/records';
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { coerceFeedItem, LOCAL_SEED_FEED, type PartialKivo } from '@/feed/feedItems';
-import { computeScore, gravityForScope, rankTrending } from '@/feed/ranking';
+import { computeScore, gravityForScope, rankTrending, type ScoreInput } from '@/feed/ranking';
 
 // The pure half of the feed queries: the hidden filter, the visit cap, the paging rules, the view
 // step over cached pages and the lists built on the device without a backend.
@@ -118,32 +118,40 @@ export function buildDeviceFeed(input: DeviceFeedInput, seed: readonly FeedItem[
 
   const items: FeedItem[] = [];
   const interested = new Set<FeedItem>();
-  const add = (kivo: FeedItem) => {
-    const item = { ...kivo, isLiked: liked.has(kivo.id), isBookmarked: bookmarked.has(kivo.id) };
+  // `owned` items are fresh copies (from the normaliser) and take the marks in place; shared ones
+  // (the sample feed) are copied only when a mark differs.
+  const add = (kivo: FeedItem, owned: boolean) => {
+    const isLiked = liked.has(kivo.id);
+    const isBookmarked = bookmarked.has(kivo.id);
+    let item = kivo;
+    if (owned) {
+      item.isLiked = isLiked;
+      item.isBookmarked = isBookmarked;
+    } else if (kivo.isLiked !== isLiked || kivo.isBookmarked !== isBookmarked) {
+      item = { ...kivo, isLiked, isBookmarked };
+    }
     if (isHidden(item)) return;
     if (onlyFollowed && !(item.userId === DEVICE_USER_ID || (item.userId !== undefined && following.has(item.userId)))) return;
     if (interests.size > 0 && (item.topicLabels ?? []).some((label) => interests.has(label))) interested.add(item);
     items.push(item);
   };
-  for (const record of input.publishedKivos) add(coerceFeedItem(record));
-  for (const kivo of seed) add(kivo);
+  for (const record of input.publishedKivos) add(coerceFeedItem(record), true);
+  for (const kivo of seed) add(kivo, false);
 
-  // The score is recomputed inside the comparison: it allocates nothing.
-  const score = (kivo: FeedItem) =>
-    computeScore(
-      {
-        likes: kivo.likes,
-        commentCount: kivo.commentCount,
-        repostCount: kivo.repostCount,
-        viewCount: kivo.viewCount,
-        createdAt: kivo.createdAt,
-        postType: kivo.postType,
-        isFollowing: kivo.userId !== undefined && following.has(kivo.userId),
-      },
-      gravity,
-      now,
-    );
-  return items.sort((a, b) => Number(interested.has(b)) - Number(interested.has(a)) || score(b) - score(a));
+  // The score is recomputed inside each comparison, through one reused input record.
+  const scratch: ScoreInput = {};
+  const score = (kivo: FeedItem) => {
+    scratch.likes = kivo.likes;
+    scratch.commentCount = kivo.commentCount;
+    scratch.repostCount = kivo.repostCount;
+    scratch.viewCount = kivo.viewCount;
+    scratch.createdAt = kivo.createdAt;
+    scratch.postType = kivo.postType;
+    scratch.isFollowing = kivo.userId !== undefined && following.has(kivo.userId);
+    return computeScore(scratch, gravity, now);
+  };
+  const group = (kivo: FeedItem) => (interested.has(kivo) ? 1 : 0);
+  return items.sort((a, b) => group(b) - group(a) || score(b) - score(a));
 }
 
 /** A page of the device video feed: own and sample videos, hidden ones dropped. */
