@@ -88,4 +88,29 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   // Safety and legal
   'Under Article 20 of the EU Digital Services Act, you have the right to challenge any content moderation decision. Appeals are reviewed by a human moderator within 14 days.':
     'EU डिजिटल सेवा अधिनियम के अनुच्छेद 20 के तहत आपको सामग्री मॉडरेशन के किसी भी फ़ैसले को चुनौती देने का अधिकार है। अपीलों की समीक्षा 14 दिनों के भीतर एक मानव मॉडरेटर करता है।',
+
+  // Feed: media labels, editorial tools and perspectives
+  Photo: 'फ़ोटो',
+  'Untitled post': 'बिना शीर्षक की पोस्ट',
+  'Make clearer': 'और साफ़ करें',
+  Shorten: 'छोटा करें',
+  'Turn into insight': 'सीख में बदलें',
+  'Add hook': 'हुक जोड़ें',
+  'Remove private details': 'निजी जानकारी हटाएँ',
+  'the original prompt': 'मूल प्रॉम्प्ट',
+  'a title': 'एक शीर्षक',
+  'the part worth sharing': 'शेयर करने लायक हिस्सा',
+  'Started from a direct chat with the assistant.': 'असिस्टेंट के साथ सीधी चैट से शुरू हुआ।',
+  Agree: 'सहमति',
+  Challenge: 'चुनौती',
+  Reframe: 'नया नज़रिया',
+  Story: 'कहानी',
+  Evidence: 'सबूत',
+  Question: 'सवाल',
+  'Add support or build on the take.': 'समर्थन जोड़ें या इस राय को आगे बढ़ाएँ।',
+  'Push back with a clear counterpoint.': 'साफ़ जवाबी तर्क के साथ असहमति जताएँ।',
+  'Look at the question from another angle.': 'सवाल को दूसरे नज़रिये से देखें।',
+  'Share lived experience or a concrete example.': 'अपना अनुभव या कोई ठोस उदाहरण शेयर करें।',
+  'Add a source, data point, or reference.': 'कोई स्रोत, आँकड़ा या संदर्भ जोड़ें।',
+  'Ask the next sharper question.': 'अगला, और पैना सवाल पूछें।',
 };
