@@ -42,7 +42,7 @@ beforeEach(() => {
   for (const [id, username] of [[ADA, 'ada'], [BOB, 'bob']]) {
     double.backend.db.insert('profiles', { id, username, display_name: username.toUpperCase() });
   }
-  store.useAppStore.setState({ feedScope: 'forYou', blockedIds: [], mutedIds: [], notInterestedIds: [], publishedKivos: [] });
+  store.useAppStore.setState({ feedScope: 'forYou', blockedIds: [], mutedIds: [], notInterestedIds: [], publishedKivos: [], likedIds: [] });
 });
 afterEach(() => {
   // Mounted hooks would keep fetching into the next test.
@@ -127,6 +127,26 @@ describe('useFeed', () => {
     expect(idsOf(state.data)).toEqual([...mine].reverse());
     expect(calls('get_ranked_feed')).toHaveLength(0);
     expect(reports()).toEqual([]);
+  });
+
+  it('a refetch sends the same seed until a store field of the list changes', async () => {
+    await double.signIn();
+    kivos(2);
+    store.useAppStore.setState({ feedScope: 'semantic', likedIds: [] });
+    const { result } = mount(() => hooks.useFeed());
+    await settled(result);
+    await rtl.act(async () => {
+      await result.current.refetch();
+    });
+    rtl.act(() => store.useAppStore.setState({ likedIds: ['someone-else'] }));
+    await rtl.act(async () => {
+      await result.current.refetch();
+    });
+    const seeds = calls('get_personal_feed').map((c) => (c.body as Row).p_session_seed as number);
+    expect(seeds).toHaveLength(3);
+    expect(seeds[1]).toBe(seeds[0]);
+    expect(seeds[2]).not.toBe(seeds[1]);
+    for (const seed of seeds) expect(Number.isInteger(seed) && seed >= 0 && seed <= 999_999).toBe(true);
   });
 
   it.each<[FeedScope, number, boolean]>([

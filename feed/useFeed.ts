@@ -49,6 +49,12 @@ export function drawSessionSeed(): number {
   return Math.floor(Math.random() * 1_000_000);
 }
 
+/** A fresh seed for one set of store fields (the fields only decide when to draw again). */
+function seedFor(fields: DeviceFeedInput): number {
+  void fields;
+  return drawSessionSeed();
+}
+
 function reportFallback(error: unknown, hook: 'useFeed' | 'useInfiniteFeed', fallback: 'ranked' | 'chronological'): void {
   captureException(error, { tags: { hook, fallback } });
 }
@@ -154,8 +160,8 @@ function useDeviceFeedInput(): DeviceFeedInput {
 export function useFeed() {
   const remote = isSupabaseRemote();
   const input = useDeviceFeedInput();
-  // A new seed whenever any store field of the list changes (the input is rebuilt exactly then).
-  const sessionSeed = useMemo(() => (input ? drawSessionSeed() : 0), [input]);
+  // A new seed whenever any store field of the list changes: the input is rebuilt exactly then.
+  const sessionSeed = useMemo(() => seedFor(input), [input]);
   const { scope, blockedIds, mutedIds, notInterestedIds } = input;
   return useQuery<FeedItem[]>({
     queryKey: remote ? feedKeys.list(scope, blockedIds, mutedIds, notInterestedIds) : feedKeys.listLocal(input),
