@@ -57,7 +57,7 @@ describe('images and voice notes', () => {
 
   it('reports a failed upload and sends nothing', async () => {
     await createDmWorld(double);
-    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Could not create upload URL (403)');
+    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Unsafe storage path');
     expect(double.backend.db.rows('direct_messages')).toHaveLength(0);
   });
 
