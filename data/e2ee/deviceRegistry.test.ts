@@ -1,8 +1,8 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { resetDevices, secureStoreMock, actAsDevice } from '@/data/e2ee/testDeviceStore';
+import { resetDevices, secureStoreMock, actAsDevice } from '@/testing/e2ee/testDeviceStore';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 
 type RegistryModule = typeof import('@/data/e2ee/deviceRegistry');
 

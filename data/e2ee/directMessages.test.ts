@@ -1,8 +1,8 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { resetDevices, actAsDevice } from '@/data/e2ee/testDeviceStore';
+import { resetDevices, actAsDevice } from '@/testing/e2ee/testDeviceStore';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 type DirectMessagesModule = typeof import('@/data/e2ee/directMessages');
