@@ -74,7 +74,6 @@ function decodedForms(text: string): string[] | null {
 }
 
 // Control characters (NUL, line breaks) have no place in an object name.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** Whether each "/"- or "\\"-separated segment names something: not blank, not "." or "..". */

@@ -56,7 +56,7 @@ export const aesGcmVectors = aesGcm as unknown as VectorFile<AeadGroup>;
 export const hkdfSha256Vectors = hkdfSha256 as unknown as VectorFile<{ keySize: number; tests: HkdfCase[] }>;
 
 /** Every case of a file, in order, flattened out of its groups, with the group beside it. */
-export function casesOf<C, G extends { tests: C[] }>(file: VectorFile<G>): { group: G; test: C }[] {
+export function casesOf<G extends { tests: unknown[] }>(file: VectorFile<G>): { group: G; test: G['tests'][number] }[] {
   return file.testGroups.flatMap((group) => group.tests.map((test) => ({ group, test })));
 }
 
