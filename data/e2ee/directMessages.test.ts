@@ -291,7 +291,8 @@ describe('reading', () => {
       .filter((r) => r.path === '/rest/v1/direct_message_keys')
       .map((r) => new URLSearchParams(r.query).get('message_id')!.split(',').length);
     expect(batches).toEqual([100, 100, 50]);
-  });
+    // 250 sealings and openings take a few seconds on a loaded machine.
+  }, 20_000);
 
   it('throws a failed key query with the backend error', async () => {
     const { alice, conversationId } = await world();
