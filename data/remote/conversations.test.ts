@@ -4,7 +4,7 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 import { createDmWorld } from '@/data/remote/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 const double = withBackendDouble();

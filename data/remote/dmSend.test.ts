@@ -3,7 +3,7 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 import { createDmWorld, type DmWorld } from '@/data/remote/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 const double = withBackendDouble({ canReadPrivateMedia: canReadDmMedia });
@@ -57,7 +57,7 @@ describe('images and voice notes', () => {
 
   it('reports a failed upload and sends nothing', async () => {
     await createDmWorld(double);
-    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Could not create upload URL (403)');
+    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Unsafe storage path');
     expect(double.backend.db.rows('direct_messages')).toHaveLength(0);
   });
 

@@ -1,10 +1,10 @@
 import type { BackendDoubleHandle } from '@/testing/backend/useBackendDouble';
 
-import { resetDevices, actAsDevice } from '@/data/e2ee/testDeviceStore';
+import { resetDevices, actAsDevice } from '@/testing/e2ee/testDeviceStore';
 
 // Test support for the direct-message modules: Alice (phone and tablet) and Bob (phone), each
 // device with its registered sealing identity, and their one-to-one conversation. Needs
-//   jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+//   jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 
 export interface DmWorld {
   alice: string;

@@ -45,21 +45,81 @@ function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
 }
 
+/** Thrown by the URL builders for a bucket or path that could reach outside the worker's folders. */
+export const UNSAFE_STORAGE_PATH_MESSAGE = 'Unsafe storage path';
+
+/** How many layers of percent encoding are undone before a name counts as unreadable. */
+const MAX_DECODING_ROUNDS = 8;
+
 /**
- * Whether a storage path may be turned into a worker request: no scheme, no query or fragment
- * marks, and no "." or ".." segments that would climb out of the bucket.
+ * Every form the text takes as it is decoded again and again until it no longer changes: the
+ * worker, or anything behind it, may decode once more than we expect. Null when an escape does
+ * not decode, or the layers do not end.
+ */
+function decodedForms(text: string): string[] | null {
+  const forms = [text];
+  let current = text;
+  for (let round = 0; round < MAX_DECODING_ROUNDS; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    if (next === current) return forms;
+    forms.push(next);
+    current = next;
+  }
+  return null;
+}
+
+// Control characters (NUL, line breaks) have no place in an object name.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/** Whether each "/"- or "\\"-separated segment names something: not blank, not "." or "..". */
+function hasOnlyNamedSegments(form: string): boolean {
+  if (CONTROL_CHARACTER.test(form)) return false;
+  return form.split(/[/\\]/).every((segment) => segment.trim() !== '' && segment !== '.' && segment !== '..');
+}
+
+/** A path whose every decoded form stays inside the folder it is joined to. */
+function isContainedPath(path: string): boolean {
+  const forms = decodedForms(path);
+  return forms !== null && forms.every(hasOnlyNamedSegments);
+}
+
+/** One folder name (a bucket, a slug): contained, and no separator in any decoded form. */
+function isSingleSegment(name: string): boolean {
+  const forms = decodedForms(name);
+  return forms !== null && forms.every((form) => hasOnlyNamedSegments(form) && !/[/\\]/.test(form));
+}
+
+function checkedPath(path: string): string {
+  if (!isContainedPath(path)) throw new Error(UNSAFE_STORAGE_PATH_MESSAGE);
+  return path;
+}
+
+function checkedSegment(name: string): string {
+  if (!isSingleSegment(name)) throw new Error(UNSAFE_STORAGE_PATH_MESSAGE);
+  return name;
+}
+
+/**
+ * Whether a stored storage path may be turned into a worker request: contained in every decoded
+ * form, and with no scheme, query or fragment mark in any of them.
  */
 export function isSafeStoragePath(path: string): boolean {
-  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || /[?#]/.test(path)) return false;
-  return !path.split(/[/\\]/).some((segment) => segment === '.' || segment === '..');
+  const forms = decodedForms(path);
+  if (forms === null) return false;
+  return forms.every((form) => !/^[a-z][a-z0-9+.-]*:/i.test(form) && !/[?#]/.test(form) && hasOnlyNamedSegments(form));
 }
 
 export function uploadUrlEndpoint(bucket: string, path: string): string {
-  return `${WORKER_URL}/upload-url?bucket=${encodeURIComponent(bucket)}&path=${encodePath(path)}`;
+  return `${WORKER_URL}/upload-url?bucket=${encodeURIComponent(checkedSegment(bucket))}&path=${encodePath(checkedPath(path))}`;
 }
 
 export function publicMediaUrl(bucket: string, path: string): string {
-  return `${WORKER_URL}/media/${encodeURIComponent(bucket)}/${encodePath(stripLeadingSlashes(path))}`;
+  return `${WORKER_URL}/media/${encodeURIComponent(checkedSegment(bucket))}/${encodePath(checkedPath(stripLeadingSlashes(path)))}`;
 }
 
 /** The worker URL of a direct-message object, or null when the path is no plain storage path. */
@@ -70,6 +130,7 @@ export function dmMediaUrl(path: string): string | null {
 
 /** The worker URL that removes a direct-message object. */
 export function dmMediaDeleteUrl(path: string): string {
+  if (!isSafeStoragePath(path)) throw new Error(UNSAFE_STORAGE_PATH_MESSAGE);
   return `${WORKER_URL}/object?bucket=dm-media&path=${encodeURIComponent(path)}`;
 }
 
@@ -82,7 +143,7 @@ export function lectureUrlEndpoint(id: string): string {
 }
 
 export function bookingPageUrl(slug: string): string {
-  return `${WORKER_URL}/book/${encodeURIComponent(slug)}`;
+  return `${WORKER_URL}/book/${encodeURIComponent(checkedSegment(slug))}`;
 }
 
 const LEGACY_PUBLIC_URL = new RegExp(

@@ -2,7 +2,7 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 import { createDmWorld, type DmWorld } from '@/data/remote/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 
 const double = withBackendDouble();
 let messages: typeof import('@/data/remote/messages');

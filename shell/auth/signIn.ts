@@ -121,6 +121,7 @@ export async function sendEmailOtp(typed: string): Promise<SignInResult> {
   const { error } = await withAuthTimeout(
     supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: true, data: { username, display_name: displayName } } }),
   );
+  if (error) clearPendingSignIn();
   return { error: errorText(error) };
 }
 
@@ -146,6 +147,7 @@ export async function sendPhoneOtp(typed: string): Promise<PhoneSignInResult> {
   const { error } = await withAuthTimeout(
     supabase.auth.signInWithOtp({ phone, options: { shouldCreateUser: true, data: { username: smsUsername(), display_name: 'New User' } } }),
   );
+  if (error) clearPendingSignIn();
   return { error: errorText(error), phone };
 }
 

@@ -2,7 +2,7 @@
 // several phones at once, so one Jest process can act as each device in turn. Every other item
 // (the backend session's key) is shared, as it belongs to the test process, not to a device.
 //
-//   jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+//   jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 //   actAsDevice('alice-phone'); … actAsDevice('alice-tablet');
 
 interface DeviceStores {
