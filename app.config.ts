@@ -23,8 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    // On the web each route's screen code is its own chunk, fetched when the route is first shown.
-    ['expo-router', { root: ROUTES_ROOT, asyncRoutes: { web: true } }],
+    ['expo-router', { root: ROUTES_ROOT }],
     'expo-localization',
     'expo-secure-store',
     'expo-font',

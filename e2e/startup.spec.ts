@@ -28,8 +28,6 @@ test.describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     // Each other language's table is a chunk of its own, left out until asked for.
     expect(scripts.filter((name) => /^(ta|bn|es|ja)-[0-9a-f]+\.js$/.test(name))).toEqual([]);
-    // Screens the first route does not show stay out too.
-    expect(scripts.filter((name) => /^(bookmarks|settings)-/.test(name))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -55,21 +53,12 @@ test.describe('start-up', () => {
     ['/bookmarks', 'BookmarksScreen'],
     ['/settings', 'SettingsScreen'],
   ] as const) {
-    test(`opens ${path} first by its address and fetches its screen then`, async ({ page, errors }) => {
-      const scripts = scriptsFetched(page);
+    test(`opens ${path} first by its address`, async ({ page, errors }) => {
       await page.goto(path);
       await expect(page.getByTestId(`not-available:${screen}`)).toBeVisible();
-      expect(scripts.some((name) => name.startsWith(`${path.slice(1)}-`))).toBe(true);
       expect(errors).toEqual([]);
     });
   }
-
-  test('a screen whose code fails to load shows the error screen', async ({ page }) => {
-    await page.route(/\/bookmarks-[0-9a-f]+\.js$/, (route) => route.abort());
-    await page.goto('/bookmarks');
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expect(page.getByTestId('not-available:BookmarksScreen')).toHaveCount(0);
-  });
 });
 
 test.describe('serving the export', () => {
