@@ -1,6 +1,6 @@
 import type { Tabs } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from 'phosphor-react-native';
+import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from '@/ui/icons';
 import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

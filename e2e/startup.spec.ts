@@ -1,0 +1,73 @@
+import { expect, test, type Page } from './fixtures';
+
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/** Paths of the scripts the page fetches from now on. */
+function scriptsFetched(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(SCRIPT_DIR)) paths.push(path.slice(SCRIPT_DIR.length));
+  });
+  return paths;
+}
+
+function storeLanguage(page: Page, code: string) {
+  return page.addInitScript((value) => {
+    window.localStorage.setItem('kivo\\appLanguage', JSON.stringify(value));
+  }, code);
+}
+
+test.describe('start-up', () => {
+  test('starts in English with only the launch languages in the first load', async ({ page, errors }) => {
+    const scripts = scriptsFetched(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // Each other language's table is a chunk of its own, left out until asked for.
+    expect(scripts.filter((name) => /^(ta|bn|es|ja)-[0-9a-f]+\.js$/.test(name))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('starts in Hindi when that is the stored interface language', async ({ page }) => {
+    await storeLanguage(page, 'hi');
+    await page.goto('/');
+    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'होम', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+  });
+
+  test('a stored language beyond the launch ones starts in English and fetches no table', async ({ page, errors }) => {
+    const scripts = scriptsFetched(page);
+    await storeLanguage(page, 'ta');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((name) => name.startsWith('ta-'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [path, screen] of [
+    ['/bookmarks', 'BookmarksScreen'],
+    ['/settings', 'SettingsScreen'],
+  ] as const) {
+    test(`opens ${path} first by its address`, async ({ page, errors }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(`not-available:${screen}`)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('serving the export', () => {
+  test('compresses scripts and lets hashed files be kept, while the page is checked each visit', async ({ page }) => {
+    const entryResponse = page.waitForResponse((r) => /\/entry-[0-9a-f]+\.js$/.test(r.url()));
+    const document = await page.goto('/');
+    expect(document?.headers()['cache-control']).toBe('no-cache');
+    const entry = await entryResponse;
+    expect(entry.headers()['content-encoding']).toBe('gzip');
+    expect(entry.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+});
