@@ -1,5 +1,5 @@
 import { initialAppearance, type AppearanceMode } from '@/data/appearance';
-import { persistGet, persistSet, storage } from '@/data/storage';
+import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
 import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
 import { detectDeviceLanguage, normalizeAppLanguage } from '@/i18n/languages';
 import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/onboarding/targetCategories';
@@ -197,10 +197,16 @@ function settingsDefaults(): SettingsState {
 
 const SETTING_FIELDS = Object.keys(settingsDefaults()) as (keyof SettingsState)[];
 
-/** Replaces the older default accent once; a later pick of that colour is kept. */
+/**
+ * Replaces the older default accent once; a later pick of that colour is kept. Before the stored
+ * values can be read (the fallback store before hydration) it only reads: a mark written then
+ * would stop the migration of the accent that hydration brings back.
+ */
 function getAccentColor(): string {
-  const color = persistGet<string>('accentColor', DEFAULT_ACCENT);
+  const stored = persistGet<unknown>('accentColor', DEFAULT_ACCENT);
+  const color = typeof stored === 'string' ? stored : DEFAULT_ACCENT;
   const migrated = persistGet<boolean>(ACCENT_MIGRATED_KEY, false) === true;
+  if (!isStorageReady()) return migrated || color !== LEGACY_DEFAULT_ACCENT ? color : DEFAULT_ACCENT;
   if (migrated || color !== LEGACY_DEFAULT_ACCENT) {
     if (!migrated) persistSet(ACCENT_MIGRATED_KEY, true);
     return color;
@@ -214,7 +220,7 @@ function getAccentColor(): string {
 function getAiModel(): AiModelId {
   const stored = persistGet<unknown>('aiModel', DEFAULT_AI_MODEL);
   if ((AI_MODEL_IDS as readonly unknown[]).includes(stored)) return stored as AiModelId;
-  persistSet('aiModel', DEFAULT_AI_MODEL);
+  if (isStorageReady()) persistSet('aiModel', DEFAULT_AI_MODEL);
   return DEFAULT_AI_MODEL;
 }
 

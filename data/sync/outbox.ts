@@ -92,6 +92,11 @@ const defaultNotifier: OutboxFailureNotifier = (op) => {
 
 let failureNotifier: OutboxFailureNotifier = defaultNotifier;
 
+/** Tells whoever listens (the toast host, else crash monitoring) that the operation was given up. */
+export function notifyOutboxFailure(op: OutboxOp): void {
+  failureNotifier(op);
+}
+
 /** The global toast host sets this; until then a failed operation is reported to crash monitoring. */
 export function setOutboxFailureNotifier(notifier: OutboxFailureNotifier | null): void {
   failureNotifier = notifier ?? defaultNotifier;
@@ -363,7 +368,7 @@ const appOutbox = createOutbox({
   subscribeForeground,
   writers: appOutboxWriters,
   publish: (input) => insertRemoteKivo(input),
-  notifyFailure: (op) => failureNotifier(op),
+  notifyFailure: notifyOutboxFailure,
   initOnline: initOnlineManager,
   isLoadable: isStorageReady,
   whenLoadable: whenStorageReady,
