@@ -1,5 +1,6 @@
 import { initialAppearance, type AppearanceMode } from '@/data/appearance';
 import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
+import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
 import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
 import { detectDeviceLanguage, normalizeAppLanguage } from '@/i18n/languages';
 import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/onboarding/targetCategories';
@@ -231,14 +232,36 @@ const START_READERS: { [K in keyof SettingsState]?: () => SettingsState[K] } = {
   aiModel: getAiModel,
   appLanguage: () => normalizeAppLanguage(persistGet<unknown>('appLanguage', detectDeviceLanguage())),
   proactiveCheckinPending: () => false,
+  feedFeedback: () => {
+    const stored = readMap<unknown>('feedFeedback');
+    const kept: Record<string, 'less'> = {};
+    for (const [id, mark] of Object.entries(stored)) if (mark === 'less') kept[id] = 'less';
+    return kept;
+  },
+  dailyThought: () => {
+    const stored = persistGet<unknown>('dailyThought', null);
+    return isRecord(stored) && typeof stored.dayKey === 'string' && typeof stored.id === 'string'
+      ? { dayKey: stored.dayKey, id: stored.id }
+      : null;
+  },
+  dailyThoughtDismissedOn: () => readNullableString('dailyThoughtDismissedOn'),
 };
+
+/** The stored value read as its default's kind: a value of another type gives the default. */
+function readTyped(field: keyof SettingsState, fallback: unknown): unknown {
+  if (Array.isArray(fallback)) return readTextList(field, fallback);
+  if (typeof fallback === 'boolean' || typeof fallback === 'number' || typeof fallback === 'string') {
+    return readLike(field, fallback);
+  }
+  return persistGet(field, fallback);
+}
 
 function readSettings(): SettingsState {
   const defaults = settingsDefaults();
   const state: Record<string, unknown> = {};
   for (const field of SETTING_FIELDS) {
     const read = START_READERS[field];
-    state[field] = read ? read() : persistGet(field, defaults[field]);
+    state[field] = read ? read() : readTyped(field, defaults[field]);
   }
   return state as unknown as SettingsState;
 }
