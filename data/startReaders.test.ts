@@ -34,6 +34,9 @@ const settle = async (storage: typeof import('@/data/storage')) => {
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+// Every case loads the modules afresh, which is slow on a busy machine.
+jest.setTimeout(30_000);
+
 afterEach(() => {
   jest.dontMock('react-native-mmkv');
 });

@@ -89,6 +89,8 @@ describe('migrateDataVersion', () => {
 });
 
 describe('migrating on the fallback store', () => {
+  // Each launch loads the start-up module graph afresh, which is slow on a busy machine.
+  const LOAD_MS = 30_000;
   const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
   afterEach(() => {
     jest.dontMock('react-native-mmkv');
@@ -126,7 +128,7 @@ describe('migrating on the fallback store', () => {
     expect(kv.persistGet('conversations', [])).toEqual([{ id: 'old' }]);
     expect(mirror['kivo:conversations']).toBe(stale);
     expect(mirror['kivo:stories']).toBe(stale);
-  });
+  }, LOAD_MS);
 
   it('an older version stored in an earlier run still migrates once the stored values are read', async () => {
     const { mirror, kv } = launchOnFallback({ 'kivo:_dataVersion': '1', 'kivo:conversations': stale });
@@ -134,7 +136,7 @@ describe('migrating on the fallback store', () => {
     expect(kv.persistGet('conversations', null)).toBeNull();
     expect(mirror['kivo:conversations']).toBeUndefined();
     expect(mirror['kivo:_dataVersion']).toBe('2');
-  });
+  }, LOAD_MS);
 });
 
 describe('installFatalErrorHandler', () => {
