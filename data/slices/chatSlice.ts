@@ -1,5 +1,5 @@
 import { persistSet } from '@/data/storage';
-import { readList, readMap, readNullableString } from '@/data/slices/storedValues';
+import { readMap, readNullableString, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import type { SliceCreator } from '@/data/storeTypes';
 
 export interface ChatSession {
@@ -82,7 +82,7 @@ export const createChatSlice: SliceCreator<ChatSlice> = (set, get) => {
   const messagesOf = (sessionId: string): ChatMessage[] => get().messagesBySession[sessionId] ?? [];
 
   return {
-    sessions: readList<ChatSession>('sessions'),
+    sessions: readRecordList('sessions', recordWithText<ChatSession>('id')),
     currentSessionId: readNullableString('currentSessionId'),
     conversationIdBySession: readMap<string>('conversationIdBySession'),
     messagesBySession: readMap<ChatMessage[]>('messagesBySession'),

@@ -20,6 +20,7 @@ export const HI_BULK: Readonly<Record<string, string>> = {
     'प्रमाणीकरण का समय समाप्त हो गया। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   'Your session expired — please sign in again.': 'आपका सत्र समाप्त हो गया — कृपया फिर से साइन इन करें।',
   'Something went wrong. Please try again.': 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+  'A change saved on this device could not be sent.': 'इस डिवाइस पर सहेजा गया एक बदलाव भेजा नहीं जा सका।',
 
   // Refusals of the text filter
   "This comment contains language Kivora doesn't allow. Please change it and try again.":
