@@ -274,6 +274,49 @@ describe('scrubEvent', () => {
     expect(event.request?.query_string).toBe('token=123456');
   });
 
+  it('masks the credentials a request carries and redacts its data', () => {
+    const out = scrubEvent({
+      request: {
+        url: '/auth/v1/token?grant_type=refresh_token',
+        method: 'POST',
+        headers: {
+          Authorization: 'Bearer sb_abc',
+          Cookie: 'sid=s3cr3t',
+          apikey: 'sb_publishable_x',
+          'X-Client-Info': 'supabase-js/2',
+          Referer: 'kivo://auth/callback?code=9f8e7d',
+        },
+        cookies: { sid: 's3cr3t' },
+        data: { refresh_token: 'm2yq5x7zp3ab', email: 'ana@example.com', attempt: 1 },
+      },
+    });
+    expect(out.request).toStrictEqual({
+      url: '/auth/v1/token?grant_type=refresh_token',
+      method: 'POST',
+      headers: {
+        Authorization: '[redacted]',
+        Cookie: '[redacted]',
+        apikey: '[redacted]',
+        'X-Client-Info': 'supabase-js/2',
+        Referer: 'kivo://auth/callback?code=[redacted]',
+      },
+      data: { refresh_token: '[redacted]', email: '[email]', attempt: 1 },
+    });
+  });
+
+  it('masks secret values in extra, contexts and breadcrumb data', () => {
+    const out = scrubEvent({
+      extra: { session: { access_token: 'abc', user: 'ana@example.com' }, otp: '918273' },
+      contexts: { auth: { code: 'pkce-1', step: 'exchange' }, os: { name: 'Android', version: '15' } },
+      breadcrumbs: [{ category: 'fetch', data: { url: '/cb#refresh_token=xyz', password: 'hunter2', status_code: 400 } }],
+    });
+    expect(out.extra).toEqual({ session: { access_token: '[redacted]', user: '[email]' }, otp: '[redacted]' });
+    expect(out.contexts).toEqual({ auth: { code: '[redacted]', step: 'exchange' }, os: { name: 'Android', version: '15' } });
+    expect(out.breadcrumbs).toEqual([
+      { category: 'fetch', data: { url: '/cb#refresh_token=[redacted]', password: '[redacted]', status_code: 400 } },
+    ]);
+  });
+
   /** Extra data holding `leaf` through `depth` nested keys. */
   function extraAt(depth: number, leaf: string): Record<string, unknown> {
     let value: unknown = leaf;

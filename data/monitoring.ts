@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { Breadcrumb, Event, ReactNativeOptions } from '@sentry/react-native';
 
 import { appConfig } from '@/data/config';
-import { deepRedact, redact } from '@/data/redact';
+import { REDACTED, deepRedact, isSecretKey, redact } from '@/data/redact';
 
 /** Short labels naming where a report comes from (`source`, `module`, `fn`, `status` …). */
 export type MonitoringTags = Record<string, string | number | boolean | undefined>;
@@ -150,6 +150,17 @@ export function scrubEvent<E extends Event>(event: E): E {
     const request = { ...event.request };
     if (typeof request.url === 'string') request.url = redact(request.url);
     delete request.query_string;
+    // cookies are session credentials whole; headers keep their names, not their secrets
+    delete request.cookies;
+    if (request.headers) {
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        headers[name] = isSecretKey(name) ? REDACTED : redact(String(value));
+      }
+      request.headers = headers;
+    }
+    if (request.data !== undefined) request.data = deepRedact(request.data);
+    if (request.env) request.env = deepRedact(request.env) as Record<string, string>;
     out.request = request;
   }
 
@@ -163,6 +174,8 @@ export function scrubEvent<E extends Event>(event: E): E {
   }
 
   if (event.extra) out.extra = deepRedact(event.extra) as Record<string, unknown>;
+
+  if (event.contexts) out.contexts = deepRedact(event.contexts) as typeof event.contexts;
 
   if (event.spans) {
     out.spans = event.spans.map((span) => {
