@@ -128,3 +128,27 @@ describe('checkRemoteAppRateLimit', () => {
     await expect(frame.checkRemoteAppRateLimit('avatar_upload_hour', 10, 3600)).rejects.toThrow(frame.RATE_LIMIT_MESSAGE);
   });
 });
+
+describe('search patterns', () => {
+  /** Titles of `public_kivos` whose title contains the typed term, as a search sends it. */
+  async function titlesContaining(term: string): Promise<string[]> {
+    const rows = frame.unwrap(
+      await double.supabase.from('public_kivos').select('title').or(`title.ilike.${frame.containsPattern(term)}`).order('title'),
+    ) as { title: string }[];
+    return rows.map((r) => r.title);
+  }
+
+  it.each([
+    ['5*3', ['5*3']],
+    ['a*c', ['a*c', 'abc']],
+    ['100%', ['100%']],
+    ['a_b', ['a_b']],
+    ['a,b)', ['a,b)']],
+  ])('typing %p finds only titles holding it as text (a star: any one character)', async (term, expected) => {
+    const author = double.backend.createUser({ email: 'ada@example.test' }).id;
+    for (const title of ['5*3', '5 times 3', '53', 'a*c', 'abc', 'abbc', '100%', '1000', 'a_b', 'axb', 'a,b)', 'ab']) {
+      double.backend.db.insert('public_kivos', { author_id: author, title, prompt: 'p', response: 'r' });
+    }
+    expect(await titlesContaining(term)).toEqual(expected);
+  });
+});

@@ -139,9 +139,14 @@ export function isNoRowError(error: unknown): boolean {
   return codeOf(error) === NO_ROW_CODE;
 }
 
-/** Escapes the pattern characters "%", "_" and "\" of a search term. */
+/**
+ * Escapes the pattern characters "%", "_" and "\" of a search term. The REST layer turns every
+ * "*" of a like pattern into "%" before the database sees it, a backslash in front included, so
+ * a typed star cannot be matched as itself: it becomes "_" (exactly one character) and never
+ * widens into "any run".
+ */
 export function escPg(term: string): string {
-  return term.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+  return term.replace(/[\\%_*]/g, (ch) => (ch === '*' ? '_' : `\\${ch}`));
 }
 
 /**

@@ -52,8 +52,14 @@ export interface TableSpec {
   foreignKeys?: ForeignKey[];
   /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
   policies?: RowPolicies;
-  /** Columns only the backend writes: an update by a user that sets any of them is refused (42501). */
+  /**
+   * Columns only the backend writes: an insert, upsert or update by a user that sets any of them
+   * is refused (42501). The key and owner columns a user must send on insert are checked on
+   * updates only.
+   */
   guardedColumns?: string[];
+  /** Columns a user sets on insert and never changes after: an update that sets any is refused (42501). */
+  fixedColumns?: string[];
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
   counts?: CountRule[];
 }

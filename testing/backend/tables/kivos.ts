@@ -69,6 +69,9 @@ export const KIVO_TABLES: Record<string, TableSpec> = {
     ownerColumn: 'author_id',
     publicRead: true,
     counts: onKivo('comment_count'),
+    // the like counter is the backend's; a comment stays on its kivo, so the counts stay true
+    guardedColumns: ['likes_count'],
+    fixedColumns: ['id', 'kivo_id', 'author_id', 'parent_comment_id'],
   },
   comment_likes: { ...viewerRow('comment_id'), counts: [{ table: 'kivo_comments', via: 'comment_id', column: 'likes_count' }] },
   comment_reactions: viewerRow('comment_id', { reaction: { type: 'text', nullable: false } }, ['reaction']),
@@ -77,7 +80,8 @@ export const KIVO_TABLES: Record<string, TableSpec> = {
 
 /**
  * Columns of `public_kivos` only the backend itself writes: counters, the content check, the
- * author, ids and scores. An update of any of them by a user must be refused.
+ * author, ids and scores. A user's insert, upsert or update that sets any of them (beyond the id
+ * and the author of a new kivo) must be refused.
  */
 export const KIVO_GUARDED_COLUMNS: readonly string[] = [
   'id',
