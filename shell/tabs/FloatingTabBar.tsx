@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } fro
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstGrapheme } from '@/data/graphemes';
 import { useAppStore } from '@/data/store';
 import { useI18n } from '@/i18n/lookup';
 import { isCheckinPending } from '@/shell/dayKeys';
@@ -57,7 +58,7 @@ function SheetIcon({ action, color }: { action: TabSheetAction; color: string })
     const tool = action.icon.tool;
     return (
       <View style={[styles.toolPlate, { backgroundColor: tool.color }]}>
-        <Text style={styles.toolInitial}>{tool.name.slice(0, 1)}</Text>
+        <Text style={styles.toolInitial}>{firstGrapheme(tool.name)}</Text>
       </View>
     );
   }
