@@ -7,6 +7,7 @@ import { saveMediaToDevice } from '@/feed/saveMedia';
 import { ZoomableImage } from '@/feed/ZoomableImage';
 import { pageDotLabel, photoLabel, visibleIndex } from '@/feed/zoomMath';
 import { Icon } from '@/ui/icons';
+import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 
 export interface ZoomableImageViewerProps {
@@ -156,6 +157,7 @@ export function ZoomableImageViewer({
             ))}
           </View>
         ) : null}
+        <ModalOverlaySlot />
       </GestureHandlerRootView>
     </Modal>
   );

@@ -21,6 +21,15 @@ describe('warmAvatarColor', () => {
     expect(warmAvatarColor(null, ' Ana')).toBe(WARM_AVATAR_COLORS[djb2(' Ana') % 10]);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'a stored colour named like an object member (%p) falls back to the seed plate',
+    (color) => {
+      const shown = warmAvatarColor(color, 'abc');
+      expect(typeof shown).toBe('string');
+      expect(shown).toBe(warmAvatarColor(null, 'abc'));
+    },
+  );
+
   it('djb2 stays unsigned past 2^31', () => {
     const hash = djb2('#123456');
     expect(hash).toBeGreaterThan(2 ** 31);

@@ -141,8 +141,8 @@ export function warmAvatarColor(color?: string | null, seed?: string | null): st
   const c = trimmed.toLowerCase();
   if (c) {
     if (WARM_LOWER.has(c)) return trimmed;
-    const legacy = LEGACY_AVATAR_COLORS[c];
-    if (legacy) return legacy;
+    // Own entries only: a stored "constructor" must not reach the object's prototype.
+    if (Object.prototype.hasOwnProperty.call(LEGACY_AVATAR_COLORS, c)) return LEGACY_AVATAR_COLORS[c];
     if (HEX_COLOR.test(c)) return warmAt(djb2(c));
   }
   return warmAt(djb2(seed ?? 'kivo'));

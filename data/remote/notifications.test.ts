@@ -138,3 +138,13 @@ describe('marking and dismissing', () => {
     expect(restCalls()).toEqual([]);
   });
 });
+
+describe('postPreview', () => {
+  it.each([
+    ['a flag', '\u{1F1EE}\u{1F1F3}'],
+    ['a joined emoji', '\u{1F469}\u200D\u{1F4BB}'],
+    ['an emoji outside the first plane', '\u{1F600}'],
+  ])('keeps %s whole at the cut', (_case, cluster) => {
+    expect(api.postPreview({ title: `${'p'.repeat(119)}${cluster}rest` })).toBe(`${'p'.repeat(119)}${cluster}`);
+  });
+});

@@ -1,3 +1,4 @@
+import { leadingGraphemes } from '@/data/graphemes';
 import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
 import { NOTIFICATIONS_PAGE_SIZE } from '@/notifications/constants';
@@ -34,7 +35,7 @@ const nonEmpty = (value: unknown): string | null => (typeof value === 'string' &
 /** A post's title, else its prompt, else its response, trimmed and cut to 120 characters. */
 export function postPreview(post: Row): string {
   const text = nonEmpty(post.title) ?? nonEmpty(post.prompt) ?? nonEmpty(post.response) ?? '';
-  return text.trim().slice(0, PREVIEW_LENGTH);
+  return leadingGraphemes(text.trim(), PREVIEW_LENGTH);
 }
 
 

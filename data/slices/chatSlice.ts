@@ -1,3 +1,4 @@
+import { leadingGraphemes } from '@/data/graphemes';
 import { persistSet } from '@/data/storage';
 import { readMap, readNullableString, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import type { SliceCreator } from '@/data/storeTypes';
@@ -53,9 +54,9 @@ export function newSessionId(): string {
   return `${Date.now()}${suffix}`;
 }
 
-/** The first `length` characters, never cutting a character that takes two code units in half. */
+/** The first `length` characters, never cutting a flag or joined emoji in half. */
 function leadingChars(text: string, length: number): string {
-  return Array.from(text).slice(0, length).join('');
+  return leadingGraphemes(text, length);
 }
 
 
