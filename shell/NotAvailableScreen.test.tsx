@@ -15,9 +15,9 @@ describe('NotAvailableScreen in Hindi', () => {
   beforeEach(() => useAppStore.getState().setAppLanguage('hi'));
   afterEach(() => useAppStore.getState().setAppLanguage('en'));
 
-  it('shows its title, message and way back in Hindi', () => {
+  it('shows its title, message and way back in Hindi', async () => {
     renderStandIn('Messages');
-    expect(screen.getByText('संदेश')).toBeTruthy();
+    expect(await screen.findByText('संदेश')).toBeTruthy();
     expect(screen.getByText(hindi.get('This part of Kivora is not available yet.') as string)).toBeTruthy();
     const back = KEY_TABLE_MAP.get('hi')?.get('common.back') as string;
     expect(screen.getByRole('button', { name: back })).toBeTruthy();
