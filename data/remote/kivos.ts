@@ -1,5 +1,6 @@
 import type { FeedCursor, FeedItem, ReactionKey } from '@/data/records';
 import {
+  anyTable,
   checkRemoteAppRateLimit,
   containsPattern,
   getSessionUserId,
@@ -17,6 +18,7 @@ import {
   type IdSet,
   type KivoRow,
 } from '@/data/remote/kivoMapping';
+import type { FeedProcedureRow } from '@/data/remote/database';
 import type { SnapshotTurn } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
@@ -27,18 +29,7 @@ import { APP_LANGUAGES } from '@/i18n/languages';
 // round trips: the rows, the authors (none where the procedure carries them), the viewer's marks
 // at once, and one translation call.
 
-/** A row of `get_ranked_feed`, `get_personal_feed` or `get_similar_kivos`: the kivo with its author. */
-export interface FeedProcedureRow extends KivoRow {
-  username?: string | null;
-  display_name?: string | null;
-  bio?: string | null;
-  avatar_color?: string | null;
-  avatar_url?: string | null;
-  is_verified?: boolean | null;
-  follower_count?: number | null;
-  /** Personal feed: why the backend picked the row ("ranked", "reseen", "exploration", …). */
-  source?: string | null;
-}
+export type { FeedProcedureRow } from '@/data/remote/database';
 
 export interface RankedFeedOptions {
   limit?: number;
@@ -152,7 +143,7 @@ async function profilesById(ids: readonly string[], strict: boolean): Promise<Pr
   try {
     const { data, error } = await supabase.from('profiles').select(PROFILE_SELECT).in('id', unique);
     if (error) throw error;
-    return new Map(((data ?? []) as unknown as (AuthorRow & { id: string })[]).map((p) => [p.id, p]));
+    return new Map((data ?? []).map((p) => [p.id, p]));
   } catch (error) {
     if (strict) throw error;
     reportRemoteFailure(error, 'profilesById');
@@ -160,10 +151,13 @@ async function profilesById(ids: readonly string[], strict: boolean): Promise<Pr
   }
 }
 
+/** The tables of the viewer's marks on a kivo; all three rows are {kivo_id, user_id}. */
+type MarkTable = 'kivo_likes' | 'kivo_bookmarks' | 'kivo_reposts';
+
 /** The viewer's kivo ids in a mark table, all of them or among `ids`; a failure gives none. */
-async function viewerIds(table: string, viewer: string, ids: readonly string[] | 'all'): Promise<IdSet> {
+async function viewerIds(table: MarkTable, viewer: string, ids: readonly string[] | 'all'): Promise<IdSet> {
   try {
-    let query = supabase.from(table).select('kivo_id').eq('user_id', viewer);
+    let query = anyTable(table).select('kivo_id').eq('user_id', viewer);
     if (ids !== 'all') query = query.in('kivo_id', [...ids]);
     const { data, error } = await query;
     if (error) throw error;
@@ -291,7 +285,7 @@ export async function fetchRemoteFeed(options: RemoteFeedOptions = {}): Promise<
   if (options.postType) query = query.eq('post_type', options.postType);
   if (options.cursor) query = query.lt('created_at', options.cursor);
   const rows = await rowsOf<KivoRow>(
-    query.order('created_at', { ascending: false }).limit(options.limit ?? 50) as unknown as Answer<KivoRow[]>,
+    query.order('created_at', { ascending: false }).limit(options.limit ?? 50),
   );
   if (rows.length === 0) return [];
 
@@ -327,11 +321,11 @@ export async function fetchRemoteBookmarkedFeed(): Promise<FeedItem[]> {
   const viewer = await getSessionUserId();
   if (!viewer) return [];
   const marks = await rowsOf<{ kivo_id: string }>(
-    supabase.from('kivo_bookmarks').select('kivo_id').eq('user_id', viewer) as unknown as Answer<{ kivo_id: string }[]>,
+    supabase.from('kivo_bookmarks').select('kivo_id').eq('user_id', viewer),
   );
   const ids = [...new Set(marks.map((m) => m.kivo_id).filter(Boolean))];
   if (ids.length === 0) return [];
-  const rows = await rowsOf<KivoRow>(supabase.from('public_kivos').select(POST_SELECT).in('id', ids) as unknown as Answer<KivoRow[]>);
+  const rows = await rowsOf<KivoRow>(supabase.from('public_kivos').select(POST_SELECT).in('id', ids));
   if (rows.length === 0) return [];
 
   const profiles = await profilesById(rows.map((r) => r.author_id), true);
@@ -354,12 +348,12 @@ export async function fetchRemoteRepostsByUser(userId: string): Promise<FeedItem
       .from('kivo_reposts')
       .select('kivo_id, created_at')
       .eq('user_id', userId)
-      .order('created_at', { ascending: false }) as unknown as Answer<{ kivo_id: string | null }[]>,
+      .order('created_at', { ascending: false }),
   );
   const ids = [...new Set(reposts.map((r) => r.kivo_id).filter((id): id is string => Boolean(id)))];
   if (ids.length === 0) return [];
   const rows = await rowsOf<KivoRow>(
-    supabase.from('public_kivos').select(POST_SELECT).in('id', ids).eq('check_content', true) as unknown as Answer<KivoRow[]>,
+    supabase.from('public_kivos').select(POST_SELECT).in('id', ids).eq('check_content', true),
   );
   if (rows.length === 0) return [];
 
@@ -396,7 +390,7 @@ export async function fetchRemoteKivosByAuthor(authorId: string, known?: KnownAu
         .from('public_kivos')
         .select(POST_SELECT)
         .eq('author_id', authorId)
-        .order('created_at', { ascending: false }) as unknown as Answer<KivoRow[]>,
+        .order('created_at', { ascending: false }),
     ),
     profile(),
   ]);
@@ -425,7 +419,7 @@ export async function searchRemoteKivos(query: string): Promise<FeedItem[]> {
       .select(POST_SELECT)
       .or(`title.ilike.${pattern},prompt.ilike.${pattern},response.ilike.${pattern}`)
       .order('created_at', { ascending: false })
-      .limit(SEARCH_RESULT_LIMIT) as unknown as Answer<KivoRow[]>,
+      .limit(SEARCH_RESULT_LIMIT),
   );
   if (rows.length === 0) return [];
   const profiles = await profilesById(rows.map((r) => r.author_id), false);
@@ -436,9 +430,9 @@ export async function searchRemoteKivos(query: string): Promise<FeedItem[]> {
 
 // ---- one kivo -----------------------------------------------------------------------------------
 
-async function hasMark(table: string, viewer: string, kivoId: string): Promise<boolean> {
+async function hasMark(table: MarkTable, viewer: string, kivoId: string): Promise<boolean> {
   try {
-    const { data, error } = await supabase.from(table).select('kivo_id').eq('user_id', viewer).eq('kivo_id', kivoId).maybeSingle();
+    const { data, error } = await anyTable(table).select('kivo_id').eq('user_id', viewer).eq('kivo_id', kivoId).maybeSingle();
     if (error) throw error;
     return Boolean(data);
   } catch (error) {
@@ -454,7 +448,7 @@ export async function fetchRemoteKivoById(kivoId: string): Promise<FeedItem | nu
     if (isNoRowError(error)) return null;
     throw error;
   }
-  const row = data as unknown as KivoRow | null;
+  const row: KivoRow | null = data;
   if (!row) return null;
 
   let author: AuthorRow | undefined;
@@ -596,9 +590,7 @@ export async function fetchNewKivoCount(since: string, excludeAuthorId?: string 
 export async function fetchKivoAltTexts(kivoIds: readonly string[]): Promise<Record<string, string[]>> {
   if (kivoIds.length === 0) return {};
   const rows = await rowsOf<{ id: string; media_alt: (string | null)[] | null }>(
-    supabase.from('public_kivos').select('id, media_alt').in('id', [...kivoIds]).not('media_alt', 'is', null) as unknown as Answer<
-      { id: string; media_alt: (string | null)[] | null }[]
-    >,
+    supabase.from('public_kivos').select('id, media_alt').in('id', [...kivoIds]).not('media_alt', 'is', null),
   );
   const out: Record<string, string[]> = {};
   for (const row of rows) {

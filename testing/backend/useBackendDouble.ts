@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { BackendClient } from '@/data/supabase';
 import type { Row } from '@/testing/backend/db';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
@@ -25,7 +26,9 @@ export interface BackendDoubleHandle {
   /** The running double (tables, users, procedures, functions). */
   readonly backend: BackendDouble;
   /** The app's `supabase` client from `@/data/supabase`, pointed at the double. */
-  readonly supabase: SupabaseClient;
+  readonly supabase: BackendClient;
+  /** The same client without the schema's types, for requests that name unknown tables or columns on purpose. */
+  readonly rawSupabase: SupabaseClient;
   /** Signs the app's client in with an e-mail code; the profile fields given are then set on the user's row. */
   signIn(options?: { email?: string; profile?: Row }): Promise<SignedInUser>;
   /** Signs the app's client out (this device only). */
@@ -55,7 +58,7 @@ function installEngineFetch(): void {
 
 export function withBackendDouble(options?: BackendDoubleOptions): BackendDoubleHandle {
   let backend: BackendDouble | null = null;
-  let client: SupabaseClient | null = null;
+  let client: BackendClient | null = null;
   let savedEnv: Record<string, string | undefined> = {};
   let savedFetch: PropertyDescriptor | undefined;
   let signIns = 0;
@@ -69,7 +72,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
 
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     jest.resetModules();
-    client = (require('@/data/supabase') as { supabase: SupabaseClient }).supabase;
+    client = (require('@/data/supabase') as { supabase: BackendClient }).supabase;
     installEngineFetch();
   });
 
@@ -105,7 +108,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     if (!backend) throw new Error('The backend double runs only inside tests (after beforeAll).');
     return backend;
   };
-  const app = (): SupabaseClient => {
+  const app = (): BackendClient => {
     if (!client) throw new Error('The app client is built in beforeAll; use it inside tests.');
     return client;
   };
@@ -116,6 +119,9 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     },
     get supabase() {
       return app();
+    },
+    get rawSupabase() {
+      return app() as unknown as SupabaseClient;
     },
     async signIn(signInOptions = {}) {
       const double = running();
