@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BackendClient } from '@/data/supabase';
 import type { Row } from '@/testing/backend/db';
+import type { RowPolicies } from '@/testing/backend/schema';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
 
@@ -11,6 +12,8 @@ import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } fro
 //   let api: typeof import('@/data/remote/kivos');
 //   beforeAll(() => { api = require('@/data/remote/kivos'); });   // after withBackendDouble
 //   it('…', async () => { const { userId } = await backend.signIn(); … });
+//   const other = backend.seed.user({ username: 'bo' });   // another user with a profile row
+//   await backend.withPolicy('user_badges', { insert: () => false }, () => …);   // rules put back after
 //
 // Modules that read the configuration must be required after the helper's beforeAll (a static
 // import runs before it and sees local mode). Between tests every table, object and user is
@@ -33,6 +36,17 @@ export interface BackendDoubleHandle {
   signIn(options?: { email?: string; profile?: Row }): Promise<SignedInUser>;
   /** Signs the app's client out (this device only). */
   signOut(): Promise<void>;
+  /** Rows a test starts from. */
+  readonly seed: {
+    /** Another user, not signed in, with a profile row that carries the fields given; returns the user's id. */
+    user(profile?: Row, options?: { email?: string }): string;
+  };
+  /**
+   * Runs `fn` with the table's row rules changed (the given commands replace those of the table,
+   * the others stay) and puts the table's rules back afterwards, also when `fn` fails. Rules left
+   * changed by a test that did not finish are put back after it.
+   */
+  withPolicy<T>(table: string, policies: RowPolicies, fn: () => T | Promise<T>): Promise<T>;
 }
 
 const ENV_NAMES = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY', 'EXPO_PUBLIC_EDGE_WORKER_URL'] as const;
@@ -62,6 +76,17 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
   let savedEnv: Record<string, string | undefined> = {};
   let savedFetch: PropertyDescriptor | undefined;
   let signIns = 0;
+  let seeded = 0;
+  // Rules changed by `withPolicy`, with what to put back, newest last.
+  const changedPolicies: { table: string; saved: RowPolicies | undefined }[] = [];
+
+  const restorePolicies = (down = 0) => {
+    while (changedPolicies.length > down) {
+      const { table, saved } = changedPolicies.pop()!;
+      const spec = backend?.db.table(table);
+      if (spec) spec.policies = saved;
+    }
+  };
 
   beforeAll(async () => {
     backend = await startBackendDouble(options);
@@ -82,6 +107,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
   });
 
   afterEach(async () => {
+    restorePolicies();
     if (!client) return;
     try {
       await client.auth.signOut({ scope: 'local' });
@@ -139,6 +165,25 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     },
     async signOut() {
       await app().auth.signOut({ scope: 'local' });
+    },
+    seed: {
+      user(profile = {}, seedOptions = {}) {
+        const double = running();
+        const user = double.createUser({ email: seedOptions.email ?? `seeded${++seeded}@example.test` });
+        if (Object.keys(profile).length > 0) double.db.update('profiles', (row) => row.id === user.id, profile);
+        return user.id;
+      },
+    },
+    async withPolicy(table, policies, fn) {
+      const spec = running().db.table(table);
+      const depth = changedPolicies.length;
+      changedPolicies.push({ table, saved: spec.policies });
+      spec.policies = { ...spec.policies, ...policies };
+      try {
+        return await fn();
+      } finally {
+        restorePolicies(depth);
+      }
     },
   };
 }
