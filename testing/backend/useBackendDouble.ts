@@ -176,13 +176,15 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     },
     async withPolicy(table, policies, fn) {
       const spec = running().db.table(table);
-      const depth = changedPolicies.length;
-      changedPolicies.push({ table, saved: spec.policies });
+      const change = { table, saved: spec.policies };
+      changedPolicies.push(change);
       spec.policies = { ...spec.policies, ...policies };
       try {
         return await fn();
       } finally {
-        restorePolicies(depth);
+        // Already put back when the test ended first; otherwise this change and any made inside it.
+        const at = changedPolicies.indexOf(change);
+        if (at >= 0) restorePolicies(at);
       }
     },
   };
