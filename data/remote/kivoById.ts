@@ -1,5 +1,12 @@
 import type { FeedItem } from '@/data/records';
-import { anyTable, getSessionUserId, isNoRowError, POST_SELECT, PROFILE_SELECT, reportRemoteFailure } from '@/data/remote/frame';
+import {
+  anyTable,
+  getSessionUserId,
+  isNoRowError,
+  POST_SELECT,
+  PROFILE_SELECT,
+  reportRemoteFailure,
+} from '@/data/remote/frame';
 import type { AuthorRow, KivoRow } from '@/data/remote/kivoMapping';
 import { EMPTY, mapWith, NO_VIEWER_STATE, type MarkTable } from '@/data/remote/kivoReadSteps';
 import { translateFeedItems } from '@/data/remote/kivoTranslation';

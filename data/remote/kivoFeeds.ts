@@ -1,8 +1,34 @@
 import type { FeedCursor, FeedItem, ReactionKey } from '@/data/records';
 import type { FeedProcedureRow } from '@/data/remote/database';
-import { checkRemoteAppRateLimit, containsPattern, getSessionUserId, POST_SELECT, PROFILE_SELECT, RATE_LIMITS, reportRemoteFailure } from '@/data/remote/frame';
-import { mapKivoRowToFeedItem, selectWithDiversity, type AuthorRow, type DiversityCandidate, type KivoRow } from '@/data/remote/kivoMapping';
-import { cursorArgs, EMPTY, mapWith, NO_VIEWER_STATE, profilesById, reducedAuthor, rowsOf, viewerIds, viewerReactions, viewerStateFor, type ViewerState } from '@/data/remote/kivoReadSteps';
+import {
+  checkRemoteAppRateLimit,
+  containsPattern,
+  getSessionUserId,
+  POST_SELECT,
+  PROFILE_SELECT,
+  RATE_LIMITS,
+  reportRemoteFailure,
+} from '@/data/remote/frame';
+import {
+  mapKivoRowToFeedItem,
+  selectWithDiversity,
+  type AuthorRow,
+  type DiversityCandidate,
+  type KivoRow,
+} from '@/data/remote/kivoMapping';
+import {
+  cursorArgs,
+  EMPTY,
+  mapWith,
+  NO_VIEWER_STATE,
+  profilesById,
+  reducedAuthor,
+  rowsOf,
+  viewerIds,
+  viewerReactions,
+  viewerStateFor,
+  type ViewerState,
+} from '@/data/remote/kivoReadSteps';
 import { translateFeedItems } from '@/data/remote/kivoTranslation';
 import { supabase } from '@/data/supabase';
 
