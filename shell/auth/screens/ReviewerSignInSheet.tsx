@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import { ttx } from '@/i18n/lookup';
 import { useTheme } from '@/ui/theme/useTheme';
+import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 
 export interface ReviewerSignInSheetProps {
   visible: boolean;
@@ -90,6 +91,7 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
           </Pressable>
         </View>
       </View>
+      <ModalOverlaySlot />
     </Modal>
   );
 }
