@@ -86,9 +86,10 @@ describe('published kivos', () => {
   });
 
   const poll = (userVote: string | null = null) => ({
+    question: 'Tea or coffee?',
     options: [
-      { id: 'o1', votes: 3 },
-      { id: 'o2', votes: 1 },
+      { id: 'o1', text: 'Tea', votes: 3 },
+      { id: 'o2', text: 'Coffee', votes: 1 },
     ],
     totalVotes: 4,
     userVote,
