@@ -89,4 +89,12 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   // Safety and legal
   'Under Article 20 of the EU Digital Services Act, you have the right to challenge any content moderation decision. Appeals are reviewed by a human moderator within 14 days.':
     'EU डिजिटल सेवा अधिनियम के अनुच्छेद 20 के तहत आपको सामग्री मॉडरेशन के किसी भी फ़ैसले को चुनौती देने का अधिकार है। अपीलों की समीक्षा 14 दिनों के भीतर एक मानव मॉडरेटर करता है।',
+
+  // In-card controls: polls, reactions, sharing and re-kivo
+  ' vote': ' वोट',
+  ' votes': ' वोट',
+  Ended: 'समाप्त',
+  'm left': ' मिनट बाकी',
+  'h left': ' घंटे बाकी',
+  'd left': ' दिन बाकी',
 };
