@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -22,12 +22,8 @@ function poll(votes: number[], extra: Partial<Poll> = {}): Poll {
   };
 }
 
-let accent = '';
-let border = '';
 function Harness({ value, vote }: { value: Poll; vote: (kivoId: string, optionId: string) => void }) {
   const theme = useTheme();
-  accent = theme.colors.accent;
-  border = theme.colors.border;
   return <PollView poll={value} kivoId="k1" votePoll={vote} colors={theme.colors} radius={theme.radius} fontSizes={theme.fontSizes} />;
 }
 
@@ -39,9 +35,13 @@ const footer = () => screen.getByTestId('poll-footer').props.children as string;
 const borderOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`poll-option-${id}`).props.style).borderColor;
 const shares = () => screen.queryAllByText(/^\d+%$/).map((node) => node.props.children as string);
 
+let accent = '';
+let border = '';
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   act(() => useAppStore.setState({ appLanguage: 'en' }));
+  const { result } = renderHook(() => useTheme());
+  ({ accent, border } = result.current.colors);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Poll } from '@/data/records';
-import { leadingOptionId, pollShare, pollShowsResults, pollTimeLeft, type TimeLeft } from '@/feed/pollMath';
+import { leadingOptionId, pollNow, pollShare, pollShowsResults, pollTimeLeft, type TimeLeft } from '@/feed/pollMath';
 import { useI18n } from '@/i18n/lookup';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
@@ -25,7 +25,7 @@ export interface PollViewProps {
 export const PollBar = memo(function PollBar({ pct, color }: { pct: number; color?: string }) {
   const width = useSharedValue(0);
   useEffect(() => {
-    width.value = withTiming(pct, { duration: POLL_BAR_MS });
+    width.set(withTiming(pct, { duration: POLL_BAR_MS }));
   }, [pct, width]);
   const animated = useAnimatedStyle(() => ({ width: `${width.value}%` }));
   return <Animated.View testID="poll-bar" pointerEvents="none" style={[styles.bar, color ? { backgroundColor: color } : null, animated]} />;
@@ -48,7 +48,7 @@ function timeLeftText(left: TimeLeft, tt: (text: string) => string): string {
 export function PollView({ poll, kivoId, votePoll, colors, radius, fontSizes }: PollViewProps) {
   const { tt } = useI18n();
   // Worked out on every draw: a poll that ended since the last draw stops taking votes now.
-  const now = Date.now();
+  const now = pollNow();
   const results = pollShowsResults(poll, now);
   const leader = results ? leadingOptionId(poll.options) : null;
   const left = pollTimeLeft(poll.endsAt, now);

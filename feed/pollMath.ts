@@ -4,6 +4,14 @@ import type { Poll, PollOption } from '@/data/records';
 
 const MINUTE_MS = 60_000;
 
+/**
+ * The clock a poll is drawn against. Read on every draw on purpose: no timer redraws a poll when
+ * it ends, so the next draw for any reason is what closes it.
+ */
+export function pollNow(): number {
+  return Date.now();
+}
+
 /** True when the poll has an end and it lies before `now`. */
 export function pollEnded(poll: Pick<Poll, 'endsAt'>, now: number): boolean {
   if (!poll.endsAt) return false;
