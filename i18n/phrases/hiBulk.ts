@@ -107,4 +107,11 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Add reaction': 'प्रतिक्रिया जोड़ें',
   'Remove reaction': 'प्रतिक्रिया हटाएँ',
   'so far': 'अब तक',
+  'Share this post': 'इस पोस्ट को शेयर करें',
+  'Share as image': 'तस्वीर के रूप में शेयर करें',
+  'Copy link': 'लिंक कॉपी करें',
+  'Share via…': 'इसके ज़रिए शेयर करें…',
+  'Send to a chat': 'किसी चैट में भेजें',
+  Link: 'लिंक',
+  Cancel: 'रद्द करें',
 };
