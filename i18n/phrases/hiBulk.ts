@@ -114,4 +114,12 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Send to a chat': 'किसी चैट में भेजें',
   Link: 'लिंक',
   Cancel: 'रद्द करें',
+  'Spread this post': 'इस पोस्ट को फैलाएँ',
+  'Pass it through or build on it with your own take.': 'इसे आगे बढ़ाएँ या अपनी राय के साथ इस पर कुछ बनाएँ।',
+  'Re-kivo': 'री-किवो',
+  'Undo repost': 'री-किवो वापस लें',
+  'Share as-is. Credits the original author': 'जैसा है वैसा शेयर करें। मूल लेखक को श्रेय मिलता है',
+  'Remove from your followers’ feed': 'अपने फ़ॉलोअर्स की फ़ीड से हटाएँ',
+  'Add Perspective': 'दृष्टिकोण जोड़ें',
+  'Add your own angle and link back to the original': 'अपना नज़रिया जोड़ें और मूल से लिंक करें',
 };
