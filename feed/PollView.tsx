@@ -53,7 +53,7 @@ export function PollView({ poll, kivoId, votePoll, colors, radius, fontSizes }: 
   const leader = results ? leadingOptionId(poll.options) : null;
   const left = pollTimeLeft(poll.endsAt, now);
   const total = poll.totalVotes;
-  const footer = `${total}${total === 1 ? tt(' vote') : tt(' votes')}${left ? ` · ${timeLeftText(left, tt)}` : ''}`;
+  const footer = `${total} ${total === 1 ? tt('vote') : tt('votes')}${left ? ` · ${timeLeftText(left, tt)}` : ''}`;
   const barColor = withAlpha(colors.accent, 0.4);
 
   return (

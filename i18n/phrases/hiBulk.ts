@@ -91,8 +91,8 @@ export const HI_BULK: Readonly<Record<string, string>> = {
     'EU डिजिटल सेवा अधिनियम के अनुच्छेद 20 के तहत आपको सामग्री मॉडरेशन के किसी भी फ़ैसले को चुनौती देने का अधिकार है। अपीलों की समीक्षा 14 दिनों के भीतर एक मानव मॉडरेटर करता है।',
 
   // In-card controls: polls, reactions, sharing and re-kivo
-  ' vote': ' वोट',
-  ' votes': ' वोट',
+  vote: 'वोट',
+  votes: 'वोट',
   Ended: 'समाप्त',
   'm left': ' मिनट बाकी',
   'h left': ' घंटे बाकी',
