@@ -5,12 +5,16 @@
 
 export interface PollOption {
   id: string;
+  text: string;
   votes: number;
 }
 
 export interface Poll {
+  question: string;
   options: PollOption[];
   totalVotes: number;
+  /** ISO date-time in UTC when voting ends; a poll without one never ends. */
+  endsAt?: string;
   /** The option this user chose; absent or null until they vote. */
   userVote?: string | null;
 }
@@ -99,6 +103,9 @@ export interface FeedItem {
   coAuthorResponse?: string;
   /** On the last item of a personal-feed page chosen for diversity: where the next page starts. */
   personalFeedCursor?: FeedCursor;
+  authorNote?: string;
+  /** The kivo this one quotes, as the device's publishers and the sample feed carry it. */
+  quotedKivo?: FeedItem;
 }
 
 export interface Comment {

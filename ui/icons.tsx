@@ -72,6 +72,7 @@ const FunnelIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Funnel
 const GameControllerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GameController').GameControllerIcon;
 const GearIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gear').GearIcon;
 const GearSixIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GearSix').GearSixIcon;
+const GitForkIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GitFork').GitForkIcon;
 const GiftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gift').GiftIcon;
 const GlobeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Globe').GlobeIcon;
 const GoogleLogoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GoogleLogo').GoogleLogoIcon;
@@ -233,6 +234,7 @@ export const GLYPHS = {
   House: HouseIcon,
   Gear: GearIcon,
   GearSix: GearSixIcon,
+  GitFork: GitForkIcon,
   SquaresFour: SquaresFourIcon,
   User: UserIcon,
   UserPlus: UserPlusIcon,
