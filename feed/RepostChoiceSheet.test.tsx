@@ -92,7 +92,7 @@ describe('RepostChoiceSheet', () => {
   it('reads in Hindi when the app language is Hindi', () => {
     act(() => useAppStore.setState({ appLanguage: 'hi' }));
     openSheet(true);
-    for (const text of ['इस पोस्ट को फैलाएँ', 'री-किवो वापस लें', 'दृष्टिकोण जोड़ें', 'रद्द करें']) {
+    for (const text of ['इस पोस्ट को फैलाएँ', 'री-कीवो वापस लें', 'दृष्टिकोण जोड़ें', 'रद्द करें']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
