@@ -20,7 +20,7 @@ import {
 import type { SnapshotTurn } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
-import { APP_LANGUAGES } from '@/i18n/languages';
+import { APP_LANGUAGES } from '@/data/languages';
 
 // The remote API's reads of kivos. They fetch, merge and map; the feed hooks own the keys, the
 // paging and the local filtering of blocked and muted authors. A page costs a fixed number of

@@ -14,7 +14,7 @@ import {
 } from '@/data/remote/frame';
 import { createUsernameChecker } from '@/data/remote/usernameChecker';
 import { supabase } from '@/data/supabase';
-import { interestRows } from '@/onboarding/interests';
+import { interestRows } from '@/data/interests';
 
 /** A `profiles` row as the profile column list reads it, keys as the backend names them. */
 export type ProfileRow = Record<string, unknown> & { id: string };
