@@ -24,7 +24,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     // Each other language's table is a chunk of its own, left out until asked for.
     expect(scripts.filter((name) => /^(ta|bn|es|ja)-[0-9a-f]+\.js$/.test(name))).toEqual([]);
@@ -35,15 +35,15 @@ test.describe('start-up', () => {
     await storeLanguage(page, 'hi');
     await page.goto('/');
     await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'होम', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'होम', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(0);
   });
 
   test('a stored language beyond the launch ones starts in English and fetches no table', async ({ page, errors }) => {
     const scripts = scriptsFetched(page);
     await storeLanguage(page, 'ta');
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(scripts.filter((name) => name.startsWith('ta-'))).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { OverlayLayerModule } from '@/ui/overlayLayerTypes';
 
 /**
  * On the phone a modal is a window of its own that nothing in the app's tree can cover, so the
@@ -7,3 +8,5 @@ import type { ReactNode } from 'react';
 export function OverlayLayer({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+({ OverlayLayer }) satisfies OverlayLayerModule;

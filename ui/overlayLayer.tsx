@@ -1,18 +1,19 @@
 import { useState, type ReactNode, type ReactPortal } from 'react';
+import type { OverlayLayerModule } from '@/ui/overlayLayerTypes';
 
 /** The element, a direct child of the page's body, that holds the app's top-most overlays. */
-export const TOP_LAYER_ID = 'kivora-top-layer';
+const TOP_LAYER_ID = 'kivora-top-layer';
 
 /**
  * The browser's modals are portals into their own body children at z-index 9999, drawn over the
  * whole app tree; the top layer is stacked above every one of them.
  */
-export const TOP_LAYER_Z_INDEX = 2147483000;
+const TOP_LAYER_Z_INDEX = 2147483000;
 
 type CreatePortal = (children: ReactNode, container: Element) => ReactPortal;
 
 /** The top layer, made on first use; null where there is no page (Node, Jest). */
-export function topLayerElement(): HTMLElement | null {
+function topLayerElement(): HTMLElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const existing = document.getElementById(TOP_LAYER_ID);
   if (existing) return existing;
@@ -42,3 +43,5 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
   const { createPortal } = require('react-dom') as { createPortal: CreatePortal };
   return createPortal(children, layer);
 }
+
+({ OverlayLayer }) satisfies OverlayLayerModule;

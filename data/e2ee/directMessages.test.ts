@@ -300,8 +300,8 @@ describe('reading', () => {
     const { data } = await double.supabase.from('direct_messages').select(COLUMNS);
     cache.clearMessageCache();
     const failure = { code: 'PGRST301', message: 'JWT expired' };
-    const from = double.supabase.from.bind(double.supabase);
-    const spy = jest.spyOn(double.supabase, 'from').mockImplementation(((table: string) => {
+    const from = double.rawSupabase.from.bind(double.rawSupabase);
+    const spy = jest.spyOn(double.rawSupabase, 'from').mockImplementation(((table: string) => {
       if (table !== 'direct_message_keys') return from(table);
       const failing = { select: () => failing, eq: () => failing, in: () => Promise.resolve({ data: null, error: failure }) };
       return failing;

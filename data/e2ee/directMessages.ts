@@ -6,6 +6,7 @@ import { recallMessage, rememberMessage, type DecryptedMessage } from '@/data/e2
 import { secureRandomBytes } from '@/data/e2ee/random';
 import { openBody, openMessageKey, resealBody, sealMessage, type SealBinding, type SealTarget } from '@/data/e2ee/sealing';
 import { captureException } from '@/data/monitoring';
+import type { TablesInsert } from '@/data/remote/database';
 import { isDuplicateKeyError } from '@/data/remote/frame';
 import { uuidv4 } from '@/data/sync/uuid';
 import { supabase } from '@/data/supabase';
@@ -105,7 +106,7 @@ async function sealTargets(input: DirectMessageInput): Promise<SealTarget[] | nu
 }
 
 async function insertPlain(id: string, input: DirectMessageInput, callerChoseId: boolean): Promise<void> {
-  const row: Record<string, string | null> = {
+  const row: TablesInsert<'direct_messages'> = {
     id,
     conversation_id: input.conversationId,
     sender_id: input.senderId,

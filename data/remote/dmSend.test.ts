@@ -38,8 +38,8 @@ describe('images and voice notes', () => {
     const token = double.backend.accessTokenFor(w.bob);
     const response = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${token}` } });
     expect(response.status).toBe(200);
-    const stranger = double.backend.createUser({ email: 'eve@example.test' });
-    const refused = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${double.backend.accessTokenFor(stranger.id)}` } });
+    const stranger = double.seed.user({}, { email: 'eve@example.test' });
+    const refused = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${double.backend.accessTokenFor(stranger)}` } });
     expect(refused.status).toBe(403);
   });
 
@@ -123,7 +123,7 @@ describe('forwarding', () => {
 
   it('refuses a message this device cannot open before any conversation is made, and a deleted one', async () => {
     const w = await createDmWorld(double);
-    const carol = double.backend.createUser({ email: 'carol@example.test' }).id;
+    const carol = double.seed.user({}, { email: 'carol@example.test' });
     await send.sendRemoteDMToConversation(w.conversationId, 'x');
     const [original] = double.backend.db.rows('direct_messages');
     await w.on('alice-laptop', 'alice@example.test');

@@ -23,8 +23,8 @@ describe('the signed-in user', () => {
     await expect(frame.requireUserId()).resolves.toBe(userId);
 
     // Presence rows are visible to their owner only: the read shows whose token it carried.
-    const other = double.backend.createUser({ email: 'bob@example.test' });
-    double.backend.db.insert('user_presence', [{ user_id: userId }, { user_id: other.id }]);
+    const other = double.seed.user({}, { email: 'bob@example.test' });
+    double.backend.db.insert('user_presence', [{ user_id: userId }, { user_id: other }]);
     const rows = frame.unwrap(await double.supabase.from('user_presence').select('user_id'));
     expect(rows).toEqual([{ user_id: userId }]);
     expect(double.backend.requests.at(-1)).toMatchObject({ path: '/rest/v1/user_presence', userId });
@@ -67,10 +67,10 @@ describe('backend answers', () => {
 
   it('throws a write the row rule refuses as received', async () => {
     await double.signIn();
-    const stranger = double.backend.createUser({ email: 'eve@example.test' });
+    const stranger = double.seed.user({}, { email: 'eve@example.test' });
     const { error } = await double.supabase
       .from('public_kivos')
-      .insert({ id: KIVO_ID, author_id: stranger.id, prompt: 'p', response: 'r' });
+      .insert({ id: KIVO_ID, author_id: stranger, prompt: 'p', response: 'r' });
     expect(error).toMatchObject({ code: '42501' });
     expect(() => frame.throwUnlessDuplicate(error)).toThrow(expect.objectContaining({ code: '42501' }));
     expect(double.backend.db.rows('public_kivos')).toEqual([]);

@@ -1,4 +1,5 @@
 import { leadingGraphemes } from '@/data/graphemes';
+import type { TablesUpdate } from '@/data/remote/database';
 import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
 import { NOTIFICATIONS_PAGE_SIZE } from '@/data/notificationConstants';
@@ -100,7 +101,7 @@ export async function fetchRemoteNotifications({ offset = 0, limit = NOTIFICATIO
 
 async function markUserRows(
   fn: string,
-  values: Row,
+  values: TablesUpdate<'notifications'>,
   narrow: (query: ReturnType<ReturnType<typeof supabase.from>['update']>) => PromiseLike<{ error: unknown }>,
   report: boolean,
 ): Promise<void> {

@@ -94,12 +94,12 @@ export interface BucketSpec {
 const NOW: ColumnDefault = { fn: 'now' };
 const UUID: ColumnDefault = { fn: 'gen_random_uuid' };
 
-const id = (): ColumnSpec => ({ type: 'uuid', default: UUID, nullable: false });
-const createdAt = (): ColumnSpec => ({ type: 'timestamptz', default: NOW, nullable: false });
-const count = (): ColumnSpec => ({ type: 'int', default: 0 });
-const flag = (value: boolean): ColumnSpec => ({ type: 'bool', default: value, nullable: false });
+const id = () => ({ type: 'uuid', default: UUID, nullable: false }) as const satisfies ColumnSpec;
+const createdAt = () => ({ type: 'timestamptz', default: NOW, nullable: false }) as const satisfies ColumnSpec;
+const count = () => ({ type: 'int', default: 0 }) as const satisfies ColumnSpec;
+const flag = (value: boolean) => ({ type: 'bool', default: value, nullable: false }) as const satisfies ColumnSpec;
 
-export const TABLES: Record<string, TableSpec> = {
+export const DECLARED_TABLES = {
   profiles: {
     columns: {
       id: { type: 'uuid', nullable: false },
@@ -227,7 +227,10 @@ export const TABLES: Record<string, TableSpec> = {
   ...SAFETY_TABLES,
   ...MESSAGE_TABLES,
   ...KIVO_TABLES,
-};
+} satisfies Record<string, TableSpec>;
+
+/** The tables as the double looks them up by name. */
+export const TABLES: Record<string, TableSpec> = DECLARED_TABLES;
 
 export const BUCKETS: Record<string, BucketSpec> = {
   avatars: { public: true },

@@ -7,12 +7,12 @@ import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema'
 // devices are readable by every signed-in user (senders need their public keys) and written only
 // by their owner.
 
-const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
-const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
-const time = (): ColumnSpec => ({ type: 'timestamptz' });
-const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
-const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
-const flag = (value = false): ColumnSpec => ({ type: 'bool', default: value, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const time = () => ({ type: 'timestamptz' }) as const satisfies ColumnSpec;
+const now = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+const newId = () => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }) as const satisfies ColumnSpec;
+const flag = (value = false) => ({ type: 'bool', default: value, nullable: false }) as const satisfies ColumnSpec;
 
 export function isMember(db: Database, conversationId: unknown, userId: string | null): boolean {
   if (!userId || typeof conversationId !== 'string') return false;
@@ -49,7 +49,7 @@ const senderInConversation: RowPolicy = (row, caller, db) =>
   isMember(db, row.conversation_id, caller.userId) &&
   (row.reply_to_id === null || row.reply_to_id === undefined || messageById(db, row.reply_to_id)?.conversation_id === row.conversation_id);
 
-export const MESSAGE_TABLES: Record<string, TableSpec> = {
+export const MESSAGE_TABLES = {
   dm_conversations: {
     columns: {
       id: newId(),
@@ -209,7 +209,7 @@ export const MESSAGE_TABLES: Record<string, TableSpec> = {
     guardedColumns: ['revoked_at'],
     fixedColumns: ['id', 'user_id'],
   },
-};
+} satisfies Record<string, TableSpec>;
 
 /**
  * Who may read a direct-message object through the worker: the members of the conversation its

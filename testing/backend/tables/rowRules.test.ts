@@ -22,7 +22,8 @@ type Write = 'insert' | 'update' | 'upsert';
 
 /** Writes `row` the given way; an update sets the other columns of the row with that id. */
 async function write(table: string, how: Write, row: Record<string, unknown>) {
-  const from = double.supabase.from(table);
+  // The table is chosen at run time, so this goes through the untyped client.
+  const from = double.rawSupabase.from(table);
   if (how === 'insert') return from.insert(row);
   if (how === 'upsert') return from.upsert(row);
   const { id, ...patch } = row;
