@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
-import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/i18n/languages';
+import { setTextTranslator } from '@/data/textTranslator';
+import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/data/languages';
 import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { ensureTranslation, getRuntime, useI18nRuntime } from '@/i18n/runtimeCache';
 import { EN_KEYS, hasKeyTable, KEY_TABLE_MAP, loadKeyTable, useKeyTables } from '@/i18n/tables/keyTableMap';
@@ -117,6 +118,9 @@ function currentLanguage(): string {
 export function ttx(text: string): string {
   return ttRaw(text, currentLanguage());
 }
+
+// The data layer cannot import this module; it words its texts through the translator set here.
+setTextTranslator(ttx);
 
 /** The keyed lookup with placeholders in a given language, English when none is given. */
 export function tStatic(key: string, language: string = DEFAULT_APP_LANGUAGE, params?: TranslationParams): string {

@@ -106,7 +106,7 @@ describe('toast', () => {
 describe('toast over modals on the phone', () => {
   const { Modal, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { BottomSheet } = jest.requireActual<typeof import('@/ui/sheets/BottomSheet')>('@/ui/sheets/BottomSheet');
-  const { ZoomableImageViewer } = jest.requireActual<typeof import('@/feed/ZoomableImageViewer')>('@/feed/ZoomableImageViewer');
+  const { ZoomableImageViewer } = jest.requireActual<typeof import('@/ui/viewer/ZoomableImageViewer')>('@/ui/viewer/ZoomableImageViewer');
 
   beforeEach(() => {
     jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { createDmWorld, type DmWorld } from '@/data/remote/dmTestWorld';
+import { createDmWorld, type DmWorld } from '@/testing/e2ee/dmTestWorld';
 
 jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));

@@ -2,7 +2,7 @@ import type { FeedItem } from '@/data/records';
 import { reportRemoteFailure } from '@/data/remote/frame';
 import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
-import { APP_LANGUAGES } from '@/i18n/languages';
+import { APP_LANGUAGES } from '@/data/languages';
 
 // Feed items in the user's content language, one translation call per page.
 

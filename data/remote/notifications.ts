@@ -2,7 +2,7 @@ import { leadingGraphemes } from '@/data/graphemes';
 import type { TablesUpdate } from '@/data/remote/database';
 import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
-import { NOTIFICATIONS_PAGE_SIZE } from '@/notifications/constants';
+import { NOTIFICATIONS_PAGE_SIZE } from '@/data/notificationConstants';
 
 /** One activity notification as the list shows it. */
 export interface RemoteNotificationItem {

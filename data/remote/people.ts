@@ -19,7 +19,7 @@ import {
 } from '@/data/remote/frame';
 import { createUsernameChecker } from '@/data/remote/usernameChecker';
 import { supabase } from '@/data/supabase';
-import { interestRows } from '@/onboarding/interests';
+import { interestRows } from '@/data/interests';
 
 export type { ProfileRow } from '@/data/remote/frame';
 

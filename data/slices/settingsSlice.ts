@@ -2,8 +2,8 @@ import { initialAppearance, type AppearanceMode } from '@/data/appearance';
 import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
 import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
 import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
-import { detectDeviceLanguage, normalizeAppLanguage } from '@/i18n/languages';
-import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/onboarding/targetCategories';
+import { detectDeviceLanguage, normalizeAppLanguage } from '@/data/languages';
+import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/data/targetCategories';
 
 export type DmPrivacy = 'everyone' | 'followers' | 'nobody';
 export type SizeChoice = 'small' | 'medium' | 'large';

@@ -32,7 +32,7 @@ import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
 import type { LatestIntent, RetryOptions } from '@/data/sync/latestIntent';
 import { outbox, publishOrQueue, type OutboxPayloads, type PublishOutcome } from '@/data/sync/outbox';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
-import { awardXp } from '@/profile/xp';
+import { awardXp } from '@/data/xp';
 
 // Optimistic toggles: every cached copy changes first, the per-target sender writes only the
 // newest wanted state, and the caches roll back only when no newer intent for the target waits.

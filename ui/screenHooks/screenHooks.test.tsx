@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { useTtsStore } from '@/data/speech/tts';
-import { useTutorialStore } from '@/onboarding/tutorialStore';
+import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { useTutorialTarget } from '@/ui/screenHooks/useTutorialTarget';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';

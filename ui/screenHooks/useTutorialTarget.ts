@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useTutorialStore } from '@/onboarding/tutorialStore';
+import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 
 export const TOUR_REMEASURE_MS = 80;
 

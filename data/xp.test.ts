@@ -8,7 +8,7 @@ import {
   pingDailyActivity,
   progressInLevel,
   xpForLevel,
-} from '@/profile/xp';
+} from '@/data/xp';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const state = () => useAppStore.getState();

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { doubleTapAction, panOffset, pinchScale, snapsBack, ZOOM } from '@/feed/zoomMath';
+import { doubleTapAction, panOffset, pinchScale, snapsBack, ZOOM } from '@/ui/viewer/zoomMath';
 
 export interface ZoomableImageProps {
   uri: string;

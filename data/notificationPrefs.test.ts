@@ -1,5 +1,5 @@
 import { useAppStore } from '@/data/store';
-import { applyNotificationPrefs } from '@/notifications/notificationPrefs';
+import { applyNotificationPrefs } from '@/data/notificationPrefs';
 
 const switches = () => {
   const s = useAppStore.getState();

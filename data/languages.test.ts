@@ -9,7 +9,7 @@ import {
   languageByCode,
   languageLabel,
   normalizeAppLanguage,
-} from '@/i18n/languages';
+} from '@/data/languages';
 
 const ENGLISH_INSTRUCTION = 'Reply in English unless the user explicitly asks for another language.';
 

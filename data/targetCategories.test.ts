@@ -3,7 +3,7 @@ import {
   TARGET_CATEGORIES,
   getTargetCategory,
   getTargetPrompt,
-} from '@/onboarding/targetCategories';
+} from '@/data/targetCategories';
 
 const MINI_APP_IDS = [
   'pomodoro',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ZoomableImageViewer } from '@/feed/ZoomableImageViewer';
+import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
 
 const uris = ['https://a.example/1.jpg', 'https://a.example/2.jpg', 'https://a.example/3.jpg', 'https://a.example/4.jpg', 'https://a.example/5.jpg'];
 

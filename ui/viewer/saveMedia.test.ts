@@ -1,4 +1,4 @@
-import { fileNameFor } from '@/feed/saveMedia';
+import { fileNameFor } from '@/ui/viewer/saveMedia';
 
 describe('fileNameFor', () => {
   it.each([
@@ -53,7 +53,7 @@ function load({ cache = 'file:///cache', sharing = true, download }: Setup = {})
       shared.push(uri);
     },
   }));
-  const { saveMediaToDevice } = require('@/feed/saveMedia') as typeof import('@/feed/saveMedia');
+  const { saveMediaToDevice } = require('@/ui/viewer/saveMedia') as typeof import('@/ui/viewer/saveMedia');
   return { saveMediaToDevice, shared, downloads };
 }
 

@@ -1,4 +1,4 @@
-import { interestRows } from '@/onboarding/interests';
+import { interestRows } from '@/data/interests';
 
 describe('interestRows', () => {
   it('trims, lower-cases and drops empty, over-long and repeated texts, first order kept', () => {
