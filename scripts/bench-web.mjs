@@ -105,14 +105,22 @@ async function buildExports() {
   mkdirSync(BLANK_CACHE_TMP, { recursive: true });
   if (needed(BLANK_DIST)) await buildBlankPage();
   if (needed(ROUTER_BLANK_DIST)) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', ROUTER_BLANK_DIST], {
-      ...LOCAL_MODE,
-      KIVORA_BENCH_BLANK: '1',
-      TMPDIR: BLANK_CACHE_TMP,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    });
+    // The app's entry names the app's first routes to keep them in its first bundle; the
+    // reference starts from the navigation kit's own entry instead, for this build only.
+    const manifest = readFileSync('package.json', 'utf8');
+    writeFileSync('package.json', manifest.replace(/"main": "[^"]*"/, '"main": "expo-router/entry"'));
+    try {
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', ROUTER_BLANK_DIST], {
+        ...LOCAL_MODE,
+        KIVORA_BENCH_BLANK: '1',
+        TMPDIR: BLANK_CACHE_TMP,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      });
+    } finally {
+      writeFileSync('package.json', manifest);
+    }
   }
 }
 
