@@ -91,6 +91,31 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('loading shell', () => {
+  for (const [scheme, background] of [
+    ['dark', 'rgb(9, 9, 11)'],
+    ['light', 'rgb(250, 250, 250)'],
+  ] as const) {
+    test(`draws the product name in the ${scheme} scheme's colours before any script runs`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // With the scripts held back, what shows is the page's own markup alone.
+      await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
+      await page.goto('/');
+      const shell = page.locator('#root .app-shell');
+      await expect(shell).toBeVisible();
+      await expect(shell).toHaveAttribute('aria-hidden', 'true');
+      await expect(shell).toContainText('Kivora');
+      await expect(shell).toHaveCSS('background-color', background);
+    });
+  }
+
+  test('gives way to the app when it mounts', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+  });
+});
+
 test.describe('serving the export', () => {
   test('compresses scripts and lets hashed files be kept, while the page is checked each visit', async ({ page }) => {
     const entryResponse = page.waitForResponse((r) => /\/entry-[0-9a-f]+\.js$/.test(r.url()));
