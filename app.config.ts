@@ -23,7 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: ROUTES_ROOT }],
+    // On the web each route's screen code is its own chunk, fetched when the route is first shown.
+    ['expo-router', { root: ROUTES_ROOT, asyncRoutes: { web: true } }],
     'expo-localization',
     'expo-secure-store',
     'expo-font',

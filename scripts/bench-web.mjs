@@ -64,6 +64,15 @@ function run(command, args, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} exited with ${result.status}`);
 }
 
+/**
+ * The page without the app's loading shell (the markup between the app-shell comments): the
+ * references measure a bare page, so the app's first paint is held against what a page costs
+ * without one, and "first screen visible" still waits for the real screen.
+ */
+function withoutAppShell(html) {
+  return html.replace(/<!-- app-shell -->[\s\S]*?<!-- \/app-shell -->/g, '');
+}
+
 /** Bundles the blank entry with Metro and the app's configuration, in the app's page shell. */
 async function buildBlankPage() {
   const require = createRequire(resolve('package.json'));
@@ -90,10 +99,10 @@ async function buildBlankPage() {
     else process.env.TMPDIR = previousTmp;
   }
   // The app's own page around it: the same style reset and root element, one deferred script.
-  const shell = readFileSync(join(APP_DIST, 'index.html'), 'utf8').replace(
-    /<script src="[^"]*" defer><\/script>/,
-    '<script src="/blank.js" defer></script>',
-  );
+  // The app's page loads several scripts (runtime, shared chunk, entry); the blank page has one.
+  const shell = withoutAppShell(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))
+    .replace(/<script src="[^"]*" defer><\/script>\s*/g, '')
+    .replace('</body>', '<script src="/blank.js" defer></script>\n</body>');
   writeFileSync(join(BLANK_DIST, 'index.html'), shell);
 }
 
@@ -105,14 +114,24 @@ async function buildExports() {
   mkdirSync(BLANK_CACHE_TMP, { recursive: true });
   if (needed(BLANK_DIST)) await buildBlankPage();
   if (needed(ROUTER_BLANK_DIST)) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', ROUTER_BLANK_DIST], {
-      ...LOCAL_MODE,
-      KIVORA_BENCH_BLANK: '1',
-      TMPDIR: BLANK_CACHE_TMP,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    });
+    // The app's entry names the app's first routes to keep them in its first bundle; the
+    // reference starts from the navigation kit's own entry instead, for this build only.
+    const manifest = readFileSync('package.json', 'utf8');
+    writeFileSync('package.json', manifest.replace(/"main": "[^"]*"/, '"main": "expo-router/entry"'));
+    try {
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', ROUTER_BLANK_DIST], {
+        ...LOCAL_MODE,
+        KIVORA_BENCH_BLANK: '1',
+        TMPDIR: BLANK_CACHE_TMP,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      });
+    } finally {
+      writeFileSync('package.json', manifest);
+    }
+    const page = join(ROUTER_BLANK_DIST, 'index.html');
+    writeFileSync(page, withoutAppShell(readFileSync(page, 'utf8')));
   }
 }
 
