@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItem } from '@/data/records';
-import { ON_MEDIA, warmAvatarColor } from '@/ui/palettes';
+import { warmAvatarColor } from '@/data/avatarColors';
+import { ON_MEDIA } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export const SHARE_CARD_WIDTH = 1080;
