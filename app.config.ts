@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// `npm run bench:web` builds a second, near-empty export with this switch: one page of
+// react-native-web text, the reference the app's first paint is measured against.
+const BENCH_BLANK_PAGE = process.env.KIVORA_BENCH_BLANK === '1';
+const ROUTES_ROOT = BENCH_BLANK_PAGE ? './bench/web/blank' : './routes';
+
 // Build-time settings only: every deployment value comes from an EXPO_PUBLIC_* variable
 // and reaches the app through `extra`, read in one place (data/config.ts).
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -18,7 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // On the web each route's screen code is its own chunk, fetched when the route is first shown.
+    ['expo-router', { root: ROUTES_ROOT, asyncRoutes: { web: true } }],
     'expo-localization',
     'expo-secure-store',
     'expo-font',

@@ -3,6 +3,60 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+// Layers point one way: a module imports only from its own layer or the ones below it, and no
+// app module imports test support. Every app import goes through the `@/` alias, so the rule
+// matches import texts; relative climbs out of a folder are refused so they cannot go around it.
+const LAYERS = [
+  ['routes'],
+  [
+    'shell',
+    'feed',
+    'onboarding',
+    'profile',
+    'notifications',
+    'composer',
+    'discover',
+    'messages',
+    'assistant',
+    'voice',
+    'community',
+    'account',
+    'miniapps',
+  ],
+  ['ui'],
+  ['i18n'],
+  ['data'],
+  ['platform'],
+];
+const LAYER_NAMES = ['routes/', 'shell/ and the feature folders', 'ui/', 'i18n/', 'data/', 'platform/'];
+const TEST_ONLY = '^@/testing(/|$)';
+const CLIMB = '^\\.\\./';
+
+function layerRules(index) {
+  const above = LAYERS.slice(0, index).flat();
+  const refused = [];
+  if (above.length > 0) {
+    refused.push({
+      regex: `^@/(${above.join('|')})(/|$)`,
+      message: `Upward import: ${LAYER_NAMES[index]} may import only from ${LAYER_NAMES.slice(index).join(', ')}. Move what both sides need down, or inject it.`,
+    });
+  }
+  refused.push({ regex: TEST_ONLY, message: 'App modules do not import test support.' });
+  refused.push({ regex: CLIMB, message: 'Import through the @/ alias.' });
+  const lazy = (pattern, message) => [
+    { selector: `CallExpression[callee.name='require'] > Literal.arguments[value=/${pattern}/]`, message },
+    { selector: `ImportExpression > Literal.source[value=/${pattern}/]`, message },
+  ];
+  return {
+    files: LAYERS[index].map((folder) => `${folder}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: refused }],
+      'no-restricted-syntax': ['error', ...refused.flatMap(({ regex, message }) => lazy(regex.replace(/\//g, '\\x2F'), message))],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,6 +86,7 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-important-for-accessibility': 'error',
     },
   },
+  ...LAYERS.map((_folders, index) => layerRules(index)),
   {
     files: ['testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'scripts/**', 'e2e/**'],
     languageOptions: {

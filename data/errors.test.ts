@@ -13,8 +13,10 @@ import {
   withTimeout,
   writeErrorMessage,
 } from '@/data/errors';
+import { setTextTranslator } from '@/data/textTranslator';
 
-jest.mock('@/i18n/lookup', () => ({ ttx: (text: string) => `[fr] ${text}` }));
+beforeAll(() => setTextTranslator((text) => `[fr] ${text}`));
+afterAll(() => setTextTranslator(null));
 
 const err = (fields: Record<string, unknown>) => Object.assign(new Error(String(fields.message ?? '')), fields);
 

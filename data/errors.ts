@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { ttx } from '@/i18n/lookup';
+import { translateText } from '@/data/textTranslator';
 import { subscribeOnline } from '@/platform/online';
 
 /** What kind of failure a screen shows for a failed load. */
@@ -211,7 +211,7 @@ const GENERIC_TEXT_FILTER_MESSAGE = "That contains language Kivora doesn't allow
 
 /** The refusal text for a filtered surface, in the interface language. */
 export function textFilterMessage(surface: string): string {
-  return ttx(TEXT_FILTER_MESSAGES[surface] ?? GENERIC_TEXT_FILTER_MESSAGE);
+  return translateText(TEXT_FILTER_MESSAGES[surface] ?? GENERIC_TEXT_FILTER_MESSAGE);
 }
 
 /** A failed write's message, with text-filter refusals put in words. */

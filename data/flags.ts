@@ -1,4 +1,4 @@
-import { storage } from '@/data/storage';
+import { isStorageReady, storage, whenStorageReady } from '@/data/storage';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 
 /** Built-in defaults of every known flag; the backend may override any of them. */
@@ -59,9 +59,34 @@ function loadStoredOverrides(): Overrides {
   return overrides;
 }
 
-let overrides: Overrides = loadStoredOverrides();
+// On the fallback store the stored overrides exist only once hydration has ended; until then the
+// defaults apply, and the stored ones are read then, unless a refresh has already replaced them.
+let overrides: Overrides = isStorageReady() ? loadStoredOverrides() : {};
+let refreshedThisRun = false;
 const listeners = new Set<() => void>();
 let lastRefreshAt: number | null = null;
+
+function notifyListeners(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // one listener's failure does not keep the others from hearing of the change
+    }
+  }
+}
+
+function replaceOverrides(next: Overrides): void {
+  const changed = FLAG_KEYS.some((key) => effective(next, key) !== effective(overrides, key));
+  overrides = next;
+  if (changed) notifyListeners();
+}
+
+if (!isStorageReady()) {
+  void whenStorageReady().then(() => {
+    if (!refreshedThisRun) replaceOverrides(loadStoredOverrides());
+  });
+}
 
 function effective(from: Overrides, key: FlagKey): boolean {
   const value = from[key];
@@ -105,22 +130,18 @@ export async function refreshRemoteFlags(): Promise<void> {
   for (const row of rows as FlagRow[]) {
     if (row && isFlagKey(row.key) && typeof row.enabled === 'boolean') next[row.key] = row.enabled;
   }
-  const changed = FLAG_KEYS.some((key) => effective(next, key) !== effective(overrides, key));
-  overrides = next;
-  try {
-    storage.set(REMOTE_FLAGS_KEY, JSON.stringify(next));
-  } catch {
-    // the new values still apply for this run
-  }
-  if (changed) {
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch {
-        // one listener's failure does not keep the others from hearing of the change
-      }
+  refreshedThisRun = true;
+  const store = () => {
+    try {
+      storage.set(REMOTE_FLAGS_KEY, JSON.stringify(next));
+    } catch {
+      // the new values still apply for this run
     }
-  }
+  };
+  // A write before hydration has ended would be replaced by the older mirrored copy.
+  if (isStorageReady()) store();
+  else void whenStorageReady().then(store);
+  replaceOverrides(next);
 }
 
 /**

@@ -1,4 +1,7 @@
 import type { Breadcrumb, Event } from '@sentry/react-native';
+import fs from 'fs';
+import path from 'path';
+import type { ComponentType } from 'react';
 
 import { scrubBreadcrumb, scrubEvent } from '@/data/monitoring';
 
@@ -43,11 +46,14 @@ function load({ dsn = DSN, loadable = true }: { dsn?: string; loadable?: boolean
       publicWebHost: '',
     },
   }));
-  jest.doMock('@sentry/react-native', () => {
-    loads();
-    if (!loadable) throw new Error('native module missing');
-    return client;
-  });
+  // Jest runs dynamic imports natively, outside its module registry: the loader stands in
+  jest.doMock('@/data/crashClient', () => ({
+    loadCrashClientModule: async () => {
+      loads();
+      if (!loadable) throw new Error('native module missing');
+      return { default: client, ...client };
+    },
+  }));
   const monitoring = require('@/data/monitoring') as MonitoringModule;
   return { monitoring, client, loads };
 }
@@ -57,9 +63,9 @@ function RootLayout() {
 }
 
 describe('initMonitoring', () => {
-  it('without an endpoint never loads the client, and every call stays inert', () => {
+  it('without an endpoint never loads the client, and every call stays inert', async () => {
     const { monitoring, client, loads } = load({ dsn: '' });
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     monitoring.captureException(new Error('boom'), { tags: { source: 'auth_callback' } });
     monitoring.identifyUser('u1');
     monitoring.clearUser();
@@ -70,10 +76,10 @@ describe('initMonitoring', () => {
     expect(client.setUser).not.toHaveBeenCalled();
   });
 
-  it('starts the client once with the fixed settings and the scrub hooks', () => {
+  it('starts the client once with the fixed settings and the scrub hooks', async () => {
     const { monitoring, client } = load();
-    monitoring.initMonitoring();
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     expect(client.init).toHaveBeenCalledTimes(1);
     expect(client.init).toHaveBeenCalledWith({
       dsn: DSN,
@@ -87,34 +93,34 @@ describe('initMonitoring', () => {
     });
   });
 
-  it('stays off when the start throws, and a later call tries again', () => {
+  it('stays off when the start throws, and a later call tries again', async () => {
     const { monitoring, client } = load();
     client.init.mockImplementationOnce(() => {
       throw new Error('bad dsn');
     });
-    expect(() => monitoring.initMonitoring()).not.toThrow();
+    await expect(monitoring.initMonitoring()).resolves.toBeUndefined();
     monitoring.captureException(new Error('dropped'));
     expect(client.captureException).not.toHaveBeenCalled();
 
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     monitoring.captureException(new Error('sent'));
     expect(client.init).toHaveBeenCalledTimes(2);
     expect(client.captureException).toHaveBeenCalledTimes(1);
   });
 
-  it('stays off quietly when the client cannot be loaded', () => {
+  it('stays off quietly when the client cannot be loaded', async () => {
     const { monitoring } = load({ loadable: false });
-    expect(() => monitoring.initMonitoring()).not.toThrow();
+    await expect(monitoring.initMonitoring()).resolves.toBeUndefined();
     expect(monitoring.wrapRoot(RootLayout)).toBe(RootLayout);
     expect(() => monitoring.captureException(new Error('x'))).not.toThrow();
   });
 });
 
 describe('wrapRoot', () => {
-  it('wraps only once monitoring runs, and falls back to the component when wrapping throws', () => {
+  it('wraps only once monitoring runs, and falls back to the component when wrapping throws', async () => {
     const { monitoring, client } = load();
     expect(monitoring.wrapRoot(RootLayout)).toBe(RootLayout);
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     expect(monitoring.wrapRoot(RootLayout)).toEqual({ wrapped: RootLayout });
     client.wrap.mockImplementationOnce(() => {
       throw new Error('wrap failed');
@@ -132,9 +138,9 @@ describe('captureException and the user', () => {
     expect(client.setUser).not.toHaveBeenCalled();
   });
 
-  it('reports tags, extra and the given user id once started', () => {
+  it('reports tags, extra and the given user id once started', async () => {
     const { monitoring, client } = load();
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     const error = new Error('insert failed');
     monitoring.captureException(error, {
       tags: { module: 'supabaseKivoApi', fn: 'createKivo', status: 409 },
@@ -152,9 +158,9 @@ describe('captureException and the user', () => {
     });
   });
 
-  it('keeps a failing client away from the caller', () => {
+  it('keeps a failing client away from the caller', async () => {
     const { monitoring, client } = load();
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     client.captureException.mockImplementation(() => {
       throw new Error('transport down');
     });
@@ -166,9 +172,9 @@ describe('captureException and the user', () => {
     expect(() => monitoring.clearUser()).not.toThrow();
   });
 
-  it('names the user at sign-in and removes it at sign-out', () => {
+  it('names the user at sign-in and removes it at sign-out', async () => {
     const { monitoring, client } = load();
-    monitoring.initMonitoring();
+    await monitoring.initMonitoring();
     monitoring.identifyUser('u-7', { username: 'ana', id: 'spoofed' });
     monitoring.clearUser();
     expect(client.setUser.mock.calls).toEqual([[{ username: 'ana', id: 'u-7' }], [null]]);
@@ -274,6 +280,49 @@ describe('scrubEvent', () => {
     expect(event.request?.query_string).toBe('token=123456');
   });
 
+  it('masks the credentials a request carries and redacts its data', () => {
+    const out = scrubEvent({
+      request: {
+        url: '/auth/v1/token?grant_type=refresh_token',
+        method: 'POST',
+        headers: {
+          Authorization: 'Bearer sb_abc',
+          Cookie: 'sid=s3cr3t',
+          apikey: 'sb_publishable_x',
+          'X-Client-Info': 'supabase-js/2',
+          Referer: 'kivo://auth/callback?code=9f8e7d',
+        },
+        cookies: { sid: 's3cr3t' },
+        data: { refresh_token: 'm2yq5x7zp3ab', email: 'ana@example.com', attempt: 1 },
+      },
+    });
+    expect(out.request).toStrictEqual({
+      url: '/auth/v1/token?grant_type=refresh_token',
+      method: 'POST',
+      headers: {
+        Authorization: '[redacted]',
+        Cookie: '[redacted]',
+        apikey: '[redacted]',
+        'X-Client-Info': 'supabase-js/2',
+        Referer: 'kivo://auth/callback?code=[redacted]',
+      },
+      data: { refresh_token: '[redacted]', email: '[email]', attempt: 1 },
+    });
+  });
+
+  it('masks secret values in extra, contexts and breadcrumb data', () => {
+    const out = scrubEvent({
+      extra: { session: { access_token: 'abc', user: 'ana@example.com' }, otp: '918273' },
+      contexts: { auth: { code: 'pkce-1', step: 'exchange' }, os: { name: 'Android', version: '15' } },
+      breadcrumbs: [{ category: 'fetch', data: { url: '/cb#refresh_token=xyz', password: 'hunter2', status_code: 400 } }],
+    });
+    expect(out.extra).toEqual({ session: { access_token: '[redacted]', user: '[email]' }, otp: '[redacted]' });
+    expect(out.contexts).toEqual({ auth: { code: '[redacted]', step: 'exchange' }, os: { name: 'Android', version: '15' } });
+    expect(out.breadcrumbs).toEqual([
+      { category: 'fetch', data: { url: '/cb#refresh_token=[redacted]', password: '[redacted]', status_code: 400 } },
+    ]);
+  });
+
   /** Extra data holding `leaf` through `depth` nested keys. */
   function extraAt(depth: number, leaf: string): Record<string, unknown> {
     let value: unknown = leaf;
@@ -315,5 +364,123 @@ describe('scrubEvent', () => {
       expect(out.extra).toEqual(extraAt(6, expected));
       expect(out.exception?.values?.[0].value).toBe(expected);
     });
+  });
+});
+
+/** React, the renderer and views from the same fresh registry as the monitoring module. */
+function freshReact() {
+  const { createElement } = require('react') as typeof import('react');
+  const { Text, View } = require('react-native') as typeof import('react-native');
+  const { act, render } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  return { createElement, Text, View, act, render };
+}
+
+describe('loading the client on demand', () => {
+  it('queues what is reported while the client loads and sends it, in order, once started', async () => {
+    const { monitoring, client } = load();
+    const started = monitoring.initMonitoring();
+    monitoring.identifyUser('u-1');
+    monitoring.captureException(new Error('early'), { tags: { source: 'auth_callback' } });
+    expect(client.captureException).not.toHaveBeenCalled();
+    await started;
+    expect(client.init).toHaveBeenCalledWith(
+      expect.objectContaining({ beforeSend: monitoring.scrubEvent, beforeBreadcrumb: monitoring.scrubBreadcrumb }),
+    );
+    expect(client.setUser).toHaveBeenCalledWith({ id: 'u-1' });
+    expect(client.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'early' }), {
+      tags: { source: 'auth_callback' },
+    });
+    expect(client.setUser.mock.invocationCallOrder[0]).toBeLessThan(client.captureException.mock.invocationCallOrder[0]);
+  });
+
+  it('keeps at most a bounded number of early reports', async () => {
+    const { monitoring, client } = load();
+    const started = monitoring.initMonitoring();
+    for (let i = 0; i < monitoring.PENDING_REPORT_LIMIT + 5; i++) monitoring.captureException(new Error(`e${i}`));
+    await started;
+    expect(client.captureException).toHaveBeenCalledTimes(monitoring.PENDING_REPORT_LIMIT);
+    expect(client.captureException.mock.calls[0][0]).toMatchObject({ message: 'e0' });
+  });
+
+  it.each([
+    ['the client cannot be loaded', { loadable: false }],
+    ['its start throws', { initThrows: true }],
+  ])('drops the early reports when %s', async (_label, how) => {
+    const { monitoring, client } = load({ loadable: !('loadable' in how) });
+    if ('initThrows' in how) {
+      client.init.mockImplementationOnce(() => {
+        throw new Error('bad dsn');
+      });
+    }
+    const started = monitoring.initMonitoring();
+    monitoring.captureException(new Error('early'));
+    await started;
+    await monitoring.initMonitoring();
+    expect(client.captureException).not.toHaveBeenCalled();
+  });
+
+  it('a root wrapped while the client loads draws inside the client\'s wrapper once it is ready', async () => {
+    const { monitoring, client } = load();
+    const { createElement, Text, View, act, render } = freshReact();
+    client.wrap.mockImplementation((Root: ComponentType) => {
+      return function SentryRoot() {
+        return createElement(View, { testID: 'crash-wrapper' }, createElement(Root));
+      };
+    });
+    const started = monitoring.initMonitoring();
+    function Screen() {
+      return createElement(Text, null, 'feed');
+    }
+    const Root = monitoring.wrapRoot(Screen);
+    const view = render(createElement(Root));
+    await act(async () => {
+      await started;
+    });
+    expect(view.getByTestId('crash-wrapper')).toBeTruthy();
+    expect(view.getByText('feed')).toBeTruthy();
+    expect(client.wrap).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('a root whose client never starts draws unwrapped', async () => {
+    const { monitoring } = load({ loadable: false });
+    const { createElement, Text, act, render } = freshReact();
+    const started = monitoring.initMonitoring();
+    function Screen() {
+      return createElement(Text, null, 'feed');
+    }
+    const view = render(createElement(monitoring.wrapRoot(Screen)));
+    await act(async () => {
+      await started;
+    });
+    expect(view.getByText('feed')).toBeTruthy();
+    view.unmount();
+  });
+});
+
+describe('the app\'s imports of the crash-report client', () => {
+  /** Every source file of the app, outside tests, dependencies and build output. */
+  function appSources(dir: string, found: string[] = []): string[] {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (['node_modules', 'dist', '.git', '.expo', 'e2e', 'testing'].includes(entry.name)) continue;
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) appSources(full, found);
+      else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\.(ts|tsx)$/.test(entry.name)) found.push(full);
+    }
+    return found;
+  }
+
+  it('loads it only through a dynamic import, so a build without an endpoint carries none of it', () => {
+    const root = path.resolve(__dirname, '..');
+    const loaders: string[] = [];
+    for (const file of appSources(root)) {
+      const text = fs.readFileSync(file, 'utf8');
+      const staticImport = /^\s*import\s+(?!type\b)[^;]*from\s+['"]@sentry\//m.test(text);
+      const sideEffectImport = /^\s*import\s+['"]@sentry\//m.test(text);
+      const required = /require\(\s*['"]@sentry\//.test(text);
+      const exported = /^\s*export\s+(?!type\b)[^;]*from\s+['"]@sentry\//m.test(text);
+      if (staticImport || sideEffectImport || required || exported) loaders.push(path.relative(root, file));
+    }
+    expect(loaders).toEqual([]);
   });
 });

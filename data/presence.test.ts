@@ -16,9 +16,11 @@ import {
 import { useAppStore } from '@/data/store';
 
 const mockRpc = jest.fn();
+const mockSessionUser = jest.fn<Promise<string | null>, []>();
 jest.mock('@/data/supabase', () => ({
   supabase: { rpc: (...args: unknown[]) => mockRpc(...args) },
   isSupabaseRemote: () => true,
+  getSessionUserId: () => mockSessionUser(),
 }));
 
 type AppStateListener = (state: AppStateStatus) => void;
@@ -34,6 +36,9 @@ function emitAppState(state: AppStateStatus) {
     for (const listener of [...appStateListeners]) listener(state);
   });
 }
+
+/** Lets the session check in front of each ping answer. */
+const settle = () => act(async () => {});
 
 const rpcCalls = (name: string) => mockRpc.mock.calls.filter(([fn]) => fn === name);
 
@@ -54,6 +59,7 @@ beforeEach(() => {
       ? { data: args?.p_user_ids.map((id) => ({ user_id: id, online: true, last_active: 'recent' })), error: null }
       : { data: null, error: null },
   );
+  mockSessionUser.mockResolvedValue('user-1');
   usePresenceStore.getState().clear();
   useAppStore.setState({ userId: 'viewer', onlineStatus: true, activityStatus: true });
 });
@@ -90,6 +96,35 @@ describe('building blocks', () => {
     const second = usePresenceStore.getState().byUser;
     expect(second).not.toBe(first);
     expect(second).toEqual({ a: { online: true, lastActive: 'today' }, b: { online: false, lastActive: null } });
+  });
+
+  it.each([
+    ['the same rows again', [{ user_id: 'a', online: true, last_active: 'today' }]],
+    ['no rows', []],
+    ['a row without a user id', [{ user_id: 7, online: true, last_active: 'today' }]],
+  ])('apply keeps the same map when %s change nothing', (_case, rows) => {
+    const store = usePresenceStore.getState();
+    store.apply([{ user_id: 'a', online: true, last_active: 'today' }]);
+    const first = usePresenceStore.getState().byUser;
+    store.apply(rows as PresenceRow[]);
+    expect(usePresenceStore.getState().byUser).toBe(first);
+  });
+
+  it('apply keeps the entries of users whose presence did not change', () => {
+    const store = usePresenceStore.getState();
+    store.apply([
+      { user_id: 'a', online: true, last_active: 'today' },
+      { user_id: 'b', online: false, last_active: 'recent' },
+    ]);
+    const first = usePresenceStore.getState().byUser;
+    store.apply([
+      { user_id: 'a', online: true, last_active: 'today' },
+      { user_id: 'b', online: true, last_active: 'recent' },
+    ]);
+    const second = usePresenceStore.getState().byUser;
+    expect(second).not.toBe(first);
+    expect(second.a).toBe(first.a);
+    expect(second.b).toEqual({ online: true, lastActive: 'recent' });
   });
 
   it('heartbeat pings at once, then every interval, ignoring failures, until stopped', async () => {
@@ -147,55 +182,81 @@ describe('building blocks', () => {
 });
 
 describe('usePresenceHeartbeat', () => {
-  it('pings now and every 60 s in the foreground, stops in the background, pings on return', () => {
+  it('pings now and every 60 s in the foreground, stops in the background, pings on return', async () => {
     const { unmount } = renderHook(() => usePresenceHeartbeat('user-1'));
+    await settle();
     expect(rpcCalls('ping_presence')).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(120_000));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(rpcCalls('ping_presence')).toHaveLength(3);
 
     emitAppState('background');
-    act(() => jest.advanceTimersByTime(300_000));
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(300_000));
     expect(rpcCalls('ping_presence')).toHaveLength(3);
 
     emitAppState('active');
+    await settle();
     expect(rpcCalls('ping_presence')).toHaveLength(4);
     emitAppState('active');
+    await settle();
     expect(rpcCalls('ping_presence')).toHaveLength(4);
 
     unmount();
-    act(() => jest.advanceTimersByTime(300_000));
+    await act(() => jest.advanceTimersByTimeAsync(300_000));
     expect(rpcCalls('ping_presence')).toHaveLength(4);
     expect(appStateListeners).toHaveLength(0);
   });
 
-  it('with both sharing settings off pings exactly once per change and runs no heartbeat', () => {
+  it('pings nothing before sign-in, and starts with the next beat once a session exists', async () => {
+    mockSessionUser.mockResolvedValue(null);
+    renderHook(() => usePresenceHeartbeat('me'));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(rpcCalls('ping_presence')).toHaveLength(0);
+    mockSessionUser.mockResolvedValue('user-1');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(rpcCalls('ping_presence')).toHaveLength(1);
+  });
+
+  it('with both sharing settings off and no session sends no ping', async () => {
+    mockSessionUser.mockResolvedValue(null);
+    useAppStore.setState({ onlineStatus: false, activityStatus: false });
+    renderHook(() => usePresenceHeartbeat('me'));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(rpcCalls('ping_presence')).toHaveLength(0);
+  });
+
+  it('with both sharing settings off pings exactly once per change and runs no heartbeat', async () => {
     useAppStore.setState({ onlineStatus: false, activityStatus: false });
     const { rerender } = renderHook(({ id }: { id: string }) => usePresenceHeartbeat(id), {
       initialProps: { id: 'user-1' },
     });
-    act(() => jest.advanceTimersByTime(300_000));
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(300_000));
     expect(rpcCalls('ping_presence')).toHaveLength(1);
     emitAppState('background');
+    await settle();
     emitAppState('active');
+    await settle();
     expect(rpcCalls('ping_presence')).toHaveLength(1);
 
     rerender({ id: 'user-2' });
-    act(() => jest.advanceTimersByTime(300_000));
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(300_000));
     expect(rpcCalls('ping_presence')).toHaveLength(2);
   });
 
-  it('one sharing setting on is enough for the heartbeat', () => {
+  it('one sharing setting on is enough for the heartbeat', async () => {
     useAppStore.setState({ onlineStatus: false, activityStatus: true });
     renderHook(() => usePresenceHeartbeat('user-1'));
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(rpcCalls('ping_presence')).toHaveLength(2);
   });
 
-  it('does not start in the background, and does nothing without a user', () => {
+  it('does not start in the background, and does nothing without a user', async () => {
     setAppState('background');
     renderHook(() => usePresenceHeartbeat('user-1'));
     renderHook(() => usePresenceHeartbeat(null));
-    act(() => jest.advanceTimersByTime(120_000));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(rpcCalls('ping_presence')).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
 
 import { useAppStore } from '@/data/store';
-import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 
 export const HEARTBEAT_MS = 60_000;
 export const POLL_MS = 45_000;
@@ -39,12 +39,21 @@ export const usePresenceStore = create<PresenceStore>()((set) => ({
   byUser: {},
   apply: (rows) =>
     set((state) => {
-      const byUser = { ...state.byUser };
+      // Every screen that reads the store redraws on a new map, so a poll that changes
+      // nothing keeps the old one (and each unchanged entry keeps its object).
+      let byUser: Record<string, PresenceEntry> | null = null;
       for (const row of rows) {
         if (!row || typeof row.user_id !== 'string') continue;
-        byUser[row.user_id] = { online: row.online === true, lastActive: bucketOf(row.last_active) };
+        const online = row.online === true;
+        const lastActive = bucketOf(row.last_active);
+        const known = Object.prototype.hasOwnProperty.call(state.byUser, row.user_id)
+          ? state.byUser[row.user_id]
+          : undefined;
+        if (known && known.online === online && known.lastActive === lastActive) continue;
+        byUser ??= { ...state.byUser };
+        byUser[row.user_id] = { online, lastActive };
       }
-      return { byUser };
+      return byUser ? { byUser } : state;
     }),
   clear: () => set({ byUser: {} }),
 }));
@@ -92,6 +101,15 @@ export async function fetchPresence(userIds: readonly string[]): Promise<Presenc
   const { data, error } = await supabase.rpc('get_presence', { p_user_ids: [...userIds] });
   if (error) throw error;
   return Array.isArray(data) ? (data as PresenceRow[]) : [];
+}
+
+/**
+ * Pings only while a backend session exists: before sign-in the store's user is the device's
+ * own "me", which the backend does not know and answers with a refusal.
+ */
+export async function pingPresenceIfSignedIn(): Promise<void> {
+  if (!(await getSessionUserId())) return;
+  await pingPresence();
 }
 
 // ---- building blocks ------------------------------------------------------------------------
@@ -164,10 +182,10 @@ export function usePresenceHeartbeat(userId: string | null | undefined): void {
   useEffect(() => {
     if (!userId || !isSupabaseRemote()) return;
     if (!sharing) {
-      ignoreFailure(pingPresence);
+      ignoreFailure(pingPresenceIfSignedIn);
       return;
     }
-    const heartbeat = createHeartbeat(pingPresence);
+    const heartbeat = createHeartbeat(pingPresenceIfSignedIn);
     if (isForeground(AppState.currentState)) heartbeat.start();
     const subscription = AppState.addEventListener('change', (state) => {
       if (isForeground(state)) heartbeat.start();

@@ -5,20 +5,18 @@
 
 export interface PollOption {
   id: string;
+  text: string;
   votes: number;
-  /** The answer as shown, trimmed. Older device records may lack it. */
-  text?: string;
 }
 
 export interface Poll {
+  question: string;
   options: PollOption[];
   totalVotes: number;
+  /** ISO date-time in UTC when voting ends; a poll without one never ends. */
+  endsAt?: string;
   /** The option this user chose; absent or null until they vote. */
   userVote?: string | null;
-  /** The question, trimmed; cards draw the kivo's prompt instead. */
-  question?: string;
-  /** ISO date-time (UTC) when voting ends; a poll without one never ends. */
-  endsAt?: string;
 }
 
 /** One playable rendition of a video ("Auto", "1080p", …). */
@@ -119,11 +117,11 @@ export interface FeedItem {
   coAuthorResponse?: string;
   /** On the last item of a personal-feed page chosen for diversity: where the next page starts. */
   personalFeedCursor?: FeedCursor;
-
   parentAuthorUsername?: string;
   repostedBy?: string;
   repostedByUsername?: string;
-  quotedKivo?: FeedItem | null;
+  /** The kivo this one quotes, as the device's publishers and the sample feed carry it. */
+  quotedKivo?: FeedItem;
   musicTitle?: string;
   musicArtist?: string;
   musicUrl?: string;

@@ -88,6 +88,49 @@ describe('redact', () => {
   });
 });
 
+describe('redact: forms that slipped through', () => {
+  it.each([
+    ['a mobile in the usual 5+5 grouping', 'call 98765 43210 now', 'call [phone] now'],
+    ['the same led by 91', 'call 91 98765 43210 now', 'call [phone] now'],
+    ['the same led by 0', 'call 0 98765-43210', 'call [phone]'],
+    ['an international number dialled with 00', 'to 0044 20 7946 0958.', 'to [phone].'],
+    ['a North American number with the area code in parentheses', 'ring (415) 555-0132', 'ring [phone]'],
+    ['the same without a blank', 'ring (415)555-0132', 'ring [phone]'],
+    ['two numbers joined by a comma', 'to 9876543210,9123456789', 'to [phone],[phone]'],
+    ['two international numbers joined by a comma', '+91 98765 43210,+44 20 7946 0958', '[phone],[phone]'],
+    ['a UUID after an underscore', 'key conv_3f2504e0-4f89-11d3-9a0c-0305e82c3301 gone', 'key conv_[id] gone'],
+    ['an e-mail address with non-ASCII letters', 'from jürgen@example.de', 'from [email]'],
+    ['an e-mail address with a non-ASCII domain', 'to ana@bücher.example', 'to [email]'],
+    ['an e-mail address written with %40', 'email=ana.b%2Btag%40mail.example.com&x=1', 'email=[email]&x=1'],
+    ['a bearer secret that is not a web token', 'Authorization: Bearer sb_abc123XYZ.more', 'Authorization: Bearer [token]'],
+    ['a secret key', 'key sb_secret_N7gH2kLm9pQ rejected', 'key [token] rejected'],
+    ['a refresh token in a form body', 'grant_type=refresh_token&refresh_token=m2yq5x7zp3ab', 'grant_type=refresh_token&refresh_token=[redacted]'],
+    ['a refresh token in JSON text', '{"refresh_token":"m2yq5x7zp3ab","expires_in":3600}', '{"refresh_token":"[redacted]","expires_in":3600}'],
+    ['a password in JSON text', `{'password': 'hunter2!'}`, `{'password': '[redacted]'}`],
+    ['the code of an app link', 'open kivo://auth/callback?code=9f8e7d&next=/feed', 'open kivo://auth/callback?code=[redacted]&next=/feed'],
+    ['the code of a relative link', 'GET /auth/callback?state=s1&code=9f8e7d', 'GET /auth/callback?state=s1&code=[redacted]'],
+    [
+      'tokens in the fragment of a link',
+      'https://kivora.app/cb#access_token=abc.def&refresh_token=xyz&type=magiclink',
+      'https://kivora.app/cb#access_token=[redacted]&refresh_token=[redacted]&type=magiclink',
+    ],
+    ['a token hash of a relative link', '/verify#token_hash=pkce_8d7a&type=email', '/verify#token_hash=[redacted]&type=email'],
+  ])('%s', (_label, input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a backend error code', 'failed with code 23505'],
+    ['a status code field', '{"code":"PGRST116","message":"no rows"}'],
+    ['a link without secrets', 'kivo://kivo/42?ref=share#comments'],
+    ['a product name holding "token"', 'token bucket full'],
+    ['a year range with 00', 'from 2000 to 2026'],
+    ['a long id led by 00', 'job 0012'],
+  ])('leaves %s alone', (_label, input) => {
+    expect(redact(input)).toBe(input);
+  });
+});
+
 describe('deepRedact', () => {
   /** A text reached through `depth` nested keys. */
   function nested(depth: number, leaf: unknown): unknown {
@@ -118,6 +161,30 @@ describe('deepRedact', () => {
     });
     expect(input).toEqual(snapshot);
   });
+
+  it.each([
+    ['token', 'abc'],
+    ['refresh_token', 'm2yq5x7zp3ab'],
+    ['accessToken', 'abc'],
+    ['client_secret', 'shh'],
+    ['password', 'hunter2'],
+    ['newPassword', 'hunter2'],
+    ['code', '123456'],
+    ['authCode', 'pkce-1'],
+    ['otp', 918273],
+    ['Authorization', 'Basic YWRhOnNlY3JldA=='],
+    ['api_key', 'k-1'],
+    ['cookie', 'sid=1'],
+  ])('masks the value under the key %p', (key, value) => {
+    expect(deepRedact({ request: { [key]: value, kept: 'ok' } })).toEqual({ request: { [key]: '[redacted]', kept: 'ok' } });
+  });
+
+  it.each(['statusCode', 'status', 'errorCode', 'countryCode', 'tokens_used_label', 'kind'])(
+    'keeps the value under the key %p',
+    (key) => {
+      expect(deepRedact({ [key]: 'x1' })).toEqual({ [key]: 'x1' });
+    },
+  );
 
   it('keeps lists and objects found at the depth limit unchanged', () => {
     const inner = { text: 'a@b.io' };

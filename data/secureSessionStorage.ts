@@ -73,9 +73,26 @@ async function getSessionKey(sealedItemFound: boolean): Promise<Uint8Array | nul
   return pendingKey;
 }
 
+function sessionCipher(key: Uint8Array, nonce: Uint8Array) {
+  // The library would take other sizes (AES-128, long nonces); nothing this storage writes has them.
+  if (key.length !== KEY_BYTES) throw new Error('session key has the wrong length');
+  if (nonce.length !== NONCE_BYTES) throw new Error('session nonce has the wrong length');
+  return gcm(key, nonce);
+}
+
+/** AES-256-GCM under a 12-byte nonce: the ciphertext with its 16-byte tag appended. */
+export function sealSessionBytes(key: Uint8Array, nonce: Uint8Array, plain: Uint8Array): Uint8Array {
+  return sessionCipher(key, nonce).encrypt(plain);
+}
+
+/** The plain bytes of `sealSessionBytes`; throws when the tag does not match. */
+export function openSessionBytes(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
+  return sessionCipher(key, nonce).decrypt(sealed);
+}
+
 function seal(key: Uint8Array, text: string): string {
   const nonce = getRandomBytes(NONCE_BYTES);
-  const sealed = gcm(key, nonce).encrypt(utf8ToBytes(text));
+  const sealed = sealSessionBytes(key, nonce, utf8ToBytes(text));
   return `${SEALED_PREFIX}${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
 }
 
@@ -104,7 +121,7 @@ async function getItem(key: string): Promise<string | null> {
   if (separator <= 0 || separator === body.length - 1) return null;
   try {
     const nonce = hexToBytes(body.slice(0, separator));
-    const opened = gcm(sessionKeyBytes, nonce).decrypt(hexToBytes(body.slice(separator + 1)));
+    const opened = openSessionBytes(sessionKeyBytes, nonce, hexToBytes(body.slice(separator + 1)));
     return bytesToUtf8(opened);
   } catch (error) {
     report(error, 'decrypt');

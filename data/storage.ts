@@ -124,3 +124,27 @@ export async function storageHydrate(): Promise<void> {
     // what was seeded stays; hydration always completes
   }
 }
+
+let hydrated: Promise<void> | null = null;
+let ready = !storageIsAsyncFallback;
+
+/**
+ * Settles once stored values can be read: at once on the fast store; on the fallback when the
+ * first hydration has ended. Until then a fallback read gives only defaults and a write would be
+ * replaced by the older mirrored value, so start-up readers and writers wait for this.
+ */
+export function whenStorageReady(): Promise<void> {
+  if (!hydrated) {
+    hydrated = ready
+      ? Promise.resolve()
+      : storageHydrate().then(() => {
+          ready = true;
+        });
+  }
+  return hydrated;
+}
+
+/** True when stored values can be read now (see `whenStorageReady`). */
+export function isStorageReady(): boolean {
+  return ready;
+}

@@ -5,7 +5,7 @@ import { createChatSlice } from '@/data/slices/chatSlice';
 import { createRetentionSlice } from '@/data/slices/retentionSlice';
 import { createSettingsSlice } from '@/data/slices/settingsSlice';
 import { createSocialSlice } from '@/data/slices/socialSlice';
-import { storageHydrate, storageIsAsyncFallback } from '@/data/storage';
+import { storageIsAsyncFallback, whenStorageReady } from '@/data/storage';
 import type { AppState, StoreGet, StoreSet } from '@/data/storeTypes';
 
 export type { AppState } from '@/data/storeTypes';
@@ -36,7 +36,7 @@ export const useAppStore = buildAppStore();
 if (storageIsAsyncFallback) {
   // On the fallback store every field started at its default; once the mirror is read back,
   // re-read every slice so that the next write of a list starts from what was stored.
-  void storageHydrate().then(() => {
+  void whenStorageReady().then(() => {
     try {
       useAppStore.setState(readStoredFields(useAppStore.getState));
     } catch {

@@ -2,6 +2,7 @@ import { createClient, processLock, type LockFunc, type SupabaseClient } from '@
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/data/config';
+import type { Database } from '@/data/remote/database';
 import { secureSessionStorage } from '@/data/secureSessionStorage';
 
 // A build without backend settings still gets a client, pointed at a host that never answers;
@@ -30,7 +31,9 @@ const clientUrl = parsesAsHttpUrl(backendUrl) ? backendUrl : PLACEHOLDER_URL;
 /** One auth operation at a time within the process; a waiter gives up after 3,000 ms. */
 export const authLock: LockFunc = (name, _acquireTimeout, fn) => processLock(name, AUTH_LOCK_WAIT_MS, fn);
 
-export const supabase: SupabaseClient = createClient(clientUrl, backendKey, {
+export type BackendClient = SupabaseClient<Database>;
+
+export const supabase: BackendClient = createClient<Database>(clientUrl, backendKey, {
   auth: {
     storage: secureSessionStorage,
     flowType: 'pkce',

@@ -6,7 +6,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 const backendURL = `http://127.0.0.1:${backendPort}`;
 
 // Files whose tests run against the export built for the backend double.
-const BACKEND_SPECS = ['**/auth.spec.ts'];
+const BACKEND_SPECS = ['**/auth.spec.ts', '**/hindi.spec.ts', '**/*.backend.spec.ts'];
 
 export default defineConfig({
   testDir: '.',

@@ -82,11 +82,11 @@ test.describe('paths', () => {
   test('"/home" and "/(tabs)/home" show the same tab', async ({ page }) => {
     await page.goto('/home');
     await expectHomeTab(page);
-    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     await page.goto('/(tabs)/home');
     await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('"/messages" is the list and "/messages/abc" the conversation with id "abc"', async ({ page }) => {
@@ -132,15 +132,15 @@ test.describe('tab bar', () => {
     await page.goto('/');
     await expectHomeTab(page);
     const bar = ['Home', 'Explore', 'Zoetra', 'Chat', 'Tools', 'You'];
-    for (const label of bar) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Alerts' })).toHaveCount(0);
+    for (const label of bar) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Alerts' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Explore', exact: true }).click();
+    await page.getByRole('tab', { name: 'Explore', exact: true }).click();
     await expect(page).toHaveURL(/\/explore$/);
     await expect(page.getByTestId('not-available:SearchScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByRole('button', { name: 'You', exact: true }).click();
+    await page.getByRole('tab', { name: 'You', exact: true }).click();
     await expect(page).toHaveURL(/\/you$/);
     await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
 
@@ -160,9 +160,9 @@ test.describe('tab bar', () => {
       window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
     });
     await page.goto('/home');
-    await expect(page.getByRole('button', { name: 'होम', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'चैट', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'होम', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'चैट', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(0);
   });
 });
 

@@ -6,7 +6,7 @@
 // E2E_SKIP_EXPORT=1 reuses both exports. The backend export names the double's address, so the
 // double is started again on the port that export was built for.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
@@ -137,9 +137,13 @@ if (!reuse) {
   if (status !== 0) process.exit(status);
 }
 
-const recorded = reuse ? recordedDoublePort() : null;
-const reuseBackendBuild = recorded !== null && (await portIsFree(recorded));
-const doublePort = reuseBackendBuild ? recorded : await freePort();
+// The double keeps the port of the last backend export when it can: the bundler's cache holds
+// that address inlined, so a build for another port must start from an empty cache.
+const recorded = recordedDoublePort();
+const recordedFree = recorded !== null && (await portIsFree(recorded));
+const reuseBackendBuild = reuse && recordedFree;
+const doublePort = recordedFree ? recorded : await freePort();
+if (!reuseBackendBuild && doublePort !== recorded) rmSync(BACKEND_CACHE_TMP, { recursive: true, force: true });
 
 let double;
 let status = 1;

@@ -6,7 +6,7 @@ import {
   photoLabel,
   singleMediaFrame,
 } from '@/feed/mediaRules';
-import { WARM_AVATAR_COLORS } from '@/ui/palettes';
+import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 
 describe('photoLabel', () => {
   it.each([

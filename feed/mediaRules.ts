@@ -1,4 +1,4 @@
-import { WARM_AVATAR_COLORS } from '@/ui/palettes';
+import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 
 // Small rules the photo and video views and the composer share: alt-text limits, the label of a
 // photo, the placeholder tint and fade of media, and the frame of a lone photo or video.
@@ -26,12 +26,8 @@ export function altForPublish(photos: readonly AltPhoto[]): string[] | undefined
   return texts.some((text) => text !== '') ? texts : undefined;
 }
 
-/** The label of a photo: its alt text, else "Photo 2 / 3" among several, else "Photo". */
-export function photoLabel(alt: string | null | undefined, index: number, count: number, word = 'Photo'): string {
-  const text = (alt ?? '').trim();
-  if (text) return text;
-  return count > 1 ? `${word} ${index + 1} / ${count}` : word;
-}
+// The photo viewer (a shared ui piece) owns the label; the feed's media views take it from here.
+export { photoLabel } from '@/ui/viewer/zoomMath';
 
 /** The colour under a photo while it loads: a warm tone picked by a 32-bit FNV-1a hash of the address. */
 export function mediaPlaceholderTint(uri: string | null | undefined): string {

@@ -9,6 +9,7 @@ import {
   ttx,
 } from '@/i18n/lookup';
 import * as runtime from '@/i18n/runtimeCache';
+import { loadKeyTable } from '@/i18n/tables/keyTableMap';
 
 jest.mock('@/i18n/runtimeCache', () => {
   const actual = jest.requireActual('@/i18n/runtimeCache');
@@ -59,7 +60,9 @@ describe('keyed lookup', () => {
     expect(translate('toString', 'hi')).toBe('toString');
   });
 
-  it('answers other listed languages from their own tables', () => {
+  it('answers other listed languages from their own tables', async () => {
+    // Tables beyond English and Hindi load on demand (keyTableLoading.test.ts covers the wait).
+    await loadKeyTable('es');
     expect(translate('nav.home', 'es')).not.toBe('Home');
     expect(translate('daily.dictate', 'es')).toBe('Speak your answer');
     expect(ensureTranslation).toHaveBeenCalledWith('es', 'daily.dictate', 'Speak your answer');

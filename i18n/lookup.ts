@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 
+import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
-import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/i18n/languages';
+import { setTextTranslator } from '@/data/textTranslator';
+import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/data/languages';
 import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { ensureTranslation, getRuntime, useI18nRuntime } from '@/i18n/runtimeCache';
-import { EN_KEYS, KEY_TABLE_MAP } from '@/i18n/tables/keyTableMap';
+import { EN_KEYS, hasKeyTable, KEY_TABLE_MAP, loadKeyTable, useKeyTables } from '@/i18n/tables/keyTableMap';
 
 /** Values for a text's `{name}` placeholders; null and undefined fill in as the empty text. */
 export type TranslationParams = Readonly<Record<string, string | number | null | undefined>>;
@@ -35,12 +37,22 @@ function englishFallback(key: string): string {
   return EN_KEYS.get(key) ?? key;
 }
 
+function reportTableFailure(error: unknown): void {
+  captureException(error, { tags: { area: 'i18n', op: 'loadKeyTable' } });
+}
+
 /** The keyed lookup: a key's text in a language, placeholders left as written. */
 export function translate(key: string, language: string): string {
   if (language === 'en') return englishFallback(key);
   const generated = GENERATED.get(language)?.get(key);
   if (generated !== undefined) return generated;
-  const shipped = KEY_TABLE_MAP.get(language)?.get(key);
+  const table = KEY_TABLE_MAP.get(language);
+  if (!table && hasKeyTable(language)) {
+    // Its table is still on its way: English until it is there, then the screen draws again.
+    void loadKeyTable(language, reportTableFailure);
+    return englishFallback(key);
+  }
+  const shipped = table?.get(key);
   if (shipped !== undefined) return shipped;
   const runtime = getRuntime(language, key);
   if (runtime !== undefined) return runtime;
@@ -107,6 +119,9 @@ export function ttx(text: string): string {
   return ttRaw(text, currentLanguage());
 }
 
+// The data layer cannot import this module; it words its texts through the translator set here.
+setTextTranslator(ttx);
+
 /** The keyed lookup with placeholders in a given language, English when none is given. */
 export function tStatic(key: string, language: string = DEFAULT_APP_LANGUAGE, params?: TranslationParams): string {
   return formatTranslation(key, language, params);
@@ -144,5 +159,7 @@ export function useI18n(): I18n {
   const languageCode = useAppStore((s) => normalizeAppLanguage(s.appLanguage));
   // Read only to draw again after each runtime answer; the same `t` then reads the new text.
   useI18nRuntime((s) => s.version);
+  // Likewise once a table that loads on demand arrives.
+  useKeyTables((s) => s.version);
   return useMemo(() => i18nFor(languageCode), [languageCode]);
 }

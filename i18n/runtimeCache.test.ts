@@ -26,10 +26,10 @@ const echo: Reply = ({ items }) => ({
 });
 
 /** A fresh app process: new modules, the given stored values, and a backend that answers with `reply`. */
-function load(reply: Reply = echo, stored: Record<string, string> = {}): Loaded {
+function load(reply: Reply = echo, stored: Record<string, string> = {}, remote = true): Loaded {
   jest.resetModules();
   const invoke = jest.fn(async (_name: string, { body }: { body: InvokeCall }) => reply(body));
-  jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } } }));
+  jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } }, isSupabaseRemote: () => remote }));
   const storage = require('@/data/storage') as StorageModule;
   for (const [key, value] of Object.entries(stored)) storage.storage.set(key, value);
   const cache = require('@/i18n/runtimeCache') as CacheModule;
@@ -85,6 +85,21 @@ describe('a key Hindi lacks', () => {
     expect(lookup.formatTranslation('feed.hiddenAuthor', 'hi', { username: 'mira' })).toBe('Hidden posts from @mira');
     await wait(250);
     expect(bodies()[0].items).toEqual({ 'feed.hiddenAuthor': 'Hidden posts from @{username}' });
+  });
+});
+
+describe('with no backend configured', () => {
+  it('sends nothing, keeps showing English, and does not queue the key again', async () => {
+    const { lookup, invoke, cache, storage } = load(echo, {}, false);
+    expect(lookup.translate('notif.dismiss', 'hi')).toBe('Dismiss');
+    expect(lookup.ttRaw('Nothing to see', 'hi')).toBe('Nothing to see');
+    await wait(250);
+    expect(lookup.translate('notif.dismiss', 'hi')).toBe('Dismiss');
+    await wait(5000);
+    expect(invoke).not.toHaveBeenCalled();
+    expect(cache.useI18nRuntime.getState().version).toBe(0);
+    expect(storage.persistGet('i18nRuntime:hi', {})).toEqual({});
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -245,7 +260,7 @@ describe('on the asynchronous fallback store', () => {
     };
     async.__INTERNAL_MOCK_STORAGE__[MIRROR] = JSON.stringify(older);
     const invoke = jest.fn(async (_n: string, { body }: { body: InvokeCall }) => echo(body));
-    jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } } }));
+    jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } }, isSupabaseRemote: () => true }));
     const storage = require('@/data/storage') as StorageModule;
     const cache = require('@/i18n/runtimeCache') as CacheModule;
     return { storage, cache, async };

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { getAsyncStorage, MIRROR_PREFIX, persistGet, persistSet, storageIsAsyncFallback } from '@/data/storage';
-import { languageByCode } from '@/i18n/languages';
+import { languageByCode } from '@/data/languages';
 
 /**
  * Translations the backend supplied for texts the shipped tables lack, kept per language on the
@@ -144,10 +144,11 @@ function commit(language: string, translations: [string, string][]): void {
   bumpVersion();
 }
 
-function loadClient(): FunctionsClient {
+/** The backend's functions, or null in local mode, where no request may leave the device. */
+function loadClient(): FunctionsClient | null {
   // Required here so that the lookups never pull the backend client in at load.
-  const mod = require('@/data/supabase') as { supabase: FunctionsClient };
-  return mod.supabase;
+  const mod = require('@/data/supabase') as { supabase: FunctionsClient; isSupabaseRemote: () => boolean };
+  return mod.isSupabaseRemote() ? mod.supabase : null;
 }
 
 function askedSet(language: string): Set<string> {
@@ -173,9 +174,13 @@ async function sendBatch(language: string, queue: Map<string, string>): Promise<
   for (const key of sent) queue.delete(key);
   if (queue.size > 0) pending.set(language, queue);
 
+  // Local mode: the keys stay asked, so they are neither sent nor queued again until the next start.
+  const client = loadClient();
+  if (!client) return;
+
   let translations: [string, string][];
   try {
-    const { data, error } = await loadClient().functions.invoke(TRANSLATE_FUNCTION, {
+    const { data, error } = await client.functions.invoke(TRANSLATE_FUNCTION, {
       body: { language, languageName: languageByCode(language).englishName, items },
     });
     if (error) return;

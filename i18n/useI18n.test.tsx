@@ -11,6 +11,7 @@ jest.mock('@/data/supabase', () => ({
       invoke: jest.fn(async () => ({ data: { translations: { 'notif.dismiss': 'ख़ारिज करें' } }, error: null })),
     },
   },
+  isSupabaseRemote: () => true,
 }));
 
 const seen: I18n[] = [];

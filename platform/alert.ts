@@ -1,32 +1,24 @@
 import type { AlertButton, AlertModule } from '@/platform/alertTypes';
-import { ttx } from '@/i18n/lookup';
-import { confirmAction } from '@/ui/confirm';
+import { getWebAlertPresenter } from '@/platform/webAlertPresenter';
 
 export type { AlertButton } from '@/platform/alertTypes';
 
 /**
- * The browser's alert, drawn as the app's own confirmation sheet (react-native-web's Alert does
- * nothing). The sheet has one action row and its own "Cancel": the first button that is not a
- * cancel button becomes the row, and the cancel button's handler runs when the sheet is dismissed.
- * Alerts with more than one non-cancel button keep only the first.
+ * The browser's alert (react-native-web's Alert does nothing). The platform layer cannot draw
+ * views, so the alert goes to the drawer the design system registered (the app's confirmation
+ * sheet). Without one, the browser's own dialog shows the texts and its closing counts as the
+ * cancel button, or as the only button when there is just one.
  */
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: ttx('OK') }];
-  const cancel = list.find((b) => b.style === 'cancel');
-  const primary = list.find((b) => b.style !== 'cancel');
-  if (!primary) {
-    void confirmAction({ title, message, confirmLabel: cancel?.text ?? ttx('OK') }).then(() => cancel?.onPress?.());
+  const list = buttons ?? [];
+  const present = getWebAlertPresenter();
+  if (present) {
+    present(title, message, list);
     return;
   }
-  void confirmAction({
-    title,
-    message,
-    confirmLabel: primary.text,
-    destructive: primary.style === 'destructive',
-  }).then((confirmed) => {
-    if (confirmed) primary.onPress?.();
-    else cancel?.onPress?.();
-  });
+  globalThis.alert?.(message ? `${title}\n\n${message}` : title);
+  const closing = list.find((b) => b.style === 'cancel') ?? (list.length === 1 ? list[0] : undefined);
+  closing?.onPress?.();
 }
 
 ({ showAlert }) satisfies AlertModule;

@@ -1,20 +1,44 @@
-// Lists the fixed English phrases the code passes to `tt` / `ttx` that have no Hindi entry in the
-// phrase tables (i18n/phrases). Such phrases still reach Hindi users, but only through the runtime
-// translation cache, so each screen's author should add them to the tables.
+// Lists the fixed English texts that a Hindi user would still see in English:
+//   - phrases the code passes to `tt` / `ttx` that have no entry in the Hindi phrase tables,
+//   - keys the code passes to `t` / `tStatic` that the Hindi key tables lack,
+//   - fixed texts handed to `showToast` without going through a lookup at all.
+// A text counts whether it is written at the call or reaches it through a string constant, an
+// object or list table (`ROWS[i].text`, `TEXTS[kind][mode]`), a `.map`/`.find` over such a table,
+// a component prop (`<Screen title="…" />` into `tt(title)`) or a local function's argument.
 //
-//   npm run i18n:report            list the missing phrases by file, then a summary
-//   npm run i18n:report -- --json  the same as JSON
-//   npm run i18n:report -- --strict  exit with status 1 when a phrase is missing
+//   npm run i18n:report                list what is missing by file, then a summary
+//   npm run i18n:report -- --json      the same as JSON
+//   npm run i18n:report -- --strict    exit with status 1 when anything is missing
 //   npm run i18n:report -- --root DIR  scan DIR instead of the repository
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+//   npm run i18n:report -- --phrases a.ts,b.ts --keys hi.ts   tables to check against (relative to the root)
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PHRASE_FILES = ['i18n/phrases/hiBulk.ts', 'i18n/phrases/ttPhrases.ts'];
-const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'coverage', 'e2e', 'bench', 'testing']);
-const LOOKUPS = new Set(['tt', 'ttx']);
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+const DEFAULT_PHRASE_FILES = ['i18n/phrases/hiBulk.ts', 'i18n/phrases/ttPhrases.ts'];
+const DEFAULT_KEY_FILES = ['i18n/tables/hi.ts'];
+const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-backend', 'coverage', 'e2e', 'bench', 'testing', 'scripts']);
+const PHRASE_LOOKUPS = new Set(['tt', 'ttx', 'ttRaw']);
+const KEY_LOOKUPS = new Set(['t', 'tStatic', 'translate', 'formatTranslation']);
+const SHOWN_AS_IS = new Set(['showToast']);
+/** Keys the Hindi tables leave to the runtime cache on purpose: the video tab's brand name and screens not built yet. */
+const KEYS_LEFT_TO_RUNTIME = new Set([
+  'nav.watch',
+  'feed.notInterestedAuthor',
+  'feed.hiddenAuthor',
+  'notif.filterLikes',
+  'notif.filterReactions',
+  'notif.filterSaves',
+  'notif.filterQuotes',
+  'notif.filterReposts',
+  'notif.dismiss',
+]);
+const ELEMENT_OF = new Set(['find', 'findLast', 'at']);
+const SAME_LIST = new Set(['filter', 'slice', 'sort', 'reverse', 'concat', 'toSorted', 'toReversed']);
+const ITERATORS = new Set(['map', 'forEach', 'find', 'findLast', 'filter', 'some', 'every', 'flatMap', 'findIndex']);
+const MAX_DEPTH = 24;
 
 function sourceFiles(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -26,93 +50,344 @@ function sourceFiles(dir, out = []) {
   return out;
 }
 
-function parse(path) {
-  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  return ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true, kind);
-}
-
-function literalText(node) {
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
-  return null;
+function compilerOptions(root) {
+  const config = join(root, 'tsconfig.json');
+  const fallback = { jsx: ts.JsxEmit.ReactJSX, strict: true, baseUrl: root, paths: { '@/*': ['./*'] }, noEmit: true, skipLibCheck: true };
+  if (!existsSync(config)) return fallback;
+  const read = ts.readConfigFile(config, ts.sys.readFile);
+  if (read.error) return fallback;
+  const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, dirname(config));
+  return { ...parsed.options, noEmit: true, skipLibCheck: true, types: [] };
 }
 
 function propertyName(name) {
-  if (ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isNumericLiteral(name)) return name.text;
+  if (ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isNumericLiteral(name) || ts.isNoSubstitutionTemplateLiteral(name)) return name.text;
   return null;
 }
 
-/** Every English phrase that has a Hindi entry: the keys of the object literals in the phrase files. */
-function knownPhrases() {
+/** Every English text with a Hindi entry: the property names of the object literals in the files. */
+function tableKeys(root, files) {
   const known = new Set();
-  for (const file of PHRASE_FILES) {
+  for (const file of files) {
+    const path = resolve(root, file);
+    if (!existsSync(path)) continue;
+    const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
     const visit = (node) => {
       if (ts.isPropertyAssignment(node) && ts.isObjectLiteralExpression(node.parent)) {
         const key = propertyName(node.name);
-        if (key !== null) known.add(key);
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(parse(join(ROOT, file)));
-  }
-  return known;
-}
-
-/** The callee's name when it is `tt(…)`, `ttx(…)` or `something.tt(…)`. */
-function lookupName(expression) {
-  if (ts.isIdentifier(expression)) return expression.text;
-  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
-  return null;
-}
-
-/** Fixed phrases passed to the phrase lookups, with where they stand. */
-function usedPhrases(scanRoot) {
-  const uses = [];
-  for (const path of sourceFiles(scanRoot)) {
-    const rel = relative(scanRoot, path);
-    if (rel.startsWith('i18n/')) continue;
-    const source = parse(path);
-    const visit = (node) => {
-      if (ts.isCallExpression(node) && LOOKUPS.has(lookupName(node.expression) ?? '') && node.arguments.length > 0) {
-        const text = literalText(node.arguments[0]);
-        if (text !== null && text.trim() !== '') {
-          const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
-          uses.push({ file: rel, line: line + 1, text });
-        }
+        if (key !== null && !ts.isObjectLiteralExpression(node.initializer)) known.add(key);
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  return uses;
+  return known;
 }
 
-const argv = process.argv.slice(2);
-const args = new Set(argv);
-const rootAt = argv.indexOf('--root');
-const scanRoot = rootAt >= 0 && argv[rootAt + 1] ? argv[rootAt + 1] : ROOT;
-const known = knownPhrases();
-const uses = usedPhrases(scanRoot);
-const missing = uses.filter((use) => !known.has(use.text));
-const distinct = new Set(uses.map((use) => use.text));
-const distinctMissing = new Set(missing.map((use) => use.text));
+/** The callee's own name: `tt(…)`, `i18n.tt(…)`. */
+function calleeName(expression) {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return null;
+}
 
-if (args.has('--json')) {
-  process.stdout.write(
-    `${JSON.stringify({ phrases: distinct.size, missing: [...distinctMissing], uses: missing, tableEntries: known.size }, null, 2)}\n`,
-  );
-} else {
-  const byFile = new Map();
-  for (const use of missing) byFile.set(use.file, [...(byFile.get(use.file) ?? []), use]);
-  for (const [file, list] of [...byFile].sort(([a], [b]) => a.localeCompare(b))) {
-    process.stdout.write(`${file}\n`);
-    for (const use of list) process.stdout.write(`  ${use.line}: ${JSON.stringify(use.text)}\n`);
+function unwrap(node) {
+  let current = node;
+  for (;;) {
+    if (
+      ts.isParenthesizedExpression(current) ||
+      ts.isAsExpression(current) ||
+      ts.isNonNullExpression(current) ||
+      ts.isTypeAssertionExpression(current) ||
+      (ts.isSatisfiesExpression && ts.isSatisfiesExpression(current))
+    ) {
+      current = current.expression;
+    } else {
+      return current;
+    }
   }
-  const covered = distinct.size - distinctMissing.size;
-  const share = distinct.size === 0 ? 100 : Math.round((covered / distinct.size) * 100);
-  process.stdout.write(
-    `\n${distinct.size} fixed phrases passed to tt/ttx; ${covered} have Hindi (${share}%), ` +
-      `${distinctMissing.size} do not. Phrase tables hold ${known.size} entries.\n`,
-  );
 }
 
-if (args.has('--strict') && distinctMissing.size > 0) process.exit(1);
+function functionName(fn) {
+  if ((ts.isFunctionDeclaration(fn) || ts.isFunctionExpression(fn)) && fn.name) return fn.name;
+  if (ts.isVariableDeclaration(fn.parent) && ts.isIdentifier(fn.parent.name)) return fn.parent.name;
+  return null;
+}
+
+export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = DEFAULT_KEY_FILES }) {
+  const files = sourceFiles(root).filter((path) => !relative(root, path).startsWith(`i18n/`));
+  const program = ts.createProgram({ rootNames: files, options: compilerOptions(root) });
+  const checker = program.getTypeChecker();
+  const scanned = new Set(files.map((path) => resolve(path)));
+  const ours = program.getSourceFiles().filter((source) => scanned.has(resolve(source.fileName)));
+
+  // Who calls or mounts each function of ours, so a parameter can be followed to what is passed in.
+  const callsOf = new Map();
+  const mountsOf = new Map();
+  const symbolOf = (node) => {
+    let symbol = checker.getSymbolAtLocation(node);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    return symbol;
+  };
+  const add = (map, key, value) => map.set(key, [...(map.get(key) ?? []), value]);
+  const phraseCalls = [];
+  const keyCalls = [];
+  const shownCalls = [];
+  for (const source of ours) {
+    const visit = (node) => {
+      if (ts.isCallExpression(node)) {
+        const name = calleeName(node.expression);
+        if (name && PHRASE_LOOKUPS.has(name)) phraseCalls.push(node);
+        else if (name && KEY_LOOKUPS.has(name)) keyCalls.push(node);
+        else if (name && SHOWN_AS_IS.has(name)) shownCalls.push(node);
+        const target = symbolOf(node.expression);
+        if (target) add(callsOf, target, node);
+      } else if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+        const target = symbolOf(node.tagName);
+        if (target) add(mountsOf, target, node);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+
+  const LOOKED_UP = { marker: 'looked-up' };
+  const UNKNOWN = { marker: 'unknown' };
+
+  /** What an expression may evaluate to: string literals, object and list literals, props, or markers. */
+  function values(node, depth = 0, seen = new Set()) {
+    if (!node || depth > MAX_DEPTH || seen.has(node)) return [UNKNOWN];
+    seen = new Set(seen).add(node);
+    const next = (child) => values(child, depth + 1, seen);
+    const expr = unwrap(node);
+    if (ts.isStringLiteral(expr) || ts.isNoSubstitutionTemplateLiteral(expr)) return [expr];
+    if (ts.isObjectLiteralExpression(expr) || ts.isArrayLiteralExpression(expr)) return [expr];
+    if (ts.isJsxExpression(expr)) return expr.expression ? next(expr.expression) : [UNKNOWN];
+    if (ts.isConditionalExpression(expr)) return [...next(expr.whenTrue), ...next(expr.whenFalse)];
+    if (ts.isBinaryExpression(expr)) {
+      const op = expr.operatorToken.kind;
+      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) return [...next(expr.left), ...next(expr.right)];
+      if (op === ts.SyntaxKind.AmpersandAmpersandToken) return next(expr.right);
+      return [UNKNOWN];
+    }
+    if (ts.isCallExpression(expr)) {
+      const name = calleeName(expr.expression);
+      if (name && (PHRASE_LOOKUPS.has(name) || KEY_LOOKUPS.has(name))) return [LOOKED_UP];
+      if (name && ts.isPropertyAccessExpression(expr.expression)) {
+        if (ELEMENT_OF.has(name)) return elements(next(expr.expression.expression));
+        if (SAME_LIST.has(name)) return next(expr.expression.expression);
+      }
+      return [UNKNOWN];
+    }
+    if (ts.isPropertyAccessExpression(expr)) return member(next(expr.expression), [expr.name.text]);
+    if (ts.isElementAccessExpression(expr)) return member(next(expr.expression), keysOf(expr.argumentExpression));
+    if (ts.isIdentifier(expr)) return identifier(expr, depth, seen);
+    return [UNKNOWN];
+  }
+
+  /** The property names an index may take: its literal values, else every property (null). */
+  function keysOf(index) {
+    const literal = unwrap(index);
+    if (ts.isStringLiteral(literal) || ts.isNumericLiteral(literal)) return [literal.text];
+    const type = checker.getTypeAtLocation(index);
+    const parts = type.isUnion() ? type.types : [type];
+    if (parts.every((part) => part.isStringLiteral() || part.isNumberLiteral())) return parts.map((part) => String(part.value));
+    return null;
+  }
+
+  function elements(list) {
+    const out = [];
+    for (const value of list) {
+      if (value.marker === undefined && ts.isArrayLiteralExpression(value)) {
+        for (const element of value.elements) out.push(...values(element));
+      } else if (value.marker === 'props') {
+        out.push(UNKNOWN);
+      } else {
+        out.push(value);
+      }
+    }
+    return out;
+  }
+
+  function member(objects, names) {
+    const out = [];
+    for (const value of objects) {
+      if (value.marker === 'props') {
+        for (const name of names ?? []) out.push(...propValues(value.fn, name));
+        continue;
+      }
+      if (value.marker !== undefined) {
+        out.push(value);
+        continue;
+      }
+      if (ts.isArrayLiteralExpression(value)) {
+        if (names && names.some((name) => !/^\d+$/.test(name))) continue; // `.length`, methods
+        out.push(...elements([value]));
+        continue;
+      }
+      if (!ts.isObjectLiteralExpression(value)) continue;
+      for (const property of value.properties) {
+        const name = property.name ? propertyName(property.name) : null;
+        if (names && !names.includes(name)) continue;
+        if (ts.isPropertyAssignment(property)) out.push(...values(property.initializer));
+        else if (ts.isShorthandPropertyAssignment(property)) out.push(...values(property.name));
+      }
+    }
+    return out;
+  }
+
+  /** What the mounts and calls of a component pass as one of its props. */
+  function propValues(fn, name) {
+    const fnName = functionName(fn);
+    const symbol = fnName ? symbolOf(fnName) : null;
+    const out = [];
+    for (const mount of (symbol && mountsOf.get(symbol)) ?? []) {
+      for (const attribute of mount.attributes.properties) {
+        if (ts.isJsxAttribute(attribute) && attribute.name.getText() === name && attribute.initializer) out.push(...values(attribute.initializer));
+      }
+    }
+    for (const call of (symbol && callsOf.get(symbol)) ?? []) {
+      if (call.arguments[0]) out.push(...member(values(call.arguments[0]), [name]));
+    }
+    return out;
+  }
+
+  /** What the calls of a function pass in one parameter position. */
+  function argumentValues(fn, position) {
+    const fnName = functionName(fn);
+    const symbol = fnName ? symbolOf(fnName) : null;
+    const out = [];
+    for (const call of (symbol && callsOf.get(symbol)) ?? []) {
+      if (call.arguments[position]) out.push(...values(call.arguments[position]));
+    }
+    return out;
+  }
+
+  function identifier(id, depth, seen) {
+    const symbol = symbolOf(id);
+    const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+    if (!declaration) return [UNKNOWN];
+    const next = (child) => values(child, depth + 1, seen);
+    if (ts.isVariableDeclaration(declaration)) {
+      const constant = ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const;
+      return constant && declaration.initializer ? next(declaration.initializer) : [UNKNOWN];
+    }
+    if (ts.isShorthandPropertyAssignment(declaration)) return next(declaration.name);
+    if (ts.isParameter(declaration) && ts.isIdentifier(declaration.name)) {
+      const fn = declaration.parent;
+      const position = fn.parameters.indexOf(declaration);
+      // A callback of a list method gets the list's elements.
+      if (position === 0 && ts.isCallExpression(fn.parent) && fn.parent.arguments[0] === fn) {
+        const method = calleeName(fn.parent.expression);
+        if (method && ITERATORS.has(method) && ts.isPropertyAccessExpression(fn.parent.expression)) {
+          return elements(next(fn.parent.expression.expression));
+        }
+      }
+      const passed = argumentValues(fn, position);
+      if (position === 0) passed.push({ marker: 'props', fn });
+      return passed;
+    }
+    if (ts.isBindingElement(declaration)) {
+      const pattern = declaration.parent;
+      const name = declaration.propertyName ? propertyName(declaration.propertyName) : declaration.name.getText();
+      if (!ts.isObjectBindingPattern(pattern) || name === null) return [UNKNOWN];
+      const owner = pattern.parent;
+      if (ts.isParameter(owner) && owner.parent.parameters.indexOf(owner) === 0) return propValues(owner.parent, name);
+      if (ts.isVariableDeclaration(owner) && owner.initializer) return member(next(owner.initializer), [name]);
+    }
+    return [UNKNOWN];
+  }
+
+  const where = (node) => {
+    const source = node.getSourceFile();
+    const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+    return { file: relative(root, source.fileName), line: line + 1 };
+  };
+  const texts = (call) => {
+    const first = call.arguments[0];
+    if (!first) return [];
+    const found = values(first).filter((value) => value.marker === undefined);
+    const strings = found.filter((value) => ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value));
+    // `showToast({ message })` carries its text in a field.
+    const fields = member(
+      found.filter((value) => ts.isObjectLiteralExpression(value)),
+      ['message'],
+    ).filter((value) => value.marker === undefined && (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)));
+    return [...strings, ...fields]
+      .filter((literal) => literal.text.trim() !== '')
+      .map((literal) => ({ ...where(call), text: literal.text, direct: unwrap(first) === literal, from: where(literal) }));
+  };
+
+  const phrases = phraseCalls.flatMap(texts);
+  const keys = keyCalls.flatMap(texts);
+  const shown = shownCalls.flatMap(texts);
+  const knownPhrases = tableKeys(root, phraseFiles);
+  const knownKeys = tableKeys(root, keyFiles);
+  return {
+    phrases,
+    keys,
+    missingPhrases: phrases.filter((use) => !knownPhrases.has(use.text)),
+    missingKeys: keys.filter((use) => !knownKeys.has(use.text) && !KEYS_LEFT_TO_RUNTIME.has(use.text)),
+    notLookedUp: shown,
+    tableEntries: knownPhrases.size,
+  };
+}
+
+function option(argv, name) {
+  const at = argv.indexOf(name);
+  return at >= 0 && argv[at + 1] ? argv[at + 1] : null;
+}
+
+function main() {
+  const argv = process.argv.slice(2);
+  const root = resolve(option(argv, '--root') ?? REPO);
+  const phraseFiles = option(argv, '--phrases')?.split(',') ?? DEFAULT_PHRASE_FILES.map((file) => join(REPO, file));
+  const keyFiles = option(argv, '--keys')?.split(',') ?? DEFAULT_KEY_FILES.map((file) => join(REPO, file));
+  const report = analyse({ root, phraseFiles, keyFiles });
+  const distinct = (uses) => [...new Set(uses.map((use) => use.text))];
+  const problems = report.missingPhrases.length + report.missingKeys.length + report.notLookedUp.length;
+
+  if (argv.includes('--json')) {
+    process.stdout.write(
+      `${JSON.stringify(
+        {
+          phrases: distinct(report.phrases).length,
+          missing: distinct(report.missingPhrases),
+          missingKeys: distinct(report.missingKeys),
+          notLookedUp: distinct(report.notLookedUp),
+          uses: report.missingPhrases,
+          keyUses: report.missingKeys,
+          shownUses: report.notLookedUp,
+          tableEntries: report.tableEntries,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  } else {
+    const sections = [
+      ['phrases without Hindi', report.missingPhrases],
+      ['keys without Hindi', report.missingKeys],
+      ['texts shown without a lookup', report.notLookedUp],
+    ];
+    for (const [title, uses] of sections) {
+      if (uses.length === 0) continue;
+      process.stdout.write(`${title}:\n`);
+      for (const use of [...uses].sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)) {
+        const via = use.direct ? '' : `  (from ${use.from.file}:${use.from.line})`;
+        process.stdout.write(`  ${use.file}:${use.line}: ${JSON.stringify(use.text)}${via}\n`);
+      }
+    }
+    const all = distinct(report.phrases).length;
+    const missing = distinct(report.missingPhrases).length;
+    const share = all === 0 ? 100 : Math.round(((all - missing) / all) * 100);
+    process.stdout.write(
+      `\n${all} fixed phrases passed to tt/ttx; ${all - missing} have Hindi (${share}%), ${missing} do not. ` +
+        `${distinct(report.missingKeys).length} keys lack Hindi; ${distinct(report.notLookedUp).length} texts are shown without a lookup. ` +
+        `Phrase tables hold ${report.tableEntries} entries.\n`,
+    );
+  }
+  if (argv.includes('--strict') && problems > 0) process.exit(1);
+}
+
+if (resolve(fileURLToPath(import.meta.url)) === resolve(process.argv[1] ?? '')) main();

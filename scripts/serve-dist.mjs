@@ -1,8 +1,13 @@
 // Serves the web export with a fallback to index.html for paths that are not files,
 // as the single-page output needs. Usage: node scripts/serve-dist.mjs [--port N] [--dir dist]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+//
+// Text files go out gzip-compressed when the browser accepts it. Files whose names carry a
+// content hash never change, so the browser may keep them for a year without asking again;
+// index.html (and every other file) is checked on each visit.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,9 +30,35 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.wasm']);
+// Names like entry-<32 hex>.js or Inter_400Regular.<32 hex>.ttf, as the bundler writes them.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The Cache-Control header for a file of the export. */
+export function cacheControlFor(file) {
+  return HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+/** Whether an Accept-Encoding header allows gzip (a q of 0 refuses it). */
+export function acceptsGzip(header) {
+  if (!header) return false;
+  return String(header)
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return q === undefined || Number(q.slice(2)) > 0;
+    });
+}
+
 export function serveDist({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
+  // Compressed once per file and kept: the export does not change while it is served.
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     let pathname = '/';
     try {
@@ -40,11 +71,24 @@ export function serveDist({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': cacheControlFor(file),
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSIBLE.has(extname(file)) && acceptsGzip(req.headers['accept-encoding'])) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

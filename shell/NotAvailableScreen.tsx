@@ -18,11 +18,11 @@ export interface NotAvailableScreenProps {
 
 /** Stands in for a screen that is not part of this build yet, so that every path still opens. */
 export function NotAvailableScreen({ screen, title, showBack = true }: NotAvailableScreenProps) {
-  const { tt } = useI18n();
+  const { t, tt } = useI18n();
   const { colors, fontSizes } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams();
-  const backLabel = tt('Back');
+  const backLabel = t('common.back');
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { captureException } from '@/data/monitoring';
+import { useAppStore } from '@/data/store';
+import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { AppErrorBoundary, errorDetailsText } from '@/shell/RouteErrorBoundary';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
@@ -95,5 +97,25 @@ describe('AppErrorBoundary', () => {
 describe('errorDetailsText', () => {
   it('gives the message and an empty line for an error without a stack', () => {
     expect(errorDetailsText({ message: 'no stack', stack: undefined })).toBe('no stack\n\n');
+  });
+});
+
+describe('AppErrorBoundary in Hindi', () => {
+  beforeEach(() => useAppStore.getState().setAppLanguage('hi'));
+  afterEach(() => useAppStore.getState().setAppLanguage('en'));
+
+  it('shows all four of its texts in Hindi', () => {
+    renderWithBoundary();
+    for (const english of [
+      'Something went wrong',
+      'Kivora hit an unexpected hiccup. Tap retry to reload this screen. Your data is safe.',
+      'Try again',
+      'Show details',
+    ]) {
+      const hindi = TT_PHRASES.get('hi')?.get(english);
+      expect({ english, hindi: hindi !== undefined }).toEqual({ english, hindi: true });
+      expect(screen.getByText(hindi as string)).toBeTruthy();
+      expect(screen.queryByText(english)).toBeNull();
+    }
   });
 });

@@ -164,6 +164,10 @@ describe.each(RUNTIMES)('with the URL parser of %s', (_name, Parser) => {
       ['https://example.com/?q=%7F', false],
       ['mailto:a@b.c?body=%0A', false],
       [' https://example.com', true],
+      ['https://example.com \n', true],
+      ['  ', false],
+      [' javascript:alert(1)', false],
+      [' https://user@example.com', false],
       ['https:///path-only', true],
     ])('%j → %s', (text, expected) => {
       expect(isSafeExternalUrl(text)).toBe(expected);
@@ -224,6 +228,27 @@ describe('openExternalUrl', () => {
     expect(openSpy).toHaveBeenCalledWith('https://example.com/a b');
     expect(alertSpy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [' https://ok.example', 'https://ok.example'],
+    ['https://ok.example/a b  ', 'https://ok.example/a b'],
+    ['\n\thttps://ok.example/x\r\n', 'https://ok.example/x'],
+    ['\u00a0mailto:a@b.c\ufeff', 'mailto:a@b.c'],
+  ])('opens %j as the trimmed link it checked', async (text, opened) => {
+    openSpy.mockResolvedValue(true);
+    await expect(openExternalUrl(text)).resolves.toBe(true);
+    expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(openSpy).toHaveBeenCalledWith(opened);
+  });
+
+  it.each(['   ', ' http://example.com', ' javascript:alert(1)', '\tdata:text/html,hi', ' https://example.com/%0a '])(
+    'refuses %j, blanks around it or not, and opens nothing',
+    async (text) => {
+      await expect(openExternalUrl(text)).resolves.toBe(false);
+      expect(openSpy).not.toHaveBeenCalled();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('resolves false without a message when the system fails to open it', async () => {
     openSpy.mockRejectedValue(new Error('no handler'));

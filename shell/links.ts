@@ -110,15 +110,24 @@ const MAX_EXTERNAL_URL_LENGTH = 2048;
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const ESCAPED_CONTROL_CHARACTER = /%(?:[01][0-9a-f]|7f)/i;
 
+/**
+ * The outside link that may be opened, blanks around it removed, or null: https with a host and
+ * no credentials, or mailto. What is opened is exactly the text this checked.
+ */
+function checkedExternalUrl(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.length > MAX_EXTERNAL_URL_LENGTH) return null;
+  if (CONTROL_CHARACTER.test(trimmed) || ESCAPED_CONTROL_CHARACTER.test(trimmed)) return null;
+  const url = parseUrl(trimmed);
+  if (!url) return null;
+  if (url.protocol === 'https:') return url.hostname !== '' && url.username === '' && url.password === '' ? trimmed : null;
+  return url.protocol === 'mailto:' ? trimmed : null;
+}
+
 /** Whether an outside link may be opened: https with a host and no credentials, or mailto. */
 export function isSafeExternalUrl(text: unknown): boolean {
-  if (typeof text !== 'string' || text === '') return false;
-  if (text.length > MAX_EXTERNAL_URL_LENGTH) return false;
-  if (CONTROL_CHARACTER.test(text) || ESCAPED_CONTROL_CHARACTER.test(text)) return false;
-  const url = parseUrl(text);
-  if (!url) return false;
-  if (url.protocol === 'https:') return url.hostname !== '' && url.username === '' && url.password === '';
-  return url.protocol === 'mailto:';
+  return checkedExternalUrl(text) !== null;
 }
 
 /**
@@ -126,12 +135,13 @@ export function isSafeExternalUrl(text: unknown): boolean {
  * the user is told why; one the system fails to open resolves false without a message.
  */
 export async function openExternalUrl(text: string): Promise<boolean> {
-  if (!text || !isSafeExternalUrl(text)) {
+  const checked = checkedExternalUrl(text);
+  if (!checked) {
     showAlert(ttx('Link not opened'), ttx('Only secure https links can be opened from here.'));
     return false;
   }
   try {
-    await Linking.openURL(text);
+    await Linking.openURL(checked);
     return true;
   } catch {
     return false;

@@ -119,6 +119,27 @@ describe('restoring the saved cache', () => {
     expect(storage.getString(QUERY_CACHE_KEY)).toBeUndefined();
   });
 
+  it('drops message content and unsaved queries found in a saved copy, keeping the rest', async () => {
+    // a copy written by an older build, or by hand, that let every query through
+    const writer = clientWithFeed();
+    writer.setQueryData(['messages', 'conv-1'], { pages: [[{ id: 'm1', content: SEALED_TEXT }]] });
+    writer.setQueryData(['conversations'], [{ id: 'conv-1', lastMessage: SEALED_TEXT }]);
+    writer.setQueryData(['message-search', 'meet'], [{ id: 'm1', content: SEALED_TEXT }]);
+    writer.setQueryDefaults(['drafts'], { meta: { persist: false } });
+    writer.setQueryData(['drafts'], { body: SEALED_TEXT });
+    await persistQueryClientSave({
+      queryClient: writer,
+      ...queryPersistOptions,
+      dehydrateOptions: { shouldDehydrateQuery: () => true },
+    });
+    expect(storage.getString(QUERY_CACHE_KEY)).toContain(SEALED_TEXT);
+
+    const client = newClient();
+    await restoreInto(client);
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['feed']]);
+    expect(JSON.stringify((await queryCachePersister.restoreClient())?.clientState)).not.toContain(SEALED_TEXT);
+  });
+
   it.each(['{not json', ''])('restores nothing from %j', async (text) => {
     storage.set(QUERY_CACHE_KEY, text);
     await expect(queryCachePersister.restoreClient()).resolves.toBeUndefined();

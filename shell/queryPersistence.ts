@@ -45,6 +45,24 @@ export function shouldPersistQuery(query: Query): boolean {
   return defaultShouldDehydrateQuery(query);
 }
 
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+
+/**
+ * The same test as `shouldPersistQuery`, for a query as it was saved: a copy written by an older
+ * build (or edited on the device) may hold what is never to be restored.
+ */
+function shouldRestoreQuery(saved: SavedQuery): boolean {
+  if (!Array.isArray(saved?.queryKey) || isPrivateMessageQueryKey(saved.queryKey)) return false;
+  if ((saved.meta as { persist?: unknown } | undefined)?.persist === false) return false;
+  return saved.state?.status === 'success';
+}
+
+function withRestorableQueries(record: PersistedClient): PersistedClient {
+  const queries = record?.clientState?.queries;
+  if (!Array.isArray(queries)) return record;
+  return { ...record, clientState: { ...record.clientState, queries: queries.filter(shouldRestoreQuery) } };
+}
+
 /**
  * Reads and writes the saved cache in the fast store. Each save is written at once: the cache's
  * persistence already decides how often to save, and a time-based throttle here would stall
@@ -62,7 +80,7 @@ export const queryCachePersister: Persister = {
     const text = storage.getString(QUERY_CACHE_KEY);
     if (!text) return undefined;
     try {
-      return JSON.parse(text) as PersistedClient;
+      return withRestorableQueries(JSON.parse(text) as PersistedClient);
     } catch {
       // an unreadable copy restores nothing; the next save overwrites it
       return undefined;

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { ZoomableImageViewer } from '@/feed/ZoomableImageViewer';
+import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
 import { avatarInitial } from '@/ui/display';
-import { warmAvatarColor } from '@/ui/palettes';
+import { warmAvatarColor } from '@/data/avatarColors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface AvatarProps {

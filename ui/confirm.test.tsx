@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { confirmAction, ConfirmHost, type ConfirmOptions, useConfirmStore } from '@/ui/confirm';
 import { tap } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -60,13 +62,21 @@ describe('confirmAction with ConfirmHost', () => {
     expect(screen.getByText('Delete post')).toBeTruthy();
   });
 
-  it('draws the confirm label in danger only for destructive questions; no message, no subtitle', () => {
+  it.each([
+    [
+      'a plain question without a message',
+      { title: 'Clear Bookmarks', confirmLabel: 'Clear' },
+      ['Clear Bookmarks', 'Clear', 'Cancel'],
+      'text',
+    ],
+    ['a destructive question with a message', DELETE, ['Delete post', 'This cannot be undone.', 'Delete', 'Cancel'], 'danger'],
+  ] as const)('%s draws exactly its texts, the confirm label in its tone', (_label, question, texts, tone) => {
     const { colors } = renderHook(() => useTheme()).result.current;
+    expect(colors.text).not.toBe(colors.danger);
     render(<ConfirmHost />);
-    void ask({ title: 'Clear Bookmarks', confirmLabel: 'Clear' });
-    expect(screen.getByText('Clear')).toHaveStyle({ color: colors.text });
-    expect(screen.queryByText('This cannot be undone.')).toBeNull();
-    void ask();
-    expect(screen.getByText('Delete')).toHaveStyle({ color: colors.danger });
+    void ask(question);
+    const shown = screen.UNSAFE_queryAllByType(Text).map((node) => node.props.children);
+    expect(shown).toEqual(texts);
+    expect(screen.getByText(question.confirmLabel)).toHaveStyle({ color: colors[tone] });
   });
 });

@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 
 import { ttx } from '@/i18n/lookup';
+import type { AlertButton } from '@/platform/alertTypes';
+import { setWebAlertPresenter } from '@/platform/webAlertPresenter';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 
 export interface ConfirmOptions {
@@ -42,6 +44,34 @@ export const useConfirmStore = create<ConfirmState>()((set, get) => ({
 export function confirmAction(options: ConfirmOptions): Promise<boolean> {
   return useConfirmStore.getState().ask(options);
 }
+
+/**
+ * A browser alert drawn as the confirmation sheet. The sheet has one action row and its own
+ * "Cancel": the first button that is not a cancel button becomes the row, and the cancel button's
+ * handler runs when the sheet is dismissed. Alerts with more than one non-cancel button keep only
+ * the first.
+ */
+export function presentAlert(title: string, message: string | undefined, buttons: readonly AlertButton[]): void {
+  const list = buttons.length > 0 ? buttons : [{ text: ttx('OK') }];
+  const cancel = list.find((b) => b.style === 'cancel');
+  const primary = list.find((b) => b.style !== 'cancel');
+  if (!primary) {
+    void confirmAction({ title, message, confirmLabel: cancel?.text ?? ttx('OK') }).then(() => cancel?.onPress?.());
+    return;
+  }
+  void confirmAction({
+    title,
+    message,
+    confirmLabel: primary.text,
+    destructive: primary.style === 'destructive',
+  }).then((confirmed) => {
+    if (confirmed) primary.onPress?.();
+    else cancel?.onPress?.();
+  });
+}
+
+// The platform layer's browser alert draws through this module once it has loaded.
+setWebAlertPresenter(presentAlert);
 
 export interface ConfirmSheetProps {
   visible: boolean;

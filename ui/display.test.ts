@@ -33,6 +33,10 @@ describe('avatarInitial', () => {
     [undefined, '?'],
     ['ñu', 'Ñ'],
     ['😀 Sam', '😀'],
+    ['\u{1F1EE}\u{1F1F3} Team', '\u{1F1EE}\u{1F1F3}'],
+    ['\u{1F469}\u200D\u{1F4BB} Dev', '\u{1F469}\u200D\u{1F4BB}'],
+    ['\u{1F44B}\u{1F3FF} hi', '\u{1F44B}\u{1F3FF}'],
+    ['e\u0301mile', 'E\u0301'],
   ])('%p gives %s', (name, expected) => {
     expect(avatarInitial(name)).toBe(expected);
   });

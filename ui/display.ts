@@ -1,3 +1,5 @@
+import { firstGrapheme } from '@/data/graphemes';
+
 export interface PersonLike {
   displayName?: string | null;
   username?: string | null;
@@ -18,8 +20,8 @@ export function countLabel(count: number | null | undefined, singular: string, p
   return `${n} ${n === 1 ? singular : plural}`;
 }
 
-/** The initial shown on an avatar plate: the name's first character in upper case, or "?". */
+/** The initial shown on an avatar plate: the name's first character (a whole flag or emoji) in upper case, or "?". */
 export function avatarInitial(name?: string | null): string {
-  const first = name ? Array.from(name)[0] : undefined;
+  const first = name ? firstGrapheme(name) : '';
   return first ? first.toUpperCase() : '?';
 }

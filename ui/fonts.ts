@@ -7,7 +7,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, type FontResource, useFonts } from 'expo-font';
 
 /**
  * The font files shipped with the app, registered under the family names the font presets use.
@@ -26,10 +26,19 @@ export const APP_FONTS = {
 } as const;
 
 /**
- * Loads the app's fonts; the root layout waits on `loaded` (or on `error`, after which text falls
- * back to the platform font) before drawing.
+ * Each face as the loader takes it. In the browser text shows at once in the fallback face and
+ * swaps to the app's face when its file is there: the default ("auto") hides text for up to
+ * three seconds while a file loads. Ignored on the phone, where the files are local.
+ */
+export const APP_FONT_RESOURCES: Readonly<Record<keyof typeof APP_FONTS, FontResource>> = Object.fromEntries(
+  Object.entries(APP_FONTS).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+) as Record<keyof typeof APP_FONTS, FontResource>;
+
+/**
+ * Loads the app's fonts without holding anything up: the tree draws at once in the system font
+ * and switches face by face as they arrive (`loaded` tells when all are there).
  */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const [loaded, error] = useFonts(APP_FONT_RESOURCES);
   return { loaded, error };
 }

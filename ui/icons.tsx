@@ -1,168 +1,175 @@
 import type { Icon as PhosphorIcon, IconProps as PhosphorProps, IconWeight } from 'phosphor-react-native';
-import {
-  ApertureIcon,
-  AppleLogoIcon,
-  ArrowBendUpLeftIcon,
-  ArrowLeftIcon,
-  ArrowRightIcon,
-  ArrowUpIcon,
-  ArrowsClockwiseIcon,
-  ArrowsCounterClockwiseIcon,
-  ArrowsLeftRightIcon,
-  ArticleIcon,
-  AtIcon,
-  BarbellIcon,
-  BellIcon,
-  BellSimpleIcon,
-  BookOpenIcon,
-  BookmarkSimpleIcon,
-  BookmarksIcon,
-  BracketsCurlyIcon,
-  BrainIcon,
-  BroomIcon,
-  CalculatorIcon,
-  CalendarIcon,
-  CalendarBlankIcon,
-  CameraIcon,
-  CaretDownIcon,
-  CaretLeftIcon,
-  CaretRightIcon,
-  CaretUpIcon,
-  ChartLineUpIcon,
-  ChatCircleIcon,
-  ChatCircleTextIcon,
-  ChatTeardropTextIcon,
-  ChatTextIcon,
-  ChatsCircleIcon,
-  CheckIcon,
-  CheckCircleIcon,
-  ChecksIcon,
-  CircleNotchIcon,
-  ClockIcon,
-  CloudSlashIcon,
-  CodeIcon,
-  CompassIcon,
-  CopyIcon,
-  CpuIcon,
-  CrownIcon,
-  DiceFiveIcon,
-  DotsThreeIcon,
-  DotsThreeVerticalIcon,
-  DownloadSimpleIcon,
-  EnvelopeIcon,
-  EnvelopeSimpleIcon,
-  ExportIcon,
-  EyeIcon,
-  EyeSlashIcon,
-  FileTextIcon,
-  FireIcon,
-  FlagIcon,
-  FunnelIcon,
-  GameControllerIcon,
-  GearIcon,
-  GearSixIcon,
-  GiftIcon,
-  GlobeIcon,
-  GoogleLogoIcon,
-  GraduationCapIcon,
-  HandWavingIcon,
-  HandshakeIcon,
-  HashIcon,
-  HeadphonesIcon,
-  HeartIcon,
-  HouseIcon,
-  ImageIcon,
-  ImagesIcon,
-  InfoIcon,
-  KeyIcon,
-  LeafIcon,
-  LightbulbIcon,
-  LightningIcon,
-  LinkIcon,
-  ListChecksIcon,
-  LockIcon,
-  LockSimpleIcon,
-  MagnifyingGlassIcon,
-  MapPinIcon,
-  MedalIcon,
-  MicrophoneIcon,
-  MicrophoneSlashIcon,
-  MinusIcon,
-  MoonIcon,
-  MoonStarsIcon,
-  MusicNoteIcon,
-  MusicNotesIcon,
-  NewspaperIcon,
-  NoteIcon,
-  NotePencilIcon,
-  NotebookIcon,
-  PaintBrushIcon,
-  PaletteIcon,
-  PaperPlaneRightIcon,
-  PaperPlaneTiltIcon,
-  PauseIcon,
-  PencilSimpleIcon,
-  PhoneIcon,
-  PlayIcon,
-  PlusIcon,
-  PulseIcon,
-  PushPinIcon,
-  QuestionIcon,
-  QuotesIcon,
-  ReceiptIcon,
-  RecordIcon,
-  RepeatIcon,
-  RobotIcon,
-  RocketLaunchIcon,
-  SealIcon,
-  SealCheckIcon,
-  ShareFatIcon,
-  ShieldIcon,
-  ShieldCheckIcon,
-  ShieldWarningIcon,
-  ShoppingCartIcon,
-  SignOutIcon,
-  SlidersHorizontalIcon,
-  SmileyIcon,
-  SortAscendingIcon,
-  SparkleIcon,
-  SpeakerHighIcon,
-  SpeakerSlashIcon,
-  SquaresFourIcon,
-  StackIcon,
-  StarIcon,
-  StickerIcon,
-  StopIcon,
-  SunIcon,
-  TagIcon,
-  TargetIcon,
-  TextTIcon,
-  ThumbsDownIcon,
-  ThumbsUpIcon,
-  TimerIcon,
-  TranslateIcon,
-  TrashIcon,
-  TrophyIcon,
-  UploadSimpleIcon,
-  UserIcon,
-  UserCheckIcon,
-  UserPlusIcon,
-  UsersIcon,
-  UsersThreeIcon,
-  VideoCameraIcon,
-  VideoCameraSlashIcon,
-  WalletIcon,
-  WarningIcon,
-  WarningCircleIcon,
-  WarningOctagonIcon,
-  WaveformIcon,
-  XIcon,
-  XCircleIcon,
-} from 'phosphor-react-native';
 
 import { ICON_SIZE, ICON_WEIGHT } from '@/ui/theme/tokens';
 
 export type { IconWeight } from 'phosphor-react-native';
+
+// One module per glyph, through the package's exported `src/icons/*` path: importing from the
+// package index would bundle all of its 3,000 icons. Those modules are the package's TypeScript
+// sources, which do not pass this project's type check, so they are required rather than imported
+// and typed here; icons.test.tsx checks that every glyph resolves.
+const ApertureIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Aperture').ApertureIcon;
+const AppleLogoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/AppleLogo').AppleLogoIcon;
+const ArrowBendUpLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
+const ArrowLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowLeft').ArrowLeftIcon;
+const ArrowRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowRight').ArrowRightIcon;
+const ArrowUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
+const ArrowsClockwiseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsClockwise').ArrowsClockwiseIcon;
+const ArrowsCounterClockwiseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsCounterClockwise').ArrowsCounterClockwiseIcon;
+const ArrowsLeftRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsLeftRight').ArrowsLeftRightIcon;
+const ArticleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Article').ArticleIcon;
+const AtIcon: PhosphorIcon = require('phosphor-react-native/src/icons/At').AtIcon;
+const BarbellIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Barbell').BarbellIcon;
+const BellIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Bell').BellIcon;
+const BellSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BellSimple').BellSimpleIcon;
+const BookOpenIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BookOpen').BookOpenIcon;
+const BookmarkSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BookmarkSimple').BookmarkSimpleIcon;
+const BookmarksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Bookmarks').BookmarksIcon;
+const BracketsCurlyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BracketsCurly').BracketsCurlyIcon;
+const BrainIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Brain').BrainIcon;
+const BroomIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Broom').BroomIcon;
+const CalculatorIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Calculator').CalculatorIcon;
+const CalendarIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Calendar').CalendarIcon;
+const CalendarBlankIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CalendarBlank').CalendarBlankIcon;
+const CameraIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Camera').CameraIcon;
+const CaretDownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretDown').CaretDownIcon;
+const CaretLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretLeft').CaretLeftIcon;
+const CaretRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretRight').CaretRightIcon;
+const CaretUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretUp').CaretUpIcon;
+const ChartLineUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChartLineUp').ChartLineUpIcon;
+const ChatCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatCircle').ChatCircleIcon;
+const ChatCircleTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatCircleText').ChatCircleTextIcon;
+const ChatTeardropTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatTeardropText').ChatTeardropTextIcon;
+const ChatTeardropDotsIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatTeardropDots').ChatTeardropDotsIcon;
+const MagicWandIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagicWand').MagicWandIcon;
+const PlayCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PlayCircle').PlayCircleIcon;
+const ChatTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatText').ChatTextIcon;
+const ChatsCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatsCircle').ChatsCircleIcon;
+const CheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Check').CheckIcon;
+const CheckCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CheckCircle').CheckCircleIcon;
+const ChecksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Checks').ChecksIcon;
+const CircleNotchIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CircleNotch').CircleNotchIcon;
+const ClockIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Clock').ClockIcon;
+const CloudSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
+const CodeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Code').CodeIcon;
+const CompassIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Compass').CompassIcon;
+const CopyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Copy').CopyIcon;
+const CpuIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Cpu').CpuIcon;
+const CrownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Crown').CrownIcon;
+const DiceFiveIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DiceFive').DiceFiveIcon;
+const DotsThreeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DotsThree').DotsThreeIcon;
+const DotsThreeVerticalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DotsThreeVertical').DotsThreeVerticalIcon;
+const DownloadSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DownloadSimple').DownloadSimpleIcon;
+const EnvelopeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Envelope').EnvelopeIcon;
+const EnvelopeSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/EnvelopeSimple').EnvelopeSimpleIcon;
+const ExportIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Export').ExportIcon;
+const EyeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Eye').EyeIcon;
+const EyeSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/EyeSlash').EyeSlashIcon;
+const FileTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/FileText').FileTextIcon;
+const FireIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Fire').FireIcon;
+const FlagIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Flag').FlagIcon;
+const FunnelIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Funnel').FunnelIcon;
+const GameControllerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GameController').GameControllerIcon;
+const GearIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gear').GearIcon;
+const GearSixIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GearSix').GearSixIcon;
+const GitForkIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GitFork').GitForkIcon;
+const GiftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gift').GiftIcon;
+const GlobeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Globe').GlobeIcon;
+const GoogleLogoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GoogleLogo').GoogleLogoIcon;
+const GraduationCapIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GraduationCap').GraduationCapIcon;
+const HandWavingIcon: PhosphorIcon = require('phosphor-react-native/src/icons/HandWaving').HandWavingIcon;
+const HandshakeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Handshake').HandshakeIcon;
+const HashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Hash').HashIcon;
+const HeadphonesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Headphones').HeadphonesIcon;
+const HeartIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Heart').HeartIcon;
+const HouseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/House').HouseIcon;
+const ImageIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Image').ImageIcon;
+const ImagesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Images').ImagesIcon;
+const InfoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Info').InfoIcon;
+const KeyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Key').KeyIcon;
+const LeafIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Leaf').LeafIcon;
+const LightbulbIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lightbulb').LightbulbIcon;
+const LightningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lightning').LightningIcon;
+const LinkIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Link').LinkIcon;
+const ListChecksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ListChecks').ListChecksIcon;
+const LockIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lock').LockIcon;
+const LockSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/LockSimple').LockSimpleIcon;
+const MagnifyingGlassIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
+const MapPinIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MapPin').MapPinIcon;
+const MedalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Medal').MedalIcon;
+const MicrophoneIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Microphone').MicrophoneIcon;
+const MicrophoneSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MicrophoneSlash').MicrophoneSlashIcon;
+const MinusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Minus').MinusIcon;
+const MoonIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Moon').MoonIcon;
+const MoonStarsIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MoonStars').MoonStarsIcon;
+const MusicNoteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MusicNote').MusicNoteIcon;
+const MusicNotesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MusicNotes').MusicNotesIcon;
+const NewspaperIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Newspaper').NewspaperIcon;
+const NoteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Note').NoteIcon;
+const NotePencilIcon: PhosphorIcon = require('phosphor-react-native/src/icons/NotePencil').NotePencilIcon;
+const NotebookIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
+const PaintBrushIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaintBrush').PaintBrushIcon;
+const PaletteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Palette').PaletteIcon;
+const PaperPlaneRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaperPlaneRight').PaperPlaneRightIcon;
+const PaperPlaneTiltIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaperPlaneTilt').PaperPlaneTiltIcon;
+const PauseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Pause').PauseIcon;
+const PencilSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PencilSimple').PencilSimpleIcon;
+const PhoneIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Phone').PhoneIcon;
+const PlayIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Play').PlayIcon;
+const PlusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Plus').PlusIcon;
+const PulseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Pulse').PulseIcon;
+const PushPinIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PushPin').PushPinIcon;
+const QuestionIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Question').QuestionIcon;
+const QuotesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Quotes').QuotesIcon;
+const ReceiptIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Receipt').ReceiptIcon;
+const RecordIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Record').RecordIcon;
+const RepeatIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Repeat').RepeatIcon;
+const RobotIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Robot').RobotIcon;
+const RocketLaunchIcon: PhosphorIcon = require('phosphor-react-native/src/icons/RocketLaunch').RocketLaunchIcon;
+const SealIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Seal').SealIcon;
+const SealCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SealCheck').SealCheckIcon;
+const ShareFatIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShareFat').ShareFatIcon;
+const ShieldIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Shield').ShieldIcon;
+const ShieldCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShieldCheck').ShieldCheckIcon;
+const ShieldWarningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShieldWarning').ShieldWarningIcon;
+const ShoppingCartIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShoppingCart').ShoppingCartIcon;
+const SignOutIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SignOut').SignOutIcon;
+const SlidersHorizontalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SlidersHorizontal').SlidersHorizontalIcon;
+const SmileyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Smiley').SmileyIcon;
+const SortAscendingIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SortAscending').SortAscendingIcon;
+const SparkleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sparkle').SparkleIcon;
+const SpeakerHighIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SpeakerHigh').SpeakerHighIcon;
+const SpeakerSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SpeakerSlash').SpeakerSlashIcon;
+const SquaresFourIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SquaresFour').SquaresFourIcon;
+const StackIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Stack').StackIcon;
+const StarIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Star').StarIcon;
+const StickerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sticker').StickerIcon;
+const StopIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Stop').StopIcon;
+const SunIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sun').SunIcon;
+const TagIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Tag').TagIcon;
+const TargetIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Target').TargetIcon;
+const TextTIcon: PhosphorIcon = require('phosphor-react-native/src/icons/TextT').TextTIcon;
+const ThumbsDownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ThumbsDown').ThumbsDownIcon;
+const ThumbsUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ThumbsUp').ThumbsUpIcon;
+const TimerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Timer').TimerIcon;
+const TranslateIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Translate').TranslateIcon;
+const TrashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Trash').TrashIcon;
+const TrophyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Trophy').TrophyIcon;
+const UploadSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UploadSimple').UploadSimpleIcon;
+const UserIcon: PhosphorIcon = require('phosphor-react-native/src/icons/User').UserIcon;
+const UserCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UserCheck').UserCheckIcon;
+const UserPlusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UserPlus').UserPlusIcon;
+const UsersIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Users').UsersIcon;
+const UsersThreeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UsersThree').UsersThreeIcon;
+const VideoCameraIcon: PhosphorIcon = require('phosphor-react-native/src/icons/VideoCamera').VideoCameraIcon;
+const VideoCameraSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/VideoCameraSlash').VideoCameraSlashIcon;
+const WalletIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Wallet').WalletIcon;
+const WarningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Warning').WarningIcon;
+const WarningCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/WarningCircle').WarningCircleIcon;
+const WarningOctagonIcon: PhosphorIcon = require('phosphor-react-native/src/icons/WarningOctagon').WarningOctagonIcon;
+const WaveformIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Waveform').WaveformIcon;
+const XIcon: PhosphorIcon = require('phosphor-react-native/src/icons/X').XIcon;
+const XCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/XCircle').XCircleIcon;
 
 /**
  * The app's one icon set (Phosphor, drawn with react-native-svg, so it renders in the browser
@@ -204,6 +211,9 @@ export const GLYPHS = {
   ChatCircleText: ChatCircleTextIcon,
   ChatsCircle: ChatsCircleIcon,
   ChatTeardropText: ChatTeardropTextIcon,
+  ChatTeardropDots: ChatTeardropDotsIcon,
+  MagicWand: MagicWandIcon,
+  PlayCircle: PlayCircleIcon,
   PaperPlaneRight: PaperPlaneRightIcon,
   PaperPlaneTilt: PaperPlaneTiltIcon,
   Plus: PlusIcon,
@@ -224,6 +234,7 @@ export const GLYPHS = {
   House: HouseIcon,
   Gear: GearIcon,
   GearSix: GearSixIcon,
+  GitFork: GitForkIcon,
   SquaresFour: SquaresFourIcon,
   User: UserIcon,
   UserPlus: UserPlusIcon,
@@ -330,6 +341,9 @@ export const GLYPHS = {
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
+
+// The tab bar draws these three as components of their own.
+export { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon };
 
 export interface IconProps extends Omit<PhosphorProps, 'weight'> {
   name: IconName;

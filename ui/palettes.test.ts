@@ -1,32 +1,4 @@
-import { accentShadow, djb2, warmAvatarColor, WARM_AVATAR_COLORS } from '@/ui/palettes';
-
-describe('warmAvatarColor', () => {
-  it.each([
-    ['#3B82F6', 'x', '#4E7A8B'],
-    ['#3b82f6', 'x', '#4E7A8B'],
-    ['  #7a8b4e ', 'x', '#7a8b4e'],
-    ['#7A8B4E', 'x', '#7A8B4E'],
-    ['#123456', 'x', '#B35D6B'],
-    ['#FF0000', 'x', '#4E7A8B'],
-    [undefined, 'abc', '#4E8B7A'],
-    ['', '', '#B08536'],
-    ['red', 'abc', '#4E8B7A'],
-    ['#12345', 'abc', '#4E8B7A'],
-  ])('colour %p with seed %p gives %s', (color, seed, expected) => {
-    expect(warmAvatarColor(color, seed)).toBe(expected);
-  });
-
-  it('hashes the seed exactly as passed, and "kivo" when it is missing', () => {
-    expect(warmAvatarColor(null, undefined)).toBe(WARM_AVATAR_COLORS[djb2('kivo') % 10]);
-    expect(warmAvatarColor(null, ' Ana')).toBe(WARM_AVATAR_COLORS[djb2(' Ana') % 10]);
-  });
-
-  it('djb2 stays unsigned past 2^31', () => {
-    const hash = djb2('#123456');
-    expect(hash).toBeGreaterThan(2 ** 31);
-    expect(hash).toBeLessThan(2 ** 32);
-  });
-});
+import { accentShadow } from '@/ui/palettes';
 
 describe('accentShadow', () => {
   it.each([

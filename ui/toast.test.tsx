@@ -102,3 +102,60 @@ describe('toast', () => {
     expect(useToastStore.getState().message === null).toBe(dismissed);
   });
 });
+
+describe('toast over modals on the phone', () => {
+  const { Modal, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { BottomSheet } = jest.requireActual<typeof import('@/ui/sheets/BottomSheet')>('@/ui/sheets/BottomSheet');
+  const { ZoomableImageViewer } = jest.requireActual<typeof import('@/ui/viewer/ZoomableImageViewer')>('@/ui/viewer/ZoomableImageViewer');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    act(() => useToastStore.getState().hide());
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Which modal (by its index among the open ones) draws the toast, or "root". */
+  function toastHost(): string {
+    const toasts = screen.getAllByTestId('toast');
+    expect(toasts).toHaveLength(1);
+    const modals = screen.UNSAFE_queryAllByType(Modal);
+    for (let parent = toasts[0].parent; parent; parent = parent.parent) {
+      const index = modals.indexOf(parent as never);
+      if (index !== -1) return `modal ${index}`;
+    }
+    return 'root';
+  }
+
+  function App({ sheet, viewer }: { sheet: boolean; viewer: boolean }) {
+    return (
+      <>
+        <ToastProvider />
+        <ZoomableImageViewer visible={viewer} uris={['https://example.com/a.jpg']} onClose={() => {}} />
+        <BottomSheet visible={sheet} onClose={() => {}}>
+          <Text>Sheet</Text>
+        </BottomSheet>
+      </>
+    );
+  }
+
+  it.each([
+    [{ sheet: false, viewer: false }, 'root'],
+    [{ sheet: true, viewer: false }, 'modal 1'],
+    [{ sheet: false, viewer: true }, 'modal 0'],
+    [{ sheet: true, viewer: true }, 'modal 1'],
+  ])('with %p open the one toast is drawn in %s', (open, host) => {
+    render(<App {...open} />);
+    act(() => showToast('Could not save the photo'));
+    expect(toastHost()).toBe(host);
+  });
+
+  it('moves back to the root when the sheet closes, still one toast', () => {
+    const view = render(<App sheet viewer={false} />);
+    act(() => showToast('Could not save the photo'));
+    expect(toastHost()).toBe('modal 1');
+    view.rerender(<App sheet={false} viewer={false} />);
+    expect(toastHost()).toBe('root');
+  });
+});

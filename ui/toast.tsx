@@ -9,6 +9,8 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
+import { OverlayLayer } from '@/ui/overlayLayer';
+import { useRootHostsOverlays } from '@/ui/overlaySlots';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useTheme } from '@/ui/theme/useTheme';
 import { toastGlyph } from '@/ui/toastHint';
@@ -91,8 +93,22 @@ export function ToastIcon({ hint }: { hint: string | null | undefined }) {
 const EXIT_SPRING = { damping: 18, stiffness: 560, mass: 0.7 };
 const ENTER_SPRING = { damping: 22, stiffness: 500, mass: 0.85 };
 
-/** Draws the toast above everything; mounted once by the root layout. */
+/**
+ * Draws the toast above everything; mounted once by the root layout. In the browser it draws in
+ * the top layer over any modal; on the phone an open modal draws it instead (`ModalOverlaySlot`).
+ */
 export function ToastProvider() {
+  const rootHosts = useRootHostsOverlays();
+  if (!rootHosts) return null;
+  return (
+    <OverlayLayer>
+      <ToastCard />
+    </OverlayLayer>
+  );
+}
+
+/** The toast itself, wherever it is hosted. */
+export function ToastCard() {
   const id = useToastStore((s) => s.id);
   const message = useToastStore((s) => s.message);
   const icon = useToastStore((s) => s.icon);

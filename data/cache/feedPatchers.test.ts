@@ -12,7 +12,7 @@ import {
 } from '@/data/cache/feedPatchers';
 import { commentKeys, feedKeys, kivoKeys, profileKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
-import type { ProfileBundle } from '@/profile/profileBundle';
+import type { ProfileBundle } from '@/data/profileBundle';
 
 const kivo = (id: string, extra: Partial<FeedItem> = {}): FeedItem => ({
   id,

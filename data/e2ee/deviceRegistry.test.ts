@@ -1,8 +1,8 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { resetDevices, secureStoreMock, actAsDevice } from '@/data/e2ee/testDeviceStore';
+import { resetDevices, secureStoreMock, actAsDevice } from '@/testing/e2ee/testDeviceStore';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 
 type RegistryModule = typeof import('@/data/e2ee/deviceRegistry');
 
@@ -100,6 +100,19 @@ describe('send targets against the backend', () => {
     expect(resolved?.recipientId).toBe(bob);
     expect(resolved?.ready).toBe(true);
     expect(resolved?.devices.map((d) => d.deviceId).sort()).toEqual([bobPhone.deviceId, tablet.deviceId, phone.deviceId].sort());
+  });
+
+  it.each([
+    ['the all-zero point', '00'.repeat(32)],
+    ['a point of order 8', 'e0eb7a7c3b41b8ae1656e3faf19fc46ada098deb9c32b1fd866205165f49b800'],
+    ['p - 1, in capitals', 'ECFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF7F'],
+    ['a non-canonical 1', '0100000000000000000000000000000000000000000000000000000000000080'],
+  ])('leaves out a device whose key is %s, as it does a malformed one', async (_name, publicKey) => {
+    const bob = (await double.signIn({ email: 'bob@example.test' })).userId;
+    const bobPhone = await registry.ensureDeviceRegistered(bob);
+    double.backend.db.insert('user_devices', { id: '00000000-0000-4000-8000-000000000002', user_id: bob, public_key: publicKey, revoked_at: null });
+    double.backend.db.insert('user_devices', { id: '00000000-0000-4000-8000-000000000003', user_id: bob, public_key: 'zz'.repeat(32), revoked_at: null });
+    expect((await registry.fetchTargetDevices([bob])).map((d) => d.deviceId)).toEqual([bobPhone.deviceId]);
   });
 
   it('prefetches in the background and never fails its caller', async () => {

@@ -1,7 +1,9 @@
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
 import { isFeatureEnabled } from '@/data/flags';
 import { deviceItemName, generateDeviceKeyPair, parseLocalDevice, type LocalDevice } from '@/data/e2ee/localDevice';
+import { isUsableX25519PublicKey } from '@/data/e2ee/primitives';
 import { secureRandomBytes } from '@/data/e2ee/random';
 import { createSendTargets, type ConversationFacts, type TargetDevice } from '@/data/e2ee/sendTargets';
 import { uuidv4 } from '@/data/sync/uuid';
@@ -84,7 +86,7 @@ export function ensureDeviceRegistered(userId: string): Promise<LocalDevice> {
   return run;
 }
 
-/** Every unrevoked device of the given users. Rows with a malformed key are left out. */
+/** Every unrevoked device of the given users. Rows with a malformed or low-order key are left out. */
 export async function fetchTargetDevices(userIds: string[]): Promise<TargetDevice[]> {
   if (userIds.length === 0) return [];
   const { data, error } = await supabase
@@ -98,7 +100,10 @@ export async function fetchTargetDevices(userIds: string[]): Promise<TargetDevic
   for (const row of rows) {
     if (typeof row.id !== 'string' || typeof row.user_id !== 'string') continue;
     if (typeof row.public_key !== 'string' || !KEY_HEX.test(row.public_key.toLowerCase())) continue;
-    devices.push({ userId: row.user_id, deviceId: row.id, publicKey: row.public_key.toLowerCase() });
+    const publicKey = row.public_key.toLowerCase();
+    // A low-order key would make the wrapping key predictable; it is as unusable as a malformed one.
+    if (!isUsableX25519PublicKey(hexToBytes(publicKey))) continue;
+    devices.push({ userId: row.user_id, deviceId: row.id, publicKey });
   }
   return devices;
 }

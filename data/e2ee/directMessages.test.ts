@@ -1,8 +1,8 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { resetDevices, actAsDevice } from '@/data/e2ee/testDeviceStore';
+import { resetDevices, actAsDevice } from '@/testing/e2ee/testDeviceStore';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 type DirectMessagesModule = typeof import('@/data/e2ee/directMessages');
@@ -111,6 +111,40 @@ describe('a sealed text between two users and three devices', () => {
     expect((await readAs(w.bob, conversationId)).get(id)).toEqual({ text: null, encrypted: true, unreadable: 'failed' });
     expect(captureException).toHaveBeenCalledTimes(1);
     expect(captureException.mock.calls[0][1]).toEqual({ tags: { source: 'e2ee_decrypt' } });
+  });
+
+  it.each([
+    ['a wrong sender', (w: World) => ({ sender_id: w.bob })],
+    ['a wrong conversation', (_w: World, other: string) => ({ conversation_id: other })],
+  ])('gives "failed" for %s when the message was already opened on this device', async (_label, change) => {
+    const w = await world();
+    const { data: other } = await double.supabase.rpc('create_group_conversation', { p_title: 'Both', p_member_ids: [w.bob] });
+    const { id } = await dm.insertDirectMessage({ conversationId: w.conversationId, senderId: w.alice, kind: 'text', text: 'hi' });
+    await on('bob-phone', 'bob@example.test');
+    expect((await readAs(w.bob, w.conversationId)).get(id)?.text).toBe('hi'); // now cached on Bob's phone
+
+    double.backend.db.update('direct_messages', (r) => r.id === id, change(w, other as string));
+    const tampered = double.backend.db.rows('direct_messages')[0] as unknown as import('@/data/e2ee/directMessages').MessageRow;
+    captureException.mockClear();
+    expect((await readAs(w.bob, tampered.conversation_id)).get(id)).toEqual({ text: null, encrypted: true, unreadable: 'failed' });
+    const results = new Map<string, import('@/data/e2ee/directMessages').OpenResult>();
+    dm.openSealedRows([tampered], new Map(), (await registry.getLocalDevice(w.bob))!, results);
+    expect(results.get(id)).toEqual({ text: null, encrypted: true, unreadable: 'failed' });
+    expect(captureException).toHaveBeenCalledTimes(2);
+    expect(captureException.mock.calls[0][1]).toEqual({ tags: { source: 'e2ee_decrypt' } });
+    // The untouched row still opens from the cache.
+    double.backend.db.update('direct_messages', (r) => r.id === id, { conversation_id: w.conversationId, sender_id: w.alice });
+    expect((await readAs(w.bob, w.conversationId)).get(id)?.text).toBe('hi');
+  });
+
+  it('refuses to edit an opened message whose row now names another conversation', async () => {
+    const w = await world();
+    const { data: other } = await double.supabase.rpc('create_group_conversation', { p_title: 'Both', p_member_ids: [w.bob] });
+    const { id } = await dm.insertDirectMessage({ conversationId: w.conversationId, senderId: w.alice, kind: 'text', text: 'mine' });
+    double.backend.db.update('direct_messages', (r) => r.id === id, { conversation_id: other as string });
+    const before = double.backend.db.rows('direct_messages')[0];
+    await expect(dm.editDirectMessage(id, 'moved', w.alice)).rejects.toMatchObject({ name: 'E2EEError', code: 'decrypt_failed' });
+    expect(double.backend.db.rows('direct_messages')[0]).toEqual(before);
   });
 
   it('reads as "no_key" on a device registered after the message, and on a phone without an identity', async () => {
@@ -257,7 +291,8 @@ describe('reading', () => {
       .filter((r) => r.path === '/rest/v1/direct_message_keys')
       .map((r) => new URLSearchParams(r.query).get('message_id')!.split(',').length);
     expect(batches).toEqual([100, 100, 50]);
-  });
+    // 250 sealings and openings take a few seconds on a loaded machine.
+  }, 20_000);
 
   it('throws a failed key query with the backend error', async () => {
     const { alice, conversationId } = await world();
@@ -265,8 +300,8 @@ describe('reading', () => {
     const { data } = await double.supabase.from('direct_messages').select(COLUMNS);
     cache.clearMessageCache();
     const failure = { code: 'PGRST301', message: 'JWT expired' };
-    const from = double.supabase.from.bind(double.supabase);
-    const spy = jest.spyOn(double.supabase, 'from').mockImplementation(((table: string) => {
+    const from = double.rawSupabase.from.bind(double.rawSupabase);
+    const spy = jest.spyOn(double.rawSupabase, 'from').mockImplementation(((table: string) => {
       if (table !== 'direct_message_keys') return from(table);
       const failing = { select: () => failing, eq: () => failing, in: () => Promise.resolve({ data: null, error: failure }) };
       return failing;

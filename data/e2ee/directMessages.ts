@@ -2,10 +2,11 @@ import { isFeatureEnabled } from '@/data/flags';
 import { ensureDeviceRegistered, getLocalDevice, sendTargets } from '@/data/e2ee/deviceRegistry';
 import { E2EEError } from '@/data/e2ee/errors';
 import type { LocalDevice } from '@/data/e2ee/localDevice';
-import { recallMessage, rememberMessage } from '@/data/e2ee/messageCache';
+import { recallMessage, rememberMessage, type DecryptedMessage } from '@/data/e2ee/messageCache';
 import { secureRandomBytes } from '@/data/e2ee/random';
 import { openBody, openMessageKey, resealBody, sealMessage, type SealBinding, type SealTarget } from '@/data/e2ee/sealing';
 import { captureException } from '@/data/monitoring';
+import type { TablesInsert } from '@/data/remote/database';
 import { isDuplicateKeyError } from '@/data/remote/frame';
 import { uuidv4 } from '@/data/sync/uuid';
 import { supabase } from '@/data/supabase';
@@ -70,6 +71,24 @@ function bindingOf(row: MessageRow): SealBinding {
   return { messageId: row.id, conversationId: row.conversation_id, senderId: row.sender_id };
 }
 
+/**
+ * The cached opening of a sealed row, checked against the row's whole binding. The cache is keyed
+ * by id and nonce only, so a row whose conversation or sender was changed on the backend would
+ * otherwise still show the text it was opened with; uncached, that row fails to open.
+ */
+type CacheCheck = { kind: 'miss' } | { kind: 'hit'; entry: DecryptedMessage } | { kind: 'mismatch' };
+
+function checkCached(row: MessageRow): CacheCheck {
+  const entry = recallMessage(row.id, row.nonce ?? '');
+  if (!entry) return { kind: 'miss' };
+  if (entry.id !== row.id || entry.conversationId !== row.conversation_id || entry.senderId !== row.sender_id) return { kind: 'mismatch' };
+  return { kind: 'hit', entry };
+}
+
+function reportMismatch(): void {
+  captureException(new E2EEError('decrypt_failed'), { tags: { source: 'e2ee_decrypt' } });
+}
+
 // ---- sending ---------------------------------------------------------------------------------
 
 /** The devices to seal for, or null when the message goes in plain. */
@@ -87,7 +106,7 @@ async function sealTargets(input: DirectMessageInput): Promise<SealTarget[] | nu
 }
 
 async function insertPlain(id: string, input: DirectMessageInput, callerChoseId: boolean): Promise<void> {
-  const row: Record<string, string | null> = {
+  const row: TablesInsert<'direct_messages'> = {
     id,
     conversation_id: input.conversationId,
     sender_id: input.senderId,
@@ -166,9 +185,14 @@ export function openSealedRows(
   results: Map<string, OpenResult>,
 ): void {
   for (const row of rows) {
-    const cached = recallMessage(row.id, row.nonce ?? '');
-    if (cached) {
-      results.set(row.id, { text: cached.text, encrypted: true, unreadable: null });
+    const cached = checkCached(row);
+    if (cached.kind === 'hit') {
+      results.set(row.id, { text: cached.entry.text, encrypted: true, unreadable: null });
+      continue;
+    }
+    if (cached.kind === 'mismatch') {
+      reportMismatch();
+      results.set(row.id, FAILED);
       continue;
     }
     const keyRow = keyRows.get(row.id);
@@ -236,9 +260,12 @@ export async function readDirectMessages(rows: readonly MessageRow[], viewerId: 
       results.set(row.id, OPENED_PLAIN(row.text ?? null));
       continue;
     }
-    const cached = recallMessage(row.id, row.nonce ?? '');
-    if (cached) results.set(row.id, { text: cached.text, encrypted: true, unreadable: null });
-    else if (!pendingIds.has(row.id)) {
+    const cached = checkCached(row);
+    if (cached.kind === 'hit') results.set(row.id, { text: cached.entry.text, encrypted: true, unreadable: null });
+    else if (cached.kind === 'mismatch') {
+      reportMismatch();
+      results.set(row.id, FAILED);
+    } else if (!pendingIds.has(row.id)) {
       pendingIds.add(row.id);
       pending.push(row);
     }
@@ -278,12 +305,16 @@ export async function editDirectMessage(messageId: string, text: string, editorI
     if (updateError) throw updateError;
     return;
   }
-  let entry = recallMessage(row.id, row.nonce ?? '');
-  if (!entry) {
-    await readDirectMessages([row], editorId);
-    entry = recallMessage(row.id, row.nonce ?? '');
+  let cached = checkCached(row);
+  if (cached.kind === 'miss') {
+    const opened = (await readDirectMessages([row], editorId)).get(row.id);
+    if (opened?.unreadable === 'failed') throw new E2EEError('decrypt_failed');
+    cached = checkCached(row);
   }
-  if (!entry) throw new E2EEError('no_key');
+  // Resealing under a binding the text was never sealed with would vouch for the changed row.
+  if (cached.kind === 'mismatch') throw new E2EEError('decrypt_failed');
+  if (cached.kind === 'miss') throw new E2EEError('no_key');
+  const entry = cached.entry;
   const resealed = resealBody(text, entry.messageKey, bindingOf(row), secureRandomBytes);
   const { error: updateError } = await supabase
     .from('direct_messages')

@@ -1,6 +1,6 @@
-import { x25519 } from '@noble/curves/ed25519.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { x25519PublicKey } from '@/data/e2ee/primitives';
 import type { RandomBytes } from '@/data/e2ee/random';
 
 // This phone's sealing identity for one user: a device id and an X25519 key pair. The private
@@ -48,5 +48,5 @@ export function parseLocalDevice(stored: string | null, userId: string): LocalDe
 export function generateDeviceKeyPair(randomBytes: RandomBytes): DeviceKeyPair {
   const privateKey = randomBytes(32);
   if (privateKey.length !== 32) throw new Error('The random source gave the wrong number of bytes');
-  return { privateKey: bytesToHex(privateKey), publicKey: bytesToHex(x25519.getPublicKey(privateKey)) };
+  return { privateKey: bytesToHex(privateKey), publicKey: bytesToHex(x25519PublicKey(privateKey)) };
 }

@@ -33,6 +33,25 @@ const binding: SealBinding = {
   senderId: '55555555-5555-4555-8555-555555555555',
 };
 
+// Points of order 1, 2, 4 and 8 (and non-canonical encodings of them): any agreement with one
+// gives the all-zero secret.
+const LOW_ORDER_KEYS = [
+  '0000000000000000000000000000000000000000000000000000000000000000',
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  'e0eb7a7c3b41b8ae1656e3faf19fc46ada098deb9c32b1fd866205165f49b800',
+  '5f9c95bca3508c24b1d0b1559c83ef5b04445cc4581c8e86d8224eddd09f1157',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff',
+];
+
+describe('sealing for a low-order device key', () => {
+  it.each(LOW_ORDER_KEYS)('refuses the whole message for %s', (publicKey) => {
+    const random = countingBytes();
+    const withBad = [...targets, { deviceId: '66666666-6666-4666-8666-666666666666', publicKey }];
+    expect(() => sealMessage('secret', binding, withBad, random)).toThrow();
+  });
+});
+
 describe('sealMessage', () => {
   it('matches the pinned vector of this construction (label, tags, draws and byte order)', () => {
     const random = countingBytes();

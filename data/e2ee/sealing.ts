@@ -1,12 +1,9 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { bytesToUtf8 } from '@noble/ciphers/utils.js';
-import { x25519 } from '@noble/curves/ed25519.js';
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { E2EEError } from '@/data/e2ee/errors';
 import type { LocalDevice } from '@/data/e2ee/localDevice';
+import { hkdfSha256, x25519Agree, x25519PublicKey, xchachaOpen, xchachaSeal } from '@/data/e2ee/primitives';
 import type { RandomBytes } from '@/data/e2ee/random';
 
 // The sealing of one direct message. The text is encrypted once under a fresh message key; the
@@ -62,7 +59,7 @@ function keyAad(messageId: string, deviceId: string): Uint8Array {
 }
 
 function wrappingKey(shared: Uint8Array, ephemeralPublic: Uint8Array, devicePublic: Uint8Array): Uint8Array {
-  return hkdf(sha256, shared, concatBytes(ephemeralPublic, devicePublic), INFO, KEY_BYTES);
+  return hkdfSha256(shared, concatBytes(ephemeralPublic, devicePublic), INFO, KEY_BYTES);
 }
 
 function draw(randomBytes: RandomBytes, count: number): Uint8Array {
@@ -94,18 +91,24 @@ export function sealMessage(
   if (devices.length === 0) throw new E2EEError('no_target_devices');
   const messageKey = draw(randomBytes, KEY_BYTES);
   const bodyNonce = draw(randomBytes, NONCE_BYTES);
-  const ciphertext = xchacha20poly1305(messageKey, bodyNonce, bodyAad(binding)).encrypt(utf8ToBytes(text));
+  const ciphertext = xchachaSeal(messageKey, bodyNonce, bodyAad(binding), utf8ToBytes(text));
   const ephemeralPrivate = Uint8Array.from(draw(randomBytes, KEY_BYTES));
-  const ephemeralPublic = x25519.getPublicKey(ephemeralPrivate);
-  const keys = devices.map((device): WrappedKey => {
-    const devicePublic = decodeKey(device.publicKey);
-    const shared = x25519.getSharedSecret(ephemeralPrivate, devicePublic);
-    const wrapKey = wrappingKey(shared, ephemeralPublic, devicePublic);
-    const keyNonce = draw(randomBytes, NONCE_BYTES);
-    const wrapped = xchacha20poly1305(wrapKey, keyNonce, keyAad(binding.messageId, device.deviceId)).encrypt(messageKey);
-    return { deviceId: device.deviceId, wrappedKey: bytesToHex(wrapped), nonce: bytesToHex(keyNonce) };
-  });
-  ephemeralPrivate.fill(0);
+  const ephemeralPublic = x25519PublicKey(ephemeralPrivate);
+  let keys: WrappedKey[];
+  try {
+    // A device key of low order would wrap the message key under a key anyone can derive: the
+    // agreement refuses it, and the whole message is refused with it.
+    keys = devices.map((device): WrappedKey => {
+      const devicePublic = decodeKey(device.publicKey);
+      const shared = x25519Agree(ephemeralPrivate, devicePublic);
+      const wrapKey = wrappingKey(shared, ephemeralPublic, devicePublic);
+      const keyNonce = draw(randomBytes, NONCE_BYTES);
+      const wrapped = xchachaSeal(wrapKey, keyNonce, keyAad(binding.messageId, device.deviceId), messageKey);
+      return { deviceId: device.deviceId, wrappedKey: bytesToHex(wrapped), nonce: bytesToHex(keyNonce) };
+    });
+  } finally {
+    ephemeralPrivate.fill(0);
+  }
   return {
     ciphertext: bytesToHex(ciphertext),
     nonce: bytesToHex(bodyNonce),
@@ -133,11 +136,9 @@ export function openMessageKey(
   return opening(() => {
     const ephemeralPublic = decodeKey(ephemeralPublicKey);
     const devicePublic = decodeKey(localDevice.keyPair.publicKey);
-    const shared = x25519.getSharedSecret(decodeKey(localDevice.keyPair.privateKey), ephemeralPublic);
+    const shared = x25519Agree(decodeKey(localDevice.keyPair.privateKey), ephemeralPublic);
     const wrapKey = wrappingKey(shared, ephemeralPublic, devicePublic);
-    const key = xchacha20poly1305(wrapKey, hexToBytes(wrapped.nonce), keyAad(messageId, localDevice.deviceId)).decrypt(
-      hexToBytes(wrapped.wrappedKey),
-    );
+    const key = xchachaOpen(wrapKey, hexToBytes(wrapped.nonce), keyAad(messageId, localDevice.deviceId), hexToBytes(wrapped.wrappedKey));
     if (key.length !== KEY_BYTES) throw new Error('A message key must be 32 bytes');
     return key;
   });
@@ -145,7 +146,7 @@ export function openMessageKey(
 
 export function openBody(ciphertext: string, nonce: string, messageKey: Uint8Array, binding: SealBinding): string {
   return opening(() =>
-    bytesToUtf8(xchacha20poly1305(messageKey, hexToBytes(nonce), bodyAad(binding)).decrypt(hexToBytes(ciphertext))),
+    bytesToUtf8(xchachaOpen(messageKey, hexToBytes(nonce), bodyAad(binding), hexToBytes(ciphertext))),
   );
 }
 
@@ -157,6 +158,6 @@ export function resealBody(
   randomBytes: RandomBytes,
 ): { ciphertext: string; nonce: string } {
   const nonce = draw(randomBytes, NONCE_BYTES);
-  const ciphertext = xchacha20poly1305(messageKey, nonce, bodyAad(binding)).encrypt(utf8ToBytes(text));
+  const ciphertext = xchachaSeal(messageKey, nonce, bodyAad(binding), utf8ToBytes(text));
   return { ciphertext: bytesToHex(ciphertext), nonce: bytesToHex(nonce) };
 }

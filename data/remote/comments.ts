@@ -1,4 +1,5 @@
 import type { Comment } from '@/data/records';
+import type { TablesInsert } from '@/data/remote/database';
 import { getSessionUserId, isDuplicateKeyError, PROFILE_SELECT, requireUserId } from '@/data/remote/frame';
 import { insertMentionRows, parseMentions, setToggleRow } from '@/data/remote/kivoWrites';
 import { supabase } from '@/data/supabase';
@@ -38,7 +39,7 @@ export async function insertRemoteComment(
   clientId?: string | null,
 ): Promise<void> {
   const userId = await requireUserId();
-  const row: Record<string, unknown> = { kivo_id: kivoId, author_id: userId, content };
+  const row: TablesInsert<'kivo_comments'> = { kivo_id: kivoId, author_id: userId, content };
   if (clientId) row.id = clientId;
   if (parentId) row.parent_comment_id = parentId;
   const { data, error } = await supabase.from('kivo_comments').insert(row).select('id').single();

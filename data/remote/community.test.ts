@@ -1,4 +1,3 @@
-import type { Row } from '@/testing/backend/db';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 type Daily = typeof import('@/data/remote/dailyQuestion');
@@ -19,12 +18,6 @@ beforeAll(() => {
 });
 beforeEach(() => captureException.mockClear());
 
-let made = 0;
-function addUser(profile: Row = {}): string {
-  const user = double.backend.createUser({ email: `c${++made}@example.test` });
-  double.backend.db.update('profiles', (row) => row.id === user.id, profile);
-  return user.id;
-}
 const db = () => double.backend.db;
 const requestsTo = (path: string) => double.backend.requests.filter((r) => r.path.endsWith(path));
 const today = () => new Date().toISOString().slice(0, 10);
@@ -87,8 +80,8 @@ describe('daily question', () => {
   it('lists answers newest first with authors, reaction counts and the own reactions', async () => {
     const [q] = db().insert('daily_questions', { active_date: today(), question: 'Q' });
     const { userId } = await double.signIn();
-    const ada = addUser({ username: 'ada', display_name: '' });
-    const ghost = addUser();
+    const ada = double.seed.user({ username: 'ada', display_name: '' });
+    const ghost = double.seed.user();
     db().delete('profiles', (r) => r.id === ghost);
     const [older, newer, theirs] = db().insert('daily_answers', [
       { question_id: q.id, user_id: ada, answer: 'old', created_at: '2025-01-01T00:00:00Z' },
@@ -114,8 +107,8 @@ describe('daily question', () => {
   it('lists only followed users, and nothing without a request when following nobody', async () => {
     const [q] = db().insert('daily_questions', { active_date: today(), question: 'Q' });
     const { userId } = await double.signIn();
-    const friend = addUser();
-    const stranger = addUser();
+    const friend = double.seed.user();
+    const stranger = double.seed.user();
     db().insert('daily_answers', [
       { question_id: q.id, user_id: friend, answer: 'f' },
       { question_id: q.id, user_id: stranger, answer: 's' },
@@ -129,7 +122,7 @@ describe('daily question', () => {
   it('toggles a reaction on and off, bumping the quest only when adding', async () => {
     const [q] = db().insert('daily_questions', { active_date: today(), question: 'Q' });
     db().insert('quests', { slug: 'daily_react', title: 'React', recurrence: 'daily', goal_value: 5 });
-    const [answer] = db().insert('daily_answers', { question_id: q.id, user_id: addUser(), answer: 'a' });
+    const [answer] = db().insert('daily_answers', { question_id: q.id, user_id: double.seed.user(), answer: 'a' });
     await double.signIn();
     expect(await daily.toggleDailyAnswerReaction(String(answer.id), daily.DAILY_REACTIONS[0])).toBe(true);
     await settle();
@@ -152,7 +145,7 @@ describe('daily question', () => {
   it('maps divergent answers from the procedure with the asked question id', async () => {
     const [q] = db().insert('daily_questions', { active_date: today(), question: 'Q' });
     const { userId } = await double.signIn();
-    const other = addUser({ username: 'bo' });
+    const other = double.seed.user({ username: 'bo' });
     db().insert('daily_answers', [
       { question_id: q.id, user_id: userId, answer: 'cats are great' },
       { question_id: q.id, user_id: other, answer: 'dogs rule' },
@@ -193,7 +186,7 @@ describe('office hours', () => {
   });
 
   it('lists questions by upvotes then age, with askers and the own upvotes; the counters stay the backend’s', async () => {
-    const host = addUser();
+    const host = double.seed.user();
     const [hour] = db().insert('office_hours', { host_id: host, topic: 't', starts_at: '2099-01-01T00:00:00Z', ends_at: '2099-01-01T01:00:00Z' });
     const { userId } = await double.signIn({ profile: { username: 'asker' } });
     await hours.submitOfficeHourQuestion(String(hour.id), '  first?  ');
@@ -243,7 +236,7 @@ describe('salons', () => {
   });
 
   it('lists salons by members, marking memberships only when signed in', async () => {
-    const owner = addUser();
+    const owner = double.seed.user();
     const [small, big] = db().insert('salons', [
       { slug: 'small', name: 's', owner_id: owner, member_count: 1 },
       { slug: 'big', name: 'b', owner_id: owner, member_count: 9 },
@@ -261,7 +254,7 @@ describe('salons', () => {
   });
 
   it("reads a salon's posts newest first as feed items with their authors", async () => {
-    const author = addUser({ username: 'writer' });
+    const author = double.seed.user({ username: 'writer' });
     const [salon] = db().insert('salons', { slug: 'room', name: 'Room', owner_id: author });
     db().insert('public_kivos', [
       { author_id: author, prompt: 'older', salon_id: salon.id, created_at: '2025-01-01T00:00:00Z' },

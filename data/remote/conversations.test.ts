@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { createDmWorld } from '@/data/remote/dmTestWorld';
+import { createDmWorld } from '@/testing/e2ee/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 const double = withBackendDouble();

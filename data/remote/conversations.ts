@@ -13,6 +13,7 @@ import {
   type GroupMember,
   type PinnedMessage,
 } from '@/data/remote/dmRecords';
+import type { ProcedureArgs } from '@/data/remote/database';
 import { supabase } from '@/data/supabase';
 
 // Conversations: the inbox list merged with the caller's preferences, one conversation with its
@@ -101,13 +102,12 @@ export async function fetchConversationById(conversationId: string): Promise<Con
   const { data, error } = await supabase
     .from('dm_conversations')
     .select(
-      'id, user_a, user_b, is_group, title, avatar_color, last_message_at, last_message_text, last_message_kind, ' +
-        'pinned_message_id, pinned:direct_messages!pinned_message_id(id, text, kind, deleted_at)',
+      'id, user_a, user_b, is_group, title, avatar_color, last_message_at, last_message_text, last_message_kind, pinned_message_id, pinned:direct_messages!pinned_message_id(id, text, kind, deleted_at)',
     )
     .eq('id', conversationId)
     .maybeSingle();
   if (error || !data) return null;
-  const row = data as unknown as Row;
+  const row = data;
   const kind = text(row.last_message_kind) ?? 'text';
   const shared = {
     id: String(row.id),
@@ -279,7 +279,9 @@ export async function fetchGroupMembers(conversationId: string): Promise<GroupMe
 }
 
 /** Runs a group change; a failure is thrown as an Error carrying only the backend's message. */
-async function groupChange(name: string, args: Record<string, unknown>): Promise<void> {
+type GroupProcedure = 'add_group_members' | 'remove_group_member' | 'set_group_member_role' | 'update_group_meta' | 'leave_group';
+
+async function groupChange<Name extends GroupProcedure>(name: Name, args: ProcedureArgs<Name>): Promise<void> {
   const { error } = await supabase.rpc(name, args);
   if (error) throw new Error((error as { message?: string }).message ?? String(error));
 }

@@ -1,9 +1,9 @@
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { createDmWorld, type DmWorld } from '@/data/remote/dmTestWorld';
+import { createDmWorld, type DmWorld } from '@/testing/e2ee/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
 const double = withBackendDouble({ canReadPrivateMedia: canReadDmMedia });
@@ -38,8 +38,8 @@ describe('images and voice notes', () => {
     const token = double.backend.accessTokenFor(w.bob);
     const response = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${token}` } });
     expect(response.status).toBe(200);
-    const stranger = double.backend.createUser({ email: 'eve@example.test' });
-    const refused = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${double.backend.accessTokenFor(stranger.id)}` } });
+    const stranger = double.seed.user({}, { email: 'eve@example.test' });
+    const refused = await fetch(image.mediaUrl!, { headers: { Authorization: `Bearer ${double.backend.accessTokenFor(stranger)}` } });
     expect(refused.status).toBe(403);
   });
 
@@ -57,7 +57,7 @@ describe('images and voice notes', () => {
 
   it('reports a failed upload and sends nothing', async () => {
     await createDmWorld(double);
-    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Could not create upload URL (403)');
+    await expect(send.sendDMImageToConversation('../elsewhere', PNG)).rejects.toThrow('Image upload failed: Unsafe storage path');
     expect(double.backend.db.rows('direct_messages')).toHaveLength(0);
   });
 
@@ -123,7 +123,7 @@ describe('forwarding', () => {
 
   it('refuses a message this device cannot open before any conversation is made, and a deleted one', async () => {
     const w = await createDmWorld(double);
-    const carol = double.backend.createUser({ email: 'carol@example.test' }).id;
+    const carol = double.seed.user({}, { email: 'carol@example.test' });
     await send.sendRemoteDMToConversation(w.conversationId, 'x');
     const [original] = double.backend.db.rows('direct_messages');
     await w.on('alice-laptop', 'alice@example.test');

@@ -179,11 +179,12 @@ export async function forwardDMMessage(messageId: string, recipient: string): Pr
   const userId = await requireUserId();
   const { data, error } = await supabase
     .from('direct_messages')
-    .select(`id, conversation_id, sender_id, kind, text, media_url, shared_kivo_id, deleted_at, ${SEALED_COLUMNS}`)
+    .select(`id, conversation_id, sender_id, kind, text, media_url, shared_kivo_id, deleted_at, ${SEALED_COLUMNS}` as const)
     .eq('id', messageId)
     .maybeSingle();
   if (error || !data) throw new Error(MESSAGE_NOT_FOUND);
-  const row = data as unknown as ForwardRow;
+  // The backend stores only the app's message kinds.
+  const row: ForwardRow = { ...data, kind: data.kind as MessageKind };
   if (row.deleted_at) throw new Error(MESSAGE_WAS_DELETED);
   const opened = (await readDirectMessages([row], userId)).get(row.id);
   if (!opened || opened.unreadable) throw new Error(CANNOT_FORWARD_HERE);

@@ -23,8 +23,8 @@ describe('the signed-in user', () => {
     await expect(frame.requireUserId()).resolves.toBe(userId);
 
     // Presence rows are visible to their owner only: the read shows whose token it carried.
-    const other = double.backend.createUser({ email: 'bob@example.test' });
-    double.backend.db.insert('user_presence', [{ user_id: userId }, { user_id: other.id }]);
+    const other = double.seed.user({}, { email: 'bob@example.test' });
+    double.backend.db.insert('user_presence', [{ user_id: userId }, { user_id: other }]);
     const rows = frame.unwrap(await double.supabase.from('user_presence').select('user_id'));
     expect(rows).toEqual([{ user_id: userId }]);
     expect(double.backend.requests.at(-1)).toMatchObject({ path: '/rest/v1/user_presence', userId });
@@ -67,10 +67,10 @@ describe('backend answers', () => {
 
   it('throws a write the row rule refuses as received', async () => {
     await double.signIn();
-    const stranger = double.backend.createUser({ email: 'eve@example.test' });
+    const stranger = double.seed.user({}, { email: 'eve@example.test' });
     const { error } = await double.supabase
       .from('public_kivos')
-      .insert({ id: KIVO_ID, author_id: stranger.id, prompt: 'p', response: 'r' });
+      .insert({ id: KIVO_ID, author_id: stranger, prompt: 'p', response: 'r' });
     expect(error).toMatchObject({ code: '42501' });
     expect(() => frame.throwUnlessDuplicate(error)).toThrow(expect.objectContaining({ code: '42501' }));
     expect(double.backend.db.rows('public_kivos')).toEqual([]);
@@ -126,5 +126,29 @@ describe('checkRemoteAppRateLimit', () => {
       throw new Error('procedure crashed');
     });
     await expect(frame.checkRemoteAppRateLimit('avatar_upload_hour', 10, 3600)).rejects.toThrow(frame.RATE_LIMIT_MESSAGE);
+  });
+});
+
+describe('search patterns', () => {
+  /** Titles of `public_kivos` whose title contains the typed term, as a search sends it. */
+  async function titlesContaining(term: string): Promise<string[]> {
+    const rows = frame.unwrap(
+      await double.supabase.from('public_kivos').select('title').or(`title.ilike.${frame.containsPattern(term)}`).order('title'),
+    ) as { title: string }[];
+    return rows.map((r) => r.title);
+  }
+
+  it.each([
+    ['5*3', ['5*3']],
+    ['a*c', ['a*c', 'abc']],
+    ['100%', ['100%']],
+    ['a_b', ['a_b']],
+    ['a,b)', ['a,b)']],
+  ])('typing %p finds only titles holding it as text (a star: any one character)', async (term, expected) => {
+    const author = double.backend.createUser({ email: 'ada@example.test' }).id;
+    for (const title of ['5*3', '5 times 3', '53', 'a*c', 'abc', 'abbc', '100%', '1000', 'a_b', 'axb', 'a,b)', 'ab']) {
+      double.backend.db.insert('public_kivos', { author_id: author, title, prompt: 'p', response: 'r' });
+    }
+    expect(await titlesContaining(term)).toEqual(expected);
   });
 });

@@ -12,13 +12,20 @@ import {
 } from '@/data/remote/frame';
 
 describe('column lists', () => {
-  it('select 22 profile and 28 post columns, starting and ending where the wire format does', () => {
-    expect(PROFILE_COLUMNS).toHaveLength(22);
-    expect([PROFILE_COLUMNS[0], PROFILE_COLUMNS[9], PROFILE_COLUMNS[21]]).toEqual(['id', 'mood', 'allow_downloads']);
-    expect(POST_COLUMNS).toHaveLength(28);
-    expect([POST_COLUMNS[0], POST_COLUMNS[10], POST_COLUMNS[27]]).toEqual(['id', 'media_urls', 'hls_url']);
-    expect(new Set([...PROFILE_COLUMNS]).size).toBe(22);
-    expect(new Set([...POST_COLUMNS]).size).toBe(28);
+  it('select the profile and post columns of the wire format, in order', () => {
+    expect([...PROFILE_COLUMNS]).toEqual([
+      'id', 'username', 'display_name', 'bio', 'avatar_color', 'avatar_url', 'is_verified',
+      'created_at', 'follower_count', 'mood', 'mood_expires_at', 'pronouns', 'pinned_kivo_id',
+      'is_moderator', 'is_private', 'dm_privacy', 'activity_status', 'online_status',
+      'read_receipts', 'sensitive_content_filter', 'personalized_notifications', 'allow_downloads',
+    ]);
+    expect([...POST_COLUMNS]).toEqual([
+      'id', 'author_id', 'title', 'prompt', 'response', 'likes_count', 'comment_count',
+      'repost_count', 'view_count', 'created_at', 'media_urls', 'quoted_kivo_id', 'parent_kivo_id',
+      'remix_root_id', 'remix_count', 'perspective_type', 'perspective_note', 'source_url',
+      'source_conversation_id', 'thoughtfulness_score', 'mind_blown_count', 'taking_notes_count',
+      'agree_count', 'disagree_count', 'co_author_id', 'co_author_response', 'post_type', 'hls_url',
+    ]);
   });
 });
 
@@ -43,6 +50,10 @@ describe('user ids', () => {
 describe('search terms', () => {
   it.each([
     ['50%_off\\now', '50\\%\\_off\\\\now'],
+    // the backend reads every "*" of a like pattern as "%", escaped or not: one character is
+    // the narrowest stand-in for a typed star
+    ['a*b', 'a_b'],
+    ['**', '__'],
     ['plain words', 'plain words'],
     ['a,b(c).d"e', 'a,b(c).d"e'],
   ])('escPg(%p)', (term, expected) => {
@@ -53,6 +64,7 @@ describe('search terms', () => {
     expect(quoteFilterValue('say "hi"')).toBe('"say \\"hi\\""');
     expect(containsPattern('a,b)')).toBe('"%a,b)%"');
     expect(containsPattern('100%')).toBe('"%100\\\\%%"');
+    expect(containsPattern('*')).toBe('"%_%"');
   });
 });
 

@@ -1,5 +1,8 @@
 import { NOT_SIGNED_IN } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { TableName, Tables } from '@/data/remote/database';
 import { getSessionUserId, supabase } from '@/data/supabase';
 
 export { NOT_SIGNED_IN } from '@/data/errors';
@@ -15,6 +18,20 @@ export const NO_ROW_CODE = 'PGRST116';
 
 export const RATE_LIMIT_MESSAGE = 'Rate limit reached. Try again later.';
 export const USER_NOT_FOUND_MESSAGE = 'User not found';
+
+export type ProfileColumn = keyof Tables<'profiles'> & string;
+export type KivoColumn = keyof Tables<'public_kivos'> & string;
+
+/** The select list of the columns, typed as the literal the backend client parses for its row type. */
+export type ColumnList<T extends readonly string[]> = T extends readonly [infer Only extends string]
+  ? Only
+  : T extends readonly [infer First extends string, ...infer Rest extends readonly string[]]
+    ? `${First}, ${ColumnList<Rest>}`
+    : string;
+
+export function selectList<const T extends readonly string[]>(columns: T): ColumnList<T> {
+  return columns.join(', ') as ColumnList<T>;
+}
 
 /** The columns of every profile row the remote API reads, in order. */
 export const PROFILE_COLUMNS = [
@@ -40,7 +57,41 @@ export const PROFILE_COLUMNS = [
   'sensitive_content_filter',
   'personalized_notifications',
   'allow_downloads',
-] as const;
+] as const satisfies readonly ProfileColumn[];
+
+/** The columns of a person as pickers and hosts show them: a user search hit. */
+export const PERSON_HIT_COLUMNS = [
+  'id',
+  'username',
+  'display_name',
+  'avatar_color',
+  'avatar_url',
+  'is_verified',
+] as const satisfies readonly ProfileColumn[];
+
+/** A people-picker hit (also an office hour's host): the raw columns. */
+export type UserSearchHit = Pick<Tables<'profiles'>, (typeof PERSON_HIT_COLUMNS)[number]>;
+
+/** A `profiles` row as the profile column list reads it, keys as the backend names them. */
+export type ProfileRow = Pick<Tables<'profiles'>, (typeof PROFILE_COLUMNS)[number]>;
+
+/** The profile columns the signed-in session keeps: its own settings and the onboarding mark. */
+export const AUTH_PROFILE_COLUMNS = [
+  'id',
+  'username',
+  'onboarded_at',
+  'display_name',
+  'bio',
+  'avatar_color',
+  'avatar_url',
+  'is_private',
+  'dm_privacy',
+  'activity_status',
+  'online_status',
+  'read_receipts',
+  'sensitive_content_filter',
+  'personalized_notifications',
+] as const satisfies readonly ProfileColumn[];
 
 /** The columns of every `public_kivos` row that a read maps to a feed item, in order. */
 export const POST_COLUMNS = [
@@ -72,11 +123,22 @@ export const POST_COLUMNS = [
   'co_author_response',
   'post_type',
   'hls_url',
-] as const;
+] as const satisfies readonly KivoColumn[];
 
 /** The select lists as the backend client takes them. */
-export const PROFILE_SELECT = PROFILE_COLUMNS.join(', ');
-export const POST_SELECT = POST_COLUMNS.join(', ');
+export const PROFILE_SELECT = selectList(PROFILE_COLUMNS);
+export const POST_SELECT = selectList(POST_COLUMNS);
+export const AUTH_PROFILE_SELECT = selectList(AUTH_PROFILE_COLUMNS);
+export const PERSON_HIT_SELECT = selectList(PERSON_HIT_COLUMNS);
+
+/**
+ * The client's table-generic builder, for a helper that takes one of several tables of one shape
+ * as an argument (a union of typed builders cannot be called); the helper's own signature checks
+ * the table names and keys its callers give.
+ */
+export function anyTable(table: TableName) {
+  return (supabase as unknown as SupabaseClient).from(table);
+}
 
 /** An RFC 4122 UUID of versions 1 to 5, letters in either case. */
 export const USER_ID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -109,12 +171,10 @@ export function unwrap<T>(answer: BackendAnswer<T>): T | null {
 }
 
 /** The rows of a read whose failure the caller shows as "nothing there": an error or a throw gives []. */
-export async function rowsOrNone(
-  query: PromiseLike<{ data: unknown; error: unknown }>,
-): Promise<Record<string, unknown>[]> {
+export async function rowsOrNone<T>(query: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
   try {
     const { data, error } = await query;
-    return error ? [] : ((data as Record<string, unknown>[] | null) ?? []);
+    return error ? [] : (data ?? []);
   } catch {
     return [];
   }
@@ -139,9 +199,14 @@ export function isNoRowError(error: unknown): boolean {
   return codeOf(error) === NO_ROW_CODE;
 }
 
-/** Escapes the pattern characters "%", "_" and "\" of a search term. */
+/**
+ * Escapes the pattern characters "%", "_" and "\" of a search term. The REST layer turns every
+ * "*" of a like pattern into "%" before the database sees it, a backslash in front included, so
+ * a typed star cannot be matched as itself: it becomes "_" (exactly one character) and never
+ * widens into "any run".
+ */
 export function escPg(term: string): string {
-  return term.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+  return term.replace(/[\\%_*]/g, (ch) => (ch === '*' ? '_' : `\\${ch}`));
 }
 
 /**

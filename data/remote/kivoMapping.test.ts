@@ -8,7 +8,7 @@ import {
   type KivoRow,
 } from '@/data/remote/kivoMapping';
 import { publicMediaUrl } from '@/data/remote/media';
-import { warmAvatarColor } from '@/ui/palettes';
+import { warmAvatarColor } from '@/data/avatarColors';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 

@@ -1,5 +1,7 @@
 import { withTimeout } from '@/data/errors';
+import type { TablesInsert, TablesUpdate } from '@/data/remote/database';
 import {
+  anyTable,
   getSessionUserId,
   isDuplicateKeyError,
   POST_SELECT,
@@ -7,15 +9,18 @@ import {
   requireUserId,
 } from '@/data/remote/frame';
 import type { KivoRow } from '@/data/remote/kivoMapping';
+import { isDuplicateMessage, setToggleRow } from '@/data/remote/membership';
 import { supabase } from '@/data/supabase';
+
+export { setToggleRow } from '@/data/remote/membership';
 
 // The remote API's writes about kivos. They neither patch caches nor retry; every one is safe to
 // repeat: a client-chosen id or the tables' unique keys turn a repeated insert into a success.
 
-export interface SnapshotTurn {
+export type SnapshotTurn = {
   role: 'user' | 'assistant';
   content: string;
-}
+};
 
 /** A kivo to publish, keyed by its client UUID (kept across retries). */
 export interface PublishInput {
@@ -93,8 +98,8 @@ const filled = (value: string | undefined | null): value is string => typeof val
 const notBlank = (value: string | undefined | null): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** The `public_kivos` row written for a publish: optional columns only when they hold something. */
-export function publishRow(input: PublishInput): Record<string, unknown> {
-  const row: Record<string, unknown> = {
+export function publishRow(input: PublishInput): TablesInsert<'public_kivos'> {
+  const row: TablesInsert<'public_kivos'> = {
     author_id: input.authorId,
     title: publishTitle(input),
     prompt: input.prompt,
@@ -144,8 +149,8 @@ export async function insertMentionRows(
     }
     const ids = ((data ?? []) as { id: string }[]).map((p) => p.id);
     if (ids.length === 0) return;
-    const { error: insertError } = await supabase.from(table).insert(ids.map((id) => ({ [key]: targetId, mentioned_user_id: id })));
-    if (insertError && !String((insertError as { message?: unknown }).message ?? '').includes('duplicate')) {
+    const { error: insertError } = await anyTable(table).insert(ids.map((id) => ({ [key]: targetId, mentioned_user_id: id })));
+    if (insertError && !isDuplicateMessage(insertError)) {
       reportRemoteFailure(insertError, `${fn}.insert`);
     }
   } catch (error) {
@@ -169,7 +174,7 @@ export async function insertRemoteKivo(input: PublishInput): Promise<KivoRow> {
     if (!filled(input.id) || !isDuplicateKeyError(error)) throw error;
     const readBack = await supabase.from('public_kivos').select(POST_SELECT).eq('id', input.id).single();
     if (readBack.error || !readBack.data) throw error;
-    stored = readBack.data as unknown as KivoRow;
+    stored = readBack.data;
   }
   if (!stored) throw new Error('Publish gave no row');
 
@@ -184,7 +189,7 @@ export async function insertRemoteKivo(input: PublishInput): Promise<KivoRow> {
 
 // ---- edits -------------------------------------------------------------------------------------
 
-export async function updateRemoteKivo(kivoId: string, patch: Record<string, unknown>): Promise<void> {
+export async function updateRemoteKivo(kivoId: string, patch: TablesUpdate<'public_kivos'>): Promise<void> {
   const userId = await requireUserId();
   const { error } = await supabase.from('public_kivos').update(patch).eq('id', kivoId).eq('author_id', userId);
   if (error) throw error;
@@ -203,22 +208,6 @@ export async function setPinnedKivo(kivoId: string | null): Promise<void> {
 }
 
 // ---- viewer toggles ----------------------------------------------------------------------------
-
-const isDuplicateMessage = (error: unknown) =>
-  String((error as { message?: unknown } | null)?.message ?? '').includes('duplicate');
-
-/** Inserts the row when on (an existing row counts as done) or deletes every matching row when off. */
-export async function setToggleRow(table: string, keys: Record<string, string>, on: boolean): Promise<void> {
-  if (on) {
-    const { error } = await supabase.from(table).insert(keys);
-    if (error && !isDuplicateMessage(error)) throw error;
-    return;
-  }
-  let query = supabase.from(table).delete();
-  for (const [column, value] of Object.entries(keys)) query = query.eq(column, value);
-  const { error } = await query;
-  if (error) throw error;
-}
 
 export async function setRemoteLike(kivoId: string, on: boolean): Promise<void> {
   const userId = await requireUserId();
@@ -260,7 +249,7 @@ export async function markNotInterested(target: NotInterestedTarget): Promise<vo
   try {
     const userId = await getSessionUserId();
     if (!userId) return;
-    const row: Record<string, string | null> =
+    const row: TablesInsert<'user_not_interested'> =
       'kivoId' in target
         ? { user_id: userId, kivo_id: target.kivoId, author_id: null }
         : { user_id: userId, kivo_id: null, author_id: target.authorId };

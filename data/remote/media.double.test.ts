@@ -108,7 +108,7 @@ describe('signed uploads through the worker', () => {
     ['an ampersand naming another bucket', (u: string) => `${u}/a&bucket=avatars&path=${u}/x.jpg`],
     ['a query mark', (u: string) => `${u}/what?.jpg`],
     ['a fragment mark', (u: string) => `${u}/x#frag.jpg`],
-    ['a percent escape and a space', (u: string) => `${u}/a%2F..%2Fb c.jpg`],
+    ['a percent escape and a space', (u: string) => `${u}/a%20b c.jpg`],
     ['dots inside a name', (u: string) => `${u}/my..photo.jpg`],
   ])('stores a path with %s at exactly that key', async (_label, pathFor) => {
     const { userId, accessToken } = await double.signIn();
@@ -133,10 +133,14 @@ describe('signed uploads through the worker', () => {
     ['another user\u2019s folder', () => '5f2b3c4d-1e2f-4a3b-8c4d-5e6f7a8b9c0d/x.jpg'],
   ])('refuses an upload URL for %s', async (_label, pathFor) => {
     const { userId, accessToken } = await double.signIn();
-    const answer = await fetch(media.uploadUrlEndpoint('kivo-media', pathFor(userId)), {
+    const path = pathFor(userId);
+    // The worker refuses it on its own; the app does not even build the request for a climb.
+    const answer = await fetch(`${double.backend.workerUrl}/upload-url?bucket=kivo-media&path=${encodeURIComponent(path)}`, {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     expect(answer.status).toBe(403);
+    if (media.isSafeStoragePath(path)) expect(new URL(media.uploadUrlEndpoint('kivo-media', path)).searchParams.get('path')).toBe(path);
+    else expect(() => media.uploadUrlEndpoint('kivo-media', path)).toThrow(media.UNSAFE_STORAGE_PATH_MESSAGE);
     expect(double.backend.storage.objects()).toEqual([]);
   });
 

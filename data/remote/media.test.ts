@@ -2,9 +2,12 @@ import {
   assertImageUploadAllowed,
   assertVideoUploadAllowed,
   base64ToArrayBuffer,
+  bookingPageUrl,
+  dmMediaDeleteUrl,
   dmMediaUrl,
   downscaleForUpload,
   imageExtFromContentType,
+  isSafeStoragePath,
   isVideoUri,
   normalizeImageContentType,
   normalizeLegacyMediaUrl,
@@ -165,6 +168,72 @@ describe('worker URLs', () => {
     ['a backslash climb', `${USER}\\..\\x.jpg`],
   ])('refuses a stored DM media path with %s', (_label, stored) => {
     expect(signedDmMediaUrl(stored)).toBeNull();
+  });
+
+  // Every form that names a parent or current folder, or nothing, once the worker (or anything
+  // after it) has decoded it, however many times it was encoded.
+  const UNSAFE_PATHS: [string, string][] = [
+    ['an encoded slash climb', '..%2F..%2Fsecret'],
+    ['encoded dots', '%2e%2e/secret'],
+    ['encoded dots in capitals', '%2E%2E/secret'],
+    ['one encoded dot of two', '.%2e/secret'],
+    ['the other encoded dot', '%2e./secret'],
+    ['a twice-encoded climb', '%252e%252e%252fsecret'],
+    ['a thrice-encoded climb', '%25252e%25252e/secret'],
+    ['an encoded backslash climb', `${USER}%5c..%5csecret`],
+    ['a plain climb', '../secret'],
+    ['a climb in the middle', `${USER}/../../secret`],
+    ['a lone dot', `${USER}/./x.jpg`],
+    ['an empty path', ''],
+    ['a blank path', '   '],
+    ['an empty segment', `${USER}//x.jpg`],
+    ['a blank segment', `${USER}/ /x.jpg`],
+    ['a trailing slash', `${USER}/`],
+    ['a percent escape that does not decode', `${USER}/%E0%A4%A.jpg`],
+    ['a stray percent sign', `${USER}/100%.jpg`],
+    ['an encoded NUL', `${USER}/x%00.jpg`],
+  ];
+
+  it.each(UNSAFE_PATHS)('refuses %s as a storage path', (_label, path) => {
+    expect(isSafeStoragePath(path)).toBe(false);
+    expect(dmMediaUrl(path)).toBeNull();
+    expect(signedDmMediaUrl(path)).toBeNull();
+  });
+
+  it.each(UNSAFE_PATHS)('builds no worker URL for %s', (_label, path) => {
+    expect(() => publicMediaUrl('kivo-media', path)).toThrow();
+    expect(() => uploadUrlEndpoint('kivo-media', path)).toThrow();
+    expect(() => dmMediaDeleteUrl(path)).toThrow();
+  });
+
+  it.each([
+    ['a parent bucket', '..'],
+    ['a current bucket', '.'],
+    ['an encoded parent bucket', '%2e%2e'],
+    ['a bucket with a slash', 'kivo-media/../avatars'],
+    ['a bucket with an encoded slash', 'kivo-media%2F..'],
+    ['an empty bucket', ''],
+    ['a blank bucket', ' '],
+  ])('builds no worker URL for %s', (_label, bucket) => {
+    expect(() => publicMediaUrl(bucket, `${USER}/x.jpg`)).toThrow();
+    expect(() => uploadUrlEndpoint(bucket, `${USER}/x.jpg`)).toThrow();
+  });
+
+  it.each(['..', '%2e%2e', 'a/b', ''])('builds no booking page URL for the slug %j', (slug) => {
+    expect(() => bookingPageUrl(slug)).toThrow();
+  });
+
+  it.each([
+    ['a plain path', `${USER}/c1/17.jpg`],
+    ['a name with dots', `${USER}/my..pic.v2.jpg`],
+    ['a name with an encoded space', `${USER}/my%20pic.jpg`],
+    ['a name starting with a dot', `${USER}/.hidden.jpg`],
+  ])('accepts %s and keeps the whole URL under the worker base', (_label, path) => {
+    expect(isSafeStoragePath(path)).toBe(true);
+    for (const url of [publicMediaUrl('kivo-media', path), uploadUrlEndpoint('kivo-media', path), dmMediaUrl(path)!, dmMediaDeleteUrl(path)]) {
+      expect(new URL(url).href.startsWith(`${WORKER}/`)).toBe(true);
+    }
+    expect(new URL(publicMediaUrl('kivo-media', path)).pathname.startsWith('/media/kivo-media/')).toBe(true);
   });
 
   it('reduces a stored storage URL to its path and refuses one whose decoded path climbs', () => {

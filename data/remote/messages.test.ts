@@ -1,8 +1,8 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-import { createDmWorld, type DmWorld } from '@/data/remote/dmTestWorld';
+import { createDmWorld, type DmWorld } from '@/testing/e2ee/dmTestWorld';
 
-jest.mock('expo-secure-store', () => require('@/data/e2ee/testDeviceStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 
 const double = withBackendDouble();
 let messages: typeof import('@/data/remote/messages');

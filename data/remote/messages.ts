@@ -9,13 +9,11 @@ import { supabase } from '@/data/supabase';
 // message reactions. Sealed bodies are opened in one pass per page, replied-to rows included.
 
 const KINDS: readonly MessageKind[] = ['text', 'link', 'contact', 'kivo', 'image', 'voice'];
-const REPLY_COLUMNS = `id, conversation_id, sender_id, created_at, text, kind, deleted_at, ${SEALED_COLUMNS}`;
+const REPLY_COLUMNS = `id, conversation_id, sender_id, created_at, text, kind, deleted_at, ${SEALED_COLUMNS}` as const;
 
 /** The columns of every message read: the row, its replied-to row and its reactions. */
 export const MESSAGE_SELECT =
-  `id, conversation_id, sender_id, text, kind, ${SEALED_COLUMNS}, created_at, read_at, deleted_at, edited_at, ` +
-  `shared_kivo_id, media_url, reply_to_id, reply_msg:direct_messages!reply_to_id(${REPLY_COLUMNS}), ` +
-  'reactions:message_reactions(id, user_id, emoji)';
+  `id, conversation_id, sender_id, text, kind, ${SEALED_COLUMNS}, created_at, read_at, deleted_at, edited_at, shared_kivo_id, media_url, reply_to_id, reply_msg:direct_messages!reply_to_id(${REPLY_COLUMNS}), reactions:message_reactions(id, user_id, emoji)` as const;
 
 export const SHARED_MEDIA_LIMIT = 200;
 
@@ -94,7 +92,7 @@ export async function fetchRemoteMessages(conversationId: string, limit = 40, be
   if (before) query = query.lt('created_at', before);
   const { data, error } = await query.order('created_at', { ascending: false }).limit(limit);
   if (error) throw error;
-  const rows = ((data ?? []) as unknown as MessageReadRow[]).slice().reverse();
+  const rows: MessageReadRow[] = (data ?? []).slice().reverse();
   return mapMessageRows(rows, await getSessionUserId());
 }
 
@@ -106,7 +104,7 @@ export async function fetchRemoteMessagesByIds(conversationId: string, ids: read
     .eq('conversation_id', conversationId)
     .in('id', [...ids]);
   if (error) throw error;
-  return mapMessageRows((data ?? []) as unknown as MessageReadRow[], await getSessionUserId());
+  return mapMessageRows(data ?? [], await getSessionUserId());
 }
 
 const FIRST_URL = /https?:\/\/\S+/i;
@@ -121,7 +119,7 @@ function linkUrl(text: string): string {
 export async function fetchConversationMedia(conversationId: string): Promise<ConversationMedia> {
   const { data, error } = await supabase
     .from('direct_messages')
-    .select(`id, conversation_id, sender_id, text, kind, media_url, created_at, ${SEALED_COLUMNS}`)
+    .select(`id, conversation_id, sender_id, text, kind, media_url, created_at, ${SEALED_COLUMNS}` as const)
     .eq('conversation_id', conversationId)
     .in('kind', ['image', 'link'])
     .is('deleted_at', null)
@@ -129,7 +127,7 @@ export async function fetchConversationMedia(conversationId: string): Promise<Co
     .limit(SHARED_MEDIA_LIMIT);
   const media: ConversationMedia = { images: [], links: [] };
   if (error || !data) return media;
-  const rows = data as unknown as MessageReadRow[];
+  const rows: MessageReadRow[] = data;
   const viewerId = await getSessionUserId();
   const opened = viewerId ? await readDirectMessages(rows, viewerId) : new Map<string, OpenResult>();
   for (const row of rows) {

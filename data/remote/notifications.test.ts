@@ -1,4 +1,3 @@
-import type { Row } from '@/testing/backend/db';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 type Notifications = typeof import('@/data/remote/notifications');
@@ -17,11 +16,6 @@ const db = () => double.backend.db;
 const restCalls = () => double.backend.requests.filter((r) => r.path.startsWith('/rest/'));
 const at = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
 
-function addUser(profile: Row = {}): string {
-  const user = double.backend.createUser({ email: `n${Math.random()}@example.test` });
-  db().update('profiles', (row) => row.id === user.id, profile);
-  return user.id;
-}
 
 describe('notification pages', () => {
   it('pages newest first by offset and leaves dismissed rows out', async () => {
@@ -31,7 +25,7 @@ describe('notification pages', () => {
       Array.from({ length: 35 }, (_, i) => ({ user_id: userId, type: 'follow', created_at: at(i) })),
     );
     db().insert('notifications', { user_id: userId, type: 'follow', created_at: at(99), dismissed_at: at(99) });
-    db().insert('notifications', { user_id: addUser(), type: 'follow', created_at: at(98) });
+    db().insert('notifications', { user_id: double.seed.user(), type: 'follow', created_at: at(98) });
     const first = await api.fetchRemoteNotifications();
     expect(first).toHaveLength(30);
     expect(first[0].createdAt).toBe(at(34));
@@ -42,7 +36,7 @@ describe('notification pages', () => {
 
   it('attaches actors and post previews; a page of follows makes two requests', async () => {
     const { userId } = await double.signIn();
-    const ada = addUser({ username: 'ada', display_name: '', avatar_url: 'https://x/a.png' });
+    const ada = double.seed.user({ username: 'ada', display_name: '', avatar_url: 'https://x/a.png' });
     const [post] = db().insert('public_kivos', { author_id: userId, title: '', prompt: `  ${'p'.repeat(130)} ` });
     db().insert('notifications', [
       { user_id: userId, type: 'like', actor_id: ada, target_id: post.id, created_at: at(3) },
@@ -86,7 +80,7 @@ describe('marking and dismissing', () => {
       { user_id: userId, type: 'like' },
       { user_id: userId, type: 'like', read_at: at(0) },
     ]);
-    const other = db().insert('notifications', { user_id: addUser(), type: 'like' })[0];
+    const other = db().insert('notifications', { user_id: double.seed.user(), type: 'like' })[0];
     await api.markRemoteNotificationRead(String(one.id));
     expect(db().rows('notifications').filter((r) => r.read_at).map((r) => r.id).sort()).toEqual([one.id, old.id].sort());
     await api.markAllRemoteNotificationsRead();
@@ -136,5 +130,15 @@ describe('marking and dismissing', () => {
     await api.dismissRemoteNotification('x');
     await api.dismissConversationNotifications('c');
     expect(restCalls()).toEqual([]);
+  });
+});
+
+describe('postPreview', () => {
+  it.each([
+    ['a flag', '\u{1F1EE}\u{1F1F3}'],
+    ['a joined emoji', '\u{1F469}\u200D\u{1F4BB}'],
+    ['an emoji outside the first plane', '\u{1F600}'],
+  ])('keeps %s whole at the cut', (_case, cluster) => {
+    expect(api.postPreview({ title: `${'p'.repeat(119)}${cluster}rest` })).toBe(`${'p'.repeat(119)}${cluster}`);
   });
 });

@@ -1,6 +1,8 @@
+import { leadingGraphemes } from '@/data/graphemes';
+import type { TablesUpdate } from '@/data/remote/database';
 import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
-import { NOTIFICATIONS_PAGE_SIZE } from '@/notifications/constants';
+import { NOTIFICATIONS_PAGE_SIZE } from '@/data/notificationConstants';
 
 /** One activity notification as the list shows it. */
 export interface RemoteNotificationItem {
@@ -34,7 +36,7 @@ const nonEmpty = (value: unknown): string | null => (typeof value === 'string' &
 /** A post's title, else its prompt, else its response, trimmed and cut to 120 characters. */
 export function postPreview(post: Row): string {
   const text = nonEmpty(post.title) ?? nonEmpty(post.prompt) ?? nonEmpty(post.response) ?? '';
-  return text.trim().slice(0, PREVIEW_LENGTH);
+  return leadingGraphemes(text.trim(), PREVIEW_LENGTH);
 }
 
 
@@ -99,7 +101,7 @@ export async function fetchRemoteNotifications({ offset = 0, limit = NOTIFICATIO
 
 async function markUserRows(
   fn: string,
-  values: Row,
+  values: TablesUpdate<'notifications'>,
   narrow: (query: ReturnType<ReturnType<typeof supabase.from>['update']>) => PromiseLike<{ error: unknown }>,
   report: boolean,
 ): Promise<void> {

@@ -1,17 +1,12 @@
-import { getSessionUserId, requireUserId, rowsOrNone } from '@/data/remote/frame';
-import { setMembership } from '@/data/remote/membership';
+import { getSessionUserId, PERSON_HIT_SELECT, requireUserId, rowsOrNone, type UserSearchHit } from '@/data/remote/frame';
+import { setToggleRow } from '@/data/remote/membership';
 import { supabase } from '@/data/supabase';
 
-export interface OfficeHourHost {
-  id: string;
-  username: string | null;
-  display_name: string | null;
-  avatar_color: string | null;
-  avatar_url: string | null;
-  is_verified: boolean | null;
-}
+/** An office hour's host: the same columns as a user search hit. */
+export type OfficeHourHost = UserSearchHit;
 
-export interface OfficeHour {
+/** An `office_hours` row with the office-hour columns. */
+export interface OfficeHourRow {
   id: string;
   host_id: string;
   topic: string;
@@ -21,6 +16,9 @@ export interface OfficeHour {
   rsvp_count: number;
   status: string;
   created_at: string;
+}
+
+export interface OfficeHour extends OfficeHourRow {
   host?: OfficeHourHost;
   has_rsvp: boolean;
 }
@@ -45,11 +43,8 @@ export interface NewOfficeHour {
 }
 
 const OFFICE_HOUR_COLUMNS = 'id, host_id, topic, description, starts_at, ends_at, rsvp_count, status, created_at';
-const HOST_COLUMNS = 'id, username, display_name, avatar_color, avatar_url, is_verified';
 const UPCOMING_STATES = ['scheduled', 'live'];
 const MINUTE_MS = 60_000;
-
-type Row = Record<string, unknown>;
 
 
 /** Office hours not yet ended and still scheduled or live, earliest first. */
@@ -62,22 +57,22 @@ export async function fetchUpcomingOfficeHours(limit = 30): Promise<OfficeHour[]
     .order('starts_at', { ascending: true })
     .limit(limit);
   if (error) throw error;
-  const hours = (data as unknown as Row[] | null) ?? [];
+  const hours = data ?? [];
   if (hours.length === 0) return [];
   const userId = await getSessionUserId();
   const hostIds = [...new Set(hours.map((h) => String(h.host_id)))];
   const hourIds = hours.map((h) => String(h.id));
   const [hosts, rsvps] = await Promise.all([
-    rowsOrNone(supabase.from('profiles').select(HOST_COLUMNS).in('id', hostIds)),
+    rowsOrNone(supabase.from('profiles').select(PERSON_HIT_SELECT).in('id', hostIds)),
     userId
       ? rowsOrNone(supabase.from('office_hour_rsvps').select('office_hour_id').eq('user_id', userId).in('office_hour_id', hourIds))
       : Promise.resolve([]),
   ]);
-  const hostById = new Map(hosts.map((h) => [String(h.id), h as unknown as OfficeHourHost]));
+  const hostById = new Map(hosts.map((h) => [h.id, h]));
   const going = new Set(rsvps.map((r) => String(r.office_hour_id)));
   return hours.map((hour) => {
-    const host = hostById.get(String(hour.host_id));
-    return { ...(hour as unknown as OfficeHour), ...(host ? { host } : {}), has_rsvp: going.has(String(hour.id)) };
+    const host = hostById.get(hour.host_id);
+    return { ...hour, ...(host ? { host } : {}), has_rsvp: going.has(hour.id) };
   });
 }
 
@@ -85,18 +80,18 @@ export async function fetchUpcomingOfficeHours(limit = 30): Promise<OfficeHour[]
 export async function fetchOfficeHour(id: string): Promise<OfficeHour | null> {
   const [hour] = await rowsOrNone(supabase.from('office_hours').select(OFFICE_HOUR_COLUMNS).eq('id', id).limit(1));
   if (!hour) return null;
-  const [host] = await rowsOrNone(supabase.from('profiles').select(HOST_COLUMNS).eq('id', String(hour.host_id)).limit(1));
+  const [host] = await rowsOrNone(supabase.from('profiles').select(PERSON_HIT_SELECT).eq('id', hour.host_id).limit(1));
   const userId = await getSessionUserId();
   const rsvp = userId
     ? await rowsOrNone(
         supabase.from('office_hour_rsvps').select('office_hour_id').eq('office_hour_id', id).eq('user_id', userId).limit(1),
       )
     : [];
-  return { ...(hour as unknown as OfficeHour), ...(host ? { host: host as unknown as OfficeHourHost } : {}), has_rsvp: rsvp.length > 0 };
+  return { ...hour, ...(host ? { host } : {}), has_rsvp: rsvp.length > 0 };
 }
 
 /** Schedules an office hour hosted by the user; it ends `duration_minutes` after it starts. */
-export async function createOfficeHour(input: NewOfficeHour): Promise<OfficeHour> {
+export async function createOfficeHour(input: NewOfficeHour): Promise<OfficeHourRow> {
   const userId = await requireUserId();
   const description = input.description?.trim() ?? '';
   const endsAt = new Date(new Date(input.starts_at).getTime() + input.duration_minutes * MINUTE_MS).toISOString();
@@ -112,11 +107,12 @@ export async function createOfficeHour(input: NewOfficeHour): Promise<OfficeHour
     .select(OFFICE_HOUR_COLUMNS)
     .single();
   if (error) throw error;
-  return data as unknown as OfficeHour;
+  return data;
 }
 
-export function setOfficeHourRSVP(officeHourId: string, going: boolean): Promise<void> {
-  return setMembership('office_hour_rsvps', 'office_hour_id', officeHourId, going);
+export async function setOfficeHourRSVP(officeHourId: string, going: boolean): Promise<void> {
+  const userId = await requireUserId();
+  await setToggleRow('office_hour_rsvps', { office_hour_id: officeHourId, user_id: userId }, going);
 }
 
 /** The questions of an office hour, most upvoted first and, among equals, oldest first. */
@@ -128,7 +124,7 @@ export async function fetchOfficeHourQuestions(officeHourId: string): Promise<Of
     .order('upvote_count', { ascending: false })
     .order('created_at', { ascending: true });
   if (error) throw error;
-  const questions = (data as Row[] | null) ?? [];
+  const questions = data ?? [];
   if (questions.length === 0) return [];
   const userId = await getSessionUserId();
   const askerIds = [...new Set(questions.map((q) => String(q.asker_id)))];
@@ -141,14 +137,14 @@ export async function fetchOfficeHourQuestions(officeHourId: string): Promise<Of
         )
       : Promise.resolve([]),
   ]);
-  const askerById = new Map(askers.map((a) => [String(a.id), a]));
+  const askerById = new Map(askers.map((a) => [a.id, a]));
   const upvoted = new Set(upvotes.map((u) => String(u.question_id)));
   return questions.map((question) => {
-    const asker = askerById.get(String(question.asker_id));
+    const asker = askerById.get(question.asker_id);
     return {
-      ...(question as unknown as OfficeHourQuestion),
-      ...(asker ? { asker: asker as unknown as OfficeHourQuestion['asker'] } : {}),
-      has_upvoted: upvoted.has(String(question.id)),
+      ...question,
+      ...(asker ? { asker } : {}),
+      has_upvoted: upvoted.has(question.id),
     };
   });
 }
@@ -161,6 +157,7 @@ export async function submitOfficeHourQuestion(officeHourId: string, text: strin
   if (error) throw error;
 }
 
-export function setOfficeHourQuestionUpvote(questionId: string, upvoted: boolean): Promise<void> {
-  return setMembership('office_hour_question_upvotes', 'question_id', questionId, upvoted);
+export async function setOfficeHourQuestionUpvote(questionId: string, upvoted: boolean): Promise<void> {
+  const userId = await requireUserId();
+  await setToggleRow('office_hour_question_upvotes', { question_id: questionId, user_id: userId }, upvoted);
 }

@@ -17,20 +17,13 @@ beforeAll(() => {
 
 beforeEach(() => captureException.mockClear());
 
-let made = 0;
-/** Another user with a profile row. */
-function addUser(profile: Row = {}): string {
-  const user = double.backend.createUser({ email: `other${++made}@example.test` });
-  double.backend.db.update('profiles', (row) => row.id === user.id, profile);
-  return user.id;
-}
 
 const rows = (table: string) => double.backend.db.rows(table);
 const requestsTo = (path: string) => double.backend.requests.filter((r) => r.path.endsWith(path));
 
 describe('profiles', () => {
   it('looks an identifier up as a bare username or, in any case, as an id', async () => {
-    const id = addUser({ username: 'ada', display_name: 'Ada' });
+    const id = double.seed.user({ username: 'ada', display_name: 'Ada' });
     expect((await people.fetchRemoteProfile('  @ada '))?.id).toBe(id);
     expect((await people.fetchRemoteProfile(id.toUpperCase()))?.username).toBe('ada');
     expect(await people.fetchRemoteProfile('nobody')).toBeNull();
@@ -38,7 +31,7 @@ describe('profiles', () => {
 
   it('updates only the own row, and never its roles, counters or rank', async () => {
     const { userId } = await double.signIn({ profile: { username: 'me' } });
-    const other = addUser({ username: 'other', bio: 'theirs' });
+    const other = double.seed.user({ username: 'other', bio: 'theirs' });
     await people.updateRemoteProfile({ bio: 'mine', is_private: true });
     expect(rows('profiles').find((r) => r.id === userId)).toMatchObject({ bio: 'mine', is_private: true });
 
@@ -55,7 +48,7 @@ describe('profiles', () => {
 
   it('refuses writes without a session and passes a taken username on as 23505', async () => {
     await expect(people.updateRemoteProfile({ bio: 'x' })).rejects.toThrow(frame.NOT_SIGNED_IN);
-    addUser({ username: 'taken' });
+    double.seed.user({ username: 'taken' });
     await double.signIn();
     await expect(people.updateRemoteProfile({ username: 'taken' })).rejects.toMatchObject({ code: '23505' });
   });
@@ -64,7 +57,7 @@ describe('profiles', () => {
 describe('follows', () => {
   it('follows a public account and reads the outcome once', async () => {
     const { userId } = await double.signIn();
-    const target = addUser({ username: 'pub' });
+    const target = double.seed.user({ username: 'pub' });
     await people.setRemoteFollow(target, true);
     expect(people.takeFollowOutcome(target)).toBe('following');
     expect(people.takeFollowOutcome(target)).toBeUndefined();
@@ -79,8 +72,8 @@ describe('follows', () => {
   });
 
   it('asks the count without transferring rows', async () => {
-    const target = addUser();
-    const follower = addUser();
+    const target = double.seed.user();
+    const follower = double.seed.user();
     double.backend.db.insert('follows', { follower_id: follower, following_id: target });
     expect(await people.fetchRemoteFollowingCount(follower)).toBe(1);
     expect(requestsTo('/rest/v1/follows').at(-1)?.method).toBe('HEAD');
@@ -88,7 +81,7 @@ describe('follows', () => {
 
   it('files a request to a private account, which the target answers', async () => {
     const { userId } = await double.signIn({ profile: { username: 'asker', display_name: '' } });
-    const target = addUser({ username: 'priv', is_private: true });
+    const target = double.seed.user({ username: 'priv', is_private: true });
     await people.setRemoteFollow(target, true);
     expect(people.takeFollowOutcome(target)).toBe('requested');
     expect(await people.isRemoteFollowing(target)).toBe(false);
@@ -110,7 +103,7 @@ describe('follows', () => {
 
   it('stopping to follow withdraws a pending request although no follow existed', async () => {
     await double.signIn();
-    const target = addUser({ is_private: true });
+    const target = double.seed.user({ is_private: true });
     await people.setRemoteFollow(target, true);
     await people.setRemoteFollow(target, false);
     expect(rows('follow_requests')).toEqual([]);
@@ -122,15 +115,15 @@ describe('follows', () => {
     await expect(people.setRemoteFollow(userId, true)).rejects.toMatchObject({ message: 'cannot follow yourself' });
     expect(people.takeFollowOutcome(userId)).toBeUndefined();
 
-    const target = addUser({ is_private: true });
+    const target = double.seed.user({ is_private: true });
     const direct = await double.supabase.from('follows').insert({ follower_id: userId, following_id: target });
     expect(direct.error?.code).toBe('42501');
   });
 
   it('drops an incoming request whose requester profile is gone', async () => {
     const { userId } = await double.signIn();
-    const gone = addUser();
-    const kept = addUser({ username: 'kept' });
+    const gone = double.seed.user();
+    const kept = double.seed.user({ username: 'kept' });
     double.backend.db.insert('follow_requests', [
       { requester_id: gone, target_id: userId },
       { requester_id: kept, target_id: userId },
@@ -140,22 +133,22 @@ describe('follows', () => {
   });
 
   it('answers empty values without a session and makes no request', async () => {
-    expect(await people.isRemoteFollowing(addUser())).toBe(false);
+    expect(await people.isRemoteFollowing(double.seed.user())).toBe(false);
     expect(await people.fetchMyFollowSets()).toEqual({ following: [], followers: [] });
     expect(await people.fetchIncomingFollowRequests()).toEqual([]);
     expect(await people.fetchRemoteBlocks()).toEqual([]);
     expect(await people.fetchSuggestedUsers()).toEqual([]);
     expect(await people.fetchCurrentUserProfile()).toBeNull();
     expect(double.backend.requests.filter((r) => r.path.startsWith('/rest/'))).toEqual([]);
-    await expect(people.setRemoteFollow(addUser(), true)).rejects.toThrow(frame.NOT_SIGNED_IN);
+    await expect(people.setRemoteFollow(double.seed.user(), true)).rejects.toThrow(frame.NOT_SIGNED_IN);
   });
 });
 
 describe('blocks and mutes', () => {
   it('blocks and mutes idempotently and lists the ids', async () => {
     await double.signIn();
-    const a = addUser();
-    const b = addUser();
+    const a = double.seed.user();
+    const b = double.seed.user();
     await people.setRemoteBlock(a, true);
     await people.setRemoteBlock(a, true);
     await people.setRemoteMute(b, true);
@@ -167,8 +160,8 @@ describe('blocks and mutes', () => {
   });
 
   it('never shows a user the blocks of another', async () => {
-    const a = addUser();
-    const b = addUser();
+    const a = double.seed.user();
+    const b = double.seed.user();
     double.backend.db.insert('user_blocks', { blocker_id: a, blocked_id: b });
     await double.signIn();
     expect((await double.supabase.from('user_blocks').select('*')).data).toEqual([]);
@@ -178,10 +171,10 @@ describe('blocks and mutes', () => {
 describe('search', () => {
   it('people pickers match a username start or a display name part, hidden users left out', async () => {
     await double.signIn();
-    addUser({ username: 'adam', follower_count: 1 });
-    addUser({ username: 'zed', display_name: 'Lord Adam', follower_count: 5 });
-    addUser({ username: 'madame', follower_count: 9 });
-    addUser({ username: 'adaline', hidden_from_discovery: true });
+    double.seed.user({ username: 'adam', follower_count: 1 });
+    double.seed.user({ username: 'zed', display_name: 'Lord Adam', follower_count: 5 });
+    double.seed.user({ username: 'madame', follower_count: 9 });
+    double.seed.user({ username: 'adaline', hidden_from_discovery: true });
     const hits = await people.searchRemoteUsers('@@ada');
     expect(hits.map((h) => h.username)).toEqual(['zed', 'adam']);
     expect(Object.keys(hits[0]).sort()).toEqual(['avatar_color', 'avatar_url', 'display_name', 'id', 'is_verified', 'username']);
@@ -195,15 +188,15 @@ describe('search', () => {
     ['q"uote\\', ['q"uote\\'], ['quote']],
   ])('explore search matches %s literally', async (term, found, missed) => {
     await double.signIn();
-    for (const name of [...found, ...missed]) addUser({ username: `u${made}`, display_name: name });
+    [...found, ...missed].forEach((name, i) => double.seed.user({ username: `u${i}`, display_name: name }));
     const results = await people.searchRemoteProfiles(term);
     expect(results.map((p) => p.displayName).sort()).toEqual([...found].sort());
   });
 
   it('explore search maps rows and honours hidden_from_discovery', async () => {
     await double.signIn();
-    const id = addUser({ username: 'ana', display_name: '', avatar_color: '', bio: null, is_private: true });
-    addUser({ username: 'anabel', hidden_from_discovery: true });
+    const id = double.seed.user({ username: 'ana', display_name: '', avatar_color: '', bio: null, is_private: true });
+    double.seed.user({ username: 'anabel', hidden_from_discovery: true });
     expect(await people.searchRemoteProfiles('ana')).toEqual([
       {
         id,
@@ -254,12 +247,12 @@ describe('search', () => {
 
   it('suggests discoverable people the user does not follow, most followed first', async () => {
     const { userId } = await double.signIn();
-    const followed = addUser({ follower_count: 99 });
+    const followed = double.seed.user({ follower_count: 99 });
     double.backend.db.insert('follows', { follower_id: userId, following_id: followed });
-    const quiet = addUser({ username: 'quiet', display_name: '', follower_count: 1 });
-    const loud = addUser({ username: 'loud', follower_count: 50 });
-    addUser({ username: 'hidden', hidden_from_discovery: true, follower_count: 70 });
-    const nameless = addUser({ follower_count: 0 });
+    const quiet = double.seed.user({ username: 'quiet', display_name: '', follower_count: 1 });
+    const loud = double.seed.user({ username: 'loud', follower_count: 50 });
+    double.seed.user({ username: 'hidden', hidden_from_discovery: true, follower_count: 70 });
+    const nameless = double.seed.user({ follower_count: 0 });
     const list = await people.fetchSuggestedUsers();
     expect(list.map((p) => p.id)).toEqual([loud, quiet, nameless]);
     expect(list[1]).toMatchObject({ displayName: '', isVerified: false, createdAt: '' });
@@ -281,14 +274,9 @@ describe('interests, age and legal acceptance', () => {
     double.backend.defineRpc('refresh_user_taste', () => {
       throw new Error('not reached');
     });
-    const spec = double.backend.db.table('user_interests');
-    const saved = spec.policies;
-    spec.policies = { insert: () => false };
-    try {
-      await expect(people.syncInterests(['art'])).resolves.toBeUndefined();
-    } finally {
-      spec.policies = saved;
-    }
+    await double.withPolicy('user_interests', { insert: () => false }, () =>
+      expect(people.syncInterests(['art'])).resolves.toBeUndefined(),
+    );
     expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ code: '42501' }), {
       tags: { source: 'interests_sync' },
     });
@@ -319,7 +307,7 @@ describe('interests, age and legal acceptance', () => {
 describe('username availability', () => {
   it('checks through the procedure, refusing invalid names without a request', async () => {
     await double.signIn({ profile: { username: 'mine' } });
-    addUser({ username: 'taken' });
+    double.seed.user({ username: 'taken' });
     expect(await people.isUsernameTaken('ab')).toBe(true);
     expect(await people.isUsernameTaken('a b c')).toBe(true);
     expect(requestsTo('/rpc/username_available')).toHaveLength(0);
@@ -335,7 +323,7 @@ describe('username availability', () => {
 
   it('falls back to a direct lookup when the procedure is missing, the own name counting as free', async () => {
     await double.signIn({ profile: { username: 'mine2' } });
-    addUser({ username: 'taken2' });
+    double.seed.user({ username: 'taken2' });
     double.backend.defineRpc('username_available', () => {
       throw Object.assign(new Error('Could not find the function public.username_available'), { code: 'PGRST202' });
     });
@@ -354,7 +342,7 @@ describe('username availability', () => {
   it('discards cached answers when another user signs in', async () => {
     await double.signIn();
     expect(await people.isUsernameTaken('shared_name')).toBe(false);
-    addUser({ username: 'shared_name' });
+    double.seed.user({ username: 'shared_name' });
     expect(await people.isUsernameTaken('shared_name')).toBe(false);
     await double.signOut();
     await double.signIn();

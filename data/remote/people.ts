@@ -1,5 +1,7 @@
 import { captureException } from '@/data/monitoring';
+import type { TablesUpdate } from '@/data/remote/database';
 import {
+  anyTable,
   PROFILE_SELECT,
   RATE_LIMITS,
   checkRemoteAppRateLimit,
@@ -11,13 +13,18 @@ import {
   quoteFilterValue,
   reportRemoteFailure,
   requireUserId,
+  PERSON_HIT_SELECT,
+  type ProfileRow,
+  type UserSearchHit,
 } from '@/data/remote/frame';
 import { createUsernameChecker } from '@/data/remote/usernameChecker';
 import { supabase } from '@/data/supabase';
-import { interestRows } from '@/onboarding/interests';
+import { interestRows } from '@/data/interests';
 
-/** A `profiles` row as the profile column list reads it, keys as the backend names them. */
-export type ProfileRow = Record<string, unknown> & { id: string };
+export type { ProfileRow } from '@/data/remote/frame';
+
+/** The pair tables between two people: {one side's id, the other's id, created_at}. */
+type PairTable = 'follows' | 'follow_requests' | 'user_blocks' | 'user_mutes';
 
 /** A person as lists show them. */
 export interface Profile {
@@ -35,15 +42,7 @@ export interface Profile {
   createdAt: string;
 }
 
-/** A people-picker hit: the raw columns. */
-export interface UserSearchHit {
-  id: string;
-  username: string | null;
-  display_name: string | null;
-  avatar_color: string | null;
-  avatar_url: string | null;
-  is_verified: boolean | null;
-}
+export type { UserSearchHit } from '@/data/remote/frame';
 
 export interface FollowRequest {
   requesterId: string;
@@ -66,7 +65,6 @@ export interface LegalAcceptance {
   version: string;
 }
 
-const SEARCH_HIT_SELECT = 'id, username, display_name, avatar_color, avatar_url, is_verified';
 const REQUEST_AVATAR_DEFAULT = '#6366F1';
 const SEARCH_AVATAR_DEFAULT = '#3B82F6';
 const MAX_FOLLOW_REQUESTS = 200;
@@ -87,7 +85,7 @@ export async function fetchRemoteProfile(identifier: string): Promise<ProfileRow
   const column = isUserId(normalized) ? 'id' : 'username';
   const { data, error } = await supabase.from('profiles').select(PROFILE_SELECT).eq(column, normalized).limit(1);
   if (error) throw error;
-  return ((data as unknown as ProfileRow[] | null) ?? [])[0] ?? null;
+  return (data ?? [])[0] ?? null;
 }
 
 export async function fetchCurrentUserProfile(): Promise<ProfileRow | null> {
@@ -97,7 +95,7 @@ export async function fetchCurrentUserProfile(): Promise<ProfileRow | null> {
 }
 
 /** Writes exactly the given columns to the user's own profile row. */
-export async function updateRemoteProfile(patch: Record<string, unknown>): Promise<void> {
+export async function updateRemoteProfile(patch: TablesUpdate<'profiles'>): Promise<void> {
   const userId = await requireUserId();
   const { error } = await supabase.from('profiles').update(patch).eq('id', userId);
   if (error) throw error;
@@ -131,8 +129,8 @@ export function takeFollowOutcome(targetId: string): FollowOutcome | undefined {
   return outcome;
 }
 
-async function pairExists(table: string, left: string, leftId: string, right: string, rightId: string): Promise<boolean> {
-  const { data, error } = await supabase.from(table).select(left).eq(left, leftId).eq(right, rightId).limit(1);
+async function pairExists(table: PairTable, left: string, leftId: string, right: string, rightId: string): Promise<boolean> {
+  const { data, error } = await anyTable(table).select(left).eq(left, leftId).eq(right, rightId).limit(1);
   if (error) throw error;
   return (data ?? []).length > 0;
 }
@@ -149,9 +147,10 @@ export async function isRemoteFollowRequested(userId: string): Promise<boolean> 
   return pairExists('follow_requests', 'requester_id', me, 'target_id', userId);
 }
 
-async function idsOf(table: string, pick: string, column: string, value: string): Promise<string[]> {
-  const { data, error } = await supabase.from(table).select(pick).eq(column, value);
+async function idsOf(table: PairTable, pick: string, column: string, value: string): Promise<string[]> {
+  const { data, error } = await anyTable(table).select(pick).eq(column, value);
   if (error) throw error;
+  // The column is chosen at run time, so the client cannot type the rows it reads.
   return ((data as unknown as Row[] | null) ?? []).map((row) => String(row[pick]));
 }
 
@@ -173,7 +172,7 @@ export async function fetchIncomingFollowRequests(): Promise<FollowRequest[]> {
     .limit(MAX_FOLLOW_REQUESTS);
   if (error) throw error;
   const requests: FollowRequest[] = [];
-  for (const row of (data as unknown as Row[] | null) ?? []) {
+  for (const row of data ?? []) {
     const embedded = row.requester;
     const profile = (Array.isArray(embedded) ? embedded[0] : embedded) as Row | null | undefined;
     if (!profile) continue;
@@ -211,7 +210,7 @@ async function profilesOf(ids: string[]): Promise<ProfileRow[]> {
   if (ids.length === 0) return [];
   const { data, error } = await supabase.from('profiles').select(PROFILE_SELECT).in('id', ids);
   if (error) throw error;
-  return (data as unknown as ProfileRow[] | null) ?? [];
+  return data ?? [];
 }
 
 export async function fetchRemoteFollowers(userId: string): Promise<ProfileRow[]> {
@@ -236,12 +235,12 @@ export async function fetchMyFollowSets(): Promise<FollowSets> {
 
 // ---- blocks and mutes ----
 
-async function setPair(table: string, ownColumn: string, otherColumn: string, otherId: string, on: boolean): Promise<void> {
+async function setPair(table: PairTable, ownColumn: string, otherColumn: string, otherId: string, on: boolean): Promise<void> {
   const userId = await requireUserId();
   const pair: Row = { [ownColumn]: userId, [otherColumn]: otherId };
   const { error } = on
-    ? await supabase.from(table).upsert(pair, { onConflict: `${ownColumn},${otherColumn}`, ignoreDuplicates: true })
-    : await supabase.from(table).delete().eq(ownColumn, userId).eq(otherColumn, otherId);
+    ? await anyTable(table).upsert(pair, { onConflict: `${ownColumn},${otherColumn}`, ignoreDuplicates: true })
+    : await anyTable(table).delete().eq(ownColumn, userId).eq(otherColumn, otherId);
   if (error) throw error;
 }
 
@@ -253,7 +252,7 @@ export function setRemoteMute(userId: string, mute: boolean): Promise<void> {
   return setPair('user_mutes', 'muter_id', 'muted_id', userId, mute);
 }
 
-async function myPairIds(table: string, ownColumn: string, otherColumn: string): Promise<string[]> {
+async function myPairIds(table: PairTable, ownColumn: string, otherColumn: string): Promise<string[]> {
   const me = await getSessionUserId();
   if (!me) return [];
   return idsOf(table, otherColumn, ownColumn, me);
@@ -278,7 +277,7 @@ export async function searchRemoteUsers(text: string, limit = 8): Promise<UserSe
   const startsWith = quoteFilterValue(`${escPg(term)}%`);
   const { data, error } = await supabase
     .from('profiles')
-    .select(SEARCH_HIT_SELECT)
+    .select(PERSON_HIT_SELECT)
     .or(`username.ilike.${startsWith},display_name.ilike.${containsPattern(term)}`)
     .eq('hidden_from_discovery', false)
     .order('follower_count', { ascending: false })
@@ -287,7 +286,7 @@ export async function searchRemoteUsers(text: string, limit = 8): Promise<UserSe
     reportRemoteFailure(error, 'searchUsers');
     return [];
   }
-  return (data as unknown as UserSearchHit[] | null) ?? [];
+  return data ?? [];
 }
 
 function exploreProfile(row: Row): Profile {
@@ -324,7 +323,7 @@ export async function searchRemoteProfiles(text: string): Promise<Profile[]> {
     .eq('hidden_from_discovery', false)
     .limit(EXPLORE_SEARCH_LIMIT);
   if (error) throw error;
-  return ((data as unknown as Row[] | null) ?? []).map(exploreProfile);
+  return (data ?? []).map(exploreProfile);
 }
 
 function suggestedProfile(row: Row): Profile {
@@ -362,7 +361,7 @@ export async function fetchSuggestedUsers(): Promise<Profile[]> {
     .order('follower_count', { ascending: false })
     .limit(SUGGESTION_LIMIT);
   if (error) throw error;
-  return ((data as unknown as Row[] | null) ?? []).map(suggestedProfile);
+  return (data ?? []).map(suggestedProfile);
 }
 
 // ---- interests, age and legal acceptance ----

@@ -1,4 +1,3 @@
-import type { Row } from '@/testing/backend/db';
 import { functionReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
@@ -27,19 +26,13 @@ function setClock(local: Date): void {
   });
 }
 
-let made = 0;
-function addUser(profile: Row = {}): string {
-  const user = double.backend.createUser({ email: `p${++made}@example.test` });
-  double.backend.db.update('profiles', (row) => row.id === user.id, profile);
-  return user.id;
-}
 const db = () => double.backend.db;
 const requestsTo = (path: string) => double.backend.requests.filter((r) => r.path.endsWith(path));
 
 describe('ranks', () => {
   it('asks once for the valid ids and leaves out authors without a row', async () => {
-    const a = addUser({ rank_tier: 3, rank_active_at: '2025-01-01T00:00:00.000Z' });
-    const b = addUser({ rank_tier: null });
+    const a = double.seed.user({ rank_tier: 3, rank_active_at: '2025-01-01T00:00:00.000Z' });
+    const b = double.seed.user({ rank_tier: null });
     const missing = '0e3c8e7a-1111-4111-8111-111111111111';
     const ranks = await progress.fetchAuthorRanks([a, a, b, missing, 'me', 'local-7']);
     expect(ranks).toEqual(
@@ -100,14 +93,9 @@ describe('badges', () => {
   it('reports an award refused by the backend', async () => {
     seedBadges();
     await double.signIn();
-    const spec = db().table('user_badges');
-    const saved = spec.policies;
-    spec.policies = { insert: () => false };
-    try {
-      await expect(progress.awardBadge('chatty')).resolves.toBeUndefined();
-    } finally {
-      spec.policies = saved;
-    }
+    await double.withPolicy('user_badges', { insert: () => false }, () =>
+      expect(progress.awardBadge('chatty')).resolves.toBeUndefined(),
+    );
     expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ code: '42501' }), {
       tags: expect.objectContaining({ module: 'supabaseKivoApi', fn: 'awardBadge' }),
     });
@@ -179,7 +167,7 @@ describe('quests', () => {
 describe('recap', () => {
   it('computes the year from the local-year posts, stores it, and returns the stored row next time', async () => {
     const { userId } = await double.signIn();
-    const other = addUser();
+    const other = double.seed.user();
     db().insert('public_kivos', [
       { author_id: userId, prompt: 'Hi #Focus', response: '#focus', likes_count: 4, created_at: new Date(2024, 5, 1).toISOString() },
       { author_id: userId, prompt: 'Top', likes_count: 3, mind_blown_count: 1, created_at: new Date(2024, 0, 1).toISOString() },
@@ -221,14 +209,9 @@ describe('auras', () => {
   it('keeps the previous aura when the new one cannot be stored', async () => {
     await double.signIn();
     await progress.publishAura({ text_content: 'kept' });
-    const spec = db().table('user_auras');
-    const saved = spec.policies;
-    spec.policies = { ...saved, insert: () => false };
-    try {
-      await expect(progress.publishAura({ text_content: 'lost?' })).rejects.toMatchObject({ code: '42501' });
-    } finally {
-      spec.policies = saved;
-    }
+    await double.withPolicy('user_auras', { insert: () => false }, () =>
+      expect(progress.publishAura({ text_content: 'lost?' })).rejects.toMatchObject({ code: '42501' }),
+    );
     expect(db().rows('user_auras').map((r) => r.text_content)).toEqual(['kept']);
   });
 
@@ -238,9 +221,9 @@ describe('auras', () => {
 
   it('lists the newest aura of each followed user, with names and colours', async () => {
     const { userId } = await double.signIn();
-    const ada = addUser({ display_name: 'Ada', avatar_color: '#111111' });
-    const bo = addUser({ display_name: '', avatar_color: '' });
-    const stranger = addUser();
+    const ada = double.seed.user({ display_name: 'Ada', avatar_color: '#111111' });
+    const bo = double.seed.user({ display_name: '', avatar_color: '' });
+    const stranger = double.seed.user();
     db().insert('follows', [
       { follower_id: userId, following_id: ada },
       { follower_id: userId, following_id: bo },
@@ -260,8 +243,8 @@ describe('auras', () => {
 describe('thinking partners', () => {
   it('maps the procedure rows, most alike first or least alike', async () => {
     const { userId } = await double.signIn();
-    const close = addUser({ username: 'close', display_name: '', is_verified: true });
-    const far = addUser({ username: null, display_name: null, avatar_color: null });
+    const close = double.seed.user({ username: 'close', display_name: '', is_verified: true });
+    const far = double.seed.user({ username: null, display_name: null, avatar_color: null });
     db().insert('user_interests', [
       { user_id: userId, interest: 'art' },
       { user_id: userId, interest: 'math' },

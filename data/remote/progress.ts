@@ -2,7 +2,7 @@ import type { Profile } from '@/data/remote/people';
 import { getSessionUserId, isUserId, reportRemoteFailure } from '@/data/remote/frame';
 import { isDuplicateMessage } from '@/data/remote/membership';
 import { questPeriodStart } from '@/data/remote/questPeriod';
-import { RECAP_POST_COLUMNS, computeYearWrap, yearBounds, type RecapPost, type YearWrap } from '@/data/remote/yearWrap';
+import { RECAP_POST_COLUMNS, computeYearWrap, yearBounds, type YearWrap } from '@/data/remote/yearWrap';
 import { supabase } from '@/data/supabase';
 
 export type { YearWrap } from '@/data/remote/yearWrap';
@@ -256,7 +256,7 @@ export async function fetchOrComputeYearWrap(year: number = new Date().getFullYe
     .eq('author_id', userId)
     .gte('created_at', from)
     .lt('created_at', to);
-  const wrap = computeYearWrap(userId, year, postsError ? [] : ((posts as unknown as RecapPost[] | null) ?? []));
+  const wrap = computeYearWrap(userId, year, postsError ? [] : (posts ?? []));
   const { top_kivo_prompt: _prompt, ...row } = wrap;
   try {
     await supabase.from('year_wraps').upsert(row, { onConflict: 'user_id,year' });

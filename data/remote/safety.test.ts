@@ -22,7 +22,7 @@ describe('reports', () => {
   it('files a report (details null when absent) and lists only the own reports', async () => {
     await expect(safety.submitRemoteReport({ targetType: 'kivo', targetId: 'k', reason: 'spam' })).rejects.toThrow('Not signed in');
     const { userId } = await double.signIn();
-    db().insert('reports', { reporter_id: double.backend.createUser({ email: 'x@example.test' }).id, target_type: 'user', target_id: 'u', reason: 'other' });
+    db().insert('reports', { reporter_id: double.seed.user({}, { email: 'x@example.test' }), target_type: 'user', target_id: 'u', reason: 'other' });
     await safety.submitRemoteReport({ targetType: 'kivo', targetId: 'k1', reason: 'spam' });
     expect(db().rows('reports', (r) => r.reporter_id === userId)).toEqual([
       expect.objectContaining({ details: null, disclosed_content: null, status: 'open' }),
@@ -100,7 +100,7 @@ describe('decisions and appeals', () => {
   });
 
   it("refuses an appeal against someone else's case", async () => {
-    const other = double.backend.createUser({ email: 'other@example.test' }).id;
+    const other = double.seed.user({}, { email: 'other@example.test' });
     const { reportId, decisionId } = await caseOf(other);
     await double.signIn();
     await expect(safety.submitAppeal(reportId, 'mine now')).rejects.toMatchObject({ code: '42501' });
@@ -150,7 +150,7 @@ describe('account', () => {
   it("deletes only the user's assistant conversations", async () => {
     await account.deleteRemoteAIConversations();
     const { userId } = await double.signIn();
-    const other = double.backend.createUser({ email: 'o2@example.test' }).id;
+    const other = double.seed.user({}, { email: 'o2@example.test' });
     db().insert('ai_conversations', [{ user_id: userId }, { user_id: other }]);
     await account.deleteRemoteAIConversations();
     expect(db().rows('ai_conversations').map((r) => r.user_id)).toEqual([other]);

@@ -153,7 +153,10 @@ export async function fetchModerationDecision(decisionId: string): Promise<Moder
 
 async function fileAppeal(column: 'report_id' | 'decision_id', id: string, reason: string): Promise<void> {
   const userId = await requireUserId();
-  const { error } = await supabase.from('appeals').insert({ [column]: id, appellant_id: userId, reason: reason.trim() });
+  const appeal = { appellant_id: userId, reason: reason.trim() };
+  const { error } = await supabase
+    .from('appeals')
+    .insert(column === 'report_id' ? { ...appeal, report_id: id } : { ...appeal, decision_id: id });
   if (error) throw error;
 }
 
@@ -198,17 +201,14 @@ export async function fetchPendingAppeals(): Promise<PendingAppeal[]> {
   const { data, error } = await supabase
     .from('appeals')
     .select(
-      'id, report_id, decision_id, appellant_id, reason, created_at, ' +
-        'appellant:profiles!appellant_id(username, display_name), ' +
-        'report:reports!report_id(reason, target_type), ' +
-        'decision:moderation_decisions!decision_id(decision_type, reason)',
+      'id, report_id, decision_id, appellant_id, reason, created_at, appellant:profiles!appellant_id(username, display_name), report:reports!report_id(reason, target_type), decision:moderation_decisions!decision_id(decision_type, reason)',
     )
     .eq('status', 'pending')
     .order('created_at', { ascending: true })
     .limit(PENDING_LIMIT);
   if (error) throw error;
   const now = Date.now();
-  return ((data as unknown as Row[] | null) ?? []).map((row) => {
+  return (data ?? []).map((row) => {
     const appellant = one(row.appellant);
     const report = one(row.report);
     const decision = one(row.decision);

@@ -1,7 +1,7 @@
 import type { FeedItem } from '@/data/records';
 import { POST_SELECT, PROFILE_SELECT, getSessionUserId, reportRemoteFailure, requireUserId } from '@/data/remote/frame';
 import { mapKivoRowToFeedItem, type AuthorRow, type KivoRow } from '@/data/remote/kivoMapping';
-import { setMembership } from '@/data/remote/membership';
+import { setToggleRow } from '@/data/remote/membership';
 import { supabase } from '@/data/supabase';
 
 export interface Salon {
@@ -10,7 +10,8 @@ export interface Salon {
   name: string;
   description: string | null;
   cover_color: string | null;
-  topic_tags: string[];
+  // The column has a default but may hold null.
+  topic_tags: string[] | null;
   owner_id: string;
   member_count: number;
   kivo_count: number;
@@ -32,8 +33,6 @@ const DEFAULT_COVER = '#7C3AED';
 const SLUG_MAX = 32;
 const SLUG_MIN = 3;
 
-type Row = Record<string, unknown>;
-
 /** Lower-cased, only a-z, 0-9 and "-", at most 32 characters. */
 export function cleanSalonSlug(slug: string): string {
   return slug.toLowerCase().replace(/[^a-z0-9-]/g, '').slice(0, SLUG_MAX);
@@ -46,7 +45,7 @@ async function memberOf(userId: string, salonIds: string[]): Promise<Set<string>
       .select('salon_id')
       .eq('user_id', userId)
       .in('salon_id', salonIds);
-    return new Set(error ? [] : ((data as Row[] | null) ?? []).map((r) => String(r.salon_id)));
+    return new Set(error ? [] : (data ?? []).map((r) => r.salon_id));
   } catch {
     return new Set();
   }
@@ -60,7 +59,7 @@ export async function fetchSalons(limit = 30): Promise<Salon[]> {
     .order('member_count', { ascending: false })
     .limit(limit);
   if (error) throw error;
-  const salons = (data as unknown as Salon[] | null) ?? [];
+  const salons: Salon[] = data ?? [];
   const userId = await getSessionUserId();
   if (!userId || salons.length === 0) return salons;
   const joined = await memberOf(userId, salons.map((s) => s.id));
@@ -72,7 +71,7 @@ export async function fetchSalonBySlug(slug: string): Promise<Salon | null> {
     const { data, error } = await supabase.from('salons').select(SALON_COLUMNS).eq('slug', slug).maybeSingle();
     if (error) throw error;
     if (!data) return null;
-    const salon = data as unknown as Salon;
+    const salon: Salon = data;
     const userId = await getSessionUserId();
     const joined = userId ? await memberOf(userId, [salon.id]) : new Set<string>();
     return { ...salon, is_member: joined.has(salon.id) };
@@ -101,11 +100,12 @@ export async function createSalon(input: NewSalon): Promise<Salon> {
     .select(SALON_COLUMNS)
     .single();
   if (error) throw error;
-  return data as unknown as Salon;
+  return data;
 }
 
-export function setSalonMembership(salonId: string, join: boolean): Promise<void> {
-  return setMembership('salon_members', 'salon_id', salonId, join);
+export async function setSalonMembership(salonId: string, join: boolean): Promise<void> {
+  const userId = await requireUserId();
+  await setToggleRow('salon_members', { salon_id: salonId, user_id: userId }, join);
 }
 
 /** The salon's posts, newest first; the viewer's own like, bookmark and re-kivo marks show as off. */
@@ -117,14 +117,14 @@ export async function fetchSalonKivos(salonId: string, limit = 30): Promise<Feed
     .order('created_at', { ascending: false })
     .limit(limit);
   if (error) throw error;
-  const posts = (data as unknown as KivoRow[] | null) ?? [];
+  const posts: KivoRow[] = data ?? [];
   if (posts.length === 0) return [];
   const authorIds = [...new Set(posts.map((p) => p.author_id))];
   let authors = new Map<string, AuthorRow>();
   try {
     const { data: profiles, error: profileError } = await supabase.from('profiles').select(PROFILE_SELECT).in('id', authorIds);
     if (!profileError) {
-      authors = new Map(((profiles as unknown as AuthorRow[] | null) ?? []).map((p) => [String(p.id), p]));
+      authors = new Map((profiles ?? []).map((p) => [p.id, p]));
     }
   } catch {
     // Authors stay unknown.

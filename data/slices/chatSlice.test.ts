@@ -190,6 +190,18 @@ describe('branchSession', () => {
     state().branchSession(source, 'u1');
     expect(state().sessions[0].lastMessage).toBe(`${'a'.repeat(79)}😀`);
   });
+
+  it.each([
+    ['a flag', '\u{1F1EE}\u{1F1F3}'],
+    ['a joined emoji', '\u{1F469}\u200D\u{1F4BB}'],
+    ['a toned emoji', '\u{1F44B}\u{1F3FF}'],
+  ])('keeps %s whole when it ends the shortened last message', (_case, cluster) => {
+    const { state } = freshStore();
+    const source = state().createSession();
+    state().addMessage(source, message('u1', `${'a'.repeat(79)}${cluster}tail`));
+    state().branchSession(source, 'u1');
+    expect(state().sessions[0].lastMessage).toBe(`${'a'.repeat(79)}${cluster}`);
+  });
 });
 
 describe('messages', () => {

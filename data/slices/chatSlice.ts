@@ -1,5 +1,6 @@
+import { leadingGraphemes } from '@/data/graphemes';
 import { persistSet } from '@/data/storage';
-import { readList, readMap, readNullableString } from '@/data/slices/storedValues';
+import { readMap, readNullableString, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import type { SliceCreator } from '@/data/storeTypes';
 
 export interface ChatSession {
@@ -53,9 +54,9 @@ export function newSessionId(): string {
   return `${Date.now()}${suffix}`;
 }
 
-/** The first `length` characters, never cutting a character that takes two code units in half. */
+/** The first `length` characters, never cutting a flag or joined emoji in half. */
 function leadingChars(text: string, length: number): string {
-  return Array.from(text).slice(0, length).join('');
+  return leadingGraphemes(text, length);
 }
 
 
@@ -82,7 +83,7 @@ export const createChatSlice: SliceCreator<ChatSlice> = (set, get) => {
   const messagesOf = (sessionId: string): ChatMessage[] => get().messagesBySession[sessionId] ?? [];
 
   return {
-    sessions: readList<ChatSession>('sessions'),
+    sessions: readRecordList('sessions', recordWithText<ChatSession>('id')),
     currentSessionId: readNullableString('currentSessionId'),
     conversationIdBySession: readMap<string>('conversationIdBySession'),
     messagesBySession: readMap<ChatMessage[]>('messagesBySession'),

@@ -1,8 +1,9 @@
 import { initialAppearance, type AppearanceMode } from '@/data/appearance';
-import { persistGet, persistSet, storage } from '@/data/storage';
+import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
+import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
 import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
-import { detectDeviceLanguage, normalizeAppLanguage } from '@/i18n/languages';
-import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/onboarding/targetCategories';
+import { detectDeviceLanguage, normalizeAppLanguage } from '@/data/languages';
+import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/data/targetCategories';
 
 export type DmPrivacy = 'everyone' | 'followers' | 'nobody';
 export type SizeChoice = 'small' | 'medium' | 'large';
@@ -197,10 +198,16 @@ function settingsDefaults(): SettingsState {
 
 const SETTING_FIELDS = Object.keys(settingsDefaults()) as (keyof SettingsState)[];
 
-/** Replaces the older default accent once; a later pick of that colour is kept. */
+/**
+ * Replaces the older default accent once; a later pick of that colour is kept. Before the stored
+ * values can be read (the fallback store before hydration) it only reads: a mark written then
+ * would stop the migration of the accent that hydration brings back.
+ */
 function getAccentColor(): string {
-  const color = persistGet<string>('accentColor', DEFAULT_ACCENT);
+  const stored = persistGet<unknown>('accentColor', DEFAULT_ACCENT);
+  const color = typeof stored === 'string' ? stored : DEFAULT_ACCENT;
   const migrated = persistGet<boolean>(ACCENT_MIGRATED_KEY, false) === true;
+  if (!isStorageReady()) return migrated || color !== LEGACY_DEFAULT_ACCENT ? color : DEFAULT_ACCENT;
   if (migrated || color !== LEGACY_DEFAULT_ACCENT) {
     if (!migrated) persistSet(ACCENT_MIGRATED_KEY, true);
     return color;
@@ -214,7 +221,7 @@ function getAccentColor(): string {
 function getAiModel(): AiModelId {
   const stored = persistGet<unknown>('aiModel', DEFAULT_AI_MODEL);
   if ((AI_MODEL_IDS as readonly unknown[]).includes(stored)) return stored as AiModelId;
-  persistSet('aiModel', DEFAULT_AI_MODEL);
+  if (isStorageReady()) persistSet('aiModel', DEFAULT_AI_MODEL);
   return DEFAULT_AI_MODEL;
 }
 
@@ -225,14 +232,36 @@ const START_READERS: { [K in keyof SettingsState]?: () => SettingsState[K] } = {
   aiModel: getAiModel,
   appLanguage: () => normalizeAppLanguage(persistGet<unknown>('appLanguage', detectDeviceLanguage())),
   proactiveCheckinPending: () => false,
+  feedFeedback: () => {
+    const stored = readMap<unknown>('feedFeedback');
+    const kept: Record<string, 'less'> = {};
+    for (const [id, mark] of Object.entries(stored)) if (mark === 'less') kept[id] = 'less';
+    return kept;
+  },
+  dailyThought: () => {
+    const stored = persistGet<unknown>('dailyThought', null);
+    return isRecord(stored) && typeof stored.dayKey === 'string' && typeof stored.id === 'string'
+      ? { dayKey: stored.dayKey, id: stored.id }
+      : null;
+  },
+  dailyThoughtDismissedOn: () => readNullableString('dailyThoughtDismissedOn'),
 };
+
+/** The stored value read as its default's kind: a value of another type gives the default. */
+function readTyped(field: keyof SettingsState, fallback: unknown): unknown {
+  if (Array.isArray(fallback)) return readTextList(field, fallback);
+  if (typeof fallback === 'boolean' || typeof fallback === 'number' || typeof fallback === 'string') {
+    return readLike(field, fallback);
+  }
+  return persistGet(field, fallback);
+}
 
 function readSettings(): SettingsState {
   const defaults = settingsDefaults();
   const state: Record<string, unknown> = {};
   for (const field of SETTING_FIELDS) {
     const read = START_READERS[field];
-    state[field] = read ? read() : persistGet(field, defaults[field]);
+    state[field] = read ? read() : readTyped(field, defaults[field]);
   }
   return state as unknown as SettingsState;
 }

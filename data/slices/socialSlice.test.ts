@@ -86,9 +86,10 @@ describe('published kivos', () => {
   });
 
   const poll = (userVote: string | null = null) => ({
+    question: 'Tea or coffee?',
     options: [
-      { id: 'o1', votes: 3 },
-      { id: 'o2', votes: 1 },
+      { id: 'o1', text: 'Tea', votes: 3 },
+      { id: 'o2', text: 'Coffee', votes: 1 },
     ],
     totalVotes: 4,
     userVote,
@@ -98,9 +99,10 @@ describe('published kivos', () => {
     const { state, persistGet } = freshStore({ publishedKivos: [kivo('k1', { poll: poll() }), kivo('k2', { poll: poll() })] });
     state().votePoll('k1', 'o2');
     expect(state().publishedKivos[0].poll).toEqual({
+      question: 'Tea or coffee?',
       options: [
-        { id: 'o1', votes: 3 },
-        { id: 'o2', votes: 2 },
+        { id: 'o1', text: 'Tea', votes: 3 },
+        { id: 'o2', text: 'Coffee', votes: 2 },
       ],
       totalVotes: 5,
       userVote: 'o2',

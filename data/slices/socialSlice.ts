@@ -9,7 +9,7 @@ import type {
   Story,
 } from '@/data/records';
 import { persistSet } from '@/data/storage';
-import { readList, readMap } from '@/data/slices/storedValues';
+import { readList, readMap, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import type { AppState, SliceCreator } from '@/data/storeTypes';
 
 /** A user record handed to a contact share; `userId`, when present, names the user instead of `id`. */
@@ -178,19 +178,19 @@ export const createSocialSlice: SliceCreator<SocialSlice> = (set, get) => {
 
   return {
     users: NONE,
-    publishedKivos: readList('publishedKivos'),
+    publishedKivos: readRecordList('publishedKivos', recordWithText<FeedItem>('id')),
     likedIds: readList('likedIds'),
     bookmarkedIds: readList('bookmarkedIds'),
     repostedIds: readList('repostedIds'),
     commentsByKivo: readMap('commentsByKivo'),
     followingIds: readList('followingIds'),
-    notifications: readList('notifications'),
-    conversations: readList('conversations'),
+    notifications: readRecordList('notifications', recordWithText<NotificationItem>('id')),
+    conversations: readRecordList('conversations', recordWithText<LocalConversation>('id', 'userId')),
     messagesByConversation: readMap('messagesByConversation'),
-    stories: readList('stories'),
+    stories: readRecordList('stories', recordWithText<Story>('id')),
     blockedIds: readList('blockedIds'),
     mutedIds: readList('mutedIds'),
-    bookmarkCollections: readList('bookmarkCollections'),
+    bookmarkCollections: readRecordList('bookmarkCollections', recordWithText<BookmarkCollection>('id', 'name')),
     bookmarkCollectionByKivoId: readMap('bookmarkCollectionByKivoId'),
 
     toggleLike: toggle('likedIds'),

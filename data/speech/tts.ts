@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { useAppStore } from '@/data/store';
 import { chunkText, cleanForSpeech, detectSpeechLang, localeFor, speechRateOf } from '@/data/speech/speechText';
 import { bestVoice, ensureVoices } from '@/data/speech/voices';
-import { normalizeAppLanguage } from '@/i18n/languages';
+import { normalizeAppLanguage } from '@/data/languages';
 import { getSpeechEngine } from '@/platform/speechEngine';
 import type { SpeechEngine } from '@/platform/speechEngineTypes';
 

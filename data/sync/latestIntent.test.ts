@@ -62,23 +62,29 @@ describe('createLatestIntent', () => {
     expect(sender.isIdle('k')).toBe(true);
   });
 
-  it('retries passing failures with the newest state and stops on others', async () => {
+  it('each retry sends the state wanted when it starts; other failures stop at once', async () => {
     const sender = createLatestIntent<boolean>();
+    const transient = { retries: 3, baseMs: 0, shouldRetry: (e: unknown) => String(e).includes('Network') };
     const seen: boolean[] = [];
-    let fail = 2;
+    const sends: Promise<void>[] = [];
     const write = async (state: boolean) => {
       seen.push(state);
-      if (fail-- > 0) throw new Error('Network request failed');
+      if (seen.length === 1) {
+        // The user taps again while the first attempt is failing.
+        sends.push(sender.send('k', false, write, transient));
+        throw new Error('Network request failed');
+      }
+      if (seen.length === 2) throw new Error('Network request failed');
     };
-    await sender.send('k', true, write, { retries: 3, baseMs: 0, shouldRetry: (e) => String(e).includes('Network') });
-    expect(seen).toEqual([true, true, true]);
+    sends.unshift(sender.send('k', true, write, transient));
+    await Promise.all(sends);
+    await Promise.all(sends);
+    expect(seen).toEqual([true, false, false]);
 
     const refused = jest.fn(async () => {
       throw new Error('Not signed in');
     });
-    await expect(
-      sender.send('j', true, refused, { retries: 3, baseMs: 0, shouldRetry: (e) => String(e).includes('Network') }),
-    ).rejects.toThrow('Not signed in');
+    await expect(sender.send('j', true, refused, transient)).rejects.toThrow('Not signed in');
     expect(refused).toHaveBeenCalledTimes(1);
   });
 

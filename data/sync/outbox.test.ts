@@ -12,6 +12,7 @@ import {
   type OutboxDeps,
   type OutboxOp,
   type OutboxWriter,
+  type OutboxWriterTable,
 } from '@/data/sync/outbox';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
@@ -31,7 +32,7 @@ const offline = () => Object.assign(new Error('Network request failed'), {});
 const permission = () => Object.assign(new Error('permission denied'), { code: '42501', status: 403 });
 
 /** An outbox over the device's key-value store with a hand-driven clock, network and writers. */
-function harness(writers: Partial<Record<string, OutboxWriter>> = {}, start = 1_000_000) {
+function harness(writers: Partial<OutboxWriterTable> = {}, start = 1_000_000) {
   const net = { online: true, listeners: [] as ((online: boolean) => void)[] };
   const clock = { now: start };
   const notified: OutboxOp[] = [];
@@ -152,7 +153,7 @@ describe('the queue', () => {
 
   it('a crash after the write reached the server but before removal: the resend is a duplicate, counted as done', async () => {
     const serverRows = new Set<string>();
-    const comment: OutboxWriter = async (op) => {
+    const comment: OutboxWriter<'comment'> = async (op) => {
       const id = String((op.payload as { clientId: string }).clientId);
       if (serverRows.has(id)) throw Object.assign(new Error('duplicate key value violates unique constraint'), { code: '23505' });
       serverRows.add(id);
@@ -214,17 +215,21 @@ describe('the queue', () => {
     expect(like).toHaveBeenCalledTimes(1);
   });
 
-  it('an unknown type fails with its name; a known type without a writer waits', async () => {
+  it('a type with no writer ends failed with its name, the user is told, and nothing waits for it', async () => {
     persistSet(OUTBOX_KEY, [
       { id: 'a', type: 'teleport', payload: {}, createdAt: 1, attempts: 0, status: 'pending' },
       { id: 'b', type: 'follow', payload: { userId: 'u', follow: true }, createdAt: 1, attempts: 0, status: 'pending' },
+      { id: 'c', type: 'like', payload: { kivoId: 'k', like: true }, createdAt: 1, attempts: 0, status: 'pending' },
     ]);
-    const { box } = harness({});
+    const like = jest.fn(async () => undefined);
+    const { box, notified } = harness({ like });
     await box.drainOutbox();
     expect(box.all()).toEqual([
       expect.objectContaining({ id: 'a', status: 'failed', lastError: 'unknown op type: teleport' }),
-      expect.objectContaining({ id: 'b', status: 'pending' }),
+      expect.objectContaining({ id: 'b', status: 'failed', lastError: 'unknown op type: follow' }),
     ]);
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(notified.map((op) => op.id)).toEqual(['a', 'b']);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -325,7 +330,7 @@ describe('publishOrQueue', () => {
 
   it('the publish write uploads local photos first and stores the uploaded URLs at once', async () => {
     const save = jest.fn();
-    const op: OutboxOp = {
+    const op: OutboxOp<'publish'> = {
       id: 'o',
       type: 'publish',
       payload: { ...input, postType: 'photo', mediaUrls: ['file:///a.jpg', 'file:///b.jpg'] },
@@ -348,7 +353,7 @@ describe('publishOrQueue', () => {
     const { uploadKivoImages, uploadKivoVideo } = jest.requireMock('@/data/remote/media') as { uploadKivoImages: jest.Mock; uploadKivoVideo: jest.Mock };
     uploadKivoImages.mockClear();
     uploadKivoVideo.mockClear();
-    const op: OutboxOp = {
+    const op: OutboxOp<'publish'> = {
       id: 'o',
       type: 'publish',
       payload: { ...input, postType: postType as 'photo' | 'video', mediaUrls },
@@ -368,13 +373,13 @@ describe('publishOrQueue', () => {
     const { uploadKivoImages } = jest.requireMock('@/data/remote/media') as { uploadKivoImages: jest.Mock };
     uploadKivoImages.mockClear();
     const mediaUrls = ['https://cdn.example/a.jpg'];
-    const op: OutboxOp = { id: 'o', type: 'publish', payload: { ...input, postType: 'photo', mediaUrls }, createdAt: 0, attempts: 0, status: 'pending' };
+    const op: OutboxOp<'publish'> = { id: 'o', type: 'publish', payload: { ...input, postType: 'photo', mediaUrls }, createdAt: 0, attempts: 0, status: 'pending' };
     await writePublish(op, jest.fn());
     expect(uploadKivoImages).not.toHaveBeenCalled();
   });
 
   it('a failed publish keeps its content on the device', async () => {
-    const publish: OutboxWriter = async () => Promise.reject(permission());
+    const publish: OutboxWriter<'publish'> = async () => Promise.reject(permission());
     const { box, notified } = harness({ publish });
     box.enqueue('publish', input);
     await box.drainOutbox();

@@ -3,26 +3,42 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { initOnlineManager, isAppOnline, isDuplicateError, isTextFilterError, isTransientError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
-import { insertRemoteComment, setRemoteCommentLike } from '@/data/remote/comments';
+import { insertRemoteKivo, type PublishInput } from '@/data/remote/kivoWrites';
+import { isStorageReady, persistGet, persistSet, whenStorageReady } from '@/data/storage';
 import {
-  insertRemoteKivo,
-  setRemoteBookmark,
-  setRemoteKivoReaction,
-  setRemoteLike,
-  setRemoteRepost,
-  type PublishInput,
-} from '@/data/remote/kivoWrites';
-import { isRemoteUrl, uploadKivoImages, uploadKivoVideo } from '@/data/remote/media';
-import { setRemoteFollow } from '@/data/remote/people';
-import { persistGet, persistSet } from '@/data/storage';
+  appOutboxWriters,
+  isOutboxOpType,
+  runOutboxWriter,
+  type OutboxOp,
+  type OutboxOpOf,
+  type OutboxOpType,
+  type OutboxPayloads,
+  type OutboxWriterTable,
+} from '@/data/sync/outboxWriters';
 import { uuidv4 } from '@/data/sync/uuid';
 import { subscribeOnline } from '@/platform/online';
 
 export { uuidv4 } from '@/data/sync/uuid';
+export {
+  OUTBOX_OP_TYPES,
+  OUTBOX_WRITERS,
+  OUTBOX_WRITERS as DEFAULT_WRITERS,
+  isOutboxOpType,
+  registerOutboxWriter,
+  writePublish,
+  type OutboxOp,
+  type OutboxOpOf,
+  type OutboxOpType,
+  type OutboxPayloads,
+  type OutboxStatus,
+  type OutboxWriter,
+  type OutboxWriterTable,
+} from '@/data/sync/outboxWriters';
 
 // A persisted, ordered queue of writes that could not reach the backend yet. Every change of the
 // queue is stored before anything is sent, so a crash at any point loses nothing; every write is
-// idempotent (client ids, unique keys), so one sent again after a crash is not doubled.
+// idempotent (client ids, unique keys), so one sent again after a crash is not doubled. The
+// writes themselves live in the command table of outboxWriters.ts.
 
 export const OUTBOX_KEY = 'outbox_ops_v1';
 export const MAX_ATTEMPTS = 8;
@@ -30,52 +46,10 @@ export const MAX_BACKOFF_MS = 900_000;
 export const FAILED_RETENTION_MS = 604_800_000;
 export const BACKOFF_BASE_MS = 1_000;
 
-export interface OutboxPayloads {
-  like: { kivoId: string; like: boolean };
-  bookmark: { kivoId: string; bookmark: boolean };
-  repost: { kivoId: string; repost: boolean };
-  follow: { userId: string; follow: boolean };
-  comment: { kivoId: string; content: string; parentId?: string | null; clientId?: string | null };
-  commentLike: { commentId: string; like: boolean };
-  kivoReaction: { kivoId: string; reaction: string; on: boolean };
-  dailyAnswer: { questionId: string; answer: string };
-  publish: PublishInput;
-}
-
-export type OutboxOpType = keyof OutboxPayloads;
-
-export const OUTBOX_OP_TYPES: readonly OutboxOpType[] = [
-  'like',
-  'bookmark',
-  'repost',
-  'follow',
-  'comment',
-  'commentLike',
-  'kivoReaction',
-  'dailyAnswer',
-  'publish',
-];
-
-export type OutboxStatus = 'pending' | 'failed';
-
-export interface OutboxOp<T extends OutboxOpType = OutboxOpType> {
-  id: string;
-  type: T;
-  payload: OutboxPayloads[T];
-  createdAt: number;
-  attempts: number;
-  status: OutboxStatus;
-  lastError?: string;
-  nextAttemptAt?: number;
-}
-
 export interface PublishOutcome {
   status: 'published' | 'queued';
   id: string;
 }
-
-/** Performs one operation's write. `save` stores a changed payload at once (uploaded media). */
-export type OutboxWriter = (op: OutboxOp, save: (payload: OutboxOp['payload']) => void) => Promise<unknown>;
 
 // ---- pure timing rules -------------------------------------------------------------------------
 
@@ -105,65 +79,6 @@ export function isExpiredFailure(op: OutboxOp, now: number): boolean {
   return op.status === 'failed' && now - op.createdAt > FAILED_RETENTION_MS;
 }
 
-// ---- writers -----------------------------------------------------------------------------------
-
-// Anything that is not an http(s) address lives on the device (file:, content:, blob:, data:, ph: …).
-const isLocalMedia = (uri: unknown) => typeof uri === 'string' && !isRemoteUrl(uri);
-
-/** Uploads local media first (storing the uploaded URLs at once), then inserts the kivo. */
-export async function writePublish(op: OutboxOp, save: (payload: PublishInput) => void): Promise<unknown> {
-  let input = op.payload as PublishInput;
-  const media = input.mediaUrls ?? [];
-  if (media.some(isLocalMedia) && (input.postType === 'photo' || input.postType === 'video')) {
-    const uploaded = input.postType === 'photo' ? await uploadKivoImages(media) : [await uploadKivoVideo(media[0])];
-    input = { ...input, mediaUrls: uploaded };
-    save(input);
-  }
-  return insertRemoteKivo(input);
-}
-
-const payloadOf = <T extends OutboxOpType>(op: OutboxOp, _type: T) => op.payload as OutboxPayloads[T];
-
-const extraWriters: Partial<Record<OutboxOpType, OutboxWriter>> = {};
-
-/** Built-in writers; "dailyAnswer" is plugged in by its module (`registerOutboxWriter`). */
-export const DEFAULT_WRITERS: Partial<Record<OutboxOpType, OutboxWriter>> = {
-  like: (op) => {
-    const p = payloadOf(op, 'like');
-    return setRemoteLike(p.kivoId, p.like);
-  },
-  bookmark: (op) => {
-    const p = payloadOf(op, 'bookmark');
-    return setRemoteBookmark(p.kivoId, p.bookmark);
-  },
-  repost: (op) => {
-    const p = payloadOf(op, 'repost');
-    return setRemoteRepost(p.kivoId, p.repost);
-  },
-  comment: (op) => {
-    const p = payloadOf(op, 'comment');
-    return insertRemoteComment(p.kivoId, p.content, p.parentId ?? undefined, p.clientId || op.id);
-  },
-  commentLike: (op) => {
-    const p = payloadOf(op, 'commentLike');
-    return setRemoteCommentLike(p.commentId, p.like);
-  },
-  kivoReaction: (op) => {
-    const p = payloadOf(op, 'kivoReaction');
-    return setRemoteKivoReaction(p.kivoId, p.reaction, p.on);
-  },
-  follow: (op) => {
-    const p = payloadOf(op, 'follow');
-    return setRemoteFollow(p.userId, p.follow);
-  },
-  publish: (op, save) => writePublish(op, save as (payload: PublishInput) => void),
-};
-
-/** Plugs in the write of an operation type whose remote call lives in another module. */
-export function registerOutboxWriter(type: OutboxOpType, writer: OutboxWriter): void {
-  extraWriters[type] = writer;
-}
-
 // ---- failure notice ----------------------------------------------------------------------------
 
 /** Told once about every operation that ends "failed", so the user can hear that it was not sent. */
@@ -176,6 +91,11 @@ const defaultNotifier: OutboxFailureNotifier = (op) => {
 };
 
 let failureNotifier: OutboxFailureNotifier = defaultNotifier;
+
+/** Tells whoever listens (the toast host, else crash monitoring) that the operation was given up. */
+export function notifyOutboxFailure(op: OutboxOp): void {
+  failureNotifier(op);
+}
 
 /** The global toast host sets this; until then a failed operation is reported to crash monitoring. */
 export function setOutboxFailureNotifier(notifier: OutboxFailureNotifier | null): void {
@@ -196,10 +116,16 @@ export interface OutboxDeps {
   isOnline: () => boolean;
   subscribeOnline: (listener: (online: boolean) => void) => () => void;
   subscribeForeground: (listener: () => void) => () => void;
-  writers: () => Partial<Record<OutboxOpType, OutboxWriter>>;
+  writers: () => Partial<OutboxWriterTable>;
   publish: (input: PublishInput) => Promise<{ id: string }>;
   notifyFailure: (op: OutboxOp) => void;
   initOnline: () => void;
+  /**
+   * Whether the stored list can be read now; when not, `whenLoadable` settles once it can. Until
+   * then the queue neither reads, writes nor sends, and what is queued meanwhile is kept in memory.
+   */
+  isLoadable?: () => boolean;
+  whenLoadable?: () => Promise<void>;
 }
 
 function isStoredOp(value: unknown): value is OutboxOp {
@@ -211,12 +137,14 @@ function isStoredOp(value: unknown): value is OutboxOp {
 /** Reads the stored list, keeping only entries shaped like operations (a damaged entry must not stop the queue). */
 function readOps(raw: unknown): OutboxOp[] {
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isStoredOp).map((op) => ({
-    ...op,
-    attempts: typeof op.attempts === 'number' ? op.attempts : 0,
-    status: op.status === 'failed' ? 'failed' : 'pending',
-    payload: (op.payload ?? {}) as OutboxOp['payload'],
-  }));
+  return raw.filter(isStoredOp).map(
+    (op): OutboxOp => ({
+      ...op,
+      attempts: typeof op.attempts === 'number' ? op.attempts : 0,
+      status: op.status === 'failed' ? 'failed' : 'pending',
+      payload: op.payload ?? {},
+    }) as OutboxOp,
+  );
 }
 
 const errorMessage = (error: unknown): string => {
@@ -224,13 +152,18 @@ const errorMessage = (error: unknown): string => {
   return typeof message === 'string' && message ? message : 'write failed';
 };
 
+/** The operation's changes that keep its type and payload in step. */
+export type OutboxOpChanges = Partial<Pick<OutboxOp, 'attempts' | 'status' | 'lastError' | 'nextAttemptAt'>>;
+
 export interface Outbox {
   store: StoreApi<OutboxState>;
-  enqueue<T extends OutboxOpType>(type: T, payload: OutboxPayloads[T]): OutboxOp<T>;
+  enqueue<T extends OutboxOpType>(type: T, payload: OutboxPayloads[T]): OutboxOpOf<T>;
   pending(): OutboxOp[];
+  /** The pending operations of one type, typed by it. */
+  pendingOf<T extends OutboxOpType>(type: T): OutboxOpOf<T>[];
   all(): OutboxOp[];
   remove(id: string): void;
-  update(id: string, changes: Partial<OutboxOp>): void;
+  update(id: string, changes: OutboxOpChanges): void;
   clearAll(): void;
   drainOutbox(): Promise<void>;
   startOutbox(): () => void;
@@ -238,19 +171,23 @@ export interface Outbox {
 }
 
 export function createOutbox(deps: OutboxDeps): Outbox {
-  const store = createStore<OutboxState>(() => ({ ops: readOps(deps.load()) }));
+  let loaded = deps.isLoadable ? deps.isLoadable() : true;
+  const store = createStore<OutboxState>(() => ({ ops: loaded ? readOps(deps.load()) : [] }));
   let draining = false;
+  let started = false;
+  let clearedBeforeLoad = false;
   let wakeTimer: ReturnType<typeof setTimeout> | null = null;
 
   const ops = () => store.getState().ops;
-  // Stored first, then shown: the device copy is never behind what the screens see.
+  // Stored first, then shown: the device copy is never behind what the screens see. Before the
+  // stored list has been read nothing is stored, or it would overwrite what an earlier run queued.
   const commit = (next: OutboxOp[]) => {
-    deps.save(next);
+    if (loaded) deps.save(next);
     store.setState({ ops: next });
   };
 
-  const enqueue = <T extends OutboxOpType>(type: T, payload: OutboxPayloads[T]): OutboxOp<T> => {
-    const op: OutboxOp<T> = { id: uuidv4(), type, payload, createdAt: deps.now(), attempts: 0, status: 'pending' };
+  const enqueue = <T extends OutboxOpType>(type: T, payload: OutboxPayloads[T]): OutboxOpOf<T> => {
+    const op: OutboxOpOf<T> = { id: uuidv4(), type, payload, createdAt: deps.now(), attempts: 0, status: 'pending' };
     commit([...ops(), op as OutboxOp]);
     return op;
   };
@@ -258,11 +195,16 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   const remove = (id: string) => {
     if (find(id)) commit(ops().filter((op) => op.id !== id));
   };
-  const update = (id: string, changes: Partial<OutboxOp>) => {
-    if (find(id)) commit(ops().map((op) => (op.id === id ? ({ ...op, ...changes } as OutboxOp) : op)));
+  const update = (id: string, changes: OutboxOpChanges) => {
+    if (find(id)) commit(ops().map((op) => (op.id === id ? { ...op, ...changes } : op)));
   };
+  const savePayload =
+    <T extends OutboxOpType>(op: OutboxOpOf<T>) =>
+    (payload: OutboxPayloads[T]) => {
+      if (find(op.id)) commit(ops().map((current) => (current.id === op.id ? ({ ...current, payload } as OutboxOp) : current)));
+    };
 
-  const fail = (op: OutboxOp, changes: Partial<OutboxOp>) => {
+  const fail = (op: OutboxOp, changes: OutboxOpChanges) => {
     update(op.id, { ...changes, status: 'failed' });
     const failed = find(op.id);
     if (!failed) return;
@@ -277,9 +219,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     if (wakeTimer) clearTimeout(wakeTimer);
     wakeTimer = null;
     const now = deps.now();
-    // An operation whose writer is not plugged in yet waits without waking the timer.
-    const writers = deps.writers();
-    const at = nextWake(ops().filter((op) => writers[op.type]), now);
+    const at = nextWake(ops(), now);
     if (at === null) return;
     wakeTimer = setTimeout(() => {
       wakeTimer = null;
@@ -288,14 +228,13 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   };
 
   async function runOne(op: OutboxOp): Promise<void> {
-    const writer = deps.writers()[op.type];
-    if (!writer) {
-      if ((OUTBOX_OP_TYPES as readonly string[]).includes(op.type)) return; // its module has not plugged in yet: keep it
+    const writing = isOutboxOpType(op.type) ? runOutboxWriter(deps.writers(), op, savePayload(op)) : false;
+    if (writing === false) {
       fail(op, { lastError: `unknown op type: ${op.type}` });
       return;
     }
     try {
-      await writer(op, (payload) => update(op.id, { payload }));
+      await writing;
       remove(op.id);
     } catch (error) {
       const lastError = errorMessage(error);
@@ -317,7 +256,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   }
 
   async function drainOutbox(): Promise<void> {
-    if (draining || !deps.isOnline()) return;
+    if (draining || !loaded || !deps.isOnline()) return;
     draining = true;
     try {
       for (const listed of ops().filter((op) => op.status === 'pending')) {
@@ -334,14 +273,33 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     }
   }
 
+  const dropExpired = () => {
+    const now = deps.now();
+    if (ops().some((op) => isExpiredFailure(op, now))) commit(ops().filter((op) => !isExpiredFailure(op, now)));
+  };
+
+  if (!loaded && deps.whenLoadable) {
+    // The stored list comes first, then whatever was queued in this run before it could be read.
+    void deps.whenLoadable().then(() => {
+      const stored = clearedBeforeLoad ? [] : readOps(deps.load());
+      const early = ops().filter((op) => !stored.some((s) => s.id === op.id));
+      loaded = true;
+      commit([...stored, ...early]);
+      if (started) {
+        dropExpired();
+        void drainOutbox();
+      }
+    });
+  }
+
   function startOutbox(): () => void {
+    started = true;
     try {
       deps.initOnline();
     } catch {
       // without a reachability monitor the app counts as online
     }
-    const now = deps.now();
-    if (ops().some((op) => isExpiredFailure(op, now))) commit(ops().filter((op) => !isExpiredFailure(op, now)));
+    if (loaded) dropExpired();
     // The reachability listener and the query cache's online state hear the same event; the
     // drain waits one turn so that the online check it makes already sees the new state.
     const offOnline = deps.subscribeOnline((online) => {
@@ -350,6 +308,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     const offForeground = deps.subscribeForeground(() => void drainOutbox());
     void drainOutbox();
     return () => {
+      started = false;
       offOnline();
       offForeground();
       if (wakeTimer) clearTimeout(wakeTimer);
@@ -357,17 +316,18 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     };
   }
 
-  async function publishOrQueue(input: PublishInput): Promise<PublishOutcome> {
+  async function publishOrQueue(given: PublishInput): Promise<PublishOutcome> {
+    // The client id is chosen before the first attempt: an attempt that was stored but whose
+    // answer was lost makes the retry a read-back, not a second kivo.
+    const input: PublishInput = given.id ? given : { ...given, id: uuidv4() };
     try {
       const row = await deps.publish(input);
       return { status: 'published', id: row.id };
     } catch (error) {
       if (!isTransientError(error)) throw error;
-      // A retry must be idempotent, so a queued kivo always carries its client id.
-      const queued: PublishInput = input.id ? input : { ...input, id: uuidv4() };
-      enqueue('publish', queued);
+      enqueue('publish', input);
       void drainOutbox();
-      return { status: 'queued', id: queued.id as string };
+      return { status: 'queued', id: input.id as string };
     }
   }
 
@@ -375,10 +335,15 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     store,
     enqueue,
     pending: () => ops().filter((op) => op.status === 'pending'),
+    pendingOf: <T extends OutboxOpType>(type: T) =>
+      ops().filter((op): op is OutboxOpOf<T> => op.status === 'pending' && op.type === type),
     all: () => ops(),
     remove,
     update,
-    clearAll: () => commit([]),
+    clearAll: () => {
+      if (!loaded) clearedBeforeLoad = true;
+      commit([]);
+    },
     drainOutbox,
     startOutbox,
     publishOrQueue,
@@ -401,16 +366,19 @@ const appOutbox = createOutbox({
   isOnline: isAppOnline,
   subscribeOnline,
   subscribeForeground,
-  writers: () => ({ ...DEFAULT_WRITERS, ...extraWriters }),
+  writers: appOutboxWriters,
   publish: (input) => insertRemoteKivo(input),
-  notifyFailure: (op) => failureNotifier(op),
+  notifyFailure: notifyOutboxFailure,
   initOnline: initOnlineManager,
+  isLoadable: isStorageReady,
+  whenLoadable: whenStorageReady,
 });
 
 /** The facade every writer uses. */
 export const outbox = {
   enqueue: appOutbox.enqueue,
   pending: appOutbox.pending,
+  pendingOf: appOutbox.pendingOf,
   all: appOutbox.all,
   remove: appOutbox.remove,
   update: appOutbox.update,

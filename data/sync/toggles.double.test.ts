@@ -139,3 +139,38 @@ describe('the follow toggle', () => {
     expect(double.backend.db.rows('follows')).toEqual([expect.objectContaining({ follower_id: userId, following_id: TARGET })]);
   });
 });
+
+describe('a like queued offline and a later unlike sent online', () => {
+  const likeItem = (): FeedItem => ({ id: KIVO, prompt: 'p', response: 'r', author: { username: 'a', displayName: 'A' }, likes: 0, isLiked: false });
+  const cached = () => client.getQueryData<FeedItem[]>(keys.feedKeys.scope('forYou'))?.[0];
+
+  beforeEach(() => {
+    client.setQueryData(keys.feedKeys.scope('forYou'), [likeItem()]);
+    double.backend.db.insert('public_kivos', { id: KIVO, author_id: AUTHOR, prompt: 'p', response: 'r' });
+  });
+
+  it('the drain that follows leaves the backend as the screen shows it: not liked', async () => {
+    const { userId } = await double.signIn();
+    query.onlineManager.setOnline(false);
+    await toggles.runToggle(client, toggles.LIKE, KIVO, true);
+    query.onlineManager.setOnline(true);
+    await toggles.runToggle(client, toggles.LIKE, KIVO, false);
+    await outboxModule.drainOutbox();
+    expect(outboxModule.outbox.pending()).toEqual([]);
+    expect(double.backend.db.rows('kivo_likes', (r) => r.user_id === userId)).toEqual([]);
+    expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
+  });
+
+  it('an unlike tapped while the drained like is on the wire is written after it', async () => {
+    const { userId } = await double.signIn();
+    query.onlineManager.setOnline(false);
+    await toggles.runToggle(client, toggles.LIKE, KIVO, true);
+    query.onlineManager.setOnline(true);
+    const drain = outboxModule.drainOutbox();
+    const unlike = toggles.runToggle(client, toggles.LIKE, KIVO, false);
+    await Promise.all([drain, unlike]);
+    expect(outboxModule.outbox.pending()).toEqual([]);
+    expect(double.backend.db.rows('kivo_likes', (r) => r.user_id === userId)).toEqual([]);
+    expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
+  });
+});

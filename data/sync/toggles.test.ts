@@ -1,10 +1,14 @@
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
 import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { setRemoteLike } from '@/data/remote/kivoWrites';
-import { outbox } from '@/data/sync/outbox';
-import { LIKE, runPublish, runToggle } from '@/data/sync/toggles';
+import { persistGet } from '@/data/storage';
+import { createOutbox, outbox, OUTBOX_KEY, OUTBOX_WRITERS } from '@/data/sync/outbox';
+import { LIKE, runPublish, runToggle, useToggleRemoteLike } from '@/data/sync/toggles';
+import { createAppQueryClient } from '@/shell/root/startup';
 import { useAppStore } from '@/data/store';
 
 jest.mock('@/data/remote/kivoWrites', () => ({
@@ -85,12 +89,23 @@ it('a failed like while an unlike is queued is not rolled back; the unlike decid
   expect(cached()).toMatchObject({ isLiked: false, likes: 4 });
 });
 
-it('a single like that fails is undone in every cache, never below 0', async () => {
+it('a single like that fails is undone in every cache', async () => {
   client.setQueryData(feedKeys.scope('forYou'), [kivo(0, false)]);
   write.mockRejectedValue(Object.assign(new Error('permission denied'), { code: '42501' }));
   await expect(runToggle(client, LIKE, 'k', true)).rejects.toThrow();
   expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
   expect(bookmarked()).toMatchObject({ isLiked: false, likes: 4 });
+});
+
+it('an unlike of a kivo counted at 0 never shows a count below 0', async () => {
+  client.setQueryData(feedKeys.scope('forYou'), [kivo(0, true)]);
+  const calls = pendingWrite();
+  const unlike = runToggle(client, LIKE, 'k', false);
+  expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
+  await flush();
+  calls[0].resolve();
+  await unlike;
+  expect(cached()).toMatchObject({ isLiked: false, likes: 0 });
 });
 
 it('offline: queued in the outbox, the mutation succeeds and the patch stays', async () => {
@@ -109,4 +124,43 @@ it.each([
   const outcome = await runPublish(client, { id: 'n', authorId: 'u', prompt: 'p', response: 'r', ...extra });
   expect(outcome).toEqual({ status: 'queued', id: 'n' });
   expect(useAppStore.getState().xp).toBe(xp);
+});
+
+it('a like made offline through the hook is queued and stored, and after a restart is sent on reconnection', async () => {
+  const appClient = createAppQueryClient(() => undefined);
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: appClient }, children);
+  onlineManager.setOnline(false);
+  const { result, unmount } = renderHook(() => useToggleRemoteLike(), { wrapper });
+  act(() => result.current.mutate({ kivoId: 'k', like: true }));
+  await waitFor(() => expect(persistGet(OUTBOX_KEY, [])).toHaveLength(1));
+  unmount();
+  appClient.clear();
+
+  // A new run: the outbox reads what the last one stored and sends it once the device is online.
+  let online = false;
+  const listeners: ((online: boolean) => void)[] = [];
+  const restarted = createOutbox({
+    load: () => persistGet<unknown>(OUTBOX_KEY, []),
+    save: () => undefined,
+    now: () => Date.now(),
+    random: () => 0,
+    isOnline: () => online,
+    subscribeOnline: (listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    subscribeForeground: () => () => undefined,
+    writers: () => OUTBOX_WRITERS,
+    publish: async () => ({ id: 'x' }),
+    notifyFailure: () => undefined,
+    initOnline: () => undefined,
+  });
+  const stop = restarted.startOutbox();
+  expect(write).not.toHaveBeenCalled();
+  write.mockResolvedValue(undefined);
+  online = true;
+  listeners.forEach((listener) => listener(true));
+  await waitFor(() => expect(restarted.all()).toEqual([]));
+  stop();
+  expect(write).toHaveBeenCalledWith('k', true);
 });

@@ -29,40 +29,39 @@ import {
   type PublishInput,
 } from '@/data/remote/kivoWrites';
 import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
-import { createLatestIntent, type RetryOptions } from '@/data/sync/latestIntent';
-import {
-  outbox,
-  publishOrQueue,
-  type OutboxOpType,
-  type PublishOutcome,
-} from '@/data/sync/outbox';
-import { awardXp } from '@/profile/xp';
+import type { LatestIntent, RetryOptions } from '@/data/sync/latestIntent';
+import { outbox, publishOrQueue, type OutboxPayloads, type PublishOutcome } from '@/data/sync/outbox';
+import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
+import { awardXp } from '@/data/xp';
 
 // Optimistic toggles: every cached copy changes first, the per-target sender writes only the
 // newest wanted state, and the caches roll back only when no newer intent for the target waits.
 
 export const TOGGLE_SEND_OPTIONS: RetryOptions = { retries: 3, shouldRetry: isTransientError };
 
-export const likeSender = createLatestIntent<boolean>();
-export const bookmarkSender = createLatestIntent<boolean>();
-export const repostSender = createLatestIntent<boolean>();
-export const followSender = createLatestIntent<boolean>();
-/** Comment likes, for the comments screen. */
-export const commentLikeSender = createLatestIntent<boolean>();
+export { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender };
+
+/**
+ * Writes that queue themselves while offline must run offline too: the query cache would
+ * otherwise hold them paused before they reach the outbox, and lose them when the app closes.
+ */
+export const QUEUEING_WRITE = { retry: false, networkMode: 'always' } as const;
 
 const feeds = { predicate: keyBeginsWith(FEED_PREFIX) };
 const profiles = { predicate: keyBeginsWith(PROFILE_PREFIX) };
 
-interface ToggleKind {
-  sender: ReturnType<typeof createLatestIntent<boolean>>;
+type KivoToggleType = 'like' | 'bookmark' | 'repost';
+
+interface ToggleKind<T extends KivoToggleType = KivoToggleType> {
+  sender: LatestIntent<boolean>;
   patch: (client: QueryClient, kivoId: string, on: boolean) => void;
   write: (kivoId: string, on: boolean) => Promise<void>;
-  outboxType: OutboxOpType;
-  payload: (kivoId: string, on: boolean) => Record<string, unknown>;
+  outboxType: T;
+  payload: (kivoId: string, on: boolean) => OutboxPayloads[T];
   refetch: (client: QueryClient, kivoId: string) => Promise<unknown>;
 }
 
-export const LIKE: ToggleKind = {
+export const LIKE: ToggleKind<'like'> = {
   sender: likeSender,
   patch: patchLikeCaches,
   write: setRemoteLike,
@@ -72,7 +71,7 @@ export const LIKE: ToggleKind = {
     Promise.all([client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: commentKeys.forKivo(kivoId) })]),
 };
 
-export const BOOKMARK: ToggleKind = {
+export const BOOKMARK: ToggleKind<'bookmark'> = {
   sender: bookmarkSender,
   patch: patchBookmarkCaches,
   write: setRemoteBookmark,
@@ -81,7 +80,7 @@ export const BOOKMARK: ToggleKind = {
   refetch: (client) => Promise.all([client.invalidateQueries(feeds), client.invalidateQueries({ queryKey: kivoKeys.bookmarks() })]),
 };
 
-export const REPOST: ToggleKind = {
+export const REPOST: ToggleKind<'repost'> = {
   sender: repostSender,
   patch: patchRepostCaches,
   write: setRemoteRepost,
@@ -95,17 +94,29 @@ export const REPOST: ToggleKind = {
     ]),
 };
 
+/** Drops the pending operations of the type that the given test picks (a newer send replaces them). */
+function dropQueued<T extends KivoToggleType | 'follow'>(type: T, picks: (payload: OutboxPayloads[T]) => boolean): void {
+  for (const op of outbox.pendingOf(type)) if (picks(op.payload)) outbox.remove(op.id);
+}
+
 /**
  * One optimistic toggle: patch, send (or queue while offline), roll back on a final failure only
  * when the target's sender is idle, and refetch once the last send for the target has settled.
  */
-export async function runToggle(client: QueryClient, kind: ToggleKind, kivoId: string, on: boolean): Promise<void> {
+export async function runToggle<T extends KivoToggleType>(
+  client: QueryClient,
+  kind: ToggleKind<T>,
+  kivoId: string,
+  on: boolean,
+): Promise<void> {
   kind.patch(client, kivoId, on);
   try {
     if (!isAppOnline()) {
-      outbox.enqueue(kind.outboxType, kind.payload(kivoId, on) as never);
+      outbox.enqueue(kind.outboxType, kind.payload(kivoId, on));
       return;
     }
+    // This send is the newest intent for the target: what waits in the outbox for it is older.
+    dropQueued(kind.outboxType, (payload) => payload.kivoId === kivoId);
     await kind.sender.send(kivoId, on, (state) => kind.write(kivoId, state), TOGGLE_SEND_OPTIONS);
   } catch (error) {
     if (kind.sender.isIdle(kivoId)) kind.patch(client, kivoId, !on);
@@ -119,7 +130,7 @@ export function useToggleRemoteLike() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ kivoId, like }: { kivoId: string; like: boolean }) => runToggle(client, LIKE, kivoId, like),
-    retry: false,
+    ...QUEUEING_WRITE,
   });
 }
 
@@ -127,7 +138,7 @@ export function useToggleRemoteBookmark() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ kivoId, bookmark }: { kivoId: string; bookmark: boolean }) => runToggle(client, BOOKMARK, kivoId, bookmark),
-    retry: false,
+    ...QUEUEING_WRITE,
   });
 }
 
@@ -135,7 +146,7 @@ export function useToggleRemoteRepost() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ kivoId, repost }: { kivoId: string; repost: boolean }) => runToggle(client, REPOST, kivoId, repost),
-    retry: false,
+    ...QUEUEING_WRITE,
   });
 }
 
@@ -191,6 +202,7 @@ export async function runFollowToggle(client: QueryClient, variables: FollowVari
       outbox.enqueue('follow', { userId, follow });
       return;
     }
+    dropQueued('follow', (payload) => payload.userId === userId);
     await followSender.send(userId, follow, (state) => setRemoteFollow(userId, state), TOGGLE_SEND_OPTIONS);
     const outcome = takeFollowOutcome(userId);
     if (outcome === 'requested' && follow) showPendingRequest(client, userId, mode);
@@ -204,7 +216,7 @@ export async function runFollowToggle(client: QueryClient, variables: FollowVari
 
 export function useToggleRemoteFollow() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (variables: FollowVariables) => runFollowToggle(client, variables), retry: false });
+  return useMutation({ mutationFn: (variables: FollowVariables) => runFollowToggle(client, variables), ...QUEUEING_WRITE });
 }
 
 export function useToggleKivoReaction() {
@@ -248,7 +260,7 @@ export async function runPublish(client: QueryClient, input: PublishInput): Prom
 
 export function usePublishRemoteKivo() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (input: PublishInput) => runPublish(client, input), retry: false });
+  return useMutation({ mutationFn: (input: PublishInput) => runPublish(client, input), ...QUEUEING_WRITE });
 }
 
 export function useDeleteRemoteKivo() {

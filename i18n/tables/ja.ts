@@ -184,7 +184,7 @@ export const JA: LanguageTables = {
     'daily.divergentEmpty': '回答が増えるほど異論ランキングが整います。あとで今日の大胆な意見を見に来てください',
     'daily.followingEmpty': 'フォロー中の人はまだ誰も回答していません。もっとフォローするか、あとで確認してください。',
     'daily.recentEmpty': '今日最初の回答者です。あとで、みんながどう考えているか見に来てください',
-    'daily.divergentBadge': '{value}% 異論',
+    'daily.divergentBadge': '乖離度 {value}%',
     'daily.submit': '送信',
     'daily.update': '更新',
     'daily.today': '今日',

@@ -1,77 +1,66 @@
-import { AR } from '@/i18n/tables/ar';
-import { AS } from '@/i18n/tables/as';
-import { BN } from '@/i18n/tables/bn';
-import { DE } from '@/i18n/tables/de';
+import { create } from 'zustand';
+
 import { EN } from '@/i18n/tables/en';
-import { ES } from '@/i18n/tables/es';
-import { FR } from '@/i18n/tables/fr';
-import { GU } from '@/i18n/tables/gu';
 import { HI } from '@/i18n/tables/hi';
-import { ID } from '@/i18n/tables/id';
-import { JA } from '@/i18n/tables/ja';
-import { KN } from '@/i18n/tables/kn';
-import { KO } from '@/i18n/tables/ko';
-import { ML } from '@/i18n/tables/ml';
-import { MR } from '@/i18n/tables/mr';
-import { NE } from '@/i18n/tables/ne';
-import { OR } from '@/i18n/tables/or';
-import { PA } from '@/i18n/tables/pa';
-import { PT } from '@/i18n/tables/pt';
-import { RU } from '@/i18n/tables/ru';
-import { TA } from '@/i18n/tables/ta';
-import { TE } from '@/i18n/tables/te';
-import { TR } from '@/i18n/tables/tr';
-import { UR } from '@/i18n/tables/ur';
-import { VI } from '@/i18n/tables/vi';
-import { ZH } from '@/i18n/tables/zh';
+import { TABLE_LOADERS } from '@/i18n/tables/tableLoaders';
 import type { KeyTable, LanguageTables } from '@/i18n/tables/types';
 
-/** The shipped tables of every language but English, by code. */
-const LANGUAGE_TABLES: Readonly<Record<string, LanguageTables>> = {
-  hi: HI,
-  bn: BN,
-  te: TE,
-  mr: MR,
-  ta: TA,
-  ur: UR,
-  gu: GU,
-  kn: KN,
-  ml: ML,
-  pa: PA,
-  or: OR,
-  as: AS,
-  ne: NE,
-  es: ES,
-  fr: FR,
-  de: DE,
-  pt: PT,
-  ar: AR,
-  id: ID,
-  ja: JA,
-  ko: KO,
-  zh: ZH,
-  ru: RU,
-  tr: TR,
-  vi: VI,
-};
+type Table = ReadonlyMap<string, string>;
 
-function join(tables: LanguageTables): ReadonlyMap<string, string> {
-  // Where both hold a key, the sign-in text wins.
+// English and Hindi, the launch languages, ship in the first bundle; every other language's table
+// loads the first time a text of that language is asked for (tableLoaders.ts).
+
+/** One language's key table and its sign-in table as one map; on a shared key the sign-in text wins. */
+export function joinTables(tables: LanguageTables): Table {
   return new Map(Object.entries({ ...tables.keys, ...tables.auth }));
 }
 
 /** The English key table as a map, the master list of keys. */
-export const EN_KEYS: ReadonlyMap<string, string> = new Map(Object.entries(EN));
+export const EN_KEYS: Table = new Map(Object.entries(EN));
 
-/** Language code → that language's joined key table; built once at load. */
-export const KEY_TABLE_MAP: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map<
-  string,
-  ReadonlyMap<string, string>
->([['en', EN_KEYS], ...Object.entries(LANGUAGE_TABLES).map(([code, tables]) => [code, join(tables)] as const)]);
+const loaded = new Map<string, Table>([
+  ['en', EN_KEYS],
+  ['hi', joinTables(HI)],
+]);
+const inFlight = new Map<string, Promise<Table | null>>();
 
-/** The raw per-language tables, for checks over the shipped data. */
-export function languageTables(): Readonly<Record<string, LanguageTables>> {
-  return LANGUAGE_TABLES;
+/** Language code → that language's joined key table, for the languages loaded so far. */
+export const KEY_TABLE_MAP: ReadonlyMap<string, Table> = loaded;
+
+/** Counts finished table loads, so that screens draw again once a table is there. */
+export const useKeyTables = create<{ version: number }>()(() => ({ version: 0 }));
+
+/** Whether the language has a shipped table, loaded or not. */
+export function hasKeyTable(code: string): boolean {
+  return loaded.has(code) || Object.prototype.hasOwnProperty.call(TABLE_LOADERS, code);
+}
+
+/**
+ * Loads a language's table once and resolves with it; resolves with nothing when the language has
+ * no table or the load fails. A failed load is forgotten, so the next ask tries again; until then
+ * the language's texts stay English.
+ */
+export function loadKeyTable(code: string, onError?: (error: unknown) => void): Promise<Table | null> {
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  if (!Object.prototype.hasOwnProperty.call(TABLE_LOADERS, code)) return Promise.resolve(null);
+  const running = inFlight.get(code);
+  if (running) return running;
+  const load = Promise.resolve()
+    .then(() => TABLE_LOADERS[code]())
+    .then((tables) => {
+      const table = joinTables(tables);
+      loaded.set(code, table);
+      useKeyTables.setState((s) => ({ version: s.version + 1 }));
+      return table;
+    })
+    .catch((error: unknown) => {
+      onError?.(error);
+      return null;
+    })
+    .finally(() => inFlight.delete(code));
+  inFlight.set(code, load);
+  return load;
 }
 
 export type { KeyTable };

@@ -1,6 +1,6 @@
 import { APP_LANGUAGES } from '@/i18n/languages';
 import { EN } from '@/i18n/tables/en';
-import { EN_KEYS, KEY_TABLE_MAP, languageTables } from '@/i18n/tables/keyTableMap';
+import { EN_KEYS, KEY_TABLE_MAP, languageTables } from '@/i18n/tables/allKeyTables';
 
 const HINDI_LACKS = [
   'nav.watch',
@@ -135,6 +135,72 @@ describe('the key-table map', () => {
     }
     expect(sameAsEnglish).toBeLessThanOrEqual(12);
     if (SCRIPT[code]) expect(inScript).toBeGreaterThanOrEqual(276);
+  });
+});
+
+/**
+ * The Latin-script languages share their letters with English, so a table that fell back to
+ * English would pass a script check. Each is checked by words and letters of its own instead.
+ */
+const LATIN: Record<string, { words: readonly string[]; minWords: number; marks: RegExp | null; minMarked: number }> = {
+  es: { words: ['de', 'la', 'el', 'que', 'en', 'tu', 'para', 'con', 'los', 'las', 'una', 'por', 'más', 'del'], minWords: 8, marks: /[áéíóúñ¿¡]/i, minMarked: 60 },
+  fr: { words: ['de', 'la', 'le', 'les', 'des', 'et', 'pour', 'vous', 'votre', 'une', 'du', 'à', 'en', 'pas'], minWords: 8, marks: /[éèêàçùâîôûœ]/i, minMarked: 60 },
+  de: { words: ['der', 'die', 'das', 'und', 'du', 'dein', 'deine', 'mit', 'für', 'ein', 'eine', 'zu', 'nicht', 'ist', 'von'], minWords: 8, marks: /[äöüß]/i, minMarked: 40 },
+  pt: { words: ['de', 'da', 'que', 'para', 'com', 'você', 'seu', 'sua', 'um', 'uma', 'em', 'os'], minWords: 8, marks: /[ãõçáéíóúâêô]/i, minMarked: 60 },
+  id: { words: ['yang', 'dan', 'di', 'ke', 'untuk', 'dengan', 'ini', 'itu', 'dari', 'tidak', 'kamu', 'akan', 'atau'], minWords: 8, marks: null, minMarked: 0 },
+  tr: { words: ['bir', 'ile', 'için', 'bu', 'daha', 'gibi', 'veya', 'sonra', 'şimdi'], minWords: 6, marks: /[çğışöüİ]/, minMarked: 120 },
+  vi: {
+    words: ['của', 'và', 'là', 'cho', 'bạn', 'với', 'không', 'một', 'này', 'được', 'các', 'những', 'để'],
+    minWords: 8,
+    marks: /[ăâđêôơưạảãáàặẳẵắằậẩẫấầẹẻẽéèệểễếềịỉĩíìọỏõóòộổỗốồợởỡớờụủũúùựửữứừỵỷỹýỳ]/i,
+    minMarked: 200,
+  },
+};
+/** English words that no other language's text should hold. */
+const ENGLISH_WORDS = ['the', 'your', 'and', 'with', 'this', 'that', 'what', 'from', 'you'];
+/** Short, common texts that every language words differently from English. */
+const SAMPLE_KEYS = [
+  'common.back',
+  'common.cancel',
+  'common.save',
+  'home.forYou',
+  'feed.follow',
+  'auth.sendCode',
+  'auth.enterCode',
+  'settings.title',
+  'daily.submit',
+  'explore.people',
+  'notif.title',
+  'welcome.skipNow',
+];
+
+const wordsOf = (text: string) => text.toLowerCase().split(/[^\p{L}]+/u).filter(Boolean);
+const englishWords = new Set(Object.values(EN).flatMap(wordsOf));
+
+describe.each(Object.keys(LATIN))('the %s texts', (code) => {
+  const { words, minWords, marks, minMarked } = LATIN[code];
+  const texts = [...(KEY_TABLE_MAP.get(code) ?? [])];
+
+  it('use the language\'s own function words, none of which English uses', () => {
+    expect(words.filter((word) => englishWords.has(word))).toEqual([]);
+    const used = new Set(texts.flatMap(([, text]) => wordsOf(text)));
+    expect(words.filter((word) => used.has(word)).length).toBeGreaterThanOrEqual(minWords);
+  });
+
+  it('carry the language\'s accented letters', () => {
+    if (!marks) return;
+    expect(texts.filter(([, text]) => marks.test(text)).length).toBeGreaterThanOrEqual(minMarked);
+  });
+
+  it('hold no English function words', () => {
+    const english = texts.filter(([, text]) => wordsOf(text).some((word) => ENGLISH_WORDS.includes(word))).map(([key]) => key);
+    expect(english).toEqual([]);
+  });
+
+  it('word common texts differently from English', () => {
+    const table = KEY_TABLE_MAP.get(code);
+    const same = SAMPLE_KEYS.filter((key) => table?.get(key) === EN[key]);
+    expect(same).toEqual([]);
   });
 });
 

@@ -39,8 +39,17 @@ export interface Navigator {
   replace(href: Href): void;
 }
 
+/**
+ * The start route. Its screen sends the user on by itself for every status (the remembered tab,
+ * the wizard or the login screen), so the start decision is made there alone: on the web the
+ * screen's code may arrive after the status is known, and a replace from here would then run
+ * first, losing the remembered tab and any failure of the start screen.
+ */
+export const START_PATH = '/';
+
 /** Replaces the current route when the status asks for another one. */
 export function routeFor(navigator: Navigator, path: string, status: AuthStatus): void {
+  if (path === START_PATH) return;
   const destination = destinationFor(path, status);
   if (!destination) return;
   try {

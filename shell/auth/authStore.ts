@@ -6,6 +6,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { identify, resetIdentity, track } from '@/data/analytics';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { captureException, clearUser, identifyUser } from '@/data/monitoring';
+import type { Tables } from '@/data/remote/database';
+import { AUTH_PROFILE_COLUMNS, AUTH_PROFILE_SELECT } from '@/data/remote/frame';
 import { clearAccountState } from '@/data/signOutState';
 import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
@@ -31,39 +33,9 @@ import { clearLocalUserData } from '@/shell/queryPersistence';
 export type AuthStatus = 'checking' | 'ready' | 'needs-onboarding' | 'signed-out';
 
 /** The `profiles` row read at sign-in. */
-export interface AuthProfile {
-  id: string;
-  username: string | null;
-  onboarded_at: string | null;
-  display_name: string | null;
-  bio: string | null;
-  avatar_color: string | null;
-  avatar_url: string | null;
-  is_private: boolean;
-  dm_privacy: string | null;
-  activity_status: boolean;
-  online_status: boolean;
-  read_receipts: boolean;
-  sensitive_content_filter: boolean;
-  personalized_notifications: boolean;
-}
+export type AuthProfile = Pick<Tables<'profiles'>, (typeof AUTH_PROFILE_COLUMNS)[number]>;
 
-export const AUTH_PROFILE_COLUMNS = [
-  'id',
-  'username',
-  'onboarded_at',
-  'display_name',
-  'bio',
-  'avatar_color',
-  'avatar_url',
-  'is_private',
-  'dm_privacy',
-  'activity_status',
-  'online_status',
-  'read_receipts',
-  'sensitive_content_filter',
-  'personalized_notifications',
-] as const satisfies readonly (keyof AuthProfile)[];
+export { AUTH_PROFILE_COLUMNS };
 
 export interface AuthState {
   status: AuthStatus;
@@ -218,9 +190,9 @@ export function mergeIds(local: readonly string[], server: readonly string[]): s
 
 export async function fetchProfile(userId: string): Promise<AuthProfile | null> {
   try {
-    const { data, error } = await supabase.from('profiles').select(AUTH_PROFILE_COLUMNS.join(', ')).eq('id', userId).maybeSingle();
+    const { data, error } = await supabase.from('profiles').select(AUTH_PROFILE_SELECT).eq('id', userId).maybeSingle();
     if (error || !data) return null;
-    return data as unknown as AuthProfile;
+    return data;
   } catch {
     return null;
   }

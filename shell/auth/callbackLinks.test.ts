@@ -100,11 +100,32 @@ describe('consumeAuthCallbackUrl', () => {
     ],
     ['an access token alone', 'kivo://auth/callback#access_token=a', { status: 'error', error: MISSING_REFRESH_TOKEN_MESSAGE }],
     ['a refresh token alone', 'kivo://auth/callback#refresh_token=r', { status: 'error', error: MISSING_REFRESH_TOKEN_MESSAGE }],
-    ['both tokens on the web host', 'https://kivora.app/auth/callback#access_token=a&refresh_token=r&type=magiclink', { status: 'success', type: 'magiclink' }],
+    ['both tokens on the web host', 'https://kivora.app/auth/callback#access_token=a&refresh_token=r&type=magiclink', { status: 'ignored', type: 'magiclink' }],
+    ['both tokens beside a code', 'kivo://auth/callback?code=fresh#access_token=a&refresh_token=r', { status: 'ignored' }],
     ['a fresh code', 'kivo://auth/callback?code=fresh', { status: 'success' }],
     ['a spent code and no session', 'kivo://auth/callback?code=spent', { status: 'error', error: 'invalid flow state' }],
   ])('%s', async (_name, link, expected) => {
     expect(await consumeAuthCallbackUrl(link)).toMatchObject(expected);
+  });
+
+  it('never sets a session from a pair of tokens, even while a provider sign-in is pending', async () => {
+    await consumeAuthCallbackUrl('kivo://auth/callback#access_token=a&refresh_token=r');
+    await consumeAuthCallbackUrl('https://kivora.app/auth/callback?code=fresh#access_token=a&refresh_token=r');
+    expect(setSession).not.toHaveBeenCalled();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(isSignInPending()).toBe(true);
+  });
+
+  it.each<['email' | 'sms' | 'google' | 'apple', boolean]>([
+    ['email', false],
+    ['sms', false],
+    ['google', true],
+    ['apple', true],
+  ])('redeems a code while a %s sign-in is pending: %s', async (method, redeemed) => {
+    markSignInPending(method);
+    const outcome = await consumeAuthCallbackUrl('kivo://auth/callback?code=fresh');
+    expect(outcome.status).toBe(redeemed ? 'success' : 'ignored');
+    expect(exchange).toHaveBeenCalledTimes(redeemed ? 1 : 0);
   });
 
   it('uses the query code over the fragment code', async () => {

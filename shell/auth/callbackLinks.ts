@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 
 import { supabase } from '@/data/supabase';
-import { clearPendingSignIn, isSignInPending } from '@/shell/auth/pendingSignIn';
+import { clearPendingSignIn, isProviderSignInPending } from '@/shell/auth/pendingSignIn';
 import { TRUSTED_WEB_HOSTS } from '@/shell/links';
 
 // Sign-in callback links: which links count, what they carry, and turning one into a session.
@@ -126,13 +126,6 @@ async function heldSession(): Promise<Session | null> {
   return data.session ?? null;
 }
 
-async function takeTokens(type: string | null, accessToken: string, refreshToken: string): Promise<AuthCallbackResult> {
-  const { data, error } = await supabase.auth.setSession({ access_token: accessToken, refresh_token: refreshToken });
-  if (error) return { status: 'error', type, error: error.message };
-  if (!data.session) return { status: 'error', type, error: CALLBACK_FAILED_MESSAGE };
-  return { status: 'success', type, session: data.session };
-}
-
 async function exchangeCode(type: string | null, code: string): Promise<AuthCallbackResult> {
   const { data, error } = await supabase.auth.exchangeCodeForSession(code);
   if (!error && data.session) return { status: 'success', type, session: data.session };
@@ -173,18 +166,17 @@ async function repeatOf(first: Promise<AuthCallbackResult>, type: string | null)
 
 async function takePayload(params: AuthCallbackParams): Promise<AuthCallbackResult> {
   const { type } = params;
-  // Tokens or a code that no sign-in of this device asked for would sign the user into someone
-  // else's account: they are left alone, whatever session the device holds.
-  if (!isSignInPending()) return { status: 'ignored', type };
-  let outcome: AuthCallbackResult;
+  // A code that no provider sign-in of this device asked for is left alone, whatever session the
+  // device holds (an e-mail or SMS code is typed, never redeemed from a link).
+  if (!isProviderSignInPending()) return { status: 'ignored', type };
   if (params.accessToken || params.refreshToken) {
-    outcome =
-      params.accessToken && params.refreshToken
-        ? await takeTokens(type, params.accessToken, params.refreshToken)
-        : { status: 'error', type, error: MISSING_REFRESH_TOKEN_MESSAGE };
-  } else {
-    outcome = await exchangeCode(type, params.code ?? '');
+    // No sign-in of this app ends in a pair of tokens (every provider round trip is PKCE), so a
+    // link carrying them can only come from elsewhere, and setting them would sign this device
+    // into whichever account they belong to.
+    if (params.accessToken && params.refreshToken) return { status: 'ignored', type };
+    return { status: 'error', type, error: MISSING_REFRESH_TOKEN_MESSAGE };
   }
+  const outcome = await exchangeCode(type, params.code ?? '');
   if (outcome.status === 'success') clearPendingSignIn();
   return outcome;
 }

@@ -1,7 +1,7 @@
 import { persistDelete, persistGet, persistSet } from '@/data/storage';
 
-// A sign-in callback link may carry tokens or a code for any account. This device accepts one only
-// while a sign-in that it started itself is under way: the mark below is set when the device asks
+// A sign-in callback link may carry a code for any account. This device redeems one only while a
+// provider sign-in that it started itself is under way: the mark below is set when the device asks
 // for a code or opens a provider's sign-in page, and cleared when a sign-in completes, fails to
 // start, or the user signs out. It is kept in the device store so that it survives the web build's
 // full-page trip to the provider and back.
@@ -39,6 +39,17 @@ export function pendingSignIn(now: number = Date.now()): PendingSignIn | null {
 
 export function isSignInPending(now: number = Date.now()): boolean {
   return pendingSignIn(now) !== null;
+}
+
+/**
+ * Sign-ins that come back to the app as a link: a provider's page, sent back with a PKCE code that
+ * only the verifier this device kept can redeem. One-time codes are typed, never taken from a link.
+ */
+const PROVIDER_METHODS: ReadonlySet<PendingSignInMethod> = new Set(['google', 'apple']);
+
+export function isProviderSignInPending(now: number = Date.now()): boolean {
+  const started = pendingSignIn(now);
+  return started !== null && PROVIDER_METHODS.has(started.method);
 }
 
 export function clearPendingSignIn(): void {

@@ -131,6 +131,72 @@ describe('callback links this device did not ask for', () => {
   });
 });
 
+describe('callback links while a sign-in of this device is under way', () => {
+  type Start = 'e-mail code' | 'SMS code' | 'Google';
+  const start: Record<Start, () => Promise<void>> = {
+    'e-mail code': async () => {
+      expect(await signIn.sendEmailOtp('waiting@example.test')).toEqual({ error: null });
+    },
+    'SMS code': async () => {
+      expect((await signIn.sendPhoneOtp('+919876543210')).error).toBeNull();
+    },
+    // The provider page is not opened here: the mark it leaves is what a link meets meanwhile.
+    Google: async () => {
+      pending.markSignInPending('google');
+    },
+  };
+
+  function foreignTokenLink(): string {
+    const other = double.backend.createUser({ email: 'intruder@example.test' });
+    const tokens = double.backend.auth.issueSession(other.id);
+    return `kivo://auth/callback#access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}&type=magiclink`;
+  }
+
+  it.each<Start>(['e-mail code', 'SMS code', 'Google'])('never take a pair of tokens during a %s sign-in', async (method) => {
+    await start[method]();
+    const setSession = jest.spyOn(double.supabase.auth, 'setSession');
+    try {
+      expect(await links.consumeAuthCallbackUrl(foreignTokenLink())).toMatchObject({ status: 'ignored' });
+      expect(setSession).not.toHaveBeenCalled();
+      expect(await sessionUserId()).toBeNull();
+    } finally {
+      setSession.mockRestore();
+    }
+  });
+
+  it.each<[Start, boolean]>([
+    ['e-mail code', false],
+    ['SMS code', false],
+    ['Google', true],
+  ])('exchange a code during a %s sign-in: %s', async (method, exchanged) => {
+    await start[method]();
+    const exchange = jest.spyOn(double.supabase.auth, 'exchangeCodeForSession');
+    try {
+      await links.consumeAuthCallbackUrl('kivo://auth/callback?code=3b8f0c1e-0000-4000-8000-000000000000');
+      expect(exchange.mock.calls.length > 0).toBe(exchanged);
+      expect(await sessionUserId()).toBeNull();
+    } finally {
+      exchange.mockRestore();
+    }
+  });
+
+  it.each<[string, () => Promise<{ error: string | null }>]>([
+    ['an e-mail code request', () => signIn.sendEmailOtp('refused@example.test')],
+    ['an SMS code request', () => signIn.sendPhoneOtp('+919876543210')],
+  ])('leave nothing pending after %s fails', async (_name, request) => {
+    pending.markSignInPending('google');
+    const otp = jest
+      .spyOn(double.supabase.auth, 'signInWithOtp')
+      .mockResolvedValue({ data: { user: null, session: null }, error: { message: 'Signups not allowed for otp' } } as never);
+    try {
+      expect((await request()).error).toEqual(expect.any(String));
+      expect(pending.isSignInPending()).toBe(false);
+    } finally {
+      otp.mockRestore();
+    }
+  });
+});
+
 describe('the listener', () => {
   it('follows a sign-in and wipes the account on sign-out', async () => {
     const stop = auth.startAuthListener();

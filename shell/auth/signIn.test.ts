@@ -2,7 +2,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { isAutoUsername } from '@/data/remote/usernameRules';
+import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
+import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { AUTH_TIMEOUT_MESSAGE } from '@/shell/auth/authStore';
 import { isSignInPending } from '@/shell/auth/pendingSignIn';
 import {
@@ -265,5 +267,59 @@ describe('signInWithApple', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const result = await signInWithApple(async () => ({ user: 'apple-user', email: 'a@b.c', identityToken: null }));
     expect(result).toEqual({ error: 'Apple did not return an identity token. Try again.' });
+  });
+});
+
+describe('failure texts in Hindi', () => {
+  const hindi = TT_PHRASES.get('hi') ?? new Map<string, string>();
+  const ENGLISH = 'en';
+
+  beforeEach(() => useAppStore.getState().setAppLanguage('hi'));
+  afterEach(() => useAppStore.getState().setAppLanguage(ENGLISH));
+
+  const googleTimeout = async () => {
+    jest.useFakeTimers();
+    jest.spyOn(supabase.auth, 'signInWithOAuth').mockReturnValue(new Promise(() => {}));
+    const result = signInWithGoogle();
+    await jest.advanceTimersByTimeAsync(15_000);
+    return result;
+  };
+  const backendRefusal = (message: string) => async () => {
+    jest.spyOn(supabase.auth, 'verifyOtp').mockResolvedValue({ data: { user: null, session: null }, error: { message } } as never);
+    return verifyEmailOtp('ada@example.com', '123456');
+  };
+
+  it.each<[string, () => Promise<{ error: string | null }>, string]>([
+    ['a malformed address', () => sendEmailOtp('ada@example'), 'Enter a valid email address.'],
+    ['a short code', () => verifyPhoneOtp('9876543210', '123'), 'Enter the 6-digit code.'],
+    ['a missing password', () => signInWithReviewerPassword('ada@example.com', ''), 'Enter the email and password.'],
+    ['a bad number', () => sendPhoneOtp('12'), 'Enter a valid mobile number.'],
+    ['no Apple sign-in', () => signInWithApple(), 'Apple sign-in is not available on this device.'],
+    ['Apple without a token', () => signInWithApple(async () => ({ user: 'u', email: null, identityToken: null })), 'Apple did not return an identity token. Try again.'],
+    ['a rate limit', backendRefusal('Email rate limit exceeded'), 'Too many codes requested. Wait a few minutes and try again.'],
+    ['wrong credentials', backendRefusal('Invalid login credentials'), 'Incorrect email or password.'],
+    ['a bad address', backendRefusal('Email address "x" is invalid'), 'That email address does not look right.'],
+    ['a spent code', backendRefusal('otp_expired'), 'That code has already been used or has expired. Request a new one.'],
+    ['no network', backendRefusal('Network request failed'), 'Could not reach Kivora. Check your connection and try again.'],
+    ['a slow backend', backendRefusal('Request timeout'), 'That took too long. Check your connection and try again.'],
+    ['closed sign-ups', backendRefusal('Signups not allowed for otp'), 'New sign-ups are paused right now.'],
+    ['a Google address request that times out', googleTimeout, AUTH_TIMEOUT_MESSAGE],
+    [
+      'Google without a provider address',
+      async () => {
+        jest.spyOn(supabase.auth, 'signInWithOAuth').mockResolvedValue({ data: { provider: 'google', url: null }, error: null } as never);
+        return signInWithGoogle();
+      },
+      'Could not start Google sign-in.',
+    ],
+  ])('%s is told in Hindi', async (_name, run, english) => {
+    const shipped = hindi.get(english);
+    expect({ english, shipped: shipped !== undefined }).toEqual({ english, shipped: true });
+    expect(shipped).toMatch(/[\u0900-\u097F]/);
+    expect((await run()).error).toBe(shipped);
+  });
+
+  it('keeps a backend message it cannot place as the backend wrote it', async () => {
+    expect((await backendRefusal('Something odd happened')()).error).toBe('Something odd happened');
   });
 });

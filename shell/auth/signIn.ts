@@ -4,7 +4,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { supabase } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
-import { withAuthTimeout } from '@/shell/auth/authStore';
+import { AUTH_TIMEOUT_MESSAGE, withAuthTimeout } from '@/shell/auth/authStore';
 import { consumeAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { googleRedirectLink, openProviderPage } from '@/shell/auth/googleBrowser';
 import { clearPendingSignIn, markSignInPending } from '@/shell/auth/pendingSignIn';
@@ -121,6 +121,7 @@ export async function sendEmailOtp(typed: string): Promise<SignInResult> {
   const { error } = await withAuthTimeout(
     supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: true, data: { username, display_name: displayName } } }),
   );
+  if (error) clearPendingSignIn();
   return { error: errorText(error) };
 }
 
@@ -146,6 +147,7 @@ export async function sendPhoneOtp(typed: string): Promise<PhoneSignInResult> {
   const { error } = await withAuthTimeout(
     supabase.auth.signInWithOtp({ phone, options: { shouldCreateUser: true, data: { username: smsUsername(), display_name: 'New User' } } }),
   );
+  if (error) clearPendingSignIn();
   return { error: errorText(error), phone };
 }
 
@@ -225,7 +227,9 @@ export async function signInWithGoogle(): Promise<SignInResult> {
     );
     if (error || !data.url) {
       clearPendingSignIn();
-      return { error: error?.message || ttx('Could not start Google sign-in.') };
+      // The backend's own message is shown as it came; the app's time-out text is ours to translate.
+      const message = error?.message === AUTH_TIMEOUT_MESSAGE ? ttx(AUTH_TIMEOUT_MESSAGE) : error?.message;
+      return { error: message || ttx('Could not start Google sign-in.') };
     }
     const outcome = await openProviderPage({ url: data.url, redirectTo, hasSession: sessionExists, settle: settleAuthSession });
     if (outcome.kind === 'signed-in') return { error: null };

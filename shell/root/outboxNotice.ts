@@ -1,4 +1,4 @@
-import { setOutboxFailureNotifier, type OutboxOp } from '@/data/sync/outbox';
+import { isOutboxOpType, setOutboxFailureNotifier, type OutboxOp } from '@/data/sync/outbox';
 import { ttx } from '@/i18n/lookup';
 import { showToast } from '@/ui/toast';
 
@@ -6,6 +6,8 @@ export const OUTBOX_FAILURE_ICON = '\u26A0\uFE0F';
 
 /** The sentence for a queued write that was given up, in English before translation. */
 export function outboxFailureText(op: Pick<OutboxOp, 'type'>): string {
+  // A type this build has no writer for (stored by another version): trying again cannot help.
+  if (!isOutboxOpType(op.type)) return 'A change saved on this device could not be sent.';
   switch (op.type) {
     case 'publish':
       return 'Your kivo could not be posted. Please try again.';

@@ -42,6 +42,7 @@ describe('runStartup', () => {
       },
       installFatalErrorHandler: step('fatal-handler'),
       initMonitoring: step('monitoring'),
+      wireWrites: step('wire-writes'),
       startOutbox: step('outbox'),
       purgeLegacyMessageStore: () => {
         log.push('purge');
@@ -58,7 +59,7 @@ describe('runStartup', () => {
       },
     };
     expect(runStartup(steps)).toEqual({ startTime: 1234, queryClient: client });
-    expect(log).toEqual(['freeze', 'migrate', 'now', 'fatal-handler', 'monitoring', 'outbox', 'purge', 'analytics', 'query-client', 'register']);
+    expect(log).toEqual(['freeze', 'migrate', 'now', 'fatal-handler', 'monitoring', 'wire-writes', 'outbox', 'purge', 'analytics', 'query-client', 'register']);
   });
 });
 
@@ -85,6 +86,57 @@ describe('migrateDataVersion', () => {
     for (const key of STALE_STORE_KEYS) expect(persistGet(key, null)).toEqual([{ id: 'old' }]);
     expect(persistGet(DATA_VERSION_KEY, 0)).toBe(stored);
   });
+});
+
+describe('migrating on the fallback store', () => {
+  // Each launch loads the start-up module graph afresh, which is slow on a busy machine.
+  const LOAD_MS = 30_000;
+  const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
+  afterEach(() => {
+    jest.dontMock('react-native-mmkv');
+  });
+
+  /** A launch whose fast store cannot open, over what an earlier run mirrored. */
+  function launchOnFallback(earlierRun: Record<string, string>) {
+    let mirror!: Record<string, string>;
+    let kv!: typeof import('@/data/storage');
+    jest.isolateModules(() => {
+      jest.doMock('react-native-mmkv', () => ({
+        createMMKV: () => {
+          throw new Error('native store unavailable');
+        },
+      }));
+      jest.doMock(ASYNC_STORAGE, () => require(`${ASYNC_STORAGE}/jest/async-storage-mock`));
+      mirror = (require(ASYNC_STORAGE) as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+      for (const key of Object.keys(mirror)) delete mirror[key];
+      Object.assign(mirror, earlierRun);
+      kv = require('@/data/storage');
+      expect(kv.storageIsAsyncFallback).toBe(true);
+      (require('@/shell/root/startup') as typeof import('@/shell/root/startup')).appStartupSteps.migrateDataVersion();
+    });
+    return { mirror, kv };
+  }
+  const settle = async (kv: typeof import('@/data/storage')) => {
+    await kv.whenStorageReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const stale = JSON.stringify([{ id: 'old' }]);
+
+  it('a current version stored in an earlier run keeps the conversations and stories', async () => {
+    const { mirror, kv } = launchOnFallback({ 'kivo:_dataVersion': '2', 'kivo:conversations': stale, 'kivo:stories': stale });
+    await settle(kv);
+    expect(kv.persistGet('conversations', [])).toEqual([{ id: 'old' }]);
+    expect(mirror['kivo:conversations']).toBe(stale);
+    expect(mirror['kivo:stories']).toBe(stale);
+  }, LOAD_MS);
+
+  it('an older version stored in an earlier run still migrates once the stored values are read', async () => {
+    const { mirror, kv } = launchOnFallback({ 'kivo:_dataVersion': '1', 'kivo:conversations': stale });
+    await settle(kv);
+    expect(kv.persistGet('conversations', null)).toBeNull();
+    expect(mirror['kivo:conversations']).toBeUndefined();
+    expect(mirror['kivo:_dataVersion']).toBe('2');
+  }, LOAD_MS);
 });
 
 describe('installFatalErrorHandler', () => {

@@ -4,7 +4,9 @@ import { enableFreeze } from 'react-native-screens';
 import { initAnalytics } from '@/data/analytics';
 import { getAnalyticsConsent, type AnalyticsConsent } from '@/data/analyticsConsent';
 import { initMonitoring } from '@/data/monitoring';
-import { persistDelete, persistGet, persistSet } from '@/data/storage';
+import { setWriteSideEffects } from '@/data/remote/kivoWrites';
+import { awardBadge, bumpQuestProgress } from '@/data/remote/progress';
+import { isStorageReady, persistDelete, persistGet, persistSet, whenStorageReady } from '@/data/storage';
 import { startOutbox } from '@/data/sync/outbox';
 import { ttx } from '@/i18n/lookup';
 import { handleWriteFailure } from '@/shell/root/writeFailurePolicy';
@@ -56,6 +58,11 @@ export function installFatalErrorHandler(slot: GlobalErrorSlot | null = platform
   return true;
 }
 
+/** Lets publishing and reacting advance the quests and award badges. */
+export function wireWriteSideEffects(): void {
+  setWriteSideEffects({ bumpQuestProgress, awardBadge });
+}
+
 /** Starts analytics only when the user accepted it. */
 export function startAnalyticsByConsent(consent: AnalyticsConsent = getAnalyticsConsent()): boolean {
   if (consent !== 'accepted') return false;
@@ -99,6 +106,7 @@ export interface StartupSteps {
   now(): number;
   installFatalErrorHandler(): void;
   initMonitoring(): void;
+  wireWrites(): void;
   startOutbox(): void;
   purgeLegacyMessageStore(): Promise<void>;
   startAnalyticsByConsent(): void;
@@ -108,14 +116,18 @@ export interface StartupSteps {
 
 export const appStartupSteps: StartupSteps = {
   enableScreenFreezing: () => enableFreeze(true),
+  // On the fallback store the stored version exists only once hydration has ended; deciding
+  // before then would delete the conversations and stories on every start.
   migrateDataVersion: () => {
-    migrateDataVersion();
+    if (isStorageReady()) migrateDataVersion();
+    else void whenStorageReady().then(() => migrateDataVersion());
   },
   now: () => Date.now(),
   installFatalErrorHandler: () => {
     installFatalErrorHandler();
   },
   initMonitoring,
+  wireWrites: wireWriteSideEffects,
   startOutbox: () => {
     startOutbox();
   },
@@ -140,6 +152,7 @@ export function runStartup(steps: StartupSteps = appStartupSteps): StartupResult
   const startTime = steps.now();
   steps.installFatalErrorHandler();
   steps.initMonitoring();
+  steps.wireWrites();
   steps.startOutbox();
   void steps.purgeLegacyMessageStore().catch(() => undefined);
   steps.startAnalyticsByConsent();

@@ -1,10 +1,11 @@
 import type { Tabs } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from 'phosphor-react-native';
+import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from '@/ui/icons';
 import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstGrapheme } from '@/data/graphemes';
 import { useAppStore } from '@/data/store';
 import { useI18n } from '@/i18n/lookup';
 import { isCheckinPending } from '@/shell/dayKeys';
@@ -22,6 +23,10 @@ import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export type FloatingTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+// The browser's accessibility tree needs tabs inside the tab list for a selected state to be valid;
+// the phone's screen readers announce the bar's items as selected buttons.
+const ITEM_ROLE = Platform.OS === 'web' ? 'tab' : 'button';
 
 const METRICS = {
   'tablet-tabs': { barHeight: 64, glyph: 24, label: 11, holder: 34 },
@@ -57,7 +62,7 @@ function SheetIcon({ action, color }: { action: TabSheetAction; color: string })
     const tool = action.icon.tool;
     return (
       <View style={[styles.toolPlate, { backgroundColor: tool.color }]}>
-        <Text style={styles.toolInitial}>{tool.name.slice(0, 1)}</Text>
+        <Text style={styles.toolInitial}>{firstGrapheme(tool.name)}</Text>
       </View>
     );
   }
@@ -183,7 +188,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
             return (
               <Pressable
                 key={route.key}
-                accessibilityRole="button"
+                accessibilityRole={ITEM_ROLE}
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
                 aria-selected={selected}

@@ -204,13 +204,17 @@ function compare(a: string | number | boolean, b: string | number | boolean): nu
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** A LIKE pattern as a regular expression: % and * match any run, _ one character, \ escapes. */
-export function likeToRegExp(pattern: string, caseInsensitive: boolean): RegExp {
+/**
+ * A LIKE pattern as a regular expression: % matches any run, _ one character, \ escapes. Every
+ * "*" is first read as "%", also after a backslash, as PostgREST does ("\*" is a literal "%").
+ */
+export function likeToRegExp(likePattern: string, caseInsensitive: boolean): RegExp {
+  const pattern = likePattern.replace(/\*/g, '%');
   let source = '';
   for (let i = 0; i < pattern.length; i++) {
     const ch = pattern[i];
     if (ch === '\\' && i + 1 < pattern.length) source += escapeRegExp(pattern[++i]);
-    else if (ch === '%' || ch === '*') source += '.*';
+    else if (ch === '%') source += '.*';
     else if (ch === '_') source += '.';
     else source += escapeRegExp(ch);
   }

@@ -98,8 +98,8 @@ describe('row changes', () => {
     await subscribe(lobby.channel, statuses);
     expect(statuses).toEqual(['SUBSCRIBED']);
 
-    expect((await double.supabase.from('posts').insert({ author_id: userId, room: 'kitchen' })).error).toBeNull();
-    expect((await double.supabase.from('posts').insert({ author_id: userId, room: 'lobby', likes: 3, tags: ['a'] })).error).toBeNull();
+    expect((await double.rawSupabase.from('posts').insert({ author_id: userId, room: 'kitchen' })).error).toBeNull();
+    expect((await double.rawSupabase.from('posts').insert({ author_id: userId, room: 'lobby', likes: 3, tags: ['a'] })).error).toBeNull();
 
     await eventually(() => expect(lobby.seen).toHaveLength(1));
     const [change] = lobby.seen;
@@ -115,8 +115,8 @@ describe('row changes', () => {
     const deletes = changesOf(double.supabase, 'deletes', { event: 'DELETE', table: 'posts' });
     await Promise.all([subscribe(all.channel), subscribe(deletes.channel)]);
 
-    await double.supabase.from('posts').update({ likes: 2 }).eq('id', post.id);
-    await double.supabase.from('posts').delete().eq('id', post.id);
+    await double.rawSupabase.from('posts').update({ likes: 2 }).eq('id', post.id);
+    await double.rawSupabase.from('posts').delete().eq('id', post.id);
 
     await eventually(() => expect(all.seen).toHaveLength(2));
     expect(all.seen.map((c) => c.eventType)).toEqual(['UPDATE', 'DELETE']);
@@ -135,7 +135,7 @@ describe('row changes', () => {
     const posts = changesOf(double.supabase, 'posts', { event: 'INSERT', table: 'posts' });
     await subscribe(posts.channel);
 
-    expect((await double.supabase.rpc('post_then_fail')).error?.message).toBe('nope');
+    expect((await double.rawSupabase.rpc('post_then_fail')).error?.message).toBe('nope');
     double.backend.db.insert('posts', { author_id: userId, room: 'kept' });
 
     await eventually(() => expect(posts.seen).toHaveLength(1));
@@ -169,7 +169,7 @@ describe('read rules', () => {
       .on('postgres_changes', { event: '*', schema: 'public', table: 'posts' }, (p: Change) => anonSeen.push(p));
     await Promise.all([subscribe(otherNotes.channel), subscribe(ownNotes.channel), subscribe(anonChannel)]);
 
-    await double.supabase.from('notes').insert({ owner_id: owner.userId, body: 'mine' });
+    await double.rawSupabase.from('notes').insert({ owner_id: owner.userId, body: 'mine' });
     double.backend.db.insert('notes', { owner_id: other.userId, body: 'theirs' });
     double.backend.db.insert('posts', { author_id: owner.userId, room: 'public' });
 

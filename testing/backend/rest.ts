@@ -84,11 +84,25 @@ function rowRuleViolation(table: string, caller: Caller): BackendError {
   );
 }
 
-/** A user's update may not set a column only the backend writes (as a missing column grant refuses it). */
-function checkGuardedColumns(table: string, spec: TableSpec, caller: Caller, columns: Iterable<string>): void {
-  if (caller.role === 'service_role' || !spec.guardedColumns) return;
+/**
+ * A user's write may not set a column only the backend writes, nor change a fixed one (as a
+ * missing column grant refuses it). An insert may still name the row's key and owner.
+ */
+function checkGuardedColumns(
+  table: string,
+  spec: TableSpec,
+  caller: Caller,
+  columns: Iterable<string>,
+  command: 'insert' | 'update' = 'update',
+): void {
+  if (caller.role === 'service_role') return;
+  const sentOnInsert = new Set([...spec.primaryKey, ...(spec.ownerColumn ? [spec.ownerColumn] : [])]);
+  const refused =
+    command === 'insert'
+      ? (spec.guardedColumns ?? []).filter((column) => !sentOnInsert.has(column))
+      : [...(spec.guardedColumns ?? []), ...(spec.fixedColumns ?? [])];
   for (const column of columns) {
-    if (spec.guardedColumns.includes(column)) {
+    if (refused.includes(column)) {
       throw new BackendError('42501', `permission denied for table ${table}`, caller.role === 'anon' ? 401 : 403);
     }
   }
@@ -303,6 +317,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
     return db.transaction(() => {
       const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : spec.primaryKey;
+      checkGuardedColumns(table, spec, caller, columns ?? rows.flatMap((row) => Object.keys(row)), 'insert');
       if (resolution === 'merge') {
         // The update half of an upsert sets every sent column but the conflict target.
         const sent = columns ?? rows.flatMap((row) => Object.keys(row));

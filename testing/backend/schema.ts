@@ -52,8 +52,14 @@ export interface TableSpec {
   foreignKeys?: ForeignKey[];
   /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
   policies?: RowPolicies;
-  /** Columns only the backend writes: an update by a user that sets any of them is refused (42501). */
+  /**
+   * Columns only the backend writes: an insert, upsert or update by a user that sets any of them
+   * is refused (42501). The key and owner columns a user must send on insert are checked on
+   * updates only.
+   */
   guardedColumns?: string[];
+  /** Columns a user sets on insert and never changes after: an update that sets any is refused (42501). */
+  fixedColumns?: string[];
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
   counts?: CountRule[];
 }
@@ -88,12 +94,12 @@ export interface BucketSpec {
 const NOW: ColumnDefault = { fn: 'now' };
 const UUID: ColumnDefault = { fn: 'gen_random_uuid' };
 
-const id = (): ColumnSpec => ({ type: 'uuid', default: UUID, nullable: false });
-const createdAt = (): ColumnSpec => ({ type: 'timestamptz', default: NOW, nullable: false });
-const count = (): ColumnSpec => ({ type: 'int', default: 0 });
-const flag = (value: boolean): ColumnSpec => ({ type: 'bool', default: value, nullable: false });
+const id = () => ({ type: 'uuid', default: UUID, nullable: false }) as const satisfies ColumnSpec;
+const createdAt = () => ({ type: 'timestamptz', default: NOW, nullable: false }) as const satisfies ColumnSpec;
+const count = () => ({ type: 'int', default: 0 }) as const satisfies ColumnSpec;
+const flag = (value: boolean) => ({ type: 'bool', default: value, nullable: false }) as const satisfies ColumnSpec;
 
-export const TABLES: Record<string, TableSpec> = {
+export const DECLARED_TABLES = {
   profiles: {
     columns: {
       id: { type: 'uuid', nullable: false },
@@ -221,7 +227,10 @@ export const TABLES: Record<string, TableSpec> = {
   ...SAFETY_TABLES,
   ...MESSAGE_TABLES,
   ...KIVO_TABLES,
-};
+} satisfies Record<string, TableSpec>;
+
+/** The tables as the double looks them up by name. */
+export const TABLES: Record<string, TableSpec> = DECLARED_TABLES;
 
 export const BUCKETS: Record<string, BucketSpec> = {
   avatars: { public: true },

@@ -23,7 +23,7 @@ describe('auth', () => {
     expect(await app.getSessionUserId()).toBe(userId);
 
     double.backend.defineRpc('whoami', (_args, ctx) => ctx.userId);
-    expect((await app.supabase.rpc('whoami')).data).toBe(userId);
+    expect((await double.rawSupabase.rpc('whoami')).data).toBe(userId);
     const profile = await app.supabase.from('profiles').select('id, username').eq('id', userId).single();
     expect(profile.data).toEqual({ id: userId, username: null });
   });
@@ -85,14 +85,14 @@ describe('tables', () => {
     const { userId } = await double.signIn();
     const read = await app.supabase.from('profiles').select('id, usernme');
     expect(read.error?.code).toBe('42703');
-    const write = await app.supabase.from('profiles').update({ dispaly_name: 'x' }).eq('id', userId);
+    const write = await double.rawSupabase.from('profiles').update({ dispaly_name: 'x' }).eq('id', userId);
     expect(write.error?.code).toBe('42703');
-    const filter = await app.supabase.from('profiles').select('id').eq('user_name', 'x');
+    const filter = await double.rawSupabase.from('profiles').select('id').eq('user_name', 'x');
     expect(filter.error?.code).toBe('42703');
   });
 
   it('answers an unknown table with 42P01', async () => {
-    const { error } = await app.supabase.from('no_such_table').select('*');
+    const { error } = await double.rawSupabase.from('no_such_table').select('*');
     expect(error?.code).toBe('42P01');
   });
 
@@ -175,9 +175,9 @@ describe('procedures, functions and storage', () => {
   it('answers a procedure with the caller and its arguments', async () => {
     const { userId } = await double.signIn();
     double.backend.defineRpc('echo', (args, ctx) => ({ args, userId: ctx.userId }));
-    const { data } = await app.supabase.rpc('echo', { p_x: 1 });
+    const { data } = await double.rawSupabase.rpc('echo', { p_x: 1 });
     expect(data).toEqual({ args: { p_x: 1 }, userId });
-    const missing = await app.supabase.rpc('nope');
+    const missing = await double.rawSupabase.rpc('nope');
     expect(missing.error?.code).toBe('PGRST202');
   });
 

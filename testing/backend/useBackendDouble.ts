@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { BackendClient } from '@/data/supabase';
 import type { Row } from '@/testing/backend/db';
+import type { RowPolicies } from '@/testing/backend/schema';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
 
@@ -10,6 +12,8 @@ import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } fro
 //   let api: typeof import('@/data/remote/kivos');
 //   beforeAll(() => { api = require('@/data/remote/kivos'); });   // after withBackendDouble
 //   it('…', async () => { const { userId } = await backend.signIn(); … });
+//   const other = backend.seed.user({ username: 'bo' });   // another user with a profile row
+//   await backend.withPolicy('user_badges', { insert: () => false }, () => …);   // rules put back after
 //
 // Modules that read the configuration must be required after the helper's beforeAll (a static
 // import runs before it and sees local mode). Between tests every table, object and user is
@@ -25,11 +29,24 @@ export interface BackendDoubleHandle {
   /** The running double (tables, users, procedures, functions). */
   readonly backend: BackendDouble;
   /** The app's `supabase` client from `@/data/supabase`, pointed at the double. */
-  readonly supabase: SupabaseClient;
+  readonly supabase: BackendClient;
+  /** The same client without the schema's types, for requests that name unknown tables or columns on purpose. */
+  readonly rawSupabase: SupabaseClient;
   /** Signs the app's client in with an e-mail code; the profile fields given are then set on the user's row. */
   signIn(options?: { email?: string; profile?: Row }): Promise<SignedInUser>;
   /** Signs the app's client out (this device only). */
   signOut(): Promise<void>;
+  /** Rows a test starts from. */
+  readonly seed: {
+    /** Another user, not signed in, with a profile row that carries the fields given; returns the user's id. */
+    user(profile?: Row, options?: { email?: string }): string;
+  };
+  /**
+   * Runs `fn` with the table's row rules changed (the given commands replace those of the table,
+   * the others stay) and puts the table's rules back afterwards, also when `fn` fails. Rules left
+   * changed by a test that did not finish are put back after it.
+   */
+  withPolicy<T>(table: string, policies: RowPolicies, fn: () => T | Promise<T>): Promise<T>;
 }
 
 const ENV_NAMES = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY', 'EXPO_PUBLIC_EDGE_WORKER_URL'] as const;
@@ -55,10 +72,21 @@ function installEngineFetch(): void {
 
 export function withBackendDouble(options?: BackendDoubleOptions): BackendDoubleHandle {
   let backend: BackendDouble | null = null;
-  let client: SupabaseClient | null = null;
+  let client: BackendClient | null = null;
   let savedEnv: Record<string, string | undefined> = {};
   let savedFetch: PropertyDescriptor | undefined;
   let signIns = 0;
+  let seeded = 0;
+  // Rules changed by `withPolicy`, with what to put back, newest last.
+  const changedPolicies: { table: string; saved: RowPolicies | undefined }[] = [];
+
+  const restorePolicies = (down = 0) => {
+    while (changedPolicies.length > down) {
+      const { table, saved } = changedPolicies.pop()!;
+      const spec = backend?.db.table(table);
+      if (spec) spec.policies = saved;
+    }
+  };
 
   beforeAll(async () => {
     backend = await startBackendDouble(options);
@@ -69,7 +97,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
 
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     jest.resetModules();
-    client = (require('@/data/supabase') as { supabase: SupabaseClient }).supabase;
+    client = (require('@/data/supabase') as { supabase: BackendClient }).supabase;
     installEngineFetch();
   });
 
@@ -79,6 +107,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
   });
 
   afterEach(async () => {
+    restorePolicies();
     if (!client) return;
     try {
       await client.auth.signOut({ scope: 'local' });
@@ -105,7 +134,7 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     if (!backend) throw new Error('The backend double runs only inside tests (after beforeAll).');
     return backend;
   };
-  const app = (): SupabaseClient => {
+  const app = (): BackendClient => {
     if (!client) throw new Error('The app client is built in beforeAll; use it inside tests.');
     return client;
   };
@@ -116,6 +145,9 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     },
     get supabase() {
       return app();
+    },
+    get rawSupabase() {
+      return app() as unknown as SupabaseClient;
     },
     async signIn(signInOptions = {}) {
       const double = running();
@@ -133,6 +165,27 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     },
     async signOut() {
       await app().auth.signOut({ scope: 'local' });
+    },
+    seed: {
+      user(profile = {}, seedOptions = {}) {
+        const double = running();
+        const user = double.createUser({ email: seedOptions.email ?? `seeded${++seeded}@example.test` });
+        if (Object.keys(profile).length > 0) double.db.update('profiles', (row) => row.id === user.id, profile);
+        return user.id;
+      },
+    },
+    async withPolicy(table, policies, fn) {
+      const spec = running().db.table(table);
+      const change = { table, saved: spec.policies };
+      changedPolicies.push(change);
+      spec.policies = { ...spec.policies, ...policies };
+      try {
+        return await fn();
+      } finally {
+        // Already put back when the test ended first; otherwise this change and any made inside it.
+        const at = changedPolicies.indexOf(change);
+        if (at >= 0) restorePolicies(at);
+      }
     },
   };
 }

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/data/store';
 import { LiquidGlass } from '@/ui/glass/LiquidGlass';
-import { layOutHost } from '@/ui/glass/liquidGlassTestKit';
+import { layOutHost } from '@/testing/ui/liquidGlassTestKit';
 
 const mockMake = jest.fn(() => {
   throw new Error('error: unknown identifier');
 });
 
 jest.mock('@/platform/deviceTier', () => ({ detectDeviceTier: () => 'high' }));
-jest.mock('@shopify/react-native-skia', () => require('@/ui/glass/liquidGlassTestKit').fakeSkia(() => mockMake()));
+jest.mock('@shopify/react-native-skia', () => require('@/testing/ui/liquidGlassTestKit').fakeSkia(() => mockMake()));
 
 it('an effect that fails to compile: host and panel, no rim, and no second attempt', async () => {
   act(() => useAppStore.setState({ glassTheme: true } as never));

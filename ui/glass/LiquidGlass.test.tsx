@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { useAppStore } from '@/data/store';
 import { LiquidGlass } from '@/ui/glass/LiquidGlass';
-import { layOutHost } from '@/ui/glass/liquidGlassTestKit';
+import { layOutHost } from '@/testing/ui/liquidGlassTestKit';
 
 const mockMake = jest.fn(() => ({ kind: 'rim' }));
 
 jest.mock('@/platform/deviceTier', () => ({ detectDeviceTier: () => 'high' }));
-jest.mock('@shopify/react-native-skia', () => require('@/ui/glass/liquidGlassTestKit').fakeSkia(() => mockMake()));
+jest.mock('@shopify/react-native-skia', () => require('@/testing/ui/liquidGlassTestKit').fakeSkia(() => mockMake()));
 
 describe('LiquidGlass on a capable device', () => {
   beforeEach(() => act(() => useAppStore.setState({ glassTheme: true } as never)));

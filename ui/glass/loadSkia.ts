@@ -1,20 +1,24 @@
-import type { LoadSkiaModule } from '@/ui/glass/loadSkiaTypes';
+import type { LoadSkiaModule, LoadSkiaWebModule, SkiaImporters } from '@/ui/glass/loadSkiaTypes';
 import type { SkiaModule } from '@/ui/glass/skiaTypes';
 
 /** Where the browser build serves CanvasKit's WebAssembly from: the app's own files, never a CDN. */
 const CANVASKIT_URL = '/canvaskit.wasm';
 
+const CHUNKS: SkiaImporters = {
+  loader: () => import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb') as Promise<LoadSkiaWebModule>,
+  canvas: () => import('@shopify/react-native-skia'),
+};
+
 /**
  * In the browser the GPU canvas is CanvasKit, which must be loaded before the canvas module is
- * first evaluated; the module is therefore required only once the load has finished.
+ * first evaluated; the module is therefore imported only once the load has finished. Both are
+ * fetched when a liquid-glass surface first asks, so the first bundle carries neither.
  */
-export async function loadSkia(): Promise<SkiaModule | null> {
+export async function loadSkia(importers: SkiaImporters = CHUNKS): Promise<SkiaModule | null> {
   try {
-    const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb') as {
-      LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
-    };
+    const { LoadSkiaWeb } = await importers.loader();
     await LoadSkiaWeb({ locateFile: () => CANVASKIT_URL });
-    return require('@shopify/react-native-skia') as SkiaModule;
+    return (await importers.canvas()) as SkiaModule;
   } catch {
     return null;
   }

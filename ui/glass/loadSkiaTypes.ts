@@ -7,3 +7,14 @@ export interface LoadSkiaModule {
    */
   loadSkia(): SkiaModule | null | Promise<SkiaModule | null>;
 }
+
+/** CanvasKit's loader in the canvas library's browser build. */
+export interface LoadSkiaWebModule {
+  LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
+}
+
+/** The two modules the browser's canvas needs, each fetched as a chunk of its own when asked. */
+export interface SkiaImporters {
+  loader: () => Promise<LoadSkiaWebModule>;
+  canvas: () => Promise<unknown>;
+}

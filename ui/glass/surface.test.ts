@@ -4,6 +4,7 @@ import {
   edgeWashColor,
   glassTint,
   isNativeGlassAvailable,
+  nativeGlassCheck,
   opaqueSurface,
   requestedIntensity,
   resolveSurface,
@@ -104,6 +105,19 @@ describe('glass decision', () => {
 
   it('no native glass on this platform', () => {
     expect(isNativeGlassAvailable()).toBe(false);
-    expect(isNativeGlassAvailable()).toBe(false);
+  });
+
+  it.each([
+    ['a platform with the view', () => true, true],
+    ['a platform without it', () => false, false],
+    ['a probe that throws', () => {
+      throw new Error('no view manager');
+    }, false],
+  ])('the answer is worked out once and kept, on %s', (_label, answer, expected) => {
+    const probe = jest.fn(answer);
+    const available = nativeGlassCheck(probe);
+    expect(probe).not.toHaveBeenCalled();
+    expect([available(), available(), available()]).toEqual([expected, expected, expected]);
+    expect(probe).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,13 +26,26 @@ export function resolveSurface(wanted: string, shaderSupported: boolean, cap: st
   return LEVEL_TIER[level];
 }
 
-let nativeGlass: boolean | undefined;
+/** A check that asks `probe` on its first call and keeps the answer; a probe that throws means no. */
+export function nativeGlassCheck(probe: () => boolean): () => boolean {
+  let answer: boolean | undefined;
+  return () => {
+    if (answer === undefined) {
+      try {
+        answer = probe() === true;
+      } catch {
+        answer = false;
+      }
+    }
+    return answer;
+  };
+}
+
+// The app ships no native glass-effect view on any platform it builds for, so the probe says no.
+const noNativeGlassView = () => false;
 
 /** Whether the platform has a native glass-effect view; this one does not. Worked out once. */
-export function isNativeGlassAvailable(): boolean {
-  if (nativeGlass === undefined) nativeGlass = false;
-  return nativeGlass;
-}
+export const isNativeGlassAvailable: () => boolean = nativeGlassCheck(noNativeGlassView);
 
 const HEX6 = /^#?([0-9a-fA-F]{6})$/;
 

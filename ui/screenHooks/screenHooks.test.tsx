@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { useTtsStore } from '@/data/speech/tts';
-import { useTutorialStore } from '@/onboarding/tutorialStore';
+import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { useTutorialTarget } from '@/ui/screenHooks/useTutorialTarget';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
@@ -84,6 +84,42 @@ describe('useTutorialTarget', () => {
     expect(useTutorialStore.getState().targets).toEqual({ 'home-feed': { x: 10, y: 20, width: 300, height: 120 } });
     view.unmount();
     expect(useTutorialStore.getState().targets).toEqual({});
+  });
+
+  function SlowTarget({ id, answers }: { id: string; answers: ((...frame: number[]) => void)[] }) {
+    const { ref, onLayout } = useTutorialTarget(id);
+    return (
+      <View
+        testID="slow"
+        ref={(node) => {
+          if (node) node.measureInWindow = (cb) => void answers.push(cb as never);
+          ref.current = node;
+        }}
+        onLayout={onLayout}
+      />
+    );
+  }
+
+  it.each([
+    ['the view unmounts', (view: ReturnType<typeof render>) => view.unmount()],
+    ['the id changes', (view: ReturnType<typeof render>, answers: ((...frame: number[]) => void)[]) =>
+      view.rerender(<SlowTarget id="compose-fab" answers={answers} />)],
+  ])('drops a measurement that answers after %s', (_case, change) => {
+    const answers: ((...frame: number[]) => void)[] = [];
+    const view = render(<SlowTarget id="home-feed" answers={answers} />);
+    fireEvent(screen.getByTestId('slow'), 'layout');
+    expect(answers).toHaveLength(1);
+    change(view, answers);
+    act(() => answers[0](10, 20, 300, 120));
+    expect(useTutorialStore.getState().targets).toEqual({});
+  });
+
+  it('a measurement asked for the current id still registers', () => {
+    const answers: ((...frame: number[]) => void)[] = [];
+    render(<SlowTarget id="home-feed" answers={answers} />);
+    fireEvent(screen.getByTestId('slow'), 'layout');
+    act(() => answers[0](10, 20, 300, 120));
+    expect(useTutorialStore.getState().targets).toEqual({ 'home-feed': { x: 10, y: 20, width: 300, height: 120 } });
   });
 });
 

@@ -4,6 +4,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 
 import { ttx } from '@/i18n/lookup';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { SHADOW } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -81,6 +82,7 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
           {panel}
         </Animated.View>
       </KeyboardAvoidingView>
+      <ModalOverlaySlot />
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/data/store';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { Skeleton } from '@/ui/states/Skeleton';
+import { useTheme } from '@/ui/theme/useTheme';
 
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -20,12 +21,14 @@ describe('EmptyState', () => {
 
 describe('LoadingState', () => {
   it('is one progress element, labelled "Loading" unless told, painted only as a screen', () => {
+    const { bg } = renderHook(() => useTheme()).result.current.colors;
+    expect(bg).not.toBe('transparent');
     const view = render(<LoadingState message="Fetching" />);
     const element = screen.getByRole('progressbar', { name: 'Loading' });
     expect(element).toHaveStyle({ backgroundColor: 'transparent' });
     expect(screen.getByText('Fetching')).toBeTruthy();
     view.rerender(<LoadingState screen label="Loading feed" />);
-    expect(screen.getByRole('progressbar', { name: 'Loading feed' })).not.toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByRole('progressbar', { name: 'Loading feed' })).toHaveStyle({ backgroundColor: bg });
   });
 });
 

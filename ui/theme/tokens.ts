@@ -38,6 +38,13 @@ export type GlassLevel = keyof typeof GLASS_INTENSITY;
 export const ICON_SIZE = Object.freeze({ xs: 14, sm: 16, md: 20, lg: 24, xl: 28, hero: 44 });
 export const ICON_WEIGHT = Object.freeze({ resting: 'bold', active: 'fill', hero: 'duotone' } as const);
 
+/**
+ * Spacing steps in points (padding, margins, gaps) for new screens. Screens that already draw a
+ * one-off value keep it as a literal rather than rounding it onto the scale.
+ */
+export const SPACE = Object.freeze({ xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const);
+export type SpaceStep = keyof typeof SPACE;
+
 function sizeChoice(value: unknown): SizeChoice {
   return value === 'small' || value === 'large' ? value : 'medium';
 }

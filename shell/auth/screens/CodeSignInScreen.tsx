@@ -75,7 +75,7 @@ const VARIANTS: Record<Kind, Variant> = {
 /** One of the two code sign-in screens: enter the address or number, then the six-digit code. */
 export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; signupTitle?: boolean }) {
   const variant = VARIANTS[kind];
-  const { t, textDirection } = useI18n();
+  const { t, tt, textDirection } = useI18n();
   const { colors, font, radius } = useTheme();
   const { formStyle } = useResponsiveLayout();
   const [step, setStep] = useState<Step>(variant.firstStep);
@@ -197,7 +197,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
     </Pressable>
   );
 
-  const title = kind === 'email' && signupTitle ? 'Sign up with email' : t(variant.titleKey);
+  const title = kind === 'email' && signupTitle ? tt('Sign up with email') : t(variant.titleKey);
   const resendLive = cooldown === 0;
 
   return (

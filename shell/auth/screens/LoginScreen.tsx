@@ -165,7 +165,7 @@ export default function LoginScreen() {
       setBusy(false);
       if (routeBySettledStatus(status)) return;
       console.error(PROVIDER_TEXTS[provider].log, status);
-      showToast(PROVIDER_TEXTS[provider].toast, t('auth.error'));
+      showToast(ttx(PROVIDER_TEXTS[provider].toast), t('auth.error'));
     },
     [t],
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import { ttx } from '@/i18n/lookup';
 import { useTheme } from '@/ui/theme/useTheme';
+import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 
 export interface ReviewerSignInSheetProps {
   visible: boolean;
@@ -30,12 +31,14 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
     try {
       answer = await onSubmit(email, password);
     } catch (thrown) {
-      answer = thrown instanceof Error && thrown.message ? thrown.message : 'Sign-in failed.';
+      answer = thrown instanceof Error && thrown.message ? thrown.message : ttx('Sign-in failed.');
     }
     setBusy(false);
     if (typeof answer === 'string' && answer !== '') setError(answer);
   };
 
+  const submitLabel = ttx(busy ? 'Signing in…' : 'Sign in');
+  const cancelLabel = ttx('Cancel');
   const field = [styles.field, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.inputBorder, borderRadius: radius.md }];
 
   return (
@@ -43,30 +46,30 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }]}>
           <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-            Reviewer sign-in
+            {ttx('Reviewer sign-in')}
           </Text>
           <TextInput
             value={email}
             onChangeText={setEmail}
-            placeholder="Email"
+            placeholder={ttx('Email')}
             placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
             autoComplete="username"
             textContentType="username"
-            accessibilityLabel="Reviewer email"
+            accessibilityLabel={ttx('Reviewer email')}
             style={field}
           />
           <TextInput
             value={password}
             onChangeText={setPassword}
-            placeholder="Password"
+            placeholder={ttx('Password')}
             placeholderTextColor={colors.textMuted}
             secureTextEntry
             autoComplete="password"
             textContentType="password"
-            accessibilityLabel="Reviewer password"
+            accessibilityLabel={ttx('Reviewer password')}
             returnKeyType="go"
             onSubmitEditing={() => void submit()}
             style={field}
@@ -74,20 +77,21 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
           {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={busy ? 'Signing in…' : 'Sign in'}
+            accessibilityLabel={submitLabel}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void submit()}
             style={[styles.submit, { backgroundColor: colors.accent, borderRadius: radius.full, opacity: busy ? 0.6 : 1 }]}
           >
             {busy ? <ActivityIndicator size="small" color={colors.onAccent} style={styles.spinner} /> : null}
-            <Text style={[styles.submitLabel, { color: colors.onAccent }]}>{busy ? 'Signing in…' : 'Sign in'}</Text>
+            <Text style={[styles.submitLabel, { color: colors.onAccent }]}>{submitLabel}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel} hitSlop={8}>
-            <Text style={[styles.cancelLabel, { color: colors.textSecondary }]}>{ttx('Cancel')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onClose} style={styles.cancel} hitSlop={8}>
+            <Text style={[styles.cancelLabel, { color: colors.textSecondary }]}>{cancelLabel}</Text>
           </Pressable>
         </View>
       </View>
+      <ModalOverlaySlot />
     </Modal>
   );
 }

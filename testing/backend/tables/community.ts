@@ -1,28 +1,29 @@
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
+import { keyed } from '@/testing/backend/tables/keyed';
 
 // The community tables of the backend double: the daily question with its answers and reactions,
 // office hours with RSVPs, questions and upvotes, salons and their members. The questions of the
 // day come from the backend; a user writes only rows of their own. Counters and an office hour's
 // status are the backend's: a user's update may not set them.
 
-const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
-const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
-const count = (): ColumnSpec => ({ type: 'int', default: 0, nullable: false });
-const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
-const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const count = () => ({ type: 'int', default: 0, nullable: false }) as const satisfies ColumnSpec;
+const now = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+const newId = () => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }) as const satisfies ColumnSpec;
 const toProfile = (column: string) => ({ column, table: 'profiles', references: 'id' });
 
 /** A user's pair row with a target, which moves the target's counter. */
-const pairOf = (target: string, table: string, counter: string, publicRead: boolean): TableSpec => ({
-  columns: { [target]: uuid(), user_id: uuid(), created_at: now() },
+const pairOf = <Target extends string>(target: Target, table: string, counter: string, publicRead: boolean) => ({
+  columns: { ...keyed(target, uuid()), user_id: uuid(), created_at: now() },
   primaryKey: [target, 'user_id'],
   ownerColumn: 'user_id',
   publicRead,
   foreignKeys: [{ column: target, table, references: 'id' }, toProfile('user_id')],
   counts: [{ table, via: target, column: counter }],
-});
+}) satisfies TableSpec;
 
-export const COMMUNITY_TABLES: Record<string, TableSpec> = {
+export const COMMUNITY_TABLES = {
   daily_questions: {
     columns: { id: newId(), active_date: { type: 'date', nullable: false }, question: text(false), created_at: now() },
     primaryKey: ['id'],
@@ -85,7 +86,8 @@ export const COMMUNITY_TABLES: Record<string, TableSpec> = {
     primaryKey: ['id'],
     ownerColumn: 'asker_id',
     publicRead: true,
-    guardedColumns: ['id', 'asker_id', 'office_hour_id', 'upvote_count'],
+    guardedColumns: ['id', 'asker_id', 'upvote_count'],
+    fixedColumns: ['office_hour_id'],
     foreignKeys: [{ column: 'office_hour_id', table: 'office_hours', references: 'id' }, toProfile('asker_id')],
   },
   office_hour_question_upvotes: pairOf('question_id', 'office_hour_questions', 'upvote_count', false),
@@ -110,4 +112,4 @@ export const COMMUNITY_TABLES: Record<string, TableSpec> = {
     guardedColumns: ['id', 'owner_id', 'member_count', 'kivo_count'],
   },
   salon_members: pairOf('salon_id', 'salons', 'member_count', true),
-};
+} satisfies Record<string, TableSpec>;

@@ -57,10 +57,10 @@ describe('counters the backend keeps', () => {
   ])('a row of %s moves the kivo\'s count up and back down', async (table, extra, column) => {
     const { userId } = await signedInWithKivo();
     const owner = table === 'kivo_comments' ? 'author_id' : 'user_id';
-    const inserted = await double.supabase.from(table).insert({ kivo_id: KIVO, [owner]: userId, ...extra });
+    const inserted = await double.rawSupabase.from(table).insert({ kivo_id: KIVO, [owner]: userId, ...extra });
     expect(inserted.error).toBeNull();
     expect(kivo()[column]).toBe(1);
-    const removed = await double.supabase.from(table).delete().eq('kivo_id', KIVO).eq(owner, userId);
+    const removed = await double.rawSupabase.from(table).delete().eq('kivo_id', KIVO).eq(owner, userId);
     expect(removed.error).toBeNull();
     expect(kivo()[column]).toBe(0);
   });
@@ -82,7 +82,7 @@ describe('counters the backend keeps', () => {
   it('a comment like moves the comment\'s count', async () => {
     const { userId } = await signedInWithKivo();
     const [comment] = double.backend.db.insert('kivo_comments', { kivo_id: KIVO, author_id: userId, content: 'c' });
-    await double.supabase.from('comment_likes').insert({ comment_id: comment.id, user_id: userId });
+    await double.supabase.from('comment_likes').insert({ comment_id: String(comment.id), user_id: userId });
     expect(double.backend.db.rows('kivo_comments')[0].likes_count).toBe(1);
   });
 });

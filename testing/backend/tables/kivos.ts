@@ -1,23 +1,24 @@
-import type { CountRule, TableSpec } from '@/testing/backend/schema';
+import type { ColumnSpec, CountRule, TableSpec } from '@/testing/backend/schema';
+import { keyed } from '@/testing/backend/tables/keyed';
 
 // The kivo and comment tables of the backend double. `public_kivos` itself is declared in the
 // shared schema; these are the tables around it. Rows belong to the user in `user_id`
 // (`author_id` for comments): a user writes only their own.
 
-const uuid = (nullable = false) => ({ type: 'uuid' as const, nullable });
-const createdAt = () => ({ type: 'timestamptz' as const, default: { fn: 'now' as const }, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const createdAt = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
 
-const viewerRow = (target: 'kivo_id' | 'comment_id', extra: Record<string, TableSpec['columns'][string]> = {}, key: string[] = []): TableSpec => ({
-  columns: { [target]: uuid(), user_id: uuid(), created_at: createdAt(), ...extra },
+const viewerRow = <Target extends 'kivo_id' | 'comment_id', Extra extends Record<string, ColumnSpec> = Record<never, never>>(target: Target, extra?: Extra, key: string[] = []) => ({
+  columns: { ...keyed(target, uuid()), user_id: uuid(), created_at: createdAt(), ...(extra as NoInfer<Extra>) },
   primaryKey: [target, 'user_id', ...key],
   ownerColumn: 'user_id',
-});
+}) satisfies TableSpec;
 
-const mentionRow = (target: 'kivo_id' | 'comment_id'): TableSpec => ({
-  columns: { [target]: uuid(), mentioned_user_id: uuid(), created_at: createdAt() },
+const mentionRow = <Target extends 'kivo_id' | 'comment_id'>(target: Target) => ({
+  columns: { ...keyed(target, uuid()), mentioned_user_id: uuid(), created_at: createdAt() },
   primaryKey: [target, 'mentioned_user_id'],
   publicRead: false,
-});
+}) satisfies TableSpec;
 
 // The counters of a kivo (and of a comment) move with the rows about it, as the backend's triggers
 // move them; they never fall below 0.
@@ -29,7 +30,7 @@ const REACTION_COUNTERS: Record<string, string> = {
   disagree: 'disagree_count',
 };
 
-export const KIVO_TABLES: Record<string, TableSpec> = {
+export const KIVO_TABLES = {
   kivo_likes: { ...viewerRow('kivo_id'), counts: onKivo('likes_count') },
   kivo_bookmarks: viewerRow('kivo_id'),
   kivo_reposts: { ...viewerRow('kivo_id'), publicRead: true, counts: onKivo('repost_count') },
@@ -69,15 +70,19 @@ export const KIVO_TABLES: Record<string, TableSpec> = {
     ownerColumn: 'author_id',
     publicRead: true,
     counts: onKivo('comment_count'),
+    // the like counter is the backend's; a comment stays on its kivo, so the counts stay true
+    guardedColumns: ['likes_count'],
+    fixedColumns: ['id', 'kivo_id', 'author_id', 'parent_comment_id'],
   },
   comment_likes: { ...viewerRow('comment_id'), counts: [{ table: 'kivo_comments', via: 'comment_id', column: 'likes_count' }] },
   comment_reactions: viewerRow('comment_id', { reaction: { type: 'text', nullable: false } }, ['reaction']),
   comment_mentions: mentionRow('comment_id'),
-};
+} satisfies Record<string, TableSpec>;
 
 /**
  * Columns of `public_kivos` only the backend itself writes: counters, the content check, the
- * author, ids and scores. An update of any of them by a user must be refused.
+ * author, ids and scores. A user's insert, upsert or update that sets any of them (beyond the id
+ * and the author of a new kivo) must be refused.
  */
 export const KIVO_GUARDED_COLUMNS: readonly string[] = [
   'id',

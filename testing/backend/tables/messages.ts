@@ -7,12 +7,12 @@ import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema'
 // devices are readable by every signed-in user (senders need their public keys) and written only
 // by their owner.
 
-const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
-const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
-const time = (): ColumnSpec => ({ type: 'timestamptz' });
-const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
-const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
-const flag = (value = false): ColumnSpec => ({ type: 'bool', default: value, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const time = () => ({ type: 'timestamptz' }) as const satisfies ColumnSpec;
+const now = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+const newId = () => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }) as const satisfies ColumnSpec;
+const flag = (value = false) => ({ type: 'bool', default: value, nullable: false }) as const satisfies ColumnSpec;
 
 export function isMember(db: Database, conversationId: unknown, userId: string | null): boolean {
   if (!userId || typeof conversationId !== 'string') return false;
@@ -40,11 +40,16 @@ const own =
   (row, caller) =>
     caller.userId !== null && row[column] === caller.userId;
 
-/** The sender, while a member: writes a plain message or edits and soft-deletes their own. */
+/**
+ * The sender, while a member: writes a plain message or edits and soft-deletes their own. A
+ * reply quotes a message of the same conversation only.
+ */
 const senderInConversation: RowPolicy = (row, caller, db) =>
-  own('sender_id')(row, caller, db) && isMember(db, row.conversation_id, caller.userId);
+  own('sender_id')(row, caller, db) &&
+  isMember(db, row.conversation_id, caller.userId) &&
+  (row.reply_to_id === null || row.reply_to_id === undefined || messageById(db, row.reply_to_id)?.conversation_id === row.conversation_id);
 
-export const MESSAGE_TABLES: Record<string, TableSpec> = {
+export const MESSAGE_TABLES = {
   dm_conversations: {
     columns: {
       id: newId(),
@@ -66,8 +71,22 @@ export const MESSAGE_TABLES: Record<string, TableSpec> = {
       { column: 'user_a', table: 'profiles', references: 'id' },
       { column: 'user_b', table: 'profiles', references: 'id' },
     ],
-    // Members may change the conversation (the app sets the pin); only procedures create or remove one.
+    // Members may set the pin and nothing else; the kind, title, members and roles change only
+    // through the admin procedures, and only procedures create or remove a conversation.
     policies: { read: memberOf('id'), insert: nobody, update: memberOf('id'), delete: nobody },
+    guardedColumns: [
+      'id',
+      'user_a',
+      'user_b',
+      'is_group',
+      'title',
+      'avatar_color',
+      'created_by',
+      'created_at',
+      'last_message_at',
+      'last_message_text',
+      'last_message_kind',
+    ],
   },
 
   dm_conversation_members: {
@@ -134,6 +153,7 @@ export const MESSAGE_TABLES: Record<string, TableSpec> = {
     ],
     // Deleting is a soft delete (`deleted_at`), so no row is ever removed by a user.
     policies: { read: memberOf('conversation_id'), insert: senderInConversation, update: senderInConversation, delete: nobody },
+    fixedColumns: ['id', 'conversation_id', 'sender_id'],
   },
 
   direct_message_keys: {
@@ -166,7 +186,8 @@ export const MESSAGE_TABLES: Record<string, TableSpec> = {
     policies: {
       read: memberOfMessage('message_id'),
       insert: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
-      update: own('user_id'),
+      // a reaction stays on a message of a conversation the user is in
+      update: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
       delete: own('user_id'),
     },
   },
@@ -184,8 +205,11 @@ export const MESSAGE_TABLES: Record<string, TableSpec> = {
     primaryKey: ['id'],
     ownerColumn: 'user_id',
     policies: { read: signedIn },
+    // revocation is the backend's alone
+    guardedColumns: ['revoked_at'],
+    fixedColumns: ['id', 'user_id'],
   },
-};
+} satisfies Record<string, TableSpec>;
 
 /**
  * Who may read a direct-message object through the worker: the members of the conversation its

@@ -1,15 +1,20 @@
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
+import { keyed } from '@/testing/backend/tables/keyed';
 import { backendOnly, namedIn } from '@/testing/backend/tables/policies';
 
 // The people tables of the backend double: follows and follow requests (written only through the
 // follow procedures, so a private account cannot be followed past its requests), blocks, mutes,
 // interests and legal acceptances. `profiles` itself is declared in the shared schema.
 
-const uuid = (): ColumnSpec => ({ type: 'uuid', nullable: false });
-const createdAt = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
+const uuid = () => ({ type: 'uuid', nullable: false }) as const satisfies ColumnSpec;
+const createdAt = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
 
-const pairOf = (first: string, second: string, overrides: Partial<TableSpec> = {}): TableSpec => ({
-  columns: { [first]: uuid(), [second]: uuid(), created_at: createdAt() },
+const pairOf = <First extends string, Second extends string>(
+  first: First,
+  second: Second,
+  overrides: Omit<Partial<TableSpec>, 'columns'> = {},
+) => ({
+  columns: { ...keyed(first, uuid()), ...keyed(second, uuid()), created_at: createdAt() },
   primaryKey: [first, second],
   ownerColumn: first,
   foreignKeys: [
@@ -17,9 +22,9 @@ const pairOf = (first: string, second: string, overrides: Partial<TableSpec> = {
     { column: second, table: 'profiles', references: 'id' },
   ],
   ...overrides,
-});
+}) satisfies TableSpec;
 
-export const PEOPLE_TABLES: Record<string, TableSpec> = {
+export const PEOPLE_TABLES = {
   // Everyone reads the follow graph; the follower may remove their own follow.
   follows: pairOf('follower_id', 'following_id', {
     publicRead: true,
@@ -49,7 +54,7 @@ export const PEOPLE_TABLES: Record<string, TableSpec> = {
     ownerColumn: 'user_id',
     policies: { insert: backendOnly, update: backendOnly, delete: backendOnly },
   },
-};
+} satisfies Record<string, TableSpec>;
 
 /** Profile columns only the backend writes: roles, verification, counters and rank. */
 export const PROFILE_GUARDED_COLUMNS: readonly string[] = [

@@ -5,20 +5,20 @@ import { backendOnly, follows } from '@/testing/backend/tables/policies';
 // writes), a user's earned badges, quest progress and yearly recap (rows of their own), rank
 // points (the backend's) and auras (read by the author and the people who follow them).
 
-const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
-const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
-const int = (value = 0): ColumnSpec => ({ type: 'int', default: value, nullable: false });
-const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
-const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const int = (value = 0) => ({ type: 'int', default: value, nullable: false }) as const satisfies ColumnSpec;
+const now = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+const newId = () => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }) as const satisfies ColumnSpec;
 
-const catalogue = (columns: Record<string, ColumnSpec>): TableSpec => ({
+const catalogue = <Columns extends Record<string, ColumnSpec>>(columns: Columns) => ({
   columns: { id: newId(), slug: text(false), ...columns },
   primaryKey: ['id'],
   unique: [['slug']],
   publicRead: true,
-});
+}) satisfies TableSpec;
 
-export const PROGRESS_TABLES: Record<string, TableSpec> = {
+export const PROGRESS_TABLES = {
   badges: catalogue({
     name: text(false),
     description: text(),
@@ -98,4 +98,4 @@ export const PROGRESS_TABLES: Record<string, TableSpec> = {
     ownerColumn: 'user_id',
     policies: { read: (row, caller, db) => caller.userId !== null && follows(db, caller.userId, String(row.user_id)) },
   },
-};
+} satisfies Record<string, TableSpec>;

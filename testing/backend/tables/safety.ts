@@ -6,11 +6,11 @@ import { backendOnly, isModerator, moderatorsOnly, namedIn } from '@/testing/bac
 // and reads only their own; moderators read every report and appeal and alone resolve them.
 // A decision is read by the user it concerns and by moderators.
 
-const uuid = (nullable = false): ColumnSpec => ({ type: 'uuid', nullable });
-const text = (nullable = true): ColumnSpec => ({ type: 'text', nullable });
-const now = (): ColumnSpec => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false });
-const time = (): ColumnSpec => ({ type: 'timestamptz' });
-const newId = (): ColumnSpec => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false });
+const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
+const now = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+const time = () => ({ type: 'timestamptz' }) as const satisfies ColumnSpec;
+const newId = () => ({ type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }) as const satisfies ColumnSpec;
 
 /** A filing by its owner: it starts open, with no outcome written by the filer. */
 const filedOpen =
@@ -32,7 +32,7 @@ const appealOfOwnCase: RowPolicy = (row, caller, db) => {
   return reportOk && decisionOk;
 };
 
-export const SAFETY_TABLES: Record<string, TableSpec> = {
+export const SAFETY_TABLES = {
   notifications: {
     columns: {
       id: newId(),
@@ -117,4 +117,4 @@ export const SAFETY_TABLES: Record<string, TableSpec> = {
     primaryKey: ['id'],
     ownerColumn: 'user_id',
   },
-};
+} satisfies Record<string, TableSpec>;

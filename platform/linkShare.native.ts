@@ -1,0 +1,13 @@
+import { Share } from 'react-native';
+
+import type { LinkShareModule, LinkShareResult } from '@/platform/linkShareTypes';
+
+export type { LinkShareResult } from '@/platform/linkShareTypes';
+
+export async function shareLink(url: string): Promise<LinkShareResult> {
+  // Android reads the message, iOS the URL: both carry the link.
+  await Share.share({ message: url, url });
+  return 'shared';
+}
+
+({ shareLink }) satisfies LinkShareModule;

@@ -1,0 +1,17 @@
+import type { LinkShareModule, LinkShareResult } from '@/platform/linkShareTypes';
+
+export type { LinkShareResult } from '@/platform/linkShareTypes';
+
+interface SharingNavigator {
+  share?: (data: { url?: string; text?: string; title?: string }) => Promise<void>;
+}
+
+/** The browser's share sheet where it has one (`navigator.share`); elsewhere the caller shows the link. */
+export async function shareLink(url: string): Promise<LinkShareResult> {
+  const nav = (globalThis as { navigator?: SharingNavigator }).navigator;
+  if (typeof nav?.share !== 'function') return 'unavailable';
+  await nav.share({ url });
+  return 'shared';
+}
+
+({ shareLink }) satisfies LinkShareModule;

@@ -1,0 +1,329 @@
+#!/usr/bin/env node
+// Start-up figures of the web export in Debian's Chromium at a phone viewport: first contentful
+// paint against a blank react-native-web page built the same way, time until the first screen's
+// content shows, long tasks during load, JS heap after load and the bytes of every script and
+// font fetched on first load (raw and gzip).
+//
+//   npm run bench:web                      builds both exports, then measures 7 alternating runs
+//   npm run bench:web -- --runs 11         more runs
+//   BENCH_SKIP_EXPORT=1 npm run bench:web  reuses dist/ and the blank export (E2E_SKIP_EXPORT too)
+//
+// Prints a table and writes bench/results/web.json (git-ignored).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './find-chromium.mjs';
+import { serveDist } from './serve-dist.mjs';
+
+const APP_DIST = 'dist';
+// Under .expo/ so that neither git nor the linter sees the bundles.
+const BLANK_DIST = '.expo/bench-blank-dist';
+const ROUTER_BLANK_DIST = '.expo/bench-router-blank-dist';
+const BLANK_CACHE_TMP = resolve('.expo/bench-blank-tmp');
+const BLANK_ENTRY = 'bench/web/blank-entry.js';
+const VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * What is measured, one row each. `ready` is a selector of the screen's own content: the run
+ * counts as loaded once it is visible. Later screens join this list.
+ */
+const SCENARIOS = [
+  // The reference: react-native-web alone, bundled by Metro with the app's configuration.
+  { name: 'blank', dist: BLANK_DIST, path: '/', ready: '[data-testid="bench-blank"]', reference: true },
+  // The same text as the router's only route: the floor that the navigation kit sets.
+  { name: 'blank + router', dist: ROUTER_BLANK_DIST, path: '/', ready: '[data-testid="bench-blank"]' },
+  { name: 'first route (/ → /home)', dist: APP_DIST, path: '/', ready: '[data-testid="not-available:DiscoverScreen"]' },
+];
+
+function option(name, fallback) {
+  const args = process.argv.slice(2);
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+}
+
+const RUNS = Math.max(1, Number(option('runs', process.env.BENCH_RUNS ?? 7)) || 7);
+const OUT = option('out', 'bench/results/web.json');
+const REUSE = Boolean(process.env.BENCH_SKIP_EXPORT || process.env.E2E_SKIP_EXPORT);
+
+// The local-mode build: no backend or crash-report settings leak in from the shell.
+const LOCAL_MODE = {
+  EXPO_PUBLIC_SUPABASE_URL: '',
+  EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: '',
+  EXPO_PUBLIC_EDGE_WORKER_URL: '',
+  EXPO_PUBLIC_SENTRY_DSN: '',
+};
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} exited with ${result.status}`);
+}
+
+/**
+ * The page without the app's loading shell (the markup between the app-shell comments): the
+ * references measure a bare page, so the app's first paint is held against what a page costs
+ * without one, and "first screen visible" still waits for the real screen.
+ */
+function withoutAppShell(html) {
+  return html.replace(/<!-- app-shell -->[\s\S]*?<!-- \/app-shell -->/g, '');
+}
+
+/** Bundles the blank entry with Metro and the app's configuration, in the app's page shell. */
+async function buildBlankPage() {
+  const require = createRequire(resolve('package.json'));
+  const Metro = require('metro');
+  const { getDefaultConfig } = require('expo/metro-config');
+  const previousTmp = process.env.TMPDIR;
+  process.env.TMPDIR = BLANK_CACHE_TMP;
+  try {
+    const config = await Metro.mergeConfig(getDefaultConfig(process.cwd()), {
+      watchFolders: [process.cwd()],
+      resolver: { useWatchman: false },
+    });
+    mkdirSync(BLANK_DIST, { recursive: true });
+    await Metro.runBuild(config, {
+      entry: BLANK_ENTRY,
+      platform: 'web',
+      dev: false,
+      minify: true,
+      sourceMap: false,
+      out: join(BLANK_DIST, 'blank.js'),
+    });
+  } finally {
+    if (previousTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previousTmp;
+  }
+  // The app's own page around it: the same style reset and root element, one deferred script.
+  // The app's page loads several scripts (runtime, shared chunk, entry); the blank page has one.
+  const shell = withoutAppShell(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))
+    .replace(/<script src="[^"]*" defer><\/script>\s*/g, '')
+    .replace('</body>', '<script src="/blank.js" defer></script>\n</body>');
+  writeFileSync(join(BLANK_DIST, 'index.html'), shell);
+}
+
+async function buildExports() {
+  // With the reuse flag only what is missing is built.
+  const needed = (dir) => !REUSE || !existsSync(`${dir}/index.html`);
+  if (needed(APP_DIST)) run('npm', ['run', '--silent', 'export:web'], LOCAL_MODE);
+  // The bundler does not key its cache on the router root, so the blank pages keep a cache of their own.
+  mkdirSync(BLANK_CACHE_TMP, { recursive: true });
+  if (needed(BLANK_DIST)) await buildBlankPage();
+  if (needed(ROUTER_BLANK_DIST)) {
+    // The app's entry names the app's first routes to keep them in its first bundle; the
+    // reference starts from the navigation kit's own entry instead, for this build only.
+    const manifest = readFileSync('package.json', 'utf8');
+    writeFileSync('package.json', manifest.replace(/"main": "[^"]*"/, '"main": "expo-router/entry"'));
+    try {
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', ROUTER_BLANK_DIST], {
+        ...LOCAL_MODE,
+        KIVORA_BENCH_BLANK: '1',
+        TMPDIR: BLANK_CACHE_TMP,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      });
+    } finally {
+      writeFileSync('package.json', manifest);
+    }
+    const page = join(ROUTER_BLANK_DIST, 'index.html');
+    writeFileSync(page, withoutAppShell(readFileSync(page, 'utf8')));
+  }
+}
+
+/** Runs in the page before any of its scripts: records long tasks and when the content shows. */
+function instrument(readySelector) {
+  const record = { longTasks: [], readyAt: null };
+  window.__kivoraBench = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    record.longTasks = null;
+  }
+  const visible = () => {
+    const node = document.querySelector(readySelector);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const check = () => {
+    if (record.readyAt !== null || !visible()) return;
+    // The frame that draws it: the next animation frame after the node is in place.
+    requestAnimationFrame(() => {
+      if (record.readyAt === null) record.readyAt = performance.now();
+    });
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function measure(browser, baseURL, scenario) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(instrument, scenario.ready);
+  const page = await context.newPage();
+  const files = [];
+  const pending = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'font') return;
+    pending.push(
+      response
+        .body()
+        .then((body) => {
+          files.push({
+            url: new URL(response.url()).pathname,
+            type,
+            raw: body.length,
+            gzip: gzipSync(body, { level: 9 }).length,
+            contentEncoding: response.headers()['content-encoding'] ?? null,
+            cacheControl: response.headers()['cache-control'] ?? null,
+          });
+        })
+        .catch(() => undefined),
+    );
+  });
+
+  await page.goto(new URL(scenario.path, baseURL).href, { waitUntil: 'load' });
+  await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  // Lets the long-task observer deliver the last entries.
+  await page.waitForTimeout(300);
+  await Promise.all(pending);
+
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const record = window.__kivoraBench;
+    return { fcp: paint ? paint.startTime : null, readyAt: record.readyAt, longTasks: record.longTasks };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+
+  const longTasks = figures.longTasks ?? [];
+  return {
+    fcp: figures.fcp,
+    ready: figures.readyAt,
+    longTaskCount: longTasks.length,
+    longestTask: longTasks.reduce((max, task) => Math.max(max, task.duration), 0),
+    heapUsed: heap.usedSize,
+    files: files.sort((a, b) => a.url.localeCompare(b.url)),
+  };
+}
+
+function median(values) {
+  const list = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  const mid = Math.floor(list.length / 2);
+  return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+}
+
+function bytesOf(files, type) {
+  const chosen = files.filter((f) => f.type === type);
+  return {
+    count: chosen.length,
+    raw: chosen.reduce((sum, f) => sum + f.raw, 0),
+    gzip: chosen.reduce((sum, f) => sum + f.gzip, 0),
+  };
+}
+
+function summarise(scenario, runs) {
+  // The first load's files are the same every run (fresh context each time); report the largest set.
+  const files = runs.reduce((most, r) => (r.files.length > most.length ? r.files : most), []);
+  return {
+    name: scenario.name,
+    path: scenario.path,
+    runs: runs.length,
+    fcpMs: median(runs.map((r) => r.fcp)),
+    readyMs: median(runs.map((r) => r.ready)),
+    longTasks: median(runs.map((r) => r.longTaskCount)),
+    longestTaskMs: median(runs.map((r) => r.longestTask)),
+    heapUsedBytes: median(runs.map((r) => r.heapUsed)),
+    scripts: bytesOf(files, 'script'),
+    fonts: bytesOf(files, 'font'),
+    files,
+    samples: runs.map(({ files: _files, ...rest }) => rest),
+  };
+}
+
+const ms = (v) => (v === null ? '—' : `${Math.round(v).toLocaleString('en')} ms`);
+const kb = (v) => `${(v / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
+const mb = (v) => `${(v / 1024 / 1024).toLocaleString('en', { maximumFractionDigits: 2 })} MB`;
+
+function printTable(results, reference) {
+  const header = ['', ...results.map((r) => r.name)];
+  const rows = [
+    ['first contentful paint', ...results.map((r) => ms(r.fcpMs))],
+    ['× blank page', ...results.map((r) => (r.fcpMs && reference?.fcpMs ? `${(r.fcpMs / reference.fcpMs).toFixed(2)}×` : '—'))],
+    ['first screen visible', ...results.map((r) => ms(r.readyMs))],
+    ['long tasks > 50 ms', ...results.map((r) => String(r.longTasks))],
+    ['longest task', ...results.map((r) => ms(r.longestTaskMs))],
+    ['JS heap after load', ...results.map((r) => mb(r.heapUsedBytes))],
+    ['scripts (files)', ...results.map((r) => String(r.scripts.count))],
+    ['scripts raw', ...results.map((r) => kb(r.scripts.raw))],
+    ['scripts gzip', ...results.map((r) => kb(r.scripts.gzip))],
+    ['fonts (files)', ...results.map((r) => String(r.fonts.count))],
+    ['fonts raw', ...results.map((r) => kb(r.fonts.raw))],
+    ['fonts gzip', ...results.map((r) => kb(r.fonts.gzip))],
+  ];
+  const widths = header.map((_, col) => Math.max(...[header, ...rows].map((row) => row[col].length)));
+  const line = (row) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  ');
+  console.log(`\nMedians of ${results[0]?.runs ?? 0} runs, ${VIEWPORT.width}×${VIEWPORT.height}, Chromium:`);
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
+
+await buildExports();
+const executablePath = findChromium();
+const servers = new Map();
+for (const dir of new Set(SCENARIOS.map((s) => s.dist))) {
+  const server = await serveDist({ dir });
+  servers.set(dir, `http://127.0.0.1:${server.address().port}/`);
+}
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const samples = new Map(SCENARIOS.map((s) => [s.name, []]));
+try {
+  // Alternating in one browser, so that drift of the machine touches every scenario alike.
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const scenario of SCENARIOS) {
+      samples.get(scenario.name).push(await measure(browser, servers.get(scenario.dist), scenario));
+    }
+    process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+  }
+} finally {
+  await browser.close();
+}
+
+const results = SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
+const reference = results.find((_, i) => SCENARIOS[i].reference);
+printTable(results, reference);
+mkdirSync(dirname(OUT), { recursive: true });
+writeFileSync(
+  OUT,
+  JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      browser: executablePath,
+      viewport: VIEWPORT,
+      runs: RUNS,
+      fcpRatio: Object.fromEntries(
+        results.filter((r) => r !== reference).map((r) => [r.name, reference?.fcpMs && r.fcpMs ? r.fcpMs / reference.fcpMs : null]),
+      ),
+      results,
+    },
+    null,
+    2,
+  ),
+);
+console.log(`\nWrote ${OUT}`);
+process.exit(0);

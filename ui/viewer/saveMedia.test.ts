@@ -1,0 +1,102 @@
+import { fileNameFor } from '@/ui/viewer/saveMedia';
+
+describe('fileNameFor', () => {
+  it.each([
+    ['https://cdn.example/a/my photo.jpg?token=1#frag', 'my_photo.jpg'],
+    ['https://cdn.example/a/clip', 'clip.mp4'],
+    ['https://cdn.example/a/..hidden.png', 'hidden.png'],
+    ['https://cdn.example/a/été.webp', '_t_.webp'],
+    ['plainname.gif', 'plainname.gif'],
+    ['https://cdn.example/a/x.mov#a?b', 'x.mov'],
+  ])('%s is stored as %s', (url, name) => {
+    expect(fileNameFor(url)).toBe(name);
+  });
+
+  it('a URL ending in a slash gets a time-stamped name', () => {
+    expect(fileNameFor('https://cdn.example/a/', 1700000000000)).toBe('kivo-media-1700000000000.mp4');
+    expect(fileNameFor('https://cdn.example/a/...', 5)).toBe('kivo-media-5.mp4');
+  });
+});
+
+interface Setup {
+  cache?: string | null;
+  sharing?: boolean;
+  download?: (url: string) => Promise<{ uri: string }>;
+}
+
+function load({ cache = 'file:///cache', sharing = true, download }: Setup = {}) {
+  const shared: string[] = [];
+  const downloads: { url: string; target: string; options: unknown }[] = [];
+  jest.resetModules();
+  jest.doMock('expo-file-system', () => {
+    class Directory {
+      uri: string;
+      constructor(uri: string) {
+        this.uri = uri;
+      }
+    }
+    class File {
+      uri: string;
+      constructor(dir: Directory, name: string) {
+        this.uri = `${dir.uri}/${name}`;
+      }
+      static downloadFileAsync = async (url: string, target: File, options: unknown) => {
+        downloads.push({ url, target: target.uri, options });
+        return download ? download(url) : { uri: target.uri };
+      };
+    }
+    return { File, Directory, Paths: { cache: cache === null ? null : new Directory(cache) } };
+  });
+  jest.doMock('expo-sharing', () => ({
+    isAvailableAsync: async () => sharing,
+    shareAsync: async (uri: string) => {
+      shared.push(uri);
+    },
+  }));
+  const { saveMediaToDevice } = require('@/ui/viewer/saveMedia') as typeof import('@/ui/viewer/saveMedia');
+  return { saveMediaToDevice, shared, downloads };
+}
+
+describe('saveMediaToDevice', () => {
+  it.each([
+    [undefined, 'There is nothing to save here.'],
+    ['', 'There is nothing to save here.'],
+    ['file:///data/photo.jpg', 'This media cannot be saved.'],
+    ['ftp://host/a.jpg', 'This media cannot be saved.'],
+  ])('%p is refused with %s', async (url, reason) => {
+    const { saveMediaToDevice, downloads } = load();
+    await expect(saveMediaToDevice(url)).resolves.toEqual({ ok: false, reason });
+    expect(downloads).toEqual([]);
+  });
+
+  it('downloads into the cache and opens the share sheet', async () => {
+    const { saveMediaToDevice, shared, downloads } = load();
+    await expect(saveMediaToDevice('HTTPS://cdn.example/p/cat.jpg?x=1')).resolves.toEqual({ ok: true });
+    expect(downloads).toEqual([{ url: 'HTTPS://cdn.example/p/cat.jpg?x=1', target: 'file:///cache/cat.jpg', options: { idempotent: true } }]);
+    expect(shared).toEqual(['file:///cache/cat.jpg']);
+  });
+
+  it.each([
+    ['a missing file', new Error('Unable to download a file: response has status: 404'), 'Download failed (404).'],
+    ['an iOS server error', new Error('Unable to download a file: server returned HTTP 503'), 'Download failed (503).'],
+    ['a network failure', new Error('The Internet connection appears to be offline.'), 'The Internet connection appears to be offline.'],
+    ['a failure without a message', new Error(''), 'Could not save this media.'],
+  ])('%s settles with its text', async (_label, error, reason) => {
+    const { saveMediaToDevice, shared } = load({ download: () => Promise.reject(error) });
+    await expect(saveMediaToDevice('https://cdn.example/p/cat.jpg')).resolves.toEqual({ ok: false, reason });
+    expect(shared).toEqual([]);
+  });
+
+  it('needs a cache directory and a share sheet', async () => {
+    await expect(load({ cache: null }).saveMediaToDevice('https://a.example/x.jpg')).resolves.toEqual({
+      ok: false,
+      reason: 'No storage is available on this device.',
+    });
+    const noSharing = load({ sharing: false });
+    await expect(noSharing.saveMediaToDevice('https://a.example/x.jpg')).resolves.toEqual({
+      ok: false,
+      reason: 'Sharing is not available on this device.',
+    });
+    expect(noSharing.downloads).toEqual([]);
+  });
+});
