@@ -11,7 +11,7 @@ describe('commentRetryKey', () => {
     ['a reply and a top-level comment of the same text', ['k', 'hi', 'p'], ['k', 'hi']],
     ['one character changed', ['k', 'hi'], ['k', 'ho']],
     ['another kivo', ['k1', 'hi'], ['k2', 'hi']],
-  ] as const)('differs for %s', (_label, a, b) => {
+  ] as [string, string[], string[]][])('differs for %s', (_label, a, b) => {
     expect(commentRetryKey(a[0], a[1], a[2])).not.toBe(commentRetryKey(b[0], b[1], b[2]));
   });
 });

@@ -31,21 +31,29 @@ function searchUsers(token: string): Promise<UserSearchHit[]> {
 export function MentionSuggestions({ text, caret, onPick, bottom = 64 }: MentionSuggestionsProps) {
   const { colors, radius } = useTheme();
   const [rows, setRows] = useState<UserSearchHit[]>([]);
-  const [searching, setSearching] = useState(false);
+  const token = activeMentionToken(text, caret)?.token ?? null;
+  const [searching, setSearching] = useState(token !== null);
   // Only the answer of the latest search is taken.
   const latest = useRef(0);
-  const found = activeMentionToken(text, caret);
-  const token = found?.token ?? null;
+
+  // Each change of text or caret, token or not, is a new search request (or the end of one).
+  const input = `${caret}\u0000${text}`;
+  const [seen, setSeen] = useState(input);
+  if (seen !== input) {
+    setSeen(input);
+    if (token === null) {
+      // The counter stays: a search under way may still answer, and nothing shows without a token.
+      setRows([]);
+      setSearching(false);
+    } else {
+      setSearching(true);
+    }
+  }
 
   useEffect(() => {
     const current = activeMentionToken(text, caret);
-    if (!current) {
-      setRows([]);
-      setSearching(false);
-      return undefined;
-    }
+    if (!current) return undefined;
     const mine = ++latest.current;
-    setSearching(true);
     const timer = setTimeout(() => {
       searchUsers(current.token).then(
         (hits) => {

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient, type MutationOptions, type Query
 import { appendCommentCache } from '@/data/cache/feedPatchers';
 import { patchCommentLike, removeCommentFromCache } from '@/data/cache/commentPatchers';
 import { commentKeys, FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
-import { isAppOnline, isTransientError, withTimeout } from '@/data/errors';
+import { isAppOnline, withTimeout } from '@/data/errors';
 import { getSessionUserId } from '@/data/remote/frame';
 import {
   commentRetryKey,
