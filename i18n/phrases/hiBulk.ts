@@ -232,4 +232,26 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   // Safety and legal
   'Under Article 20 of the EU Digital Services Act, you have the right to challenge any content moderation decision. Appeals are reviewed by a human moderator within 14 days.':
     'EU डिजिटल सेवा अधिनियम के अनुच्छेद 20 के तहत आपको सामग्री मॉडरेशन के किसी भी फ़ैसले को चुनौती देने का अधिकार है। अपीलों की समीक्षा 14 दिनों के भीतर एक मानव मॉडरेटर करता है।',
+
+  // ---- Comments ----
+  'No comments yet': 'अभी कोई टिप्पणी नहीं',
+  'Be the first to share your thoughts on this post.': 'इस पोस्ट पर अपने विचार साझा करने वाले पहले व्यक्ति बनें।',
+  'Add a comment...': 'टिप्पणी जोड़ें...',
+  'Reply to @{username}…': '@{username} को जवाब दें…',
+  'Replying to': 'इन्हें जवाब दे रहे हैं',
+  'Cancel reply': 'जवाब रद्द करें',
+  'Send comment': 'टिप्पणी भेजें',
+  'Close comments': 'टिप्पणियाँ बंद करें',
+  'Could not post': 'पोस्ट नहीं हो सका',
+  'Like comment': 'टिप्पणी पसंद करें',
+  'Unlike comment': 'टिप्पणी की पसंद हटाएँ',
+  'Reply to comment': 'टिप्पणी का जवाब दें',
+  'No matches for “@{token}”': '“@{token}” से कोई मेल नहीं मिला',
+  rank: 'रैंक',
+  Newcomer: 'नवागंतुक',
+  Voice: 'आवाज़',
+  Regular: 'नियमित',
+  Contributor: 'योगदानकर्ता',
+  Resonant: 'गूंजदार',
+  Luminary: 'दिग्गज',
 };
