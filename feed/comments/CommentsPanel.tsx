@@ -12,7 +12,7 @@ import { useAddRemoteComment, useKivoComments } from '@/feed/comments/commentDat
 import { applyMentionPick } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
 import { replyPreview, textAfterSend, threadComments, type CommentRow } from '@/feed/comments/threading';
-import { fillPlaceholders, ttx } from '@/i18n/lookup';
+import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
 import { TextInput } from '@/ui/controls/TextInput';
@@ -165,7 +165,7 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
   }
 
   const placeholder = replyTo
-    ? fillPlaceholders(ttx('Reply to @{username}…'), { username: replyTo.username ?? '' })
+    ? `${ttx('Reply to')} @${replyTo.username ?? ''}…`
     : ttx('Add a comment...');
 
   return (

@@ -5,7 +5,7 @@ import { captureException } from '@/data/monitoring';
 import { searchRemoteUsers, type UserSearchHit } from '@/data/remote/people';
 import { isSupabaseRemote } from '@/data/supabase';
 import { activeMentionToken } from '@/feed/comments/mentions';
-import { fillPlaceholders, ttx } from '@/i18n/lookup';
+import { ttx } from '@/i18n/lookup';
 import { Avatar } from '@/ui/Avatar';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -90,7 +90,7 @@ export function MentionSuggestions({ text, caret, onPick, bottom = 64 }: Mention
             <ActivityIndicator size="small" color={colors.accent} testID="mention-spinner" />
           </View>
         ) : (
-          <Text style={[styles.none, { color: colors.textMuted }]}>{fillPlaceholders(ttx('No matches for “@{token}”'), { token })}</Text>
+          <Text style={[styles.none, { color: colors.textMuted }]}>{`${ttx('No matches for')} “@${token}”`}</Text>
         )
       ) : (
         rows.map((user, index) => {
