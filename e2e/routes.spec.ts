@@ -49,7 +49,11 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'c/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:CommentsScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  },
+  'comments/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
+    await expect(page.getByText('No comments yet')).toBeVisible();
   },
 };
 

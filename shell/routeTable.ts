@@ -36,7 +36,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'not-available' },
   { file: '(tabs)/apps', screen: 'AppsScreen', status: 'not-available' },
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'not-available' },
-  { file: 'comments/[id]', screen: 'CommentsScreen', status: 'not-available' },
+  { file: 'comments/[id]', screen: 'CommentsScreen', status: 'ready' },
   { file: 'bookmarks', screen: 'BookmarksScreen', status: 'not-available' },
   { file: 'create-post', screen: 'CreatePostScreen', status: 'not-available' },
   { file: 'edit-post', screen: 'EditPostScreen', status: 'not-available' },

@@ -124,3 +124,34 @@ export async function fetchRemoteComments(kivoId: string): Promise<Comment[]> {
     return comment;
   });
 }
+
+// ---- client ids kept across retries ----
+
+/** Client ids by retry key, in memory for the app run: a comment sent again unchanged keeps its id. */
+export interface RetryIds {
+  /** The id kept for the key, or a new one that is kept from now on. */
+  claim(key: string): string;
+  /** Forgets the key: the next claim makes a new id. */
+  settle(key: string): void;
+}
+
+export function createRetryIds(makeId: () => string): RetryIds {
+  const ids = new Map<string, string>();
+  return {
+    claim(key) {
+      const kept = ids.get(key);
+      if (kept !== undefined) return kept;
+      const id = makeId();
+      ids.set(key, id);
+      return id;
+    },
+    settle(key) {
+      ids.delete(key);
+    },
+  };
+}
+
+/** The same kivo, parent and text make the same key; a NUL between them keeps the parts apart. */
+export function commentRetryKey(kivoId: string, text: string, parentId?: string | null): string {
+  return `${kivoId}\u0000${parentId ?? ''}\u0000${text}`;
+}

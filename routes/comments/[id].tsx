@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { CommentsScreen } from '@/feed/comments/CommentsScreen';
 
-export default function CommentsScreen() {
-  return <NotAvailableScreen screen="CommentsScreen" title="Comments" />;
-}
+export default CommentsScreen;

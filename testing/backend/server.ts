@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { authErrorBody, createAuth, type Auth, type AuthUser } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
+import { createRefusals } from '@/testing/backend/refusals';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -181,6 +182,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   let origin = '';
 
   const db = createDatabase(options.tables ?? TABLES);
+  const refusals = createRefusals(db);
   const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
   const functions = new Map<string, FunctionHandler>();
   const requests: RecordedRequest[] = [];
@@ -387,6 +389,11 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
       return { status: 200, body: { id: user.id } };
     }
+    const refuse = /^\/refuse\/([^/]+)$/.exec(path);
+    if (refuse && method === 'POST') {
+      refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);
+      return { status: 200, body: {} };
+    }
     const rows = /^\/rows\/([^/]+)$/.exec(path);
     if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
     if (rows && method === 'POST') {
@@ -437,6 +444,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     },
     requests,
     reset: () => {
+      refusals.restore();
       db.reset();
       storage.reset();
       auth.reset();

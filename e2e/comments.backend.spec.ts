@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type Page } from './fixtures';
+
+// The comments screen against the backend double, signed in (see run.mjs and the config).
+const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
+const DOUBLE_KEY = process.env.E2E_DOUBLE_KEY ?? '';
+
+async function double(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${DOUBLE_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+async function sentCode(email: string): Promise<string> {
+  const read = async () => {
+    const response = await fetch(`${DOUBLE_URL}/__double/otp?contact=${encodeURIComponent(email)}`, {
+      headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
+    });
+    return ((await response.json()) as { code: string | null }).code;
+  };
+  await expect.poll(read).not.toBeNull();
+  return (await read()) as string;
+}
+
+/** A finished account named `name`, signed in on the page, and a kivo of another author to comment on. */
+async function signedInWithKivo(page: Page, name: string): Promise<string> {
+  const id = randomUUID();
+  const email = `c.${id.slice(0, 8)}@example.test`;
+  await double('/__double/rows/profiles', { id, username: `c_${id.slice(0, 6)}`, display_name: name, onboarded_at: new Date().toISOString() });
+  await double('/__double/users', { id, email });
+  const author = randomUUID();
+  await double('/__double/rows/profiles', { id: author, username: `a_${author.slice(0, 6)}`, display_name: 'Author' });
+  const kivo = randomUUID();
+  await double('/__double/rows/public_kivos', { id: kivo, author_id: author, prompt: 'A question', response: 'An answer' });
+
+  await page.goto('/auth/email');
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByPlaceholder('000000')).toBeVisible();
+  await page.getByPlaceholder('000000').fill(await sentCode(email));
+  await page.getByRole('button', { name: 'Verify code' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  return kivo;
+}
+
+const composer = (page: Page) => page.getByPlaceholder('Add a comment...');
+
+test.describe.configure({ mode: 'serial' });
+
+test('a comment shows at once as "You", then under the author\'s name after the refetch', async ({ page }) => {
+  const kivo = await signedInWithKivo(page, 'Grace Hopper');
+  await page.goto(`/comments/${kivo}`);
+  await expect(page.getByText('No comments yet')).toBeVisible();
+  // A slow network keeps the insert on its way long enough to see the comment before it lands.
+  let release!: () => void;
+  const landed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/rest/v1/kivo_comments*', async (route) => {
+    if (route.request().method() === 'POST') await landed;
+    await route.continue();
+  });
+  await composer(page).fill('Seen from the browser');
+  await page.getByRole('button', { name: 'Send comment' }).click();
+  const card = page.getByTestId(/^comment-/).filter({ hasText: 'Seen from the browser' });
+  await expect(card).toBeVisible();
+  await expect(card.getByText('You', { exact: true })).toBeVisible();
+  release();
+  await expect(card.getByText('Grace Hopper')).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+});
+
+test('with the comment insert refused, "Could not post" shows and the text stays', async ({ page }) => {
+  const kivo = await signedInWithKivo(page, 'Ada');
+  await double('/__double/refuse/kivo_comments', { commands: ['insert'] });
+  try {
+    await page.goto(`/comments/${kivo}`);
+    await expect(page.getByText('No comments yet')).toBeVisible();
+    await composer(page).fill('This will not go through');
+    await page.getByRole('button', { name: 'Send comment' }).click();
+    await expect(page.getByText('Could not post')).toBeVisible();
+    await expect(composer(page)).toHaveValue('This will not go through');
+    await expect(page.getByTestId(/^comment-/)).toHaveCount(0);
+  } finally {
+    await double('/__double/refuse/kivo_comments', { commands: [] });
+  }
+});

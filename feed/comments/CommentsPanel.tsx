@@ -1,0 +1,255 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+
+import { writeErrorMessage } from '@/data/errors';
+import type { Comment } from '@/data/records';
+import type { UserSearchHit } from '@/data/remote/people';
+import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
+import { CommentCard } from '@/feed/comments/CommentCard';
+import { useAddRemoteComment, useKivoComments } from '@/feed/comments/commentData';
+import { applyMentionPick } from '@/feed/comments/mentions';
+import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
+import { replyPreview, textAfterSend, threadComments, type CommentRow } from '@/feed/comments/threading';
+import { ttx } from '@/i18n/lookup';
+import { showAlert } from '@/platform/alert';
+import { Avatar } from '@/ui/Avatar';
+import { TextInput } from '@/ui/controls/TextInput';
+import { Icon } from '@/ui/icons';
+import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
+import { EmptyState } from '@/ui/states/EmptyState';
+import { LoadingState } from '@/ui/states/LoadingState';
+import { SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+export interface CommentsPanelProps {
+  kivoId: string | undefined;
+  /** Added to the space below the composer (a sheet's bottom safe area). */
+  bottomInset?: number;
+  /** Told the number of comments in the list, replies included. */
+  onCountChange?: (count: number) => void;
+}
+
+export const COMMENT_MAX_LENGTH = 500;
+const NO_COMMENTS: Comment[] = [];
+// A tap on a suggestion blurs the field first (in the browser); the box waits that long to go.
+const BLUR_GRACE_MS = 200;
+
+/** A comment made on the device when there is no backend. */
+export function localComment(kivoId: string, content: string, parentId: string | undefined, now: number): Comment {
+  const { username, displayName, avatarColor, avatarUrl } = useAppStore.getState();
+  const comment: Comment = {
+    id: String(now),
+    kivoId,
+    userId: 'me',
+    username,
+    displayName: displayName || username,
+    avatarColor,
+    isVerified: false,
+    content,
+    likes: 0,
+    isLiked: false,
+    createdAt: new Date(now).toISOString(),
+  };
+  if (avatarUrl) comment.avatarUrl = avatarUrl;
+  if (parentId) comment.parentId = parentId;
+  return comment;
+}
+
+/** A kivo's comments, threaded, with the reply target, @mention suggestions and the composer. */
+export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: CommentsPanelProps) {
+  const { colors, font, fontSizes } = useTheme();
+  const remote = isSupabaseRemote();
+  const query = useKivoComments(remote ? kivoId : undefined);
+  const stored = useAppStore((s) => (kivoId ? s.commentsByKivo[kivoId] : undefined));
+  const myName = useAppStore((s) => s.username);
+  const myColor = useAppStore((s) => s.avatarColor);
+  const myPhoto = useAppStore((s) => s.avatarUrl);
+  const add = useAddRemoteComment(kivoId);
+
+  const list = (remote ? query.data : stored) ?? NO_COMMENTS;
+  const rows = useMemo(() => threadComments(list), [list]);
+  const count = list.length;
+  useEffect(() => {
+    onCountChange?.(count);
+  }, [count, onCountChange]);
+
+  const [text, setText] = useState('');
+  const [caret, setCaret] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [replyTo, setReplyTo] = useState<Comment | null>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+  }, []);
+
+  const refresh = useUserRefresh(query.refetch);
+  const loading = remote && Boolean(kivoId) && query.isPending;
+  const canSend = text.trim() !== '' && Boolean(kivoId) && !add.isPending;
+
+  const send = async () => {
+    const typed = text;
+    const content = typed.trim();
+    if (!content || !kivoId) return;
+    const target = replyTo;
+    const parentId = target?.id;
+    // Cleared only when it is still the one this comment answered.
+    const clearTarget = () => setReplyTo((current) => (current?.id === target?.id ? null : current));
+    if (!remote) {
+      useAppStore.getState().addComment(kivoId, localComment(kivoId, content, parentId, Date.now()));
+      setText('');
+      setCaret(0);
+      clearTarget();
+      return;
+    }
+    try {
+      await add.mutateAsync(parentId ? { content, parentId } : { content });
+    } catch (error) {
+      // The text and the reply target stay, so sending again reuses the comment's client id.
+      showAlert(ttx('Could not post'), writeErrorMessage(error));
+      return;
+    }
+    setText((current) => textAfterSend(current, typed));
+    clearTarget();
+  };
+
+  const pickMention = (user: UserSearchHit) => {
+    const next = applyMentionPick(text, caret, user.username ?? '');
+    setText(next);
+    setCaret(next.length);
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    setCaret(event.nativeEvent.selection.end);
+  };
+
+  const onFocus = () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = null;
+    setFocused(true);
+  };
+  const onBlur = () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: CommentRow }) => <CommentCard comment={item.comment} kivoId={kivoId} indented={item.indented} onReply={setReplyTo} />,
+    [kivoId],
+  );
+
+  let body;
+  if (loading) body = <LoadingState size="large" />;
+  else if (count === 0) {
+    body = (
+      <View style={styles.empty}>
+        <EmptyState
+          icon={<Icon name="ChatCircle" size={32} color="#6366F1" />}
+          title={ttx('No comments yet')}
+          subtitle={ttx('Be the first to share your thoughts on this post.')}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.comment.id}
+        keyboardShouldPersistTaps="handled"
+        refreshing={remote ? refresh.refreshing : undefined}
+        onRefresh={remote ? refresh.onRefresh : undefined}
+      />
+    );
+  }
+
+  const placeholder = replyTo
+    ? `${ttx('Reply to')} @${replyTo.username ?? ''}…`
+    : ttx('Add a comment...');
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.list}>{body}</View>
+
+      {focused ? <MentionSuggestions text={text} caret={caret} onPick={pickMention} bottom={replyTo ? 110 : 78} /> : null}
+
+      {replyTo ? (
+        <View testID="reply-banner" style={[styles.banner, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
+          <Icon name="ArrowBendUpLeft" size={16} color={colors.textMuted} />
+          <View style={styles.bannerText}>
+            <Text style={[styles.bannerTitle, { color: colors.textMuted, fontSize: fontSizes.meta }]}>{ttx('Replying to')}</Text>
+            <Text numberOfLines={1} style={[styles.bannerLine, { color: colors.text }]}>
+              {`@${replyTo.username ?? ''}  · ${replyPreview(replyTo.content)}`}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={ttx('Cancel reply')} hitSlop={10} onPress={() => setReplyTo(null)}>
+            <Icon name="X" size={16} color={colors.textMuted} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={[styles.composer, { paddingBottom: 12 + bottomInset, borderTopColor: colors.border }]}>
+        <Avatar size={32} name={myName || '?'} color={myColor} url={myPhoto || undefined} />
+        <View style={styles.input}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSelectionChange={onSelectionChange}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            maxLength={COMMENT_MAX_LENGTH}
+            placeholder={placeholder}
+            accessibilityLabel={placeholder}
+            style={[font.body, styles.inputText]}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ttx('Send comment')}
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={() => void send()}
+          style={[styles.send, { backgroundColor: canSend ? colors.accent : colors.surface, borderColor: colors.border }]}
+        >
+          <Icon name="PaperPlaneRight" size={18} weight="fill" color={canSend ? colors.onAccent : colors.textMuted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  list: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  bannerText: { flex: 1, minWidth: 0 },
+  bannerTitle: { fontWeight: '600' },
+  bannerLine: { fontSize: 13, marginTop: 1 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    paddingTop: SPACE.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: { flex: 1 },
+  inputText: { maxHeight: 120 },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,41 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+
+import { CommentsPanel } from '@/feed/comments/CommentsPanel';
+import { ttx } from '@/i18n/lookup';
+import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
+import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
+import { useTheme } from '@/ui/theme/useTheme';
+
+const EDGES = ['top', 'bottom'] as const;
+
+/** The comments of one kivo as a screen of its own. */
+export function CommentsScreen() {
+  const { colors, fontSizes } = useTheme();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const kivoId = Array.isArray(params.id) ? params.id[0] : params.id;
+  const [count, setCount] = useState<number | null>(null);
+  return (
+    <ResponsiveScreen edges={EDGES}>
+      <ScreenHeader
+        title={ttx('Comments')}
+        right={
+          count !== null ? (
+            <Text testID="comments-count" style={[styles.count, { color: colors.textMuted, fontSize: fontSizes.label }]}>
+              {count}
+            </Text>
+          ) : null
+        }
+      />
+      <KeyboardAvoidingView style={styles.fill}>
+        <CommentsPanel kivoId={kivoId || undefined} onCountChange={setCount} />
+      </KeyboardAvoidingView>
+    </ResponsiveScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  count: { paddingHorizontal: 10 },
+});
