@@ -1,41 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test, type Page } from './fixtures';
+import { doublePost, sentCode } from './double';
 
 // The comments screen against the backend double, signed in (see run.mjs and the config).
-const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
-const DOUBLE_KEY = process.env.E2E_DOUBLE_KEY ?? '';
-
-async function double(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${DOUBLE_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-async function sentCode(email: string): Promise<string> {
-  const read = async () => {
-    const response = await fetch(`${DOUBLE_URL}/__double/otp?contact=${encodeURIComponent(email)}`, {
-      headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
-    });
-    return ((await response.json()) as { code: string | null }).code;
-  };
-  await expect.poll(read).not.toBeNull();
-  return (await read()) as string;
-}
 
 /** A finished account named `name`, signed in on the page, and a kivo of another author to comment on. */
 async function signedInWithKivo(page: Page, name: string): Promise<string> {
   const id = randomUUID();
   const email = `c.${id.slice(0, 8)}@example.test`;
-  await double('/__double/rows/profiles', { id, username: `c_${id.slice(0, 6)}`, display_name: name, onboarded_at: new Date().toISOString() });
-  await double('/__double/users', { id, email });
+  await doublePost('/__double/rows/profiles', { id, username: `c_${id.slice(0, 6)}`, display_name: name, onboarded_at: new Date().toISOString() });
+  await doublePost('/__double/users', { id, email });
   const author = randomUUID();
-  await double('/__double/rows/profiles', { id: author, username: `a_${author.slice(0, 6)}`, display_name: 'Author' });
+  await doublePost('/__double/rows/profiles', { id: author, username: `a_${author.slice(0, 6)}`, display_name: 'Author' });
   const kivo = randomUUID();
-  await double('/__double/rows/public_kivos', { id: kivo, author_id: author, prompt: 'A question', response: 'An answer' });
+  await doublePost('/__double/rows/public_kivos', { id: kivo, author_id: author, prompt: 'A question', response: 'An answer' });
 
   await page.goto('/auth/email');
   await page.getByPlaceholder('you@example.com').fill(email);
@@ -74,7 +53,7 @@ test('a comment shows at once as "You", then under the author\'s name after the 
 
 test('with the comment insert refused, "Could not post" shows and the text stays', async ({ page }) => {
   const kivo = await signedInWithKivo(page, 'Ada');
-  await double('/__double/refuse/kivo_comments', { commands: ['insert'] });
+  await doublePost('/__double/refuse/kivo_comments', { commands: ['insert'] });
   try {
     await page.goto(`/comments/${kivo}`);
     await expect(page.getByText('No comments yet')).toBeVisible();
@@ -84,6 +63,6 @@ test('with the comment insert refused, "Could not post" shows and the text stays
     await expect(composer(page)).toHaveValue('This will not go through');
     await expect(page.getByTestId(/^comment-/)).toHaveCount(0);
   } finally {
-    await double('/__double/refuse/kivo_comments', { commands: [] });
+    await doublePost('/__double/refuse/kivo_comments', { commands: [] });
   }
 });

@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test, type Page } from './fixtures';
+import { sentCode } from './double';
 
 // The sign-in screens with Hindi as the interface language, against the export built for the
 // backend double (see run.mjs). Whatever a screen shows or announces must be Hindi: only brand
 // names and the sample addresses and numbers of the input fields stay in Latin letters.
-const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
-const DOUBLE_KEY = process.env.E2E_DOUBLE_KEY ?? '';
 const KEPT_IN_LATIN = /\b(Kivora|Google|Apple|AI)\b|[\w.+-]+@[\w-]+(\.[\w-]+)+/g;
 /** Three or more ASCII words in a row: an English sentence or label left untranslated. */
 const ENGLISH_RUN = /[A-Za-z]+(?:['’][A-Za-z]+)?(?:[\s,.;:!?…-]+[A-Za-z]+(?:['’][A-Za-z]+)?){2,}/g;
@@ -36,17 +35,6 @@ async function shownTexts(page: Page): Promise<string[]> {
 async function englishLeft(page: Page): Promise<string[]> {
   const texts = await shownTexts(page);
   return texts.flatMap((text) => text.replace(KEPT_IN_LATIN, ' ').match(ENGLISH_RUN) ?? []);
-}
-
-async function sentCode(email: string): Promise<string> {
-  const read = async () => {
-    const response = await fetch(`${DOUBLE_URL}/__double/otp?contact=${encodeURIComponent(email)}`, {
-      headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
-    });
-    return ((await response.json()) as { code: string | null }).code;
-  };
-  await expect.poll(read).not.toBeNull();
-  return (await read()) as string;
 }
 
 test('the detector finds an English sentence', () => {

@@ -1,36 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
+import { doublePost, sentCode } from './double';
 
 // Runs against the export built for the backend double (see run.mjs and the config).
-const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
-const DOUBLE_KEY = process.env.E2E_DOUBLE_KEY ?? '';
-
-async function double(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${DOUBLE_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
 
 /** An account whose onboarding is finished. */
 async function addUser(email: string): Promise<void> {
   const id = randomUUID();
-  await double('/__double/rows/profiles', { id, username: `toast_${id.slice(0, 6)}`, display_name: 'Ada', onboarded_at: new Date().toISOString() });
-  await double('/__double/users', { id, email });
-}
-
-async function sentCode(email: string): Promise<string> {
-  const read = async () => {
-    const response = await fetch(`${DOUBLE_URL}/__double/otp?contact=${encodeURIComponent(email)}`, {
-      headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` },
-    });
-    return ((await response.json()) as { code: string | null }).code;
-  };
-  await expect.poll(read).not.toBeNull();
-  return (await read()) as string;
+  await doublePost('/__double/rows/profiles', { id, username: `toast_${id.slice(0, 6)}`, display_name: 'Ada', onboarded_at: new Date().toISOString() });
+  await doublePost('/__double/users', { id, email });
 }
 
 test('a failure toast is drawn in the top layer and nothing covers it', async ({ page }) => {
