@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Layers point one way: a module imports only from its own layer or the ones below it, and no
 // app module imports test support. Every app import goes through the `@/` alias, so the rule
@@ -66,6 +67,20 @@ module.exports = defineConfig([
     rules: {
       // Platform modules and crash reporting are loaded lazily on first use, by design.
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // One import order everywhere (packages, then the app's own `@/` modules), and type-only
+    // imports marked, so a module's run-time dependencies are the imports without `type`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
     },
   },
   {

@@ -1,6 +1,7 @@
-import { runBench } from './harness';
 import type { Comment } from '@/data/records';
 import { threadComments } from '@/feed/comments/threading';
+
+import { runBench } from './harness';
 
 // The comments panel threads a kivo's whole list again on every change of it.
 

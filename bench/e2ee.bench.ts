@@ -1,11 +1,12 @@
 import { x25519 } from '@noble/curves/ed25519.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { runBench } from './harness';
-import { openSealedRows, type KeyRow, type MessageRow, type OpenResult } from '@/data/e2ee/directMessages';
+import { type KeyRow, type MessageRow, type OpenResult, openSealedRows } from '@/data/e2ee/directMessages';
 import type { LocalDevice } from '@/data/e2ee/localDevice';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { sealMessage } from '@/data/e2ee/sealing';
+
+import { runBench } from './harness';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 

@@ -1,7 +1,8 @@
-import { runBench } from './harness';
 import type { FeedItem } from '@/data/records';
 import { LOCAL_SEED_FEED } from '@/feed/feedItems';
-import { buildDeviceFeed, viewFeedPages, type DeviceFeedInput } from '@/feed/feedPaging';
+import { buildDeviceFeed, type DeviceFeedInput, viewFeedPages } from '@/feed/feedPaging';
+
+import { runBench } from './harness';
 
 const NOW = Date.now();
 

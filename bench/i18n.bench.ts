@@ -1,5 +1,6 @@
-import { runBench } from './harness';
 import { i18nFor } from '@/i18n/lookup';
+
+import { runBench } from './harness';
 
 /** Mean time per call of a finished task, in milliseconds. */
 function meanOf(bench: Awaited<ReturnType<typeof runBench>>, name: string): number {

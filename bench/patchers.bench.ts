@@ -1,9 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { runBench } from './harness';
 import { patchLikeCaches } from '@/data/cache/feedPatchers';
 import { feedKeys, kivoKeys, profileKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
+
+import { runBench } from './harness';
 
 const FEEDS = 20;
 const PER_FEED = 30;

@@ -1,6 +1,7 @@
-import { runBench } from './harness';
-import { buildAppStore, useAppStore } from '@/data/store';
 import { persistGet, persistSet, storage } from '@/data/storage';
+import { buildAppStore, useAppStore } from '@/data/store';
+
+import { runBench } from './harness';
 
 const RETENTION_KEYS: Record<string, string> = {
   xp: 'retention.xp',

@@ -1,4 +1,4 @@
-import { djb2, warmAvatarColor, WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { djb2, WARM_AVATAR_COLORS, warmAvatarColor } from '@/data/avatarColors';
 
 describe('warmAvatarColor', () => {
   it.each([

@@ -1,13 +1,13 @@
 import {
   APP_LANGUAGES,
+  assistantLanguageInstruction,
   CONTENT_LANGUAGE_OPTIONS,
   DEFAULT_APP_LANGUAGE,
-  LAUNCH_LANGUAGES,
-  LAUNCH_LANGUAGE_CODES,
-  assistantLanguageInstruction,
   detectDeviceLanguage,
   languageByCode,
   languageLabel,
+  LAUNCH_LANGUAGE_CODES,
+  LAUNCH_LANGUAGES,
   normalizeAppLanguage,
 } from '@/data/languages';
 

@@ -1,9 +1,9 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { Breadcrumb, Event, ReactNativeOptions } from '@sentry/react-native';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { appConfig } from '@/data/config';
 import { loadCrashClientModule } from '@/data/crashClient';
-import { REDACTED, deepRedact, isSecretKey, redact } from '@/data/redact';
+import { deepRedact, isSecretKey, redact, REDACTED } from '@/data/redact';
 
 /** Short labels naming where a report comes from (`source`, `module`, `fn`, `status` …). */
 export type MonitoringTags = Record<string, string | number | boolean | undefined>;

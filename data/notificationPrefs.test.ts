@@ -1,5 +1,5 @@
-import { useAppStore } from '@/data/store';
 import { applyNotificationPrefs } from '@/data/notificationPrefs';
+import { useAppStore } from '@/data/store';
 
 const switches = () => {
   const s = useAppStore.getState();

@@ -7,11 +7,11 @@ import {
   MAX_IDS,
   presenceIdKey,
   presencePhrase,
+  type PresenceRow,
   startPresencePolling,
   usePresence,
   usePresenceHeartbeat,
   usePresenceStore,
-  type PresenceRow,
 } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 

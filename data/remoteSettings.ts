@@ -1,8 +1,8 @@
+import { applyNotificationPrefs } from '@/data/notificationPrefs';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { AI_MODEL_IDS, type AiModelId, type DmPrivacy } from '@/data/slices/settingsSlice';
 import { useAppStore } from '@/data/store';
 import { getSessionUserId, supabase } from '@/data/supabase';
-import { applyNotificationPrefs } from '@/data/notificationPrefs';
 
 /** The settings columns of the profile row that mirror the device's settings. */
 export const REMOTE_SETTINGS_COLUMNS = [

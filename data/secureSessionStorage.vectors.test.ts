@@ -1,7 +1,7 @@
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
 import { openSessionBytes, sealSessionBytes } from '@/data/secureSessionStorage';
-import { caseName, casesOf, aesGcmVectors } from '@/testing/vectors/wycheproof';
+import { aesGcmVectors, caseName, casesOf } from '@/testing/vectors/wycheproof';
 
 // Wycheproof's AES-GCM vectors through the session storage's own seal and open. The storage uses
 // AES-256 with 12-byte nonces and no associated data, so only those cases can go through it as

@@ -1,4 +1,4 @@
-import { createClient, processLock, type LockFunc, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type LockFunc, processLock, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/data/config';

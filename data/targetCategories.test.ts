@@ -1,8 +1,8 @@
 import {
   DEFAULT_TARGET_CATEGORY_ID,
-  TARGET_CATEGORIES,
   getTargetCategory,
   getTargetPrompt,
+  TARGET_CATEGORIES,
 } from '@/data/targetCategories';
 
 const MINI_APP_IDS = [

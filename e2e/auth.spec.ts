@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 // These tests run against the export built for the backend double (see run.mjs). The double is
 // shared by the parallel workers, so every test works with its own addresses and never resets it.

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Page } from './fixtures';
 import { doublePost, sentCode } from './double';
+import { expect, type Page, test } from './fixtures';
 
 // The comments screen against the backend double, signed in (see run.mjs and the config).
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 // The comments screen in local mode: comments live in the device's store.
 

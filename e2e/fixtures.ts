@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 /** A page that records every console error and uncaught exception while a test runs. */
 export const test = base.extend<{ errors: string[] }>({

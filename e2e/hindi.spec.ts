@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Page } from './fixtures';
 import { sentCode } from './double';
+import { expect, type Page, test } from './fixtures';
 
 // The sign-in screens with Hindi as the interface language, against the export built for the
 // backend double (see run.mjs). Whatever a screen shows or announces must be Hindi: only brand

@@ -1,5 +1,5 @@
 import { ROUTE_FILES, type RouteFileEntry } from '../shell/routeTable';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 /** Flags that are on with no remote override; the others send their screens home. */
 const FLAGS_ON_BY_DEFAULT = new Set(['dailyQuestion']);

@@ -7,8 +7,8 @@
 // double is started again on the port that export was built for.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { findChromium } from '../scripts/find-chromium.mjs';

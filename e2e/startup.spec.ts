@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from './fixtures';
 import { doublePost, sentCode } from './double';
+import { expect, test } from './fixtures';
 
 // Runs against the export built for the backend double (see run.mjs and the config).
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 const TOP_LAYER = '#kivora-top-layer';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import * as linkify from '@/feed/linkify';
 import { LinkifiedText } from '@/feed/LinkifiedText';
+import * as linkify from '@/feed/linkify';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

@@ -7,8 +7,8 @@ import { leadingOptionId, pollNow, pollShare, pollShowsResults, pollTimeLeft, ty
 import { useI18n } from '@/i18n/lookup';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
-import type { Theme } from '@/ui/theme/useTheme';
 import { ICON_SIZE } from '@/ui/theme/tokens';
+import type { Theme } from '@/ui/theme/useTheme';
 
 export const POLL_BAR_MS = 500;
 

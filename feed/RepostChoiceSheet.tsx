@@ -2,10 +2,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { useI18n } from '@/i18n/lookup';
-import { Icon, type IconName } from '@/ui/icons';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
-import { LiquidGlass } from '@/ui/glass/LiquidGlass';
 import { lightTap } from '@/ui/feedback';
+import { LiquidGlass } from '@/ui/glass/LiquidGlass';
+import { Icon, type IconName } from '@/ui/icons';
 import type { Theme } from '@/ui/theme/useTheme';
 import { useTheme } from '@/ui/theme/useTheme';
 

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FeedItem } from '@/data/records';
 import { warmAvatarColor } from '@/data/avatarColors';
+import type { FeedItem } from '@/data/records';
 import { ON_MEDIA } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
 

@@ -4,14 +4,14 @@ import { buildSeedFeed, LOCAL_SEED_FEED } from '@/feed/feedItems';
 import {
   buildDeviceFeed,
   capFeed,
+  type DeviceFeedInput,
   deviceVideoPage,
   feedHasEnded,
+  type HiddenLists,
   nextFeedPageParam,
   nextVideoPageParam,
   viewFeedPages,
   visitCapReached,
-  type DeviceFeedInput,
-  type HiddenLists,
 } from '@/feed/feedPaging';
 
 const kivo = (id: string, fields: Partial<FeedItem> = {}): FeedItem => ({

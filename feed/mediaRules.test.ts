@@ -1,3 +1,4 @@
+import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 import {
   ALT_TEXT_MAX,
   altForPublish,
@@ -6,7 +7,6 @@ import {
   photoLabel,
   singleMediaFrame,
 } from '@/feed/mediaRules';
-import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 
 describe('photoLabel', () => {
   it.each([

@@ -4,7 +4,7 @@ import { track } from '@/data/analytics';
 import { captureException } from '@/data/monitoring';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
-import { shareLink, type LinkShareResult } from '@/platform/linkShare';
+import { type LinkShareResult, shareLink } from '@/platform/linkShare';
 import { captureViewAsPng } from '@/platform/viewCapture';
 import { kivoUrl } from '@/shell/links';
 import { tap } from '@/ui/haptics';

@@ -18,20 +18,20 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
 import {
   buildDeviceFeed,
+  type DeviceFeedInput,
   deviceVideoPage,
   FEED_PAGE_SIZE,
+  type FeedPages,
   filterHidden,
+  type HiddenLists,
   isVideoKivo,
   LATEST_LIMIT,
   nextFeedPageParam,
   nextVideoPageParam,
   ONE_SHOT_LIMIT,
   TRENDING_VIDEO_LIMIT,
-  viewFeedPages,
-  type DeviceFeedInput,
-  type FeedPages,
-  type HiddenLists,
   type VideoSort,
+  viewFeedPages,
 } from '@/feed/feedPaging';
 import { gravityForScope, rankTrending } from '@/feed/ranking';
 

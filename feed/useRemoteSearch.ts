@@ -5,7 +5,7 @@ import { searchKeys } from '@/data/cache/queryKeys';
 import { captureException } from '@/data/monitoring';
 import type { FeedItem } from '@/data/records';
 import { searchRemoteKivos } from '@/data/remote/kivos';
-import { fetchSuggestedUsers, searchRemoteProfiles, type Profile } from '@/data/remote/people';
+import { fetchSuggestedUsers, type Profile, searchRemoteProfiles } from '@/data/remote/people';
 import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import type { TopicCount } from '@/feed/topics';
 

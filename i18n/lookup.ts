@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
+import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { setTextTranslator } from '@/data/textTranslator';
-import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/data/languages';
 import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { ensureTranslation, getRuntime, useI18nRuntime } from '@/i18n/runtimeCache';
 import { EN_KEYS, hasKeyTable, KEY_TABLE_MAP, loadKeyTable, useKeyTables } from '@/i18n/tables/keyTableMap';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { getAsyncStorage, MIRROR_PREFIX, persistGet, persistSet, storageIsAsyncFallback } from '@/data/storage';
 import { languageByCode } from '@/data/languages';
+import { getAsyncStorage, MIRROR_PREFIX, persistGet, persistSet, storageIsAsyncFallback } from '@/data/storage';
 
 /**
  * Translations the backend supplied for texts the shipped tables lack, kept per language on the

@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { apiLevelOf, tierForApiLevel, type DeviceTier } from '@/platform/deviceTierRules';
+import { apiLevelOf, type DeviceTier, tierForApiLevel } from '@/platform/deviceTierRules';
 import type { DeviceTierModule } from '@/platform/deviceTierTypes';
 
 export type { DeviceTier } from '@/platform/deviceTierTypes';

@@ -1,4 +1,4 @@
-import { tierForBrowser, type BrowserSignals, type DeviceTier } from '@/platform/deviceTierRules';
+import { type BrowserSignals, type DeviceTier, tierForBrowser } from '@/platform/deviceTierRules';
 import type { DeviceTierModule } from '@/platform/deviceTierTypes';
 
 export type { DeviceTier } from '@/platform/deviceTierTypes';

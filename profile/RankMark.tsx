@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
-import { Icon } from '@/ui/icons';
 import { tierByLevel, useAuthorRank } from '@/profile/authorRank';
+import { Icon } from '@/ui/icons';
 
 export interface RankMarkProps {
   userId: string | undefined;

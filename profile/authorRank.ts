@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchAuthorRanks, type AuthorRank } from '@/data/remote/progress';
+import { type AuthorRank, fetchAuthorRanks } from '@/data/remote/progress';
 import { isSupabaseRemote } from '@/data/supabase';
 
 // Other authors' community ranks, read in batches: every mark mounted within one short window

@@ -1,7 +1,7 @@
+import { act, fireEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { act, fireEvent } from '@testing-library/react-native';
 
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';

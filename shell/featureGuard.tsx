@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isFeatureEnabled, subscribeToFlags, type FlagKey } from '@/data/flags';
+import { type FlagKey, isFeatureEnabled, subscribeToFlags } from '@/data/flags';
 import { ttx } from '@/i18n/lookup';
 import { useTheme } from '@/ui/theme/useTheme';
 

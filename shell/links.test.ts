@@ -1,9 +1,6 @@
 import { Alert, Linking } from 'react-native';
 
 import {
-  PUBLIC_WEB_HOST,
-  PUBLIC_WEB_ORIGIN,
-  TRUSTED_WEB_HOSTS,
   isSafeExternalUrl,
   kivoUrl,
   linkTargetPath,
@@ -11,7 +8,10 @@ import {
   openExternalUrl,
   parseKivoUniversalLink,
   pathSegments,
+  PUBLIC_WEB_HOST,
+  PUBLIC_WEB_ORIGIN,
   safeRouteId,
+  TRUSTED_WEB_HOSTS,
   userUrl,
 } from '@/shell/links';
 

@@ -3,12 +3,12 @@ import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/rea
 
 import { storage } from '@/data/storage';
 import {
+  clearLocalUserData,
   LEGACY_PURGE_FLAG_KEY,
   PERSIST_BUSTER,
+  purgeLegacyMessageStore,
   QUERY_CACHE_KEY,
   QUERY_CACHE_MAX_AGE_MS,
-  clearLocalUserData,
-  purgeLegacyMessageStore,
   queryCachePersister,
   queryPersistOptions,
   registerQueryClient,

@@ -1,4 +1,4 @@
-import { startVoiceEntry, VOICE_ENTRY_WAIT_MS, type StartVoice, type VoiceControlSource } from '@/shell/voiceEntry';
+import { type StartVoice, startVoiceEntry, VOICE_ENTRY_WAIT_MS, type VoiceControlSource } from '@/shell/voiceEntry';
 
 function controllableSource(initial: StartVoice) {
   let start = initial;

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
-import { avatarInitial } from '@/ui/display';
 import { warmAvatarColor } from '@/data/avatarColors';
+import { avatarInitial } from '@/ui/display';
 import { useTheme } from '@/ui/theme/useTheme';
+import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
 
 export interface AvatarProps {
   name?: string;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable, View } from 'react-native';
 
 import { tap } from '@/ui/haptics';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';

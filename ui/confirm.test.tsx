@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-
 import { Text } from 'react-native';
 
 import { confirmAction, ConfirmHost, type ConfirmOptions, useConfirmStore } from '@/ui/confirm';

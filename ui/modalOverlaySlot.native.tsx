@@ -1,5 +1,5 @@
-import { ToastCard } from '@/ui/toast';
 import { useModalSlot } from '@/ui/overlaySlots';
+import { ToastCard } from '@/ui/toast';
 
 /**
  * Placed last inside a modal: while this is the most recently opened modal the toast is drawn

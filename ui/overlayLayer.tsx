@@ -1,4 +1,5 @@
-import { useState, type ReactNode, type ReactPortal } from 'react';
+import { type ReactNode, type ReactPortal, useState } from 'react';
+
 import type { OverlayLayerModule } from '@/ui/overlayLayerTypes';
 
 /** The element, a direct child of the page's body, that holds the app's top-most overlays. */

@@ -1,5 +1,5 @@
 import { apiLevelOf, tierForApiLevel, tierForBrowser } from '@/platform/deviceTierRules';
-import { resolvePerformanceProfile, type PerformanceInputs } from '@/ui/performance';
+import { type PerformanceInputs, resolvePerformanceProfile } from '@/ui/performance';
 import { noteScroll, SCROLL_IDLE_MS, useScrollActivity } from '@/ui/scrollActivity';
 
 const base: PerformanceInputs = { reduceAnimations: false, dataSaver: false, glassTheme: true, deviceTier: 'high' };

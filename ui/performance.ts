@@ -1,6 +1,6 @@
-import { useUiSetting } from '@/ui/settings';
-import { useA11ySignals } from '@/ui/a11ySignals';
 import { detectDeviceTier, type DeviceTier } from '@/platform/deviceTier';
+import { useA11ySignals } from '@/ui/a11ySignals';
+import { useUiSetting } from '@/ui/settings';
 
 export type { DeviceTier } from '@/platform/deviceTier';
 

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 /** Keys that place and size a control within its parent; every other key styles its box. */
 export const OUTER_KEYS: ReadonlySet<string> = new Set([

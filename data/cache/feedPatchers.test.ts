@@ -11,8 +11,8 @@ import {
   removeKivoFromFeedCache,
 } from '@/data/cache/feedPatchers';
 import { commentKeys, feedKeys, kivoKeys, profileKeys } from '@/data/cache/queryKeys';
-import type { FeedItem } from '@/data/records';
 import type { ProfileBundle } from '@/data/profileBundle';
+import type { FeedItem } from '@/data/records';
 
 const kivo = (id: string, extra: Partial<FeedItem> = {}): FeedItem => ({
   id,

@@ -6,8 +6,8 @@ import {
   kivoKeys,
   PROFILE_PREFIX,
 } from '@/data/cache/queryKeys';
-import type { Comment, FeedItem } from '@/data/records';
 import { isProfileBundle, type ProfileBundle } from '@/data/profileBundle';
+import type { Comment, FeedItem } from '@/data/records';
 
 // Rewrites every cached copy of a kivo (each feed, the bookmarks list, the kivo lists of cached
 // profiles) without a refetch. Values are never changed in place: a changed list or record is a

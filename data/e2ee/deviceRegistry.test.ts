@@ -1,6 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
-
-import { resetDevices, secureStoreMock, actAsDevice } from '@/testing/e2ee/testDeviceStore';
+import { actAsDevice, resetDevices, secureStoreMock } from '@/testing/e2ee/testDeviceStore';
 
 jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 

@@ -1,13 +1,13 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
-import { isFeatureEnabled } from '@/data/flags';
-import { deviceItemName, generateDeviceKeyPair, parseLocalDevice, type LocalDevice } from '@/data/e2ee/localDevice';
+import { deviceItemName, generateDeviceKeyPair, type LocalDevice, parseLocalDevice } from '@/data/e2ee/localDevice';
 import { isUsableX25519PublicKey } from '@/data/e2ee/primitives';
 import { secureRandomBytes } from '@/data/e2ee/random';
-import { createSendTargets, type ConversationFacts, type TargetDevice } from '@/data/e2ee/sendTargets';
-import { uuidv4 } from '@/data/sync/uuid';
+import { type ConversationFacts, createSendTargets, type TargetDevice } from '@/data/e2ee/sendTargets';
+import { isFeatureEnabled } from '@/data/flags';
 import { supabase } from '@/data/supabase';
+import { uuidv4 } from '@/data/sync/uuid';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore';
 
 // This phone's sealing identity per user (kept in the secure store, registered in

@@ -1,6 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
-
-import { resetDevices, actAsDevice } from '@/testing/e2ee/testDeviceStore';
+import { actAsDevice, resetDevices } from '@/testing/e2ee/testDeviceStore';
 
 jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));

@@ -1,15 +1,15 @@
-import { isFeatureEnabled } from '@/data/flags';
 import { ensureDeviceRegistered, getLocalDevice, sendTargets } from '@/data/e2ee/deviceRegistry';
 import { E2EEError } from '@/data/e2ee/errors';
 import type { LocalDevice } from '@/data/e2ee/localDevice';
-import { recallMessage, rememberMessage, type DecryptedMessage } from '@/data/e2ee/messageCache';
+import { type DecryptedMessage, recallMessage, rememberMessage } from '@/data/e2ee/messageCache';
 import { secureRandomBytes } from '@/data/e2ee/random';
-import { openBody, openMessageKey, resealBody, sealMessage, type SealBinding, type SealTarget } from '@/data/e2ee/sealing';
+import { openBody, openMessageKey, resealBody, type SealBinding, sealMessage, type SealTarget } from '@/data/e2ee/sealing';
+import { isFeatureEnabled } from '@/data/flags';
 import { captureException } from '@/data/monitoring';
 import type { TablesInsert } from '@/data/remote/database';
 import { isDuplicateKeyError } from '@/data/remote/frame';
-import { uuidv4 } from '@/data/sync/uuid';
 import { supabase } from '@/data/supabase';
+import { uuidv4 } from '@/data/sync/uuid';
 
 // Every direct message is sent, read and edited here. One-to-one messages of the text kinds are
 // sealed; groups, images, voice notes, messages without text, and every message while sealed

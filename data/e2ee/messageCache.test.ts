@@ -1,10 +1,10 @@
 import {
   clearMessageCache,
+  type DecryptedMessage,
   MESSAGE_CACHE_LIMIT,
   recallConversation,
   recallMessage,
   rememberMessage,
-  type DecryptedMessage,
 } from '@/data/e2ee/messageCache';
 
 const entry = (id: string, extra: Partial<DecryptedMessage> = {}): DecryptedMessage => ({

@@ -2,13 +2,13 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { hkdfSha256, isUsableX25519PublicKey, x25519Agree, xchachaOpen, xchachaSeal } from '@/data/e2ee/primitives';
 import {
+  type AeadCase,
   caseName,
   casesOf,
+  type HkdfCase,
   hkdfSha256Vectors,
   x25519Vectors,
   xchacha20Poly1305Vectors,
-  type AeadCase,
-  type HkdfCase,
   type XdhCase,
 } from '@/testing/vectors/wycheproof';
 

@@ -3,7 +3,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { E2EEError } from '@/data/e2ee/errors';
 import type { LocalDevice } from '@/data/e2ee/localDevice';
-import { openBody, openMessageKey, resealBody, sealMessage, type SealBinding } from '@/data/e2ee/sealing';
+import { openBody, openMessageKey, resealBody, type SealBinding, sealMessage } from '@/data/e2ee/sealing';
 
 /** A fixed, counting byte source, so every draw of a sealing is known. */
 function countingBytes() {

@@ -1,4 +1,4 @@
-import { createSendTargets, DEVICE_TTL_MS, type ConversationFacts, type TargetDevice } from '@/data/e2ee/sendTargets';
+import { type ConversationFacts, createSendTargets, DEVICE_TTL_MS, type TargetDevice } from '@/data/e2ee/sendTargets';
 
 const device = (userId: string, deviceId: string): TargetDevice => ({ userId, deviceId, publicKey: 'ab'.repeat(32) });
 

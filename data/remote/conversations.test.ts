@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
-
 import { createDmWorld } from '@/testing/e2ee/dmTestWorld';
 
 jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);

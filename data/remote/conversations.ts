@@ -1,19 +1,19 @@
+import type { ProcedureArgs } from '@/data/remote/database';
+import {
+  type Conversation,
+  type ConversationPrefs,
+  DEFAULT_AVATAR_COLOR,
+  DEFAULT_CONVERSATION_PREFS,
+  dmPreviewText,
+  type GroupMember,
+  type PinnedMessage,
+} from '@/data/remote/dmRecords';
 import {
   getSessionUserId,
   reportRemoteFailure,
   requireUserId,
   resolveProfileId,
 } from '@/data/remote/frame';
-import {
-  DEFAULT_AVATAR_COLOR,
-  DEFAULT_CONVERSATION_PREFS,
-  dmPreviewText,
-  type Conversation,
-  type ConversationPrefs,
-  type GroupMember,
-  type PinnedMessage,
-} from '@/data/remote/dmRecords';
-import type { ProcedureArgs } from '@/data/remote/database';
 import { supabase } from '@/data/supabase';
 
 // Conversations: the inbox list merged with the caller's preferences, one conversation with its

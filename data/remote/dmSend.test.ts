@@ -1,6 +1,5 @@
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
-
 import { createDmWorld, type DmWorld } from '@/testing/e2ee/dmTestWorld';
 
 jest.mock('expo-secure-store', () => require('@/testing/e2ee/testDeviceStore').secureStoreMock);

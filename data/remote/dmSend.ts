@@ -1,13 +1,13 @@
-import { editDirectMessage, insertDirectMessage, readDirectMessages, SEALED_COLUMNS, type MessageKind } from '@/data/e2ee/directMessages';
+import { editDirectMessage, insertDirectMessage, type MessageKind, readDirectMessages, SEALED_COLUMNS } from '@/data/e2ee/directMessages';
 import { getOrCreateRemoteConversation } from '@/data/remote/conversations';
+import { deleteDmMediaFromR2, uploadDmMediaToR2 } from '@/data/remote/dmMedia';
 import {
+  type ContactCard,
   contactEnvelope,
   kivoEnvelope,
   linkEnvelope,
-  type ContactCard,
   type SharedPost,
 } from '@/data/remote/dmRecords';
-import { deleteDmMediaFromR2, uploadDmMediaToR2 } from '@/data/remote/dmMedia';
 import { requireUserId } from '@/data/remote/frame';
 import { dmMediaPathFromStoredValue, imageExtFromContentType, normalizeImageContentType } from '@/data/remote/media';
 import { supabase } from '@/data/supabase';

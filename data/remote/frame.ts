@@ -1,7 +1,7 @@
-import { NOT_SIGNED_IN } from '@/data/errors';
-import { captureException } from '@/data/monitoring';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { NOT_SIGNED_IN } from '@/data/errors';
+import { captureException } from '@/data/monitoring';
 import type { TableName, Tables } from '@/data/remote/database';
 import { getSessionUserId, supabase } from '@/data/supabase';
 

@@ -8,7 +8,7 @@ import {
   reportRemoteFailure,
 } from '@/data/remote/frame';
 import type { AuthorRow, KivoRow } from '@/data/remote/kivoMapping';
-import { EMPTY, mapWith, NO_VIEWER_STATE, type MarkTable } from '@/data/remote/kivoReadSteps';
+import { EMPTY, mapWith, type MarkTable, NO_VIEWER_STATE } from '@/data/remote/kivoReadSteps';
 import { translateFeedItems } from '@/data/remote/kivoTranslation';
 import type { SnapshotTurn } from '@/data/remote/kivoWrites';
 import { supabase } from '@/data/supabase';

@@ -10,11 +10,11 @@ import {
   reportRemoteFailure,
 } from '@/data/remote/frame';
 import {
-  mapKivoRowToFeedItem,
-  selectWithDiversity,
   type AuthorRow,
   type DiversityCandidate,
   type KivoRow,
+  mapKivoRowToFeedItem,
+  selectWithDiversity,
 } from '@/data/remote/kivoMapping';
 import {
   cursorArgs,
@@ -26,8 +26,8 @@ import {
   rowsOf,
   viewerIds,
   viewerReactions,
-  viewerStateFor,
   type ViewerState,
+  viewerStateFor,
 } from '@/data/remote/kivoReadSteps';
 import { translateFeedItems } from '@/data/remote/kivoTranslation';
 import { supabase } from '@/data/supabase';

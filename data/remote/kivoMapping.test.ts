@@ -1,14 +1,14 @@
+import { warmAvatarColor } from '@/data/avatarColors';
 import {
-  extractHashtags,
-  isMoodActive,
-  mapKivoRowToFeedItem,
-  selectWithDiversity,
   type AuthorRow,
   type DiversityCandidate,
+  extractHashtags,
+  isMoodActive,
   type KivoRow,
+  mapKivoRowToFeedItem,
+  selectWithDiversity,
 } from '@/data/remote/kivoMapping';
 import { publicMediaUrl } from '@/data/remote/media';
-import { warmAvatarColor } from '@/data/avatarColors';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 

@@ -1,7 +1,7 @@
 import type { FeedCursor, FeedItem, ReactionKey } from '@/data/records';
 import type { FeedProcedureRow } from '@/data/remote/database';
 import { anyTable, PROFILE_SELECT, reportRemoteFailure } from '@/data/remote/frame';
-import { mapKivoRowToFeedItem, type AuthorRow, type IdSet, type KivoRow } from '@/data/remote/kivoMapping';
+import { type AuthorRow, type IdSet, type KivoRow, mapKivoRowToFeedItem } from '@/data/remote/kivoMapping';
 import { supabase } from '@/data/supabase';
 
 // The steps every kivo read shares: authors by id, the viewer's marks, mapping rows to feed items.

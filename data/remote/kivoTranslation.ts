@@ -1,8 +1,8 @@
+import { APP_LANGUAGES } from '@/data/languages';
 import type { FeedItem } from '@/data/records';
 import { reportRemoteFailure } from '@/data/remote/frame';
 import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
-import { APP_LANGUAGES } from '@/data/languages';
 
 // Feed items in the user's content language, one translation call per page.
 

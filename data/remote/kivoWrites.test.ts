@@ -1,6 +1,5 @@
-import { withBackendDouble } from '@/testing/backend/useBackendDouble';
-
 import { cutUnits, parseMentions, publishRow, publishTitle } from '@/data/remote/kivoWrites';
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 const backend = withBackendDouble();
 let api: typeof import('@/data/remote/kivoWrites');

@@ -11,6 +11,7 @@ import {
   isVideoUri,
   normalizeImageContentType,
   normalizeLegacyMediaUrl,
+  type PickedMedia,
   prepareImageUpload,
   publicMediaUrl,
   resizeForUpload,
@@ -21,7 +22,6 @@ import {
   uploadUrlEndpoint,
   versionedAvatarUrl,
   videoSourceForUri,
-  type PickedMedia,
 } from '@/data/remote/media';
 
 const USER = '6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab';

@@ -7,8 +7,8 @@ import { isRemoteUrl, uploadUrlEndpoint, versionedAvatarUrl } from '@/data/remot
 import {
   assertImageUploadAllowed,
   assertVideoUploadAllowed,
-  mediaUri,
   type CheckedType,
+  mediaUri,
   type PickedMedia,
 } from '@/data/remote/mediaTypes';
 import { supabase } from '@/data/supabase';

@@ -1,8 +1,8 @@
-import { readDirectMessages, SEALED_COLUMNS, type MessageKind, type MessageRow, type OpenResult } from '@/data/e2ee/directMessages';
-import { dmMediaPathFromStoredValue, dmMediaUrl } from '@/data/remote/media';
-import { getSessionUserId, requireUserId } from '@/data/remote/frame';
+import { type MessageKind, type MessageRow, type OpenResult, readDirectMessages, SEALED_COLUMNS } from '@/data/e2ee/directMessages';
 import type { ConversationMedia, DirectMessage, MessageReaction, SharedMediaItem } from '@/data/remote/dmRecords';
 import { parseEnvelope } from '@/data/remote/dmRecords';
+import { getSessionUserId, requireUserId } from '@/data/remote/frame';
+import { dmMediaPathFromStoredValue, dmMediaUrl } from '@/data/remote/media';
 import { supabase } from '@/data/supabase';
 
 // Pages of direct messages as the app shows them, the shared media of a conversation, and

@@ -1,8 +1,8 @@
 import { leadingGraphemes } from '@/data/graphemes';
-import type { TablesUpdate } from '@/data/remote/database';
-import { PROFILE_SELECT, getSessionUserId, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
-import { supabase } from '@/data/supabase';
 import { NOTIFICATIONS_PAGE_SIZE } from '@/data/notificationConstants';
+import type { TablesUpdate } from '@/data/remote/database';
+import { getSessionUserId, PROFILE_SELECT, reportRemoteFailure, rowsOrNone } from '@/data/remote/frame';
+import { supabase } from '@/data/supabase';
 
 /** One activity notification as the list shows it. */
 export interface RemoteNotificationItem {

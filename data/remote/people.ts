@@ -1,25 +1,25 @@
+import { interestRows } from '@/data/interests';
 import { captureException } from '@/data/monitoring';
 import type { TablesUpdate } from '@/data/remote/database';
 import {
   anyTable,
-  PROFILE_SELECT,
-  RATE_LIMITS,
   checkRemoteAppRateLimit,
   containsPattern,
   escPg,
   getSessionUserId,
   isUserId,
   normalizeProfileIdentifier,
+  PERSON_HIT_SELECT,
+  PROFILE_SELECT,
+  type ProfileRow,
   quoteFilterValue,
+  RATE_LIMITS,
   reportRemoteFailure,
   requireUserId,
-  PERSON_HIT_SELECT,
-  type ProfileRow,
   type UserSearchHit,
 } from '@/data/remote/frame';
 import { createUsernameChecker } from '@/data/remote/usernameChecker';
 import { supabase } from '@/data/supabase';
-import { interestRows } from '@/data/interests';
 
 export type { ProfileRow } from '@/data/remote/frame';
 

@@ -1,8 +1,8 @@
-import type { Profile } from '@/data/remote/people';
 import { getSessionUserId, isUserId, reportRemoteFailure } from '@/data/remote/frame';
 import { isDuplicateMessage } from '@/data/remote/membership';
+import type { Profile } from '@/data/remote/people';
 import { questPeriodStart } from '@/data/remote/questPeriod';
-import { RECAP_POST_COLUMNS, computeYearWrap, yearBounds, type YearWrap } from '@/data/remote/yearWrap';
+import { computeYearWrap, RECAP_POST_COLUMNS, yearBounds, type YearWrap } from '@/data/remote/yearWrap';
 import { supabase } from '@/data/supabase';
 
 export type { YearWrap } from '@/data/remote/yearWrap';

@@ -1,6 +1,6 @@
 import type { FeedItem } from '@/data/records';
-import { POST_SELECT, PROFILE_SELECT, getSessionUserId, reportRemoteFailure, requireUserId } from '@/data/remote/frame';
-import { mapKivoRowToFeedItem, type AuthorRow, type KivoRow } from '@/data/remote/kivoMapping';
+import { getSessionUserId, POST_SELECT, PROFILE_SELECT, reportRemoteFailure, requireUserId } from '@/data/remote/frame';
+import { type AuthorRow, type KivoRow, mapKivoRowToFeedItem } from '@/data/remote/kivoMapping';
 import { setToggleRow } from '@/data/remote/membership';
 import { supabase } from '@/data/supabase';
 

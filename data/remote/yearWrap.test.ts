@@ -1,4 +1,4 @@
-import { computeYearWrap, recapScore, topTopics, type RecapPost } from '@/data/remote/yearWrap';
+import { computeYearWrap, type RecapPost, recapScore, topTopics } from '@/data/remote/yearWrap';
 
 const post = (id: string, fields: Partial<RecapPost> = {}): RecapPost => ({ id, prompt: '', response: '', ...fields });
 

@@ -1,6 +1,6 @@
 import { leadingGraphemes } from '@/data/graphemes';
-import { persistSet } from '@/data/storage';
 import { readMap, readNullableString, readRecordList, recordWithText } from '@/data/slices/storedValues';
+import { persistSet } from '@/data/storage';
 import type { SliceCreator } from '@/data/storeTypes';
 
 export interface ChatSession {

@@ -1,8 +1,8 @@
-import { initialAppearance, type AppearanceMode } from '@/data/appearance';
-import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
-import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
-import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
+import { type AppearanceMode, initialAppearance } from '@/data/appearance';
 import { detectDeviceLanguage, normalizeAppLanguage } from '@/data/languages';
+import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
+import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
+import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
 import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/data/targetCategories';
 
 export type DmPrivacy = 'everyone' | 'followers' | 'nobody';

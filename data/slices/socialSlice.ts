@@ -8,8 +8,8 @@ import type {
   NotificationItem,
   Story,
 } from '@/data/records';
-import { persistSet } from '@/data/storage';
 import { readList, readMap, readRecordList, recordWithText } from '@/data/slices/storedValues';
+import { persistSet } from '@/data/storage';
 import type { AppState, SliceCreator } from '@/data/storeTypes';
 
 /** A user record handed to a contact share; `userId`, when present, names the user instead of `id`. */

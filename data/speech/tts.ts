@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 import { create } from 'zustand';
 
-import { useAppStore } from '@/data/store';
+import { normalizeAppLanguage } from '@/data/languages';
 import { chunkText, cleanForSpeech, detectSpeechLang, localeFor, speechRateOf } from '@/data/speech/speechText';
 import { bestVoice, ensureVoices } from '@/data/speech/voices';
-import { normalizeAppLanguage } from '@/data/languages';
+import { useAppStore } from '@/data/store';
 import { getSpeechEngine } from '@/platform/speechEngine';
 import type { SpeechEngine } from '@/platform/speechEngineTypes';
 

@@ -1,18 +1,18 @@
-import { persistGet, persistSet } from '@/data/storage';
 import type { PublishInput } from '@/data/remote/kivoWrites';
+import { persistGet, persistSet } from '@/data/storage';
 import {
-  DEFAULT_WRITERS,
   backoffMs,
   createOutbox,
+  DEFAULT_WRITERS,
   isDue,
   isExpiredFailure,
   nextWake,
   OUTBOX_KEY,
-  writePublish,
   type OutboxDeps,
   type OutboxOp,
   type OutboxWriter,
   type OutboxWriterTable,
+  writePublish,
 } from '@/data/sync/outbox';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore, type StoreApi, useStore } from 'zustand';
 
 import { initOnlineManager, isAppOnline, isDuplicateError, isTextFilterError, isTransientError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
@@ -8,12 +8,12 @@ import { isStorageReady, persistGet, persistSet, whenStorageReady } from '@/data
 import {
   appOutboxWriters,
   isOutboxOpType,
-  runOutboxWriter,
   type OutboxOp,
   type OutboxOpOf,
   type OutboxOpType,
   type OutboxPayloads,
   type OutboxWriterTable,
+  runOutboxWriter,
 } from '@/data/sync/outboxWriters';
 import { uuidv4 } from '@/data/sync/uuid';
 import { subscribeOnline } from '@/platform/online';

@@ -2,11 +2,11 @@ import { insertRemoteComment, setRemoteCommentLike } from '@/data/remote/comment
 import { submitDailyAnswer } from '@/data/remote/dailyQuestion';
 import {
   insertRemoteKivo,
+  type PublishInput,
   setRemoteBookmark,
   setRemoteKivoReaction,
   setRemoteLike,
   setRemoteRepost,
-  type PublishInput,
 } from '@/data/remote/kivoWrites';
 import { isRemoteUrl, uploadKivoImages, uploadKivoVideo } from '@/data/remote/media';
 import { setRemoteFollow } from '@/data/remote/people';

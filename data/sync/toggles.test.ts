@@ -6,10 +6,10 @@ import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { setRemoteLike } from '@/data/remote/kivoWrites';
 import { persistGet } from '@/data/storage';
+import { useAppStore } from '@/data/store';
 import { createOutbox, outbox, OUTBOX_KEY, OUTBOX_WRITERS } from '@/data/sync/outbox';
 import { LIKE, runPublish, runToggle, useToggleRemoteLike } from '@/data/sync/toggles';
 import { createAppQueryClient } from '@/shell/root/startup';
-import { useAppStore } from '@/data/store';
 
 jest.mock('@/data/remote/kivoWrites', () => ({
   ...jest.requireActual('@/data/remote/kivoWrites'),

@@ -1,18 +1,18 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
+  type FollowMode,
   patchBookmarkCaches,
   patchFollowCaches,
   patchFollowRevert,
   patchLikeCaches,
   patchRepostCaches,
-  type FollowMode,
 } from '@/data/cache/feedPatchers';
 import {
   commentKeys,
   FEED_PREFIX,
-  followKeys,
   FOLLOWERS_PREFIX,
+  followKeys,
   keyBeginsWith,
   kivoKeys,
   PROFILE_PREFIX,
@@ -22,15 +22,15 @@ import { isAppOnline, isTransientError } from '@/data/errors';
 import { setRemoteCommentReaction } from '@/data/remote/comments';
 import {
   deleteRemoteKivo,
+  type PublishInput,
   setRemoteBookmark,
   setRemoteKivoReaction,
   setRemoteLike,
   setRemoteRepost,
-  type PublishInput,
 } from '@/data/remote/kivoWrites';
 import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
 import type { LatestIntent, RetryOptions } from '@/data/sync/latestIntent';
-import { outbox, publishOrQueue, type OutboxPayloads, type PublishOutcome } from '@/data/sync/outbox';
+import { outbox, type OutboxPayloads, publishOrQueue, type PublishOutcome } from '@/data/sync/outbox';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
 import { awardXp } from '@/data/xp';
 

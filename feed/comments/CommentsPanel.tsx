@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, type TextInputSelectionChangeEventData, View } from 'react-native';
 
 import { writeErrorMessage } from '@/data/errors';
 import type { Comment } from '@/data/records';
@@ -11,7 +11,7 @@ import { CommentCard } from '@/feed/comments/CommentCard';
 import { useAddRemoteComment, useKivoComments } from '@/feed/comments/commentData';
 import { applyMentionPick } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
-import { replyPreview, textAfterSend, threadComments, type CommentRow } from '@/feed/comments/threading';
+import { type CommentRow, replyPreview, textAfterSend, threadComments } from '@/feed/comments/threading';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';

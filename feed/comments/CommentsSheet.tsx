@@ -7,8 +7,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { CommentsPanel } from '@/feed/comments/CommentsPanel';

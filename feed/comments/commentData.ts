@@ -1,10 +1,10 @@
-import { useMutation, useQuery, useQueryClient, type MutationOptions, type QueryClient } from '@tanstack/react-query';
+import { type MutationOptions, type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { appendCommentCache } from '@/data/cache/feedPatchers';
 import { patchCommentLike, removeCommentFromCache } from '@/data/cache/commentPatchers';
+import { appendCommentCache } from '@/data/cache/feedPatchers';
 import { commentKeys, FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import { isAppOnline, withTimeout } from '@/data/errors';
-import { getSessionUserId } from '@/data/remote/frame';
+import type { Comment } from '@/data/records';
 import {
   commentRetryKey,
   createRetryIds,
@@ -12,7 +12,7 @@ import {
   insertRemoteComment,
   setRemoteCommentLike,
 } from '@/data/remote/comments';
-import type { Comment } from '@/data/records';
+import { getSessionUserId } from '@/data/remote/frame';
 import { isSupabaseRemote } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
 import { commentLikeSender } from '@/data/sync/senders';

@@ -8,6 +8,7 @@ import { GU } from '@/i18n/tables/gu';
 import { HI } from '@/i18n/tables/hi';
 import { ID } from '@/i18n/tables/id';
 import { JA } from '@/i18n/tables/ja';
+import { EN_KEYS, joinTables } from '@/i18n/tables/keyTableMap';
 import { KN } from '@/i18n/tables/kn';
 import { KO } from '@/i18n/tables/ko';
 import { ML } from '@/i18n/tables/ml';
@@ -20,11 +21,10 @@ import { RU } from '@/i18n/tables/ru';
 import { TA } from '@/i18n/tables/ta';
 import { TE } from '@/i18n/tables/te';
 import { TR } from '@/i18n/tables/tr';
+import type { LanguageTables } from '@/i18n/tables/types';
 import { UR } from '@/i18n/tables/ur';
 import { VI } from '@/i18n/tables/vi';
 import { ZH } from '@/i18n/tables/zh';
-import { EN_KEYS, joinTables } from '@/i18n/tables/keyTableMap';
-import type { LanguageTables } from '@/i18n/tables/types';
 
 // Every shipped table at once, for checks over the shipped data (tests and reports). The app
 // itself never imports this module: it loads the tables beyond English and Hindi on demand

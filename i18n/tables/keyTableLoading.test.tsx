@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { captureException } from '@/data/monitoring';
 import { translate, tStatic, useI18n } from '@/i18n/lookup';
 import { ensureTranslation } from '@/i18n/runtimeCache';
-import { hasKeyTable, KEY_TABLE_MAP, loadKeyTable } from '@/i18n/tables/keyTableMap';
 import { BN } from '@/i18n/tables/bn';
+import { hasKeyTable, KEY_TABLE_MAP, loadKeyTable } from '@/i18n/tables/keyTableMap';
 import { TA } from '@/i18n/tables/ta';
 
 const mockTamilLoader = jest.fn();

@@ -1,6 +1,6 @@
 import { APP_LANGUAGES } from '@/i18n/languages';
-import { EN } from '@/i18n/tables/en';
 import { EN_KEYS, KEY_TABLE_MAP, languageTables } from '@/i18n/tables/allKeyTables';
+import { EN } from '@/i18n/tables/en';
 
 const HINDI_LACKS = [
   'nav.watch',

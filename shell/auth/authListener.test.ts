@@ -1,5 +1,5 @@
+import { type Navigator, routeFor } from '@/shell/auth/authListener';
 import type { AuthStatus } from '@/shell/auth/authStore';
-import { routeFor, type Navigator } from '@/shell/auth/authListener';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 

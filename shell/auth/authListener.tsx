@@ -1,8 +1,8 @@
-import { router, useNavigationContainerRef, usePathname, type Href } from 'expo-router';
+import { type Href, router, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { captureException } from '@/data/monitoring';
-import { destinationFor, startAuthListener, useAuthStore, type AuthStatus } from '@/shell/auth/authStore';
+import { type AuthStatus, destinationFor, startAuthListener, useAuthStore } from '@/shell/auth/authStore';
 
 // The root layout's guard reads the public routes from here, beside the routing it complements.
 export { isPublicRoute } from '@/shell/auth/authStore';

@@ -1,4 +1,4 @@
-import { AuthRetryableFetchError, type AuthChangeEvent, type Session } from '@supabase/supabase-js';
+import { type AuthChangeEvent, AuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';

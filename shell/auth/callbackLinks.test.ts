@@ -3,11 +3,11 @@ import type { Session } from '@supabase/supabase-js';
 import { supabase } from '@/data/supabase';
 import {
   CALLBACK_FAILED_MESSAGE,
-  MISSING_REFRESH_TOKEN_MESSAGE,
   consumeAuthCallbackUrl,
   forgetConsumedCallbacks,
   hasAuthCallbackPayload,
   isAllowedAuthCallbackUrl,
+  MISSING_REFRESH_TOKEN_MESSAGE,
   parseAuthCallbackUrl,
 } from '@/shell/auth/callbackLinks';
 import { clearPendingSignIn, isSignInPending, markSignInPending, PENDING_SIGN_IN_TTL_MS } from '@/shell/auth/pendingSignIn';

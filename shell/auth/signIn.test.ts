@@ -8,6 +8,8 @@ import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { AUTH_TIMEOUT_MESSAGE } from '@/shell/auth/authStore';
 import { isSignInPending } from '@/shell/auth/pendingSignIn';
 import {
+  type AppleCredentialRequest,
+  type BrowserResult,
   CANCELLED,
   friendlyAuthError,
   isValidE164,
@@ -20,8 +22,6 @@ import {
   signInWithReviewerPassword,
   verifyEmailOtp,
   verifyPhoneOtp,
-  type AppleCredentialRequest,
-  type BrowserResult,
 } from '@/shell/auth/signIn';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
 import * as Linking from 'expo-linking';
+import { router, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';

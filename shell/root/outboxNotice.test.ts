@@ -1,5 +1,5 @@
-import { ttRaw } from '@/i18n/lookup';
 import type { OutboxOp } from '@/data/sync/outbox';
+import { ttRaw } from '@/i18n/lookup';
 import { installOutboxFailureToast, outboxFailureText } from '@/shell/root/outboxNotice';
 import { useToastStore } from '@/ui/toast';
 

@@ -1,4 +1,4 @@
-import { isOutboxOpType, setOutboxFailureNotifier, type OutboxOp } from '@/data/sync/outbox';
+import { isOutboxOpType, type OutboxOp, setOutboxFailureNotifier } from '@/data/sync/outbox';
 import { ttx } from '@/i18n/lookup';
 import { showToast } from '@/ui/toast';
 

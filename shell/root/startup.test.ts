@@ -1,16 +1,16 @@
-import { persistGet, persistSet, storage } from '@/data/storage';
 import { ANALYTICS_CONSENT_KEY } from '@/data/analyticsConsent';
+import { persistGet, persistSet, storage } from '@/data/storage';
 import {
+  createAppQueryClient,
   CURRENT_DATA_VERSION,
   DATA_VERSION_KEY,
-  RECOVERED_TOAST,
-  STALE_STORE_KEYS,
-  createAppQueryClient,
   installFatalErrorHandler,
   migrateDataVersion,
+  RECOVERED_TOAST,
   runStartup,
-  writeRetryDelay,
+  STALE_STORE_KEYS,
   type StartupSteps,
+  writeRetryDelay,
 } from '@/shell/root/startup';
 import { useToastStore } from '@/ui/toast';
 

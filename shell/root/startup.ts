@@ -1,16 +1,16 @@
-import { MutationCache, QueryClient, type Mutation } from '@tanstack/react-query';
+import { type Mutation, MutationCache, QueryClient } from '@tanstack/react-query';
 import { enableFreeze } from 'react-native-screens';
 
 import { initAnalytics } from '@/data/analytics';
-import { getAnalyticsConsent, type AnalyticsConsent } from '@/data/analyticsConsent';
+import { type AnalyticsConsent, getAnalyticsConsent } from '@/data/analyticsConsent';
 import { initMonitoring } from '@/data/monitoring';
 import { setWriteSideEffects } from '@/data/remote/kivoWrites';
 import { awardBadge, bumpQuestProgress } from '@/data/remote/progress';
 import { isStorageReady, persistDelete, persistGet, persistSet, whenStorageReady } from '@/data/storage';
 import { startOutbox } from '@/data/sync/outbox';
 import { ttx } from '@/i18n/lookup';
-import { handleWriteFailure } from '@/shell/root/writeFailurePolicy';
 import { purgeLegacyMessageStore, registerQueryClient } from '@/shell/queryPersistence';
+import { handleWriteFailure } from '@/shell/root/writeFailurePolicy';
 import { showToast } from '@/ui/toast';
 
 export const DATA_VERSION_KEY = '_dataVersion';

@@ -1,4 +1,4 @@
-import { isAuthSessionError, friendlyWriteError } from '@/data/errors';
+import { friendlyWriteError, isAuthSessionError } from '@/data/errors';
 import { captureException, type CaptureOptions } from '@/data/monitoring';
 import { ttx } from '@/i18n/lookup';
 import { signOut } from '@/shell/auth/authStore';

@@ -1,7 +1,6 @@
 import type { Tabs } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from '@/ui/icons';
-import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +10,11 @@ import { useI18n } from '@/i18n/lookup';
 import { isCheckinPending } from '@/shell/dayKeys';
 import { rememberPrimaryTab } from '@/shell/tabs/primaryTab';
 import { badgeText, tabMark } from '@/shell/tabs/tabConfig';
-import { hasTabSheet, tabSheetActions, type RecentTool, type SheetGlyph, type TabSheetAction } from '@/shell/tabs/tabSheets';
+import { hasTabSheet, type RecentTool, type SheetGlyph, type TabSheetAction, tabSheetActions } from '@/shell/tabs/tabSheets';
 import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 import { ReflectiveNavIcon } from '@/ui/glass/ReflectiveNavIcon';
 import { tap } from '@/ui/haptics';
+import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from '@/ui/icons';
 import { Icon, type IconName } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { ON_MEDIA, ON_STATUS } from '@/ui/palettes';

@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 
-import { useI18n } from '@/i18n/lookup';
 import { remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { useI18n } from '@/i18n/lookup';
 import { FloatingTabBar, type FloatingTabBarProps } from '@/shell/tabs/FloatingTabBar';
 import { TABS } from '@/shell/tabs/tabConfig';
 import { useTheme } from '@/ui/theme/useTheme';

@@ -1,9 +1,9 @@
 import { storage } from '@/data/storage';
 import {
-  LAST_PRIMARY_TAB_KEY,
   getRememberedPrimaryTab,
   getRememberedStartRoute,
   isPrimaryTabName,
+  LAST_PRIMARY_TAB_KEY,
   rememberPrimaryTab,
 } from '@/shell/tabs/primaryTab';
 

@@ -1,5 +1,5 @@
-import { hasTabSheet, pickRecentTools, tabSheetActions, type RecentTool, type TabSheetEffects } from '@/shell/tabs/tabSheets';
 import { badgeText, tabMark } from '@/shell/tabs/tabConfig';
+import { hasTabSheet, pickRecentTools, type RecentTool, tabSheetActions, type TabSheetEffects } from '@/shell/tabs/tabSheets';
 
 const CATALOGUE: Record<string, RecentTool> = {
   notes: { id: 'notes', name: 'Notes', color: '#F59E0B', route: '/mini-apps/notes' },

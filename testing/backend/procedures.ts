@@ -1,10 +1,10 @@
 import type { Database, Row } from '@/testing/backend/db';
+import { BackendError, raise } from '@/testing/backend/errors';
 import { COMMUNITY_PROCEDURES } from '@/testing/backend/handlers/community';
 import { FEED_PROCEDURES } from '@/testing/backend/handlers/feeds';
 import { MESSAGE_PROCEDURES } from '@/testing/backend/handlers/messages';
 import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
 import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
-import { BackendError, raise } from '@/testing/backend/errors';
 import type { Caller } from '@/testing/backend/rest';
 import type { Json } from '@/testing/backend/schema';
 

@@ -1,5 +1,5 @@
-import { BackendError } from '@/testing/backend/errors';
 import type { Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // The REST layer's query language: select lists with renames and embeds, horizontal filters

@@ -7,9 +7,9 @@ import {
 
 import type { Row } from '@/testing/backend/db';
 import { raise } from '@/testing/backend/errors';
+import { closeRealtime } from '@/testing/backend/realtimeClient';
 import type { TableSpec } from '@/testing/backend/schema';
 import { startBackendDouble } from '@/testing/backend/server';
-import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // Realtime through the real client library: row changes, read rules, broadcasts, leaves, rejoins.

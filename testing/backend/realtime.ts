@@ -1,11 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import type { Database, Row, RowChange } from '@/testing/backend/db';
-import { matchesFilter, parseFilters, type Filter } from '@/testing/backend/query';
-import { canRead, columnTypes, type Caller } from '@/testing/backend/rest';
+import { type Filter, matchesFilter, parseFilters } from '@/testing/backend/query';
+import { type Caller, canRead, columnTypes } from '@/testing/backend/rest';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // Realtime over a WebSocket, in the channel protocol the client library speaks: joins with row-change

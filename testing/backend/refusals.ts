@@ -1,6 +1,6 @@
 import type { Database } from '@/testing/backend/db';
-import type { RowPolicies } from '@/testing/backend/schema';
 import { BackendError } from '@/testing/backend/errors';
+import type { RowPolicies } from '@/testing/backend/schema';
 
 // A switch for browser tests: make the row rules of a table refuse some commands (as a policy
 // would) until the double is reset. `POST /__double/refuse/<table>` with {"commands": ["insert"]};

@@ -1,16 +1,16 @@
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import {
+  type ColumnTypes,
+  type Filter,
   filterColumns,
   matchesFilter,
   parseFilters,
   parseOrder,
   parseSelect,
-  sortRows,
-  type ColumnTypes,
-  type Filter,
   type SelectEmbed,
   type SelectItem,
+  sortRows,
 } from '@/testing/backend/query';
 import type { ColumnType, Json, TableSpec } from '@/testing/backend/schema';
 

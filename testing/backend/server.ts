@@ -2,16 +2,16 @@ import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authErrorBody, createAuth, type Auth, type AuthUser } from '@/testing/backend/auth';
+import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
-import { createRefusals } from '@/testing/backend/refusals';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
-import { createRealtime, type Realtime } from '@/testing/backend/realtime';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
-import { handleTableRequest, shapeProcedureResult, type Caller, type RestRequest } from '@/testing/backend/rest';
-import { BUCKETS, TABLES, type BucketSpec, type Json, type TableSpec } from '@/testing/backend/schema';
-import { createObjectStore, type BinaryReply, type ObjectStore } from '@/testing/backend/storage';
+import { createRealtime, type Realtime } from '@/testing/backend/realtime';
+import { createRefusals } from '@/testing/backend/refusals';
+import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
+import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
+import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
 
 // A small HTTP server that speaks what @supabase/supabase-js sends (REST, procedures, auth,
 // edge functions, storage) plus the edge worker's endpoints under /worker, over in-memory state.

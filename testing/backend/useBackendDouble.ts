@@ -2,9 +2,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BackendClient } from '@/data/supabase';
 import type { Row } from '@/testing/backend/db';
-import type { RowPolicies } from '@/testing/backend/schema';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
-import { startBackendDouble, type BackendDouble, type BackendDoubleOptions } from '@/testing/backend/server';
+import type { RowPolicies } from '@/testing/backend/schema';
+import { type BackendDouble, type BackendDoubleOptions, startBackendDouble } from '@/testing/backend/server';
 
 // Jest helper: one backend double per test file, with the app's own modules built against it.
 //

@@ -1,6 +1,5 @@
 import type { BackendDoubleHandle } from '@/testing/backend/useBackendDouble';
-
-import { resetDevices, actAsDevice } from '@/testing/e2ee/testDeviceStore';
+import { actAsDevice, resetDevices } from '@/testing/e2ee/testDeviceStore';
 
 // Test support for the direct-message modules: Alice (phone and tablet) and Bob (phone), each
 // device with its registered sealing identity, and their one-to-one conversation. Needs

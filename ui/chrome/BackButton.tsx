@@ -1,7 +1,7 @@
-import { glyph } from '@/ui/controls/glyph';
-import { IconButton } from '@/ui/controls/IconButton';
 import { useI18n } from '@/i18n/lookup';
 import { safeBack } from '@/ui/chrome/safeBack';
+import { glyph } from '@/ui/controls/glyph';
+import { IconButton } from '@/ui/controls/IconButton';
 
 export interface BackButtonProps {
   /** Replaces the standard back step. */

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import type { ControlIcon } from '@/ui/controls/iconTypes';

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import type { ControlIcon } from '@/ui/controls/iconTypes';

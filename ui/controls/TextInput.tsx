@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { TextInput as ToolkitTextInput, View, type TextInputProps } from 'react-native';
+import { TextInput as ToolkitTextInput, type TextInputProps, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme/useTheme';
 

@@ -1,5 +1,5 @@
-import { Icon, type IconName } from '@/ui/icons';
 import type { ControlIcon } from '@/ui/controls/iconTypes';
+import { Icon, type IconName } from '@/ui/icons';
 
 const cache = new Map<IconName, ControlIcon>();
 

@@ -1,12 +1,12 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { decideGlass, glassTint, requestedIntensity } from '@/ui/glass/surface';
-import { usePerformanceProfile, type PerformanceMode } from '@/ui/performance';
+import { type PerformanceMode, usePerformanceProfile } from '@/ui/performance';
+import type { GlassLevel } from '@/ui/theme/tokens';
 import type { Theme } from '@/ui/theme/useTheme';
 import { useTheme } from '@/ui/theme/useTheme';
-import type { GlassLevel } from '@/ui/theme/tokens';
 
 export interface GlassPanelProps {
   children?: ReactNode;

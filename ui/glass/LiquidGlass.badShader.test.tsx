@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/data/store';
-import { LiquidGlass } from '@/ui/glass/LiquidGlass';
 import { layOutHost } from '@/testing/ui/liquidGlassTestKit';
+import { LiquidGlass } from '@/ui/glass/LiquidGlass';
 
 const mockMake = jest.fn(() => {
   throw new Error('error: unknown identifier');

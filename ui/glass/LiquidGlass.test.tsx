@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAppStore } from '@/data/store';
-import { LiquidGlass } from '@/ui/glass/LiquidGlass';
 import { layOutHost } from '@/testing/ui/liquidGlassTestKit';
+import { LiquidGlass } from '@/ui/glass/LiquidGlass';
 
 const mockMake = jest.fn(() => ({ kind: 'rim' }));
 

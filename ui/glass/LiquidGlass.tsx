@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { GlassPanel, type GlassPanelProps } from '@/ui/glass/GlassPanel';
 import { RefractiveEdge } from '@/ui/glass/RefractiveEdge';

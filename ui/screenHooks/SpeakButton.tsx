@@ -1,4 +1,4 @@
-import { Pressable, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable } from 'react-native';
 
 import { isTtsAvailable, toggleSpeak, useTtsStore } from '@/data/speech/tts';
 import { ttx } from '@/i18n/lookup';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { useTtsStore } from '@/data/speech/tts';
-import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
+import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 import { useTutorialTarget } from '@/ui/screenHooks/useTutorialTarget';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
 import { useVoiceScrollTarget, voiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { normalizeAppLanguage } from '@/i18n/languages';
-import { roundHalfUp } from '@/ui/theme/rounding';
 import { useUiSetting } from '@/ui/settings';
+import { roundHalfUp } from '@/ui/theme/rounding';
 
 const LATIN_SCRIPT = new Set(['en', 'es', 'fr', 'de', 'pt', 'id', 'tr', 'vi']);
 

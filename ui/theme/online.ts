@@ -1,4 +1,4 @@
-import { usePresenceStore, type PresenceEntry } from '@/data/presence';
+import { type PresenceEntry, usePresenceStore } from '@/data/presence';
 
 /** The presence map by user id; re-renders the caller when it is replaced. */
 export function usePresenceMap(): Readonly<Record<string, PresenceEntry | undefined>> {

@@ -7,10 +7,10 @@ import { contrastColor, mutedAccent } from '@/ui/theme/colors';
 import { buildFontPreset, fontStyleLabel } from '@/ui/theme/fontPresets';
 import { leadingFor, trackingFor } from '@/ui/theme/leading';
 import { isOnlineIn } from '@/ui/theme/online';
+import { roundHalfUp } from '@/ui/theme/rounding';
 import { getPairedTheme, THEMES } from '@/ui/theme/themes';
 import { buildFontSizes, buildLineHeights, buildRadii } from '@/ui/theme/tokens';
 import { resolveThemeColors, useTheme } from '@/ui/theme/useTheme';
-import { roundHalfUp } from '@/ui/theme/rounding';
 
 describe('theme pairing', () => {
   it.each([

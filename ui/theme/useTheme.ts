@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { useUiSetting } from '@/ui/settings';
 import { resolveIsDark } from '@/ui/theme/appearance';
 import { resolveColors, type ResolvedColors } from '@/ui/theme/colors';
 import { buildFontPreset, type FontPreset } from '@/ui/theme/fontPresets';
@@ -14,7 +15,6 @@ import {
   type Radii,
   type TypeScale,
 } from '@/ui/theme/tokens';
-import { useUiSetting } from '@/ui/settings';
 
 export interface SwitchTrack {
   false: string;

@@ -3,12 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
-import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
-import { pageDotLabel, photoLabel, visibleIndex } from '@/ui/viewer/zoomMath';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE } from '@/ui/theme/tokens';
+import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
+import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
+import { pageDotLabel, photoLabel, visibleIndex } from '@/ui/viewer/zoomMath';
 
 export interface ZoomableImageViewerProps {
   visible: boolean;

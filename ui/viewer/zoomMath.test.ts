@@ -1,4 +1,4 @@
-import { doubleTapAction, panOffset, pageDotLabel, photoLabel, pinchScale, snapsBack, visibleIndex } from '@/ui/viewer/zoomMath';
+import { doubleTapAction, pageDotLabel, panOffset, photoLabel, pinchScale, snapsBack, visibleIndex } from '@/ui/viewer/zoomMath';
 
 describe('zoom limits', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
 import * as Linking from 'expo-linking';
+import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { captureException } from '@/data/monitoring';

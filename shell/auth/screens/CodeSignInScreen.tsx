@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/lookup';
 import { refreshAuthSession } from '@/shell/auth/authStore';
 import {
+  CODE_LENGTH,
   COUNTDOWN_STEP_MS,
   FOCUS_DELAY_MS,
-  CODE_LENGTH,
-  RESEND_COOLDOWN_S,
   isCodeReadyToVerify,
   isEmailReadyToSend,
   isPhoneReadyToSend,
   normalizeEmailEntry,
+  RESEND_COOLDOWN_S,
   sanitizeCode,
   thrownMessage,
 } from '@/shell/auth/screens/codeSignIn';

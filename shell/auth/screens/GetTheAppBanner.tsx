@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { persistGet, persistSet } from '@/data/storage';
 import { ttx } from '@/i18n/lookup';
-import { getTheAppAction, GET_THE_APP_DISMISSED_KEY, isAndroidUserAgent } from '@/shell/auth/screens/webPanels';
+import { GET_THE_APP_DISMISSED_KEY, getTheAppAction, isAndroidUserAgent } from '@/shell/auth/screens/webPanels';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 

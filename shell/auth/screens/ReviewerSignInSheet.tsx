@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
-import { useTheme } from '@/ui/theme/useTheme';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { useTheme } from '@/ui/theme/useTheme';
 
 export interface ReviewerSignInSheetProps {
   visible: boolean;

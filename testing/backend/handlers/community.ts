@@ -1,7 +1,7 @@
-import { BackendError } from '@/testing/backend/errors';
 import type { Row } from '@/testing/backend/db';
-import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { BackendError } from '@/testing/backend/errors';
 import { textArg } from '@/testing/backend/handlers/shared';
+import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 
 // The community procedures of the backend double: today's question (picked from a short list when
 // none is stored for the UTC day) and the answers least like the viewer's, by word overlap.

@@ -1,6 +1,6 @@
 import { raise } from '@/testing/backend/errors';
-import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
+import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 
 // The people procedures of the backend double: following (a private account gets a request
 // instead), answering requests, the username check, age and legal acceptances.

@@ -1,6 +1,6 @@
 import type { Row } from '@/testing/backend/db';
-import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
+import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 
 // The progress procedures of the backend double: the caller's rank points and thinking partners,
 // matched plainly by shared interests.
