@@ -1,20 +1,40 @@
 // The app's entry: it starts the navigation kit, which reads the route table and loads each route
 // module when it is first asked for (on the web each one is a chunk of its own).
-import 'expo-router/entry';
+import { startTransition } from 'react';
+
+import { runInSlices } from '@/shell/root/stagedStart';
 
 /**
- * Never called. Each require only places a route module in the first bundle, so that the routes
- * a newcomer sees first ("/", which sends them on to the home tab) cost no extra round trips. The
- * layouts are here too: the navigation kit asks for every layout at start. Nothing here runs
- * them; the kit still loads them itself, in its own order.
+ * The heaviest modules of the first screen, loaded ahead of the navigation kit one group per
+ * browser task. Each require also places its module in the first bundle, so the routes a
+ * newcomer sees first ("/", which sends them on to the home tab) cost no extra round trips. The
+ * layouts are here too: the navigation kit asks for every layout at start. Loading a module
+ * early does not reorder anything: each one still initialises its imports depth first, in
+ * import order, and the kit finds them loaded.
  */
-export function firstBundleRoutes(): unknown[] {
-  return [
-    require('@/routes/_layout'),
-    require('@/routes/index'),
-    require('@/routes/(tabs)/_layout'),
-    require('@/routes/(tabs)/home'),
-    require('@/routes/auth/_layout'),
-    require('@/routes/mini-apps/_layout'),
-  ];
+const WEB_WARM_UP: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => require('expo-router'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('@supabase/supabase-js'),
+  () => require('@/routes/_layout'),
+  () => require('@/routes/index'),
+  () => require('@/routes/(tabs)/_layout'),
+  () => require('@/routes/(tabs)/home'),
+  () => require('@/routes/auth/_layout'),
+  () => require('@/routes/mini-apps/_layout'),
+];
+
+if (process.env.EXPO_OS === 'web') {
+  // The first render runs as a transition: React renders it in short slices that yield to the
+  // browser, instead of one long block.
+  runInSlices(WEB_WARM_UP, () => {
+    startTransition(() => {
+      require('expo-router/entry');
+    });
+  });
+} else {
+  require('expo-router/entry');
 }
