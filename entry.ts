@@ -29,13 +29,9 @@ const WEB_WARM_UP: readonly (() => unknown)[] = [
   () => require('expo-router'),
   () => require('react-native-reanimated'),
   () => require('react-native-gesture-handler'),
-  () => require('@supabase/supabase-js'),
-  () => require('@tanstack/react-query'),
-  () => require('@tanstack/react-query-persist-client'),
-  () => require('zustand'),
-  () => require('@noble/ciphers/chacha.js'),
-  () => require('@noble/curves/ed25519.js'),
-  () => require('expo-font'),
+  () => require('@/shell/root/preload/backendClient'),
+  () => require('@/shell/root/preload/queryAndStore'),
+  () => require('@/shell/root/preload/crypto'),
   // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
   // lists together), so each app module initialises exactly where it would have.
   () => require('@/data/monitoring'),
