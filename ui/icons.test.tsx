@@ -45,3 +45,21 @@ describe('icons', () => {
     expect(isIconName('NoSuchGlyph')).toBe(false);
   });
 });
+
+describe('icon table loading', () => {
+  it('evaluates a glyph module when the glyph is first asked for, not when the table loads', () => {
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      for (const glyph of ['Heart', 'House']) {
+        jest.doMock(`phosphor-react-native/src/icons/${glyph}`, () => {
+          evaluated.push(glyph);
+          return { [`${glyph}Icon`]: () => null };
+        });
+      }
+      const table = require('@/ui/icons') as typeof import('@/ui/icons');
+      expect(evaluated).toEqual([]);
+      expect(typeof table.GLYPHS.Heart).toBe('function');
+      expect(evaluated).toEqual(['Heart']);
+    });
+  });
+});

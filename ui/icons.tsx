@@ -8,341 +8,510 @@ export type { IconWeight } from 'phosphor-react-native';
 // package index would bundle all of its 3,000 icons. Those modules are the package's TypeScript
 // sources, which do not pass this project's type check, so they are required rather than imported
 // and typed here; icons.test.tsx checks that every glyph resolves.
-const ApertureIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Aperture').ApertureIcon;
-const AppleLogoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/AppleLogo').AppleLogoIcon;
-const ArrowBendUpLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
-const ArrowLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowLeft').ArrowLeftIcon;
-const ArrowRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowRight').ArrowRightIcon;
-const ArrowUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
-const ArrowsClockwiseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsClockwise').ArrowsClockwiseIcon;
-const ArrowsCounterClockwiseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsCounterClockwise').ArrowsCounterClockwiseIcon;
-const ArrowsLeftRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ArrowsLeftRight').ArrowsLeftRightIcon;
-const ArticleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Article').ArticleIcon;
-const AtIcon: PhosphorIcon = require('phosphor-react-native/src/icons/At').AtIcon;
-const BarbellIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Barbell').BarbellIcon;
-const BellIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Bell').BellIcon;
-const BellSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BellSimple').BellSimpleIcon;
-const BookOpenIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BookOpen').BookOpenIcon;
-const BookmarkSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BookmarkSimple').BookmarkSimpleIcon;
-const BookmarksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Bookmarks').BookmarksIcon;
-const BracketsCurlyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/BracketsCurly').BracketsCurlyIcon;
-const BrainIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Brain').BrainIcon;
-const BroomIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Broom').BroomIcon;
-const CalculatorIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Calculator').CalculatorIcon;
-const CalendarIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Calendar').CalendarIcon;
-const CalendarBlankIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CalendarBlank').CalendarBlankIcon;
-const CameraIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Camera').CameraIcon;
-const CaretDownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretDown').CaretDownIcon;
-const CaretLeftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretLeft').CaretLeftIcon;
-const CaretRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretRight').CaretRightIcon;
-const CaretUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CaretUp').CaretUpIcon;
-const ChartLineUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChartLineUp').ChartLineUpIcon;
-const ChatCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatCircle').ChatCircleIcon;
-const ChatCircleTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatCircleText').ChatCircleTextIcon;
-const ChatTeardropTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatTeardropText').ChatTeardropTextIcon;
+//
+// Each glyph's module (and its path data for six weights) is evaluated the first time the glyph
+// is drawn, not when this table loads: the whole set at once is a long stall at start-up.
+
+// The tab bar draws these three as components of their own, on the first screen.
 const ChatTeardropDotsIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatTeardropDots').ChatTeardropDotsIcon;
 const MagicWandIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagicWand').MagicWandIcon;
 const PlayCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PlayCircle').PlayCircleIcon;
-const ChatTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatText').ChatTextIcon;
-const ChatsCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ChatsCircle').ChatsCircleIcon;
-const CheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Check').CheckIcon;
-const CheckCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CheckCircle').CheckCircleIcon;
-const ChecksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Checks').ChecksIcon;
-const CircleNotchIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CircleNotch').CircleNotchIcon;
-const ClockIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Clock').ClockIcon;
-const CloudSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
-const CodeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Code').CodeIcon;
-const CompassIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Compass').CompassIcon;
-const CopyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Copy').CopyIcon;
-const CpuIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Cpu').CpuIcon;
-const CrownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Crown').CrownIcon;
-const DiceFiveIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DiceFive').DiceFiveIcon;
-const DotsThreeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DotsThree').DotsThreeIcon;
-const DotsThreeVerticalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DotsThreeVertical').DotsThreeVerticalIcon;
-const DownloadSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/DownloadSimple').DownloadSimpleIcon;
-const EnvelopeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Envelope').EnvelopeIcon;
-const EnvelopeSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/EnvelopeSimple').EnvelopeSimpleIcon;
-const ExportIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Export').ExportIcon;
-const EyeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Eye').EyeIcon;
-const EyeSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/EyeSlash').EyeSlashIcon;
-const FileTextIcon: PhosphorIcon = require('phosphor-react-native/src/icons/FileText').FileTextIcon;
-const FireIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Fire').FireIcon;
-const FlagIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Flag').FlagIcon;
-const FunnelIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Funnel').FunnelIcon;
-const GameControllerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GameController').GameControllerIcon;
-const GearIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gear').GearIcon;
-const GearSixIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GearSix').GearSixIcon;
-const GitForkIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GitFork').GitForkIcon;
-const GiftIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Gift').GiftIcon;
-const GlobeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Globe').GlobeIcon;
-const GoogleLogoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GoogleLogo').GoogleLogoIcon;
-const GraduationCapIcon: PhosphorIcon = require('phosphor-react-native/src/icons/GraduationCap').GraduationCapIcon;
-const HandWavingIcon: PhosphorIcon = require('phosphor-react-native/src/icons/HandWaving').HandWavingIcon;
-const HandshakeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Handshake').HandshakeIcon;
-const HashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Hash').HashIcon;
-const HeadphonesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Headphones').HeadphonesIcon;
-const HeartIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Heart').HeartIcon;
-const HouseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/House').HouseIcon;
-const ImageIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Image').ImageIcon;
-const ImagesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Images').ImagesIcon;
-const InfoIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Info').InfoIcon;
-const KeyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Key').KeyIcon;
-const LeafIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Leaf').LeafIcon;
-const LightbulbIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lightbulb').LightbulbIcon;
-const LightningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lightning').LightningIcon;
-const LinkIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Link').LinkIcon;
-const ListChecksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ListChecks').ListChecksIcon;
-const LockIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lock').LockIcon;
-const LockSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/LockSimple').LockSimpleIcon;
-const MagnifyingGlassIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
-const MapPinIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MapPin').MapPinIcon;
-const MedalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Medal').MedalIcon;
-const MicrophoneIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Microphone').MicrophoneIcon;
-const MicrophoneSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MicrophoneSlash').MicrophoneSlashIcon;
-const MinusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Minus').MinusIcon;
-const MoonIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Moon').MoonIcon;
-const MoonStarsIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MoonStars').MoonStarsIcon;
-const MusicNoteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MusicNote').MusicNoteIcon;
-const MusicNotesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MusicNotes').MusicNotesIcon;
-const NewspaperIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Newspaper').NewspaperIcon;
-const NoteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Note').NoteIcon;
-const NotePencilIcon: PhosphorIcon = require('phosphor-react-native/src/icons/NotePencil').NotePencilIcon;
-const NotebookIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
-const PaintBrushIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaintBrush').PaintBrushIcon;
-const PaletteIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Palette').PaletteIcon;
-const PaperPlaneRightIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaperPlaneRight').PaperPlaneRightIcon;
-const PaperPlaneTiltIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PaperPlaneTilt').PaperPlaneTiltIcon;
-const PauseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Pause').PauseIcon;
-const PencilSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PencilSimple').PencilSimpleIcon;
-const PhoneIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Phone').PhoneIcon;
-const PlayIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Play').PlayIcon;
-const PlusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Plus').PlusIcon;
-const PulseIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Pulse').PulseIcon;
-const PushPinIcon: PhosphorIcon = require('phosphor-react-native/src/icons/PushPin').PushPinIcon;
-const QuestionIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Question').QuestionIcon;
-const QuotesIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Quotes').QuotesIcon;
-const ReceiptIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Receipt').ReceiptIcon;
-const RecordIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Record').RecordIcon;
-const RepeatIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Repeat').RepeatIcon;
-const RobotIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Robot').RobotIcon;
-const RocketLaunchIcon: PhosphorIcon = require('phosphor-react-native/src/icons/RocketLaunch').RocketLaunchIcon;
-const SealIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Seal').SealIcon;
-const SealCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SealCheck').SealCheckIcon;
-const ShareFatIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShareFat').ShareFatIcon;
-const ShieldIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Shield').ShieldIcon;
-const ShieldCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShieldCheck').ShieldCheckIcon;
-const ShieldWarningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShieldWarning').ShieldWarningIcon;
-const ShoppingCartIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ShoppingCart').ShoppingCartIcon;
-const SignOutIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SignOut').SignOutIcon;
-const SlidersHorizontalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SlidersHorizontal').SlidersHorizontalIcon;
-const SmileyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Smiley').SmileyIcon;
-const SortAscendingIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SortAscending').SortAscendingIcon;
-const SparkleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sparkle').SparkleIcon;
-const SpeakerHighIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SpeakerHigh').SpeakerHighIcon;
-const SpeakerSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SpeakerSlash').SpeakerSlashIcon;
-const SquaresFourIcon: PhosphorIcon = require('phosphor-react-native/src/icons/SquaresFour').SquaresFourIcon;
-const StackIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Stack').StackIcon;
-const StarIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Star').StarIcon;
-const StickerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sticker').StickerIcon;
-const StopIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Stop').StopIcon;
-const SunIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Sun').SunIcon;
-const TagIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Tag').TagIcon;
-const TargetIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Target').TargetIcon;
-const TextTIcon: PhosphorIcon = require('phosphor-react-native/src/icons/TextT').TextTIcon;
-const ThumbsDownIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ThumbsDown').ThumbsDownIcon;
-const ThumbsUpIcon: PhosphorIcon = require('phosphor-react-native/src/icons/ThumbsUp').ThumbsUpIcon;
-const TimerIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Timer').TimerIcon;
-const TranslateIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Translate').TranslateIcon;
-const TrashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Trash').TrashIcon;
-const TrophyIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Trophy').TrophyIcon;
-const UploadSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UploadSimple').UploadSimpleIcon;
-const UserIcon: PhosphorIcon = require('phosphor-react-native/src/icons/User').UserIcon;
-const UserCheckIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UserCheck').UserCheckIcon;
-const UserPlusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UserPlus').UserPlusIcon;
-const UsersIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Users').UsersIcon;
-const UsersThreeIcon: PhosphorIcon = require('phosphor-react-native/src/icons/UsersThree').UsersThreeIcon;
-const VideoCameraIcon: PhosphorIcon = require('phosphor-react-native/src/icons/VideoCamera').VideoCameraIcon;
-const VideoCameraSlashIcon: PhosphorIcon = require('phosphor-react-native/src/icons/VideoCameraSlash').VideoCameraSlashIcon;
-const WalletIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Wallet').WalletIcon;
-const WarningIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Warning').WarningIcon;
-const WarningCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/WarningCircle').WarningCircleIcon;
-const WarningOctagonIcon: PhosphorIcon = require('phosphor-react-native/src/icons/WarningOctagon').WarningOctagonIcon;
-const WaveformIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Waveform').WaveformIcon;
-const XIcon: PhosphorIcon = require('phosphor-react-native/src/icons/X').XIcon;
-const XCircleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/XCircle').XCircleIcon;
 
 /**
  * The app's one icon set (Phosphor, drawn with react-native-svg, so it renders in the browser
  * too). Glyphs are named as the set names them; add a glyph here before using it elsewhere.
  */
 export const GLYPHS = {
-  X: XIcon,
-  Check: CheckIcon,
-  CheckCircle: CheckCircleIcon,
-  Checks: ChecksIcon,
-  Warning: WarningIcon,
-  WarningCircle: WarningCircleIcon,
-  WarningOctagon: WarningOctagonIcon,
-  Info: InfoIcon,
-  XCircle: XCircleIcon,
-  CaretLeft: CaretLeftIcon,
-  CaretRight: CaretRightIcon,
-  CaretDown: CaretDownIcon,
-  CaretUp: CaretUpIcon,
-  ArrowLeft: ArrowLeftIcon,
-  ArrowRight: ArrowRightIcon,
-  ArrowUp: ArrowUpIcon,
-  ArrowBendUpLeft: ArrowBendUpLeftIcon,
-  ArrowsClockwise: ArrowsClockwiseIcon,
-  ArrowsCounterClockwise: ArrowsCounterClockwiseIcon,
-  ArrowsLeftRight: ArrowsLeftRightIcon,
-  Repeat: RepeatIcon,
-  DownloadSimple: DownloadSimpleIcon,
-  UploadSimple: UploadSimpleIcon,
-  ShareFat: ShareFatIcon,
-  Export: ExportIcon,
-  Link: LinkIcon,
-  Copy: CopyIcon,
-  Heart: HeartIcon,
-  BookmarkSimple: BookmarkSimpleIcon,
-  Bookmarks: BookmarksIcon,
-  ChatCircle: ChatCircleIcon,
-  ChatText: ChatTextIcon,
-  ChatCircleText: ChatCircleTextIcon,
-  ChatsCircle: ChatsCircleIcon,
-  ChatTeardropText: ChatTeardropTextIcon,
-  ChatTeardropDots: ChatTeardropDotsIcon,
-  MagicWand: MagicWandIcon,
-  PlayCircle: PlayCircleIcon,
-  PaperPlaneRight: PaperPlaneRightIcon,
-  PaperPlaneTilt: PaperPlaneTiltIcon,
-  Plus: PlusIcon,
-  Minus: MinusIcon,
-  PencilSimple: PencilSimpleIcon,
-  NotePencil: NotePencilIcon,
-  Note: NoteIcon,
-  Notebook: NotebookIcon,
-  Article: ArticleIcon,
-  Trash: TrashIcon,
-  Flag: FlagIcon,
-  PushPin: PushPinIcon,
-  MagnifyingGlass: MagnifyingGlassIcon,
-  Funnel: FunnelIcon,
-  SortAscending: SortAscendingIcon,
-  Tag: TagIcon,
-  Hash: HashIcon,
-  House: HouseIcon,
-  Gear: GearIcon,
-  GearSix: GearSixIcon,
-  GitFork: GitForkIcon,
-  SquaresFour: SquaresFourIcon,
-  User: UserIcon,
-  UserPlus: UserPlusIcon,
-  UserCheck: UserCheckIcon,
-  Users: UsersIcon,
-  UsersThree: UsersThreeIcon,
-  At: AtIcon,
-  Envelope: EnvelopeIcon,
-  EnvelopeSimple: EnvelopeSimpleIcon,
-  Bell: BellIcon,
-  BellSimple: BellSimpleIcon,
-  Smiley: SmileyIcon,
-  Sticker: StickerIcon,
-  Quotes: QuotesIcon,
-  Shield: ShieldIcon,
-  ShieldWarning: ShieldWarningIcon,
-  ShieldCheck: ShieldCheckIcon,
-  Lock: LockIcon,
-  LockSimple: LockSimpleIcon,
-  Key: KeyIcon,
-  Eye: EyeIcon,
-  EyeSlash: EyeSlashIcon,
-  Brain: BrainIcon,
-  Lightbulb: LightbulbIcon,
-  Question: QuestionIcon,
-  Play: PlayIcon,
-  Pause: PauseIcon,
-  Stop: StopIcon,
-  Record: RecordIcon,
-  Cpu: CpuIcon,
-  VideoCamera: VideoCameraIcon,
-  VideoCameraSlash: VideoCameraSlashIcon,
-  PaintBrush: PaintBrushIcon,
-  Code: CodeIcon,
-  BracketsCurly: BracketsCurlyIcon,
-  MusicNote: MusicNoteIcon,
-  MusicNotes: MusicNotesIcon,
-  Headphones: HeadphonesIcon,
-  Camera: CameraIcon,
-  Image: ImageIcon,
-  Images: ImagesIcon,
-  BookOpen: BookOpenIcon,
-  GameController: GameControllerIcon,
-  RocketLaunch: RocketLaunchIcon,
-  ChartLineUp: ChartLineUpIcon,
-  Sparkle: SparkleIcon,
-  Waveform: WaveformIcon,
-  Microphone: MicrophoneIcon,
-  MicrophoneSlash: MicrophoneSlashIcon,
-  SpeakerHigh: SpeakerHighIcon,
-  SpeakerSlash: SpeakerSlashIcon,
-  ListChecks: ListChecksIcon,
-  CalendarBlank: CalendarBlankIcon,
-  Calendar: CalendarIcon,
-  Clock: ClockIcon,
-  Timer: TimerIcon,
-  GraduationCap: GraduationCapIcon,
-  Wallet: WalletIcon,
-  ShoppingCart: ShoppingCartIcon,
-  Barbell: BarbellIcon,
-  Pulse: PulseIcon,
-  Calculator: CalculatorIcon,
-  Receipt: ReceiptIcon,
-  Aperture: ApertureIcon,
-  Globe: GlobeIcon,
-  Translate: TranslateIcon,
-  FileText: FileTextIcon,
-  DiceFive: DiceFiveIcon,
-  Palette: PaletteIcon,
-  SlidersHorizontal: SlidersHorizontalIcon,
-  TextT: TextTIcon,
-  Robot: RobotIcon,
-  Lightning: LightningIcon,
-  Target: TargetIcon,
-  Compass: CompassIcon,
-  DotsThree: DotsThreeIcon,
-  DotsThreeVertical: DotsThreeVerticalIcon,
-  Seal: SealIcon,
-  SealCheck: SealCheckIcon,
-  Stack: StackIcon,
-  SignOut: SignOutIcon,
-  AppleLogo: AppleLogoIcon,
-  GoogleLogo: GoogleLogoIcon,
-  Phone: PhoneIcon,
-  MapPin: MapPinIcon,
-  Fire: FireIcon,
-  Star: StarIcon,
-  Trophy: TrophyIcon,
-  Medal: MedalIcon,
-  Crown: CrownIcon,
-  Gift: GiftIcon,
-  Handshake: HandshakeIcon,
-  HandWaving: HandWavingIcon,
-  ThumbsUp: ThumbsUpIcon,
-  ThumbsDown: ThumbsDownIcon,
-  Sun: SunIcon,
-  Moon: MoonIcon,
-  MoonStars: MoonStarsIcon,
-  Leaf: LeafIcon,
-  Newspaper: NewspaperIcon,
-  CircleNotch: CircleNotchIcon,
-  Broom: BroomIcon,
-  CloudSlash: CloudSlashIcon,
+  get X(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/X').XIcon;
+  },
+  get Check(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Check').CheckIcon;
+  },
+  get CheckCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CheckCircle').CheckCircleIcon;
+  },
+  get Checks(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Checks').ChecksIcon;
+  },
+  get Warning(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Warning').WarningIcon;
+  },
+  get WarningCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WarningCircle').WarningCircleIcon;
+  },
+  get WarningOctagon(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WarningOctagon').WarningOctagonIcon;
+  },
+  get Info(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Info').InfoIcon;
+  },
+  get XCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/XCircle').XCircleIcon;
+  },
+  get CaretLeft(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CaretLeft').CaretLeftIcon;
+  },
+  get CaretRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CaretRight').CaretRightIcon;
+  },
+  get CaretDown(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CaretDown').CaretDownIcon;
+  },
+  get CaretUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CaretUp').CaretUpIcon;
+  },
+  get ArrowLeft(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowLeft').ArrowLeftIcon;
+  },
+  get ArrowRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowRight').ArrowRightIcon;
+  },
+  get ArrowUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
+  },
+  get ArrowBendUpLeft(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
+  },
+  get ArrowsClockwise(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsClockwise').ArrowsClockwiseIcon;
+  },
+  get ArrowsCounterClockwise(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsCounterClockwise').ArrowsCounterClockwiseIcon;
+  },
+  get ArrowsLeftRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsLeftRight').ArrowsLeftRightIcon;
+  },
+  get Repeat(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Repeat').RepeatIcon;
+  },
+  get DownloadSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DownloadSimple').DownloadSimpleIcon;
+  },
+  get UploadSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UploadSimple').UploadSimpleIcon;
+  },
+  get ShareFat(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShareFat').ShareFatIcon;
+  },
+  get Export(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Export').ExportIcon;
+  },
+  get Link(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Link').LinkIcon;
+  },
+  get Copy(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Copy').CopyIcon;
+  },
+  get Heart(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Heart').HeartIcon;
+  },
+  get BookmarkSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BookmarkSimple').BookmarkSimpleIcon;
+  },
+  get Bookmarks(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Bookmarks').BookmarksIcon;
+  },
+  get ChatCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatCircle').ChatCircleIcon;
+  },
+  get ChatText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatText').ChatTextIcon;
+  },
+  get ChatCircleText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatCircleText').ChatCircleTextIcon;
+  },
+  get ChatsCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatsCircle').ChatsCircleIcon;
+  },
+  get ChatTeardropText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatTeardropText').ChatTeardropTextIcon;
+  },
+  get ChatTeardropDots(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChatTeardropDots').ChatTeardropDotsIcon;
+  },
+  get MagicWand(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MagicWand').MagicWandIcon;
+  },
+  get PlayCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PlayCircle').PlayCircleIcon;
+  },
+  get PaperPlaneRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PaperPlaneRight').PaperPlaneRightIcon;
+  },
+  get PaperPlaneTilt(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PaperPlaneTilt').PaperPlaneTiltIcon;
+  },
+  get Plus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Plus').PlusIcon;
+  },
+  get Minus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Minus').MinusIcon;
+  },
+  get PencilSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PencilSimple').PencilSimpleIcon;
+  },
+  get NotePencil(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/NotePencil').NotePencilIcon;
+  },
+  get Note(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Note').NoteIcon;
+  },
+  get Notebook(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
+  },
+  get Article(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Article').ArticleIcon;
+  },
+  get Trash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Trash').TrashIcon;
+  },
+  get Flag(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Flag').FlagIcon;
+  },
+  get PushPin(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PushPin').PushPinIcon;
+  },
+  get MagnifyingGlass(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
+  },
+  get Funnel(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Funnel').FunnelIcon;
+  },
+  get SortAscending(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SortAscending').SortAscendingIcon;
+  },
+  get Tag(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Tag').TagIcon;
+  },
+  get Hash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Hash').HashIcon;
+  },
+  get House(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/House').HouseIcon;
+  },
+  get Gear(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Gear').GearIcon;
+  },
+  get GearSix(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GearSix').GearSixIcon;
+  },
+  get GitFork(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GitFork').GitForkIcon;
+  },
+  get SquaresFour(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SquaresFour').SquaresFourIcon;
+  },
+  get User(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/User').UserIcon;
+  },
+  get UserPlus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserPlus').UserPlusIcon;
+  },
+  get UserCheck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserCheck').UserCheckIcon;
+  },
+  get Users(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Users').UsersIcon;
+  },
+  get UsersThree(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UsersThree').UsersThreeIcon;
+  },
+  get At(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/At').AtIcon;
+  },
+  get Envelope(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Envelope').EnvelopeIcon;
+  },
+  get EnvelopeSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/EnvelopeSimple').EnvelopeSimpleIcon;
+  },
+  get Bell(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Bell').BellIcon;
+  },
+  get BellSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BellSimple').BellSimpleIcon;
+  },
+  get Smiley(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Smiley').SmileyIcon;
+  },
+  get Sticker(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Sticker').StickerIcon;
+  },
+  get Quotes(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Quotes').QuotesIcon;
+  },
+  get Shield(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Shield').ShieldIcon;
+  },
+  get ShieldWarning(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShieldWarning').ShieldWarningIcon;
+  },
+  get ShieldCheck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShieldCheck').ShieldCheckIcon;
+  },
+  get Lock(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Lock').LockIcon;
+  },
+  get LockSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/LockSimple').LockSimpleIcon;
+  },
+  get Key(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Key').KeyIcon;
+  },
+  get Eye(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Eye').EyeIcon;
+  },
+  get EyeSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/EyeSlash').EyeSlashIcon;
+  },
+  get Brain(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Brain').BrainIcon;
+  },
+  get Lightbulb(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Lightbulb').LightbulbIcon;
+  },
+  get Question(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Question').QuestionIcon;
+  },
+  get Play(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Play').PlayIcon;
+  },
+  get Pause(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Pause').PauseIcon;
+  },
+  get Stop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Stop').StopIcon;
+  },
+  get Record(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Record').RecordIcon;
+  },
+  get Cpu(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Cpu').CpuIcon;
+  },
+  get VideoCamera(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/VideoCamera').VideoCameraIcon;
+  },
+  get VideoCameraSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/VideoCameraSlash').VideoCameraSlashIcon;
+  },
+  get PaintBrush(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PaintBrush').PaintBrushIcon;
+  },
+  get Code(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Code').CodeIcon;
+  },
+  get BracketsCurly(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BracketsCurly').BracketsCurlyIcon;
+  },
+  get MusicNote(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MusicNote').MusicNoteIcon;
+  },
+  get MusicNotes(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MusicNotes').MusicNotesIcon;
+  },
+  get Headphones(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Headphones').HeadphonesIcon;
+  },
+  get Camera(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Camera').CameraIcon;
+  },
+  get Image(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Image').ImageIcon;
+  },
+  get Images(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Images').ImagesIcon;
+  },
+  get BookOpen(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BookOpen').BookOpenIcon;
+  },
+  get GameController(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GameController').GameControllerIcon;
+  },
+  get RocketLaunch(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/RocketLaunch').RocketLaunchIcon;
+  },
+  get ChartLineUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartLineUp').ChartLineUpIcon;
+  },
+  get Sparkle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Sparkle').SparkleIcon;
+  },
+  get Waveform(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Waveform').WaveformIcon;
+  },
+  get Microphone(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Microphone').MicrophoneIcon;
+  },
+  get MicrophoneSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MicrophoneSlash').MicrophoneSlashIcon;
+  },
+  get SpeakerHigh(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SpeakerHigh').SpeakerHighIcon;
+  },
+  get SpeakerSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SpeakerSlash').SpeakerSlashIcon;
+  },
+  get ListChecks(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ListChecks').ListChecksIcon;
+  },
+  get CalendarBlank(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CalendarBlank').CalendarBlankIcon;
+  },
+  get Calendar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Calendar').CalendarIcon;
+  },
+  get Clock(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Clock').ClockIcon;
+  },
+  get Timer(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Timer').TimerIcon;
+  },
+  get GraduationCap(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GraduationCap').GraduationCapIcon;
+  },
+  get Wallet(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wallet').WalletIcon;
+  },
+  get ShoppingCart(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShoppingCart').ShoppingCartIcon;
+  },
+  get Barbell(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Barbell').BarbellIcon;
+  },
+  get Pulse(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Pulse').PulseIcon;
+  },
+  get Calculator(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Calculator').CalculatorIcon;
+  },
+  get Receipt(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Receipt').ReceiptIcon;
+  },
+  get Aperture(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Aperture').ApertureIcon;
+  },
+  get Globe(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Globe').GlobeIcon;
+  },
+  get Translate(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Translate').TranslateIcon;
+  },
+  get FileText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FileText').FileTextIcon;
+  },
+  get DiceFive(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DiceFive').DiceFiveIcon;
+  },
+  get Palette(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Palette').PaletteIcon;
+  },
+  get SlidersHorizontal(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SlidersHorizontal').SlidersHorizontalIcon;
+  },
+  get TextT(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextT').TextTIcon;
+  },
+  get Robot(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Robot').RobotIcon;
+  },
+  get Lightning(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Lightning').LightningIcon;
+  },
+  get Target(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Target').TargetIcon;
+  },
+  get Compass(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Compass').CompassIcon;
+  },
+  get DotsThree(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DotsThree').DotsThreeIcon;
+  },
+  get DotsThreeVertical(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DotsThreeVertical').DotsThreeVerticalIcon;
+  },
+  get Seal(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Seal').SealIcon;
+  },
+  get SealCheck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SealCheck').SealCheckIcon;
+  },
+  get Stack(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Stack').StackIcon;
+  },
+  get SignOut(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SignOut').SignOutIcon;
+  },
+  get AppleLogo(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/AppleLogo').AppleLogoIcon;
+  },
+  get GoogleLogo(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GoogleLogo').GoogleLogoIcon;
+  },
+  get Phone(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Phone').PhoneIcon;
+  },
+  get MapPin(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MapPin').MapPinIcon;
+  },
+  get Fire(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Fire').FireIcon;
+  },
+  get Star(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Star').StarIcon;
+  },
+  get Trophy(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Trophy').TrophyIcon;
+  },
+  get Medal(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Medal').MedalIcon;
+  },
+  get Crown(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Crown').CrownIcon;
+  },
+  get Gift(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Gift').GiftIcon;
+  },
+  get Handshake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Handshake').HandshakeIcon;
+  },
+  get HandWaving(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/HandWaving').HandWavingIcon;
+  },
+  get ThumbsUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ThumbsUp').ThumbsUpIcon;
+  },
+  get ThumbsDown(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ThumbsDown').ThumbsDownIcon;
+  },
+  get Sun(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Sun').SunIcon;
+  },
+  get Moon(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Moon').MoonIcon;
+  },
+  get MoonStars(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MoonStars').MoonStarsIcon;
+  },
+  get Leaf(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Leaf').LeafIcon;
+  },
+  get Newspaper(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Newspaper').NewspaperIcon;
+  },
+  get CircleNotch(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CircleNotch').CircleNotchIcon;
+  },
+  get Broom(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Broom').BroomIcon;
+  },
+  get CloudSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
 
-// The tab bar draws these three as components of their own.
 export { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon };
 
 export interface IconProps extends Omit<PhosphorProps, 'weight'> {
