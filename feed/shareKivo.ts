@@ -5,7 +5,7 @@ import { captureException } from '@/data/monitoring';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { type LinkShareResult, shareLink } from '@/platform/linkShare';
-import { captureViewAsPng } from '@/platform/viewCapture';
+import { captureViewAsPng, offerCapturedPng } from '@/platform/viewCapture';
 import { kivoUrl } from '@/shell/links';
 import { tap } from '@/ui/haptics';
 import { readUiSetting } from '@/ui/settings';
@@ -76,6 +76,8 @@ export async function shareKivoAsImage(card: RefObject<unknown>, kivoId: string)
     if (!view) throw new Error('card ref not mounted');
     const uri = await captureViewAsPng(view);
     track('kivo_shared', { method: 'image' });
+    // The browser shares the picture as a file or downloads it; the phone uses its file sharing.
+    if ((await offerCapturedPng(uri, `kivo-${kivoId}.png`, ttx('Share this post'))) !== 'unavailable') return;
     const files = loadSharing();
     if (files && (await files.isAvailableAsync())) {
       await files.shareAsync(uri, { mimeType: 'image/png', dialogTitle: ttx('Share this post'), UTI: 'public.png' });

@@ -1,13 +1,55 @@
-import type { ViewCaptureModule } from '@/platform/viewCaptureTypes';
+import { saveRemoteMedia } from '@/platform/download';
+import type { CapturedPngOffer, ViewCaptureModule } from '@/platform/viewCaptureTypes';
 
-const VIEW_CAPTURE_UNAVAILABLE = 'Capturing a view as a picture is not available in the browser';
+const NOT_AN_ELEMENT = 'Capturing this view as a picture is not available in the browser: it is not a page element';
 
-/**
- * The browser has no temporary files to hand to a file share, and the page cannot share a file
- * through the app's share sheet; the caller shares the link instead.
- */
-export async function captureViewAsPng(_view: unknown): Promise<string> {
-  throw new Error(VIEW_CAPTURE_UNAVAILABLE);
+function isPageElement(view: unknown): view is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement;
 }
 
-({ captureViewAsPng }) satisfies ViewCaptureModule;
+/**
+ * In the browser a view's ref is its page element; it is drawn onto a canvas at the screen's pixel
+ * density and resolved as a PNG data URI (the browser has no temporary files).
+ */
+export async function captureViewAsPng(view: unknown): Promise<string> {
+  if (!isPageElement(view)) throw new Error(NOT_AN_ELEMENT);
+  // Loaded on first use: the library reads the page as it loads.
+  const html2canvas = (require('html2canvas') as typeof import('html2canvas')).default;
+  const canvas = await html2canvas(view, {
+    useCORS: true,
+    backgroundColor: null,
+    scale: typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
+    logging: false,
+  });
+  return canvas.toDataURL('image/png', 1);
+}
+
+interface FileShareNavigator {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[]; title?: string }) => Promise<void>;
+}
+
+/**
+ * Shares the picture as a file where the browser's share sheet takes files; otherwise it is
+ * downloaded. A dismissed share sheet counts as shared: the person chose not to, nothing failed.
+ */
+export async function offerCapturedPng(uri: string, fileName: string, title: string): Promise<CapturedPngOffer> {
+  const nav = (typeof navigator === 'undefined' ? undefined : navigator) as FileShareNavigator | undefined;
+  if (nav?.share && nav.canShare && typeof File !== 'undefined') {
+    const blob = await (await fetch(uri)).blob();
+    const file = new File([blob], fileName, { type: 'image/png' });
+    if (nav.canShare({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title });
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
+      }
+      return 'shared';
+    }
+  }
+  const saved = await saveRemoteMedia(uri, fileName);
+  if (!saved.ok) throw new Error(saved.reason);
+  return 'saved';
+}
+
+({ captureViewAsPng, offerCapturedPng }) satisfies ViewCaptureModule;

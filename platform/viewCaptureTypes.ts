@@ -5,4 +5,12 @@ export interface ViewCaptureModule {
    * resolves the file's URI; rejects when the view cannot be captured.
    */
   captureViewAsPng(view: unknown): Promise<string>;
+  /**
+   * Hands a captured picture over where the platform has its own way for it: "shared" through a
+   * share sheet that takes files, "saved" as a download, "unavailable" when the caller's file
+   * sharing should take it. Rejects when the hand-over fails.
+   */
+  offerCapturedPng(uri: string, fileName: string, title: string): Promise<CapturedPngOffer>;
 }
+
+export type CapturedPngOffer = 'shared' | 'saved' | 'unavailable';
