@@ -165,6 +165,22 @@ describe('search patterns', () => {
     expect(rows).toEqual(kept ? [row] : []);
   });
 
+  it('each search keeps only what holds a typed star as text', async () => {
+    const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+    const kivos = require('@/data/remote/kivoFeeds') as typeof import('@/data/remote/kivoFeeds');
+    await double.signIn();
+    const ada = double.seed.user({ username: 'a*cy', display_name: 'Ada' });
+    double.seed.user({ username: 'abcy', display_name: 'Abc' });
+    double.seed.user({ username: 'zed', display_name: 'Lord A*C' });
+    double.seed.user({ username: 'xa*c', display_name: 'Abcd' });
+    for (const [title, prompt] of [['a*c', 'p'], ['t', 'about A*C'], ['abc', 'abc']]) {
+      double.backend.db.insert('public_kivos', { author_id: ada, title, prompt, response: 'r' });
+    }
+    expect((await people.searchRemoteUsers('a*c')).map((h) => h.username).sort()).toEqual(['a*cy', 'zed']);
+    expect((await people.searchRemoteProfiles('A*C')).map((p) => p.username).sort()).toEqual(['a*cy', 'xa*c', 'zed']);
+    expect((await kivos.searchRemoteKivos('a*c')).map((k) => k.prompt).sort()).toEqual(['about A*C', 'p']);
+  });
+
   it('leaves the rows alone for a term without a star', () => {
     // The backend's answer is exact then, so nothing is checked again.
     const rows = [{ title: 'abc' }];
