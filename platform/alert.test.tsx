@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 // The browser's alert; Jest would otherwise resolve the phone's.
 const { showAlert } = jest.requireActual<typeof import('@/platform/alert')>('@/platform/alert.ts');
 const { ConfirmHost, useConfirmStore } = jest.requireActual<typeof import('@/ui/confirm')>('@/ui/confirm');
+
+const { useTheme } = jest.requireActual<typeof import('@/ui/theme/useTheme')>('@/ui/theme/useTheme');
 
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -36,5 +38,66 @@ describe('showAlert in the browser', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
     act(() => showAlert('Saved'));
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+  });
+});
+
+describe('showAlert in the browser draws every button', () => {
+  afterEach(() => act(() => useConfirmStore.getState().settle(false)));
+
+  type Spec = { text: string; style?: 'default' | 'cancel' | 'destructive' };
+  const NOT_NOW: Spec = { text: 'Not now', style: 'cancel' };
+  it.each<[string, Spec[], string[], string[], string]>([
+    ['one button', [{ text: 'Got it' }], ['Got it'], [], 'Got it'],
+    ['OK and Cancel', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }], ['OK'], [], 'OK'],
+    [
+      'three actions and a cancel',
+      [{ text: 'Retry' }, NOT_NOW, { text: 'Save draft' }, { text: 'Copy text' }],
+      ['Retry', 'Save draft', 'Copy text'],
+      [],
+      'Save draft',
+    ],
+    [
+      'a destructive action among others',
+      [{ text: 'Edit' }, { text: 'Delete', style: 'destructive' }, NOT_NOW],
+      ['Edit', 'Delete'],
+      ['Delete'],
+      'Delete',
+    ],
+  ])('%s: each answer a row in order, the pressed one runs alone', async (_label, specs, rows, danger, pick) => {
+    const { colors } = renderHook(() => useTheme()).result.current;
+    const pressed: string[] = [];
+    const buttons = specs.map((b) => ({ ...b, onPress: () => pressed.push(b.text) }));
+    render(<ConfirmHost />);
+    act(() => showAlert('Publish failed', 'Check your connection.', buttons));
+    // The sheet's own "Cancel" card always follows the rows.
+    const labels = screen
+      .getAllByRole('button')
+      .filter((node) => node.props.testID !== 'sheet-backdrop')
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(labels).toEqual([...rows, 'Cancel']);
+    for (const row of rows) {
+      expect(screen.getByText(row)).toHaveStyle({ color: danger.includes(row) ? colors.danger : colors.text });
+    }
+    fireEvent.press(screen.getByRole('button', { name: pick }));
+    await act(async () => {});
+    expect(pressed).toEqual([pick]);
+    expect(screen.queryByText('Publish failed')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['a newer alert', () => act(() => showAlert('Saved'))],
+  ])('with several answers, leaving by %s runs only the cancel handler', async (_label, leave) => {
+    const pressed: string[] = [];
+    const buttons = [{ text: 'Retry' }, NOT_NOW, { text: 'Save draft' }].map((b) => ({
+      ...b,
+      onPress: () => pressed.push(b.text),
+    }));
+    render(<ConfirmHost />);
+    act(() => showAlert('Publish failed', undefined, buttons));
+    leave();
+    await act(async () => {});
+    expect(pressed).toEqual(['Not now']);
   });
 });

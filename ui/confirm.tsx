@@ -12,31 +12,42 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
+/** One answer row of a question with several; a plain question has only its confirm row. */
+interface ChoiceRow {
+  label: string;
+  destructive: boolean;
+}
+
 interface PendingQuestion {
   options: ConfirmOptions;
-  resolve: (answer: boolean) => void;
+  /** The rows of a browser alert with several answers, in order; absent for a plain question. */
+  choices?: readonly ChoiceRow[];
+  /** `choice` is the index of the pressed row when the answer is true. */
+  resolve: (answer: boolean, choice: number) => void;
 }
 
 interface ConfirmState {
   pending: PendingQuestion | null;
   ask: (options: ConfirmOptions) => Promise<boolean>;
-  settle: (answer: boolean) => void;
+  /** Puts a question on screen, answering the open one false first. */
+  open: (question: PendingQuestion) => void;
+  settle: (answer: boolean, choice?: number) => void;
 }
 
 /** The one open question of the app; a new question answers the open one false. */
 export const useConfirmStore = create<ConfirmState>()((set, get) => ({
   pending: null,
-  ask: (options) =>
-    new Promise<boolean>((resolve) => {
-      const open = get().pending;
-      set({ pending: { options, resolve } });
-      open?.resolve(false);
-    }),
-  settle: (answer) => {
+  ask: (options) => new Promise<boolean>((resolve) => get().open({ options, resolve: (answer) => resolve(answer) })),
+  open: (question) => {
+    const open = get().pending;
+    set({ pending: question });
+    open?.resolve(false, 0);
+  },
+  settle: (answer, choice = 0) => {
     const open = get().pending;
     if (!open) return;
     set({ pending: null });
-    open.resolve(answer);
+    open.resolve(answer, choice);
   },
 }));
 
@@ -46,27 +57,23 @@ export function confirmAction(options: ConfirmOptions): Promise<boolean> {
 }
 
 /**
- * A browser alert drawn as the confirmation sheet. The sheet has one action row and its own
- * "Cancel": the first button that is not a cancel button becomes the row, and the cancel button's
- * handler runs when the sheet is dismissed. Alerts with more than one non-cancel button keep only
- * the first.
+ * A browser alert drawn as the confirmation sheet: every button that is not a cancel button
+ * becomes a row in the given order, and the cancel button's handler runs when the sheet is
+ * dismissed (the sheet's own "Cancel", the backdrop, or a newer question). An alert with only a
+ * cancel button shows it as the row, so either way out runs it.
  */
 export function presentAlert(title: string, message: string | undefined, buttons: readonly AlertButton[]): void {
   const list = buttons.length > 0 ? buttons : [{ text: ttx('OK') }];
   const cancel = list.find((b) => b.style === 'cancel');
-  const primary = list.find((b) => b.style !== 'cancel');
-  if (!primary) {
-    void confirmAction({ title, message, confirmLabel: cancel?.text ?? ttx('OK') }).then(() => cancel?.onPress?.());
-    return;
-  }
-  void confirmAction({
-    title,
-    message,
-    confirmLabel: primary.text,
-    destructive: primary.style === 'destructive',
-  }).then((confirmed) => {
-    if (confirmed) primary.onPress?.();
-    else cancel?.onPress?.();
+  const answers = list.filter((b) => b.style !== 'cancel');
+  const rows = answers.length > 0 ? answers : [{ text: cancel?.text ?? ttx('OK'), style: 'default' as const }];
+  useConfirmStore.getState().open({
+    options: { title, message, confirmLabel: rows[0].text, destructive: rows[0].style === 'destructive' },
+    choices: rows.map((b) => ({ label: b.text, destructive: b.style === 'destructive' })),
+    resolve: (answer, choice) => {
+      const pressed = answer && answers.length > 0 ? answers[choice] : cancel;
+      pressed?.onPress?.();
+    },
   });
 }
 
@@ -81,6 +88,9 @@ export interface ConfirmSheetProps {
   destructive?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** Several answer rows in place of the single confirm row; `onChoose` gets the pressed row's index. */
+  choices?: readonly ChoiceRow[];
+  onChoose?: (index: number) => void;
 }
 
 export function ConfirmSheet({
@@ -91,7 +101,17 @@ export function ConfirmSheet({
   destructive = false,
   onConfirm,
   onCancel,
+  choices,
+  onChoose,
 }: ConfirmSheetProps) {
+  const actions = choices
+    ? choices.map((row, index) => ({
+        key: `choice-${index}`,
+        label: ttx(row.label),
+        destructive: row.destructive,
+        onPress: () => onChoose?.(index),
+      }))
+    : [{ key: 'confirm', label: ttx(confirmLabel), destructive, onPress: onConfirm }];
   return (
     <ActionSheet
       visible={visible}
@@ -99,7 +119,7 @@ export function ConfirmSheet({
       title={ttx(title)}
       subtitle={message ? ttx(message) : undefined}
       subtitleLines={8}
-      actions={[{ key: 'confirm', label: ttx(confirmLabel), destructive, onPress: onConfirm }]}
+      actions={actions}
     />
   );
 }
@@ -119,6 +139,8 @@ export function ConfirmHost() {
       destructive={options.destructive}
       onConfirm={() => settle(true)}
       onCancel={() => settle(false)}
+      choices={pending.choices}
+      onChoose={(index) => settle(true, index)}
     />
   );
 }

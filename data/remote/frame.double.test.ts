@@ -135,20 +135,55 @@ describe('search patterns', () => {
     const rows = frame.unwrap(
       await double.supabase.from('public_kivos').select('title').or(`title.ilike.${frame.containsPattern(term)}`).order('title'),
     ) as { title: string }[];
-    return rows.map((r) => r.title);
+    return frame.keepLiteralMatches(rows, term, { title: 'contains' }).map((r) => r.title);
   }
 
   it.each([
     ['5*3', ['5*3']],
-    ['a*c', ['a*c', 'abc']],
+    ['a*c', ['a*c']],
+    ['A*C', ['a*c']],
+    ['*', ['5*3', 'a*c']],
     ['100%', ['100%']],
     ['a_b', ['a_b']],
     ['a,b)', ['a,b)']],
-  ])('typing %p finds only titles holding it as text (a star: any one character)', async (term, expected) => {
+  ])('typing %p finds only titles holding it as text (a star is a star)', async (term, expected) => {
     const author = double.backend.createUser({ email: 'ada@example.test' }).id;
     for (const title of ['5*3', '5 times 3', '53', 'a*c', 'abc', 'abbc', '100%', '1000', 'a_b', 'axb', 'a,b)', 'ab']) {
       double.backend.db.insert('public_kivos', { author_id: author, title, prompt: 'p', response: 'r' });
     }
     expect(await titlesContaining(term)).toEqual(expected);
+  });
+
+  it.each([
+    ['keeps a row whose username starts with the term', { username: 'a*cy', display_name: 'Z' }, true],
+    ['drops a row whose username holds the term later on', { username: 'xa*c', display_name: 'Z' }, false],
+    ['keeps a row whose display name holds it anywhere', { username: 'abc', display_name: 'Big A*C' }, true],
+    ['drops a row a wildcard let through', { username: 'abc', display_name: 'abc' }, false],
+    ['drops a row with the column empty', { username: 'abc', display_name: null }, false],
+  ])('for a term with a star, %s', (_label, row, kept) => {
+    const rows = frame.keepLiteralMatches([row], 'a*c', { username: 'startsWith', display_name: 'contains' });
+    expect(rows).toEqual(kept ? [row] : []);
+  });
+
+  it('each search keeps only what holds a typed star as text', async () => {
+    const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+    const kivos = require('@/data/remote/kivoFeeds') as typeof import('@/data/remote/kivoFeeds');
+    await double.signIn();
+    const ada = double.seed.user({ username: 'a*cy', display_name: 'Ada' });
+    double.seed.user({ username: 'abcy', display_name: 'Abc' });
+    double.seed.user({ username: 'zed', display_name: 'Lord A*C' });
+    double.seed.user({ username: 'xa*c', display_name: 'Abcd' });
+    for (const [title, prompt] of [['a*c', 'p'], ['t', 'about A*C'], ['abc', 'abc']]) {
+      double.backend.db.insert('public_kivos', { author_id: ada, title, prompt, response: 'r' });
+    }
+    expect((await people.searchRemoteUsers('a*c')).map((h) => h.username).sort()).toEqual(['a*cy', 'zed']);
+    expect((await people.searchRemoteProfiles('A*C')).map((p) => p.username).sort()).toEqual(['a*cy', 'xa*c', 'zed']);
+    expect((await kivos.searchRemoteKivos('a*c')).map((k) => k.prompt).sort()).toEqual(['about A*C', 'p']);
+  });
+
+  it('leaves the rows alone for a term without a star', () => {
+    // The backend's answer is exact then, so nothing is checked again.
+    const rows = [{ title: 'abc' }];
+    expect(frame.keepLiteralMatches(rows, 'zz', { title: 'contains' })).toEqual(rows);
   });
 });

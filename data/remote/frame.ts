@@ -222,6 +222,33 @@ export function containsPattern(term: string): string {
   return quoteFilterValue(`%${escPg(term)}%`);
 }
 
+/** How a searched column was matched: the term anywhere in it, or at its start. */
+export type SearchMatch = 'contains' | 'startsWith';
+
+/**
+ * The rows of a search answer that really hold the typed term. The backend reads every `*` of a
+ * pattern as a wildcard and cannot escape it, so `escPg` sends a star as "any one character";
+ * for a term with a star this keeps only the rows where one of the searched columns holds the
+ * term as text (letter case ignored, matched as the filter did). Other answers are already exact.
+ */
+export function keepLiteralMatches<T extends object>(
+  rows: readonly T[],
+  term: string,
+  columns: Partial<Record<keyof T & string, SearchMatch>>,
+): T[] {
+  if (!term.includes('*')) return [...rows];
+  const wanted = term.toLowerCase();
+  const checks = Object.entries(columns) as [keyof T & string, SearchMatch][];
+  return rows.filter((row) =>
+    checks.some(([column, match]) => {
+      const value = (row as Record<string, unknown>)[column];
+      if (typeof value !== 'string') return false;
+      const text = value.toLowerCase();
+      return match === 'startsWith' ? text.startsWith(wanted) : text.includes(wanted);
+    }),
+  );
+}
+
 /** Reports a failure the remote API keeps to itself. */
 export function reportRemoteFailure(error: unknown, fn: string, tags: Record<string, string> = {}): void {
   const code = codeOf(error);

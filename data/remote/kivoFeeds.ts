@@ -4,6 +4,7 @@ import {
   checkRemoteAppRateLimit,
   containsPattern,
   getSessionUserId,
+  keepLiteralMatches,
   POST_SELECT,
   PROFILE_SELECT,
   RATE_LIMITS,
@@ -258,7 +259,7 @@ export async function searchRemoteKivos(query: string): Promise<FeedItem[]> {
   const { action, limit, windowSeconds } = RATE_LIMITS.searchKivos;
   await checkRemoteAppRateLimit(action, limit, windowSeconds);
   const pattern = containsPattern(term);
-  const rows = await rowsOf<KivoRow>(
+  const found = await rowsOf<KivoRow>(
     supabase
       .from('public_kivos')
       .select(POST_SELECT)
@@ -266,6 +267,7 @@ export async function searchRemoteKivos(query: string): Promise<FeedItem[]> {
       .order('created_at', { ascending: false })
       .limit(SEARCH_RESULT_LIMIT),
   );
+  const rows = keepLiteralMatches(found, term, { title: 'contains', prompt: 'contains', response: 'contains' });
   if (rows.length === 0) return [];
   const profiles = await profilesById(rows.map((r) => r.author_id), false);
   const viewer = await getSessionUserId();

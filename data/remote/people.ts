@@ -6,6 +6,7 @@ import {
   checkRemoteAppRateLimit,
   containsPattern,
   escPg,
+  keepLiteralMatches,
   getSessionUserId,
   isUserId,
   normalizeProfileIdentifier,
@@ -286,7 +287,7 @@ export async function searchRemoteUsers(text: string, limit = 8): Promise<UserSe
     reportRemoteFailure(error, 'searchUsers');
     return [];
   }
-  return data ?? [];
+  return keepLiteralMatches(data ?? [], term, { username: 'startsWith', display_name: 'contains' });
 }
 
 function exploreProfile(row: Row): Profile {
@@ -323,7 +324,7 @@ export async function searchRemoteProfiles(text: string): Promise<Profile[]> {
     .eq('hidden_from_discovery', false)
     .limit(EXPLORE_SEARCH_LIMIT);
   if (error) throw error;
-  return (data ?? []).map(exploreProfile);
+  return keepLiteralMatches(data ?? [], term, { username: 'contains', display_name: 'contains' }).map(exploreProfile);
 }
 
 function suggestedProfile(row: Row): Profile {
