@@ -95,6 +95,7 @@ const ListChecksIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Li
 const LockIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Lock').LockIcon;
 const LockSimpleIcon: PhosphorIcon = require('phosphor-react-native/src/icons/LockSimple').LockSimpleIcon;
 const MagnifyingGlassIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
+const MagnifyingGlassPlusIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MagnifyingGlassPlus').MagnifyingGlassPlusIcon;
 const MapPinIcon: PhosphorIcon = require('phosphor-react-native/src/icons/MapPin').MapPinIcon;
 const MedalIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Medal').MedalIcon;
 const MicrophoneIcon: PhosphorIcon = require('phosphor-react-native/src/icons/Microphone').MicrophoneIcon;
@@ -227,6 +228,7 @@ export const GLYPHS = {
   Flag: FlagIcon,
   PushPin: PushPinIcon,
   MagnifyingGlass: MagnifyingGlassIcon,
+  MagnifyingGlassPlus: MagnifyingGlassPlusIcon,
   Funnel: FunnelIcon,
   SortAscending: SortAscendingIcon,
   Tag: TagIcon,

@@ -314,8 +314,12 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Reading video frames is not available in this build': 'इस बिल्ड में वीडियो फ़्रेम पढ़ना उपलब्ध नहीं है',
   'Saving to the gallery is not available in this build': 'इस बिल्ड में गैलरी में सहेजना उपलब्ध नहीं है',
   'Saving to the gallery needs Android 10 or newer. Use Share instead.':
-    'गैलरी में सहेजने के लिए Android 10 या नया चाहिए। इसके बजाय शेयर करें।',
+    'गैलरी में सहेजने के लिए एंड्रॉइड 10 या नया चाहिए। इसके बजाय शेयर करें।',
   'This video format cannot be trimmed on this device.': 'इस डिवाइस पर यह वीडियो फ़ॉर्मैट ट्रिम नहीं किया जा सकता।',
   'Pick a longer section to keep.': 'रखने के लिए लंबा हिस्सा चुनें।',
   'Something went wrong.': 'कुछ गड़बड़ हो गई।',
+  'Opens the photo full screen': 'फ़ोटो को पूरी स्क्रीन पर खोलता है',
+  'Load photo': 'फ़ोटो लोड करें',
+  'Tap to load photo': 'फ़ोटो लोड करने के लिए टैप करें',
+  'Data Saver is on': 'डेटा सेवर चालू है',
 };
