@@ -175,6 +175,9 @@ export const GLYPHS = {
   get MagnifyingGlass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
   },
+  get MagnifyingGlassPlus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/MagnifyingGlassPlus').MagnifyingGlassPlusIcon;
+  },
   get Funnel(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Funnel').FunnelIcon;
   },

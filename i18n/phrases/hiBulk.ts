@@ -308,4 +308,18 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   Contributor: 'योगदानकर्ता',
   Resonant: 'गूंजदार',
   Luminary: 'दिग्गज',
+  // ---- Video and media ----
+  'Video trimming is not available in this build': 'इस बिल्ड में वीडियो ट्रिम करना उपलब्ध नहीं है',
+  'Reading video length is not available in this build': 'इस बिल्ड में वीडियो की लंबाई पढ़ना उपलब्ध नहीं है',
+  'Reading video frames is not available in this build': 'इस बिल्ड में वीडियो फ़्रेम पढ़ना उपलब्ध नहीं है',
+  'Saving to the gallery is not available in this build': 'इस बिल्ड में गैलरी में सहेजना उपलब्ध नहीं है',
+  'Saving to the gallery needs Android 10 or newer. Use Share instead.':
+    'गैलरी में सहेजने के लिए एंड्रॉइड 10 या नया चाहिए। इसके बजाय शेयर करें।',
+  'This video format cannot be trimmed on this device.': 'इस डिवाइस पर यह वीडियो फ़ॉर्मैट ट्रिम नहीं किया जा सकता।',
+  'Pick a longer section to keep.': 'रखने के लिए लंबा हिस्सा चुनें।',
+  'Something went wrong.': 'कुछ गड़बड़ हो गई।',
+  'Opens the photo full screen': 'फ़ोटो को पूरी स्क्रीन पर खोलता है',
+  'Load photo': 'फ़ोटो लोड करें',
+  'Tap to load photo': 'फ़ोटो लोड करने के लिए टैप करें',
+  'Data Saver is on': 'डेटा सेवर चालू है',
 };
