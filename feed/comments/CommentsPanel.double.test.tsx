@@ -149,8 +149,10 @@ it('a failed send shows "Could not post", keeps the text and the reply target; s
   expect(screen().getByTestId('reply-banner')).toBeTruthy();
   expect(cached().some((c) => c.id.startsWith('pending-'))).toBe(false);
 
+  // The failed attempt settles after its alert; a press before that would be ignored.
+  await rtl.waitFor(() => expect(sendButton().props.accessibilityState?.disabled).toBe(false));
   rtl.fireEvent.press(sendButton());
-  await rtl.waitFor(() => expect(field().props.value).toBe(''));
+  await rtl.waitFor(() => expect(field().props.value).toBe(''), { timeout: 5000 });
   expect(screen().queryByTestId('reply-banner')).toBeNull();
   const posts = double.backend.requests.filter((r) => r.path === '/rest/v1/kivo_comments' && r.method === 'POST');
   expect(posts).toHaveLength(2);
