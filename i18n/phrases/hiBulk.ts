@@ -21,6 +21,10 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Your session expired — please sign in again.': 'आपका सत्र समाप्त हो गया — कृपया फिर से साइन इन करें।',
   'Something went wrong. Please try again.': 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
   'A change saved on this device could not be sent.': 'इस डिवाइस पर सहेजा गया एक बदलाव भेजा नहीं जा सका।',
+  'Your kivo could not be posted. Please try again.': 'आपका कीवो पोस्ट नहीं हो सका। कृपया फिर से कोशिश करें।',
+  'Your comment could not be sent. Please try again.': 'आपकी टिप्पणी भेजी नहीं जा सकी। कृपया फिर से कोशिश करें।',
+  'Your answer could not be sent. Please try again.': 'आपका जवाब भेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
+  'A change could not be saved. Please try again.': 'एक बदलाव सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
 
   'Sign up with email': 'ईमेल से साइन अप करें',
   'Sign in': 'साइन इन करें',

@@ -16,6 +16,8 @@ describe('the sentence for a queued write given up', () => {
     ['teleport', 'A change saved on this device could not be sent.'],
   ])('%s', (type, text) => {
     expect(outboxFailureText({ type: type as Type })).toBe(text);
+    // Every sentence the toast can show has its Hindi entry.
+    expect(ttRaw(text, 'hi')).toMatch(/^[\u0900-\u097F\s,.।]+$/);
   });
 });
 
