@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
+import { DOUBLE_KEY, DOUBLE_URL, sentCode } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // These tests run against the export built for the backend double (see run.mjs). The double is
 // shared by the parallel workers, so every test works with its own addresses and never resets it.
-const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
-const DOUBLE_KEY = process.env.E2E_DOUBLE_KEY ?? '';
 
 function uniqueEmail(label: string): string {
   return `${label}.${randomUUID().slice(0, 8)}@example.test`;
@@ -34,14 +33,6 @@ async function createOnboardedUser(email: string): Promise<string> {
   });
   await double('/__double/users', { body: { id, email } });
   return id;
-}
-
-async function sentCode(email: string): Promise<string> {
-  await expect
-    .poll(async () => (await double<{ code: string | null }>(`/__double/otp?contact=${encodeURIComponent(email)}`)).code)
-    .not.toBeNull();
-  const { code } = await double<{ code: string }>(`/__double/otp?contact=${encodeURIComponent(email)}`);
-  return code;
 }
 
 /** A session of the account made outside the browser, through the double's own sign-in. */

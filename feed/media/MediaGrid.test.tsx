@@ -6,7 +6,7 @@ import { resetLoadedPhotos } from '@/feed/media/loadedPhotos';
 import { MediaGridView } from '@/feed/media/MediaGrid';
 
 const viewerProps: Record<string, unknown>[] = [];
-jest.mock('@/feed/ZoomableImageViewer', () => ({
+jest.mock('@/ui/viewer/ZoomableImageViewer', () => ({
   ZoomableImageViewer: (props: Record<string, unknown>) => {
     viewerProps.push(props);
     return null;

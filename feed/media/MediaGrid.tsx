@@ -5,13 +5,13 @@ import { type DimensionValue, Pressable, StyleSheet, Text, useWindowDimensions, 
 import { useDataSaverPhoto } from '@/feed/media/loadedPhotos';
 import { useKivoAltTexts } from '@/feed/media/useKivoAltTexts';
 import { MEDIA_FADE_MS, mediaPlaceholderTint, photoLabel, singleMediaFrame } from '@/feed/mediaRules';
-import { ZoomableImageViewer } from '@/feed/ZoomableImageViewer';
 import { ttx } from '@/i18n/lookup';
 import { useA11ySignals } from '@/ui/a11ySignals';
 import { Icon } from '@/ui/icons';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
+import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
 
 export const GRID_GAP = 3;
 export const TWO_ROW_HEIGHT = 200;

@@ -1,4 +1,4 @@
-import { APP_LANGUAGES } from '@/i18n/languages';
+import { APP_LANGUAGES } from '@/data/languages';
 import { EN_KEYS, KEY_TABLE_MAP, languageTables } from '@/i18n/tables/allKeyTables';
 import { EN } from '@/i18n/tables/en';
 

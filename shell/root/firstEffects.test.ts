@@ -1,6 +1,6 @@
 import { createFlagRefresher } from '@/shell/root/firstEffects';
 
-jest.mock('@/profile/xp', () => ({ pingDailyActivity: jest.fn() }));
+jest.mock('@/data/xp', () => ({ pingDailyActivity: jest.fn() }));
 
 describe('createFlagRefresher', () => {
   it('refreshes at once, then at most once per five minutes counted from each start', () => {

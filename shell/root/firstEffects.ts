@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { track } from '@/data/analytics';
 import { FLAG_REFRESH_GAP_MS, refreshRemoteFlags } from '@/data/flags';
 import { captureException } from '@/data/monitoring';
-import { pingDailyActivity } from '@/profile/xp';
+import { pingDailyActivity } from '@/data/xp';
 
 /** Records the app open with the time since start-up and moves the daily streak. */
 export function recordLaunch(startTime: number, now: number = Date.now()): void {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { normalizeAppLanguage } from '@/i18n/languages';
+import { normalizeAppLanguage } from '@/data/languages';
 import { useUiSetting } from '@/ui/settings';
 import { roundHalfUp } from '@/ui/theme/rounding';
 

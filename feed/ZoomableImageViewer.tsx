@@ -1,1 +1,0 @@
-export { ZoomableImageViewer, type ZoomableImageViewerProps } from '@/ui/viewer/ZoomableImageViewer';
