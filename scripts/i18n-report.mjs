@@ -18,7 +18,15 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
-const DEFAULT_PHRASE_FILES = ['i18n/phrases/hiBulk.ts', 'i18n/phrases/ttPhrases.ts'];
+const AREA_PHRASE_DIR = 'i18n/phrases/areas';
+const DEFAULT_PHRASE_FILES = [
+  'i18n/phrases/hiBulk.ts',
+  'i18n/phrases/ttPhrases.ts',
+  ...readdirSync(join(fileURLToPath(new URL('..', import.meta.url)), AREA_PHRASE_DIR))
+    .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
+    .sort()
+    .map((name) => `${AREA_PHRASE_DIR}/${name}`),
+];
 const DEFAULT_KEY_FILES = ['i18n/tables/hi.ts'];
 const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-backend', 'coverage', 'e2e', 'bench', 'testing', 'scripts']);
 const PHRASE_LOOKUPS = new Set(['tt', 'ttx', 'ttRaw']);

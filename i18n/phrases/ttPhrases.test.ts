@@ -1,5 +1,5 @@
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
-import { HI_PHRASE_OVERRIDES, TT_PHRASES } from '@/i18n/phrases/ttPhrases';
+import { HI_PHRASE_OVERRIDES, HI_TABLES, TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 
 const hindi = TT_PHRASES.get('hi');
 
@@ -12,8 +12,8 @@ describe('the Hindi phrase map', () => {
     expect(hindi?.get('Notes')).toBe(HI_PHRASE_OVERRIDES.Notes);
   });
 
-  it('holds every entry of both tables', () => {
-    const expected = new Set([...Object.keys(HI_BULK), ...Object.keys(HI_PHRASE_OVERRIDES)]);
+  it('holds every entry of every table', () => {
+    const expected = new Set([...HI_TABLES.flatMap((table) => Object.keys(table)), ...Object.keys(HI_PHRASE_OVERRIDES)]);
     expect(new Set(hindi?.keys())).toEqual(expected);
   });
 
@@ -64,5 +64,20 @@ describe('the Hindi phrase map', () => {
       const latinWords = text.match(/[A-Za-z]+/g) ?? [];
       expect(latinWords.filter((word) => !latinAllowed.has(word))).toEqual([]);
     }
+  });
+});
+
+describe('the feature area tables', () => {
+  it('repeat no phrase of another table, so no wording silently replaces another', () => {
+    const seen = new Map<string, number>();
+    const repeated: string[] = [];
+    HI_TABLES.forEach((table, index) => {
+      for (const phrase of Object.keys(table)) {
+        const earlier = seen.get(phrase);
+        if (earlier !== undefined && earlier !== index) repeated.push(phrase);
+        seen.set(phrase, index);
+      }
+    });
+    expect(repeated).toEqual([]);
   });
 });

@@ -1,3 +1,11 @@
+import { HI_CARD } from '@/i18n/phrases/areas/card';
+import { HI_COMPOSER } from '@/i18n/phrases/areas/composer';
+import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
+import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
+import { HI_HOME } from '@/i18n/phrases/areas/home';
+import { HI_MEDIA } from '@/i18n/phrases/areas/media';
+import { HI_SHARE } from '@/i18n/phrases/areas/share';
+import { HI_WATCH } from '@/i18n/phrases/areas/watch';
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
 
 /**
@@ -16,8 +24,15 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
   'Task added': 'काम जोड़ा गया',
 };
 
+/** The feature areas' tables, each kept in its own file beside the shared one. */
+const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH];
+
+/** Every shipped Hindi phrase table but the overrides, in the order later entries win. */
+export const HI_TABLES: readonly Readonly<Record<string, string>>[] = [HI_BULK, ...HI_AREAS];
+
 function hindiPhrases(): ReadonlyMap<string, string> {
-  const map = new Map(Object.entries(HI_BULK));
+  const map = new Map<string, string>();
+  for (const table of HI_TABLES) for (const [phrase, text] of Object.entries(table)) map.set(phrase, text);
   for (const [phrase, text] of Object.entries(HI_OVERRIDES)) map.set(phrase, text);
   return map;
 }

@@ -1,0 +1,2 @@
+/** Hindi for the detail phrases, keyed by the exact English text passed to `tt`/`ttx`. */
+export const HI_DETAIL: Readonly<Record<string, string>> = {};
