@@ -19,7 +19,7 @@ describe('wantsToPost', () => {
     ['shares are up', false],
     ['turn it into a kivo', true],
     ['turn this into an post', true],
-    ['turn this into a  post', false],
+    ['turn this into a  kivo', false],
     ['draft_mode on', false],
     ['post', true],
   ])('%p gives %p', (text, expected) => {
