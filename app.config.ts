@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-audio',
     'expo-sharing',
+    'expo-video',
+    'expo-image-picker',
+    'expo-notifications',
     '@sentry/react-native',
   ],
   experiments: {
