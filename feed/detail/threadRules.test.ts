@@ -13,7 +13,9 @@ import {
   videoUriOf,
 } from '@/feed/detail/threadRules';
 
-const kivo = (id: string, fields: Partial<FeedItem> = {}): FeedItem => ({ id, prompt: `prompt ${id}`, response: '', ...fields });
+const kivo = (id: string, fields: Partial<FeedItem> = {}): FeedItem => ({
+  id, prompt: `prompt ${id}`, response: '', author: { username: 'a', displayName: 'A' }, ...fields,
+});
 const same = (text: string) => text;
 
 describe('title, owner and caption', () => {
