@@ -106,12 +106,13 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const storeBookmarked = useAppStore((s) => (id ? s.bookmarkedIds.includes(id) : false));
   const toggleBookmark = useAppStore((s) => s.toggleBookmark);
   const toggleRemoteBookmark = useToggleRemoteBookmark();
-  const ownBundle = useRemoteProfileBundle(remote ? viewerId : '');
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
 
   const owner = isOwnKivo(kivo, viewerId);
+  // Only the author's menu shows the pin, so only the author's page asks for their bundle.
+  const ownBundle = useRemoteProfileBundle(remote && owner ? viewerId : '');
   const title = threadTitle(kivo);
   const caption = promptCaption(kivo);
   const topics = useMemo(() => shownTopics(kivo), [kivo]);
