@@ -47,10 +47,11 @@ export function isSafePrefillUri(uri: unknown, cacheDirectory: string | null): b
 
 /** The prefilled images whose address is safe to take, in their order. */
 export function keepSafePrefillImages<T extends { uri?: unknown }>(
-  images: readonly T[],
+  images: readonly (T | null | undefined)[],
   cacheDirectory: string | null = appCacheDirectory(),
 ): T[] {
   return images.filter(
-    (image) => image !== null && typeof image === 'object' && isSafePrefillUri(image.uri, cacheDirectory),
+    (image): image is T =>
+      image !== null && typeof image === 'object' && isSafePrefillUri(image.uri, cacheDirectory),
   );
 }
