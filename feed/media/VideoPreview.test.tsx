@@ -170,3 +170,69 @@ describe('VideoPlayer: active, playing and sound', () => {
     expect(fakeVideo.players).toHaveLength(1);
   });
 });
+
+describe('VideoPlayer: time limits and the web page', () => {
+  it.each([
+    ['a remote address gets the web page', REMOTE, true],
+    ['a file: address gets the local text', 'file:///data/clip.mp4', false],
+    ['a content: address in capitals gets the local text', 'CONTENT://media/external/video/7', false],
+  ])('still loading after 45 s: %s', (_case, uri, page) => {
+    render(<VideoPreview uri={uri} autoplay />);
+    act(() => fakeVideo.last().setStatus('loading'));
+    act(() => jest.advanceTimersByTime(44_999));
+    expect(screen.queryByTestId('video-loading')).toBeTruthy();
+    expect(screen.queryByTestId('video-fallback-page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(!!screen.queryByTestId('video-fallback-page')).toBe(page);
+    expect(!!screen.queryByText('Preview unavailable. The video will still post.')).toBe(!page);
+  });
+
+  it('gives the page the escaped address and no controls', () => {
+    const uri = 'https://cdn.example.com/v.mp4?a=1&b="2"';
+    render(<VideoPreview uri={uri} autoplay />);
+    act(() => fakeVideo.last().setStatus('error'));
+    const html = screen.getByTestId('video-fallback-page').props.accessibilityHint as string;
+    expect(html).toContain('src="https://cdn.example.com/v.mp4?a=1&amp;b=&quot;2&quot;"');
+    expect(html).not.toMatch(/\scontrols[\s>]/);
+  });
+
+  it('a ready video without a frame in 7 s gets the page; a late frame brings the picture back', () => {
+    render(<VideoPreview uri={REMOTE} autoplay />);
+    const player = fakeVideo.last();
+    act(() => player.setStatus('readyToPlay'));
+    act(() => jest.advanceTimersByTime(6_999));
+    expect(screen.queryByTestId('video-fallback-page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('video-fallback-page')).toBeTruthy();
+    act(() => drawFirstFrame(player));
+    expect(screen.queryByTestId('video-fallback-page')).toBeNull();
+    expect(screen.queryByTestId('video-fallback-shield')).toBeNull();
+    // Once a frame is drawn the watchdog stays quiet.
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('video-fallback-page')).toBeNull();
+  });
+
+  it('runs the page command on load and again as sound changes; leaving view removes the page', () => {
+    useActiveVideoStore.setState({ activeKivoId: 'k1' });
+    render(<VideoPreview uri={REMOTE} kivoId="k1" />);
+    act(() => fakeVideo.last().setStatus('error'));
+    act(() => fakeFallbackPage.loads[fakeFallbackPage.loads.length - 1]?.());
+    expect(fakeFallbackPage.scripts[fakeFallbackPage.scripts.length - 1]).toMatch(/v\.muted=true;.*v\.play\(\)/);
+    act(() => useAppStore.setState({ soundEnabled: true } as never));
+    expect(fakeFallbackPage.scripts[fakeFallbackPage.scripts.length - 1]).toMatch(/v\.muted=false;.*v\.play\(\)/);
+    act(() => useActiveVideoStore.setState({ activeKivoId: 'k2' }));
+    expect(screen.queryByTestId('video-fallback-page')).toBeNull();
+    expect(screen.getByTestId('video-fallback-shield')).toBeTruthy();
+  });
+
+  it('a later ready status after an error removes the error views', () => {
+    render(<VideoPreview uri="file:///clip.mp4" autoplay />);
+    const player = fakeVideo.last();
+    act(() => player.setStatus('error'));
+    expect(screen.getByText('Preview unavailable. The video will still post.')).toBeTruthy();
+    act(() => player.setStatus('readyToPlay'));
+    expect(screen.queryByText('Preview unavailable. The video will still post.')).toBeNull();
+    expect(player.playing).toBe(true);
+  });
+});
