@@ -1,7 +1,7 @@
 import { formatViewCount } from '@/feed/media/formatViewCount';
 import { isLocalVideoAddress, loadStateFromStatus } from '@/feed/media/loadState';
-import { fallbackPageScript } from '@/feed/media/VideoPlayer';
 import { escapeHtmlAttribute, videoFallbackHtml } from '@/feed/media/videoFallbackHtml';
+import { fallbackPageScript } from '@/feed/media/VideoPlayer';
 
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 
