@@ -514,6 +514,12 @@ export const GLYPHS = {
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
   },
+  get WifiSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WifiSlash').WifiSlashIcon;
+  },
+  get CornersOut(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
