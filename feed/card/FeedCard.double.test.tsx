@@ -18,6 +18,8 @@ beforeAll(() => {
   card = require('@/feed/card/FeedCard');
 });
 
+// The card module pulls in the video player, whose native module Jest has not got.
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
   return { router, useRouter: () => router, useFocusEffect: jest.fn() };

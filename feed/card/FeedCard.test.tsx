@@ -13,6 +13,8 @@ import { createAppQueryClient } from '@/shell/root/startup';
 import { useTheme } from '@/ui/theme/useTheme';
 import { ToastProvider, useToastStore } from '@/ui/toast';
 
+// The card module pulls in the video player, whose native module Jest has not got.
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
   return { router, useRouter: () => router, useFocusEffect: jest.fn() };
@@ -358,4 +360,22 @@ it('redraws only the card that was liked among 20', () => {
   renders.clear();
   fireEvent.press(within(screen.getByTestId('feed-card-k7')).getByLabelText('Like'));
   expect([...renders.keys()]).toEqual(['k7']);
+});
+
+describe('video kivos', () => {
+  const video = kivo({ postType: 'video', videoUri: 'https://example.test/v.webm', viewCount: 12 });
+
+  it('draws the tile and no hero with compactFeed on; the tile opens the watch tab', () => {
+    draw({ item: video });
+    expect(screen.queryByTestId('card-hero')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-tile'));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/(tabs)/watch', params: { kivoId: 'k1' } });
+  });
+
+  it('draws the hero with compactFeed off', () => {
+    act(() => useAppStore.setState({ compactFeed: false }));
+    draw({ item: video });
+    expect(screen.getByTestId('card-hero')).toBeTruthy();
+    expect(screen.queryByTestId('video-tile')).toBeNull();
+  });
 });

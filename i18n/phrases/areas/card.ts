@@ -10,7 +10,6 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   'Remove bookmark': 'बुकमार्क हटाएँ',
   'Add perspective': 'नज़रिया जोड़ें',
   'More options': 'और विकल्प',
-  'Play video': 'वीडियो चलाएँ',
 
   // Header, lines and counts
   Pending: 'भेजा जा रहा है',
