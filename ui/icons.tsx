@@ -172,6 +172,12 @@ export const GLYPHS = {
   get PushPin(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/PushPin').PushPinIcon;
   },
+  get PushPinSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PushPinSlash').PushPinSlashIcon;
+  },
+  get GitBranch(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GitBranch').GitBranchIcon;
+  },
   get MagnifyingGlass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
   },
