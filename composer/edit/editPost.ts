@@ -29,6 +29,8 @@ export interface EditorState {
   pollQuestion: string;
   pollOptions: string[];
   durationHours: number;
+  /** The kivo's own photo and video addresses: kept as they are even when not web links. */
+  keptLinks: string[];
 }
 
 const blank = (text: string) => text.trim() === '';
@@ -46,7 +48,27 @@ export function initialEditorState(kivo: FeedItem): EditorState {
     pollQuestion: kivo.poll?.question ?? '',
     pollOptions: kivo.poll && kivo.poll.options.length > 0 ? kivo.poll.options.map((option) => option.text) : ['', ''],
     durationHours: 24,
+    keptLinks: [...(kivo.mediaUris ?? []), ...(kivo.videoUri ? [kivo.videoUri] : [])],
   };
+}
+
+const WEB_LINK = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/** A pasted link counts only as an absolute http(s) address; the kivo's own addresses always count. */
+export function isUsableLink(link: string, state: Pick<EditorState, 'keptLinks'>): boolean {
+  const trimmed = link.trim();
+  if (trimmed === '') return false;
+  if (state.keptLinks.includes(link) || state.keptLinks.includes(trimmed)) return true;
+  return WEB_LINK.test(trimmed);
+}
+
+/** A row or video link typed but not usable: the screen shows a hint under it. */
+export function needsLinkHint(link: string, state: Pick<EditorState, 'keptLinks'>): boolean {
+  return link.trim() !== '' && !isUsableLink(link, state);
+}
+
+export function usableImageRows(state: EditorState): string[] {
+  return state.imageRows.filter((row) => isUsableLink(row, state));
 }
 
 export function canSave(state: EditorState, saving: boolean): boolean {
@@ -55,9 +77,9 @@ export function canSave(state: EditorState, saving: boolean): boolean {
     case 'text':
       return !blank(state.question) && !blank(state.answer);
     case 'photo':
-      return state.imageRows.some((row) => !blank(row));
+      return usableImageRows(state).length > 0;
     case 'video':
-      return !blank(state.videoUrl);
+      return isUsableLink(state.videoUrl, state);
     case 'poll':
       return !blank(state.pollQuestion) && state.pollOptions.filter((option) => !blank(option)).length >= MIN_POLL_OPTIONS;
     default:
@@ -100,7 +122,7 @@ export function buildEditPatch(state: EditorState, old: FeedItem, now: number): 
   };
   switch (state.type) {
     case 'photo':
-      return { ...base, prompt: state.caption.trim() || 'Photo post', response: '', mediaUris: state.imageRows.filter((row) => !blank(row)) };
+      return { ...base, prompt: state.caption.trim() || 'Photo post', response: '', mediaUris: usableImageRows(state) };
     case 'video':
       return { ...base, prompt: state.caption.trim() || 'Video post', response: '', videoUri: state.videoUrl.trim() };
     case 'poll':
