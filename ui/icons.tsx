@@ -157,6 +157,9 @@ export const GLYPHS = {
   get Note(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Note').NoteIcon;
   },
+  get FloppyDisk(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FloppyDisk').FloppyDiskIcon;
+  },
   get Notebook(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
   },
