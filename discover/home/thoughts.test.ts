@@ -1,5 +1,5 @@
-import { DAILY_THOUGHTS, dayNumber, pickThought, thoughtById, todayKey } from '@/discover/home/thoughts';
 import type { ThoughtTag } from '@/discover/home/thoughtCatalogue';
+import { DAILY_THOUGHTS, dayNumber, pickThought, thoughtById, todayKey } from '@/discover/home/thoughts';
 
 const FAMILIES = ['growth', 'mind', 'creativity', 'work', 'money', 'health', 'learning', 'relationships', 'general'];
 

@@ -5,8 +5,8 @@ import { AppState } from 'react-native';
 import { fetchNewKivoCount } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
-import { DEVICE_USER_ID } from '@/feed/feedPaging';
 import { createNewKivosPoller, type NewKivosPoller } from '@/discover/home/newKivosPoller';
+import { DEVICE_USER_ID } from '@/feed/feedPaging';
 
 /** The author whose own kivos never count as new: a real signed-in id, else nobody. */
 function excludedAuthor(userId: string | null | undefined): string | null {
@@ -16,9 +16,6 @@ function excludedAuthor(userId: string | null | undefined): string | null {
 /** How many kivos others published since the home tab opened (or the last reset). */
 export function useNewKivos(): { count: number; reset: () => void } {
   const [count, setCount] = useState(0);
-  const userId = useAppStore((s) => s.userId);
-  const excluded = useRef<string | null>(null);
-  excluded.current = excludedAuthor(userId);
   const poller = useRef<NewKivosPoller | null>(null);
   const focused = useRef(false);
   const startedBefore = useRef(false);
@@ -30,8 +27,12 @@ export function useNewKivos(): { count: number; reset: () => void } {
 
   useEffect(() => {
     const created = createNewKivosPoller({
-      // With no backend there is nothing to count: answer 0 without sending anything.
-      fetchCount: (since) => (isSupabaseRemote() ? fetchNewKivoCount(since, excluded.current) : Promise.resolve(0)),
+      // With no backend there is nothing to count: answer 0 without sending anything. The author
+      // is read at each request, so a sign-in counts from the next one on.
+      fetchCount: (since) =>
+        isSupabaseRemote()
+          ? fetchNewKivoCount(since, excludedAuthor(useAppStore.getState().userId))
+          : Promise.resolve(0),
       onCount: setCount,
     });
     poller.current = created;

@@ -389,6 +389,13 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
       return { status: 200, body: { id: user.id } };
     }
+    // A procedure that answers one fixed value until the next reset (e.g. `can_be_profiled`).
+    const answer = /^\/rpc\/([^/]+)$/.exec(path);
+    if (answer && method === 'POST') {
+      const value = ((body ?? {}) as { answer?: unknown }).answer ?? null;
+      procedures.set(decodeURIComponent(answer[1]), () => value);
+      return { status: 200, body: {} };
+    }
     const refuse = /^\/refuse\/([^/]+)$/.exec(path);
     if (refuse && method === 'POST') {
       refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);
