@@ -28,7 +28,7 @@ export interface FeedScopeRailProps {
 export function FeedScopeRail({ feedScope, setFeedScope, t }: FeedScopeRailProps) {
   const { colors, font, fontSizes, radius } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail} accessibilityRole="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail} accessibilityRole="tablist" accessibilityLabel={t('home.aboutFeed')}>
       {FEED_SCOPES.map((scope) => {
         const selected = scope === feedScope;
         const label = feedScopeLabel(scope, t);
@@ -39,6 +39,7 @@ export function FeedScopeRail({ feedScope, setFeedScope, t }: FeedScopeRailProps
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               void feedbackHaptic('select');
               setFeedScope(scope);

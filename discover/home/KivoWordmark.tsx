@@ -14,6 +14,7 @@ export function KivoWordmark({ height = 26 }: { height?: number }) {
     <View accessible accessibilityRole="image" accessibilityLabel="Kivora" style={styles.row}>
       <Image
         source={MARK}
+        accessibilityLabel=""
         contentFit="contain"
         cachePolicy="memory-disk"
         tintColor={colors.text}
