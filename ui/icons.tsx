@@ -70,6 +70,9 @@ export const GLYPHS = {
   get ArrowUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
   },
+  get ArrowUpRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowUpRight').ArrowUpRightIcon;
+  },
   get ArrowBendUpLeft(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
   },
