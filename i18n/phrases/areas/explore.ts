@@ -18,4 +18,14 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
   'YOUR BRANCH STARTS HERE': 'आपकी शाखा यहाँ से शुरू होती है',
   'This post was published before conversation history was saved. You can still ask a fresh follow-up about it.':
     'यह पोस्ट बातचीत का इतिहास सहेजे जाने से पहले प्रकाशित हुई थी। आप अब भी इसके बारे में नया फ़ॉलो-अप सवाल पूछ सकते हैं।',
+  // Lineage screen
+  EVOLUTION: 'विकास',
+  SEED: 'बीज',
+  perspectives: 'दृष्टिकोण',
+  likes: 'पसंद',
+  comments: 'टिप्पणियाँ',
+  "Couldn't load this lineage": 'यह वंश-क्रम लोड नहीं हो सका',
+  'HOW THIS THOUGHT EVOLVED': 'यह विचार कैसे विकसित हुआ',
+  'No perspectives yet': 'अभी कोई दृष्टिकोण नहीं',
+  'Be the first to add another angle to this thought.': 'इस विचार में नया पहलू जोड़ने वाले पहले व्यक्ति बनें।',
 };
