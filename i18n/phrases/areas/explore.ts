@@ -28,4 +28,7 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
   'HOW THIS THOUGHT EVOLVED': 'यह विचार कैसे विकसित हुआ',
   'No perspectives yet': 'अभी कोई दृष्टिकोण नहीं',
   'Be the first to add another angle to this thought.': 'इस विचार में नया पहलू जोड़ने वाले पहले व्यक्ति बनें।',
+
+  // User row
+  'Follows you': 'आपको फ़ॉलो करते हैं',
 };
