@@ -1,24 +1,32 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
 
 import type { PushModule, PushPermissionStatus } from '@/platform/pushTypes';
 
 export type { PushPermissionStatus } from '@/platform/pushTypes';
 
-function statusOf(status: string | undefined): PushPermissionStatus {
-  if (status === 'granted') return 'granted';
-  if (status === 'denied') return 'denied';
+type NotificationsModule = typeof import('expo-notifications');
+
+// Loaded on first use: the library registers token listeners as it loads, which nothing needs
+// before the first permission question.
+let notifications: NotificationsModule | null = null;
+function lib(): NotificationsModule {
+  notifications ??= require('expo-notifications') as NotificationsModule;
+  return notifications;
+}
+
+// A build without the native module answers nothing; that counts as never asked.
+function statusOf(answer: { status?: string } | null | undefined): PushPermissionStatus {
+  if (answer?.status === 'granted') return 'granted';
+  if (answer?.status === 'denied') return 'denied';
   return 'undetermined';
 }
 
 export async function getPushPermission(): Promise<PushPermissionStatus> {
-  const answer = await Notifications.getPermissionsAsync();
-  return statusOf(answer.status);
+  return statusOf(await lib().getPermissionsAsync());
 }
 
 export async function requestPushPermissionPrompt(): Promise<PushPermissionStatus> {
-  const answer = await Notifications.requestPermissionsAsync();
-  return statusOf(answer.status);
+  return statusOf(await lib().requestPermissionsAsync());
 }
 
 /** The app configuration's own project id first, the build record's second. */
@@ -30,7 +38,7 @@ export function pushProjectId(): string | null {
 }
 
 export async function fetchPushToken(projectId: string): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  const token = await lib().getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 
