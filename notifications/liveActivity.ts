@@ -22,10 +22,10 @@ type Translate = (text: string) => string;
 export function publishingActivity(
   phase: PublishingPhase | string,
   media: PublishingMedia | string,
-  translate: Translate = (text) => text,
+  word: Translate = (text) => text,
 ): { state: LiveActivityState; config: LiveActivityConfig } {
   const make = (title: string, body: string, style: LiveActivityConfig['style']) => ({
-    state: { title: translate(title), body: translate(body) },
+    state: { title: word(title), body: word(body) },
     config: { style },
   });
   if (phase === 'uploading') {
