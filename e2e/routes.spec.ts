@@ -21,7 +21,7 @@ async function expectNotFoundPageAbsent(page: Page) {
 
 async function expectHomeTab(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** What each route that is not a plain stand-in shows when opened directly. */
@@ -89,7 +89,7 @@ test.describe('paths', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     await page.goto('/(tabs)/home');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
