@@ -38,7 +38,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'not-available' },
   { file: 'comments/[id]', screen: 'CommentsScreen', status: 'ready' },
   { file: 'bookmarks', screen: 'BookmarksScreen', status: 'not-available' },
-  { file: 'create-post', screen: 'CreatePostScreen', status: 'not-available' },
+  { file: 'create-post', screen: 'CreatePostScreen', status: 'ready' },
   { file: 'edit-post', screen: 'EditPostScreen', status: 'not-available' },
   { file: 'share', screen: 'ShareScreen', status: 'not-available' },
   { file: 'share-intent', screen: 'ShareIntentScreen', status: 'not-available' },

@@ -523,6 +523,12 @@ export const GLYPHS = {
   get Broom(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broom').BroomIcon;
   },
+  get ChartBar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartBar').ChartBarIcon;
+  },
+  get BellSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BellSlash').BellSlashIcon;
+  },
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
   },
