@@ -70,6 +70,9 @@ export const GLYPHS = {
   get ArrowUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
   },
+  get ArrowUpRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowUpRight').ArrowUpRightIcon;
+  },
   get ArrowBendUpLeft(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
   },
@@ -156,6 +159,9 @@ export const GLYPHS = {
   },
   get Note(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Note').NoteIcon;
+  },
+  get FloppyDisk(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FloppyDisk').FloppyDiskIcon;
   },
   get Notebook(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
@@ -340,6 +346,9 @@ export const GLYPHS = {
   get RocketLaunch(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/RocketLaunch').RocketLaunchIcon;
   },
+  get ChartBar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartBar').ChartBarIcon;
+  },
   get ChartLineUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ChartLineUp').ChartLineUpIcon;
   },
@@ -514,8 +523,20 @@ export const GLYPHS = {
   get Broom(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broom').BroomIcon;
   },
+  get ChartBar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartBar').ChartBarIcon;
+  },
+  get BellSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BellSlash').BellSlashIcon;
+  },
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
+  },
+  get WifiSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WifiSlash').WifiSlashIcon;
+  },
+  get CornersOut(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
 } satisfies Record<string, PhosphorIcon>;
 
