@@ -25,9 +25,11 @@ import {
   shownTopics,
   speakableText,
   threadTitle,
+  videoUriOf,
 } from '@/feed/detail/threadRules';
 import { useThreadKivo } from '@/feed/detail/useThreadKivo';
 import { LikeButton } from '@/feed/LikeButton';
+import { InlineVideo } from '@/feed/media/InlineVideo';
 import { MediaGrid } from '@/feed/media/MediaGrid';
 import { useI18n } from '@/i18n/lookup';
 import { useRemoteProfileBundle } from '@/profile/useRemoteProfileBundle';
@@ -47,6 +49,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 const TOP_BAR_HEIGHT = 58;
 const MEDIA_FADE_MS = 260;
+const VIDEO_HEIGHT = 340;
 const BOOKMARK = glyph('BookmarkSimple');
 const SHARE = glyph('Export');
 
@@ -118,6 +121,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const topics = useMemo(() => shownTopics(kivo), [kivo]);
   const related = useMemo(() => relatedKivos(kivo, list), [kivo, list]);
   const photos = photoUris(kivo);
+  const videoUri = videoUriOf(kivo);
   const pinned = isPinnedKivo(kivo.id, ownBundle.data?.pinnedKivo);
   const bookmarked = remote ? kivo.isBookmarked === true : storeBookmarked;
   const commentCount = kivo.commentCount ?? 0;
@@ -145,6 +149,12 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         {photos.length > 0 ? (
           <Animated.View entering={MEDIA_IN} style={styles.media}>
             <MediaGrid kivoId={kivo.id} uris={photos} allowDownloads={kivo.allowDownloads !== false} />
+          </Animated.View>
+        ) : null}
+        {videoUri ? (
+          <Animated.View entering={MEDIA_IN} style={styles.media}>
+            {/* No full-screen request yet: the full-screen player card is still to come, and a chip that opens nothing would be a dead button. */}
+            <InlineVideo uri={videoUri} height={VIDEO_HEIGHT} qualities={kivo.videoQualities} />
           </Animated.View>
         ) : null}
 
