@@ -6,6 +6,8 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // The post page with a backend: the app's own client against the double.
 
 let mockId = '';
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/platform/videoFallbackPage', () => require('@/testing/video/fakeFallbackPage').fakeFallbackPageModule);
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: mockId }),
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -118,6 +120,35 @@ describe('choosing the kivo', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(singleReads(KIVO)).toHaveLength(1);
+  });
+
+  it('a kivo from the single read flips its bookmark at once and writes the row', async () => {
+    const userId = await signedIn();
+    double.backend.db.insert('public_kivos', { id: KIVO, author_id: AUTHOR, prompt: 'Read by id', response: 'r' });
+    feedHolds();
+    draw(KIVO);
+    const fetchBefore = globalThis.fetch;
+    let release!: () => void;
+    const landed = new Promise<void>((resolve) => (release = resolve));
+    // The write waits, so the flip seen is the page's own, before any answer.
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('/rest/v1/kivo_bookmarks') && init?.method === 'POST') await landed;
+      return fetchBefore(input, init);
+    }) as typeof fetch;
+    try {
+      rtl.fireEvent.press(await rtl.screen.findByLabelText('Bookmark'));
+      expect(await rtl.screen.findByLabelText('Remove bookmark')).toBeTruthy();
+      expect(double.backend.db.rows('kivo_bookmarks', (r) => r.user_id === userId)).toHaveLength(0);
+    } finally {
+      release();
+      globalThis.fetch = fetchBefore;
+    }
+    await rtl.waitFor(() => expect(double.backend.db.rows('kivo_bookmarks', (r) => r.user_id === userId)).toHaveLength(1));
+    await rtl.act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(rtl.screen.getByLabelText('Remove bookmark')).toBeTruthy();
   });
 
   it('an id no kivo has ends in "Post not found"', async () => {

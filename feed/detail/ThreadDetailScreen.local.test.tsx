@@ -6,6 +6,8 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // so anything the page sent would show in the double's request log.
 
 let mockId = '';
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/platform/videoFallbackPage', () => require('@/testing/video/fakeFallbackPage').fakeFallbackPageModule);
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: mockId }),
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },

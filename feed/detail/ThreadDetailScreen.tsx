@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { feedKeys } from '@/data/cache/queryKeys';
+import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -130,7 +130,15 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const onBookmark = () => {
     if (!id) return;
     if (remote) {
-      toggleRemoteBookmark.mutate({ kivoId: kivo.id, bookmark: !bookmarked });
+      const next = !bookmarked;
+      // The shared patch reaches the lists, not the single read: flip that copy too, and read it
+      // again once the write has settled, so a failure shows the state the server kept.
+      const single = kivoKeys.detail(kivo.id);
+      client.setQueryData<FeedItem | null>(single, (old) => (old ? { ...old, isBookmarked: next } : old));
+      toggleRemoteBookmark.mutate(
+        { kivoId: kivo.id, bookmark: next },
+        { onSettled: () => void client.invalidateQueries({ queryKey: single }) },
+      );
       return;
     }
     toggleBookmark(id);
