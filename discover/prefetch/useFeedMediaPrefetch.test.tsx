@@ -19,11 +19,8 @@ function setup(over: Partial<MediaPrefetchDeps> = {}) {
   const deps = {
     prefetchImages: jest.fn((_uris: string[]) => Promise.resolve(true)),
     loadPoster: jest.fn((_uri: string) => Promise.resolve(null)),
-    isOnline: () => true,
-    dataSaver: () => false,
-    ...over,
   };
-  return { deps, prefetch: createMediaPrefetcher(deps) };
+  return { deps, prefetch: createMediaPrefetcher({ ...deps, isOnline: () => true, dataSaver: () => false, ...over }) };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
