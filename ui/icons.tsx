@@ -511,6 +511,9 @@ export const GLYPHS = {
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
   },
+  get Broadcast(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Broadcast').BroadcastIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

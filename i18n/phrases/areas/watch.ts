@@ -1,2 +1,31 @@
 /** Hindi for the watch phrases, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_WATCH: Readonly<Record<string, string>> = {};
+export const HI_WATCH: Readonly<Record<string, string>> = {
+  // Stories: the composer
+  'Create Story': 'स्टोरी बनाएँ',
+  'New Story': 'नई स्टोरी',
+  'Stories are unavailable': 'स्टोरी उपलब्ध नहीं हैं',
+  'Share your thoughts as a post instead. posts stay available in your feed.':
+    'इसके बजाय अपने विचार पोस्ट के रूप में साझा करें। पोस्ट आपकी फ़ीड में बनी रहती हैं।',
+  'Share a post instead': 'इसके बजाय पोस्ट साझा करें',
+  'Go back': 'वापस जाएँ',
+  'Story shared for 24h': 'स्टोरी 24 घंटे के लिए साझा की गई',
+  'Expires in 24 hours': '24 घंटे में समाप्त होगी',
+  Asked: 'पूछा गया',
+  'What question sparked this story?': 'किस सवाल से यह स्टोरी शुरू हुई?',
+  Post: 'पोस्ट',
+  'The wisdom to share...': 'साझा करने लायक समझ...',
+  'Stories appear in the home feed circles and disappear after 24 hours.':
+    'स्टोरी होम फ़ीड के घेरों में दिखती हैं और 24 घंटे बाद गायब हो जाती हैं।',
+  // Stories: the rail and the viewer
+  'Your story': 'आपकी स्टोरी',
+  'just now': 'अभी-अभी',
+  'm ago': ' मिनट पहले',
+  'h ago': ' घंटे पहले',
+  'd ago': ' दिन पहले',
+  'No stories available': 'कोई स्टोरी उपलब्ध नहीं',
+  'Previous story': 'पिछली स्टोरी',
+  'Next story': 'अगली स्टोरी',
+  ASKED: 'पूछा गया',
+  POST: 'पोस्ट',
+  views: 'व्यूज़',
+};
