@@ -334,6 +334,9 @@ export const GLYPHS = {
   get RocketLaunch(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/RocketLaunch').RocketLaunchIcon;
   },
+  get ChartBar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartBar').ChartBarIcon;
+  },
   get ChartLineUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ChartLineUp').ChartLineUpIcon;
   },

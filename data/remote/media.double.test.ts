@@ -252,15 +252,15 @@ describe('uploadKivoImages', () => {
     NodeURL.revokeObjectURL(blobUrl);
   });
 
-  it('uploads only the first four of six, with one rate-limit check for the batch', async () => {
+  it('uploads only the first six of eight, with one rate-limit check for the batch', async () => {
     const { userId } = await double.signIn();
-    const picked = Array.from({ length: 6 }, (_, i) => `file:///photos/${i}.jpg`);
+    const picked = Array.from({ length: 8 }, (_, i) => `file:///photos/${i}.jpg`);
     picked.forEach((uri, i) => mockFiles.set(uri, new Uint8Array([i])));
 
     const urls = await media.uploadKivoImages(picked);
 
-    expect(urls.map((url) => url.replace(/^.*_(\d)\.jpg$/, '$1'))).toEqual(['0', '1', '2', '3']);
-    expect(double.backend.storage.objects().map((o) => o.bytes[0])).toEqual([0, 1, 2, 3]);
+    expect(urls.map((url) => url.replace(/^.*_(\d)\.jpg$/, '$1'))).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(double.backend.storage.objects().map((o) => o.bytes[0])).toEqual([0, 1, 2, 3, 4, 5]);
     expect(double.backend.storage.objects().every((o) => o.path.startsWith(`${userId}/`))).toBe(true);
     expect(double.backend.requests.filter((r) => r.path === '/rest/v1/rpc/check_app_rate_limit')).toHaveLength(1);
   });

@@ -48,7 +48,7 @@ export {
   base64ToArrayBuffer,
   downscaleForUpload,
   imageUploadBody,
-  MAX_KIVO_IMAGES,
+  MAX_KIVO_PHOTOS,
   MAX_UPLOAD_EDGE,
   NO_SESSION_MESSAGE,
   prepareImageUpload,

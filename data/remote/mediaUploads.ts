@@ -16,8 +16,8 @@ import { supabase } from '@/data/supabase';
 /** The longest edge, in pixels, an uploaded image keeps. */
 export const MAX_UPLOAD_EDGE = { post: 1600, avatar: 512 } as const;
 export const UPLOAD_JPEG_QUALITY = 0.8;
-/** The most images one kivo carries. */
-export const MAX_KIVO_IMAGES = 4;
+/** The most photos one kivo carries: the composer holds this many and every one is uploaded. */
+export const MAX_KIVO_PHOTOS = 6;
 
 export const NO_SESSION_MESSAGE = 'No session';
 
@@ -185,14 +185,14 @@ export async function uploadAvatar(image: PickedMedia): Promise<string> {
   return versionedAvatarUrl(publicUrl);
 }
 
-/** Uploads the first four images one after another; returns their public URLs in input order. */
+/** Uploads the first six images one after another; returns their public URLs in input order. */
 export async function uploadKivoImages(images: readonly PickedMedia[]): Promise<string[]> {
   const userId = await requireUserId();
   const { action, limit, windowSeconds } = RATE_LIMITS.kivoImageUpload;
   await checkRemoteAppRateLimit(action, limit, windowSeconds);
   const token = await sessionAccessToken();
   const urls: string[] = [];
-  const batch = images.slice(0, MAX_KIVO_IMAGES);
+  const batch = images.slice(0, MAX_KIVO_PHOTOS);
   for (let index = 0; index < batch.length; index++) {
     const prepared = await prepareImageUpload(batch[index], MAX_UPLOAD_EDGE.post);
     const path = `${userId}/${Date.now()}_${index}.${prepared.extension}`;
