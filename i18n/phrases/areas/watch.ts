@@ -28,4 +28,14 @@ export const HI_WATCH: Readonly<Record<string, string>> = {
   ASKED: 'पूछा गया',
   POST: 'पोस्ट',
   views: 'व्यूज़',
+  // The flow card's download and share
+  'There is nothing to save here.': 'यहाँ सहेजने के लिए कुछ नहीं है।',
+  'This media cannot be saved.': 'यह मीडिया सहेजा नहीं जा सकता।',
+  'No storage is available on this device.': 'इस डिवाइस पर कोई स्टोरेज उपलब्ध नहीं है।',
+  'Sharing is not available on this device.': 'इस डिवाइस पर शेयर करना उपलब्ध नहीं है।',
+  'Could not save this media.': 'यह मीडिया सहेजा नहीं जा सका।',
+  'Download failed': 'डाउनलोड विफल रहा',
+  'This creator does not allow downloads.': 'यह क्रिएटर डाउनलोड की अनुमति नहीं देता।',
+  'Check out this post by @': 'यह पोस्ट देखें, @',
+  'Link copied': 'लिंक कॉपी हो गया',
 };
