@@ -517,6 +517,12 @@ export const GLYPHS = {
   get Broadcast(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broadcast').BroadcastIcon;
   },
+  get WifiSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WifiSlash').WifiSlashIcon;
+  },
+  get CornersOut(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
