@@ -90,8 +90,8 @@ export function StoryScreenInner() {
   useEffect(() => {
     if (storyId === null) return undefined;
     markStoryViewed(storyId);
-    progress.value = 0;
-    progress.value = withTiming(1, { duration: autoplay ? STORY_DURATION_MS : MANUAL_PROGRESS_MS });
+    progress.set(0);
+    progress.set(withTiming(1, { duration: autoplay ? STORY_DURATION_MS : MANUAL_PROGRESS_MS }));
     // `next` reads the position when it fires, not when it was scheduled.
     if (autoplay) timer.current = setTimeout(next, STORY_DURATION_MS);
     return () => {
@@ -214,7 +214,7 @@ function StoryAge({ createdAt, color, size }: { createdAt: string; color: string
 }
 
 function RunningFill({ progress, color }: { progress: SharedValue<number>; color: string }) {
-  const style = useAnimatedStyle(() => ({ width: `${Math.min(1, Math.max(0, progress.value)) * 100}%` }));
+  const style = useAnimatedStyle(() => ({ width: `${Math.min(1, Math.max(0, progress.get())) * 100}%` }));
   return <Animated.View testID="story-progress" style={[styles.barFill, { backgroundColor: color }, style]} />;
 }
 

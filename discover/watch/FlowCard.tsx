@@ -32,8 +32,8 @@ import { useResponsiveLayout } from '@/ui/layout';
 import type { DeviceTier } from '@/ui/performance';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
 import { showToast } from '@/ui/toast';
+import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
 
 // ---- list helpers of the flow ----------------------------------------------------------------
 
@@ -148,14 +148,14 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
     (x: number, y: number) => {
       setHeartAt({ x, y });
       void tap('heavy');
-      heartScale.value = 0;
-      heartOpacity.value = 1;
-      heartScale.value = withSequence(
+      heartScale.set(0);
+      heartOpacity.set(1);
+      heartScale.set(withSequence(
         withSpring(1.2, { damping: 12, stiffness: 200 }),
         withSpring(1, { damping: 10, stiffness: 150 }),
         withDelay(400, withTiming(0, { duration: 300 })),
-      );
-      heartOpacity.value = withSequence(withTiming(1, { duration: 50 }), withDelay(600, withTiming(0, { duration: 300 })));
+      ));
+      heartOpacity.set(withSequence(withTiming(1, { duration: 50 }), withDelay(600, withTiming(0, { duration: 300 }))));
       // A double tap only ever likes.
       if (!liked) setLiked(true);
     },
@@ -164,10 +164,10 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
 
   const onSingleTap = useCallback(() => {
     setPaused((p) => !p);
-    muteScale.value = 0.5;
-    muteScale.value = withSpring(1, { damping: 15 });
-    muteOpacity.value = 1;
-    muteOpacity.value = withSequence(withTiming(1, { duration: 100 }), withDelay(800, withTiming(0, { duration: 300 })));
+    muteScale.set(0.5);
+    muteScale.set(withSpring(1, { damping: 15 }));
+    muteOpacity.set(1);
+    muteOpacity.set(withSequence(withTiming(1, { duration: 100 }), withDelay(800, withTiming(0, { duration: 300 }))));
   }, [muteScale, muteOpacity]);
 
   const doubleTap = Gesture.Tap()
@@ -184,12 +184,12 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
   const taps = Gesture.Exclusive(doubleTap, singleTap);
 
   const heartStyle = useAnimatedStyle(() => ({
-    opacity: heartOpacity.value,
-    transform: [{ scale: heartScale.value }, { rotate: '-10deg' }],
+    opacity: heartOpacity.get(),
+    transform: [{ scale: heartScale.get() }, { rotate: '-10deg' }],
   }));
   const indicatorStyle = useAnimatedStyle(() => ({
-    opacity: muteOpacity.value,
-    transform: [{ scale: muteScale.value }],
+    opacity: muteOpacity.get(),
+    transform: [{ scale: muteScale.get() }],
   }));
 
   const download = async () => {
@@ -277,7 +277,7 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
           ) : null}
           <View style={styles.audio}>
             <Icon name="MusicNote" size={14} color="#fff" weight="fill" />
-            <Text numberOfLines={1} style={styles.audioText}>{`${ttx('Original Audio - ')}${item.username ?? ''}`}</Text>
+            <Text numberOfLines={1} style={styles.audioText}>{`${ttx('Original Audio')} - ${item.username ?? ''}`}</Text>
           </View>
         </View>
 

@@ -44,7 +44,13 @@ export function createWarmUp(deps: WarmUpDeps): WarmUp {
     deps.setWarmIds(warmIdsAround(ids, index, tier));
     for (const posterId of posterPrefetchIds(ids, index)) {
       const uri = flow.find((item) => item.id === posterId)?.videoUri;
-      if (isRemoteUri(uri)) void Promise.resolve().then(() => deps.loadPoster(uri)).catch(() => undefined);
+      if (!isRemoteUri(uri)) continue;
+      // Not awaited; a poster that fails is simply not there ahead of time.
+      try {
+        void deps.loadPoster(uri).catch(() => undefined);
+      } catch {
+        // as above
+      }
     }
   };
   return {

@@ -27,7 +27,15 @@ export const HI_WATCH: Readonly<Record<string, string>> = {
   'Next story': 'अगली स्टोरी',
   ASKED: 'पूछा गया',
   POST: 'पोस्ट',
-  views: 'व्यूज़',
+  // The flow card
+  'Unsupported media type': 'यह मीडिया प्रकार समर्थित नहीं है',
+  'Mute video': 'वीडियो म्यूट करें',
+  'Unmute video': 'वीडियो अनम्यूट करें',
+  'Original Audio': 'मूल ऑडियो',
+  Saved: 'सहेजा गया',
+  Save: 'सहेजें',
+  'Saving…': 'सहेजा जा रहा है…',
+  Download: 'डाउनलोड',
   // The flow card's download and share
   'There is nothing to save here.': 'यहाँ सहेजने के लिए कुछ नहीं है।',
   'This media cannot be saved.': 'यह मीडिया सहेजा नहीं जा सकता।',
