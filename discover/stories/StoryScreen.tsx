@@ -153,7 +153,9 @@ function StoryFrame({ theme, stories, shown, story, progress, onClose }: FramePr
       <View
         style={styles.bars}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 1, max: stories.length, now: shown + 1 }}
+        aria-valuemin={1}
+        aria-valuemax={stories.length}
+        aria-valuenow={shown + 1}
       >
         {stories.map((item, i) => (
           <View key={item.id} style={[styles.bar, { backgroundColor: colors.surfaceHover }]}>

@@ -153,8 +153,8 @@ describe('FlowCard', () => {
   it('marks itself selected while its kivo is the active one', () => {
     render(<FlowCard item={video()} index={0} />, { wrapper });
     const card = screen.getByTestId('flow-card-v1');
-    expect(card.props.accessibilityState).toEqual({ selected: false });
+    expect(card.props['aria-selected']).toBe(false);
     act(() => useActiveVideoStore.getState().setActiveKivoId('v1'));
-    expect(screen.getByTestId('flow-card-v1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('flow-card-v1').props['aria-selected']).toBe(true);
   });
 });

@@ -217,7 +217,7 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
     <View
       style={[styles.card, { height }]}
       accessibilityLabel={item.prompt}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={`flow-card-${item.id}`}
     >
       <VideoPreview
@@ -353,7 +353,7 @@ function ActionButton({ icon, color = '#fff', weight = 'regular', label, onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.action}
     >

@@ -183,7 +183,7 @@ export function FlowSortTabs({ sort, onChange, overVideo }: FlowSortTabsProps) {
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             hitSlop={8}
             onPress={() => onChange(tab.key)}
