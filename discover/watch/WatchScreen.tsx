@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
@@ -33,6 +33,7 @@ export default function WatchScreen() {
   const { colors } = useTheme();
   const insets = useSafeInsets();
   const { height } = useResponsiveLayout();
+  const navigation = useNavigation();
   const params = useLocalSearchParams<{ kivoId?: string | string[] }>();
   const deepId = deepLinkId(params.kivoId);
 
@@ -77,10 +78,11 @@ export default function WatchScreen() {
         const store = useActiveVideoStore.getState();
         store.setActiveKivoId(null);
         store.setWarmKivoIds([]);
-        // The next visit shows the plain flow.
-        if (deepIdRef.current !== null) router.setParams({ kivoId: undefined });
+        // The next visit shows the plain flow. This screen's own route: by now the focused
+        // route is another screen's, which the global router would change instead.
+        if (deepIdRef.current !== null) navigation.setParams({ kivoId: undefined } as never);
       };
-    }, []),
+    }, [navigation]),
   );
 
   // A newly loaded deep link starts the flow from its top, whatever its post type.
