@@ -136,6 +136,13 @@ test.describe('the Watch tab', () => {
     expect(seen.get('video5')).toBe(1);
     expect([...seen.keys()].sort()).toEqual(SAMPLE_VIDEOS);
 
+    // Leaving the tab drops the deep link: the next visit shows the plain flow.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('tab', { name: 'Zoetra', exact: true }).click();
+    await expect(page).toHaveURL(/\/watch$/);
+    await expect.poll(async () => (await cardIds(page))[0]).toBe(plain[0]);
+
     for (const url of ['/watch?kivoId=1', '/watch?kivoId=']) {
       await page.goto(url);
       await expect(page.locator(CARD).first()).toBeVisible();

@@ -150,9 +150,7 @@ export default function WatchScreen() {
           }
         />
       ) : null}
-      <View style={[styles.tabsSlot, { top: insets.top + 12 }]} pointerEvents="box-none">
-        <FlowSortTabs sort={sort} onChange={changeSort} top={insets.top + 12} overVideo={overVideo} />
-      </View>
+      <FlowSortTabs sort={sort} onChange={changeSort} top={insets.top + 12} overVideo={overVideo} />
       <VideoProbeOverlay />
     </View>
   );
@@ -161,13 +159,13 @@ export default function WatchScreen() {
 export interface FlowSortTabsProps {
   sort: VideoSort;
   onChange: (sort: VideoSort) => void;
-  /** Distance from the top of the screen; the caller places the row. */
+  /** Distance from the top of the screen. */
   top: number;
   overVideo: boolean;
 }
 
 /** "Trending" and "New" over the flow. */
-export function FlowSortTabs({ sort, onChange, overVideo }: FlowSortTabsProps) {
+export function FlowSortTabs({ sort, onChange, top, overVideo }: FlowSortTabsProps) {
   const { t } = useI18n();
   const { colors, fontSizes } = useTheme();
   const foreground = overVideo ? ON_MEDIA : colors.text;
@@ -178,7 +176,9 @@ export function FlowSortTabs({ sort, onChange, overVideo }: FlowSortTabsProps) {
     { key: 'new', label: t('common.new') },
   ];
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    // Touches outside the tabs reach the flow below.
+    <View style={[styles.tabsSlot, { top }]} pointerEvents="box-none">
+      <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const selected = tab.key === sort;
         return (
@@ -198,6 +198,7 @@ export function FlowSortTabs({ sort, onChange, overVideo }: FlowSortTabsProps) {
           </Pressable>
         );
       })}
+      </View>
     </View>
   );
 }
