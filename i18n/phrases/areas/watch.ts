@@ -12,7 +12,6 @@ export const HI_WATCH: Readonly<Record<string, string>> = {
   'Expires in 24 hours': '24 घंटे में समाप्त होगी',
   Asked: 'पूछा गया',
   'What question sparked this story?': 'किस सवाल से यह स्टोरी शुरू हुई?',
-  Post: 'पोस्ट',
   'The wisdom to share...': 'साझा करने लायक समझ...',
   'Stories appear in the home feed circles and disappear after 24 hours.':
     'स्टोरी होम फ़ीड के घेरों में दिखती हैं और 24 घंटे बाद गायब हो जाती हैं।',
