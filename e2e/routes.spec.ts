@@ -60,6 +60,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'evolution/[rootId]': async (page) => {
     await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
   },
+  '(tabs)/watch': async (page) => {
+    await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute('aria-selected', 'true');
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
