@@ -523,9 +523,6 @@ export const GLYPHS = {
   get Broom(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broom').BroomIcon;
   },
-  get ChartBar(): PhosphorIcon {
-    return require('phosphor-react-native/src/icons/ChartBar').ChartBarIcon;
-  },
   get BellSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/BellSlash').BellSlashIcon;
   },
