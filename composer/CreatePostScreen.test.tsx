@@ -33,7 +33,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
-jest.mock('@/platform/videoPlayback', () => ({ nativeVideoAvailable: true }));
+jest.mock('@/platform/videoPlayback', () => ({ ...jest.requireActual('@/platform/videoPlayback'), nativeVideoAvailable: true }));
 jest.mock('@/ui/sounds/playSoundEffect', () => ({ playSoundEffect: jest.fn() }));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
