@@ -57,6 +57,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'evolution/[rootId]': async (page) => {
     await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
   },
+  'create-post': async (page) => {
+    await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
+    await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
