@@ -63,6 +63,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/watch': async (page) => {
     await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute('aria-selected', 'true');
   },
+  'create-post': async (page) => {
+    await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
+    await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
