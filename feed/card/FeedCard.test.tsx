@@ -328,6 +328,22 @@ describe('gestures', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the release of a long press open nothing; the next tap opens the kivo', async () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    draw({ onPress, onLongPress });
+    const pressable = screen.getByTestId('card-press');
+    fireEvent(pressable, 'pressIn');
+    fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    await act(async () => {});
+    fireEvent.press(pressable);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(pressable, 'pressIn');
+    fireEvent.press(pressable);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a hero card no swipe and no long press', () => {
     act(() => useAppStore.setState({ compactFeed: false }));
     draw({ item: kivo({ postType: 'photo', mediaUris: ['a.jpg'] }), onLongPress: jest.fn() });
