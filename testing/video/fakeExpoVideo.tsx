@@ -47,6 +47,11 @@ export class FakeVideoPlayer {
     this.calls.push(`replace:${JSON.stringify(source)}`);
   }
 
+  replaceAsync(source: unknown): Promise<void> {
+    this.calls.push(`replace:${JSON.stringify(source)}`);
+    return Promise.resolve();
+  }
+
   release(): void {
     this.released = true;
   }

@@ -8,4 +8,10 @@ export const HI_MEDIA: Readonly<Record<string, string>> = {
   'Play sound': 'आवाज़ चलाएँ',
   'Mute preview': 'प्रीव्यू म्यूट करें',
   Seek: 'आगे-पीछे करें',
+  'Loading...': 'लोड हो रहा है...',
+  'Full screen': 'फ़ुल स्क्रीन',
+  'Video Quality': 'वीडियो क्वालिटी',
+  Loop: 'दोहराएँ',
+  Mute: 'म्यूट करें',
+  Unmute: 'अनम्यूट करें',
 };
