@@ -25,7 +25,7 @@ export const HI_COMPOSER: Readonly<Record<string, string>> = {
   Tags: 'टैग',
   'travel food ai': 'यात्रा खाना AI',
   Camera: 'कैमरा',
-  Prompt: 'सवाल',
+  Prompt: 'प्रॉम्प्ट',
   Poll: 'पोल',
   QUOTING: 'उद्धरण',
   'Take a photo': 'फ़ोटो लें',

@@ -12,7 +12,7 @@ export const HI_DETAIL: Readonly<Record<string, string>> = {
   Prompt: 'प्रॉम्प्ट',
   'Poll prompt': 'पोल प्रॉम्प्ट',
   Takeaway: 'मुख्य सीख',
-  Comment: 'टिप्पणी करें',
+  Comment: 'टिप्पणी',
   comment: 'टिप्पणी',
   comments: 'टिप्पणियाँ',
   Bookmark: 'बुकमार्क करें',
