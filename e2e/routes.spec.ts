@@ -39,6 +39,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   voice: async (page) => {
     await expect(page.getByTestId('voice-entry')).toBeAttached();
   },
+  bookmarks: async (page) => {
+    await expect(page.getByTestId('bookmark-chips')).toBeVisible();
+    await expect(page.getByText('No bookmarks yet')).toBeVisible();
+  },
   'k/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/thread/${SAMPLE_ID}$`));
     await expect(page.getByText('Post not found')).toBeVisible();
