@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -23,13 +23,13 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { pingDailyActivity } from '@/data/xp';
-import { AdCard } from '@/discover/home/AdCard';
 import { ChooseHandleCard } from '@/discover/home/ChooseHandleCard';
 import { DailyThought } from '@/discover/home/DailyThought';
 import { FeedEnd } from '@/discover/home/FeedEnd';
 import { feedScopeLabel,FeedScopeRail } from '@/discover/home/FeedScopeRail';
 import { FollowingEmptyState } from '@/discover/home/FollowingEmptyState';
 import { topBarOpacity } from '@/discover/home/heroMotion';
+import { type HomeEntry,HomeFeedList } from '@/discover/home/HomeFeedList';
 import { HomeHero } from '@/discover/home/HomeHero';
 import { drawDistanceFor, hasStartedChat, isFirstRun } from '@/discover/home/homeModes';
 import { HomeNextStep } from '@/discover/home/HomeNextStep';
@@ -37,8 +37,7 @@ import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
 import { useNewKivos } from '@/discover/home/useNewKivos';
-import { buildFeedEntries, buildVisibleFeed, type FeedEntry } from '@/discover/home/visibleFeed';
-import { FeedCard } from '@/feed/card/FeedCard';
+import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
 import { feedHasEnded } from '@/feed/feedPaging';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
@@ -65,11 +64,10 @@ import { useTracking } from '@/ui/theme/leading';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-type Entry = FeedEntry<Ad>;
+type Entry = HomeEntry;
 
 const HOME_TOUR_DELAY_MS = 650;
 const VOICE_SCROLL_END = 100_000;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 const PREFETCH_AHEAD = 5;
 
 // Places other parts of the home tab fill in. Each is a no-op until its module lands.
@@ -302,15 +300,6 @@ export function DiscoverScreen() {
     </View>
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Entry; index: number }) =>
-      item.type === 'ad' ? (
-        <AdCard ad={item.item} />
-      ) : (
-        <FeedCard item={item.item} index={index} onPress={() => router.push(`/thread/${item.item.id}`)} />
-      ),
-    [],
-  );
 
   const emptyList =
     feedScope === 'following' ? (
@@ -358,25 +347,17 @@ export function DiscoverScreen() {
     );
   } else {
     body = (
-      <FlashList
-        ref={listRef}
-        data={entries}
-        renderItem={renderItem}
-        keyExtractor={(entry) => entry.key}
-        getItemType={(entry) => entry.type}
-        numColumns={wide ? 2 : 1}
-        masonry={wide}
-        optimizeItemArrangement={wide}
+      <HomeFeedList
+        listRef={listRef}
+        entries={entries}
+        wide={wide}
         drawDistance={drawDistance}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        ListHeaderComponent={header}
-        ListFooterComponent={ended ? <FeedEnd /> : null}
-        ListEmptyComponent={emptyList}
+        header={header}
+        footer={ended ? <FeedEnd /> : null}
+        empty={emptyList}
         style={centred}
         contentContainerStyle={{
           paddingTop: topInset,
