@@ -51,6 +51,12 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
   },
+  'remix/[id]': async (page) => {
+    await expect(page.getByText("Couldn't load this post.")).toBeVisible();
+  },
+  'evolution/[rootId]': async (page) => {
+    await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
