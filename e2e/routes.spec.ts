@@ -27,6 +27,7 @@ async function expectHomeTab(page: Page) {
 /** What each route that is not a plain stand-in shows when opened directly. */
 const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   index: expectHomeTab,
+  '(tabs)/home': expectHomeTab,
   // Local mode has no sign-in: every sign-in route moves the device's own user on to the tabs.
   'auth/login': expectHomeTab,
   'auth/email': expectHomeTab,

@@ -1,4 +1,5 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -14,6 +15,7 @@ import {
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import { classifyError } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { type Ad, useRandomAd } from '@/data/remote/ads';
@@ -23,13 +25,13 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { pingDailyActivity } from '@/data/xp';
-import { AdCard } from '@/discover/home/AdCard';
 import { ChooseHandleCard } from '@/discover/home/ChooseHandleCard';
 import { DailyThought } from '@/discover/home/DailyThought';
 import { FeedEnd } from '@/discover/home/FeedEnd';
 import { feedScopeLabel,FeedScopeRail } from '@/discover/home/FeedScopeRail';
 import { FollowingEmptyState } from '@/discover/home/FollowingEmptyState';
 import { topBarOpacity } from '@/discover/home/heroMotion';
+import { type HomeEntry,HomeFeedList } from '@/discover/home/HomeFeedList';
 import { HomeHero } from '@/discover/home/HomeHero';
 import { drawDistanceFor, hasStartedChat, isFirstRun } from '@/discover/home/homeModes';
 import { HomeNextStep } from '@/discover/home/HomeNextStep';
@@ -37,12 +39,11 @@ import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
 import { useNewKivos } from '@/discover/home/useNewKivos';
-import { buildFeedEntries, buildVisibleFeed, type FeedEntry } from '@/discover/home/visibleFeed';
-import { FeedCard } from '@/feed/card/FeedCard';
+import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
 import { feedHasEnded } from '@/feed/feedPaging';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { recordAppOpen } from '@/notifications/appOpen';
 import { useFollow } from '@/profile/useFollow';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -65,11 +66,10 @@ import { useTracking } from '@/ui/theme/leading';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-type Entry = FeedEntry<Ad>;
+type Entry = HomeEntry;
 
 const HOME_TOUR_DELAY_MS = 650;
 const VOICE_SCROLL_END = 100_000;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 const PREFETCH_AHEAD = 5;
 
 // Places other parts of the home tab fill in. Each is a no-op until its module lands.
@@ -126,6 +126,7 @@ export function DiscoverScreen() {
   const bookmark = useToggleRemoteBookmark();
   const repost = useToggleRemoteRepost();
   const followRemote = useToggleRemoteFollow();
+  const queryClient = useQueryClient();
 
   const pages = feed.data?.pages;
   const visible = useMemo(
@@ -175,15 +176,27 @@ export function DiscoverScreen() {
     postAction: (action) => {
       const post = currentPost.current ?? latestVisible.current[0];
       if (!post) return false;
+      // Without a backend the marks live in the device's store, as the post card keeps them.
+      const local = useAppStore.getState();
+      const refreshLocalFeeds = () => void queryClient.invalidateQueries({ predicate: keyBeginsWith(FEED_PREFIX) });
       switch (action) {
         case 'like':
-          like.mutate({ kivoId: post.id, like: !post.isLiked });
+          if (remote) like.mutate({ kivoId: post.id, like: !post.isLiked });
+          else {
+            local.toggleLike(post.id);
+            refreshLocalFeeds();
+          }
           return true;
         case 'bookmark':
-          bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
+          if (remote) bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
+          else {
+            local.toggleBookmark(post.id);
+            refreshLocalFeeds();
+          }
           return true;
         case 'repost':
-          repost.mutate({ kivoId: post.id, repost: !post.isReposted });
+          if (remote) repost.mutate({ kivoId: post.id, repost: !post.isReposted });
+          else local.toggleRepost(post.id);
           return true;
         case 'follow':
           if (!post.userId) return false;
@@ -302,15 +315,6 @@ export function DiscoverScreen() {
     </View>
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Entry; index: number }) =>
-      item.type === 'ad' ? (
-        <AdCard ad={item.item} />
-      ) : (
-        <FeedCard item={item.item} index={index} onPress={() => router.push(`/thread/${item.item.id}`)} />
-      ),
-    [],
-  );
 
   const emptyList =
     feedScope === 'following' ? (
@@ -332,7 +336,7 @@ export function DiscoverScreen() {
   const failed = feed.isError && visible.length === 0;
 
   const backdrop = useAnimatedStyle(() => ({ opacity: topBarOpacity(scrollY.value) }));
-  const notificationsLabel = unread > 0 ? t('home.notificationsUnread', { count: unread }) : t('home.notificationsLabel');
+  const notificationsLabel = unread > 0 ? `${ttx('Notifications')} — ${unread} ${ttx('unread')}` : ttx('Notifications');
   const centred = { width: contentWidth, alignSelf: 'center' as const };
 
   let body: React.ReactNode;
@@ -358,25 +362,17 @@ export function DiscoverScreen() {
     );
   } else {
     body = (
-      <FlashList
-        ref={listRef}
-        data={entries}
-        renderItem={renderItem}
-        keyExtractor={(entry) => entry.key}
-        getItemType={(entry) => entry.type}
-        numColumns={wide ? 2 : 1}
-        masonry={wide}
-        optimizeItemArrangement={wide}
+      <HomeFeedList
+        listRef={listRef}
+        entries={entries}
+        wide={wide}
         drawDistance={drawDistance}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        ListHeaderComponent={header}
-        ListFooterComponent={ended ? <FeedEnd /> : null}
-        ListEmptyComponent={emptyList}
+        header={header}
+        footer={ended ? <FeedEnd /> : null}
+        empty={emptyList}
         style={centred}
         contentContainerStyle={{
           paddingTop: topInset,
@@ -404,7 +400,7 @@ export function DiscoverScreen() {
           <View style={styles.actions}>
             <HeaderActionButton
               icon={(p) => <Icon name="EnvelopeSimple" {...p} />}
-              label={t('home.messagesLabel')}
+              label={ttx('Messages')}
               onPress={() => router.push('/messages')}
             />
             <HeaderActionButton
@@ -414,7 +410,7 @@ export function DiscoverScreen() {
               onPress={() => router.push('/(tabs)/notifications')}
             />
             <View ref={composeTargetRef} onLayout={onComposeTargetLayout} collapsable={false}>
-              <HeaderAddButton label={t('home.composeLabel')} onPress={() => router.push('/create-post')} />
+              <HeaderAddButton label={ttx('Compose new post')} onPress={() => router.push('/create-post')} />
             </View>
           </View>
         </View>
@@ -437,7 +433,7 @@ export function DiscoverScreen() {
             style={[styles.pill, { backgroundColor: colors.accent, borderRadius: radius.full }]}
           >
             <Text style={[font.bodyBold, { color: colors.onAccent, fontSize: fontSizes.small }]}>
-              {t('home.newKivos', { count: newCount, noun: newCount > 1 ? t('home.kivoMany') : t('home.kivoOne') })}
+              {t('home.newKivos', { count: newCount, noun: newCount > 1 ? ttx('kivos') : ttx('kivo') })}
             </Text>
           </AnimatedPressable>
         </View>

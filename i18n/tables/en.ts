@@ -317,13 +317,6 @@ export const EN: KeyTable = {
   'voice.holdToTalk': 'Hold to talk',
   'voice.sample': 'This is the read-aloud speed.',
 
-  'home.messagesLabel': 'Messages',
-  'home.notificationsLabel': 'Notifications',
-  'home.notificationsUnread': 'Notifications — {count} unread',
-  'home.composeLabel': 'Compose new post',
-  'home.kivoOne': 'kivo',
-  'home.kivoMany': 'kivos',
-
   // User row
   'userRow.follow': 'Follow',
   'userRow.following': 'Following',
