@@ -40,7 +40,10 @@ import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
 import { useNewKivos } from '@/discover/home/useNewKivos';
 import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
+import { useFeedMediaPrefetch } from '@/discover/prefetch/useFeedMediaPrefetch';
+import { StoryCircles } from '@/discover/stories/StoryCircles';
 import { feedHasEnded } from '@/feed/feedPaging';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -72,14 +75,9 @@ const HOME_TOUR_DELAY_MS = 650;
 const VOICE_SCROLL_END = 100_000;
 const PREFETCH_AHEAD = 5;
 
-// Places other parts of the home tab fill in. Each is a no-op until its module lands.
-/** Hands the posts just below the first visible one to the media prefetch. */
-function prefetchAhead(_posts: readonly FeedItem[]): void {}
 /** Marks the one feed video that may play (none: no video plays). */
-function setActiveVideo(_kivoId: string | null): void {}
-/** The stories section (shown with the "stories" flag in local mode). */
-function StoriesSlot(): null {
-  return null;
+function setActiveVideo(kivoId: string | null): void {
+  useActiveVideoStore.getState().setActiveKivoId(kivoId);
 }
 /** The evolving-now rail over the trending remix trees. */
 function EvolvingNowSlot(_props: { trees: readonly unknown[] }): null {
@@ -235,6 +233,8 @@ export function DiscoverScreen() {
     [scrollY],
   );
 
+  const prefetch = useFeedMediaPrefetch();
+
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Entry>[] }) => {
     const first = viewableItems.find((token) => token.item?.type === 'post');
     if (!first || first.item.type !== 'post') {
@@ -246,10 +246,10 @@ export function DiscoverScreen() {
     const ahead = list
       .slice(at + 1, at + 1 + PREFETCH_AHEAD)
       .flatMap((entry) => (entry.type === 'post' ? [entry.item] : []));
-    prefetchAhead(ahead);
+    prefetch(ahead);
     currentPost.current = first.item.item;
     setActiveVideo(first.item.item.id);
-  }, []);
+  }, [prefetch]);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
@@ -305,7 +305,7 @@ export function DiscoverScreen() {
       {!firstRun && stories && !remote ? (
         <>
           <SectionHeader label={t('home.yourStories')} />
-          <StoriesSlot />
+          <StoryCircles />
         </>
       ) : null}
       {!firstRun && treeList.length > 0 ? <EvolvingNowSlot trees={treeList} /> : null}
@@ -346,7 +346,7 @@ export function DiscoverScreen() {
         {stories && !remote ? (
           <>
             <SectionHeader label={t('home.yourStories')} />
-            <StoriesSlot />
+            <StoryCircles />
           </>
         ) : null}
         <SectionHeader label={t('home.trending')} sub={t('common.live')} />
