@@ -21,7 +21,7 @@ async function expectNotFoundPageAbsent(page: Page) {
 
 async function expectHomeTab(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** What each route that is not a plain stand-in shows when opened directly. */
@@ -50,6 +50,12 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'c/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  },
+  'remix/[id]': async (page) => {
+    await expect(page.getByText("Couldn't load this post.")).toBeVisible();
+  },
+  'evolution/[rootId]': async (page) => {
+    await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
   },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
@@ -89,7 +95,7 @@ test.describe('paths', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     await page.goto('/(tabs)/home');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -69,6 +69,7 @@ export const searchKeys = {
 
 export const kivoKeys = {
   detail: (kivoId: string) => ['kivo', kivoId] as const,
+  snapshot: (kivoId: string) => ['kivo-snapshot', kivoId] as const,
   bookmarks: () => ['bookmarks'] as const,
   trendingEvolutions: () => ['trending-evolutions'] as const,
   remixTree: (rootId: string) => ['remix-tree', rootId] as const,

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { EvolutionTreeScreen } from '@/discover/lineage/EvolutionTreeScreen';
 
-export default function EvolutionTreeScreen() {
-  return <NotAvailableScreen screen="EvolutionTreeScreen" title="Evolution" />;
-}
+export default EvolutionTreeScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { RemixScreen } from '@/discover/remix/RemixScreen';
 
-export default function RemixScreen() {
-  return <NotAvailableScreen screen="RemixScreen" title="Remix" />;
-}
+export default RemixScreen;

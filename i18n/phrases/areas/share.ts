@@ -76,7 +76,7 @@ export const HI_SHARE: Readonly<Record<string, string>> = {
   'Image preview': 'इमेज की झलक',
   'Not found': 'नहीं मिला',
   Option: 'विकल्प',
-  Options: 'विकल्प सूची',
+  Options: 'विकल्प',
   'Paste a direct .mp4 or video link': 'वीडियो फ़ाइल का सीधा लिंक चिपकाएँ',
   'Paste direct image links': 'सीधे इमेज लिंक चिपकाएँ',
   'Poll question': 'पोल का सवाल',
