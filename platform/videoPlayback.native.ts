@@ -14,4 +14,13 @@ function lookUp(): boolean {
 // player views are loaded only when this is true.
 export const nativeVideoAvailable: boolean = lookUp();
 
-({ nativeVideoAvailable }) satisfies VideoPlaybackModule;
+/** A phone starts a video with sound whenever the app asks. */
+export function soundUnlocked(): boolean {
+  return true;
+}
+
+export function subscribeSoundUnlock(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+({ nativeVideoAvailable, soundUnlocked, subscribeSoundUnlock }) satisfies VideoPlaybackModule;

@@ -215,7 +215,7 @@ export function InlineVideo({ uri, caption, height = 260, qualities, onRequestFu
         </Text>
       ) : null}
       <View style={[styles.frame, { height, borderRadius: theme.radius.card }]} testID="inline-video">
-        <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+        <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
         {load === 'loading' ? (
           <View style={styles.loadingVeil} testID="inline-video-loading">
             <ActivityIndicator size="large" color={WHITE} />
@@ -400,6 +400,8 @@ function QualitySheet({ open, list, current, onClose, onChoose }: QualitySheetPr
 }
 
 const styles = StyleSheet.create({
+  // A browser draws a <video> at its own size unless told its width and height.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   block: { marginBottom: 12 },
   caption: { marginBottom: 8 },
   frame: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },

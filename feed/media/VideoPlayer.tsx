@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, type VideoPlayer as PlatformPlayer, VideoView } from 'expo-video';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { videoSourceForUri } from '@/data/remote/mediaAddresses';
@@ -16,6 +16,7 @@ import { probePlayerCreated, probePlayerReleased } from '@/feed/media/videoProbe
 import { useI18n } from '@/i18n/lookup';
 import { fallbackPageAvailable, VideoFallbackPage } from '@/platform/videoFallbackPage';
 import type { VideoFallbackPageHandle } from '@/platform/videoFallbackPageTypes';
+import { soundUnlocked, subscribeSoundUnlock } from '@/platform/videoPlayback';
 import { Icon } from '@/ui/icons';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -102,7 +103,10 @@ function VideoPlayerView({ screenFocused, ...props }: VideoPreviewProps & { scre
   if (userPaused.player !== player) setUserPaused(userState);
 
   const playing = inView && !paused && !(controls && userState.paused);
-  const muted = controls ? !(userState.soundOn && inView) : !(soundEnabled && inView);
+  // Where the platform refuses sound before a first gesture (a browser), the video plays muted
+  // until then rather than not playing at all.
+  const soundAllowed = useSyncExternalStore(subscribeSoundUnlock, soundUnlocked, soundUnlocked);
+  const muted = !soundAllowed || (controls ? !(userState.soundOn && inView) : !(soundEnabled && inView));
   const playingRef = useRef(playing);
   useEffect(() => {
     playingRef.current = playing;
@@ -218,7 +222,7 @@ function VideoPlayerView({ screenFocused, ...props }: VideoPreviewProps & { scre
     <>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         onFirstFrameRender={onFirstFrame}
@@ -301,6 +305,8 @@ function VideoPlayerView({ screenFocused, ...props }: VideoPreviewProps & { scre
 }
 
 const styles = StyleSheet.create({
+  // A browser draws a <video> at its own size unless told its width and height.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   frame: { width: '100%', overflow: 'hidden', backgroundColor: VIDEO_GROUND },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

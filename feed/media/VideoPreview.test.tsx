@@ -11,7 +11,16 @@ import { fakeFallbackPage } from '@/testing/video/fakeFallbackPage';
 
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('@/platform/videoFallbackPage', () => require('@/testing/video/fakeFallbackPage').fakeFallbackPageModule);
-jest.mock('@/platform/videoPlayback', () => ({ nativeVideoAvailable: true }));
+let mockSoundUnlocked = true;
+const mockSoundListeners = new Set<() => void>();
+jest.mock('@/platform/videoPlayback', () => ({
+  nativeVideoAvailable: true,
+  soundUnlocked: () => mockSoundUnlocked,
+  subscribeSoundUnlock: (listener: () => void) => {
+    mockSoundListeners.add(listener);
+    return () => mockSoundListeners.delete(listener);
+  },
+}));
 
 const REMOTE = 'https://cdn.example.com/clip.mp4';
 
@@ -61,6 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeVideo.reset();
   fakeFallbackPage.reset();
+  mockSoundUnlocked = true;
   appState = 'active';
   appStateListeners.clear();
   Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
@@ -123,6 +133,21 @@ describe('VideoPlayer: active, playing and sound', () => {
     ready(player);
     expect(player.muted).toBe(true);
     act(() => useAppStore.setState({ soundEnabled: true } as never));
+    expect(player.muted).toBe(false);
+  });
+
+  it('stays muted until the platform allows sound, then follows the setting', () => {
+    mockSoundUnlocked = false;
+    useAppStore.setState({ soundEnabled: true } as never);
+    useActiveVideoStore.setState({ activeKivoId: 'k1' });
+    render(<VideoPreview uri={REMOTE} kivoId="k1" />);
+    const player = fakeVideo.last();
+    ready(player);
+    expect([player.playing, player.muted]).toEqual([true, true]);
+    mockSoundUnlocked = true;
+    act(() => {
+      for (const listener of [...mockSoundListeners]) listener();
+    });
     expect(player.muted).toBe(false);
   });
 
