@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ShareScreen } from '@/composer/share/ShareScreen';
+import { useAppStore } from '@/data/store';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useLocalSearchParams: () => ({ prompt: 'How do teams ship?', response: 'Small changes ship.' }),
+  useLocalSearchParams: jest.fn(() => ({ prompt: 'How do teams ship?', response: 'Small changes ship.' })),
 }));
 jest.mock('@/ui/chrome/ScreenHeader', () => {
   const { View } = jest.requireActual('react-native');
@@ -14,6 +15,7 @@ jest.mock('@/data/supabase', () => ({ isSupabaseRemote: () => true, getSessionUs
 jest.mock('@/data/sync/toggles', () => ({ usePublishRemoteKivo: () => ({ mutateAsync: jest.fn() }) }));
 jest.mock('@/composer/share/editorial', () => ({ rewriteEditorial: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/analytics', () => ({ track: jest.fn() }));
 
 const rewrite = (jest.requireMock('@/composer/share/editorial') as { rewriteEditorial: jest.Mock }).rewriteEditorial;
 const showAlert = (jest.requireMock('@/platform/alert') as { showAlert: jest.Mock }).showAlert;
@@ -55,5 +57,18 @@ describe('ShareScreen editorial tools', () => {
     fireEvent.press(screen.getByLabelText('Shorten'));
     expect(showAlert).toHaveBeenCalledWith('Nothing to rewrite', 'Add the part worth sharing first, then try an editorial tool.', undefined);
     expect(rewrite).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShareScreen opened at the end of onboarding', () => {
+  it('marks onboarding done and records both events once, in order', () => {
+    const params = (jest.requireMock('expo-router') as { useLocalSearchParams: jest.Mock }).useLocalSearchParams;
+    const track = (jest.requireMock('@/data/analytics') as { track: jest.Mock }).track;
+    params.mockReturnValue({ prompt: 'p', response: 'r', onboarding: '1' });
+    useAppStore.setState({ onboardingDraftCreated: false, hasCompletedProductOnboarding: false } as never);
+    const view = render(<ShareScreen />);
+    view.rerender(<ShareScreen />);
+    expect(useAppStore.getState()).toMatchObject({ onboardingDraftCreated: true, hasCompletedProductOnboarding: true });
+    expect(track.mock.calls).toEqual([['product_onboarding_draft_created'], ['product_onboarding_completed']]);
   });
 });
