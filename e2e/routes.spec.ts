@@ -41,7 +41,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'k/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/thread/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toBeVisible();
+    await expect(page.getByText('Post not found')).toBeVisible();
+  },
+  'thread/[id]': async (page) => {
+    await expect(page.getByText('Post not found')).toBeVisible();
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
@@ -65,6 +68,13 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'evolution/[rootId]': async (page) => {
     await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
+  },
+  '(tabs)/watch': async (page) => {
+    await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute('aria-selected', 'true');
+  },
+  'create-post': async (page) => {
+    await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
+    await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
@@ -119,13 +129,13 @@ test.describe('paths', () => {
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
     await page.goto('/thread/abc/def');
     await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toHaveCount(0);
+    await expect(page.getByText('Post not found')).toHaveCount(0);
   });
 
   test('"/k/abc" redirects to "/thread/abc"', async ({ page }) => {
     await page.goto('/k/abc');
     await expect(page).toHaveURL(/\/thread\/abc$/);
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByText('Post not found')).toBeVisible();
   });
 
   test('a short link with an unsafe id goes home', async ({ page }) => {

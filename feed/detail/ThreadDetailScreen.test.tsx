@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import type { FeedItem, Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ThreadDetailScreen } from '@/feed/detail/ThreadDetailScreen';
+import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { useConfirmStore } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
 
@@ -15,6 +16,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: mockId }),
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
+
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/platform/videoFallbackPage', () => require('@/testing/video/fakeFallbackPage').fakeFallbackPageModule);
 
 const push = router.push as jest.Mock;
 
@@ -79,6 +83,20 @@ describe('regions', () => {
     publish(own('p0', { postType: 'photo', mediaUris: [] }), own('p1', { postType: 'photo', mediaUris: ['https://x.test/a.jpg'] }));
     await open('p0');
     expect(screen.queryByLabelText(/^Photo/)).toBeNull();
+  });
+
+  it('a video kivo without an address shows no player; with one it does, and offers no full-screen chip', async () => {
+    publish(own('v0', { postType: 'video' }));
+    await open('v0');
+    expect(screen.queryByTestId('inline-video')).toBeNull();
+    await open('video1');
+    const player = fakeVideo.last();
+    player.duration = 60;
+    act(() => player.setStatus('readyToPlay'));
+    // Ready: its chips are up, the sample's renditions among them, but none for full screen.
+    expect(screen.getByTestId('inline-video-speed')).toBeTruthy();
+    expect(screen.getByTestId('inline-video-quality')).toBeTruthy();
+    expect(screen.queryByTestId('inline-video-fullscreen')).toBeNull();
   });
 
   it.each([
