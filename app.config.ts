@@ -20,6 +20,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.kivora',
   },
+  // The share extension's identifiers derive from it.
+  ios: {
+    bundleIdentifier: 'app.kivora',
+  },
   web: {
     output: 'single',
     bundler: 'metro',
@@ -37,6 +41,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-image-picker',
     'expo-notifications',
+    // Text, links and images other apps share open the share-intent screen.
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+          NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+          NSExtensionActivationSupportsImageWithMaxCount: 6,
+        },
+        androidIntentFilters: ['text/*', 'image/*'],
+        androidMultiIntentFilters: ['image/*'],
+      },
+    ],
     '@sentry/react-native',
   ],
   experiments: {

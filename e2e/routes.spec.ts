@@ -59,6 +59,15 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
   },
+  share: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Share post' })).toBeVisible();
+  },
+  // Opened without an id: no kivo of this device to edit.
+  'edit-post': async (page) => {
+    await expect(page.getByText('This post no longer exists.')).toBeVisible();
+  },
+  // Nothing shared: straight on to the home tab.
+  'share-intent': expectHomeTab,
   'remix/[id]': async (page) => {
     await expect(page.getByText("Couldn't load this post.")).toBeVisible();
   },
