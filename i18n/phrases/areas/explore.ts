@@ -23,7 +23,6 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
   SEED: 'बीज',
   perspectives: 'दृष्टिकोण',
   likes: 'पसंद',
-  comments: 'टिप्पणियाँ',
   "Couldn't load this lineage": 'यह वंश-क्रम लोड नहीं हो सका',
   'HOW THIS THOUGHT EVOLVED': 'यह विचार कैसे विकसित हुआ',
   'No perspectives yet': 'अभी कोई दृष्टिकोण नहीं',
@@ -31,4 +30,9 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
 
   // User row
   'Follows you': 'आपको फ़ॉलो करते हैं',
+
+  // Explore: the built-in browse topics (AI stays as written)
+  Design: 'डिज़ाइन',
+  Productivity: 'उत्पादकता',
+  Startups: 'स्टार्टअप',
 };
