@@ -62,6 +62,7 @@ export function SearchResults(props: SearchResultsProps) {
                 key={tab}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setActiveTab(tab)}
                 style={[
                   styles.chip,

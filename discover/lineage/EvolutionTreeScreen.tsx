@@ -93,6 +93,7 @@ function SortControls({ value, onChange }: { value: LineageSort; onChange: (valu
             key={sort.value}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(sort.value)}
             style={[styles.sortPill, on && styles.sortPillOn]}
           >

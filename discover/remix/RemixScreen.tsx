@@ -173,7 +173,8 @@ export function RemixScreen() {
               <Pressable
                 key={type}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={PERSPECTIVE_LABELS[type]}
                 onPress={() => choose(type)}
                 style={[styles.typeCard, chosen && styles.typeCardChosen]}
