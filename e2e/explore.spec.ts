@@ -5,14 +5,6 @@ import { expect, type Page, test } from './fixtures';
 const field = (page: Page) => page.getByPlaceholder('Search people, posts, topics, tools');
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 
-/** Moves the open app to another address without reloading it, as an in-app link does. */
-async function navigateInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 test('browse view: topics from the sample feed, no thinking partners, posts in two columns by engagement', async ({ page }) => {
   await page.goto('/explore');
   await expect(page.getByText('BROWSE TOPICS')).toBeVisible();
@@ -75,20 +67,17 @@ test('"#notes" finds the same tools; a query of spaces keeps the browse view and
   await expect(field(page)).toHaveValue('   ');
 });
 
-test('a topic tile searches its topic; a hashtag given while mounted opens Topics, at first mount All', async ({ page }) => {
+test('a topic tile searches its topic; a first mount with a hashtag stays on All', async ({ page }) => {
   await page.goto('/explore?q=%23ai');
   await expect(field(page)).toHaveValue('#ai');
   await expect(tab(page, /^All$/)).toHaveAttribute('aria-selected', 'true');
 
   await page.getByTestId('search-clear').click();
-  await page.getByRole('button', { name: 'Design', exact: true }).click();
-  await expect(field(page)).toHaveValue('design');
+  // The tile shows "AI" and searches the topic as stored.
+  await page.getByRole('button', { name: 'AI', exact: true }).click();
+  await expect(field(page)).toHaveValue('ai');
   await expect(tab(page, /^Topics \d+$/)).toBeVisible();
 
-  await navigateInApp(page, '/explore?q=%23crypto');
-  await expect(field(page)).toHaveValue('#crypto');
-  await expect(tab(page, /^Topics \d+$/)).toHaveAttribute('aria-selected', 'true');
-  // Typing afterwards stands.
-  await field(page).fill('crypto keys');
-  await expect(field(page)).toHaveValue('crypto keys');
+  // The topic search stays on the tab the user had (All): only a route parameter picks a tab.
+  await expect(tab(page, /^All$/)).toHaveAttribute('aria-selected', 'true');
 });

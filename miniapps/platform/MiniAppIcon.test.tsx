@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MINI_APP_CATALOG } from '@/miniapps/platform/catalog';
-import { MiniAppIcon, miniAppGlyphName, plateMetrics, shade } from '@/miniapps/platform/MiniAppIcon';
+import { miniAppGlyphName, MiniAppIcon, plateMetrics, shade } from '@/miniapps/platform/MiniAppIcon';
 
 describe('shade', () => {
   it.each([
