@@ -81,3 +81,16 @@ test('a topic tile searches its topic; a first mount with a hashtag stays on All
   // The topic search stays on the tab the user had (All): only a route parameter picks a tab.
   await expect(tab(page, /^All$/)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a hashtag opened while the tab is mounted moves to the Topics tab; typing afterwards stands', async ({ page }) => {
+  await page.goto('/explore');
+  // A "#" tag inside a post's text opens this tab with the tag as its parameter.
+  await field(page).fill('benchmark');
+  // The tag sits under the floating tab bar at this window size: the click goes to it directly.
+  await page.getByRole('link', { name: '#shipping' }).dispatchEvent('click');
+  await expect(field(page)).toHaveValue('#shipping');
+  await expect(tab(page, /^Topics \d+$/)).toHaveAttribute('aria-selected', 'true');
+  await field(page).fill('#shipping fast');
+  await expect(field(page)).toHaveValue('#shipping fast');
+  await expect(tab(page, /^Topics \d+$/)).toHaveAttribute('aria-selected', 'true');
+});
