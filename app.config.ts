@@ -46,5 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     edgeWorkerUrl: process.env.EXPO_PUBLIC_EDGE_WORKER_URL ?? '',
     crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     publicWebHost: process.env.EXPO_PUBLIC_WEB_HOST ?? '',
+    razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID ?? '',
   },
 });

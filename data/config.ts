@@ -7,6 +7,8 @@ export interface AppConfig {
   edgeWorkerUrl: string;
   crashReportDsn: string;
   publicWebHost: string;
+  /** The payment provider's merchant key id for the ad checkout; none is built in. */
+  razorpayKeyId: string;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -25,6 +27,7 @@ function readConfig(): AppConfig {
     edgeWorkerUrl: pick(extra.edgeWorkerUrl, process.env.EXPO_PUBLIC_EDGE_WORKER_URL),
     crashReportDsn: pick(extra.crashReportDsn, process.env.EXPO_PUBLIC_SENTRY_DSN),
     publicWebHost: pick(extra.publicWebHost, process.env.EXPO_PUBLIC_WEB_HOST),
+    razorpayKeyId: pick(extra.razorpayKeyId, process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID),
   };
 }
 

@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 test.describe('accessibility of the first screen', () => {
   test('has no critical axe violation', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     const { violations } = await new AxeBuilder({ page }).analyze();
     const critical = violations
       .filter((violation) => violation.impact === 'critical')
@@ -19,8 +19,9 @@ test.describe('accessibility of the first screen', () => {
 
   test('the tab bar is a tab list whose tabs carry the selected state', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
-    const list = page.getByRole('tablist');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The home feed's scope rail is a tab list too; the tab bar is the one holding the Home tab.
+    const list = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
     await expect(list).toHaveCount(1);
     const tabs = list.getByRole('tab');
     await expect(tabs).toHaveCount(6);

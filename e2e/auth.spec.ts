@@ -118,7 +118,7 @@ test.describe('e-mail code sign-in', () => {
     await createOnboardedUser(email);
     await signInByEmailCode(page, email);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     // The session is kept sealed: never in the clear in the device store.
     const stored = await storedKeys(page);
@@ -127,7 +127,7 @@ test.describe('e-mail code sign-in', () => {
     expect(stored[entries[0]]).toMatch(/^kivo\.v1:/);
 
     await page.reload();
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.goto('/settings');
     await expect(page.getByTestId('not-available:SettingsScreen')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
@@ -165,7 +165,7 @@ test('an ended session returns to login and leaves no user data on the device', 
   const email = uniqueEmail('leaver');
   const userId = await createOnboardedUser(email);
   await signInByEmailCode(page, email);
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(JSON.stringify(await storedKeys(page))).toContain(userId);
 
   // Signed out everywhere (as from another device): the next refresh is refused.

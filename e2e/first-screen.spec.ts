@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test('opens in local mode on the home tab without console errors', async ({ page, errors }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });

@@ -21,7 +21,7 @@ async function expectNotFoundPageAbsent(page: Page) {
 
 async function expectHomeTab(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** What each route that is not a plain stand-in shows when opened directly. */
@@ -41,7 +41,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'k/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/thread/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toBeVisible();
+    await expect(page.getByText('Post not found')).toBeVisible();
+  },
+  'thread/[id]': async (page) => {
+    await expect(page.getByText('Post not found')).toBeVisible();
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
@@ -98,7 +101,7 @@ test.describe('paths', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     await page.goto('/(tabs)/home');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -113,13 +116,13 @@ test.describe('paths', () => {
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
     await page.goto('/thread/abc/def');
     await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toHaveCount(0);
+    await expect(page.getByText('Post not found')).toHaveCount(0);
   });
 
   test('"/k/abc" redirects to "/thread/abc"', async ({ page }) => {
     await page.goto('/k/abc');
     await expect(page).toHaveURL(/\/thread\/abc$/);
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByText('Post not found')).toBeVisible();
   });
 
   test('a short link with an unsafe id goes home', async ({ page }) => {

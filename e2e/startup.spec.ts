@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     const scripts = scriptsFetched(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     // Each other language's table is a chunk of its own, left out until asked for.
@@ -39,7 +39,7 @@ test.describe('start-up', () => {
     const html = (await document?.text()) ?? '';
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1].slice(SCRIPT_DIR.length));
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(pageScripts.length).toBeGreaterThan(0);
     expect(scripts.filter((name) => !pageScripts.includes(name))).toEqual([]);
@@ -49,7 +49,7 @@ test.describe('start-up', () => {
   test('starts in Hindi when that is the stored interface language', async ({ page }) => {
     await storeLanguage(page, 'hi');
     await page.goto('/');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'होम', exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(0);
   });
@@ -111,7 +111,7 @@ test.describe('loading shell', () => {
 
   test('gives way to the app when it mounts', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.locator('.app-shell')).toHaveCount(0);
   });
 });

@@ -4,7 +4,7 @@ const TOP_LAYER = '#kivora-top-layer';
 
 async function openHomeTabSheet(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('not-available:DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const home = page.getByRole('tab', { name: 'Home', exact: true });
   const box = await home.boundingBox();
   if (!box) throw new Error('the Home tab has no box');

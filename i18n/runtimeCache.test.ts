@@ -309,3 +309,26 @@ describe('on the asynchronous fallback store', () => {
     expect(cache.useI18nRuntime.getState().version).toBe(1);
   });
 });
+
+describe('a backend client that cannot be set up', () => {
+  it('leaves the flush quiet and the English text shown', async () => {
+    jest.resetModules();
+    jest.doMock('@/data/supabase', () => {
+      throw new Error('no client in this build');
+    });
+    const lookup = require('@/i18n/lookup') as LookupModule;
+    const cache = require('@/i18n/runtimeCache') as CacheModule;
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      expect(lookup.translate('notif.dismiss', 'hi')).toBe('Dismiss');
+      await wait(300);
+      await Promise.resolve();
+      expect(rejections).toEqual([]);
+      expect(cache.getRuntime('hi', 'notif.dismiss')).toBeUndefined();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});

@@ -175,7 +175,13 @@ async function sendBatch(language: string, queue: Map<string, string>): Promise<
   if (queue.size > 0) pending.set(language, queue);
 
   // Local mode: the keys stay asked, so they are neither sent nor queued again until the next start.
-  const client = loadClient();
+  let client: FunctionsClient | null;
+  try {
+    client = loadClient();
+  } catch {
+    // the backend client could not be set up: treated like local mode for this batch
+    return;
+  }
   if (!client) return;
 
   let translations: [string, string][];

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AiConsentSheet } from '@/assistant/AiConsentSheet';
 import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
@@ -64,6 +65,7 @@ function RootLayout() {
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
+            <AiConsentSheet />
           </LanguageScope>
 
         </SafeAreaProvider>

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { BookmarksScreen } from '@/feed/bookmarks/BookmarksScreen';
 
-export default function BookmarksScreen() {
-  return <NotAvailableScreen screen="BookmarksScreen" title="Bookmarks" />;
-}
+export default BookmarksScreen;

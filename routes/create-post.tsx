@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { CreatePostScreen } from '@/composer/CreatePostScreen';
 
-export default function CreatePostScreen() {
-  return <NotAvailableScreen screen="CreatePostScreen" title="New post" />;
-}
+export default CreatePostScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { EditPostScreen } from '@/composer/edit/EditPostScreen';
 
-export default function EditPostScreen() {
-  return <NotAvailableScreen screen="EditPostScreen" title="Edit post" />;
-}
+export default EditPostScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ShareScreen } from '@/composer/share/ShareScreen';
 
-export default function ShareScreen() {
-  return <NotAvailableScreen screen="ShareScreen" title="Share" />;
-}
+export default ShareScreen;

@@ -70,6 +70,9 @@ export const GLYPHS = {
   get ArrowUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowUp').ArrowUpIcon;
   },
+  get ArrowUpRight(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowUpRight').ArrowUpRightIcon;
+  },
   get ArrowBendUpLeft(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowBendUpLeft').ArrowBendUpLeftIcon;
   },
@@ -157,6 +160,9 @@ export const GLYPHS = {
   get Note(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Note').NoteIcon;
   },
+  get FloppyDisk(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FloppyDisk').FloppyDiskIcon;
+  },
   get Notebook(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
   },
@@ -171,6 +177,12 @@ export const GLYPHS = {
   },
   get PushPin(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/PushPin').PushPinIcon;
+  },
+  get PushPinSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PushPinSlash').PushPinSlashIcon;
+  },
+  get GitBranch(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/GitBranch').GitBranchIcon;
   },
   get MagnifyingGlass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/MagnifyingGlass').MagnifyingGlassIcon;
@@ -511,8 +523,17 @@ export const GLYPHS = {
   get Broom(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broom').BroomIcon;
   },
+  get BellSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BellSlash').BellSlashIcon;
+  },
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
+  },
+  get WifiSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/WifiSlash').WifiSlashIcon;
+  },
+  get CornersOut(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
 } satisfies Record<string, PhosphorIcon>;
 

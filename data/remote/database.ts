@@ -1559,10 +1559,55 @@ export type Database = {
         };
         Relationships: [];
       };
+      ads: {
+        Row: {
+          id: string;
+          advertiser_id: string;
+          headline: string;
+          body: string | null;
+          media_url: string | null;
+          call_to_action: string;
+          target_url: string;
+          is_active: boolean;
+          view_count: number;
+          click_count: number;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          advertiser_id: string;
+          headline: string;
+          body?: string | null;
+          media_url?: string | null;
+          call_to_action?: string;
+          target_url: string;
+          is_active?: boolean;
+          view_count?: number;
+          click_count?: number;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          advertiser_id?: string;
+          headline?: string;
+          body?: string | null;
+          media_url?: string | null;
+          call_to_action?: string;
+          target_url?: string;
+          is_active?: boolean;
+          view_count?: number;
+          click_count?: number;
+          created_at?: string;
+        };
+        Relationships: [
+          { foreignKeyName: 'ads_advertiser_id_fkey'; columns: ['advertiser_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
+        ];
+      };
     };
     Views: { [_ in never]: never };
     Functions: {
       add_group_members: { Args: { p_conversation_id: string; p_member_ids: string[] }; Returns: null };
+      can_be_profiled: { Args: NoArgs; Returns: boolean | null };
       cancel_follow_request: { Args: { p_target: string }; Returns: null };
       check_app_rate_limit: {
         Args: { p_action: string; p_limit: number; p_window_seconds: number; p_user_id: string };
@@ -1609,6 +1654,8 @@ export type Database = {
       get_similar_kivos: { Args: { p_kivo_id: string; p_limit?: number }; Returns: FeedProcedureRow[] };
       get_thinking_partners: { Args: { p_user_id: string; p_limit?: number; p_mode?: string }; Returns: ProcedureRow[] };
       get_trending_evolutions: { Args: { p_limit?: number }; Returns: ProcedureRow[] };
+      increment_ad_click: { Args: { ad_id: string }; Returns: null };
+      increment_ad_view: { Args: { ad_id: string }; Returns: null };
       leave_group: { Args: { p_conversation_id: string }; Returns: null };
       mark_messages_read: { Args: { p_conversation_id: string }; Returns: null };
       ping_presence: { Args: NoArgs; Returns: null };

@@ -164,6 +164,8 @@ export interface Outbox {
   all(): OutboxOp[];
   remove(id: string): void;
   update(id: string, changes: OutboxOpChanges): void;
+  /** Merges changes into every pending publish of the kivo (an edit made before it was sent); how many changed. */
+  rewritePendingPublish(kivoId: string, changes: Partial<PublishInput>): number;
   clearAll(): void;
   drainOutbox(): Promise<void>;
   startOutbox(): () => void;
@@ -203,6 +205,13 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     (payload: OutboxPayloads[T]) => {
       if (find(op.id)) commit(ops().map((current) => (current.id === op.id ? ({ ...current, payload } as OutboxOp) : current)));
     };
+
+  const rewritePendingPublish = (kivoId: string, changes: Partial<PublishInput>) => {
+    const isTarget = (op: OutboxOp) => op.type === 'publish' && op.status === 'pending' && ((op.payload as PublishInput).id ?? op.id) === kivoId;
+    const count = ops().filter(isTarget).length;
+    if (count > 0) commit(ops().map((op) => (isTarget(op) ? ({ ...op, payload: { ...op.payload, ...changes } } as OutboxOp) : op)));
+    return count;
+  };
 
   const fail = (op: OutboxOp, changes: OutboxOpChanges) => {
     update(op.id, { ...changes, status: 'failed' });
@@ -340,6 +349,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     all: () => ops(),
     remove,
     update,
+    rewritePendingPublish,
     clearAll: () => {
       if (!loaded) clearedBeforeLoad = true;
       commit([]);
@@ -382,6 +392,7 @@ export const outbox = {
   all: appOutbox.all,
   remove: appOutbox.remove,
   update: appOutbox.update,
+  rewritePendingPublish: appOutbox.rewritePendingPublish,
   clearAll: appOutbox.clearAll,
 };
 

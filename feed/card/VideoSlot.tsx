@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FeedItem } from '@/data/records';
-import { useI18n } from '@/i18n/lookup';
-import { Icon } from '@/ui/icons';
-import { STAGE } from '@/ui/palettes';
+import { VideoPreview } from '@/feed/media/VideoPreview';
+import { VideoTile } from '@/feed/media/VideoTile';
 
 export interface VideoSlotProps {
   item: FeedItem;
@@ -13,27 +11,19 @@ export interface VideoSlotProps {
   height?: number;
 }
 
-/** Where a video kivo's player sits in the card; a tap opens the watch tab at this kivo. */
+/**
+ * A video kivo's media: the hero plays it in place, the list layouts show the tile that opens the
+ * watch tab at this kivo.
+ */
 export function VideoSlot({ item, radius, height }: VideoSlotProps) {
-  const { tt } = useI18n();
-  const open = () => router.push({ pathname: '/(tabs)/watch', params: { kivoId: item.id } });
+  const uri = item.videoUri ?? '';
+  if (height !== undefined) return <VideoPreview uri={uri} height={height} borderRadius={0} kivoId={item.id} />;
   return (
-    <Pressable
-      testID="card-video"
-      accessibilityRole="button"
-      accessibilityLabel={tt('Play video')}
-      onPress={open}
-      style={[styles.frame, { borderRadius: radius }, height !== undefined ? { height } : styles.ratio]}
-    >
-      <View style={styles.center} pointerEvents="none">
-        <Icon name="PlayCircle" size={44} weight="fill" color="#FFFFFF" />
-      </View>
-    </Pressable>
+    <VideoTile
+      uri={uri}
+      borderRadius={radius}
+      viewCount={item.viewCount}
+      onPress={() => router.push({ pathname: '/(tabs)/watch', params: { kivoId: item.id } })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { backgroundColor: STAGE, overflow: 'hidden', width: '100%' },
-  ratio: { aspectRatio: 16 / 9 },
-  center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-});

@@ -151,6 +151,8 @@ export function GridImage({ uri }: { uri: string }) {
       cachePolicy="memory-disk"
       recyclingKey={uri}
       transition={MEDIA_FADE_MS}
+      // The tile around it carries the photo's label; the picture itself is decorative.
+      accessibilityLabel=""
     />
   );
 }

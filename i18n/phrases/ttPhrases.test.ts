@@ -68,16 +68,16 @@ describe('the Hindi phrase map', () => {
 });
 
 describe('the feature area tables', () => {
-  it('repeat no phrase of another table, so no wording silently replaces another', () => {
-    const seen = new Map<string, number>();
-    const repeated: string[] = [];
-    HI_TABLES.forEach((table, index) => {
-      for (const phrase of Object.keys(table)) {
+  it('word a phrase the same wherever two tables hold it, so no table silently rewords another', () => {
+    const seen = new Map<string, string>();
+    const differing: string[] = [];
+    for (const table of HI_TABLES) {
+      for (const [phrase, text] of Object.entries(table)) {
         const earlier = seen.get(phrase);
-        if (earlier !== undefined && earlier !== index) repeated.push(phrase);
-        seen.set(phrase, index);
+        if (earlier !== undefined && earlier !== text) differing.push(`${phrase}: ${earlier} / ${text}`);
+        seen.set(phrase, text);
       }
-    });
-    expect(repeated).toEqual([]);
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -316,4 +316,11 @@ export const EN: KeyTable = {
   'voice.openLabel': 'Voice control',
   'voice.holdToTalk': 'Hold to talk',
   'voice.sample': 'This is the read-aloud speed.',
+
+  'home.messagesLabel': 'Messages',
+  'home.notificationsLabel': 'Notifications',
+  'home.notificationsUnread': 'Notifications — {count} unread',
+  'home.composeLabel': 'Compose new post',
+  'home.kivoOne': 'kivo',
+  'home.kivoMany': 'kivos',
 };

@@ -307,5 +307,12 @@ export const HI: LanguageTables = {
     'auth.prompt.changedMind': 'किस बात पर अपनी राय बदलना आपको सबसे महँगा पड़ा',
     'auth.prompt.ritual': 'कौन-सी छोटी आदत आपके हफ़्ते को थामे रखती है',
     'auth.prompt.idea': 'कौन-सा विचार है जिस पर आप बार-बार लौटते हैं',
+
+    'home.messagesLabel': 'संदेश',
+    'home.notificationsLabel': 'सूचनाएँ',
+    'home.notificationsUnread': 'सूचनाएँ — {count} अपठित',
+    'home.composeLabel': 'नई पोस्ट लिखें',
+    'home.kivoOne': 'कीवो',
+    'home.kivoMany': 'कीवो',
   },
 };

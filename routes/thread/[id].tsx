@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ThreadDetailScreen } from '@/feed/detail/ThreadDetailScreen';
 
-export default function ThreadDetailScreen() {
-  return <NotAvailableScreen screen="ThreadDetailScreen" title="Kivo" />;
-}
+export default ThreadDetailScreen;

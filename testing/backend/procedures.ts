@@ -1,5 +1,6 @@
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError, raise } from '@/testing/backend/errors';
+import { AD_PROCEDURES } from '@/testing/backend/handlers/ads';
 import { COMMUNITY_PROCEDURES } from '@/testing/backend/handlers/community';
 import { FEED_PROCEDURES } from '@/testing/backend/handlers/feeds';
 import { MESSAGE_PROCEDURES } from '@/testing/backend/handlers/messages';
@@ -100,4 +101,5 @@ export const DEFAULT_PROCEDURES: Record<string, RpcHandler> = {
   ...COMMUNITY_PROCEDURES,
   ...MESSAGE_PROCEDURES,
   ...FEED_PROCEDURES,
+  ...AD_PROCEDURES,
 };

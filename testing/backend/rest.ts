@@ -309,7 +309,9 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   }
 
   if (method === 'POST') {
-    const rows = bodyRows(request.body);
+    const sentRows = bodyRows(request.body);
+    const trigger = caller.role === 'service_role' ? undefined : spec.beforeUserInsert;
+    const rows = trigger ? sentRows.map((row) => trigger(row, caller)) : sentRows;
     const columnsParam = request.params.get('columns');
     const columns = columnsParam ? columnsParam.split(',').map((c) => unquoteColumn(c)) : undefined;
     for (const column of columns ?? []) if (!(column in spec.columns)) throw missingColumn(table, column);

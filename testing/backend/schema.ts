@@ -3,6 +3,7 @@
 // row rules below decide what a signed-in user may read and write.
 
 import type { Database, Row } from '@/testing/backend/db';
+import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
@@ -60,6 +61,8 @@ export interface TableSpec {
   guardedColumns?: string[];
   /** Columns a user sets on insert and never changes after: an update that sets any is refused (42501). */
   fixedColumns?: string[];
+  /** A trigger on a user's insert (not the service role's): the row as the backend stores it. */
+  beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
   counts?: CountRule[];
 }
@@ -227,6 +230,7 @@ export const DECLARED_TABLES = {
   ...SAFETY_TABLES,
   ...MESSAGE_TABLES,
   ...KIVO_TABLES,
+  ...ADS_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */

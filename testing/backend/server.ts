@@ -389,6 +389,16 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
       return { status: 200, body: { id: user.id } };
     }
+    // A procedure that answers one fixed value for one user (`forUser`), or for everyone when no
+    // user is named, until the next reset (e.g. `can_be_profiled`).
+    const answer = /^\/rpc\/([^/]+)$/.exec(path);
+    if (answer && method === 'POST') {
+      const name = decodeURIComponent(answer[1]);
+      const { answer: value = null, forUser } = (body ?? {}) as { answer?: unknown; forUser?: string };
+      const before = procedures.get(name);
+      procedures.set(name, (args, ctx) => (!forUser || ctx.userId === forUser ? value : before ? before(args, ctx) : null));
+      return { status: 200, body: {} };
+    }
     const refuse = /^\/refuse\/([^/]+)$/.exec(path);
     if (refuse && method === 'POST') {
       refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);

@@ -10,7 +10,6 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   'Remove bookmark': 'बुकमार्क हटाएँ',
   'Add perspective': 'नज़रिया जोड़ें',
   'More options': 'और विकल्प',
-  'Play video': 'वीडियो चलाएँ',
 
   // Header, lines and counts
   Pending: 'भेजा जा रहा है',
@@ -33,4 +32,11 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   'Delete post': 'पोस्ट हटाएँ',
   'Are you sure you want to delete this post? This cannot be undone.':
     'क्या आप वाकई यह पोस्ट हटाना चाहते हैं? इसे वापस नहीं लाया जा सकता।',
+
+  // The bookmarks screen and its collections
+  'No bookmarks yet': 'अभी कोई बुकमार्क नहीं',
+  'Save posts you want to revisit later by tapping the bookmark icon.':
+    'जिन पोस्ट पर बाद में लौटना हो, उन्हें बुकमार्क आइकन पर टैप करके सहेजें।',
+  'New collection': 'नया संग्रह',
+  'Group bookmarks by topic, project, or theme.': 'बुकमार्क को विषय, प्रोजेक्ट या थीम के हिसाब से समूहों में रखें।',
 };

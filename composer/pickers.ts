@@ -1,0 +1,110 @@
+// The device's photo library and camera, through expo-image-picker (in a browser it opens a file
+// chooser). Each picker asks for its permission first; a cancelled picker gives nothing.
+
+import * as FileSystem from 'expo-file-system/legacy';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ComposerPhoto, ComposerVideo } from '@/composer/content';
+import { MAX_VIDEO_DURATION_MS } from '@/composer/videoLimits';
+import { showAlert } from '@/platform/alert';
+
+export const PHOTO_QUALITY = 0.72;
+export const VIDEO_QUALITY = 0.6;
+
+type Permission = () => Promise<{ granted: boolean }>;
+
+async function allowed(request: Permission, refusal: string): Promise<boolean> {
+  const answer = await request();
+  if (answer.granted) return true;
+  showAlert('Permission needed', refusal);
+  return false;
+}
+
+const libraryPermission: Permission = () => ImagePicker.requestMediaLibraryPermissionsAsync();
+const cameraPermission: Permission = () => ImagePicker.requestCameraPermissionsAsync();
+
+function toPhoto(asset: ImagePicker.ImagePickerAsset): ComposerPhoto {
+  return {
+    uri: asset.uri,
+    mimeType: asset.mimeType ?? null,
+    fileName: asset.fileName ?? null,
+    width: asset.width || null,
+    height: asset.height || null,
+    alt: null,
+    base64: null,
+  };
+}
+
+/** A picked clip with the size the picker reported (0 or none when it gave none). */
+export type PickedClip = ComposerVideo;
+
+function toClip(asset: ImagePicker.ImagePickerAsset): PickedClip {
+  return {
+    uri: asset.uri,
+    mimeType: asset.mimeType ?? null,
+    fileName: asset.fileName ?? null,
+    fileSize: asset.fileSize ?? null,
+    duration: asset.duration ?? null,
+    width: asset.width || null,
+    height: asset.height || null,
+  };
+}
+
+function assetsOf(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePickerAsset[] {
+  return result.canceled ? [] : (result.assets ?? []);
+}
+
+/** Several images from the library, at most `free` of them. */
+export async function pickImageAssets(free: number): Promise<ComposerPhoto[]> {
+  if (!(await allowed(libraryPermission, 'Photo library access is required to pick images.'))) return [];
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: Math.max(1, free),
+    quality: PHOTO_QUALITY,
+  });
+  return assetsOf(result).map(toPhoto);
+}
+
+export async function takePhotoAsset(): Promise<ComposerPhoto | null> {
+  if (!(await allowed(cameraPermission, 'Camera access is required to take photos.'))) return null;
+  const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, quality: PHOTO_QUALITY });
+  const [asset] = assetsOf(result);
+  return asset ? toPhoto(asset) : null;
+}
+
+export async function pickVideoAsset(): Promise<PickedClip | null> {
+  if (!(await allowed(libraryPermission, 'Photo library access is required to pick videos.'))) return null;
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['videos'],
+    quality: VIDEO_QUALITY,
+    allowsEditing: true,
+    videoMaxDuration: MAX_VIDEO_DURATION_MS / 1000,
+  });
+  const [asset] = assetsOf(result);
+  return asset ? toClip(asset) : null;
+}
+
+export async function recordVideoAsset(): Promise<PickedClip | null> {
+  if (!(await allowed(cameraPermission, 'Camera access is required to record videos.'))) return null;
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['videos'],
+    allowsEditing: true,
+    videoMaxDuration: MAX_VIDEO_DURATION_MS / 1000,
+    videoQuality: ImagePicker.UIImagePickerControllerQualityType.Medium,
+  });
+  const [asset] = assetsOf(result);
+  return asset ? toClip(asset) : null;
+}
+
+/** The clip's size: the picker's when it gave one, else the file system's; null when unknown. */
+export async function clipSize(clip: Pick<PickedClip, 'uri' | 'fileSize'>): Promise<number | null> {
+  if (typeof clip.fileSize === 'number' && clip.fileSize > 0) return clip.fileSize;
+  try {
+    const info = await FileSystem.getInfoAsync(clip.uri);
+    const size = info.exists ? (info as { size?: number }).size : undefined;
+    return typeof size === 'number' && size > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}

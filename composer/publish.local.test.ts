@@ -1,0 +1,58 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { type ComposerContent, initialContent } from '@/composer/content';
+import { publishComposerContent } from '@/composer/publish';
+import { useAppStore } from '@/data/store';
+import { outbox } from '@/data/sync/outbox';
+
+// Without a backend a kivo stays on the device: no request, no patched cache, the feeds refetched.
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/sounds/playSoundEffect', () => ({ playSoundEffect: jest.fn() }));
+
+const content = (change: Partial<ComposerContent>): ComposerContent => ({ ...initialContent({}), ...change });
+
+let client: QueryClient;
+beforeEach(() => {
+  client = new QueryClient();
+  useAppStore.setState({ publishedKivos: [], username: '', displayName: '' });
+  outbox.clearAll();
+});
+afterEach(() => client.clear());
+
+it('gives the copy a time-based id, patches no cache and still invalidates every feed', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const feedKey = ['feed', 'local', 'x'];
+  client.setQueryData(feedKey, []);
+  client.setQueryData(['profile', 'me'], { user: { id: 'me', followerCount: 0 }, kivos: [] });
+
+  const result = await publishComposerContent(content({ body: 'hello' }), {
+    client,
+    pending: { clientId: null },
+    replace: jest.fn(),
+    now: () => 1_767_225_600_000,
+  });
+
+  expect(result).toMatchObject({ status: 'posted', firstKivo: true, overlayTitle: 'Your post is live.' });
+  const [copy] = useAppStore.getState().publishedKivos;
+  expect(copy).toMatchObject({ id: '1767225600000', response: 'hello', prompt: '', username: 'anonymous', displayName: 'anonymous' });
+  expect(client.getQueryData(feedKey)).toEqual([]);
+  expect(client.getQueryState(feedKey)?.isInvalidated).toBe(true);
+  expect(client.getQueryState(['profile', 'me'])?.isInvalidated).toBe(false);
+  expect(outbox.all()).toEqual([]);
+  expect(fetchSpy).not.toHaveBeenCalled();
+  fetchSpy.mockRestore();
+});
+
+it('keeps a photo kivo’s local addresses and tags on the device copy', async () => {
+  const result = await publishComposerContent(
+    content({ photos: [{ uri: 'blob:http://x/1', alt: null }], tags: ['travel', 'food'] }),
+    { client, pending: { clientId: null }, replace: jest.fn() },
+  );
+  expect(result).toMatchObject({ status: 'posted', overlayTitle: 'Photo post' });
+  expect(useAppStore.getState().publishedKivos[0]).toMatchObject({
+    mediaUris: ['blob:http://x/1'],
+    hashtags: ['travel', 'food'],
+    postType: 'photo',
+  });
+});

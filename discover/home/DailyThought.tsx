@@ -1,0 +1,97 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { useAppStore } from '@/data/store';
+import { chooseThought, recordDay } from '@/discover/home/dailyThoughtDay';
+import { todayKey } from '@/discover/home/thoughts';
+import { useI18n } from '@/i18n/lookup';
+import { Icon } from '@/ui/icons';
+import { useResponsiveLayout } from '@/ui/layout';
+import { useTracking } from '@/ui/theme/leading';
+import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+const DISMISS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** One short thought a day near the top of the home feed; it can be put away until tomorrow. */
+export function DailyThought() {
+  const { colors, font, fontSizes } = useTheme();
+  const { t } = useI18n();
+  const { isPhone } = useResponsiveLayout();
+  const tracking = useTracking();
+  // The day is fixed when the card mounts: a card left open over midnight keeps its day.
+  const [today] = useState(() => todayKey());
+  const recorded = useRef(false);
+
+  const stored = useAppStore((s) => s.dailyThought);
+  const seenIds = useAppStore((s) => s.seenThoughtIds);
+  const dismissedOn = useAppStore((s) => s.dailyThoughtDismissedOn);
+  const interests = useAppStore((s) => s.interests);
+  const setDailyThought = useAppStore((s) => s.setDailyThought);
+  const setSeenThoughtIds = useAppStore((s) => s.setSeenThoughtIds);
+  const dismissDailyThought = useAppStore((s) => s.dismissDailyThought);
+
+  const thought = chooseThought(stored, today, interests, seenIds);
+
+  useEffect(() => {
+    if (recorded.current) return;
+    const record = recordDay(stored, seenIds, thought.id, today);
+    if (!record) return;
+    recorded.current = true;
+    setSeenThoughtIds(record.seenThoughtIds);
+    setDailyThought(record.dailyThought);
+  }, [thought.id, stored, seenIds, today, setDailyThought, setSeenThoughtIds]);
+
+  if (dismissedOn === today) return null;
+
+  return (
+    <Animated.View entering={FadeIn.duration(260)} exiting={FadeOut.duration(180)} style={styles.block} testID="daily-thought">
+      <LinearGradient
+        pointerEvents="none"
+        colors={[`${colors.accent}15`, 'transparent']}
+        style={styles.wash}
+      />
+      <View style={styles.header}>
+        <View style={styles.label}>
+          <Icon name="Waveform" weight="fill" size={ICON_SIZE.xs} color={colors.accent} />
+          <Text
+            style={[
+              font.bodySemibold,
+              { color: colors.accent, fontSize: fontSizes.caption, letterSpacing: tracking(1.3) },
+              styles.upper,
+            ]}
+          >
+            {t('home.thoughtForToday')}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('home.dismissThought')}
+          hitSlop={DISMISS_SLOP}
+          onPress={() => dismissDailyThought(today)}
+          style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+        >
+          <Icon name="X" weight="bold" size={ICON_SIZE.sm} color={colors.textMuted} />
+        </Pressable>
+      </View>
+      <Text
+        style={[
+          font.display,
+          { color: colors.text, fontSize: isPhone ? 20 : 24, lineHeight: isPhone ? 28 : 32 },
+        ]}
+      >
+        {`"${thought.text}"`}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: SPACE.lg, paddingVertical: SPACE.md, gap: SPACE.sm },
+  wash: { position: 'absolute', top: -SPACE.sm, bottom: -SPACE.sm, left: -SPACE.md, right: -SPACE.md, borderRadius: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  upper: { textTransform: 'uppercase' },
+});

@@ -1,0 +1,463 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { classifyError } from '@/data/errors';
+import type { FeedItem } from '@/data/records';
+import { type Ad, useRandomAd } from '@/data/remote/ads';
+import { isAutoUsername } from '@/data/remote/usernameRules';
+import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
+import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
+import { useVoiceScreenActions } from '@/data/voiceActions';
+import { pingDailyActivity } from '@/data/xp';
+import { AdCard } from '@/discover/home/AdCard';
+import { ChooseHandleCard } from '@/discover/home/ChooseHandleCard';
+import { DailyThought } from '@/discover/home/DailyThought';
+import { FeedEnd } from '@/discover/home/FeedEnd';
+import { feedScopeLabel,FeedScopeRail } from '@/discover/home/FeedScopeRail';
+import { FollowingEmptyState } from '@/discover/home/FollowingEmptyState';
+import { topBarOpacity } from '@/discover/home/heroMotion';
+import { HomeHero } from '@/discover/home/HomeHero';
+import { drawDistanceFor, hasStartedChat, isFirstRun } from '@/discover/home/homeModes';
+import { HomeNextStep } from '@/discover/home/HomeNextStep';
+import { KivoWordmark } from '@/discover/home/KivoWordmark';
+import { setReadableFeed } from '@/discover/home/readAloud';
+import { SectionHeader } from '@/discover/home/SectionHeader';
+import { useNewKivos } from '@/discover/home/useNewKivos';
+import { buildFeedEntries, buildVisibleFeed, type FeedEntry } from '@/discover/home/visibleFeed';
+import { FeedCard } from '@/feed/card/FeedCard';
+import { feedHasEnded } from '@/feed/feedPaging';
+import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
+import { useSuggestedUsers } from '@/feed/useRemoteSearch';
+import { useI18n } from '@/i18n/lookup';
+import { recordAppOpen } from '@/notifications/appOpen';
+import { useFollow } from '@/profile/useFollow';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { personName } from '@/ui/display';
+import { EdgeGlass } from '@/ui/glass/EdgeGlass';
+import { Icon } from '@/ui/icons';
+import { useResponsiveLayout } from '@/ui/layout';
+import { BRAND, ON_MEDIA } from '@/ui/palettes';
+import { getDeviceTier, usePerformanceProfile } from '@/ui/performance';
+import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
+import { useFeature } from '@/ui/screenHooks/useFeature';
+import { useTutorialTarget } from '@/ui/screenHooks/useTutorialTarget';
+import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
+import { noteScroll } from '@/ui/scrollActivity';
+import { EmptyState } from '@/ui/states/EmptyState';
+import { ErrorState } from '@/ui/states/ErrorState';
+import { FeedCardSkeleton } from '@/ui/states/skeletons';
+import { useTracking } from '@/ui/theme/leading';
+import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+type Entry = FeedEntry<Ad>;
+
+const HOME_TOUR_DELAY_MS = 650;
+const VOICE_SCROLL_END = 100_000;
+const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+const PREFETCH_AHEAD = 5;
+
+// Places other parts of the home tab fill in. Each is a no-op until its module lands.
+/** Hands the posts just below the first visible one to the media prefetch. */
+function prefetchAhead(_posts: readonly FeedItem[]): void {}
+/** Marks the one feed video that may play (none: no video plays). */
+function setActiveVideo(_kivoId: string | null): void {}
+/** The stories section (shown with the "stories" flag in local mode). */
+function StoriesSlot(): null {
+  return null;
+}
+/** The evolving-now rail over the trending remix trees. */
+function EvolvingNowSlot(_props: { trees: readonly unknown[] }): null {
+  return null;
+}
+
+export function DiscoverScreen() {
+  const { colors, font, fontSizes, radius, animation } = useTheme();
+  const { t } = useI18n();
+  const tracking = useTracking();
+  const insets = useSafeAreaInsets();
+  const layout = useResponsiveLayout();
+  const { reduceMotion } = usePerformanceProfile('hot');
+  const remote = isSupabaseRemote();
+
+  const username = useAppStore((s) => s.username);
+  const displayName = useAppStore((s) => s.displayName);
+  const interests = useAppStore((s) => s.interests);
+  const followingIds = useAppStore((s) => s.followingIds);
+  const publishedCount = useAppStore((s) => s.publishedKivos.length);
+  const hasCompletedFirstRun = useAppStore((s) => s.hasCompletedFirstRun);
+  const hasSeenHomeTutorial = useAppStore((s) => s.hasSeenHomeTutorial);
+  const startedChat = useAppStore((s) => hasStartedChat(s.messagesBySession));
+  const feedScope = useAppStore((s) => s.feedScope);
+  const setFeedScope = useAppStore((s) => s.setFeedScope);
+  const sensitiveContentFilter = useAppStore((s) => s.sensitiveContentFilter);
+  const unread = useAppStore((s) => s.notifications.filter((n) => !n.isRead).length);
+  const dailyQuestion = useFeature('dailyQuestion');
+  const stories = useFeature('stories');
+
+  const firstRun = isFirstRun(hasCompletedFirstRun, publishedCount, startedChat);
+  const wide = layout.isDesktop || (layout.isTablet && layout.width > layout.height);
+  const contentWidth = Math.min(layout.width, wide ? layout.wideMaxWidth : layout.contentMaxWidth);
+  const topInset = insets.top + (layout.isDesktop ? 64 : 56);
+  const [drawDistance] = useState(() => drawDistanceFor(getDeviceTier));
+
+  const feed = useInfiniteFeed();
+  const { data: ad } = useRandomAd();
+  const { count: newCount, reset: resetNew } = useNewKivos();
+  const suggested = useSuggestedUsers();
+  const trees = useTrendingEvolutions(8);
+  const follow = useFollow();
+  const like = useToggleRemoteLike();
+  const bookmark = useToggleRemoteBookmark();
+  const repost = useToggleRemoteRepost();
+  const followRemote = useToggleRemoteFollow();
+
+  const pages = feed.data?.pages;
+  const visible = useMemo(
+    () => buildVisibleFeed({ pages, feedScope, interests, followingIds, sensitiveContentFilter }),
+    [pages, feedScope, interests, followingIds, sensitiveContentFilter],
+  );
+  const entries = useMemo(() => buildFeedEntries<Ad>(visible, ad ?? null), [visible, ad]);
+  const ended = feedHasEnded(visible.length, feed.hasNextPage === true);
+
+  const scrollY = useSharedValue(0);
+  const listRef = useRef<FlashListRef<Entry>>(null);
+  const railOffset = useRef<number | null>(null);
+  const railPassedRef = useRef(false);
+  const [railPassed, setRailPassed] = useState(false);
+  const currentPost = useRef<FeedItem | null>(null);
+  const latestVisible = useRef(visible);
+  const latestEntries = useRef(entries);
+  useEffect(() => {
+    latestVisible.current = visible;
+    latestEntries.current = entries;
+  }, [visible, entries]);
+
+  useEffect(() => {
+    pingDailyActivity();
+    recordAppOpen('feed');
+  }, []);
+
+  useEffect(() => {
+    setReadableFeed(visible);
+  }, [visible]);
+
+  const startTour = useTutorialStore((s) => s.startTour);
+  useEffect(() => {
+    if (!firstRun || hasSeenHomeTutorial) return;
+    const timer = setTimeout(() => startTour('home'), HOME_TOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [firstRun, hasSeenHomeTutorial, startTour]);
+
+  useFocusEffect(
+    useCallback(() => () => setActiveVideo(null), []),
+  );
+
+  const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = feed;
+  const { refreshing, onRefresh } = useUserRefresh(refetch);
+
+  useVoiceScreenActions({
+    postAction: (action) => {
+      const post = currentPost.current ?? latestVisible.current[0];
+      if (!post) return false;
+      switch (action) {
+        case 'like':
+          like.mutate({ kivoId: post.id, like: !post.isLiked });
+          return true;
+        case 'bookmark':
+          bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
+          return true;
+        case 'repost':
+          repost.mutate({ kivoId: post.id, repost: !post.isReposted });
+          return true;
+        case 'follow':
+          if (!post.userId) return false;
+          follow.toggle(post.userId);
+          return true;
+        case 'open':
+          router.push(`/thread/${post.id}`);
+          return true;
+        default:
+          return false;
+      }
+    },
+    refresh: () => {
+      void refetch();
+    },
+    scroll: (direction) => {
+      try {
+        listRef.current?.scrollToOffset({ offset: direction === 'up' ? 0 : VOICE_SCROLL_END, animated: true });
+      } catch {
+        // A list that refuses to scroll leaves the command unanswered.
+      }
+    },
+  });
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      scrollY.set(offset);
+      noteScroll();
+      const passed = railOffset.current !== null && offset > railOffset.current;
+      if (passed !== railPassedRef.current) {
+        railPassedRef.current = passed;
+        setRailPassed(passed);
+      }
+    },
+    [scrollY],
+  );
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Entry>[] }) => {
+    const first = viewableItems.find((token) => token.item?.type === 'post');
+    if (!first || first.item.type !== 'post') {
+      setActiveVideo(null);
+      return;
+    }
+    const list = latestEntries.current;
+    const at = first.index ?? list.findIndex((entry) => entry.key === first.item.key);
+    const ahead = list
+      .slice(at + 1, at + 1 + PREFETCH_AHEAD)
+      .flatMap((entry) => (entry.type === 'post' ? [entry.item] : []));
+    prefetchAhead(ahead);
+    currentPost.current = first.item.item;
+    setActiveVideo(first.item.item.id);
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const onRailLayout = useCallback((event: LayoutChangeEvent) => {
+    railOffset.current = event.nativeEvent.layout.y;
+  }, []);
+
+  const { ref: feedTargetRef, onLayout: onFeedTargetLayout } = useTutorialTarget('home-feed');
+  const { ref: composeTargetRef, onLayout: onComposeTargetLayout } = useTutorialTarget('compose-fab');
+
+  const showFeedHeader = !(feedScope === 'following' && visible.length === 0);
+  const feedLabel = firstRun
+    ? t('home.fromCommunity')
+    : feedScope === 'forYou'
+      ? t('home.topConversations')
+      : feedScopeLabel(feedScope, t);
+  const feedSub = feedScope === 'forYou' && !firstRun ? t('home.liveNow') : undefined;
+  const treeList = trees.data ?? [];
+
+  const header = (
+    <View style={styles.header}>
+      <HomeHero name={personName({ displayName, username })} t={t} scrollY={scrollY} reduceMotion={reduceMotion} />
+      {isAutoUsername(username) ? <ChooseHandleCard username={username} /> : null}
+      {!firstRun ? <DailyThought /> : null}
+      {firstRun ? <HomeNextStep t={t} /> : null}
+      {dailyQuestion && !firstRun ? (
+        <AnimatedPressable
+          onPress={() => router.push('/daily-question')}
+          accessibilityLabel={t('home.todayQuestion')}
+          style={styles.questionWrap}
+        >
+          <LinearGradient
+            colors={[BRAND.emberFrom, BRAND.emberTo]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.question, { borderRadius: radius.card }]}
+          >
+            <View style={styles.questionTexts}>
+              <Text style={[font.display, { color: ON_MEDIA, fontSize: fontSizes.title }]}>{t('home.todayQuestion')}</Text>
+              <Text style={[font.body, { color: ON_MEDIA, fontSize: fontSizes.small }]}>{t('home.tapToAnswer')}</Text>
+            </View>
+            <Icon name="ArrowUpRight" size={ICON_SIZE.md} color={ON_MEDIA} />
+          </LinearGradient>
+        </AnimatedPressable>
+      ) : null}
+      {!firstRun ? (
+        <View onLayout={onRailLayout} testID="scope-rail">
+          <FeedScopeRail feedScope={feedScope} setFeedScope={setFeedScope} t={t} />
+        </View>
+      ) : null}
+      {!firstRun && stories && !remote ? (
+        <>
+          <SectionHeader label={t('home.yourStories')} />
+          <StoriesSlot />
+        </>
+      ) : null}
+      {!firstRun && treeList.length > 0 ? <EvolvingNowSlot trees={treeList} /> : null}
+      <View ref={feedTargetRef} onLayout={onFeedTargetLayout} collapsable={false}>
+        {showFeedHeader ? <SectionHeader label={feedLabel} sub={feedSub} /> : null}
+      </View>
+    </View>
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Entry; index: number }) =>
+      item.type === 'ad' ? (
+        <AdCard ad={item.item} />
+      ) : (
+        <FeedCard item={item.item} index={index} onPress={() => router.push(`/thread/${item.item.id}`)} />
+      ),
+    [],
+  );
+
+  const emptyList =
+    feedScope === 'following' ? (
+      <FollowingEmptyState
+        suggestedUsers={remote ? (suggested.data ?? []) : []}
+        onFollow={(userId) => followRemote.mutate({ userId, follow: true })}
+      />
+    ) : (
+      <EmptyState
+        icon={<Icon name="ChatCircleText" size={ICON_SIZE.xl} color={colors.accent} />}
+        title={t('home.communityQuietTitle')}
+        subtitle={t('home.communityQuietBody')}
+        actionLabel={t('home.openChat')}
+        onAction={() => router.push('/(tabs)/chat')}
+      />
+    );
+
+  const loading = !feed.data && feed.isFetching;
+  const failed = feed.isError && visible.length === 0;
+
+  const backdrop = useAnimatedStyle(() => ({ opacity: topBarOpacity(scrollY.value) }));
+  const notificationsLabel = unread > 0 ? t('home.notificationsUnread', { count: unread }) : t('home.notificationsLabel');
+  const centred = { width: contentWidth, alignSelf: 'center' as const };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <Animated.View entering={animation(FadeIn.duration(80))} style={[{ paddingTop: topInset, paddingHorizontal: layout.gutter }, centred]}>
+        {stories && !remote ? (
+          <>
+            <SectionHeader label={t('home.yourStories')} />
+            <StoriesSlot />
+          </>
+        ) : null}
+        <SectionHeader label={t('home.trending')} sub={t('common.live')} />
+        <FeedCardSkeleton />
+        <FeedCardSkeleton />
+      </Animated.View>
+    );
+  } else if (failed) {
+    body = (
+      <View style={[styles.error, { paddingTop: topInset }]}>
+        <ErrorState kind={classifyError(feed.error)} onRetry={() => void refetch()} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        ref={listRef}
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={(entry) => entry.key}
+        getItemType={(entry) => entry.type}
+        numColumns={wide ? 2 : 1}
+        masonry={wide}
+        optimizeItemArrangement={wide}
+        drawDistance={drawDistance}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        ListHeaderComponent={header}
+        ListFooterComponent={ended ? <FeedEnd /> : null}
+        ListEmptyComponent={emptyList}
+        style={centred}
+        contentContainerStyle={{
+          paddingTop: topInset,
+          paddingBottom: layout.bottomChromePadding,
+          paddingHorizontal: layout.gutter,
+        }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} progressViewOffset={topInset} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="home-screen">
+      {body}
+      <EdgeGlass edge="top" height={topInset} backdropStyle={backdrop} style={styles.topBar}>
+        <View style={[styles.barRow, centred, { paddingTop: insets.top, paddingHorizontal: layout.gutter }]}>
+          <View style={styles.brand}>
+            <KivoWordmark height={22} />
+            <Text style={[font.displayBlack, { color: colors.text, fontSize: fontSizes.heading, letterSpacing: tracking(-0.5) }]}>
+              Kivora
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            <HeaderActionButton
+              icon={(p) => <Icon name="EnvelopeSimple" {...p} />}
+              label={t('home.messagesLabel')}
+              onPress={() => router.push('/messages')}
+            />
+            <HeaderActionButton
+              icon={(p) => <Icon name="Bell" {...p} />}
+              label={notificationsLabel}
+              badge={unread}
+              onPress={() => router.push('/(tabs)/notifications')}
+            />
+            <View ref={composeTargetRef} onLayout={onComposeTargetLayout} collapsable={false}>
+              <HeaderAddButton label={t('home.composeLabel')} onPress={() => router.push('/create-post')} />
+            </View>
+          </View>
+        </View>
+      </EdgeGlass>
+      {railPassed && !firstRun && !loading && !failed ? (
+        <View style={[styles.sticky, { top: topInset, backgroundColor: colors.bg }]}>
+          <View style={[centred, { paddingHorizontal: layout.gutter }]}>
+            <FeedScopeRail feedScope={feedScope} setFeedScope={setFeedScope} t={t} />
+          </View>
+        </View>
+      ) : null}
+      {!loading && !failed && newCount > 0 ? (
+        <View pointerEvents="box-none" style={[styles.pillWrap, { top: topInset + SPACE.sm }]}>
+          <AnimatedPressable
+            testID="new-kivos-pill"
+            onPress={() => {
+              resetNew();
+              void refetch();
+            }}
+            style={[styles.pill, { backgroundColor: colors.accent, borderRadius: radius.full }]}
+          >
+            <Text style={[font.bodyBold, { color: colors.onAccent, fontSize: fontSizes.small }]}>
+              {t('home.newKivos', { count: newCount, noun: newCount > 1 ? t('home.kivoMany') : t('home.kivoOne') })}
+            </Text>
+          </AnimatedPressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingBottom: SPACE.xs },
+  questionWrap: { marginTop: SPACE.lg },
+  question: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg },
+  questionTexts: { flex: 1, gap: SPACE.xxs },
+  error: { flex: 1, justifyContent: 'center' },
+  topBar: { zIndex: 10 },
+  barRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  sticky: { position: 'absolute', left: 0, right: 0, zIndex: 11 },
+  pillWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 12 },
+  pill: { paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
+});

@@ -1,0 +1,48 @@
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+// The profile bundle read against the backend double with the app's own client.
+
+const double = withBackendDouble();
+let bundle: typeof import('@/profile/useRemoteProfileBundle');
+beforeAll(() => {
+  bundle = require('@/profile/useRemoteProfileBundle');
+});
+
+const paths = () => double.backend.requests.map((r) => r.path);
+const MISSING_KIVO = '9f1c1d3e-6a5b-4c3d-9e8f-0a1b2c3d4e5f';
+
+it('"me" while signed out is null, without a profile read', async () => {
+  expect(await bundle.fetchRemoteProfileBundle('me')).toBeNull();
+  expect(paths()).not.toContain('/rest/v1/profiles');
+});
+
+it("the viewer's own bundle: isSelf, no follow checks, the posts newest first, the pinned one from the list", async () => {
+  const { userId } = await double.signIn({ profile: { username: 'ada', display_name: '', follower_count: 3 } });
+  double.backend.db.insert('public_kivos', { id: 'a0000000-0000-4000-8000-000000000001', author_id: userId, prompt: 'old', created_at: '2026-01-01T00:00:00Z' });
+  double.backend.db.insert('public_kivos', { id: 'a0000000-0000-4000-8000-000000000002', author_id: userId, prompt: 'new', created_at: '2026-02-01T00:00:00Z' });
+  double.backend.db.update('profiles', (r) => r.id === userId, { pinned_kivo_id: 'a0000000-0000-4000-8000-000000000001' });
+
+  const got = await bundle.fetchRemoteProfileBundle('me');
+  expect(got?.isSelf).toBe(true);
+  expect(got?.kivos.map((k) => k.prompt)).toEqual(['new', 'old']);
+  expect(got?.pinnedKivo?.id).toBe('a0000000-0000-4000-8000-000000000001');
+  expect(got?.user).toMatchObject({ id: userId, username: 'ada', displayName: 'ada', kivoCount: 2, followerCount: 3, followingCount: 0 });
+  expect(paths().filter((p) => p === '/rest/v1/follows' || p === '/rest/v1/follow_requests')).toEqual(['/rest/v1/follows']);
+});
+
+it('another user by "@name": found by the name, follow state asked; a pinned kivo that no longer exists is none', async () => {
+  const other = double.seed.user({ username: 'grace' });
+  double.backend.db.update('profiles', (r) => r.id === other, { pinned_kivo_id: MISSING_KIVO });
+  const { userId } = await double.signIn();
+  double.backend.db.insert('follows', { follower_id: userId, following_id: other });
+
+  const got = await bundle.fetchRemoteProfileBundle('@grace');
+  expect(got).toMatchObject({ isSelf: false, isFollowing: true, isRequested: false, pinnedKivo: null, kivos: [] });
+  expect(got?.user.kivoCount).toBe(0);
+});
+
+it('an unknown name and a UUID of another version are null', async () => {
+  await double.signIn();
+  expect(await bundle.fetchRemoteProfileBundle('nobody')).toBeNull();
+  expect(await bundle.fetchRemoteProfileBundle('00000000-0000-0000-0000-000000000000')).toBeNull();
+});

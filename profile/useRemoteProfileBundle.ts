@@ -1,0 +1,122 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { profileKeys } from '@/data/cache/queryKeys';
+import type { ProfileBundle } from '@/data/profileBundle';
+import type { FeedItem } from '@/data/records';
+import { isUserId } from '@/data/remote/frame';
+import { fetchRemoteKivoById, fetchRemoteKivosByAuthor } from '@/data/remote/kivos';
+import {
+  fetchRemoteFollowingCount,
+  fetchRemoteProfile,
+  isRemoteFollowing,
+  isRemoteFollowRequested,
+  type Profile,
+  type ProfileRow,
+} from '@/data/remote/people';
+import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
+
+// Everything a profile screen shows about one user, in one cached backend read.
+
+export type RemoteProfileBundle = ProfileBundle<Profile>;
+
+const BUNDLE_FRESH_MS = 30_000;
+const DEFAULT_AVATAR_COLOR = '#3B82F6';
+
+/** The profile record of a profile row, with the counts read beside it. */
+export function profileRowToUser(row: ProfileRow, followingCount: number, kivoCount: number): Profile {
+  const user: Profile = {
+    id: row.id,
+    username: row.username ?? '',
+    displayName: row.display_name || (row.username ?? ''),
+    avatarColor: row.avatar_color || DEFAULT_AVATAR_COLOR,
+    bio: row.bio ?? '',
+    isVerified: row.is_verified,
+    followerCount: row.follower_count ?? 0,
+    followingCount,
+    kivoCount,
+    createdAt: row.created_at,
+    isPrivate: row.is_private === true,
+  };
+  if (row.avatar_url !== null) user.avatarUrl = row.avatar_url;
+  return user;
+}
+
+type FollowState = readonly [following: boolean, requested: boolean];
+
+function followStateOf(viewer: string | null, userId: string): Promise<FollowState> {
+  // Nobody to follow from, or the viewer's own profile: nothing to ask.
+  if (!viewer || viewer === userId) return Promise.resolve([false, false]);
+  return Promise.all([isRemoteFollowing(userId), isRemoteFollowRequested(userId)]);
+}
+
+async function pinnedKivoOf(pinnedId: string | null, kivos: readonly FeedItem[]): Promise<FeedItem | null> {
+  if (!pinnedId) return null;
+  const listed = kivos.find((kivo) => kivo.id === pinnedId);
+  if (listed) return listed;
+  try {
+    return await fetchRemoteKivoById(pinnedId);
+  } catch {
+    // A pinned kivo that cannot be read shows as none; the bundle itself stands.
+    return null;
+  }
+}
+
+/**
+ * The bundle of a user id, a username (a leading "@" allowed) or "me" for the signed-in user;
+ * null when there is no such profile or nobody to ask about.
+ */
+export async function fetchRemoteProfileBundle(identifier: string): Promise<RemoteProfileBundle | null> {
+  if (!identifier) return null;
+  let target = identifier;
+  if (identifier === 'me') {
+    const me = await getSessionUserId();
+    if (!me) return null;
+    target = me;
+  }
+  const viewer = await getSessionUserId();
+  const profileRead = fetchRemoteProfile(target);
+
+  let row: ProfileRow | null;
+  let kivos: FeedItem[];
+  let followingCount: number;
+  let follows: FollowState;
+  if (isUserId(target)) {
+    // The posts read waits for the same profile row instead of reading it again.
+    [row, kivos, followingCount, follows] = await Promise.all([
+      profileRead,
+      fetchRemoteKivosByAuthor(target, profileRead),
+      fetchRemoteFollowingCount(target),
+      followStateOf(viewer, target),
+    ]);
+    if (!row) return null;
+  } else {
+    row = await profileRead;
+    if (!row) return null;
+    [kivos, followingCount, follows] = await Promise.all([
+      fetchRemoteKivosByAuthor(row.id, row),
+      fetchRemoteFollowingCount(row.id),
+      followStateOf(viewer, row.id),
+    ]);
+  }
+
+  const pinnedKivo = await pinnedKivoOf(row.pinned_kivo_id, kivos);
+  return {
+    user: profileRowToUser(row, followingCount, kivos.length),
+    kivos,
+    isFollowing: follows[0],
+    isRequested: follows[1],
+    isSelf: viewer === row.id,
+    pinnedKivo,
+  };
+}
+
+/** The cached bundle of one user; off without a backend or an identifier. */
+export function useRemoteProfileBundle(identifier: string | null | undefined) {
+  const id = identifier ?? '';
+  return useQuery({
+    queryKey: profileKeys.bundle(id),
+    queryFn: () => fetchRemoteProfileBundle(id),
+    enabled: id !== '' && isSupabaseRemote(),
+    staleTime: BUNDLE_FRESH_MS,
+  });
+}
