@@ -94,3 +94,17 @@ test('a hashtag opened while the tab is mounted moves to the Topics tab; typing 
   await expect(field(page)).toHaveValue('#shipping fast');
   await expect(tab(page, /^Topics \d+$/)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('without a backend the lineage and add-perspective screens say they could not load, and send nothing', async ({ page }) => {
+  const remote: string[] = [];
+  page.on('request', (request) => {
+    if (/\/rest\/v1\/|\/rpc\//.test(request.url())) remote.push(request.url());
+  });
+  await page.goto('/evolution/x');
+  await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
+  await page.goto('/remix/x');
+  await expect(page.getByText("Couldn't load this post.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect(page.getByText('Could not load conversation')).toHaveCount(0);
+  expect(remote).toEqual([]);
+});

@@ -7,6 +7,7 @@ import { SearchResults } from '@/discover/explore/SearchResults';
 import { MINI_APP_CATALOG } from '@/miniapps/platform/catalog';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 
 const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 afterEach(() => client.clear());
