@@ -68,6 +68,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   // Nothing shared: straight on to the home tab.
   'share-intent': expectHomeTab,
+  '(tabs)/explore': async (page) => {
+    await expect(page.getByPlaceholder('Search people, posts, topics, tools')).toBeVisible();
+  },
   'remix/[id]': async (page) => {
     await expect(page.getByText("Couldn't load this post.")).toBeVisible();
   },
@@ -171,7 +174,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'Explore', exact: true }).click();
     await expect(page).toHaveURL(/\/explore$/);
-    await expect(page.getByTestId('not-available:SearchScreen')).toBeVisible();
+    await expect(page.getByPlaceholder('Search people, posts, topics, tools')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();

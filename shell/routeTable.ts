@@ -29,7 +29,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'target-progress', screen: 'TargetProgressScreen', status: 'not-available' },
   { file: 'voice', screen: 'VoiceEntryScreen', status: 'ready' },
   { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'not-available' },
-  { file: '(tabs)/explore', screen: 'SearchScreen', status: 'not-available' },
+  { file: '(tabs)/explore', screen: 'SearchScreen', status: 'ready' },
   { file: '(tabs)/watch', screen: 'WatchScreen', status: 'not-available' },
   { file: '(tabs)/chat', screen: 'ChatScreen', status: 'not-available' },
   { file: '(tabs)/you', screen: 'ProfileScreen', status: 'not-available' },

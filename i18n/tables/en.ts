@@ -316,18 +316,4 @@ export const EN: KeyTable = {
   'voice.openLabel': 'Voice control',
   'voice.holdToTalk': 'Hold to talk',
   'voice.sample': 'This is the read-aloud speed.',
-
-  // User row
-  'userRow.follow': 'Follow',
-  'userRow.following': 'Following',
-  'userRow.requested': 'Requested',
-  'userRow.followBack': 'Follow back',
-  'userRow.followLabel': 'Follow {username}',
-  'userRow.unfollowLabel': 'Unfollow {username}',
-  'userRow.withdrawLabel': 'Withdraw follow request to {username}',
-  'userRow.openProfile': "Open {name}'s profile",
-  'userRow.toastFollowing': 'Following @{username}',
-  'userRow.toastAsked': 'Asked to follow @{username}',
-  'userRow.toastUnfollowed': 'Unfollowed @{username}',
-  'userRow.toastWithdrawn': 'Request to @{username} withdrawn',
 };
