@@ -25,6 +25,7 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { pingDailyActivity } from '@/data/xp';
+import { EvolvingNowRail } from '@/discover/explore/EvolvingNowRail';
 import { ChooseHandleCard } from '@/discover/home/ChooseHandleCard';
 import { DailyThought } from '@/discover/home/DailyThought';
 import { FeedEnd } from '@/discover/home/FeedEnd';
@@ -78,10 +79,6 @@ const PREFETCH_AHEAD = 5;
 /** Marks the one feed video that may play (none: no video plays). */
 function setActiveVideo(kivoId: string | null): void {
   useActiveVideoStore.getState().setActiveKivoId(kivoId);
-}
-/** The evolving-now rail over the trending remix trees. */
-function EvolvingNowSlot(_props: { trees: readonly unknown[] }): null {
-  return null;
 }
 
 export function DiscoverScreen() {
@@ -308,7 +305,7 @@ export function DiscoverScreen() {
           <StoryCircles />
         </>
       ) : null}
-      {!firstRun && treeList.length > 0 ? <EvolvingNowSlot trees={treeList} /> : null}
+      {!firstRun && treeList.length > 0 ? <EvolvingNowRail items={treeList} /> : null}
       <View ref={feedTargetRef} onLayout={onFeedTargetLayout} collapsable={false}>
         {showFeedHeader ? <SectionHeader label={feedLabel} sub={feedSub} /> : null}
       </View>
