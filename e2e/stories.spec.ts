@@ -60,8 +60,7 @@ test.describe('stories, flag on', () => {
     expect(errors).toEqual([]);
   });
 
-  // The home tab draws the rail once its screen mounts `StoryCircles`; until then it is a stand-in.
-  test.fixme('a shared story shows in the home rail with the seen ring', async ({ page }) => {
+  test('a shared story shows in the home rail with the seen ring', async ({ page }) => {
     await page.goto('/create-story');
     await page.getByLabel('Asked').fill('Why?');
     await page.getByLabel('Post', { exact: true }).fill('Because.');
