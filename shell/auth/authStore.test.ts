@@ -59,6 +59,7 @@ jest.mock('@/shell/queryPersistence', () => ({
 }));
 jest.mock('@/data/sync/outbox', () => ({ outbox: { clearAll: () => mockLog.push('outbox.clearAll') } }));
 jest.mock('@/data/e2ee/messageCache', () => ({ clearMessageCache: () => mockLog.push('clearMessageCache') }));
+jest.mock('@/assistant/memory/localMemory', () => ({ removeMemoryAtSignOut: async () => mockLog.push('removeMemoryAtSignOut') }));
 
 type AuthModule = typeof import('@/shell/auth/authStore');
 type StoreModule = typeof import('@/data/store');
@@ -371,6 +372,7 @@ describe('the listener and its events', () => {
       'clearLocalUserData',
       'outbox.clearAll',
       'clearMessageCache',
+      'removeMemoryAtSignOut',
     ]);
     expect(appStore.getState()).toMatchObject({ username: '', blockedIds: [], avatarColor: '#6366F1', appLanguage: 'hi' });
   });
