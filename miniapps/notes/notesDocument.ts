@@ -105,3 +105,58 @@ export function createNote(input: { title?: string; body?: string; color?: strin
     return note;
   });
 }
+
+export interface NoteUpdate {
+  id?: string;
+  title?: string;
+  matchTitle?: string;
+  body?: string;
+  color?: string;
+  mode?: string;
+}
+
+function blankToUndefined(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** The note an update names: by id, else by a title or body containing the match text, else the first. */
+function findNote(notes: readonly Note[], input: NoteUpdate): Note | undefined {
+  const id = blankToUndefined(input.id);
+  if (id) return notes.find((note) => note.id === id);
+  const needle = (blankToUndefined(input.matchTitle) ?? blankToUndefined(input.title))?.toLowerCase();
+  if (!needle) return notes[0];
+  return (
+    notes.find((note) => note.title.toLowerCase() === needle) ??
+    notes.find((note) => note.title.toLowerCase().includes(needle)) ??
+    notes.find((note) => note.body.toLowerCase().includes(needle))
+  );
+}
+
+/** Changes one note in place (title, body replaced or appended, colour) and gives it back. */
+export function updateNote(input: NoteUpdate): Promise<Note> {
+  return serialized(async () => {
+    const notes = sortNotes(await loadNotes());
+    const found = findNote(notes, input);
+    if (!found) throw new Error('No matching note found');
+    let body = found.body;
+    if (input.body !== undefined) {
+      const added = input.body.trim();
+      body = input.mode === 'append' && found.body.trim() ? `${found.body.trim()}\n${added}` : added;
+    }
+    const note: Note = {
+      ...found,
+      title: blankToUndefined(input.title) ?? found.title,
+      body,
+      color: input.color !== undefined ? normalizeNoteColor(input.color) : found.color,
+      updatedAt: new Date().toISOString(),
+    };
+    await saveNotes(notes.map((item) => (item.id === found.id ? note : item)));
+    return note;
+  });
+}
+
+/** "Created" or "Updated" and the note's title in double quotation marks. */
+export function formatNoteResult(action: string, note: Pick<Note, 'title'>): string {
+  return `${action === 'create' ? 'Created ' : 'Updated '}"${note.title}"`;
+}

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  createHabit,
+  findHabit,
+  getHabitStreak,
+  type Habit,
+  HABITS_KEY,
+  isScheduledOn,
+  loadHabits,
+  normalizeDate,
+  setHabitCompletion,
+  todayStr,
+} from '@/miniapps/habits/habitsDocument';
+
+function habit(over: Partial<Habit>): Habit {
+  return { id: '1', name: 'Read', marker: 'RD', color: '#C65F3F', completedDates: [], log: [], archived: false, createdAt: '2026-01-01T00:00:00.000Z', timeOfDay: 'any', ...over };
+}
+
+function dayKey(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('isScheduledOn', () => {
+  // 2026-03-02 is a Monday, 2026-03-03 a Tuesday.
+  it.each([
+    [undefined, '2026-03-03', true],
+    [[], '2026-03-03', true],
+    [[0, 1, 2, 3, 4, 5, 6], '2026-03-03', true],
+    [[1, 3, 5], '2026-03-02', true],
+    [[1, 3, 5], '2026-03-03', false],
+  ])('schedule %j on %s gives %s', (scheduledDays, day, due) => {
+    expect(isScheduledOn({ scheduledDays }, day)).toBe(due);
+  });
+});
+
+describe('getHabitStreak', () => {
+  it.each([
+    ['today not done, the three days before done', [-3, -2, -1], 3],
+    ['today done and yesterday', [-1, 0], 2],
+    ['a miss two days ago stops the walk', [-4, -3, -1], 1],
+    ['nothing done', [], 0],
+  ])('%s', (_label, offsets, streak) => {
+    expect(getHabitStreak(habit({ completedDates: offsets.map(dayKey) }))).toBe(streak);
+  });
+
+  it('unscheduled days are passed over and never count', () => {
+    const today = new Date().getDay();
+    const others = [0, 1, 2, 3, 4, 5, 6].filter((d) => d !== (today + 6) % 7); // every weekday but yesterday's
+    const h = habit({ scheduledDays: others.slice(0, 6), completedDates: [dayKey(-2), dayKey(-1)] });
+    expect(getHabitStreak(h)).toBe(1);
+  });
+});
+
+describe('findHabit and normalizeDate', () => {
+  const list = [habit({ id: 'a', name: 'Reading' }), habit({ id: 'b', name: 'Read' })];
+  it.each([
+    [{ name: 'read' }, 'b'],
+    [{ name: 'ead' }, 'a'],
+    [{ id: 'zz', name: 'Read' }, undefined],
+    [{ name: '  ' }, undefined],
+  ])('%j finds %s', (query, id) => {
+    expect(findHabit(list, query)?.id).toBe(id);
+  });
+
+  it.each([
+    ['2026-03-05', '2026-03-05'],
+    ['2026-03-05T23:30:00-05:00', '2026-03-06'],
+    ['', todayStr()],
+    ['tomorrow', todayStr()],
+  ])('normalizeDate(%j) is %s', (input, key) => {
+    expect(normalizeDate(input)).toBe(key);
+  });
+});
+
+describe('the stored list', () => {
+  it('createHabit trims, normalises and puts the habit first', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({ id: 'old' })]));
+    const made = await createHabit({ name: '  Read ', marker: 'rd', color: '#6366F1' });
+    expect(made).toMatchObject({ name: 'Read', marker: 'RD', color: '#4E7A8B', completedDates: [] });
+    expect((await loadHabits()).map((h) => h.id)).toEqual([made.id, 'old']);
+    await expect(createHabit({ name: 'x', color: 'blue', marker: 'zz' })).resolves.toMatchObject({ color: '#C65F3F', marker: 'HY' });
+    await expect(createHabit({ name: '   ' })).rejects.toThrow('Habit name is required');
+  });
+
+  it('loading normalises stored fields', async () => {
+    await AsyncStorage.setItem(
+      HABITS_KEY,
+      JSON.stringify([{ id: 7, dailyTarget: '3', reminder: { hour: '8' }, timeOfDay: 'night', scheduledDays: [1, '2', 9] }, { dailyTarget: 150 }, { dailyTarget: 1 }]),
+    );
+    const [a, b, c] = await loadHabits();
+    expect(a).toMatchObject({ id: '7', name: 'Habit', dailyTarget: 3, timeOfDay: 'any', scheduledDays: [1], completedDates: [] });
+    expect(a.reminder).toBeUndefined();
+    expect(b.dailyTarget).toBe(99);
+    expect(c.dailyTarget).toBeUndefined();
+  });
+
+  it('completing sorts the day in once and replaces its check-in; un-completing removes both', async () => {
+    await AsyncStorage.setItem(
+      HABITS_KEY,
+      JSON.stringify([habit({ completedDates: ['2026-03-09'], log: [{ date: '2026-03-05', at: 'old', note: 'n' }] })]),
+    );
+    const done = await setHabitCompletion({ name: 'read', date: '2026-03-05', completed: true });
+    expect(done.completedDates).toEqual(['2026-03-05', '2026-03-09']);
+    expect(done.log).toEqual([{ date: '2026-03-05', at: expect.not.stringMatching(/^old$/) }]);
+    const again = await setHabitCompletion({ id: '1', date: '2026-03-05', completed: true });
+    expect(again.completedDates).toEqual(['2026-03-05', '2026-03-09']);
+    const undone = await setHabitCompletion({ id: '1', date: '2026-03-05', completed: false });
+    expect(undone).toMatchObject({ completedDates: ['2026-03-09'], log: [] });
+    expect((await loadHabits())[0].completedDates).toEqual(['2026-03-09']);
+    await expect(setHabitCompletion({ name: 'swim', completed: true })).rejects.toThrow('No matching habit found');
+  });
+
+  it('a completion and a new habit made at once are both kept', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({})]));
+    await Promise.all([setHabitCompletion({ id: '1', completed: true }), createHabit({ name: 'Walk' })]);
+    const habits = await loadHabits();
+    expect(habits.map((h) => h.name)).toEqual(['Walk', 'Read']);
+    expect(habits[1].completedDates).toEqual([todayStr()]);
+  });
+});
