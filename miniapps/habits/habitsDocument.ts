@@ -233,3 +233,18 @@ export function setHabitCompletion(input: { id?: string; name?: string; date?: s
     return habit;
   });
 }
+
+/** Days in a row ending today, schedule ignored; 0 when today is not among the keys. */
+export function getStreak(days: readonly string[]): number {
+  let expected = todayStr();
+  let count = 0;
+  for (const day of [...days].sort().reverse()) {
+    if (day === expected) {
+      count += 1;
+      expected = shiftDay(expected, -1);
+    } else if (day < expected) {
+      break;
+    }
+  }
+  return count;
+}
