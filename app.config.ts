@@ -3,7 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // `npm run bench:web` builds a second, near-empty export with this switch: one page of
 // react-native-web text, the reference the app's first paint is measured against.
 const BENCH_BLANK_PAGE = process.env.KIVORA_BENCH_BLANK === '1';
-const ROUTES_ROOT = BENCH_BLANK_PAGE ? './bench/web/blank' : './routes';
+// And a bench-only page that scrolls the home feed's list over 500 sample-shaped kivos.
+const BENCH_HOME_SCROLL = process.env.KIVORA_BENCH_HOME_SCROLL === '1';
+const ROUTES_ROOT = BENCH_BLANK_PAGE ? './bench/web/blank' : BENCH_HOME_SCROLL ? './bench/web/home-scroll' : './routes';
 
 // Build-time settings only: every deployment value comes from an EXPO_PUBLIC_* variable
 // and reaches the app through `extra`, read in one place (data/config.ts).
@@ -17,6 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'app.kivora',
+  },
+  // The share extension's identifiers derive from it.
+  ios: {
+    bundleIdentifier: 'app.kivora',
   },
   web: {
     output: 'single',
@@ -35,6 +41,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-image-picker',
     'expo-notifications',
+    // Text, links and images other apps share open the share-intent screen.
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+          NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+          NSExtensionActivationSupportsImageWithMaxCount: 6,
+        },
+        androidIntentFilters: ['text/*', 'image/*'],
+        androidMultiIntentFilters: ['image/*'],
+      },
+    ],
     '@sentry/react-native',
   ],
   experiments: {

@@ -36,10 +36,12 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/shell/root/preload/crypto'),
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
     // lists together), so each app module initialises exactly where it would have.
+    () => require('@/assistant/AiConsentSheet'),
     () => require('@/data/monitoring'),
     () => require('@/data/presence'),
     () => require('@/data/store'),
     () => require('@/i18n/LanguageScope'),
+    () => require('@/platform/shareIntent'),
     () => require('@/shell/auth/authListener'),
     () => require('@/shell/queryPersistence'),
     () => require('@/shell/root/firstEffects'),

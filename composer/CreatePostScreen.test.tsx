@@ -11,6 +11,7 @@ import { getVoiceActions } from '@/data/voiceActions';
 import { makeTestClient, withClient } from '@/feed/comments/testSupport';
 import { PUSH_OFFERS_KEY } from '@/notifications/pushOffers';
 import { showAlert } from '@/platform/alert';
+import { drawFirstFrame, fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { useTheme } from '@/ui/theme/useTheme';
 
 let mockParams: Record<string, string> = {};
@@ -31,6 +32,8 @@ jest.mock('expo-image-picker', () => ({
   UIImagePickerControllerQualityType: { Medium: 1 },
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/platform/videoPlayback', () => ({ ...jest.requireActual('@/platform/videoPlayback'), nativeVideoAvailable: true }));
 jest.mock('@/ui/sounds/playSoundEffect', () => ({ playSoundEffect: jest.fn() }));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -144,6 +147,15 @@ describe('video', () => {
     await press('Video');
     expect(screen.getByText('Video · 0:12')).toBeTruthy();
     expect(tiles()).toHaveLength(1);
+    await act(async () => {
+      fireEvent(screen.getByTestId('clip-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } } });
+    });
+    const player = fakeVideo.last();
+    act(() => player.setStatus('readyToPlay'));
+    act(() => drawFirstFrame(player));
+    expect(JSON.stringify(player.source)).toContain('clip');
+    expect(player.playing).toBe(true);
+    expect(screen.getByLabelText('Play sound')).toBeTruthy();
     library.mockResolvedValueOnce({ canceled: false, assets: [asset('long', { duration: 61_000, fileSize: 1000 })] });
     await press('Video');
     expect(showAlert).toHaveBeenLastCalledWith('Video too long', 'This clip is 61 seconds. Trim it to 60 seconds or less.');

@@ -3,6 +3,7 @@
 
 import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { ComposerPhoto, ComposerVideo } from '@/composer/content';
 import { MAX_VIDEO_DURATION_MS } from '@/composer/videoLimits';
@@ -38,13 +39,22 @@ function toPhoto(asset: ImagePicker.ImagePickerAsset): ComposerPhoto {
 /** A picked clip with the size the picker reported (0 or none when it gave none). */
 export type PickedClip = ComposerVideo;
 
+/**
+ * A picked clip's length in milliseconds. The browser's picker reports the video element's
+ * duration, in seconds; the phone's picker reports milliseconds.
+ */
+export function clipDurationMs(duration: number | null | undefined, platform: string = Platform.OS): number | null {
+  if (typeof duration !== 'number' || !Number.isFinite(duration) || duration <= 0) return null;
+  return platform === 'web' ? Math.round(duration * 1000) : duration;
+}
+
 function toClip(asset: ImagePicker.ImagePickerAsset): PickedClip {
   return {
     uri: asset.uri,
     mimeType: asset.mimeType ?? null,
     fileName: asset.fileName ?? null,
     fileSize: asset.fileSize ?? null,
-    duration: asset.duration ?? null,
+    duration: clipDurationMs(asset.duration),
     width: asset.width || null,
     height: asset.height || null,
   };

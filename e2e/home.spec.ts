@@ -109,3 +109,23 @@ test('a kivo of the device tagged #NSFW stays hidden until the filter is off', a
   await page.reload();
   await expect(page.getByText('A marked kivo')).toBeVisible();
 });
+
+test('the bell names the unread count and shows it as a badge', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'kivo\\notifications',
+      JSON.stringify([
+        { id: 'n1', isRead: false },
+        { id: 'n2', isRead: false },
+        { id: 'n3', isRead: false },
+        { id: 'n4', isRead: true },
+      ]),
+    ),
+  );
+  await page.reload();
+  const bell = page.getByRole('button', { name: 'Notifications — 3 unread' });
+  await expect(bell).toBeVisible();
+  await expect(bell.locator('..').getByText('3', { exact: true })).toBeVisible();
+});

@@ -27,6 +27,7 @@ async function expectHomeTab(page: Page) {
 /** What each route that is not a plain stand-in shows when opened directly. */
 const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   index: expectHomeTab,
+  '(tabs)/home': expectHomeTab,
   // Local mode has no sign-in: every sign-in route moves the device's own user on to the tabs.
   'auth/login': expectHomeTab,
   'auth/email': expectHomeTab,
@@ -39,9 +40,16 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   voice: async (page) => {
     await expect(page.getByTestId('voice-entry')).toBeAttached();
   },
+  bookmarks: async (page) => {
+    await expect(page.getByTestId('bookmark-chips')).toBeVisible();
+    await expect(page.getByText('No bookmarks yet')).toBeVisible();
+  },
   'k/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/thread/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toBeVisible();
+    await expect(page.getByText('Post not found')).toBeVisible();
+  },
+  'thread/[id]': async (page) => {
+    await expect(page.getByText('Post not found')).toBeVisible();
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
@@ -51,11 +59,30 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
   },
+  share: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Share post' })).toBeVisible();
+  },
+  // Opened without an id: no kivo of this device to edit.
+  'edit-post': async (page) => {
+    await expect(page.getByText('This post no longer exists.')).toBeVisible();
+  },
+  // Nothing shared: straight on to the home tab.
+  'share-intent': expectHomeTab,
+  '(tabs)/explore': async (page) => {
+    await expect(page.getByPlaceholder('Search people, posts, topics, tools')).toBeVisible();
+  },
   'remix/[id]': async (page) => {
     await expect(page.getByText("Couldn't load this post.")).toBeVisible();
   },
   'evolution/[rootId]': async (page) => {
     await expect(page.getByText("Couldn't load this lineage")).toBeVisible();
+  },
+  '(tabs)/watch': async (page) => {
+    await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute('aria-selected', 'true');
+  },
+  'create-post': async (page) => {
+    await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
+    await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
@@ -110,13 +137,13 @@ test.describe('paths', () => {
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
     await page.goto('/thread/abc/def');
     await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
-    await expect(page.getByTestId('not-available:ThreadDetailScreen')).toHaveCount(0);
+    await expect(page.getByText('Post not found')).toHaveCount(0);
   });
 
   test('"/k/abc" redirects to "/thread/abc"', async ({ page }) => {
     await page.goto('/k/abc');
     await expect(page).toHaveURL(/\/thread\/abc$/);
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByText('Post not found')).toBeVisible();
   });
 
   test('a short link with an unsafe id goes home', async ({ page }) => {
@@ -147,7 +174,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'Explore', exact: true }).click();
     await expect(page).toHaveURL(/\/explore$/);
-    await expect(page.getByTestId('not-available:SearchScreen')).toBeVisible();
+    await expect(page.getByPlaceholder('Search people, posts, topics, tools')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Explore', exact: true })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();

@@ -93,3 +93,43 @@ test.describe('in Hindi', () => {
     expect(english.replace(/\b(Kivora|Google|AI)\b/g, ' ').match(/[A-Za-z]+(?:[\s,.;:!?-]+[A-Za-z]+){2,}/g)).toBeNull();
   });
 });
+
+test.describe('editing an own kivo', () => {
+  test('a kivo published on this device is edited and saved with "Post updated."', async ({ page, errors }) => {
+    await page.goto(sharePath({ prompt: PROMPT, response: 'Small teams ship faster when every change is small.' }));
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('button', { name: 'Open Discover' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const id = await page.evaluate(() => (JSON.parse(window.localStorage.getItem('kivo\\publishedKivos') ?? '[]') as { id: string }[])[0]?.id);
+    expect(id).toBeTruthy();
+
+    await page.goto(`/edit-post?id=${id}`);
+    await expect(page.getByText('Edit post')).toBeVisible();
+    const answer = page.getByLabel('Answer / Insight', { exact: true });
+    await expect(answer).toHaveValue('Small teams ship faster when every change is small.');
+    await answer.fill('Ship small, ship daily.');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Post updated.')).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('kivo\\publishedKivos') ?? '[]') as { response: string }[]);
+    expect(stored[0].response).toBe('Ship small, ship daily.');
+    expect(errors).toEqual([]);
+  });
+
+  test('a pasted photo link that is not a web address does not count and says why', async ({ page }) => {
+    await page.goto(sharePath({ prompt: PROMPT, response: 'Small teams ship faster.' }));
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('button', { name: 'Open Discover' }).click();
+    const id = await page.evaluate(() => (JSON.parse(window.localStorage.getItem('kivo\\publishedKivos') ?? '[]') as { id: string }[])[0]?.id);
+    await page.goto(`/edit-post?id=${id}`);
+    await page.getByRole('radio', { name: 'Photo' }).click();
+    await page.getByLabel('Image URL 1', { exact: true }).fill('images/cat.jpg');
+    await expect(page.getByText('Use a full web link that starts with https://')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  });
+
+  test('an id that matches no kivo of this device shows "Not found"', async ({ page }) => {
+    await page.goto('/edit-post?id=nope');
+    await expect(page.getByText('Not found')).toBeVisible();
+    await expect(page.getByText('This post no longer exists.')).toBeVisible();
+  });
+});

@@ -64,14 +64,14 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const [path, screen] of [
-    ['/bookmarks', 'BookmarksScreen'],
-    ['/settings', 'SettingsScreen'],
+  for (const [path, marker] of [
+    ['/bookmarks', 'bookmark-chips'],
+    ['/settings', 'not-available:SettingsScreen'],
   ] as const) {
     test(`opens ${path} first by its address and fetches its screen then`, async ({ page, errors }) => {
       const scripts = scriptsFetched(page);
       await page.goto(path);
-      await expect(page.getByTestId(`not-available:${screen}`)).toBeVisible();
+      await expect(page.getByTestId(marker)).toBeVisible();
       expect(scripts.some((name) => name.startsWith(`${path.slice(1)}-`))).toBe(true);
       expect(errors).toEqual([]);
     });
@@ -86,7 +86,7 @@ test.describe('start-up', () => {
     await page.goto('/bookmarks');
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await expect(page.getByTestId('not-available:BookmarksScreen')).toHaveCount(0);
+    await expect(page.getByTestId('bookmark-chips')).toHaveCount(0);
     expect(aborted).toBeGreaterThan(0);
   });
 });

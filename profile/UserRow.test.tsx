@@ -32,12 +32,12 @@ describe('follow button state and toast', () => {
   });
 
   it.each([
-    ['requested', false, 'userRow.toastWithdrawn', null],
-    ['following', true, 'userRow.toastUnfollowed', null],
-    ['follow', true, 'userRow.toastAsked', 'Requested'],
-    ['follow-back', false, 'userRow.toastFollowing', 'Following'],
-  ] as const)('from %s (private %s) the toast is %s', (state, isPrivate, key, icon) => {
-    expect(followToast(state, isPrivate)).toEqual({ key, icon });
+    ['requested', false, 'Request to @ada withdrawn', null],
+    ['following', true, 'Unfollowed @ada', null],
+    ['follow', true, 'Asked to follow @ada', 'Requested'],
+    ['follow-back', false, 'Following @ada', 'Following'],
+  ] as const)('from %s (private %s) the toast is %s', (state, isPrivate, text, icon) => {
+    expect(followToast(state, isPrivate, 'ada', (phrase) => phrase)).toEqual({ text, icon });
   });
 });
 

@@ -37,25 +37,29 @@ export function followButtonState(isFollowing: boolean, isRequested: boolean, fo
   return followsYou ? 'follow-back' : 'follow';
 }
 
-const BUTTON_LABEL_KEYS: Readonly<Record<FollowButtonState, string>> = {
-  following: 'userRow.following',
-  requested: 'userRow.requested',
-  'follow-back': 'userRow.followBack',
-  follow: 'userRow.follow',
+// Texts go through the phrase lookup; a name is joined to its fixed phrase fragments.
+const BUTTON_LABELS: Readonly<Record<FollowButtonState, string>> = {
+  following: 'Following',
+  requested: 'Requested',
+  'follow-back': 'Follow back',
+  follow: 'Follow',
 };
 
-const BUTTON_A11Y_KEYS: Readonly<Record<FollowButtonState, string>> = {
-  following: 'userRow.unfollowLabel',
-  requested: 'userRow.withdrawLabel',
-  'follow-back': 'userRow.followLabel',
-  follow: 'userRow.followLabel',
-};
+type Lookup = (text: string) => string;
+
+export function followButtonLabel(state: FollowButtonState, username: string, tt: Lookup): string {
+  if (state === 'following') return `${tt('Unfollow')} ${username}`;
+  if (state === 'requested') return `${tt('Withdraw follow request to')} ${username}`;
+  return `${tt('Follow')} ${username}`;
+}
 
 /** The toast after a tap, chosen by the state before it. */
-export function followToast(state: FollowButtonState, isPrivate: boolean): { key: string; icon: string | null } {
-  if (state === 'requested') return { key: 'userRow.toastWithdrawn', icon: null };
-  if (state === 'following') return { key: 'userRow.toastUnfollowed', icon: null };
-  return isPrivate ? { key: 'userRow.toastAsked', icon: 'Requested' } : { key: 'userRow.toastFollowing', icon: 'Following' };
+export function followToast(state: FollowButtonState, isPrivate: boolean, username: string, tt: Lookup): { text: string; icon: string | null } {
+  if (state === 'requested') return { text: `${tt('Request to @')}${username} ${tt('withdrawn')}`, icon: null };
+  if (state === 'following') return { text: `${tt('Unfollowed @')}${username}`, icon: null };
+  return isPrivate
+    ? { text: `${tt('Asked to follow @')}${username}`, icon: 'Requested' }
+    : { text: `${tt('Following @')}${username}`, icon: 'Following' };
 }
 
 export function UserRow({
@@ -69,7 +73,7 @@ export function UserRow({
   followBusy = false,
 }: UserRowProps) {
   const { colors, font, fontSizes, showAvatars, reduceAnimations } = useTheme();
-  const { t, tt } = useI18n();
+  const { tt } = useI18n();
   const { isFollowing, isRequested, toggle, pendingId } = useFollow();
   const bounce = useSharedValue(1);
   const bounceStyle = useAnimatedStyle(() => ({ transform: [{ scale: bounce.get() }] }));
@@ -98,8 +102,8 @@ export function UserRow({
       return;
     }
     toggle(user.id, { isPrivate: user.isPrivate === true });
-    const toast = followToast(state, user.isPrivate === true);
-    showToast(t(toast.key, { username: user.username }), toast.icon);
+    const toast = followToast(state, user.isPrivate === true, user.username, tt);
+    showToast(toast.text, toast.icon);
   };
 
   const openFromAvatar = () => {
@@ -112,7 +116,7 @@ export function UserRow({
     // the profile for assistive technology, the follow button stands on its own.
     <Pressable testID={`user-row-${user.id}`} accessible={false} onPress={onPress} style={styles.row}>
       {showAvatars ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('userRow.openProfile', { name })} onPress={openFromAvatar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${tt('Open')} ${name}${tt("'s profile")}`} onPress={openFromAvatar}>
           <Avatar name={name} color={user.avatarColor} url={user.avatarUrl} size={42} />
         </Pressable>
       ) : null}
@@ -141,7 +145,7 @@ export function UserRow({
         <Animated.View style={bounceStyle}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t(BUTTON_A11Y_KEYS[state], { username: user.username })}
+            accessibilityLabel={followButtonLabel(state, user.username, tt)}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={handleFollow}
@@ -152,7 +156,7 @@ export function UserRow({
             ]}
           >
             <Text style={[font.bodySemibold, { color: strong ? colors.bg : colors.text, fontSize: fontSizes.small }]}>
-              {t(BUTTON_LABEL_KEYS[state])}
+              {tt(BUTTON_LABELS[state])}
             </Text>
           </Pressable>
         </Animated.View>

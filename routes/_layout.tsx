@@ -9,10 +9,11 @@ import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
 import { useFirstEffects } from '@/shell/root/firstEffects';
-import { AppearanceSync, AuthGuard, ThemedStatusBar, UniversalLinkRouter } from '@/shell/root/hosts';
+import { AppearanceSync, AuthGuard, ShareIntentRouter, ThemedStatusBar, UniversalLinkRouter } from '@/shell/root/hosts';
 import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
 import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
@@ -51,6 +52,7 @@ function RootLayout() {
 
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
+      <ShareIntentReceiverProvider>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <AuthListenerProvider />
@@ -59,6 +61,7 @@ function RootLayout() {
           <ThemedStatusBar />
 
           <UniversalLinkRouter />
+          <ShareIntentRouter />
 
           <RootStack />
 
@@ -70,6 +73,7 @@ function RootLayout() {
 
         </SafeAreaProvider>
       </GestureHandlerRootView>
+      </ShareIntentReceiverProvider>
     </PersistQueryClientProvider>
   );
 }

@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import CreateStoryScreen from '@/discover/stories/CreateStoryScreen';
 
-export default function CreateStoryScreen() {
-  return (
-    <V2FeatureGuard flag="stories">
-      <NotAvailableScreen screen="CreateStoryScreen" title="New story" />
-    </V2FeatureGuard>
-  );
-}
+export default CreateStoryScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ShareIntentScreen } from '@/composer/shareIntent/ShareIntentScreen';
 
-export default function ShareIntentScreen() {
-  return <NotAvailableScreen screen="ShareIntentScreen" title="Share to Kivora" />;
-}
+export default ShareIntentScreen;

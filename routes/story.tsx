@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import StoryScreen from '@/discover/stories/StoryScreen';
 
-export default function StoryScreen() {
-  return (
-    <V2FeatureGuard flag="stories">
-      <NotAvailableScreen screen="StoryScreen" title="Story" />
-    </V2FeatureGuard>
-  );
-}
+export default StoryScreen;

@@ -24,6 +24,12 @@ const APP_DIST = 'dist';
 // Under .expo/ so that neither git nor the linter sees the bundles.
 const BLANK_DIST = '.expo/bench-blank-dist';
 const ROUTER_BLANK_DIST = '.expo/bench-router-blank-dist';
+// The bench-only page that scrolls the home feed's list over 500 kivos.
+const HOME_SCROLL_DIST = '.expo/bench-home-scroll-dist';
+const HOME_SCROLL_CACHE_TMP = resolve('.expo/bench-home-scroll-tmp');
+// A steady wheel: this many points every frame (about 3,750 points a second).
+const WHEEL_STEP = 60;
+const FRAME_MS = 16;
 const BLANK_CACHE_TMP = resolve('.expo/bench-blank-tmp');
 const BLANK_ENTRY = 'bench/web/blank-entry.js';
 const VIEWPORT = { width: 412, height: 915 };
@@ -37,7 +43,14 @@ const SCENARIOS = [
   { name: 'blank', dist: BLANK_DIST, path: '/', ready: '[data-testid="bench-blank"]', reference: true },
   // The same text as the router's only route: the floor that the navigation kit sets.
   { name: 'blank + router', dist: ROUTER_BLANK_DIST, path: '/', ready: '[data-testid="bench-blank"]' },
-  { name: 'first route (/ → /home)', dist: APP_DIST, path: '/', ready: '[data-testid="not-available:DiscoverScreen"]' },
+  { name: 'first route (/ → /home)', dist: APP_DIST, path: '/', ready: '[data-testid="home-screen"]' },
+  // The home feed with the sample feed: ready once the first post card is drawn.
+  { name: 'home feed (/home)', dist: APP_DIST, path: '/home', ready: '[data-testid="card-like"]' },
+];
+
+/** Scrolled once per run after it loads: long tasks are counted while the wheel turns. */
+const SCROLL_SCENARIOS = [
+  { name: 'home list, 500 kivos scrolled', dist: HOME_SCROLL_DIST, path: '/', ready: '[data-testid="card-like"]', scroll: true },
 ];
 
 function option(name, fallback) {
@@ -133,6 +146,23 @@ async function buildExports() {
     const page = join(ROUTER_BLANK_DIST, 'index.html');
     writeFileSync(page, withoutAppShell(readFileSync(page, 'utf8')));
   }
+  if (needed(HOME_SCROLL_DIST)) {
+    mkdirSync(HOME_SCROLL_CACHE_TMP, { recursive: true });
+    const manifest = readFileSync('package.json', 'utf8');
+    writeFileSync('package.json', manifest.replace(/"main": "[^"]*"/, '"main": "expo-router/entry"'));
+    try {
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', HOME_SCROLL_DIST], {
+        ...LOCAL_MODE,
+        KIVORA_BENCH_HOME_SCROLL: '1',
+        TMPDIR: HOME_SCROLL_CACHE_TMP,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      });
+    } finally {
+      writeFileSync('package.json', manifest);
+    }
+  }
 }
 
 /** Runs in the page before any of its scripts: records long tasks and when the content shows. */
@@ -196,11 +226,18 @@ async function measure(browser, baseURL, scenario) {
   // Lets the long-task observer deliver the last entries.
   await page.waitForTimeout(300);
   await Promise.all(pending);
+  const scrolled = scenario.scroll ? await scrollToEnd(page) : null;
 
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const record = window.__kivoraBench;
-    return { fcp: paint ? paint.startTime : null, readyAt: record.readyAt, longTasks: record.longTasks };
+    const fcpAt = paint ? paint.startTime : Infinity;
+    // Scripts whose download ended before the first paint: what the page needed to draw at all.
+    const scriptsBeforePaint = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= fcpAt)
+      .map((entry) => new URL(entry.name).pathname);
+    return { fcp: paint ? paint.startTime : null, readyAt: record.readyAt, longTasks: record.longTasks, scriptsBeforePaint };
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -208,7 +245,13 @@ async function measure(browser, baseURL, scenario) {
   await context.close();
 
   const longTasks = figures.longTasks ?? [];
+  const scrollTasks = scrolled?.longTasks ?? [];
   return {
+    scrolledPx: scrolled?.distance ?? null,
+    scrollMs: scrolled?.ms ?? null,
+    scrollLongTaskCount: scrolled ? scrollTasks.length : null,
+    scrollLongestTask: scrolled ? scrollTasks.reduce((max, task) => Math.max(max, task.duration), 0) : null,
+    jsBeforePaintGzip: gzipBeforePaint(files, figures.scriptsBeforePaint),
     fcp: figures.fcp,
     ready: figures.readyAt,
     longTaskCount: longTasks.length,
@@ -216,6 +259,46 @@ async function measure(browser, baseURL, scenario) {
     heapUsed: heap.usedSize,
     files: files.sort((a, b) => a.url.localeCompare(b.url)),
   };
+}
+
+/** Turns the wheel at a steady pace over the list until its end; long tasks of that time only. */
+async function scrollToEnd(page) {
+  const box = await page.locator('[data-testid="bench-home-scroll"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const position = () =>
+    page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll('[data-testid="bench-home-scroll"] *')].filter(
+        (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
+      );
+      const list = scrollers[0];
+      return list ? { top: list.scrollTop, max: list.scrollHeight - list.clientHeight } : { top: 0, max: 0 };
+    });
+  await page.evaluate(() => {
+    window.__kivoraBench.longTasks = [];
+  });
+  const started = Date.now();
+  let last = await position();
+  let still = 0;
+  for (let step = 1; still < 30; step += 1) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.waitForTimeout(FRAME_MS);
+    if (step % 25 === 0) {
+      const now = await position();
+      // The list grows as it draws; the end is where the offset stops moving.
+      still = now.top >= now.max - 1 || now.top === last.top ? still + 25 : 0;
+      last = now;
+    }
+  }
+  const ms = Date.now() - started;
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => window.__kivoraBench.longTasks ?? []);
+  return { distance: last.top, ms, longTasks };
+}
+
+function gzipBeforePaint(files, paths) {
+  if (!paths) return null;
+  const wanted = new Set(paths);
+  return files.filter((f) => f.type === 'script' && wanted.has(f.url)).reduce((sum, f) => sum + f.gzip, 0);
 }
 
 function median(values) {
@@ -245,6 +328,11 @@ function summarise(scenario, runs) {
     readyMs: median(runs.map((r) => r.ready)),
     longTasks: median(runs.map((r) => r.longTaskCount)),
     longestTaskMs: median(runs.map((r) => r.longestTask)),
+    jsBeforePaintGzipBytes: median(runs.map((r) => r.jsBeforePaintGzip)),
+    scrolledPx: median(runs.map((r) => r.scrolledPx)),
+    scrollMs: median(runs.map((r) => r.scrollMs)),
+    scrollLongTasks: median(runs.map((r) => r.scrollLongTaskCount)),
+    scrollLongestTaskMs: median(runs.map((r) => r.scrollLongestTask)),
     heapUsedBytes: median(runs.map((r) => r.heapUsed)),
     scripts: bytesOf(files, 'script'),
     fonts: bytesOf(files, 'font'),
@@ -266,6 +354,7 @@ function printTable(results, reference) {
     ['long tasks > 50 ms', ...results.map((r) => String(r.longTasks))],
     ['longest task', ...results.map((r) => ms(r.longestTaskMs))],
     ['JS heap after load', ...results.map((r) => mb(r.heapUsedBytes))],
+    ['JS gzip before first paint', ...results.map((r) => (r.jsBeforePaintGzipBytes === null ? '—' : kb(r.jsBeforePaintGzipBytes)))],
     ['scripts (files)', ...results.map((r) => String(r.scripts.count))],
     ['scripts raw', ...results.map((r) => kb(r.scripts.raw))],
     ['scripts gzip', ...results.map((r) => kb(r.scripts.gzip))],
@@ -304,6 +393,33 @@ try {
   await browser.close();
 }
 
+// The scroll pages: fewer runs, each turns the wheel over the whole list.
+const SCROLL_RUNS = Math.max(1, Number(option('scroll-runs', process.env.BENCH_SCROLL_RUNS ?? 3)) || 3);
+const scrollBrowser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const scrollResults = [];
+try {
+  for (const scenario of SCROLL_SCENARIOS) {
+    const server = await serveDist({ dir: scenario.dist });
+    const runs = [];
+    for (let i = 0; i < SCROLL_RUNS; i += 1) runs.push(await measure(scrollBrowser, `http://127.0.0.1:${server.address().port}/`, scenario));
+    server.close();
+    scrollResults.push(summarise(scenario, runs));
+  }
+} finally {
+  await scrollBrowser.close();
+}
+for (const result of scrollResults) {
+  console.log(
+    `\n${result.name}: medians of ${result.runs} runs: ${Math.round(result.scrolledPx ?? 0).toLocaleString('en')} px in ` +
+      `${ms(result.scrollMs)}, long tasks > 50 ms while scrolling: ${result.scrollLongTasks}, longest ${ms(result.scrollLongestTaskMs)}; ` +
+      `worst run: ${Math.max(...result.samples.map((r) => r.scrollLongTaskCount ?? 0))} tasks, ` +
+      `longest ${ms(Math.max(...result.samples.map((r) => r.scrollLongestTask ?? 0)))}`,
+  );
+}
+
 const results = SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
 const reference = results.find((_, i) => SCENARIOS[i].reference);
 printTable(results, reference);
@@ -320,6 +436,7 @@ writeFileSync(
         results.filter((r) => r !== reference).map((r) => [r.name, reference?.fcpMs && r.fcpMs ? r.fcpMs / reference.fcpMs : null]),
       ),
       results,
+      scroll: scrollResults,
     },
     null,
     2,

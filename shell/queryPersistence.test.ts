@@ -12,6 +12,7 @@ import {
   queryCachePersister,
   queryPersistOptions,
   registerQueryClient,
+  resumeQuerySaving,
   setLocalDatabaseReset,
 } from '@/shell/queryPersistence';
 
@@ -184,6 +185,13 @@ describe('clearLocalUserData', () => {
     expect(storage.getString(QUERY_CACHE_KEY)).toBeUndefined();
     expect(reset).toHaveBeenCalledTimes(1);
 
+    // A screen still mounted fetches again after the sign-out: nothing of it is saved ...
+    client.setQueryData(['suggested-users', 'user-that-left'], [{ id: 'u2' }]);
+    await save(client);
+    expect(storage.getString(QUERY_CACHE_KEY)).toBeUndefined();
+
+    // ... until the next sign-in.
+    resumeQuerySaving();
     client.setQueryData(['feed'], [{ id: 'k3' }]);
     await save(client);
     expect(JSON.stringify(savedRecord())).toContain('k3');

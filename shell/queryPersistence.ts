@@ -70,6 +70,7 @@ function withRestorableQueries(record: PersistedClient): PersistedClient {
  */
 export const queryCachePersister: Persister = {
   persistClient: async (client) => {
+    if (savingPaused) return;
     try {
       storage.set(QUERY_CACHE_KEY, JSON.stringify(client));
     } catch {
@@ -101,6 +102,15 @@ export const queryPersistOptions: Omit<PersistQueryClientOptions, 'queryClient'>
 
 let registeredClient: QueryClient | null = null;
 
+// From a sign-out until the next sign-in nothing is saved: screens still mounted at the sign-out
+// fetch again, and their keys and answers can name the account that just left.
+let savingPaused = false;
+
+/** Lets the saved cache be written again; called once a user has signed in. */
+export function resumeQuerySaving(): void {
+  savingPaused = false;
+}
+
 /** Remembers the app's query client so that a sign-out can empty it. */
 export function registerQueryClient(client: QueryClient): void {
   registeredClient = client;
@@ -124,9 +134,11 @@ export function setLocalDatabaseReset(reset: () => Promise<void>): void {
 
 /**
  * Drops everything the server told this device: the query cache, its saved copy and the legacy
- * database. Each step runs even when the one before failed; it never rejects.
+ * database, and pauses saving until the next sign-in. Each step runs even when the one before
+ * failed; it never rejects.
  */
 export async function clearLocalUserData(): Promise<void> {
+  savingPaused = true;
   try {
     registeredClient?.clear();
   } catch {

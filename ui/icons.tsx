@@ -529,6 +529,9 @@ export const GLYPHS = {
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
   },
+  get Broadcast(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Broadcast').BroadcastIcon;
+  },
   get WifiSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/WifiSlash').WifiSlashIcon;
   },

@@ -387,3 +387,27 @@ describe('publishOrQueue', () => {
     expect(notified[0].payload).toEqual(input);
   });
 });
+
+describe('rewritePendingPublish', () => {
+  it('changes only the pending publishes of that kivo, keyed by the client id or else the operation id, and stores the change', () => {
+    const { box } = harness();
+    const base = { authorId: 'u', prompt: 'old', response: 'old' };
+    const mine = box.enqueue('publish', { ...base, id: 'k1' });
+    const other = box.enqueue('publish', { ...base, id: 'k2' });
+    const unkeyed = box.enqueue('publish', base);
+    const given = box.enqueue('publish', { ...base, id: 'k1' });
+    box.update(given.id, { status: 'failed' });
+    const like = box.enqueue('like', { kivoId: 'k1', like: true });
+
+    expect(box.rewritePendingPublish('k1', { prompt: 'new', title: 'new' })).toBe(1);
+    expect(box.rewritePendingPublish(unkeyed.id, { response: 'edited' })).toBe(1);
+    expect(box.rewritePendingPublish('nobody', { prompt: 'x' })).toBe(0);
+
+    const byId = new Map(stored().map((op) => [op.id, op.payload]));
+    expect(byId.get(mine.id)).toEqual({ ...base, id: 'k1', prompt: 'new', title: 'new' });
+    expect(byId.get(other.id)).toEqual({ ...base, id: 'k2' });
+    expect(byId.get(unkeyed.id)).toEqual({ ...base, response: 'edited' });
+    expect(byId.get(given.id)).toEqual({ ...base, id: 'k1' });
+    expect(byId.get(like.id)).toEqual({ kivoId: 'k1', like: true });
+  });
+});

@@ -1,4 +1,5 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -14,6 +15,7 @@ import {
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import { classifyError } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { type Ad, useRandomAd } from '@/data/remote/ads';
@@ -23,13 +25,14 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { pingDailyActivity } from '@/data/xp';
-import { AdCard } from '@/discover/home/AdCard';
+import { EvolvingNowRail } from '@/discover/explore/EvolvingNowRail';
 import { ChooseHandleCard } from '@/discover/home/ChooseHandleCard';
 import { DailyThought } from '@/discover/home/DailyThought';
 import { FeedEnd } from '@/discover/home/FeedEnd';
 import { feedScopeLabel,FeedScopeRail } from '@/discover/home/FeedScopeRail';
 import { FollowingEmptyState } from '@/discover/home/FollowingEmptyState';
 import { topBarOpacity } from '@/discover/home/heroMotion';
+import { type HomeEntry,HomeFeedList } from '@/discover/home/HomeFeedList';
 import { HomeHero } from '@/discover/home/HomeHero';
 import { drawDistanceFor, hasStartedChat, isFirstRun } from '@/discover/home/homeModes';
 import { HomeNextStep } from '@/discover/home/HomeNextStep';
@@ -37,12 +40,14 @@ import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
 import { useNewKivos } from '@/discover/home/useNewKivos';
-import { buildFeedEntries, buildVisibleFeed, type FeedEntry } from '@/discover/home/visibleFeed';
-import { FeedCard } from '@/feed/card/FeedCard';
+import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
+import { useFeedMediaPrefetch } from '@/discover/prefetch/useFeedMediaPrefetch';
+import { StoryCircles } from '@/discover/stories/StoryCircles';
 import { feedHasEnded } from '@/feed/feedPaging';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { recordAppOpen } from '@/notifications/appOpen';
 import { useFollow } from '@/profile/useFollow';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -65,25 +70,15 @@ import { useTracking } from '@/ui/theme/leading';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-type Entry = FeedEntry<Ad>;
+type Entry = HomeEntry;
 
 const HOME_TOUR_DELAY_MS = 650;
 const VOICE_SCROLL_END = 100_000;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 const PREFETCH_AHEAD = 5;
 
-// Places other parts of the home tab fill in. Each is a no-op until its module lands.
-/** Hands the posts just below the first visible one to the media prefetch. */
-function prefetchAhead(_posts: readonly FeedItem[]): void {}
 /** Marks the one feed video that may play (none: no video plays). */
-function setActiveVideo(_kivoId: string | null): void {}
-/** The stories section (shown with the "stories" flag in local mode). */
-function StoriesSlot(): null {
-  return null;
-}
-/** The evolving-now rail over the trending remix trees. */
-function EvolvingNowSlot(_props: { trees: readonly unknown[] }): null {
-  return null;
+function setActiveVideo(kivoId: string | null): void {
+  useActiveVideoStore.getState().setActiveKivoId(kivoId);
 }
 
 export function DiscoverScreen() {
@@ -126,6 +121,7 @@ export function DiscoverScreen() {
   const bookmark = useToggleRemoteBookmark();
   const repost = useToggleRemoteRepost();
   const followRemote = useToggleRemoteFollow();
+  const queryClient = useQueryClient();
 
   const pages = feed.data?.pages;
   const visible = useMemo(
@@ -175,15 +171,27 @@ export function DiscoverScreen() {
     postAction: (action) => {
       const post = currentPost.current ?? latestVisible.current[0];
       if (!post) return false;
+      // Without a backend the marks live in the device's store, as the post card keeps them.
+      const local = useAppStore.getState();
+      const refreshLocalFeeds = () => void queryClient.invalidateQueries({ predicate: keyBeginsWith(FEED_PREFIX) });
       switch (action) {
         case 'like':
-          like.mutate({ kivoId: post.id, like: !post.isLiked });
+          if (remote) like.mutate({ kivoId: post.id, like: !post.isLiked });
+          else {
+            local.toggleLike(post.id);
+            refreshLocalFeeds();
+          }
           return true;
         case 'bookmark':
-          bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
+          if (remote) bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
+          else {
+            local.toggleBookmark(post.id);
+            refreshLocalFeeds();
+          }
           return true;
         case 'repost':
-          repost.mutate({ kivoId: post.id, repost: !post.isReposted });
+          if (remote) repost.mutate({ kivoId: post.id, repost: !post.isReposted });
+          else local.toggleRepost(post.id);
           return true;
         case 'follow':
           if (!post.userId) return false;
@@ -222,6 +230,8 @@ export function DiscoverScreen() {
     [scrollY],
   );
 
+  const prefetch = useFeedMediaPrefetch();
+
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Entry>[] }) => {
     const first = viewableItems.find((token) => token.item?.type === 'post');
     if (!first || first.item.type !== 'post') {
@@ -233,10 +243,10 @@ export function DiscoverScreen() {
     const ahead = list
       .slice(at + 1, at + 1 + PREFETCH_AHEAD)
       .flatMap((entry) => (entry.type === 'post' ? [entry.item] : []));
-    prefetchAhead(ahead);
+    prefetch(ahead);
     currentPost.current = first.item.item;
     setActiveVideo(first.item.item.id);
-  }, []);
+  }, [prefetch]);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
@@ -292,25 +302,16 @@ export function DiscoverScreen() {
       {!firstRun && stories && !remote ? (
         <>
           <SectionHeader label={t('home.yourStories')} />
-          <StoriesSlot />
+          <StoryCircles />
         </>
       ) : null}
-      {!firstRun && treeList.length > 0 ? <EvolvingNowSlot trees={treeList} /> : null}
+      {!firstRun && treeList.length > 0 ? <EvolvingNowRail items={treeList} /> : null}
       <View ref={feedTargetRef} onLayout={onFeedTargetLayout} collapsable={false}>
         {showFeedHeader ? <SectionHeader label={feedLabel} sub={feedSub} /> : null}
       </View>
     </View>
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Entry; index: number }) =>
-      item.type === 'ad' ? (
-        <AdCard ad={item.item} />
-      ) : (
-        <FeedCard item={item.item} index={index} onPress={() => router.push(`/thread/${item.item.id}`)} />
-      ),
-    [],
-  );
 
   const emptyList =
     feedScope === 'following' ? (
@@ -332,7 +333,7 @@ export function DiscoverScreen() {
   const failed = feed.isError && visible.length === 0;
 
   const backdrop = useAnimatedStyle(() => ({ opacity: topBarOpacity(scrollY.value) }));
-  const notificationsLabel = unread > 0 ? t('home.notificationsUnread', { count: unread }) : t('home.notificationsLabel');
+  const notificationsLabel = unread > 0 ? `${ttx('Notifications')} — ${unread} ${ttx('unread')}` : ttx('Notifications');
   const centred = { width: contentWidth, alignSelf: 'center' as const };
 
   let body: React.ReactNode;
@@ -342,7 +343,7 @@ export function DiscoverScreen() {
         {stories && !remote ? (
           <>
             <SectionHeader label={t('home.yourStories')} />
-            <StoriesSlot />
+            <StoryCircles />
           </>
         ) : null}
         <SectionHeader label={t('home.trending')} sub={t('common.live')} />
@@ -358,25 +359,17 @@ export function DiscoverScreen() {
     );
   } else {
     body = (
-      <FlashList
-        ref={listRef}
-        data={entries}
-        renderItem={renderItem}
-        keyExtractor={(entry) => entry.key}
-        getItemType={(entry) => entry.type}
-        numColumns={wide ? 2 : 1}
-        masonry={wide}
-        optimizeItemArrangement={wide}
+      <HomeFeedList
+        listRef={listRef}
+        entries={entries}
+        wide={wide}
         drawDistance={drawDistance}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        ListHeaderComponent={header}
-        ListFooterComponent={ended ? <FeedEnd /> : null}
-        ListEmptyComponent={emptyList}
+        header={header}
+        footer={ended ? <FeedEnd /> : null}
+        empty={emptyList}
         style={centred}
         contentContainerStyle={{
           paddingTop: topInset,
@@ -404,7 +397,7 @@ export function DiscoverScreen() {
           <View style={styles.actions}>
             <HeaderActionButton
               icon={(p) => <Icon name="EnvelopeSimple" {...p} />}
-              label={t('home.messagesLabel')}
+              label={ttx('Messages')}
               onPress={() => router.push('/messages')}
             />
             <HeaderActionButton
@@ -414,7 +407,7 @@ export function DiscoverScreen() {
               onPress={() => router.push('/(tabs)/notifications')}
             />
             <View ref={composeTargetRef} onLayout={onComposeTargetLayout} collapsable={false}>
-              <HeaderAddButton label={t('home.composeLabel')} onPress={() => router.push('/create-post')} />
+              <HeaderAddButton label={ttx('Compose new post')} onPress={() => router.push('/create-post')} />
             </View>
           </View>
         </View>
@@ -437,7 +430,7 @@ export function DiscoverScreen() {
             style={[styles.pill, { backgroundColor: colors.accent, borderRadius: radius.full }]}
           >
             <Text style={[font.bodyBold, { color: colors.onAccent, fontSize: fontSizes.small }]}>
-              {t('home.newKivos', { count: newCount, noun: newCount > 1 ? t('home.kivoMany') : t('home.kivoOne') })}
+              {t('home.newKivos', { count: newCount, noun: newCount > 1 ? ttx('kivos') : ttx('kivo') })}
             </Text>
           </AnimatedPressable>
         </View>

@@ -39,7 +39,9 @@ function Stat({ label, value }: { label: string; value: number }) {
 function RootCard({ node, totalRemixes, onPress }: { node: RemixNode; totalRemixes: number; onPress: () => void }) {
   const { tt } = useI18n();
   return (
-    <Pressable testID="lineage-root" accessibilityRole="button" onPress={onPress} style={[styles.root, accentShadow(ACCENT_COLORS.magenta, 'med')]}>
+    // The card holds the remix button, so it is not one accessible button itself; its title is the
+    // accessible way to open the seed.
+    <Pressable testID="lineage-root" accessible={false} onPress={onPress} style={[styles.root, accentShadow(ACCENT_COLORS.magenta, 'med')]}>
       <LinearGradient colors={GRADIENTS.evolutions} {...DIAGONAL} style={StyleSheet.absoluteFill} />
       <View style={styles.rootTop}>
         <View style={styles.seed}>
@@ -49,7 +51,7 @@ function RootCard({ node, totalRemixes, onPress }: { node: RemixNode; totalRemix
           @{node.username ?? ''}
         </Text>
       </View>
-      <Text style={styles.rootTitle} numberOfLines={3}>
+      <Text style={styles.rootTitle} numberOfLines={3} accessibilityRole="link" onPress={onPress}>
         {titleOf(node)}
       </Text>
       {node.response ? (
@@ -93,6 +95,7 @@ function SortControls({ value, onChange }: { value: LineageSort; onChange: (valu
             key={sort.value}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(sort.value)}
             style={[styles.sortPill, on && styles.sortPillOn]}
           >

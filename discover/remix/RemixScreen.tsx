@@ -18,6 +18,7 @@ import { isValidSourceUrl, PERSPECTIVE_DESCRIPTIONS, PERSPECTIVE_LABELS, PERSPEC
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { BackButton } from '@/ui/chrome/BackButton';
+import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -129,7 +130,7 @@ export function RemixScreen() {
         {header}
         <View style={styles.center}>
           <Text style={styles.bodyText}>{tt("Couldn't load this post.")}</Text>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.pill}>
+          <Pressable accessibilityRole="button" onPress={() => safeBack()} style={styles.pill}>
             <Text style={styles.pillText}>{tt('Go back')}</Text>
           </Pressable>
         </View>
@@ -173,7 +174,8 @@ export function RemixScreen() {
               <Pressable
                 key={type}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={PERSPECTIVE_LABELS[type]}
                 onPress={() => choose(type)}
                 style={[styles.typeCard, chosen && styles.typeCardChosen]}

@@ -57,7 +57,13 @@ export function BookmarksScreen() {
 
   const refetchRemote = remoteQuery.refetch;
   const { refreshing, onRefresh } = useUserRefresh(refetchRemote);
-  useVoiceScreenActions({ scroll, refresh: () => void refetchRemote() });
+  useVoiceScreenActions({
+    scroll,
+    refresh: () => {
+      // Without a backend the list is the device's own and there is nothing to fetch.
+      if (remote) void refetchRemote();
+    },
+  });
 
   const handleAssignCollection = useCallback(
     (kivoId: string) => {
@@ -176,7 +182,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`bookmark-chip-${label}`}
       style={[

@@ -10,6 +10,7 @@ import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { FeedCard, type FeedCardProps } from '@/feed/card/FeedCard';
 import { createAppQueryClient } from '@/shell/root/startup';
+import { ConfirmHost } from '@/ui/confirm';
 import { useTheme } from '@/ui/theme/useTheme';
 import { ToastProvider, useToastStore } from '@/ui/toast';
 
@@ -203,6 +204,30 @@ describe('menu entries', () => {
     expect(useAppStore.getState().feedFeedback).toEqual({ other: 'less', k1: 'less' });
   });
 
+  it.each([
+    ['Delete', ['k2']],
+    ['Cancel', ['k1', 'k2']],
+  ])('deletes an own kivo only after "Delete" in the confirmation (%s)', async (answer, left) => {
+    act(() =>
+      useAppStore.setState({
+        publishedKivos: [kivo({ id: 'k1', userId: 'me' }), kivo({ id: 'k2', userId: 'me' })],
+      }),
+    );
+    render(
+      <QueryClientProvider client={client}>
+        <FeedCard item={kivo({ userId: 'me' })} index={0} />
+        <ConfirmHost />
+      </QueryClientProvider>,
+    );
+    openMenu();
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.getByText('Are you sure you want to delete this post? This cannot be undone.')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: answer });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await act(async () => {});
+    expect(useAppStore.getState().publishedKivos.map((k) => k.id)).toEqual(left);
+  });
+
   it('opens the report screen for the kivo', () => {
     draw();
     openMenu();
@@ -326,6 +351,22 @@ describe('gestures', () => {
     fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     await act(async () => {});
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the release of a long press open nothing; the next tap opens the kivo', async () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    draw({ onPress, onLongPress });
+    const pressable = screen.getByTestId('card-press');
+    fireEvent(pressable, 'pressIn');
+    fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    await act(async () => {});
+    fireEvent.press(pressable);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(pressable, 'pressIn');
+    fireEvent.press(pressable);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('gives a hero card no swipe and no long press', () => {

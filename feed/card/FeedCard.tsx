@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
@@ -128,10 +128,29 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
     () => ({ id: 'save', label: t('common.save'), run: toggleBookmarkPress }),
     [t, toggleBookmarkPress],
   );
+  // The release that ends a long press is no tap: a press that began before the hold fired opens nothing.
+  const pressStartedAt = useRef(0);
+  const heldAt = useRef(-1);
+  const runHold = onLongPress ?? openShare;
   const longPress = useMemo(
-    () => ({ id: 'share', label: t('common.share'), run: onLongPress ?? openShare }),
-    [t, onLongPress, openShare],
+    () => ({
+      id: 'share',
+      label: t('common.share'),
+      run: () => {
+        heldAt.current = Date.now();
+        runHold();
+      },
+    }),
+    [t, runHold],
   );
+  const { handleCardPress } = actions;
+  const notePressIn = useCallback(() => {
+    pressStartedAt.current = Date.now();
+  }, []);
+  const pressCard = useCallback(() => {
+    if (heldAt.current >= pressStartedAt.current) return;
+    handleCardPress();
+  }, [handleCardPress]);
 
   const frame = compact
     ? [
@@ -171,7 +190,8 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
         <Pressable
           testID="card-press"
           accessibilityRole="button"
-          onPress={actions.handleCardPress}
+          onPressIn={notePressIn}
+          onPress={pressCard}
           style={compact ? styles.compactInner : styles.regularInner}
         >
           <CardRegions

@@ -5,6 +5,8 @@ import { router } from 'expo-router';
 import type { FeedItem, Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ThreadDetailScreen } from '@/feed/detail/ThreadDetailScreen';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
+import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { useConfirmStore } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
 
@@ -15,6 +17,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: mockId }),
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
+
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/platform/videoFallbackPage', () => require('@/testing/video/fakeFallbackPage').fakeFallbackPageModule);
 
 const push = router.push as jest.Mock;
 
@@ -79,6 +84,33 @@ describe('regions', () => {
     publish(own('p0', { postType: 'photo', mediaUris: [] }), own('p1', { postType: 'photo', mediaUris: ['https://x.test/a.jpg'] }));
     await open('p0');
     expect(screen.queryByLabelText(/^Photo/)).toBeNull();
+  });
+
+  it('a video kivo without an address shows no player; with one it does, with its chips', async () => {
+    publish(own('v0', { postType: 'video' }));
+    await open('v0');
+    expect(screen.queryByTestId('inline-video')).toBeNull();
+    await open('video1');
+    const player = fakeVideo.last();
+    player.duration = 60;
+    act(() => player.setStatus('readyToPlay'));
+    expect(screen.getByTestId('inline-video-speed')).toBeTruthy();
+    expect(screen.getByTestId('inline-video-quality')).toBeTruthy();
+    expect(screen.getByTestId('inline-video-fullscreen')).toBeTruthy();
+  });
+
+  it('full screen makes this kivo the active video, and closing it leaves none active', async () => {
+    useActiveVideoStore.getState().setActiveKivoId('someone-else');
+    await open('video1');
+    const player = fakeVideo.last();
+    player.duration = 60;
+    act(() => player.setStatus('readyToPlay'));
+    fireEvent.press(screen.getByTestId('inline-video-fullscreen'));
+    expect(useActiveVideoStore.getState().activeKivoId).toBe('video1');
+    expect(screen.getByTestId('fullscreen-video')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close full screen'));
+    expect(useActiveVideoStore.getState().activeKivoId).toBeNull();
+    expect(screen.queryByTestId('fullscreen-video')).toBeNull();
   });
 
   it.each([

@@ -5,12 +5,13 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { feedKeys } from '@/data/cache/queryKeys';
+import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark } from '@/data/sync/toggles';
 import { CommentsSheet } from '@/feed/comments/CommentsSheet';
+import { FullscreenVideo } from '@/feed/detail/FullscreenVideo';
 import { handleDelete, isPinnedKivo, togglePin } from '@/feed/detail/ownerActions';
 import { OwnerMenu } from '@/feed/detail/OwnerMenu';
 import { RelatedKivos } from '@/feed/detail/RelatedKivos';
@@ -25,9 +26,12 @@ import {
   shownTopics,
   speakableText,
   threadTitle,
+  videoUriOf,
 } from '@/feed/detail/threadRules';
 import { useThreadKivo } from '@/feed/detail/useThreadKivo';
 import { LikeButton } from '@/feed/LikeButton';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
+import { InlineVideo } from '@/feed/media/InlineVideo';
 import { MediaGrid } from '@/feed/media/MediaGrid';
 import { useI18n } from '@/i18n/lookup';
 import { useRemoteProfileBundle } from '@/profile/useRemoteProfileBundle';
@@ -47,6 +51,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 const TOP_BAR_HEIGHT = 58;
 const MEDIA_FADE_MS = 260;
+const VIDEO_HEIGHT = 340;
 const BOOKMARK = glyph('BookmarkSimple');
 const SHARE = glyph('Export');
 
@@ -106,17 +111,21 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const storeBookmarked = useAppStore((s) => (id ? s.bookmarkedIds.includes(id) : false));
   const toggleBookmark = useAppStore((s) => s.toggleBookmark);
   const toggleRemoteBookmark = useToggleRemoteBookmark();
-  const ownBundle = useRemoteProfileBundle(remote ? viewerId : '');
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
+  const [fullscreenOpen, setFullscreenOpen] = useState(false);
+  const setActiveKivoId = useActiveVideoStore((state) => state.setActiveKivoId);
 
   const owner = isOwnKivo(kivo, viewerId);
+  // Only the author's menu shows the pin, so only the author's page asks for their bundle.
+  const ownBundle = useRemoteProfileBundle(remote && owner ? viewerId : '');
   const title = threadTitle(kivo);
   const caption = promptCaption(kivo);
   const topics = useMemo(() => shownTopics(kivo), [kivo]);
   const related = useMemo(() => relatedKivos(kivo, list), [kivo, list]);
   const photos = photoUris(kivo);
+  const videoUri = videoUriOf(kivo);
   const pinned = isPinnedKivo(kivo.id, ownBundle.data?.pinnedKivo);
   const bookmarked = remote ? kivo.isBookmarked === true : storeBookmarked;
   const commentCount = kivo.commentCount ?? 0;
@@ -125,11 +134,29 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const onBookmark = () => {
     if (!id) return;
     if (remote) {
-      toggleRemoteBookmark.mutate({ kivoId: kivo.id, bookmark: !bookmarked });
+      const next = !bookmarked;
+      // The shared patch reaches the lists, not the single read: flip that copy too, and read it
+      // again once the write has settled, so a failure shows the state the server kept.
+      const single = kivoKeys.detail(kivo.id);
+      client.setQueryData<FeedItem | null>(single, (old) => (old ? { ...old, isBookmarked: next } : old));
+      toggleRemoteBookmark.mutate(
+        { kivoId: kivo.id, bookmark: next },
+        { onSettled: () => void client.invalidateQueries({ queryKey: single }) },
+      );
       return;
     }
     toggleBookmark(id);
     void client.invalidateQueries({ queryKey: feedKeys.all });
+  };
+
+  // The full-screen card plays as the one active video; closing leaves none playing.
+  const openFullscreen = () => {
+    setActiveKivoId(kivo.id);
+    setFullscreenOpen(true);
+  };
+  const closeFullscreen = () => {
+    setFullscreenOpen(false);
+    setActiveKivoId(null);
   };
 
   const onShare = () =>
@@ -144,6 +171,11 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         {photos.length > 0 ? (
           <Animated.View entering={MEDIA_IN} style={styles.media}>
             <MediaGrid kivoId={kivo.id} uris={photos} allowDownloads={kivo.allowDownloads !== false} />
+          </Animated.View>
+        ) : null}
+        {videoUri ? (
+          <Animated.View entering={MEDIA_IN} style={styles.media}>
+            <InlineVideo uri={videoUri} height={VIDEO_HEIGHT} qualities={kivo.videoQualities} onRequestFullscreen={openFullscreen} />
           </Animated.View>
         ) : null}
 
@@ -283,6 +315,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         />
       ) : null}
       <CommentsSheet visible={commentsOpen} kivoId={id} onClose={() => setCommentsOpen(false)} />
+      {videoUri ? <FullscreenVideo kivo={kivo} visible={fullscreenOpen} onClose={closeFullscreen} /> : null}
     </View>
   );
 }

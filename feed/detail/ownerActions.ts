@@ -29,7 +29,11 @@ export async function togglePin(client: QueryClient, kivoId: string, pinned: boo
   }
   if (pinned) showToast(ttx('Unpinned'));
   else showToast(ttx('Pinned to your profile'), 'Pinned');
-  void client.invalidateQueries({ queryKey: profileKeys.bundle(viewerId) });
+  // A first read of the bundle still on its way started before the pin changed: drop it, so the
+  // refetch is a new read rather than a wait for the old one.
+  const bundleKey = profileKeys.bundle(viewerId);
+  await client.cancelQueries({ queryKey: bundleKey });
+  void client.invalidateQueries({ queryKey: bundleKey });
 }
 
 /**

@@ -1,11 +1,15 @@
+import { HI_ASSISTANT } from '@/i18n/phrases/areas/assistant';
 import { HI_CARD } from '@/i18n/phrases/areas/card';
 import { HI_COMPOSER } from '@/i18n/phrases/areas/composer';
+import { HI_CONVERSATION } from '@/i18n/phrases/areas/conversation';
 import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
 import { HI_HOME } from '@/i18n/phrases/areas/home';
 import { HI_MEDIA } from '@/i18n/phrases/areas/media';
 import { HI_MESSAGES } from '@/i18n/phrases/areas/messages';
+import { HI_MINIAPPS } from '@/i18n/phrases/areas/miniapps';
 import { HI_SHARE } from '@/i18n/phrases/areas/share';
+import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
 import { HI_WATCH } from '@/i18n/phrases/areas/watch';
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
 
@@ -26,7 +30,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 };
 
 /** The feature areas' tables, each kept in its own file beside the shared one. */
-const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES];
+const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */
 export const HI_TABLES: readonly Readonly<Record<string, string>>[] = [HI_BULK, ...HI_AREAS];

@@ -316,25 +316,4 @@ export const EN: KeyTable = {
   'voice.openLabel': 'Voice control',
   'voice.holdToTalk': 'Hold to talk',
   'voice.sample': 'This is the read-aloud speed.',
-
-  'home.messagesLabel': 'Messages',
-  'home.notificationsLabel': 'Notifications',
-  'home.notificationsUnread': 'Notifications — {count} unread',
-  'home.composeLabel': 'Compose new post',
-  'home.kivoOne': 'kivo',
-  'home.kivoMany': 'kivos',
-
-  // User row
-  'userRow.follow': 'Follow',
-  'userRow.following': 'Following',
-  'userRow.requested': 'Requested',
-  'userRow.followBack': 'Follow back',
-  'userRow.followLabel': 'Follow {username}',
-  'userRow.unfollowLabel': 'Unfollow {username}',
-  'userRow.withdrawLabel': 'Withdraw follow request to {username}',
-  'userRow.openProfile': "Open {name}'s profile",
-  'userRow.toastFollowing': 'Following @{username}',
-  'userRow.toastAsked': 'Asked to follow @{username}',
-  'userRow.toastUnfollowed': 'Unfollowed @{username}',
-  'userRow.toastWithdrawn': 'Request to @{username} withdrawn',
 };

@@ -270,20 +270,6 @@ export const HI: LanguageTables = {
     'voice.openLabel': 'आवाज़ नियंत्रण',
     'voice.holdToTalk': 'बोलने के लिए दबाए रखें',
     'voice.sample': 'यह ज़ोर से पढ़ने की गति है।',
-
-    // User row
-    'userRow.follow': 'फ़ॉलो करें',
-    'userRow.following': 'फ़ॉलो कर रहे हैं',
-    'userRow.requested': 'फ़ॉलो अनुरोध भेजा',
-    'userRow.followBack': 'वापस फ़ॉलो करें',
-    'userRow.followLabel': '{username} को फ़ॉलो करें',
-    'userRow.unfollowLabel': '{username} को अनफ़ॉलो करें',
-    'userRow.withdrawLabel': '{username} को भेजा फ़ॉलो अनुरोध वापस लें',
-    'userRow.openProfile': '{name} की प्रोफ़ाइल खोलें',
-    'userRow.toastFollowing': '@{username} को फ़ॉलो कर रहे हैं',
-    'userRow.toastAsked': '@{username} को फ़ॉलो करने का अनुरोध भेजा',
-    'userRow.toastUnfollowed': '@{username} को अनफ़ॉलो किया',
-    'userRow.toastWithdrawn': '@{username} को भेजा फ़ॉलो अनुरोध वापस लिया',
   },
   auth: {
     'auth.loginQuestionLabel': 'सहेजने लायक एक सवाल',
@@ -321,12 +307,5 @@ export const HI: LanguageTables = {
     'auth.prompt.changedMind': 'किस बात पर अपनी राय बदलना आपको सबसे महँगा पड़ा',
     'auth.prompt.ritual': 'कौन-सी छोटी आदत आपके हफ़्ते को थामे रखती है',
     'auth.prompt.idea': 'कौन-सा विचार है जिस पर आप बार-बार लौटते हैं',
-
-    'home.messagesLabel': 'संदेश',
-    'home.notificationsLabel': 'सूचनाएँ',
-    'home.notificationsUnread': 'सूचनाएँ — {count} अपठित',
-    'home.composeLabel': 'नई पोस्ट लिखें',
-    'home.kivoOne': 'कीवो',
-    'home.kivoMany': 'कीवो',
   },
 };

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SearchScreen } from '@/discover/explore/SearchScreen';
 
-export default function SearchScreen() {
-  return <NotAvailableScreen screen="SearchScreen" title="Explore" showBack={false} />;
-}
+export default SearchScreen;

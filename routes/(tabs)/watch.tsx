@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import WatchScreen from '@/discover/watch/WatchScreen';
 
-export default function WatchScreen() {
-  return <NotAvailableScreen screen="WatchScreen" title="Zoetra" showBack={false} />;
-}
+export default WatchScreen;

@@ -53,7 +53,10 @@ jest.mock('@/data/monitoring', () => ({
   identifyUser: jest.fn(),
   clearUser: () => mockLog.push('clearUser'),
 }));
-jest.mock('@/shell/queryPersistence', () => ({ clearLocalUserData: async () => mockLog.push('clearLocalUserData') }));
+jest.mock('@/shell/queryPersistence', () => ({
+  clearLocalUserData: async () => mockLog.push('clearLocalUserData'),
+  resumeQuerySaving: () => {},
+}));
 jest.mock('@/data/sync/outbox', () => ({ outbox: { clearAll: () => mockLog.push('outbox.clearAll') } }));
 jest.mock('@/data/e2ee/messageCache', () => ({ clearMessageCache: () => mockLog.push('clearMessageCache') }));
 

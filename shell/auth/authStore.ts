@@ -23,7 +23,7 @@ import {
   syncNotificationProfile,
 } from '@/shell/auth/userServices';
 import { TRUSTED_WEB_HOSTS } from '@/shell/links';
-import { clearLocalUserData } from '@/shell/queryPersistence';
+import { clearLocalUserData, resumeQuerySaving } from '@/shell/queryPersistence';
 
 // Who the user is, and the routes the user may stay on. The status starts "checking", is filled
 // from the backend client's stored session at start and from its auth events afterwards. With no
@@ -254,6 +254,7 @@ export async function hydrateFromSession(session: Session | null): Promise<void>
   useAuthStore.getState().setAuth({ status, session, profile });
   if (profile && status === 'ready') persistSet(ONBOARDED_USER_KEY, userId);
   app.setUserId(userId);
+  resumeQuerySaving();
 
   if (isSupabaseRemote()) {
     registerDevice(userId).catch((error: unknown) => captureException(error, { tags: { source: 'e2ee_register' } }));

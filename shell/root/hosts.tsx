@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
 
 import { useAppStore } from '@/data/store';
+import { useShareIntentReceiver } from '@/platform/shareIntent';
 import { isPublicRoute, useAuthStore } from '@/shell/auth/authStore';
 import { linkTargetPath, parseKivoUniversalLink } from '@/shell/links';
 import { statusBarStyleFor } from '@/ui/theme/appearance';
@@ -80,5 +81,21 @@ export function UniversalLinkRouter(): null {
       subscription.remove();
     };
   }, [navigationKey]);
+  return null;
+}
+
+/**
+ * Opens the share-intent screen whenever another app has shared something and the navigation is
+ * ready. The screen empties the receiver before it leaves, so the same content opens it once.
+ */
+export function ShareIntentRouter(): null {
+  const navigationKey = useRootNavigationKey();
+  const { hasShareIntent } = useShareIntentReceiver();
+  const pathname = usePathname();
+  const onScreen = pathname === '/share-intent';
+  useEffect(() => {
+    if (!navigationKey || !hasShareIntent || onScreen) return;
+    router.push('/share-intent');
+  }, [navigationKey, hasShareIntent, onScreen]);
   return null;
 }

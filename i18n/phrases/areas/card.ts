@@ -1,13 +1,6 @@
 /** Hindi for the card phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_CARD: Readonly<Record<string, string>> = {
   // The action row
-  Comment: 'टिप्पणी',
-  comment: 'टिप्पणी',
-  comments: 'टिप्पणियाँ',
-  Like: 'पसंद करें',
-  Unlike: 'पसंद हटाएँ',
-  Bookmark: 'बुकमार्क करें',
-  'Remove bookmark': 'बुकमार्क हटाएँ',
   'Add perspective': 'नज़रिया जोड़ें',
   'More options': 'और विकल्प',
 
@@ -16,7 +9,6 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   now: 'अभी',
   're-kivoed': 'ने री-कीवो किया',
   'perspectives →': 'नज़रिए →',
-  Poll: 'पोल',
   options: 'विकल्प',
   views: 'बार देखा गया',
 
@@ -29,7 +21,6 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   Perspective: 'नज़रिया',
 
   // Deleting an own kivo
-  'Delete post': 'पोस्ट हटाएँ',
   'Are you sure you want to delete this post? This cannot be undone.':
     'क्या आप वाकई यह पोस्ट हटाना चाहते हैं? इसे वापस नहीं लाया जा सकता।',
 

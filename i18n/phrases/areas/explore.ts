@@ -23,7 +23,6 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
   SEED: 'बीज',
   perspectives: 'दृष्टिकोण',
   likes: 'पसंद',
-  comments: 'टिप्पणियाँ',
   "Couldn't load this lineage": 'यह वंश-क्रम लोड नहीं हो सका',
   'HOW THIS THOUGHT EVOLVED': 'यह विचार कैसे विकसित हुआ',
   'No perspectives yet': 'अभी कोई दृष्टिकोण नहीं',
@@ -31,4 +30,21 @@ export const HI_EXPLORE: Readonly<Record<string, string>> = {
 
   // User row
   'Follows you': 'आपको फ़ॉलो करते हैं',
+
+  // Explore: the built-in browse topics (AI stays as written)
+  Design: 'डिज़ाइन',
+  Productivity: 'उत्पादकता',
+  Startups: 'स्टार्टअप',
+  Follow: 'फ़ॉलो करें',
+  Requested: 'फ़ॉलो अनुरोध भेजा',
+  'Follow back': 'वापस फ़ॉलो करें',
+  Unfollow: 'अनफ़ॉलो करें',
+  'Withdraw follow request to': 'फ़ॉलो अनुरोध वापस लें:',
+  'Request to @': 'फ़ॉलो अनुरोध: @',
+  withdrawn: 'वापस लिया',
+  'Unfollowed @': 'अनफ़ॉलो किया: @',
+  'Asked to follow @': 'फ़ॉलो अनुरोध भेजा: @',
+  'Following @': 'फ़ॉलो कर रहे हैं: @',
+  Open: 'खोलें',
+  "'s profile": ' की प्रोफ़ाइल',
 };

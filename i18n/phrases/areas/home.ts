@@ -11,4 +11,9 @@ export const HI_HOME: Readonly<Record<string, string>> = {
   "You're all caught up": 'आपने सब कुछ देख लिया',
   'That is everything for now. There is nothing hiding below.': 'अभी के लिए बस इतना ही। नीचे कुछ और नहीं छिपा है।',
   "Today's question": 'आज का सवाल',
+  Notifications: 'सूचनाएँ',
+  unread: 'अपठित',
+  'Compose new post': 'नई पोस्ट लिखें',
+  kivo: 'कीवो',
+  kivos: 'कीवो',
 };

@@ -96,4 +96,16 @@ export const HI_SHARE: Readonly<Record<string, string>> = {
   image: 'इमेज',
   'Save failed': 'सहेजा नहीं जा सका',
   'Post updated.': 'पोस्ट अपडेट हो गई।',
+
+  // share-intent screen
+  'Shared to Kivora': 'Kivora में साझा किया गया',
+  'Shared image': 'साझा की गई इमेज',
+  'Post this': 'इसे पोस्ट करें',
+  'Publish it as a new post': 'इसे नई पोस्ट के रूप में प्रकाशित करें',
+  'Ask AI': 'AI से पूछें',
+  'Start a conversation about it': 'इस पर बातचीत शुरू करें',
+  'Keep it': 'इसे रखें',
+  'Save to Notes for later': 'बाद के लिए नोट्स में सहेजें',
+  'Saved to Notes': 'नोट्स में सहेजा गया',
+  'Could not save that': 'इसे सहेजा नहीं जा सका',
 };

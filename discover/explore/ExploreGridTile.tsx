@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FeedItem } from '@/data/records';
+import { ExploreVideoTile } from '@/discover/explore/ExploreVideoTile';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Avatar } from '@/ui/Avatar';
+import { ON_MEDIA } from '@/ui/palettes';
+import { useTheme } from '@/ui/theme/useTheme';
+
+export type GridFace = 'video' | 'photo' | 'text';
+
+/** A video shows its play face even with photos; otherwise a first photo; otherwise the text. */
+export function gridFace(item: Pick<FeedItem, 'postType' | 'videoUri' | 'mediaUris'>): GridFace {
+  if (item.postType === 'video' && item.videoUri) return 'video';
+  if (item.mediaUris?.[0]) return 'photo';
+  return 'text';
+}
+
+export interface ExploreGridTileProps {
+  item: FeedItem;
+  width: number;
+  onPress: () => void;
+}
+
+const TEXT_WASH_END = { x: 0.8, y: 1 };
+const ORIGIN = { x: 0, y: 0 };
+
+export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) {
+  const { colors, font, fontSizes, radius } = useTheme();
+  const height = width * 1.25;
+  const face = gridFace(item);
+  const onMedia = face !== 'text';
+  const hasPhoto = Boolean(item.mediaUris?.[0]);
+  const tint = item.avatarColor || colors.accent;
+  return (
+    <AnimatedPressable
+      testID={`explore-tile-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.editorialTitle || item.prompt}
+      onPress={onPress}
+      style={[styles.tile, { width, height }]}
+    >
+      <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.lg }]}>
+        {face === 'video' ? <ExploreVideoTile item={item} width={width} height={height} colors={colors} /> : null}
+        {face === 'photo' ? (
+          <Image source={{ uri: item.mediaUris?.[0] }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+        ) : null}
+        {onMedia ? (
+          <LinearGradient pointerEvents="none" colors={['transparent', 'rgba(0,0,0,0.7)']} style={styles.shade} />
+        ) : (
+          <>
+            <LinearGradient colors={[`${tint}50`, `${tint}14`, 'transparent']} start={ORIGIN} end={TEXT_WASH_END} style={StyleSheet.absoluteFill} />
+            <View style={styles.textFace}>
+              <Text numberOfLines={2} style={[font.display, styles.title, { color: colors.text, fontSize: fontSizes.label }]}>
+                {item.editorialTitle || item.prompt}
+              </Text>
+              {item.response ? (
+                <Text numberOfLines={2} style={[font.body, styles.response, { color: colors.textSecondary, fontSize: fontSizes.caption }]}>
+                  {item.response}
+                </Text>
+              ) : null}
+            </View>
+          </>
+        )}
+        <View style={styles.footer}>
+          <Avatar name={item.username} url={item.avatarUrl} color={item.avatarColor} size={18} />
+          <Text numberOfLines={1} style={[font.bodySemibold, styles.username, { color: onMedia ? ON_MEDIA : colors.text, fontSize: fontSizes.caption }]}>
+            {item.username}
+          </Text>
+          <Text style={[font.bodySemibold, { color: hasPhoto ? 'rgba(255,255,255,0.85)' : colors.textMuted, fontSize: fontSizes.caption }]}>
+            {item.likes ?? 0}
+          </Text>
+        </View>
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginBottom: 20 },
+  card: { flex: 1, overflow: 'hidden' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
+  textFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 12, justifyContent: 'center', alignItems: 'center' },
+  title: { lineHeight: 19, textAlign: 'center' },
+  response: { lineHeight: 16, textAlign: 'center', marginTop: 6 },
+  footer: { position: 'absolute', left: 8, right: 8, bottom: 8, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  username: { flex: 1 },
+});
