@@ -208,6 +208,28 @@ it('an image placeholder shows before the upload, without a caption when the cap
   expect(threadIds()).toEqual([[]]);
 });
 
+it('a forward refetches the list and the thread it went into, not the one it came from', async () => {
+  const carol = double.seed.user({ username: 'carol', display_name: 'Carol' });
+  const photo = double.backend.db.insert('direct_messages', {
+    conversation_id: w.conversationId,
+    sender_id: w.bob,
+    kind: 'image',
+    text: null,
+    media_url: `${w.bob}/${w.conversationId}/1.jpg`,
+  })[0].id as string;
+  const view = rtl.renderHook(() => send.useForwardMessage(), { wrapper: t.wrapper });
+  const invalidate = jest.spyOn(t.client, 'invalidateQueries');
+  let result: { conversationId: string } | undefined;
+  await rtl.act(async () => {
+    result = await view.result.current.mutateAsync({ messageId: photo, recipientId: carol });
+  });
+  expect(result?.conversationId).not.toBe(w.conversationId);
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['conversations'], ['messages', result?.conversationId]]);
+  expect(double.backend.db.rows('direct_messages', (r) => r.conversation_id === result?.conversationId)).toEqual([
+    expect.objectContaining({ sender_id: w.alice, kind: 'image', media_url: `${w.bob}/${w.conversationId}/1.jpg` }),
+  ]);
+});
+
 describe('sendRoute', () => {
   it.each([
     [C, undefined, false, { to: 'conversation', conversationId: C }],
