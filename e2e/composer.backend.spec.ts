@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 
-import { DOUBLE_KEY, DOUBLE_URL, doublePost, sentCode } from './double';
+import { DOUBLE_KEY, DOUBLE_URL, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The composer against the backend double, signed in (see run.mjs and the config).
@@ -21,18 +20,7 @@ async function kivoRowsOf(authorId: string): Promise<KivoRow[]> {
 
 /** A finished account, signed in on the page; returns its id. */
 async function signedIn(page: Page): Promise<string> {
-  const id = randomUUID();
-  const email = `p.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `p_${id.slice(0, 6)}`, display_name: 'Poster', onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  return id;
+  return signInNewUser(page, 'p', 'Poster');
 }
 
 const post = (page: Page) => page.getByRole('button', { name: 'Post', exact: true });

@@ -1,4 +1,6 @@
-import { expect } from './fixtures';
+import { randomUUID } from 'node:crypto';
+
+import { expect, type Page } from './fixtures';
 
 // The backend double's address and key for browser tests of the backend build (see run.mjs).
 export const DOUBLE_URL = process.env.E2E_DOUBLE_URL ?? 'http://127.0.0.1:54321';
@@ -24,4 +26,22 @@ export async function sentCode(contact: string): Promise<string> {
   };
   await expect.poll(read).not.toBeNull();
   return (await read()) as string;
+}
+
+/**
+ * A finished account made in the double and signed in on the page by e-mail code; gives its id.
+ * `tag` starts the e-mail and user name so that a test's rows are easy to tell apart.
+ */
+export async function signInNewUser(page: Page, tag: string, displayName: string, id: string = randomUUID()): Promise<string> {
+  const email = `${tag}.${id.slice(0, 8)}@example.test`;
+  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, onboarded_at: new Date().toISOString() });
+  await doublePost('/__double/users', { id, email });
+  await page.goto('/auth/email');
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByPlaceholder('000000')).toBeVisible();
+  await page.getByPlaceholder('000000').fill(await sentCode(email));
+  await page.getByRole('button', { name: 'Verify code' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  return id;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_KEY, DOUBLE_URL, doublePost, sentCode } from './double';
+import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The home tab against the backend double, signed in (see run.mjs and the config).
@@ -9,17 +9,7 @@ import { expect, type Page, test } from './fixtures';
 async function signIn(page: Page, { eligible = false } = {}): Promise<string> {
   const id = randomUUID();
   if (eligible) await doublePost('/__double/rpc/can_be_profiled', { answer: true, forUser: id });
-  const email = `h.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `h_${id.slice(0, 6)}`, display_name: 'Ada', onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  return id;
+  return signInNewUser(page, 'h', 'Ada', id);
 }
 
 async function author(): Promise<string> {

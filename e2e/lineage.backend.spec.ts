@@ -1,22 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import { doublePost, sentCode } from './double';
+import { doublePost, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The lineage and add-perspective screens against the backend double, signed in.
 
 async function signIn(page: Page): Promise<void> {
-  const id = randomUUID();
-  const email = `l.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `l_${id.slice(0, 6)}`, display_name: 'Reader', onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInNewUser(page, 'l', 'Reader');
 }
 
 async function author(): Promise<{ id: string; username: string }> {

@@ -1,23 +1,10 @@
-import { randomUUID } from 'node:crypto';
-
-import { DOUBLE_KEY, DOUBLE_URL, doublePost, sentCode } from './double';
+import { DOUBLE_KEY, DOUBLE_URL, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The share screen against the backend double, signed in (see run.mjs and the config).
 
 async function signIn(page: Page): Promise<string> {
-  const id = randomUUID();
-  const email = `s.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `s_${id.slice(0, 6)}`, display_name: 'Sharer', onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  return id;
+  return signInNewUser(page, 's', 'Sharer');
 }
 
 async function kivosOf(authorId: string): Promise<{ author_id: string; title: string; prompt: string; response: string }[]> {

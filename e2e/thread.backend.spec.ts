@@ -1,24 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_KEY, DOUBLE_URL, doublePost, sentCode } from './double';
+import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The post page against the backend double, signed in (see run.mjs and the config).
 
 /** A finished account, signed in on the page; gives its id. */
 async function signIn(page: Page): Promise<string> {
-  const id = randomUUID();
-  const email = `t.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `t_${id.slice(0, 6)}`, display_name: 'Ada', onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  return id;
+  return signInNewUser(page, 't', 'Ada');
 }
 
 async function rows(table: string): Promise<Record<string, unknown>[]> {

@@ -86,8 +86,15 @@ test('a video kivo: a tap plays the bundled clip; speed and quality chips', asyn
   expect(await source()).toMatch(/480/);
   const switched = await time();
   await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(switched + 0.3);
-  // Without the full-screen player there is no chip that would open nothing.
-  await expect(page.getByTestId('inline-video-fullscreen')).toHaveCount(0);
+
+  // Full screen: the flow card plays the same kivo; closing it returns to the page.
+  await page.getByTestId('inline-video-fullscreen').click();
+  const stage = page.getByTestId('fullscreen-video');
+  await expect(stage).toBeVisible();
+  await expect(stage.locator('video')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close full screen' }).click();
+  await expect(stage).toHaveCount(0);
+  await expect(surface).toBeVisible();
 });
 
 test('a poll kivo shows its four options and the vote count', async ({ page }) => {

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import type { FeedItem, Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ThreadDetailScreen } from '@/feed/detail/ThreadDetailScreen';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { useConfirmStore } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
@@ -85,7 +86,7 @@ describe('regions', () => {
     expect(screen.queryByLabelText(/^Photo/)).toBeNull();
   });
 
-  it('a video kivo without an address shows no player; with one it does, and offers no full-screen chip', async () => {
+  it('a video kivo without an address shows no player; with one it does, with its chips', async () => {
     publish(own('v0', { postType: 'video' }));
     await open('v0');
     expect(screen.queryByTestId('inline-video')).toBeNull();
@@ -93,10 +94,23 @@ describe('regions', () => {
     const player = fakeVideo.last();
     player.duration = 60;
     act(() => player.setStatus('readyToPlay'));
-    // Ready: its chips are up, the sample's renditions among them, but none for full screen.
     expect(screen.getByTestId('inline-video-speed')).toBeTruthy();
     expect(screen.getByTestId('inline-video-quality')).toBeTruthy();
-    expect(screen.queryByTestId('inline-video-fullscreen')).toBeNull();
+    expect(screen.getByTestId('inline-video-fullscreen')).toBeTruthy();
+  });
+
+  it('full screen makes this kivo the active video, and closing it leaves none active', async () => {
+    useActiveVideoStore.getState().setActiveKivoId('someone-else');
+    await open('video1');
+    const player = fakeVideo.last();
+    player.duration = 60;
+    act(() => player.setStatus('readyToPlay'));
+    fireEvent.press(screen.getByTestId('inline-video-fullscreen'));
+    expect(useActiveVideoStore.getState().activeKivoId).toBe('video1');
+    expect(screen.getByTestId('fullscreen-video')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close full screen'));
+    expect(useActiveVideoStore.getState().activeKivoId).toBeNull();
+    expect(screen.queryByTestId('fullscreen-video')).toBeNull();
   });
 
   it.each([

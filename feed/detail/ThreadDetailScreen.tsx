@@ -11,6 +11,7 @@ import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark } from '@/data/sync/toggles';
 import { CommentsSheet } from '@/feed/comments/CommentsSheet';
+import { FullscreenVideo } from '@/feed/detail/FullscreenVideo';
 import { handleDelete, isPinnedKivo, togglePin } from '@/feed/detail/ownerActions';
 import { OwnerMenu } from '@/feed/detail/OwnerMenu';
 import { RelatedKivos } from '@/feed/detail/RelatedKivos';
@@ -29,6 +30,7 @@ import {
 } from '@/feed/detail/threadRules';
 import { useThreadKivo } from '@/feed/detail/useThreadKivo';
 import { LikeButton } from '@/feed/LikeButton';
+import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { InlineVideo } from '@/feed/media/InlineVideo';
 import { MediaGrid } from '@/feed/media/MediaGrid';
 import { useI18n } from '@/i18n/lookup';
@@ -112,6 +114,8 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
+  const [fullscreenOpen, setFullscreenOpen] = useState(false);
+  const setActiveKivoId = useActiveVideoStore((state) => state.setActiveKivoId);
 
   const owner = isOwnKivo(kivo, viewerId);
   // Only the author's menu shows the pin, so only the author's page asks for their bundle.
@@ -145,6 +149,16 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
     void client.invalidateQueries({ queryKey: feedKeys.all });
   };
 
+  // The full-screen card plays as the one active video; closing leaves none playing.
+  const openFullscreen = () => {
+    setActiveKivoId(kivo.id);
+    setFullscreenOpen(true);
+  };
+  const closeFullscreen = () => {
+    setFullscreenOpen(false);
+    setActiveKivoId(null);
+  };
+
   const onShare = () =>
     router.push({ pathname: '/share', params: { prompt: kivo.prompt ?? '', response: kivo.response ?? '' } });
 
@@ -161,8 +175,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         ) : null}
         {videoUri ? (
           <Animated.View entering={MEDIA_IN} style={styles.media}>
-            {/* No full-screen request yet: the full-screen player card is still to come, and a chip that opens nothing would be a dead button. */}
-            <InlineVideo uri={videoUri} height={VIDEO_HEIGHT} qualities={kivo.videoQualities} />
+            <InlineVideo uri={videoUri} height={VIDEO_HEIGHT} qualities={kivo.videoQualities} onRequestFullscreen={openFullscreen} />
           </Animated.View>
         ) : null}
 
@@ -302,6 +315,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         />
       ) : null}
       <CommentsSheet visible={commentsOpen} kivoId={id} onClose={() => setCommentsOpen(false)} />
+      {videoUri ? <FullscreenVideo kivo={kivo} visible={fullscreenOpen} onClose={closeFullscreen} /> : null}
     </View>
   );
 }

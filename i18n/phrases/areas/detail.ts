@@ -27,4 +27,5 @@ export const HI_DETAIL: Readonly<Record<string, string>> = {
   'Pinned to your profile': 'आपकी प्रोफ़ाइल पर पिन किया गया',
   Unpinned: 'पिन हटाया गया',
   'Could not update pin': 'पिन अपडेट नहीं हो सका',
+  'Close full screen': 'फ़ुल स्क्रीन बंद करें',
 };
