@@ -336,3 +336,18 @@ describe('the session', () => {
     expect(aiCalls()).toHaveLength(0);
   });
 });
+
+describe('session titles against the double', () => {
+  it('takes the assistant\'s title without its quotes, outside any conversation', async () => {
+    const { generateSessionTitle } = require('@/assistant/sessionTitles') as typeof import('@/assistant/sessionTitles');
+    await expect(generateSessionTitle('plan a weekend trip to goa', 'gemini-2.5-flash')).resolves.toBe('plan a weekend trip');
+    const body = aiCalls()[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['message', 'preferred_model']);
+  });
+
+  it('falls back to the first words when the request fails', async () => {
+    double.backend.defineFunction('kivo-ai', () => functionReply({ status: 500 }));
+    const { generateSessionTitle } = require('@/assistant/sessionTitles') as typeof import('@/assistant/sessionTitles');
+    await expect(generateSessionTitle('plan a weekend trip to goa with friends', 'gemini-2.5-flash')).resolves.toBe('Plan a weekend trip to goa');
+  });
+});
