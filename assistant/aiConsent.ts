@@ -1,4 +1,5 @@
-import { type ConsentAnswer, type ConsentState,createConsentGate } from '@/data/consent/consentGate';
+import { type ConsentAnswer, type ConsentState, createConsentGate } from '@/data/consent/consentGate';
+import { persistDelete } from '@/data/storage';
 
 // The one gate in front of everything the app sends to the AI service. The answer is kept under
 // "ai:dataConsent"; a refusal is not remembered, so the next AI request asks again.
@@ -20,6 +21,21 @@ export const ensureAiConsent: () => Promise<boolean> = aiConsentGate.ensure;
 
 /** The sheet's answer: settles every waiting request; only an allow is stored. */
 export const answerAiConsent: (granted: boolean) => void = aiConsentGate.answer;
+
+/**
+ * The record is one per device, so the next account must be asked for itself: sign-out removes
+ * it, and a request still waiting is refused.
+ */
+export function forgetAiConsent(): void {
+  const { pending } = useAiConsent.getState();
+  try {
+    persistDelete(AI_CONSENT_KEY);
+  } catch {
+    // the in-memory answer below still starts the next account undecided
+  }
+  useAiConsent.setState({ answer: 'undecided', pending: null });
+  pending?.(false);
+}
 
 /** Completes once the user allows; fails with the refusal message otherwise. */
 export async function requireAiConsent(): Promise<void> {

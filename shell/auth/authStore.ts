@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { forgetAiConsent } from '@/assistant/aiConsent';
 import { identify, resetIdentity, track } from '@/data/analytics';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { captureException, clearUser, identifyUser } from '@/data/monitoring';
@@ -280,6 +281,7 @@ export function signOutCleanup(): void {
   void clearLocalUserData();
   outbox.clearAll();
   clearMessageCache();
+  forgetAiConsent();
 }
 
 export async function handleAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {
