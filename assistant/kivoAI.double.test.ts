@@ -351,3 +351,41 @@ describe('session titles against the double', () => {
     await expect(generateSessionTitle('plan a weekend trip to goa with friends', 'gemini-2.5-flash')).resolves.toBe('Plan a weekend trip to goa');
   });
 });
+
+describe("the double's answers", () => {
+  const pending = (events: Event[]) => events.find((e) => e.type === 'tool_call_pending') as Record<string, unknown> | undefined;
+
+  it.each([
+    ['read tool', { name: 'get_device_info', requiresConfirm: false }],
+    ['write tool', { name: 'create_reminder', requiresConfirm: true }],
+    ['unasked write', { name: 'create_reminder', requiresConfirm: false }],
+  ])('"%s" asks for a tool', async (message, expected) => {
+    const { events, failure } = await run({ message });
+    expect(failure).toBeNull();
+    expect(pending(events)).toMatchObject(expected);
+  });
+
+  it('a server tool reports its result before the text', async () => {
+    const { events } = await run({ message: 'use a server tool' });
+    expect(events.map((e) => e.type)).toEqual(['conversation', 'tool_result', 'text_delta', 'text_delta', 'done']);
+  });
+
+  it('markdown carries code and both links', async () => {
+    const { events } = await run({ message: 'markdown please' });
+    expect(deltas(events)).toMatch(/```ts[\s\S]*https:\/\/example\.com[\s\S]*javascript:/);
+  });
+
+  it.each([
+    ['an approved confirmation', { confirm: { tool_call_id: 'call-write-1', tool_name: 'create_reminder', args: {}, approve: true } }, 'Done: create_reminder ran.'],
+    ['a declined confirmation', { confirm: { tool_call_id: 'call-write-1', tool_name: 'create_reminder', args: {}, approve: false } }, 'Okay, I left it.'],
+    ['a local result', { localResult: { tool_call_id: 't', tool_name: 'get_device_info', args: {}, ok: true, result: { battery: 80 } } }, 'Thanks, get_device_info gave {"battery":80}.'],
+    ['a failed local result', { localResult: { tool_call_id: 't', tool_name: 'get_device_info', args: {}, ok: false, error: 'denied' } }, 'get_device_info failed: denied.'],
+  ])('continues the conversation after %s', async (_name, request, text) => {
+    const opened = await run({ message: 'write tool' });
+    const conversationId = (opened.events[0] as { id: string }).id;
+    const { events, failure } = await run({ ...request, conversationId });
+    expect(failure).toBeNull();
+    expect(events.some((e) => e.type === 'conversation')).toBe(false);
+    expect(deltas(events)).toBe(text);
+  });
+});
