@@ -68,8 +68,8 @@ function RootLayout() {
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
-            <AiConsentSheet />
           </LanguageScope>
+          <AiConsentSheet />
 
         </SafeAreaProvider>
       </GestureHandlerRootView>

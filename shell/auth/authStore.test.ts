@@ -68,10 +68,12 @@ type StorageModule = typeof import('@/data/storage');
 let auth: AuthModule;
 let appStore: StoreModule['useAppStore'];
 let storage: StorageModule;
+let consent: typeof import('@/assistant/aiConsent');
 
 function load(): void {
   jest.isolateModules(() => {
     storage = require('@/data/storage');
+    consent = require('@/assistant/aiConsent');
     appStore = (require('@/data/store') as StoreModule).useAppStore;
     auth = require('@/shell/auth/authStore');
   });
@@ -375,6 +377,16 @@ describe('the listener and its events', () => {
       'removeMemoryAtSignOut',
     ]);
     expect(appStore.getState()).toMatchObject({ username: '', blockedIds: [], avatarColor: '#6366F1', appLanguage: 'hi' });
+  });
+
+  it("forgets this device's AI consent on sign-out, so the next account is asked for itself", async () => {
+    consent.useAiConsent.getState().set('declined');
+    const waiting = consent.ensureAiConsent();
+    expect(consent.useAiConsent.getState().pending).not.toBeNull();
+    await auth.handleAuthEvent('SIGNED_OUT', null);
+    expect(storage.persistGet(consent.AI_CONSENT_KEY, null)).toBeNull();
+    expect(consent.useAiConsent.getState()).toMatchObject({ answer: 'undecided', pending: null });
+    await expect(waiting).resolves.toBe(false);
   });
 
   it('asks for the local sign-out 3 s after signOut starts when the push token never goes', async () => {

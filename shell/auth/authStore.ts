@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { forgetAiConsent } from '@/assistant/aiConsent';
 import { removeMemoryAtSignOut } from '@/assistant/memory/localMemory';
 import { identify, resetIdentity, track } from '@/data/analytics';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
@@ -282,6 +283,7 @@ export function signOutCleanup(): void {
   outbox.clearAll();
   clearMessageCache();
   void removeMemoryAtSignOut();
+  forgetAiConsent();
 }
 
 export async function handleAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {

@@ -1,3 +1,4 @@
+import { loadPersonaProfile } from '@/assistant/persona';
 import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
@@ -17,11 +18,11 @@ export async function fetchServerLists(): Promise<{ blocked: string[]; muted: st
 }
 
 /**
- * Whether the assistant may learn from the user, as the user's stored persona says; null while
- * nothing is known, so the device's own setting stays as it is.
+ * Whether the assistant may learn from the user, as the user's persona record on this device says
+ * (on unless they switched it off); null keeps the device's own setting as it is.
  */
-export function personaLearningFor(_userId: string): boolean | null {
-  return null;
+export function personaLearningFor(userId: string): boolean | null {
+  return loadPersonaProfile(userId).enabled;
 }
 
 /** Tells the notification service whether the user wants personalised notifications. */

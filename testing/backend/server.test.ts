@@ -1,4 +1,4 @@
-import { functionReply, streamedReply } from '@/testing/backend/server';
+import { droppedReply, functionReply, streamedReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 type SupabaseModule = typeof import('@/data/supabase');
@@ -215,6 +215,50 @@ describe('procedures, functions and storage', () => {
     });
     expect(response.headers.get('content-type')).toBe('text/event-stream');
     expect(await response.text()).toBe('data: one\n\ndata: two\n\n');
+  });
+
+  it('serves kivo-ai by default, again after a reset, and lists the recorded bodies for other processes', async () => {
+    const { accessToken } = await double.signIn();
+    const ask = () =>
+      fetch(`${double.backend.url}/functions/v1/kivo-ai`, {
+        method: 'POST',
+        headers: { apikey: double.backend.anonKey, authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ message: 'hi' }),
+      });
+    double.backend.defineFunction('kivo-ai', () => ({ replaced: true }));
+    expect(await (await ask()).json()).toEqual({ replaced: true });
+    double.backend.reset();
+    const { accessToken: again } = await double.signIn();
+    const answer = await fetch(`${double.backend.url}/functions/v1/kivo-ai`, {
+      method: 'POST',
+      headers: { apikey: double.backend.anonKey, authorization: `Bearer ${again}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ message: 'hi' }),
+    });
+    expect(await answer.text()).toContain('"type":"done"');
+    const recorded = (await (await fetch(`${double.backend.url}/__double/requests`)).json()) as { path: string; body: unknown }[];
+    expect(recorded.filter((r) => r.path === '/functions/v1/kivo-ai').map((r) => r.body)).toEqual([{ message: 'hi' }]);
+  });
+
+  it('cuts the connection for a dropped reply and for a stream that fails halfway', async () => {
+    const { accessToken } = await double.signIn();
+    double.backend.defineFunction('drop', () => droppedReply());
+    double.backend.defineFunction('half', () =>
+      streamedReply(
+        (async function* () {
+          yield 'data: one\n\n';
+          await new Promise((resolve) => setTimeout(resolve, 30));
+          throw new Error('lost');
+        })(),
+      ),
+    );
+    const call = (name: string) =>
+      fetch(`${double.backend.url}/functions/v1/${name}`, {
+        method: 'POST',
+        headers: { apikey: double.backend.anonKey, authorization: `Bearer ${accessToken}` },
+      });
+    await expect(call('drop')).rejects.toThrow();
+    const half = await call('half');
+    await expect(half.text()).rejects.toThrow();
   });
 
   it('signs an upload through the worker and serves the object back', async () => {

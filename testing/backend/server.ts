@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -52,6 +53,8 @@ export interface FunctionReply {
   headers: Record<string, string>;
   body?: unknown;
   stream?: AsyncIterable<string | Uint8Array> | Iterable<string | Uint8Array>;
+  /** Cut the connection before any byte of an answer. */
+  drop?: true;
 }
 
 /** An edge-function answer with its own status and headers (a plain return value answers 200 JSON). */
@@ -65,6 +68,16 @@ export function streamedReply(
   contentType = 'text/event-stream',
 ): FunctionReply {
   return { [REPLY]: true, status: 200, headers: { 'content-type': contentType, 'cache-control': 'no-cache' }, stream: chunks };
+}
+
+/** No answer at all: the connection is cut before the status line, as a network fault does. */
+export function droppedReply(): FunctionReply {
+  return { [REPLY]: true, status: 0, headers: {}, drop: true };
+}
+
+/** Edge functions every double serves until a test replaces them. */
+function defaultFunctions(): Record<string, FunctionHandler> {
+  return { 'kivo-ai': createKivoAiFunction() };
 }
 
 function isFunctionReply(value: unknown): value is FunctionReply {
@@ -167,9 +180,15 @@ async function sendStream(res: ServerResponse, reply: FunctionReply): Promise<vo
   res.on('close', () => {
     closed = true;
   });
-  for await (const chunk of reply.stream!) {
-    if (closed) break;
-    res.write(chunk);
+  try {
+    for await (const chunk of reply.stream!) {
+      if (closed) break;
+      res.write(chunk);
+    }
+  } catch {
+    // A stream that fails halfway is a cut connection, not a complete answer.
+    res.destroy();
+    return;
   }
   res.end();
 }
@@ -184,7 +203,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   const db = createDatabase(options.tables ?? TABLES);
   const refusals = createRefusals(db);
   const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
-  const functions = new Map<string, FunctionHandler>();
+  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions()));
   const requests: RecordedRequest[] = [];
 
   const auth = createAuth({
@@ -315,7 +334,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
         }
         const result = await handler({ method, headers, query: url.searchParams, body }, context(caller));
         if (isFunctionReply(result)) {
-          if (result.stream) await sendStream(res, result);
+          if (result.drop) res.socket?.destroy();
+          else if (result.stream) await sendStream(res, result);
           else send(res, result.status, result.headers, result.body);
         } else {
           send(res, 200, {}, result === undefined ? null : result);
@@ -380,6 +400,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   }
 
   function controlRequest(method: string, path: string, params: URLSearchParams, body: unknown): { status: number; body: unknown } {
+    if (method === 'GET' && path === '/requests') return { status: 200, body: requests };
     if (method === 'GET' && path === '/otp') return { status: 200, body: { code: auth.lastOtp(params.get('contact') ?? '') } };
     if (method === 'POST' && path === '/reset') {
       double.reset();
@@ -462,6 +483,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       procedures.clear();
       for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
       functions.clear();
+      for (const [name, handler] of Object.entries(defaultFunctions())) functions.set(name, handler);
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {

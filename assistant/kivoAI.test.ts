@@ -1,0 +1,75 @@
+import { isRateLimitError, normalizeKivoAIError, parseErrorMessage, parseKivoAISSEPayload } from '@/assistant/kivoAI';
+
+describe('normalizeKivoAIError', () => {
+  it.each([
+    ['the nested error message wins', '{"error":{"message":"inner"},"message":"outer"}', 'inner'],
+    ['a top-level message', '{"message":"outer"}', 'outer'],
+    ['the provider prefix is kept', 'OpenRouter 429: {"error":{"message":"Rate limit reached"}}', 'OpenRouter 429: Rate limit reached'],
+    ['a prefix without a space after the colon', 'OpenRouter  502:{"message":"bad gateway"}', 'OpenRouter  502:bad gateway'],
+    ['a text error member is not a message', '{"error":"plain"}', '{"error":"plain"}'],
+    ['plain text stays as it is', 'OpenRouter 500: boom', 'OpenRouter 500: boom'],
+    ['an empty text', '', ''],
+  ])('%s', (_name, input, output) => {
+    expect(normalizeKivoAIError(input)).toBe(output);
+  });
+});
+
+describe('parseErrorMessage', () => {
+  it.each([
+    [undefined, 500, 'Connection error (HTTP 500)'],
+    ['', 0, 'Connection error — check your network'],
+    [undefined, undefined, 'Connection error — check your network'],
+    ['{"message":"m","error":"e"}', 400, 'm'],
+    ['{"error":"e"}', 400, 'e'],
+    ['{"error":{"message":"nested"}}', 400, '{"error":{"message":"nested"}}'],
+    ['Bad gateway', 502, 'Bad gateway'],
+  ])('%p with status %p', (text, status, output) => {
+    expect(parseErrorMessage(text, status)).toBe(output);
+  });
+});
+
+describe('isRateLimitError', () => {
+  it.each([
+    ['RATE LIMIT REACHED for this hour', true],
+    ['OpenRouter 429: Rate limit reached', true],
+    ['rate limited', false],
+    ['', false],
+    [undefined, false],
+  ])('%p gives %p', (message, expected) => {
+    expect(isRateLimitError(message)).toBe(expected);
+  });
+});
+
+describe('parseKivoAISSEPayload', () => {
+  it('delivers every block in order, after "done" too, skipping names-only lines, "[DONE]" and bad JSON', () => {
+    const events: unknown[] = [];
+    const body =
+      ': comment\r\nevent: message\r\ndata: {"type":"text_delta",\r\ndata:"delta":"a"}\r\n\r\n' +
+      'data: [DONE]\n\ndata: {oops\n\n\n\ndata:{"type":"done"}\n\ndata: {"type":"text_delta","delta":"b"}';
+    parseKivoAISSEPayload(body, (event) => events.push(event));
+    expect(events).toEqual([{ type: 'text_delta', delta: 'a' }, { type: 'done' }, { type: 'text_delta', delta: 'b' }]);
+  });
+
+  it('stops at an "error" event after delivering it, with its normalised message', () => {
+    const events: unknown[] = [];
+    const body = 'data: {"type":"error","message":"{\\"error\\":{\\"message\\":\\"quota\\"}}"}\n\ndata: {"type":"done"}\n\n';
+    expect(() => parseKivoAISSEPayload(body, (event) => events.push(event))).toThrow('quota');
+    expect(events).toHaveLength(1);
+  });
+
+  it('an "error" event without a message still fails', () => {
+    expect(() => parseKivoAISSEPayload('data: {"type":"error"}\n\n', () => undefined)).toThrow(/./);
+  });
+});
+
+describe('streamKivoAI without a backend', () => {
+  it('fails at once with its own sentence, before any consent question or request', async () => {
+    const { useAiConsent } = require('@/assistant/aiConsent') as typeof import('@/assistant/aiConsent');
+    const { KIVO_AI_LOCAL_MODE_MESSAGE, streamKivoAI } = require('@/assistant/kivoAI') as typeof import('@/assistant/kivoAI');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    useAiConsent.setState({ answer: 'undecided', pending: null });
+    await expect(streamKivoAI({ message: 'hi', onEvent: () => undefined })).rejects.toThrow(KIVO_AI_LOCAL_MODE_MESSAGE);
+    expect(useAiConsent.getState().pending).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
