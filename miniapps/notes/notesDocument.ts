@@ -1,4 +1,5 @@
 import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
 // after every save. Writers go through one queue, so two notes created at the same moment are
@@ -114,3 +115,5 @@ export function createNote(input: { title?: string; body?: string; color?: strin
     return note;
   });
 }
+
+registerMiniAppLoaders({ loadNotes });
