@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Json } from '@/data/remote/database';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
 // `mini_app_data`, so it follows the user to their other devices. With a backend, everything here
@@ -192,11 +193,12 @@ export function coalesce<T>(key: string, value: T, flush: (value: T) => void, de
   );
 }
 
-/** At sign-out: drops waiting mirror writes and pushes saved under the account that left. */
+/** At sign-out: drops waiting mirror writes, pushes saved under the account that left, and signed media URLs. */
 export function resetMiniAppSession(): void {
   sessionGeneration += 1;
   waiting.clear();
   for (const timer of coalesceTimers.values()) clearTimeout(timer);
   coalesceTimers.clear();
   coalesceValues.clear();
+  clearMiniAppMediaUrlCache();
 }
