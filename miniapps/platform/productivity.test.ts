@@ -1,3 +1,4 @@
+import { useAppStore } from '@/data/store';
 import {
   cityTime,
   formatMemoTime,
@@ -84,6 +85,17 @@ describe('searchLocalProductivity', () => {
     expect(await searchLocalProductivity('jp')).toEqual([
       expect.objectContaining({ app: 'world-clock', title: '🇯🇵 Tokyo', subtitle: expect.stringMatching(/^\d{2}.\d{2}.* · Japan$/) }),
     ]);
+  });
+
+  it('words the fixed parts of a subtitle in the app language', async () => {
+    fixture();
+    useAppStore.setState({ appLanguage: 'hi' });
+    try {
+      expect((await searchLocalProductivity('exam plan'))[0]?.subtitle).toBe('नोट');
+      expect((await searchLocalProductivity('tidy'))[0]?.subtitle).toBe('पूरा');
+    } finally {
+      useAppStore.setState({ appLanguage: 'en' });
+    }
   });
 
   it('fails as a whole when one loader fails', async () => {

@@ -1,3 +1,4 @@
+import { ttx } from '@/i18n/lookup';
 import { localDayKey } from '@/shell/dayKeys';
 
 // Read-only views across the mini-apps' own documents: one search over the user's content, the
@@ -174,18 +175,18 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
   };
   const exercises = (items: readonly Exercise[] | undefined) => (items ?? []).map((e) => e.name);
 
-  for (const n of notes) if (matches(n.title, n.body) && hit('notes', n.id, n.title, n.body || 'Note')) return hits;
+  for (const n of notes) if (matches(n.title, n.body) && hit('notes', n.id, n.title, n.body || ttx('Note'))) return hits;
   for (const h of habits) {
-    if (matches(h.name) && hit('habits', h.id, h.name, `${l.getStreak(h.completedDays ?? [])} day streak`)) return hits;
+    if (matches(h.name) && hit('habits', h.id, h.name, `${l.getStreak(h.completedDays ?? [])} ${ttx('day streak')}`)) return hits;
   }
   for (const t of transactions) {
     if (!matches(t.category, t.note, t.type)) continue;
     const title = `${t.type === 'income' ? '+' : '-'}$${formatMoney(t.amount)} ${t.category}`;
     if (hit('expenses', t.id, title, t.note || new Date(t.date).toLocaleDateString())) return hits;
   }
-  for (const m of memos) if (matches(m.title) && hit('voice-memo', m.id, m.title, `${formatMemoTime(m.duration)} recording`)) return hits;
+  for (const m of memos) if (matches(m.title) && hit('voice-memo', m.id, m.title, `${formatMemoTime(m.duration)} ${ttx('recording')}`)) return hits;
   for (const t of tasks) {
-    if (matches(t.title, t.notes, t.priority) && hit('tasks', t.id, t.title, `${t.done ? 'Done' : 'Open'}${t.due ? `${SEP}due ${t.due}` : ''}`)) return hits;
+    if (matches(t.title, t.notes, t.priority) && hit('tasks', t.id, t.title, `${ttx(t.done ? 'Done' : 'Open')}${t.due ? `${SEP}${ttx('due')} ${t.due}` : ''}`)) return hits;
   }
   for (const p of planner) if (matches(p.title, p.slot, p.date) && hit('planner', p.id, p.title, `${p.slot ?? ''}${SEP}${p.date ?? ''}`)) return hits;
   for (const s of shopping.items) {
@@ -194,17 +195,17 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
   for (const g of goals) {
     if (!matches(...learningGoalTexts(g))) continue;
     const stats = l.learningStats(g);
-    if (hit('learn', g.id, g.title, `${stats.percent}% roadmap${SEP}${stats.learners} learners${SEP}${stats.bookings} 1:1 bookings`)) return hits;
+    if (hit('learn', g.id, g.title, `${stats.percent}% ${ttx('roadmap')}${SEP}${stats.learners} ${ttx('learners')}${SEP}${stats.bookings} ${ttx('1:1 bookings')}`)) return hits;
   }
-  for (const m of fitness.meals ?? []) if (matches(m.name, m.kind) && hit('fitness', m.id, m.name, `${m.calories ?? 0} cal${SEP}${m.kind ?? ''}`)) return hits;
+  for (const m of fitness.meals ?? []) if (matches(m.name, m.kind) && hit('fitness', m.id, m.name, `${m.calories ?? 0} ${ttx('cal')}${SEP}${m.kind ?? ''}`)) return hits;
   for (const w of fitness.workouts ?? []) {
-    if (matches(w.title, ...exercises(w.exercises)) && hit('fitness', w.id, w.title, `${w.exercises?.length ?? 0} exercises${SEP}workout`)) return hits;
+    if (matches(w.title, ...exercises(w.exercises)) && hit('fitness', w.id, w.title, `${w.exercises?.length ?? 0} ${ttx('exercises')}${SEP}${ttx('workout')}`)) return hits;
   }
   for (const r of fitness.routines ?? []) {
-    if (matches(r.title, ...exercises(r.exercises)) && hit('fitness', r.id, r.title, `${r.exercises?.length ?? 0} exercises${SEP}routine`)) return hits;
+    if (matches(r.title, ...exercises(r.exercises)) && hit('fitness', r.id, r.title, `${r.exercises?.length ?? 0} ${ttx('exercises')}${SEP}${ttx('routine')}`)) return hits;
   }
   for (const f of fitness.customFoods ?? []) {
-    if (matches(f.name, f.serving) && hit('fitness', f.id, f.name, `${f.calories ?? 0} cal${SEP}custom food`)) return hits;
+    if (matches(f.name, f.serving) && hit('fitness', f.id, f.name, `${f.calories ?? 0} ${ttx('cal')}${SEP}${ttx('custom food')}`)) return hits;
   }
   if (!full()) {
     const now = new Date();
