@@ -1,28 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
-import { doublePost, sentCode } from './double';
+import { doublePost, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // The comments screen against the backend double, signed in (see run.mjs and the config).
 
 /** A finished account named `name`, signed in on the page, and a kivo of another author to comment on. */
 async function signedInWithKivo(page: Page, name: string): Promise<string> {
-  const id = randomUUID();
-  const email = `c.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `c_${id.slice(0, 6)}`, display_name: name, onboarded_at: new Date().toISOString() });
-  await doublePost('/__double/users', { id, email });
   const author = randomUUID();
   await doublePost('/__double/rows/profiles', { id: author, username: `a_${author.slice(0, 6)}`, display_name: 'Author' });
   const kivo = randomUUID();
   await doublePost('/__double/rows/public_kivos', { id: kivo, author_id: author, prompt: 'A question', response: 'An answer' });
-
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInNewUser(page, 'c', name);
   return kivo;
 }
 

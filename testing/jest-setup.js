@@ -22,3 +22,6 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   setUser: jest.fn(),
 }));
+
+// The device tray is the in-memory one under Jest (the phone's needs the native module).
+jest.mock('@/platform/notificationTray', () => jest.requireActual('@/platform/notificationTray.ts'));
