@@ -9,6 +9,7 @@ import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -57,6 +58,7 @@ function RootLayout() {
         <SafeAreaProvider>
           <AuthListenerProvider />
           <AuthGuard />
+          <MiniLinkDrain />
           <AppearanceSync />
           <ThemedStatusBar />
 

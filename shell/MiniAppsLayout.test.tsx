@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAppStore } from '@/data/store';
+import { getRecentTools } from '@/miniapps/platform/catalog';
 import { MiniAppsLayout } from '@/shell/MiniAppsLayout';
 
 /** A mini-app screen with state of its own that only a rebuild resets. */
@@ -32,5 +34,17 @@ describe('MiniAppsLayout', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     act(() => useAppStore.setState({ appLanguage: language }));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('records each catalogue app opened in the group, newest first, and nothing else', async () => {
+    renderRouter(
+      { 'mini-apps/_layout': MiniAppsLayout, 'mini-apps/dice': Counter, 'mini-apps/habits': Counter, 'mini-apps/about': Counter },
+      { initialUrl: '/mini-apps/dice' },
+    );
+    await waitFor(async () => expect(await getRecentTools()).toEqual(['dice']));
+    await act(async () => router.push('/mini-apps/habits'));
+    await waitFor(async () => expect(await getRecentTools()).toEqual(['habits', 'dice']));
+    await act(async () => router.push('/mini-apps/about'));
+    expect(await getRecentTools()).toEqual(['habits', 'dice']);
   });
 });

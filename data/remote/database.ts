@@ -33,6 +33,12 @@ export type FeedProcedureRow = Omit<KivoTableRow, 'media_alt' | 'conversation_sn
 export type Database = {
   public: {
     Tables: {
+      mini_app_data: {
+        Row: { user_id: string; app: string; data: Json | null; updated_at: string };
+        Insert: { user_id: string; app: string; data?: Json | null; updated_at?: string };
+        Update: { user_id?: string; app?: string; data?: Json | null; updated_at?: string };
+        Relationships: [];
+      };
       profiles: {
         Row: {
           id: string;

@@ -1,7 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
-// The user's notes: one JSON array of notes under "mini:notes" on the device. Writers go through
-// one queue, so two notes created at the same moment are both kept.
+// The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
+// after every save. Writers go through one queue, so two notes created at the same moment are
+// both kept.
 
 export const NOTES_KEY = 'mini:notes';
 
@@ -62,8 +64,14 @@ export function sortNotes(notes: readonly Note[]): Note[] {
 
 export async function loadNotes(): Promise<Note[]> {
   try {
-    const raw = await AsyncStorage.getItem(NOTES_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
+    const cloud = await pullMiniAppIfNewer('notes');
+    let parsed: unknown;
+    if (Array.isArray(cloud)) {
+      parsed = cloud;
+      await writeMiniAppDocument(NOTES_KEY, cloud);
+    } else {
+      parsed = await readMiniAppDocument<unknown>(NOTES_KEY, []);
+    }
     if (!Array.isArray(parsed)) return [];
     return (parsed as Note[]).map((note) => ({ ...note, color: migrateColor(note.color) }));
   } catch {
@@ -72,7 +80,9 @@ export async function loadNotes(): Promise<Note[]> {
 }
 
 export async function saveNotes(notes: readonly Note[]): Promise<void> {
-  await AsyncStorage.setItem(NOTES_KEY, JSON.stringify(sortNotes(notes)));
+  const sorted = sortNotes(notes);
+  await writeMiniAppDocument(NOTES_KEY, sorted);
+  pushMiniApp('notes', sorted);
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -160,3 +170,5 @@ export function updateNote(input: NoteUpdate): Promise<Note> {
 export function formatNoteResult(action: string, note: Pick<Note, 'title'>): string {
   return `${action === 'create' ? 'Created ' : 'Updated '}"${note.title}"`;
 }
+
+registerMiniAppLoaders({ loadNotes });

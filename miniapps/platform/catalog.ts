@@ -1,3 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { TARGET_CATEGORIES } from '@/data/targetCategories';
+
 // The one fixed list of the built-in mini-apps. Every surface that shows or opens a mini-app takes
 // its entry from here; the order is the catalogue order that lists fall back to.
 
@@ -56,3 +60,152 @@ export const MINI_APP_CATALOG: readonly MiniAppCatalogEntry[] = Object.freeze([
   entry('json-formatter', 'JSON Formatter', 'Utility', 'Utility', '#64748B', 'Unmangle it. Read it. Move on.', ['Format', 'Minify', 'Validate'], ['JSON beautifier', 'Online validator']),
   entry('dice', 'Dice', 'Utility', 'Utility', '#A16207', 'Settle it with a roll.', ['D4-D20', 'Multiple', 'History'], ['Physical dice', 'Random picker']),
 ]);
+
+/** The six apps the Apps tab leads with. */
+export const FLAGSHIP_MINI_APPS: readonly string[] = Object.freeze(['tasks', 'habits', 'fitness', 'notes', 'pomodoro', 'expenses']);
+
+export function isFlagshipMiniApp(id: string): boolean {
+  return FLAGSHIP_MINI_APPS.includes(id);
+}
+
+/** Loose names people type or say, lower case, to the app they mean. Ids and names win over these. */
+export const MINI_APP_ALIASES: Readonly<Record<string, string>> = Object.freeze({
+  bmi: 'fitness',
+  'bmi calculator': 'fitness',
+  'bmi calc': 'fitness',
+  'body metrics': 'fitness',
+  converter: 'calculator',
+  'unit converter': 'calculator',
+  'bill-splitter': 'calculator',
+  'bill splitter': 'calculator',
+  'split bill': 'calculator',
+  shopping: 'shopping-list',
+  'shopping list': 'shopping-list',
+  todo: 'tasks',
+  'to-do': 'tasks',
+  'to do': 'tasks',
+  'world clock': 'world-clock',
+  'time zones': 'world-clock',
+  timezone: 'world-clock',
+  markdown: 'markdown',
+  draft: 'markdown',
+  docs: 'markdown',
+  learn: 'learn',
+  learning: 'learn',
+  study: 'learn',
+  coach: 'learn',
+  teacher: 'learn',
+  classroom: 'learn',
+  'voice memo': 'voice-memo',
+  'day planner': 'planner',
+  'image editor': 'studio',
+  'photo editor': 'studio',
+  'edit photo': 'studio',
+  'edit image': 'studio',
+  camera: 'studio',
+  video: 'studio',
+});
+
+/** Each app's four closest companions, strongest first. */
+export const RELATED_MINI_APPS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  learn: ['notes', 'tasks', 'planner', 'pomodoro'],
+  tasks: ['learn', 'planner', 'pomodoro', 'habits'],
+  planner: ['learn', 'tasks', 'notes', 'habits'],
+  calculator: ['expenses', 'shopping-list', 'world-clock', 'notes'],
+  converter: ['calculator', 'expenses', 'shopping-list', 'notes'],
+  'bill-splitter': ['expenses', 'calculator', 'shopping-list', 'notes'],
+  pomodoro: ['learn', 'tasks', 'habits', 'planner'],
+  'shopping-list': ['expenses', 'calculator', 'planner', 'notes'],
+  bmi: ['fitness', 'habits', 'planner', 'notes'],
+  fitness: ['habits', 'planner', 'shopping-list', 'notes'],
+  studio: ['notes', 'fitness', 'voice-memo', 'markdown'],
+  'voice-memo': ['notes', 'tasks', 'pomodoro', 'planner'],
+  notes: ['learn', 'tasks', 'planner', 'markdown'],
+  habits: ['tasks', 'pomodoro', 'fitness', 'planner'],
+  expenses: ['shopping-list', 'calculator', 'notes', 'planner'],
+  'world-clock': ['planner', 'notes', 'calculator', 'tasks'],
+  markdown: ['notes', 'learn', 'studio', 'voice-memo'],
+});
+
+const BY_ID = new Map(MINI_APP_CATALOG.map((app) => [app.id, app]));
+
+/** The entry with exactly this id (case counts). */
+export function miniAppById(id: string | null | undefined): MiniAppCatalogEntry | undefined {
+  return id ? BY_ID.get(id) : undefined;
+}
+
+function withoutTrailingSlash(path: string): string {
+  return path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/** The entry a route path leads to; a query and one trailing "/" are ignored. */
+export function miniAppByRoute(path: string | null | undefined): MiniAppCatalogEntry | undefined {
+  if (!path) return undefined;
+  const bare = withoutTrailingSlash(path.split('?')[0] ?? '');
+  return MINI_APP_CATALOG.find((app) => withoutTrailingSlash(app.route) === bare);
+}
+
+/** A loosely typed app name to a catalogue id: ids first, then aliases, then names. */
+export function resolveMiniAppId(text: string | null | undefined): string | undefined {
+  if (!text) return undefined;
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return undefined;
+  if (BY_ID.has(wanted)) return wanted;
+  if (Object.prototype.hasOwnProperty.call(MINI_APP_ALIASES, wanted)) return MINI_APP_ALIASES[wanted];
+  return MINI_APP_CATALOG.find((app) => app.name.toLowerCase() === wanted)?.id;
+}
+
+/** Apps that go with the one the text names, from shared goals and the companion table. */
+export function relatedMiniApps(text: string | null | undefined, limit = 4): MiniAppCatalogEntry[] {
+  const id = resolveMiniAppId(text);
+  if (id === undefined) return MINI_APP_CATALOG.slice(0, limit);
+  // A Map keeps the order in which ids first scored, which breaks ties.
+  const scores = new Map<string, number>();
+  const add = (other: string, points: number) => scores.set(other, (scores.get(other) ?? 0) + points);
+  for (const category of TARGET_CATEGORIES) {
+    const i = category.apps.indexOf(id);
+    if (i < 0) continue;
+    category.apps.forEach((other, j) => {
+      if (other !== id) add(other, Math.max(1, 5 - Math.abs(i - j)));
+    });
+  }
+  (RELATED_MINI_APPS[id] ?? []).forEach((other, k) => add(other, 8 - k));
+  const ranked = [...scores.entries()].map(([other, score], order) => ({ other, score, order }));
+  ranked.sort((a, b) => b.score - a.score || a.order - b.order);
+  return ranked
+    .map(({ other }) => BY_ID.get(other))
+    .filter((app): app is MiniAppCatalogEntry => app !== undefined)
+    .slice(0, limit);
+}
+
+export const RECENT_TOOLS_KEY = 'mini:recents';
+const RECENT_TOOLS_MAX = 8;
+
+/** Recently opened app ids, newest first; empty on any failure. Shared by every account on the device. */
+export async function getRecentTools(): Promise<string[]> {
+  try {
+    const raw = await AsyncStorage.getItem(RECENT_TOOLS_KEY);
+    const parsed: unknown = JSON.parse(raw ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter((item): item is string => typeof item === 'string');
+  } catch {
+    return [];
+  }
+}
+
+/** Moves the id to the front of the recents. */
+export async function recordToolOpen(id: string): Promise<void> {
+  try {
+    const current = await getRecentTools();
+    const next = [id, ...current.filter((other) => other !== id)].slice(0, RECENT_TOOLS_MAX);
+    await AsyncStorage.setItem(RECENT_TOOLS_KEY, JSON.stringify(next));
+  } catch {
+    // Recents are a convenience; a failed write leaves the list as it was.
+  }
+}
+
+/** The catalogue app a route path opens, by its last non-empty segment. */
+export function miniAppIdOfPath(path: string | null | undefined): string | undefined {
+  const last = (path ?? '').split('/').filter((segment) => segment !== '').pop();
+  return last !== undefined && BY_ID.has(last) ? last : undefined;
+}

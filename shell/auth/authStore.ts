@@ -15,6 +15,7 @@ import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
+import { resetMiniAppSession } from '@/miniapps/platform/documents';
 import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
 import {
@@ -284,6 +285,7 @@ export function signOutCleanup(): void {
   clearMessageCache();
   void removeMemoryAtSignOut();
   forgetAiConsent();
+  resetMiniAppSession();
 }
 
 export async function handleAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {

@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { firstGrapheme } from '@/data/graphemes';
 import { useAppStore } from '@/data/store';
 import { useI18n } from '@/i18n/lookup';
+import { getRecentTools, miniAppById, recordToolOpen } from '@/miniapps/platform/catalog';
 import { isCheckinPending } from '@/shell/dayKeys';
 import { rememberPrimaryTab } from '@/shell/tabs/primaryTab';
 import { badgeText, tabMark } from '@/shell/tabs/tabConfig';
-import { hasTabSheet, type RecentTool, type SheetGlyph, type TabSheetAction, tabSheetActions } from '@/shell/tabs/tabSheets';
+import { hasTabSheet, pickRecentTools, type RecentTool, type SheetGlyph, type TabSheetAction, tabSheetActions } from '@/shell/tabs/tabSheets';
 import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 import { ReflectiveNavIcon } from '@/ui/glass/ReflectiveNavIcon';
 import { tap } from '@/ui/haptics';
@@ -126,8 +127,19 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
   const unread = useAppStore((s) => s.totalUnreadDMs());
   const checkinPending = useAppStore((s) => s.proactiveCheckinPending);
   const [sheetTab, setSheetTab] = useState<string | null>(null);
-  // Recently opened mini-apps come from the mini-app catalogue once it is part of the build.
-  const [recentTools] = useState<RecentTool[]>([]);
+  const [recentTools, setRecentTools] = useState<RecentTool[]>([]);
+
+  // The recents are read afresh each time a sheet opens: another screen may have opened an app.
+  useEffect(() => {
+    if (!sheetTab) return;
+    let live = true;
+    void getRecentTools().then((ids) => {
+      if (live) setRecentTools(pickRecentTools(ids, miniAppById));
+    });
+    return () => {
+      live = false;
+    };
+  }, [sheetTab]);
 
   useCheckinDot();
 
@@ -145,7 +157,10 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
       sheetTab
         ? tabSheetActions(sheetTab, recentTools, {
             push: (path) => router.push(path as never),
-            openTool: (tool) => router.push(tool.route as never),
+            openTool: (tool) => {
+              void recordToolOpen(tool.id);
+              router.push(tool.route as never);
+            },
           })
         : [],
     [sheetTab, recentTools, router],

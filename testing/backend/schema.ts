@@ -7,6 +7,7 @@ import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
+import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
 import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
@@ -231,6 +232,7 @@ export const DECLARED_TABLES = {
   ...MESSAGE_TABLES,
   ...KIVO_TABLES,
   ...ADS_TABLES,
+  ...MINI_APP_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */

@@ -276,7 +276,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       } catch (error) {
         reply = { status: error instanceof BackendError ? error.status : 500, body: { error: (error as Error).message } };
       }
-      record(caller.userId, undefined);
+      // A JSON request is kept as sent (the signing of many paths at once); file bodies are not.
+      record(caller.userId, headers['content-type']?.includes('application/json') ? parseJsonBody(raw) : undefined);
       send(res, reply.status, reply.headers ?? {}, reply.bytes ?? reply.body);
       return;
     }

@@ -308,6 +308,26 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
         return workerError(404, 'not found');
       }
     }
+    if (m === 'POST' && path === '/mini-app-media-urls') {
+      if (!caller.userId) return workerError(401, 'unauthorized');
+      let request: { paths?: unknown; expiresIn?: unknown };
+      try {
+        request = JSON.parse(body.toString('utf8')) as typeof request;
+      } catch {
+        return workerError(400, 'invalid body');
+      }
+      const paths = Array.isArray(request.paths) ? request.paths.filter((item): item is string => typeof item === 'string') : [];
+      if (paths.length > 100) return workerError(400, 'at most 100 paths');
+      const expiresIn = typeof request.expiresIn === 'number' && request.expiresIn > 0 ? Math.min(request.expiresIn, 604_800) : 3600;
+      const urls: Record<string, string> = {};
+      // A user's media live under their own id; anyone else's path is left unsigned.
+      for (const objectPath of paths) {
+        if (!isPlainObjectPath(objectPath) || objectPath.split('/')[0] !== caller.userId) continue;
+        const token = signedToken({ purpose: 'read', url: keyOf('mini-app-media', objectPath) }, expiresIn);
+        urls[objectPath] = `${config.origin()}/storage/v1/object/sign/mini-app-media/${encodePath(objectPath)}?token=${token}`;
+      }
+      return { status: 200, body: { urls, expiresIn } };
+    }
     if (m === 'DELETE' && path === '/object') {
       if (!caller.userId) return workerError(401, 'unauthorized');
       const bucket = params.get('bucket') ?? '';

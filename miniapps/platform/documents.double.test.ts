@@ -1,0 +1,129 @@
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+type Documents = typeof import('@/miniapps/platform/documents');
+type Storage = typeof import('@react-native-async-storage/async-storage').default;
+
+const double = withBackendDouble();
+let docs: Documents;
+let storage: Storage;
+
+beforeAll(() => {
+  // After the double: the module and the store it writes are built against it.
+  docs = require('@/miniapps/platform/documents') as Documents;
+  const loaded = require('@react-native-async-storage/async-storage') as Storage & { default?: Storage };
+  storage = loaded.default ?? loaded;
+});
+
+beforeEach(async () => {
+  await storage.clear();
+});
+
+const cloudRow = (userId: string, app = 'notes') =>
+  double.backend.db.rows('mini_app_data').find((row) => row.user_id === userId && row.app === app);
+const upserts = () => double.backend.requests.filter((r) => r.path === '/rest/v1/mini_app_data' && r.method === 'POST');
+
+/** The mini-apps' part of the store emptied, as on another device; the session stays. */
+async function freshDeviceStore() {
+  const keys = await storage.getAllKeys();
+  await storage.multiRemove(keys.filter((key) => key.includes('mini:')));
+}
+
+async function save(key: string, cloudName: string, document: unknown) {
+  await docs.writeMiniAppDocument(key, document);
+  docs.pushMiniApp(cloudName, document);
+  await docs.miniAppPushesSettled();
+}
+
+describe('push and pull', () => {
+  it('a push from one device is pulled by a fresh one', async () => {
+    const { userId } = await double.signIn();
+    await save('mini:notes', 'notes', [{ id: '1', title: 'Milk' }]);
+    const stamp = await docs.localStamp('notes');
+    expect(stamp).toMatch(/Z$/);
+    expect(cloudRow(userId)).toMatchObject({ data: [{ id: '1', title: 'Milk' }] });
+
+    // This device already has that copy; a fresh install does not.
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+    await freshDeviceStore();
+    expect(await docs.readMiniAppDocument('mini:notes', null)).toBeNull();
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual([{ id: '1', title: 'Milk' }]);
+    expect(await docs.localStamp('notes')).toBe(cloudRow(userId)?.updated_at);
+  });
+
+  it.each([
+    ['equal to the stamp', 0, false],
+    ['older than the stamp', -1, false],
+    ['one millisecond newer', 1, true],
+  ])('a row %s is pulled: %s', async (_label, offsetMs, pulled) => {
+    const { userId } = await double.signIn();
+    const stamp = '2026-03-01T10:00:00.000Z';
+    const rowAt = new Date(Date.parse(stamp) + offsetMs).toISOString();
+    double.backend.db.insert('mini_app_data', { user_id: userId, app: 'tasks', data: [{ id: 't' }], updated_at: rowAt });
+    await docs.setLocalStamp('tasks', stamp);
+    const result = await docs.pullMiniAppIfNewer('tasks');
+    expect(result).toEqual(pulled ? [{ id: 't' }] : null);
+    expect(await docs.localStamp('tasks')).toBe(pulled ? double.backend.db.rows('mini_app_data')[0]?.updated_at : stamp);
+  });
+
+  it('a failed upsert keeps the stamp; the edit is kept over a newer cloud copy until a push succeeds', async () => {
+    const { userId } = await double.signIn();
+    await save('mini:notes', 'notes', ['first']);
+    const stamp = await docs.localStamp('notes');
+
+    await double.withPolicy('mini_app_data', { insert: () => false, update: () => false }, () => save('mini:notes', 'notes', ['offline edit']));
+    expect(await docs.localStamp('notes')).toBe(stamp);
+    expect(cloudRow(userId)?.data).toEqual(['first']);
+
+    // Another device pushes later; the unsynced local edit is not replaced by it.
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, { data: ['other device'], updated_at: '2999-01-01T00:00:00.000Z' });
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+    expect(await docs.readMiniAppDocument('mini:notes', null)).toEqual(['offline edit']);
+
+    await save('mini:notes', 'notes', ['offline edit', 'more']);
+    expect(cloudRow(userId)?.data).toEqual(['offline edit', 'more']);
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, { data: ['later'], updated_at: '2999-01-01T00:00:00.000Z' });
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['later']);
+  });
+
+  it('pushes of one app go one at a time, the newest waiting save replacing the older', async () => {
+    const { userId } = await double.signIn();
+    docs.pushMiniApp('notes', ['a']);
+    docs.pushMiniApp('notes', ['b']);
+    docs.pushMiniApp('notes', ['c']);
+    await docs.miniAppPushesSettled();
+    expect(upserts().map((r) => (r.body as { data: unknown }).data)).toEqual([['a'], ['c']]);
+    expect(cloudRow(userId)?.data).toEqual(['c']);
+  });
+
+  it('signed out, push sends nothing and pull answers null', async () => {
+    docs.pushMiniApp('notes', ['x']);
+    await docs.miniAppPushesSettled();
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+    expect(double.backend.requests.filter((r) => r.path.startsWith('/rest/'))).toEqual([]);
+  });
+});
+
+describe('one device, two accounts', () => {
+  it("B neither reads nor pushes A's note, and A finds it again on return", async () => {
+    const a = await double.signIn({ email: 'a@example.test' });
+    await save('mini:notes', 'notes', [{ id: '1', title: 'A private' }]);
+    // A save still waiting when A signs out is not sent for B.
+    docs.pushMiniApp('notes', ['in flight']);
+    docs.pushMiniApp('notes', ['waiting']);
+    docs.resetMiniAppSession();
+    await docs.miniAppPushesSettled();
+    await double.signOut();
+
+    const b = await double.signIn({ email: 'b@example.test' });
+    expect(await docs.readMiniAppDocument('mini:notes', [])).toEqual([]);
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+    await save('mini:notes', 'notes', [{ id: '2', title: 'B' }]);
+    expect(cloudRow(b.userId)?.data).toEqual([{ id: '2', title: 'B' }]);
+    expect(cloudRow(a.userId)?.data).toEqual([{ id: '1', title: 'A private' }]);
+    docs.resetMiniAppSession();
+    await double.signOut();
+
+    await double.signIn({ email: 'a@example.test' });
+    expect(await docs.readMiniAppDocument('mini:notes', [])).toEqual([{ id: '1', title: 'A private' }]);
+  });
+});

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Json } from '@/data/remote/database';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
+
+// Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
+// `mini_app_data`, so it follows the user to their other devices. With a backend, everything here
+// lives under keys of the signed-in user: a second account on the same phone never reads, pushes
+// or overwrites the first one's documents, and the first finds them again on return.
+
+export type MiniAppDocument = unknown;
+
+/** Cloud name to local key, for the apps whose document has a cloud copy. */
+export const MINI_APP_DOCUMENT_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  expenses: 'mini:expenses',
+  habits: 'mini:habits',
+  pomodoro: 'mini:pomodoro',
+  notes: 'mini:notes',
+  tasks: 'mini:tasks',
+  planner: 'mini:planner',
+  fitness: 'mini:fitness',
+  learn: 'mini:learn',
+  'world-clock': 'mini:world-clock',
+  'voice-memo': 'mini:memos',
+  studio: 'mini:camera',
+});
+
+/** A key of one user's own: "u:", the id, ":", then the key. */
+export function miniAppUserKey(userId: string, key: string): string {
+  return `u:${userId}:${key}`;
+}
+
+const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
+const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
+
+async function sessionUserId(): Promise<string | null> {
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user?.id ?? null;
+}
+
+/**
+ * The key a document or mark is stored under right now: the user's own with a backend and a
+ * signed-in user, the plain key in local mode.
+ */
+export async function scopedKey(key: string): Promise<string> {
+  if (!isSupabaseRemote()) return key;
+  try {
+    const userId = await sessionUserId();
+    return userId ? miniAppUserKey(userId, key) : key;
+  } catch {
+    return key;
+  }
+}
+
+/** The stored document under a mini-app's local key, or the fallback when missing or unreadable. */
+export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<T> {
+  try {
+    const raw = await AsyncStorage.getItem(await scopedKey(key));
+    return raw === null ? fallback : (JSON.parse(raw) as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Stores the whole document under the mini-app's local key. */
+export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
+  await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
+}
+
+export async function localStamp(cloudName: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(await scopedKey(stampKey(cloudName)));
+  } catch {
+    return null;
+  }
+}
+
+export async function setLocalStamp(cloudName: string, stamp: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(await scopedKey(stampKey(cloudName)), stamp);
+  } catch {
+    // A lost stamp only means the cloud copy is taken again on the next load.
+  }
+}
+
+// Bumped at sign-out: a push saved under the account that left is not sent for the next one.
+let sessionGeneration = 0;
+
+interface PushJob {
+  document: MiniAppDocument;
+  generation: number;
+}
+
+// Pushes of one app run one at a time; a newer save replaces the one still waiting, so an older
+// copy can never land after a newer one.
+const running = new Map<string, Promise<void>>();
+const waiting = new Map<string, PushJob>();
+
+async function pushNow(cloudName: string, job: PushJob): Promise<void> {
+  if (!isSupabaseRemote() || job.generation !== sessionGeneration) return;
+  let userId: string | null = null;
+  try {
+    userId = await sessionUserId();
+    if (!userId || job.generation !== sessionGeneration) return;
+    const updatedAt = new Date().toISOString();
+    const { error } = await supabase
+      .from('mini_app_data')
+      .upsert({ user_id: userId, app: cloudName, data: job.document as Json, updated_at: updatedAt }, { onConflict: 'user_id,app' });
+    if (error) throw error;
+    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), updatedAt);
+    await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
+  } catch {
+    // Keep the edit: until a push succeeds, pulls leave the local document alone.
+    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1').catch(() => undefined);
+  }
+}
+
+function runPushes(cloudName: string, first: PushJob): Promise<void> {
+  const run = (async () => {
+    let job: PushJob | undefined = first;
+    while (job) {
+      await pushNow(cloudName, job);
+      job = waiting.get(cloudName);
+      waiting.delete(cloudName);
+    }
+    running.delete(cloudName);
+  })();
+  running.set(cloudName, run);
+  return run;
+}
+
+/** Copies the document to the cloud in the background; never reports failure. */
+export function pushMiniApp(cloudName: string, document: MiniAppDocument): void {
+  const job = { document, generation: sessionGeneration };
+  if (running.has(cloudName)) {
+    waiting.set(cloudName, job);
+    return;
+  }
+  void runPushes(cloudName, job);
+}
+
+/** Settles when no push is running or waiting. */
+export async function miniAppPushesSettled(): Promise<void> {
+  while (running.size > 0) await Promise.all([...running.values()]);
+}
+
+/** The cloud copy when it is newer than what this device last synchronised, else null. */
+export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocument | null> {
+  try {
+    if (!isSupabaseRemote()) return null;
+    const userId = await sessionUserId();
+    if (!userId) return null;
+    if ((await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null) return null;
+    const { data: row, error } = await supabase
+      .from('mini_app_data')
+      .select('data, updated_at')
+      .eq('user_id', userId)
+      .eq('app', cloudName)
+      .maybeSingle();
+    if (error || !row) return null;
+    let stamp: string | null = null;
+    try {
+      stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
+    } catch {
+      stamp = null;
+    }
+    // The stamps are this backend's own texts, compared as written.
+    if (stamp !== null && stamp >= row.updated_at) return null;
+    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), row.updated_at).catch(() => undefined);
+    return row.data ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const coalesceTimers = new Map<string, ReturnType<typeof setTimeout>>();
+const coalesceValues = new Map<string, unknown>();
+
+/** Calls flush with the last value once the key has been quiet for the delay. */
+export function coalesce<T>(key: string, value: T, flush: (value: T) => void, delayMs = 800): void {
+  coalesceValues.set(key, value);
+  const earlier = coalesceTimers.get(key);
+  if (earlier !== undefined) clearTimeout(earlier);
+  coalesceTimers.set(
+    key,
+    setTimeout(() => {
+      coalesceTimers.delete(key);
+      const pending = coalesceValues.get(key) as T;
+      coalesceValues.delete(key);
+      flush(pending);
+    }, delayMs),
+  );
+}
+
+/** At sign-out: drops waiting mirror writes, pushes saved under the account that left, and signed media URLs. */
+export function resetMiniAppSession(): void {
+  sessionGeneration += 1;
+  waiting.clear();
+  for (const timer of coalesceTimers.values()) clearTimeout(timer);
+  coalesceTimers.clear();
+  coalesceValues.clear();
+  clearMiniAppMediaUrlCache();
+}
