@@ -1,37 +1,11 @@
 import { formatMoney, loadTransactions, summarizeExpenses } from '@/miniapps/expenses/expensesDocument';
 import { getStreak, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadNotes } from '@/miniapps/notes/notesDocument';
+import type { LocalProductivityResult, TodayProductivity } from '@/miniapps/platform/productivity';
 import { formatMemoTime, loadMemos } from '@/miniapps/voice-memo/voiceMemos';
 
 // Read-only views across the mini-apps' documents on this device: one search and one summary of
 // today. They cover the mini-apps whose documents exist so far; the others read as empty.
-
-export interface LocalProductivityResult {
-  app: string;
-  id: string;
-  title: string;
-  subtitle: string;
-  route: string;
-}
-
-export interface TodayProductivity {
-  tasks: { open: number; dueToday: number; high: number };
-  planner: { total: number; open: number; done: number };
-  shopping: { remaining: number; checked: number };
-  learn: { goals: number; open: number; active?: string };
-  habits: { total: number; done: number; percent: number; remaining: string[] };
-  notes: { total: number; recent: { id: string; title: string }[] };
-  expenses: {
-    income: number;
-    expense: number;
-    balance: number;
-    currency: string;
-    biggestCategory?: { category: string; amount: number; type: string };
-  };
-  voiceMemos: { total: number; recent: { id: string; title: string; duration: number }[] };
-  fitness: { calories: number; waterMl: number; workoutsThisWeek: number; streak: number };
-  worldClock: { cities: number; primary?: string };
-}
 
 function matches(needle: string, ...texts: (string | undefined)[]): boolean {
   return texts.some((text) => typeof text === 'string' && text.toLowerCase().includes(needle));

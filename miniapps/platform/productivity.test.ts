@@ -1,13 +1,13 @@
 import { useAppStore } from '@/data/store';
 import {
   cityTime,
-  formatMemoTime,
   getTodayProductivity,
   miniAppSnapshotText,
   registerMiniAppLoaders,
   resetMiniAppLoaders,
   searchLocalProductivity,
 } from '@/miniapps/platform/productivity';
+import { formatMemoTime } from '@/miniapps/voice-memo/voiceMemos';
 import { localDayKey } from '@/shell/dayKeys';
 
 const NOW = new Date(2026, 2, 11, 10, 30); // a Wednesday, local time

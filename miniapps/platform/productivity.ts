@@ -1,4 +1,6 @@
 import { ttx } from '@/i18n/lookup';
+import { formatMoney } from '@/miniapps/expenses/expensesDocument';
+import { formatMemoTime } from '@/miniapps/voice-memo/voiceMemos';
 import { localDayKey } from '@/shell/dayKeys';
 
 // Read-only views across the mini-apps' own documents: one search over the user's content, the
@@ -92,16 +94,6 @@ export interface LocalProductivityResult {
 }
 
 const SEP = ' · ';
-const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-export function formatMoney(amount: number): string {
-  return MONEY.format(amount);
-}
-
-export function formatMemoTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
