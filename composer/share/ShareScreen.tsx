@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { clearPendingPublishContext, peekPendingPublishContext } from '@/assistant/pendingPublish';
+import { consumePendingPublishContext, peekPendingPublishContext } from '@/assistant/pendingPublish';
 import { CelebrationOverlay } from '@/composer/celebration/CelebrationOverlay';
 import { rewriteEditorial } from '@/composer/share/editorial';
 import {
@@ -99,7 +99,7 @@ export function ShareScreen() {
         return { userId: s.userId, username: s.username, displayName: s.displayName, avatarColor: s.avatarColor };
       },
       peekContext: peekPendingPublishContext,
-      consumeContext: clearPendingPublishContext,
+      consumeContext: consumePendingPublishContext,
       deleteDraft: async () => {
         try {
           await AsyncStorage.removeItem(SHARE_DRAFT_KEY);
