@@ -1,15 +1,34 @@
+import { HI_ACCOUNT } from '@/i18n/phrases/areas/account';
+import { HI_ACTIVITY } from '@/i18n/phrases/areas/activity';
 import { HI_ASSISTANT } from '@/i18n/phrases/areas/assistant';
 import { HI_CARD } from '@/i18n/phrases/areas/card';
+import { HI_CHAT } from '@/i18n/phrases/areas/chat';
+import { HI_COACH } from '@/i18n/phrases/areas/coach';
+import { HI_COMMUNITY } from '@/i18n/phrases/areas/community';
 import { HI_COMPOSER } from '@/i18n/phrases/areas/composer';
 import { HI_CONVERSATION } from '@/i18n/phrases/areas/conversation';
 import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
+import { HI_FLOATING } from '@/i18n/phrases/areas/floating';
+import { HI_GATES } from '@/i18n/phrases/areas/gates';
+import { HI_GOALS } from '@/i18n/phrases/areas/goals';
 import { HI_HOME } from '@/i18n/phrases/areas/home';
+import { HI_INBOX } from '@/i18n/phrases/areas/inbox';
+import { HI_LEGAL } from '@/i18n/phrases/areas/legal';
+import { HI_MARKETPLACE } from '@/i18n/phrases/areas/marketplace';
 import { HI_MEDIA } from '@/i18n/phrases/areas/media';
 import { HI_MESSAGES } from '@/i18n/phrases/areas/messages';
 import { HI_MINIAPPS } from '@/i18n/phrases/areas/miniapps';
+import { HI_NUDGES } from '@/i18n/phrases/areas/nudges';
+import { HI_ONBOARDING } from '@/i18n/phrases/areas/onboarding';
+import { HI_PROFILE } from '@/i18n/phrases/areas/profile';
+import { HI_PUSH } from '@/i18n/phrases/areas/push';
+import { HI_QUESTS } from '@/i18n/phrases/areas/quests';
+import { HI_SAFETY } from '@/i18n/phrases/areas/safety';
+import { HI_SETTINGS } from '@/i18n/phrases/areas/settings';
 import { HI_SHARE } from '@/i18n/phrases/areas/share';
 import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
+import { HI_VOICE } from '@/i18n/phrases/areas/voice';
 import { HI_WATCH } from '@/i18n/phrases/areas/watch';
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
 
@@ -30,7 +49,9 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 };
 
 /** The feature areas' tables, each kept in its own file beside the shared one. */
-const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS];
+const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
+  HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
+];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */
 export const HI_TABLES: readonly Readonly<Record<string, string>>[] = [HI_BULK, ...HI_AREAS];

@@ -1,0 +1,2 @@
+/** Hindi for the Notifications tab and activity list, keyed by the exact English text passed to `tt`/`ttx`. */
+export const HI_ACTIVITY: Readonly<Record<string, string>> = {};
