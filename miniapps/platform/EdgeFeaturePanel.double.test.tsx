@@ -115,6 +115,26 @@ describe('Ask AI', () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
+  it('the backdrop and the system back action close the coaching sheet; a tap inside does not', async () => {
+    await double.signIn();
+    double.backend.defineFunction('mini-app-coach', () => ({ coaching: 'Keep the morning slot.' }));
+    mount();
+    press('Ask AI to coach you');
+    await rtl.screen.findByText('Keep the morning slot.');
+    rtl.fireEvent.press(rtl.screen.getByTestId('coaching-sheet'));
+    expect(rtl.screen.getByText('Keep the morning slot.')).toBeTruthy();
+    rtl.fireEvent.press(rtl.screen.getByTestId('coaching-backdrop'));
+    expect(rtl.screen.queryByText('Keep the morning slot.')).toBeNull();
+
+    press('Ask AI to coach you');
+    await rtl.screen.findByText('Keep the morning slot.');
+    const { Modal } = require('react-native') as typeof import('react-native');
+    const open = rtl.screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible === true);
+    rtl.fireEvent(open!, 'requestClose');
+    expect(rtl.screen.queryByText('Keep the morning slot.')).toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
   it('a refused consent opens the chat without a toast and asks the coach nothing', async () => {
     await double.signIn();
     consent.useAiConsent.setState({ answer: 'undecided', pending: null });
