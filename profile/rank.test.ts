@@ -1,5 +1,5 @@
 import type { AuthorRank } from '@/data/remote/progress';
-import { createRankBatcher, tierByLevel } from '@/profile/authorRank';
+import { createRankBatcher, tierByLevel } from '@/profile/rank';
 
 describe('tierByLevel', () => {
   it.each([
