@@ -37,7 +37,7 @@ function renderRow(user: { id: string; username: string; isPrivate?: boolean }) 
   const React = require('react') as typeof import('react');
   const wrapper = ({ children }: { children: React.ReactNode }) =>
     React.createElement(query.QueryClientProvider, { client }, children);
-  return rtl.render(React.createElement(row.UserRow, { user: { displayName: '', avatarColor: '', ...user }, showFollowButton: true }), { wrapper });
+  return rtl.render(React.createElement(row.UserRow, { user: { displayName: '', avatarColor: '', bio: '', isVerified: false, ...user }, showFollowButton: true }), { wrapper });
 }
 
 const calls = () =>
