@@ -187,10 +187,10 @@ export function ProfileScreen() {
     }, [remote, setUserId]),
   );
 
-  // Each visit shows fresh counts, stale or not.
+  // Each visit shows fresh counts, stale or not; a read already under way for the id is joined.
   useFocusEffect(
     useCallback(() => {
-      if (remote && resolvedId !== '') void refetch();
+      if (remote && resolvedId !== '') void refetch({ cancelRefetch: false });
     }, [remote, resolvedId, refetch]),
   );
 
