@@ -182,7 +182,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();
     await expect(page).toHaveURL(/\/you$/);
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
@@ -191,7 +191,7 @@ test.describe('tab bar', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);
     await page.reload();
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
