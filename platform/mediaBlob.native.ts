@@ -4,10 +4,10 @@ import type { MediaBlobModule } from '@/platform/mediaBlobTypes';
 
 export const headersNeedFetch = false;
 
-export async function fetchMediaObjectUrl(url: string): Promise<string> {
+export async function fetchMediaObjectUrl(url: string, _headers?: Readonly<Record<string, string>>, _signal?: AbortSignal): Promise<string> {
   return url;
 }
 
-export function releaseMediaObjectUrl(): void {}
+export function releaseMediaObjectUrl(_objectUrl: string): void {}
 
 ({ headersNeedFetch, fetchMediaObjectUrl, releaseMediaObjectUrl }) satisfies MediaBlobModule;
