@@ -32,6 +32,8 @@ export const HI_MESSAGES: Readonly<Record<string, string>> = {
   // Emoji sheet and message actions
   'Emoji & Stickers': 'इमोजी और स्टिकर',
   'Search emoji': 'इमोजी खोजें',
+  'Clear search': 'खोज साफ़ करें',
+  'Recent emoji': 'हाल के इमोजी',
   'Message actions': 'संदेश के विकल्प',
   'Close message actions': 'संदेश के विकल्प बंद करें',
 };
