@@ -1,4 +1,4 @@
-import { ACCEPTED_STORAGE_KEY, type AcceptanceRow, acceptedToken, CURRENT_LEGAL, hasAcceptedCurrent } from '@/account/legal/versions';
+import { type AcceptanceRow, ACCEPTED_STORAGE_KEY, acceptedToken, CURRENT_LEGAL, hasAcceptedCurrent } from '@/account/legal/versions';
 
 const USER_A = '6f1c2b7e-0a4d-4c1e-9b7a-2d3e4f5a6b7c';
 const USER_B = '0b9e8d7c-6a5b-4c3d-8e2f-1a0b9c8d7e6f';
