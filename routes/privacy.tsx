@@ -1,3 +1,3 @@
-import { PrivacyPolicyScreen } from '@/account/legal/documentScreens';
+import { PrivacyPolicyScreen } from '@/account/legal/legalRoutes';
 
 export default PrivacyPolicyScreen;

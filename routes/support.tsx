@@ -1,3 +1,3 @@
-import { SupportScreen } from '@/account/legal/documentScreens';
+import { SupportScreen } from '@/account/legal/legalRoutes';
 
 export default SupportScreen;

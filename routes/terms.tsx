@@ -1,3 +1,3 @@
-import { TermsOfServiceScreen } from '@/account/legal/documentScreens';
+import { TermsOfServiceScreen } from '@/account/legal/legalRoutes';
 
 export default TermsOfServiceScreen;

@@ -1,3 +1,3 @@
-import { ChildSafetyScreen } from '@/account/legal/documentScreens';
+import { ChildSafetyScreen } from '@/account/legal/legalRoutes';
 
 export default ChildSafetyScreen;

@@ -1,3 +1,3 @@
-import { EuRepresentativeScreen } from '@/account/legal/documentScreens';
+import { EuRepresentativeScreen } from '@/account/legal/legalRoutes';
 
 export default EuRepresentativeScreen;
