@@ -91,6 +91,24 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
   },
+  terms: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+  },
+  privacy: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  },
+  support: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Support', exact: true })).toBeVisible();
+  },
+  'legal/child-safety': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Child Safety Standards' })).toBeVisible();
+  },
+  'legal/eu-rep': async (page) => {
+    await expect(page.getByRole('heading', { name: 'EU Legal Representative' })).toBeVisible();
+  },
+  'legal/rules': async (page) => {
+    await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
