@@ -42,6 +42,7 @@ jest.mock('@/shell/auth/userServices', () => ({
   personaLearningFor: () => null,
   syncNotificationProfile: jest.fn(async () => {}),
   clearPushToken: () => mockPushTokenRemoval(),
+  endPushForSignedOutUser: jest.fn(),
 }));
 jest.mock('@/data/analytics', () => ({
   track: (event: string) => mockLog.push(`track ${event}`),
