@@ -88,6 +88,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
   },
+  'notification-prefs': async (page) => {
+    await expect(page.getByText('Notification Preferences')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
