@@ -77,8 +77,6 @@ function PrefRow({ icon, label, subtitle, value, onChange, first }: { icon: Icon
       </View>
       <Switch
         accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.border }}
