@@ -109,6 +109,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'legal/rules': async (page) => {
     await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
   },
+  'notification-prefs': async (page) => {
+    await expect(page.getByText('Notification Preferences')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

@@ -76,7 +76,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'create-office-hour', screen: 'CreateOfficeHourScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'not-available' },
   { file: 'create-listing', screen: 'CreateListingScreen', status: 'not-available' },
-  { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'not-available' },
+  { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'not-available' },
   { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'not-available' },
   { file: 'report', screen: 'ReportScreen', status: 'not-available' },
