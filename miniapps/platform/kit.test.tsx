@@ -15,6 +15,7 @@ import {
 } from '@/miniapps/platform/kit';
 
 const ACCENT = '#10B981';
+const noop = (): void => undefined;
 const metrics = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `M${i + 1}`, value: String((i + 1) * 10) }));
 
 describe('darkerShade', () => {
@@ -47,8 +48,8 @@ describe('MiniCommandDeck', () => {
 describe('actions need both a label and a handler', () => {
   it.each([
     [{ actionLabel: 'Add' }, false],
-    [{ onAction: () => undefined }, false],
-    [{ actionLabel: 'Add', onAction: () => undefined }, true],
+    [{ onAction: noop }, false],
+    [{ actionLabel: 'Add', onAction: noop }, true],
   ])('empty state and section header with %o: shown %s', (props, shown) => {
     render(
       <>
@@ -152,7 +153,7 @@ describe('MiniInput', () => {
   });
 
   it('is taller and top-aligned when multiline', () => {
-    render(<MiniInput value="" onChangeText={() => undefined} multiline />);
+    render(<MiniInput value="" onChangeText={noop} multiline />);
     expect(screen.getByTestId('mini-input')).toHaveStyle({ minHeight: 80, textAlignVertical: 'top' });
   });
 });
