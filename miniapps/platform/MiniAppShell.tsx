@@ -93,7 +93,9 @@ export function MiniAppShell({
           onScroll={noteScroll}
           contentContainerStyle={{ paddingTop: headerHeight + 8, paddingBottom: Math.max(bottomPad, bottomChromePadding) }}
         >
-          <View style={column}>{children}</View>
+          <View testID="mini-app-shell-column" style={column}>
+            {children}
+          </View>
         </ScrollView>
       ) : (
         <View testID="mini-app-shell-fixed" style={[styles.fill, { paddingTop: headerHeight }]}>
