@@ -88,6 +88,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
   },
+  '(tabs)/apps': async (page) => {
+    await expect(page.getByTestId('apps-screen')).toBeVisible();
+    await expect(page.getByText('12 connected essentials')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
