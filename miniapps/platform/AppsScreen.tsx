@@ -422,6 +422,7 @@ export function AppsScreen() {
                     haptic="none"
                     accessibilityLabel={tt(f.label)}
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       if (hapticEnabled) void tap('selection');
                       setFilter(f.id);
@@ -539,6 +540,7 @@ export function AppsScreen() {
                       haptic="none"
                       accessibilityLabel={c.label}
                       accessibilityState={{ selected }}
+                    aria-selected={selected}
                       onPress={() => setTargetCategory(c.id)}
                       style={[
                         styles.categoryChip,

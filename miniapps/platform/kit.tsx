@@ -204,6 +204,7 @@ export function MiniChip({ label, active, onPress, accent, icon }: MiniChipProps
       scaleValue={0.94}
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.chip,
         active
