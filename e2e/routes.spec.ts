@@ -84,6 +84,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
     await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
+  '(tabs)/you': async (page) => {
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
@@ -183,7 +186,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();
     await expect(page).toHaveURL(/\/you$/);
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
@@ -192,7 +195,7 @@ test.describe('tab bar', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);
     await page.reload();
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

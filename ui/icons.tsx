@@ -538,6 +538,15 @@ export const GLYPHS = {
   get CornersOut(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
+  get UserCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserCircle').UserCircleIcon;
+  },
+  get Circle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Circle').CircleIcon;
+  },
+  get Hourglass(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
