@@ -112,6 +112,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'notification-prefs': async (page) => {
     await expect(page.getByText('Notification Preferences')).toBeVisible();
   },
+  '(tabs)/apps': async (page) => {
+    await expect(page.getByTestId('apps-screen')).toBeVisible();
+    await expect(page.getByText('12 connected essentials')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

@@ -34,7 +34,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: '(tabs)/chat', screen: 'ChatScreen', status: 'not-available' },
   { file: '(tabs)/you', screen: 'ProfileScreen', status: 'ready' },
   { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'not-available' },
-  { file: '(tabs)/apps', screen: 'AppsScreen', status: 'not-available' },
+  { file: '(tabs)/apps', screen: 'AppsScreen', status: 'ready' },
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'ready' },
   { file: 'comments/[id]', screen: 'CommentsScreen', status: 'ready' },
   { file: 'bookmarks', screen: 'BookmarksScreen', status: 'not-available' },
