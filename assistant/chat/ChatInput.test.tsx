@@ -72,7 +72,7 @@ it('takes a draft set by its owner and becomes ready to send', () => {
   function TextButton({ onPress }: { onPress: () => void }) {
     const { Pressable, Text } = jest.requireActual('react-native');
     return (
-      <Pressable testID="fill" onPress={onPress}>
+      <Pressable accessibilityRole="button" testID="fill" onPress={onPress}>
         <Text>fill</Text>
       </Pressable>
     );

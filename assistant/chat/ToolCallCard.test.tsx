@@ -30,7 +30,7 @@ it.each([
   expect(statusColor(item, colors)).toBe(colour);
   expect(statusText(item)).toBe(text);
   render(<ToolCallCard item={item} />);
-  expect(screen.getByTestId('tool-card-status')).toHaveTextContent(`create_note · ${text}`, { normalizeWhitespace: false });
+  expect(screen.getByTestId('tool-card-status')).toHaveTextContent(`create_note · ${text}`);
   expect(screen.queryByRole('button', { name: 'Confirm' }) !== null).toBe(buttons);
 });
 
