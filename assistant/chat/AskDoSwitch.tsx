@@ -21,6 +21,7 @@ export function AskDoSwitch({ mode, onChange }: { mode: ChatMode; onChange: (mod
             testID={`mode-${entry.mode}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={ttx(entry.label)}
             accessibilityHint={ttx(entry.hint)}
             hitSlop={8}
