@@ -24,19 +24,19 @@ describe('what a finished reply is drawn as', () => {
   // A heading mark shows literally only when the text is not parsed.
   const long = (n: number) => `# Head\n${'x'.repeat(n - 7)}`;
   it.each([
-    ['exactly the limit', long(MARKDOWN_LIMIT), 'bubble-markdown'],
-    ['one code unit more', long(MARKDOWN_LIMIT + 1), 'bubble-plain'],
+    ['exactly the limit', long(MARKDOWN_LIMIT), 'message-markdown'],
+    ['one code unit more', long(MARKDOWN_LIMIT + 1), 'message-plain'],
   ])('%s → %s', (_case, content, shown) => {
-    expect(content).toHaveLength(shown === 'bubble-markdown' ? MARKDOWN_LIMIT : MARKDOWN_LIMIT + 1);
+    expect(content).toHaveLength(shown === 'message-markdown' ? MARKDOWN_LIMIT : MARKDOWN_LIMIT + 1);
     render(<MessageBubble message={message({ content })} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
-    if (shown === 'bubble-plain') expect(screen.getByTestId('bubble-plain')).toHaveTextContent(/^# Head/);
+    if (shown === 'message-plain') expect(screen.getByTestId('message-plain')).toHaveTextContent(/^# Head/);
     else expect(screen.queryByText(/^# Head/)).toBeNull();
   });
 
   it('gives empty content to the renderer as one blank', () => {
     render(<MessageBubble message={message({ content: '' })} />);
-    expect(screen.getByTestId('bubble-markdown')).toBeTruthy();
+    expect(screen.getByTestId('message-markdown')).toBeTruthy();
     expect(screen.queryByText(CURSOR)).toBeNull();
   });
 
@@ -49,9 +49,9 @@ describe('what a finished reply is drawn as', () => {
 
 it('draws a streaming reply as plain text with the cursor, and an empty one as the cursor alone', () => {
   render(<MessageBubble message={message({ content: '' })} isStreaming />);
-  expect(screen.getByTestId('bubble-plain')).toHaveTextContent(CURSOR);
+  expect(screen.getByTestId('message-plain')).toHaveTextContent(CURSOR);
   screen.rerender(<MessageBubble message={message({ content: 'Hi **b**' })} isStreaming />);
-  expect(screen.getByTestId('bubble-plain')).toHaveTextContent(`Hi **b**${CURSOR}`);
+  expect(screen.getByTestId('message-plain')).toHaveTextContent(`Hi **b**${CURSOR}`);
 });
 
 it.each([
@@ -67,7 +67,7 @@ it.each([
 it('draws large × 1.3 text at 23 points', () => {
   act(() => useAppStore.setState({ fontSize: 'large', fontScale: 1.3 }));
   render(<MessageBubble message={message({ role: 'user', content: 'Hi' })} />);
-  expect(screen.getByTestId('bubble-plain')).toHaveStyle({ fontSize: 23 });
+  expect(screen.getByTestId('message-plain')).toHaveStyle({ fontSize: 23 });
 });
 
 describe('long press', () => {

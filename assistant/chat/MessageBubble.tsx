@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
-import Markdown, { type ASTNode, type RenderRules } from 'react-native-markdown-display';
+import Markdown, { type ASTNode, MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import type { ChatMessage } from '@/data/slices/chatSlice';
@@ -18,6 +18,9 @@ export const MARKDOWN_LIMIT = 12_000;
 export const CURSOR = '\u258C';
 export const CURSOR_BLINK_MS = 530;
 const BASE_SIZES: Readonly<Record<string, number>> = { small: 14, medium: 16, large: 18 };
+// One parser for every bubble. Quotes and apostrophes stay as the assistant wrote them; the
+// parser's own link check already drops javascript:, vbscript:, file: and data: links.
+const PARSER = MarkdownIt({ typographer: false });
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 type Colors = ReturnType<typeof useTheme>['colors'];
@@ -168,10 +171,10 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
       : { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border };
 
   const plain = (withCursor: boolean): ReactNode => (
-    <Text testID="bubble-plain" style={{ color: colors.text, fontSize: base, lineHeight: base * 1.55 }}>
+    <Text testID="message-plain" style={{ color: colors.text, fontSize: base, lineHeight: base * 1.55 }}>
       {content}
       {withCursor ? (
-        <Text testID="bubble-cursor" style={{ color: colors.accent, opacity: lit ? 1 : 0 }}>
+        <Text testID="message-cursor" style={{ color: colors.accent, opacity: lit ? 1 : 0 }}>
           {CURSOR}
         </Text>
       ) : null}
@@ -181,7 +184,7 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
   let body: ReactNode;
   if (isUser) {
     body = (
-      <Text testID="bubble-plain" style={{ color: '#fff', fontSize: base, lineHeight: base * 1.5 }}>
+      <Text testID="message-plain" style={{ color: '#fff', fontSize: base, lineHeight: base * 1.5 }}>
         {content}
       </Text>
     );
@@ -189,8 +192,9 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
     body = plain(true);
   } else if (content.length <= MARKDOWN_LIMIT) {
     body = (
-      <View testID="bubble-markdown">
+      <View testID="message-markdown">
         <Markdown
+          markdownit={PARSER}
           style={buildMarkdownStyles(colors, base)}
           rules={{ fence: fenceRule(colors, base) }}
           onLinkPress={(url) => {
