@@ -26,7 +26,9 @@ import { useAppStore } from '@/data/store';
 import { getTargetCategory } from '@/data/targetCategories';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
+import { recordAppOpen } from '@/notifications/appOpen';
 import { showAlert } from '@/platform/alert';
+import { markCheckinSeen } from '@/shell/dayKeys';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
@@ -228,9 +230,12 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
     [],
   );
 
+  // Each focus counts as an open of the chat and marks the day's check-in as seen.
   useFocusEffect(
     useCallback(() => {
-      // Nothing here yet that must wait for focus; the opener arrives with its own module.
+      recordAppOpen('chat');
+      void markCheckinSeen().catch(() => undefined);
+      useAppStore.getState().setProactiveCheckinPending(false);
     }, []),
   );
 

@@ -281,6 +281,11 @@ describe('on-device writes', () => {
     expect((await noteTitles()).filter((t) => t === 'Groceries')).toHaveLength(1);
     expect(engine.getView().tools[0]).toMatchObject({ status: 'ok' });
     expect(texts(sessionId).at(-1)).toMatch(/^Thanks, create_note gave/);
+    // The follow-up's answer becomes the session's preview.
+    expect(store.getState().sessions.find((s) => s.id === sessionId)).toMatchObject({
+      lastMessage: expect.stringMatching(/^Thanks, create_note gave/),
+      messageCount: texts(sessionId).length,
+    });
   });
 
   it('Confirm of a server tool sends the confirm request and no local result', async () => {

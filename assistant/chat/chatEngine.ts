@@ -229,6 +229,15 @@ export function createChatEngine(deps: ChatEngineDeps) {
     return deps.runLocalToolFlow(card, hostFor(sessionId), hooks).catch((error) => deps.onError?.(error));
   }
 
+  function refreshPreview(sessionId: string, readAloud: boolean) {
+    const s = state();
+    const messages = s.messagesBySession[sessionId] ?? [];
+    const last = messages[messages.length - 1];
+    if (!last || !s.sessions.some((session) => session.id === sessionId)) return;
+    s.updateSessionLastMessage(sessionId, leadingGraphemes(last.content, PREVIEW_LENGTH), messages.length);
+    if (readAloud && last.role === 'assistant' && s.autoReadAiReplies) deps.speak(last.content, { id: `msg:${last.id}` });
+  }
+
   async function runChatTurnIn(sessionId: string, fields: ChatTurnRequest): Promise<void> {
     if (!sessionId) return;
     const turn = beginTurn(sessionId);
@@ -289,13 +298,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
       );
       if (!state().streamResponses && localText) appendDelta(turn, turn.replyId, 'assistant', localText);
       flushDeltas();
-      const s = state();
-      const messages = s.messagesBySession[sessionId] ?? [];
-      const last = messages[messages.length - 1];
-      if (last && s.sessions.some((session) => session.id === sessionId)) {
-        s.updateSessionLastMessage(sessionId, leadingGraphemes(last.content, PREVIEW_LENGTH), messages.length);
-        if (last.role === 'assistant' && s.autoReadAiReplies) deps.speak(last.content, { id: `msg:${last.id}` });
-      }
+      refreshPreview(sessionId, true);
     } catch (error) {
       const message = failureMessageOf(error);
       if (isRateLimitError(message)) deps.track('chat_rate_limited');
@@ -350,6 +353,8 @@ export function createChatEngine(deps: ChatEngineDeps) {
         ),
       );
       flushDeltas();
+      // The follow-up's answer is now the session's last word; its preview follows it.
+      refreshPreview(sessionId, false);
     } catch (failure) {
       const text = localContinuationFailureMessage(item, ok, failureMessageOf(failure) || error || 'unknown error');
       addAssistantMessage(sessionId, `local-stream-err-${stamp()}`, text);
