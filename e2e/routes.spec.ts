@@ -87,6 +87,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/chat': async (page) => {
     await expect(page.getByTestId('chat-launchpad')).toBeVisible();
   },
+  '(tabs)/you': async (page) => {
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
@@ -182,7 +185,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();
     await expect(page).toHaveURL(/\/you$/);
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
@@ -191,7 +194,7 @@ test.describe('tab bar', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);
     await page.reload();
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

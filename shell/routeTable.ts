@@ -32,7 +32,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: '(tabs)/explore', screen: 'SearchScreen', status: 'ready' },
   { file: '(tabs)/watch', screen: 'WatchScreen', status: 'not-available' },
   { file: '(tabs)/chat', screen: 'ChatScreen', status: 'ready' },
-  { file: '(tabs)/you', screen: 'ProfileScreen', status: 'not-available' },
+  { file: '(tabs)/you', screen: 'ProfileScreen', status: 'ready' },
   { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'not-available' },
   { file: '(tabs)/apps', screen: 'AppsScreen', status: 'not-available' },
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'ready' },
