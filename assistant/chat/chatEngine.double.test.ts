@@ -299,3 +299,48 @@ describe('on-device writes', () => {
     expect(engine.getView().tools[0]).toMatchObject({ status: 'ok', preview: '', resultSummary: 'Posted ""' });
   });
 });
+
+describe('with the streaming display off', () => {
+  it('shows the whole reply at the end, and drops it when the turn fails', async () => {
+    store.setState({ streamResponses: false });
+    const sessionId = store.getState().createSession();
+    engine.sendChatMessage('slow answer');
+    await until(() => engine.getView().loading);
+    await sleep(600);
+    expect(texts(sessionId)).toEqual(['slow answer']);
+    await until(() => !engine.getView().loading);
+    expect(texts(sessionId)).toEqual(['slow answer', 'Thinking slowly but surely.']);
+
+    await sendAndSettle('error event');
+    expect(texts(sessionId).slice(2)).toEqual(['error event', expect.stringMatching(/^Error: /)]);
+  });
+});
+
+it('reads a finished reply aloud under its message id when auto-read is on, and not a failure', async () => {
+  const spoken: { text: string; id: string }[] = [];
+  engine.dispose();
+  engine = engineModule.createChatEngine({
+    store,
+    streamKivoAI: (request) => client.streamKivoAI(request),
+    runLocalToolFlow: flow.runLocalToolFlow,
+    generateSessionTitle: async () => '',
+    personaContext: () => 'persona line',
+    recordPersonaSignal: () => undefined,
+    personaLearningOn: () => false,
+    track: () => undefined,
+    playSoundEffect: () => undefined,
+    speak: (text, options) => spoken.push({ text, id: options.id }),
+    navigate: () => undefined,
+    currentPath: () => '/chat',
+    mode: () => 'do',
+  });
+  store.setState({ autoReadAiReplies: true });
+  const sessionId = store.getState().createSession();
+  await sendAndSettle('hello');
+  const reply = messages(sessionId)[1];
+  expect(spoken).toEqual([{ text: 'You said: hello', id: `msg:${reply.id}` }]);
+  expect(aiBodies().at(-1)).toMatchObject({ message: 'hello', mode: 'do', current_screen: '/chat', persona_context: 'persona line' });
+  double.backend.defineFunction('kivo-ai', () => functionReply({ status: 500, body: { message: 'down' } }));
+  await sendAndSettle('again');
+  expect(spoken).toHaveLength(1);
+});
