@@ -31,7 +31,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'not-available' },
   { file: '(tabs)/explore', screen: 'SearchScreen', status: 'ready' },
   { file: '(tabs)/watch', screen: 'WatchScreen', status: 'not-available' },
-  { file: '(tabs)/chat', screen: 'ChatScreen', status: 'not-available' },
+  { file: '(tabs)/chat', screen: 'ChatScreen', status: 'ready' },
   { file: '(tabs)/you', screen: 'ProfileScreen', status: 'ready' },
   { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'not-available' },
   { file: '(tabs)/apps', screen: 'AppsScreen', status: 'ready' },

@@ -547,6 +547,9 @@ export const GLYPHS = {
   get Hourglass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
   },
+  get Wrench(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
