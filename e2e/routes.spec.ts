@@ -131,9 +131,15 @@ test.describe('every route file opens its screen', () => {
 
   for (const entry of screens) {
     test(`${entry.file} → ${entry.screen}`, async ({ page }) => {
+      // A screen whose chunk loads late must open without the crash-recovery notice.
+      const recovered: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().startsWith('Recovered from fatal crash')) recovered.push(msg.text());
+      });
       await page.goto(browserPath(entry.file));
       await expectOpened(page, entry);
       await expectNotFoundPageAbsent(page);
+      expect(recovered).toEqual([]);
     });
   }
 });
