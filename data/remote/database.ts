@@ -906,6 +906,7 @@ export type Database = {
           type: string;
           actor_id: string | null;
           target_id: string | null;
+          target_kind: string | null;
           preview: string | null;
           read_at: string | null;
           dismissed_at: string | null;
@@ -917,6 +918,7 @@ export type Database = {
           type: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
@@ -928,6 +930,7 @@ export type Database = {
           type?: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
