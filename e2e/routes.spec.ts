@@ -183,7 +183,7 @@ test.describe('tab bar', () => {
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
-    await expect(page.getByTestId('not-available:NotificationsScreen')).toBeVisible();
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);

@@ -10,20 +10,30 @@ export interface NotificationEntry extends RemoteNotificationItem {
   groupCount?: number;
 }
 
-// The key tables leave five chip labels to the runtime translator; those chips read their English
-// label through the phrase tables instead (`phrase`), which carry their wording.
 export const NOTIFICATION_FILTERS = [
-  { id: 'all', labelKey: 'notif.filterAll', label: 'All', phrase: false },
-  { id: 'unread', labelKey: 'notif.filterUnread', label: 'Unread', phrase: false },
-  { id: 'mentions', labelKey: 'notif.filterMentions', label: 'Mentions', phrase: false },
-  { id: 'replies', labelKey: 'notif.filterReplies', label: 'Replies', phrase: false },
-  { id: 'likes', labelKey: 'notif.filterLikes', label: 'Likes', phrase: true },
-  { id: 'reactions', labelKey: 'notif.filterReactions', label: 'Reactions', phrase: true },
-  { id: 'reposts', labelKey: 'notif.filterReposts', label: 'Reposts', phrase: true },
-  { id: 'quotes', labelKey: 'notif.filterQuotes', label: 'Quotes', phrase: true },
-  { id: 'saves', labelKey: 'notif.filterSaves', label: 'Saves', phrase: true },
-  { id: 'follows', labelKey: 'notif.filterFollows', label: 'Follows', phrase: false },
+  { id: 'all', labelKey: 'notif.filterAll' },
+  { id: 'unread', labelKey: 'notif.filterUnread' },
+  { id: 'mentions', labelKey: 'notif.filterMentions' },
+  { id: 'replies', labelKey: 'notif.filterReplies' },
+  { id: 'likes', labelKey: 'notif.filterLikes' },
+  { id: 'reactions', labelKey: 'notif.filterReactions' },
+  { id: 'reposts', labelKey: 'notif.filterReposts' },
+  { id: 'quotes', labelKey: 'notif.filterQuotes' },
+  { id: 'saves', labelKey: 'notif.filterSaves' },
+  { id: 'follows', labelKey: 'notif.filterFollows' },
 ] as const;
+
+/**
+ * The key tables leave these chip labels to the runtime translator; the chips read their English
+ * label through the phrase tables instead, which carry their wording.
+ */
+export const FILTER_PHRASE_LABEL: Readonly<Record<string, string>> = {
+  likes: 'Likes',
+  reactions: 'Reactions',
+  reposts: 'Reposts',
+  quotes: 'Quotes',
+  saves: 'Saves',
+};
 
 export type NotificationFilter = (typeof NOTIFICATION_FILTERS)[number]['id'];
 
