@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAppStore } from '@/data/store';
 import type { RemoteNotificationItem } from '@/data/remote/notifications';
+import { useAppStore } from '@/data/store';
 import { NotificationsScreen } from '@/notifications/NotificationsScreen';
 import { getReadableNotifications } from '@/notifications/readAloud';
 import { notificationItem } from '@/testing/notifications/items';
