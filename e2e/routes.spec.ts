@@ -88,6 +88,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
   },
+  '(tabs)/notifications': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
+    await expect(page.getByText('No activity yet')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
