@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type Href, router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -58,7 +58,7 @@ interface RowActions {
   onDismiss: (entry: NotificationEntry) => void;
 }
 
-function DismissAction({ onPress }: { onPress: () => void }) {
+function DismissAction({ id, onPress }: { id: string; onPress: () => void }) {
   const { colors } = useTheme();
   const { tt } = useI18n();
   return (
@@ -66,6 +66,7 @@ function DismissAction({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={tt('Dismiss')}
       onPress={onPress}
+      testID={`notification-dismiss-${id}`}
       style={[styles.dismiss, { backgroundColor: colors.danger }]}
     >
       <Icon name="Trash" size={22} color="#FFFFFF" />
@@ -74,11 +75,32 @@ function DismissAction({ onPress }: { onPress: () => void }) {
   );
 }
 
+// A click that ends a mouse drag still reaches the card in the browser; a tap this soon after a
+// drag started or ended is the drag's own release, not a tap.
+const DRAG_RELEASE_MS = 600;
+
 const SwipeRow = memo(function SwipeRow({ entry, actions }: { entry: NotificationEntry; actions: RowActions }) {
-  const renderRight = useCallback(() => <DismissAction onPress={() => actions.onDismiss(entry)} />, [actions, entry]);
+  const draggedAt = useRef(-Infinity);
+  const renderRight = useCallback(() => <DismissAction id={entry.id} onPress={() => actions.onDismiss(entry)} />, [actions, entry]);
+  const markDrag = useCallback(() => {
+    draggedAt.current = Date.now();
+  }, []);
+  const onPress = useCallback(() => {
+    if (Date.now() - draggedAt.current < DRAG_RELEASE_MS) return;
+    actions.onPress(entry);
+  }, [actions, entry]);
   return (
-    <ReanimatedSwipeable renderRightActions={renderRight} rightThreshold={DISMISS_WIDTH / 2} overshootRight={false} friction={1}>
-      <NotificationCard notification={entry} onPress={() => actions.onPress(entry)} onLongPress={() => actions.onLongPress(entry)} />
+    <ReanimatedSwipeable
+      renderRightActions={renderRight}
+      rightThreshold={DISMISS_WIDTH / 2}
+      overshootRight={false}
+      friction={1}
+      onSwipeableOpenStartDrag={markDrag}
+      onSwipeableCloseStartDrag={markDrag}
+      onSwipeableWillOpen={markDrag}
+      onSwipeableWillClose={markDrag}
+    >
+      <NotificationCard notification={entry} onPress={onPress} onLongPress={() => actions.onLongPress(entry)} />
     </ReanimatedSwipeable>
   );
 });
