@@ -39,6 +39,18 @@ export type Database = {
         Update: { user_id?: string; app?: string; data?: Json | null; updated_at?: string };
         Relationships: [];
       };
+      mini_app_share: {
+        Row: { user_id: string; share_habits: boolean; share_fitness: boolean; updated_at: string };
+        Insert: { user_id: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
+        Update: { user_id?: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
+        Relationships: [];
+      };
+      mini_app_leaderboard_stats: {
+        Row: { user_id: string; best_streak: number; entries_30d: number; workouts_week: number; active_30d: number };
+        Insert: { user_id: string; best_streak?: number; entries_30d?: number; workouts_week?: number; active_30d?: number };
+        Update: { user_id?: string; best_streak?: number; entries_30d?: number; workouts_week?: number; active_30d?: number };
+        Relationships: [];
+      };
       profiles: {
         Row: {
           id: string;
@@ -64,6 +76,7 @@ export type Database = {
           personalized_notifications: boolean;
           allow_downloads: boolean;
           notification_prefs: Json | null;
+          push_token: string | null;
           content_language: string | null;
           ai_model: string | null;
           auto_save_chats: boolean | null;
@@ -98,6 +111,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -132,6 +146,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -1162,6 +1177,27 @@ export type Database = {
           { foreignKeyName: 'dm_conversation_members_user_id_fkey'; columns: ['user_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
       };
+      push_tokens: {
+        Row: {
+          token: string;
+          user_id: string;
+          platform: string;
+          last_seen_at: string;
+        };
+        Insert: {
+          token: string;
+          user_id: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Update: {
+          token?: string;
+          user_id?: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Relationships: [];
+      };
       dm_prefs: {
         Row: {
           conversation_id: string;
@@ -1628,6 +1664,8 @@ export type Database = {
         Args: { p_question_id: string; p_viewer_id?: string | null; p_limit?: number };
         Returns: ProcedureRow[];
       };
+      following_fitness_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
+      following_habit_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
       get_dm_conversations: { Args: { p_user_id: string }; Returns: ProcedureRow[] };
       get_group_members: { Args: { p_conversation_id: string }; Returns: ProcedureRow[] };
       get_my_legal_acceptance: { Args: NoArgs; Returns: { kind: string; version: string; accepted_at: string }[] };

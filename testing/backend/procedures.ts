@@ -4,6 +4,7 @@ import { AD_PROCEDURES } from '@/testing/backend/handlers/ads';
 import { COMMUNITY_PROCEDURES } from '@/testing/backend/handlers/community';
 import { FEED_PROCEDURES } from '@/testing/backend/handlers/feeds';
 import { MESSAGE_PROCEDURES } from '@/testing/backend/handlers/messages';
+import { MINI_APP_PROCEDURES } from '@/testing/backend/handlers/miniApps';
 import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
 import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
 import type { Caller } from '@/testing/backend/rest';
@@ -102,4 +103,5 @@ export const DEFAULT_PROCEDURES: Record<string, RpcHandler> = {
   ...MESSAGE_PROCEDURES,
   ...FEED_PROCEDURES,
   ...AD_PROCEDURES,
+  ...MINI_APP_PROCEDURES,
 };

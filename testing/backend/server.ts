@@ -6,6 +6,7 @@ import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/b
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
+import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -77,7 +78,7 @@ export function droppedReply(): FunctionReply {
 
 /** Edge functions every double serves until a test replaces them. */
 function defaultFunctions(): Record<string, FunctionHandler> {
-  return { 'kivo-ai': createKivoAiFunction() };
+  return { 'kivo-ai': createKivoAiFunction(), [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction };
 }
 
 function isFunctionReply(value: unknown): value is FunctionReply {

@@ -1,7 +1,12 @@
-import type { TableSpec } from '@/testing/backend/schema';
+import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
 
 // The cloud copy of the mini-apps' documents: one row per user and app, read and written only by
-// its owner.
+// its owner. Beside it, each user's two sharing switches for the compare sheet (their own row,
+// theirs alone to read and write) and the figures the leaderboards rank by, which the backend
+// computes from the apps' data and no caller reads directly (tests seed them).
+
+const flag = () => ({ type: 'bool', default: false, nullable: false }) as const satisfies ColumnSpec;
+const figure = () => ({ type: 'int', default: 0, nullable: false }) as const satisfies ColumnSpec;
 
 export const MINI_APP_TABLES = {
   mini_app_data: {
@@ -13,5 +18,25 @@ export const MINI_APP_TABLES = {
     },
     primaryKey: ['user_id', 'app'],
     ownerColumn: 'user_id',
+  },
+  mini_app_share: {
+    columns: {
+      user_id: { type: 'uuid', nullable: false },
+      share_habits: flag(),
+      share_fitness: flag(),
+      updated_at: { type: 'timestamptz', default: { fn: 'now' }, nullable: false },
+    },
+    primaryKey: ['user_id'],
+    ownerColumn: 'user_id',
+  },
+  mini_app_leaderboard_stats: {
+    columns: {
+      user_id: { type: 'uuid', nullable: false },
+      best_streak: figure(),
+      entries_30d: figure(),
+      workouts_week: figure(),
+      active_30d: figure(),
+    },
+    primaryKey: ['user_id'],
   },
 } satisfies Record<string, TableSpec>;

@@ -1,0 +1,296 @@
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+
+import { requireAiConsent } from '@/assistant/aiConsent';
+import { captureException } from '@/data/monitoring';
+import { supabase } from '@/data/supabase';
+import { ttx } from '@/i18n/lookup';
+import { createNote } from '@/miniapps/notes/notesDocument';
+import { CompareSheet } from '@/miniapps/platform/CompareSheet';
+import type { CompareApp } from '@/miniapps/platform/leaderboards';
+import { type MiniAppMetric, miniAppSnapshotText } from '@/miniapps/platform/productivity';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { Icon, type IconName } from '@/ui/icons';
+import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+import { showToast } from '@/ui/toast';
+
+// The strip at the foot of a mini-app screen: what the app shows now becomes coaching, a note, a
+// share, a comparison with followed people, or a post. Only the note is stored.
+
+export const COACH_APPS = ['habits', 'fitness', 'expenses', 'tasks'] as const;
+export type CoachApp = (typeof COACH_APPS)[number];
+
+export const MINI_APP_COACH_FUNCTION = 'mini-app-coach';
+export const NO_COACHING_RETURNED = 'No coaching returned';
+
+/** The app the coach knows by this name (blanks and letter case aside), or none. */
+export function coachAppFor(name: string | null | undefined): CoachApp | null {
+  const key = (name ?? '').trim().toLowerCase();
+  return (COACH_APPS as readonly string[]).includes(key) ? (key as CoachApp) : null;
+}
+
+/** The apps with a following leaderboard. */
+export function compareAppFor(app: CoachApp | null): CompareApp | null {
+  return app === 'habits' || app === 'fitness' ? app : null;
+}
+
+export interface MiniAppCoachReply {
+  coaching: string;
+  [field: string]: unknown;
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The backend coach's advice for one app, after the AI consent gate; fails on a refusal, an error or an empty answer. */
+export async function askMiniAppCoach(app: CoachApp): Promise<MiniAppCoachReply> {
+  await requireAiConsent();
+  const { data, error } = await supabase.functions.invoke(MINI_APP_COACH_FUNCTION, { body: { app } });
+  if (error) throw error;
+  const reply = data as { coaching?: unknown; error?: unknown } | null;
+  if (reply && typeof reply === 'object' && nonEmpty(reply.coaching)) return reply as MiniAppCoachReply;
+  throw new Error(reply && typeof reply === 'object' && nonEmpty(reply.error) ? reply.error : NO_COACHING_RETURNED);
+}
+
+export interface EdgeFeaturePanelProps {
+  appId?: string;
+  appName: string;
+  /** A hash sign and six hexadecimal digits; alpha is appended for tints. */
+  accent: string;
+  headline: string;
+  caption?: string;
+  metrics?: readonly MiniAppMetric[];
+  prompt?: string;
+  shareText?: string;
+  publishTitle?: string;
+  publishBody?: string;
+}
+
+interface PanelAction {
+  key: string;
+  label: string;
+  a11y: string;
+  icon: IconName;
+  run: () => void | Promise<void>;
+}
+
+export function EdgeFeaturePanel({
+  appId,
+  appName,
+  accent,
+  headline,
+  caption,
+  metrics,
+  prompt,
+  shareText,
+  publishTitle,
+  publishBody,
+}: EdgeFeaturePanelProps) {
+  const { colors, radius } = useTheme();
+  const [coaching, setCoaching] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [compareOpen, setCompareOpen] = useState(false);
+
+  const snapshot = useMemo(
+    () => miniAppSnapshotText({ appName, headline, caption, metrics: metrics ?? [], shareText }),
+    [appName, headline, caption, metrics, shareText],
+  );
+  const coachApp = coachAppFor(appId !== undefined ? appId : appName);
+  const compareApp = compareAppFor(coachApp);
+
+  const askAi = async () => {
+    if (!coachApp) {
+      if (prompt) {
+        // The assistant takes nothing from here, so the prompt goes where the user can paste it from.
+        try {
+          await Clipboard.setStringAsync(prompt);
+        } catch (error) {
+          captureException(error, { tags: { source: 'coach_prompt_copy' } });
+        }
+        showToast(ttx('Open Assistant chat and paste the coaching prompt'), prompt.slice(0, 48));
+      }
+      router.push('/chat');
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await askMiniAppCoach(coachApp);
+      setCoaching(reply.coaching);
+    } catch {
+      router.push('/chat');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const actions: PanelAction[] = [
+    {
+      key: 'note',
+      label: 'Note',
+      a11y: 'Save a snapshot to Notes',
+      icon: 'NotePencil',
+      run: async () => {
+        try {
+          await createNote({ title: `${appName} snapshot`, body: snapshot, color: accent });
+          showToast(ttx('Saved to Notes'), 'Saved');
+        } catch (error) {
+          captureException(error, { tags: { source: 'snapshot_note' } });
+          showToast(ttx('Could not save note'), 'Error');
+        }
+      },
+    },
+    {
+      key: 'share',
+      label: 'Share',
+      a11y: 'Share progress',
+      icon: 'ShareFat',
+      run: async () => {
+        try {
+          await Share.share({ message: snapshot });
+        } catch {
+          showToast(ttx('Could not open share sheet'), 'Error');
+        }
+      },
+    },
+    {
+      key: 'compare',
+      label: 'Compare',
+      a11y: 'Compare consistency',
+      icon: 'Trophy',
+      run: () => {
+        if (compareApp) setCompareOpen(true);
+        else router.push('/target-progress');
+      },
+    },
+    {
+      key: 'post',
+      label: 'Post',
+      a11y: 'Share progress as a post',
+      icon: 'PaperPlaneTilt',
+      run: () => {
+        router.push({
+          pathname: '/create-post',
+          params: { prefillTitle: publishTitle || `${appName} progress`, prefillBody: publishBody || snapshot },
+        });
+      },
+    },
+  ];
+
+  const closeCoaching = () => setCoaching(null);
+
+  return (
+    <View style={[styles.frame, { borderColor: `${accent}30`, borderRadius: radius.card }]} testID="edge-feature-panel">
+      <GlassPanel variant="medium" chrome={false} contentStyle={styles.content}>
+        <AnimatedPressable
+          accessibilityRole="button"
+          accessibilityLabel={ttx('Ask AI to coach you')}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          haptic="medium"
+          onPress={() => void askAi()}
+          style={[styles.askBar, { backgroundColor: accent, borderRadius: radius.md, opacity: busy ? 0.8 : 1 }]}
+        >
+          <Icon name="ChatCircle" size={ICON_SIZE.md} color="#FFFFFF" />
+          <Text style={styles.askText} numberOfLines={1}>
+            {busy ? `Reading your ${appName.toLowerCase()}…` : `Ask AI about ${appName}`}
+          </Text>
+          {busy ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="edge-ask-spinner" />
+          ) : (
+            <Icon name="ArrowUpRight" size={ICON_SIZE.md} color="#FFFFFF" />
+          )}
+        </AnimatedPressable>
+        <View style={styles.row}>
+          {actions.map((action) => (
+            <AnimatedPressable
+              key={action.key}
+              accessibilityRole="button"
+              accessibilityLabel={action.a11y}
+              haptic="light"
+              onPress={() => void action.run()}
+              style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.md }]}
+            >
+              <Icon name={action.icon} size={ICON_SIZE.md} color={accent} />
+              <Text style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
+                {action.label}
+              </Text>
+            </AnimatedPressable>
+          ))}
+        </View>
+      </GlassPanel>
+
+      <Modal visible={coaching !== null} transparent animationType="fade" onRequestClose={closeCoaching}>
+        <Pressable style={styles.backdrop} onPress={closeCoaching} accessibilityLabel={ttx('Close')} testID="coaching-backdrop">
+          <Pressable
+            onPress={() => undefined}
+            accessible={false}
+            style={[styles.sheet, { backgroundColor: colors.surface, borderColor: colors.border }]}
+            testID="coaching-sheet"
+          >
+            <View style={[styles.handle, { backgroundColor: colors.border }]} />
+            <View style={styles.head}>
+              <View style={[styles.tile, { backgroundColor: `${accent}22` }]}>
+                <Icon name="Waveform" size={ICON_SIZE.md} color={accent} />
+              </View>
+              <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
+                {`${ttx('AI on your')} ${appName.toLowerCase()}`}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={ttx('Close')} onPress={closeCoaching} hitSlop={8}>
+                <Icon name="X" size={ICON_SIZE.md} color={colors.textSecondary} />
+              </Pressable>
+            </View>
+            <Text style={[styles.body, { color: colors.text }]}>{coaching}</Text>
+            <AnimatedPressable
+              accessibilityRole="button"
+              accessibilityLabel={ttx('Continue in chat')}
+              haptic="light"
+              onPress={() => {
+                setCoaching(null);
+                router.push('/chat');
+              }}
+              style={[styles.continue, { backgroundColor: accent, borderRadius: radius.full }]}
+            >
+              <Text style={styles.continueLabel}>{ttx('Continue in chat')}</Text>
+            </AnimatedPressable>
+          </Pressable>
+        </Pressable>
+        <ModalOverlaySlot />
+      </Modal>
+
+      {compareApp ? (
+        <CompareSheet app={compareApp} appName={appName} accent={accent} visible={compareOpen} onClose={() => setCompareOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, overflow: 'hidden' },
+  content: { padding: SPACE.md, gap: SPACE.md },
+  askBar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
+  askText: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', gap: SPACE.sm },
+  action: { flex: 1, alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.md, borderWidth: StyleSheet.hairlineWidth },
+  actionLabel: { fontSize: 12, fontWeight: '600' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: SPACE.xl,
+    paddingTop: SPACE.sm,
+    paddingBottom: SPACE.xxl,
+    gap: SPACE.lg,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  body: { fontSize: 15, lineHeight: 22 },
+  continue: { alignItems: 'center', paddingVertical: SPACE.md },
+  continueLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
