@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Row } from '@/testing/backend/db';
 import type { RpcContext } from '@/testing/backend/procedures';
-import { type FunctionHandler, functionReply,type FunctionRequest } from '@/testing/backend/server';
+import { type FunctionHandler, functionReply, type FunctionRequest } from '@/testing/backend/server';
 import type { ObjectStore } from '@/testing/backend/storage';
 
 // The backend double's `verify-identity`: a user hands in a selfie (already uploaded to the private
