@@ -1,5 +1,5 @@
-import { describeInDstZone } from '@/testing/timeZoneRun';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { describeInDstZone } from '@/testing/timeZoneRun';
 
 type Progress = typeof import('@/data/remote/progress');
 
