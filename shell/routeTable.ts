@@ -58,7 +58,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'not-available' },
   { file: 'badges', screen: 'BadgesScreen', status: 'not-available', flag: 'badges' },
   { file: 'quests', screen: 'QuestsScreen', status: 'ready', flag: 'quests' },
-  { file: 'year-in-kivo', screen: 'YearInKivoScreen', status: 'not-available', flag: 'yearInKivo' },
+  { file: 'year-in-kivo', screen: 'YearInKivoScreen', status: 'ready', flag: 'yearInKivo' },
   { file: 'messages/index', screen: 'MessagesListScreen', status: 'not-available' },
   { file: 'messages/[id]', screen: 'DMScreen', status: 'not-available' },
   { file: 'chat-details/[id]', screen: 'ChatDetailsScreen', status: 'not-available' },

@@ -538,6 +538,9 @@ export const GLYPHS = {
   get CornersOut(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
+  get Confetti(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Confetti').ConfettiIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
