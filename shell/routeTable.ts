@@ -55,7 +55,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'edit-profile', screen: 'EditProfileScreen', status: 'not-available' },
   { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'not-available' },
   { file: 'muted-users', screen: 'MutedUsersScreen', status: 'not-available' },
-  { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'not-available' },
+  { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'ready' },
   { file: 'badges', screen: 'BadgesScreen', status: 'not-available', flag: 'badges' },
   { file: 'quests', screen: 'QuestsScreen', status: 'ready', flag: 'quests' },
   { file: 'year-in-kivo', screen: 'YearInKivoScreen', status: 'ready', flag: 'yearInKivo' },
