@@ -84,9 +84,40 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
     await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
+  '(tabs)/chat': async (page) => {
+    await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  },
+  '(tabs)/you': async (page) => {
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
+  },
+  terms: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+  },
+  privacy: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  },
+  support: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Support', exact: true })).toBeVisible();
+  },
+  'legal/child-safety': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Child Safety Standards' })).toBeVisible();
+  },
+  'legal/eu-rep': async (page) => {
+    await expect(page.getByRole('heading', { name: 'EU Legal Representative' })).toBeVisible();
+  },
+  'legal/rules': async (page) => {
+    await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
+  },
+  'notification-prefs': async (page) => {
+    await expect(page.getByText('Notification Preferences')).toBeVisible();
+  },
+  '(tabs)/apps': async (page) => {
+    await expect(page.getByTestId('apps-screen')).toBeVisible();
+    await expect(page.getByText('12 connected essentials')).toBeVisible();
   },
 };
 
@@ -179,7 +210,7 @@ test.describe('tab bar', () => {
 
     await page.getByRole('tab', { name: 'You', exact: true }).click();
     await expect(page).toHaveURL(/\/you$/);
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
@@ -188,7 +219,7 @@ test.describe('tab bar', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);
     await page.reload();
-    await expect(page.getByTestId('not-available:ProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

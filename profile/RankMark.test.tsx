@@ -55,4 +55,20 @@ describe('RankMark', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByTestId('rank-mark')).toBeNull();
   });
+
+  it('twenty marks of twelve authors mounted together make one read of the twelve ids', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => `11111111-2222-4333-8444-${String(i).padStart(12, '0')}`);
+    const marks = Array.from({ length: 20 }, (_, i) => ids[i % 12]);
+    render(
+      <>
+        {marks.map((id, i) => (
+          <RankMark key={i} userId={id} />
+        ))}
+      </>,
+      { wrapper: withClient(makeTestClient()) },
+    );
+    expect(await screen.findAllByTestId('rank-mark')).toHaveLength(20);
+    expect(mockFetchRanks).toHaveBeenCalledTimes(1);
+    expect([...mockFetchRanks.mock.calls[0][0]].sort()).toEqual([...ids].sort());
+  });
 });

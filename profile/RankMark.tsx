@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
-import { tierByLevel, useAuthorRank } from '@/profile/authorRank';
+import { tierByLevel, useAuthorRank } from '@/profile/rank';
 import { Icon } from '@/ui/icons';
 
 export interface RankMarkProps {

@@ -72,4 +72,19 @@ describe('UserRow on the device', () => {
     rerender(<UserRow user={ADA} />);
     expect(screen.queryByText('Follow')).toBeNull();
   });
+
+  it.each([
+    ['not following', undefined, 1],
+    ['following (given by the caller)', true, 0],
+  ] as const)('with onFollowPress from %s: the caller decides, the event is sent %i time(s), no toggle or toast', (_case, following, events) => {
+    const onFollowPress = jest.fn();
+    jest.mocked(track).mockClear();
+    jest.mocked(showToast).mockClear();
+    render(<UserRow user={ADA} onFollowPress={onFollowPress} following={following} showFollowButton />, { wrapper });
+    fireEvent.press(screen.getByRole('button', { name: following ? 'Unfollow ada' : 'Follow ada' }));
+    expect(onFollowPress).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledTimes(events);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(useAppStore.getState().followingIds).toEqual([]);
+  });
 });

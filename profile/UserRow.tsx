@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } 
 import { track } from '@/data/analytics';
 import type { Profile } from '@/data/remote/people';
 import { useI18n } from '@/i18n/lookup';
-import { useFollow } from '@/profile/useFollow';
+import { useFollow } from '@/profile/follow';
 import { Avatar } from '@/ui/Avatar';
 import { personName } from '@/ui/display';
 import { Icon } from '@/ui/icons';

@@ -538,6 +538,18 @@ export const GLYPHS = {
   get CornersOut(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
+  get UserCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserCircle').UserCircleIcon;
+  },
+  get Circle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Circle').CircleIcon;
+  },
+  get Hourglass(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
+  },
+  get Wrench(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
+  },
   get Confetti(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Confetti').ConfettiIcon;
   },

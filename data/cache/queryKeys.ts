@@ -83,7 +83,7 @@ export const commentKeys = {
 export const profileKeys = {
   all: [PROFILE_PREFIX] as const,
   bundle: (userId: string) => [PROFILE_PREFIX, userId] as const,
-  reposts: (userId: string) => [PROFILE_PREFIX, userId, 'reposts'] as const,
+  reposts: (userId: string) => [PROFILE_PREFIX, 'reposts', userId] as const,
 };
 
 export const followKeys = {

@@ -76,6 +76,7 @@ export type Database = {
           personalized_notifications: boolean;
           allow_downloads: boolean;
           notification_prefs: Json | null;
+          push_token: string | null;
           content_language: string | null;
           ai_model: string | null;
           auto_save_chats: boolean | null;
@@ -110,6 +111,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -144,6 +146,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -1170,6 +1173,27 @@ export type Database = {
           { foreignKeyName: 'dm_conversation_members_conversation_id_fkey'; columns: ['conversation_id']; isOneToOne: false; referencedRelation: 'dm_conversations'; referencedColumns: ['id'] },
           { foreignKeyName: 'dm_conversation_members_user_id_fkey'; columns: ['user_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
+      };
+      push_tokens: {
+        Row: {
+          token: string;
+          user_id: string;
+          platform: string;
+          last_seen_at: string;
+        };
+        Insert: {
+          token: string;
+          user_id: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Update: {
+          token?: string;
+          user_id?: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Relationships: [];
       };
       dm_prefs: {
         Row: {

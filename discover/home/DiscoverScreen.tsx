@@ -49,7 +49,7 @@ import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { ttx, useI18n } from '@/i18n/lookup';
 import { recordAppOpen } from '@/notifications/appOpen';
-import { useFollow } from '@/profile/useFollow';
+import { useFollow } from '@/profile/follow';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { personName } from '@/ui/display';

@@ -13,7 +13,7 @@ import { ReactionBar } from '@/feed/ReactionBar';
 import { RepostChoiceSheet } from '@/feed/RepostChoiceSheet';
 import { ShareSheet } from '@/feed/ShareSheet';
 import { useI18n } from '@/i18n/lookup';
-import { useFollow } from '@/profile/useFollow';
+import { useFollow } from '@/profile/follow';
 import { countLabel, personName } from '@/ui/display';
 import { GlassRow } from '@/ui/glass/GlassRow';
 import { withAlpha } from '@/ui/glass/surface';

@@ -34,7 +34,7 @@ import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { InlineVideo } from '@/feed/media/InlineVideo';
 import { MediaGrid } from '@/feed/media/MediaGrid';
 import { useI18n } from '@/i18n/lookup';
-import { useRemoteProfileBundle } from '@/profile/useRemoteProfileBundle';
+import { useRemoteProfileBundle } from '@/profile/profileBundle';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
 import { BackButton } from '@/ui/chrome/BackButton';

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <NotAvailableScreen screen="ProfileScreen" title="You" showBack={false} />;
-}
+export default ProfileScreen;

@@ -1,2 +1,27 @@
 /** Hindi for profiles, social lists and profile editing, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_PROFILE: Readonly<Record<string, string>> = {};
+export const HI_PROFILE: Readonly<Record<string, string>> = {
+  'Your space, empty.': 'आपकी जगह अभी ख़ाली है।',
+  'Publish your first post to start building your unique digital footprint.': 'अपनी पहली पोस्ट प्रकाशित करें और अपनी अनोखी डिजिटल पहचान बनाना शुरू करें।',
+  'Create post': 'पोस्ट बनाएँ',
+  'No reposts yet.': 'अभी कोई री-कीवो नहीं।',
+  "When you repost someone else's post, it will appear here.": 'जब आप किसी और की पोस्ट का री-कीवो करेंगे, वह यहाँ दिखेगा।',
+  Posts: 'पोस्ट',
+  'Edit Profile': 'प्रोफ़ाइल संपादित करें',
+  Reposts: 'री-कीवो',
+  points: 'अंक',
+  'Active this week': 'इस हफ़्ते सक्रिय',
+  'points to': 'अंक बाक़ी, अगला:',
+  'Top rank reached': 'सबसे ऊँची रैंक मिल गई',
+  'How to earn points': 'अंक कैसे कमाएँ',
+  'Only interactions from other people count, once per person per post. Ranks never go down.':
+    'सिर्फ़ दूसरे लोगों की गतिविधि गिनी जाती है, हर पोस्ट पर हर व्यक्ति की एक बार। रैंक कभी नीचे नहीं जाती।',
+  'Publish a post': 'एक पोस्ट प्रकाशित करें',
+  'Co-author a post': 'किसी पोस्ट के सह-लेखक बनें',
+  'Someone comments on your post': 'कोई आपकी पोस्ट पर टिप्पणी करे',
+  'Someone reposts your post': 'कोई आपकी पोस्ट का री-कीवो करे',
+  'Someone likes your post': 'कोई आपकी पोस्ट पसंद करे',
+  'You comment on someone’s post': 'आप किसी की पोस्ट पर टिप्पणी करें',
+  'No posts yet': 'अभी कोई पोस्ट नहीं',
+  'Your posts will appear here once you publish them.': 'प्रकाशित करते ही आपकी पोस्ट यहाँ दिखेंगी।',
+  'Close profile photo': 'प्रोफ़ाइल फ़ोटो बंद करें',
+};

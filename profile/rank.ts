@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { type AuthorRank, fetchAuthorRanks } from '@/data/remote/progress';
+import { type AuthorRank, fetchAuthorRanks, fetchMyRank } from '@/data/remote/progress';
 import { isSupabaseRemote } from '@/data/supabase';
 
 // Other authors' community ranks, read in batches: every mark mounted within one short window
@@ -28,7 +28,58 @@ export function tierByLevel(level: number | null | undefined): RankTier {
   return RANK_TIERS[Math.min(RANK_TIERS.length - 1, Math.max(0, n))];
 }
 
+/** The last tier whose minimum the points reach; below every minimum, the first. */
+export function tierFor(points: number): RankTier {
+  let found = RANK_TIERS[0];
+  for (const tier of RANK_TIERS) if (tier.min <= points) found = tier;
+  return found;
+}
+
+export interface RankProgress {
+  current: RankTier;
+  next: RankTier | null;
+  /** How far from the current tier's minimum to the next one, 0…1. */
+  fraction: number;
+  toGo: number;
+}
+
+export function rankProgress(points: number): RankProgress {
+  const current = tierFor(points);
+  const next = RANK_TIERS[current.level + 1] ?? null;
+  if (!next) return { current, next: null, fraction: 1, toGo: 0 };
+  const fraction = Math.min(1, Math.max(0, (points - current.min) / (next.min - current.min)));
+  return { current, next, fraction, toGo: next.min - points };
+}
+
+export const ACTIVE_WINDOW_MS = 604_800_000;
+
+/** A last-active time at most seven days back (or ahead: a clock skew counts as active). */
+export function isActiveThisWeek(time: string | null | undefined, now: number = Date.now()): boolean {
+  if (!time) return false;
+  const at = Date.parse(time);
+  if (Number.isNaN(at)) return false;
+  return now - at <= ACTIVE_WINDOW_MS;
+}
+
+export interface RankRule {
+  key: string;
+  label: string;
+  /** Shown as written. */
+  points: string;
+}
+
+/** How points are earned; the keys are those of the backend's breakdown. */
+export const RANK_RULES: readonly RankRule[] = Object.freeze([
+  { key: 'posts', label: 'Publish a post', points: '+10 (3 a day)' },
+  { key: 'coauthor', label: 'Co-author a post', points: '+10' },
+  { key: 'comments_received', label: 'Someone comments on your post', points: '+3' },
+  { key: 'reposts_received', label: 'Someone reposts your post', points: '+4' },
+  { key: 'likes_received', label: 'Someone likes your post', points: '+1' },
+  { key: 'comments_made', label: 'You comment on someone’s post', points: '+2 (10 a day)' },
+]);
+
 export const RANK_BATCH_MS = 30;
+export const MY_RANK_FRESH_MS = 60_000;
 export const AUTHOR_RANK_FRESH_MS = 1_800_000;
 
 interface Waiter {
@@ -75,5 +126,15 @@ export function useAuthorRank(userId: string | undefined) {
     queryFn: () => loadAuthorRank(id),
     enabled: id !== '' && id !== 'me' && isSupabaseRemote(),
     staleTime: AUTHOR_RANK_FRESH_MS,
+  });
+}
+
+/** The signed-in user's own rank; only with a backend. */
+export function useMyRank() {
+  return useQuery({
+    queryKey: ['rank', 'me'],
+    queryFn: fetchMyRank,
+    enabled: isSupabaseRemote(),
+    staleTime: MY_RANK_FRESH_MS,
   });
 }

@@ -3,9 +3,9 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // The profile bundle read against the backend double with the app's own client.
 
 const double = withBackendDouble();
-let bundle: typeof import('@/profile/useRemoteProfileBundle');
+let bundle: typeof import('@/profile/profileBundle');
 beforeAll(() => {
-  bundle = require('@/profile/useRemoteProfileBundle');
+  bundle = require('@/profile/profileBundle');
 });
 
 const paths = () => double.backend.requests.map((r) => r.path);
@@ -45,4 +45,47 @@ it('an unknown name and a UUID of another version are null', async () => {
   await double.signIn();
   expect(await bundle.fetchRemoteProfileBundle('nobody')).toBeNull();
   expect(await bundle.fetchRemoteProfileBundle('00000000-0000-0000-0000-000000000000')).toBeNull();
+});
+
+it('"@name" is read by the name without the "@", cached under the key with it; a second read within 30 s asks nothing', async () => {
+  double.seed.user({ username: 'linus' });
+  await double.signIn();
+  const { QueryClient } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+  const first = await client.fetchQuery(bundle.profileBundleQuery('@linus'));
+  expect(first?.user.username).toBe('linus');
+  expect(client.getQueryData(['profile', '@linus'])).toBe(first);
+  const profileReads = paths().filter((p) => p === '/rest/v1/profiles').length;
+  expect(profileReads).toBeGreaterThan(0);
+
+  const again = await client.fetchQuery(bundle.profileBundleQuery('@linus'));
+  expect(again).toBe(first);
+  expect(paths().filter((p) => p === '/rest/v1/profiles')).toHaveLength(profileReads);
+  client.clear();
+});
+
+it('a bundle of another user asks both follow checks; a pending request shows as requested', async () => {
+  const other = double.seed.user({ username: 'hedy', is_private: true });
+  const { userId } = await double.signIn();
+  double.backend.db.insert('follow_requests', { requester_id: userId, target_id: other });
+  const got = await bundle.fetchRemoteProfileBundle(other);
+  expect(got).toMatchObject({ isSelf: false, isFollowing: false, isRequested: true });
+  expect(got?.user).toMatchObject({ id: other, isPrivate: true, displayName: 'hedy', avatarColor: '#3B82F6', bio: '' });
+  expect(paths()).toEqual(expect.arrayContaining(['/rest/v1/follows', '/rest/v1/follow_requests']));
+});
+
+describe('profileLoadState', () => {
+  const some = { user: { id: 'u', followerCount: 0 }, kivos: [], isFollowing: false, isRequested: false, isSelf: true, pinnedKivo: null };
+  it.each([
+    ['no backend, nothing yet', false, undefined, false, 'ready'],
+    ['no backend, failed', false, undefined, true, 'ready'],
+    ['a bundle', true, some, false, 'ready'],
+    ['a bundle kept after a failed refetch', true, some, true, 'ready'],
+    ['no such profile (null)', true, null, false, 'ready'],
+    ['nothing yet', true, undefined, false, 'loading'],
+    ['failed first load', true, undefined, true, 'failed'],
+  ] as const)('%s → %s', (_case, remote, data, failed, state) => {
+    expect(bundle.profileLoadState(remote, data, failed)).toBe(state);
+  });
 });

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { profileKeys } from '@/data/cache/queryKeys';
 import type { ProfileBundle } from '@/data/profileBundle';
@@ -17,9 +17,11 @@ import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 
 // Everything a profile screen shows about one user, in one cached backend read.
 
+export { isProfileBundle, type ProfileBundle } from '@/data/profileBundle';
+
 export type RemoteProfileBundle = ProfileBundle<Profile>;
 
-const BUNDLE_FRESH_MS = 30_000;
+export const BUNDLE_FRESH_MS = 30_000;
 const DEFAULT_AVATAR_COLOR = '#3B82F6';
 
 /** The profile record of a profile row, with the counts read beside it. */
@@ -110,13 +112,29 @@ export async function fetchRemoteProfileBundle(identifier: string): Promise<Remo
   };
 }
 
-/** The cached bundle of one user; off without a backend or an identifier. */
-export function useRemoteProfileBundle(identifier: string | null | undefined) {
-  const id = identifier ?? '';
-  return useQuery({
-    queryKey: profileKeys.bundle(id),
-    queryFn: () => fetchRemoteProfileBundle(id),
-    enabled: id !== '' && isSupabaseRemote(),
+/** The query of one user's bundle, keyed by the identifier exactly as given. */
+export function profileBundleQuery(identifier: string) {
+  return queryOptions({
+    queryKey: profileKeys.bundle(identifier),
+    queryFn: () => fetchRemoteProfileBundle(identifier),
+    enabled: identifier !== '' && isSupabaseRemote(),
     staleTime: BUNDLE_FRESH_MS,
   });
+}
+
+/** The cached bundle of one user; off without a backend or an identifier. */
+export function useRemoteProfileBundle(identifier: string | null | undefined) {
+  return useQuery(profileBundleQuery(identifier ?? ''));
+}
+
+export type ProfileLoadState = 'ready' | 'loading' | 'failed';
+
+/**
+ * What a profile screen draws for its bundle query. Without a backend the screen works from the
+ * app store, so it is ready at once; a missing profile (null) is an answer, so it is ready too.
+ */
+export function profileLoadState(remote: boolean, data: ProfileBundle | null | undefined, failed: boolean): ProfileLoadState {
+  if (!remote) return 'ready';
+  if (data !== undefined) return 'ready';
+  return failed ? 'failed' : 'loading';
 }

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { followKeys } from '@/data/cache/queryKeys';
-import { idList, planFollowToggle } from '@/profile/useFollow';
+import { idList, planFollowToggle } from '@/profile/follow';
 
 const ID = 'u1';
 

@@ -1,5 +1,5 @@
 import type { AuthorRank } from '@/data/remote/progress';
-import { createRankBatcher, tierByLevel } from '@/profile/authorRank';
+import { createRankBatcher, isActiveThisWeek, RANK_RULES, rankProgress, tierByLevel, tierFor } from '@/profile/rank';
 
 describe('tierByLevel', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('tierByLevel', () => {
     [1, 'Voice'],
     [5, 'Luminary'],
     [9, 'Luminary'],
+    [2.7, 'Regular'],
     [-3, 'Newcomer'],
     [undefined, 'Newcomer'],
     [null, 'Newcomer'],
@@ -62,4 +63,52 @@ describe('createRankBatcher', () => {
       { status: 'rejected', reason: new Error('down') },
     ]);
   });
+});
+
+describe('rankProgress', () => {
+  it.each([
+    [0, 'Newcomer', 'Voice', 0, 10],
+    [9, 'Newcomer', 'Voice', 0.9, 1],
+    [10, 'Voice', 'Regular', 0, 65],
+    [74, 'Voice', 'Regular', 64 / 65, 1],
+    [250, 'Contributor', 'Resonant', 0, 500],
+    [1999, 'Resonant', 'Luminary', 1249 / 1250, 1],
+    [2000, 'Luminary', null, 1, 0],
+    [50_000, 'Luminary', null, 1, 0],
+    [-5, 'Newcomer', 'Voice', 0, 15],
+  ])('%i points: %s, next %s, fraction %f, %i to go', (points, current, next, fraction, toGo) => {
+    const got = rankProgress(points);
+    expect(got.current.name).toBe(current);
+    expect(got.next?.name ?? null).toBe(next);
+    expect(got.fraction).toBeCloseTo(fraction, 10);
+    expect(got.toGo).toBe(toGo);
+    expect(tierFor(points).name).toBe(current);
+  });
+});
+
+describe('isActiveThisWeek', () => {
+  const now = Date.parse('2026-06-15T12:00:00.000Z');
+  const WEEK = 7 * 24 * 3600 * 1000;
+  it.each([
+    ['exactly seven days ago', new Date(now - WEEK).toISOString(), true],
+    ['seven days and 1 ms ago', new Date(now - WEEK - 1).toISOString(), false],
+    ['an hour ago', new Date(now - 3600_000).toISOString(), true],
+    ['in the future', new Date(now + 86_400_000).toISOString(), true],
+    ['empty', '', false],
+    ['null', null, false],
+    ['not a time', 'yesterday-ish', false],
+  ])('%s → %s', (_case, time, active) => {
+    expect(isActiveThisWeek(time, now)).toBe(active);
+  });
+});
+
+it('the rules are listed in their order with the breakdown keys', () => {
+  expect(RANK_RULES.map((r) => [r.key, r.points])).toEqual([
+    ['posts', '+10 (3 a day)'],
+    ['coauthor', '+10'],
+    ['comments_received', '+3'],
+    ['reposts_received', '+4'],
+    ['likes_received', '+1'],
+    ['comments_made', '+2 (10 a day)'],
+  ]);
 });
