@@ -11,7 +11,7 @@ export const HI_QUESTS: Readonly<Record<string, string>> = {
   'posts published in': 'पोस्ट प्रकाशित, साल',
   hearts: 'दिल',
   reactions: 'प्रतिक्रियाएँ',
-  'longest streak': 'सबसे लंबी स्ट्रीक',
+  'longest streak': 'सबसे लंबा सिलसिला',
   'Top Topics': 'मुख्य विषय',
   'Most-loved post': 'सबसे पसंदीदा पोस्ट',
   'YOUR HIT OF THE YEAR': 'साल की आपकी सबसे हिट पोस्ट',
