@@ -51,6 +51,8 @@ describe('submitVerification', () => {
   it('answers "no_avatar" for a profile without a photo', async () => {
     await double.signIn({ profile: { avatar_url: '' } });
     await expect(client.submitVerification(selfie, POSE)).rejects.toThrow(/^no_avatar$/);
+    // The refused selfie is not kept: it was handed over for this check only.
+    expect(verificationObjects()).toEqual([]);
   });
 
   it.each([

@@ -56,8 +56,8 @@ export function createVerifyIdentityService(storage: ObjectStore, origin: () => 
   const profileOf = (ctx: RpcContext, userId: string): Row | undefined => ctx.db.rows('profiles', (row) => row.id === userId)[0];
   const isModerator = (ctx: RpcContext, userId: string) => profileOf(ctx, userId)?.is_moderator === true;
 
-  function deleteSelfie(record: VerificationRequestRecord): void {
-    storage.handleStorage('DELETE', `/object/${VERIFICATION_BUCKET}/${encodePath(record.selfie_path)}`, new URLSearchParams(), {}, Buffer.alloc(0), {
+  function deleteSelfie(path: string): void {
+    storage.handleStorage('DELETE', `/object/${VERIFICATION_BUCKET}/${encodePath(path)}`, new URLSearchParams(), {}, Buffer.alloc(0), {
       role: 'service_role',
       userId: null,
     });
@@ -81,7 +81,7 @@ export function createVerifyIdentityService(storage: ObjectStore, origin: () => 
     record.status = approve ? 'approved' : 'rejected';
     record.reject_reason = approve ? null : reason;
     if (approve) ctx.db.update('profiles', (row) => row.id === record.user_id, { is_verified: true });
-    deleteSelfie(record);
+    deleteSelfie(record.selfie_path);
   }
 
   function status(ctx: RpcContext, userId: string) {
@@ -95,9 +95,15 @@ export function createVerifyIdentityService(storage: ObjectStore, origin: () => 
   }
 
   function submit(ctx: RpcContext, userId: string, body: Record<string, unknown>) {
-    const avatar = profileOf(ctx, userId)?.avatar_url;
-    if (typeof avatar !== 'string' || avatar.trim() === '') return refuse(400, 'no_avatar');
     const path = typeof body.selfie_path === 'string' ? body.selfie_path : '';
+    const avatar = profileOf(ctx, userId)?.avatar_url;
+    if (typeof avatar !== 'string' || avatar.trim() === '') {
+      // Nothing to compare it with: the selfie, handed over for this check only, goes at once.
+      if (path.startsWith(`${userId}/`) && storage.get(VERIFICATION_BUCKET, path)) {
+        deleteSelfie(path);
+      }
+      return refuse(400, 'no_avatar');
+    }
     const pose = typeof body.pose === 'string' ? body.pose.trim() : '';
     if (!path.startsWith(`${userId}/`) || !storage.get(VERIFICATION_BUCKET, path)) return refuse(400, 'selfie_not_found');
     if (pose === '') return refuse(400, 'pose_required');
@@ -105,7 +111,7 @@ export function createVerifyIdentityService(storage: ObjectStore, origin: () => 
     for (const waiting of records.filter((record) => record.user_id === userId && record.status === 'pending')) {
       waiting.status = 'rejected';
       waiting.reject_reason = null;
-      deleteSelfie(waiting);
+      deleteSelfie(waiting.selfie_path);
     }
     const record: VerificationRequestRecord = {
       id: randomUUID(),
