@@ -27,6 +27,9 @@ async function flagsOn(...keys: string[]): Promise<void> {
   if (missing.length > 0) await doublePost('/__double/rows/feature_flags', missing.map((key) => ({ key, enabled: true })));
 }
 
+// The quests catalogue is shared by every test here: one at a time, so that each tally is exact.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeEach(async () => {
   await flagsOn('quests', 'yearInKivo');
 });
@@ -108,4 +111,22 @@ test('/get-verified with a profile photo: a selfie through the file chooser goes
   // The next visit reads the waiting request back.
   await page.goto('/get-verified');
   await expect(page.getByText('In review')).toBeVisible();
+});
+
+test('quests and the recap in Hindi', async ({ page }) => {
+  await signInNewUser(page, 'h', 'Hindi');
+  await page.evaluate(() => window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi')));
+  await doublePost('/__double/rows/quests', [
+    { slug: `hi_daily_${Date.now().toString(36)}`, title: 'Daily', recurrence: 'daily', goal_value: 1, reward_xp: 5 },
+    { slug: `hi_weekly_${Date.now().toString(36)}`, title: 'Weekly', recurrence: 'weekly', goal_value: 1, reward_xp: 5 },
+  ]);
+
+  await page.goto('/quests');
+  await expect(page.getByText('आज', { exact: true })).toBeVisible();
+  await expect(page.getByText('इस हफ़्ते', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^0\/\d+ पूरे$/)).toBeVisible();
+  await expect(page.getByText('+5 एक्सपी').first()).toBeVisible();
+
+  await page.goto('/year-in-kivo');
+  await expect(page.getByText('आपका साल अभी शुरू ही हुआ है')).toBeVisible();
 });
