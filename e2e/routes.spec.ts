@@ -90,6 +90,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },
+  // Local mode: no profile photo and no status to read, so the intro asks for a photo first.
+  'get-verified': async (page) => {
+    await expect(page.getByText('You need a profile photo with your face first. Add one in Edit profile, then come back.')).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();

@@ -553,6 +553,9 @@ export const GLYPHS = {
   get SmileySticker(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
   },
+  get Confetti(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Confetti').ConfettiIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
