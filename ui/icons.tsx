@@ -550,6 +550,12 @@ export const GLYPHS = {
   get Wrench(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
   },
+  get List(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/List').ListIcon;
+  },
+  get Feather(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Feather').FeatherIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
