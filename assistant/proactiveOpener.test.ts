@@ -4,6 +4,8 @@ import { MEMORY_KEY } from '@/assistant/memory/localMemory';
 import {
   expandChip,
   gatherProactiveContext,
+  lastChatFor,
+  openerName,
   pickProactiveOpener,
   type ProactiveContext,
   type ProactiveInput,
@@ -218,5 +220,30 @@ describe('expandChip', () => {
     ['constructor', 'constructor'],
   ])('%s', (label, prompt) => {
     expect(expandChip(label)).toBe(prompt);
+  });
+});
+
+describe('the chat screen’s inputs', () => {
+  it.each([
+    ['  Asha Rao ', 'asha_r', 'Asha'],
+    ['   ', ' asha_r ', 'asha_r'],
+    ['', '', ''],
+  ])('display name %j, username %j greet %j', (displayName, username, name) => {
+    expect(openerName(displayName, username)).toBe(name);
+  });
+
+  it('the last chat is the latest-updated other session with messages, aged in whole days', () => {
+    const now = Date.parse('2026-03-10T12:00:00.000Z');
+    const s = (id: string, updatedAt: string, messageCount: number, title = id) => ({ id, title, lastMessage: '', messageCount, createdAt: updatedAt, updatedAt });
+    const sessions = [
+      s('current', '2026-03-10T11:00:00.000Z', 4),
+      s('empty', '2026-03-10T10:00:00.000Z', 0),
+      s('older', '2026-03-05T12:00:00.000Z', 2),
+      s('recent', '2026-03-07T13:00:00.000Z', 3, 'Budget'),
+      s('future', '2026-03-01T00:00:00.000Z', 1),
+    ];
+    expect(lastChatFor(sessions, 'current', now)).toEqual({ title: 'Budget', ageDays: 2 });
+    expect(lastChatFor([s('ahead', '2026-03-11T00:00:00.000Z', 1)], null, now)).toEqual({ title: 'ahead', ageDays: 0 });
+    expect(lastChatFor([sessions[0], sessions[1]], 'current', now)).toBeNull();
   });
 });

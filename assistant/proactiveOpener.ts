@@ -1,4 +1,5 @@
 import { loadMemory } from '@/assistant/memory/localMemory';
+import type { ChatSession } from '@/data/slices/chatSlice';
 import { getHabitStreak, isScheduledOn, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadPomodoro, todayStats } from '@/miniapps/pomodoro/pomodoroDocument';
 
@@ -46,6 +47,25 @@ export interface ProactiveInput {
 }
 
 const DEFAULT_FOCUS_GOAL = 8;
+const DAY_MS = 86_400_000;
+
+/** The name the opener greets with: the first word of the display name, else of the username. */
+export function openerName(displayName: string | undefined, username: string | undefined): string {
+  const source = (displayName ?? '').trim() !== '' ? (displayName ?? '') : (username ?? '');
+  return source.trim().split(/\s+/)[0] ?? '';
+}
+
+/** The most recently updated other session that has messages, with its age in whole days. */
+export function lastChatFor(sessions: readonly ChatSession[], currentId: string | null, now: number = Date.now()): LastChat | null {
+  let latest: ChatSession | null = null;
+  for (const session of sessions) {
+    if (session.id === currentId || !(session.messageCount > 0)) continue;
+    if (!latest || (session.updatedAt ?? '') > (latest.updatedAt ?? '')) latest = session;
+  }
+  if (!latest) return null;
+  const age = Math.floor((now - Date.parse(latest.updatedAt)) / DAY_MS);
+  return { title: latest.title, ageDays: Number.isFinite(age) ? Math.max(0, age) : 0 };
+}
 
 export function partOfDay(hour: number): PartOfDay {
   if (hour < 5) return 'night';

@@ -17,4 +17,12 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   'Waiting for options…': 'विकल्पों की प्रतीक्षा…',
   Reject: 'अस्वीकार करें',
   Confirm: 'पुष्टि करें',
+  // Sessions drawer and model picker
+  'AI model': 'AI मॉडल',
+  Conversations: 'बातचीत',
+  'Search conversations': 'बातचीत खोजें',
+  'New conversation': 'नई बातचीत',
+  'Delete conversation': 'बातचीत हटाएँ',
+  'Pick a model': 'मॉडल चुनें',
+  'All three answer the same prompt with different tradeoffs.': 'तीनों एक ही प्रॉम्प्ट का जवाब देते हैं, अलग-अलग खूबियों और कमियों के साथ।',
 };
