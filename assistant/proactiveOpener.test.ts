@@ -9,6 +9,7 @@ import {
   pickProactiveOpener,
   type ProactiveContext,
   type ProactiveInput,
+  refreshOpener,
 } from '@/assistant/proactiveOpener';
 import { HABITS_KEY } from '@/miniapps/habits/habitsDocument';
 import { POMODORO_KEY } from '@/miniapps/pomodoro/pomodoroDocument';
@@ -245,5 +246,47 @@ describe('the chat screen’s inputs', () => {
     expect(lastChatFor(sessions, 'current', now)).toEqual({ title: 'Budget', ageDays: 2 });
     expect(lastChatFor([s('ahead', '2026-03-11T00:00:00.000Z', 1)], null, now)).toEqual({ title: 'ahead', ageDays: 0 });
     expect(lastChatFor([sessions[0], sessions[1]], 'current', now)).toBeNull();
+  });
+});
+
+describe('refreshOpener', () => {
+  function deferred() {
+    let resolve!: (ctx: ProactiveContext) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<ProactiveContext>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const context = (hour: number): ProactiveContext => ({
+    name: 'Asha', hour, partOfDay: hour < 12 ? 'morning' : 'afternoon', targetOutcome: '', habitsDueToday: 0, habitsDoneToday: 0,
+    streakAtRisk: null, bestStreak: null, focusToday: 0, focusGoal: 8, lastChat: null, daysSinceLastChat: null, topMemory: null,
+  });
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('hands over the opener picked from the gathered context, with the input passed through', async () => {
+    const pending = deferred();
+    const gather = jest.fn(() => pending.promise);
+    const deliver = jest.fn();
+    refreshOpener({ name: 'Asha', targetOutcome: 'x', lastChat: null }, deliver, jest.fn(), gather);
+    expect(gather).toHaveBeenCalledWith({ name: 'Asha', targetOutcome: 'x', lastChat: null });
+    pending.resolve(context(14));
+    await flush();
+    expect(deliver).toHaveBeenCalledWith(expect.objectContaining({ id: 'afternoon:nudge' }), context(14));
+  });
+
+  it('a result or failure that arrives after the cancel is dropped', async () => {
+    const late = deferred();
+    const failing = deferred();
+    const deliver = jest.fn();
+    const onError = jest.fn();
+    refreshOpener({ name: '', targetOutcome: '' }, deliver, onError, () => late.promise)();
+    refreshOpener({ name: '', targetOutcome: '' }, deliver, onError, () => failing.promise)();
+    late.resolve(context(9));
+    failing.reject(new Error('late'));
+    await flush();
+    expect(deliver).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -154,6 +154,31 @@ export async function gatherProactiveContext(input: ProactiveInput): Promise<Pro
   };
 }
 
+/**
+ * Gathers the context and hands over the opener, unless the returned cancel ran first (the tab
+ * lost focus): a late result is then dropped and the opener shown before stays. The context goes
+ * along for callers that plan from it.
+ */
+export function refreshOpener(
+  input: ProactiveInput,
+  deliver: (opener: ProactiveOpener, context: ProactiveContext) => void,
+  onError: (error: unknown) => void,
+  gather: (input: ProactiveInput) => Promise<ProactiveContext> = gatherProactiveContext,
+): () => void {
+  let live = true;
+  gather(input).then(
+    (context) => {
+      if (live) deliver(pickProactiveOpener(context), context);
+    },
+    (error: unknown) => {
+      if (live) onError(error);
+    },
+  );
+  return () => {
+    live = false;
+  };
+}
+
 const quoted = (text: string) => `"${text}"`;
 const plural = (count: number) => (count === 1 ? '' : 's');
 

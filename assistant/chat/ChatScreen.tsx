@@ -19,11 +19,10 @@ import { peekPendingPublishContext, setPendingPublishContext, wantsToPost } from
 import { buildPersonaPromptContext, loadPersonaProfile, recordPersonaSignal, syncPersonaFromMessages } from '@/assistant/persona';
 import {
   expandChip,
-  gatherProactiveContext,
   lastChatFor,
   openerName,
-  pickProactiveOpener,
   type ProactiveOpener,
+  refreshOpener,
 } from '@/assistant/proactiveOpener';
 import { generateSessionTitle } from '@/assistant/sessionTitles';
 import { runLocalToolFlow, type ToolCallItem } from '@/assistant/tools/localToolFlow';
@@ -260,20 +259,16 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
   // after the tab lost focus is dropped and the opener shown before stays.
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
       const state = useAppStore.getState();
-      void gatherProactiveContext({
-        name: openerName(displayName, username),
-        targetOutcome,
-        lastChat: lastChatFor(state.sessions, state.currentSessionId),
-      })
-        .then((context) => {
-          if (focused) setOpener(pickProactiveOpener(context));
-        })
-        .catch((error: unknown) => captureException(error, { tags: { area: 'chat', step: 'opener' } }));
-      return () => {
-        focused = false;
-      };
+      return refreshOpener(
+        {
+          name: openerName(displayName, username),
+          targetOutcome,
+          lastChat: lastChatFor(state.sessions, state.currentSessionId),
+        },
+        (next) => setOpener(next),
+        (error) => captureException(error, { tags: { area: 'chat', step: 'opener' } }),
+      );
     }, [displayName, username, targetOutcome]),
   );
 
