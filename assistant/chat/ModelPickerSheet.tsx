@@ -86,6 +86,7 @@ export function ModelPickerSheet({ visible, onClose, selected, onSelect }: Model
                       testID={`model-${option.key}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: marked }}
+                      aria-selected={marked}
                       accessibilityLabel={`${option.name}. ${option.tagline}`}
                       onPress={() => {
                         void tap('light');

@@ -83,6 +83,7 @@ export function SessionsDrawer({ visible, onClose, onSelect, onNew }: SessionsDr
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: current }}
+          aria-selected={current}
           accessibilityLabel={item.title}
           onPress={() => {
             void tap('light');
