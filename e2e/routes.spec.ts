@@ -116,6 +116,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'legal/rules': async (page) => {
     await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
   },
+  persona: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Personal Persona' })).toBeVisible();
+  },
   'notification-prefs': async (page) => {
     await expect(page.getByText('Notification Preferences')).toBeVisible();
   },

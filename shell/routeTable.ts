@@ -65,7 +65,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'chat-media/[id]', screen: 'ChatMediaScreen', status: 'not-available' },
   { file: 'group/[id]', screen: 'GroupInfoScreen', status: 'not-available' },
   { file: 'ai-memory', screen: 'AIMemoryScreen', status: 'not-available' },
-  { file: 'persona', screen: 'PersonaScreen', status: 'not-available' },
+  { file: 'persona', screen: 'PersonaScreen', status: 'ready' },
   { file: 'daily-question', screen: 'DailyQuestionScreen', status: 'not-available', flag: 'dailyQuestion' },
   { file: 'thinking-partners', screen: 'ThinkingPartnersScreen', status: 'not-available' },
   { file: 'salons', screen: 'SalonsScreen', status: 'not-available', flag: 'salons' },

@@ -556,6 +556,12 @@ export const GLYPHS = {
   get Confetti(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Confetti').ConfettiIcon;
   },
+  get List(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/List').ListIcon;
+  },
+  get Feather(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Feather').FeatherIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
