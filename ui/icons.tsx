@@ -550,6 +550,18 @@ export const GLYPHS = {
   get Wrench(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
   },
+  get TextAa(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextAa').TextAaIcon;
+  },
+  get Scales(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scales').ScalesIcon;
+  },
+  get Heartbeat(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Heartbeat').HeartbeatIcon;
+  },
+  get ArrowsInSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsInSimple').ArrowsInSimpleIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
