@@ -1,6 +1,8 @@
 import { persistGet, storage } from '@/data/storage';
 import {
+  bubbleLongPress,
   bubbleOpacity,
+  bubbleTap,
   cornerIsFree,
   cornerY,
   FLOATING_APPS,
@@ -215,5 +217,33 @@ describe('voice control store', () => {
     expect(useVoiceControl.getState().phase).toBe('listening');
     useVoiceControl.getState().register(null);
     expect(useVoiceControl.getState().startVoice).toBeNull();
+  });
+});
+
+describe('bubble tap and long press', () => {
+  it('a long press without a registered start gives no haptic and starts nothing', () => {
+    const haptic = jest.fn();
+    bubbleLongPress(null, haptic);
+    expect(haptic).not.toHaveBeenCalled();
+  });
+
+  it('a long press with a registered start gives the medium haptic before listening', () => {
+    const order: string[] = [];
+    bubbleLongPress(
+      () => order.push('start'),
+      (kind) => order.push(`haptic:${kind}`),
+    );
+    expect(order).toEqual(['haptic:medium', 'start']);
+  });
+
+  it.each([
+    ['notes', 'openApp:notes'],
+    [null, 'openPicker'],
+    ['pomodoro', 'openPicker'],
+    ['', 'openPicker'],
+  ])('a tap with app %p → %s', (appId, call) => {
+    const calls: string[] = [];
+    bubbleTap(appId, { openApp: (id) => calls.push(`openApp:${id}`), openPicker: () => calls.push('openPicker') });
+    expect(calls).toEqual([call]);
   });
 });

@@ -192,3 +192,19 @@ export const useVoiceControl = create<VoiceControlState>()((set) => ({
   register: (start) => set({ startVoice: start }),
   setPhase: (phase) => set({ phase }),
 }));
+
+// ---- what the bubble's tap and long press do ----
+
+/** With a registered start: a medium haptic, then listening. Without one: nothing, not even the haptic. */
+export function bubbleLongPress(startVoice: (() => void) | null, haptic: (kind: 'medium') => unknown): void {
+  if (typeof startVoice !== 'function') return;
+  haptic('medium');
+  startVoice();
+}
+
+/** A bubble with a known app opens it again (storing it again); without one it opens the picker. */
+export function bubbleTap(appId: string | null, actions: Pick<FloatingState, 'openApp' | 'openPicker'>): void {
+  const app = floatingAppMeta(appId);
+  if (app) actions.openApp(app.id);
+  else actions.openPicker();
+}
