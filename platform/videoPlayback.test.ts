@@ -1,4 +1,5 @@
-type PlaybackModule = typeof import('@/platform/videoPlayback');
+// The browser form also exports the interrupted-play check, which the phone has no need of.
+type PlaybackModule = typeof import('@/platform/videoPlayback') & { isInterruptedPlay(reason: unknown): boolean };
 
 // The browser form by its file name: the Jest preset would otherwise resolve the phone's.
 function loadWeb(hasBeenActive: boolean | undefined) {

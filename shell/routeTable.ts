@@ -33,7 +33,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: '(tabs)/watch', screen: 'WatchScreen', status: 'not-available' },
   { file: '(tabs)/chat', screen: 'ChatScreen', status: 'ready' },
   { file: '(tabs)/you', screen: 'ProfileScreen', status: 'ready' },
-  { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'not-available' },
+  { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'ready' },
   { file: '(tabs)/apps', screen: 'AppsScreen', status: 'ready' },
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'ready' },
   { file: 'comments/[id]', screen: 'CommentsScreen', status: 'ready' },

@@ -550,6 +550,9 @@ export const GLYPHS = {
   get Wrench(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
   },
+  get SmileySticker(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
+  },
   get TextAa(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/TextAa').TextAaIcon;
   },
