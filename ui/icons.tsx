@@ -562,6 +562,18 @@ export const GLYPHS = {
   get Feather(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Feather').FeatherIcon;
   },
+  get TextAa(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextAa').TextAaIcon;
+  },
+  get Scales(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scales').ScalesIcon;
+  },
+  get Heartbeat(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Heartbeat').HeartbeatIcon;
+  },
+  get ArrowsInSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsInSimple').ArrowsInSimpleIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
