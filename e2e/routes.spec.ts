@@ -154,8 +154,8 @@ test.describe('paths', () => {
     await page.goto('/messages');
     await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
     await page.goto('/messages/abc');
-    await expect(page.getByTestId('not-available:DMScreen')).toBeVisible();
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByTestId('dm-not-found')).toBeVisible();
+    await expect(page.getByText('Conversation not found')).toBeVisible();
   });
 
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
