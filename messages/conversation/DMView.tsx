@@ -450,7 +450,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
                   <Pressable
                     key={days}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => s.setCapsuleDays(days)}
                     style={[styles.dayChip, { backgroundColor: chosen ? colors.accent : colors.surfaceHover }]}
                   >
