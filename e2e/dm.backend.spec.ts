@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+
+import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
+import { expect, type Page, test } from './fixtures';
+
+// The conversation screen against the backend double with two people, each in a browser of
+// their own: sealed texts both ways, realtime arrivals, typing, and a post link from outside.
+
+async function twoPeople(browser: import('@playwright/test').Browser, page: Page) {
+  const alice = await signInNewUser(page, 'dma', 'Alice Ames');
+  const otherContext = await browser.newContext();
+  // The second browser may reach only this machine, like the first.
+  await otherContext.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const bobPage = await otherContext.newPage();
+  const bob = await signInNewUser(bobPage, 'dmb', 'Bob Baker');
+  const conversationId = randomUUID();
+  await doublePost('/__double/rows/dm_conversations', { id: conversationId, user_a: alice, user_b: bob, is_group: false, created_by: alice });
+  await doublePost('/__double/rows/dm_conversation_members', [
+    { conversation_id: conversationId, user_id: alice },
+    { conversation_id: conversationId, user_id: bob },
+  ]);
+  return { alice, bob, bobPage, conversationId, close: () => otherContext.close() };
+}
+
+async function openConversation(page: Page, conversationId: string) {
+  await page.goto(`/messages/${conversationId}`);
+  await expect(page.getByTestId('dm-screen')).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('dm-input').fill(text);
+  await page.getByRole('button', { name: 'Send message', exact: true }).click();
+}
+
+const bubble = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: text });
+
+test('a sealed text shows on both sides, arrives by realtime, and the partner sees "typing…"', async ({ page, browser }) => {
+  const world = await twoPeople(browser, page);
+  try {
+    await openConversation(page, world.conversationId);
+    await openConversation(world.bobPage, world.conversationId);
+    await expect(page.getByText('Bob Baker').first()).toBeVisible();
+
+    await send(page, 'hello bob');
+    await expect(bubble(page, 'hello bob')).toBeVisible();
+    // Bob's open screen gets it without a reload.
+    await expect(bubble(world.bobPage, 'hello bob')).toBeVisible();
+    // Stored sealed: the server holds no plain text for it.
+    const response = await fetch(`${DOUBLE_URL}/__double/rows/direct_messages`, { headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` } });
+    const stored = ((await response.json()) as Record<string, unknown>[]).filter((r) => r.conversation_id === world.conversationId);
+    expect(stored).toHaveLength(1);
+    expect(JSON.stringify(stored)).not.toContain('hello bob');
+    await expect(page.getByRole('button', { name: 'End-to-end encrypted' })).toBeVisible();
+
+    await world.bobPage.getByTestId('dm-input').fill('typing a reply');
+    await expect(page.getByText('typing…')).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await world.close();
+  }
+});
+
+test('a post link from outside asks first and sends nothing on no', async ({ page, browser }) => {
+  const world = await twoPeople(browser, page);
+  try {
+    await page.goto(`/messages/${world.conversationId}?kivoId=k1&kivoTitle=${encodeURIComponent('A risky post')}`);
+    await expect(page.getByText('Share this post?')).toBeVisible();
+    await expect(page.getByText('A risky post')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Share this post?')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Say hi to Bob Baker')).toBeVisible();
+  } finally {
+    await world.close();
+  }
+});
