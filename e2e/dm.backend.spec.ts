@@ -76,3 +76,67 @@ test('a post link from outside asks first and sends nothing on no', async ({ pag
     await world.close();
   }
 });
+
+test('a failed send leaves a retry row and keeps what was typed meanwhile', async ({ page, browser }) => {
+  const world = await twoPeople(browser, page);
+  try {
+    await openConversation(page, world.conversationId);
+    await expect(page.getByText('Say hi to Bob Baker')).toBeVisible();
+    // The first send is held, then cut off, so the user can type on while it is under way.
+    let cut = false;
+    await page.route('**/rest/v1/rpc/send_encrypted_dm', async (route) => {
+      if (cut) return route.continue();
+      cut = true;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.abort('connectionreset');
+    });
+    await send(page, 'first words');
+    await page.getByTestId('dm-input').fill('newer words');
+    await expect(page.getByText('Message failed to send. Please try again.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('dm-input')).toHaveValue('first words\nnewer words');
+    await page.getByRole('button', { name: 'OK' }).click();
+    const retry = page.getByText('Failed to send. Tap to retry');
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(bubble(world.bobPage, 'first words')).toHaveCount(0);
+    await openConversation(world.bobPage, world.conversationId);
+    await expect(bubble(world.bobPage, 'first words')).toBeVisible();
+  } finally {
+    await world.close();
+  }
+});
+
+test('scrolled up, a message from the partner shows "1 new" on the jump button', async ({ page, browser }) => {
+  const world = await twoPeople(browser, page);
+  try {
+    const start = Date.now() - 60 * 60_000;
+    await doublePost(
+      '/__double/rows/direct_messages',
+      Array.from({ length: 30 }, (_, i) => ({
+        conversation_id: world.conversationId,
+        sender_id: i % 2 ? world.alice : world.bob,
+        kind: 'text',
+        text: `older message ${i}`,
+        created_at: new Date(start + i * 60_000).toISOString(),
+      })),
+    );
+    await openConversation(page, world.conversationId);
+    await expect(bubble(page, 'older message 29')).toBeVisible();
+    const thread = page.getByTestId('dm-thread');
+    await thread.hover();
+    await page.mouse.wheel(0, -3000);
+    const jump = page.getByRole('button', { name: 'Jump to latest' });
+    await expect(jump).toBeVisible();
+
+    await openConversation(world.bobPage, world.conversationId);
+    await send(world.bobPage, 'are you there?');
+    const counted = page.getByRole('button', { name: '1 new messages, jump to latest' });
+    await expect(counted).toBeVisible({ timeout: 15_000 });
+    await expect(counted).toContainText('1 new');
+    await counted.click();
+    await expect(bubble(page, 'are you there?')).toBeVisible();
+  } finally {
+    await world.close();
+  }
+});
