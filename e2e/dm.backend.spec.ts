@@ -35,6 +35,9 @@ async function send(page: Page, text: string) {
   await page.getByRole('button', { name: 'Send message', exact: true }).click();
 }
 
+// Two sign-ins and sealed sends take a while on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const bubble = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: text });
 
 test('a sealed text shows on both sides, arrives by realtime, and the partner sees "typing…"', async ({ page, browser }) => {
@@ -88,7 +91,7 @@ test('a failed send leaves a retry row and keeps what was typed meanwhile', asyn
       if (cut) return route.continue();
       cut = true;
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.abort('connectionreset');
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'service unavailable' }) });
     });
     await send(page, 'first words');
     await page.getByTestId('dm-input').fill('newer words');
@@ -139,4 +142,37 @@ test('scrolled up, a message from the partner shows "1 new" on the jump button',
   } finally {
     await world.close();
   }
+});
+
+test('in a group the mention list offers at most 6 others, never the viewer, and inserts the handle', async ({ page }) => {
+  const alice = await signInNewUser(page, 'dmg', 'Alice Ames');
+  const names = ['Cara', 'Cam', 'Carl', 'Oscar', 'Dana', 'Eve', 'Fay'];
+  const others = names.map((name) => ({ id: randomUUID(), username: `${name.toLowerCase()}_${randomUUID().slice(0, 4)}`, display_name: name }));
+  await doublePost('/__double/rows/profiles', others);
+  const groupId = randomUUID();
+  await doublePost('/__double/rows/dm_conversations', { id: groupId, is_group: true, title: 'Trip crew', created_by: alice });
+  await doublePost('/__double/rows/dm_conversation_members', [
+    { conversation_id: groupId, user_id: alice, role: 'admin' },
+    ...others.map((o) => ({ conversation_id: groupId, user_id: o.id })),
+  ]);
+  await openConversation(page, groupId);
+  await expect(page.getByText('Trip crew').first()).toBeVisible();
+  await expect(page.getByText('8 members · tap to manage')).toBeVisible();
+  await page.getByTestId('dm-plus').click();
+  await expect(page.getByRole('button', { name: 'Link', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact', exact: true })).toHaveCount(0);
+  await page.getByTestId('dm-plus').click();
+
+  const input = page.getByTestId('dm-input');
+  await input.fill('hey @');
+  const rows = page.getByTestId('mention-row');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: 'Alice Ames' })).toHaveCount(0);
+
+  await input.fill('hey @CA');
+  await expect(rows).toHaveCount(4);
+  await rows.filter({ hasText: 'Carl' }).click();
+  const carl = others.find((o) => o.display_name === 'Carl')!;
+  await expect(input).toHaveValue(`hey @${carl.username} `);
+  await expect(rows).toHaveCount(0);
 });

@@ -230,7 +230,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
         {mentions.length > 0 ? (
           <ScrollView style={[styles.mentions, { backgroundColor: colors.surface, borderColor: colors.border }]} keyboardShouldPersistTaps="always">
             {mentions.map((m) => (
-              <Pressable key={m.userId} accessibilityRole="button" onPress={() => insertMention(m.username)} style={styles.mentionRow}>
+              <Pressable key={m.userId} testID="mention-row" accessibilityRole="button" onPress={() => insertMention(m.username)} style={styles.mentionRow}>
                 <Avatar name={m.displayName} color={m.avatarColor} url={m.avatarUrl ?? undefined} size={32} />
                 <View style={styles.headerText}>
                   <Text numberOfLines={1} style={{ color: colors.text, fontWeight: '700', fontSize: fontSizes.small }}>
