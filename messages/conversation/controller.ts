@@ -85,7 +85,9 @@ function unreadableText(reason: string): string {
 
 /** A backend message as the thread shows it to `myUserId`, whose read marker is `readMarker`. */
 export function mapRemoteMessage(message: DirectMessage, myUserId: string, readMarker: string | null | undefined): ThreadMessage {
-  const payload = tryParsePayload(message.content);
+  // Only a text that opens with a brace can be a JSON object; skipping the parse of every
+  // plain text keeps a rebuild of a long thread cheap.
+  const payload = message.content && /^\s*\{/.test(message.content) ? tryParsePayload(message.content) : null;
   const contact = payload && payload.type === 'contact' ? payload : null;
   const isCapsule = payload?.type === 'capsule';
   const kind = isCapsule ? 'capsule' : contact ? 'contact' : message.kind;
