@@ -176,3 +176,39 @@ test('in a group the mention list offers at most 6 others, never the viewer, and
   await expect(input).toHaveValue(`hey @${carl.username} `);
   await expect(rows).toHaveCount(0);
 });
+
+test("a worker playlist's requests carry the sign-in, another host's do not", async ({ page }) => {
+  const alice = await signInNewUser(page, 'dmv', 'Alice Ames');
+  const bob = randomUUID();
+  await doublePost('/__double/rows/profiles', { id: bob, username: `bob_${bob.slice(0, 4)}`, display_name: 'Bob Baker' });
+  const conversationId = randomUUID();
+  await doublePost('/__double/rows/dm_conversations', { id: conversationId, user_a: alice, user_b: bob, is_group: false, created_by: bob });
+  await doublePost('/__double/rows/dm_conversation_members', [
+    { conversation_id: conversationId, user_id: alice },
+    { conversation_id: conversationId, user_id: bob },
+  ]);
+  // A clip in our media store whose playlist names a segment on another host.
+  await doublePost('/__double/rows/direct_messages', {
+    conversation_id: conversationId,
+    sender_id: bob,
+    kind: 'image',
+    media_url: `${bob}/clip.m3u8`,
+    created_at: new Date(Date.now() - 60_000).toISOString(),
+  });
+  const foreignSegment = 'https://videos.example.com/seg0.ts';
+  const playlist = `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${foreignSegment}\n#EXT-X-ENDLIST\n`;
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+  const seen = new Map<string, string | undefined>();
+  await page.route('**/clip.m3u8', async (route) => {
+    seen.set('playlist', (await route.request().allHeaders()).authorization);
+    await route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: playlist, headers: cors });
+  });
+  await page.route(foreignSegment, async (route) => {
+    seen.set('segment', (await route.request().allHeaders()).authorization);
+    await route.fulfill({ status: 404, body: '', headers: cors });
+  });
+  await openConversation(page, conversationId);
+  await expect.poll(() => seen.has('playlist') && seen.has('segment'), { timeout: 20_000 }).toBe(true);
+  expect(seen.get('playlist')).toMatch(/^Bearer .+/);
+  expect(seen.get('segment')).toBeUndefined();
+});
