@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, ZoomIn } from 'react-native-reanimated';
 
+import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
 import { PinnedMessageBanner } from '@/messages/bubble/attachments';
 import type { ThreadMessage } from '@/messages/conversation/controller';
@@ -48,7 +49,7 @@ export function DMView(props: ConversationInputs) {
     },
     [setDraftQuietly, c, draftText, focusComposer],
   );
-  c.useVoiceScreenActions({
+  useVoiceScreenActions({
     composeText: (text: string) => {
       setDraftQuietly(c.composeDictation(draftText, text));
       return true;
@@ -322,10 +323,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={ttx('Record voice message')}
-                    onPress={() => {
-                      void tap('medium');
-                      void s.startRecording();
-                    }}
+                    onPress={() => void s.startRecording()}
                     style={styles.round}
                   >
                     <Icon name="Microphone" size={22} color={colors.accent} />
@@ -338,10 +336,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
                   accessibilityRole="button"
                   accessibilityLabel={editing ? 'Save edit' : 'Send message'}
                   disabled={!canSend}
-                  onPress={() => {
-                    void tap('medium');
-                    s.sendComposer();
-                  }}
+                  onPress={s.sendComposer}
                   style={[styles.round, { backgroundColor: !canSend ? colors.surfaceHover : editing ? STATUS.success : colors.accent }]}
                 >
                   <Icon name={editing ? 'PencilSimple' : 'PaperPlaneRight'} size={18} color={colors.onAccent} weight="fill" />

@@ -12,7 +12,6 @@ import { isTtsAvailable,speak } from '@/data/speech/tts';
 import { persistGet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
-import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
 import { clearConversationNotifications } from '@/messages/conversation/clearConversationNotifications';
 import {
@@ -272,7 +271,6 @@ export function useConversation(inputs: ConversationInputs) {
     mentionCandidatesFor: (draft: string) => mentionCandidatesFor(draft, members, myUserId, isGroup && isRemote),
     insertMentionText,
     composeDictation,
-    useVoiceScreenActions,
   };
 }
 
