@@ -123,6 +123,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
   },
+  'messages/[id]': async (page) => {
+    await expect(page.getByText('Conversation not found')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
