@@ -130,6 +130,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
   },
+  'messages/[id]': async (page) => {
+    await expect(page.getByText('Conversation not found')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
@@ -178,8 +181,8 @@ test.describe('paths', () => {
     await page.goto('/messages');
     await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
     await page.goto('/messages/abc');
-    await expect(page.getByTestId('not-available:DMScreen')).toBeVisible();
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByTestId('dm-not-found')).toBeVisible();
+    await expect(page.getByText('Conversation not found')).toBeVisible();
   });
 
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
