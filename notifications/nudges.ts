@@ -1,5 +1,5 @@
 import { persistGet, persistSet } from '@/data/storage';
-import { emptyModel, type EngagementModel, reconcileNudges, recordOpen } from '@/notifications/engagementModel';
+import { emptyModel, type EngagementModel, reconcileNudges, recordOpen } from '@/notifications/engagement';
 
 const MODEL_KEY = 'nudges:engagementModel';
 const SCHEDULED_HOURS_KEY = 'nudges:scheduledHours';
