@@ -203,3 +203,16 @@ describe('syncPersonalNudges', () => {
     await expect(nudges.ensureNudgesScheduled(true)).resolves.toBeUndefined();
   });
 });
+
+describe('sign-out', () => {
+  it('leaves no nudge scheduled, even when it comes during a re-plan', async () => {
+    const { nudges, device } = launch();
+    await nudges.syncPersonalNudges(true);
+    jest.setSystemTime(LAUNCH_AT.getTime() + 21 * 3_600_000);
+    const replan = nudges.ensureNudgesScheduled(true);
+    const signOut = nudges.syncPersonalNudges(false);
+    await Promise.all([replan, signOut]);
+    expect(device.scheduled).toEqual([]);
+    expect(stored('nudges:scheduledIds', ['x'])).toEqual([]);
+  });
+});
