@@ -1,3 +1,4 @@
+import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { emptyModel, type EngagementModel, SURFACES } from '@/notifications/engagement';
 import { buildPlannedNudges, MINI_APP_LINES, type NudgeContext, SURFACE_LINES } from '@/notifications/nudgeTexts';
 
@@ -117,4 +118,24 @@ it('has rows for every surface and the mini-apps named, with nothing left unfill
   for (let d = 0; d < 1; d += 0.05) {
     for (const nudge of build(context, [8, 12, 16], () => d)) expect(`${nudge.title} ${nudge.body}`).not.toMatch(/[{}]/);
   }
+});
+
+describe('Hindi', () => {
+  const hindi = TT_PHRASES.get('hi') as ReadonlyMap<string, string>;
+
+  it('has every fixed line in Hindi', () => {
+    const pairs = [...Object.values(SURFACE_LINES), ...Object.values(MINI_APP_LINES)].flat();
+    const missing = pairs.flat().filter((text) => text !== 'Kivora' && !hindi.has(text));
+    expect(missing).toEqual([]);
+  });
+
+  it('words the nudges through the translator before filling them in', () => {
+    const word = (text: string) => hindi.get(text) ?? text;
+    const nudges = buildPlannedNudges(emptyModel(), { streakAtRisk: { name: 'Yoga', streak: 6 }, favoriteMiniApps: ['habits'] }, [9, 19], first, word);
+    // The streak line names the user's habit and stays English whole; the fixed lines are Hindi.
+    expect(nudges[0]).toMatchObject({ title: 'Streak', body: 'Your Yoga streak (6 days) is one lazy night from tragedy. Save it?' });
+    expect(nudges[1]).toMatchObject({ title: hindi.get('Habits'), body: 'वह सिलसिला एक और दिन बचने से बस एक टैप दूर है। कोई दबाव नहीं। (थोड़ा दबाव।)' });
+    const chat = buildPlannedNudges(emptyModel(), {}, [9], first, word);
+    expect(chat[0]).toMatchObject({ title: 'Kivora', body: 'दिमाग़ में कुछ घूम रहा है? AI के साथ खुलकर सोचिए।' });
+  });
 });

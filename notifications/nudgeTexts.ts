@@ -30,6 +30,13 @@ export interface PlannedNudge {
 /** A number in [0, 1): the draw that picks each line's variant. */
 export type Draw = () => number;
 
+/** Words a fixed English text in the user's language. */
+export type Translate = (text: string) => string;
+
+const asIs: Translate = (text) => text;
+/** The app's name is written as it is in every language. */
+const BRAND = 'Kivora';
+
 type Pair = readonly [title: string, body: string];
 
 const STREAK_LINES = [
@@ -212,6 +219,8 @@ function line(surface: Surface, title: string, body: string, route: string | und
 }
 
 /** The lines about the user's day, in the order they are offered. */
+// The lines that name the user's habits and counts stay in English: the phrase tables hold
+// whole texts only, with no place for the names and numbers filled in here.
 function situationLines(context: NudgeContext, draw: Draw): Line[] {
   const lines: Line[] = [];
   const habits = catalogueRoute('habits');
@@ -235,26 +244,31 @@ function situationLines(context: NudgeContext, draw: Draw): Line[] {
   return lines;
 }
 
-function miniAppLine(id: string, draw: Draw): Line {
+function wordPair([title, body]: Pair, word: Translate): Pair {
+  return [title === BRAND ? title : word(title), word(body)];
+}
+
+function miniAppLine(id: string, draw: Draw, word: Translate): Line {
   const app = miniAppById(id);
   if (!app) {
-    const [title, body] = pick(SURFACE_LINES.tools, draw);
+    const [title, body] = wordPair(pick(SURFACE_LINES.tools, draw), word);
     return line('tools', title, body, undefined);
   }
   const own = MINI_APP_LINES[id];
   if (own && own.length > 0) {
-    const [title, body] = pick(own, draw);
+    const [title, body] = wordPair(pick(own, draw), word);
     return line('tools', title, body, app.route);
   }
   return line('tools', app.name, fill(pick(GENERIC_MINI_APP_LINES, draw), { app: app.name }), app.route);
 }
 
-/** One nudge per planned hour, in the order of the hours. */
+/** One nudge per planned hour, in the order of the hours; the fixed lines are worded through `word`. */
 export function buildPlannedNudges(
   model: EngagementModel,
   context: NudgeContext,
   hours: readonly number[],
   draw: Draw = Math.random,
+  word: Translate = asIs,
 ): PlannedNudge[] {
   const fallback: Surface = topSurface(model) ?? 'chat';
   const situation = situationLines(context, draw);
@@ -263,9 +277,9 @@ export function buildPlannedNudges(
     let chosen: Line;
     if (i < situation.length) chosen = situation[i];
     else if (favourites.length === 0) {
-      const [title, body] = pick(SURFACE_LINES[fallback], draw);
+      const [title, body] = wordPair(pick(SURFACE_LINES[fallback], draw), word);
       chosen = line(fallback, title, body, undefined);
-    } else chosen = miniAppLine(favourites[i % favourites.length], draw);
+    } else chosen = miniAppLine(favourites[i % favourites.length], draw, word);
     return { hour, ...chosen };
   });
 }

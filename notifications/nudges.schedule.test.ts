@@ -5,6 +5,7 @@ import type { DailyNotificationSpec } from '@/platform/notificationsTypes';
 // and the notification double afresh.
 const mockStore = new Map<string, unknown>();
 jest.mock('@/data/storage', () => ({
+  ...jest.requireActual('@/data/storage'),
   persistGet: (key: string, fallback: unknown) => (mockStore.has(key) ? mockStore.get(key) : fallback),
   persistSet: (key: string, value: unknown) => mockStore.set(key, JSON.parse(JSON.stringify(value))),
 }));

@@ -4,6 +4,7 @@ import type { EngagementModel } from '@/notifications/engagement';
 const mockStore = new Map<string, unknown>();
 const mockFailWrites = { on: false };
 jest.mock('@/data/storage', () => ({
+  ...jest.requireActual('@/data/storage'),
   persistGet: (key: string, fallback: unknown) => (mockStore.has(key) ? mockStore.get(key) : fallback),
   persistSet: (key: string, value: unknown) => {
     if (mockFailWrites.on) throw new Error('quota');

@@ -1,5 +1,6 @@
 import { persistGet, persistSet } from '@/data/storage';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
+import { ttx } from '@/i18n/lookup';
 import { getRecentTools } from '@/miniapps/platform/catalog';
 import {
   DEFAULT_POLICY,
@@ -126,7 +127,7 @@ async function runSync({ enabled, context, policy }: RunArgs): Promise<void> {
     const hours = plannedNudgeHours(model, policy);
     if (hours.length === 0) return;
     const recent = await getRecentTools().catch(() => [] as string[]);
-    const nudges = buildPlannedNudges(model, { ...context, favoriteMiniApps: recent }, hours);
+    const nudges = buildPlannedNudges(model, { ...context, favoriteMiniApps: recent }, hours, Math.random, ttx);
     const ids: string[] = [];
     for (const nudge of nudges) {
       ids.push(
