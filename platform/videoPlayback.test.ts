@@ -1,3 +1,5 @@
+import { isInterruptedPlay } from '@/platform/interruptedPlay';
+
 type PlaybackModule = typeof import('@/platform/videoPlayback');
 
 // The browser form by its file name: the Jest preset would otherwise resolve the phone's.
@@ -76,7 +78,6 @@ describe('interrupted plays', () => {
     ['a string', 'AbortError: play()', false],
     ['nothing', undefined, false],
   ])('%s → %s', (_label, reason, quiet) => {
-    const { mod } = loadWeb(true);
-    expect(mod.isInterruptedPlay(reason)).toBe(quiet);
+    expect(isInterruptedPlay(reason)).toBe(quiet);
   });
 });

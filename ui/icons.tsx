@@ -547,6 +547,12 @@ export const GLYPHS = {
   get Hourglass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
   },
+  get Wrench(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
+  },
+  get SmileySticker(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

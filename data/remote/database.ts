@@ -921,6 +921,7 @@ export type Database = {
           type: string;
           actor_id: string | null;
           target_id: string | null;
+          target_kind: string | null;
           preview: string | null;
           read_at: string | null;
           dismissed_at: string | null;
@@ -932,6 +933,7 @@ export type Database = {
           type: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
@@ -943,6 +945,7 @@ export type Database = {
           type?: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
