@@ -72,6 +72,7 @@ describe('first launch and the daily re-plan', () => {
     [19, false],
     [20, true],
     [30, true],
+    [-5, true],
   ])('a launch %i hours after the last scheduling re-plans: %s', async (hoursLater, replans) => {
     const first = launch();
     await first.nudges.ensureNudgesScheduled(true);

@@ -195,7 +195,9 @@ export async function ensureNudgesScheduled(enabled: boolean): Promise<void> {
   try {
     if (!enabled) return;
     const last = dateOf(persistGet<unknown>(LAST_SCHEDULED_KEY, ''));
-    if (last && Date.now() - last.getTime() < REPLAN_AFTER_MS) return;
+    // A scheduling time in the future means the clock was set back: plan afresh.
+    const age = last ? Date.now() - last.getTime() : Number.POSITIVE_INFINITY;
+    if (age >= 0 && age < REPLAN_AFTER_MS) return;
     await syncPersonalNudges(true);
   } catch {
     // Re-planned at the next launch.
