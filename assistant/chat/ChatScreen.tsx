@@ -36,7 +36,7 @@ import { useAppStore } from '@/data/store';
 import { getTargetCategory } from '@/data/targetCategories';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
-import { recordAppOpen } from '@/notifications/appOpen';
+import { recordAppOpen } from '@/notifications/nudges';
 import { showAlert } from '@/platform/alert';
 import { markCheckinSeen } from '@/shell/dayKeys';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
