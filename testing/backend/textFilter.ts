@@ -1,5 +1,5 @@
-import { BackendError } from '@/testing/backend/errors';
 import type { Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { TableSpec } from '@/testing/backend/schema';
 
 // The backend's text filter, off until a test names the words it refuses. A user's insert or
