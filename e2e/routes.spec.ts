@@ -84,6 +84,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
     await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
+  'edit-profile': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  },
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },

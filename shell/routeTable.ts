@@ -52,7 +52,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'user/[id]', screen: 'UserProfileScreen', status: 'not-available' },
   { file: 'followers', screen: 'FollowersScreen', status: 'not-available' },
   { file: 'follow-requests', screen: 'FollowRequestsScreen', status: 'not-available' },
-  { file: 'edit-profile', screen: 'EditProfileScreen', status: 'not-available' },
+  { file: 'edit-profile', screen: 'EditProfileScreen', status: 'ready' },
   { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'not-available' },
   { file: 'muted-users', screen: 'MutedUsersScreen', status: 'not-available' },
   { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'not-available' },
