@@ -31,7 +31,7 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   'Your display name': 'आपका दिखने वाला नाम',
   Username: 'यूज़रनेम',
   Pronouns: 'सर्वनाम',
-  'e.g. they/them': 'जैसे they/them',
+  'e.g. they/them': 'जैसे वे/उन्हें',
   Identity: 'पहचान',
   Bio: 'परिचय',
   'Tell people about yourself...': 'लोगों को अपने बारे में बताएँ...',
