@@ -87,6 +87,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'edit-profile': async (page) => {
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   },
+  'blocked-users': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Blocked Users' })).toBeVisible();
+    await expect(page.getByText('No blocked users')).toBeVisible();
+  },
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },

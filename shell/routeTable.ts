@@ -53,7 +53,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'followers', screen: 'FollowersScreen', status: 'not-available' },
   { file: 'follow-requests', screen: 'FollowRequestsScreen', status: 'not-available' },
   { file: 'edit-profile', screen: 'EditProfileScreen', status: 'ready' },
-  { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'not-available' },
+  { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'ready' },
   { file: 'muted-users', screen: 'MutedUsersScreen', status: 'not-available' },
   { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'not-available' },
   { file: 'badges', screen: 'BadgesScreen', status: 'not-available', flag: 'badges' },

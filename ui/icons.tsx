@@ -538,6 +538,9 @@ export const GLYPHS = {
   get CornersOut(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
+  get ShieldSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShieldSlash').ShieldSlashIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -55,5 +55,4 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   Earned: 'मिले हुए',
   Locked: 'बंद',
   'Profile updated!': 'प्रोफ़ाइल अपडेट हो गई!',
-  Unblocked: 'अनब्लॉक किया गया:',
 };
