@@ -56,7 +56,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'ready' },
   { file: 'muted-users', screen: 'MutedUsersScreen', status: 'not-available' },
   { file: 'get-verified', screen: 'GetVerifiedScreen', status: 'not-available' },
-  { file: 'badges', screen: 'BadgesScreen', status: 'not-available', flag: 'badges' },
+  { file: 'badges', screen: 'BadgesScreen', status: 'ready', flag: 'badges' },
   { file: 'quests', screen: 'QuestsScreen', status: 'not-available', flag: 'quests' },
   { file: 'year-in-kivo', screen: 'YearInKivoScreen', status: 'not-available', flag: 'yearInKivo' },
   { file: 'messages/index', screen: 'MessagesListScreen', status: 'not-available' },
