@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 // The profile editor, the blocked users list and the badges route in local mode.
 
 test('the username field cleans what is typed; Save updates the profile and returns to it', async ({ page }) => {
-  await page.goto('/edit-profile');
+  await page.goto('/you');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   const username = page.getByLabel('Username', { exact: true });
   await username.fill('');
@@ -14,8 +15,8 @@ test('the username field cleans what is typed; Save updates the profile and retu
   const name = page.getByLabel('Display Name', { exact: true });
   await name.fill('Ada Byron');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Profile updated!')).toBeVisible();
   await expect(page).toHaveURL(/\/you$/);
+  await expect(page.getByText('Profile updated!')).toBeVisible();
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByText('Ada Byron', { exact: true })).toBeVisible();
   await expect(profile.getByText('@abcd', { exact: true })).toBeVisible();
