@@ -67,5 +67,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     publicWebHost: process.env.EXPO_PUBLIC_WEB_HOST ?? '',
     razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID ?? '',
+    // The operator's legal identity and mailboxes, printed into the legal texts.
+    entityName: process.env.EXPO_PUBLIC_ENTITY_NAME ?? '',
+    entityRegistration: process.env.EXPO_PUBLIC_ENTITY_REGISTRATION ?? '',
+    entityAddress: process.env.EXPO_PUBLIC_ENTITY_ADDRESS ?? '',
+    governingLaw: process.env.EXPO_PUBLIC_GOVERNING_LAW ?? '',
+    courtsVenue: process.env.EXPO_PUBLIC_COURTS_VENUE ?? '',
+    grievanceOfficerName: process.env.EXPO_PUBLIC_GRIEVANCE_OFFICER_NAME ?? '',
+    grievanceOfficerEmail: process.env.EXPO_PUBLIC_GRIEVANCE_OFFICER_EMAIL ?? '',
+    dpoEmail: process.env.EXPO_PUBLIC_DPO_EMAIL ?? '',
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '',
+    dsaEmail: process.env.EXPO_PUBLIC_DSA_EMAIL ?? '',
   },
 });

@@ -9,6 +9,17 @@ export interface AppConfig {
   publicWebHost: string;
   /** The payment provider's merchant key id for the ad checkout; none is built in. */
   razorpayKeyId: string;
+  /** Who operates the service and how to reach them; a value still holding "[[" is unresolved. */
+  entityName: string;
+  entityRegistration: string;
+  entityAddress: string;
+  governingLaw: string;
+  courtsVenue: string;
+  grievanceOfficerName: string;
+  grievanceOfficerEmail: string;
+  dpoEmail: string;
+  supportEmail: string;
+  dsaEmail: string;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -16,6 +27,11 @@ type Extra = Partial<Record<keyof AppConfig, unknown>>;
 function pick(fromExtra: unknown, fromEnv: string | undefined): string {
   const value = typeof fromExtra === 'string' && fromExtra.trim() ? fromExtra : (fromEnv ?? '');
   return value.trim();
+}
+
+/** An operator fact the build did not supply stays a visible placeholder in the legal texts. */
+function pickFact(fromExtra: unknown, fromEnv: string | undefined, placeholder: string): string {
+  return pick(fromExtra, fromEnv) || placeholder;
 }
 
 function readConfig(): AppConfig {
@@ -28,6 +44,16 @@ function readConfig(): AppConfig {
     crashReportDsn: pick(extra.crashReportDsn, process.env.EXPO_PUBLIC_SENTRY_DSN),
     publicWebHost: pick(extra.publicWebHost, process.env.EXPO_PUBLIC_WEB_HOST),
     razorpayKeyId: pick(extra.razorpayKeyId, process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID),
+    entityName: pickFact(extra.entityName, process.env.EXPO_PUBLIC_ENTITY_NAME, '[[Operator legal name]]'),
+    entityRegistration: pickFact(extra.entityRegistration, process.env.EXPO_PUBLIC_ENTITY_REGISTRATION, '[[Company registration]]'),
+    entityAddress: pickFact(extra.entityAddress, process.env.EXPO_PUBLIC_ENTITY_ADDRESS, '[[Postal address]]'),
+    governingLaw: pickFact(extra.governingLaw, process.env.EXPO_PUBLIC_GOVERNING_LAW, '[[Governing law]]'),
+    courtsVenue: pickFact(extra.courtsVenue, process.env.EXPO_PUBLIC_COURTS_VENUE, '[[Courts and venue]]'),
+    grievanceOfficerName: pickFact(extra.grievanceOfficerName, process.env.EXPO_PUBLIC_GRIEVANCE_OFFICER_NAME, '[[Grievance Officer name]]'),
+    grievanceOfficerEmail: pickFact(extra.grievanceOfficerEmail, process.env.EXPO_PUBLIC_GRIEVANCE_OFFICER_EMAIL, '[[grievance e-mail]]'),
+    dpoEmail: pickFact(extra.dpoEmail, process.env.EXPO_PUBLIC_DPO_EMAIL, '[[privacy e-mail]]'),
+    supportEmail: pickFact(extra.supportEmail, process.env.EXPO_PUBLIC_SUPPORT_EMAIL, '[[support e-mail]]'),
+    dsaEmail: pickFact(extra.dsaEmail, process.env.EXPO_PUBLIC_DSA_EMAIL, '[[DSA e-mail]]'),
   };
 }
 

@@ -91,12 +91,44 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Blocked Users' })).toBeVisible();
     await expect(page.getByText('No blocked users')).toBeVisible();
   },
+  '(tabs)/chat': async (page) => {
+    await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  },
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
+  },
+  terms: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+  },
+  privacy: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  },
+  support: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Support', exact: true })).toBeVisible();
+  },
+  'legal/child-safety': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Child Safety Standards' })).toBeVisible();
+  },
+  'legal/eu-rep': async (page) => {
+    await expect(page.getByRole('heading', { name: 'EU Legal Representative' })).toBeVisible();
+  },
+  'legal/rules': async (page) => {
+    await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
+  },
+  'notification-prefs': async (page) => {
+    await expect(page.getByText('Notification Preferences')).toBeVisible();
+  },
+  '(tabs)/apps': async (page) => {
+    await expect(page.getByTestId('apps-screen')).toBeVisible();
+    await expect(page.getByText('12 connected essentials')).toBeVisible();
+  },
+  '(tabs)/notifications': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
+    await expect(page.getByText('No activity yet')).toBeVisible();
   },
 };
 
@@ -110,9 +142,15 @@ test.describe('every route file opens its screen', () => {
 
   for (const entry of screens) {
     test(`${entry.file} → ${entry.screen}`, async ({ page }) => {
+      // A screen whose chunk loads late must open without the crash-recovery notice.
+      const recovered: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().startsWith('Recovered from fatal crash')) recovered.push(msg.text());
+      });
       await page.goto(browserPath(entry.file));
       await expectOpened(page, entry);
       await expectNotFoundPageAbsent(page);
+      expect(recovered).toEqual([]);
     });
   }
 });
@@ -193,7 +231,7 @@ test.describe('tab bar', () => {
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
-    await expect(page.getByTestId('not-available:NotificationsScreen')).toBeVisible();
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);

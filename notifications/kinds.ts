@@ -256,6 +256,8 @@ export interface PushPayload {
   surface?: unknown;
   target_kind?: unknown;
   route?: unknown;
+  /** The user the backend addressed the push to; a typed reply goes out only as that user. */
+  recipient_id?: unknown;
   [field: string]: unknown;
 }
 

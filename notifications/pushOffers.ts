@@ -1,5 +1,6 @@
 import { persistGet, persistSet } from '@/data/storage';
 import { getPushPermissionStatus } from '@/notifications/push';
+import { isPushAvailable } from '@/platform/notifications';
 import type { PushPermissionStatus } from '@/platform/push';
 
 // The app's own offer of notifications before the system prompt is paced: only while the system
@@ -33,6 +34,8 @@ function storedRecord(): PushOfferRecord {
 
 /** Whether the offer may be made now; a failing permission read fails here too. */
 export async function mayOfferPush(now: () => number = Date.now): Promise<boolean> {
+  // Where push cannot work (the browser build) the app never offers it.
+  if (!isPushAvailable()) return false;
   const status = await getPushPermissionStatus();
   return shouldOfferPush(status, storedRecord(), now());
 }

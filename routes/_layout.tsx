@@ -15,7 +15,9 @@ import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
 import { useFirstEffects } from '@/shell/root/firstEffects';
 import { AppearanceSync, AuthGuard, ShareIntentRouter, ThemedStatusBar, UniversalLinkRouter } from '@/shell/root/hosts';
+import { NotificationResponses } from '@/shell/root/NotificationResponses';
 import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
+import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
 import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
@@ -59,6 +61,8 @@ function RootLayout() {
           <AuthListenerProvider />
           <AuthGuard />
           <MiniLinkDrain />
+          <PushTokenRefresh />
+          <NotificationResponses />
           <AppearanceSync />
           <ThemedStatusBar />
 

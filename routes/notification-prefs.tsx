@@ -1,5 +1,5 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { NotificationPrefsScreen } from '@/notifications/NotificationPrefsScreen';
 
-export default function NotificationPrefsScreen() {
-  return <NotAvailableScreen screen="NotificationPrefsScreen" title="Notification settings" />;
+export default function NotificationPrefsRoute() {
+  return <NotificationPrefsScreen />;
 }

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { PrivacyPolicyScreen } from '@/account/legal/legalRoutes';
 
-export default function PrivacyPolicyScreen() {
-  return <NotAvailableScreen screen="PrivacyPolicyScreen" title="Privacy policy" />;
-}
+export default PrivacyPolicyScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SupportScreen } from '@/account/legal/legalRoutes';
 
-export default function SupportScreen() {
-  return <NotAvailableScreen screen="SupportScreen" title="Support" />;
-}
+export default SupportScreen;

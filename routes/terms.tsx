@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { TermsOfServiceScreen } from '@/account/legal/legalRoutes';
 
-export default function TermsOfServiceScreen() {
-  return <NotAvailableScreen screen="TermsOfServiceScreen" title="Terms of service" />;
-}
+export default TermsOfServiceScreen;

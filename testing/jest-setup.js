@@ -25,3 +25,6 @@ jest.mock('@sentry/react-native', () => ({
 
 // The device tray is the in-memory one under Jest (the phone's needs the native module).
 jest.mock('@/platform/notificationTray', () => jest.requireActual('@/platform/notificationTray.ts'));
+
+// The device's notification service is the settable double under Jest (testing/notificationsDouble.ts).
+jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);

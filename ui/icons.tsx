@@ -538,6 +538,21 @@ export const GLYPHS = {
   get CornersOut(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CornersOut').CornersOutIcon;
   },
+  get UserCircle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserCircle').UserCircleIcon;
+  },
+  get Circle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Circle').CircleIcon;
+  },
+  get Hourglass(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
+  },
+  get Wrench(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
+  },
+  get SmileySticker(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
+  },
   get ShieldSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ShieldSlash').ShieldSlashIcon;
   },

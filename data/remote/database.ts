@@ -76,6 +76,7 @@ export type Database = {
           personalized_notifications: boolean;
           allow_downloads: boolean;
           notification_prefs: Json | null;
+          push_token: string | null;
           content_language: string | null;
           ai_model: string | null;
           auto_save_chats: boolean | null;
@@ -110,6 +111,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -144,6 +146,7 @@ export type Database = {
           personalized_notifications?: boolean;
           allow_downloads?: boolean;
           notification_prefs?: Json | null;
+          push_token?: string | null;
           content_language?: string | null;
           ai_model?: string | null;
           auto_save_chats?: boolean | null;
@@ -918,6 +921,7 @@ export type Database = {
           type: string;
           actor_id: string | null;
           target_id: string | null;
+          target_kind: string | null;
           preview: string | null;
           read_at: string | null;
           dismissed_at: string | null;
@@ -929,6 +933,7 @@ export type Database = {
           type: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
@@ -940,6 +945,7 @@ export type Database = {
           type?: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
@@ -1170,6 +1176,27 @@ export type Database = {
           { foreignKeyName: 'dm_conversation_members_conversation_id_fkey'; columns: ['conversation_id']; isOneToOne: false; referencedRelation: 'dm_conversations'; referencedColumns: ['id'] },
           { foreignKeyName: 'dm_conversation_members_user_id_fkey'; columns: ['user_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
+      };
+      push_tokens: {
+        Row: {
+          token: string;
+          user_id: string;
+          platform: string;
+          last_seen_at: string;
+        };
+        Insert: {
+          token: string;
+          user_id: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Update: {
+          token?: string;
+          user_id?: string;
+          platform?: string;
+          last_seen_at?: string;
+        };
+        Relationships: [];
       };
       dm_prefs: {
         Row: {

@@ -1,7 +1,9 @@
+import { appConfig } from '@/data/config';
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
 import { HI_PHRASE_OVERRIDES, HI_TABLES, TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 
 const hindi = TT_PHRASES.get('hi');
+const OPERATOR_FACTS = [appConfig.grievanceOfficerName, appConfig.grievanceOfficerEmail];
 
 describe('the Hindi phrase map', () => {
   it('takes the override wording where both tables hold a phrase', () => {
@@ -61,7 +63,9 @@ describe('the Hindi phrase map', () => {
       expect(phrase).not.toBe('');
       expect(text.trim()).not.toBe('');
       expect(phrase).not.toMatch(/\{[A-Za-z0-9_]+\}/);
-      const latinWords = text.match(/[A-Za-z]+/g) ?? [];
+      // The grievance officer's name and mailbox come from the build's settings, not from our wording.
+      const ownWording = OPERATOR_FACTS.reduce((rest, fact) => rest.split(fact).join(' '), text);
+      const latinWords = ownWording.match(/[A-Za-z]+/g) ?? [];
       expect(latinWords.filter((word) => !latinAllowed.has(word))).toEqual([]);
     }
   });

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ChildSafetyScreen } from '@/account/legal/legalRoutes';
 
-export default function ChildSafetyScreen() {
-  return <NotAvailableScreen screen="ChildSafetyScreen" title="Child safety" />;
-}
+export default ChildSafetyScreen;

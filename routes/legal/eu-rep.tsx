@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { EuRepresentativeScreen } from '@/account/legal/legalRoutes';
 
-export default function EuRepresentativeScreen() {
-  return <NotAvailableScreen screen="EuRepresentativeScreen" title="EU representative" />;
-}
+export default EuRepresentativeScreen;

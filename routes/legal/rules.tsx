@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { RulesReminderScreen } from '@/account/legal/RulesReminderScreen';
 
-export default function RulesReminderScreen() {
-  return <NotAvailableScreen screen="RulesReminderScreen" title="Community rules" />;
-}
+export default RulesReminderScreen;

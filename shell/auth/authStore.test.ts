@@ -19,6 +19,7 @@ let mockRemote = true;
 let mockProfileReply: () => Promise<{ data: unknown; error: unknown }> = async () => ({ data: null, error: null });
 let mockServerLists: () => Promise<{ blocked: string[]; muted: string[] }> = async () => ({ blocked: [], muted: [] });
 let mockPushTokenRemoval: () => Promise<void> = async () => {};
+let mockPushStops = 0;
 const mockAuth = {
   getSession: jest.fn(),
   onAuthStateChange: jest.fn(() => ({ data: { subscription: { unsubscribe: jest.fn() } } })),
@@ -42,6 +43,9 @@ jest.mock('@/shell/auth/userServices', () => ({
   personaLearningFor: () => null,
   syncNotificationProfile: jest.fn(async () => {}),
   clearPushToken: () => mockPushTokenRemoval(),
+  endPushForSignedOutUser: () => {
+    mockPushStops += 1;
+  },
 }));
 jest.mock('@/data/analytics', () => ({
   track: (event: string) => mockLog.push(`track ${event}`),
@@ -387,6 +391,12 @@ describe('the listener and its events', () => {
     expect(storage.persistGet(consent.AI_CONSENT_KEY, null)).toBeNull();
     expect(consent.useAiConsent.getState()).toMatchObject({ answer: 'undecided', pending: null });
     await expect(waiting).resolves.toBe(false);
+  });
+
+  it('stops pushes for the old user on every end of the session, including one ended elsewhere', async () => {
+    mockPushStops = 0;
+    await auth.handleAuthEvent('SIGNED_OUT', null);
+    expect(mockPushStops).toBe(1);
   });
 
   it('asks for the local sign-out 3 s after signOut starts when the push token never goes', async () => {

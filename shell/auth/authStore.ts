@@ -20,6 +20,7 @@ import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } 
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
 import {
   clearPushToken,
+  endPushForSignedOutUser,
   fetchServerLists,
   personaLearningFor,
   registerDevice,
@@ -286,6 +287,7 @@ export function signOutCleanup(): void {
   void removeMemoryAtSignOut();
   forgetAiConsent();
   resetMiniAppSession();
+  endPushForSignedOutUser();
 }
 
 export async function handleAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {

@@ -2,6 +2,7 @@ import { loadPersonaProfile } from '@/assistant/persona';
 import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
+import { clearPushTokenForSignOut, stopPushAfterSignOut } from '@/notifications/push';
 
 // The per-user work that signing in starts and signing out ends, one small function each, so the
 // auth state machine does not depend on how each service is built.
@@ -32,5 +33,10 @@ export async function syncNotificationProfile(_personalized: boolean): Promise<v
 
 /** Removes this device's push token from the server; needs the session to find the token's row. */
 export async function clearPushToken(): Promise<void> {
-  // No push token is registered in this build.
+  await clearPushTokenForSignOut();
+}
+
+/** Once the session has ended: stops pushes reaching this device for the old user, clears the tray. */
+export function endPushForSignedOutUser(): void {
+  void stopPushAfterSignOut();
 }

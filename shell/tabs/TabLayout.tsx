@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { useI18n } from '@/i18n/lookup';
+import { PushPromptGate } from '@/notifications/PushPromptGate';
 import { FloatingTabBar, type FloatingTabBarProps } from '@/shell/tabs/FloatingTabBar';
 import { TABS } from '@/shell/tabs/tabConfig';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -21,6 +22,7 @@ export function TabLayout() {
   const screenOptions = useMemo(() => ({ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }), [colors.bg]);
 
   return (
+    <>
     <Tabs tabBar={renderTabBar} screenOptions={screenOptions} screenLayout={languageScopedScreen}>
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -30,5 +32,7 @@ export function TabLayout() {
         />
       ))}
     </Tabs>
+    <PushPromptGate />
+    </>
   );
 }

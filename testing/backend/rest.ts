@@ -77,6 +77,13 @@ function canWrite(spec: TableSpec, caller: Caller, row: Row, db: Database, comma
   return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
 }
 
+/** The row an update leaves, checked as the policy's WITH CHECK half does. */
+function canKeepUpdated(spec: TableSpec, caller: Caller, row: Row, db: Database): boolean {
+  const check = spec.policies?.updateCheck;
+  if (caller.role === 'service_role' || !check) return canWrite(spec, caller, row, db, 'update');
+  return check(row, caller, db);
+}
+
 function rowRuleViolation(table: string, caller: Caller): BackendError {
   return new BackendError(
     '42501',
@@ -354,7 +361,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
         (row) => canRead(spec, caller, row, db) && canWrite(spec, caller, row, db, 'update') && filters.every((f) => matchesFilter(row, f, types)),
         patch,
       );
-      if (updated.some((row) => !canWrite(spec, caller, row, db, 'update'))) throw rowRuleViolation(table, caller);
+      if (updated.some((row) => !canKeepUpdated(spec, caller, row, db))) throw rowRuleViolation(table, caller);
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? shape(updated) : null);
     });
   }

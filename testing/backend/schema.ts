@@ -10,6 +10,7 @@ import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
 import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
+import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -89,6 +90,11 @@ export interface RowPolicies {
   /** Who may insert, update or delete a row; each replaces the owner rule for its command. */
   insert?: RowPolicy;
   update?: RowPolicy;
+  /**
+   * What the row an update leaves must satisfy (the policy's WITH CHECK), where that differs from
+   * which rows the caller may update; without it the update rule checks both.
+   */
+  updateCheck?: RowPolicy;
   delete?: RowPolicy;
 }
 
@@ -131,6 +137,7 @@ export const DECLARED_TABLES = {
       personalized_notifications: flag(false),
       allow_downloads: flag(true),
       notification_prefs: { type: 'json' },
+      push_token: { type: 'text' },
       content_language: { type: 'text' },
       ai_model: { type: 'text' },
       auto_save_chats: { type: 'bool' },
@@ -236,6 +243,7 @@ export const DECLARED_TABLES = {
   ...KIVO_TABLES,
   ...ADS_TABLES,
   ...MINI_APP_TABLES,
+  ...PUSH_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */

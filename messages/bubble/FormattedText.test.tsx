@@ -1,0 +1,19 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FormattedText } from '@/messages/bubble/FormattedText';
+
+it('draws styled spans: code padded with a space each side at one size smaller, a mention bold', () => {
+  render(<FormattedText content="run `ls` now @kay" color="#112233" size={16} />);
+  const code = StyleSheet.flatten(screen.getByText(' ls ').props.style);
+  expect(code.fontSize).toBe(15);
+  expect(StyleSheet.flatten(screen.getByText('@kay').props.style).fontWeight).toBe('700');
+  expect(screen.queryByText('`ls`')).toBeNull();
+});
+
+it('plain text is one text in the colour and size, line height 1.38 times the size', () => {
+  render(<FormattedText content="just words" color="#112233" size={20} />);
+  const style = StyleSheet.flatten(screen.getByText('just words').props.style);
+  expect(style).toMatchObject({ color: '#112233', fontSize: 20 });
+  expect(style.lineHeight).toBeCloseTo(27.6);
+});

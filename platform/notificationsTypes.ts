@@ -1,0 +1,62 @@
+/** An Android notification channel as the app declares it. */
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default';
+  /** Milliseconds of the vibration pattern; null turns vibration off. */
+  vibrationPattern: readonly number[] | null;
+}
+
+/** A notification category holding one text-reply action that opens the app. */
+export interface ReplyCategorySpec {
+  id: string;
+  actionId: string;
+  buttonTitle: string;
+  submitButtonTitle: string;
+  placeholder: string;
+}
+
+/** How a notification arriving in the foreground is shown. */
+export interface ForegroundPresentation {
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+  shouldPlaySound: boolean;
+  shouldSetBadge: boolean;
+}
+
+/** The user's answer to a notification: a tap on its body or one of its actions. */
+export interface NotificationResponseInfo {
+  notificationId: string;
+  actionIdentifier: string;
+  /** The text typed into a reply action, when there was one. */
+  userText?: string;
+  /** The notification's data, as the sender put it. */
+  data: unknown;
+}
+
+/** A notification waiting to be shown later. */
+export interface ScheduledNotificationInfo {
+  identifier: string;
+  data: unknown;
+}
+
+/** The device's notification service, beyond the permission and token (platform/push). */
+export interface NotificationsModule {
+  /** Whether this build can receive pushes at all (the browser build cannot). */
+  isPushAvailable(): boolean;
+  setChannel(spec: ChannelSpec): Promise<void>;
+  setReplyCategory(spec: ReplyCategorySpec): Promise<void>;
+  /** Installs the decision asked for every notification that arrives while the app is in front. */
+  setForegroundHandler(decide: (data: unknown) => ForegroundPresentation): void;
+  /** Takes every shown notification of this app off the screen. */
+  dismissAllPresented(): Promise<void>;
+  getScheduled(): Promise<ScheduledNotificationInfo[]>;
+  cancelScheduled(identifier: string): Promise<void>;
+  /** The response that opened the app, if one did. */
+  getLaunchResponse(): Promise<NotificationResponseInfo | null>;
+  /** Calls the listener with every response from now on; returns the unsubscribe. */
+  addResponseListener(listener: (response: NotificationResponseInfo) => void): () => void;
+  /** Drops this device's registration at the push service; its current token stops working. */
+  unregisterDevice(): Promise<void>;
+}
