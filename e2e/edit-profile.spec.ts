@@ -22,6 +22,15 @@ test('the username field cleans what is typed; Save updates the profile and retu
   await expect(profile.getByText('@abcd', { exact: true })).toBeVisible();
 });
 
+test('opened without history, Save shows the toast on the Profile tab', async ({ page }) => {
+  await page.goto('/edit-profile');
+  await page.getByLabel('Display Name', { exact: true }).fill('Direct Visit');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/you$/);
+  await expect(page.getByText('Profile updated!')).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByText('Direct Visit', { exact: true })).toBeVisible();
+});
+
 test('a username that breaks the rule stops Save with the rule', async ({ page }) => {
   await page.goto('/edit-profile');
   const username = page.getByLabel('Username', { exact: true });
