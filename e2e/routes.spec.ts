@@ -84,6 +84,13 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
     await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
+  'edit-profile': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  },
+  'blocked-users': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Blocked Users' })).toBeVisible();
+    await expect(page.getByText('No blocked users')).toBeVisible();
+  },
   '(tabs)/chat': async (page) => {
     await expect(page.getByTestId('chat-launchpad')).toBeVisible();
   },

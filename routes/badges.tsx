@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { BadgesScreen } from '@/profile/BadgesScreen';
 
-export default function BadgesScreen() {
-  return (
-    <V2FeatureGuard flag="badges">
-      <NotAvailableScreen screen="BadgesScreen" title="Badges" />
-    </V2FeatureGuard>
-  );
-}
+export default BadgesScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { BlockedUsersScreen } from '@/profile/BlockedUsersScreen';
 
-export default function BlockedUsersScreen() {
-  return <NotAvailableScreen screen="BlockedUsersScreen" title="Blocked accounts" />;
-}
+export default BlockedUsersScreen;

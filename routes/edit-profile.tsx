@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { EditProfileScreen } from '@/profile/EditProfileScreen';
 
-export default function EditProfileScreen() {
-  return <NotAvailableScreen screen="EditProfileScreen" title="Edit profile" />;
-}
+export default EditProfileScreen;

@@ -574,6 +574,9 @@ export const GLYPHS = {
   get ArrowsInSimple(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowsInSimple').ArrowsInSimpleIcon;
   },
+  get ShieldSlash(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShieldSlash').ShieldSlashIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

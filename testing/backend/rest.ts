@@ -13,6 +13,7 @@ import {
   sortRows,
 } from '@/testing/backend/query';
 import type { ColumnType, Json, TableSpec } from '@/testing/backend/schema';
+import type { TextFilter } from '@/testing/backend/textFilter';
 
 // The REST layer over the in-memory tables: reads with select lists, embeds, filters, order and
 // ranges; inserts, upserts, updates and deletes; the row rules of the schema for the caller.
@@ -284,7 +285,7 @@ function bodyRows(body: unknown): Row[] {
 }
 
 /** One request to /rest/v1/<table>. */
-export function handleTableRequest(db: Database, table: string, request: RestRequest, caller: Caller): RestReply {
+export function handleTableRequest(db: Database, table: string, request: RestRequest, caller: Caller, textFilter?: TextFilter): RestReply {
   const spec = db.table(table);
   const types = columnTypes(spec);
   const prefer = parsePrefer(request.headers.prefer);
@@ -319,6 +320,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const sentRows = bodyRows(request.body);
     const trigger = caller.role === 'service_role' ? undefined : spec.beforeUserInsert;
     const rows = trigger ? sentRows.map((row) => trigger(row, caller)) : sentRows;
+    if (caller.role !== 'service_role') textFilter?.check(spec, rows);
     const columnsParam = request.params.get('columns');
     const columns = columnsParam ? columnsParam.split(',').map((c) => unquoteColumn(c)) : undefined;
     for (const column of columns ?? []) if (!(column in spec.columns)) throw missingColumn(table, column);
@@ -352,6 +354,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   if (method === 'PATCH') {
     const patch = bodyRows(request.body)[0] ?? {};
     checkGuardedColumns(table, spec, caller, Object.keys(patch));
+    if (caller.role !== 'service_role') textFilter?.check(spec, [patch]);
     return db.transaction(() => {
       const updated = db.update(
         table,

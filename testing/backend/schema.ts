@@ -66,6 +66,8 @@ export interface TableSpec {
   fixedColumns?: string[];
   /** A trigger on a user's insert (not the service role's): the row as the backend stores it. */
   beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
+  /** Text columns the backend's text filter reads on a user's write (`textFilter.ts`). */
+  filteredColumns?: string[];
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
   counts?: CountRule[];
 }
@@ -153,6 +155,7 @@ export const DECLARED_TABLES = {
     publicRead: true,
     foreignKeys: [{ column: 'pinned_kivo_id', table: 'public_kivos', references: 'id' }],
     guardedColumns: [...PROFILE_GUARDED_COLUMNS],
+    filteredColumns: ['username', 'display_name', 'bio', 'mood', 'pronouns'],
   },
 
   feature_flags: {

@@ -15,6 +15,7 @@ import { createRefusals } from '@/testing/backend/refusals';
 import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
 // A small HTTP server that speaks what @supabase/supabase-js sends (REST, procedures, auth,
 // edge functions, storage) plus the edge worker's endpoints under /worker, over in-memory state.
@@ -108,6 +109,8 @@ export interface BackendDouble {
   /** Direct access to the tables, past every row rule. */
   db: Database;
   storage: ObjectStore;
+  /** The backend's text filter on users' writes: off until `refuse` names words. */
+  textFilter: Pick<TextFilter, 'refuse'>;
   auth: Auth;
   /** Realtime channels on `/realtime/v1/websocket`: who has joined what, and cutting every client off. */
   realtime: Pick<Realtime, 'dropConnections' | 'members'>;
@@ -210,6 +213,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
 
   const db = createDatabase(options.tables ?? TABLES);
   const refusals = createRefusals(db);
+  const textFilter = createTextFilter();
   const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
   const requests: RecordedRequest[] = [];
 
@@ -385,7 +389,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
           return;
         }
         const table = decodeURIComponent(path.slice('/rest/v1/'.length));
-        const reply = handleTableRequest(db, table, request, caller);
+        const reply = handleTableRequest(db, table, request, caller, textFilter);
         send(res, reply.status, reply.headers, reply.body);
       } catch (error) {
         if (!(error instanceof BackendError)) throw error;
@@ -439,6 +443,11 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);
       return { status: 200, body: {} };
     }
+    if (method === 'POST' && path === '/text-filter') {
+      const words = (body as { words?: unknown } | null)?.words;
+      textFilter.refuse(Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string') : []);
+      return { status: 200, body: {} };
+    }
     const rows = /^\/rows\/([^/]+)$/.exec(path);
     if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
     if (rows && method === 'POST') {
@@ -476,6 +485,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     jwtSecret,
     db,
     storage,
+    textFilter: { refuse: (words) => textFilter.refuse(words) },
     auth,
     realtime: { dropConnections: realtime.dropConnections, members: realtime.members },
     lastOtp: (contact) => auth.lastOtp(contact),
@@ -494,6 +504,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     requests,
     reset: () => {
       refusals.restore();
+      textFilter.reset();
       db.reset();
       storage.reset();
       auth.reset();

@@ -9,6 +9,10 @@ import type { BucketSpec } from '@/testing/backend/schema';
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
 // and only that user (or the service role) may write or delete it.
 
+/** Avatar upload addresses the worker hands one user within an hour. */
+export const AVATAR_UPLOADS_PER_WINDOW = 10;
+const AVATAR_UPLOAD_WINDOW_MS = 3_600_000;
+
 export interface StoredObject {
   id: string;
   bucket: string;
@@ -257,6 +261,20 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
   }
 
+  // The worker keeps the avatar upload limit itself, so a client that skips the rate check
+  // still gets no more than ten upload addresses an hour.
+  let avatarUploads = new Map<string, number[]>();
+  function takeAvatarUpload(userId: string): boolean {
+    const now = Date.now();
+    const recent = (avatarUploads.get(userId) ?? []).filter((at) => at > now - AVATAR_UPLOAD_WINDOW_MS);
+    if (recent.length >= AVATAR_UPLOADS_PER_WINDOW) {
+      avatarUploads.set(userId, recent);
+      return false;
+    }
+    avatarUploads.set(userId, [...recent, now]);
+    return true;
+  }
+
   function workerError(status: number, message: string): BinaryReply {
     return { status, body: { error: message } };
   }
@@ -270,6 +288,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const objectPath = params.get('path') ?? '';
       if (!config.buckets[bucket]) return workerError(400, 'unknown bucket');
       if (!isPlainObjectPath(objectPath) || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
+      if (bucket === 'avatars' && !takeAvatarUpload(caller.userId)) return workerError(429, 'rate limited');
       const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath) }, 600);
       const encoded = encodePath(objectPath);
       const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${encoded}` : `${base}/media/${bucket}/${encoded}`;
@@ -347,6 +366,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     handleWorker,
     reset: () => {
       objects = new Map();
+      avatarUploads = new Map();
     },
   };
 }

@@ -1,0 +1,92 @@
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+// The double's rules for profile edits, blocks and avatar uploads.
+
+const double = withBackendDouble();
+
+describe('profiles', () => {
+  it('lets only the owner change a row', async () => {
+    const other = double.seed.user({ username: 'bo', bio: 'hers' });
+    await double.signIn({ profile: { username: 'ada' } });
+    const { error } = await double.supabase.from('profiles').update({ bio: 'mine now' }).eq('id', other);
+    expect(error).toBeNull();
+    expect(double.backend.db.rows('profiles', (row) => row.id === other)[0].bio).toBe('hers');
+  });
+
+  it('refuses a username another row holds with 23505', async () => {
+    double.seed.user({ username: 'bo' });
+    const { userId } = await double.signIn({ profile: { username: 'ada' } });
+    const { error } = await double.supabase.from('profiles').update({ username: 'bo' }).eq('id', userId);
+    expect(error?.code).toBe('23505');
+    expect(double.backend.db.rows('profiles', (row) => row.id === userId)[0].username).toBe('ada');
+  });
+
+  it.each([
+    ['bio', { bio: 'a Rudeword here' }],
+    ['display_name', { display_name: 'RUDEWORD' }],
+    ['mood', { mood: 'feeling rudeword' }],
+  ] as const)('the text filter refuses a %s holding a refused word and stores nothing', async (column, patch) => {
+    const { userId } = await double.signIn({ profile: { username: 'ada', bio: 'before' } });
+    double.backend.textFilter.refuse(['rudeword']);
+    const { error } = await double.supabase.from('profiles').update(patch).eq('id', userId);
+    expect(error).toMatchObject({ code: 'KV001', message: `text_filter:${column}` });
+    const row = double.backend.db.rows('profiles', (r) => r.id === userId)[0];
+    expect(row.bio).toBe('before');
+    expect(row[column] === patch[column as keyof typeof patch]).toBe(false);
+  });
+
+  it('the text filter is off until words are named, and off again after a reset', async () => {
+    const { userId } = await double.signIn({ profile: { username: 'ada' } });
+    expect((await double.supabase.from('profiles').update({ bio: 'rudeword' }).eq('id', userId)).error).toBeNull();
+    double.backend.textFilter.refuse(['rudeword']);
+    double.backend.reset();
+    const again = await double.signIn({ profile: { username: 'ada' } });
+    expect((await double.supabase.from('profiles').update({ bio: 'rudeword' }).eq('id', again.userId)).error).toBeNull();
+  });
+});
+
+describe('user_blocks', () => {
+  it('is deleted by the blocker only', async () => {
+    const blocker = double.seed.user({ username: 'bo' });
+    const { userId } = await double.signIn({ profile: { username: 'ada' } });
+    double.backend.db.insert('user_blocks', { blocker_id: blocker, blocked_id: userId });
+    double.backend.db.insert('user_blocks', { blocker_id: userId, blocked_id: blocker });
+
+    await double.supabase.from('user_blocks').delete().eq('blocker_id', blocker).eq('blocked_id', userId);
+    await double.supabase.from('user_blocks').delete().eq('blocked_id', userId);
+    expect(double.backend.db.rows('user_blocks', (row) => row.blocker_id === blocker)).toHaveLength(1);
+
+    await double.supabase.from('user_blocks').delete().eq('blocker_id', userId).eq('blocked_id', blocker);
+    expect(double.backend.db.rows('user_blocks', (row) => row.blocker_id === userId)).toHaveLength(0);
+  });
+});
+
+describe('avatar upload addresses', () => {
+  const ask = (userId: string, token: string) =>
+    fetch(`${double.backend.workerUrl}/upload-url?bucket=avatars&path=${userId}/avatar.jpg`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it('refuses the eleventh within an hour for one user, and serves again after the hour', async () => {
+    const now = jest.spyOn(Date, 'now');
+    const start = Date.UTC(2026, 0, 1, 12);
+    try {
+      now.mockReturnValue(start);
+      const { userId, accessToken } = await double.signIn();
+      const other = double.seed.user({ username: 'bo' });
+      const otherToken = double.backend.accessTokenFor(other);
+      for (let i = 0; i < 10; i++) expect((await ask(userId, accessToken)).status).toBe(200);
+      expect((await ask(userId, accessToken)).status).toBe(429);
+      expect((await ask(other, otherToken)).status).toBe(200);
+      // Kivo media have their own limits elsewhere.
+      const media = await fetch(`${double.backend.workerUrl}/upload-url?bucket=kivo-media&path=${userId}/1.jpg`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      expect(media.status).toBe(200);
+      now.mockReturnValue(start + 3_600_001);
+      expect((await ask(userId, double.backend.accessTokenFor(userId))).status).toBe(200);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
