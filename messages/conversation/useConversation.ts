@@ -37,7 +37,7 @@ import { conversationStreak } from '@/messages/threadLabels';
 import { useTypingIndicator } from '@/messages/typing';
 import { useRemoteMessages } from '@/messages/useRemoteMessages';
 import { clearActiveConversation, setActiveConversation } from '@/notifications/activeConversation';
-import { recordAppOpen } from '@/notifications/appOpen';
+import { recordAppOpen } from '@/notifications/nudges';
 import { showAlert } from '@/platform/alert';
 import { isOnlineIn,usePresenceMap } from '@/ui/theme/online';
 
