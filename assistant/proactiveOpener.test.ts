@@ -5,6 +5,7 @@ import {
   expandChip,
   gatherProactiveContext,
   lastChatFor,
+  nudgeContextFor,
   openerName,
   pickProactiveOpener,
   type ProactiveContext,
@@ -288,5 +289,39 @@ describe('refreshOpener', () => {
     await flush();
     expect(deliver).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('nudgeContextFor', () => {
+  const day: ProactiveContext = {
+    name: 'Asha',
+    hour: 9,
+    partOfDay: 'morning',
+    targetOutcome: '',
+    habitsDueToday: 3,
+    habitsDoneToday: 1,
+    streakAtRisk: { name: 'Read', streak: 5 },
+    bestStreak: { name: 'Walk', streak: 9 },
+    focusToday: 2,
+    focusGoal: 4,
+    lastChat: null,
+    daysSinceLastChat: null,
+    topMemory: null,
+  };
+
+  it('passes the streaks on and counts the habits still open today', () => {
+    expect(nudgeContextFor(day)).toEqual({
+      streakAtRisk: { name: 'Read', streak: 5 },
+      habitsRemaining: 2,
+      focusGoal: { done: 2, goal: 4 },
+      bestStreak: { name: 'Walk', streak: 9 },
+    });
+  });
+
+  it('never counts below zero and leaves out streaks there are none of', () => {
+    expect(nudgeContextFor({ ...day, habitsDoneToday: 5, streakAtRisk: null, bestStreak: null })).toEqual({
+      habitsRemaining: 0,
+      focusGoal: { done: 2, goal: 4 },
+    });
   });
 });

@@ -2,6 +2,7 @@ import { loadMemory } from '@/assistant/memory/localMemory';
 import type { ChatSession } from '@/data/slices/chatSlice';
 import { getHabitStreak, isScheduledOn, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadPomodoro, todayStats } from '@/miniapps/pomodoro/pomodoroDocument';
+import type { NudgeContext } from '@/notifications/nudgeTexts';
 
 // The sentence and three chips an empty chat opens with, picked from what the device knows about
 // the user's day. Everything here stays on the device; nothing is sent until a chip is tapped.
@@ -176,6 +177,16 @@ export function refreshOpener(
   );
   return () => {
     live = false;
+  };
+}
+
+/** What the day's facts tell the personal nudges, which the chat re-plans on each focus. */
+export function nudgeContextFor(ctx: ProactiveContext): NudgeContext {
+  return {
+    ...(ctx.streakAtRisk ? { streakAtRisk: ctx.streakAtRisk } : {}),
+    habitsRemaining: Math.max(0, ctx.habitsDueToday - ctx.habitsDoneToday),
+    focusGoal: { done: ctx.focusToday, goal: ctx.focusGoal },
+    ...(ctx.bestStreak ? { bestStreak: ctx.bestStreak } : {}),
   };
 }
 

@@ -20,6 +20,7 @@ import { buildPersonaPromptContext, loadPersonaProfile, recordPersonaSignal, syn
 import {
   expandChip,
   lastChatFor,
+  nudgeContextFor,
   openerName,
   type ProactiveOpener,
   refreshOpener,
@@ -36,7 +37,7 @@ import { useAppStore } from '@/data/store';
 import { getTargetCategory } from '@/data/targetCategories';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
-import { recordAppOpen } from '@/notifications/nudges';
+import { recordAppOpen, syncPersonalNudges } from '@/notifications/nudges';
 import { showAlert } from '@/platform/alert';
 import { markCheckinSeen } from '@/shell/dayKeys';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -266,7 +267,10 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           targetOutcome,
           lastChat: lastChatFor(state.sessions, state.currentSessionId),
         },
-        (next) => setOpener(next),
+        (next, context) => {
+          setOpener(next);
+          void syncPersonalNudges(useAppStore.getState().proactiveAiEnabled, nudgeContextFor(context)).catch(() => undefined);
+        },
         (error) => captureException(error, { tags: { area: 'chat', step: 'opener' } }),
       );
     }, [displayName, username, targetOutcome]),

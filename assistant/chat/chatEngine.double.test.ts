@@ -181,12 +181,20 @@ describe('an auto-run read beside its main turn', () => {
   it('keeps both texts and stays loading until both have ended', async () => {
     slowTurns(150);
     const sessionId = store.getState().createSession();
+    // Every view the engine publishes, so the brief overlap cannot slip between two polls.
+    const seen: { streaming: number; loading: boolean }[] = [];
+    const unsubscribe = engine.subscribe(() => {
+      const view = engine.getView();
+      seen.push({ streaming: view.streamingIds.length, loading: view.loading });
+    });
     engine.sendChatMessage('how much did I spend');
-    await until(() => engine.getView().streamingIds.length === 2);
-    expect(engine.getView().loading).toBe(true);
-    await until(() => engine.getView().streamingIds.length === 1);
-    expect(engine.getView().loading).toBe(true);
-    await until(() => !engine.getView().loading);
+    await until(() => seen.some((v) => v.streaming === 2) && !engine.getView().loading);
+    unsubscribe();
+    const bothAt = seen.findIndex((v) => v.streaming === 2);
+    const oneLeft = seen.findIndex((v, i) => i > bothAt && v.streaming === 1);
+    expect(oneLeft).toBeGreaterThan(bothAt);
+    // Loading holds while either turn still streams, and the first turn to end does not clear it.
+    expect(seen.filter((v) => v.streaming > 0).every((v) => v.loading)).toBe(true);
     expect(texts(sessionId).slice(1).sort()).toEqual(['Let me look.', 'Spent nothing yet.']);
     expect(engine.getView().tools).toEqual([expect.objectContaining({ id: 'r1', status: 'ok' })]);
     expect(aiBodies().filter((b) => b.local_result)).toHaveLength(1);
