@@ -547,6 +547,9 @@ export const GLYPHS = {
   get Hourglass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
   },
+  get Database(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -53,4 +53,11 @@ export const HI_SETTINGS: Readonly<Record<string, string>> = {
   'Notifications cleared': 'सूचनाएँ साफ़ हो गईं',
   'Sign Out': 'साइन आउट',
   'Are you sure you want to sign out?': 'क्या आप सच में साइन आउट करना चाहते हैं?',
+  // Settings pickers
+  'Accent Color': 'एक्सेंट रंग',
+  'Choose the accent color used throughout the app': 'पूरे ऐप में इस्तेमाल होने वाला एक्सेंट रंग चुनें',
+  'Accent:': 'एक्सेंट:',
+  'Choose Theme': 'थीम चुनें',
+  'Pick a color palette that matches your taste': 'अपनी पसंद की रंग-योजना चुनें',
+  'Theme:': 'थीम:',
 };
