@@ -112,6 +112,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'notification-prefs': async (page) => {
     await expect(page.getByText('Notification Preferences')).toBeVisible();
   },
+  settings: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
+    await expect(page.getByText('Kivora v', { exact: false })).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
