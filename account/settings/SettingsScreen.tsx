@@ -422,7 +422,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View testID="settings-screen" style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={[styles.header, { paddingTop: insets.top + SPACE.sm, paddingHorizontal: layout.gutter }]}>
         <BackButton />
         <Text accessibilityRole="header" style={[theme.font.displayBlack, { color: colors.text, fontSize: layout.isPhone ? 32 : 36 }]}>
