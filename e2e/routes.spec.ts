@@ -84,6 +84,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'New post' })).toBeVisible();
     await expect(page.getByPlaceholder("What's on your mind")).toBeVisible();
   },
+  '(tabs)/chat': async (page) => {
+    await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  },
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },
@@ -112,6 +115,14 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'notification-prefs': async (page) => {
     await expect(page.getByText('Notification Preferences')).toBeVisible();
   },
+  '(tabs)/apps': async (page) => {
+    await expect(page.getByTestId('apps-screen')).toBeVisible();
+    await expect(page.getByText('12 connected essentials')).toBeVisible();
+  },
+  '(tabs)/notifications': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
+    await expect(page.getByText('No activity yet')).toBeVisible();
+  },
   settings: async (page) => {
     await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
     await expect(page.getByText('Kivora v', { exact: false })).toBeVisible();
@@ -128,9 +139,15 @@ test.describe('every route file opens its screen', () => {
 
   for (const entry of screens) {
     test(`${entry.file} → ${entry.screen}`, async ({ page }) => {
+      // A screen whose chunk loads late must open without the crash-recovery notice.
+      const recovered: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().startsWith('Recovered from fatal crash')) recovered.push(msg.text());
+      });
       await page.goto(browserPath(entry.file));
       await expectOpened(page, entry);
       await expectNotFoundPageAbsent(page);
+      expect(recovered).toEqual([]);
     });
   }
 });
@@ -211,7 +228,7 @@ test.describe('tab bar', () => {
 
     // The hidden alerts tab opens by its path and is not remembered.
     await page.goto('/notifications');
-    await expect(page.getByTestId('not-available:NotificationsScreen')).toBeVisible();
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/you$/);

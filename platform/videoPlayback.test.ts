@@ -1,3 +1,5 @@
+import { isInterruptedPlay } from '@/platform/interruptedPlay';
+
 type PlaybackModule = typeof import('@/platform/videoPlayback');
 
 // The browser form by its file name: the Jest preset would otherwise resolve the phone's.
@@ -63,5 +65,19 @@ describe('video playback in the browser', () => {
     mod.subscribeSoundUnlock(listener)();
     fire('pointerdown');
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('interrupted plays', () => {
+  it.each([
+    ['a play() cut short by a pause', new DOMException('The play() request was interrupted by a call to pause(). https://goo.gl/LdLk22', 'AbortError'), true],
+    ['a play() cut short by a new load', { name: 'AbortError', message: 'The play() request was interrupted by a new load request.' }, true],
+    ['an aborted fetch', new DOMException('The user aborted a request.', 'AbortError'), false],
+    ['autoplay refused', new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'), false],
+    ['a plain error', new Error('play() broke'), false],
+    ['a string', 'AbortError: play()', false],
+    ['nothing', undefined, false],
+  ])('%s → %s', (_label, reason, quiet) => {
+    expect(isInterruptedPlay(reason)).toBe(quiet);
   });
 });

@@ -1,3 +1,4 @@
+import { isInterruptedPlay } from '@/platform/interruptedPlay';
 import type { VideoPlaybackModule } from '@/platform/videoPlaybackTypes';
 
 // In the browser expo-video draws a <video> element: there is always a player. Browsers start a
@@ -45,5 +46,15 @@ export function subscribeSoundUnlock(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+// The player library starts videos without handling play()'s promise; see interruptedPlay.ts.
+function quietInterruptedPlays(): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (isInterruptedPlay(event.reason)) event.preventDefault();
+  });
+}
+
+quietInterruptedPlays();
 
 ({ nativeVideoAvailable, soundUnlocked, subscribeSoundUnlock }) satisfies VideoPlaybackModule;

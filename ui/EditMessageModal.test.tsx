@@ -54,3 +54,17 @@ it('starts again from the initial value after a cancel and a reopening', () => {
   rerender({ visible: true });
   expect(field().props.value).toBe('first');
 });
+
+it('shows an initial value of blanks as it is, with the submit button disabled', () => {
+  const { onSubmit } = draw({ initialValue: '   ' });
+  expect(field().props.value).toBe('   ');
+  expect(submit()).toBeDisabled();
+  fireEvent.press(submit());
+  expect(onSubmit).not.toHaveBeenCalled();
+});
+
+it('with the default limit the counter reads against 4000', () => {
+  draw({ initialValue: 'x'.repeat(4000) });
+  expect(field().props.maxLength).toBe(4000);
+  expect(counter()).toHaveTextContent('4000/4000');
+});

@@ -547,6 +547,12 @@ export const GLYPHS = {
   get Hourglass(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Hourglass').HourglassIcon;
   },
+  get Wrench(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Wrench').WrenchIcon;
+  },
+  get SmileySticker(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
+  },
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },

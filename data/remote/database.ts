@@ -957,6 +957,7 @@ export type Database = {
           type: string;
           actor_id: string | null;
           target_id: string | null;
+          target_kind: string | null;
           preview: string | null;
           read_at: string | null;
           dismissed_at: string | null;
@@ -968,6 +969,7 @@ export type Database = {
           type: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;
@@ -979,6 +981,7 @@ export type Database = {
           type?: string;
           actor_id?: string | null;
           target_id?: string | null;
+          target_kind?: string | null;
           preview?: string | null;
           read_at?: string | null;
           dismissed_at?: string | null;

@@ -48,3 +48,34 @@ describe('catalogue', () => {
     expect(MINI_APP_CATALOG.find((e) => e.id === 'learn')?.replaces).toHaveLength(3);
   });
 });
+
+describe('glyph sizes', () => {
+  // The drawn glyph is an svg whose width is the size it was given.
+  const glyphWidth = () => {
+    const node = screen.toJSON();
+    const find = (n: unknown): number | undefined => {
+      if (!n || typeof n !== 'object') return undefined;
+      const el = n as { type?: string; props?: Record<string, unknown>; children?: unknown[] };
+      if (el.type !== 'View' || el.props?.testID === undefined) {
+        const width = el.props?.width;
+        if (typeof width === 'number') return width;
+      }
+      for (const child of el.children ?? []) {
+        const found = find(child);
+        if (found !== undefined) return found;
+      }
+      return undefined;
+    };
+    return find(node);
+  };
+
+  it.each([
+    [{ plate: false }, 44],
+    [{ plate: false, size: 30 }, 30],
+    [{}, 20],
+    [{ size: 64 }, 29],
+  ])('%o draws a glyph of %d', (props, width) => {
+    render(<MiniAppIcon id="notes" color="#F59E0B" {...props} />);
+    expect(glyphWidth()).toBe(width);
+  });
+});

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function AppsScreen() {
-  return <NotAvailableScreen screen="AppsScreen" title="Tools" showBack={false} />;
-}
+export { AppsScreen as default } from '@/miniapps/platform/AppsScreen';

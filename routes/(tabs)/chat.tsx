@@ -1,5 +1,5 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ChatScreen } from '@/assistant/chat/ChatScreen';
 
-export default function ChatScreen() {
-  return <NotAvailableScreen screen="ChatScreen" title="Chat" showBack={false} />;
+export default function ChatRoute() {
+  return <ChatScreen />;
 }

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { NotificationsScreen } from '@/notifications/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <NotAvailableScreen screen="NotificationsScreen" title="Alerts" showBack={false} />;
-}
+export default NotificationsScreen;

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function BillSplitterScreen() {
-  return <NotAvailableScreen screen="BillSplitterScreen" title="Bill splitter" />;
-}
+export { default } from '@/miniapps/bill-splitter/BillSplitterScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function BmiScreen() {
-  return <NotAvailableScreen screen="BmiScreen" title="BMI" />;
-}
+export { default } from '@/miniapps/fitness/BmiScreen';

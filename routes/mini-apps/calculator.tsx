@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function CalculatorScreen() {
-  return <NotAvailableScreen screen="CalculatorScreen" title="Calculator" />;
-}
+export { default } from '@/miniapps/calculator/CalculatorScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function ColorToolsScreen() {
-  return <NotAvailableScreen screen="ColorToolsScreen" title="Colour tools" />;
-}
+export { default } from '@/miniapps/color-tools/ColorToolsScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function ConverterScreen() {
-  return <NotAvailableScreen screen="ConverterScreen" title="Converter" />;
-}
+export { default } from '@/miniapps/converter/ConverterScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function DiceApp() {
-  return <NotAvailableScreen screen="DiceApp" title="Dice" />;
-}
+export { default } from '@/miniapps/dice/DiceApp';

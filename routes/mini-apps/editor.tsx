@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function EditorApp() {
-  return <NotAvailableScreen screen="EditorApp" title="Editor" />;
-}
+export { default } from '@/miniapps/editor/EditorApp';

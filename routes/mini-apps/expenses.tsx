@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function ExpensesApp() {
-  return <NotAvailableScreen screen="ExpensesApp" title="Expenses" />;
-}
+export { default } from '@/miniapps/expenses/ExpensesApp';

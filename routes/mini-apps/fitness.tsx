@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function FitnessApp() {
-  return <NotAvailableScreen screen="FitnessApp" title="Fitness" />;
-}
+export { default } from '@/miniapps/fitness/FitnessApp';

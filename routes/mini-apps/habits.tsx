@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function HabitsApp() {
-  return <NotAvailableScreen screen="HabitsApp" title="Habits" />;
-}
+export { default } from '@/miniapps/habits/HabitsApp';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function JsonFormatterScreen() {
-  return <NotAvailableScreen screen="JsonFormatterScreen" title="JSON formatter" />;
-}
+export { default } from '@/miniapps/json-formatter/JsonFormatterScreen';

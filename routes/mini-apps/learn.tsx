@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function LearnScreen() {
-  return <NotAvailableScreen screen="LearnScreen" title="Learn" />;
-}
+export { default } from '@/miniapps/learn/LearnScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function MarkdownScreen() {
-  return <NotAvailableScreen screen="MarkdownScreen" title="Markdown" />;
-}
+export { default } from '@/miniapps/markdown/MarkdownScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function NotesApp() {
-  return <NotAvailableScreen screen="NotesApp" title="Notes" />;
-}
+export { default } from '@/miniapps/notes/NotesApp';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function PlannerScreen() {
-  return <NotAvailableScreen screen="PlannerScreen" title="Planner" />;
-}
+export { default } from '@/miniapps/planner/PlannerScreen';

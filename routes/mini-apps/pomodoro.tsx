@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function PomodoroScreen() {
-  return <NotAvailableScreen screen="PomodoroScreen" title="Pomodoro" />;
-}
+export { default } from '@/miniapps/pomodoro/PomodoroScreen';

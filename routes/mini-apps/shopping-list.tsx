@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function ShoppingListScreen() {
-  return <NotAvailableScreen screen="ShoppingListScreen" title="Shopping list" />;
-}
+export { default } from '@/miniapps/shopping-list/ShoppingListScreen';

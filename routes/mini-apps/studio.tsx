@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function StudioApp() {
-  return <NotAvailableScreen screen="StudioApp" title="Studio" />;
-}
+export { default } from '@/miniapps/studio/StudioApp';

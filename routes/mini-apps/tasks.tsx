@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function TasksScreen() {
-  return <NotAvailableScreen screen="TasksScreen" title="Tasks" />;
-}
+export { default } from '@/miniapps/tasks/TasksScreen';

@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function VoiceMemoApp() {
-  return <NotAvailableScreen screen="VoiceMemoApp" title="Voice memos" />;
-}
+export { default } from '@/miniapps/voice-memo/VoiceMemoApp';

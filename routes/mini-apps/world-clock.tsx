@@ -1,5 +1,1 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
-
-export default function WorldClockScreen() {
-  return <NotAvailableScreen screen="WorldClockScreen" title="World clock" />;
-}
+export { default } from '@/miniapps/world-clock/WorldClockScreen';

@@ -163,6 +163,27 @@ describe('installFatalErrorHandler', () => {
     warn.mockRestore();
   });
 
+  describe('the web build, whose screens load as separate chunks', () => {
+    // The bundle loader first asks for a screen's module as if it were loaded; when its chunk is
+    // not fetched yet, that probe reaches the fatal handler before the loader fetches and retries.
+    const probe = new Error('Requiring unknown module "2338".');
+    const cases: [string, Error, boolean, boolean][] = [
+      ['a chunk probe in the browser is silent', probe, true, false],
+      ['a chunk probe on the phone, where nothing loads late, is a crash', probe, false, true],
+      ['another unknown-module text in the browser is a crash', new Error('Requiring unknown module "x" failed'), true, true],
+      ['a plain fatal error in the browser is a crash', new Error('boom'), true, true],
+    ];
+    it.each(cases)('%s', (_label, error, splitBundles, notice) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+      installFatalErrorHandler({ setGlobalHandler: (h) => (handler = h) }, splitBundles);
+      handler!(error, true);
+      expect(useToastStore.getState().message).toBe(notice ? RECOVERED_TOAST : null);
+      expect(warn).toHaveBeenCalledTimes(notice ? 1 : 0);
+      warn.mockRestore();
+    });
+  });
+
   it('does nothing where the platform has no handler slot', () => {
     expect(installFatalErrorHandler(null)).toBe(false);
   });

@@ -44,14 +44,29 @@ function platformErrorSlot(): GlobalErrorSlot | undefined {
   return typeof slot?.setGlobalHandler === 'function' ? (slot as GlobalErrorSlot) : undefined;
 }
 
+const UNKNOWN_MODULE = /^Requiring unknown module "\d+"\.$/;
+
+/**
+ * In the browser each screen is a chunk fetched on first use. The bundle loader first asks for the
+ * screen's module as if it were loaded; while its chunk is not fetched yet, the runtime reports
+ * that probe as a fatal error, then the loader fetches the chunk and asks again. Nothing failed.
+ */
+function isChunkProbe(error: unknown): boolean {
+  return error instanceof Error && UNKNOWN_MODULE.test(error.message);
+}
+
 /**
  * Keeps a fatal script error from ending the app: it is logged and the user sees a short notice.
  * Errors not flagged fatal are left alone, and the previous handler is never called.
  */
-export function installFatalErrorHandler(slot: GlobalErrorSlot | null = platformErrorSlot() ?? null): boolean {
+export function installFatalErrorHandler(
+  slot: GlobalErrorSlot | null = platformErrorSlot() ?? null,
+  splitBundles: boolean = process.env.EXPO_OS === 'web',
+): boolean {
   if (!slot) return false;
   slot.setGlobalHandler((error, isFatal) => {
     if (!isFatal) return;
+    if (splitBundles && isChunkProbe(error)) return;
     console.warn('Recovered from fatal crash:', error);
     showToast(ttx(RECOVERED_TOAST), RECOVERED_ICON);
   });

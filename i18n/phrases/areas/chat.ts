@@ -1,2 +1,20 @@
 /** Hindi for the chat tab, its sessions, palette and agent, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_CHAT: Readonly<Record<string, string>> = {};
+export const HI_CHAT: Readonly<Record<string, string>> = {
+  Ask: 'पूछें',
+  Do: 'करें',
+  'The assistant replies but takes no action': 'सहायक जवाब देता है, पर कोई काम नहीं करता',
+  'The assistant can act, and asks before anything is written': 'सहायक काम कर सकता है, और कुछ भी लिखने से पहले पूछता है',
+  'Message the assistant': 'सहायक को संदेश लिखें',
+  Stop: 'रोकें',
+  'Draft ready': 'ड्राफ़्ट तैयार है',
+  'Turn this conversation into a post.': 'इस बातचीत को पोस्ट में बदलें।',
+  'Share as post': 'पोस्ट के रूप में साझा करें',
+  'New chat': 'नई चैट',
+  'Tip · long-press the Chat tab to open quick actions': 'सुझाव · त्वरित कार्य खोलने के लिए चैट टैब को देर तक दबाएँ',
+  'Copy code': 'कोड कॉपी करें',
+  POLL: 'पोल',
+  window: 'अवधि',
+  'Waiting for options…': 'विकल्पों की प्रतीक्षा…',
+  Reject: 'अस्वीकार करें',
+  Confirm: 'पुष्टि करें',
+};

@@ -69,6 +69,42 @@ export const DOUBLE_TOOL_CALLS = {
   },
 } as const;
 
+/** Calls of tools that run on the phone itself, for the chat's confirm and auto-run paths. */
+export const DOUBLE_LOCAL_TOOL_CALLS = {
+  localRead: {
+    type: 'tool_call_pending',
+    id: 'call-local-read-1',
+    name: 'summarize_expenses',
+    preview: 'Sum up your spending',
+    args: {},
+    requiresConfirm: false,
+  },
+  localWrite: {
+    type: 'tool_call_pending',
+    id: 'call-local-write-1',
+    name: 'create_note',
+    preview: 'Create the note "Groceries"',
+    args: { title: 'Groceries', content: 'Milk and bread' },
+    requiresConfirm: true,
+  },
+  localUnasked: {
+    type: 'tool_call_pending',
+    id: 'call-local-write-2',
+    name: 'create_note',
+    preview: 'Create the note "Unasked"',
+    args: { title: 'Unasked', content: 'Written without asking' },
+    requiresConfirm: false,
+  },
+  serverWrite: {
+    type: 'tool_call_pending',
+    id: 'call-server-write-1',
+    name: 'compose_post',
+    preview: 'Post "Hello world"',
+    args: { title: 'Hello world' },
+    requiresConfirm: true,
+  },
+} as const;
+
 export function createKivoAiFunction(): FunctionHandler {
   let nextConversation = 1;
   const conversations = new Map<string, { owner: string; turns: number }>();
@@ -163,6 +199,10 @@ export function createKivoAiFunction(): FunctionHandler {
       );
     }
     if (lower.includes('markdown')) return answer([{ type: 'text_delta', delta: MARKDOWN_ANSWER }], conversation);
+    if (lower.includes('local read')) return answer([DOUBLE_LOCAL_TOOL_CALLS.localRead, ...textEvents('Let me look.')], conversation);
+    if (lower.includes('local write')) return answer([DOUBLE_LOCAL_TOOL_CALLS.localWrite], conversation);
+    if (lower.includes('local unasked')) return answer([DOUBLE_LOCAL_TOOL_CALLS.localUnasked], conversation);
+    if (lower.includes('server write')) return answer([DOUBLE_LOCAL_TOOL_CALLS.serverWrite], conversation);
     if (lower.includes('read tool')) return answer([DOUBLE_TOOL_CALLS.readTool], conversation);
     if (lower.includes('unasked write')) return answer([DOUBLE_TOOL_CALLS.unaskedWrite], conversation);
     if (lower.includes('write tool')) return answer([DOUBLE_TOOL_CALLS.writeTool], conversation);

@@ -40,6 +40,7 @@ export const SAFETY_TABLES = {
       type: text(false),
       actor_id: uuid(true),
       target_id: text(),
+      target_kind: text(),
       preview: text(),
       read_at: time(),
       dismissed_at: time(),
@@ -48,7 +49,7 @@ export const SAFETY_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'user_id',
     policies: { insert: backendOnly, delete: backendOnly },
-    guardedColumns: ['id', 'user_id', 'type', 'actor_id', 'target_id', 'preview', 'created_at'],
+    guardedColumns: ['id', 'user_id', 'type', 'actor_id', 'target_id', 'target_kind', 'preview', 'created_at'],
   },
   reports: {
     columns: {

@@ -1,0 +1,348 @@
+import { functionReply, streamedReply } from '@/testing/backend/server';
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+type Engine = typeof import('@/assistant/chat/chatEngine');
+type Client = typeof import('@/assistant/kivoAI');
+type Flow = typeof import('@/assistant/tools/localToolFlow');
+type Consent = typeof import('@/assistant/aiConsent');
+type Titles = typeof import('@/assistant/sessionTitles');
+type StoreModule = typeof import('@/data/store');
+type Notes = typeof import('@/miniapps/notes/notesDocument');
+
+const double = withBackendDouble();
+let engineModule: Engine;
+let client: Client;
+let flow: Flow;
+let titles: Titles;
+let storeModule: StoreModule;
+let notes: Notes;
+
+beforeAll(() => {
+  engineModule = require('@/assistant/chat/chatEngine') as Engine;
+  client = require('@/assistant/kivoAI') as Client;
+  flow = require('@/assistant/tools/localToolFlow') as Flow;
+  titles = require('@/assistant/sessionTitles') as Titles;
+  storeModule = require('@/data/store') as StoreModule;
+  notes = require('@/miniapps/notes/notesDocument') as Notes;
+});
+
+const sse = (event: Record<string, unknown>) => `data: ${JSON.stringify(event)}\n\n`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Store = ReturnType<StoreModule['buildAppStore']>;
+let store: Store;
+let engine: ReturnType<Engine['createChatEngine']>;
+let updates: { sessionId: string; id: string; at: number }[];
+let tracked: string[];
+let localRuns: number;
+
+beforeEach(async () => {
+  await double.signIn({ profile: { username: 'ada' } });
+  (require('@/assistant/aiConsent') as Consent).useAiConsent.setState({ answer: 'granted', pending: null });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  store = storeModule.buildAppStore();
+  store.getState().clearChatHistory();
+  const updateMessage = store.getState().updateMessage;
+  updates = [];
+  store.setState({
+    updateMessage: (sessionId, id, content) => {
+      updates.push({ sessionId, id, at: Date.now() });
+      updateMessage(sessionId, id, content);
+    },
+  });
+  tracked = [];
+  localRuns = 0;
+  engine = engineModule.createChatEngine({
+    store,
+    streamKivoAI: (request) => client.streamKivoAI(request),
+    runLocalToolFlow: (item, host, hooks) => {
+      localRuns += 1;
+      return flow.runLocalToolFlow(item, host, hooks);
+    },
+    generateSessionTitle: (text, model) => titles.generateSessionTitle(text, model),
+    personaContext: () => undefined,
+    recordPersonaSignal: () => undefined,
+    personaLearningOn: () => false,
+    track: (event) => tracked.push(event),
+    playSoundEffect: () => undefined,
+    speak: () => undefined,
+    navigate: () => undefined,
+    currentPath: () => '/chat',
+    mode: () => 'ask',
+  });
+});
+
+afterEach(() => {
+  engine.dispose();
+  jest.restoreAllMocks();
+});
+
+const aiBodies = () =>
+  double.backend.requests.filter((r) => r.path === '/functions/v1/kivo-ai').map((r) => r.body as Record<string, unknown>);
+const messages = (sessionId: string) => store.getState().messagesBySession[sessionId] ?? [];
+const texts = (sessionId: string) => messages(sessionId).map((m) => m.content);
+
+// Generous: the streams are real, and a busy machine slows them without anything being wrong.
+jest.setTimeout(30_000);
+async function until(check: () => boolean, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await sleep(10);
+  }
+}
+
+async function sendAndSettle(text: string) {
+  engine.sendChatMessage(text);
+  await until(() => !engine.getView().loading);
+}
+
+it('writes a streaming reply to the store at most once per 50 ms, and completely at the end', async () => {
+  const pieces = Array.from({ length: 40 }, (_, i) => `w${i} `);
+  double.backend.defineFunction('kivo-ai', () =>
+    streamedReply(
+      (async function* many() {
+        for (const delta of pieces) {
+          yield sse({ type: 'text_delta', delta });
+          await sleep(4);
+        }
+        yield sse({ type: 'done' });
+      })(),
+    ),
+  );
+  const sessionId = store.getState().createSession();
+  await sendAndSettle('talk a lot');
+  const reply = messages(sessionId).find((m) => m.id.startsWith('a-'));
+  expect(reply?.content).toBe(pieces.join(''));
+  const writes = updates.filter((u) => u.id === reply?.id);
+  expect(writes.length).toBeLessThan(pieces.length / 2);
+  // Every write but the closing one comes from the timer, at least a tick apart.
+  const timed = writes.slice(0, -1);
+  for (let i = 1; i < timed.length; i++) expect(timed[i].at - timed[i - 1].at).toBeGreaterThanOrEqual(40);
+});
+
+it('asks for a title 1500 ms after the first message of a session, and never for a later one', async () => {
+  const sessionId = store.getState().createSession();
+  const sentAt = Date.now();
+  await sendAndSettle('plan a trip to the hills');
+  await sendAndSettle('and the budget');
+  await until(() => store.getState().sessions.find((s) => s.id === sessionId)?.title !== 'New Chat', 3_000);
+  const titleAsks = double.backend.requests.filter(
+    (r) => r.path === '/functions/v1/kivo-ai' && String((r.body as { message?: string }).message).startsWith(titles.TITLE_INSTRUCTION),
+  );
+  expect(titleAsks).toHaveLength(1);
+  expect(String((titleAsks[0].body as { message: string }).message)).toContain('plan a trip to the hills');
+  expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1_450);
+  expect(store.getState().sessions.find((s) => s.id === sessionId)?.title).toBe('plan a trip to');
+});
+
+it('lands a reply in the session where it started, with that session’s conversation id', async () => {
+  const first = store.getState().createSession();
+  await sendAndSettle('hello');
+  const conversation = store.getState().conversationIdBySession[first];
+  expect(conversation).toMatch(/^conv-/);
+
+  engine.sendChatMessage('slow answer');
+  await until(() => engine.getView().loading);
+  const second = store.getState().createSession();
+  expect(store.getState().currentSessionId).toBe(second);
+  await until(() => !engine.getView().loading);
+
+  expect(texts(first)).toEqual(['hello', 'You said: hello', 'slow answer', 'Thinking slowly but surely.']);
+  expect(messages(second)).toEqual([]);
+  expect(aiBodies().find((b) => b.message === 'slow answer')?.conversation_id).toBe(conversation);
+  expect(store.getState().sessions.find((s) => s.id === first)).toMatchObject({
+    lastMessage: 'Thinking slowly but surely.',
+    messageCount: 4,
+  });
+});
+
+describe('an auto-run read beside its main turn', () => {
+  function slowTurns(pieceMs: number) {
+    double.backend.defineFunction('kivo-ai', (request) => {
+      const body = request.body as { local_result?: unknown };
+      const words = body.local_result ? ['Spent', ' nothing', ' yet.'] : ['Let', ' me', ' look.'];
+      return streamedReply(
+        (async function* turn() {
+          if (!body.local_result) {
+            yield sse({ type: 'tool_call_pending', id: 'r1', name: 'summarize_expenses', preview: 'Sum up', args: {}, requiresConfirm: false });
+          }
+          for (const delta of words) {
+            await sleep(pieceMs);
+            yield sse({ type: 'text_delta', delta });
+          }
+          yield sse({ type: 'done' });
+        })(),
+      );
+    });
+  }
+
+  it('keeps both texts and stays loading until both have ended', async () => {
+    slowTurns(150);
+    const sessionId = store.getState().createSession();
+    engine.sendChatMessage('how much did I spend');
+    await until(() => engine.getView().streamingIds.length === 2);
+    expect(engine.getView().loading).toBe(true);
+    await until(() => engine.getView().streamingIds.length === 1);
+    expect(engine.getView().loading).toBe(true);
+    await until(() => !engine.getView().loading);
+    expect(texts(sessionId).slice(1).sort()).toEqual(['Let me look.', 'Spent nothing yet.']);
+    expect(engine.getView().tools).toEqual([expect.objectContaining({ id: 'r1', status: 'ok' })]);
+    expect(aiBodies().filter((b) => b.local_result)).toHaveLength(1);
+  });
+
+  it('Stop ends both turns and keeps what each had received', async () => {
+    slowTurns(300);
+    const sessionId = store.getState().createSession();
+    engine.sendChatMessage('how much did I spend');
+    await until(() => engine.getView().streamingIds.length === 2);
+    await until(() => messages(sessionId).length === 3, 2_000);
+    engine.stopTurn();
+    await until(() => !engine.getView().loading, 1_000);
+    await sleep(700);
+    const replies = texts(sessionId).slice(1);
+    expect(replies.length).toBe(2);
+    expect(replies.join('|')).not.toContain('look.');
+    expect(replies.join('|')).not.toContain('yet.');
+    expect(replies.some((t) => t.startsWith('Error'))).toBe(false);
+  });
+});
+
+const RATE_NOTICE =
+  "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
+
+it.each([
+  ['a 500 whose text names the limit', 500, 'Rate limit reached for this hour', RATE_NOTICE],
+  ['a 429 whose text does not', 429, 'Too busy right now', 'Error: Too busy right now'],
+])('chooses the failure text by its words alone: %s', async (_label, status, message, shown) => {
+  double.backend.defineFunction('kivo-ai', () => functionReply({ status, body: { message } }));
+  const sessionId = store.getState().createSession();
+  await sendAndSettle('hi');
+  expect(texts(sessionId)).toEqual(['hi', shown]);
+  expect(messages(sessionId)[1].id).toMatch(/^err-\d+$/);
+  expect(tracked.includes('chat_rate_limited')).toBe(shown !== `Error: ${message}`);
+});
+
+it('a tool_result in a main turn empties its card’s preview and drops its arguments', async () => {
+  double.backend.defineFunction('kivo-ai', () =>
+    streamedReply([
+      sse({ type: 'tool_call_pending', id: 's1', name: 'compose_post', preview: 'Post it', args: { title: 'Hi' }, requiresConfirm: false }),
+      sse({ type: 'tool_result', id: 's1', name: 'compose_post', ok: true, result: { title: 'Hi' } }),
+      sse({ type: 'tool_result', id: 's2', name: 'find_user', ok: false, result: [1, 2], error: 'partial' }),
+      sse({ type: 'done' }),
+    ]),
+  );
+  store.getState().createSession();
+  await sendAndSettle('post hi');
+  expect(engine.getView().tools).toEqual([
+    { id: 's1', name: 'compose_post', preview: '', status: 'ok', requiresConfirm: false, resultSummary: 'Posted "Hi"' },
+    { id: 's2', name: 'find_user', preview: '', status: 'error', resultSummary: '2 matches', errorMessage: 'partial' },
+  ]);
+});
+
+describe('on-device writes', () => {
+  const noteTitles = async () => (await notes.loadNotes()).map((n) => n.title);
+
+  it('Reject sends approve false and runs nothing on the device', async () => {
+    store.getState().createSession();
+    await sendAndSettle('local write');
+    const card = engine.getView().tools[0];
+    expect(card).toMatchObject({ name: 'create_note', status: 'pending_confirm', requiresConfirm: true });
+    await engine.rejectTool(card);
+    expect(aiBodies().at(-1)?.confirm).toEqual({
+      tool_call_id: card.id,
+      tool_name: 'create_note',
+      args: { title: 'Groceries', content: 'Milk and bread' },
+      approve: false,
+    });
+    expect(engine.getView().tools[0].status).toBe('rejected');
+    expect(localRuns).toBe(0);
+    expect(await noteTitles()).not.toContain('Groceries');
+  });
+
+  it('a write sent as needing no confirmation still waits, with buttons', async () => {
+    store.getState().createSession();
+    await sendAndSettle('local unasked');
+    await sleep(100);
+    expect(engine.getView().tools).toEqual([expect.objectContaining({ status: 'pending_confirm', requiresConfirm: true })]);
+    expect(localRuns).toBe(0);
+    expect(aiBodies().filter((b) => b.local_result)).toHaveLength(0);
+    expect(await noteTitles()).not.toContain('Unasked');
+  });
+
+  it('a double Confirm runs the tool once and reports it once', async () => {
+    const sessionId = store.getState().createSession();
+    await sendAndSettle('local write');
+    const card = engine.getView().tools[0];
+    await Promise.all([engine.confirmTool(card), engine.confirmTool(card)]);
+    await until(() => !engine.getView().loading);
+    expect(localRuns).toBe(1);
+    expect(aiBodies().filter((b) => b.local_result)).toHaveLength(1);
+    expect(aiBodies().filter((b) => b.confirm)).toHaveLength(0);
+    expect((await noteTitles()).filter((t) => t === 'Groceries')).toHaveLength(1);
+    expect(engine.getView().tools[0]).toMatchObject({ status: 'ok' });
+    expect(texts(sessionId).at(-1)).toMatch(/^Thanks, create_note gave/);
+    // The follow-up's answer becomes the session's preview.
+    expect(store.getState().sessions.find((s) => s.id === sessionId)).toMatchObject({
+      lastMessage: expect.stringMatching(/^Thanks, create_note gave/),
+      messageCount: texts(sessionId).length,
+    });
+  });
+
+  it('Confirm of a server tool sends the confirm request and no local result', async () => {
+    const sessionId = store.getState().createSession();
+    await sendAndSettle('server write');
+    const card = engine.getView().tools[0];
+    await engine.confirmTool(card);
+    expect(aiBodies().at(-1)?.confirm).toMatchObject({ tool_call_id: card.id, approve: true });
+    expect(localRuns).toBe(0);
+    expect(texts(sessionId).at(-1)).toBe('Done: compose_post ran.');
+    expect(engine.getView().tools[0]).toMatchObject({ status: 'ok', preview: '', resultSummary: 'Posted ""' });
+  });
+});
+
+describe('with the streaming display off', () => {
+  it('shows the whole reply at the end, and drops it when the turn fails', async () => {
+    store.setState({ streamResponses: false });
+    const sessionId = store.getState().createSession();
+    engine.sendChatMessage('slow answer');
+    await until(() => engine.getView().loading);
+    await sleep(600);
+    expect(texts(sessionId)).toEqual(['slow answer']);
+    await until(() => !engine.getView().loading);
+    expect(texts(sessionId)).toEqual(['slow answer', 'Thinking slowly but surely.']);
+
+    await sendAndSettle('error event');
+    expect(texts(sessionId).slice(2)).toEqual(['error event', expect.stringMatching(/^Error: /)]);
+  });
+});
+
+it('reads a finished reply aloud under its message id when auto-read is on, and not a failure', async () => {
+  const spoken: { text: string; id: string }[] = [];
+  engine.dispose();
+  engine = engineModule.createChatEngine({
+    store,
+    streamKivoAI: (request) => client.streamKivoAI(request),
+    runLocalToolFlow: flow.runLocalToolFlow,
+    generateSessionTitle: async () => '',
+    personaContext: () => 'persona line',
+    recordPersonaSignal: () => undefined,
+    personaLearningOn: () => false,
+    track: () => undefined,
+    playSoundEffect: () => undefined,
+    speak: (text, options) => spoken.push({ text, id: options.id }),
+    navigate: () => undefined,
+    currentPath: () => '/chat',
+    mode: () => 'do',
+  });
+  store.setState({ autoReadAiReplies: true });
+  const sessionId = store.getState().createSession();
+  await sendAndSettle('hello');
+  const reply = messages(sessionId)[1];
+  expect(spoken).toEqual([{ text: 'You said: hello', id: `msg:${reply.id}` }]);
+  expect(aiBodies().at(-1)).toMatchObject({ message: 'hello', mode: 'do', current_screen: '/chat', persona_context: 'persona line' });
+  double.backend.defineFunction('kivo-ai', () => functionReply({ status: 500, body: { message: 'down' } }));
+  await sendAndSettle('again');
+  expect(spoken).toHaveLength(1);
+});

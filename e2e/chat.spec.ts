@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+
+// The chat tab in local mode: no backend, so nothing is asked of the assistant, but the screen,
+// its launchpad and its switches work and a send is answered on the device.
+
+test('the launchpad with its privacy line, the ask/do switch, and a send answered in local mode', async ({ page }) => {
+  await page.goto('/chat');
+  await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  await expect(page.getByText('What should the assistant help you finish?')).toBeVisible();
+  await expect(page.getByText('Avoid private details in AI prompts.')).toBeVisible();
+
+  const ask = page.getByRole('tab', { name: 'Ask' });
+  const act = page.getByRole('tab', { name: 'Do' });
+  await expect(ask).toHaveAttribute('aria-selected', 'true');
+  await act.click();
+  await expect(act).toHaveAttribute('aria-selected', 'true');
+  await expect(ask).toHaveAttribute('aria-selected', 'false');
+
+  await page.getByTestId('launchpad-draft').click();
+  await expect(page.getByTestId('chat-input')).toHaveValue(/^Help me turn this rough idea into a clear post/);
+
+  await page.getByTestId('chat-input').fill('hello there');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('hello there', { exact: true })).toBeVisible();
+  await expect(page.getByText(/this copy of the app runs on this device only/)).toBeVisible();
+  await expect(page.getByTestId('chat-launchpad')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+
+  // A new chat starts empty again, now without the privacy line.
+  await page.getByRole('button', { name: 'New chat' }).click();
+  await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  await expect(page.getByText('Avoid private details in AI prompts.')).toHaveCount(0);
+});
+
+test('"/chat?prompt=…" from outside fills the draft and sends nothing', async ({ page }) => {
+  await page.goto('/chat?prompt=hello%20from%20a%20link');
+  await expect(page.getByTestId('chat-input')).toHaveValue('hello from a link');
+  await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('chat-input')).toHaveValue('hello from a link');
+  await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+});
+
+test('labels in Hindi', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
+  });
+  await page.goto('/chat');
+  await expect(page.getByRole('tab', { name: 'पूछें' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'करें' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'नई चैट' })).toBeVisible();
+  await expect(page.getByText('Avoid private details in AI prompts.')).toHaveCount(0);
+});

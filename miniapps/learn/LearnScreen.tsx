@@ -1,0 +1,7 @@
+import { MiniAppStandIn } from '@/miniapps/platform/MiniAppStandIn';
+
+export function LearnScreen() {
+  return <MiniAppStandIn screen="LearnScreen" appId="learn" />;
+}
+
+export default LearnScreen;

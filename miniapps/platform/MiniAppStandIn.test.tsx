@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { miniAppById } from '@/miniapps/platform/catalog';
+
+let mockPath = '/';
+jest.mock('expo-router', () => ({
+  usePathname: () => mockPath,
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+// Every screen that draws in the shell, by the module the routes and the floating panel load.
+const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
+  ['notes', () => require('@/miniapps/notes/NotesApp'), 'NotesApp', 'scroll'],
+  ['tasks', () => require('@/miniapps/tasks/TasksScreen'), 'TasksScreen', 'scroll'],
+  ['shopping-list', () => require('@/miniapps/shopping-list/ShoppingListScreen'), 'ShoppingListScreen', 'scroll'],
+  ['planner', () => require('@/miniapps/planner/PlannerScreen'), 'PlannerScreen', 'scroll'],
+  ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
+  ['pomodoro', () => require('@/miniapps/pomodoro/PomodoroScreen'), 'PomodoroScreen', 'scroll'],
+  ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
+  ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
+  ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
+  ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
+  ['calculator', () => require('@/miniapps/calculator/CalculatorScreen'), 'CalculatorScreen', 'fixed'],
+  ['converter', () => require('@/miniapps/converter/ConverterScreen'), 'ConverterScreen', 'scroll'],
+  ['dice', () => require('@/miniapps/dice/DiceApp'), 'DiceApp', 'scroll'],
+  ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
+  ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
+  ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
+  ['world-clock', () => require('@/miniapps/world-clock/WorldClockScreen'), 'WorldClockScreen', 'scroll'],
+  ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
+  ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
+  ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
+  ['voice-memo', () => require('@/miniapps/voice-memo/VoiceMemoApp'), 'VoiceMemoApp', 'scroll'],
+];
+
+describe('mini-app stand-ins', () => {
+  it('cover 21 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(21);
+    for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
+  });
+
+  it.each(SCREENS)('%s draws its stand-in in the shell under its catalogue name', (id, load, name, layout) => {
+    mockPath = `/mini-apps/${id}`;
+    const Screen = load().default;
+    render(<Screen />);
+    expect(screen.getByTestId(`not-available:${name}`)).toBeTruthy();
+    expect(screen.getByText('This part of Kivora is not available yet.')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(miniAppById(id)!.name);
+    expect(screen.getByTestId(`mini-app-icon-${id}`)).toBeTruthy();
+    expect(screen.queryByTestId('mini-app-shell-scroll') !== null).toBe(layout === 'scroll');
+  });
+
+  it('the converter runs edge to edge and notes keep room at the bottom', () => {
+    mockPath = '/mini-apps/converter';
+    const Converter = require('@/miniapps/converter/ConverterScreen').default as ComponentType;
+    const Notes = require('@/miniapps/notes/NotesApp').default as ComponentType;
+    const Dice = require('@/miniapps/dice/DiceApp').default as ComponentType;
+    const columnPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('mini-app-shell-column').props.style).paddingHorizontal as number;
+    render(<Converter />);
+    expect(columnPadding()).toBe(0);
+    screen.unmount();
+    render(<Dice />);
+    expect(columnPadding()).toBe(20);
+    screen.unmount();
+    // 56 is below the tab chrome's padding, so the notes page pads like every other.
+    render(<Notes />);
+    const notesPad = screen.getByTestId('mini-app-shell-scroll').props.contentContainerStyle.paddingBottom as number;
+    expect(notesPad).toBeGreaterThanOrEqual(56);
+  });
+});
