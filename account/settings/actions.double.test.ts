@@ -129,6 +129,27 @@ describe('mirrored settings', () => {
     expect(store.getState().readReceipts).toBe(false);
   });
 
+  it('off then on while the first write is slow: the row ends on, as the switch shows', async () => {
+    const { userId } = await double.signIn();
+    const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+    const real = people.updateRemoteProfile;
+    let first = true;
+    const slow = jest.spyOn(people, 'updateRemoteProfile').mockImplementation(async (patch) => {
+      if (first) {
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      return real(patch);
+    });
+    try {
+      await Promise.all([actions.handleOnlineStatus(false), actions.handleOnlineStatus(true)]);
+    } finally {
+      slow.mockRestore();
+    }
+    expect(store.getState().onlineStatus).toBe(true);
+    expect(row(userId).online_status).toBe(true);
+  });
+
   it('quick changes that all fail end at the value the row still holds, with one alert', async () => {
     const { userId } = await double.signIn();
     await double.withPolicy('profiles', { updateCheck: () => false }, () =>
