@@ -255,4 +255,5 @@ export const BUCKETS: Record<string, BucketSpec> = {
   'dm-media': { public: false },
   'mini-app-media': { public: false },
   'learn-lectures': { public: false },
+  verification: { public: false },
 };
