@@ -129,7 +129,7 @@ test.describe('e-mail code sign-in', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.goto('/settings');
-    await expect(page.getByTestId('not-available:SettingsScreen')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     expect(errors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
   });

@@ -16,7 +16,7 @@ test('an unknown path is served the app rather than a server error', async ({ pa
 
 test('local mode has no sign-in: private routes open and the login route leads home', async ({ page }) => {
   await page.goto('/settings');
-  await expect(page.getByTestId('not-available:SettingsScreen')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   await page.goto('/auth/login');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('button', { name: 'Sign up with Google' })).toHaveCount(0);

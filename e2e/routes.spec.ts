@@ -140,6 +140,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'messages/[id]': async (page) => {
     await expect(page.getByText('Conversation not found')).toBeVisible();
   },
+  settings: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
+    await expect(page.getByText('Kivora v', { exact: false })).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

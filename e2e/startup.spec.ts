@@ -66,7 +66,7 @@ test.describe('start-up', () => {
 
   for (const [path, marker] of [
     ['/bookmarks', 'bookmark-chips'],
-    ['/settings', 'not-available:SettingsScreen'],
+    ['/settings', 'settings-screen'],
   ] as const) {
     test(`opens ${path} first by its address and fetches its screen then`, async ({ page, errors }) => {
       const scripts = scriptsFetched(page);

@@ -1,5 +1,5 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SettingsScreen } from '@/account/settings/SettingsScreen';
 
-export default function SettingsScreen() {
-  return <NotAvailableScreen screen="SettingsScreen" title="Settings" />;
+export default function SettingsRoute() {
+  return <SettingsScreen />;
 }

@@ -77,7 +77,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'not-available' },
   { file: 'create-listing', screen: 'CreateListingScreen', status: 'not-available' },
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
-  { file: 'settings', screen: 'SettingsScreen', status: 'not-available' },
+  { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
   { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'not-available' },
   { file: 'report', screen: 'ReportScreen', status: 'not-available' },
   { file: 'appeal', screen: 'AppealScreen', status: 'not-available' },

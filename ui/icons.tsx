@@ -577,6 +577,9 @@ export const GLYPHS = {
   get ShieldSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ShieldSlash').ShieldSlashIcon;
   },
+  get Database(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -90,6 +90,7 @@ export const followKeys = {
   followers: (userId: string) => [FOLLOWERS_PREFIX, userId] as const,
   myFollowing: () => ['my-following'] as const,
   myFollowRequests: () => ['my-follow-requests'] as const,
+  incomingRequests: () => ['follow-requests'] as const,
 };
 
 /** A query filter predicate: the key's first element is a text that begins with the prefix. */

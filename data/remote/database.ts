@@ -45,6 +45,42 @@ export type Database = {
         Update: { user_id?: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
         Relationships: [];
       };
+      fitness_meal: {
+        Row: { user_id: string; client_id: string; name: string | null; kind: string | null; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; date: string };
+        Insert: { user_id: string; client_id: string; name?: string | null; kind?: string | null; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; date?: string };
+        Update: { user_id?: string; client_id?: string; name?: string | null; kind?: string | null; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; date?: string };
+        Relationships: [];
+      };
+      fitness_workout: {
+        Row: { user_id: string; client_id: string; title: string | null; exercises: Json | null; date: string };
+        Insert: { user_id: string; client_id: string; title?: string | null; exercises?: Json | null; date?: string };
+        Update: { user_id?: string; client_id?: string; title?: string | null; exercises?: Json | null; date?: string };
+        Relationships: [];
+      };
+      fitness_water: {
+        Row: { user_id: string; client_id: string; ml: number | null; date: string };
+        Insert: { user_id: string; client_id: string; ml?: number | null; date?: string };
+        Update: { user_id?: string; client_id?: string; ml?: number | null; date?: string };
+        Relationships: [];
+      };
+      fitness_weight: {
+        Row: { user_id: string; client_id: string; kg: number | null; date: string };
+        Insert: { user_id: string; client_id: string; kg?: number | null; date?: string };
+        Update: { user_id?: string; client_id?: string; kg?: number | null; date?: string };
+        Relationships: [];
+      };
+      fitness_measurement: {
+        Row: { user_id: string; client_id: string; fields: Json | null; date: string };
+        Insert: { user_id: string; client_id: string; fields?: Json | null; date?: string };
+        Update: { user_id?: string; client_id?: string; fields?: Json | null; date?: string };
+        Relationships: [];
+      };
+      fitness_goals: {
+        Row: { user_id: string; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; water_ml: number | null; workouts_per_week: number | null; updated_at: string };
+        Insert: { user_id: string; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; water_ml?: number | null; workouts_per_week?: number | null; updated_at?: string };
+        Update: { user_id?: string; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; water_ml?: number | null; workouts_per_week?: number | null; updated_at?: string };
+        Relationships: [];
+      };
       mini_app_leaderboard_stats: {
         Row: { user_id: string; best_streak: number; entries_30d: number; workouts_week: number; active_30d: number };
         Insert: { user_id: string; best_streak?: number; entries_30d?: number; workouts_week?: number; active_30d?: number };

@@ -5,6 +5,7 @@
 import type { Database, Row } from '@/testing/backend/db';
 import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
+import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
@@ -244,6 +245,7 @@ export const DECLARED_TABLES = {
   ...KIVO_TABLES,
   ...ADS_TABLES,
   ...MINI_APP_TABLES,
+  ...FITNESS_TABLES,
   ...PUSH_TABLES,
 } satisfies Record<string, TableSpec>;
 
