@@ -57,7 +57,10 @@ test('"#notes" finds the same tools; a query of spaces keeps the browse view and
   await field(page).fill('#notes');
   await expect(tab(page, /^Tools 1$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notes', exact: true })).toBeVisible();
+  // Saved 800 ms after the last keystroke; clearing the field sooner keeps it out of Recent.
+  await page.waitForTimeout(1000);
   await page.getByTestId('search-clear').click();
+  await expect(page.getByRole('button', { name: '#notes', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
 
   await field(page).fill('   ');
