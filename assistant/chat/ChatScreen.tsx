@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { ActionCenter } from '@/assistant/actions/ActionCenter';
 import { AskDoSwitch } from '@/assistant/chat/AskDoSwitch';
 import { ChatEmptyLaunchpad } from '@/assistant/chat/ChatEmptyLaunchpad';
 import { type ChatEngine, type ChatMode, createChatEngine } from '@/assistant/chat/chatEngine';
@@ -140,6 +141,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
   const [mode, setMode] = useState<ChatMode>('ask');
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [tipShown, setTipShown] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
   const modeRef = useRef<ChatMode>(mode);
   const pathRef = useRef<string>(pathname);
   useEffect(() => {
@@ -409,6 +411,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           <View style={styles.headerActions}>
             {/* The sessions, actions and model buttons come here, each with its own sheet. */}
             {headerSlot}
+            <HeaderActionButton icon={glyph('Question')} label={t('mini.kivoActions')} onPress={() => setActionsOpen(true)} />
             {exchange && !shareBanner && !view.loading ? (
               <HeaderActionButton icon={glyph('ArrowUpRight')} label={tt('Share as post')} onPress={shareAsPost} />
             ) : null}
@@ -426,6 +429,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           <Text style={styles.tipText}>{tt('Tip · long-press the Chat tab to open quick actions')}</Text>
         </Animated.View>
       ) : null}
+      <ActionCenter visible={actionsOpen} onClose={() => setActionsOpen(false)} onSelectExample={setDraft} />
       <EditMessageModal
         visible={editing !== null}
         initialValue={editing?.content ?? ''}

@@ -17,4 +17,7 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   'Waiting for options…': 'विकल्पों की प्रतीक्षा…',
   Reject: 'अस्वीकार करें',
   Confirm: 'पुष्टि करें',
+  'Ask AI anything…': 'AI से कुछ भी पूछें…',
+  'AI Actions': 'AI कार्य',
+  'Runs on this device. Local writes ask before changing data.': 'इसी डिवाइस पर चलता है। स्थानीय बदलाव डेटा बदलने से पहले पूछते हैं।',
 };
