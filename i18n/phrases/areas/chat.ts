@@ -20,4 +20,11 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   'Ask AI anything…': 'AI से कुछ भी पूछें…',
   'AI Actions': 'AI कार्य',
   'Runs on this device. Local writes ask before changing data.': 'इसी डिवाइस पर चलता है। स्थानीय बदलाव डेटा बदलने से पहले पूछते हैं।',
+  'ready - fast actions': 'तैयार - तेज़ काम',
+  'Open full assistant chat': 'पूरी सहायक चैट खोलें',
+  'The assistant can work inside the app now.': 'सहायक अब ऐप के भीतर काम कर सकता है।',
+  'Ask it to create notes, update habits, log expenses, search local progress, navigate, or draft a post.':
+    'इससे नोट बनाने, आदतें अपडेट करने, खर्च दर्ज करने, स्थानीय प्रगति खोजने, कहीं जाने या पोस्ट का ड्राफ़्ट बनाने को कहें।',
+  'This screen': 'यह स्क्रीन',
+  'Save note': 'नोट सहेजें',
 };
