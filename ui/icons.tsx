@@ -553,6 +553,9 @@ export const GLYPHS = {
   get SmileySticker(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
   },
+  get Database(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
