@@ -43,6 +43,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/data/presence'),
     () => require('@/data/store'),
     () => require('@/i18n/LanguageScope'),
+    () => require('@/miniapps/platform/FloatingMiniApp'),
     () => require('@/miniapps/platform/MiniLinkDrain'),
     () => require('@/platform/shareIntent'),
     () => require('@/shell/auth/authListener'),

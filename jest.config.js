@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+const SCRIPT_PATTERN = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPT_PATTERN];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -11,6 +14,14 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // The preset's transform, with screens' code-split imports turned into requires.
+  transform: {
+    ...expoPreset.transform,
+    [SCRIPT_PATTERN]: [
+      babelJest,
+      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./testing/babel/dynamicImportToRequire')] },
+    ],
+  },
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/$1',

@@ -97,7 +97,7 @@ it('a photo kivo stores the uploaded URLs and the alt texts, and its copy leads 
   expect(client.getQueryData<FeedItem[]>(['feed', 'forYou', null])?.map((item) => item.id)).toEqual([row.id, 'old']);
   expect(store.useAppStore.getState().userId).toBe(userId);
   expect(ctx.pending.clientId).toBeNull();
-  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Posted', body: 'Your post is live' }, 5000);
+  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Posted', subtitle: 'Your post is live', picture: 'live_done', compactPicture: 'live_done' }, 5000);
 });
 
 it('after a failed upload a second press publishes one row under the same client id', async () => {
@@ -112,7 +112,7 @@ it('after a failed upload a second press publishes one row under the same client
   expect(heldId).toMatch(UUID);
   expect(rows()).toEqual([]);
   expect(store.useAppStore.getState().publishedKivos).toEqual([]);
-  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Couldn’t post', body: 'Open Kivora to try again' }, 5000);
+  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Couldn’t post', subtitle: 'Open Kivora to try again', picture: 'live_post', compactPicture: 'live_post' }, 5000);
 
   mockFiles.set('file:///cache/late.jpg', new Uint8Array([9]));
   const second = await publish.publishComposerContent(photos, ctx);
@@ -135,7 +135,7 @@ it('offline a photo kivo keeps its local addresses, is pending and waits in the 
   const waiting = outboxModule.outbox.pendingOf('publish');
   expect(waiting).toHaveLength(1);
   expect(waiting[0].payload).toMatchObject({ id: copy.id, mediaUrls: ['file:///cache/off.jpg'], mediaAlt: ['Cat'] });
-  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Saved', body: 'Posts when you are back online' }, 5000);
+  expect(endLive).toHaveBeenLastCalledWith('publishing', { title: 'Saved', subtitle: 'Posts when you are back online', picture: 'live_done', compactPicture: 'live_done' }, 5000);
 });
 
 it('a refused text kivo keeps its client id and stores nothing; the retry goes through under it', async () => {

@@ -24,6 +24,7 @@ import { uuidv4 } from '@/data/sync/uuid';
 import { awardXp } from '@/data/xp';
 import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
 import { altForPublish } from '@/feed/mediaRules';
+import { ttx } from '@/i18n/lookup';
 import { beginLiveActivity, endLiveActivity, publishingActivity, type PublishingMedia } from '@/notifications/liveActivity';
 import { showAlert } from '@/platform/alert';
 import { playSoundEffect } from '@/ui/sounds/playSoundEffect';
@@ -198,7 +199,7 @@ export async function publishComposerContent(content: ComposerContent, ctx: Publ
   const media: PublishingMedia | null = type === 'photo' || type === 'video' ? type : null;
   let outcome: 'failed' | 'queued' | 'posted' = 'failed';
   if (media) {
-    const { state, config } = publishingActivity('uploading', media);
+    const { state, config } = publishingActivity('uploading', media, ttx);
     beginLiveActivity('publishing', state, config);
   }
   try {
@@ -272,7 +273,7 @@ export async function publishComposerContent(content: ComposerContent, ctx: Publ
     return { status: 'failed' };
   } finally {
     if (media) {
-      const { state } = publishingActivity(outcome, media);
+      const { state } = publishingActivity(outcome, media, ttx);
       endLiveActivity('publishing', state, LIVE_CARD_LINGER_MS);
     }
   }

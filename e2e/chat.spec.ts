@@ -4,9 +4,12 @@ import { expect, test } from './fixtures';
 // its launchpad and its switches work and a send is answered on the device.
 
 test('the launchpad with its privacy line, the ask/do switch, and a send answered in local mode', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2026, 2, 10, 8, 0));
   await page.goto('/chat');
   await expect(page.getByTestId('chat-launchpad')).toBeVisible();
-  await expect(page.getByText('What should the assistant help you finish?')).toBeVisible();
+  // The day's opener stands where the fixed title would.
+  await expect(page.getByText("Morning. What's the one thing that would make today count?")).toBeVisible();
+  await expect(page.getByText('What should the assistant help you finish?')).toHaveCount(0);
   await expect(page.getByText('Avoid private details in AI prompts.')).toBeVisible();
 
   const ask = page.getByRole('tab', { name: 'Ask' });

@@ -30,11 +30,18 @@ export async function sentCode(contact: string): Promise<string> {
 
 /**
  * A finished account made in the double and signed in on the page by e-mail code; gives its id.
- * `tag` starts the e-mail and user name so that a test's rows are easy to tell apart.
+ * `tag` starts the e-mail and user name so that a test's rows are easy to tell apart; `profile`
+ * adds fields to the user's profile row.
  */
-export async function signInNewUser(page: Page, tag: string, displayName: string, id: string = randomUUID()): Promise<string> {
+export async function signInNewUser(
+  page: Page,
+  tag: string,
+  displayName: string,
+  id: string = randomUUID(),
+  profile: Record<string, unknown> = {},
+): Promise<string> {
   const email = `${tag}.${id.slice(0, 8)}@example.test`;
-  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, onboarded_at: new Date().toISOString() });
+  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, onboarded_at: new Date().toISOString(), ...profile });
   await doublePost('/__double/users', { id, email });
   await page.goto('/auth/email');
   await page.getByPlaceholder('you@example.com').fill(email);

@@ -93,6 +93,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/you': async (page) => {
     await expect(page.getByTestId('profile-screen')).toBeVisible();
   },
+  // Local mode: no profile photo and no status to read, so the intro asks for a photo first.
+  'get-verified': async (page) => {
+    await expect(page.getByText('You need a profile photo with your face first. Add one in Edit profile, then come back.')).toBeVisible();
+  },
   'comments/[id]': async (page) => {
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
     await expect(page.getByText('No comments yet')).toBeVisible();
@@ -115,6 +119,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'legal/rules': async (page) => {
     await expect(page.getByRole('heading', { name: "A reminder of Kivora's rules" })).toBeVisible();
   },
+  persona: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Personal Persona' })).toBeVisible();
+  },
   'notification-prefs': async (page) => {
     await expect(page.getByText('Notification Preferences')).toBeVisible();
   },
@@ -125,6 +132,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/notifications': async (page) => {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
+  },
+  'messages/[id]': async (page) => {
+    await expect(page.getByText('Conversation not found')).toBeVisible();
   },
 };
 
@@ -174,8 +184,8 @@ test.describe('paths', () => {
     await page.goto('/messages');
     await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
     await page.goto('/messages/abc');
-    await expect(page.getByTestId('not-available:DMScreen')).toBeVisible();
-    await expect(page.getByTestId('route-param:id=abc')).toBeAttached();
+    await expect(page.getByTestId('dm-not-found')).toBeVisible();
+    await expect(page.getByText('Conversation not found')).toBeVisible();
   });
 
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {

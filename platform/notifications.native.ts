@@ -1,5 +1,6 @@
 import type {
   ChannelSpec,
+  DailyNotificationSpec,
   ForegroundPresentation,
   NotificationResponseInfo,
   NotificationsModule,
@@ -60,6 +61,14 @@ export async function getScheduled(): Promise<ScheduledNotificationInfo[]> {
   return requests.map((r) => ({ identifier: r.identifier, data: r.content.data ?? undefined }));
 }
 
+export async function scheduleDaily(spec: DailyNotificationSpec): Promise<string> {
+  const { SchedulableTriggerInputTypes } = lib();
+  return lib().scheduleNotificationAsync({
+    content: { title: spec.title, body: spec.body, sound: spec.sound, data: spec.data },
+    trigger: { type: SchedulableTriggerInputTypes.DAILY, hour: spec.hour, minute: spec.minute },
+  });
+}
+
 export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
 }
@@ -97,6 +106,7 @@ export async function unregisterDevice(): Promise<void> {
   setForegroundHandler,
   dismissAllPresented,
   getScheduled,
+  scheduleDaily,
   cancelScheduled,
   getLaunchResponse,
   addResponseListener,

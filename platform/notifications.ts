@@ -1,6 +1,7 @@
 import { emptyMemoryTray } from '@/platform/memoryTray';
 import type {
   ChannelSpec,
+  DailyNotificationSpec,
   ForegroundPresentation,
   NotificationResponseInfo,
   NotificationsModule,
@@ -31,6 +32,10 @@ export async function getScheduled(): Promise<ScheduledNotificationInfo[]> {
   return [];
 }
 
+export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
 export async function getLaunchResponse(): Promise<NotificationResponseInfo | null> {
@@ -50,6 +55,7 @@ export async function unregisterDevice(): Promise<void> {}
   setForegroundHandler,
   dismissAllPresented,
   getScheduled,
+  scheduleDaily,
   cancelScheduled,
   getLaunchResponse,
   addResponseListener,

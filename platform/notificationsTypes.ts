@@ -41,6 +41,16 @@ export interface ScheduledNotificationInfo {
   data: unknown;
 }
 
+/** A local notification repeated every day at a local time. */
+export interface DailyNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+  hour: number;
+  minute: number;
+}
+
 /** The device's notification service, beyond the permission and token (platform/push). */
 export interface NotificationsModule {
   /** Whether this build can receive pushes at all (the browser build cannot). */
@@ -52,6 +62,8 @@ export interface NotificationsModule {
   /** Takes every shown notification of this app off the screen. */
   dismissAllPresented(): Promise<void>;
   getScheduled(): Promise<ScheduledNotificationInfo[]>;
+  /** Schedules a local notification shown every day at its local time; answers its identifier. */
+  scheduleDaily(spec: DailyNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
   /** The response that opened the app, if one did. */
   getLaunchResponse(): Promise<NotificationResponseInfo | null>;

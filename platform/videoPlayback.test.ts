@@ -1,5 +1,6 @@
-// The browser form also exports the interrupted-play check, which the phone has no need of.
-type PlaybackModule = typeof import('@/platform/videoPlayback') & { isInterruptedPlay(reason: unknown): boolean };
+import { isInterruptedPlay } from '@/platform/interruptedPlay';
+
+type PlaybackModule = typeof import('@/platform/videoPlayback');
 
 // The browser form by its file name: the Jest preset would otherwise resolve the phone's.
 function loadWeb(hasBeenActive: boolean | undefined) {
@@ -77,7 +78,6 @@ describe('interrupted plays', () => {
     ['a string', 'AbortError: play()', false],
     ['nothing', undefined, false],
   ])('%s → %s', (_label, reason, quiet) => {
-    const { mod } = loadWeb(true);
-    expect(mod.isInterruptedPlay(reason)).toBe(quiet);
+    expect(isInterruptedPlay(reason)).toBe(quiet);
   });
 });

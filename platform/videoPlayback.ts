@@ -1,3 +1,4 @@
+import { isInterruptedPlay } from '@/platform/interruptedPlay';
 import type { VideoPlaybackModule } from '@/platform/videoPlaybackTypes';
 
 // In the browser expo-video draws a <video> element: there is always a player. Browsers start a
@@ -46,18 +47,7 @@ export function subscribeSoundUnlock(listener: () => void): () => void {
   };
 }
 
-/**
- * The browser rejects a video's play() promise with an AbortError when a pause (or a new source)
- * arrives before playback began, which happens whenever a feed scrolls past a video quickly. The
- * player library starts videos without handling that promise, so the rejection would surface as an
- * uncaught error although nothing went wrong.
- */
-export function isInterruptedPlay(reason: unknown): boolean {
-  if (typeof reason !== 'object' || reason === null) return false;
-  const { name, message } = reason as { name?: unknown; message?: unknown };
-  return name === 'AbortError' && typeof message === 'string' && message.includes('play()');
-}
-
+// The player library starts videos without handling play()'s promise; see interruptedPlay.ts.
 function quietInterruptedPlays(): void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {

@@ -67,7 +67,8 @@ describe('RankMark', () => {
       </>,
       { wrapper: withClient(makeTestClient()) },
     );
-    expect(await screen.findAllByTestId('rank-mark')).toHaveLength(20);
+    // findAll settles on the first mark drawn; wait for all twenty.
+    await waitFor(() => expect(screen.getAllByTestId('rank-mark')).toHaveLength(20));
     expect(mockFetchRanks).toHaveBeenCalledTimes(1);
     expect([...mockFetchRanks.mock.calls[0][0]].sort()).toEqual([...ids].sort());
   });

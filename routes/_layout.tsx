@@ -11,6 +11,7 @@ import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
@@ -73,6 +74,7 @@ function RootLayout() {
           <ShareIntentRouter />
 
           <RootStack />
+          <FloatingMiniApp />
 
           <ToastProvider />
           <LanguageScope>

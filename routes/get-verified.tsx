@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { GetVerifiedScreen } from '@/profile/verification/GetVerifiedScreen';
 
-export default function GetVerifiedScreen() {
-  return <NotAvailableScreen screen="GetVerifiedScreen" title="Get verified" />;
-}
+export default GetVerifiedScreen;

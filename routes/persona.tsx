@@ -1,5 +1,5 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { PersonaScreen } from '@/assistant/PersonaScreen';
 
-export default function PersonaScreen() {
-  return <NotAvailableScreen screen="PersonaScreen" title="Assistant persona" />;
+export default function PersonaRoute() {
+  return <PersonaScreen />;
 }

@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { QuestsScreen } from '@/profile/quests/QuestsScreen';
 
-export default function QuestsScreen() {
-  return (
-    <V2FeatureGuard flag="quests">
-      <NotAvailableScreen screen="QuestsScreen" title="Quests" />
-    </V2FeatureGuard>
-  );
-}
+export default QuestsScreen;

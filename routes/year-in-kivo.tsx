@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { YearInKivoScreen } from '@/profile/recap/YearInKivoScreen';
 
-export default function YearInKivoScreen() {
-  return (
-    <V2FeatureGuard flag="yearInKivo">
-      <NotAvailableScreen screen="YearInKivoScreen" title="Year in Kivo" />
-    </V2FeatureGuard>
-  );
-}
+export default YearInKivoScreen;

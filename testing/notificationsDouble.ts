@@ -1,6 +1,7 @@
 import { addToMemoryTray, emptyMemoryTray, memoryTrayContents } from '@/platform/memoryTray';
 import type {
   ChannelSpec,
+  DailyNotificationSpec,
   ForegroundPresentation,
   NotificationResponseInfo,
   NotificationsModule,
@@ -32,6 +33,7 @@ interface DoubleState {
     channel: Failure;
     category: Failure;
     unregister: Failure;
+    schedule: Failure;
   };
   prompts: number;
   tokenFetches: string[];
@@ -39,6 +41,10 @@ interface DoubleState {
   categories: ReplyCategorySpec[];
   foregroundHandler: ((data: unknown) => ForegroundPresentation) | null;
   scheduled: ScheduledNotificationInfo[];
+  /** What each scheduled notification asked for, by identifier (kept after it is cancelled). */
+  dailySpecs: Map<string, DailyNotificationSpec>;
+  /** Identifiers scheduled so far, in order. */
+  scheduleCalls: string[];
   launchResponse: NotificationResponseInfo | null;
   listeners: Set<(response: NotificationResponseInfo) => void>;
   unregistered: number;
@@ -52,6 +58,7 @@ interface DoubleState {
 }
 
 let tokenSerial = 1;
+let scheduleSerial = 0;
 
 export const notificationsDouble: DoubleState = {
   available: true,
@@ -59,13 +66,15 @@ export const notificationsDouble: DoubleState = {
   promptAnswer: 'granted',
   projectId: 'project-double',
   token: 'ExponentPushToken[double-1]',
-  failures: { permission: null, token: null, channel: null, category: null, unregister: null },
+  failures: { permission: null, token: null, channel: null, category: null, unregister: null, schedule: null },
   prompts: 0,
   tokenFetches: [],
   channels: [],
   categories: [],
   foregroundHandler: null,
   scheduled: [],
+  dailySpecs: new Map(),
+  scheduleCalls: [],
   launchResponse: null,
   listeners: new Set(),
   unregistered: 0,
@@ -77,13 +86,16 @@ export const notificationsDouble: DoubleState = {
     this.promptAnswer = 'granted';
     this.projectId = 'project-double';
     this.token = 'ExponentPushToken[double-1]';
-    this.failures = { permission: null, token: null, channel: null, category: null, unregister: null };
+    this.failures = { permission: null, token: null, channel: null, category: null, unregister: null, schedule: null };
     this.prompts = 0;
     this.tokenFetches = [];
     this.channels = [];
     this.categories = [];
     // The handler is installed once per module load, so a reset keeps it.
     this.scheduled = [];
+    this.dailySpecs = new Map();
+    this.scheduleCalls = [];
+    scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
     this.unregistered = 0;
@@ -142,6 +154,15 @@ export const notificationsPlatformDouble: NotificationsModule = {
   },
   async getScheduled() {
     return state.scheduled.map((n) => ({ ...n }));
+  },
+  async scheduleDaily(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `daily-${scheduleSerial}`;
+    state.dailySpecs.set(identifier, { ...spec, data: { ...spec.data } });
+    state.scheduleCalls.push(identifier);
+    state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
+    return identifier;
   },
   async cancelScheduled(identifier) {
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);

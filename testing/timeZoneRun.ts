@@ -32,3 +32,25 @@ export function describeInDstZone(file: string, title: string, body: () => void)
     expect(result.status).toBe(0);
   }, 70_000);
 }
+
+/**
+ * Like `describeInDstZone`, for any zone: `body`'s tests run where this worker's zone is `zone`
+ * (told by TZ, since the zone names the runtime reports may be aliases), elsewhere in a child
+ * Jest with TZ set to it.
+ */
+export function describeInZone(file: string, zone: string, title: string, body: () => void): void {
+  if (process.env.TZ === zone) {
+    describe(`${title} in ${zone}`, body);
+    return;
+  }
+  it(`${title}: passes when run in ${zone}`, () => {
+    const result = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--ci', '--runTestsByPath', file], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+      timeout: 90_000,
+    });
+    const output = `${result.stdout}\n${result.stderr}`;
+    expect(output).toMatch(/Tests:\s+\d+ passed, \d+ total/);
+    expect(result.status).toBe(0);
+  }, 100_000);
+}

@@ -553,6 +553,27 @@ export const GLYPHS = {
   get SmileySticker(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/SmileySticker').SmileyStickerIcon;
   },
+  get Confetti(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Confetti').ConfettiIcon;
+  },
+  get List(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/List').ListIcon;
+  },
+  get Feather(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Feather').FeatherIcon;
+  },
+  get TextAa(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextAa').TextAaIcon;
+  },
+  get Scales(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scales').ScalesIcon;
+  },
+  get Heartbeat(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Heartbeat').HeartbeatIcon;
+  },
+  get ArrowsInSimple(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsInSimple').ArrowsInSimpleIcon;
+  },
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },

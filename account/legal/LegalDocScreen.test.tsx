@@ -6,6 +6,7 @@ import { LegalDocScreen } from '@/account/legal/LegalDocScreen';
 import { RulesReminderScreen } from '@/account/legal/RulesReminderScreen';
 import { RULES_REMINDER_SECTIONS } from '@/account/legal/texts/rulesReminder';
 import { useAppStore } from '@/data/store';
+import { preloadMarkdown } from '@/ui/markdown/LazyMarkdown';
 
 jest.mock('@/shell/links', () => ({ openExternalUrl: jest.fn(async () => true) }));
 const openExternalUrl = (jest.requireMock('@/shell/links') as { openExternalUrl: jest.Mock }).openExternalUrl;
@@ -28,6 +29,9 @@ function routes(doc: () => React.JSX.Element) {
     'legal/rules': () => <Text>Rules screen</Text>,
   };
 }
+
+// The renderer is fetched on first use; these tests look at what it draws.
+beforeAll(() => preloadMarkdown());
 
 beforeEach(() => {
   openExternalUrl.mockClear();

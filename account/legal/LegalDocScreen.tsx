@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import type { RenderRules } from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stripLeadingTitle } from '@/account/legal/stripLeadingTitle';
 import { ttx } from '@/i18n/lookup';
 import { openExternalUrl } from '@/shell/links';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
+import { LazyMarkdown } from '@/ui/markdown/LazyMarkdown';
 import type { ThemeColors } from '@/ui/theme/themes';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -19,8 +20,6 @@ export interface LegalDocScreenProps {
   markdown: string;
 }
 
-// Plain CommonMark with tables; bare addresses and mailboxes stay text.
-const PARSER = MarkdownIt({ typographer: true, linkify: false });
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const HAIRLINE = StyleSheet.hairlineWidth;
 
@@ -111,9 +110,10 @@ export function LegalDocScreen({ title, updated, markdown }: LegalDocScreenProps
     <SafeAreaView edges={['top']} style={[styles.frame, { backgroundColor: colors.bg }]} testID="legal-document">
       <ScreenHeader title={shownTitle} subtitle={subtitle} />
       <ScrollView style={styles.frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
-        <Markdown markdownit={PARSER} style={markdownStyles} rules={RULES} onLinkPress={handleLegalLink}>
+        {/* Plain CommonMark with tables; bare addresses and mailboxes stay text. */}
+        <LazyMarkdown typographer linkify={false} style={markdownStyles} rules={RULES} onLinkPress={handleLegalLink}>
           {body}
-        </Markdown>
+        </LazyMarkdown>
         <View style={styles.spacer} />
       </ScrollView>
     </SafeAreaView>

@@ -10,24 +10,34 @@ import { ChatEmptyLaunchpad } from '@/assistant/chat/ChatEmptyLaunchpad';
 import { type ChatEngine, type ChatMode, createChatEngine } from '@/assistant/chat/chatEngine';
 import { ChatInput } from '@/assistant/chat/ChatInput';
 import { MessageBubble } from '@/assistant/chat/MessageBubble';
+import { ModelPickerSheet } from '@/assistant/chat/ModelPickerSheet';
 import { onPromptHanded, takeHandedPrompt } from '@/assistant/chat/openChatWithPrompt';
+import { SessionsDrawer } from '@/assistant/chat/SessionsDrawer';
 import { ToolCallCard } from '@/assistant/chat/ToolCallCard';
 import { TypingIndicator } from '@/assistant/chat/TypingIndicator';
 import { streamKivoAI } from '@/assistant/kivoAI';
 import { peekPendingPublishContext, setPendingPublishContext, wantsToPost } from '@/assistant/pendingPublish';
 import { buildPersonaPromptContext, loadPersonaProfile, recordPersonaSignal, syncPersonaFromMessages } from '@/assistant/persona';
+import {
+  expandChip,
+  lastChatFor,
+  openerName,
+  type ProactiveOpener,
+  refreshOpener,
+} from '@/assistant/proactiveOpener';
 import { generateSessionTitle } from '@/assistant/sessionTitles';
 import { runLocalToolFlow, type ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { track } from '@/data/analytics';
 import { assistantLanguageInstruction } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
 import type { ChatMessage } from '@/data/slices/chatSlice';
+import type { AiModelId } from '@/data/slices/settingsSlice';
 import { speak } from '@/data/speech/tts';
 import { useAppStore } from '@/data/store';
 import { getTargetCategory } from '@/data/targetCategories';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
-import { recordAppOpen } from '@/notifications/appOpen';
+import { recordAppOpen } from '@/notifications/nudges';
 import { showAlert } from '@/platform/alert';
 import { markCheckinSeen } from '@/shell/dayKeys';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -136,11 +146,17 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
   const targetMiniApps = useAppStore((s) => s.targetMiniApps);
   const personaLearningEnabled = useAppStore((s) => s.personaLearningEnabled);
   const userId = useAppStore((s) => s.userId);
+  const displayName = useAppStore((s) => s.displayName);
+  const username = useAppStore((s) => s.username);
+  const aiModel = useAppStore((s) => s.aiModel);
 
   const [draft, setDraft] = useState('');
   const [mode, setMode] = useState<ChatMode>('ask');
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [tipShown, setTipShown] = useState(false);
+  const [opener, setOpener] = useState<ProactiveOpener | null>(null);
+  const [sessionsOpen, setSessionsOpen] = useState(false);
+  const [modelPickerOpen, setModelPickerOpen] = useState(false);
   const [actionsOpen, setActionsOpen] = useState(false);
   const modeRef = useRef<ChatMode>(mode);
   const pathRef = useRef<string>(pathname);
@@ -239,6 +255,28 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
       void markCheckinSeen().catch(() => undefined);
       useAppStore.getState().setProactiveCheckinPending(false);
     }, []),
+  );
+
+  // Each focus gathers the day's facts again for the empty chat's opener; a result that arrives
+  // after the tab lost focus is dropped and the opener shown before stays.
+  useFocusEffect(
+    useCallback(() => {
+      const state = useAppStore.getState();
+      return refreshOpener(
+        {
+          name: openerName(displayName, username),
+          targetOutcome,
+          lastChat: lastChatFor(state.sessions, state.currentSessionId),
+        },
+        (next) => setOpener(next),
+        (error) => captureException(error, { tags: { area: 'chat', step: 'opener' } }),
+      );
+    }, [displayName, username, targetOutcome]),
+  );
+
+  const launchpadOpener = useMemo(
+    () => (opener ? { id: opener.id, message: opener.message, chips: opener.chips.map((label) => ({ label })) } : null),
+    [opener],
   );
 
   const newChat = () => {
@@ -358,6 +396,8 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
               onPrompt={setDraft}
               onSend={send}
               showPrivacy={!hasSeenChatEmptyHint}
+              opener={launchpadOpener}
+              expandChip={(chip) => expandChip(chip.label)}
             />
           ) : null
         }
@@ -410,11 +450,18 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           </View>
           <View style={styles.headerActions}>
             {/* The sessions, actions and model buttons come here, each with its own sheet. */}
+            <HeaderActionButton icon={glyph('List')} label={t('chat.recent')} onPress={() => setSessionsOpen(true)} />
             {headerSlot}
             <HeaderActionButton icon={glyph('Question')} label={t('mini.kivoActions')} onPress={() => setActionsOpen(true)} />
             {exchange && !shareBanner && !view.loading ? (
               <HeaderActionButton icon={glyph('ArrowUpRight')} label={tt('Share as post')} onPress={shareAsPost} />
             ) : null}
+            <HeaderActionButton
+              icon={glyph('Lightning')}
+              tone="accent"
+              label={`${tt('AI model')}: ${modelLabel(aiModel)}`}
+              onPress={() => setModelPickerOpen(true)}
+            />
             <HeaderAddButton label={tt('New chat')} onPress={newChat} />
           </View>
         </View>
@@ -429,6 +476,21 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           <Text style={styles.tipText}>{tt('Tip · long-press the Chat tab to open quick actions')}</Text>
         </Animated.View>
       ) : null}
+      <SessionsDrawer
+        visible={sessionsOpen}
+        onClose={() => setSessionsOpen(false)}
+        onSelect={(sessionId) => {
+          engine.clearTools();
+          useAppStore.getState().setCurrentSessionId(sessionId);
+        }}
+        onNew={newChat}
+      />
+      <ModelPickerSheet
+        visible={modelPickerOpen}
+        onClose={() => setModelPickerOpen(false)}
+        selected={aiModel}
+        onSelect={(key) => useAppStore.getState().setAiModel(key as AiModelId)}
+      />
       <ActionCenter visible={actionsOpen} onClose={() => setActionsOpen(false)} onSelectExample={setDraft} />
       <EditMessageModal
         visible={editing !== null}

@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { baseTextSize, CURSOR, MARKDOWN_LIMIT, MessageBubble } from '@/assistant/chat/MessageBubble';
 import type { ChatMessage } from '@/data/slices/chatSlice';
 import { useAppStore } from '@/data/store';
+import { preloadMarkdown } from '@/ui/markdown/LazyMarkdown';
 
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 const { tap } = jest.requireMock('@/ui/haptics') as { tap: jest.Mock };
+
+// The renderer is fetched on first use; these tests look at what it draws.
+beforeAll(() => preloadMarkdown());
 
 beforeEach(() => {
   tap.mockClear();

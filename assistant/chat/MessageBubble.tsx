@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
-import Markdown, { type ASTNode, MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import type { ASTNode, RenderRules } from 'react-native-markdown-display';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import type { ChatMessage } from '@/data/slices/chatSlice';
@@ -11,16 +11,17 @@ import { ttx } from '@/i18n/lookup';
 import { openExternalUrl } from '@/shell/links';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
+import { LazyMarkdown, preloadMarkdown } from '@/ui/markdown/LazyMarkdown';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export const MARKDOWN_LIMIT = 12_000;
 export const CURSOR = '\u258C';
 export const CURSOR_BLINK_MS = 530;
+// Answers are markdown: fetch the renderer as soon as the chat's own code has arrived.
+void preloadMarkdown();
+
 const BASE_SIZES: Readonly<Record<string, number>> = { small: 14, medium: 16, large: 18 };
-// One parser for every bubble. Quotes and apostrophes stay as the assistant wrote them; the
-// parser's own link check already drops javascript:, vbscript:, file: and data: links.
-const PARSER = MarkdownIt({ typographer: false });
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 type Colors = ReturnType<typeof useTheme>['colors'];
@@ -193,8 +194,12 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
   } else if (content.length <= MARKDOWN_LIMIT) {
     body = (
       <View testID="message-markdown">
-        <Markdown
-          markdownit={PARSER}
+        {/* Quotes and apostrophes stay as the assistant wrote them; the parser's own link check
+            already drops javascript:, vbscript:, file: and data: links. Until the renderer has
+            loaded, the first answer shows as plain text. */}
+        <LazyMarkdown
+          typographer={false}
+          fallback={plain(false)}
           style={buildMarkdownStyles(colors, base)}
           rules={{ fence: fenceRule(colors, base) }}
           onLinkPress={(url) => {
@@ -203,7 +208,7 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
           }}
         >
           {content === '' ? ' ' : content}
-        </Markdown>
+        </LazyMarkdown>
       </View>
     );
   } else {

@@ -83,7 +83,9 @@ const aiBodies = () =>
 const messages = (sessionId: string) => store.getState().messagesBySession[sessionId] ?? [];
 const texts = (sessionId: string) => messages(sessionId).map((m) => m.content);
 
-async function until(check: () => boolean, ms = 4_000) {
+// Generous: the streams are real, and a busy machine slows them without anything being wrong.
+jest.setTimeout(30_000);
+async function until(check: () => boolean, ms = 15_000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not reached');

@@ -1198,6 +1198,27 @@ export type Database = {
         };
         Relationships: [];
       };
+      notification_profiles: {
+        Row: {
+          user_id: string;
+          best_hours: number[];
+          top_surface: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          user_id: string;
+          best_hours?: number[];
+          top_surface?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          best_hours?: number[];
+          top_surface?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [];
+      };
       dm_prefs: {
         Row: {
           conversation_id: string;

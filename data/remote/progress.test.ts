@@ -191,6 +191,42 @@ describe('recap', () => {
   });
 });
 
+describe('recap refreshing', () => {
+  /** Makes the client's reads of one table fail with the backend's unknown-table error. */
+  function failReadsOf(table: string): jest.SpyInstance {
+    const client = double.supabase as unknown as { from: (name: string) => unknown };
+    const original = client.from.bind(client);
+    return jest.spyOn(client, 'from').mockImplementation((name: string) => original(name === table ? `${table}_gone` : name));
+  }
+
+  it('shows a recap computed after a failed read of the kivos but does not store it', async () => {
+    const { userId } = await double.signIn();
+    db().insert('public_kivos', { author_id: userId, prompt: 'Hi #design', likes_count: 2, created_at: new Date(2024, 5, 1).toISOString() });
+    const spy = failReadsOf('public_kivos');
+    try {
+      expect(await progress.fetchOrComputeYearWrap(2024)).toMatchObject({ total_kivos: 0 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(db().rows('year_wraps')).toEqual([]);
+    expect(await progress.fetchOrComputeYearWrap(2024)).toMatchObject({ total_kivos: 1, total_likes_received: 2, top_topics: ['#design'] });
+    expect(db().rows('year_wraps')).toEqual([expect.objectContaining({ total_kivos: 1 })]);
+  });
+
+  it('computes a stored recap without kivos again, and keeps a stored one with kivos', async () => {
+    const { userId } = await double.signIn();
+    db().insert('year_wraps', { user_id: userId, year: 2024, total_kivos: 0 });
+    db().insert('public_kivos', { author_id: userId, prompt: 'First', likes_count: 1, created_at: new Date(2024, 2, 1).toISOString() });
+    expect(await progress.fetchOrComputeYearWrap(2024)).toMatchObject({ total_kivos: 1, top_kivo_prompt: 'First' });
+    expect(db().rows('year_wraps')).toEqual([expect.objectContaining({ total_kivos: 1, total_likes_received: 1 })]);
+
+    db().insert('public_kivos', { author_id: userId, prompt: 'Second', created_at: new Date(2024, 3, 1).toISOString() });
+    const kept = await progress.fetchOrComputeYearWrap(2024);
+    expect(kept).toMatchObject({ total_kivos: 1 });
+    expect(kept).not.toHaveProperty('top_kivo_prompt');
+  });
+});
+
 describe('auras', () => {
   it('replaces the previous aura and expires after the given hours (24 by default)', async () => {
     const { userId } = await double.signIn();

@@ -237,7 +237,11 @@ export async function bumpQuestProgress(slug: string, amount = 1): Promise<void>
 
 // ---- recap ----
 
-/** The user's stored recap of the year, or one computed from the year's posts and stored. */
+/**
+ * The user's stored recap of the year, or one computed from the year's posts and stored. A stored
+ * recap without posts is computed again, so that "come back" after publishing comes true; a recap
+ * made after a failed read of the posts is shown but never stored, so it cannot stick at zero.
+ */
 export async function fetchOrComputeYearWrap(year: number = new Date().getFullYear()): Promise<YearWrap | null> {
   const userId = await getSessionUserId();
   if (!userId) return null;
@@ -247,7 +251,8 @@ export async function fetchOrComputeYearWrap(year: number = new Date().getFullYe
     .eq('user_id', userId)
     .eq('year', year)
     .maybeSingle();
-  if (!storedError && stored) return stored as YearWrap;
+  const storedWrap = storedError ? null : (stored as YearWrap | null);
+  if (storedWrap && numberOr(storedWrap.total_kivos, 0) > 0) return storedWrap;
 
   const { from, to } = yearBounds(year);
   const { data: posts, error: postsError } = await supabase
@@ -257,6 +262,7 @@ export async function fetchOrComputeYearWrap(year: number = new Date().getFullYe
     .gte('created_at', from)
     .lt('created_at', to);
   const wrap = computeYearWrap(userId, year, postsError ? [] : (posts ?? []));
+  if (postsError) return wrap;
   const { top_kivo_prompt: _prompt, ...row } = wrap;
   try {
     await supabase.from('year_wraps').upsert(row, { onConflict: 'user_id,year' });

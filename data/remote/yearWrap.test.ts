@@ -15,6 +15,20 @@ describe('topTopics', () => {
   it('matches accented Latin letters whole and stops at other characters', () => {
     expect(topTopics([post('a', { prompt: '#résumé-tips #naïve! #日本' })])).toEqual(['#résumé', '#naïve']);
   });
+
+  it.each([
+    ['a "#" before a space is no tag', '# design #ok', ['#ok']],
+    ['letter case folds into one tag', '#Design then #design', ['#design']],
+    // U+0253 lies past U+024F although its capital (U+0181) lies inside: case folding must not let it in.
+    ['a letter past U+024F ends the tag', '#a\u0253b \u0253', ['#a']],
+    ['a capital inside the range is kept, lower-cased past it', '#x\u0181', ['#x\u0253']],
+  ])('%s', (_case, prompt, tags) => {
+    expect(topTopics([post('a', { prompt })])).toEqual(tags);
+  });
+
+  it('keeps five tags at most', () => {
+    expect(topTopics([post('a', { prompt: '#a #b #c #d #e #f #f' })])).toEqual(['#f', '#a', '#b', '#c', '#d']);
+  });
 });
 
 describe('computeYearWrap', () => {

@@ -30,7 +30,8 @@ export const RECAP_POST_COLUMNS =
   'id, prompt, response, likes_count, mind_blown_count, taking_notes_count, agree_count, disagree_count, created_at';
 
 const TOP_TOPICS = 5;
-const HASHTAG = /#[A-Za-z0-9_\u00C0-\u024F]+/gi;
+// No case-insensitive flag: it would also admit letters past U+024F whose capitals lie inside.
+const HASHTAG = /#[A-Za-z0-9_\u00C0-\u024F]+/g;
 
 const n = (value: number | null | undefined): number => (typeof value === 'number' ? value : 0);
 

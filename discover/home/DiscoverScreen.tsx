@@ -48,7 +48,7 @@ import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { ttx, useI18n } from '@/i18n/lookup';
-import { recordAppOpen } from '@/notifications/appOpen';
+import { recordAppOpen } from '@/notifications/nudges';
 import { useFollow } from '@/profile/follow';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { DMScreen } from '@/messages/conversation/DMScreen';
 
-export default function DMScreen() {
-  return <NotAvailableScreen screen="DMScreen" title="Conversation" />;
-}
+export default DMScreen;

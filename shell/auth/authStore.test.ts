@@ -20,6 +20,7 @@ let mockProfileReply: () => Promise<{ data: unknown; error: unknown }> = async (
 let mockServerLists: () => Promise<{ blocked: string[]; muted: string[] }> = async () => ({ blocked: [], muted: [] });
 let mockPushTokenRemoval: () => Promise<void> = async () => {};
 let mockPushStops = 0;
+let mockNudgeStops = 0;
 const mockAuth = {
   getSession: jest.fn(),
   onAuthStateChange: jest.fn(() => ({ data: { subscription: { unsubscribe: jest.fn() } } })),
@@ -45,6 +46,9 @@ jest.mock('@/shell/auth/userServices', () => ({
   clearPushToken: () => mockPushTokenRemoval(),
   endPushForSignedOutUser: () => {
     mockPushStops += 1;
+  },
+  endNudgesForSignedOutUser: () => {
+    mockNudgeStops += 1;
   },
 }));
 jest.mock('@/data/analytics', () => ({
@@ -397,6 +401,12 @@ describe('the listener and its events', () => {
     mockPushStops = 0;
     await auth.handleAuthEvent('SIGNED_OUT', null);
     expect(mockPushStops).toBe(1);
+  });
+
+  it('cancels the personal nudges on every end of the session', async () => {
+    mockNudgeStops = 0;
+    await auth.handleAuthEvent('SIGNED_OUT', null);
+    expect(mockNudgeStops).toBe(1);
   });
 
   it('asks for the local sign-out 3 s after signOut starts when the push token never goes', async () => {

@@ -20,6 +20,7 @@ import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } 
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
 import {
   clearPushToken,
+  endNudgesForSignedOutUser,
   endPushForSignedOutUser,
   fetchServerLists,
   personaLearningFor,
@@ -288,6 +289,7 @@ export function signOutCleanup(): void {
   forgetAiConsent();
   resetMiniAppSession();
   endPushForSignedOutUser();
+  endNudgesForSignedOutUser();
 }
 
 export async function handleAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {

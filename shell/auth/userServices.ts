@@ -2,6 +2,7 @@ import { loadPersonaProfile } from '@/assistant/persona';
 import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
+import { syncPersonalNudges } from '@/notifications/nudges';
 import { clearPushTokenForSignOut, stopPushAfterSignOut } from '@/notifications/push';
 
 // The per-user work that signing in starts and signing out ends, one small function each, so the
@@ -26,14 +27,20 @@ export function personaLearningFor(userId: string): boolean | null {
   return loadPersonaProfile(userId).enabled;
 }
 
-/** Tells the notification service whether the user wants personalised notifications. */
-export async function syncNotificationProfile(_personalized: boolean): Promise<void> {
-  // The notification service keeps no server profile in this build.
-}
+/** Publishes the user's active hours for the notification service, or removes them when not wanted. */
+export { syncNotificationProfile } from '@/notifications/nudges';
 
 /** Removes this device's push token from the server; needs the session to find the token's row. */
 export async function clearPushToken(): Promise<void> {
   await clearPushTokenForSignOut();
+}
+
+/**
+ * Once the session has ended: cancels the personal nudges, whose texts speak of the old user's
+ * habits and must not keep showing on a device someone else may now use.
+ */
+export function endNudgesForSignedOutUser(): void {
+  void syncPersonalNudges(false);
 }
 
 /** Once the session has ended: stops pushes reaching this device for the old user, clears the tray. */

@@ -114,3 +114,22 @@ it('a reply that starts the app waits for the session and is then sent as its ad
   expect(send).toHaveBeenCalledWith('c1', 'on my way');
   expect(push()).toHaveBeenCalledWith({ pathname: '/messages/[id]', params: { id: 'c1' } });
 });
+
+it('counts a tap on a personal nudge once, when it is routed, and no other tap', async () => {
+  const { emptyModel } = jest.requireActual<typeof import('@/notifications/engagement')>('@/notifications/engagement');
+  const { MODEL_KEY, loadModel } = jest.requireActual<typeof import('@/notifications/nudges')>('@/notifications/nudges');
+  persistSet(MODEL_KEY, { ...emptyModel(), notifSent: 4, ignoredStreak: 4 });
+  useAuthStore.setState({ status: 'checking' });
+  const view = render(<NotificationResponses />);
+  await flush();
+  const nudge = { kind: 'personal_nudge', surface: 'daily', route: null };
+  act(() => notificationsDouble.respond({ notificationId: 'n-like', actionIdentifier: TAP, data: LIKE }));
+  act(() => notificationsDouble.respond({ notificationId: 'n-nudge', actionIdentifier: TAP, data: nudge }));
+  await flush();
+  expect(loadModel()).toMatchObject({ notifOpened: 0, ignoredStreak: 4 });
+  useAuthStore.setState({ status: 'ready' });
+  view.rerender(<NotificationResponses />);
+  await flush();
+  expect(push().mock.calls).toEqual([[tapRouteFromPush(LIKE)], [tapRouteFromPush(nudge)]]);
+  expect(loadModel()).toMatchObject({ notifOpened: 1, ignoredStreak: 0 });
+});

@@ -5,6 +5,7 @@ import { captureException } from '@/data/monitoring';
 import { persistGet, persistSet } from '@/data/storage';
 import { handleNotificationReply, resolveReplyIntent } from '@/notifications/inlineReply';
 import { INBOX, inputFromPush, kivoIsVideo, type PushPayload, resolveTapRoute } from '@/notifications/kinds';
+import { noteNudgeOpened, NUDGE_KIND } from '@/notifications/nudges';
 import { initNotificationSurface } from '@/notifications/push';
 import { addResponseListener, getLaunchResponse, type NotificationResponseInfo } from '@/platform/notifications';
 import { mayReplyAsAddressee, useAuthStore } from '@/shell/auth/authStore';
@@ -41,6 +42,7 @@ async function handleResponse(response: NotificationResponseInfo, navigationRead
   }
   if (useAuthStore.getState().status !== 'ready') return 'wait';
   const input = inputFromPush(response.data);
+  if (input?.kind === NUDGE_KIND) noteNudgeOpened();
   const route = input ? await resolveTapRoute(input, kivoIsVideo) : INBOX;
   router.push(route as Parameters<typeof router.push>[0]);
   return 'done';

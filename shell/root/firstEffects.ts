@@ -4,7 +4,9 @@ import { AppState } from 'react-native';
 import { track } from '@/data/analytics';
 import { FLAG_REFRESH_GAP_MS, refreshRemoteFlags } from '@/data/flags';
 import { captureException } from '@/data/monitoring';
+import { useAppStore } from '@/data/store';
 import { pingDailyActivity } from '@/data/xp';
+import { ensureNudgesScheduled, recordAppOpen } from '@/notifications/nudges';
 
 /** Records the app open with the time since start-up and moves the daily streak. */
 export function recordLaunch(startTime: number, now: number = Date.now()): void {
@@ -40,6 +42,8 @@ export function useFirstEffects(startTime: number): void {
 
   useEffect(() => {
     recordLaunch(startRef.current);
+    recordAppOpen();
+    void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled);
   }, []);
 
   useEffect(() => {

@@ -107,6 +107,9 @@ export function coerceValue(type: ColumnType, value: Json): Json {
       const itemType = type === 'uuid[]' ? 'uuid' : 'text';
       return value.map((item) => coerceValue(itemType, item));
     }
+    case 'int[]':
+      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      return value.map((item) => coerceValue('int', item));
   }
 }
 

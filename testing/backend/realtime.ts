@@ -78,6 +78,7 @@ const COLUMN_TYPES: Record<ColumnType, string> = {
   json: 'jsonb',
   'text[]': '_text',
   'uuid[]': '_uuid',
+  'int[]': '_int4',
 };
 
 const EVENTS = new Set<string>(['*', 'INSERT', 'UPDATE', 'DELETE']);

@@ -25,7 +25,8 @@ export type ColumnType =
   | 'date'
   | 'json'
   | 'text[]'
-  | 'uuid[]';
+  | 'uuid[]'
+  | 'int[]';
 
 /** A column default: a literal value, or one computed per row. */
 export type ColumnDefault = Json | { fn: 'now' | 'gen_random_uuid' };
@@ -253,4 +254,5 @@ export const BUCKETS: Record<string, BucketSpec> = {
   'dm-media': { public: false },
   'mini-app-media': { public: false },
   'learn-lectures': { public: false },
+  verification: { public: false },
 };

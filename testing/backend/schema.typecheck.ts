@@ -19,7 +19,9 @@ type ValueOf<Spec> = Spec extends { type: 'uuid' | 'text' | 'timestamptz' | 'dat
         ? Json
         : Spec extends { type: 'text[]' | 'uuid[]' }
           ? string[]
-          : never;
+          : Spec extends { type: 'int[]' }
+            ? number[]
+            : never;
 
 /** Columns accept null unless declared `nullable: false`. */
 type CellOf<Spec> = ValueOf<Spec> | (Spec extends { nullable: false } ? never : null);

@@ -7,6 +7,7 @@ import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
+import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -77,8 +78,12 @@ export function droppedReply(): FunctionReply {
 }
 
 /** Edge functions every double serves until a test replaces them. */
-function defaultFunctions(): Record<string, FunctionHandler> {
-  return { 'kivo-ai': createKivoAiFunction(), [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction };
+function defaultFunctions(verification: VerifyIdentityService): Record<string, FunctionHandler> {
+  return {
+    'kivo-ai': createKivoAiFunction(),
+    [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
+    [VERIFY_IDENTITY_FUNCTION]: verification.handler,
+  };
 }
 
 function isFunctionReply(value: unknown): value is FunctionReply {
@@ -113,6 +118,8 @@ export interface BackendDouble {
   accessTokenFor(userId: string): string;
   defineRpc(name: string, handler: RpcHandler): void;
   defineFunction(name: string, handler: FunctionHandler): void;
+  /** The `verify-identity` function's verdict switch and its requests (emptied by a reset). */
+  verification: Pick<VerifyIdentityService, 'setOutcome' | 'requests'>;
   /** Every request served since the last reset, oldest first. */
   requests: RecordedRequest[];
   /** Empties tables, objects, users and the request log; procedures and functions go back to the defaults. */
@@ -204,7 +211,6 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   const db = createDatabase(options.tables ?? TABLES);
   const refusals = createRefusals(db);
   const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
-  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions()));
   const requests: RecordedRequest[] = [];
 
   const auth = createAuth({
@@ -227,6 +233,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       ? (userId, bucket, path) => options.canReadPrivateMedia!(userId, bucket, path, db)
       : undefined,
   });
+  let verification = createVerifyIdentityService(storage, () => origin);
+  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification)));
 
   /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
   function callerFrom(headers: Record<string, string | undefined>): Caller {
@@ -422,6 +430,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       procedures.set(name, (args, ctx) => (!forUser || ctx.userId === forUser ? value : before ? before(args, ctx) : null));
       return { status: 200, body: {} };
     }
+    if (method === 'POST' && path === '/verify-identity') {
+      verification.setOutcome((body ?? { status: 'pending' }) as Parameters<VerifyIdentityService['setOutcome']>[0]);
+      return { status: 200, body: {} };
+    }
     const refuse = /^\/refuse\/([^/]+)$/.exec(path);
     if (refuse && method === 'POST') {
       refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);
@@ -475,6 +487,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     defineFunction: (name, handler) => {
       functions.set(name, handler);
     },
+    verification: {
+      setOutcome: (outcome) => verification.setOutcome(outcome),
+      requests: () => verification.requests(),
+    },
     requests,
     reset: () => {
       refusals.restore();
@@ -485,7 +501,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       procedures.clear();
       for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
       functions.clear();
-      for (const [name, handler] of Object.entries(defaultFunctions())) functions.set(name, handler);
+      verification = createVerifyIdentityService(storage, () => origin);
+      for (const [name, handler] of Object.entries(defaultFunctions(verification))) functions.set(name, handler);
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {

@@ -17,6 +17,46 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   'Waiting for options…': 'विकल्पों की प्रतीक्षा…',
   Reject: 'अस्वीकार करें',
   Confirm: 'पुष्टि करें',
+  // Sessions drawer and model picker
+  'AI model': 'AI मॉडल',
+  Conversations: 'बातचीत',
+  'Search conversations': 'बातचीत खोजें',
+  'New conversation': 'नई बातचीत',
+  'Delete conversation': 'बातचीत हटाएँ',
+  'Pick a model': 'मॉडल चुनें',
+  'All three answer the same prompt with different tradeoffs.': 'तीनों एक ही प्रॉम्प्ट का जवाब देते हैं, अलग-अलग खूबियों और कमियों के साथ।',
+  // Persona screen
+  'Personal Persona': 'निजी पर्सोना',
+  'The assistant learns how you think, write, and decide.': 'सहायक सीखता है कि आप कैसे सोचते, लिखते और फ़ैसले लेते हैं।',
+  'Persona becomes reliable after about 6 days and enough real conversations.': 'लगभग 6 दिन और काफ़ी असली बातचीत के बाद पर्सोना भरोसेमंद बनता है।',
+  'd ·': 'दिन ·',
+  signals: 'संकेत',
+  'First-week learning': 'पहले हफ़्ते की सीख',
+  'The assistant uses your own chats to learn recurring topics, voice, values, and answer style.':
+    'सहायक आपकी अपनी चैट से बार-बार आने वाले विषय, आपकी आवाज़, मूल्य और जवाब की शैली सीखता है।',
+  'Private by default': 'शुरू से निजी',
+  'The persona summary is used only to personalize the assistant’s replies when you message it.':
+    'पर्सोना का सारांश सिर्फ़ तब सहायक के जवाबों को आपके हिसाब से ढालने में काम आता है, जब आप उसे संदेश भेजते हैं।',
+  'Voice and preferences': 'आवाज़ और पसंद',
+  Values: 'मूल्य',
+  'Recurring topics': 'बार-बार आने वाले विषय',
+  'Response style': 'जवाब की शैली',
+  'Direct note': 'सीधा नोट',
+  'Add anything the assistant should always remember about your voice or judgment.':
+    'वह सब जोड़ें जो सहायक को आपकी आवाज़ या समझ के बारे में हमेशा याद रखना चाहिए।',
+  'Example: I like clear tradeoffs, direct language, and practical next steps.':
+    'उदाहरण: मुझे साफ़ नफ़ा-नुकसान, सीधी भाषा और काम के अगले कदम पसंद हैं।',
+  'Save note': 'नोट सहेजें',
+  'Save persona note': 'पर्सोना नोट सहेजें',
+  'Chat with the assistant': 'सहायक से चैट करें',
+  'Reset persona': 'पर्सोना रीसेट करें',
+  'Reset persona?': 'पर्सोना रीसेट करें?',
+  'This clears the learned persona on this device and starts learning again from future chats.':
+    'इससे इस डिवाइस पर सीखा गया पर्सोना मिट जाएगा और आगे की चैट से सीखना फिर से शुरू होगा।',
+  Reset: 'रीसेट करें',
+  'Persona note saved': 'पर्सोना नोट सहेजा गया',
+  'Persona reset': 'पर्सोना रीसेट हो गया',
+  // Command palette, floating assistant and memory screen
   'Ask AI anything…': 'AI से कुछ भी पूछें…',
   'AI Actions': 'AI कार्य',
   'Runs on this device. Local writes ask before changing data.': 'इसी डिवाइस पर चलता है। स्थानीय बदलाव डेटा बदलने से पहले पूछते हैं।',
@@ -26,7 +66,6 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   'Ask it to create notes, update habits, log expenses, search local progress, navigate, or draft a post.':
     'इससे नोट बनाने, आदतें अपडेट करने, खर्च दर्ज करने, स्थानीय प्रगति खोजने, कहीं जाने या पोस्ट का ड्राफ़्ट बनाने को कहें।',
   'This screen': 'यह स्क्रीन',
-  'Save note': 'नोट सहेजें',
   Forget: 'भूल जाएँ',
   Key: 'कुंजी',
   Value: 'मान',

@@ -23,4 +23,16 @@ export const PUSH_TABLES = {
       updateCheck: (row, caller) => caller.userId !== null && row.user_id === caller.userId,
     },
   },
+  // A summary of when the user is usually active, for the backend's own sends: one row per user,
+  // read, written and deleted only by that user.
+  notification_profiles: {
+    columns: {
+      user_id: { type: 'uuid', nullable: false },
+      best_hours: { type: 'int[]', default: [], nullable: false },
+      top_surface: { type: 'text' },
+      updated_at: { type: 'timestamptz', default: { fn: 'now' }, nullable: false },
+    },
+    primaryKey: ['user_id'],
+    ownerColumn: 'user_id',
+  },
 } satisfies Record<string, TableSpec>;

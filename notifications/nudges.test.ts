@@ -1,9 +1,10 @@
-import type { EngagementModel } from '@/notifications/engagementModel';
+import type { EngagementModel } from '@/notifications/engagement';
 
 // One device store shared by every launch below (each launch loads the modules afresh).
 const mockStore = new Map<string, unknown>();
 const mockFailWrites = { on: false };
 jest.mock('@/data/storage', () => ({
+  ...jest.requireActual('@/data/storage'),
   persistGet: (key: string, fallback: unknown) => (mockStore.has(key) ? mockStore.get(key) : fallback),
   persistSet: (key: string, value: unknown) => {
     if (mockFailWrites.on) throw new Error('quota');
@@ -13,13 +14,13 @@ jest.mock('@/data/storage', () => ({
 const persistGet = <T,>(key: string, fallback: T): T => (mockStore.has(key) ? (mockStore.get(key) as T) : fallback);
 const persistSet = (key: string, value: unknown) => mockStore.set(key, value);
 
-type AppOpenModule = typeof import('@/notifications/appOpen');
+type AppOpenModule = typeof import('@/notifications/nudges');
 
 // Each test is a new launch: a fresh copy of the module, over the same device store.
 function launch(): AppOpenModule {
   let loaded!: AppOpenModule;
   jest.isolateModules(() => {
-    loaded = require('@/notifications/appOpen') as AppOpenModule;
+    loaded = require('@/notifications/nudges') as AppOpenModule;
   });
   return loaded;
 }

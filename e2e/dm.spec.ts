@@ -1,0 +1,179 @@
+import { expect, type Page, test } from './fixtures';
+
+// The conversation screen in local mode: the device's store is seeded with one conversation
+// before the app loads, and everything is sent to and read from that store.
+
+const CONVERSATION = {
+  id: 'conv_1',
+  userId: 'u_maya',
+  username: 'maya',
+  displayName: 'Maya Rao',
+  avatarColor: '#4E8B7A',
+  avatarUrl: '',
+  isVerified: false,
+  lastMessage: '',
+  lastMessageAt: '2026-01-01T10:00:00.000Z',
+  unreadCount: 0,
+};
+
+async function seed(page: Page, extra: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ({ conversation, more }) => {
+      if (window.sessionStorage.getItem('dm-seeded')) return;
+      window.sessionStorage.setItem('dm-seeded', '1');
+      window.localStorage.setItem('kivo\\conversations', JSON.stringify([conversation]));
+      for (const [key, value] of Object.entries(more)) window.localStorage.setItem(`kivo\\${key}`, JSON.stringify(value));
+    },
+    { conversation: CONVERSATION, more: extra },
+  );
+}
+
+async function open(page: Page) {
+  await page.goto(`/messages/${CONVERSATION.id}`);
+  await expect(page.getByTestId('dm-screen')).toBeVisible();
+}
+
+const input = (page: Page) => page.getByTestId('dm-input');
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send message', exact: true });
+
+async function send(page: Page, text: string) {
+  await input(page).fill(text);
+  await sendButton(page).click();
+}
+
+async function longPressText(page: Page, text: string) {
+  const box = await page.getByTestId('text-bubble').filter({ hasText: text }).first().boundingBox();
+  if (!box) throw new Error(`no bubble with ${text}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The action sheet slides away before the thread takes touches again. */
+async function sheetGone(page: Page) {
+  await expect(page.getByTestId('actions-backdrop')).toHaveCount(0);
+}
+
+test.describe('conversation, device only', () => {
+  test('shows the header and the empty thread, and sends a text', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await expect(page.getByText('Maya Rao').first()).toBeVisible();
+    await expect(page.getByText('@maya')).toBeVisible();
+    await expect(page.getByText('Say hi to Maya Rao')).toBeVisible();
+    await send(page, 'hello there');
+    await expect(page.getByTestId('text-bubble').filter({ hasText: 'hello there' })).toBeVisible();
+    await expect(input(page)).toHaveValue('');
+    await expect(page.getByText('Say hi to Maya Rao')).toHaveCount(0);
+  });
+
+  test('an empty draft gives a disabled send button and no microphone or camera', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await expect(sendButton(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Record voice message' })).toHaveCount(0);
+    await input(page).fill('   ');
+    await expect(sendButton(page)).toBeDisabled();
+    await input(page).fill('x');
+    await expect(sendButton(page)).toBeEnabled();
+  });
+
+  test('a lone address with spaces around it goes as a link titled with its host', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await send(page, '  https://www.example.com/a  ');
+    await expect(page.getByRole('link', { name: 'example.com' })).toBeVisible();
+    await expect(page.getByTestId('text-bubble')).toHaveCount(0);
+  });
+
+  test('the sticker search "ca" shows 7 emoji and sends the chosen one', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await page.getByTestId('dm-plus').click();
+    await page.getByRole('button', { name: 'Stickers', exact: true }).click();
+    await page.getByPlaceholder('Search emoji').fill('ca');
+    const choices = page.getByRole('button', { name: /^Send (?!message$)/ });
+    await expect(choices).toHaveCount(7);
+    const label = (await choices.first().getAttribute('aria-label')) ?? '';
+    await choices.first().click();
+    await expect(page.getByTestId('big-emoji').filter({ hasText: label.replace(/^Send /, '') })).toBeVisible();
+  });
+
+  test('"congratulations" plays confetti', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await send(page, 'congratulations on the new job');
+    await expect(page.getByTestId('message-effect')).toBeAttached();
+  });
+
+  test('Save marks the bubble, and Select shows the bar with Copy and Delete', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await send(page, 'keep this one');
+    await longPressText(page, 'keep this one');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByTestId('saved-mark')).toBeVisible();
+    await sheetGone(page);
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('kivo\\chat:savedMessages') ?? '[]'));
+    expect(stored).toEqual([expect.objectContaining({ content: 'keep this one', conversationId: 'conv_1', fromName: 'You' })]);
+
+    await longPressText(page, 'keep this one');
+    await page.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(page.getByText('1 selected')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Copy selected' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Delete selected' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Cancel selection' }).click();
+    await expect(page.getByText('1 selected')).toHaveCount(0);
+  });
+
+  test('Copy selected puts the text on the clipboard in a browser', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seed(page);
+    await open(page);
+    await send(page, 'first line');
+    await longPressText(page, 'first line');
+    await page.getByRole('button', { name: 'Select', exact: true }).click();
+    await page.getByRole('button', { name: 'Copy selected' }).click();
+    await expect(page.getByText('Copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('first line');
+  });
+
+  test('an unknown conversation shows "Conversation not found" without skeletons', async ({ page }) => {
+    await seed(page);
+    await page.goto('/messages/conv_missing');
+    await expect(page.getByText('Conversation not found')).toBeVisible();
+    await expect(page.getByTestId('dm-loading')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  });
+
+  test('the capsule sheet: "1 week" chosen, inert on spaces, and fails without a backend', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await page.getByTestId('dm-plus').click();
+    await page.getByRole('button', { name: 'Time Capsule', exact: true }).click();
+    const sheet = page.getByTestId('capsule-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '1 week' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByTestId('capsule-input').fill('   ');
+    await sheet.getByRole('button', { name: 'Seal & Send' }).click();
+    await expect(page.getByText('Failed to send Time Capsule')).toHaveCount(0);
+    await sheet.getByTestId('capsule-input').fill('see you next year');
+    await sheet.getByRole('button', { name: '1 year' }).click();
+    await sheet.getByRole('button', { name: 'Seal & Send' }).click();
+    await expect(page.getByText('Failed to send Time Capsule')).toBeVisible();
+  });
+
+  test('(T) texts show in Hindi', async ({ page }) => {
+    await seed(page, { appLanguage: 'hi' });
+    await page.goto('/messages/conv_missing');
+    await expect(page.getByText('बातचीत नहीं मिली')).toBeVisible();
+    await page.goto(`/messages/${CONVERSATION.id}`);
+    await input(page).fill('hi');
+    await sendButton(page).click();
+    await longPressText(page, 'hi');
+    await page.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(page.getByText('1 चुने गए')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'चुने गए कॉपी करें' })).toBeVisible();
+  });
+});

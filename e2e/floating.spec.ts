@@ -1,0 +1,160 @@
+import { expect, type Page, test } from './fixtures';
+
+// The floating bubble, its panel and the picker, in local mode on the phone viewport (412 × 915).
+
+const bubble = (page: Page) => page.getByTestId('floating-bubble');
+const panel = (page: Page) => page.getByTestId('floating-panel');
+
+/** The bubble's top-left corner once it has settled. */
+async function settledAt(page: Page, x: number, y: number) {
+  await expect(bubble(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await bubble(page).boundingBox();
+      return box ? [Math.round(box.x), Math.round(box.y)] : null;
+    })
+    .toEqual([x, y]);
+}
+
+/** Presses the bubble's centre and moves the mouse by (dx, dy) in small steps before letting go. */
+async function dragBubble(page: Page, dx: number, dy: number) {
+  const box = await bubble(page).boundingBox();
+  if (!box) throw new Error('no bubble');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('rests in the corner on the home tab, lifted on a mini-app, and stays away from conversations', async ({ page, errors }) => {
+  await page.goto('/home');
+  await settledAt(page, 336, 721);
+  await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Mini apps');
+
+  await page.goto('/mini-apps/notes');
+  await settledAt(page, 336, 329);
+
+  await page.goto('/messages');
+  await expect(bubble(page)).toBeVisible();
+
+  for (const path of ['/chat', '/create-post', '/messages/abc', '/thread/abc']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    // Give the overlay the time it would take to show before saying it is not there.
+    await page.waitForTimeout(300);
+    await expect(bubble(page)).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a tap opens the picker, and a picked tool shows in the panel without a header of its own', async ({ page, errors }) => {
+  await page.goto('/home');
+  await bubble(page).click();
+
+  const picker = page.getByTestId('floating-picker');
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Mini apps');
+  await expect(picker.getByRole('button', { name: 'Open AI Assistant' })).toBeVisible();
+  await expect(picker.getByText('AI Assistant', { exact: true })).toBeVisible();
+  await expect(picker.getByText('Start', { exact: true })).toBeVisible();
+  await expect(picker.getByText('Float a tool')).toBeVisible();
+  await expect(page.locator('[data-testid="floating-tool-grid"] [data-testid^="floating-pick-"]')).toHaveCount(20);
+  // With no app open there is nothing to switch from.
+  await expect(page.getByTestId('floating-switch')).toHaveCount(0);
+
+  await picker.getByRole('button', { name: 'Notes', exact: true }).click();
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Notes');
+  const hosted = panel(page).getByTestId('not-available:NotesApp');
+  await expect(hosted).toBeVisible();
+  await expect(panel(page).getByTestId('mini-app-shell-header')).toHaveCount(0);
+  await expect(panel(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const box = await panel(page).boundingBox();
+  expect(box && [Math.round(box.x), Math.round(box.y + box.height), Math.round(box.width), Math.round(box.height)]).toEqual([0, 915, 412, 659]);
+  // The screen above the panel still shows.
+  await expect(page.getByTestId('floating-bubble')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('after Switch app and Minimize the bubble opens the picker, and a reload brings the last app back', async ({ page, errors }) => {
+  await page.goto('/home');
+  await bubble(page).click();
+  await page.getByTestId('floating-pick-notes').click();
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Notes');
+
+  await page.getByRole('button', { name: 'Switch app' }).click();
+  await expect(page.getByTestId('floating-picker')).toBeVisible();
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Mini apps');
+  await page.getByRole('button', { name: 'Minimize' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Mini apps');
+  await bubble(page).click();
+  await expect(page.getByTestId('floating-picker')).toBeVisible();
+  await page.getByRole('button', { name: 'Minimize' }).click();
+
+  await page.reload();
+  await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Notes');
+  await bubble(page).click();
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Notes');
+  await expect(panel(page).getByTestId('not-available:NotesApp')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a drag on the home tab snaps to the left and is kept; on a mini-app it is not', async ({ page, errors }) => {
+  await page.goto('/home');
+  await settledAt(page, 336, 721);
+  await dragBubble(page, -250, -300);
+  await expect.poll(async () => Math.round((await bubble(page).boundingBox())?.x ?? -1)).toBe(32);
+  // The toolkit may take up its first move as the start of the drag; the drop is near 300 points up.
+  const droppedY = Math.round((await bubble(page).boundingBox())!.y);
+  expect(droppedY).toBeGreaterThanOrEqual(721 - 300);
+  expect(droppedY).toBeLessThan(721 - 300 + 20);
+  expect(await page.evaluate(() => window.localStorage.getItem('kivo\\floatingApp:pos'))).toBe(JSON.stringify({ x: 32, y: droppedY }));
+  await page.reload();
+  await settledAt(page, 32, droppedY);
+
+  await page.evaluate(() => window.localStorage.removeItem('kivo\\floatingApp:pos'));
+  await page.goto('/mini-apps/notes');
+  await settledAt(page, 336, 329);
+  await dragBubble(page, -250, 100);
+  await expect.poll(async () => Math.round((await bubble(page).boundingBox())?.x ?? -1)).toBe(32);
+  expect(await page.evaluate(() => window.localStorage.getItem('kivo\\floatingApp:pos'))).toBeNull();
+  await page.reload();
+  await settledAt(page, 336, 329);
+  expect(errors).toEqual([]);
+});
+
+test('dragging the panel header down by more than 90 points minimises it; a short drag does not', async ({ page, errors }) => {
+  await page.goto('/home');
+  await bubble(page).click();
+  await page.getByTestId('floating-pick-notes').click();
+  const header = page.getByTestId('floating-panel-header');
+  await expect(header).toBeVisible();
+
+  const drag = async (dy: number) => {
+    const box = await page.getByTestId('floating-panel-title').boundingBox();
+    if (!box) throw new Error('no header');
+    const x = box.x + 10;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 15 });
+    await page.mouse.up();
+  };
+
+  await drag(60);
+  await page.waitForTimeout(400);
+  await expect(panel(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await panel(page).boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    })
+    .toBe(915);
+
+  await drag(150);
+  await expect(panel(page)).toHaveCount(0);
+  await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Notes');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,81 @@
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+
+// A module fake of expo-image-picker for Jest: `jest.mock('expo-image-picker', () =>
+// require('@/testing/imagePicker/fakeExpoImagePicker').fakeImagePickerModule)`. Tests set what the
+// next permission request and camera answer with through `fakeCamera`, and read the options the
+// camera was opened with.
+
+type Capture = { kind: 'result'; result: ImagePickerResult } | { kind: 'error'; error: Error };
+
+interface FakeCameraState {
+  granted: boolean;
+  captures: Capture[];
+  /** The options of every camera opening, oldest first. */
+  openings: ImagePickerOptions[];
+  permissionRequests: number;
+}
+
+const state: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+
+export const fakeCamera = {
+  /** Back to a granted permission, no queued captures and no recorded openings. */
+  reset(): void {
+    state.granted = true;
+    state.captures = [];
+    state.openings = [];
+    state.permissionRequests = 0;
+  },
+  setPermission(granted: boolean): void {
+    state.granted = granted;
+  },
+  /** The next capture gives a photo at this URI. */
+  willTake(uri: string): void {
+    state.captures.push({
+      kind: 'result',
+      result: { canceled: false, assets: [{ uri, width: 720, height: 960, type: 'image', mimeType: 'image/jpeg' }] },
+    });
+  },
+  /** The next capture is cancelled by the user. */
+  willCancel(): void {
+    state.captures.push({ kind: 'result', result: { canceled: true, assets: null } });
+  },
+  /** The next opening of the camera throws. */
+  willFail(error: Error = new Error('camera unavailable')): void {
+    state.captures.push({ kind: 'error', error });
+  },
+  get openings(): readonly ImagePickerOptions[] {
+    return state.openings;
+  },
+  get permissionRequests(): number {
+    return state.permissionRequests;
+  },
+};
+
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
+  canAskAgain: true,
+  expires: 'never',
+});
+
+export const fakeImagePickerModule = {
+  CameraType: { front: 'front', back: 'back' },
+  UIImagePickerControllerQualityType: { Medium: 1 },
+  async requestCameraPermissionsAsync() {
+    state.permissionRequests += 1;
+    return permission(state.granted);
+  },
+  async requestMediaLibraryPermissionsAsync() {
+    return permission(true);
+  },
+  async launchCameraAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
+    state.openings.push(options);
+    const next = state.captures.shift();
+    if (!next) return { canceled: true, assets: null };
+    if (next.kind === 'error') throw next.error;
+    return next.result;
+  },
+  async launchImageLibraryAsync(): Promise<ImagePickerResult> {
+    return { canceled: true, assets: null };
+  },
+};
