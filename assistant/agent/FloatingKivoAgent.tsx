@@ -139,3 +139,5 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 16, gap: 6 },
   centred: { textAlign: 'center' },
 });
+
+export default FloatingKivoAgent;
