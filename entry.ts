@@ -37,6 +37,8 @@ if (process.env.EXPO_OS === 'web') {
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
     // lists together), so each app module initialises exactly where it would have.
     () => require('@/assistant/AiConsentSheet'),
+    () => require('@/assistant/palette/CommandPalette'),
+    () => require('@/assistant/palette/useCommandPalette'),
     () => require('@/data/monitoring'),
     () => require('@/data/presence'),
     () => require('@/data/store'),

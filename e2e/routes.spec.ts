@@ -40,6 +40,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   voice: async (page) => {
     await expect(page.getByTestId('voice-entry')).toBeAttached();
   },
+  'ai-memory': async (page) => {
+    await expect(page.getByText('No memory saved')).toBeVisible();
+  },
   bookmarks: async (page) => {
     await expect(page.getByTestId('bookmark-chips')).toBeVisible();
     await expect(page.getByText('No bookmarks yet')).toBeVisible();

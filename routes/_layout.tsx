@@ -5,6 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AiConsentSheet } from '@/assistant/AiConsentSheet';
+import { CommandPalette } from '@/assistant/palette/CommandPalette';
+import { useCommandPalette } from '@/assistant/palette/useCommandPalette';
 import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
@@ -53,6 +55,7 @@ function RootLayout() {
   // Text draws in the system font at once and switches as the faces arrive.
   useAppFonts();
   useFirstEffects(startTime);
+  const paletteOpen = useCommandPalette((s) => s.isOpen);
 
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
@@ -78,6 +81,7 @@ function RootLayout() {
             <ConfirmHost />
           </LanguageScope>
           <AiConsentSheet />
+          {paletteOpen ? <CommandPalette /> : null}
 
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -1,5 +1,5 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { AIMemoryScreen } from '@/assistant/memory/AIMemoryScreen';
 
-export default function AIMemoryScreen() {
-  return <NotAvailableScreen screen="AIMemoryScreen" title="Assistant memory" />;
+export default function AIMemoryRoute() {
+  return <AIMemoryScreen />;
 }

@@ -64,7 +64,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'chat-details/[id]', screen: 'ChatDetailsScreen', status: 'not-available' },
   { file: 'chat-media/[id]', screen: 'ChatMediaScreen', status: 'not-available' },
   { file: 'group/[id]', screen: 'GroupInfoScreen', status: 'not-available' },
-  { file: 'ai-memory', screen: 'AIMemoryScreen', status: 'not-available' },
+  { file: 'ai-memory', screen: 'AIMemoryScreen', status: 'ready' },
   { file: 'persona', screen: 'PersonaScreen', status: 'ready' },
   { file: 'daily-question', screen: 'DailyQuestionScreen', status: 'not-available', flag: 'dailyQuestion' },
   { file: 'thinking-partners', screen: 'ThinkingPartnersScreen', status: 'not-available' },

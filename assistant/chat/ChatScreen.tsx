@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { ActionCenter } from '@/assistant/actions/ActionCenter';
 import { AskDoSwitch } from '@/assistant/chat/AskDoSwitch';
 import { ChatEmptyLaunchpad } from '@/assistant/chat/ChatEmptyLaunchpad';
 import { type ChatEngine, type ChatMode, createChatEngine } from '@/assistant/chat/chatEngine';
@@ -157,6 +158,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
   const [opener, setOpener] = useState<ProactiveOpener | null>(null);
   const [sessionsOpen, setSessionsOpen] = useState(false);
   const [modelPickerOpen, setModelPickerOpen] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
   const modeRef = useRef<ChatMode>(mode);
   const pathRef = useRef<string>(pathname);
   useEffect(() => {
@@ -454,6 +456,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
             {/* The sessions, actions and model buttons come here, each with its own sheet. */}
             <HeaderActionButton icon={glyph('List')} label={t('chat.recent')} onPress={() => setSessionsOpen(true)} />
             {headerSlot}
+            <HeaderActionButton icon={glyph('Question')} label={t('mini.kivoActions')} onPress={() => setActionsOpen(true)} />
             {exchange && !shareBanner && !view.loading ? (
               <HeaderActionButton icon={glyph('ArrowUpRight')} label={tt('Share as post')} onPress={shareAsPost} />
             ) : null}
@@ -492,6 +495,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
         selected={aiModel}
         onSelect={(key) => useAppStore.getState().setAiModel(key as AiModelId)}
       />
+      <ActionCenter visible={actionsOpen} onClose={() => setActionsOpen(false)} onSelectExample={setDraft} />
       <EditMessageModal
         visible={editing !== null}
         initialValue={editing?.content ?? ''}

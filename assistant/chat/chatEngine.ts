@@ -89,6 +89,25 @@ export function routeForScreen(screen: string): string {
   return Object.prototype.hasOwnProperty.call(NAVIGATE_ROUTES, screen) ? NAVIGATE_ROUTES[screen] : '/(tabs)/home';
 }
 
+type PendingToolEvent = Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
+
+/**
+ * The card for a tool the assistant wants to run, and whether it may run at once. Only reads may
+ * run unasked: an on-device write the server waved through still waits for Confirm. Every surface
+ * that talks to the assistant (chat, palette, agent) goes through this one rule.
+ */
+export function pendingToolCard(e: Pick<PendingToolEvent, 'id' | 'name' | 'preview' | 'args' | 'requiresConfirm'>): {
+  card: ToolCallItem;
+  autoRun: boolean;
+} {
+  const autoRun = e.requiresConfirm === false && isLocalTool(e.name) && isReadOnlyLocalTool(e.name);
+  const guarded = isLocalTool(e.name) && !isReadOnlyLocalTool(e.name) ? true : e.requiresConfirm;
+  return {
+    card: { id: e.id, name: e.name, preview: e.preview, args: e.args, status: 'pending_confirm', requiresConfirm: guarded },
+    autoRun,
+  };
+}
+
 /** The text shown for a failed main turn. */
 export function turnFailureText(message: string | undefined): string {
   if (isRateLimitError(message)) return RATE_LIMIT_NOTICE;
@@ -260,17 +279,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
               }
               case 'tool_call_pending': {
                 const e = event as Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
-                // Only reads may run unasked: a write the server waved through still waits for Confirm.
-                const autoRun = e.requiresConfirm === false && isLocalTool(e.name) && isReadOnlyLocalTool(e.name);
-                const guarded = isLocalTool(e.name) && !isReadOnlyLocalTool(e.name) ? true : e.requiresConfirm;
-                const card: ToolCallItem = {
-                  id: e.id,
-                  name: e.name,
-                  preview: e.preview,
-                  args: e.args,
-                  status: 'pending_confirm',
-                  requiresConfirm: guarded,
-                };
+                const { card, autoRun } = pendingToolCard(e);
                 upsertTool(card);
                 if (autoRun) void runOnDevice(turn.sessionId, card);
                 break;

@@ -90,7 +90,7 @@ const entry = (
 
 // The same modules the mini-app routes mount, each loaded the first time it is opened.
 export const FLOATING_APPS: readonly FloatingAppEntry[] = Object.freeze([
-  entry('kivo-ai', 'AI Assistant', 'Waveform', () => import('@/miniapps/platform/FloatingKivoAgentStandIn'), {
+  entry('kivo-ai', 'AI Assistant', 'Waveform', () => import('@/assistant/agent/FloatingKivoAgent'), {
     color: '#E06030',
     description: 'Ask, plan, write, decide.',
   }),

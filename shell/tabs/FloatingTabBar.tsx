@@ -4,6 +4,7 @@ import { type ComponentProps, type ReactNode, useEffect, useMemo, useState } fro
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCommandPalette } from '@/assistant/palette/useCommandPalette';
 import { firstGrapheme } from '@/data/graphemes';
 import { useAppStore } from '@/data/store';
 import { useI18n } from '@/i18n/lookup';
@@ -157,6 +158,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
       sheetTab
         ? tabSheetActions(sheetTab, recentTools, {
             push: (path) => router.push(path as never),
+            openCommandPalette: () => useCommandPalette.getState().open(),
             openTool: (tool) => {
               void recordToolOpen(tool.id);
               router.push(tool.route as never);

@@ -56,4 +56,28 @@ export const HI_CHAT: Readonly<Record<string, string>> = {
   Reset: 'रीसेट करें',
   'Persona note saved': 'पर्सोना नोट सहेजा गया',
   'Persona reset': 'पर्सोना रीसेट हो गया',
+  // Command palette, floating assistant and memory screen
+  'Ask AI anything…': 'AI से कुछ भी पूछें…',
+  'AI Actions': 'AI कार्य',
+  'Runs on this device. Local writes ask before changing data.': 'इसी डिवाइस पर चलता है। स्थानीय बदलाव डेटा बदलने से पहले पूछते हैं।',
+  'ready - fast actions': 'तैयार - तेज़ काम',
+  'Open full assistant chat': 'पूरी सहायक चैट खोलें',
+  'The assistant can work inside the app now.': 'सहायक अब ऐप के भीतर काम कर सकता है।',
+  'Ask it to create notes, update habits, log expenses, search local progress, navigate, or draft a post.':
+    'इससे नोट बनाने, आदतें अपडेट करने, खर्च दर्ज करने, स्थानीय प्रगति खोजने, कहीं जाने या पोस्ट का ड्राफ़्ट बनाने को कहें।',
+  'This screen': 'यह स्क्रीन',
+  Forget: 'भूल जाएँ',
+  Key: 'कुंजी',
+  Value: 'मान',
+  remembered: 'याद रखी गई',
+  'AI Memory': 'AI मेमोरी',
+  'Preferences the assistant can reuse in future local actions.': 'वे पसंदें जिन्हें सहायक आगे के स्थानीय कामों में फिर से इस्तेमाल कर सकता है।',
+  'Stored only on this device.': 'केवल इसी डिवाइस पर रखी गई।',
+  'Loading memory...': 'मेमोरी लोड हो रही है...',
+  'No memory saved': 'कोई मेमोरी सहेजी नहीं गई',
+  'Tap + to add one, or the assistant will offer to remember a preference in chat and wait for your confirmation.':
+    'जोड़ने के लिए + दबाएँ, या सहायक चैट में कोई पसंद याद रखने की पेशकश करेगा और आपकी पुष्टि की प्रतीक्षा करेगा।',
+  'Memory saved': 'मेमोरी सहेजी गई',
+  'Memory updated': 'मेमोरी अपडेट हुई',
+  'Memory removed': 'मेमोरी हटाई गई',
 };

@@ -1,0 +1,224 @@
+import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
+import { createPaletteEngine, type PaletteEngineDeps } from '@/assistant/palette/paletteEngine';
+import type { LocalToolHooks, LocalToolHost, ToolCallItem } from '@/assistant/tools/localToolFlow';
+
+// A scripted assistant: each request takes the next script, which emits its events and then ends
+// (or fails), optionally only when the test releases it.
+type Script = { events: AssistantStreamEvent[]; fail?: string; hold?: boolean };
+
+function harness(scripts: Script[], overrides: Partial<PaletteEngineDeps> = {}) {
+  const requests: AssistantRequest[] = [];
+  const releases: (() => void)[] = [];
+  const localRuns: { item: ToolCallItem; hooks?: LocalToolHooks }[] = [];
+  const navigations: unknown[] = [];
+  const calls: string[] = [];
+  let clock = 1_000;
+  const deps: PaletteEngineDeps = {
+    streamKivoAI: (request) => {
+      requests.push(request);
+      const script = scripts.shift() ?? { events: [] };
+      const run = () => {
+        for (const event of script.events) request.onEvent(event);
+        if (script.fail !== undefined) throw new Error(script.fail);
+      };
+      if (!script.hold) return Promise.resolve().then(run);
+      return new Promise<void>((resolve, reject) => {
+        releases.push(() => {
+          try {
+            run();
+            resolve();
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+    },
+    runLocalToolFlow: async (item: ToolCallItem, host: LocalToolHost, hooks?: LocalToolHooks) => {
+      localRuns.push({ item, hooks });
+      host.upsertTool({ ...item, status: 'running' });
+      const done: ToolCallItem = { ...item, status: 'ok', resultSummary: 'Found 2 items' };
+      host.upsertTool(done);
+      await host.continueWithLocalResult(done, true, { count: 2 });
+    },
+    personaContext: () => 'Reply in English.',
+    close: () => calls.push('close'),
+    navigate: (href) => {
+      calls.push('navigate');
+      navigations.push(href);
+    },
+    now: () => clock,
+    ...overrides,
+  };
+  const engine = createPaletteEngine(deps);
+  return {
+    engine,
+    requests,
+    releases,
+    localRuns,
+    navigations,
+    calls,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const texts = (engine: ReturnType<typeof createPaletteEngine>) =>
+  engine.getView().transcript.flatMap((e) => (e.kind === 'text' ? [`${e.role}:${e.content}`] : []));
+const tools = (engine: ReturnType<typeof createPaletteEngine>) =>
+  engine.getView().transcript.flatMap((e) => (e.kind === 'tool' ? [e.tool] : []));
+
+const pending = (name: string, requiresConfirm: boolean, id = 'tc-1'): AssistantStreamEvent => ({
+  type: 'tool_call_pending',
+  id,
+  name,
+  preview: `Run ${name}`,
+  args: { q: 'launch' },
+  requiresConfirm,
+});
+
+describe('palette send', () => {
+  it('grows one reply entry from many deltas and carries only message, language and conversation', async () => {
+    const h = harness([
+      { events: [{ type: 'conversation', id: 'conv-9' }, { type: 'text_delta', delta: 'Hel' }, { type: 'text_delta', delta: 'lo' }] },
+      { events: [{ type: 'text_delta', delta: 'Again' }] },
+    ]);
+    await h.engine.send('  hi  ');
+    expect(texts(h.engine)).toEqual(['user:hi', 'assistant:Hello']);
+    const ids = h.engine.getView().transcript.map((e) => (e.kind === 'text' ? e.id : ''));
+    expect(ids).toEqual(['u-1000', 'a-1000']);
+    const first = h.requests[0];
+    expect(first.message).toBe('hi');
+    expect(first.personaContext).toBe('Reply in English.');
+    expect(first.conversationId).toBeUndefined();
+    for (const key of ['preferredModel', 'mode', 'currentScreen', 'onAbortHandle'] as const) expect(first[key]).toBeUndefined();
+    h.tick(5);
+    await h.engine.send('more');
+    expect(h.requests[1].conversationId).toBe('conv-9');
+    expect(texts(h.engine)).toEqual(['user:hi', 'assistant:Hello', 'user:more', 'assistant:Again']);
+  });
+
+  it.each([
+    ['blank', '   '],
+    ['empty', ''],
+  ])('sends nothing for a %s query', async (_label, query) => {
+    const h = harness([]);
+    expect(await h.engine.send(query)).toBe(false);
+    expect(h.requests).toHaveLength(0);
+    expect(h.engine.getView().transcript).toEqual([]);
+  });
+
+  it('refuses a second send while busy and clears busy when the stream ends', async () => {
+    const h = harness([{ events: [{ type: 'text_delta', delta: 'x' }], hold: true }]);
+    const first = h.engine.send('one');
+    expect(h.engine.getView().busy).toBe(true);
+    expect(await h.engine.send('two')).toBe(false);
+    expect(h.requests).toHaveLength(1);
+    await flush();
+    h.releases[0]();
+    await first;
+    expect(h.engine.getView().busy).toBe(false);
+  });
+
+  it.each([
+    ['with a message', 'boom', 'Error: boom'],
+    ['without a message', '', 'Error: unknown'],
+  ])('a failed send adds one error entry %s and keeps the user text', async (_label, message, shown) => {
+    const h = harness([{ events: [], fail: message }]);
+    await h.engine.send('hello');
+    expect(texts(h.engine)).toEqual(['user:hello', `assistant:${shown}`]);
+    expect(h.engine.getView().busy).toBe(false);
+  });
+});
+
+describe('palette tools', () => {
+  it.each([
+    // name, server's requiresConfirm, runs at once, card shows buttons
+    ['search_local_productivity', false, true, false],
+    ['create_note', false, false, true], // an on-device write the server waved through still waits
+    ['create_note', true, false, true],
+    ['web_search', false, false, false], // a server tool: nothing runs here until the server reports
+  ])('%s with requiresConfirm %s: auto-run %s, waits for a decision %s', async (name, requiresConfirm, runs, waits) => {
+    const h = harness([{ events: [pending(name, requiresConfirm)] }, { events: [{ type: 'text_delta', delta: 'done' }] }]);
+    await h.engine.send('go');
+    await flush();
+    expect(h.localRuns.length > 0).toBe(runs);
+    const card = tools(h.engine)[0];
+    expect(card.status === 'pending_confirm' && card.requiresConfirm !== false).toBe(waits);
+  });
+
+  it('keeps the card between the texts around it and replaces it whole on tool_result', async () => {
+    const h = harness([
+      {
+        events: [
+          { type: 'text_delta', delta: 'Let me check. ' },
+          pending('web_search', false),
+          { type: 'tool_result', id: 'tc-1', name: 'web_search', ok: false, error: 'offline' },
+          { type: 'text_delta', delta: 'Sorry.' },
+        ],
+      },
+    ]);
+    await h.engine.send('q');
+    const kinds = h.engine.getView().transcript.map((e) => e.kind);
+    expect(kinds).toEqual(['text', 'text', 'tool']);
+    expect(tools(h.engine)[0]).toEqual({ id: 'tc-1', name: 'web_search', preview: '', status: 'error', requiresConfirm: false, errorMessage: 'offline' });
+    expect(texts(h.engine)[1]).toBe('assistant:Let me check. Sorry.');
+  });
+
+  it('a confirmed local write runs once on the device, with its follow-up answer in its own entry', async () => {
+    const h = harness([{ events: [pending('create_note', true)] }, { events: [{ type: 'text_delta', delta: 'Saved ' }, { type: 'text_delta', delta: 'it.' }] }]);
+    await h.engine.send('note');
+    const card = tools(h.engine)[0];
+    h.tick(10);
+    await Promise.all([h.engine.confirm(card), h.engine.confirm(card)]);
+    expect(h.localRuns).toHaveLength(1);
+    expect(h.requests[1].localResult).toMatchObject({ tool_call_id: 'tc-1', tool_name: 'create_note', ok: true, result: { count: 2 } });
+    expect(texts(h.engine)).toEqual(['user:note', 'assistant:Saved it.']);
+    expect(tools(h.engine)[0].status).toBe('ok');
+    // a card that already settled ignores a late press
+    await h.engine.reject(card);
+    expect(h.requests).toHaveLength(2);
+  });
+
+  it('rejecting a local tool runs nothing on the device and sends approve false', async () => {
+    const h = harness([{ events: [pending('delete_voice_memo', true)] }, { events: [{ type: 'text_delta', delta: 'Okay.' }] }]);
+    await h.engine.send('delete');
+    await h.engine.reject(tools(h.engine)[0]);
+    expect(h.localRuns).toHaveLength(0);
+    expect(h.requests[1].confirm).toEqual({ tool_call_id: 'tc-1', tool_name: 'delete_voice_memo', args: { q: 'launch' }, approve: false });
+    expect(tools(h.engine)[0].status).toBe('rejected');
+  });
+
+  it('a failed confirmation of a server tool shows its error and settles the card as error', async () => {
+    const h = harness([{ events: [pending('publish_post', true)] }, { events: [], fail: 'server down' }]);
+    await h.engine.send('publish');
+    await h.engine.confirm(tools(h.engine)[0]);
+    expect(texts(h.engine)).toContain('assistant:Error: server down');
+    expect(tools(h.engine)[0]).toMatchObject({ status: 'error', errorMessage: 'server down' });
+    expect(h.engine.getView().busy).toBe(false);
+  });
+
+  it('a failed local-result stream adds the continuation failure sentence', async () => {
+    const h = harness([{ events: [pending('list_memory', false)] }, { events: [], fail: 'gone' }]);
+    await h.engine.send('memory');
+    await flush();
+    await flush();
+    expect(texts(h.engine)).toContain("assistant:I finished the local lookup, but I couldn't continue the AI response: gone");
+  });
+
+  it.each([
+    ['navigate_to', (hooks: LocalToolHooks) => hooks.navigateFn?.('messages'), '/messages'],
+    ['draft_kivo', (hooks: LocalToolHooks) => hooks.draftFn?.('T', 'B'), { pathname: '/create-post', params: { prefillTitle: 'T', prefillBody: 'B' } }],
+  ])('%s closes the palette before opening its screen', async (name, callHook, href) => {
+    const h = harness([{ events: [pending(name, true)] }, { events: [] }], {
+      runLocalToolFlow: async (item, _host, hooks) => {
+        if (hooks) callHook(hooks);
+      },
+    });
+    await h.engine.send('go');
+    await h.engine.confirm(tools(h.engine)[0]);
+    expect(h.calls).toEqual(['close', 'navigate']);
+    expect(h.navigations).toEqual([href]);
+  });
+});
