@@ -11,7 +11,6 @@ let store: typeof import('@/data/store').useAppStore;
 let toast: typeof import('@/ui/toast');
 let confirm: typeof import('@/ui/confirm');
 let alert: jest.Mock;
-let userServices: typeof import('@/shell/auth/userServices');
 let health: typeof import('@/miniapps/fitness/healthConsent');
 
 beforeAll(() => {
@@ -20,7 +19,6 @@ beforeAll(() => {
   toast = require('@/ui/toast');
   confirm = require('@/ui/confirm');
   alert = require('@/platform/alert').showAlert;
-  userServices = require('@/shell/auth/userServices');
   health = require('@/miniapps/fitness/healthConsent');
 });
 
@@ -161,17 +159,22 @@ describe('mirrored settings', () => {
   });
 
   it('personalised notifications sync the notification profile with the new value once written', async () => {
-    const sync = jest.spyOn(userServices, 'syncNotificationProfile');
-    try {
-      await double.signIn();
-      await actions.handlePersonalizedNotifications(true);
-      expect(sync).toHaveBeenCalledWith(true);
-      sync.mockClear();
-      await double.withPolicy('profiles', { updateCheck: () => false }, () => actions.handlePersonalizedNotifications(false));
-      expect(sync).not.toHaveBeenCalled();
-    } finally {
-      sync.mockRestore();
-    }
+    const { userId } = await double.signIn();
+    const profileRows = () => double.backend.db.rows('notification_profiles').filter((r) => r.user_id === userId);
+    const settle = async (check: () => boolean) => {
+      for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    await actions.handlePersonalizedNotifications(true);
+    await settle(() => profileRows().length === 1);
+    expect(profileRows()).toEqual([expect.objectContaining({ user_id: userId })]);
+    // A refused write changes nothing on the backend, the profile row included.
+    await double.withPolicy('profiles', { updateCheck: () => false }, () => actions.handlePersonalizedNotifications(false));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(profileRows()).toHaveLength(1);
+    // Turned off for real, the row goes.
+    await actions.handlePersonalizedNotifications(false);
+    await settle(() => profileRows().length === 0);
+    expect(profileRows()).toEqual([]);
   });
 });
 
