@@ -49,6 +49,7 @@ import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
+import { preloadMarkdown } from '@/ui/markdown/LazyMarkdown';
 import { playSoundEffect } from '@/ui/sounds/playSoundEffect';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -248,6 +249,11 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
     },
     [],
   );
+
+  // Answers are markdown: fetch the renderer once the chat is shown, ahead of the first answer.
+  useEffect(() => {
+    void preloadMarkdown();
+  }, []);
 
   // Each focus counts as an open of the chat and marks the day's check-in as seen.
   useFocusEffect(

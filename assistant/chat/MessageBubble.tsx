@@ -11,16 +11,13 @@ import { ttx } from '@/i18n/lookup';
 import { openExternalUrl } from '@/shell/links';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
-import { LazyMarkdown, preloadMarkdown } from '@/ui/markdown/LazyMarkdown';
+import { LazyMarkdown } from '@/ui/markdown/LazyMarkdown';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export const MARKDOWN_LIMIT = 12_000;
 export const CURSOR = '\u258C';
 export const CURSOR_BLINK_MS = 530;
-// Answers are markdown: fetch the renderer as soon as the chat's own code has arrived.
-void preloadMarkdown();
-
 const BASE_SIZES: Readonly<Record<string, number>> = { small: 14, medium: 16, large: 18 };
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
