@@ -105,8 +105,9 @@ test.describe('loading', () => {
     return texts;
   }
 
-  // "typographer" is an option name of the markdown parser; the documents' own words mark the texts.
-  const RENDERER = 'typographer';
+  // The markdown parser's own error text marks its code (an option name such as "typographer" also
+  // turns up in the screens that pass it); the documents' own words mark the texts.
+  const RENDERER = 'Input data should be a String';
   const DOCUMENT_TEXT = 'zero tolerance';
 
   test('the start route loads neither the markdown renderer nor the documents', async ({ page }) => {
