@@ -190,3 +190,22 @@ test('navigate_to closes the palette on the named screen', async ({ page }) => {
   await expect.poll(() => bodies.filter((b) => b.local_result).length).toBe(1);
   expect(bodies.find((b) => b.local_result)?.local_result).toMatchObject({ tool_call_id: 'nav-1', tool_name: 'navigate_to', ok: true });
 });
+
+test('the first request asks for the data consent over the palette, and goes once it is given', async ({ page }) => {
+  const bodies = recordAiBodies(page);
+  await signInNewUser(page, 'pac', 'Palette user');
+  await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('ai:dataConsent'));
+    if (key) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await openFromChatTab(page);
+  await ask(page, 'hello there');
+  const allow = page.getByRole('button', { name: 'Allow and continue' });
+  await expect(allow).toBeVisible();
+  expect(bodies).toHaveLength(0);
+  await allow.click();
+  await expect(answers(page)).toHaveText(['You said: hello there']);
+  await expect(palette(page)).toBeVisible();
+  expect(bodies).toHaveLength(1);
+});
