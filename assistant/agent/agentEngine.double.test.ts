@@ -217,7 +217,7 @@ it.each([
   ['reject', 'ends without text', 'Cancelled.', 'rejected'],
   ['confirm', 'fails', 'I could not continue: Tool service down', 'error'],
   ['reject', 'fails', 'I could not continue: Tool service down', 'rejected'],
-] as const)('a server tool: %s with a stream that %s: %j, the card %s %j', async (decision, outcome, shown, status) => {
+] as const)('a server tool: %s with a stream that %s: %j, the card %s', async (decision, outcome, shown, status) => {
   double.backend.defineFunction('kivo-ai', (request) => {
     const body = request.body as Record<string, unknown>;
     if (body.confirm) {
