@@ -111,5 +111,5 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },
   { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },
   { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'not-available' },
-  { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'not-available' },
+  { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'ready' },
 ];

@@ -1,2 +1,25 @@
 /** Hindi for the marketplace, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_MARKETPLACE: Readonly<Record<string, string>> = {};
+export const HI_MARKETPLACE: Readonly<Record<string, string>> = {
+  Market: 'बाज़ार',
+  Sell: 'बेचें',
+  'Search gear, services, books, creators...': 'सामान, सेवाएँ, किताबें, क्रिएटर खोजें...',
+  Filters: 'फ़िल्टर',
+  'Recently viewed': 'हाल में देखे गए',
+  Spotlight: 'स्पॉटलाइट',
+  'Useful listings worth checking first': 'काम की लिस्टिंग, जिन्हें पहले देखना चाहिए',
+  'For Your Target': 'आपके लक्ष्य के लिए',
+  Progress: 'प्रगति',
+  'Latest Listings': 'नई लिस्टिंग',
+  'No listings found': 'कोई लिस्टिंग नहीं मिली',
+  'Try another lane or seed the market with the first useful listing.': 'कोई और लेन आज़माएँ या पहली काम की लिस्टिंग डालकर बाज़ार शुरू करें।',
+  'Post a listing': 'लिस्टिंग पोस्ट करें',
+  'Reset filters': 'फ़िल्टर रीसेट करें',
+  'Deal type': 'सौदे का प्रकार',
+  Sort: 'क्रम',
+  Condition: 'हालत',
+  Newest: 'सबसे नए',
+  'Lowest price': 'सबसे कम कीमत',
+  'Highest price': 'सबसे ज़्यादा कीमत',
+  Show: 'दिखाएँ',
+  result: 'नतीजा',
+};
