@@ -12,7 +12,6 @@ import {
   DEAL_TYPES,
   MARKET_GAP,
   type MarketFilters,
-  resultCount,
   SORTS,
 } from '@/community/marketplace/marketRules';
 import type { RecentListing } from '@/community/marketplace/recents';
@@ -210,8 +209,9 @@ export function FiltersSheet({ visible, filters, resultTotal, onChange, onReset,
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tt('Filters')} testID="filters-backdrop">
-        <Pressable accessibilityRole="button"
-          onPress={() => undefined}
+        {/* Taps on the sheet itself are taken here so that they never reach the backdrop. */}
+        <View
+          onStartShouldSetResponder={() => true}
           style={[styles.sheet, { backgroundColor: colors.bg, borderColor: colors.border, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl }]}
           testID="filters-sheet"
         >
@@ -243,12 +243,12 @@ export function FiltersSheet({ visible, filters, resultTotal, onChange, onReset,
             ))}
           </SheetSection>
           <Button
-            label={`${tt('Show')} ${resultCount(resultTotal, tt('result'))}`}
+            label={`${tt('Show')} ${resultTotal} ${resultTotal === 1 ? tt('result') : tt('results')}`}
             onPress={onClose}
             size="large"
             fullWidth
           />
-        </Pressable>
+        </View>
       </Pressable>
     </Modal>
   );

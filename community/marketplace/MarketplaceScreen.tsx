@@ -161,7 +161,7 @@ export function MarketplaceScreen() {
       const column = index % layout.columns;
       const align = column === 0 ? 'flex-start' : column === layout.columns - 1 ? 'flex-end' : 'center';
       return (
-        <View style={[styles.cell, { alignItems: align }]}>
+        <View style={[styles.cell, { alignItems: align }]} testID="market-cell">
           <ListingCard listing={item} width={layout.gridCardWidth} />
         </View>
       );

@@ -22,4 +22,5 @@ export const HI_MARKETPLACE: Readonly<Record<string, string>> = {
   'Highest price': 'सबसे ज़्यादा कीमत',
   Show: 'दिखाएँ',
   result: 'नतीजा',
+  results: 'नतीजे',
 };
