@@ -55,7 +55,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
   'mini-apps/marketplace': async (page) => {
-    await expect(page.getByRole('header', { name: 'Market' }).or(page.getByRole('heading', { name: 'Market' }))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
+  },
+  'create-listing': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));

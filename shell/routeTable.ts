@@ -75,7 +75,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'office-hours/[id]', screen: 'OfficeHourDetailScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'create-office-hour', screen: 'CreateOfficeHourScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'not-available' },
-  { file: 'create-listing', screen: 'CreateListingScreen', status: 'not-available' },
+  { file: 'create-listing', screen: 'CreateListingScreen', status: 'ready' },
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
   { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'not-available' },

@@ -208,10 +208,10 @@ export function FiltersSheet({ visible, filters, resultTotal, onChange, onReset,
   const count = activeFilterCount(filters);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tt('Filters')} testID="filters-backdrop">
-        {/* Taps on the sheet itself are taken here so that they never reach the backdrop. */}
+      <View style={styles.backdrop}>
+        {/* The dimmed area behind the sheet closes it; the sheet lies above it, not inside it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={tt('Close')} testID="filters-backdrop" />
         <View
-          onStartShouldSetResponder={() => true}
           style={[styles.sheet, { backgroundColor: colors.bg, borderColor: colors.border, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl }]}
           testID="filters-sheet"
         >
@@ -249,7 +249,7 @@ export function FiltersSheet({ visible, filters, resultTotal, onChange, onReset,
             fullWidth
           />
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
