@@ -60,6 +60,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },
+  'listing/[id]': async (page) => {
+    await expect(page.getByText('This listing is no longer available.')).toBeVisible();
+  },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
     await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();

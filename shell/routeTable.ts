@@ -74,7 +74,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'office-hours', screen: 'OfficeHoursScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'office-hours/[id]', screen: 'OfficeHourDetailScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'create-office-hour', screen: 'CreateOfficeHourScreen', status: 'not-available', flag: 'officeHours' },
-  { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'not-available' },
+  { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'ready' },
   { file: 'create-listing', screen: 'CreateListingScreen', status: 'ready' },
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
