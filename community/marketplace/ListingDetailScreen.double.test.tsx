@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type { Row } from '@/testing/backend/db';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 let mockParams: Record<string, string> = {};
@@ -70,7 +71,7 @@ function seedListing(sellerId: string, fields: Record<string, unknown> = {}): st
   return (row as { id: string }).id;
 }
 
-const signedInAs = async (profile: Parameters<typeof double.signIn>[0] extends infer O ? (O extends { profile?: infer P } ? P : never) : never = {}) => {
+const signedInAs = async (profile: Row = {}) => {
   const { userId } = await double.signIn({ profile });
   rtl.act(() => store.useAppStore.setState({ userId } as never));
   return userId;
