@@ -30,3 +30,17 @@ test('shows the backend listings and finds "50%" as text, not as a pattern', asy
   await page.getByTestId('market-search').fill(`${tag}`);
   await expect(cells(page)).toHaveCount(3);
 });
+
+test('a second user sees "Message seller" on a listing and lands in the conversation with the seller', async ({ page }) => {
+  const seller = randomUUID();
+  const listing = randomUUID();
+  await doublePost('/__double/rows/profiles', { id: seller, username: `s_${seller.slice(0, 6)}`, display_name: 'Lamp seller' });
+  await doublePost('/__double/rows/marketplace_listings', { id: listing, seller_id: seller, title: 'Brass desk lamp', price: 450, currency: 'INR', category: 'Home', condition: 'Good' });
+
+  await signInNewUser(page, 'buyer2', 'Second buyer');
+  await page.goto(`/listing/${listing}`);
+  await expect(page.getByRole('heading', { name: 'Brass desk lamp' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark as sold' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Message seller' }).click();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
+});

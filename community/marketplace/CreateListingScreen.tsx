@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { ttx } from '@/i18n/lookup';
 import { CURRENCIES, formatPrice, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { showAlert } from '@/platform/alert';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
+import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
@@ -128,7 +128,8 @@ export function CreateListingScreen() {
         fulfillment: snapshot.fulfillment.trim(),
       });
       showToast(ttx('Listing posted!'), 'CheckCircle');
-      router.back();
+      // Back to where the form was opened from; opened directly, it lands on the marketplace.
+      safeBack('/mini-apps/marketplace');
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
       showToast(typeof message === 'string' && message !== '' ? message : ttx('Could not post listing'), 'Error');
