@@ -43,20 +43,21 @@ test('posts a listing with a photo, opens it as its owner, marks it sold and dow
   await expect(page.getByText('Listing posted!')).toBeVisible();
   await expect(page).toHaveURL(/\/mini-apps\/marketplace$/);
 
-  // The marketplace shows the new listing when it next loads.
-  await page.reload();
+  // The marketplace shows the new listing when it next loads (a search loads again).
+  await page.getByTestId('market-search').fill('Desk lamp');
   const card = page.getByTestId('market-cell').getByRole('button', { name: 'Desk lamp' });
   await expect(card).toBeVisible();
   await card.click();
   await expect(page).toHaveURL(/\/listing\/local-/);
-  await expect(page.getByText('₹450')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Message seller' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Mark as sold' }).click();
-  await expect(page.getByText('SOLD', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Already sold' })).toBeDisabled();
+  const detail = page.getByTestId('listing-detail');
+  await expect(detail.getByText('₹450', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Message seller' })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Mark as sold' }).click();
+  await expect(detail.getByText('SOLD', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Already sold' })).toBeDisabled();
   await expect(page.getByText('Marked as sold')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Photo 1 / 1' }).click();
+  await detail.getByRole('button', { name: 'Photo 1 / 1' }).click();
   await expect(page.getByTestId('photo-counter')).toHaveText('1 / 1');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download photo' }).click();
