@@ -73,6 +73,13 @@ test('three filters give the badge 3; Reset clears them and the sheet closes on 
   await sheet.getByRole('button', { name: 'Show 6 results' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(cells(page)).toHaveCount(6);
+
+  // A tap on the dimmed area above the sheet closes it and changes nothing.
+  await page.getByTestId('market-filters').click();
+  await sheet.getByRole('button', { name: 'Newest' }).click();
+  await page.mouse.click(200, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(badge(page)).toHaveCount(0);
 });
 
 test('a card opened and left puts the listing first in Recently viewed', async ({ page, baseURL }) => {
