@@ -54,6 +54,15 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/marketplace': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
+  },
+  'create-listing': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
+  },
+  'listing/[id]': async (page) => {
+    await expect(page.getByText('This listing is no longer available.')).toBeVisible();
+  },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
     await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();

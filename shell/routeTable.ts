@@ -74,8 +74,8 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'office-hours', screen: 'OfficeHoursScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'office-hours/[id]', screen: 'OfficeHourDetailScreen', status: 'not-available', flag: 'officeHours' },
   { file: 'create-office-hour', screen: 'CreateOfficeHourScreen', status: 'not-available', flag: 'officeHours' },
-  { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'not-available' },
-  { file: 'create-listing', screen: 'CreateListingScreen', status: 'not-available' },
+  { file: 'listing/[id]', screen: 'ListingDetailScreen', status: 'ready' },
+  { file: 'create-listing', screen: 'CreateListingScreen', status: 'ready' },
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
   { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'not-available' },
@@ -111,5 +111,5 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },
   { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },
   { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'not-available' },
-  { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'not-available' },
+  { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'ready' },
 ];

@@ -7,6 +7,7 @@ import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
 import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
@@ -247,6 +248,7 @@ export const DECLARED_TABLES = {
   ...MINI_APP_TABLES,
   ...FITNESS_TABLES,
   ...PUSH_TABLES,
+  ...MARKETPLACE_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */
