@@ -1,5 +1,5 @@
 import type { ConversationPrefs } from '@/data/remote/dmRecords';
-import { WALLPAPERS, type WallpaperId } from '@/messages/conversation/conversationUtils';
+import { type WallpaperId,WALLPAPERS } from '@/messages/conversation/conversationUtils';
 
 // The rules of a conversation's own settings (chat details and group info), kept apart from the
 // screens so they can be checked at a fixed clock.
