@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -119,14 +119,19 @@ export function ChatDetails({ id }: { id: string }) {
   const remoteBlock = useToggleRemoteBlock();
   const clock = useMuteClock(prefs.mutedUntil);
 
+  // What the user changed here; a stored row read before the change must not undo it on screen.
+  const changed = useRef<Partial<ConversationPrefs>>({});
+  const typed = useRef(false);
+
   useEffect(() => {
     if (!id || !remote) return;
     let current = true;
     fetchConversationPrefs(id)
       .then((answer) => {
         if (!current) return;
-        setPrefs(answer);
-        if (partnerId) setNickname(answer.nicknames[partnerId] ?? '');
+        const merged = { ...answer, ...changed.current };
+        setPrefs(merged);
+        if (partnerId && !typed.current) setNickname(merged.nicknames[partnerId] ?? '');
       })
       // The defaults stay: not muted, no nickname, the default theme, the heart.
       .catch(() => undefined);
@@ -138,6 +143,7 @@ export function ChatDetails({ id }: { id: string }) {
   const save = useCallback(
     (columns: Record<string, unknown>, fields: Partial<ConversationPrefs>) => {
       if (!id) return;
+      changed.current = { ...changed.current, ...fields };
       setPrefs((p) => ({ ...p, ...fields }));
       // Without a backend there is no row to keep these in; the user hears it did not stick.
       const write = remote ? setDMPref(id, columns) : Promise.reject(new Error('Not signed in'));
@@ -226,7 +232,10 @@ export function ChatDetails({ id }: { id: string }) {
             <View style={styles.nicknameLine}>
               <TextInput
                 value={nickname}
-                onChangeText={setNickname}
+                onChangeText={(text) => {
+                  typed.current = true;
+                  setNickname(text);
+                }}
                 onBlur={saveNickname}
                 onSubmitEditing={saveNickname}
                 returnKeyType="done"
