@@ -267,6 +267,7 @@ export function ChatDetails({ id }: { id: string }) {
                 accessibilityRole="button"
                 accessibilityLabel={`${tt('Theme')} ${tt(theme.label)}`}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => pickTheme(theme.id)}
                 style={styles.chip}
               >
@@ -298,6 +299,7 @@ export function ChatDetails({ id }: { id: string }) {
                 accessibilityRole="button"
                 accessibilityLabel={`${tt('Quick reaction')} ${emoji}`}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => pickReaction(emoji)}
                 style={[
                   styles.reaction,
