@@ -99,3 +99,36 @@ it('leaves members out of the results and clears them for a text of spaces', asy
   expect(screen.queryByRole('button', { name: 'Add Cy Ray' })).toBeNull();
   expect(search).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['1 member', 'Members · 1', [member('me', 'Ada', 'admin')]],
+  ['2 members', 'Members · 2', [member('me', 'Ada', 'admin'), member('bob', 'Bob', 'member')]],
+])('counts "%s" under the name and "%s" over the list', async (count, heading, members) => {
+  remote.fetchGroupMembers.mockResolvedValue(members);
+  render(<GroupInfo id="g1" />);
+  await waitFor(() => expect(screen.getByText(heading)).toBeTruthy());
+  expect(screen.getByText(count)).toBeTruthy();
+});
+
+it('marks no swatch for a stored colour outside the ten, and the tapped one after a tap', async () => {
+  remote.fetchConversationById.mockResolvedValue({ ...GROUP, groupAvatarColor: '#123456' });
+  remote.updateGroupMeta.mockRejectedValue(new Error('offline'));
+  render(<GroupInfo id="g1" />);
+  await waitFor(() => expect(screen.getAllByTestId('group-swatch')).toHaveLength(10));
+  const marked = () => screen.getAllByTestId('group-swatch').filter((s) => s.props.accessibilityState?.selected);
+  expect(marked()).toHaveLength(0);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Colour #7A8B4E' })));
+  expect(marked().map((s) => s.props.accessibilityLabel)).toEqual(['Colour #7A8B4E']);
+  // A failed save stays selected and says nothing.
+  expect(remote.updateGroupMeta).toHaveBeenCalledWith('g1', 'Trail Club', '#7A8B4E');
+});
+
+it('a failed mute write puts the switch back', async () => {
+  remote.setDMPref.mockRejectedValueOnce(new Error('offline'));
+  render(<GroupInfo id="g1" />);
+  await waitFor(() => expect(screen.getByText('Members · 2')).toBeTruthy());
+  const toggle = () => screen.getByLabelText('Mute notifications');
+  await act(async () => fireEvent(toggle(), 'valueChange', true));
+  expect(remote.setDMPref).toHaveBeenCalledWith('g1', { muted: true });
+  await waitFor(() => expect(toggle().props.value).toBe(false));
+});
