@@ -48,7 +48,12 @@ test.describe('chat details without a backend', () => {
     await expect(page.getByRole('button', { name: 'Theme Default' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('a mute says "Muted" and then that it could not be saved', async ({ page }) => {
+  test('a mute says "Muted" and then that it could not be saved, sending nothing', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL!).origin;
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== origin) outside.push(request.url());
+    });
     await page.goto('/chat-details/abc');
     await page.getByRole('button', { name: 'Mute notifications' }).click();
     await expect(page.getByText('Mute for…')).toBeVisible();
@@ -58,6 +63,13 @@ test.describe('chat details without a backend', () => {
     // The screen keeps the new value until it is opened again.
     await expect(page.getByRole('button', { name: 'Muted' })).toBeVisible();
     await expect(page.getByText(/^Until /)).toBeVisible();
+    await page.getByRole('button', { name: 'Theme Plum' }).click();
+    await page.getByRole('button', { name: 'Quick reaction 🙏' }).click();
+    await page.goto('/chat-media/abc');
+    await expect(page.getByText('No photos shared yet')).toBeVisible();
+    await page.goto('/group/abc');
+    await expect(page.getByText('This isn’t a group conversation.')).toBeVisible();
+    expect(outside).toEqual([]);
   });
 
   test('the quick reaction follows the taps although nothing is stored', async ({ page }) => {
