@@ -149,6 +149,17 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
   },
+  'chat-details/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+    await expect(page.getByPlaceholder('Set a nickname for Chat')).toBeVisible();
+  },
+  'group/[id]': async (page) => {
+    await expect(page.getByText('This isn’t a group conversation.')).toBeVisible();
+  },
+  'chat-media/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Shared media' })).toBeVisible();
+    await expect(page.getByText('No photos shared yet')).toBeVisible();
+  },
   'messages/[id]': async (page) => {
     await expect(page.getByText('Conversation not found')).toBeVisible();
   },
