@@ -13,6 +13,8 @@ import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
+import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
+import { TermsGate } from '@/onboarding/gates/TermsGate';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -79,6 +81,8 @@ function RootLayout() {
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
+            <TermsGate />
+            <AgeConfirmGate />
           </LanguageScope>
           <AiConsentSheet />
           {paletteOpen ? <CommandPalette /> : null}
