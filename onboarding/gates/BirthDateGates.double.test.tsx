@@ -280,3 +280,13 @@ describe('DateOfBirthGate', () => {
     expect(rtl.screen.queryByText(BORN)).toBeNull();
   });
 });
+
+it('the tab gate waits while the terms gate is up', async () => {
+  await signedInWithoutDate();
+  termsStore.useTermsGateStore.setState({ open: true });
+  render(dobGate.DateOfBirthGate);
+  await settle();
+  expect(rtl.screen.queryByText(BORN)).toBeNull();
+  rtl.act(() => termsStore.useTermsGateStore.setState({ open: false }));
+  expect(rtl.screen.getByRole('header', { name: BORN })).toBeTruthy();
+});

@@ -10,6 +10,7 @@ import { ttx } from '@/i18n/lookup';
 import { AGE_QUERY_KEY } from '@/onboarding/gates/ageQuery';
 import { ageRejectionMessage, birthInstant, checkDateOfBirth, isSameUtcDay, MINIMUM_AGE } from '@/onboarding/gates/ageRules';
 import { DateField } from '@/onboarding/gates/BirthDateFields';
+import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -38,10 +39,13 @@ function errorText(error: unknown): string {
 /**
  * Over the tabs: asks once, when the tab layout is built, whether the server holds a birth date,
  * and covers the tabs until one is saved. A failed lookup leaves the tabs open. A date saved
- * through either birth-date gate lands in the cached age, which closes this one too.
+ * through either birth-date gate lands in the cached age, which closes this one too. While the
+ * terms gate is up this one waits under it.
  */
 export function DateOfBirthGate() {
   const [needed, setNeeded] = useState(false);
+  // The terms come first: two full-screen gates would otherwise stack in whichever order they opened.
+  const termsOpen = useTermsGateStore((s) => s.open);
   // Observes the cached age without fetching it: a number there means a date is stored.
   const cached = useQuery({ queryKey: AGE_QUERY_KEY, queryFn: fetchMyAgeYears, enabled: false, staleTime: Infinity });
 
@@ -59,7 +63,7 @@ export function DateOfBirthGate() {
   }, []);
 
   const onSaved = useCallback(() => setNeeded(false), []);
-  if (!needed || typeof cached.data === 'number') return null;
+  if (!needed || termsOpen || typeof cached.data === 'number') return null;
   return <DateOfBirthModal onSaved={onSaved} />;
 }
 
