@@ -35,4 +35,16 @@ export const HI_GATES: Readonly<Record<string, string>> = {
   'You need to be at least 18 to use Kivora.': 'Kivora का उपयोग करने के लिए आपकी आयु कम से कम 18 वर्ष होनी चाहिए।',
   'That date is in the future.': 'यह तारीख़ भविष्य की है।',
   'Please enter a valid date of birth.': 'कृपया एक मान्य जन्मतिथि दर्ज करें।',
+
+  // analytics consent
+  'Analytics consent prompt': 'एनालिटिक्स सहमति का अनुरोध',
+  'Help us improve Kivora': 'Kivora को बेहतर बनाने में हमारी मदद करें',
+  'We use anonymous analytics to understand what works in Kivora. You can change this any time in Settings.':
+    'Kivora में क्या काम करता है, यह समझने के लिए हम गुमनाम एनालिटिक्स का उपयोग करते हैं। आप इसे कभी भी सेटिंग्स में बदल सकते हैं।',
+  'No thanks': 'नहीं, धन्यवाद',
+  'Decline analytics': 'एनालिटिक्स अस्वीकार करें',
+  'Kivora will not collect any usage analytics': 'Kivora उपयोग से जुड़ा कोई एनालिटिक्स डेटा नहीं जुटाएगा',
+  Accept: 'स्वीकार करें',
+  'Accept analytics': 'एनालिटिक्स स्वीकार करें',
+  'Kivora will collect anonymous usage analytics': 'Kivora उपयोग से जुड़ा गुमनाम एनालिटिक्स डेटा जुटाएगा',
 };
