@@ -47,4 +47,8 @@ export const HI_GATES: Readonly<Record<string, string>> = {
   Accept: 'स्वीकार करें',
   'Accept analytics': 'एनालिटिक्स स्वीकार करें',
   'Kivora will collect anonymous usage analytics': 'Kivora उपयोग से जुड़ा गुमनाम एनालिटिक्स डेटा जुटाएगा',
+
+  // guided tour (its steps stay in English)
+  Skip: 'छोड़ें',
+  'Skip tour': 'टूर छोड़ें',
 };
