@@ -13,6 +13,7 @@ import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
+import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
 import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
 import { TermsGate } from '@/onboarding/gates/TermsGate';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
@@ -85,6 +86,7 @@ function RootLayout() {
             <AgeConfirmGate />
           </LanguageScope>
           <AiConsentSheet />
+          <HealthConsentSheet />
           {paletteOpen ? <CommandPalette /> : null}
 
         </SafeAreaProvider>

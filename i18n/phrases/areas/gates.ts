@@ -51,4 +51,12 @@ export const HI_GATES: Readonly<Record<string, string>> = {
   // guided tour (its steps stay in English)
   Skip: 'छोड़ें',
   'Skip tour': 'टूर छोड़ें',
+
+  // health-data consent sheet
+  'Back up your health data?': 'अपने स्वास्थ्य डेटा का बैकअप लें?',
+  'Weight, body measurements, meals, water and workouts are health data. With your permission, Kivora stores them on its servers so they sync across your devices and can be used for coaching.':
+    'वज़न, शरीर के माप, भोजन, पानी और वर्कआउट स्वास्थ्य डेटा हैं। आपकी अनुमति से Kivora इन्हें अपने सर्वर पर रखता है, ताकि ये आपके सभी डिवाइस पर सिंक हों और कोचिंग में काम आ सकें।',
+  'If you say no, everything stays on this device only and the tools work the same. You can change this at any time in Settings → Privacy; turning it off deletes the copy on our servers.':
+    'अगर आप मना करते हैं, तो सब कुछ केवल इसी डिवाइस पर रहता है और टूल पहले की तरह ही काम करते हैं। आप इसे कभी भी सेटिंग्स → प्राइवेसी में बदल सकते हैं; इसे बंद करने पर हमारे सर्वर की कॉपी मिटा दी जाती है।',
+  'Keep on this device': 'इसी डिवाइस पर रखें',
 };
