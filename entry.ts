@@ -48,6 +48,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/onboarding/consent/HealthConsentSheet'),
     () => require('@/onboarding/gates/AgeConfirmGate'),
     () => require('@/onboarding/gates/TermsGate'),
+    () => require('@/onboarding/tour/TutorialOverlay'),
     () => require('@/platform/shareIntent'),
     () => require('@/shell/auth/authListener'),
     () => require('@/shell/queryPersistence'),

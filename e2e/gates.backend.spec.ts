@@ -58,10 +58,13 @@ test('a new user signed in by e-mail code meets the terms over the wizard; agree
   await page.getByRole('button', { name: 'Agree and continue' }).click();
   await expect(heading).toBeHidden();
 
-  const accepted = (await rowsOf('user_legal_acceptances')).filter((row) => row.version === '3.3' || row.version === '3.4');
-  const userId = accepted.map((row) => row.user_id as string).find((id) => accepted.filter((row) => row.user_id === id).length === 2);
-  expect(userId).toBeTruthy();
-  await expect.poll(() => storedToken(page)).toBe(`${userId}|3.3|3.4`);
+  // The token names the user who recorded the acceptance, with both current versions.
+  await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}\|3\.3\|3\.4$/);
+  const userId = ((await storedToken(page)) ?? '').split('|')[0];
+  const accepted = (await rowsOf('user_legal_acceptances')).filter((row) => row.user_id === userId);
+  expect(accepted.map((row) => `${row.kind} ${row.version}`).sort()).toEqual(['privacy 3.4', 'terms 3.3']);
+  const recorded = (await (await fetch(`${DOUBLE_URL}/__double/requests`, { headers })).json()) as { path: string; userId: string | null }[];
+  expect(recorded.filter((r) => r.path === '/rest/v1/rpc/record_legal_acceptance' && r.userId === userId)).toHaveLength(1);
   await page.reload();
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
   await expect(page.getByTestId('not-available:SignupWizard')).toBeVisible();

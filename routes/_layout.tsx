@@ -16,6 +16,7 @@ import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
 import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
 import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
 import { TermsGate } from '@/onboarding/gates/TermsGate';
+import { TutorialOverlay } from '@/onboarding/tour/TutorialOverlay';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -77,6 +78,9 @@ function RootLayout() {
           <ShareIntentRouter />
 
           <RootStack />
+          <LanguageScope>
+            <TutorialOverlay />
+          </LanguageScope>
           <FloatingMiniApp />
 
           <ToastProvider />

@@ -262,6 +262,16 @@ describe('the buttons', () => {
     expect(double.backend.requests.filter((r) => r.path === '/rest/v1/rpc/record_legal_acceptance')).toHaveLength(1);
   });
 
+  it('signing out leaves no user id on the device: the token is cleared', async () => {
+    const { userId } = await double.signIn();
+    storage.persistSet('legal:accepted', `${userId}|3.3|3.4`);
+    gateAs(userId);
+    renderGate();
+    await settle();
+    rtl.act(() => auth.useAuthStore.getState().reset());
+    expect(storage.persistGet('legal:accepted', 'unset')).toBe('');
+  });
+
   it('"Decline and sign out" hides the gate and ends the session', async () => {
     const { userId } = await double.signIn();
     gateAs(userId);

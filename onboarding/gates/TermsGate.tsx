@@ -27,6 +27,17 @@ function useGatedUser(): string | null {
   return useAuthStore((s) => gatedUserOf(s.status, s.session?.user?.id));
 }
 
+/**
+ * A signed-out device keeps no user id, the token's included: the same user signing in again is
+ * asked the server once (no gate shows when the acceptance is on record).
+ */
+function useClearTokenWhenSignedOut(): void {
+  const signedOut = useAuthStore((s) => s.status === 'signed-out');
+  useEffect(() => {
+    if (signedOut && persistGet(ACCEPTED_STORAGE_KEY, '') !== '') persistSet(ACCEPTED_STORAGE_KEY, '');
+  }, [signedOut]);
+}
+
 const ignoreBack = () => undefined;
 
 /**
@@ -75,6 +86,7 @@ export function LinkRow({ label, url }: { label: string; url: string }) {
  */
 export function TermsGate() {
   const gatedUser = useGatedUser();
+  useClearTokenWhenSignedOut();
   const setOpen = useTermsGateStore((s) => s.setOpen);
   // Every check has its own key; state written for an earlier key (an earlier user, an earlier
   // attempt) no longer counts, which hides the gate and its failure line on a change of user.
