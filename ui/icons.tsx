@@ -598,6 +598,9 @@ export const GLYPHS = {
   get Truck(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Truck').TruckIcon;
   },
+  get Cake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Cake').CakeIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
