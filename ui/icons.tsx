@@ -580,6 +580,9 @@ export const GLYPHS = {
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },
+  get Archive(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Archive').ArchiveIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

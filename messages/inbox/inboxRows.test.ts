@@ -1,7 +1,7 @@
 import type { Conversation } from '@/data/remote/dmRecords';
 import {
-  inboxView,
   type InboxConversation,
+  inboxView,
   matchesSearch,
   readPins,
   searchTerm,
