@@ -166,6 +166,16 @@ test.describe('inbox, device only', () => {
     await expect(page.getByText('Pick at least one person for the group.')).toBeVisible();
   });
 
+  test('"?share=" carries the post into the first conversation opened, once', async ({ page }) => {
+    await seed(page);
+    await page.goto('/messages?share=k_post');
+    await page.getByRole('button', { name: 'Asha Iyer', exact: true }).click();
+    await expect(page).toHaveURL(/\/messages\/conv_a\?kivoId=k_post$/);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Ravi Menon', exact: true }).click();
+    await expect(page).toHaveURL(/\/messages\/conv_b$/);
+  });
+
   test('Hindi texts', async ({ page }) => {
     await seed(page, { appLanguage: 'hi' });
     await page.goto('/messages?newGroup=1');

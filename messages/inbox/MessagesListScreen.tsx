@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,7 @@ import {
   toInboxRow,
 } from '@/messages/inbox/inboxRows';
 import { InboxToolbar } from '@/messages/inbox/InboxToolbar';
+import { findCachedKivo, sharedPostParams } from '@/messages/inbox/sharedPost';
 import { showAlert } from '@/platform/alert';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { BackButton } from '@/ui/chrome/BackButton';
@@ -47,6 +49,9 @@ export const SIDEBAR_MIN_WIDTH = 1100;
 const LIST_COLUMN_WIDTH = 360;
 const ACTION_WIDTH = 76;
 const DRAG_RELEASE_MS = 600;
+
+/** Posts already carried into a conversation: the link's parameter stays in the history, the share does not. */
+const usedShares = new Set<string>();
 
 type Params = { newGroup?: string | string[]; share?: string | string[] };
 const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -187,13 +192,14 @@ export function MessagesListScreen() {
 
   // A post sent from elsewhere goes to the first conversation chosen, once; the conversation asks first.
   const shareParam = one(params.share);
+  const client = useQueryClient();
   const [share, setShare] = useState<{ kivoId: string; conversationId: string | null } | null>(() =>
-    shareParam ? { kivoId: shareParam, conversationId: null } : null,
+    shareParam && !usedShares.has(shareParam) ? { kivoId: shareParam, conversationId: null } : null,
   );
   const [seenShare, setSeenShare] = useState(shareParam);
   if (seenShare !== shareParam) {
     setSeenShare(shareParam);
-    if (shareParam) setShare({ kivoId: shareParam, conversationId: null });
+    if (shareParam && !usedShares.has(shareParam)) setShare({ kivoId: shareParam, conversationId: null });
   }
 
   // "1" opens the sheet on arrival and whenever the parameter changes to it again.
@@ -230,14 +236,18 @@ export function MessagesListScreen() {
   const pendingShare = share && share.conversationId === null ? share.kivoId : null;
   const onPress = useCallback(
     (row: InboxConversation) => {
-      if (pendingShare) setShare({ kivoId: pendingShare, conversationId: row.id });
+      if (pendingShare) {
+        setShare({ kivoId: pendingShare, conversationId: row.id });
+        usedShares.add(pendingShare);
+      }
       if (split) {
         setSelectedId(row.id);
         return;
       }
-      router.push({ pathname: '/messages/[id]', params: pendingShare ? { id: row.id, kivoId: pendingShare } : { id: row.id } });
+      const post = pendingShare ? sharedPostParams(pendingShare, findCachedKivo(client, pendingShare)) : {};
+      router.push({ pathname: '/messages/[id]', params: { id: row.id, ...post } });
     },
-    [split, pendingShare],
+    [split, pendingShare, client],
   );
   const onLongPress = useCallback(
     (row: InboxConversation) => {
@@ -336,13 +346,20 @@ export function MessagesListScreen() {
   if (!split) return list;
 
   const selectedRow = selectedId ? rows.find((r) => r.id === selectedId) : undefined;
-  const kivoId = share && share.conversationId === selectedId ? share.kivoId : undefined;
+  const sharedHere = share && share.conversationId === selectedId ? sharedPostParams(share.kivoId, findCachedKivo(client, share.kivoId)) : null;
   return (
     <View style={[styles.splitRow, { backgroundColor: colors.bg }]} testID="messages-split">
       <View style={[styles.listColumn, { borderRightColor: colors.border }]}>{list}</View>
       <View style={styles.fill} testID="messages-pane">
         {selectedId ? (
-          <DMView key={selectedId} id={selectedId} kivoId={kivoId} />
+          <DMView
+            key={selectedId}
+            id={selectedId}
+            kivoId={sharedHere?.kivoId}
+            kivoTitle={sharedHere?.kivoTitle}
+            kivoPreview={sharedHere?.kivoPreview}
+            kivoAuthor={sharedHere?.kivoAuthor}
+          />
         ) : (
           <View style={styles.paneEmpty}>
             <EmptyState
