@@ -163,6 +163,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'messages/[id]': async (page) => {
     await expect(page.getByText('Conversation not found')).toBeVisible();
   },
+  'messages/index': async (page) => {
+    await expect(page.getByTestId('messages-screen')).toBeVisible();
+    await expect(page.getByText('No messages yet')).toBeVisible();
+  },
   settings: async (page) => {
     await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
     await expect(page.getByText('Kivora v', { exact: false })).toBeVisible();
@@ -213,7 +217,7 @@ test.describe('paths', () => {
 
   test('"/messages" is the list and "/messages/abc" the conversation with id "abc"', async ({ page }) => {
     await page.goto('/messages');
-    await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
+    await expect(page.getByTestId('messages-screen')).toBeVisible();
     await page.goto('/messages/abc');
     await expect(page.getByTestId('dm-not-found')).toBeVisible();
     await expect(page.getByText('Conversation not found')).toBeVisible();

@@ -59,7 +59,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'badges', screen: 'BadgesScreen', status: 'ready', flag: 'badges' },
   { file: 'quests', screen: 'QuestsScreen', status: 'ready', flag: 'quests' },
   { file: 'year-in-kivo', screen: 'YearInKivoScreen', status: 'ready', flag: 'yearInKivo' },
-  { file: 'messages/index', screen: 'MessagesListScreen', status: 'not-available' },
+  { file: 'messages/index', screen: 'MessagesListScreen', status: 'ready' },
   { file: 'messages/[id]', screen: 'DMScreen', status: 'ready' },
   { file: 'chat-details/[id]', screen: 'ChatDetailsScreen', status: 'ready' },
   { file: 'chat-media/[id]', screen: 'ChatMediaScreen', status: 'ready' },

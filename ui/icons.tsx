@@ -601,6 +601,9 @@ export const GLYPHS = {
   get Cake(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Cake').CakeIcon;
   },
+  get Archive(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Archive').ArchiveIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

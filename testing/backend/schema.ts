@@ -59,6 +59,8 @@ export interface TableSpec {
   foreignKeys?: ForeignKey[];
   /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
   policies?: RowPolicies;
+  /** Rows no caller but the service role reads, the owner included (a row past its expiry). */
+  hiddenWhen?: (row: Row) => boolean;
   /**
    * Columns only the backend writes: an insert, upsert or update by a user that sets any of them
    * is refused (42501). The key and owner columns a user must send on insert are checked on
