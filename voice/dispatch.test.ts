@@ -1,7 +1,7 @@
-import { setReadableFeed } from '@/discover/home/readAloud';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { clearVoiceActions, registerVoiceActions, type VoicePostAction } from '@/data/voiceActions';
+import { setReadableFeed } from '@/discover/home/readAloud';
 import { setReadableNotifications } from '@/notifications/readAloud';
 import { HAND_OFF_PARAM, takeHandOff } from '@/shell/routeHandOff';
 import { useConfirmStore } from '@/ui/confirm';
