@@ -1,2 +1,8 @@
 /** Hindi for voice commands and capture, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_VOICE: Readonly<Record<string, string>> = {};
+export const HI_VOICE: Readonly<Record<string, string>> = {
+  // Switching the private account by voice asks first.
+  'Make your account private?': 'अपना खाता निजी करें?',
+  'Make your account public?': 'अपना खाता सार्वजनिक करें?',
+  'Make private': 'निजी करें',
+  'Make public': 'सार्वजनिक करें',
+};
