@@ -39,6 +39,7 @@ export interface SpeechStartOptions {
   continuous?: boolean;
   maxAlternatives?: number;
   addsPunctuation?: boolean;
+  requiresOnDeviceRecognition?: boolean;
 }
 
 export interface SpeechPermission {
