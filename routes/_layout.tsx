@@ -26,6 +26,8 @@ import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
+import { NowReadingBar } from '@/voice/NowReadingBar';
+import { VoiceControl } from '@/voice/VoiceControl';
 
 // Once per process, in order: screen freezing, data-version migration, the start time, the
 // fatal-error handler, crash monitoring (initMonitoring), the outbox, the legacy store purge,
@@ -75,6 +77,10 @@ function RootLayout() {
 
           <RootStack />
           <FloatingMiniApp />
+          <LanguageScope>
+            <NowReadingBar />
+          </LanguageScope>
+          <VoiceControl />
 
           <ToastProvider />
           <LanguageScope>

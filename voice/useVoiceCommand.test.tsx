@@ -27,7 +27,7 @@ const mocked = {
   toast: (jest.requireMock('@/ui/toast') as { showToast: jest.Mock }).showToast,
 };
 
-const { useVoiceCommand, VOICE_RECORDING_OPTIONS, typedCommand, errorKindOfCode } =
+const { useVoiceCommand, voiceRecordingOptions, typedCommand, errorKindOfCode } =
   require('@/voice/useVoiceCommand') as typeof import('@/voice/useVoiceCommand');
 const { claimSpeech } = require('@/platform/speechRecognition') as typeof import('@/platform/speechRecognition');
 
@@ -103,7 +103,7 @@ describe('starting', () => {
   });
 
   it('records at 16 kHz, one channel, 32 kbit/s in the high-quality preset', () => {
-    expect(VOICE_RECORDING_OPTIONS).toMatchObject({ extension: '.m4a', sampleRate: 16000, numberOfChannels: 1, bitRate: 32000 });
+    expect(voiceRecordingOptions()).toMatchObject({ extension: '.m4a', sampleRate: 16000, numberOfChannels: 1, bitRate: 32000 });
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder } from 'expo-audio';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AI_CONSENT_DECLINED_MESSAGE, ensureAiConsent } from '@/assistant/aiConsent';
@@ -44,13 +43,17 @@ export interface VoiceCommandController {
 
 export const IDLE_VOICE_STATE: VoiceState = Object.freeze({ phase: 'idle', transcript: '', reply: '', error: null });
 
+type AudioModule = typeof import('expo-audio');
+
+// expo-audio is loaded when the overlay first draws, not when the root layout's modules load.
+function audio(): AudioModule {
+  return require('expo-audio') as AudioModule;
+}
+
 /** High quality, but small enough to send: 16 kHz, one channel, 32 kbit/s. */
-export const VOICE_RECORDING_OPTIONS = {
-  ...RecordingPresets.HIGH_QUALITY,
-  sampleRate: 16000,
-  numberOfChannels: 1,
-  bitRate: 32000,
-};
+export function voiceRecordingOptions() {
+  return { ...audio().RecordingPresets.HIGH_QUALITY, sampleRate: 16000, numberOfChannels: 1, bitRate: 32000 };
+}
 
 export const TYPED_COMMAND_DELAY_MS = 150;
 export const VOICE_REPLY_SPEECH_ID = 'voice-reply';
@@ -101,7 +104,8 @@ function safeDispatch(record: VoiceCommandResult): VoiceDispatchResult {
 
 export function useVoiceCommand(): VoiceCommandController {
   const appLanguage = useAppStore((s) => s.appLanguage);
-  const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
+  const [recordingOptions] = useState(voiceRecordingOptions);
+  const recorder = audio().useAudioRecorder(recordingOptions);
 
   const [state, setRendered] = useState<VoiceState>(IDLE_VOICE_STATE);
   const current = useRef<VoiceState>(IDLE_VOICE_STATE);
@@ -266,7 +270,7 @@ export function useVoiceCommand(): VoiceCommandController {
 
     let granted = false;
     try {
-      granted = (await requestRecordingPermissionsAsync()).granted;
+      granted = (await audio().requestRecordingPermissionsAsync()).granted;
     } catch {
       granted = false;
     }
@@ -278,7 +282,7 @@ export function useVoiceCommand(): VoiceCommandController {
     try {
       busy.current = true;
       mode.current = 'audio';
-      await setAudioModeAsync(RECORDING_ON);
+      await audio().setAudioModeAsync(RECORDING_ON);
       await recorder.prepareToRecordAsync();
       recorder.record();
       if (!live(t)) return;
@@ -317,7 +321,7 @@ export function useVoiceCommand(): VoiceCommandController {
     busy.current = false;
     mode.current = null;
     try {
-      await setAudioModeAsync(RECORDING_OFF);
+      await audio().setAudioModeAsync(RECORDING_OFF);
     } catch {
       // playback still works
     }
@@ -352,7 +356,7 @@ export function useVoiceCommand(): VoiceCommandController {
     mode.current = null;
     busy.current = false;
     try {
-      await setAudioModeAsync(RECORDING_OFF);
+      await audio().setAudioModeAsync(RECORDING_OFF);
     } catch {
       // playback still works
     }

@@ -5,4 +5,12 @@ export const HI_VOICE: Readonly<Record<string, string>> = {
   'Make your account public?': 'अपना खाता सार्वजनिक करें?',
   'Make private': 'निजी करें',
   'Make public': 'सार्वजनिक करें',
+  // The voice overlay.
+  'Close voice control': 'वॉइस कंट्रोल बंद करें',
+  'Type your command (Offline Fallback)': 'अपना आदेश लिखें (ऑफ़लाइन विकल्प)',
+  // The now-reading bar.
+  'Reading aloud…': 'पढ़कर सुना रहे हैं…',
+  Paused: 'रुका हुआ',
+  'Pause reading': 'पढ़ना रोकें',
+  'Resume reading': 'पढ़ना जारी रखें',
 };
