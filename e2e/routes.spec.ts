@@ -38,7 +38,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
   },
   voice: async (page) => {
-    await expect(page.getByTestId('voice-entry')).toBeAttached();
+    // The overlay's start is registered at once: the route goes home and capture asks for AI consent first.
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('The AI assistant uses Google Gemini')).toBeVisible();
   },
   'ai-memory': async (page) => {
     await expect(page.getByText('No memory saved')).toBeVisible();

@@ -30,6 +30,8 @@ import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
+import { NowReadingBar } from '@/voice/NowReadingBar';
+import { VoiceControl } from '@/voice/VoiceControl';
 
 // Once per process, in order: screen freezing, data-version migration, the start time, the
 // fatal-error handler, crash monitoring (initMonitoring), the outbox, the legacy store purge,
@@ -82,6 +84,10 @@ function RootLayout() {
             <TutorialOverlay />
           </LanguageScope>
           <FloatingMiniApp />
+          <LanguageScope>
+            <NowReadingBar />
+          </LanguageScope>
+          <VoiceControl />
 
           <ToastProvider />
           <LanguageScope>

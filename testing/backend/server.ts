@@ -8,6 +8,7 @@ import { BackendError } from '@/testing/backend/errors';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
+import { VOICE_COMMAND_FUNCTION, voiceCommandFunction } from '@/testing/backend/handlers/voiceCommand';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -85,6 +86,7 @@ function defaultFunctions(verification: VerifyIdentityService): Record<string, F
     'kivo-ai': createKivoAiFunction(),
     [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
     [VERIFY_IDENTITY_FUNCTION]: verification.handler,
+    [VOICE_COMMAND_FUNCTION]: voiceCommandFunction,
   };
 }
 
