@@ -56,7 +56,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();
+    await expect(page.getByText('User not found')).toBeVisible();
+  },
+  'user/[id]': async (page) => {
+    await expect(page.getByText('User not found')).toBeVisible();
   },
   'c/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));

@@ -49,7 +49,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'k/[id]', screen: 'KivoDeepLink', status: 'ready' },
   { file: 'u/[username]', screen: 'UserDeepLink', status: 'ready' },
   { file: 'c/[id]', screen: 'CommentDeepLink', status: 'ready' },
-  { file: 'user/[id]', screen: 'UserProfileScreen', status: 'not-available' },
+  { file: 'user/[id]', screen: 'UserProfileScreen', status: 'ready' },
   { file: 'followers', screen: 'FollowersScreen', status: 'not-available' },
   { file: 'follow-requests', screen: 'FollowRequestsScreen', status: 'not-available' },
   { file: 'edit-profile', screen: 'EditProfileScreen', status: 'ready' },

@@ -580,6 +580,12 @@ export const GLYPHS = {
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },
+  get Fingerprint(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Fingerprint').FingerprintIcon;
+  },
+  get UserMinus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;
