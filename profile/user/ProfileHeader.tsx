@@ -225,7 +225,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         </View>
         {!isSelf ? (
           <View style={styles.actions}>
-            <Animated.View style={[styles.followWrap, followStyle]}>
+            <Animated.View testID="follow-button" style={[styles.followWrap, followStyle]}>
               <Button
                 label={ttx(followLabel)}
                 variant={following || requested ? 'secondary' : 'primary'}
