@@ -1,8 +1,11 @@
 import type { FeedItem } from '@/data/records';
 import type { Profile } from '@/data/remote/people';
+import { LOCAL_SEED_FEED } from '@/feed/feedItems';
 
 // On the device the store knows no other users, but the home feed carries its authors' names. An
 // author is found by user id, else by username; their counts are unknown here, so they read 0.
+// The home feed leaves out muted and blocked authors, so the sample feed it is built from is asked
+// after it: a muted author's profile stays reachable (to unmute them).
 
 const DEFAULT_AVATAR_COLOR = '#3B82F6';
 
@@ -12,10 +15,12 @@ function matches(item: FeedItem, id: string): 'id' | 'username' | null {
   return username === id ? 'username' : null;
 }
 
-/** The author of the home feed that the id names, or null when no post of theirs is in it. */
-export function findFeedAuthor(id: string, feed: readonly FeedItem[]): Profile | null {
+/** The author that the id names in the home feed, else in the sample feed; null when in neither. */
+export function findFeedAuthor(id: string, feed: readonly FeedItem[], fallback: readonly FeedItem[] = LOCAL_SEED_FEED): Profile | null {
   if (!id) return null;
-  const post = feed.find((item) => matches(item, id) === 'id') ?? feed.find((item) => matches(item, id) === 'username');
+  const find = (posts: readonly FeedItem[]) =>
+    posts.find((item) => matches(item, id) === 'id') ?? posts.find((item) => matches(item, id) === 'username');
+  const post = find(feed) ?? find(fallback);
   if (!post) return null;
   const username = post.username ?? post.author?.username ?? '';
   const user: Profile = {
