@@ -58,6 +58,12 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
     await expect(page.getByText('User not found')).toBeVisible();
   },
+  'follow-requests': async (page) => {
+    await expect(page.getByText('No requests right now')).toBeVisible();
+  },
+  'muted-users': async (page) => {
+    await expect(page.getByText('No muted users')).toBeVisible();
+  },
   'user/[id]': async (page) => {
     await expect(page.getByText('User not found')).toBeVisible();
   },

@@ -78,4 +78,13 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   'Block User': 'व्यक्ति को ब्लॉक करें',
   'Unblock User': 'व्यक्ति को अनब्लॉक करें',
   Block: 'ब्लॉक करें',
+  // Follow requests and muted users.
+  Approve: 'स्वीकार करें',
+  Decline: 'अस्वीकार करें',
+  'No requests right now': 'अभी कोई अनुरोध नहीं',
+  'When someone asks to follow your private account, you can approve or decline them here.':
+    'जब कोई आपके निजी अकाउंट को फ़ॉलो करने का अनुरोध करेगा, आप उसे यहाँ स्वीकार या अस्वीकार कर सकेंगे।',
+  'Muted Users': 'म्यूट किए गए लोग',
+  'No muted users': 'कोई म्यूट किया गया व्यक्ति नहीं',
+  "Muting hides their posts from your feed but doesn't notify them.": 'म्यूट करने से उनकी पोस्ट आपकी फ़ीड से छिप जाती हैं, पर उन्हें इसकी सूचना नहीं जाती।',
 };
