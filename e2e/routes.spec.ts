@@ -58,6 +58,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
     await expect(page.getByText('User not found')).toBeVisible();
   },
+  followers: async (page) => {
+    await expect(page.getByRole('tab', { name: 'Followers (0)' })).toBeVisible();
+    await expect(page.getByText('No followers yet')).toBeVisible();
+  },
   'follow-requests': async (page) => {
     await expect(page.getByText('No requests right now')).toBeVisible();
   },

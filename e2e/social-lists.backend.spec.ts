@@ -25,6 +25,9 @@ test('a private account with two requests: "Approve" shows its toast and leaves 
   await expect(page.getByText(`@${first.username} can now see your posts`)).toBeVisible();
   await expect(page.getByTestId('follow-request-row')).toHaveCount(1);
   await expect(page.getByText('ask2 person')).toBeVisible();
+  await page.goto(`/followers?userId=${me}&tab=followers`);
+  await expect(page.getByRole('tab', { name: 'Followers (1)' })).toBeVisible();
+  await expect(page.getByText('ask1 person')).toBeVisible();
 });
 
 test('a muted user is listed by name and handle, and gone after "Unmute", also after a reload', async ({ page }) => {

@@ -33,6 +33,16 @@ test('a sample author muted from their profile is listed, and "Unmute" removes t
   await expect(page.getByText('No muted users')).toBeVisible();
 });
 
+test('/followers?tab=following opens "Following (0)" with "Not following anyone"; any other value opens Followers', async ({ page }) => {
+  await page.goto('/followers?tab=following');
+  await expect(page.getByRole('tab', { name: 'Following (0)' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Not following anyone')).toBeVisible();
+  await page.goto('/followers?tab=whatever');
+  await expect(page.getByRole('tab', { name: 'Followers (0)' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('No followers yet')).toBeVisible();
+  await expect(page.getByTestId('followers-loading')).toHaveCount(0);
+});
+
 test('in Hindi the lists read Hindi', async ({ page }) => {
   await page.addInitScript(() => {
     window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));

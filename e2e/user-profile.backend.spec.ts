@@ -61,7 +61,8 @@ test('"Rekivoed" has a count only after it is chosen', async ({ page }) => {
   await page.goto(`/user/${person.id}`);
   await expect(page.getByRole('tab', { name: 'Rekivoed', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Rekivoed', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Rekivoed, 1' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Rekivoed, 1' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
   await expect(page.getByTestId(`mosaic-tile-${kivo}`)).toBeVisible();
 });
 

@@ -50,7 +50,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'u/[username]', screen: 'UserDeepLink', status: 'ready' },
   { file: 'c/[id]', screen: 'CommentDeepLink', status: 'ready' },
   { file: 'user/[id]', screen: 'UserProfileScreen', status: 'ready' },
-  { file: 'followers', screen: 'FollowersScreen', status: 'not-available' },
+  { file: 'followers', screen: 'FollowersScreen', status: 'ready' },
   { file: 'follow-requests', screen: 'FollowRequestsScreen', status: 'ready' },
   { file: 'edit-profile', screen: 'EditProfileScreen', status: 'ready' },
   { file: 'blocked-users', screen: 'BlockedUsersScreen', status: 'ready' },

@@ -29,6 +29,7 @@ export function ProfileSections({ section, onChange, counts, colors }: ProfileSe
             accessibilityRole="tab"
             accessibilityLabel={a11y}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             haptic="light"
             scaleValue={0.95}
             onPress={() => onChange?.(key)}

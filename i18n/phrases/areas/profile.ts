@@ -87,4 +87,5 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   'Muted Users': 'म्यूट किए गए लोग',
   'No muted users': 'कोई म्यूट किया गया व्यक्ति नहीं',
   "Muting hides their posts from your feed but doesn't notify them.": 'म्यूट करने से उनकी पोस्ट आपकी फ़ीड से छिप जाती हैं, पर उन्हें इसकी सूचना नहीं जाती।',
+  Connections: 'कनेक्शन',
 };
