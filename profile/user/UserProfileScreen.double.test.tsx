@@ -165,6 +165,33 @@ describe('the sections', () => {
   });
 });
 
+describe('opening messages', () => {
+  it('a second press while the first start is pending opens nothing more; a failed start says so', async () => {
+    await double.signIn({ profile: { username: 'viewer' } });
+    const ana = double.seed.user({ username: 'ana', display_name: 'Ana' });
+    let answer: (value: unknown) => void = () => undefined;
+    double.backend.defineRpc('get_or_create_dm_conversation', () => new Promise((resolve) => (answer = resolve)));
+    draw(ana);
+    const message = await rtl.screen.findByRole('button', { name: 'Message' });
+    rtl.fireEvent.press(message);
+    await rtl.waitFor(() => expect(double.backend.requests.filter((r) => r.path.endsWith('/rpc/get_or_create_dm_conversation'))).toHaveLength(1));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Message' }));
+    await rtl.act(async () => answer('conv-1'));
+    await rtl.waitFor(() => expect(expoRouter.router.push).toHaveBeenCalledWith('/messages/conv-1'), { timeout: 4000 });
+    expect(double.backend.requests.filter((r) => r.path.endsWith('/rpc/get_or_create_dm_conversation'))).toHaveLength(1);
+    expect(expoRouter.router.push).toHaveBeenCalledTimes(1);
+
+    double.backend.defineRpc('get_or_create_dm_conversation', () => {
+      throw new Error('no conversation');
+    });
+    // The button is dimmed and disabled until the first start has settled.
+    await rtl.waitFor(() => expect(rtl.screen.getByRole('button', { name: 'Message' }).props.accessibilityState).toMatchObject({ disabled: false }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Message' }));
+    await rtl.waitFor(() => expect(toastNow()).toMatchObject({ message: 'Could not open messages', icon: 'Error' }), { timeout: 4000 });
+    expect(expoRouter.router.push).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('blocking and the page states', () => {
   it('declining the block confirmation sends nothing and changes nothing', async () => {
     await double.signIn({ profile: { username: 'viewer' } });
