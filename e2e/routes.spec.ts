@@ -67,7 +67,20 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();
+    await expect(page.getByText('User not found')).toBeVisible();
+  },
+  followers: async (page) => {
+    await expect(page.getByRole('tab', { name: 'Followers (0)' })).toBeVisible();
+    await expect(page.getByText('No followers yet')).toBeVisible();
+  },
+  'follow-requests': async (page) => {
+    await expect(page.getByText('No requests right now')).toBeVisible();
+  },
+  'muted-users': async (page) => {
+    await expect(page.getByText('No muted users')).toBeVisible();
+  },
+  'user/[id]': async (page) => {
+    await expect(page.getByText('User not found')).toBeVisible();
   },
   'c/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));

@@ -604,6 +604,12 @@ export const GLYPHS = {
   get Archive(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Archive').ArchiveIcon;
   },
+  get Fingerprint(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Fingerprint').FingerprintIcon;
+  },
+  get UserMinus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

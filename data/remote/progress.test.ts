@@ -327,6 +327,10 @@ describe('thinking partners', () => {
       range: 0,
       kivoCount: 4,
     });
+    const asked = () => requestsTo('/functions/v1/thinking-fingerprint').map((r) => r.body);
+    expect(asked().at(-1)).toEqual({ user_id: 'u', force: false });
+    await progress.fetchThinkingFingerprint('u', true);
+    expect(asked().at(-1)).toEqual({ user_id: 'u', force: true });
     answer = { ready: 'yes', archetype: 'x' };
     expect(await progress.fetchThinkingFingerprint('u')).toBeNull();
     double.backend.defineFunction('thinking-fingerprint', () => functionReply({ status: 500, body: { error: 'down' } }));

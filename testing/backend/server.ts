@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { THINKING_FINGERPRINT_FUNCTION, thinkingFingerprintFunction } from '@/testing/backend/handlers/fingerprint';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
@@ -87,6 +88,7 @@ function defaultFunctions(verification: VerifyIdentityService): Record<string, F
     [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
     [VERIFY_IDENTITY_FUNCTION]: verification.handler,
     [VOICE_COMMAND_FUNCTION]: voiceCommandFunction,
+    [THINKING_FINGERPRINT_FUNCTION]: thinkingFingerprintFunction,
   };
 }
 
