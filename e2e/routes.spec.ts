@@ -35,7 +35,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'auth/callback': expectHomeTab,
   'auth/signup-wizard': expectHomeTab,
   welcome: async (page) => {
-    await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
+    await expect(page.getByText('Start by thinking out loud.')).toBeVisible();
+  },
+  'daily-question': async (page) => {
+    await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },
   voice: async (page) => {
     await expect(page.getByTestId('voice-entry')).toBeAttached();
@@ -225,7 +228,7 @@ test.describe('paths', () => {
 
   test('a route behind a flag that is on by default opens', async ({ page }) => {
     await page.goto('/daily-question');
-    await expect(page.getByTestId('not-available:DailyQuestionScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daily Question' })).toBeVisible();
   });
 });
 

@@ -66,7 +66,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'group/[id]', screen: 'GroupInfoScreen', status: 'not-available' },
   { file: 'ai-memory', screen: 'AIMemoryScreen', status: 'ready' },
   { file: 'persona', screen: 'PersonaScreen', status: 'ready' },
-  { file: 'daily-question', screen: 'DailyQuestionScreen', status: 'not-available', flag: 'dailyQuestion' },
+  { file: 'daily-question', screen: 'DailyQuestionScreen', status: 'ready', flag: 'dailyQuestion' },
   { file: 'thinking-partners', screen: 'ThinkingPartnersScreen', status: 'not-available' },
   { file: 'salons', screen: 'SalonsScreen', status: 'not-available', flag: 'salons' },
   { file: 'salon/[slug]', screen: 'SalonDetailScreen', status: 'not-available', flag: 'salons' },
