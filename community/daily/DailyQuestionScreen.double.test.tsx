@@ -5,7 +5,7 @@ jest.mock('expo-router', () => {
   const useFocusEffect = (effect: () => void | (() => void)) => require('react').useEffect(effect, [effect]);
   return { router, useRouter: () => router, useFocusEffect };
 });
-jest.mock('@/platform/speechRecognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechPlatform);
+jest.mock('expo-speech-recognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechLibrary);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/analytics', () => ({ track: jest.fn(), identify: jest.fn(), initAnalytics: jest.fn(), resetIdentity: jest.fn() }));
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { canRecognise, claimSpeech, dictationLocale, speechOwnedBy, useSpeechEvent } from '@/community/daily/speechClaim';
+import {
+  canRecognise,
+  claimSpeech,
+  dictationLocale,
+  speechOwnedBy,
+  SpeechRecognition,
+  useSpeechEvent,
+} from '@/community/daily/speechClaim';
 import { stopSpeaking } from '@/data/speech/tts';
 import { useAppStore } from '@/data/store';
 import { useI18n } from '@/i18n/lookup';
-import { SpeechRecognition } from '@/platform/speechRecognition';
 import { showToast } from '@/ui/toast';
 
 export interface DictationCallbacks {

@@ -1,16 +1,12 @@
-import type {
-  SpeechEventMap,
-  SpeechEventName,
-  SpeechRecogniser,
-  SpeechStartOptions,
-} from '@/platform/speechRecognitionTypes';
+import type { SpeechEventMap, SpeechEventName, SpeechRecogniser, SpeechStartOptions } from '@/community/daily/speechClaim';
 
 /**
  * A scripted system recogniser for Jest: it records what the app asks of it, and a test plays the
- * recogniser's side with `emit`. Mock the platform module with it:
- * `jest.mock('@/platform/speechRecognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechPlatform)`.
+ * recogniser's side with `emit`. Stand it in for the library:
+ * `jest.mock('expo-speech-recognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechLibrary)`.
  */
-export interface FakeRecogniser extends SpeechRecogniser {
+export interface FakeRecogniser extends Omit<SpeechRecogniser, 'addListener'> {
+  addListener<E extends SpeechEventName>(event: E, listener: (payload: SpeechEventMap[E]) => void): { remove(): void };
   calls: { method: 'start' | 'stop' | 'abort' | 'permission'; options?: SpeechStartOptions }[];
   /** What the next permission requests answer; a function may throw. */
   permission: boolean | (() => boolean);
@@ -71,4 +67,4 @@ function createFakeRecogniser(): FakeRecogniser {
 
 export const fakeRecogniser = createFakeRecogniser();
 
-export const fakeSpeechPlatform = { SpeechRecognition: fakeRecogniser };
+export const fakeSpeechLibrary = { ExpoSpeechRecognitionModule: fakeRecogniser };
