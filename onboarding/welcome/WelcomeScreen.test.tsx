@@ -11,7 +11,7 @@ jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
   return { router, useRouter: () => router };
 });
-jest.mock('@/platform/speechRecognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechPlatform);
+jest.mock('expo-speech-recognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechLibrary);
 jest.mock('@/data/analytics', () => ({ track: jest.fn(), identify: jest.fn(), initAnalytics: jest.fn(), resetIdentity: jest.fn() }));
 jest.mock('@/notifications/push', () => ({ registerForPush: jest.fn(async () => ({ token: null, granted: false })) }));
 
