@@ -37,6 +37,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   welcome: async (page) => {
     await expect(page.getByText('Start by thinking out loud.')).toBeVisible();
   },
+  onboarding: async (page) => {
+    await expect(page.getByRole('button', { name: 'Save goal' })).toBeVisible();
+  },
   'daily-question': async (page) => {
     await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },

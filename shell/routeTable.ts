@@ -25,7 +25,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'auth/callback', screen: 'AuthCallbackScreen', status: 'ready' },
   { file: 'auth/signup-wizard', screen: 'SignupWizard', status: 'not-available' },
   { file: 'welcome', screen: 'WelcomeScreen', status: 'ready' },
-  { file: 'onboarding', screen: 'SetGoalScreen', status: 'not-available' },
+  { file: 'onboarding', screen: 'SetGoalScreen', status: 'ready' },
   { file: 'target-progress', screen: 'TargetProgressScreen', status: 'not-available' },
   { file: 'voice', screen: 'VoiceEntryScreen', status: 'ready' },
   { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'not-available' },
