@@ -40,6 +40,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   onboarding: async (page) => {
     await expect(page.getByRole('button', { name: 'Save goal' })).toBeVisible();
   },
+  'target-progress': async (page) => {
+    await expect(page.getByText("Today's proof")).toBeVisible();
+  },
   'daily-question': async (page) => {
     await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },

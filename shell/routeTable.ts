@@ -26,7 +26,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'auth/signup-wizard', screen: 'SignupWizard', status: 'not-available' },
   { file: 'welcome', screen: 'WelcomeScreen', status: 'ready' },
   { file: 'onboarding', screen: 'SetGoalScreen', status: 'ready' },
-  { file: 'target-progress', screen: 'TargetProgressScreen', status: 'not-available' },
+  { file: 'target-progress', screen: 'TargetProgressScreen', status: 'ready' },
   { file: 'voice', screen: 'VoiceEntryScreen', status: 'ready' },
   { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'not-available' },
   { file: '(tabs)/explore', screen: 'SearchScreen', status: 'ready' },
