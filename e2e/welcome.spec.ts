@@ -89,3 +89,16 @@ test('the welcome in Hindi', async ({ page }) => {
   await expect(page.getByText('Start by thinking out loud.')).toHaveCount(0);
   await expect(page.getByText(QUESTION)).toHaveCount(0);
 });
+
+test('after a door, going back leads to what lay under the welcome, never to the welcome', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goto('/welcome');
+  await page.getByRole('textbox', { name: 'Your answer' }).fill('a first take');
+  await page.getByRole('button', { name: 'Share my take' }).click();
+  await page.getByRole('button', { name: 'Set a goal' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Start by thinking out loud.')).toHaveCount(0);
+});
