@@ -1,4 +1,11 @@
-import { isRateLimitError, normalizeKivoAIError, parseErrorMessage, parseKivoAISSEPayload } from '@/assistant/kivoAI';
+import {
+  type AssistantStreamEvent,
+  isRateLimitError,
+  normalizeKivoAIError,
+  parseErrorMessage,
+  parseKivoAISSEPayload,
+  streamEventHandler,
+} from '@/assistant/kivoAI';
 
 describe('normalizeKivoAIError', () => {
   it.each([
@@ -71,5 +78,39 @@ describe('streamKivoAI without a backend', () => {
     await expect(streamKivoAI({ message: 'hi', onEvent: () => undefined })).rejects.toThrow(KIVO_AI_LOCAL_MODE_MESSAGE);
     expect(useAiConsent.getState().pending).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('streamEventHandler', () => {
+  const pending = { type: 'tool_call_pending', id: 't1', name: 'list_memory', preview: 'p', args: {}, requiresConfirm: false };
+  const result = { type: 'tool_result', id: 't1', name: 'list_memory', ok: true, result: { items: [] } };
+
+  it.each<[string, AssistantStreamEvent, string[]]>([
+    ['a conversation id', { type: 'conversation', id: 'conv-1' }, ['conversation:conv-1']],
+    ['an empty conversation id', { type: 'conversation', id: '' }, []],
+    ['a conversation without an id', { type: 'conversation' } as AssistantStreamEvent, []],
+    ['a text piece', { type: 'text_delta', delta: 'Hi' }, ['text:Hi']],
+    ['a piece that is not text, as the empty text', { type: 'text_delta', delta: 7 } as unknown as AssistantStreamEvent, ['text:']],
+    ['a pending tool', pending, ['pending:t1']],
+    ['a tool result', result, ['result:t1']],
+    ['done', { type: 'done' }, []],
+    ['an error event', { type: 'error', message: 'x' }, []],
+    ['an unknown event', { type: 'thinking', id: 'conv-2', delta: 'x' }, []],
+  ])('%s', (_label, event, calls) => {
+    const seen: string[] = [];
+    streamEventHandler({
+      conversation: (id) => seen.push(`conversation:${id}`),
+      textDelta: (delta) => seen.push(`text:${delta}`),
+      toolCallPending: (e) => seen.push(`pending:${e.id}`),
+      toolResult: (e) => seen.push(`result:${e.id}`),
+    })(event);
+    expect(seen).toEqual(calls);
+  });
+
+  it('ignores the events a surface has no handler for', () => {
+    const seen: string[] = [];
+    const onEvent = streamEventHandler({ textDelta: (delta) => seen.push(delta) });
+    for (const event of [{ type: 'conversation', id: 'c' }, pending, result, { type: 'text_delta', delta: 'ok' }] as AssistantStreamEvent[]) onEvent(event);
+    expect(seen).toEqual(['ok']);
   });
 });

@@ -41,6 +41,45 @@ export type AssistantStreamEvent =
   | { type: 'error'; message?: string }
   | { type: string; [member: string]: unknown };
 
+export type ToolCallPendingEvent = Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
+export type ToolResultEvent = Extract<AssistantStreamEvent, { type: 'tool_result' }>;
+
+/** What a surface does with the events of one stream; an event without a handler is ignored. */
+export interface StreamEventHandlers {
+  /** A conversation id the server opened; never empty. */
+  conversation?: (id: string) => void;
+  /** A piece of the answer; a piece that is not text arrives as the empty text. */
+  textDelta?: (delta: string) => void;
+  toolCallPending?: (event: ToolCallPendingEvent) => void;
+  toolResult?: (event: ToolResultEvent) => void;
+}
+
+/** The `onEvent` of a request: hands each event the surface reads to its handler. */
+export function streamEventHandler(handlers: StreamEventHandlers): (event: AssistantStreamEvent) => void {
+  return (event) => {
+    switch (event.type) {
+      case 'conversation': {
+        const id = (event as { id?: unknown }).id;
+        if (typeof id === 'string' && id) handlers.conversation?.(id);
+        break;
+      }
+      case 'text_delta': {
+        const delta = (event as { delta?: unknown }).delta;
+        handlers.textDelta?.(typeof delta === 'string' ? delta : '');
+        break;
+      }
+      case 'tool_call_pending':
+        handlers.toolCallPending?.(event as ToolCallPendingEvent);
+        break;
+      case 'tool_result':
+        handlers.toolResult?.(event as ToolResultEvent);
+        break;
+      default:
+        break;
+    }
+  };
+}
+
 export interface AssistantRequest {
   message?: string;
   mode?: 'ask' | 'do';

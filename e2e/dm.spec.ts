@@ -50,6 +50,19 @@ async function longPressText(page: Page, text: string) {
   await page.mouse.up();
 }
 
+/** A long press during which the thread reports a scroll of its own (as it does while it settles
+ * on the newest message after a send); the pointer itself never moves. */
+async function longPressWhileThreadScrolls(page: Page, text: string) {
+  const box = await page.getByTestId('text-bubble').filter({ hasText: text }).first().boundingBox();
+  if (!box) throw new Error(`no bubble with ${text}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.getByTestId('dm-thread').dispatchEvent('scroll');
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}
+
 /** The action sheet slides away before the thread takes touches again. */
 async function sheetGone(page: Page) {
   await expect(page.getByTestId('actions-backdrop')).toHaveCount(0);
@@ -107,9 +120,7 @@ test.describe('conversation, device only', () => {
     await expect(page.getByTestId('message-effect')).toBeAttached();
   });
 
-  // A mouse long press on a bubble no longer opens its action sheet in the full build (it did
-  // before the root layout gained its later hosts); open until that is found and mended.
-  test.fixme('Save marks the bubble, and Select shows the bar with Copy and Delete', async ({ page }) => {
+  test('Save marks the bubble, and Select shows the bar with Copy and Delete', async ({ page }) => {
     await seed(page);
     await open(page);
     await send(page, 'keep this one');
@@ -129,9 +140,16 @@ test.describe('conversation, device only', () => {
     await expect(page.getByText('1 selected')).toHaveCount(0);
   });
 
-  // A mouse long press on a bubble no longer opens its action sheet in the full build (it did
-  // before the root layout gained its later hosts); open until that is found and mended.
-  test.fixme('Copy selected puts the text on the clipboard in a browser', async ({ page, context }) => {
+  test('a held press opens the actions even when the thread scrolls under a still pointer', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await send(page, 'hold me');
+    await expect(page.getByTestId('text-bubble').filter({ hasText: 'hold me' })).toBeVisible();
+    await longPressWhileThreadScrolls(page, 'hold me');
+    await expect(page.getByRole('button', { name: 'Select', exact: true })).toBeVisible();
+  });
+
+  test('Copy selected puts the text on the clipboard in a browser', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await seed(page);
     await open(page);
@@ -168,9 +186,7 @@ test.describe('conversation, device only', () => {
     await expect(page.getByText('Failed to send Time Capsule')).toBeVisible();
   });
 
-  // A mouse long press on a bubble no longer opens its action sheet in the full build (it did
-  // before the root layout gained its later hosts); open until that is found and mended.
-  test.fixme('(T) texts show in Hindi', async ({ page }) => {
+  test('(T) texts show in Hindi', async ({ page }) => {
     await seed(page, { appLanguage: 'hi' });
     await page.goto('/messages/conv_missing');
     await expect(page.getByText('बातचीत नहीं मिली')).toBeVisible();

@@ -1,7 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation } from '@/data/remote/dmRecords';
 import { ttx } from '@/i18n/lookup';
@@ -9,7 +7,7 @@ import { useRemoteConversations } from '@/messages/conversationHooks';
 import { Avatar } from '@/ui/Avatar';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
-import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -33,24 +31,11 @@ export interface ForwardSheetProps {
 }
 
 export function ForwardSheet({ visible, currentConversationId, onSelect, onClose }: ForwardSheetProps) {
-  const { colors, fontSizes, radius, animation, reduceAnimations } = useTheme();
+  const { colors, fontSizes, radius } = useTheme();
   const insets = useSafeInsets();
   const conversations = useRemoteConversations();
   const candidates = forwardCandidates(conversations.data, currentConversationId);
 
-  // The modal stays up while the panel slides away, then goes.
-  const [lastVisible, setLastVisible] = useState(visible);
-  const [lingering, setLingering] = useState(false);
-  if (lastVisible !== visible) {
-    setLastVisible(visible);
-    setLingering(!visible && !reduceAnimations);
-  }
-  useEffect(() => {
-    if (!lingering) return;
-    const timer = setTimeout(() => setLingering(false), HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [lingering]);
-  if (!visible && !lingering) return null;
 
   const choose = (conversation: Conversation) => {
     if (conversation.otherUserId) onSelect(conversation.otherUserId, conversation.otherDisplayName);
@@ -58,77 +43,60 @@ export function ForwardSheet({ visible, currentConversationId, onSelect, onClose
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      {visible ? (
-        <>
-          <Animated.View entering={animation(FadeIn.duration(200))} exiting={animation(FadeOut.duration(180))} style={StyleSheet.absoluteFill}>
-            <Pressable
-              testID="forward-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel={ttx('Close')}
-              onPress={onClose}
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-            />
-          </Animated.View>
-          <View pointerEvents="box-none" style={styles.holder}>
-            <Animated.View
-              entering={animation(SlideInDown.duration(220))}
-              exiting={animation(SlideOutDown.duration(180))}
-              style={[
-                styles.panel,
-                {
-                  backgroundColor: colors.surface,
-                  borderTopLeftRadius: radius.xl,
-                  borderTopRightRadius: radius.xl,
-                  paddingBottom: Math.max(insets.bottom, 12) + 8,
-                },
-              ]}
-            >
-              <View style={[styles.handle, { backgroundColor: colors.border }]} />
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fontSizes.title }]}>
-                {ttx('Forward to…')}
-              </Text>
-              {candidates.length === 0 ? (
-                <Text style={[styles.empty, { color: colors.textMuted, fontSize: fontSizes.body }]}>{ttx('No other conversations yet.')}</Text>
-              ) : (
-                <View style={styles.listBox}>
-                  <FlashList
-                    data={candidates}
-                    keyExtractor={(c) => c.id}
-                    renderItem={({ item }) => (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={item.otherDisplayName}
-                        onPress={() => choose(item)}
-                        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-                      >
-                        <Avatar name={item.otherDisplayName} color={item.otherAvatarColor} url={item.otherAvatarUrl ?? undefined} size={40} />
-                        <View style={styles.names}>
-                          <Text numberOfLines={1} style={{ color: colors.text, fontSize: fontSizes.body, fontWeight: '600' }}>
-                            {item.otherDisplayName}
-                          </Text>
-                          <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: fontSizes.small }}>
-                            @{item.otherUsername}
-                          </Text>
-                        </View>
-                        <Icon name="ShareFat" weight="fill" color={colors.accent} />
-                      </Pressable>
-                    )}
-                  />
+    <SlidingSheet
+      visible={visible}
+      onClose={onClose}
+      hideMs={HIDE_MS}
+      backdropTestID="forward-backdrop"
+      backdropLabel={ttx('Close')}
+      panelStyle={[
+        styles.panel,
+        {
+          backgroundColor: colors.surface,
+          borderTopLeftRadius: radius.xl,
+          borderTopRightRadius: radius.xl,
+          paddingBottom: Math.max(insets.bottom, 12) + 8,
+        },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fontSizes.title }]}>
+        {ttx('Forward to…')}
+      </Text>
+      {candidates.length === 0 ? (
+        <Text style={[styles.empty, { color: colors.textMuted, fontSize: fontSizes.body }]}>{ttx('No other conversations yet.')}</Text>
+      ) : (
+        <View style={styles.listBox}>
+          <FlashList
+            data={candidates}
+            keyExtractor={(c) => c.id}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.otherDisplayName}
+                onPress={() => choose(item)}
+                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+              >
+                <Avatar name={item.otherDisplayName} color={item.otherAvatarColor} url={item.otherAvatarUrl ?? undefined} size={40} />
+                <View style={styles.names}>
+                  <Text numberOfLines={1} style={{ color: colors.text, fontSize: fontSizes.body, fontWeight: '600' }}>
+                    {item.otherDisplayName}
+                  </Text>
+                  <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: fontSizes.small }}>
+                    @{item.otherUsername}
+                  </Text>
                 </View>
-              )}
-            </Animated.View>
-          </View>
-        </>
-      ) : null}
-      <ModalOverlaySlot />
-    </Modal>
+                <Icon name="ShareFat" weight="fill" color={colors.accent} />
+              </Pressable>
+            )}
+          />
+        </View>
+      )}
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#0000007A' },
-  holder: { flex: 1, justifyContent: 'flex-end' },
   panel: { maxHeight: 420, overflow: 'hidden', paddingTop: SPACE.md, paddingHorizontal: SPACE.lg },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: SPACE.md },
   title: { fontWeight: '700', marginBottom: SPACE.sm },

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTtsAvailable, speak } from '@/data/speech/tts';
 import { ttx } from '@/i18n/lookup';
@@ -9,7 +7,7 @@ import type { DMThreadMessage } from '@/messages/bubble/threadMessage';
 import { QUICK_REACTIONS } from '@/messages/conversation/conversationUtils';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
-import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -43,21 +41,9 @@ export interface MessageActionSheetProps {
 
 export function MessageActionSheet(props: MessageActionSheetProps) {
   const { visible, message, isOwn, myUserId, isPinned, isSaved, onClose, onReact } = props;
-  const { colors, fontSizes, radius, animation, reduceAnimations } = useTheme();
+  const { colors, fontSizes, radius } = useTheme();
   const insets = useSafeInsets();
-  // The modal stays up while the card slides away, then goes.
-  const [lastVisible, setLastVisible] = useState(visible);
-  const [lingering, setLingering] = useState(false);
-  if (lastVisible !== visible) {
-    setLastVisible(visible);
-    setLingering(!visible && !reduceAnimations);
-  }
-  useEffect(() => {
-    if (!lingering) return;
-    const timer = setTimeout(() => setLingering(false), HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [lingering]);
-  if (!message || (!visible && !lingering)) return null;
+  if (!message) return null;
 
   const live = !message.deletedAt;
   const tiles = actionTiles(message, { isOwn, isPinned, isSaved, ttsAvailable: isTtsAvailable() });
@@ -79,105 +65,90 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      {visible ? (
-        <>
-          <Animated.View entering={animation(FadeIn.duration(200))} exiting={animation(FadeOut.duration(180))} style={StyleSheet.absoluteFill}>
-            <Pressable
-              testID="actions-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel={ttx('Close message actions')}
-              onPress={onClose}
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-            />
-          </Animated.View>
-          <View pointerEvents="box-none" style={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) + 18 }]}>
-            <Animated.View
-              entering={animation(SlideInDown.duration(220))}
-              exiting={animation(SlideOutDown.duration(180))}
-              style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.xl, borderColor: colors.border }]}
-            >
-              <View style={[styles.handle, { backgroundColor: colors.border }]} />
-              <View style={styles.header}>
-                <View style={[styles.headerIcon, { backgroundColor: colors.accentMuted }]}>
-                  <Icon name={actionHeaderIcon(message)} weight="fill" size={20} color={colors.accent} />
-                </View>
-                <View style={styles.headerText}>
-                  <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fontSizes.body }]}>
-                    {ttx('Message actions')}
-                  </Text>
-                  <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: fontSizes.small }}>
-                    {actionPreview(message)}
-                  </Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={ttx('Close message actions')}
-                  hitSlop={8}
-                  onPress={onClose}
-                  style={[styles.close, { backgroundColor: colors.surfaceHover }]}
-                >
-                  <Icon name="X" size={16} color={colors.textMuted} />
-                </Pressable>
-              </View>
-              {live ? (
-                <View testID="reaction-row" style={[styles.reactions, { backgroundColor: colors.surfaceHover }]}>
-                  {SHEET_REACTIONS.map((emoji) => {
-                    const mine = hasReacted(message.reactions, emoji, myUserId);
-                    return (
-                      <Pressable
-                        key={emoji}
-                        accessibilityRole="button"
-                        accessibilityLabel={`React ${emoji}`}
-                        accessibilityState={{ selected: mine }}
-                        onPress={() => run(() => onReact(emoji, mine))}
-                        style={({ pressed }) => [
-                          styles.reaction,
-                          mine ? { backgroundColor: colors.accentMuted, borderColor: colors.accent, borderWidth: 1 } : null,
-                          pressed ? styles.reactionPressed : null,
-                        ]}
-                      >
-                        <Text style={styles.reactionEmoji}>{emoji}</Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              ) : null}
-              {tiles.length > 0 ? (
-                <View style={styles.grid}>
-                  {tiles.map((tile) => {
-                    const tint = tile.destructive ? colors.danger : tile.accent ? colors.accent : colors.text;
-                    const fill = tile.destructive ? colors.dangerMuted : tile.accent ? colors.accentMuted : colors.surfaceHover;
-                    return (
-                      <Pressable
-                        key={tile.key}
-                        testID={`tile-${tile.key}`}
-                        accessibilityRole="button"
-                        accessibilityLabel={tile.label}
-                        onPress={() => run(handlers[tile.key])}
-                        style={({ pressed }) => [styles.tile, { backgroundColor: fill, borderRadius: radius.lg }, pressed ? styles.tilePressed : null]}
-                      >
-                        <Icon name={tile.icon} weight={tile.filled ? 'fill' : 'regular'} size={22} color={tint} />
-                        <Text numberOfLines={1} style={[styles.tileLabel, { color: tint, fontSize: fontSizes.small }]}>
-                          {tile.label}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              ) : null}
-            </Animated.View>
-          </View>
-        </>
+    <SlidingSheet
+      visible={visible}
+      onClose={onClose}
+      hideMs={HIDE_MS}
+      backdropTestID="actions-backdrop"
+      backdropLabel={ttx('Close message actions')}
+      holderStyle={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) + 18 }]}
+      panelStyle={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.xl, borderColor: colors.border }]}
+    >
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <View style={styles.header}>
+        <View style={[styles.headerIcon, { backgroundColor: colors.accentMuted }]}>
+          <Icon name={actionHeaderIcon(message)} weight="fill" size={20} color={colors.accent} />
+        </View>
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fontSizes.body }]}>
+            {ttx('Message actions')}
+          </Text>
+          <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: fontSizes.small }}>
+            {actionPreview(message)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ttx('Close message actions')}
+          hitSlop={8}
+          onPress={onClose}
+          style={[styles.close, { backgroundColor: colors.surfaceHover }]}
+        >
+          <Icon name="X" size={16} color={colors.textMuted} />
+        </Pressable>
+      </View>
+      {live ? (
+        <View testID="reaction-row" style={[styles.reactions, { backgroundColor: colors.surfaceHover }]}>
+          {SHEET_REACTIONS.map((emoji) => {
+            const mine = hasReacted(message.reactions, emoji, myUserId);
+            return (
+              <Pressable
+                key={emoji}
+                accessibilityRole="button"
+                accessibilityLabel={`React ${emoji}`}
+                accessibilityState={{ selected: mine }}
+                onPress={() => run(() => onReact(emoji, mine))}
+                style={({ pressed }) => [
+                  styles.reaction,
+                  mine ? { backgroundColor: colors.accentMuted, borderColor: colors.accent, borderWidth: 1 } : null,
+                  pressed ? styles.reactionPressed : null,
+                ]}
+              >
+                <Text style={styles.reactionEmoji}>{emoji}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       ) : null}
-      <ModalOverlaySlot />
-    </Modal>
+      {tiles.length > 0 ? (
+        <View style={styles.grid}>
+          {tiles.map((tile) => {
+            const tint = tile.destructive ? colors.danger : tile.accent ? colors.accent : colors.text;
+            const fill = tile.destructive ? colors.dangerMuted : tile.accent ? colors.accentMuted : colors.surfaceHover;
+            return (
+              <Pressable
+                key={tile.key}
+                testID={`tile-${tile.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={tile.label}
+                onPress={() => run(handlers[tile.key])}
+                style={({ pressed }) => [styles.tile, { backgroundColor: fill, borderRadius: radius.lg }, pressed ? styles.tilePressed : null]}
+              >
+                <Icon name={tile.icon} weight={tile.filled ? 'fill' : 'regular'} size={22} color={tint} />
+                <Text numberOfLines={1} style={[styles.tileLabel, { color: tint, fontSize: fontSizes.small }]}>
+                  {tile.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#0000007A' },
-  holder: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  holder: { paddingHorizontal: 16 },
   card: { padding: SPACE.lg, borderWidth: StyleSheet.hairlineWidth, gap: SPACE.md },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },

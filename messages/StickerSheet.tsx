@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { persistGet, persistSet } from '@/data/storage';
 import { ttx } from '@/i18n/lookup';
@@ -9,7 +8,7 @@ import { EMOJI_RECENTS_KEY } from '@/messages/conversation/conversationUtils';
 import { openingTab, readRecents, RECENTS_TAB, STICKER_TABS, stickerGrid, withRecent } from '@/messages/stickerGrid';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
-import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -26,7 +25,7 @@ const HIDE_MS = 160;
 const GRID_HEIGHT = 250;
 
 export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) {
-  const { colors, fontSizes, radius, animation, reduceAnimations } = useTheme();
+  const { colors, fontSizes, radius } = useTheme();
   const insets = useSafeInsets();
   const [tab, setTab] = useState('recents');
   const [query, setQuery] = useState('');
@@ -36,10 +35,8 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
 
   // Every opening re-reads the stored recents and starts on them (or the first category).
   const [lastVisible, setLastVisible] = useState(false);
-  const [lingering, setLingering] = useState(false);
   if (lastVisible !== visible) {
     setLastVisible(visible);
-    setLingering(!visible && !reduceAnimations);
     if (visible) {
       const stored = readRecents(persistGet<unknown>(EMOJI_RECENTS_KEY, []));
       setRecents(stored);
@@ -50,14 +47,8 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
   useEffect(() => {
     if (visible) picked.current = false;
   }, [visible]);
-  useEffect(() => {
-    if (!lingering) return;
-    const timer = setTimeout(() => setLingering(false), HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [lingering]);
 
   const grid = useMemo(() => stickerGrid(tab, query, recents), [tab, query, recents]);
-  if (!visible && !lingering) return null;
 
   const pick = (emoji: string) => {
     if (picked.current) return;
@@ -70,109 +61,93 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      {visible ? (
-        <>
-          <Animated.View entering={animation(FadeIn.duration(180))} exiting={animation(FadeOut.duration(160))} style={StyleSheet.absoluteFill}>
+    <SlidingSheet
+      visible={visible}
+      onClose={onClose}
+      hideMs={HIDE_MS}
+      backdropTestID="sticker-backdrop"
+      backdropLabel={ttx('Close')}
+      panelStyle={[
+        styles.panel,
+        { backgroundColor: colors.surface, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, paddingBottom: insets.bottom + 10 },
+      ]}
+    >
+      <View style={styles.header}>
+        <Icon name="Waveform" size={18} color={colors.accent} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fontSizes.title }]}>
+          {ttx('Emoji & Stickers')}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={ttx('Close')} hitSlop={10} onPress={onClose}>
+          <Icon name="X" size={18} color={colors.textMuted} />
+        </Pressable>
+      </View>
+      <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder }]}>
+        <Icon name="MagnifyingGlass" size={16} color={colors.textMuted} />
+        <TextInput
+          accessibilityRole="search"
+          accessibilityLabel={ttx('Search emoji')}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={ttx('Search emoji')}
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { color: colors.text, fontSize: fontSizes.body }]}
+        />
+        {query ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={ttx('Clear search')} hitSlop={8} onPress={() => setQuery('')}>
+            <Icon name="X" size={14} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.grid}>
+        {grid.emojis.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textMuted, fontSize: fontSizes.small }]}>
+            {grid.searching ? 'No emoji found' : 'Your recent emoji show up here'}
+          </Text>
+        ) : (
+          <FlashList
+            key={grid.identity}
+            data={grid.emojis}
+            numColumns={7}
+            keyExtractor={(emoji) => emoji}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Send ${item}`}
+                onPress={() => pick(item)}
+                style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
+              >
+                <Text style={styles.emoji}>{item}</Text>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+      {grid.searching ? null : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.tabs}>
+          {STICKER_TABS.map((t) => (
             <Pressable
-              testID="sticker-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel={ttx('Close')}
-              onPress={onClose}
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-            />
-          </Animated.View>
-          <View pointerEvents="box-none" style={styles.holder}>
-            <Animated.View
-              entering={animation(SlideInDown.duration(220))}
-              exiting={animation(SlideOutDown.duration(HIDE_MS))}
-              style={[
-                styles.panel,
-                { backgroundColor: colors.surface, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, paddingBottom: insets.bottom + 10 },
-              ]}
+              key={t.id}
+              accessibilityRole="tab"
+              accessibilityLabel={t.id === RECENTS_TAB ? ttx('Recent emoji') : t.label}
+              accessibilityState={{ selected: t.id === tab }}
+              onPress={() => setTab(t.id)}
+              style={[styles.tab, t.id === tab ? { backgroundColor: colors.accentMuted } : null]}
             >
-              <View style={styles.header}>
-                <Icon name="Waveform" size={18} color={colors.accent} />
-                <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fontSizes.title }]}>
-                  {ttx('Emoji & Stickers')}
-                </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={ttx('Close')} hitSlop={10} onPress={onClose}>
-                  <Icon name="X" size={18} color={colors.textMuted} />
-                </Pressable>
-              </View>
-              <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder }]}>
-                <Icon name="MagnifyingGlass" size={16} color={colors.textMuted} />
-                <TextInput
-                  accessibilityRole="search"
-                  accessibilityLabel={ttx('Search emoji')}
-                  value={query}
-                  onChangeText={setQuery}
-                  placeholder={ttx('Search emoji')}
-                  placeholderTextColor={colors.textMuted}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={[styles.input, { color: colors.text, fontSize: fontSizes.body }]}
-                />
-                {query ? (
-                  <Pressable accessibilityRole="button" accessibilityLabel={ttx('Clear search')} hitSlop={8} onPress={() => setQuery('')}>
-                    <Icon name="X" size={14} color={colors.textMuted} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.grid}>
-                {grid.emojis.length === 0 ? (
-                  <Text style={[styles.empty, { color: colors.textMuted, fontSize: fontSizes.small }]}>
-                    {grid.searching ? 'No emoji found' : 'Your recent emoji show up here'}
-                  </Text>
-                ) : (
-                  <FlashList
-                    key={grid.identity}
-                    data={grid.emojis}
-                    numColumns={7}
-                    keyExtractor={(emoji) => emoji}
-                    showsVerticalScrollIndicator={false}
-                    keyboardShouldPersistTaps="always"
-                    renderItem={({ item }) => (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={`Send ${item}`}
-                        onPress={() => pick(item)}
-                        style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
-                      >
-                        <Text style={styles.emoji}>{item}</Text>
-                      </Pressable>
-                    )}
-                  />
-                )}
-              </View>
-              {grid.searching ? null : (
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.tabs}>
-                  {STICKER_TABS.map((t) => (
-                    <Pressable
-                      key={t.id}
-                      accessibilityRole="tab"
-                      accessibilityLabel={t.id === RECENTS_TAB ? ttx('Recent emoji') : t.label}
-                      accessibilityState={{ selected: t.id === tab }}
-                      onPress={() => setTab(t.id)}
-                      style={[styles.tab, t.id === tab ? { backgroundColor: colors.accentMuted } : null]}
-                    >
-                      <Text style={{ fontSize: fontSizes.title }}>{t.icon}</Text>
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              )}
-            </Animated.View>
-          </View>
-        </>
-      ) : null}
-      <ModalOverlaySlot />
-    </Modal>
+              <Text style={{ fontSize: fontSizes.title }}>{t.icon}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#00000080' },
-  holder: { flex: 1, justifyContent: 'flex-end' },
   panel: { paddingTop: SPACE.md, paddingHorizontal: SPACE.md, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: SPACE.sm },
   title: { flex: 1, fontWeight: '700' },

@@ -195,3 +195,18 @@ it('the session preview keeps to 100 characters and skips blank messages', async
   await engine.send('long one');
   expect(store.getState().sessions.find((s) => s.id === sessionId)?.lastMessage).toBe('y'.repeat(100));
 });
+
+it('a card acts once: a second Confirm and a late Reject send nothing more', async () => {
+  engine.bind();
+  const sessionId = engine.getView().sessionId as string;
+  await engine.send('local write');
+  const card = engine.getView().tools[0];
+  expect(card).toMatchObject({ id: 'call-local-write-1', status: 'pending_confirm' });
+  await Promise.all([engine.confirm(card), engine.confirm(card)]);
+  await engine.reject(card);
+  const bodies = aiBodies();
+  expect(bodies.filter((b) => b.local_result)).toHaveLength(1);
+  expect(bodies.filter((b) => b.confirm)).toHaveLength(0);
+  expect(engine.getView().tools[0].status).toBe('ok');
+  expect(texts(sessionId).filter((t) => t.startsWith('Thanks, create_note gave'))).toHaveLength(1);
+});

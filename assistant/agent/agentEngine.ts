@@ -1,6 +1,6 @@
 import { agentContextLine, agentRouteForScreen, makeId, previewText, summarizeResult } from '@/assistant/agent/agentTables';
 import { pendingToolCard } from '@/assistant/chat/chatEngine';
-import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
+import { type AssistantRequest, streamEventHandler, type StreamEventHandlers, type ToolResultEvent } from '@/assistant/kivoAI';
 import {
   localContinuationFailureMessage,
   type LocalToolHooks,
@@ -44,8 +44,8 @@ interface Stream {
   stop: (() => void) | null;
 }
 
-type ResultEvent = Extract<AssistantStreamEvent, { type: 'tool_result' }>;
-type PendingEvent = Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
+/** The tool events a stream reads; the conversation and the text are read by every stream alike. */
+type ToolEventHandlers = Pick<StreamEventHandlers, 'toolCallPending' | 'toolResult'>;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -121,23 +121,26 @@ export function createAgentEngine(deps: AgentEngineDeps) {
   }
 
   /** Runs one stream into its own placeholder; returns the reply text, or throws the stream's failure. */
-  async function runStream(sessionId: string, fields: Partial<AssistantRequest>, onOther: (event: AssistantStreamEvent) => void, placeholderId: string) {
+  async function runStream(sessionId: string, fields: Partial<AssistantRequest>, toolEvents: ToolEventHandlers, placeholderId: string) {
     const stream: Stream = { placeholderId, stop: null };
     streams.add(stream);
     publish();
     let reply = '';
     try {
       await deps.streamKivoAI(
-        request(sessionId, stream, fields, (event) => {
-          if (event.type === 'conversation') {
-            const id = (event as { id?: unknown }).id;
-            if (typeof id === 'string' && id) state().setSessionConversationId(sessionId, id);
-          } else if (event.type === 'text_delta') {
-            const piece = (event as { delta?: unknown }).delta;
-            reply += typeof piece === 'string' ? piece : '';
-            state().updateMessage(sessionId, placeholderId, reply);
-          } else onOther(event);
-        }),
+        request(
+          sessionId,
+          stream,
+          fields,
+          streamEventHandler({
+            ...toolEvents,
+            conversation: (id) => state().setSessionConversationId(sessionId, id),
+            textDelta: (piece) => {
+              reply += piece;
+              state().updateMessage(sessionId, placeholderId, reply);
+            },
+          }),
+        ),
       );
       return reply;
     } finally {
@@ -166,7 +169,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
     return deps.runLocalToolFlow(card, hostFor(sessionId), hooks).catch((error) => deps.onError?.(error));
   }
 
-  function cardAfterResult(e: ResultEvent, item: ToolCallItem): ToolCallItem {
+  function cardAfterResult(e: ToolResultEvent, item: ToolCallItem): ToolCallItem {
     return {
       id: e.id,
       name: e.name,
@@ -194,9 +197,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
             ...(error !== undefined ? { error } : {}),
           },
         },
-        (event) => {
-          if (event.type === 'tool_result') upsertTool(cardAfterResult(event as ResultEvent, item));
-        },
+        { toolResult: (e) => upsertTool(cardAfterResult(e, item)) },
         placeholderId,
       );
       // An empty follow-up would leave a blank bubble in the session.
@@ -218,13 +219,13 @@ export function createAgentEngine(deps: AgentEngineDeps) {
       const reply = await runStream(
         sessionId,
         { message: text },
-        (event) => {
-          if (event.type === 'tool_call_pending') {
-            const { card, autoRun } = pendingToolCard(event as PendingEvent);
+        {
+          toolCallPending: (e) => {
+            const { card, autoRun } = pendingToolCard(e);
             upsertTool(card);
             if (autoRun) void runLocal(sessionId, card);
-          } else if (event.type === 'tool_result') {
-            const e = event as ResultEvent;
+          },
+          toolResult: (e) => {
             const previous = tools.get(e.id);
             upsertTool({
               id: e.id,
@@ -235,7 +236,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
               resultSummary: summarizeResult(e.name, e.result),
               ...(e.error !== undefined ? { errorMessage: e.error } : {}),
             });
-          }
+          },
         },
         placeholderId,
       );
@@ -261,9 +262,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
       const reply = await runStream(
         sessionId,
         { confirm: { tool_call_id: held.id, tool_name: held.name, args: held.args ?? {}, approve } },
-        (event) => {
-          if (event.type === 'tool_result') upsertTool(cardAfterResult(event as ResultEvent, held));
-        },
+        { toolResult: (e) => upsertTool(cardAfterResult(e, held)) },
         placeholderId,
       );
       if (!reply.trim()) state().updateMessage(sessionId, placeholderId, approve ? 'Done.' : 'Cancelled.');

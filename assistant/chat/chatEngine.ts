@@ -1,6 +1,6 @@
 import { summarizeResult } from '@/assistant/chat/summarizeResult';
 import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
-import { isRateLimitError } from '@/assistant/kivoAI';
+import { isRateLimitError, streamEventHandler } from '@/assistant/kivoAI';
 import { localContinuationFailureMessage, type LocalToolHooks, type ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isReadOnlyLocalTool } from '@/assistant/tools/localToolFlow';
 import { isLocalTool } from '@/assistant/tools/localTools';
@@ -266,42 +266,30 @@ export function createChatEngine(deps: ChatEngineDeps) {
         requestFor(
           turn,
           fields,
-          (event) => {
-            switch (event.type) {
-              case 'conversation':
-                onConversation(turn, event.id);
-                break;
-              case 'text_delta': {
-                const delta = typeof event.delta === 'string' ? event.delta : '';
-                if (state().streamResponses) appendDelta(turn, turn.replyId, 'assistant', delta);
-                else localText += delta;
-                break;
-              }
-              case 'tool_call_pending': {
-                const e = event as Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
-                const { card, autoRun } = pendingToolCard(e);
-                upsertTool(card);
-                if (autoRun) void runOnDevice(turn.sessionId, card);
-                break;
-              }
-              case 'tool_result': {
-                const e = event as Extract<AssistantStreamEvent, { type: 'tool_result' }>;
-                const previous = tools.get(e.id);
-                upsertTool({
-                  id: e.id,
-                  name: e.name,
-                  preview: '',
-                  status: e.ok ? 'ok' : 'error',
-                  ...(previous?.requiresConfirm !== undefined ? { requiresConfirm: previous.requiresConfirm } : {}),
-                  resultSummary: summarizeResult(e.name, e.result),
-                  ...(e.error !== undefined ? { errorMessage: e.error } : {}),
-                });
-                break;
-              }
-              default:
-                break;
-            }
-          },
+          streamEventHandler({
+            conversation: (id) => onConversation(turn, id),
+            textDelta: (delta) => {
+              if (state().streamResponses) appendDelta(turn, turn.replyId, 'assistant', delta);
+              else localText += delta;
+            },
+            toolCallPending: (e) => {
+              const { card, autoRun } = pendingToolCard(e);
+              upsertTool(card);
+              if (autoRun) void runOnDevice(turn.sessionId, card);
+            },
+            toolResult: (e) => {
+              const previous = tools.get(e.id);
+              upsertTool({
+                id: e.id,
+                name: e.name,
+                preview: '',
+                status: e.ok ? 'ok' : 'error',
+                ...(previous?.requiresConfirm !== undefined ? { requiresConfirm: previous.requiresConfirm } : {}),
+                resultSummary: summarizeResult(e.name, e.result),
+                ...(e.error !== undefined ? { errorMessage: e.error } : {}),
+              });
+            },
+          }),
           true,
         ),
       );
@@ -340,12 +328,10 @@ export function createChatEngine(deps: ChatEngineDeps) {
               ...(error !== undefined ? { error } : {}),
             },
           },
-          (event) => {
-            if (event.type === 'conversation') onConversation(turn, event.id);
-            else if (event.type === 'text_delta') {
-              appendDelta(turn, turn.replyId, 'assistant', typeof event.delta === 'string' ? event.delta : '');
-            } else if (event.type === 'tool_result') {
-              const e = event as Extract<AssistantStreamEvent, { type: 'tool_result' }>;
+          streamEventHandler({
+            conversation: (id) => onConversation(turn, id),
+            textDelta: (delta) => appendDelta(turn, turn.replyId, 'assistant', delta),
+            toolResult: (e) => {
               upsertTool({
                 id: e.id,
                 name: e.name,
@@ -356,8 +342,8 @@ export function createChatEngine(deps: ChatEngineDeps) {
                 resultSummary: summarizeResult(e.name, e.result),
                 ...(e.error !== undefined ? { errorMessage: e.error } : {}),
               });
-            }
-          },
+            },
+          }),
           false,
         ),
       );

@@ -1,5 +1,5 @@
 import { pendingToolCard, routeForScreen } from '@/assistant/chat/chatEngine';
-import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
+import { type AssistantRequest, streamEventHandler, type ToolResultEvent } from '@/assistant/kivoAI';
 import {
   localContinuationFailureMessage,
   type LocalToolHooks,
@@ -33,9 +33,6 @@ export interface PaletteEngineDeps {
   now?: () => number;
   onError?: (error: unknown) => void;
 }
-
-type PendingEvent = Extract<AssistantStreamEvent, { type: 'tool_call_pending' }>;
-type ResultEvent = Extract<AssistantStreamEvent, { type: 'tool_result' }>;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -95,14 +92,9 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
     };
   }
 
-  function onConversation(id: unknown) {
-    if (typeof id === 'string' && id) conversationId = id;
+  function onConversation(id: string) {
+    conversationId = id;
   }
-
-  const delta = (event: AssistantStreamEvent) => {
-    const piece = (event as { delta?: unknown }).delta;
-    return typeof piece === 'string' ? piece : '';
-  };
 
   // Tools that change the screen take the palette down first, so that what their summary says is true.
   const hooks: LocalToolHooks = {
@@ -126,7 +118,7 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
     return deps.runLocalToolFlow(item, host, hooks).catch((error) => deps.onError?.(error));
   }
 
-  function cardAfterResult(e: ResultEvent, item: ToolCallItem, withSummary: boolean): ToolCallItem {
+  function cardAfterResult(e: ToolResultEvent, item: ToolCallItem, withSummary: boolean): ToolCallItem {
     return {
       id: e.id,
       name: e.name,
@@ -154,11 +146,11 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
               ...(error !== undefined ? { error } : {}),
             },
           },
-          (event) => {
-            if (event.type === 'conversation') onConversation(event.id);
-            else if (event.type === 'text_delta') upsertText(replyId, delta(event));
-            else if (event.type === 'tool_result') upsertTool(cardAfterResult(event as ResultEvent, item, true));
-          },
+          streamEventHandler({
+            conversation: onConversation,
+            textDelta: (piece) => upsertText(replyId, piece),
+            toolResult: (e) => upsertTool(cardAfterResult(e, item, true)),
+          }),
         ),
       );
     } catch (failure) {
@@ -176,22 +168,17 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
     publish();
     try {
       await deps.streamKivoAI(
-        request({ message: text }, (event) => {
-          switch (event.type) {
-            case 'conversation':
-              onConversation(event.id);
-              break;
-            case 'text_delta':
-              upsertText(replyId, delta(event));
-              break;
-            case 'tool_call_pending': {
-              const { card, autoRun } = pendingToolCard(event as PendingEvent);
+        request(
+          { message: text },
+          streamEventHandler({
+            conversation: onConversation,
+            textDelta: (piece) => upsertText(replyId, piece),
+            toolCallPending: (e) => {
+              const { card, autoRun } = pendingToolCard(e);
               upsertTool(card);
               if (autoRun) void runLocal(card);
-              break;
-            }
-            case 'tool_result': {
-              const e = event as ResultEvent;
+            },
+            toolResult: (e) => {
               const previous = toolOf(e.id);
               upsertTool({
                 id: e.id,
@@ -201,12 +188,9 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
                 ...(previous?.requiresConfirm !== undefined ? { requiresConfirm: previous.requiresConfirm } : {}),
                 ...(e.error !== undefined ? { errorMessage: e.error } : {}),
               });
-              break;
-            }
-            default:
-              break;
-          }
-        }),
+            },
+          }),
+        ),
       );
     } catch (error) {
       upsertText(`err-${stamp()}`, `Error: ${messageOf(error) || 'unknown'}`);
@@ -232,10 +216,15 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
       const replyId = `a-${stamp()}`;
       try {
         await deps.streamKivoAI(
-          request({ confirm: { tool_call_id: held.id, tool_name: held.name, args: held.args ?? {}, approve } }, (event) => {
-            if (event.type === 'text_delta') upsertText(replyId, delta(event));
-            else if (event.type === 'tool_result' && !isLocalTool(held.name)) upsertTool(cardAfterResult(event as ResultEvent, held, false));
-          }),
+          request(
+            { confirm: { tool_call_id: held.id, tool_name: held.name, args: held.args ?? {}, approve } },
+            streamEventHandler({
+              textDelta: (piece) => upsertText(replyId, piece),
+              toolResult: (e) => {
+                if (!isLocalTool(held.name)) upsertTool(cardAfterResult(e, held, false));
+              },
+            }),
+          ),
         );
       } catch (error) {
         const message = messageOf(error) || 'unknown';

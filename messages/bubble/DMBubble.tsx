@@ -16,13 +16,13 @@ import {
   DEFAULT_QUICK_REACTION,
   DOUBLE_TAP_MAX_MS,
   isStreamUrl,
-  LONG_PRESS_MS,
   SWIPE_ACTIVATE,
   SWIPE_FAIL_Y,
   SWIPE_TRIGGER,
   swipeOffset,
 } from '@/messages/bubble/bubbleRules';
 import { FormattedText } from '@/messages/bubble/FormattedText';
+import { useHoldPress } from '@/messages/bubble/holdPress';
 import { mediaAuthHeaders } from '@/messages/bubble/mediaAuth';
 import type { DMThreadMessage } from '@/messages/bubble/threadMessage';
 import { useAuthorizedUri } from '@/messages/bubble/useAuthorizedUri';
@@ -93,11 +93,12 @@ function CapsuleCard({ message, onLongPress }: { message: DMThreadMessage; onLon
   const announced = open
     ? `${ttx('Time capsule, opened.')} ${text}`
     : `${ttx('Sealed time capsule')}${dateLabel ? `, ${ttx('opens')} ${dateLabel}` : ''}`;
+  const hold = useHoldPress(onLongPress);
   return (
     <Pressable
       accessibilityRole="text"
       accessibilityLabel={announced}
-      onLongPress={onLongPress}
+      {...hold()}
       style={[styles.capsule, { backgroundColor: colors.accentMuted, borderColor: colors.accent }]}
     >
       <View style={styles.capsuleHead}>
@@ -125,6 +126,7 @@ interface PhotoProps {
 
 function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, textColor, reply, onLongPress, onImagePress }: PhotoProps) {
   const { colors, fontSizes, radius } = useTheme();
+  const hold = useHoldPress(onLongPress);
   const url = message.mediaUrl;
   const caption = (message.content ?? '').trim();
   // The failure belongs to one address: a new address is tried again.
@@ -140,8 +142,7 @@ function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, text
         testID="photo-placeholder"
         accessibilityRole="image"
         accessibilityLabel={ttx('Image unavailable')}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_MS}
+        {...hold()}
         style={[styles.placeholder, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
       >
         {reply}
@@ -163,9 +164,7 @@ function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, text
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={caption || ttx('Photo')}
-      onPress={() => onImagePress?.(url)}
-      onLongPress={onLongPress}
-      delayLongPress={LONG_PRESS_MS}
+      {...hold(() => onImagePress?.(url))}
       style={[styles.photoCard, { backgroundColor: caption ? (isMe ? bubbleColor : colors.surfaceHover) : 'transparent', borderRadius: radius.card }]}
     >
       {reply}
@@ -293,7 +292,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
     />
   ) : null;
 
-  const longPress = { onLongPress, delayLongPress: LONG_PRESS_MS };
+  const hold = useHoldPress(onLongPress);
   let content: ReactNode = null;
   if (flags.deleted) {
     content = (
@@ -335,10 +334,9 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={message.sharedKivoTitle}
-        onPress={() => {
+        {...hold(() => {
           if (kivoId) router.push({ pathname: '/thread/[id]', params: { id: kivoId } });
-        }}
-        {...longPress}
+        })}
       >
         <KivoShareCard title={message.sharedKivoTitle} preview={message.sharedKivoPreview ?? ''} author={message.sharedKivoAuthor} />
       </Pressable>
@@ -346,7 +344,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
   } else if (message.kind === 'link' && message.linkUrl) {
     const url = message.linkUrl;
     content = (
-      <Pressable accessibilityRole="link" accessibilityLabel={message.linkTitle || url} onPress={() => void openExternalUrl(url)} {...longPress}>
+      <Pressable accessibilityRole="link" accessibilityLabel={message.linkTitle || url} {...hold(() => void openExternalUrl(url))}>
         <LinkShareCard url={url} title={message.linkTitle} subtitle={message.linkSubtitle} />
       </Pressable>
     );
@@ -356,8 +354,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={message.contactDisplayName}
-        onPress={() => router.push({ pathname: '/user/[id]', params: { id: profileId } })}
-        {...longPress}
+        {...hold(() => router.push({ pathname: '/user/[id]', params: { id: profileId } }))}
       >
         <ContactShareCard
           displayName={message.contactDisplayName}
@@ -371,7 +368,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
     const big = bigEmojiStyle(message.content, !!message.replyToId);
     if (big) {
       content = (
-        <Pressable accessibilityRole="text" accessibilityLabel={message.content} {...longPress}>
+        <Pressable accessibilityRole="text" accessibilityLabel={message.content} {...hold()}>
           <Text testID="big-emoji" style={big}>
             {message.content.trim()}
           </Text>
@@ -384,7 +381,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
         ? { borderTopRightRadius: edge, borderBottomRightRadius: edgeBottom, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 }
         : { borderTopLeftRadius: edge, borderBottomLeftRadius: edgeBottom, borderTopRightRadius: 20, borderBottomRightRadius: 20 };
       content = (
-        <Pressable testID="text-bubble" accessibilityRole="text" {...longPress} style={[styles.textBubble, corners, { backgroundColor: bubbleColor }]}>
+        <Pressable testID="text-bubble" accessibilityRole="text" {...hold()} style={[styles.textBubble, corners, { backgroundColor: bubbleColor }]}>
           {replyCard}
           <FormattedText content={message.content} color={textColor} size={textSize} />
         </Pressable>

@@ -126,3 +126,17 @@ describe('the stored list', () => {
     expect(habits[1].completedDates).toEqual([todayStr()]);
   });
 });
+
+describe('what the other mini-app surfaces read of the habits', () => {
+  test("the today summary and the search see the stored habits' completed days", async () => {
+    const { getTodayProductivity, searchLocalProductivity } = await import('@/miniapps/platform/productivity');
+    await AsyncStorage.setItem(
+      HABITS_KEY,
+      JSON.stringify([habit({ id: 'h1', name: 'Read', completedDates: [dayKey(-1), dayKey(0)] }), habit({ id: 'h2', name: 'Run' })]),
+    );
+    const today = await getTodayProductivity();
+    expect(today.habits).toEqual({ total: 2, done: 1, percent: 50, remaining: ['Run'] });
+    const hits = await searchLocalProductivity('read');
+    expect(hits.find((hit) => hit.id === 'h1')?.subtitle).toBe('2 day streak');
+  });
+});

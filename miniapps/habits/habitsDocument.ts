@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { serialByKey } from '@/data/serialByKey';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The user's habits: one JSON array under "mini:habits", in display order (new habits first).
 // Every writer goes through one queue, so two changes made at once are both kept.
@@ -248,3 +249,5 @@ export function getStreak(days: readonly string[]): number {
   }
   return count;
 }
+
+registerMiniAppLoaders({ loadHabits, getStreak });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
+import { AppSheet } from '@/miniapps/platform/AppSheet';
 import {
   type CompareApp,
   fetchLeaderboard,
@@ -11,9 +12,7 @@ import {
   setSharePref,
 } from '@/miniapps/platform/leaderboards';
 import { Avatar } from '@/ui/Avatar';
-import { Icon } from '@/ui/icons';
-import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
-import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // Ranks the user among the people they follow for one app, and holds the switch that lets the
@@ -79,105 +78,76 @@ export function CompareSheet({ app, appName, accent, visible, onClose }: Compare
   const rows = board?.rows ?? [];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={ttx('Close')} testID="compare-backdrop">
-        <Pressable
-          onPress={() => undefined}
-          accessible={false}
-          style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE, backgroundColor: colors.surface, borderColor: colors.border }]}
-          testID="compare-sheet"
-        >
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <View style={styles.head}>
-            <View style={[styles.tile, { backgroundColor: `${accent}22` }]}>
-              <Icon name="Trophy" size={ICON_SIZE.md} color={accent} />
-            </View>
-            <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
-              {`${ttx('Compare')} ${name}`}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={ttx('Close')} onPress={onClose} hitSlop={8}>
-              <Icon name="X" size={ICON_SIZE.md} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+    <AppSheet
+      visible={visible}
+      onClose={onClose}
+      accent={accent}
+      icon="Trophy"
+      title={`${ttx('Compare')} ${name}`}
+      testID="compare"
+      maxHeight={height * MAX_HEIGHT_SHARE}
+    >
+      <View style={[styles.shareRow, { borderColor: colors.border }]}>
+        <View style={styles.shareTexts}>
+          <Text style={[styles.shareTitle, { color: colors.text }]}>{ttx('Let your followers see this')}</Text>
+          <Text style={[styles.shareHint, { color: colors.textSecondary }]}>
+            {ttx('Only your streak numbers. Never your notes or entries.')}
+          </Text>
+        </View>
+        <Switch
+          value={sharing}
+          onValueChange={toggle}
+          accessibilityLabel={ttx('Let your followers see this')}
+          trackColor={{ false: colors.border, true: accent }}
+          testID="compare-share-switch"
+        />
+      </View>
 
-          <View style={[styles.shareRow, { borderColor: colors.border }]}>
-            <View style={styles.shareTexts}>
-              <Text style={[styles.shareTitle, { color: colors.text }]}>{ttx('Let your followers see this')}</Text>
-              <Text style={[styles.shareHint, { color: colors.textSecondary }]}>
-                {ttx('Only your streak numbers. Never your notes or entries.')}
-              </Text>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={accent} testID="compare-loading" />
+        </View>
+      ) : !hasOthers(board) ? (
+        <View style={styles.center}>
+          <Text style={[styles.emptyTitle, { color: colors.text }]}>{ttx('No one to compare yet')}</Text>
+          <Text style={[styles.emptyLine, { color: colors.textSecondary }]}>
+            {`${ttx('Follow people who share their')} ${name} ${ttx("and they'll appear here, ranked with you.")}`}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {rows.map((row, index) => (
+            <View
+              key={`${row.userId}-${index}`}
+              testID={`compare-row-${index + 1}`}
+              style={[
+                styles.row,
+                row.isSelf ? { backgroundColor: `${accent}14`, borderColor: `${accent}44` } : { borderColor: 'transparent' },
+              ]}
+            >
+              <Text style={[styles.position, { color: colors.textSecondary }]}>{index + 1}</Text>
+              <Avatar name={row.displayName || row.username} color={row.avatarColor} url={row.avatarUrl ?? undefined} size={34} />
+              <View style={styles.who}>
+                <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+                  {rowName(row)}
+                </Text>
+                <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
+                  {`${row.sub} ${board?.subLabel ?? ''}`}
+                </Text>
+              </View>
+              <View style={styles.figure}>
+                <Text style={[styles.value, { color: accent }]}>{String(row.value)}</Text>
+                <Text style={[styles.valueLabel, { color: colors.textSecondary }]}>{board?.valueLabel}</Text>
+              </View>
             </View>
-            <Switch
-              value={sharing}
-              onValueChange={toggle}
-              accessibilityLabel={ttx('Let your followers see this')}
-              trackColor={{ false: colors.border, true: accent }}
-              testID="compare-share-switch"
-            />
-          </View>
-
-          {loading ? (
-            <View style={styles.center}>
-              <ActivityIndicator color={accent} testID="compare-loading" />
-            </View>
-          ) : !hasOthers(board) ? (
-            <View style={styles.center}>
-              <Text style={[styles.emptyTitle, { color: colors.text }]}>{ttx('No one to compare yet')}</Text>
-              <Text style={[styles.emptyLine, { color: colors.textSecondary }]}>
-                {`${ttx('Follow people who share their')} ${name} ${ttx("and they'll appear here, ranked with you.")}`}
-              </Text>
-            </View>
-          ) : (
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {rows.map((row, index) => (
-                <View
-                  key={`${row.userId}-${index}`}
-                  testID={`compare-row-${index + 1}`}
-                  style={[
-                    styles.row,
-                    row.isSelf ? { backgroundColor: `${accent}14`, borderColor: `${accent}44` } : { borderColor: 'transparent' },
-                  ]}
-                >
-                  <Text style={[styles.position, { color: colors.textSecondary }]}>{index + 1}</Text>
-                  <Avatar name={row.displayName || row.username} color={row.avatarColor} url={row.avatarUrl ?? undefined} size={34} />
-                  <View style={styles.who}>
-                    <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-                      {rowName(row)}
-                    </Text>
-                    <Text style={[styles.sub, { color: colors.textSecondary }]} numberOfLines={1}>
-                      {`${row.sub} ${board?.subLabel ?? ''}`}
-                    </Text>
-                  </View>
-                  <View style={styles.figure}>
-                    <Text style={[styles.value, { color: accent }]}>{String(row.value)}</Text>
-                    <Text style={[styles.valueLabel, { color: colors.textSecondary }]}>{board?.valueLabel}</Text>
-                  </View>
-                </View>
-              ))}
-            </ScrollView>
-          )}
-        </Pressable>
-      </Pressable>
-      <ModalOverlaySlot />
-    </Modal>
+          ))}
+        </ScrollView>
+      )}
+    </AppSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: SPACE.xl,
-    paddingTop: SPACE.sm,
-    paddingBottom: SPACE.xxl,
-    gap: SPACE.lg,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
   shareRow: {
     flexDirection: 'row',
     alignItems: 'center',

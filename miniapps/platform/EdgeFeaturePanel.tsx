@@ -1,20 +1,20 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Share, StyleSheet, Text, View } from 'react-native';
 
 import { requireAiConsent } from '@/assistant/aiConsent';
 import { captureException } from '@/data/monitoring';
 import { supabase } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { createNote } from '@/miniapps/notes/notesDocument';
+import { AppSheet } from '@/miniapps/platform/AppSheet';
 import { CompareSheet } from '@/miniapps/platform/CompareSheet';
 import type { CompareApp } from '@/miniapps/platform/leaderboards';
 import { type MiniAppMetric, miniAppSnapshotText } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
-import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -223,43 +223,28 @@ export function EdgeFeaturePanel({
         </View>
       </GlassPanel>
 
-      <Modal visible={coaching !== null} transparent animationType="fade" onRequestClose={closeCoaching}>
-        <Pressable style={styles.backdrop} onPress={closeCoaching} accessibilityLabel={ttx('Close')} testID="coaching-backdrop">
-          <Pressable
-            onPress={() => undefined}
-            accessible={false}
-            style={[styles.sheet, { backgroundColor: colors.surface, borderColor: colors.border }]}
-            testID="coaching-sheet"
-          >
-            <View style={[styles.handle, { backgroundColor: colors.border }]} />
-            <View style={styles.head}>
-              <View style={[styles.tile, { backgroundColor: `${accent}22` }]}>
-                <Icon name="Waveform" size={ICON_SIZE.md} color={accent} />
-              </View>
-              <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header" numberOfLines={1}>
-                {`${ttx('AI on your')} ${appName.toLowerCase()}`}
-              </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={ttx('Close')} onPress={closeCoaching} hitSlop={8}>
-                <Icon name="X" size={ICON_SIZE.md} color={colors.textSecondary} />
-              </Pressable>
-            </View>
-            <Text style={[styles.body, { color: colors.text }]}>{coaching}</Text>
-            <AnimatedPressable
-              accessibilityRole="button"
-              accessibilityLabel={ttx('Continue in chat')}
-              haptic="light"
-              onPress={() => {
-                setCoaching(null);
-                router.push('/chat');
-              }}
-              style={[styles.continue, { backgroundColor: accent, borderRadius: radius.full }]}
-            >
-              <Text style={styles.continueLabel}>{ttx('Continue in chat')}</Text>
-            </AnimatedPressable>
-          </Pressable>
-        </Pressable>
-        <ModalOverlaySlot />
-      </Modal>
+      <AppSheet
+        visible={coaching !== null}
+        onClose={closeCoaching}
+        accent={accent}
+        icon="Waveform"
+        title={`${ttx('AI on your')} ${appName.toLowerCase()}`}
+        testID="coaching"
+      >
+        <Text style={[styles.body, { color: colors.text }]}>{coaching}</Text>
+        <AnimatedPressable
+          accessibilityRole="button"
+          accessibilityLabel={ttx('Continue in chat')}
+          haptic="light"
+          onPress={() => {
+            setCoaching(null);
+            router.push('/chat');
+          }}
+          style={[styles.continue, { backgroundColor: accent, borderRadius: radius.full }]}
+        >
+          <Text style={styles.continueLabel}>{ttx('Continue in chat')}</Text>
+        </AnimatedPressable>
+      </AppSheet>
 
       {compareApp ? (
         <CompareSheet app={compareApp} appName={appName} accent={accent} visible={compareOpen} onClose={() => setCompareOpen(false)} />
@@ -276,20 +261,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: SPACE.sm },
   action: { flex: 1, alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.md, borderWidth: StyleSheet.hairlineWidth },
   actionLabel: { fontSize: 12, fontWeight: '600' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: SPACE.xl,
-    paddingTop: SPACE.sm,
-    paddingBottom: SPACE.xxl,
-    gap: SPACE.lg,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
   body: { fontSize: 15, lineHeight: 22 },
   continue: { alignItems: 'center', paddingVertical: SPACE.md },
   continueLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },

@@ -24,9 +24,9 @@ function fixture() {
       { id: 'n2', title: 'Groceries', body: 'milk for the week' },
     ],
     loadHabits: async () => [
-      { id: 'h1', name: 'Read', completedDays: [TODAY] },
-      { id: 'h2', name: 'Run', completedDays: [TODAY] },
-      { id: 'h3', name: 'Stretch', completedDays: [] },
+      { id: 'h1', name: 'Read', completedDates: [TODAY] },
+      { id: 'h2', name: 'Run', completedDates: [TODAY] },
+      { id: 'h3', name: 'Stretch', completedDates: [] },
     ],
     getStreak: (days) => days.length * 3,
     loadTransactions: async () => [

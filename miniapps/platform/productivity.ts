@@ -10,7 +10,7 @@ import { localDayKey } from '@/shell/dayKeys';
 type Text = string | null | undefined;
 
 export interface NoteRecord { id: string; title: string; body?: Text }
-export interface HabitRecord { id: string; name: string; completedDays?: readonly string[]; archived?: boolean }
+export interface HabitRecord { id: string; name: string; completedDates?: readonly string[]; archived?: boolean }
 export interface TransactionRecord { id: string; type: string; amount: number; category: string; note?: Text; date: string }
 export interface MemoRecord { id: string; title: string; duration: number }
 export interface TaskRecord { id: string; title: string; notes?: Text; priority?: Text; done?: boolean; due?: Text }
@@ -50,7 +50,7 @@ export interface MiniAppLoaders {
   /** The expenses of the rolling last seven days. */
   summarizeExpenses: () => Promise<ExpenseSummary>;
   /** The habit's current streak from its completed days. */
-  getStreak: (completedDays: readonly string[]) => number;
+  getStreak: (completedDates: readonly string[]) => number;
   learningStats: (goal: LearningGoal) => LearningStats;
   /** Weeks in a row that met the fitness goal. */
   weeklyStreak: (fitness: FitnessDocument) => number;
@@ -169,7 +169,7 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
 
   for (const n of notes) if (matches(n.title, n.body) && hit('notes', n.id, n.title, n.body || ttx('Note'))) return hits;
   for (const h of habits) {
-    if (matches(h.name) && hit('habits', h.id, h.name, `${l.getStreak(h.completedDays ?? [])} ${ttx('day streak')}`)) return hits;
+    if (matches(h.name) && hit('habits', h.id, h.name, `${l.getStreak(h.completedDates ?? [])} ${ttx('day streak')}`)) return hits;
   }
   for (const t of transactions) {
     if (!matches(t.category, t.note, t.type)) continue;
@@ -262,7 +262,7 @@ export async function getTodayProductivity(now: Date = new Date()): Promise<Toda
   const openTasks = tasks.filter((t) => !t.done);
   const plannedToday = planner.filter((p) => dayOf(p.date) === today);
   const remaining = shopping.items.filter((s) => !s.checked).length;
-  const doneHabits = habits.filter((h) => (h.completedDays ?? []).includes(today));
+  const doneHabits = habits.filter((h) => (h.completedDates ?? []).includes(today));
   const weekStart = startOfLocalWeek(now).getTime();
   const biggest = summary.byCategory.find((entry) => entry.type === 'expense');
   return {

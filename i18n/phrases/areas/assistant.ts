@@ -14,4 +14,8 @@ export const HI_ASSISTANT: Readonly<Record<string, string>> = {
     'जब तक आप इनमें से कोई सुविधा इस्तेमाल नहीं करते, कुछ नहीं भेजा जाता। आप इसे कभी भी सेटिंग्स → प्राइवेसी में बदल सकते हैं।',
   'Read the privacy policy': 'प्राइवेसी नीति पढ़ें',
   'Allow and continue': 'अनुमति दें और आगे बढ़ें',
+  // The memory screen's confirmation sheets
+  'Forget memory?': 'मेमोरी भूल जाएँ?',
+  'Clear AI memory?': 'AI मेमोरी साफ़ करें?',
+  'This removes all remembered preferences stored on this device.': 'इससे इस डिवाइस पर रखी गई सभी याद रखी गई पसंदें हट जाएँगी।',
 };
