@@ -29,3 +29,17 @@ test('a shortcut closes the palette and opens its screen; an example fills the f
   await expect(page.getByTestId('command-palette')).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test('a tap on the backdrop outside the card and the Escape key each close the palette', async ({ page }) => {
+  await page.goto('/home');
+  await openFromChatTab(page);
+  const card = await page.getByTestId('command-palette').boundingBox();
+  if (!card) throw new Error('no palette card');
+  await page.mouse.click(card.x + card.width / 2, card.y + card.height + 40);
+  await expect(page.getByTestId('command-palette')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openFromChatTab(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('command-palette')).toHaveCount(0);
+});

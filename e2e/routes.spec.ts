@@ -63,6 +63,15 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/marketplace': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
+  },
+  'create-listing': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
+  },
+  'listing/[id]': async (page) => {
+    await expect(page.getByText('This listing is no longer available.')).toBeVisible();
+  },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
     await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();
@@ -148,6 +157,17 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   '(tabs)/notifications': async (page) => {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
+  },
+  'chat-details/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+    await expect(page.getByPlaceholder('Set a nickname for Chat')).toBeVisible();
+  },
+  'group/[id]': async (page) => {
+    await expect(page.getByText('This isn’t a group conversation.')).toBeVisible();
+  },
+  'chat-media/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Shared media' })).toBeVisible();
+    await expect(page.getByText('No photos shared yet')).toBeVisible();
   },
   'messages/[id]': async (page) => {
     await expect(page.getByText('Conversation not found')).toBeVisible();

@@ -13,6 +13,10 @@ import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
+import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
+import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
+import { TermsGate } from '@/onboarding/gates/TermsGate';
+import { TutorialOverlay } from '@/onboarding/tour/TutorialOverlay';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -74,13 +78,19 @@ function RootLayout() {
           <ShareIntentRouter />
 
           <RootStack />
+          <LanguageScope>
+            <TutorialOverlay />
+          </LanguageScope>
           <FloatingMiniApp />
 
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
+            <TermsGate />
+            <AgeConfirmGate />
           </LanguageScope>
           <AiConsentSheet />
+          <HealthConsentSheet />
           {paletteOpen ? <CommandPalette /> : null}
 
         </SafeAreaProvider>

@@ -580,6 +580,27 @@ export const GLYPHS = {
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },
+  get Storefront(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Storefront').StorefrontIcon;
+  },
+  get Monitor(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Monitor').MonitorIcon;
+  },
+  get Briefcase(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Briefcase').BriefcaseIcon;
+  },
+  get TShirt(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TShirt').TShirtIcon;
+  },
+  get Package(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Package').PackageIcon;
+  },
+  get Truck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Truck').TruckIcon;
+  },
+  get Cake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Cake').CakeIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,4 +1,4 @@
-import { streamedReply } from '@/testing/backend/server';
+import { functionReply, streamedReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 type Engine = typeof import('@/assistant/agent/agentEngine');
@@ -209,4 +209,33 @@ it('a card acts once: a second Confirm and a late Reject send nothing more', asy
   expect(bodies.filter((b) => b.confirm)).toHaveLength(0);
   expect(engine.getView().tools[0].status).toBe('ok');
   expect(texts(sessionId).filter((t) => t.startsWith('Thanks, create_note gave'))).toHaveLength(1);
+});
+
+it.each([
+  // decision, how the confirmation stream answers, the placeholder's text, the card's status
+  ['confirm', 'ends without text', 'Done.', 'running'],
+  ['reject', 'ends without text', 'Cancelled.', 'rejected'],
+  ['confirm', 'fails', 'I could not continue: Tool service down', 'error'],
+  ['reject', 'fails', 'I could not continue: Tool service down', 'rejected'],
+] as const)('a server tool: %s with a stream that %s: %j, the card %s', async (decision, outcome, shown, status) => {
+  double.backend.defineFunction('kivo-ai', (request) => {
+    const body = request.body as Record<string, unknown>;
+    if (body.confirm) {
+      return outcome === 'fails' ? functionReply({ status: 500, body: { message: 'Tool service down' } }) : streamedReply([sse({ type: 'done' })]);
+    }
+    return streamedReply([
+      sse({ type: 'tool_call_pending', id: 's1', name: 'compose_post', preview: 'Post it', args: { title: 'Hi' }, requiresConfirm: true }),
+      sse({ type: 'text_delta', delta: 'Shall I?' }),
+      sse({ type: 'done' }),
+    ]);
+  });
+  engine.bind();
+  const sessionId = engine.getView().sessionId as string;
+  await engine.send('post for me');
+  const card = engine.getView().tools[0];
+  await (decision === 'confirm' ? engine.confirm(card) : engine.reject(card));
+  expect(texts(sessionId)).toEqual(['post for me', 'Shall I?', shown]);
+  expect(engine.getView().tools[0].status).toBe(status);
+  expect(aiBodies().at(-1)?.confirm).toMatchObject({ tool_call_id: 's1', approve: decision === 'confirm' });
+  expect(engine.getView().busy).toBe(false);
 });

@@ -13,6 +13,7 @@ import { assistantLanguageInstruction } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { ttx, useI18n } from '@/i18n/lookup';
+import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -35,6 +36,8 @@ const SHORTCUTS: readonly Shortcut[] = [
 ];
 
 const REFOCUS_MS = 80;
+// Where the device draws no blur, the screen below is only dimmed.
+const BACKDROP_DIM = 'rgba(0,0,0,0.35)';
 
 function usePaletteEngine(): PaletteEngine {
   const router = useRouter();
@@ -97,7 +100,9 @@ export function CommandPalette() {
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
-      <Pressable accessibilityLabel={tt('Close')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
+      <Pressable accessibilityLabel={tt('Close')} style={StyleSheet.absoluteFill} onPress={close}>
+        <GlassPanel variant="light" overlay chrome={false} borderRadius={0} fallbackTint={BACKDROP_DIM} style={StyleSheet.absoluteFill} />
+      </Pressable>
       <Animated.View
         testID="command-palette"
         entering={reduceAnimations ? undefined : FadeIn.duration(80)}
@@ -173,7 +178,6 @@ export function CommandPalette() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
   card: { position: 'absolute', top: 80, left: 16, right: 16, maxHeight: '80%', borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
   round: { width: 30, height: 30, borderRadius: 15, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },

@@ -1705,6 +1705,59 @@ export type Database = {
           { foreignKeyName: 'ads_advertiser_id_fkey'; columns: ['advertiser_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
       };
+      marketplace_listings: {
+        Row: {
+          id: string;
+          seller_id: string;
+          title: string;
+          description: string | null;
+          price: number | null;
+          currency: string | null;
+          category: string | null;
+          condition: string | null;
+          photo_urls: string[] | null;
+          tags: string[] | null;
+          location_label: string | null;
+          fulfillment: string | null;
+          status: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          seller_id: string;
+          title: string;
+          description?: string | null;
+          price?: number | null;
+          currency?: string | null;
+          category?: string | null;
+          condition?: string | null;
+          photo_urls?: string[] | null;
+          tags?: string[] | null;
+          location_label?: string | null;
+          fulfillment?: string | null;
+          status?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          seller_id?: string;
+          title?: string;
+          description?: string | null;
+          price?: number | null;
+          currency?: string | null;
+          category?: string | null;
+          condition?: string | null;
+          photo_urls?: string[] | null;
+          tags?: string[] | null;
+          location_label?: string | null;
+          fulfillment?: string | null;
+          status?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          { foreignKeyName: 'marketplace_listings_seller_id_fkey'; columns: ['seller_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
+        ];
+      };
     };
     Views: { [_ in never]: never };
     Functions: {

@@ -5,7 +5,7 @@ import { LONG_PRESS_MS } from '@/messages/bubble/bubbleRules';
 import type { HoldPressProps } from '@/messages/bubble/holdPressTypes';
 
 /** How far a held pointer may drift before the hold counts as a drag. */
-export const HOLD_SLOP = 10;
+const HOLD_SLOP = 10;
 
 interface HoldState {
   timer: ReturnType<typeof setTimeout> | null;

@@ -14,6 +14,7 @@ import { createRealtime, type Realtime } from '@/testing/backend/realtime';
 import { createRefusals } from '@/testing/backend/refusals';
 import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
+import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -421,7 +422,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       return { status: 200, body: {} };
     }
     if (method === 'POST' && path === '/users') {
-      const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
+      // A seeded account has accepted the current terms unless told `acceptedLegal: false`.
+      const { acceptedLegal, ...input } = (body ?? {}) as Parameters<Auth['createUser']>[0] & { acceptedLegal?: boolean };
+      const user = auth.createUser(input);
+      if (acceptedLegal !== false) seedLegalAcceptance(db, user.id);
       return { status: 200, body: { id: user.id } };
     }
     // A procedure that answers one fixed value for one user (`forUser`), or for everyone when no
@@ -451,7 +455,9 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     const rows = /^\/rows\/([^/]+)$/.exec(path);
     if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
     if (rows && method === 'POST') {
-      return { status: 200, body: db.insert(decodeURIComponent(rows[1]), (body ?? []) as Row | Row[]) };
+      const table = decodeURIComponent(rows[1]);
+      const given = (body ?? []) as Row | Row[];
+      return { status: 200, body: db.insert(table, table === 'profiles' ? withSeededBirthDate(given) : given) };
     }
     throw new BackendError('404', `${method} /__double${path} is not a control endpoint`, 404);
   }
