@@ -35,7 +35,16 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'auth/callback': expectHomeTab,
   'auth/signup-wizard': expectHomeTab,
   welcome: async (page) => {
-    await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
+    await expect(page.getByText('Start by thinking out loud.')).toBeVisible();
+  },
+  onboarding: async (page) => {
+    await expect(page.getByRole('button', { name: 'Save goal' })).toBeVisible();
+  },
+  'target-progress': async (page) => {
+    await expect(page.getByText("Today's proof")).toBeVisible();
+  },
+  'daily-question': async (page) => {
+    await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },
   voice: async (page) => {
     // The overlay's start is registered at once: the route goes home and capture asks for AI consent first.
@@ -264,7 +273,7 @@ test.describe('paths', () => {
 
   test('a route behind a flag that is on by default opens', async ({ page }) => {
     await page.goto('/daily-question');
-    await expect(page.getByTestId('not-available:DailyQuestionScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daily Question' })).toBeVisible();
   });
 });
 

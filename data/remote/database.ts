@@ -1823,6 +1823,7 @@ export type Database = {
       respond_follow_request: { Args: { p_requester: string; p_accept: boolean }; Returns: boolean };
       send_encrypted_dm: { Args: { p_message: Json; p_keys: Json }; Returns: null };
       set_group_member_role: { Args: { p_conversation_id: string; p_user_id: string; p_role: string }; Returns: null };
+      target_progress: { Args: NoArgs; Returns: ProcedureRow[] };
       update_group_meta: { Args: { p_conversation_id: string; p_title: string; p_avatar_color?: string | null }; Returns: null };
       user_age_years: { Args: { p_uid: string }; Returns: number | null };
       username_available: { Args: { p_username: string }; Returns: boolean };
