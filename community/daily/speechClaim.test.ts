@@ -34,3 +34,12 @@ it.each([
 ])('the interface language %p listens as %p', (language, locale) => {
   expect(dictationLocale(language)).toBe(locale);
 });
+
+test('a claim by voice control takes the recogniser from dictation: both use one owner tag', () => {
+  const platform = require('@/platform/speechRecognition') as typeof import('@/platform/speechRecognition');
+  claimSpeech('dictation');
+  platform.claimSpeech('voice');
+  expect(speechOwnedBy('dictation')).toBe(false);
+  claimSpeech('dictation');
+  expect(platform.speechOwnedBy('voice')).toBe(false);
+});

@@ -1,28 +1,37 @@
-import type { SpeechEventMap, SpeechEventName, SpeechRecogniser, SpeechStartOptions } from '@/community/daily/speechClaim';
+import type { SpeechRecognitionEngine, SpeechStartOptions } from '@/platform/speechRecognitionTypes';
+
+/** What a test plays as the recogniser: the app's events, with the fields it reads. */
+export interface FakeSpeechEvents {
+  start: null;
+  end: null;
+  result: { isFinal: boolean; results: readonly { transcript: string; confidence?: number }[] };
+  error: { error?: string; message?: string };
+}
+type FakeEventName = keyof FakeSpeechEvents;
 
 /**
  * A scripted system recogniser for Jest: it records what the app asks of it, and a test plays the
  * recogniser's side with `emit`. Stand it in for the library:
  * `jest.mock('expo-speech-recognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechLibrary)`.
  */
-export interface FakeRecogniser extends Omit<SpeechRecogniser, 'addListener'> {
-  addListener<E extends SpeechEventName>(event: E, listener: (payload: SpeechEventMap[E]) => void): { remove(): void };
+export interface FakeRecogniser extends SpeechRecognitionEngine {
   calls: { method: 'start' | 'stop' | 'abort' | 'permission'; options?: SpeechStartOptions }[];
   /** What the next permission requests answer; a function may throw. */
   permission: boolean | (() => boolean);
   available: boolean;
   failStart: Error | null;
   failStop: Error | null;
-  emit<E extends SpeechEventName>(event: E, payload: SpeechEventMap[E]): void;
-  listenerCount(event: SpeechEventName): number;
+  emit<E extends FakeEventName>(event: E, payload: FakeSpeechEvents[E]): void;
+  listenerCount(event: FakeEventName): number;
   reset(): void;
 }
 
 function createFakeRecogniser(): FakeRecogniser {
-  const listeners: { [E in SpeechEventName]: Set<(payload: SpeechEventMap[E]) => void> } = {
-    result: new Set(),
-    end: new Set(),
-    error: new Set(),
+  const listeners = new Map<string, Set<(payload: never) => void>>();
+  const of = (event: string) => {
+    let set = listeners.get(event);
+    if (!set) listeners.set(event, (set = new Set()));
+    return set;
   };
   const fake: FakeRecogniser = {
     calls: [],
@@ -47,13 +56,13 @@ function createFakeRecogniser(): FakeRecogniser {
     },
     isRecognitionAvailable: () => fake.available,
     addListener(event, listener) {
-      listeners[event].add(listener);
-      return { remove: () => void listeners[event].delete(listener) };
+      of(event).add(listener);
+      return { remove: () => void of(event).delete(listener) };
     },
     emit(event, payload) {
-      for (const listener of [...listeners[event]]) listener(payload);
+      for (const listener of [...of(event)]) (listener as (value: FakeSpeechEvents[typeof event]) => void)(payload);
     },
-    listenerCount: (event) => listeners[event].size,
+    listenerCount: (event) => of(event).size,
     reset() {
       fake.calls = [];
       fake.permission = true;
