@@ -1,3 +1,4 @@
+import { SLOW_PIECE_MS } from '@/testing/backend/handlers/kivoAi';
 import { droppedReply, functionReply, streamedReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
@@ -273,7 +274,8 @@ describe('stop and the idle limit', () => {
   });
 
   it('a slow stream that keeps sending is not cut', async () => {
-    const { events, failure } = await run({ message: 'a slow answer' }, { idleLimitMs: 700 });
+    // The limit is under two pieces' pause: a stream that keeps sending resets it at every piece.
+    const { events, failure } = await run({ message: 'a slow answer' }, { idleLimitMs: SLOW_PIECE_MS + 300 });
     expect(failure).toBeNull();
     expect(deltas(events)).toBe('Thinking slowly but surely.');
   });

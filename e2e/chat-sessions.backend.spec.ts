@@ -59,16 +59,17 @@ test('after choosing Pro the next request asks for the Pro model', async ({ page
   await page.goto('/chat');
   await send(page, 'hello before the switch');
   await allowConsentIfAsked(page);
-  await expect.poll(() => bodies.length).toBeGreaterThan(0);
-  expect(bodies[0].preferred_model).toBe('google/gemini-2.5-flash');
+  // The session's title is asked of the assistant too, so each send is found by its message.
+  const sent = (message: string) => bodies.find((body) => body.message === message);
+  await expect.poll(() => sent('hello before the switch')).toBeTruthy();
+  expect(sent('hello before the switch')?.preferred_model).toBe('google/gemini-2.5-flash');
 
   await page.getByRole('button', { name: 'AI model: Flash' }).click();
   await page.getByTestId('model-picker').getByRole('button', { name: 'Pro. Deep' }).click();
   await expect(page.getByRole('button', { name: 'AI model: Pro' })).toBeVisible();
-  const before = bodies.length;
   await send(page, 'hello after the switch');
-  await expect.poll(() => bodies.length).toBeGreaterThan(before);
-  expect(bodies[before]).toMatchObject({ message: 'hello after the switch', preferred_model: 'google/gemini-2.5-pro' });
+  await expect.poll(() => sent('hello after the switch')).toBeTruthy();
+  expect(sent('hello after the switch')?.preferred_model).toBe('google/gemini-2.5-pro');
 });
 
 test('a saved persona note goes into the next request’s persona context', async ({ page }) => {

@@ -12,8 +12,8 @@ import {
 
 /** How long the silent answer keeps its connection open without a byte. */
 export const SILENT_STREAM_MS = 3_000;
-/** The pause between the pieces of the slow answer. */
-export const SLOW_PIECE_MS = 400;
+/** The pause between the pieces of the slow answer: long enough for a test to press Stop on a busy machine. */
+export const SLOW_PIECE_MS = 800;
 
 export const TITLE_INSTRUCTION = 'Title this conversation in at most 6 words.';
 export const GROUP_NAME_INSTRUCTION = 'Suggest one short, warm group chat name';
