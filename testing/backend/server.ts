@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { createDeleteAccountService, DELETE_ACCOUNT_FUNCTION, type DeleteAccountService } from '@/testing/backend/handlers/deleteAccount';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
@@ -80,11 +81,12 @@ export function droppedReply(): FunctionReply {
 }
 
 /** Edge functions every double serves until a test replaces them. */
-function defaultFunctions(verification: VerifyIdentityService): Record<string, FunctionHandler> {
+function defaultFunctions(verification: VerifyIdentityService, accountDeletion: DeleteAccountService): Record<string, FunctionHandler> {
   return {
     'kivo-ai': createKivoAiFunction(),
     [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
     [VERIFY_IDENTITY_FUNCTION]: verification.handler,
+    [DELETE_ACCOUNT_FUNCTION]: accountDeletion.handler,
   };
 }
 
@@ -239,7 +241,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       : undefined,
   });
   let verification = createVerifyIdentityService(storage, () => origin);
-  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification)));
+  let accountDeletion = createDeleteAccountService({ auth, storage });
+  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification, accountDeletion)));
 
   /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
   function callerFrom(headers: Record<string, string | undefined>): Caller {
@@ -438,6 +441,12 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       procedures.set(name, (args, ctx) => (!forUser || ctx.userId === forUser ? value : before ? before(args, ctx) : null));
       return { status: 200, body: {} };
     }
+    // `{error}`: every account deletion fails with that text until `{error: null}` or a reset.
+    if (method === 'POST' && path === '/delete-account') {
+      const error = (body as { error?: unknown } | null)?.error;
+      accountDeletion.failWith(typeof error === 'string' ? error : null);
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '/verify-identity') {
       verification.setOutcome((body ?? { status: 'pending' }) as Parameters<VerifyIdentityService['setOutcome']>[0]);
       return { status: 200, body: {} };
@@ -519,7 +528,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
       functions.clear();
       verification = createVerifyIdentityService(storage, () => origin);
-      for (const [name, handler] of Object.entries(defaultFunctions(verification))) functions.set(name, handler);
+      accountDeletion = createDeleteAccountService({ auth, storage });
+      for (const [name, handler] of Object.entries(defaultFunctions(verification, accountDeletion))) functions.set(name, handler);
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
