@@ -195,6 +195,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
     await expect(page.getByText('Kivora v', { exact: false })).toBeVisible();
   },
+  'delete-account': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Delete account' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { DeleteAccountScreen } from '@/account/delete-account/DeleteAccountScreen';
 
-export default function DeleteAccountScreen() {
-  return <NotAvailableScreen screen="DeleteAccountScreen" title="Delete account" />;
-}
+export default DeleteAccountScreen;

@@ -78,7 +78,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'create-listing', screen: 'CreateListingScreen', status: 'ready' },
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
-  { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'not-available' },
+  { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'ready' },
   { file: 'report', screen: 'ReportScreen', status: 'not-available' },
   { file: 'appeal', screen: 'AppealScreen', status: 'not-available' },
   { file: 'my-reports', screen: 'MyReportsScreen', status: 'not-available' },

@@ -66,6 +66,8 @@ export interface Auth {
   sessionActive(sessionId: string): boolean;
   /** The e-mail address of the account the Google stand-in signs in as (until reset). */
   setProviderAccount(email: string): void;
+  /** Removes the user with every session and pending code, so the e-mail or phone is free again. */
+  deleteUser(userId: string): void;
   reset(): void;
 }
 
@@ -415,6 +417,17 @@ export function createAuth(config: AuthConfig): Auth {
     sessionActive: (sessionId) => sessions.has(sessionId),
     setProviderAccount: (email) => {
       providerAccount = email.trim().toLowerCase();
+    },
+    deleteUser: (userId) => {
+      const user = users.get(userId);
+      if (!user) return;
+      endSessions(userId, () => false);
+      for (const contact of [user.email, user.phone]) {
+        if (!contact) continue;
+        otps.delete(contact);
+        lastCodes.delete(contact);
+      }
+      users.delete(userId);
     },
     reset: () => {
       providerAccount = DEFAULT_PROVIDER_ACCOUNT;

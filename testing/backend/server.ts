@@ -6,6 +6,7 @@ import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/b
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { THINKING_FINGERPRINT_FUNCTION, thinkingFingerprintFunction } from '@/testing/backend/handlers/fingerprint';
+import { createDeleteAccountService, DELETE_ACCOUNT_FUNCTION, type DeleteAccountService } from '@/testing/backend/handlers/deleteAccount';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
@@ -82,13 +83,14 @@ export function droppedReply(): FunctionReply {
 }
 
 /** Edge functions every double serves until a test replaces them. */
-function defaultFunctions(verification: VerifyIdentityService): Record<string, FunctionHandler> {
+function defaultFunctions(verification: VerifyIdentityService, accountDeletion: DeleteAccountService): Record<string, FunctionHandler> {
   return {
     'kivo-ai': createKivoAiFunction(),
     [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
     [VERIFY_IDENTITY_FUNCTION]: verification.handler,
     [VOICE_COMMAND_FUNCTION]: voiceCommandFunction,
     [THINKING_FINGERPRINT_FUNCTION]: thinkingFingerprintFunction,
+    [DELETE_ACCOUNT_FUNCTION]: accountDeletion.handler,
   };
 }
 
@@ -243,7 +245,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       : undefined,
   });
   let verification = createVerifyIdentityService(storage, () => origin);
-  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification)));
+  let accountDeletion = createDeleteAccountService({ auth, storage });
+  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification, accountDeletion)));
 
   /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
   function callerFrom(headers: Record<string, string | undefined>): Caller {
@@ -442,6 +445,12 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       procedures.set(name, (args, ctx) => (!forUser || ctx.userId === forUser ? value : before ? before(args, ctx) : null));
       return { status: 200, body: {} };
     }
+    // `{error}`: every account deletion fails with that text until `{error: null}` or a reset.
+    if (method === 'POST' && path === '/delete-account') {
+      const error = (body as { error?: unknown } | null)?.error;
+      accountDeletion.failWith(typeof error === 'string' ? error : null);
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '/verify-identity') {
       verification.setOutcome((body ?? { status: 'pending' }) as Parameters<VerifyIdentityService['setOutcome']>[0]);
       return { status: 200, body: {} };
@@ -523,7 +532,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
       functions.clear();
       verification = createVerifyIdentityService(storage, () => origin);
-      for (const [name, handler] of Object.entries(defaultFunctions(verification))) functions.set(name, handler);
+      accountDeletion = createDeleteAccountService({ auth, storage });
+      for (const [name, handler] of Object.entries(defaultFunctions(verification, accountDeletion))) functions.set(name, handler);
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {

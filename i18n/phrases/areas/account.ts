@@ -1,2 +1,14 @@
 /** Hindi for account deletion, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_ACCOUNT: Readonly<Record<string, string>> = {};
+export const HI_ACCOUNT: Readonly<Record<string, string>> = {
+  'This is permanent': 'इसे वापस नहीं लिया जा सकता',
+  "We'll delete your profile, posts, comments, reactions, bookmarks, and chat history. None of it can be recovered.":
+    'हम आपकी प्रोफ़ाइल, पोस्ट, टिप्पणियाँ, प्रतिक्रियाएँ, बुकमार्क और चैट इतिहास हटा देंगे। इनमें से कुछ भी वापस नहीं मिल सकेगा।',
+  'What we delete': 'हम क्या हटाते हैं',
+  // Only the English word arms the button; the Hindi line asks for it in English.
+  Type: 'पुष्टि के लिए अंग्रेज़ी में',
+  DELETE: 'डिलीट',
+  'to confirm': 'लिखें',
+  'Delete my account': 'मेरा खाता हटाएँ',
+  'Account deleted': 'खाता हटा दिया गया',
+  'Could not delete account': 'खाता नहीं हटाया जा सका',
+};

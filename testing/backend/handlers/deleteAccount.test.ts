@@ -1,0 +1,146 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Row } from '@/testing/backend/db';
+import { type ColumnSpec, type Json, TABLES } from '@/testing/backend/schema';
+import { functionReply } from '@/testing/backend/server';
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+const double = withBackendDouble();
+const db = () => double.backend.db;
+
+function filler(spec: ColumnSpec): Json {
+  switch (spec.type) {
+    case 'uuid':
+      return randomUUID();
+    case 'int':
+    case 'float':
+      return 1;
+    case 'bool':
+      return false;
+    case 'timestamptz':
+      return new Date().toISOString();
+    case 'date':
+      return '2026-01-01';
+    case 'json':
+      return {};
+    case 'text[]':
+    case 'uuid[]':
+    case 'int[]':
+      return [];
+    default:
+      return randomUUID();
+  }
+}
+
+/** A row of `table` with `column` naming `userId` and every other required column filled. */
+function rowOf(table: string, column: string, userId: string): Row {
+  const row: Row = {};
+  for (const [name, spec] of Object.entries(TABLES[table].columns)) {
+    const required = spec.nullable === false || TABLES[table].primaryKey.includes(name);
+    if (required && spec.default === undefined) row[name] = filler(spec);
+  }
+  row[column] = userId;
+  return row;
+}
+
+// What the account owns: the profile, posts and comments, likes and reactions, bookmarks,
+// follows, mutes, sent direct messages, assistant history and push tokens.
+const OWNED: [table: string, column: string][] = [
+  ['public_kivos', 'author_id'],
+  ['kivo_comments', 'author_id'],
+  ['kivo_likes', 'user_id'],
+  ['comment_likes', 'user_id'],
+  ['kivo_reactions', 'user_id'],
+  ['comment_reactions', 'user_id'],
+  ['message_reactions', 'user_id'],
+  ['kivo_bookmarks', 'user_id'],
+  ['follows', 'follower_id'],
+  ['follows', 'following_id'],
+  ['user_mutes', 'muter_id'],
+  ['direct_messages', 'sender_id'],
+  ['ai_conversations', 'user_id'],
+  ['push_tokens', 'user_id'],
+];
+
+async function invoke() {
+  return double.supabase.functions.invoke('delete-account', { body: {} });
+}
+
+describe('delete-account', () => {
+  it("removes the caller's rows of every owned table and leaves another user's", async () => {
+    const { userId } = await double.signIn({ profile: { username: 'gone' } });
+    const other = double.seed.user({ username: 'stays' });
+    for (const [table, column] of OWNED) {
+      db().insert(table, rowOf(table, column, userId));
+      db().insert(table, rowOf(table, column, other));
+    }
+
+    const { error } = await invoke();
+    expect(error).toBeNull();
+
+    for (const [table, column] of OWNED) {
+      expect([table, column, db().rows(table, (r) => r[column] === userId).length]).toEqual([table, column, 0]);
+      expect([table, column, db().rows(table, (r) => r[column] === other).length]).toEqual([table, column, 1]);
+    }
+    expect(db().rows('profiles', (r) => r.id === userId)).toEqual([]);
+    expect(db().rows('profiles', (r) => r.id === other)).toHaveLength(1);
+  });
+
+  it('removes the avatar object and frees the e-mail for a new account', async () => {
+    const email = 'ada@example.test';
+    const { userId } = await double.signIn({ email });
+    const other = double.seed.user();
+    double.backend.storage.put('avatars', `${userId}/avatar.jpg`, Buffer.from('me'), 'image/jpeg');
+    double.backend.storage.put('avatars', `${other}/avatar.jpg`, Buffer.from('you'), 'image/jpeg');
+
+    expect((await invoke()).error).toBeNull();
+
+    expect(double.backend.storage.get('avatars', `${userId}/avatar.jpg`)).toBeNull();
+    expect(double.backend.storage.get('avatars', `${other}/avatar.jpg`)).not.toBeNull();
+    expect(double.backend.auth.findUser(email)).toBeNull();
+    // The old session no longer reaches the backend.
+    expect((await double.supabase.auth.getUser()).data.user).toBeNull();
+
+    const again = await double.signIn({ email });
+    expect(again.userId).not.toBe(userId);
+  });
+
+  it('answers 401 without a sign-in and deletes nothing', async () => {
+    const other = double.seed.user();
+    const { error } = await invoke();
+    expect(error).not.toBeNull();
+    expect(db().rows('profiles', (r) => r.id === other)).toHaveLength(1);
+  });
+
+  it('fails with the switch text and leaves the account as it was', async () => {
+    const email = 'kept@example.test';
+    const { userId } = await double.signIn({ email });
+    const control = (body: unknown) =>
+      fetch(`${double.backend.url}/__double/delete-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await control({ error: 'Subscription still active' });
+
+    const { error } = await invoke();
+    const answer = (await (error as { context: Response }).context.json()) as unknown;
+    expect(answer).toEqual({ error: 'Subscription still active' });
+    expect(db().rows('profiles', (r) => r.id === userId)).toHaveLength(1);
+    expect(double.backend.auth.findUser(email)?.id).toBe(userId);
+
+    await control({ error: null });
+    expect((await invoke()).error).toBeNull();
+    expect(db().rows('profiles', (r) => r.id === userId)).toEqual([]);
+  });
+
+  it('a reset turns the failure switch off', async () => {
+    await fetch(`${double.backend.url}/__double/delete-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ error: 'no' }) });
+    double.backend.reset();
+    await double.signIn();
+    expect((await invoke()).error).toBeNull();
+  });
+
+  it('a test may still replace it', async () => {
+    double.backend.defineFunction('delete-account', () => functionReply({ status: 500, body: { error: 'down' } }));
+    const { userId } = await double.signIn();
+    expect((await invoke()).error).not.toBeNull();
+    expect(db().rows('profiles', (r) => r.id === userId)).toHaveLength(1);
+  });
+});
