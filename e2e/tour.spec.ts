@@ -72,23 +72,16 @@ test('"Skip" ends the tour at once and it does not come back', async ({ page }) 
   await expect(overlay(page)).toHaveCount(0);
 });
 
-test('the welcome step waits about 650 ms after the home tab first draws', async ({ page }) => {
+test('the welcome step waits about 650 ms after the home tab opens', async ({ page }) => {
   await firstRunDone(page);
-  // Times, on the page's own clock, when the home tab and then the tour's first card enter the page.
-  await page.addInitScript(() => {
-    const seen: { home?: number; welcome?: number } = {};
-    (window as unknown as { tourSeen: typeof seen }).tourSeen = seen;
-    const look = () => {
-      if (seen.home === undefined && document.querySelector('[data-testid="home-screen"]')) seen.home = performance.now();
-      if (seen.welcome === undefined && document.body?.textContent?.includes('Welcome to Kivora 👋')) seen.welcome = performance.now();
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  // The page's timers stand still until the test moves them on.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.clock.runFor(550);
+  await expect(page.getByText('Welcome to Kivora 👋')).toHaveCount(0);
+  await page.clock.runFor(200);
   await expect(page.getByText('Welcome to Kivora 👋')).toBeVisible();
   await expect(forwardButton(page, 'Show me')).toBeVisible();
-  const seen = await page.evaluate(() => (window as unknown as { tourSeen: { home?: number; welcome?: number } }).tourSeen);
-  expect(seen.home).toBeDefined();
-  expect(seen.welcome).toBeDefined();
-  expect((seen.welcome ?? 0) - (seen.home ?? 0)).toBeGreaterThanOrEqual(600);
 });
