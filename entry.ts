@@ -47,6 +47,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/miniapps/platform/MiniLinkDrain'),
     () => require('@/onboarding/consent/HealthConsentSheet'),
     () => require('@/onboarding/gates/AgeConfirmGate'),
+    () => require('@/onboarding/gates/ConsentBanner'),
     () => require('@/onboarding/gates/TermsGate'),
     () => require('@/onboarding/tour/TutorialOverlay'),
     () => require('@/platform/shareIntent'),

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
-import { expect, type Page, test } from './fixtures';
+import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 // The conversation screen against the backend double with two people, each in a browser of
 // their own: sealed texts both ways, realtime arrivals, typing, and a post link from outside.
@@ -9,6 +9,7 @@ import { expect, type Page, test } from './fixtures';
 async function twoPeople(browser: import('@playwright/test').Browser, page: Page) {
   const alice = await signInNewUser(page, 'dma', 'Alice Ames');
   const otherContext = await browser.newContext();
+  await answerAnalyticsConsent(otherContext);
   // The second browser may reach only this machine, like the first.
   await otherContext.route(
     (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),

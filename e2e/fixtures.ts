@@ -1,13 +1,54 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/** Where the analytics answer rests in the browser: the fast store's copy and the second copy. */
+const CONSENT_FAST_KEY = 'kivo\\kivo_analytics_consent';
+const CONSENT_SECOND_KEY = 'kivo_analytics_consent';
+
+type ConsentAnswer = 'accepted' | 'declined';
+
+/**
+ * Gives every page of `context` a device that has already answered the analytics question, so the
+ * consent card at the bottom edge does not stand over the screen a test is about. An answer the
+ * page stores itself is kept. The `test` below does this for its own context; a spec that opens a
+ * second browser context calls it for that one.
+ */
+export async function answerAnalyticsConsent(context: BrowserContext, answer: ConsentAnswer = 'declined'): Promise<void> {
+  await context.addInitScript(
+    ({ fastKey, secondKey, value }) => {
+      try {
+        const stored = window.localStorage;
+        if (stored.getItem(fastKey) === null && stored.getItem(secondKey) === null) {
+          stored.setItem(fastKey, JSON.stringify(value));
+          stored.setItem(secondKey, JSON.stringify(value));
+        }
+      } catch {
+        // a page without storage (about:blank) has nothing to answer for
+      }
+    },
+    { fastKey: CONSENT_FAST_KEY, secondKey: CONSENT_SECOND_KEY, value: answer },
+  );
+}
 
 /**
  * A page that records every console error and uncaught exception while a test runs. Every
  * request to a host other than this machine is aborted: the app's own files and the backend
  * double are served here, and a screen must work with nothing else reachable.
+ *
+ * Every page also starts with the analytics question answered as `analyticsConsent`
+ * ("declined" unless a spec says otherwise); a spec about the consent card itself sets it to
+ * null with `test.use({ analyticsConsent: null })`.
  */
-export const test = base.extend<{ errors: string[]; offHostBlocked: void }>({
+export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyticsConsent: ConsentAnswer | null; consentAnswered: void }>({
+  analyticsConsent: ['declined', { option: true }],
+  consentAnswered: [
+    async ({ context, analyticsConsent }, provide) => {
+      if (analyticsConsent) await answerAnalyticsConsent(context, analyticsConsent);
+      await provide();
+    },
+    { auto: true },
+  ],
   offHostBlocked: [
     async ({ context }, provide) => {
       await context.route(

@@ -71,3 +71,17 @@ test('"Skip" ends the tour at once and it does not come back', async ({ page }) 
   await page.waitForTimeout(1500);
   await expect(overlay(page)).toHaveCount(0);
 });
+
+test('the welcome step waits about 650 ms after the home tab opens', async ({ page }) => {
+  await firstRunDone(page);
+  // The page's timers stand still until the test moves them on.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.clock.runFor(550);
+  await expect(page.getByText('Welcome to Kivora 👋')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(page.getByText('Welcome to Kivora 👋')).toBeVisible();
+  await expect(forwardButton(page, 'Show me')).toBeVisible();
+});

@@ -15,6 +15,7 @@ import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
 import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
 import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
+import { ConsentBanner } from '@/onboarding/gates/ConsentBanner';
 import { TermsGate } from '@/onboarding/gates/TermsGate';
 import { TutorialOverlay } from '@/onboarding/tour/TutorialOverlay';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
@@ -92,6 +93,7 @@ function RootLayout() {
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
+            <ConsentBanner />
             <TermsGate />
             <AgeConfirmGate />
           </LanguageScope>
