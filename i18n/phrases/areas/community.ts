@@ -41,4 +41,5 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   'Starts:': 'शुरू:',
   "What's the conversation about?": 'बातचीत किस बारे में है?',
   "Set expectations for what you'll cover": 'बताएँ कि आप किन बातों पर चर्चा करेंगे',
+  Upvote: 'अपवोट करें',
 };
