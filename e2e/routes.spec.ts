@@ -37,6 +37,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   welcome: async (page) => {
     await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
   },
+  'thinking-partners': async (page) => {
+    await expect(page.getByText('Nothing to match yet')).toBeVisible();
+  },
   voice: async (page) => {
     await expect(page.getByTestId('voice-entry')).toBeAttached();
   },

@@ -67,7 +67,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'ai-memory', screen: 'AIMemoryScreen', status: 'ready' },
   { file: 'persona', screen: 'PersonaScreen', status: 'ready' },
   { file: 'daily-question', screen: 'DailyQuestionScreen', status: 'not-available', flag: 'dailyQuestion' },
-  { file: 'thinking-partners', screen: 'ThinkingPartnersScreen', status: 'not-available' },
+  { file: 'thinking-partners', screen: 'ThinkingPartnersScreen', status: 'ready' },
   { file: 'salons', screen: 'SalonsScreen', status: 'ready', flag: 'salons' },
   { file: 'salon/[slug]', screen: 'SalonDetailScreen', status: 'ready', flag: 'salons' },
   { file: 'create-salon', screen: 'CreateSalonScreen', status: 'ready', flag: 'salons' },

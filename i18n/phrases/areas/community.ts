@@ -42,4 +42,12 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   "What's the conversation about?": 'बातचीत किस बारे में है?',
   "Set expectations for what you'll cover": 'बताएँ कि आप किन बातों पर चर्चा करेंगे',
   Upvote: 'अपवोट करें',
+
+  // Thinking partners
+  MINDS: 'विचारक',
+  'Think like you': 'आप जैसा सोचते हैं',
+  'Think differently': 'अलग सोचते हैं',
+  'Finding people…': 'लोग खोजे जा रहे हैं…',
+  'Nothing to match yet': 'अभी मिलाने को कुछ नहीं',
+  'Publish a few posts first, then check back.': 'पहले कुछ पोस्ट प्रकाशित करें, फिर देखें।',
 };
