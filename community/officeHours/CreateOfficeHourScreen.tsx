@@ -90,7 +90,7 @@ export function CreateOfficeHourScreenInner() {
         starts_at: startAt.toISOString(),
         duration_minutes: duration,
       });
-      showToast('Office Hours scheduled', 'Scheduled');
+      showToast(ttx('Office Hours scheduled'), 'Scheduled');
       router.replace({ pathname: '/office-hours/[id]', params: { id: row.id } });
     } catch (error) {
       showAlert('Could not schedule', error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error));

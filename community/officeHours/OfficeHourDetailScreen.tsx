@@ -108,7 +108,7 @@ export function OfficeHourDetailScreenInner() {
       } catch {
         // The question is stored; the shown list waits for the next read rather than invite a second copy.
       }
-      showToast('Question added', 'Added');
+      showToast(ttx('Question added'), 'Added');
     } finally {
       if (shown.current) setSending(false);
     }

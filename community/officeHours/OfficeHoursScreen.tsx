@@ -62,10 +62,10 @@ export function OfficeHoursScreenInner() {
     try {
       await setOfficeHourRSVP(hour.id, going);
       if (going) showToast(`RSVP'd to ${hour.topic}`, 'RSVP');
-      else showToast('RSVP removed', 'Removed');
+      else showToast(ttx('RSVP removed'), 'Removed');
     } catch {
       patch(!going);
-      showToast('Could not update RSVP', 'Error');
+      showToast(ttx('Could not update RSVP'), 'Error');
     }
   };
 

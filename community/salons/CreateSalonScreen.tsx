@@ -80,7 +80,7 @@ export function CreateSalonScreenInner() {
         cover_color: coverColor,
         topic_tags: parseSalonTopics(topics),
       });
-      showToast('Salon created', 'Created');
+      showToast(ttx('Salon created'), 'Created');
       router.replace({ pathname: '/salon/[slug]', params: { slug: salon.slug } });
     } catch (error) {
       showAlert('Could not create salon', error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error));

@@ -81,7 +81,7 @@ export function SalonDetailScreenInner() {
       showToast(wanted ? `Joined ${salon.name}` : `Left ${salon.name}`, wanted ? 'Joined' : 'Left');
     } catch {
       if (shown.current) setSalon((s) => (s ? withMembership(s, !wanted) : s));
-      showToast('Could not update membership', 'Error');
+      showToast(ttx('Could not update membership'), 'Error');
     }
   };
 

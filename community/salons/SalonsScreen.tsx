@@ -63,7 +63,7 @@ export function SalonsScreenInner() {
       setSalons((list) => list.map((s) => (s.id === salon.id ? withMembership(s, join) : s)));
       showToast(join ? `Joined ${salon.name}` : `Left ${salon.name}`, join ? 'Joined' : 'Left');
     } catch {
-      showToast('Could not update membership', 'Error');
+      showToast(ttx('Could not update membership'), 'Error');
     }
   };
 

@@ -22,6 +22,9 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   'philosophy, productivity, ai': 'दर्शन, उत्पादकता, कृत्रिम बुद्धि',
   'People will find this salon at': 'लोग यह सभा इस पते पर पाएँगे:',
 
+  'Salon created': 'सभा बन गई',
+  'Could not update membership': 'सदस्यता नहीं बदली जा सकी',
+
   // Office hours
   'Office Hours': 'ऑफ़िस आवर्स',
   'Schedule office hour': 'ऑफ़िस आवर तय करें',
@@ -42,6 +45,10 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   "What's the conversation about?": 'बातचीत किस बारे में है?',
   "Set expectations for what you'll cover": 'बताएँ कि आप किन बातों पर चर्चा करेंगे',
   Upvote: 'अपवोट करें',
+  'Office Hours scheduled': 'ऑफ़िस आवर्स तय हो गए',
+  'Question added': 'सवाल जुड़ गया',
+  'RSVP removed': 'आने की पुष्टि हटाई गई',
+  'Could not update RSVP': 'आने की पुष्टि नहीं बदली जा सकी',
 
   // Thinking partners
   MINDS: 'विचारक',
