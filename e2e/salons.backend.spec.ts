@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
 import { expect, test } from './fixtures';
 
@@ -24,10 +26,18 @@ test.beforeEach(async () => {
   await flagsOn('salons', 'officeHours');
 });
 
-test('a salon made with "+" opens at its own address, and the list joins it', async ({ page }) => {
-  await signInNewUser(page, 's', 'Salon Maker');
+test('"Join" joins a listed salon, and a salon made with "+" opens at its own address', async ({ page }) => {
+  const owner = await signInNewUser(page, 'o', 'Salon Owner');
+  await doublePost('/__double/rows/salons', { slug: 'lft-circle', name: 'Long-form Thinkers', owner_id: owner, member_count: 7 });
   await page.goto('/salons');
   await expect(page.getByRole('heading', { name: 'Salons' })).toBeVisible();
+  const card = page.getByTestId('salon-card').filter({ hasText: 'Long-form Thinkers' });
+  await expect(card.getByText('7', { exact: true })).toBeVisible();
+  await card.getByText('Join', { exact: true }).click();
+  await expect(page.getByText('Joined Long-form Thinkers')).toBeVisible();
+  await expect(card.getByText('Joined', { exact: true })).toBeVisible();
+  await expect(card.getByText('8', { exact: true })).toBeVisible();
+
   await page.getByRole('button', { name: 'Create salon' }).click();
   await page.getByLabel('Name').fill('Long-form Thinkers');
   await expect(page.getByText('People will find this salon at /salon/long-form-thinkers')).toBeVisible();
@@ -36,18 +46,12 @@ test('a salon made with "+" opens at its own address, and the list joins it', as
   await expect(page.getByText('0 members')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/salons$/);
-
-  // A second user joins from the list.
-  await signInNewUser(page, 'j', 'Joiner');
-  await page.goto('/salons');
-  await expect(page.getByText('Long-form Thinkers')).toBeVisible();
-  await page.getByText('Join', { exact: true }).click();
-  await expect(page.getByText('Joined Long-form Thinkers')).toBeVisible();
-  await expect(page.getByText('Joined', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Salons' })).toBeVisible();
 });
 
 test('an RSVP moves the count, and a question is added', async ({ page }) => {
-  const host = await signInNewUser(page, 'h', 'Hana Host');
+  const host = randomUUID();
+  await doublePost('/__double/rows/profiles', { id: host, username: `host_${host.slice(0, 6)}`, display_name: 'Hana Host' });
   const start = Date.now() + 3 * 3600_000;
   await doublePost('/__double/rows/office_hours', {
     host_id: host,
@@ -74,7 +78,8 @@ test('an RSVP moves the count, and a question is added', async ({ page }) => {
 });
 
 test('thinking partners show how aligned, then how divergent', async ({ page }) => {
-  const partner = await signInNewUser(page, 'p', 'Partner Person');
+  const partner = randomUUID();
+  await doublePost('/__double/rows/profiles', { id: partner, username: `partner_${partner.slice(0, 6)}`, display_name: 'Partner Person' });
   await doublePost('/__double/rpc/get_thinking_partners', {
     answer: [{ id: partner, username: 'partner', display_name: 'Partner Person', affinity: 0.42, kivo_count: 2 }],
   });

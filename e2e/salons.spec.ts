@@ -44,8 +44,8 @@ test('with the flag stored on, office hours show their empty view and sends noth
 test('the salons list in Hindi', async ({ page }) => {
   await storeFlags(page, { salons: true }, 'hi');
   await page.goto('/salons');
-  await expect(page.getByText('अभी कोई सभा नहीं')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'सभा शुरू करें' })).toBeVisible();
+  await expect(page.getByText('अभी कोई चर्चा सभा नहीं')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'चर्चा सभा शुरू करें' })).toBeVisible();
 });
 
 test('thinking partners in local mode have nothing to match', async ({ page }) => {

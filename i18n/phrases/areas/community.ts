@@ -1,15 +1,15 @@
 /** Hindi for salons, office hours and thinking partners, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   // Salons
-  'Create salon': 'सभा बनाएँ',
-  'No salons yet': 'अभी कोई सभा नहीं',
+  'Create salon': 'चर्चा सभा बनाएँ',
+  'No salons yet': 'अभी कोई चर्चा सभा नहीं',
   'Start the first one. A circle of people thinking about a shared topic.':
-    'पहली सभा शुरू करें। एक साझा विषय पर सोचने वाले लोगों का एक घेरा।',
-  'Start a salon': 'सभा शुरू करें',
+    'पहली चर्चा सभा शुरू करें। एक साझा विषय पर सोचने वाले लोगों का एक घेरा।',
+  'Start a salon': 'चर्चा सभा शुरू करें',
   Join: 'जुड़ें',
   Joined: 'जुड़ गए',
-  'Salon not found.': 'सभा नहीं मिली।',
-  'New Salon': 'नई सभा',
+  'Salon not found.': 'चर्चा सभा नहीं मिली।',
+  'New Salon': 'नई चर्चा सभा',
   Create: 'बनाएँ',
   Name: 'नाम',
   'URL slug': 'पता (स्लग)',
@@ -20,9 +20,9 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   'auto-from-name': 'नाम-से-अपने-आप',
   'What kind of thinking happens here?': 'यहाँ किस तरह की सोच होती है?',
   'philosophy, productivity, ai': 'दर्शन, उत्पादकता, कृत्रिम बुद्धि',
-  'People will find this salon at': 'लोग यह सभा इस पते पर पाएँगे:',
+  'People will find this salon at': 'लोग यह चर्चा सभा इस पते पर पाएँगे:',
 
-  'Salon created': 'सभा बन गई',
+  'Salon created': 'चर्चा सभा बन गई',
   'Could not update membership': 'सदस्यता नहीं बदली जा सकी',
 
   // Office hours
