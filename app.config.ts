@@ -41,6 +41,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-image-picker',
     'expo-notifications',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Kivora listens when you hold the bubble to give a voice command.',
+        speechRecognitionPermission: 'Kivora turns your voice command into text to carry it out.',
+      },
+    ],
     // Text, links and images other apps share open the share-intent screen.
     [
       'expo-share-intent',

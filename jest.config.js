@@ -10,6 +10,7 @@ module.exports = {
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/testing/jest-setup.js'],
   // Screen tests that mount many components can pass 5 s on a busy machine; a real hang still fails.
   testTimeout: 15000,
+  setupFilesAfterEnv: ['<rootDir>/testing/jest-after-env.js'],
   // The preset's list, plus the ESM-only crypto packages and the nitro core that MMKV pulls in.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|nitro-core|phosphor-react-native|@supabase|@shopify/flash-list|isows))',

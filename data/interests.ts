@@ -23,3 +23,8 @@ export function interestRows(userId: string, interests: readonly string[]): Inte
   }
   return rows;
 }
+
+/** Whether the server holds no birth date for the user: its age lookup gave null or nothing. */
+export function needsDateOfBirth(age: number | null | undefined): boolean {
+  return age === null || age === undefined;
+}

@@ -35,13 +35,24 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'auth/callback': expectHomeTab,
   'auth/signup-wizard': expectHomeTab,
   welcome: async (page) => {
-    await expect(page.getByRole('heading', { name: 'Kivora' })).toBeVisible();
+    await expect(page.getByText('Start by thinking out loud.')).toBeVisible();
+  },
+  onboarding: async (page) => {
+    await expect(page.getByRole('button', { name: 'Save goal' })).toBeVisible();
+  },
+  'target-progress': async (page) => {
+    await expect(page.getByText("Today's proof")).toBeVisible();
+  },
+  'daily-question': async (page) => {
+    await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },
   'thinking-partners': async (page) => {
     await expect(page.getByText('Nothing to match yet')).toBeVisible();
   },
   voice: async (page) => {
-    await expect(page.getByTestId('voice-entry')).toBeAttached();
+    // The overlay's start is registered at once: the route goes home and capture asks for AI consent first.
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('The AI assistant uses Google Gemini')).toBeVisible();
   },
   'ai-memory': async (page) => {
     await expect(page.getByText('No memory saved')).toBeVisible();
@@ -57,9 +68,31 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/marketplace': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
+  },
+  'create-listing': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
+  },
+  'listing/[id]': async (page) => {
+    await expect(page.getByText('This listing is no longer available.')).toBeVisible();
+  },
   'u/[username]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/user/${SAMPLE_ID}$`));
-    await expect(page.getByTestId('not-available:UserProfileScreen')).toBeVisible();
+    await expect(page.getByText('User not found')).toBeVisible();
+  },
+  followers: async (page) => {
+    await expect(page.getByRole('tab', { name: 'Followers (0)' })).toBeVisible();
+    await expect(page.getByText('No followers yet')).toBeVisible();
+  },
+  'follow-requests': async (page) => {
+    await expect(page.getByText('No requests right now')).toBeVisible();
+  },
+  'muted-users': async (page) => {
+    await expect(page.getByText('No muted users')).toBeVisible();
+  },
+  'user/[id]': async (page) => {
+    await expect(page.getByText('User not found')).toBeVisible();
   },
   'c/[id]': async (page) => {
     await expect(page).toHaveURL(new RegExp(`/comments/${SAMPLE_ID}$`));
@@ -143,8 +176,23 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(page.getByText('No activity yet')).toBeVisible();
   },
+  'chat-details/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+    await expect(page.getByPlaceholder('Set a nickname for Chat')).toBeVisible();
+  },
+  'group/[id]': async (page) => {
+    await expect(page.getByText('This isn’t a group conversation.')).toBeVisible();
+  },
+  'chat-media/[id]': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Shared media' })).toBeVisible();
+    await expect(page.getByText('No photos shared yet')).toBeVisible();
+  },
   'messages/[id]': async (page) => {
     await expect(page.getByText('Conversation not found')).toBeVisible();
+  },
+  'messages/index': async (page) => {
+    await expect(page.getByTestId('messages-screen')).toBeVisible();
+    await expect(page.getByText('No messages yet')).toBeVisible();
   },
   settings: async (page) => {
     await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
@@ -196,7 +244,7 @@ test.describe('paths', () => {
 
   test('"/messages" is the list and "/messages/abc" the conversation with id "abc"', async ({ page }) => {
     await page.goto('/messages');
-    await expect(page.getByTestId('not-available:MessagesListScreen')).toBeVisible();
+    await expect(page.getByTestId('messages-screen')).toBeVisible();
     await page.goto('/messages/abc');
     await expect(page.getByTestId('dm-not-found')).toBeVisible();
     await expect(page.getByText('Conversation not found')).toBeVisible();
@@ -228,7 +276,7 @@ test.describe('paths', () => {
 
   test('a route behind a flag that is on by default opens', async ({ page }) => {
     await page.goto('/daily-question');
-    await expect(page.getByTestId('not-available:DailyQuestionScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daily Question' })).toBeVisible();
   });
 });
 

@@ -1,6 +1,6 @@
-import type { DownloadModule, SaveResult } from '@/platform/downloadTypes';
+import type { DownloadModule, DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
 
-export type { SaveResult } from '@/platform/downloadTypes';
+export type { DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
@@ -42,4 +42,15 @@ export async function saveRemoteMedia(url: string, fileName: string): Promise<Sa
   }
 }
 
-({ saveRemoteMedia }) satisfies DownloadModule;
+/** Downloads into the cache directory under the name, then offers the file to the share sheet as the type. */
+export async function downloadAndShare(url: string, fileName: string, type: FileShareType): Promise<DownloadShareOutcome> {
+  const fs = require('expo-file-system') as FileSystemModule;
+  const target = new fs.File(fs.Paths.cache, fileName);
+  const file = await fs.File.downloadFileAsync(url, target, { idempotent: true });
+  const sharing = require('expo-sharing') as SharingModule;
+  if (!(await sharing.isAvailableAsync())) return 'saved';
+  await sharing.shareAsync(file.uri, { mimeType: type.mimeType, UTI: type.uti });
+  return 'shared';
+}
+
+({ saveRemoteMedia, downloadAndShare }) satisfies DownloadModule;

@@ -1,6 +1,6 @@
-import type { DownloadModule, SaveResult } from '@/platform/downloadTypes';
+import type { DownloadModule, DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
 
-export type { SaveResult } from '@/platform/downloadTypes';
+export type { DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
 
 function clickDownload(href: string, fileName: string, newTab: boolean): void {
   const anchor = document.createElement('a');
@@ -86,4 +86,25 @@ export async function saveRemoteMedia(url: string, fileName: string): Promise<Sa
   }
 }
 
-({ saveRemoteMedia }) satisfies DownloadModule;
+interface FileSharingNavigator {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[] }) => Promise<void>;
+}
+
+/** The browser's save under the given name, then its share sheet where it can share files. */
+export async function downloadAndShare(url: string, fileName: string, type: FileShareType): Promise<DownloadShareOutcome> {
+  if (typeof document === 'undefined') throw new Error('No storage is available on this device.');
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Download failed (${response.status}).`);
+  const blob = await response.blob();
+  const objectUrl = URL.createObjectURL(blob);
+  clickDownload(objectUrl, fileName, false);
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
+  const nav = (globalThis as { navigator?: FileSharingNavigator }).navigator;
+  const file = typeof File === 'function' ? new File([blob], fileName, { type: type.mimeType }) : null;
+  if (!file || typeof nav?.share !== 'function' || typeof nav.canShare !== 'function' || !nav.canShare({ files: [file] })) return 'saved';
+  await nav.share({ files: [file] });
+  return 'shared';
+}
+
+({ saveRemoteMedia, downloadAndShare }) satisfies DownloadModule;

@@ -35,7 +35,11 @@ afterEach(() => {
 
 async function flagOn(on: boolean) {
   double.backend.db.insert('feature_flags', { key: 'badges', enabled: on });
-  await flags.refreshRemoteFlags();
+  // A refresh that fails (a slow auth lock on a busy machine) keeps the previous test's value.
+  await rtl.waitFor(async () => {
+    await flags.refreshRemoteFlags();
+    expect(flags.isFeatureEnabled('badges')).toBe(on);
+  });
 }
 
 function open() {

@@ -13,6 +13,10 @@ import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
+import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
+import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
+import { TermsGate } from '@/onboarding/gates/TermsGate';
+import { TutorialOverlay } from '@/onboarding/tour/TutorialOverlay';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -26,6 +30,8 @@ import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
+import { NowReadingBar } from '@/voice/NowReadingBar';
+import { VoiceControl } from '@/voice/VoiceControl';
 
 // Once per process, in order: screen freezing, data-version migration, the start time, the
 // fatal-error handler, crash monitoring (initMonitoring), the outbox, the legacy store purge,
@@ -74,13 +80,23 @@ function RootLayout() {
           <ShareIntentRouter />
 
           <RootStack />
+          <LanguageScope>
+            <TutorialOverlay />
+          </LanguageScope>
           <FloatingMiniApp />
+          <LanguageScope>
+            <NowReadingBar />
+          </LanguageScope>
+          <VoiceControl />
 
           <ToastProvider />
           <LanguageScope>
             <ConfirmHost />
+            <TermsGate />
+            <AgeConfirmGate />
           </LanguageScope>
           <AiConsentSheet />
+          <HealthConsentSheet />
           {paletteOpen ? <CommandPalette /> : null}
 
         </SafeAreaProvider>

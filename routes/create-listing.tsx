@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { CreateListingScreen } from '@/community/marketplace/CreateListingScreen';
 
-export default function CreateListingScreen() {
-  return <NotAvailableScreen screen="CreateListingScreen" title="New listing" />;
-}
+export default CreateListingScreen;

@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { DailyQuestionScreen } from '@/community/daily/DailyQuestionScreen';
 
-export default function DailyQuestionScreen() {
-  return (
-    <V2FeatureGuard flag="dailyQuestion">
-      <NotAvailableScreen screen="DailyQuestionScreen" title="Daily question" />
-    </V2FeatureGuard>
-  );
-}
+export default DailyQuestionScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { FollowRequestsScreen } from '@/profile/lists/FollowRequestsScreen';
 
-export default function FollowRequestsScreen() {
-  return <NotAvailableScreen screen="FollowRequestsScreen" title="Follow requests" />;
-}
+export default FollowRequestsScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { FollowersScreen } from '@/profile/lists/FollowersScreen';
 
-export default function FollowersScreen() {
-  return <NotAvailableScreen screen="FollowersScreen" title="Followers" />;
-}
+export default FollowersScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { MutedUsersScreen } from '@/profile/lists/MutedUsersScreen';
 
-export default function MutedUsersScreen() {
-  return <NotAvailableScreen screen="MutedUsersScreen" title="Muted accounts" />;
-}
+export default MutedUsersScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SetGoalScreen } from '@/onboarding/goals/SetGoalScreen';
 
-export default function SetGoalScreen() {
-  return <NotAvailableScreen screen="SetGoalScreen" title="Set a goal" />;
-}
+export default SetGoalScreen;

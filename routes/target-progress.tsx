@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { TargetProgressScreen } from '@/onboarding/goals/TargetProgressScreen';
 
-export default function TargetProgressScreen() {
-  return <NotAvailableScreen screen="TargetProgressScreen" title="Goal progress" />;
-}
+export default TargetProgressScreen;

@@ -1,1 +1,3 @@
-export { default } from '@/shell/WelcomeScreen';
+import { WelcomeScreen } from '@/onboarding/welcome/WelcomeScreen';
+
+export default WelcomeScreen;

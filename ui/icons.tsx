@@ -580,6 +580,36 @@ export const GLYPHS = {
   get Database(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Database').DatabaseIcon;
   },
+  get Storefront(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Storefront').StorefrontIcon;
+  },
+  get Monitor(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Monitor').MonitorIcon;
+  },
+  get Briefcase(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Briefcase').BriefcaseIcon;
+  },
+  get TShirt(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TShirt').TShirtIcon;
+  },
+  get Package(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Package').PackageIcon;
+  },
+  get Truck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Truck').TruckIcon;
+  },
+  get Cake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Cake').CakeIcon;
+  },
+  get Archive(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Archive').ArchiveIcon;
+  },
+  get Fingerprint(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Fingerprint').FingerprintIcon;
+  },
+  get UserMinus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
+  },
 } satisfies Record<string, PhosphorIcon>;
 
 export type IconName = keyof typeof GLYPHS;

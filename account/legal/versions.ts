@@ -39,3 +39,6 @@ export function hasAcceptedCurrent(rows: readonly AcceptanceRow[], versions: Leg
   const accepted = (kind: keyof LegalVersions) => rows.some((row) => row.kind === kind && row.version === versions[kind]);
   return accepted('terms') && accepted('privacy');
 }
+
+/** An accepted document as `get_my_legal_acceptance` lists it. */
+export type LegalAcceptance = AcceptanceRow;

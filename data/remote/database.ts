@@ -1705,6 +1705,59 @@ export type Database = {
           { foreignKeyName: 'ads_advertiser_id_fkey'; columns: ['advertiser_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
       };
+      marketplace_listings: {
+        Row: {
+          id: string;
+          seller_id: string;
+          title: string;
+          description: string | null;
+          price: number | null;
+          currency: string | null;
+          category: string | null;
+          condition: string | null;
+          photo_urls: string[] | null;
+          tags: string[] | null;
+          location_label: string | null;
+          fulfillment: string | null;
+          status: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          seller_id: string;
+          title: string;
+          description?: string | null;
+          price?: number | null;
+          currency?: string | null;
+          category?: string | null;
+          condition?: string | null;
+          photo_urls?: string[] | null;
+          tags?: string[] | null;
+          location_label?: string | null;
+          fulfillment?: string | null;
+          status?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          seller_id?: string;
+          title?: string;
+          description?: string | null;
+          price?: number | null;
+          currency?: string | null;
+          category?: string | null;
+          condition?: string | null;
+          photo_urls?: string[] | null;
+          tags?: string[] | null;
+          location_label?: string | null;
+          fulfillment?: string | null;
+          status?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          { foreignKeyName: 'marketplace_listings_seller_id_fkey'; columns: ['seller_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
+        ];
+      };
     };
     Views: { [_ in never]: never };
     Functions: {
@@ -1770,6 +1823,7 @@ export type Database = {
       respond_follow_request: { Args: { p_requester: string; p_accept: boolean }; Returns: boolean };
       send_encrypted_dm: { Args: { p_message: Json; p_keys: Json }; Returns: null };
       set_group_member_role: { Args: { p_conversation_id: string; p_user_id: string; p_role: string }; Returns: null };
+      target_progress: { Args: NoArgs; Returns: ProcedureRow[] };
       update_group_meta: { Args: { p_conversation_id: string; p_title: string; p_avatar_color?: string | null }; Returns: null };
       user_age_years: { Args: { p_uid: string }; Returns: number | null };
       username_available: { Args: { p_username: string }; Returns: boolean };

@@ -265,14 +265,33 @@ describe('auras', () => {
       { follower_id: userId, following_id: bo },
     ]);
     const t = (m: number) => new Date(Date.UTC(2025, 0, 1, 0, m)).toISOString();
+    // Expired auras are the backend's to hide: these are still live.
+    const live = new Date(Date.now() + 3_600_000).toISOString();
     const aura = (user_id: string, text: string, m: number) => ({
-      user_id, text_content: text, created_at: t(m), expires_at: t(m + 600),
+      user_id, text_content: text, created_at: t(m), expires_at: live,
     });
     db().insert('user_auras', [aura(ada, 'old', 1), aura(bo, 'bo', 2), aura(ada, 'new', 3), aura(stranger, 'hidden', 4)]);
     expect((await progress.fetchNetworkAuras()).map((a) => [a.name, a.color, a.text_content])).toEqual([
       ['Ada', '#111111', 'new'],
       ['Unknown', '#999', 'bo'],
     ]);
+  });
+});
+
+describe('expired auras', () => {
+  it('are read by nobody once their time has passed, their author included', async () => {
+    const { userId } = await double.signIn();
+    const ada = double.seed.user({ display_name: 'Ada' });
+    db().insert('follows', { follower_id: userId, following_id: ada });
+    const past = new Date(Date.now() - 60_000).toISOString();
+    const future = new Date(Date.now() + 3_600_000).toISOString();
+    db().insert('user_auras', [
+      { user_id: ada, text_content: 'gone', expires_at: past, created_at: new Date(Date.now() - 120_000).toISOString() },
+      { user_id: userId, text_content: 'mine, gone', expires_at: past },
+    ]);
+    expect(await progress.fetchNetworkAuras()).toEqual([]);
+    db().insert('user_auras', { user_id: ada, text_content: 'live', expires_at: future });
+    expect((await progress.fetchNetworkAuras()).map((a) => a.text_content)).toEqual(['live']);
   });
 });
 
@@ -308,6 +327,10 @@ describe('thinking partners', () => {
       range: 0,
       kivoCount: 4,
     });
+    const asked = () => requestsTo('/functions/v1/thinking-fingerprint').map((r) => r.body);
+    expect(asked().at(-1)).toEqual({ user_id: 'u', force: false });
+    await progress.fetchThinkingFingerprint('u', true);
+    expect(asked().at(-1)).toEqual({ user_id: 'u', force: true });
     answer = { ready: 'yes', archetype: 'x' };
     expect(await progress.fetchThinkingFingerprint('u')).toBeNull();
     double.backend.defineFunction('thinking-fingerprint', () => functionReply({ status: 500, body: { error: 'down' } }));

@@ -369,10 +369,10 @@ export async function fetchThinkingPartners(
 }
 
 /** The profile's thinking fingerprint, or null while it is not ready or when the call fails. */
-export async function fetchThinkingFingerprint(userId: string): Promise<ThinkingFingerprint | null> {
+export async function fetchThinkingFingerprint(userId: string, force = false): Promise<ThinkingFingerprint | null> {
   try {
     const { data, error } = await supabase.functions.invoke('thinking-fingerprint', {
-      body: { user_id: userId, force: false },
+      body: { user_id: userId, force },
     });
     const answer = data as Row | null;
     if (error || !answer || answer.ready !== true) return null;

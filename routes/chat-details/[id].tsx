@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ChatDetailsScreen } from '@/messages/settings/ChatDetailsScreen';
 
-export default function ChatDetailsScreen() {
-  return <NotAvailableScreen screen="ChatDetailsScreen" title="Chat details" />;
-}
+export default ChatDetailsScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ChatMediaScreen } from '@/messages/settings/ChatMediaScreen';
 
-export default function ChatMediaScreen() {
-  return <NotAvailableScreen screen="ChatMediaScreen" title="Shared media" />;
-}
+export default ChatMediaScreen;

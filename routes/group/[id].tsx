@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { GroupInfoScreen } from '@/messages/settings/GroupInfoScreen';
 
-export default function GroupInfoScreen() {
-  return <NotAvailableScreen screen="GroupInfoScreen" title="Group info" />;
-}
+export default GroupInfoScreen;

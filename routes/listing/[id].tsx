@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ListingDetailScreen } from '@/community/marketplace/ListingDetailScreen';
 
-export default function ListingDetailScreen() {
-  return <NotAvailableScreen screen="ListingDetailScreen" title="Listing" />;
-}
+export default ListingDetailScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { MessagesListScreen } from '@/messages/inbox/MessagesListScreen';
 
-export default function MessagesListScreen() {
-  return <NotAvailableScreen screen="MessagesListScreen" title="Messages" />;
-}
+export default MessagesListScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { MarketplaceScreen } from '@/community/marketplace/MarketplaceScreen';
 
-export default function MarketplaceScreen() {
-  return <NotAvailableScreen screen="MarketplaceScreen" title="Marketplace" />;
-}
+export default MarketplaceScreen;

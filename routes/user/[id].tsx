@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { UserProfileScreen } from '@/profile/user/UserProfileScreen';
 
-export default function UserProfileScreen() {
-  return <NotAvailableScreen screen="UserProfileScreen" title="Profile" />;
-}
+export default UserProfileScreen;

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { useI18n } from '@/i18n/lookup';
 import { PushPromptGate } from '@/notifications/PushPromptGate';
+import { DateOfBirthGate } from '@/onboarding/gates/DateOfBirthGate';
 import { FloatingTabBar, type FloatingTabBarProps } from '@/shell/tabs/FloatingTabBar';
 import { TABS } from '@/shell/tabs/tabConfig';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -32,6 +33,7 @@ export function TabLayout() {
         />
       ))}
     </Tabs>
+    <DateOfBirthGate />
     <PushPromptGate />
     </>
   );

@@ -3,6 +3,7 @@ import { BackendError, raise } from '@/testing/backend/errors';
 import { AD_PROCEDURES } from '@/testing/backend/handlers/ads';
 import { COMMUNITY_PROCEDURES } from '@/testing/backend/handlers/community';
 import { FEED_PROCEDURES } from '@/testing/backend/handlers/feeds';
+import { GOAL_PROCEDURES } from '@/testing/backend/handlers/goals';
 import { MESSAGE_PROCEDURES } from '@/testing/backend/handlers/messages';
 import { MINI_APP_PROCEDURES } from '@/testing/backend/handlers/miniApps';
 import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
@@ -104,4 +105,5 @@ export const DEFAULT_PROCEDURES: Record<string, RpcHandler> = {
   ...FEED_PROCEDURES,
   ...AD_PROCEDURES,
   ...MINI_APP_PROCEDURES,
+  ...GOAL_PROCEDURES,
 };

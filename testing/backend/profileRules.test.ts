@@ -90,3 +90,32 @@ describe('avatar upload addresses', () => {
     }
   });
 });
+
+describe('profiles.date_of_birth', () => {
+  // 17 years back from today, in UTC, is still under 18; 18 years back to the day is old enough.
+  const yearsBack = (years: number, extraDays = 0) => {
+    const now = new Date();
+    const day = new Date(Date.UTC(now.getUTCFullYear() - years, now.getUTCMonth(), now.getUTCDate() + extraDays));
+    return day.toISOString().slice(0, 10);
+  };
+  const under18 = yearsBack(18, 1);
+
+  it.each([
+    ['update', async (userId: string) => double.supabase.from('profiles').update({ date_of_birth: under18, bio: 'new' }).eq('id', userId)],
+    ['insert', async (userId: string) => double.supabase.from('profiles').insert({ id: userId, username: 'fresh', date_of_birth: under18 })],
+    ['upsert', async (userId: string) => double.supabase.from('profiles').upsert({ id: userId, username: 'ada', bio: 'new', date_of_birth: under18 }, { onConflict: 'id' })],
+  ] as const)('a date under 18 whole years by %s answers 23514 and changes nothing', async (how, write) => {
+    const { userId } = await double.signIn(how === 'insert' ? {} : { profile: { username: 'ada', bio: 'before' } });
+    const before = double.backend.db.rows('profiles', (row) => row.id === userId).map((row) => ({ ...row }));
+    const { error } = await write(userId);
+    expect(error?.code).toBe('23514');
+    expect(double.backend.db.rows('profiles', (row) => row.id === userId)).toEqual(before);
+  });
+
+  it('stores a date 18 years back to the day, which user_age_years then reads as 18', async () => {
+    const { userId } = await double.signIn({ profile: { username: 'ada' } });
+    const { error } = await double.supabase.from('profiles').update({ date_of_birth: yearsBack(18) }).eq('id', userId);
+    expect(error).toBeNull();
+    expect((await double.supabase.rpc('user_age_years', { p_uid: userId })).data).toBe(18);
+  });
+});

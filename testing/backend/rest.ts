@@ -63,7 +63,9 @@ function stripsNulls(headers: Record<string, string | undefined>): boolean {
 }
 
 export function canRead(spec: TableSpec, caller: Caller, row: Row, db?: Database): boolean {
-  if (caller.role === 'service_role' || spec.publicRead) return true;
+  if (caller.role === 'service_role') return true;
+  if (spec.hiddenWhen?.(row)) return false;
+  if (spec.publicRead) return true;
   if (spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId) return true;
   return Boolean(db && spec.policies?.read?.(row, caller, db));
 }
@@ -321,6 +323,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const trigger = caller.role === 'service_role' ? undefined : spec.beforeUserInsert;
     const rows = trigger ? sentRows.map((row) => trigger(row, caller)) : sentRows;
     if (caller.role !== 'service_role') textFilter?.check(spec, rows);
+    if (spec.checkRow) rows.forEach(spec.checkRow);
     const columnsParam = request.params.get('columns');
     const columns = columnsParam ? columnsParam.split(',').map((c) => unquoteColumn(c)) : undefined;
     for (const column of columns ?? []) if (!(column in spec.columns)) throw missingColumn(table, column);
@@ -355,6 +358,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const patch = bodyRows(request.body)[0] ?? {};
     checkGuardedColumns(table, spec, caller, Object.keys(patch));
     if (caller.role !== 'service_role') textFilter?.check(spec, [patch]);
+    spec.checkRow?.(patch);
     return db.transaction(() => {
       const updated = db.update(
         table,

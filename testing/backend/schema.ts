@@ -2,11 +2,13 @@
 // against these declarations: unknown tables and columns fail as the real backend fails, and the
 // row rules below decide what a signed-in user may read and write.
 
+import { refuseUnderageBirthDate } from '@/testing/backend/ageRule';
 import type { Database, Row } from '@/testing/backend/db';
 import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
 import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
@@ -57,6 +59,8 @@ export interface TableSpec {
   foreignKeys?: ForeignKey[];
   /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
   policies?: RowPolicies;
+  /** Rows no caller but the service role reads, the owner included (a row past its expiry). */
+  hiddenWhen?: (row: Row) => boolean;
   /**
    * Columns only the backend writes: an insert, upsert or update by a user that sets any of them
    * is refused (42501). The key and owner columns a user must send on insert are checked on
@@ -67,6 +71,8 @@ export interface TableSpec {
   fixedColumns?: string[];
   /** A trigger on a user's insert (not the service role's): the row as the backend stores it. */
   beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
+  /** A constraint on every written row (anyone's insert, upsert or update): throws to refuse the write. */
+  checkRow?: (row: Row) => void;
   /** Text columns the backend's text filter reads on a user's write (`textFilter.ts`). */
   filteredColumns?: string[];
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
@@ -157,6 +163,7 @@ export const DECLARED_TABLES = {
     foreignKeys: [{ column: 'pinned_kivo_id', table: 'public_kivos', references: 'id' }],
     guardedColumns: [...PROFILE_GUARDED_COLUMNS],
     filteredColumns: ['username', 'display_name', 'bio', 'mood', 'pronouns'],
+    checkRow: refuseUnderageBirthDate,
   },
 
   feature_flags: {
@@ -247,6 +254,7 @@ export const DECLARED_TABLES = {
   ...MINI_APP_TABLES,
   ...FITNESS_TABLES,
   ...PUSH_TABLES,
+  ...MARKETPLACE_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */

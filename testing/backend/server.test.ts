@@ -310,3 +310,21 @@ describe('procedures, functions and storage', () => {
     expect([...new Uint8Array(await download.data!.arrayBuffer())]).toEqual([9, 8, 7]);
   });
 });
+
+describe('seeding for browser tests', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${double.backend.url}/__double${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('a seeded account has accepted the current terms and has a birth date, unless told otherwise', async () => {
+    const [settled, fresh, undated] = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+    await control('/rows/profiles', [{ id: settled, username: 'settled' }, { id: undated, username: 'undated', date_of_birth: null }]);
+    await control('/users', { id: settled, email: 'settled@example.test' });
+    await control('/users', { id: fresh, email: 'fresh@example.test', acceptedLegal: false });
+    const accepted = (id: string) => double.backend.db.rows('user_legal_acceptances', (row) => row.user_id === id).map((row) => `${row.kind} ${row.version}`).sort();
+    expect(accepted(settled)).toEqual(['privacy 3.4', 'terms 3.3']);
+    expect(accepted(fresh)).toEqual([]);
+    const birth = (id: string) => double.backend.db.rows('profiles', (row) => row.id === id)[0].date_of_birth;
+    expect(birth(settled)).toBe('1990-01-15');
+    expect(birth(undated)).toBeNull();
+  });
+});

@@ -5,15 +5,18 @@ import type { AddressInfo } from 'node:net';
 import { type Auth, authErrorBody, type AuthUser, createAuth } from '@/testing/backend/auth';
 import { createDatabase, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { THINKING_FINGERPRINT_FUNCTION, thinkingFingerprintFunction } from '@/testing/backend/handlers/fingerprint';
 import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
+import { VOICE_COMMAND_FUNCTION, voiceCommandFunction } from '@/testing/backend/handlers/voiceCommand';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
 import { createRefusals } from '@/testing/backend/refusals';
 import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
+import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -84,6 +87,8 @@ function defaultFunctions(verification: VerifyIdentityService): Record<string, F
     'kivo-ai': createKivoAiFunction(),
     [MINI_APP_COACH_FUNCTION]: miniAppCoachFunction,
     [VERIFY_IDENTITY_FUNCTION]: verification.handler,
+    [VOICE_COMMAND_FUNCTION]: voiceCommandFunction,
+    [THINKING_FINGERPRINT_FUNCTION]: thinkingFingerprintFunction,
   };
 }
 
@@ -421,7 +426,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       return { status: 200, body: {} };
     }
     if (method === 'POST' && path === '/users') {
-      const user = auth.createUser((body ?? {}) as Parameters<Auth['createUser']>[0]);
+      // A seeded account has accepted the current terms unless told `acceptedLegal: false`.
+      const { acceptedLegal, ...input } = (body ?? {}) as Parameters<Auth['createUser']>[0] & { acceptedLegal?: boolean };
+      const user = auth.createUser(input);
+      if (acceptedLegal !== false) seedLegalAcceptance(db, user.id);
       return { status: 200, body: { id: user.id } };
     }
     // A procedure that answers one fixed value for one user (`forUser`), or for everyone when no
@@ -451,7 +459,9 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     const rows = /^\/rows\/([^/]+)$/.exec(path);
     if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
     if (rows && method === 'POST') {
-      return { status: 200, body: db.insert(decodeURIComponent(rows[1]), (body ?? []) as Row | Row[]) };
+      const table = decodeURIComponent(rows[1]);
+      const given = (body ?? []) as Row | Row[];
+      return { status: 200, body: db.insert(table, table === 'profiles' ? withSeededBirthDate(given) : given) };
     }
     throw new BackendError('404', `${method} /__double${path} is not a control endpoint`, 404);
   }

@@ -1,2 +1,27 @@
 /** Hindi for goals and target progress, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_GOALS: Readonly<Record<string, string>> = {};
+export const HI_GOALS: Readonly<Record<string, string>> = {
+  'SET A GOAL · OPTIONAL': 'लक्ष्य तय करें · वैकल्पिक',
+  'Point the assistant at what you want next.': 'सहायक को बताइए कि आप आगे क्या चाहते हैं।',
+  'Pick a target and Kivora tailors mini-apps, habits, notes and prompts around the outcome you want. You can change or skip this anytime.':
+    'एक लक्ष्य चुनें, और Kivora आपके मनचाहे नतीजे के हिसाब से मिनी ऐप, आदतें, नोट्स और प्रॉम्प्ट ढाल देगा। इसे आप कभी भी बदल या छोड़ सकते हैं।',
+  'Desired output': 'मनचाहा नतीजा',
+  'Example: lose 8 kg, pass an exam, post 3 times a week...': 'उदाहरण: 8 किलो घटाना, परीक्षा पास करना, हफ़्ते में 3 बार पोस्ट करना...',
+  'Save goal': 'लक्ष्य सहेजें',
+  'Maybe later': 'शायद बाद में',
+  Progress: 'प्रगति',
+  'Across your tools': 'आपके सभी टूल में',
+  'workouts · wk': 'वर्कआउट · हफ़्ता',
+  'net · mo': 'शुद्ध · महीना',
+  "Today's proof": 'आज का सबूत',
+  'Open target tools': 'लक्ष्य के टूल खोलें',
+  'Jump straight to the mini apps for this target.': 'इस लक्ष्य के मिनी ऐप पर सीधे जाएँ।',
+  'Share progress': 'प्रगति शेयर करें',
+  'Create a public post from the current progress digest.': 'अभी की प्रगति के सार से एक सार्वजनिक पोस्ट बनाएँ।',
+  'Do this with someone': 'यह किसी के साथ करें',
+  'Invite a partner from messages and keep each other accountable.': 'संदेशों से किसी साथी को बुलाएँ और एक-दूसरे को जवाबदेह रखें।',
+  'Start a group': 'समूह शुरू करें',
+  'Use a salon for group tasks, weekly check-ins, and comparison.': 'समूह के कामों, साप्ताहिक जाँच और तुलना के लिए चर्चा सभा का इस्तेमाल करें।',
+  'Compare progress': 'प्रगति की तुलना करें',
+  Partner: 'साथी',
+  Group: 'समूह',
+};

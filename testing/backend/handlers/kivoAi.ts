@@ -16,6 +16,7 @@ export const SILENT_STREAM_MS = 3_000;
 export const SLOW_PIECE_MS = 400;
 
 export const TITLE_INSTRUCTION = 'Title this conversation in at most 6 words.';
+export const GROUP_NAME_INSTRUCTION = 'Suggest one short, warm group chat name';
 
 type Event = Record<string, unknown>;
 
@@ -149,6 +150,11 @@ export function createKivoAiFunction(): FunctionHandler {
       return functionReply({ status: 429, body: { message: 'Rate limit reached: 30 messages an hour. Try again later.' } });
     }
     if (lower.includes('server fault')) return functionReply({ status: 500 });
+
+    // A group's name, asked from its members' names: one quoted name over two writes.
+    if (message.startsWith(GROUP_NAME_INSTRUCTION)) {
+      return streamedReply([sse({ type: 'text_delta', delta: '“Weekend' }), sse({ type: 'text_delta', delta: ' Crew”' }), sse({ type: 'done' })]);
+    }
 
     if (message.startsWith(TITLE_INSTRUCTION)) {
       const start = message.split('\n\n').slice(1).join(' ').trim().split(/\s+/).slice(0, 4).join(' ');

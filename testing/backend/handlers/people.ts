@@ -1,3 +1,4 @@
+import { wholeYearsSince } from '@/testing/backend/ageRule';
 import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
@@ -75,13 +76,7 @@ const userAgeYears: RpcHandler = (args, ctx) => {
   const userId = requireSelf(ctx, args.p_uid);
   const birth = profileOf(ctx, userId)?.date_of_birth;
   if (typeof birth !== 'string') return null;
-  const [year, month, day] = birth.split('-').map(Number);
-  const today = new Date(ctx.now());
-  let age = today.getUTCFullYear() - year;
-  const beforeBirthday =
-    today.getUTCMonth() + 1 < month || (today.getUTCMonth() + 1 === month && today.getUTCDate() < day);
-  if (beforeBirthday) age -= 1;
-  return age;
+  return wholeYearsSince(birth, new Date(ctx.now()));
 };
 
 const getMyLegalAcceptance: RpcHandler = (_args, ctx) => {

@@ -44,6 +44,7 @@ export const COMMUNITY_TABLES = {
     unique: [['question_id', 'user_id']],
     ownerColumn: 'user_id',
     publicRead: true,
+    filteredColumns: ['answer'],
     foreignKeys: [{ column: 'question_id', table: 'daily_questions', references: 'id' }, toProfile('user_id')],
   },
   daily_answer_reactions: {

@@ -3,7 +3,7 @@ import { backendOnly, follows } from '@/testing/backend/tables/policies';
 
 // The progress tables of the backend double: badges and quests (catalogues only the backend
 // writes), a user's earned badges, quest progress and yearly recap (rows of their own), rank
-// points (the backend's) and auras (read by the author and the people who follow them).
+// points (the backend's) and auras (read by the author and the people who follow them, until they expire).
 
 const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
 const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
@@ -97,5 +97,7 @@ export const PROGRESS_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'user_id',
     policies: { read: (row, caller, db) => caller.userId !== null && follows(db, caller.userId, String(row.user_id)) },
+    // An aura past its expiry is gone for every reader, its author too; the app never checks the clock.
+    hiddenWhen: (row) => Date.parse(String(row.expires_at)) <= Date.now(),
   },
 } satisfies Record<string, TableSpec>;

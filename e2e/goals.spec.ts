@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures';
+
+// Setting a goal and following its progress in local mode: everything from the device's store.
+
+test('a saved goal survives a reload and the progress screen reports on it, ready to share', async ({ page, errors }) => {
+  await page.goto('/onboarding');
+  await expect(page.getByText('SET A GOAL · OPTIONAL')).toBeVisible();
+  await page.getByRole('button', { name: 'Sleep', exact: true }).click();
+  await expect(page.getByText('Sleep: Create a better evening rhythm')).toBeVisible();
+  await page.getByLabel('Desired output').fill('  sleep by 11  ');
+  await page.getByRole('button', { name: 'Save goal' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.reload();
+  await page.goto('/target-progress');
+  await expect(page.getByText('Sleep', { exact: true })).toBeVisible();
+  await expect(page.getByText('sleep by 11', { exact: true })).toBeVisible();
+  await expect(page.getByText("Today's proof")).toBeVisible();
+  await expect(page.getByText('No habits are set yet.')).toBeVisible();
+  await expect(page.getByText('Across your tools')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Start a group' })).toHaveCount(0);
+  await expect(page.getByText('Wind-down streak')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share progress' }).click();
+  await expect(page).toHaveURL(/\/share\?/);
+  await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Sleep progress');
+  expect(errors).toEqual([]);
+});
+
+test('"Maybe later" on a fresh goal screen lands on home and stores nothing', async ({ page }) => {
+  await page.goto('/onboarding');
+  await page.getByRole('button', { name: 'Money', exact: true }).click();
+  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => window.localStorage.getItem('kivo\\targetCategory'))).toBeNull();
+});
+
+test('the goal screens in Hindi', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
+  });
+  await page.goto('/onboarding');
+  await expect(page.getByText('असिस्टेंट', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('सहायक को बताइए कि आप आगे क्या चाहते हैं।')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'लक्ष्य सहेजें' })).toBeVisible();
+  // Category texts stay as the table has them.
+  await expect(page.getByRole('button', { name: 'Deep focus', exact: true })).toBeVisible();
+  await page.goto('/target-progress');
+  await expect(page.getByText('आज का सबूत')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'प्रगति शेयर करें' })).toBeVisible();
+});

@@ -1,0 +1,90 @@
+import { resolve } from 'node:path';
+
+import { expect, type Page, test } from './fixtures';
+
+// Selling and a listing's page in local mode: the listing is the device's own, its photo stays a
+// local address, and nothing leaves the page's origin.
+
+const PHOTO = resolve(__dirname, '../assets/marketplace/tote.jpg');
+
+async function stayOnOrigin(page: Page, baseURL: string | undefined) {
+  const origin = new URL(baseURL!).origin;
+  const outside: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    if (new URL(url).origin === origin) return route.continue();
+    outside.push(url);
+    return route.abort();
+  });
+  return outside;
+}
+
+test('posts a listing with a photo, opens it as its owner, marks it sold and downloads its photo', async ({ page, baseURL }) => {
+  const outside = await stayOnOrigin(page, baseURL);
+  await page.goto('/mini-apps/marketplace');
+  await expect(page.getByTestId('market-cell').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Sell', exact: true }).click();
+  await expect(page).toHaveURL(/\/create-listing$/);
+
+  await page.getByRole('button', { name: 'Add photos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText('1/6')).toBeVisible();
+  await expect(page.getByText('COVER')).toBeVisible();
+
+  const post = page.getByRole('button', { name: 'Post', exact: true });
+  await expect(post).toBeDisabled();
+  await page.getByLabel('What are you selling?').fill('Desk lamp');
+  await page.getByLabel('Price').fill('45a0');
+  await expect(page.getByLabel('Price')).toHaveValue('450');
+  await expect(page.getByText('Shows as ₹450')).toBeVisible();
+  await post.click();
+  await expect(page.getByText('Listing posted!')).toBeVisible();
+  await expect(page).toHaveURL(/\/mini-apps\/marketplace$/);
+
+  // The marketplace shows the new listing when it next loads (a search loads again).
+  await page.getByTestId('market-search').fill('Desk lamp');
+  const card = page.getByTestId('market-cell').getByRole('button', { name: 'Desk lamp' });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(/\/listing\/local-/);
+  const detail = page.getByTestId('listing-detail');
+  await expect(detail.getByText('₹450', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Message seller' })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Mark as sold' }).click();
+  await expect(detail.getByText('SOLD', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Already sold' })).toBeDisabled();
+  await expect(page.getByText('Marked as sold')).toBeVisible();
+
+  await detail.getByRole('button', { name: 'Photo 1 / 1' }).click();
+  await expect(page.getByTestId('photo-counter')).toHaveText('1 / 1');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download photo' }).click();
+  expect((await download).suggestedFilename()).toBe('marketplace_photo.jpg');
+  await expect(page.getByText('Sharing not available on this device')).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+test("a sample listing's page offers Message seller and opens the conversation", async ({ page, baseURL }) => {
+  await stayOnOrigin(page, baseURL);
+  await page.goto('/listing/sample-keyboard');
+  await expect(page.getByRole('heading', { name: 'Mechanical keyboard, tactile switches' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark as sold' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Message seller' }).click();
+  await expect(page).toHaveURL(/\/messages\/conv_\d+$/);
+});
+
+test('shows the sell form and the listing page in Hindi', async ({ page, baseURL }) => {
+  await stayOnOrigin(page, baseURL);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
+  });
+  await page.goto('/create-listing');
+  await expect(page.getByRole('heading', { name: 'कुछ बेचें' })).toBeVisible();
+  await expect(page.getByPlaceholder('आप क्या बेच रहे हैं?')).toBeVisible();
+  await page.goto('/listing/sample-desk');
+  await expect(page.getByRole('button', { name: 'विक्रेता को संदेश भेजें' })).toBeVisible();
+  await page.goto('/listing/no-such-listing');
+  await expect(page.getByText('यह लिस्टिंग अब उपलब्ध नहीं है।')).toBeVisible();
+});

@@ -1,0 +1,175 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isNotSignedInError } from '@/data/errors';
+import { captureException } from '@/data/monitoring';
+import { fetchMyAgeYears, saveMyDateOfBirth } from '@/data/remote/people';
+import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
+import { ttx } from '@/i18n/lookup';
+import { syncNotificationProfile } from '@/notifications/nudges';
+import { AGE_QUERY_KEY, errorCodeOf, TOO_YOUNG_CODE } from '@/onboarding/gates/ageQuery';
+import { ageRejectionMessage, parseDobFields, shouldAskForAge } from '@/onboarding/gates/ageRules';
+import { DateField } from '@/onboarding/gates/BirthDateFields';
+import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
+import { signOut, useAuthStore } from '@/shell/auth/authStore';
+import { Icon } from '@/ui/icons';
+import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+const ignoreBack = () => undefined;
+const digits = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
+
+type SaveFailure = 'too-young' | 'session' | 'other';
+
+function failureSentence(failure: SaveFailure): string {
+  if (failure === 'too-young') return ageRejectionMessage('too-young');
+  if (failure === 'session') return ttx('Your session ended. Log out and sign in again.');
+  return ttx("Couldn't save that. Check your connection and try again.");
+}
+
+/**
+ * Asks a signed-in user once for a birth date when the server holds none. It waits while the
+ * terms gate is up, and a lookup that failed (after its one retry) never shows it.
+ */
+export function AgeConfirmGate() {
+  const status = useAuthStore((s) => s.status);
+  const termsOpen = useTermsGateStore((s) => s.open);
+  const ready = status === 'ready';
+  const age = useQuery({
+    queryKey: AGE_QUERY_KEY,
+    queryFn: fetchMyAgeYears,
+    enabled: ready && isSupabaseRemote(),
+    staleTime: Infinity,
+    retry: 1,
+  });
+  const show = !termsOpen && shouldAskForAge({ signedIn: ready, fetched: age.isSuccess, age: age.isSuccess ? age.data : undefined });
+  if (!show) return null;
+  return <AgeConfirmModal />;
+}
+
+function AgeConfirmModal() {
+  const { colors, font, fontSizes } = useTheme();
+  const queryClient = useQueryClient();
+  const [day, setDay] = useState('');
+  const [month, setMonth] = useState('');
+  const [year, setYear] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<SaveFailure | null>(null);
+  const savingRef = useRef(false);
+  const monthRef = useRef<TextInput>(null);
+  const yearRef = useRef<TextInput>(null);
+
+  const parsed = useMemo(() => parseDobFields(day, month, year), [day, month, year]);
+  const message = failure
+    ? failureSentence(failure)
+    : parsed.check && !parsed.check.ok
+      ? ageRejectionMessage(parsed.check.reason)
+      : null;
+  const canSave = parsed.iso !== null && !saving;
+
+  const onDay = (text: string) => {
+    const next = digits(text, 2);
+    setDay(next);
+    if (next.length === 2) monthRef.current?.focus();
+  };
+  const onMonth = (text: string) => {
+    const next = digits(text, 2);
+    setMonth(next);
+    if (next.length === 2) yearRef.current?.focus();
+  };
+  const onYear = (text: string) => setYear(digits(text, 4));
+
+  const save = useCallback(async () => {
+    const { iso, check } = parsed;
+    if (!iso || !check || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setFailure(null);
+    try {
+      await saveMyDateOfBirth(iso);
+      useAppStore.getState().setPersonalizedNotifications(true);
+      void syncNotificationProfile(true);
+      queryClient.setQueryData(AGE_QUERY_KEY, check.age);
+    } catch (error) {
+      const tooYoung = errorCodeOf(error) === TOO_YOUNG_CODE;
+      if (!tooYoung) captureException(error, { tags: { source: 'age_gate_save' } });
+      setFailure(tooYoung ? 'too-young' : isNotSignedInError(error) ? 'session' : 'other');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [parsed, queryClient]);
+
+  const placeholders = { day: ttx('DD'), month: ttx('MM'), year: ttx('YYYY') };
+  const continueLabel = saving ? ttx('Saving…') : ttx('Continue');
+  return (
+    <Modal visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
+            <Icon name="Cake" weight="fill" size={ICON_SIZE.xl} color={colors.accent} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.center, font.display, { color: colors.text, fontSize: fontSizes.heading }]}>
+            {ttx('Confirm your birthday')}
+          </Text>
+          <Text style={[styles.center, font.body, { color: colors.textSecondary, fontSize: fontSizes.body }]}>
+            {ttx('Kivora is for people 18 and over. We ask once, it never appears on your profile, and nobody else can see it.')}
+          </Text>
+          <View style={styles.row}>
+            <DateField width={72} value={day} onChangeText={onDay} maxLength={2} placeholder={placeholders.day} accessibilityLabel={placeholders.day} />
+            <DateField
+              ref={monthRef}
+              width={72}
+              value={month}
+              onChangeText={onMonth}
+              maxLength={2}
+              placeholder={placeholders.month}
+              accessibilityLabel={placeholders.month}
+            />
+            <DateField
+              ref={yearRef}
+              width={104}
+              value={year}
+              onChangeText={onYear}
+              maxLength={4}
+              placeholder={placeholders.year}
+              accessibilityLabel={placeholders.year}
+            />
+          </View>
+          {message ? (
+            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.danger }]}>
+              {message}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={continueLabel}
+            accessibilityState={{ disabled: !canSave, busy: saving }}
+            disabled={!canSave}
+            onPress={save}
+            style={[styles.primary, { backgroundColor: parsed.iso ? colors.accent : colors.border }]}
+          >
+            <Text style={[font.bodyBold, styles.primaryText, { color: parsed.iso ? colors.onAccent : colors.textMuted }]}>{continueLabel}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={ttx('Log out')} onPress={() => void signOut()} style={styles.secondary}>
+            <Text style={[font.bodySemibold, { color: colors.textMuted }]}>{ttx('Log out')}</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl, gap: SPACE.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.md },
+  primary: { minHeight: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  primaryText: { fontSize: 16 },
+  secondary: { alignItems: 'center', paddingVertical: SPACE.sm },
+});
