@@ -46,6 +46,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'daily-question': async (page) => {
     await expect(page.getByText('Submit your answer to see how the rest of Kivora answered today.')).toBeVisible();
   },
+  'thinking-partners': async (page) => {
+    await expect(page.getByText('Nothing to match yet')).toBeVisible();
+  },
   voice: async (page) => {
     // The overlay's start is registered at once: the route goes home and capture asks for AI consent first.
     await expect(page).toHaveURL(/\/home$/);

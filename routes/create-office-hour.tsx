@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { CreateOfficeHourScreen } from '@/community/officeHours/CreateOfficeHourScreen';
 
-export default function CreateOfficeHourScreen() {
-  return (
-    <V2FeatureGuard flag="officeHours">
-      <NotAvailableScreen screen="CreateOfficeHourScreen" title="New office hour" />
-    </V2FeatureGuard>
-  );
-}
+export default CreateOfficeHourScreen;

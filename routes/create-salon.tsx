@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { CreateSalonScreen } from '@/community/salons/CreateSalonScreen';
 
-export default function CreateSalonScreen() {
-  return (
-    <V2FeatureGuard flag="salons">
-      <NotAvailableScreen screen="CreateSalonScreen" title="New salon" />
-    </V2FeatureGuard>
-  );
-}
+export default CreateSalonScreen;

@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { OfficeHoursScreen } from '@/community/officeHours/OfficeHoursScreen';
 
-export default function OfficeHoursScreen() {
-  return (
-    <V2FeatureGuard flag="officeHours">
-      <NotAvailableScreen screen="OfficeHoursScreen" title="Office hours" />
-    </V2FeatureGuard>
-  );
-}
+export default OfficeHoursScreen;

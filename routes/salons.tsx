@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SalonsScreen } from '@/community/salons/SalonsScreen';
 
-export default function SalonsScreen() {
-  return (
-    <V2FeatureGuard flag="salons">
-      <NotAvailableScreen screen="SalonsScreen" title="Salons" />
-    </V2FeatureGuard>
-  );
-}
+export default SalonsScreen;

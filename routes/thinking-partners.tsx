@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ThinkingPartnersScreen } from '@/community/partners/ThinkingPartnersScreen';
 
-export default function ThinkingPartnersScreen() {
-  return <NotAvailableScreen screen="ThinkingPartnersScreen" title="Thinking partners" />;
-}
+export default ThinkingPartnersScreen;

@@ -1,6 +1,13 @@
-import { getSessionUserId, PERSON_HIT_SELECT, requireUserId, rowsOrNone, type UserSearchHit } from '@/data/remote/frame';
+import {
+  getSessionUserId,
+  notSignedInError,
+  PERSON_HIT_SELECT,
+  requireUserId,
+  rowsOrNone,
+  type UserSearchHit,
+} from '@/data/remote/frame';
 import { setToggleRow } from '@/data/remote/membership';
-import { supabase } from '@/data/supabase';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 
 /** An office hour's host: the same columns as a user search hit. */
 export type OfficeHourHost = UserSearchHit;
@@ -49,6 +56,8 @@ const MINUTE_MS = 60_000;
 
 /** Office hours not yet ended and still scheduled or live, earliest first. */
 export async function fetchUpcomingOfficeHours(limit = 30): Promise<OfficeHour[]> {
+  // Without a backend there is nothing to list and nothing may be sent.
+  if (!isSupabaseRemote()) return [];
   const { data, error } = await supabase
     .from('office_hours')
     .select(OFFICE_HOUR_COLUMNS)
@@ -78,6 +87,7 @@ export async function fetchUpcomingOfficeHours(limit = 30): Promise<OfficeHour[]
 
 /** One office hour with its host and the user's RSVP, or null. */
 export async function fetchOfficeHour(id: string): Promise<OfficeHour | null> {
+  if (!isSupabaseRemote()) return null;
   const [hour] = await rowsOrNone(supabase.from('office_hours').select(OFFICE_HOUR_COLUMNS).eq('id', id).limit(1));
   if (!hour) return null;
   const [host] = await rowsOrNone(supabase.from('profiles').select(PERSON_HIT_SELECT).eq('id', hour.host_id).limit(1));
@@ -92,6 +102,7 @@ export async function fetchOfficeHour(id: string): Promise<OfficeHour | null> {
 
 /** Schedules an office hour hosted by the user; it ends `duration_minutes` after it starts. */
 export async function createOfficeHour(input: NewOfficeHour): Promise<OfficeHourRow> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   const description = input.description?.trim() ?? '';
   const endsAt = new Date(new Date(input.starts_at).getTime() + input.duration_minutes * MINUTE_MS).toISOString();
@@ -111,12 +122,14 @@ export async function createOfficeHour(input: NewOfficeHour): Promise<OfficeHour
 }
 
 export async function setOfficeHourRSVP(officeHourId: string, going: boolean): Promise<void> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   await setToggleRow('office_hour_rsvps', { office_hour_id: officeHourId, user_id: userId }, going);
 }
 
 /** The questions of an office hour, most upvoted first and, among equals, oldest first. */
 export async function fetchOfficeHourQuestions(officeHourId: string): Promise<OfficeHourQuestion[]> {
+  if (!isSupabaseRemote()) return [];
   const { data, error } = await supabase
     .from('office_hour_questions')
     .select('id, office_hour_id, asker_id, question, answer, upvote_count, created_at')
@@ -150,6 +163,7 @@ export async function fetchOfficeHourQuestions(officeHourId: string): Promise<Of
 }
 
 export async function submitOfficeHourQuestion(officeHourId: string, text: string): Promise<void> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   const { error } = await supabase
     .from('office_hour_questions')
@@ -158,6 +172,7 @@ export async function submitOfficeHourQuestion(officeHourId: string, text: strin
 }
 
 export async function setOfficeHourQuestionUpvote(questionId: string, upvoted: boolean): Promise<void> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   await setToggleRow('office_hour_question_upvotes', { question_id: questionId, user_id: userId }, upvoted);
 }

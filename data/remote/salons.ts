@@ -1,8 +1,15 @@
 import type { FeedItem } from '@/data/records';
-import { getSessionUserId, POST_SELECT, PROFILE_SELECT, reportRemoteFailure, requireUserId } from '@/data/remote/frame';
+import {
+  getSessionUserId,
+  notSignedInError,
+  POST_SELECT,
+  PROFILE_SELECT,
+  reportRemoteFailure,
+  requireUserId,
+} from '@/data/remote/frame';
 import { type AuthorRow, type KivoRow, mapKivoRowToFeedItem } from '@/data/remote/kivoMapping';
 import { setToggleRow } from '@/data/remote/membership';
-import { supabase } from '@/data/supabase';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 
 export interface Salon {
   id: string;
@@ -53,6 +60,8 @@ async function memberOf(userId: string, salonIds: string[]): Promise<Set<string>
 
 /** Salons with the most members first; for a signed-in user each marked member or not. */
 export async function fetchSalons(limit = 30): Promise<Salon[]> {
+  // Without a backend there is nothing to list and nothing may be sent.
+  if (!isSupabaseRemote()) return [];
   const { data, error } = await supabase
     .from('salons')
     .select(SALON_COLUMNS)
@@ -67,6 +76,7 @@ export async function fetchSalons(limit = 30): Promise<Salon[]> {
 }
 
 export async function fetchSalonBySlug(slug: string): Promise<Salon | null> {
+  if (!isSupabaseRemote()) return null;
   try {
     const { data, error } = await supabase.from('salons').select(SALON_COLUMNS).eq('slug', slug).maybeSingle();
     if (error) throw error;
@@ -83,6 +93,7 @@ export async function fetchSalonBySlug(slug: string): Promise<Salon | null> {
 
 /** Opens a salon owned by the user, under a cleaned slug of at least 3 characters. */
 export async function createSalon(input: NewSalon): Promise<Salon> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   const slug = cleanSalonSlug(input.slug);
   if (slug.length < SLUG_MIN) throw new Error(SALON_SLUG_TOO_SHORT);
@@ -104,12 +115,14 @@ export async function createSalon(input: NewSalon): Promise<Salon> {
 }
 
 export async function setSalonMembership(salonId: string, join: boolean): Promise<void> {
+  if (!isSupabaseRemote()) throw notSignedInError();
   const userId = await requireUserId();
   await setToggleRow('salon_members', { salon_id: salonId, user_id: userId }, join);
 }
 
 /** The salon's posts, newest first; the viewer's own like, bookmark and re-kivo marks show as off. */
 export async function fetchSalonKivos(salonId: string, limit = 30): Promise<FeedItem[]> {
+  if (!isSupabaseRemote()) return [];
   const { data, error } = await supabase
     .from('public_kivos')
     .select(POST_SELECT)

@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { OfficeHourDetailScreen } from '@/community/officeHours/OfficeHourDetailScreen';
 
-export default function OfficeHourDetailScreen() {
-  return (
-    <V2FeatureGuard flag="officeHours">
-      <NotAvailableScreen screen="OfficeHourDetailScreen" title="Office hour" />
-    </V2FeatureGuard>
-  );
-}
+export default OfficeHourDetailScreen;

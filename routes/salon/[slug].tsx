@@ -1,10 +1,3 @@
-import { V2FeatureGuard } from '@/shell/featureGuard';
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SalonDetailScreen } from '@/community/salons/SalonDetailScreen';
 
-export default function SalonDetailScreen() {
-  return (
-    <V2FeatureGuard flag="salons">
-      <NotAvailableScreen screen="SalonDetailScreen" title="Salon" />
-    </V2FeatureGuard>
-  );
-}
+export default SalonDetailScreen;

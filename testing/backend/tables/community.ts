@@ -4,7 +4,7 @@ import { keyed } from '@/testing/backend/tables/keyed';
 // The community tables of the backend double: the daily question with its answers and reactions,
 // office hours with RSVPs, questions and upvotes, salons and their members. The questions of the
 // day come from the backend; a user writes only rows of their own. Counters and an office hour's
-// status are the backend's: a user's update may not set them.
+// status are the backend's: a user's update may not set them, nor a question's answer.
 
 const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
 const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
@@ -87,7 +87,8 @@ export const COMMUNITY_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'asker_id',
     publicRead: true,
-    guardedColumns: ['id', 'asker_id', 'upvote_count'],
+    // The host's answer is the backend's to write: an asker may not answer their own question.
+    guardedColumns: ['id', 'asker_id', 'upvote_count', 'answer'],
     fixedColumns: ['office_hour_id'],
     foreignKeys: [{ column: 'office_hour_id', table: 'office_hours', references: 'id' }, toProfile('asker_id')],
   },

@@ -1,0 +1,171 @@
+import { useRouter } from 'expo-router';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import {
+  canScheduleOfficeHour,
+  computeStartAt,
+  DURATIONS,
+  formatSessionTime,
+  START_PRESETS,
+} from '@/community/officeHours/officeHourTimes';
+import { createOfficeHour } from '@/data/remote/officeHours';
+import { useVoiceScreenActions } from '@/data/voiceActions';
+import { ttx } from '@/i18n/lookup';
+import { showAlert } from '@/platform/alert';
+import { V2FeatureGuard } from '@/shell/featureGuard';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
+import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
+import { Button } from '@/ui/controls/Button';
+import { glyph } from '@/ui/controls/glyph';
+import { TextInput } from '@/ui/controls/TextInput';
+import { SPACE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+import { showToast } from '@/ui/toast';
+
+export const TOPIC_MAX = 80;
+const SECTION_STAGGER_MS = 100;
+
+function Section({ index, label, children }: { index: number; label: string; children: ReactNode }) {
+  const { colors, font, fontSizes, animation } = useTheme();
+  return (
+    <Animated.View entering={animation(FadeIn.delay(index * SECTION_STAGGER_MS).duration(220))} style={styles.section}>
+      <Text style={[font.bodySemibold, { color: colors.text, fontSize: fontSizes.small }]}>{label}</Text>
+      {children}
+    </Animated.View>
+  );
+}
+
+function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  const { colors, font, radius } = useTheme();
+  return (
+    <AnimatedPressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      haptic="light"
+      onPress={onPress}
+      style={[
+        styles.choice,
+        { borderRadius: radius.full },
+        chosen ? { borderColor: colors.accent, backgroundColor: `${colors.accent}22` } : { borderColor: colors.border },
+      ]}
+    >
+      <Text style={[font.bodySemibold, { fontSize: 13, color: chosen ? colors.accent : colors.textMuted }]}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+/** The form that schedules an office hour; on success it gives its place to the new session. */
+export function CreateOfficeHourScreenInner() {
+  const router = useRouter();
+  const { colors, font } = useTheme();
+  const [topic, setTopic] = useState('');
+  const [description, setDescription] = useState('');
+  const [preset, setPreset] = useState<number>(START_PRESETS[0].value);
+  const [duration, setDuration] = useState<number>(60);
+  const [loading, setLoading] = useState(false);
+
+  // Worked out on every draw, so what "Starts:" shows is what a press sends.
+  const startAt = computeStartAt(preset);
+  const valid = canScheduleOfficeHour(topic, loading);
+
+  useVoiceScreenActions({
+    composeText: (text) => {
+      setDescription((d) => (d ? `${d} ${text}` : text));
+      return true;
+    },
+  });
+
+  const handleSubmit = async () => {
+    if (!valid) return;
+    setLoading(true);
+    try {
+      const trimmed = description.trim();
+      const row = await createOfficeHour({
+        topic: topic.trim(),
+        ...(trimmed ? { description: trimmed } : {}),
+        starts_at: startAt.toISOString(),
+        duration_minutes: duration,
+      });
+      showToast(ttx('Office Hours scheduled'), 'Scheduled');
+      router.replace({ pathname: '/office-hours/[id]', params: { id: row.id } });
+    } catch (error) {
+      showAlert('Could not schedule', error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ResponsiveScreen>
+      <ScreenHeader
+        title={ttx('Schedule')}
+        right={
+          <Button
+            label={ttx('Create')}
+            size="compact"
+            leftIcon={glyph('Check')}
+            disabled={!valid}
+            loading={loading}
+            onPress={() => void handleSubmit()}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Section index={0} label={ttx('Topic')}>
+          <TextInput
+            value={topic}
+            onChangeText={(text) => setTopic(text.replace(/\n/g, ' ').slice(0, TOPIC_MAX))}
+            placeholder={ttx("What's the conversation about?")}
+            maxLength={TOPIC_MAX}
+            accessibilityLabel={ttx('Topic')}
+          />
+        </Section>
+        <Section index={1} label={ttx('Description (optional)')}>
+          <TextInput
+            value={description}
+            onChangeText={setDescription}
+            placeholder={ttx("Set expectations for what you'll cover")}
+            accessibilityLabel={ttx('Description (optional)')}
+            style={styles.multi}
+          />
+        </Section>
+        <Section index={2} label={ttx('When')}>
+          <View style={styles.choices}>
+            {START_PRESETS.map((p) => (
+              <Choice key={p.value} label={p.label} chosen={p.value === preset} onPress={() => setPreset(p.value)} />
+            ))}
+          </View>
+          <Text style={[font.body, { color: colors.textMuted, fontSize: 13 }]}>{`${ttx('Starts:')} ${formatSessionTime(startAt)}`}</Text>
+        </Section>
+        <Section index={3} label={ttx('Duration')}>
+          <View style={[styles.choices, styles.oneRow]}>
+            {DURATIONS.map((d) => (
+              <Choice key={d.minutes} label={d.label} chosen={d.minutes === duration} onPress={() => setDuration(d.minutes)} />
+            ))}
+          </View>
+        </Section>
+      </ScrollView>
+    </ResponsiveScreen>
+  );
+}
+
+export function CreateOfficeHourScreen() {
+  return (
+    <V2FeatureGuard flag="officeHours">
+      <CreateOfficeHourScreenInner />
+    </V2FeatureGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: SPACE.lg, gap: SPACE.xl },
+  section: { gap: SPACE.sm },
+  multi: { minHeight: 80 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  oneRow: { flexWrap: 'nowrap' },
+  choice: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+});
