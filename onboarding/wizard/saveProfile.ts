@@ -134,7 +134,7 @@ export async function handleSave(state: SignupSaveState, callbacks: SignupSaveCa
   if (callbacks.isSaving()) return;
   const userId = state.userId;
   if (!userId) {
-    showToast('Session expired', ttx('Error'));
+    showToast(ttx('Session expired'), ttx('Error'));
     callbacks.replace('/auth/login');
     return;
   }

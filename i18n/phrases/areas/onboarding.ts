@@ -1,2 +1,59 @@
 /** Hindi for the signup wizard, welcome and daily question, keyed by the exact English text passed to `tt`/`ttx`. */
-export const HI_ONBOARDING: Readonly<Record<string, string>> = {};
+export const HI_ONBOARDING: Readonly<Record<string, string>> = {
+  // Signup wizard
+  '3 quick questions to find your intellectual style. It shapes how Kivora introduces you.':
+    'आपकी बौद्धिक शैली जानने के लिए 3 छोटे सवाल। इसी से Kivora आपका परिचय कराता है।',
+  'Add a photo': 'फ़ोटो जोड़ें',
+  'Add a photo, or pick a color that represents you.': 'फ़ोटो जोड़ें, या वह रंग चुनें जो आपको दर्शाता हो।',
+  'At least 3 characters': 'कम से कम 3 अक्षर',
+  'Change photo': 'फ़ोटो बदलें',
+  'DISPLAY NAME': 'दिखने वाला नाम',
+  'Enter the code': 'कोड डालें',
+  'FILL YOUR FEED': 'अपनी फ़ीड भरें',
+  'Follow a few people': 'कुछ लोगों को फ़ॉलो करें',
+  'How do you think?': 'आप कैसे सोचते हैं?',
+  LANGUAGE: 'भाषा',
+  'Make it yours': 'इसे अपना बनाएँ',
+  More: 'और',
+  "No suggestions yet. You can find people to follow from Explore once you're in.":
+    'अभी कोई सुझाव नहीं। अंदर आने के बाद आप खोजें टैब से फ़ॉलो करने के लिए लोग ढूँढ सकते हैं।',
+  'Photo library access is required to add a profile picture.': 'प्रोफ़ाइल फ़ोटो जोड़ने के लिए फ़ोटो लाइब्रेरी की अनुमति ज़रूरी है।',
+  'Pick topics that interest you.': 'वे विषय चुनें जिनमें आपकी रुचि है।',
+  'Session expired': 'सत्र समाप्त हो गया',
+  'Send Code': 'कोड भेजें',
+  'Sent to': 'भेजा गया',
+  'Skip for now': 'अभी छोड़ें',
+  Step: 'चरण',
+  'THINKING ARCHETYPE': 'सोचने की शैली',
+  'Tell the world a little about yourself.': 'दुनिया को अपने बारे में थोड़ा बताइए।',
+  'That username is taken. Please choose another.': 'यह यूज़रनेम पहले से लिया जा चुका है। कृपया दूसरा चुनें।',
+  "The social network for thinking out loud. Let's set up your account.":
+    'खुलकर सोचने का सोशल नेटवर्क। चलिए आपका खाता तैयार करें।',
+  USERNAME: 'यूज़रनेम',
+  'Upload failed': 'अपलोड विफल रहा',
+  Verify: 'पुष्टि करें',
+  Wait: 'रुकें',
+  "We ask once, to check you're old enough and to keep ads and tracking away from younger accounts. It never appears on your profile.":
+    'हम एक बार पूछते हैं, यह जाँचने के लिए कि आपकी उम्र काफ़ी है और कम उम्र के खातों से विज्ञापन व ट्रैकिंग दूर रखने के लिए। यह आपकी प्रोफ़ाइल पर कभी नहीं दिखती।',
+  "We couldn't finish setting up your profile. Tap Continue to try again.":
+    'हम आपकी प्रोफ़ाइल पूरी नहीं कर सके। फिर से कोशिश करने के लिए जारी रखें पर टैप करें।',
+  "We picked a few voices to get your feed started. Tap to remove any you don't want.":
+    'आपकी फ़ीड शुरू करने के लिए हमने कुछ आवाज़ें चुनी हैं। जो न चाहें उन्हें हटाने के लिए टैप करें।',
+  "We'll send you a secure code.": 'हम आपको एक सुरक्षित कोड भेजेंगे।',
+  'Welcome to Kivora': 'Kivora में आपका स्वागत है',
+  'What lights you up?': 'आपको क्या उत्साहित करता है?',
+  "What's on your mind?": 'आपके मन में क्या है?',
+  "What's your email?": 'आपका ईमेल क्या है?',
+  'YOUR ARCHETYPE': 'आपकी शैली',
+  'You must be at least': 'आपकी उम्र कम से कम',
+  "You'll get Kivora without advertising or personalised tracking.": 'आपको Kivora बिना विज्ञापन या निजी ट्रैकिंग के मिलेगा।',
+  "You're offline. Connect, then tap Continue again.": 'आप ऑफ़लाइन हैं। कनेक्ट करें, फिर जारी रखें पर दोबारा टैप करें।',
+  'Your name': 'आपका नाम',
+  'Your profile is ready. Next, make your first post.': 'आपकी प्रोफ़ाइल तैयार है। अब अपनी पहली पोस्ट बनाइए।',
+  continue: 'जारी रखें',
+  followers: 'फ़ॉलोअर',
+  'letters, numbers & _ only': 'केवल अक्षर, अंक और _',
+  of: 'में से',
+  'to use Kivora.': 'वर्ष होनी चाहिए, Kivora इस्तेमाल करने के लिए।',
+  username: 'यूज़रनेम',
+};
