@@ -23,7 +23,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'auth/email', screen: 'EmailAuthScreen', status: 'ready' },
   { file: 'auth/phone', screen: 'PhoneAuthScreen', status: 'ready' },
   { file: 'auth/callback', screen: 'AuthCallbackScreen', status: 'ready' },
-  { file: 'auth/signup-wizard', screen: 'SignupWizard', status: 'not-available' },
+  { file: 'auth/signup-wizard', screen: 'SignupWizard', status: 'ready' },
   { file: 'welcome', screen: 'WelcomeScreen', status: 'ready' },
   { file: 'onboarding', screen: 'SetGoalScreen', status: 'ready' },
   { file: 'target-progress', screen: 'TargetProgressScreen', status: 'ready' },

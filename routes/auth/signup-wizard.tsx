@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { SignupWizard } from '@/onboarding/wizard/SignupWizard';
 
-export default function SignupWizard() {
-  return <NotAvailableScreen screen="SignupWizard" title="Set up your account" />;
-}
+export default SignupWizard;
