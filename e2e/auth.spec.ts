@@ -137,7 +137,7 @@ test.describe('e-mail code sign-in', () => {
   test('a new user ends on the signup wizard', async ({ page }) => {
     await signInByEmailCode(page, uniqueEmail('newcomer'));
     await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
-    await expect(page.getByTestId('not-available:SignupWizard')).toBeVisible();
+    await expect(page.getByTestId('signup-wizard')).toBeVisible();
     // Onboarding is not finished: the tabs stay out of reach.
     await page.goto('/home');
     await expect(page).toHaveURL(/\/auth\/signup-wizard$/);

@@ -67,7 +67,7 @@ test('a new user signed in by e-mail code meets the terms over the wizard; agree
   expect(recorded.filter((r) => r.path === '/rest/v1/rpc/record_legal_acceptance' && r.userId === userId)).toHaveLength(1);
   await page.reload();
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
-  await expect(page.getByTestId('not-available:SignupWizard')).toBeVisible();
+  await expect(page.getByTestId('signup-wizard')).toBeVisible();
   await expect(heading).toBeHidden();
 });
 

@@ -520,7 +520,7 @@ export function SignupWizard() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} testID="signup-wizard">
       <View style={styles.progressTrack}>
         <View style={[styles.progress, { width: (windowWidth * step) / STEP_COUNT }]} />
       </View>
