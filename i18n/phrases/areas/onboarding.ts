@@ -53,7 +53,6 @@ export const HI_ONBOARDING: Readonly<Record<string, string>> = {
   'Your name': 'आपका नाम',
   'Your profile is ready. Next, make your first post.': 'आपकी प्रोफ़ाइल तैयार है। अब अपनी पहली पोस्ट बनाइए।',
   continue: 'जारी रखें',
-  followers: 'फ़ॉलोअर',
   'letters, numbers & _ only': 'केवल अक्षर, अंक और _',
   of: 'में से',
   'to use Kivora.': 'वर्ष होनी चाहिए, Kivora इस्तेमाल करने के लिए।',
