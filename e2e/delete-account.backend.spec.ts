@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { doublePost, sentCode, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
+// The refusal switch is the whole double's: the two tests must not run at the same time.
+test.describe.configure({ mode: 'serial' });
+
 // Deleting the account from the settings screen, against the backend double, on a phone-sized page.
 
 const emailOf = (tag: string, id: string) => `${tag}.${id.slice(0, 8)}@example.test`;
