@@ -11,7 +11,7 @@ type ConsentAnswer = 'accepted' | 'declined';
 /**
  * Gives every page of `context` a device that has already answered the analytics question, so the
  * consent card at the bottom edge does not stand over the screen a test is about. An answer the
- * page stores itself is kept. The `test` below does this for its own context; a spec that opens a
+ * page stores itself is kept. The `test` below does this for its own context; a test file that opens a
  * second browser context calls it for that one.
  */
 export async function answerAnalyticsConsent(context: BrowserContext, answer: ConsentAnswer = 'declined'): Promise<void> {
@@ -37,7 +37,7 @@ export async function answerAnalyticsConsent(context: BrowserContext, answer: Co
  * double are served here, and a screen must work with nothing else reachable.
  *
  * Every page also starts with the analytics question answered as `analyticsConsent`
- * ("declined" unless a spec says otherwise); a spec about the consent card itself sets it to
+ * ("declined" unless a test file says otherwise); the consent card's own tests set it sets it to
  * null with `test.use({ analyticsConsent: null })`.
  */
 export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyticsConsent: ConsentAnswer | null; consentAnswered: void }>({
