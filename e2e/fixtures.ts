@@ -37,7 +37,7 @@ export async function answerAnalyticsConsent(context: BrowserContext, answer: Co
  * double are served here, and a screen must work with nothing else reachable.
  *
  * Every page also starts with the analytics question answered as `analyticsConsent`
- * ("declined" unless a test file says otherwise); the consent card's own tests set it sets it to
+ * ("declined" unless a test file says otherwise); the consent card's own tests set it to
  * null with `test.use({ analyticsConsent: null })`.
  */
 export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyticsConsent: ConsentAnswer | null; consentAnswered: void }>({
