@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isUsernameTaken } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
+import { getVoiceActions } from '@/data/voiceActions';
 import { SignupWizard } from '@/onboarding/wizard/SignupWizard';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { sendEmailOtp } from '@/shell/auth/signIn';
@@ -16,22 +17,60 @@ jest.mock('expo-router', () => {
 jest.mock('@/shell/auth/signIn', () => ({ sendEmailOtp: jest.fn(), verifyEmailOtp: jest.fn() }));
 jest.mock('@/data/remote/people', () => ({ ...jest.requireActual('@/data/remote/people'), isUsernameTaken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+// The suggestions come from a real query over a stand-in fetch, so a test can refresh them.
+const mockSuggestions = jest.fn();
+jest.mock('@/feed/useRemoteSearch', () => {
+  const { useQuery } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  return { useSuggestedUsers: () => useQuery({ queryKey: ['suggested-users'], queryFn: () => mockSuggestions() }) };
+});
 
 const taken = isUsernameTaken as jest.Mock;
 
 function show() {
-  const client = new QueryClient();
-  return render(
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const view = render(
     <QueryClientProvider client={client}>
       <SignupWizard />
     </QueryClientProvider>,
   );
+  return { ...view, client };
 }
+
+const signedIn = () => useAuthStore.setState({ status: 'needs-onboarding', session: { user: { id: 'u1' } } as never });
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+/** From NAME (signed in) through to AVATAR with a free name and an adult birth date. */
+async function toAvatar() {
+  taken.mockResolvedValue(false);
+  fireEvent.changeText(screen.getByLabelText('DISPLAY NAME'), 'Ada');
+  fireEvent.changeText(screen.getByLabelText('USERNAME'), 'ada_l');
+  await act(async () => jest.advanceTimersByTime(300));
+  fireEvent.press(continueButton());
+  fireEvent.changeText(screen.getByLabelText('DAY'), '01');
+  fireEvent.changeText(screen.getByLabelText('MONTH'), '02');
+  fireEvent.changeText(screen.getByLabelText('YEAR'), '1990');
+  fireEvent.press(continueButton());
+  expect(screen.getByText('Step 5 of 9')).toBeTruthy();
+}
+
+/** From AVATAR on, skipping what can be skipped, to FOLLOW. */
+async function avatarToFollow() {
+  fireEvent.press(continueButton());
+  fireEvent.press(continueButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Skip for now' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(screen.getByText('Step 9 of 9')).toBeTruthy();
+}
+
+const people = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `p${i}`, username: `person${i}`, displayName: `Person ${i}`, followerCount: i }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   useAppStore.getState().setReduceAnimations(true);
+  useAppStore.getState().setAppLanguage('en');
+  mockSuggestions.mockResolvedValue([]);
   useAuthStore.setState({ status: 'signed-out', session: null });
 });
 afterEach(() => jest.useRealTimers());
@@ -93,4 +132,88 @@ it('asks for more interests, and counts the unanswered questions', async () => {
   fireEvent.press(screen.getAllByText('Find the assumption it\'s built on and poke at it')[0]);
   expect(screen.getByText('2 questions left')).toBeTruthy();
   expect(screen.queryByText('YOUR ARCHETYPE')).toBeNull();
+});
+
+it('chooses all 8 suggestions once; two removed stay removed over a refresh, and "Skip for now" empties the choice', async () => {
+  signedIn();
+  mockSuggestions.mockResolvedValue(people(8));
+  const { client } = show();
+  await toAvatar();
+  await avatarToFollow();
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Follow 8 & continue' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Follow Person 2' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Follow Person 5' }));
+  expect(screen.getByRole('button', { name: 'Follow 6 & continue' })).toBeTruthy();
+
+  // A refresh brings the same people with a new follower count: the choice is left alone.
+  mockSuggestions.mockResolvedValue(people(8).map((user) => ({ ...user, followerCount: user.followerCount + 1 })));
+  await act(async () => client.refetchQueries({ queryKey: ['suggested-users'] }));
+  await act(async () => jest.advanceTimersByTime(50));
+  expect(mockSuggestions).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('@person0 · 1 followers')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Follow 6 & continue' })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: 'Follow Person 2' }).props.accessibilityState.checked).toBe(false);
+  expect(screen.getByRole('checkbox', { name: 'Follow Person 3' }).props.accessibilityState.checked).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Skip for now' }));
+  expect(screen.getByText('Welcome to Kivora, Ada!')).toBeTruthy();
+  // The page behind CONFIRM shows what was left chosen: nobody.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getAllByLabelText(/^Follow Person/, hidden).filter((row) => row.props.accessibilityState.checked)).toEqual([]);
+  expect(screen.queryByLabelText(/^Follow \d/, hidden)).toBeNull();
+});
+
+it('Hindi chosen on NAME changes the looked-up texts at once and keeps the page and what was typed', async () => {
+  signedIn();
+  taken.mockResolvedValue(false);
+  show();
+  fireEvent.changeText(screen.getByLabelText('DISPLAY NAME'), 'Meera');
+  fireEvent.changeText(screen.getByLabelText('USERNAME'), 'meera');
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(screen.getByText('@meera is yours')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'हिन्दी' }));
+  expect(useAppStore.getState().appLanguage).toBe('hi');
+  expect(screen.getByText('Kivora में आपका स्वागत है')).toBeTruthy();
+  expect(screen.getByText('चरण 3 में से 9')).toBeTruthy();
+  expect(screen.queryByText('Welcome to Kivora')).toBeNull();
+  // Texts shown as written stay English; the fields keep their text.
+  expect(screen.getByText('@meera is yours')).toBeTruthy();
+  expect(screen.getByDisplayValue('Meera')).toBeTruthy();
+  expect(screen.getByDisplayValue('meera')).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: 'हिन्दी' }).props.accessibilityState.checked).toBe(true);
+});
+
+it('a dictation while AVATAR is in view is appended to the bio, after a blank', async () => {
+  signedIn();
+  show();
+  await toAvatar();
+  expect(getVoiceActions().composeText?.('Thinking out loud')).toBe(true);
+  fireEvent.press(continueButton());
+  expect(screen.getByText('Step 6 of 9')).toBeTruthy();
+  expect(screen.getByLabelText('Your story').props.value).toBe('Thinking out loud');
+  fireEvent.press(screen.getByLabelText('Back'));
+  act(() => {
+    getVoiceActions().composeText?.('every day');
+  });
+  expect(screen.getByText('Step 5 of 9')).toBeTruthy();
+  fireEvent.press(continueButton());
+  expect(screen.getByLabelText('Your story').props.value).toBe('Thinking out loud every day');
+  expect(screen.getByText('27/150')).toBeTruthy();
+});
+
+it.each([
+  [true, 0],
+  [false, 1],
+])('with reduceAnimations %s, CONFIRM shows %i confetti fields', async (reduce, fields) => {
+  useAppStore.getState().setReduceAnimations(reduce);
+  signedIn();
+  show();
+  await toAvatar();
+  await avatarToFollow();
+  expect(screen.queryByTestId('signup-confetti')).toBeNull();
+  fireEvent.press(continueButton());
+  expect(screen.getByText('Welcome to Kivora, Ada!')).toBeTruthy();
+  expect(screen.queryAllByTestId('signup-confetti')).toHaveLength(fields);
 });
