@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { isUsernameTaken } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
@@ -173,7 +174,7 @@ it('Hindi chosen on NAME changes the looked-up texts at once and keeps the page 
   await act(async () => jest.advanceTimersByTime(300));
   expect(screen.getByText('@meera is yours')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('checkbox', { name: 'हिन्दी' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Hindi' }));
   expect(useAppStore.getState().appLanguage).toBe('hi');
   expect(screen.getByText('Kivora में आपका स्वागत है')).toBeTruthy();
   expect(screen.getByText('चरण 3 में से 9')).toBeTruthy();
@@ -182,14 +183,18 @@ it('Hindi chosen on NAME changes the looked-up texts at once and keeps the page 
   expect(screen.getByText('@meera is yours')).toBeTruthy();
   expect(screen.getByDisplayValue('Meera')).toBeTruthy();
   expect(screen.getByDisplayValue('meera')).toBeTruthy();
-  expect(screen.getByRole('checkbox', { name: 'हिन्दी' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByRole('checkbox', { name: 'Hindi' }).props.accessibilityState.checked).toBe(true);
 });
 
 it('a dictation while AVATAR is in view is appended to the bio, after a blank', async () => {
   signedIn();
   show();
   await toAvatar();
-  expect(getVoiceActions().composeText?.('Thinking out loud')).toBe(true);
+  let handled: boolean | undefined;
+  act(() => {
+    handled = getVoiceActions().composeText?.('Thinking out loud');
+  });
+  expect(handled).toBe(true);
   fireEvent.press(continueButton());
   expect(screen.getByText('Step 6 of 9')).toBeTruthy();
   expect(screen.getByLabelText('Your story').props.value).toBe('Thinking out loud');
@@ -216,4 +221,28 @@ it.each([
   fireEvent.press(continueButton());
   expect(screen.getByText('Welcome to Kivora, Ada!')).toBeTruthy();
   expect(screen.queryAllByTestId('signup-confetti')).toHaveLength(fields);
+});
+
+it('opens on EMAIL with the back arrow hidden and the counter shown; back from OTP the arrow shows but does nothing', async () => {
+  (sendEmailOtp as jest.Mock).mockResolvedValue({ error: null });
+  show();
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(getAnimatedStyle(screen.getByTestId('signup-back')).opacity).toBe(0);
+  expect(getAnimatedStyle(screen.getByTestId('signup-counter')).opacity).toBe(1);
+  fireEvent.changeText(screen.getByLabelText("What's your email?"), 'ada@example.com');
+  await act(async () => tapText('Send Code'));
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(getAnimatedStyle(screen.getByTestId('signup-back')).opacity).toBe(1);
+  fireEvent.press(screen.getByLabelText('Back'));
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(screen.getByText('Step 1 of 9')).toBeTruthy();
+  expect(getAnimatedStyle(screen.getByTestId('signup-back')).opacity).toBe(1);
+  expect(screen.getByLabelText('Back').props.accessibilityState.disabled).toBe(true);
+});
+
+it('names each language chip by its English name and shows its own name', () => {
+  signedIn();
+  show();
+  expect(screen.getByRole('checkbox', { name: 'Hindi' })).toHaveTextContent('हिन्दी');
+  expect(screen.getByRole('checkbox', { name: 'English' }).props.accessibilityState.checked).toBe(true);
 });

@@ -188,17 +188,20 @@ export function SignupWizard() {
   const arrow = useSharedValue(0);
   const counter = useSharedValue(1);
   const instantNext = useRef(false);
+  // The arrow stays hidden until the first move: on EMAIL there is nothing to go back to yet.
+  const [shownOnce, setShownOnce] = useState(false);
   useEffect(() => {
     const target = -step * pageWidth;
-    offset.set(instantNext.current || reduceAnimations ? target : withTiming(target, { duration: 280 }));
+    const instant = instantNext.current || reduceAnimations;
+    offset.set(instant ? target : withTiming(target, { duration: 280 }));
     instantNext.current = false;
-    arrow.set(withTiming(arrowShown(step) ? 1 : 0, { duration: 200 }));
-    counter.set(withTiming(counterShown(step) ? 1 : 0, { duration: 200 }));
-  }, [step, pageWidth, reduceAnimations, offset, arrow, counter]);
+    const fade = (value: number) => (reduceAnimations ? value : withTiming(value, { duration: 200 }));
+    arrow.set(fade(arrowShown(step) && shownOnce ? 1 : 0));
+    counter.set(fade(counterShown(step) ? 1 : 0));
+  }, [step, pageWidth, reduceAnimations, shownOnce, offset, arrow, counter]);
   const tapeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const arrowStyle = useAnimatedStyle(() => ({ opacity: arrow.value }));
   const counterStyle = useAnimatedStyle(() => ({ opacity: counter.value }));
-  const [shownOnce, setShownOnce] = useState(false);
   const goTo = useCallback((target: SignupStep, instant = false) => {
     instantNext.current = instant;
     setShownOnce(true);
@@ -385,7 +388,7 @@ export function SignupWizard() {
         <Text style={styles.section}>{tt('LANGUAGE')}</Text>
         <View style={styles.wrap}>
           {LAUNCH_LANGUAGES.map((lang) => (
-            <InterestChip key={lang.code} label={lang.nativeName} selected={appLanguage === lang.code} onPress={() => setAppLanguage(lang.code)} />
+            <InterestChip key={lang.code} label={lang.nativeName} accessibilityLabel={lang.englishName} selected={appLanguage === lang.code} onPress={() => setAppLanguage(lang.code)} />
           ))}
         </View>
         <Text style={styles.section}>{tt('DISPLAY NAME')}</Text>
@@ -525,10 +528,10 @@ export function SignupWizard() {
         <View style={[styles.progress, { width: (windowWidth * step) / STEP_COUNT }]} />
       </View>
       <View style={styles.header}>
-        <Animated.View style={[styles.side, arrowStyle]} pointerEvents={arrowShown(step) && shownOnce ? 'auto' : 'none'}>
+        <Animated.View testID="signup-back" style={[styles.side, arrowStyle]} pointerEvents={arrowShown(step) && shownOnce ? 'auto' : 'none'}>
           <BackButton disabled={!canGoBack(step)} onPress={() => canGoBack(step) && goTo(step - 1)} />
         </Animated.View>
-        <Animated.View style={counterStyle}>
+        <Animated.View testID="signup-counter" style={counterStyle}>
           <Text style={styles.counter}>{`${tt('Step')} ${step + 1} ${tt('of')} ${STEP_COUNT}`}</Text>
         </Animated.View>
         <View style={styles.side} />

@@ -61,9 +61,11 @@ export interface InterestChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** What a screen reader says, when it differs from the label (a language's English name). */
+  accessibilityLabel?: string;
 }
 
-export function InterestChip({ label, selected, onPress }: InterestChipProps) {
+export function InterestChip({ label, selected, onPress, accessibilityLabel }: InterestChipProps) {
   const scale = useSharedValue(1);
   const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
@@ -71,7 +73,7 @@ export function InterestChip({ label, selected, onPress }: InterestChipProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         onPress={() => {
           void tap('light');
           scale.set(withSequence(withTiming(0.92, { duration: 80 }), withTiming(1, { duration: 120 })));
