@@ -246,3 +246,45 @@ it('names each language chip by its English name and shows its own name', () => 
   expect(screen.getByRole('checkbox', { name: 'Hindi' })).toHaveTextContent('हिन्दी');
   expect(screen.getByRole('checkbox', { name: 'English' }).props.accessibilityState.checked).toBe(true);
 });
+
+it.each([
+  [false, true],
+  [true, false],
+])('with reduceAnimations %s, a new avatar colour flashes the ring: %s', async (reduce, flashes) => {
+  signedIn();
+  show();
+  await toAvatar();
+  act(() => useAppStore.getState().setReduceAnimations(reduce));
+  const ring = () => getAnimatedStyle(screen.getByTestId('signup-avatar-ring')).opacity as number;
+  await act(async () => jest.advanceTimersByTime(600));
+  const rest = ring();
+  fireEvent.press(screen.getByRole('radio', { name: '#7A8B4E' }));
+  expect(screen.getByRole('radio', { name: '#7A8B4E' }).props.accessibilityState.checked).toBe(true);
+  act(() => jest.advanceTimersByTime(120));
+  expect(ring() > rest).toBe(flashes);
+  act(() => jest.advanceTimersByTime(600));
+  expect(ring()).toBe(rest);
+});
+
+it.each([
+  [false, true],
+  [true, false],
+])('with reduceAnimations %s, the halo behind the finish button pulses: %s', async (reduce, pulses) => {
+  useAppStore.getState().setReduceAnimations(reduce);
+  signedIn();
+  show();
+  await toAvatar();
+  await avatarToFollow();
+  fireEvent.press(continueButton());
+  const halo = () => getAnimatedStyle(screen.getByTestId('signup-halo')).opacity as number;
+  const seen = new Set<number>();
+  for (let ms = 0; ms < 2000; ms += 250) {
+    act(() => jest.advanceTimersByTime(250));
+    seen.add(Math.round(halo() * 10) / 10);
+  }
+  expect(Math.max(...seen) >= 0.6 && Math.min(...seen) <= 0.4).toBe(pulses);
+  for (const value of seen) {
+    expect(value).toBeGreaterThanOrEqual(0.3);
+    expect(value).toBeLessThanOrEqual(0.7);
+  }
+});

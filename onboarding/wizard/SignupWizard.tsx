@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { track } from '@/data/analytics';
@@ -111,6 +111,44 @@ function Page({ width, title, subtitle, eyebrow, children, foot }: {
       <View style={styles.foot}>{foot}</View>
     </View>
   );
+}
+
+const RING_REST = 0.45;
+
+/** The ring round the avatar: it flashes brighter for a moment each time the colour changes. */
+function AvatarRing({ color, reduceAnimations, children }: { color: string; reduceAnimations: boolean; children: ReactNode }) {
+  const glow = useSharedValue(RING_REST);
+  const firstColor = useRef(color);
+  useEffect(() => {
+    if (color === firstColor.current) return;
+    firstColor.current = color;
+    if (reduceAnimations) return;
+    glow.set(withSequence(withTiming(1, { duration: 120 }), withTiming(RING_REST, { duration: 380 })));
+  }, [color, reduceAnimations, glow]);
+  const ringStyle = useAnimatedStyle(() => ({ opacity: glow.value }));
+  return (
+    <View style={styles.ringBox}>
+      <Animated.View pointerEvents="none" testID="signup-avatar-ring" style={[styles.ring, { borderColor: color }, ringStyle]} />
+      {children}
+    </View>
+  );
+}
+
+/** The accent halo behind the finish button, pulsing while CONFIRM is in view. */
+function Halo({ active, reduceAnimations }: { active: boolean; reduceAnimations: boolean }) {
+  const glow = useSharedValue(0.3);
+  useEffect(() => {
+    if (!active || reduceAnimations) {
+      cancelAnimation(glow);
+      glow.set(reduceAnimations ? 0.5 : 0.3);
+      return;
+    }
+    glow.set(0.3);
+    glow.set(withRepeat(withSequence(withTiming(0.7, { duration: 1000 }), withTiming(0.3, { duration: 1000 })), -1));
+    return () => cancelAnimation(glow);
+  }, [active, reduceAnimations, glow]);
+  const haloStyle = useAnimatedStyle(() => ({ opacity: glow.value }));
+  return <Animated.View pointerEvents="none" testID="signup-halo" style={[styles.halo, haloStyle]} />;
 }
 
 /** The suggestions for one signed-in user; remounted when the user changes (a code sign-in). */
@@ -429,7 +467,7 @@ export function SignupWizard() {
         foot={<WizardButton label={tt('Continue')} onPress={() => goTo(SignupStep.BIO)} />}>
         <View style={styles.centre}>
           <Pressable disabled={uploading} accessibilityRole="button" accessibilityLabel={avatarUri ? tt('Change photo') : tt('Add photo')} onPress={() => { void tap('light'); void handlePickAvatar(); }}>
-            {avatar(100)}
+            <AvatarRing color={avatarColor} reduceAnimations={reduceAnimations}>{avatar(100)}</AvatarRing>
             <View style={styles.badge}><Icon name="Camera" size={14} color={WHITE} /></View>
           </Pressable>
           <Pressable accessibilityRole="button" disabled={uploading} onPress={() => { void tap('light'); void handlePickAvatar(); }}>
@@ -516,7 +554,10 @@ export function SignupWizard() {
     ),
     [SignupStep.CONFIRM]: (
       <Page width={pageWidth} title={`${tt('Welcome to Kivora,')} ${firstName(displayName)}!`} subtitle={tt('Your profile is ready. Next, make your first post.')}
-        foot={<WizardButton label={tt('Continue')} busy={saving} onPress={() => void save()} />}>
+        foot={<View>
+          <Halo active={step === SignupStep.CONFIRM} reduceAnimations={reduceAnimations} />
+          <WizardButton label={tt('Continue')} busy={saving} onPress={() => void save()} />
+        </View>}>
         <View style={styles.centre}>{avatar(120)}</View>
       </Page>
     ),
@@ -587,7 +628,10 @@ const styles = StyleSheet.create({
   centreRow: { justifyContent: 'center', marginTop: 16 },
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', shadowOpacity: 0.6, shadowRadius: 24 },
   initial: { color: WHITE, fontWeight: '800' },
-  badge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  ringBox: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, borderRadius: 999, borderWidth: 3 },
+  halo: { position: 'absolute', top: -6, bottom: -6, left: -6, right: -6, borderRadius: 20, backgroundColor: ACCENT },
+  badge: { position: 'absolute', right: 6, bottom: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   link: { color: ACCENT, fontSize: 15, fontWeight: '600' },
   question: { color: DARK.text, fontSize: 17, fontWeight: '700' },
   answer: { borderWidth: 1, borderColor: DARK.line, borderRadius: 12, padding: 12, backgroundColor: DARK.raised },
