@@ -38,6 +38,17 @@ async function signedInUserId(page: Page): Promise<string> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The page in view sits square in the window: its primary button is centred across it. */
+async function expectPageInPlace(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await button(page, 'Continue').boundingBox();
+      return box ? Math.round(box.x + box.width / 2 - width / 2) : null;
+    })
+    .toBe(0);
+}
+
 /** Signs a fresh account in on the wizard's own code pages and agrees to the terms; gives its e-mail. */
 async function signUpByCode(page: Page, tag: string): Promise<string> {
   const local = `${tag}.${randomUUID().slice(0, 8)}`;
@@ -100,6 +111,8 @@ test('a stranger signs up by e-mail code, fills every page and lands on the welc
   await (await chooser).setFiles(resolve(SAMPLE, 'photo2.jpg'));
   await expect(page.getByTestId('signup-avatar-photo').first()).toBeVisible();
   await expect(button(page, 'Change photo')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('avatar.png') });
+  await expectPageInPlace(page);
   await button(page, 'Continue').click();
 
   // BIO, INTERESTS, ARCHETYPE, FOLLOW.
@@ -118,6 +131,8 @@ test('a stranger signs up by e-mail code, fills every page and lands on the welc
 
   // CONFIRM: the save ends on the welcome screen with an onboarded row.
   await expect(page.getByText('Welcome to Kivora, Grace!')).toBeVisible();
+  await expectPageInPlace(page);
+  await page.screenshot({ path: test.info().outputPath('confirm.png') });
   await button(page, 'Continue').click();
   await expect(page).toHaveURL(/\/welcome$/);
 

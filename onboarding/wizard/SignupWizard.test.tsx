@@ -221,6 +221,8 @@ it.each([
   fireEvent.press(continueButton());
   expect(screen.getByText('Welcome to Kivora, Ada!')).toBeTruthy();
   expect(screen.queryAllByTestId('signup-confetti')).toHaveLength(fields);
+  // The counter fades out here; while it does, it still reads the last step.
+  expect(screen.getByText('Step 9 of 9')).toBeTruthy();
 });
 
 it('opens on EMAIL with the back arrow hidden and the counter shown; back from OTP the arrow shows but does nothing', async () => {

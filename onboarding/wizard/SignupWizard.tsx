@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -92,20 +92,21 @@ function WizardButton({ label, onPress, disabled, dimmed, busy, primary = true }
   );
 }
 
-function Page({ width, title, subtitle, eyebrow, children, foot }: {
+function Page({ width, title, subtitle, eyebrow, children, foot, centred = false }: {
   width: number;
   title: string;
   subtitle: string;
   eyebrow?: ReactNode;
   children?: ReactNode;
   foot?: ReactNode;
+  centred?: boolean;
 }) {
   return (
     <View style={[styles.page, { width }]}>
-      <ScrollView contentContainerStyle={styles.pageBody} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.pageBody, centred && styles.centredBody]} keyboardShouldPersistTaps="handled">
         {eyebrow}
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={[styles.title, centred && styles.centredText]}>{title}</Text>
+        <Text style={[styles.subtitle, centred && styles.centredText]}>{subtitle}</Text>
         {children}
       </ScrollView>
       <View style={styles.foot}>{foot}</View>
@@ -237,6 +238,21 @@ export function SignupWizard() {
     arrow.set(fade(arrowShown(step) && shownOnce ? 1 : 0));
     counter.set(fade(counterShown(step) ? 1 : 0));
   }, [step, pageWidth, reduceAnimations, shownOnce, offset, arrow, counter]);
+  // In the browser, focusing a field on a page that is still sliding in (the name field, or Tab
+  // onto a page out of view) scrolls the clipped viewport sideways and leaves every later page
+  // off centre; the tape alone decides what is in view, so such a scroll is undone at once.
+  const viewport = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+    const node: unknown = viewport.current;
+    if (!(node instanceof HTMLElement)) return;
+    const undo = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+    };
+    node.addEventListener('scroll', undo);
+    return () => node.removeEventListener('scroll', undo);
+  }, []);
   const tapeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const arrowStyle = useAnimatedStyle(() => ({ opacity: arrow.value }));
   const counterStyle = useAnimatedStyle(() => ({ opacity: counter.value }));
@@ -553,13 +569,13 @@ export function SignupWizard() {
       </Page>
     ),
     [SignupStep.CONFIRM]: (
-      <Page width={pageWidth} title={`${tt('Welcome to Kivora,')} ${firstName(displayName)}!`} subtitle={tt('Your profile is ready. Next, make your first post.')}
+      <Page centred width={pageWidth} title={`${tt('Welcome to Kivora,')} ${firstName(displayName)}!`} subtitle={tt('Your profile is ready. Next, make your first post.')}
+        eyebrow={<View style={[styles.centre, styles.confirmAvatar]}>{avatar(120)}</View>}
         foot={<View>
           <Halo active={step === SignupStep.CONFIRM} reduceAnimations={reduceAnimations} />
           <WizardButton label={tt('Continue')} busy={saving} onPress={() => void save()} />
-        </View>}>
-        <View style={styles.centre}>{avatar(120)}</View>
-      </Page>
+        </View>}
+      />
     ),
   };
 
@@ -573,11 +589,11 @@ export function SignupWizard() {
           <BackButton disabled={!canGoBack(step)} onPress={() => canGoBack(step) && goTo(step - 1)} />
         </Animated.View>
         <Animated.View testID="signup-counter" style={counterStyle}>
-          <Text style={styles.counter}>{`${tt('Step')} ${step + 1} ${tt('of')} ${STEP_COUNT}`}</Text>
+          <Text style={styles.counter}>{`${tt('Step')} ${Math.min(step + 1, STEP_COUNT)} ${tt('of')} ${STEP_COUNT}`}</Text>
         </Animated.View>
         <View style={styles.side} />
       </View>
-      <View style={[styles.viewport, { width: pageWidth }]}>
+      <View ref={viewport} style={[styles.viewport, { width: pageWidth }]}>
         <Animated.View style={[styles.tape, { width: pageWidth * PAGES.length }, tapeStyle]}>
           {PAGES.map((page) => (
             <View key={page} style={{ width: pageWidth }} aria-hidden={page !== step} pointerEvents={page === step ? 'auto' : 'none'}>
@@ -602,6 +618,9 @@ const styles = StyleSheet.create({
   tape: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
   pageBody: { padding: 24, gap: 12 },
+  centredBody: { flexGrow: 1, justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  confirmAvatar: { marginBottom: 20 },
   title: { color: DARK.text, fontSize: 28, fontWeight: '800' },
   subtitle: { color: DARK.soft, fontSize: 15, lineHeight: 21 },
   section: { color: DARK.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 8 },
