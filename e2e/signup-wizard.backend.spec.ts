@@ -172,3 +172,47 @@ test('Hindi chosen on NAME changes the looked-up texts at once and keeps the pag
   await expect(page.getByRole('textbox', { name: 'यूज़रनेम' })).toHaveValue(handle);
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
 });
+
+test('a bio the text filter refuses sends the user back to BIO with the bio kept; a clean one then finishes', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUpByCode(page, 'filtered');
+  const userId = await signedInUserId(page);
+  await page.getByLabel('DISPLAY NAME', { exact: true }).fill('Lin');
+  const handle = `lin_${userId.slice(0, 6)}`;
+  await page.getByLabel('USERNAME', { exact: true }).fill(handle);
+  await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();
+  await button(page, 'Continue').click();
+  await page.getByLabel('DAY', { exact: true }).fill('12');
+  await page.getByLabel('MONTH', { exact: true }).fill('11');
+  await page.getByLabel('YEAR', { exact: true }).fill('1985');
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  const bio = page.getByLabel('Your story', { exact: true });
+  await bio.fill('Mostly zorblax, some poetry');
+  await button(page, 'Continue').click();
+  await button(page, 'Skip for now').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Skip for now').click();
+
+  await doublePost('/__double/text-filter', { words: ['zorblax'] });
+  try {
+    await button(page, 'Continue').click();
+    await expect(page.getByText("Your bio contains language Kivora doesn't allow. Please change it.")).toBeVisible();
+    await expect(page.getByText('Step 6 of 9')).toBeVisible();
+    await expect(bio).toHaveValue('Mostly zorblax, some poetry');
+    expect((await rowsOf('profiles')).find((row) => row.id === userId)?.onboarded_at ?? null).toBeNull();
+  } finally {
+    await doublePost('/__double/text-filter', { words: [] });
+  }
+
+  await bio.fill('Mostly poetry');
+  await button(page, 'Continue').click();
+  await button(page, 'Skip for now').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Skip for now').click();
+  await button(page, 'Continue').click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  const profile = (await rowsOf('profiles')).find((row) => row.id === userId);
+  expect(profile).toMatchObject({ username: handle, bio: 'Mostly poetry', date_of_birth: '1985-11-12', avatar_url: null });
+  expect(typeof profile?.onboarded_at).toBe('string');
+});
