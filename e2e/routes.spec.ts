@@ -202,6 +202,12 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Delete account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
   },
+  'mod-appeals': async (page) => {
+    await expect(page.getByText('All clear')).toBeVisible();
+  },
+  'mod-verifications': async (page) => {
+    await expect(page.getByText('No pending verifications')).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
