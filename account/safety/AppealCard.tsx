@@ -97,7 +97,9 @@ export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
 
       <View style={styles.section}>
         <Text style={[styles.heading, { color: colors.textMuted }]}>{matter.heading}</Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>{matter.text}</Text>
+        <Text testID="appeal-matter" style={[styles.body, { color: colors.textSecondary }]}>
+          {matter.text}
+        </Text>
       </View>
       <View style={styles.section}>
         <Text style={[styles.heading, { color: colors.textMuted }]}>{"User's appeal"}</Text>
