@@ -103,6 +103,7 @@ describe('the appeals queue', () => {
     expect(screen.getByText('All clear')).toBeTruthy();
     expect(screen.getByText('No pending appeals. The queue is empty.')).toBeTruthy();
     expect(screen.getByText('0 pending')).toBeTruthy();
+    expect(colourOf('0 pending')).not.toBe(useAppStore.getState().accentColor);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -123,6 +124,7 @@ describe('the appeals queue', () => {
     fetchMock.mockResolvedValue(list);
     open();
     await waitFor(() => expect(screen.getByText('5 pending')).toBeTruthy());
+    expect(colourOf('5 pending')).toBe(useAppStore.getState().accentColor);
     expect(screen.getByText('2 appeals past the 14-day SLA')).toBeTruthy();
     expect(card(list[0].id).getByText('0d left (SLA)')).toBeTruthy();
     expect(card(list[1].id).getByText('0d left (SLA)')).toBeTruthy();
