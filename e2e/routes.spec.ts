@@ -208,6 +208,14 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'mod-verifications': async (page) => {
     await expect(page.getByText('No pending verifications')).toBeVisible();
   },
+  'my-reports': async (page) => {
+    await expect(page.getByRole('heading', { name: 'My Reports' })).toBeVisible();
+    await expect(page.getByText('No reports yet')).toBeVisible();
+  },
+  appeal: async (page) => {
+    await expect(page.getByRole('heading', { name: 'My appeals' })).toBeVisible();
+    await expect(page.getByText("You haven't filed any appeals yet.")).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
