@@ -202,6 +202,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Delete account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
   },
+  report: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Report this content' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Report' })).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {
