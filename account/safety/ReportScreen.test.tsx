@@ -42,6 +42,7 @@ function renderScreen(params: Record<string, string>) {
 
 const submitButton = () => screen.getByRole('button', { name: /^Submit/ });
 const choose = (reason: string) => fireEvent.press(screen.getByRole('radio', { name: reason }));
+const isChosen = (reason: string) => screen.getByRole('radio', { name: reason }).props.accessibilityState?.checked;
 const toastText = () => useToastStore.getState().message;
 
 beforeEach(() => {
@@ -69,8 +70,8 @@ describe('the screen as drawn', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(10);
     expect(screen.queryByPlaceholderText('Describe the issue...')).toBeNull();
     choose('Hate speech');
-    expect(screen.getByRole('radio', { name: 'Hate speech' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: 'Impersonation' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(isChosen('Hate speech')).toBe(true);
+    expect(isChosen('Impersonation')).toBe(false);
     expect(tap).toHaveBeenCalledWith('light');
     // Only "Other" offers the details field.
     expect(screen.queryByPlaceholderText('Describe the issue...')).toBeNull();
@@ -184,7 +185,7 @@ describe('submitting', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not submit', 'Not signed in'));
     expect(router.back).not.toHaveBeenCalled();
     expect(toastText()).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Other' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(isChosen('Other')).toBe(true);
     expect(screen.getByPlaceholderText('Describe the issue...').props.value).toBe('stolen photo');
     // Busy is cleared again: a second press tries once more.
     await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false }));

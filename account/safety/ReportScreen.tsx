@@ -130,6 +130,7 @@ export function ReportScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`report-reason-${index}`}
                   style={[
                     styles.row,
