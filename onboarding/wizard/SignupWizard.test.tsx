@@ -5,6 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { isUsernameTaken } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { getVoiceActions } from '@/data/voiceActions';
+import { handleSave } from '@/onboarding/wizard/saveProfile';
 import { SignupWizard } from '@/onboarding/wizard/SignupWizard';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { sendEmailOtp } from '@/shell/auth/signIn';
@@ -18,6 +19,7 @@ jest.mock('expo-router', () => {
 jest.mock('@/shell/auth/signIn', () => ({ sendEmailOtp: jest.fn(), verifyEmailOtp: jest.fn() }));
 jest.mock('@/data/remote/people', () => ({ ...jest.requireActual('@/data/remote/people'), isUsernameTaken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/onboarding/wizard/saveProfile', () => ({ ...jest.requireActual('@/onboarding/wizard/saveProfile'), handleSave: jest.fn() }));
 // The suggestions come from a real query over a stand-in fetch, so a test can refresh them.
 const mockSuggestions = jest.fn();
 jest.mock('@/feed/useRemoteSearch', () => {
@@ -289,4 +291,38 @@ it.each([
     expect(value).toBeGreaterThanOrEqual(0.3);
     expect(value).toBeLessThanOrEqual(0.7);
   }
+});
+
+it('the confetti falls again on CONFIRM after a failed save sent the user to NAME, not after one that stayed', async () => {
+  useAppStore.getState().setReduceAnimations(false);
+  signedIn();
+  show();
+  await toAvatar();
+  await avatarToFollow();
+  fireEvent.press(continueButton());
+  const firstPiece = () => getAnimatedStyle(screen.getAllByTestId('confetti-piece')[0]).opacity as number;
+  expect(firstPiece()).toBe(1);
+  act(() => jest.advanceTimersByTime(3000));
+  expect(firstPiece()).toBe(0);
+
+  // A refusal that stays on CONFIRM: the pieces already fell and do not start over.
+  const save = handleSave as jest.Mock;
+  save.mockImplementationOnce(async () => {});
+  await act(async () => fireEvent.press(continueButton()));
+  expect(save).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(100));
+  expect(firstPiece()).toBe(0);
+
+  // A refusal that sends the user to NAME: coming back to CONFIRM starts them over.
+  save.mockImplementationOnce(async (_state, callbacks: { goTo(page: 'name'): void }) => callbacks.goTo('name'));
+  await act(async () => fireEvent.press(continueButton()));
+  expect(screen.getByText('Step 3 of 9')).toBeTruthy();
+  expect(screen.queryByTestId('signup-confetti')).toBeNull();
+  for (let page = 0; page < 4; page += 1) fireEvent.press(continueButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Skip for now' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  fireEvent.press(continueButton());
+  expect(screen.getByText('Welcome to Kivora, Ada!')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(100));
+  expect(firstPiece()).toBe(1);
 });

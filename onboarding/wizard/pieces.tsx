@@ -235,6 +235,7 @@ export function ConfettiPiece({ piece }: { piece: ConfettiSpec }) {
   return (
     <Animated.View
       pointerEvents="none"
+      testID="confetti-piece"
       style={[styles.piece, { left: piece.startX, width: piece.w, height: piece.h, backgroundColor: piece.color }, style]}
     />
   );
