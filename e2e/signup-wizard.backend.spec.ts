@@ -216,3 +216,21 @@ test('a bio the text filter refuses sends the user back to BIO with the bio kept
   expect(profile).toMatchObject({ username: handle, bio: 'Mostly poetry', date_of_birth: '1985-11-12', avatar_url: null });
   expect(typeof profile?.onboarded_at).toBe('string');
 });
+
+test('Tab never lands on a page out of view', async ({ page }) => {
+  await page.goto('/auth/signup-wizard');
+  await expect(page.getByText('Step 1 of 9')).toBeVisible();
+  await page.getByPlaceholder('you@example.com').fill('tabber@example.test');
+  const landings: (string | null)[] = [];
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    landings.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('[aria-hidden="true"]') ? (active.getAttribute('placeholder') ?? active.getAttribute('aria-label') ?? active.tagName) : null;
+      }),
+    );
+  }
+  expect(landings).toEqual([null, null, null, null, null, null]);
+  await expect(page.getByText("What's your email?", { exact: true }).first()).toBeInViewport();
+});

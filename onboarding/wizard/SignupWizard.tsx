@@ -253,6 +253,15 @@ export function SignupWizard() {
     node.addEventListener('scroll', undo);
     return () => node.removeEventListener('scroll', undo);
   }, []);
+  // Pages out of view are hidden from screen readers; in the browser they are also made inert,
+  // so that Tab cannot walk into a field nobody can see.
+  const pageNodes = useRef(new Map<SignupStep, unknown>());
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+    pageNodes.current.forEach((node, page) => {
+      if (node instanceof HTMLElement) node.inert = page !== step;
+    });
+  }, [step]);
   const tapeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const arrowStyle = useAnimatedStyle(() => ({ opacity: arrow.value }));
   const counterStyle = useAnimatedStyle(() => ({ opacity: counter.value }));
@@ -596,7 +605,16 @@ export function SignupWizard() {
       <View ref={viewport} style={[styles.viewport, { width: pageWidth }]}>
         <Animated.View style={[styles.tape, { width: pageWidth * PAGES.length }, tapeStyle]}>
           {PAGES.map((page) => (
-            <View key={page} style={{ width: pageWidth }} aria-hidden={page !== step} pointerEvents={page === step ? 'auto' : 'none'}>
+            <View
+              key={page}
+              ref={(node) => {
+                if (node) pageNodes.current.set(page, node);
+                else pageNodes.current.delete(page);
+              }}
+              style={{ width: pageWidth }}
+              aria-hidden={page !== step}
+              pointerEvents={page === step ? 'auto' : 'none'}
+            >
               {pages[page]}
             </View>
           ))}
