@@ -18,6 +18,28 @@ export async function doublePost(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
 }
 
+/**
+ * Changes the double's rows of `table` whose columns equal `match` (as the service role, so the
+ * tables' triggers still apply: e.g. a report closed here sends its reporter the outcome notice);
+ * gives the changed rows.
+ */
+export async function doublePatch(table: string, match: Record<string, string>, patch: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${DOUBLE_URL}/__double/rows/${encodeURIComponent(table)}?${new URLSearchParams(match).toString()}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(patch),
+  });
+  if (!response.ok) throw new Error(`PATCH ${table}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
+/** Every row of one of the double's tables, past the row rules. */
+export async function doubleRows(table: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${DOUBLE_URL}/__double/rows/${encodeURIComponent(table)}`, { headers });
+  if (!response.ok) throw new Error(`GET ${table}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
 /** The one-time code the double last sent to `contact`, once it has sent one. */
 export async function sentCode(contact: string): Promise<string> {
   const read = async () => {
