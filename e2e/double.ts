@@ -74,3 +74,46 @@ export async function signInNewUser(
   await expect(page).toHaveURL(/\/home$/);
   return id;
 }
+
+/** Signs an existing account in over the auth API, without a page, and gives its access token. */
+export async function accessTokenOf(email: string): Promise<string> {
+  const auth = async (path: string, body: unknown) => {
+    const response = await fetch(`${DOUBLE_URL}/auth/v1/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', apikey: DOUBLE_KEY },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`auth ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as { access_token?: string };
+  };
+  await auth('otp', { email, create_user: false });
+  const { access_token: token } = await auth('verify', { type: 'email', email, token: await sentCode(email) });
+  if (!token) throw new Error(`No session for ${email}`);
+  return token;
+}
+
+// A 1×1 picture, enough for a selfie the queue shows.
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * Hands in a verification selfie for an existing account (whose profile needs an `avatar_url`),
+ * as the app's selfie screen does: the picture under the user's own id, then `verify-identity`
+ * "submit". The request then waits in the moderators' queue.
+ */
+export async function handInSelfie(userId: string, email: string, pose: string): Promise<void> {
+  const token = await accessTokenOf(email);
+  const asUser = { apikey: DOUBLE_KEY, Authorization: `Bearer ${token}` };
+  const path = `${userId}/selfie.png`;
+  const upload = await fetch(`${DOUBLE_URL}/storage/v1/object/verification/${path}`, {
+    method: 'POST',
+    headers: { ...asUser, 'Content-Type': 'image/png' },
+    body: TINY_PNG,
+  });
+  if (!upload.ok) throw new Error(`selfie upload: ${upload.status} ${await upload.text()}`);
+  const submit = await fetch(`${DOUBLE_URL}/functions/v1/verify-identity`, {
+    method: 'POST',
+    headers: { ...asUser, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'submit', selfie_path: path, pose }),
+  });
+  if (!submit.ok) throw new Error(`verify-identity submit: ${submit.status} ${await submit.text()}`);
+}
