@@ -202,6 +202,20 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Delete account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
   },
+  'mod-appeals': async (page) => {
+    await expect(page.getByText('All clear')).toBeVisible();
+  },
+  'mod-verifications': async (page) => {
+    await expect(page.getByText('No pending verifications')).toBeVisible();
+  },
+  'my-reports': async (page) => {
+    await expect(page.getByRole('heading', { name: 'My Reports' })).toBeVisible();
+    await expect(page.getByText('No reports yet')).toBeVisible();
+  },
+  appeal: async (page) => {
+    await expect(page.getByRole('heading', { name: 'My appeals' })).toBeVisible();
+    await expect(page.getByText("You haven't filed any appeals yet.")).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { AppealScreen } from '@/account/safety/AppealScreen';
 
-export default function AppealScreen() {
-  return <NotAvailableScreen screen="AppealScreen" title="Appeal" />;
-}
+export default AppealScreen;

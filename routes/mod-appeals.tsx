@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ModAppealsScreen } from '@/account/safety/ModAppealsScreen';
 
-export default function ModAppealsScreen() {
-  return <NotAvailableScreen screen="ModAppealsScreen" title="Appeals to review" />;
-}
+export default ModAppealsScreen;

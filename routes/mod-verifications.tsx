@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ModVerificationsScreen } from '@/account/safety/ModVerificationsScreen';
 
-export default function ModVerificationsScreen() {
-  return <NotAvailableScreen screen="ModVerificationsScreen" title="Verifications to review" />;
-}
+export default ModVerificationsScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { MyReportsScreen } from '@/account/safety/MyReportsScreen';
 
-export default function MyReportsScreen() {
-  return <NotAvailableScreen screen="MyReportsScreen" title="My reports" />;
-}
+export default MyReportsScreen;

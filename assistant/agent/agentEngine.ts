@@ -1,5 +1,5 @@
 import { agentContextLine, agentRouteForScreen, makeId, previewText, summarizeResult } from '@/assistant/agent/agentTables';
-import { pendingToolCard } from '@/assistant/chat/chatEngine';
+import { pendingToolCard, toolCardAfterResult } from '@/assistant/chat/chatEngine';
 import { type AssistantRequest, streamEventHandler, type StreamEventHandlers, type ToolResultEvent } from '@/assistant/kivoAI';
 import {
   localContinuationFailureMessage,
@@ -170,16 +170,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
   }
 
   function cardAfterResult(e: ToolResultEvent, item: ToolCallItem): ToolCallItem {
-    return {
-      id: e.id,
-      name: e.name,
-      preview: item.preview,
-      ...(item.args ? { args: item.args } : {}),
-      status: e.ok ? 'ok' : 'error',
-      ...(item.requiresConfirm !== undefined ? { requiresConfirm: item.requiresConfirm } : {}),
-      resultSummary: summarizeResult(e.name, e.result),
-      ...(e.error !== undefined ? { errorMessage: e.error } : {}),
-    };
+    return toolCardAfterResult(e, item, summarizeResult(e.name, e.result));
   }
 
   async function continueWithLocalResult(sessionId: string, item: ToolCallItem, ok: boolean, result?: unknown, error?: string) {
@@ -227,15 +218,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
           },
           toolResult: (e) => {
             const previous = tools.get(e.id);
-            upsertTool({
-              id: e.id,
-              name: e.name,
-              preview: '',
-              status: e.ok ? 'ok' : 'error',
-              ...(previous?.requiresConfirm !== undefined ? { requiresConfirm: previous.requiresConfirm } : {}),
-              resultSummary: summarizeResult(e.name, e.result),
-              ...(e.error !== undefined ? { errorMessage: e.error } : {}),
-            });
+            upsertTool(toolCardAfterResult(e, { preview: '', requiresConfirm: previous?.requiresConfirm }, summarizeResult(e.name, e.result)));
           },
         },
         placeholderId,

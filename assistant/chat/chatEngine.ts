@@ -1,5 +1,5 @@
 import { summarizeResult } from '@/assistant/chat/summarizeResult';
-import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
+import type { AssistantRequest, AssistantStreamEvent, ToolResultEvent } from '@/assistant/kivoAI';
 import { isRateLimitError, streamEventHandler } from '@/assistant/kivoAI';
 import { localContinuationFailureMessage, type LocalToolHooks, type ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isReadOnlyLocalTool } from '@/assistant/tools/localToolFlow';
@@ -105,6 +105,27 @@ export function pendingToolCard(e: Pick<PendingToolEvent, 'id' | 'name' | 'previ
   return {
     card: { id: e.id, name: e.name, preview: e.preview, args: e.args, status: 'pending_confirm', requiresConfirm: guarded },
     autoRun,
+  };
+}
+
+/**
+ * A tool's card once its result came back: the fields it had before (preview, args, whether it
+ * asked for Confirm), the outcome and the surface's own one-line summary of the result.
+ */
+export function toolCardAfterResult(
+  e: Pick<ToolResultEvent, 'id' | 'name' | 'ok' | 'error'>,
+  before: Pick<ToolCallItem, 'preview' | 'args' | 'requiresConfirm'>,
+  resultSummary: string,
+): ToolCallItem {
+  return {
+    id: e.id,
+    name: e.name,
+    preview: before.preview,
+    ...(before.args ? { args: before.args } : {}),
+    status: e.ok ? 'ok' : 'error',
+    ...(before.requiresConfirm !== undefined ? { requiresConfirm: before.requiresConfirm } : {}),
+    resultSummary,
+    ...(e.error !== undefined ? { errorMessage: e.error } : {}),
   };
 }
 
@@ -279,15 +300,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
             },
             toolResult: (e) => {
               const previous = tools.get(e.id);
-              upsertTool({
-                id: e.id,
-                name: e.name,
-                preview: '',
-                status: e.ok ? 'ok' : 'error',
-                ...(previous?.requiresConfirm !== undefined ? { requiresConfirm: previous.requiresConfirm } : {}),
-                resultSummary: summarizeResult(e.name, e.result),
-                ...(e.error !== undefined ? { errorMessage: e.error } : {}),
-              });
+              upsertTool(toolCardAfterResult(e, { preview: '', requiresConfirm: previous?.requiresConfirm }, summarizeResult(e.name, e.result)));
             },
           }),
           true,
@@ -331,18 +344,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
           streamEventHandler({
             conversation: (id) => onConversation(turn, id),
             textDelta: (delta) => appendDelta(turn, turn.replyId, 'assistant', delta),
-            toolResult: (e) => {
-              upsertTool({
-                id: e.id,
-                name: e.name,
-                preview: item.preview,
-                ...(item.args ? { args: item.args } : {}),
-                status: e.ok ? 'ok' : 'error',
-                ...(item.requiresConfirm !== undefined ? { requiresConfirm: item.requiresConfirm } : {}),
-                resultSummary: summarizeResult(e.name, e.result),
-                ...(e.error !== undefined ? { errorMessage: e.error } : {}),
-              });
-            },
+            toolResult: (e) => upsertTool(toolCardAfterResult(e, item, summarizeResult(e.name, e.result))),
           }),
           false,
         ),

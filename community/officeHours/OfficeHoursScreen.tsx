@@ -1,20 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshableListScreen, useRefreshableList } from '@/community/lists/RefreshableList';
 import { OfficeHourCard } from '@/community/officeHours/OfficeHourCard';
 import { fetchUpcomingOfficeHours, type OfficeHour, setOfficeHourRSVP } from '@/data/remote/officeHours';
-import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
 import { V2FeatureGuard } from '@/shell/featureGuard';
-import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
-import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
-import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
-import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
-import { EmptyState } from '@/ui/states/EmptyState';
-import { LoadingState } from '@/ui/states/LoadingState';
-import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -27,34 +18,7 @@ export function withRSVP<T extends { has_rsvp: boolean; rsvp_count: number }>(ho
 export function OfficeHoursScreenInner() {
   const router = useRouter();
   const { colors } = useTheme();
-  const [hours, setHours] = useState<OfficeHour[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const { ref: scrollRef, onScroll, onLayout, scroll } = useVoiceScrollTarget<ScrollView>();
-
-  const load = useCallback(
-    () =>
-      fetchUpcomingOfficeHours()
-        .then(setHours, () => {
-          // A failed read keeps what the list had.
-        })
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  useVoiceScreenActions({ scroll, refresh });
+  const { items: hours, setItems: setHours, loading, refreshing, refresh } = useRefreshableList(fetchUpcomingOfficeHours);
 
   const rsvp = async (hour: OfficeHour, going: boolean) => {
     const patch = (want: boolean) => setHours((list) => list.map((h) => (h.id === hour.id ? withRSVP(h, want) : h)));
@@ -69,41 +33,24 @@ export function OfficeHoursScreenInner() {
     }
   };
 
-  const openCreate = () => router.push('/create-office-hour');
-
   return (
-    <ResponsiveScreen>
-      <ScreenHeader
-        title={ttx('Office Hours')}
-        right={<HeaderAddButton label={ttx('Schedule office hour')} onPress={openCreate} />}
-      />
-      {loading ? (
-        <LoadingState />
-      ) : hours.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyState
-            icon={<Icon name="Microphone" size={40} color={colors.textMuted} />}
-            title={ttx('No upcoming Office Hours')}
-            subtitle="Schedule a session. Invite Q's on a topic you know cold."
-            actionLabel={ttx('Schedule')}
-            onAction={openCreate}
-          />
-        </View>
-      ) : (
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          scrollEventThrottle={32}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
-        >
-          {hours.map((hour) => (
-            <OfficeHourCard key={hour.id} hour={hour} onRSVP={(going) => void rsvp(hour, going)} />
-          ))}
-        </ScrollView>
-      )}
-    </ResponsiveScreen>
+    <RefreshableListScreen
+      title={ttx('Office Hours')}
+      create={{ label: ttx('Schedule office hour'), onPress: () => router.push('/create-office-hour') }}
+      loading={loading}
+      refreshing={refreshing}
+      refresh={refresh}
+      empty={{
+        icon: <Icon name="Microphone" size={40} color={colors.textMuted} />,
+        title: ttx('No upcoming Office Hours'),
+        subtitle: "Schedule a session. Invite Q's on a topic you know cold.",
+        actionLabel: ttx('Schedule'),
+      }}
+    >
+      {hours.map((hour) => (
+        <OfficeHourCard key={hour.id} hour={hour} onRSVP={(going) => void rsvp(hour, going)} />
+      ))}
+    </RefreshableListScreen>
   );
 }
 
@@ -114,8 +61,3 @@ export function OfficeHoursScreen() {
     </V2FeatureGuard>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, justifyContent: 'center' },
-  list: { padding: SPACE.lg, gap: SPACE.md },
-});

@@ -109,3 +109,12 @@ it('a note of length 0 shows 0:00 and never fills its bars', async () => {
   act(() => mockPlayers[0].listener?.({ currentTime: 20, playing: true }));
   expect(played()).toBe(0);
 });
+
+it('a hold on the note opens its actions, and a tap on play does not', async () => {
+  const onLongPress = jest.fn();
+  render(<VoiceBubble url={WORKER_NOTE} durationSec={5} isMe pending={false} onLongPress={onLongPress} sessionToken="tok" />);
+  await press('Play voice message');
+  expect(onLongPress).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('voice-bubble'), 'longPress');
+  expect(onLongPress).toHaveBeenCalledTimes(1);
+});

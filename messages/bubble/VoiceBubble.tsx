@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
+import { useHoldPress } from '@/messages/bubble/holdPress';
 import { mediaAuthHeaders } from '@/messages/bubble/mediaAuth';
 import { isBarPlayed, nextSpeed, voiceProgress, type VoiceSpeed, waveformFor } from '@/messages/bubble/voiceWave';
 import { fmtVoiceTime } from '@/messages/conversation/conversationUtils';
@@ -30,6 +31,7 @@ function audio(): AudioModule {
 
 /** A voice note: play and pause (which rewinds), a waveform that fills as it plays, and a speed chip. */
 export function VoiceBubble({ url, durationSec, isMe, pending, onLongPress, sessionToken }: VoiceBubbleProps) {
+  const hold = useHoldPress(onLongPress);
   const { colors, fontSizes } = useTheme();
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -123,8 +125,7 @@ export function VoiceBubble({ url, durationSec, isMe, pending, onLongPress, sess
       // The play button and the speed chip inside stay reachable one by one.
       accessible={false}
       accessibilityRole="none"
-      onLongPress={onLongPress}
-      delayLongPress={350}
+      {...hold()}
       style={[styles.bubble, { backgroundColor: isMe ? colors.accent : colors.surfaceHover, opacity: pending ? 0.75 : 1 }]}
     >
       <Pressable

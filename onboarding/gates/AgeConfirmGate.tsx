@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { isNotSignedInError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
@@ -12,14 +11,12 @@ import { ttx } from '@/i18n/lookup';
 import { syncNotificationProfile } from '@/notifications/nudges';
 import { AGE_QUERY_KEY, errorCodeOf, TOO_YOUNG_CODE } from '@/onboarding/gates/ageQuery';
 import { ageRejectionMessage, parseDobFields, shouldAskForAge } from '@/onboarding/gates/ageRules';
-import { DateField } from '@/onboarding/gates/BirthDateFields';
+import { BirthDateGateFrame, DateField, gateButtonStyles } from '@/onboarding/gates/BirthDateFields';
 import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
 import { signOut, useAuthStore } from '@/shell/auth/authStore';
-import { Icon } from '@/ui/icons';
-import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
+import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-const ignoreBack = () => undefined;
 const digits = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
 
 type SaveFailure = 'too-young' | 'session' | 'other';
@@ -51,7 +48,7 @@ export function AgeConfirmGate() {
 }
 
 function AgeConfirmModal() {
-  const { colors, font, fontSizes } = useTheme();
+  const { colors, font } = useTheme();
   const queryClient = useQueryClient();
   const [day, setDay] = useState('');
   const [month, setMonth] = useState('');
@@ -106,70 +103,54 @@ function AgeConfirmModal() {
   const placeholders = { day: ttx('DD'), month: ttx('MM'), year: ttx('YYYY') };
   const continueLabel = saving ? ttx('Saving…') : ttx('Continue');
   return (
-    <Modal visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
-            <Icon name="Cake" weight="fill" size={ICON_SIZE.xl} color={colors.accent} />
-          </View>
-          <Text accessibilityRole="header" style={[styles.center, font.display, { color: colors.text, fontSize: fontSizes.heading }]}>
-            {ttx('Confirm your birthday')}
-          </Text>
-          <Text style={[styles.center, font.body, { color: colors.textSecondary, fontSize: fontSizes.body }]}>
-            {ttx('Kivora is for people 18 and over. We ask once, it never appears on your profile, and nobody else can see it.')}
-          </Text>
-          <View style={styles.row}>
-            <DateField width={72} value={day} onChangeText={onDay} maxLength={2} placeholder={placeholders.day} accessibilityLabel={placeholders.day} />
-            <DateField
-              ref={monthRef}
-              width={72}
-              value={month}
-              onChangeText={onMonth}
-              maxLength={2}
-              placeholder={placeholders.month}
-              accessibilityLabel={placeholders.month}
-            />
-            <DateField
-              ref={yearRef}
-              width={104}
-              value={year}
-              onChangeText={onYear}
-              maxLength={4}
-              placeholder={placeholders.year}
-              accessibilityLabel={placeholders.year}
-            />
-          </View>
-          {message ? (
-            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.danger }]}>
-              {message}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={continueLabel}
-            accessibilityState={{ disabled: !canSave, busy: saving }}
-            disabled={!canSave}
-            onPress={save}
-            style={[styles.primary, { backgroundColor: parsed.iso ? colors.accent : colors.border }]}
-          >
-            <Text style={[font.bodyBold, styles.primaryText, { color: parsed.iso ? colors.onAccent : colors.textMuted }]}>{continueLabel}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={ttx('Log out')} onPress={() => void signOut()} style={styles.secondary}>
-            <Text style={[font.bodySemibold, { color: colors.textMuted }]}>{ttx('Log out')}</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <BirthDateGateFrame
+      animationType="fade"
+      filledIcon
+      translucentStatusBar
+      title={ttx('Confirm your birthday')}
+      intro={ttx('Kivora is for people 18 and over. We ask once, it never appears on your profile, and nobody else can see it.')}
+      message={message}
+      fields={
+        <>
+          <DateField width={72} value={day} onChangeText={onDay} maxLength={2} placeholder={placeholders.day} accessibilityLabel={placeholders.day} />
+          <DateField
+            ref={monthRef}
+            width={72}
+            value={month}
+            onChangeText={onMonth}
+            maxLength={2}
+            placeholder={placeholders.month}
+            accessibilityLabel={placeholders.month}
+          />
+          <DateField
+            ref={yearRef}
+            width={104}
+            value={year}
+            onChangeText={onYear}
+            maxLength={4}
+            placeholder={placeholders.year}
+            accessibilityLabel={placeholders.year}
+          />
+        </>
+      }
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={continueLabel}
+        accessibilityState={{ disabled: !canSave, busy: saving }}
+        disabled={!canSave}
+        onPress={save}
+        style={[gateButtonStyles.primary, { backgroundColor: parsed.iso ? colors.accent : colors.border }]}
+      >
+        <Text style={[font.bodyBold, gateButtonStyles.primaryText, { color: parsed.iso ? colors.onAccent : colors.textMuted }]}>{continueLabel}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={ttx('Log out')} onPress={() => void signOut()} style={styles.secondary}>
+        <Text style={[font.bodySemibold, { color: colors.textMuted }]}>{ttx('Log out')}</Text>
+      </Pressable>
+    </BirthDateGateFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl, gap: SPACE.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
-  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  center: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.md },
-  primary: { minHeight: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontSize: 16 },
   secondary: { alignItems: 'center', paddingVertical: SPACE.sm },
 });

@@ -1,7 +1,12 @@
-import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
+import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
+
+const ignoreBack = () => undefined;
 
 interface DateFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'placeholder' | 'accessibilityLabel' | 'editable'> {
   width: number;
@@ -27,6 +32,63 @@ export const DateField = forwardRef<TextInput, DateFieldProps>(function DateFiel
   );
 });
 
+interface BirthDateGateFrameProps {
+  animationType: 'fade' | 'slide';
+  title: string;
+  intro: string;
+  /** The sentence under the fields (a refusal or a failed save), read out as an alert. */
+  message: string | null;
+  /** The three fields, in one row. */
+  fields: ReactNode;
+  /** The buttons and notes under the message. */
+  children: ReactNode;
+  filledIcon?: boolean;
+  /** Draw under the status bar (Android), as the sign-in gate does. */
+  translucentStatusBar?: boolean;
+}
+
+/**
+ * The full-screen question both birth-date gates ask: a cake badge, the title and why we ask,
+ * the fields, the message and the gate's own buttons. The system back does not close it.
+ */
+export function BirthDateGateFrame({ animationType, title, intro, message, fields, children, filledIcon = false, translucentStatusBar = false }: BirthDateGateFrameProps) {
+  const { colors, font, fontSizes } = useTheme();
+  return (
+    <Modal visible animationType={animationType} onRequestClose={ignoreBack} statusBarTranslucent={translucentStatusBar}>
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
+            <Icon name="Cake" weight={filledIcon ? 'fill' : undefined} size={ICON_SIZE.xl} color={colors.accent} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.center, font.display, { color: colors.text, fontSize: fontSizes.heading }]}>
+            {title}
+          </Text>
+          <Text style={[styles.center, font.body, { color: colors.textSecondary, fontSize: fontSizes.body }]}>{intro}</Text>
+          <View style={styles.row}>{fields}</View>
+          {message ? (
+            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.danger }]}>
+              {message}
+            </Text>
+          ) : null}
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** The gates' primary button: a tall pill. */
+export const gateButtonStyles = StyleSheet.create({
+  primary: { minHeight: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  primaryText: { fontSize: 16 },
+  center: { textAlign: 'center' },
+});
+
 const styles = StyleSheet.create({
   field: { height: 56, borderRadius: 14, borderWidth: 1, textAlign: 'center' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl, gap: SPACE.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.md },
 });

@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { needsDateOfBirth } from '@/data/interests';
 import { fetchMyAgeYears, syncInterests, updateRemoteProfile } from '@/data/remote/people';
@@ -9,13 +8,9 @@ import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import { AGE_QUERY_KEY } from '@/onboarding/gates/ageQuery';
 import { ageRejectionMessage, birthInstant, checkDateOfBirth, isSameUtcDay, MINIMUM_AGE } from '@/onboarding/gates/ageRules';
-import { DateField } from '@/onboarding/gates/BirthDateFields';
+import { BirthDateGateFrame, DateField, gateButtonStyles } from '@/onboarding/gates/BirthDateFields';
 import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
-import { Icon } from '@/ui/icons';
-import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-
-const ignoreBack = () => undefined;
 
 /** What pressing "Continue" makes of the three fields: the instant to save, or the sentence to show. */
 export function readDateOfBirthEntry(dayText: string, monthText: string, yearText: string, now: Date = new Date()): { birth: Date; age: number } | { message: string } {
@@ -103,59 +98,38 @@ function DateOfBirthModal({ onSaved }: { onSaved: () => void }) {
 
   const continueLabel = ttx('Continue');
   return (
-    <Modal visible animationType="slide" onRequestClose={ignoreBack}>
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
-            <Icon name="Cake" size={ICON_SIZE.xl} color={colors.accent} />
-          </View>
-          <Text accessibilityRole="header" style={[styles.center, font.display, { color: colors.text, fontSize: fontSizes.heading }]}>
-            {ttx('When were you born?')}
-          </Text>
-          <Text style={[styles.center, font.body, { color: colors.textSecondary, fontSize: fontSizes.body }]}>
-            {ttx(
-              `Kivora is for people aged ${MINIMUM_AGE} and over, and we have to ask everyone once. It is never shown on your profile and no other user can see it.`,
-            )}
-          </Text>
-          <View style={styles.row}>
-            <DateField width={72} value={day} onChangeText={setDay} maxLength={2} placeholder={ttx('DD')} accessibilityLabel={ttx('Day of birth')} />
-            <DateField width={72} value={month} onChangeText={setMonth} maxLength={2} placeholder={ttx('MM')} accessibilityLabel={ttx('Month of birth')} />
-            <DateField width={112} value={year} onChangeText={setYear} maxLength={4} placeholder={ttx('YYYY')} accessibilityLabel={ttx('Year of birth')} />
-          </View>
-          {message ? (
-            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.danger }]}>
-              {message}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={continueLabel}
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
-            onPress={save}
-            style={[styles.primary, { backgroundColor: colors.accent, opacity: saving ? 0.7 : 1 }]}
-          >
-            {saving ? (
-              <ActivityIndicator color={colors.onAccent} />
-            ) : (
-              <Text style={[font.bodyBold, styles.primaryText, { color: colors.onAccent }]}>{continueLabel}</Text>
-            )}
-          </Pressable>
-          <Text style={[styles.center, font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
-            {ttx('Your date of birth also lets Kivora tailor your feed to what you follow and the interests you picked.')}
-          </Text>
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <BirthDateGateFrame
+      animationType="slide"
+      title={ttx('When were you born?')}
+      intro={ttx(
+        `Kivora is for people aged ${MINIMUM_AGE} and over, and we have to ask everyone once. It is never shown on your profile and no other user can see it.`,
+      )}
+      message={message}
+      fields={
+        <>
+          <DateField width={72} value={day} onChangeText={setDay} maxLength={2} placeholder={ttx('DD')} accessibilityLabel={ttx('Day of birth')} />
+          <DateField width={72} value={month} onChangeText={setMonth} maxLength={2} placeholder={ttx('MM')} accessibilityLabel={ttx('Month of birth')} />
+          <DateField width={112} value={year} onChangeText={setYear} maxLength={4} placeholder={ttx('YYYY')} accessibilityLabel={ttx('Year of birth')} />
+        </>
+      }
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={continueLabel}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={save}
+        style={[gateButtonStyles.primary, { backgroundColor: colors.accent, opacity: saving ? 0.7 : 1 }]}
+      >
+        {saving ? (
+          <ActivityIndicator color={colors.onAccent} />
+        ) : (
+          <Text style={[font.bodyBold, gateButtonStyles.primaryText, { color: colors.onAccent }]}>{continueLabel}</Text>
+        )}
+      </Pressable>
+      <Text style={[gateButtonStyles.center, font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
+        {ttx('Your date of birth also lets Kivora tailor your feed to what you follow and the interests you picked.')}
+      </Text>
+    </BirthDateGateFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl, gap: SPACE.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
-  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  center: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.md },
-  primary: { minHeight: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontSize: 16 },
-});
