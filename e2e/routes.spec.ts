@@ -216,6 +216,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'My appeals' })).toBeVisible();
     await expect(page.getByText("You haven't filed any appeals yet.")).toBeVisible();
   },
+  report: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Report this content' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Report' })).toBeVisible();
+  },
 };
 
 test.describe('every route file opens its screen', () => {

@@ -1,5 +1,3 @@
-import { NotAvailableScreen } from '@/shell/NotAvailableScreen';
+import { ReportScreen } from '@/account/safety/ReportScreen';
 
-export default function ReportScreen() {
-  return <NotAvailableScreen screen="ReportScreen" title="Report" />;
-}
+export default ReportScreen;

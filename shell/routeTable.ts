@@ -79,7 +79,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'notification-prefs', screen: 'NotificationPrefsScreen', status: 'ready' },
   { file: 'settings', screen: 'SettingsScreen', status: 'ready' },
   { file: 'delete-account', screen: 'DeleteAccountScreen', status: 'ready' },
-  { file: 'report', screen: 'ReportScreen', status: 'not-available' },
+  { file: 'report', screen: 'ReportScreen', status: 'ready' },
   { file: 'appeal', screen: 'AppealScreen', status: 'ready' },
   { file: 'my-reports', screen: 'MyReportsScreen', status: 'ready' },
   { file: 'mod-appeals', screen: 'ModAppealsScreen', status: 'ready' },

@@ -1,18 +1,12 @@
+import { wholeDaysSince } from '@/account/safety/timeAgo';
 import type { PendingAppeal } from '@/data/remote/safety';
 import { ttx } from '@/i18n/lookup';
 import type { AiVerdict } from '@/profile/verification/verificationClient';
 
-const DAY_MS = 86_400_000;
-
-/** Whole days since a moment; a moment ahead of the device's clock counts as today. */
-function wholeDaysSince(iso: string, now: number): number {
-  const days = Math.floor((now - new Date(iso).getTime()) / DAY_MS);
-  return Number.isFinite(days) && days > 0 ? days : 0;
-}
 
 /** When an appeal was filed: "Today", "Yesterday" or the number of days, never months. */
 export function filedDay(createdAt: string, now: number = Date.now()): string {
-  const days = wholeDaysSince(createdAt, now);
+  const days = wholeDaysSince(createdAt, now) ?? 0;
   if (days === 0) return ttx('Today');
   if (days === 1) return ttx('Yesterday');
   return `${days} days ago`;
