@@ -10,7 +10,7 @@ import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 type Browser = import('@playwright/test').Browser;
 
 /** Another signed-in person in a browser of their own (which, like the first, reaches only this machine). */
-async function secondBrowser(browser: Browser, tag: string, name: string, profile: Record<string, unknown> = {}) {
+async function inOwnBrowser(browser: Browser, tag: string, name: string, profile: Record<string, unknown> = {}) {
   const context = await browser.newContext();
   await answerAnalyticsConsent(context);
   await context.route(
@@ -41,8 +41,6 @@ async function pendingCount(page: Page): Promise<number> {
 /** Presses the row of the open confirmation sheet (drawn after the screen's own controls). */
 const confirmWith = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).last().click();
 
-test.describe.configure({ mode: 'serial' });
-
 test('a reported kivo is hidden, the closed report is appealed, one moderator upholds it and the other’s late press is refused', async ({ page, browser }) => {
   test.setTimeout(120_000);
   const prompt = `Definitely the real me ${randomUUID().slice(0, 8)}`;
@@ -63,11 +61,31 @@ test('a reported kivo is hidden, the closed report is appealed, one moderator up
   const [report] = (await doubleRows('reports')).filter((r) => r.reporter_id === reporter);
   expect(report).toMatchObject({ target_type: 'kivo', target_id: kivoId, reason: 'Impersonation', details: null, status: 'open' });
 
-  // The reporter no longer finds it while the report waits.
-  await page.goto('/bookmarks');
-  await expect(page.getByText(prompt)).toHaveCount(0);
+  // Two moderators, each in a fresh browser; the first also bookmarked the reported kivo and
+  // another one, and finds only the other while the report waits.
+  const first = await inOwnBrowser(browser, 'moda', 'First Mod', { is_moderator: true });
+  const second = await inOwnBrowser(browser, 'modb', 'Second Mod', { is_moderator: true });
+  try {
+    const otherKivo = await kivoByAnotherAuthor(`Nothing to see ${randomUUID().slice(0, 8)}`);
+    await doublePost('/__double/rows/kivo_bookmarks', [{ kivo_id: kivoId, user_id: first.id }, { kivo_id: otherKivo, user_id: first.id }]);
+    await first.page.goto('/bookmarks');
+    await expect(first.page.getByTestId(`feed-card-${otherKivo}`)).toBeVisible();
+    await expect(first.page.getByTestId(`feed-card-${kivoId}`)).toHaveCount(0);
 
-  const reportId = String(report.id);
+    await followTheReport(page, { reporter, reportId: String(report.id), first, second });
+  } finally {
+    await first.close();
+    await second.close();
+  }
+});
+
+interface Moderator {
+  id: string;
+  page: Page;
+}
+
+/** The closed report appealed by the reporter, then decided by the first moderator while the second's card goes stale. */
+async function followTheReport(page: Page, { reporter, reportId, first, second }: { reporter: string; reportId: string; first: Moderator; second: Moderator }) {
   await page.goto('/my-reports');
   const reportCard = page.getByTestId(`report-card-${reportId}`);
   await expect(reportCard.getByText('Pending review')).toBeVisible();
@@ -93,38 +111,31 @@ test('a reported kivo is hidden, the closed report is appealed, one moderator up
   expect(filed).toMatchObject({ report_id: reportId, reason: appealText, status: 'pending' });
   const appealCard = (moderatorPage: Page) => moderatorPage.getByTestId(`appeal-card-${String(filed.id)}`);
 
-  // Two moderators open the queue before either decides.
-  const first = await secondBrowser(browser, 'moda', 'First Mod', { is_moderator: true });
-  const second = await secondBrowser(browser, 'modb', 'Second Mod', { is_moderator: true });
-  try {
-    for (const moderator of [first, second]) {
-      await moderator.page.goto('/mod-appeals');
-      await expect(appealCard(moderator.page).getByText(appealText)).toBeVisible();
-    }
-    const before = await pendingCount(first.page);
-    const note = 'The account is plainly the reporter’s own.';
-    await appealCard(first.page).getByTestId('appeal-note').fill(note);
-    await appealCard(first.page).getByLabel('Uphold', { exact: true }).click();
-    await expect(first.page.getByText('Uphold decision')).toBeVisible();
-    await confirmWith(first.page, 'Uphold');
-    await expect(appealCard(first.page)).toHaveCount(0);
-    expect(await pendingCount(first.page)).toBe(before - 1);
-
-    // The second moderator's card is stale: the press is refused and the first resolution stays.
-    await appealCard(second.page).getByLabel('Overturn', { exact: true }).click();
-    await confirmWith(second.page, 'Restore');
-    await expect(second.page.getByText('This appeal has already been resolved.')).toBeVisible();
-    const [appeal] = (await doubleRows('appeals')).filter((a) => a.appellant_id === reporter);
-    expect(appeal).toMatchObject({ status: 'upheld', moderator_note: note });
-
-    await page.goto('/appeal');
-    await expect(page.getByText('Upheld. Decision stands')).toBeVisible();
-    await expect(page.getByText(note)).toBeVisible();
-  } finally {
-    await first.close();
-    await second.close();
+  // Both moderators open the queue before either decides.
+  for (const moderator of [first, second]) {
+    await moderator.page.goto('/mod-appeals');
+    await expect(appealCard(moderator.page).getByText(appealText)).toBeVisible();
   }
-});
+  const before = await pendingCount(first.page);
+  const note = 'The account is plainly the reporter’s own.';
+  await appealCard(first.page).getByTestId('appeal-note').fill(note);
+  await appealCard(first.page).getByLabel('Uphold', { exact: true }).click();
+  await expect(first.page.getByText('Uphold decision')).toBeVisible();
+  await confirmWith(first.page, 'Uphold');
+  await expect(appealCard(first.page)).toHaveCount(0);
+  expect(await pendingCount(first.page)).toBe(before - 1);
+
+  // The second moderator's card is stale: the press is refused and the first resolution stays.
+  await appealCard(second.page).getByLabel('Overturn', { exact: true }).click();
+  await confirmWith(second.page, 'Restore');
+  await expect(second.page.getByText('This appeal has already been resolved.')).toBeVisible();
+  const [appeal] = (await doubleRows('appeals')).filter((a) => a.appellant_id === reporter);
+  expect(appeal).toMatchObject({ status: 'upheld', moderator_note: note });
+
+  await page.goto('/appeal');
+  await expect(page.getByText('Upheld. Decision stands')).toBeVisible();
+  await expect(page.getByText(note)).toBeVisible();
+}
 
 test('a moderator approves a waiting verification selfie', async ({ page }) => {
   const applicant = randomUUID();
