@@ -18,6 +18,28 @@ export async function doublePost(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
 }
 
+/**
+ * Changes the double's rows of `table` whose columns equal `match` (as the service role, so the
+ * tables' triggers still apply: e.g. a report closed here sends its reporter the outcome notice);
+ * gives the changed rows.
+ */
+export async function doublePatch(table: string, match: Record<string, string>, patch: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${DOUBLE_URL}/__double/rows/${encodeURIComponent(table)}?${new URLSearchParams(match).toString()}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(patch),
+  });
+  if (!response.ok) throw new Error(`PATCH ${table}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
+/** Every row of one of the double's tables, past the row rules. */
+export async function doubleRows(table: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${DOUBLE_URL}/__double/rows/${encodeURIComponent(table)}`, { headers });
+  if (!response.ok) throw new Error(`GET ${table}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
 /** The one-time code the double last sent to `contact`, once it has sent one. */
 export async function sentCode(contact: string): Promise<string> {
   const read = async () => {
@@ -51,4 +73,47 @@ export async function signInNewUser(
   await page.getByRole('button', { name: 'Verify code' }).click();
   await expect(page).toHaveURL(/\/home$/);
   return id;
+}
+
+/** Signs an existing account in over the auth API, without a page, and gives its access token. */
+export async function accessTokenOf(email: string): Promise<string> {
+  const auth = async (path: string, body: unknown) => {
+    const response = await fetch(`${DOUBLE_URL}/auth/v1/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', apikey: DOUBLE_KEY },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`auth ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as { access_token?: string };
+  };
+  await auth('otp', { email, create_user: false });
+  const { access_token: token } = await auth('verify', { type: 'email', email, token: await sentCode(email) });
+  if (!token) throw new Error(`No session for ${email}`);
+  return token;
+}
+
+// A 1×1 picture, enough for a selfie the queue shows.
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * Hands in a verification selfie for an existing account (whose profile needs an `avatar_url`),
+ * as the app's selfie screen does: the picture under the user's own id, then `verify-identity`
+ * "submit". The request then waits in the moderators' queue.
+ */
+export async function handInSelfie(userId: string, email: string, pose: string): Promise<void> {
+  const token = await accessTokenOf(email);
+  const asUser = { apikey: DOUBLE_KEY, Authorization: `Bearer ${token}` };
+  const path = `${userId}/selfie.png`;
+  const upload = await fetch(`${DOUBLE_URL}/storage/v1/object/verification/${path}`, {
+    method: 'POST',
+    headers: { ...asUser, 'Content-Type': 'image/png' },
+    body: TINY_PNG,
+  });
+  if (!upload.ok) throw new Error(`selfie upload: ${upload.status} ${await upload.text()}`);
+  const submit = await fetch(`${DOUBLE_URL}/functions/v1/verify-identity`, {
+    method: 'POST',
+    headers: { ...asUser, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'submit', selfie_path: path, pose }),
+  });
+  if (!submit.ok) throw new Error(`verify-identity submit: ${submit.status} ${await submit.text()}`);
 }

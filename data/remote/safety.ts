@@ -201,7 +201,7 @@ export async function fetchPendingAppeals(): Promise<PendingAppeal[]> {
   const { data, error } = await supabase
     .from('appeals')
     .select(
-      'id, report_id, decision_id, appellant_id, reason, created_at, appellant:profiles!appellant_id(username, display_name), report:reports!report_id(reason, target_type), decision:moderation_decisions!decision_id(decision_type, reason)',
+      'id, report_id, decision_id, appellant_id, reason, created_at, appellant:profiles!appellant_id(username, display_name), report:reports!report_id(reason, target_type), decision:moderation_decisions!decision_id(decision_type, reason, ground)',
     )
     .eq('status', 'pending')
     .order('created_at', { ascending: true })
@@ -233,12 +233,22 @@ export async function fetchPendingAppeals(): Promise<PendingAppeal[]> {
   });
 }
 
-/** A moderator's resolution of an appeal; a note of blanks alone is stored as none. */
+/** Why a resolution changed nothing: another moderator resolved the appeal first, or the caller may not. */
+export const APPEAL_ALREADY_RESOLVED = 'This appeal has already been resolved.';
+
+/**
+ * A moderator's resolution of an appeal; a note of blanks alone is stored as none. Only a pending
+ * appeal is changed, so a second moderator's late press never overwrites the first resolution:
+ * when no row comes back, nothing was resolved.
+ */
 export async function resolveAppeal(appealId: string, status: 'upheld' | 'overturned', note: string): Promise<void> {
   const trimmed = note.trim();
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('appeals')
     .update({ status, moderator_note: trimmed || null, resolved_at: new Date().toISOString() })
-    .eq('id', appealId);
+    .eq('id', appealId)
+    .eq('status', 'pending')
+    .select('id');
   if (error) throw error;
+  if (!data || data.length === 0) throw new Error(APPEAL_ALREADY_RESOLVED);
 }

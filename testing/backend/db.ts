@@ -270,6 +270,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           if (index >= 0) {
             if (upsert.resolution === 'ignore') continue;
             const merged = { ...rows[index], ...given };
+            spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database);
             checkRow(name, merged, rows.filter((_, i) => i !== index));
             changed(name, 'UPDATE', merged, rows[index]);
             rows[index] = merged;
@@ -278,6 +279,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           }
         }
         const row = completeRow(name, given, options);
+        spec.beforeInsert?.({ ...row }, database);
         checkRow(name, row, rows);
         rows.push(row);
         changed(name, 'INSERT', row, null);
@@ -290,12 +292,14 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
 
   function update(name: string, where: RowPredicate, patch: Row): Row[] {
     const changes = coerceRow(name, patch);
+    const spec = table(name);
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
       rows.forEach((row, index) => {
         if (!where({ ...row })) return;
         const next = { ...row, ...changes };
+        spec.beforeUpdate?.({ ...row }, { ...next }, database);
         checkRow(name, next, rows.filter((_, i) => i !== index));
         changed(name, 'UPDATE', next, row);
         rows[index] = next;
@@ -318,7 +322,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return removed.map((row) => ({ ...row }));
   }
 
-  return {
+  const database: Database = {
     schema,
     table,
     rows: (name, where) => stored(name).filter((row) => !where || where(row)).map((row) => ({ ...row })),
@@ -335,6 +339,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       return () => listeners.delete(listener);
     },
   };
+  return database;
 }
 
 function pick(row: Row, columns: string[]): Row {

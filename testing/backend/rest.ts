@@ -65,6 +65,7 @@ function stripsNulls(headers: Record<string, string | undefined>): boolean {
 export function canRead(spec: TableSpec, caller: Caller, row: Row, db?: Database): boolean {
   if (caller.role === 'service_role') return true;
   if (spec.hiddenWhen?.(row)) return false;
+  if (db && spec.hiddenFrom?.(row, caller, db)) return false;
   if (spec.publicRead) return true;
   if (spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId) return true;
   return Boolean(db && spec.policies?.read?.(row, caller, db));

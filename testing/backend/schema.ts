@@ -15,6 +15,7 @@ import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
+import { hiddenWhileUrgentlyReported } from '@/testing/backend/tables/safetyRules';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -73,6 +74,15 @@ export interface TableSpec {
   beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
   /** A constraint on every written row (anyone's insert, upsert or update): throws to refuse the write. */
   checkRow?: (row: Row) => void;
+  /**
+   * The backend's triggers before a row is stored, whoever writes it (the service role and the
+   * double's own seeding included): `beforeInsert` on every new row, `beforeUpdate` on every
+   * changed one, the update half of an upsert included. Throw a `BackendError` to refuse the write.
+   */
+  beforeInsert?: (row: Row, db: Database) => void;
+  beforeUpdate?: (old: Row, next: Row, db: Database) => void;
+  /** Rows hidden from this caller for now (the service role still reads them), the owner included unless the rule spares them. */
+  hiddenFrom?: (row: Row, caller: { role: string; userId: string | null }, db: Database) => boolean;
   /** Text columns the backend's text filter reads on a user's write (`textFilter.ts`). */
   filteredColumns?: string[];
   /** Counters elsewhere that a row of this table moves when it is inserted (+1) or deleted (-1). */
@@ -215,6 +225,7 @@ export const DECLARED_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'author_id',
     publicRead: true,
+    hiddenFrom: hiddenWhileUrgentlyReported,
     guardedColumns: [...KIVO_GUARDED_COLUMNS],
     foreignKeys: [
       { column: 'author_id', table: 'profiles', references: 'id' },

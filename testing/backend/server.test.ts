@@ -327,4 +327,24 @@ describe('seeding for browser tests', () => {
     expect(birth(settled)).toBe('1990-01-15');
     expect(birth(undated)).toBeNull();
   });
+
+  it('changes the rows a query names, as the service role under the tables\' triggers', async () => {
+    const patch = (query: string, body: unknown) =>
+      fetch(`${double.backend.url}/__double/rows/appeals?${query}`, { method: 'PATCH', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const appellant = double.seed.user();
+    const [report] = double.backend.db.insert('reports', { reporter_id: appellant, target_type: 'kivo', target_id: 'k', reason: 'Impersonation' });
+    const [first, second] = double.backend.db.insert('appeals', [
+      { report_id: report.id, appellant_id: appellant, reason: 'one' },
+      { report_id: report.id, appellant_id: appellant, reason: 'two' },
+    ]);
+    const moved = await patch(`id=${String(first.id)}`, { status: 'upheld', moderator_note: 'Stands.' });
+    expect(moved.status).toBe(200);
+    expect(await moved.json()).toEqual([expect.objectContaining({ id: first.id, status: 'upheld' })]);
+    expect(double.backend.db.rows('appeals', (a) => a.id === second.id)[0].status).toBe('pending');
+
+    const again = await patch(`id=${String(first.id)}`, { status: 'overturned' });
+    expect(again.status).toBe(400);
+    expect(await again.json()).toMatchObject({ message: 'This appeal has already been resolved.' });
+    expect((await patch('no_such_column=1', { status: 'upheld' })).status).toBe(400);
+  });
 });

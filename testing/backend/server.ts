@@ -19,6 +19,7 @@ import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
 // A small HTTP server that speaks what @supabase/supabase-js sends (REST, procedures, auth,
@@ -219,6 +220,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   let origin = '';
 
   const db = createDatabase(options.tables ?? TABLES);
+  db.onChange(outcomeNotices(db));
   const refusals = createRefusals(db);
   const textFilter = createTextFilter();
   const procedures = new Map<string, RpcHandler>(Object.entries(DEFAULT_PROCEDURES));
@@ -471,6 +473,19 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       const table = decodeURIComponent(rows[1]);
       const given = (body ?? []) as Row | Row[];
       return { status: 200, body: db.insert(table, table === 'profiles' ? withSeededBirthDate(given) : given) };
+    }
+    // `?column=value&…`: the body's columns set on every row whose columns equal those values
+    // (compared as text), as the service role: row rules pass, the tables' triggers still refuse.
+    if (rows && method === 'PATCH') {
+      const table = decodeURIComponent(rows[1]);
+      const spec = db.table(table);
+      const match = [...params.entries()];
+      if (match.length === 0) throw new BackendError('400', 'name the rows to change in the query (?id=…)', 400);
+      for (const [column] of match) {
+        if (!(column in spec.columns)) throw new BackendError('42703', `column ${table}.${column} does not exist`);
+      }
+      const patch = (body ?? {}) as Row;
+      return { status: 200, body: db.update(table, (row) => match.every(([column, value]) => String(row[column]) === value), patch) };
     }
     throw new BackendError('404', `${method} /__double${path} is not a control endpoint`, 404);
   }

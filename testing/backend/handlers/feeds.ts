@@ -4,6 +4,7 @@ import { requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcArgs, RpcContext, RpcHandler } from '@/testing/backend/procedures';
 import type { Json } from '@/testing/backend/schema';
 import { follows } from '@/testing/backend/tables/policies';
+import { kivosUnderUrgentReview } from '@/testing/backend/tables/safetyRules';
 
 // The feed procedures of the backend double. They rank plainly: a kivo's score grows with the
 // log of its engagement and with its creation time (scaled by the gravity), so a score never
@@ -61,9 +62,12 @@ function visibleTo(ctx: RpcContext, viewer: string | null): (row: Row) => boolea
     }
   }
   const privateAuthors = new Set(db.rows('profiles', (p) => p.is_private === true).map((p) => String(p.id)));
+  // A kivo under an urgent report is the author's alone until the report is closed.
+  const underReview = kivosUnderUrgentReview(db);
   return (row) => {
     const author = String(row.author_id);
     if (row.check_content !== true || hidden.has(author) || hiddenKivos.has(String(row.id))) return false;
+    if (underReview.has(String(row.id)) && author !== viewer) return false;
     if (!privateAuthors.has(author) || author === viewer) return true;
     return viewer !== null && follows(db, viewer, author);
   };

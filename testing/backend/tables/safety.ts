@@ -1,5 +1,6 @@
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
 import { backendOnly, isModerator, moderatorsOnly, namedIn } from '@/testing/backend/tables/policies';
+import { refuseLateDecisionAppeal, resolveAppealOnce } from '@/testing/backend/tables/safetyRules';
 
 // The notification and safety tables of the backend double. Notifications are written by the
 // backend; their recipient only marks them read or dismissed. A user files reports and appeals
@@ -107,6 +108,12 @@ export const SAFETY_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'appellant_id',
     policies: { read: moderatorsOnly, insert: appealOfOwnCase, update: moderatorsOnly, delete: backendOnly },
+    // Triggers bind every writer: resolved once, and a decision only within its window.
+    beforeInsert: refuseLateDecisionAppeal,
+    beforeUpdate: (old, next, db) => {
+      resolveAppealOnce(old, next);
+      if (next.decision_id !== old.decision_id) refuseLateDecisionAppeal(next, db);
+    },
     foreignKeys: [
       { column: 'appellant_id', table: 'profiles', references: 'id' },
       { column: 'report_id', table: 'reports', references: 'id' },
