@@ -1,20 +1,18 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appealStatusLook, toneColor } from '@/account/safety/appealStatus';
+import { SafetyListBody } from '@/account/safety/SafetyListBody';
 import { StatusLine } from '@/account/safety/StatusLine';
 import { timeAgo } from '@/account/safety/timeAgo';
 import { useMyAppeals } from '@/account/safety/useSafetyLists';
 import { classifyError } from '@/data/errors';
 import type { AppealRecord } from '@/data/remote/safety';
-import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
-import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { ErrorState } from '@/ui/states/ErrorState';
-import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -57,45 +55,6 @@ export function AppealList() {
   const { colors } = useTheme();
   const { tt } = useI18n();
   const { load, reload } = useMyAppeals();
-  const { ref: scrollRef, onScroll, onLayout, scroll } = useVoiceScrollTarget<ScrollView>();
-  useVoiceScreenActions({ scroll });
-
-  let body;
-  if (load.phase === 'loading') {
-    body = <LoadingState />;
-  } else if (load.phase === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <ErrorState kind={classifyError(load.error)} onRetry={reload} />
-      </View>
-    );
-  } else if (load.items.length === 0) {
-    body = (
-      <View style={styles.centre} testID="appeals-empty">
-        <EmptyState
-          icon={<Icon name="Scales" size={44} color={colors.textMuted} />}
-          title={NO_APPEALS}
-          subtitle={tt('Appeals appear here when you contest a moderation decision.')}
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={64}
-        contentContainerStyle={styles.list}
-        testID="appeals-list"
-      >
-        {load.items.map((appeal) => (
-          <AppealCard key={appeal.id} appeal={appeal} />
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
     <>
       <ScreenHeader
@@ -104,7 +63,21 @@ export function AppealList() {
         right={<Icon name="Scales" size={24} color={colors.accent} style={styles.headerIcon} />}
       />
       <View style={styles.body} testID="my-appeals">
-        {body}
+        <SafetyListBody
+          load={load}
+          failure={(error) => <ErrorState kind={classifyError(error)} onRetry={reload} />}
+          emptyTestID="appeals-empty"
+          empty={
+            <EmptyState
+              icon={<Icon name="Scales" size={44} color={colors.textMuted} />}
+              title={NO_APPEALS}
+              subtitle={tt('Appeals appear here when you contest a moderation decision.')}
+            />
+          }
+          listTestID="appeals-list"
+        >
+          {(items) => items.map((appeal) => <AppealCard key={appeal.id} appeal={appeal} />)}
+        </SafetyListBody>
       </View>
     </>
   );
@@ -113,8 +86,6 @@ export function AppealList() {
 const styles = StyleSheet.create({
   headerIcon: { marginRight: SPACE.md },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
-  list: { padding: SPACE.lg, paddingBottom: SPACE.xxl, gap: SPACE.md },
   card: { borderWidth: StyleSheet.hairlineWidth, padding: SPACE.lg, gap: SPACE.sm },
   text: { fontSize: 14, lineHeight: 20 },
   note: { borderWidth: 1, borderLeftWidth: 3, padding: SPACE.md, gap: SPACE.xxs },

@@ -1,20 +1,18 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { capitalisedTargetType, reportStatusLook } from '@/account/safety/appealStatus';
+import { SafetyListBody } from '@/account/safety/SafetyListBody';
 import { StatusLine } from '@/account/safety/StatusLine';
 import { timeAgo } from '@/account/safety/timeAgo';
 import { useMyReports } from '@/account/safety/useSafetyLists';
 import type { ReportRecord } from '@/data/remote/safety';
-import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Icon } from '@/ui/icons';
 import { LitePressable } from '@/ui/PressableLite';
-import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
 import { EmptyState } from '@/ui/states/EmptyState';
-import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -89,55 +87,38 @@ export function MyReportsScreen() {
   const { colors } = useTheme();
   const { tt } = useI18n();
   const load = useMyReports();
-  const { ref: scrollRef, onScroll, onLayout, scroll } = useVoiceScrollTarget<ScrollView>();
-  useVoiceScreenActions({ scroll });
-
-  let body;
-  if (load.phase === 'loading') {
-    body = <LoadingState />;
-  } else if (load.phase === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.failure, { color: colors.textSecondary }]} testID="my-reports-failure">
-          {loadFailureText(load.error, tt('Could not load reports'))}
-        </Text>
-      </View>
-    );
-  } else if (load.items.length === 0) {
-    body = (
-      <View style={styles.centre} testID="my-reports-empty">
-        <EmptyState
-          icon={<Icon name="Warning" size={44} color={colors.textMuted} />}
-          title={tt('No reports yet')}
-          subtitle={tt('Reports you submit will appear here along with their review status.')}
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={64}
-        contentContainerStyle={styles.list}
-        testID="my-reports-list"
-      >
-        <Text style={[styles.intro, { color: colors.textSecondary }]}>
-          {tt('Under the EU Digital Services Act, you have the right to know the outcome of every report you submit.')}
-        </Text>
-        {load.items.map((report) => (
-          <ReportCard key={report.id} report={report} />
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
     <ResponsiveScreen>
       <ScreenHeader title={tt('My Reports')} right={<MyAppealsPill />} />
       <View style={styles.body} testID="my-reports">
-        {body}
+        <SafetyListBody
+          load={load}
+          failure={(error) => (
+            <Text style={[styles.failure, { color: colors.textSecondary }]} testID="my-reports-failure">
+              {loadFailureText(error, tt('Could not load reports'))}
+            </Text>
+          )}
+          emptyTestID="my-reports-empty"
+          empty={
+            <EmptyState
+              icon={<Icon name="Warning" size={44} color={colors.textMuted} />}
+              title={tt('No reports yet')}
+              subtitle={tt('Reports you submit will appear here along with their review status.')}
+            />
+          }
+          listTestID="my-reports-list"
+        >
+          {(items) => (
+            <>
+              <Text style={[styles.intro, { color: colors.textSecondary }]}>
+                {tt('Under the EU Digital Services Act, you have the right to know the outcome of every report you submit.')}
+              </Text>
+              {items.map((report) => (
+                <ReportCard key={report.id} report={report} />
+              ))}
+            </>
+          )}
+        </SafetyListBody>
       </View>
     </ResponsiveScreen>
   );
@@ -145,9 +126,7 @@ export function MyReportsScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
   failure: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  list: { padding: SPACE.lg, paddingBottom: SPACE.xxl, gap: SPACE.md },
   intro: { fontSize: 13, lineHeight: 19, marginBottom: SPACE.xs },
   pill: { borderWidth: 1, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm, marginRight: SPACE.xs },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
