@@ -148,7 +148,9 @@ test('scrolled up, a message from the partner shows "1 new" on the jump button',
 test('in a group the mention list offers at most 6 others, never the viewer, and inserts the handle', async ({ page }) => {
   const alice = await signInNewUser(page, 'dmg', 'Alice Ames');
   const names = ['Cara', 'Cam', 'Carl', 'Oscar', 'Dana', 'Eve', 'Fay'];
-  const others = names.map((name) => ({ id: randomUUID(), username: `${name.toLowerCase()}_${randomUUID().slice(0, 4)}`, display_name: name }));
+  // Digits only after the name: a hex suffix such as "1ca3" would match "@CA" as well.
+  const digits = () => randomUUID().replace(/\D/g, '').slice(0, 4);
+  const others = names.map((name) => ({ id: randomUUID(), username: `${name.toLowerCase()}_${digits()}`, display_name: name }));
   await doublePost('/__double/rows/profiles', others);
   const groupId = randomUUID();
   await doublePost('/__double/rows/dm_conversations', { id: groupId, is_group: true, title: 'Trip crew', created_by: alice });

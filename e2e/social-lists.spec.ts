@@ -19,7 +19,11 @@ test('a sample author muted from their profile is listed, and "Unmute" removes t
   await page.goto('/home');
   await page.getByTestId('card-name').first().click();
   await expect(page).toHaveURL(/\/user\/u_seed_/);
-  const handle = (await page.getByTestId('profile-header').getByText(/^@[a-z._]+$/).first().innerText()).trim();
+  // Read the handle once the header shows it: read too early, the text was still empty.
+  const handleText = page.getByTestId('profile-header').getByText(/^@[a-z._]+$/).first();
+  await expect(handleText).toBeVisible();
+  const handle = ((await handleText.textContent()) ?? '').trim();
+  expect(handle).toMatch(/^@[a-z._]+$/);
   await page.getByRole('button', { name: 'Profile options' }).click();
   await page.getByRole('button', { name: 'Mute', exact: true }).click();
 
