@@ -7,11 +7,11 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { track } from '@/data/analytics';
 import type { RemixNode } from '@/data/remote/kivoLineage';
 import { buildLineage, indentWidth, LINEAGE_SORTS, type LineageSort } from '@/discover/lineage/lineageModel';
+import { RemixHeader } from '@/discover/remix/RemixHeader';
 import { RemixButton } from '@/discover/RemixButton';
 import { getPerspectiveLabel, PERSPECTIVE_LABELS, PERSPECTIVE_TYPES, type PerspectiveType } from '@/feed/topics';
 import { useRemixTree } from '@/feed/useFeed';
 import { useI18n } from '@/i18n/lookup';
-import { BackButton } from '@/ui/chrome/BackButton';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -235,16 +235,7 @@ export function EvolutionTreeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <BackButton tone="media" />
-        <View style={styles.headerTitle}>
-          <Icon name="GitFork" color={ACCENT_COLORS.magenta} size={18} weight="bold" />
-          <Text style={styles.title} accessibilityRole="header">
-            {tt('EVOLUTION')}
-          </Text>
-        </View>
-        <View style={styles.headerSpacer} />
-      </View>
+      <RemixHeader title={tt('EVOLUTION')} accent={ACCENT_COLORS.magenta} topInset={insets.top} />
       {body}
     </View>
   );
@@ -252,10 +243,6 @@ export function EvolutionTreeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK.canvas },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 8 },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headerSpacer: { width: 32 },
-  title: { color: DARK.text, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: DARK.soft, fontSize: 15, textAlign: 'center' },
   scroll: { paddingHorizontal: 16, paddingBottom: 160 },

@@ -13,11 +13,11 @@ import {
   shownAuthor,
   type Turn,
 } from '@/discover/remix/handOver';
+import { RemixHeader } from '@/discover/remix/RemixHeader';
 import { useParentConversation, useParentKivo } from '@/discover/remix/useRemixReads';
 import { isValidSourceUrl, PERSPECTIVE_DESCRIPTIONS, PERSPECTIVE_LABELS, PERSPECTIVE_TYPES, type PerspectiveType } from '@/feed/topics';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
-import { BackButton } from '@/ui/chrome/BackButton';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { feedbackHaptic } from '@/ui/haptics';
@@ -99,18 +99,7 @@ export function RemixScreen() {
     router.replace('/(tabs)/chat');
   };
 
-  const header = (
-    <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <BackButton tone="media" />
-      <View style={styles.headerTitle}>
-        <Icon name="GitFork" color={ACCENT_COLORS.cyan} size={18} weight="bold" />
-        <Text style={styles.title} accessibilityRole="header">
-          {tt('ADD PERSPECTIVE')}
-        </Text>
-      </View>
-      <View style={styles.headerSpacer} />
-    </View>
-  );
+  const header = <RemixHeader title={tt('ADD PERSPECTIVE')} accent={ACCENT_COLORS.cyan} topInset={insets.top} />;
 
   if (loading) {
     return (
@@ -271,10 +260,6 @@ export function RemixScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK.canvas },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 8 },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headerSpacer: { width: 32 },
-  title: { color: DARK.text, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   muted: { color: DARK.soft, fontSize: 14 },
   bodyText: { color: DARK.text, fontSize: 16, textAlign: 'center' },
