@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CoAuthorHit } from '@/composer/content';
+import { SheetSearchField } from '@/composer/SheetSearchField';
 import { captureException } from '@/data/monitoring';
 import { searchRemoteUsers } from '@/data/remote/people';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -29,7 +30,7 @@ function findPeople(text: string): Promise<CoAuthorHit[]> {
 
 /** The sheet in which the author picks someone to write the kivo with. */
 export function CoAuthorSheet({ visible, query, onQueryChange, onPick, onClose }: CoAuthorSheetProps) {
-  const { colors, fontSizes, font } = useTheme();
+  const { colors, font } = useTheme();
   const { t, tt } = useI18n();
   const [results, setResults] = useState<CoAuthorHit[]>([]);
 
@@ -64,19 +65,7 @@ export function CoAuthorSheet({ visible, query, onQueryChange, onPick, onClose }
               <Icon name="X" color={colors.text} />
             </Pressable>
           </View>
-          <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.bg }]}>
-            <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-            <TextInput
-              value={query}
-              onChangeText={onQueryChange}
-              placeholder={t('create.searchMention')}
-              placeholderTextColor={colors.textMuted}
-              accessibilityLabel={t('create.searchMention')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.field, { color: colors.text, fontSize: fontSizes.body }]}
-            />
-          </View>
+          <SheetSearchField value={query} onChangeText={onQueryChange} placeholder={t('create.searchMention')} />
           {results.length === 0 ? (
             <Text style={[styles.hint, { color: colors.textMuted }]}>{hint}</Text>
           ) : (
@@ -118,8 +107,6 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { flex: 1, fontSize: 18 },
-  search: { height: 44, borderRadius: 12, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  field: { flex: 1, height: 44 },
   hint: { textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowText: { flex: 1 },

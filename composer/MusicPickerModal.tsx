@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetSearchField } from '@/composer/SheetSearchField';
 import { type MusicTrack, searchSpotify, type SpotifySearchResult, toMusicTrack } from '@/data/remote/spotify';
 import { useI18n } from '@/i18n/lookup';
 import { Icon } from '@/ui/icons';
@@ -124,19 +125,7 @@ export function MusicPickerModal({ visible, onClose, onSelect }: MusicPickerModa
               <Icon name="X" color={colors.text} />
             </Pressable>
           </View>
-          <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.bg }]}>
-            <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder={tt('Search songs or artists')}
-              placeholderTextColor={colors.textMuted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={tt('Search songs or artists')}
-              style={[styles.field, { color: colors.text, fontSize: fontSizes.body }]}
-            />
-          </View>
+          <SheetSearchField value={query} onChangeText={setQuery} placeholder={tt('Search songs or artists')} />
           {body}
         </View>
       </View>
@@ -159,8 +148,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   titles: { flex: 1 },
   title: { fontSize: 18, fontWeight: '700' },
-  search: { height: 44, borderRadius: 12, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  field: { flex: 1, height: 44 },
   state: { paddingVertical: 32, alignItems: 'center', gap: 8 },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 4, borderRadius: 10 },
