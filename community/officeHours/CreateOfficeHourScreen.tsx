@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CreateFormScreen, FormSection } from '@/community/forms/CreateForm';
 import {
   canScheduleOfficeHour,
   computeStartAt,
@@ -16,27 +16,12 @@ import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
-import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
-import { Button } from '@/ui/controls/Button';
-import { glyph } from '@/ui/controls/glyph';
 import { TextInput } from '@/ui/controls/TextInput';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 export const TOPIC_MAX = 80;
-const SECTION_STAGGER_MS = 100;
-
-function Section({ index, label, children }: { index: number; label: string; children: ReactNode }) {
-  const { colors, font, fontSizes, animation } = useTheme();
-  return (
-    <Animated.View entering={animation(FadeIn.delay(index * SECTION_STAGGER_MS).duration(220))} style={styles.section}>
-      <Text style={[font.bodySemibold, { color: colors.text, fontSize: fontSizes.small }]}>{label}</Text>
-      {children}
-    </Animated.View>
-  );
-}
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   const { colors, font, radius } = useTheme();
@@ -100,22 +85,8 @@ export function CreateOfficeHourScreenInner() {
   };
 
   return (
-    <ResponsiveScreen>
-      <ScreenHeader
-        title={ttx('Schedule')}
-        right={
-          <Button
-            label={ttx('Create')}
-            size="compact"
-            leftIcon={glyph('Check')}
-            disabled={!valid}
-            loading={loading}
-            onPress={() => void handleSubmit()}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Section index={0} label={ttx('Topic')}>
+    <CreateFormScreen title={ttx('Schedule')} createLabel={ttx('Create')} valid={valid} busy={loading} onCreate={() => void handleSubmit()}>
+        <FormSection index={0} label={ttx('Topic')}>
           <TextInput
             value={topic}
             onChangeText={(text) => setTopic(text.replace(/\n/g, ' ').slice(0, TOPIC_MAX))}
@@ -123,8 +94,8 @@ export function CreateOfficeHourScreenInner() {
             maxLength={TOPIC_MAX}
             accessibilityLabel={ttx('Topic')}
           />
-        </Section>
-        <Section index={1} label={ttx('Description (optional)')}>
+        </FormSection>
+        <FormSection index={1} label={ttx('Description (optional)')}>
           <TextInput
             value={description}
             onChangeText={setDescription}
@@ -132,24 +103,23 @@ export function CreateOfficeHourScreenInner() {
             accessibilityLabel={ttx('Description (optional)')}
             style={styles.multi}
           />
-        </Section>
-        <Section index={2} label={ttx('When')}>
+        </FormSection>
+        <FormSection index={2} label={ttx('When')}>
           <View style={styles.choices}>
             {START_PRESETS.map((p) => (
               <Choice key={p.value} label={p.label} chosen={p.value === preset} onPress={() => setPreset(p.value)} />
             ))}
           </View>
           <Text style={[font.body, { color: colors.textMuted, fontSize: 13 }]}>{`${ttx('Starts:')} ${formatSessionTime(startAt)}`}</Text>
-        </Section>
-        <Section index={3} label={ttx('Duration')}>
+        </FormSection>
+        <FormSection index={3} label={ttx('Duration')}>
           <View style={[styles.choices, styles.oneRow]}>
             {DURATIONS.map((d) => (
               <Choice key={d.minutes} label={d.label} chosen={d.minutes === duration} onPress={() => setDuration(d.minutes)} />
             ))}
           </View>
-        </Section>
-      </ScrollView>
-    </ResponsiveScreen>
+        </FormSection>
+    </CreateFormScreen>
   );
 }
 
@@ -162,8 +132,6 @@ export function CreateOfficeHourScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: SPACE.lg, gap: SPACE.xl },
-  section: { gap: SPACE.sm },
   multi: { minHeight: 80 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   oneRow: { flexWrap: 'nowrap' },

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CreateFormScreen, FormSection } from '@/community/forms/CreateForm';
 import {
   canCreateSalon,
   deriveSalonSlug,
@@ -19,32 +19,16 @@ import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
-import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
-import { Button } from '@/ui/controls/Button';
-import { glyph } from '@/ui/controls/glyph';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon } from '@/ui/icons';
 import { ON_MEDIA } from '@/ui/palettes';
-import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 export const SALON_SWATCHES: readonly string[] = WARM_AVATAR_COLORS.slice(0, 8);
-const SECTION_STAGGER_MS = 100;
 
 // The fields are framed multi-line inputs; a one-line field keeps Enter from adding a line.
 const oneLine = (text: string) => text.replace(/\n/g, ' ');
-
-function Section({ index, label, children }: { index: number; label: string; children: ReactNode }) {
-  const { colors, font, fontSizes, animation } = useTheme();
-  return (
-    <Animated.View entering={animation(FadeIn.delay(index * SECTION_STAGGER_MS).duration(220))} style={styles.section}>
-      <Text style={[font.bodySemibold, { color: colors.text, fontSize: fontSizes.small }]}>{label}</Text>
-      {children}
-    </Animated.View>
-  );
-}
 
 /** The form that starts a salon; on success it gives its place to the new salon's page. */
 export function CreateSalonScreenInner() {
@@ -91,22 +75,8 @@ export function CreateSalonScreenInner() {
 
   const muted = { color: colors.textMuted, fontSize: 12 };
   return (
-    <ResponsiveScreen>
-      <ScreenHeader
-        title={ttx('New Salon')}
-        right={
-          <Button
-            label={ttx('Create')}
-            size="compact"
-            leftIcon={glyph('Check')}
-            disabled={!valid}
-            loading={loading}
-            onPress={() => void handleSubmit()}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Section index={0} label={ttx('Name')}>
+    <CreateFormScreen title={ttx('New Salon')} createLabel={ttx('Create')} valid={valid} busy={loading} onCreate={() => void handleSubmit()}>
+        <FormSection index={0} label={ttx('Name')}>
           <TextInput
             value={name}
             onChangeText={(text) => setName(oneLine(text).slice(0, SALON_NAME_MAX))}
@@ -115,8 +85,8 @@ export function CreateSalonScreenInner() {
             accessibilityLabel={ttx('Name')}
           />
           <Text style={[font.body, muted]}>{`${name.length}/${SALON_NAME_MAX}`}</Text>
-        </Section>
-        <Section index={1} label={ttx('URL slug')}>
+        </FormSection>
+        <FormSection index={1} label={ttx('URL slug')}>
           <TextInput
             value={slug}
             onChangeText={(text) => setTypedSlug(filterTypedSlug(text))}
@@ -127,8 +97,8 @@ export function CreateSalonScreenInner() {
             accessibilityLabel={ttx('URL slug')}
           />
           <Text style={[font.body, muted]}>{`${ttx('People will find this salon at')} /salon/${slug || '…'}`}</Text>
-        </Section>
-        <Section index={2} label={ttx('Description (optional)')}>
+        </FormSection>
+        <FormSection index={2} label={ttx('Description (optional)')}>
           <TextInput
             value={description}
             onChangeText={(text) => setDescription(text.slice(0, SALON_DESCRIPTION_MAX))}
@@ -137,8 +107,8 @@ export function CreateSalonScreenInner() {
             style={styles.multi}
           />
           <Text style={[font.body, muted]}>{`${description.length}/${SALON_DESCRIPTION_MAX}`}</Text>
-        </Section>
-        <Section index={3} label={ttx('Topics (comma-separated)')}>
+        </FormSection>
+        <FormSection index={3} label={ttx('Topics (comma-separated)')}>
           <TextInput
             value={topics}
             onChangeText={(text) => setTopics(oneLine(text))}
@@ -146,8 +116,8 @@ export function CreateSalonScreenInner() {
             autoCapitalize="none"
             accessibilityLabel={ttx('Topics (comma-separated)')}
           />
-        </Section>
-        <Section index={4} label={ttx('Cover color')}>
+        </FormSection>
+        <FormSection index={4} label={ttx('Cover color')}>
           <View style={styles.swatches}>
             {SALON_SWATCHES.map((color) => {
               const chosen = color === coverColor;
@@ -166,9 +136,8 @@ export function CreateSalonScreenInner() {
               );
             })}
           </View>
-        </Section>
-      </ScrollView>
-    </ResponsiveScreen>
+        </FormSection>
+    </CreateFormScreen>
   );
 }
 
@@ -181,8 +150,6 @@ export function CreateSalonScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: SPACE.lg, gap: SPACE.xl },
-  section: { gap: SPACE.sm },
   multi: { minHeight: 80 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
