@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appealedMatter, appealSubject, failureMessage, filedDay } from '@/account/safety/queueTexts';
+import { failureMessage } from '@/account/safety/failureMessage';
+import { appealedMatter, appealSubject, filedDay } from '@/account/safety/queueTexts';
 import { slaColor } from '@/account/safety/slaColor';
 import type { AppealResolution } from '@/account/safety/useAppealsQueue';
 import type { PendingAppeal } from '@/data/remote/safety';

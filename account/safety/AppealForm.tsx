@@ -22,7 +22,7 @@ const CONFIRMATION_TEXT =
 const AUTOMATED_NOTE = ' · automated decision';
 
 /** The deadline as a date in the device's locale; nothing for a text that is no date. */
-export function deadlineDate(iso: string | null): string | null {
+function deadlineDate(iso: string | null): string | null {
   if (!iso) return null;
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return null;

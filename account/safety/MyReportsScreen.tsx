@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitalisedTargetType, reportStatusLook } from '@/account/safety/appealStatus';
+import { failureMessage } from '@/account/safety/failureMessage';
 import { SafetyListBody } from '@/account/safety/SafetyListBody';
 import { StatusLine } from '@/account/safety/StatusLine';
 import { timeAgo } from '@/account/safety/timeAgo';
@@ -15,12 +16,6 @@ import { LitePressable } from '@/ui/PressableLite';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-
-/** The failure's own message; a failure that carries none (a thrown string, a bare object) gets the fallback. */
-function loadFailureText(error: unknown, fallback: string): string {
-  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 function MyAppealsPill() {
   const { colors, radius } = useTheme();
@@ -95,7 +90,7 @@ export function MyReportsScreen() {
           load={load}
           failure={(error) => (
             <Text style={[styles.failure, { color: colors.textSecondary }]} testID="my-reports-failure">
-              {loadFailureText(error, tt('Could not load reports'))}
+              {failureMessage(error, tt('Could not load reports'))}
             </Text>
           )}
           emptyTestID="my-reports-empty"

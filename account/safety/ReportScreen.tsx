@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { buildDisclosure } from '@/account/safety/disclosure';
+import { failureMessage } from '@/account/safety/failureMessage';
 import { isUrgentReason, OTHER_REASON, REPORT_REASONS, type ReportReason } from '@/account/safety/reasons';
 import { type ReportTargetType, submitRemoteReport } from '@/data/remote/safety';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -39,11 +40,6 @@ function targetTypeOf(value: string): ReportTargetType | null {
 export function appendDictation(details: string, dictated: string): string {
   const joined = details ? `${details} ${dictated}` : dictated;
   return joined.slice(0, REPORT_DETAILS_MAX);
-}
-
-function messageOf(error: unknown): string {
-  const text = (error as { message?: unknown } | null)?.message;
-  return typeof text === 'string' && text ? text : String(error);
 }
 
 /** The report of a kivo, a user, a group conversation or one direct message, with one of the fixed reasons. */
@@ -95,7 +91,7 @@ export function ReportScreen() {
       showToast(hidden ? tt('Reported. The post is hidden while we review it.') : tt('Report submitted. Thank you.'), 'Submitted');
       safeBack();
     } catch (error) {
-      showAlert(tt('Could not submit'), messageOf(error));
+      showAlert(tt('Could not submit'), failureMessage(error, String(error)));
     } finally {
       pressing.current = false;
       setBusy(false);

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage, requestDate, verdictLine } from '@/account/safety/queueTexts';
+import { failureMessage } from '@/account/safety/failureMessage';
+import { requestDate, verdictLine } from '@/account/safety/queueTexts';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import type { VerificationRequest } from '@/profile/verification/verificationClient';

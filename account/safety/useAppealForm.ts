@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appendDictation, capAppealText, isLongEnough } from '@/account/safety/appealText';
+import { failureMessage } from '@/account/safety/failureMessage';
 import { NOT_SIGNED_IN } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import type { ModerationDecision } from '@/data/remote/safety';
@@ -26,11 +27,6 @@ export interface AppealForm {
   submitted: boolean;
   canSubmit: boolean;
   submit: () => Promise<void>;
-}
-
-function failureMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : ttx('Could not submit appeal');
 }
 
 /** The appeal form's state: the text, the decision's statement of reasons and the submission. */
@@ -82,7 +78,7 @@ export function useAppealForm({ reportId, decisionId }: AppealTarget): AppealFor
       else await submitAppeal(reportId as string, text);
       if (live.current) setSubmitted(true);
     } catch (error) {
-      if (live.current) showToast(failureMessage(error), 'Error');
+      if (live.current) showToast(failureMessage(error, ttx('Could not submit appeal')), 'Error');
     } finally {
       running.current = false;
       if (live.current) setSubmitting(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { failureMessage } from '@/account/safety/queueTexts';
+import { failureMessage } from '@/account/safety/failureMessage';
 import { fetchPendingAppeals, type PendingAppeal, resolveAppeal } from '@/data/remote/safety';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from '@/account/safety/queueTexts';
+import { failureMessage } from '@/account/safety/failureMessage';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { decideVerification, listVerificationQueue, type VerificationRequest } from '@/profile/verification/verificationClient';
