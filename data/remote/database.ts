@@ -1792,6 +1792,7 @@ export type Database = {
         };
         Returns: FeedProcedureRow[];
       };
+      get_profile_kivo_count: { Args: { p_user_id: string }; Returns: number };
       get_presence: {
         Args: { p_user_ids: string[] };
         Returns: { user_id: string; online: boolean; last_active: string | null }[];
