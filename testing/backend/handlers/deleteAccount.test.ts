@@ -166,7 +166,7 @@ describe('delete-account', () => {
   });
 
   it('hands the admin role of a group the user administered alone on, as leaving it does; the member may rename it', async () => {
-    const { userId } = await double.signIn({ email: 'admin@example.test' });
+    await double.signIn({ email: 'admin@example.test' });
     const member = double.seed.user({ username: 'member' }, { email: 'member@example.test' });
     const { data: groupId, error } = await double.supabase.rpc('create_group_conversation', { p_title: 'Trip', p_member_ids: [member] });
     expect(error).toBeNull();
