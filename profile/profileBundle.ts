@@ -77,9 +77,8 @@ export async function fetchRemoteProfileBundle(identifier: string): Promise<Remo
     target = me;
   }
   const viewer = await getSessionUserId();
-  const profileRead = fetchRemoteProfile(target);
-  // The follow state is asked once the id is known; by username, after the row.
-  const rowRead = profileRead.then((row) => row ?? null);
+  const rowRead = fetchRemoteProfile(target);
+  // The follow state is asked as soon as the id is known: by username, after the row.
   const followsRead: Promise<FollowState> = isUserId(target)
     ? followStateOf(viewer, target)
     : rowRead.then((row) => (row ? followStateOf(viewer, row.id) : [false, false] as const));
