@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Row } from '@/testing/backend/db';
+import { ACCOUNT_ROWS, KEPT_ON_DELETION } from '@/testing/backend/handlers/deleteAccount';
 import { type ColumnSpec, type Json, TABLES } from '@/testing/backend/schema';
 import { functionReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
@@ -82,6 +83,8 @@ const OWNED: [table: string, column: string][] = [
   ['dm_conversation_members', 'user_id'],
   ['user_presence', 'user_id'],
   ['notification_profiles', 'user_id'],
+  ['expense_tx', 'user_id'],
+  ['expense_settings', 'user_id'],
 ];
 
 async function invoke() {
@@ -125,6 +128,14 @@ describe('delete-account', () => {
 
     const again = await double.signIn({ email });
     expect(again.userId).not.toBe(userId);
+  });
+
+  it('names every table that holds a user\'s rows, or keeps it for a stated reason', () => {
+    const named = new Set(ACCOUNT_ROWS.map(([table]) => table));
+    const userTables = Object.entries(TABLES)
+      .filter(([, spec]) => spec.ownerColumn !== undefined || Object.keys(spec.columns).some((c) => c === 'user_id' || c.endsWith('_user_id')))
+      .map(([name]) => name);
+    expect(userTables.filter((table) => !named.has(table) && !(table in KEPT_ON_DELETION))).toEqual([]);
   });
 
   it('removes every object under the user\'s id in every bucket, and their public addresses answer 404', async () => {

@@ -14,7 +14,16 @@ import type { ObjectStore } from '@/testing/backend/storage';
 // itself (so the e-mail or phone can sign up again). A group the user administered alone hands
 // the admin role on, as leaving it does. Other users' rows stay, apart from the parts of them
 // that only point at the deleted account (a follow of it, a mute of it, a reaction to its post).
-// Reports, moderation decisions and appeals stay: they are the service's record of a case.
+// Reports, moderation decisions and appeals stay: they are the service's record of a case; paid
+// ad campaigns stay as the record of a payment.
+
+/** Tables of a user's rows that deletion keeps, and why (every other user's table is listed below). */
+export const KEPT_ON_DELETION: Readonly<Record<string, string>> = {
+  reports: 'the record of a moderation case',
+  moderation_decisions: 'the record of a moderation case',
+  appeals: 'the record of a moderation case',
+  ads: 'the record of a payment',
+};
 
 export const DELETE_ACCOUNT_FUNCTION = 'delete-account';
 
@@ -25,6 +34,8 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['mini_app_data', 'user_id'],
   ['mini_app_share', 'user_id'],
   ['mini_app_leaderboard_stats', 'user_id'],
+  ['expense_tx', 'user_id'],
+  ['expense_settings', 'user_id'],
   ['fitness_meal', 'user_id'],
   ['fitness_workout', 'user_id'],
   ['fitness_water', 'user_id'],
@@ -60,6 +71,8 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['comment_reactions', 'user_id'],
   ['message_reactions', 'user_id'],
   ['daily_answer_reactions', 'user_id'],
+  ['kivo_mentions', 'mentioned_user_id'],
+  ['comment_mentions', 'mentioned_user_id'],
   ['follows', 'follower_id'],
   ['follows', 'following_id'],
   ['follow_requests', 'requester_id'],
