@@ -31,6 +31,17 @@ test.describe('legal documents', () => {
     });
   }
 
+  test('the EU page reads its paragraphs whole, with no line broken mid-sentence', async ({ page }) => {
+    await page.goto('/legal/eu-rep');
+    const paragraph = page.getByTestId('legal-document').getByText(/^Kivora is not offered in the European Union/).first();
+    await expect(paragraph).toBeVisible();
+    const text = await paragraph.evaluate((el) => (el as HTMLElement).innerText);
+    expect(text).toContain('at present. Because of this, we have not designated a legal representative under Article 13');
+    expect(text).not.toContain('\n');
+    const reporting = page.getByTestId('legal-document').getByText(/^You can report content you believe is illegal/).first();
+    expect(await reporting.evaluate((el) => (el as HTMLElement).innerText)).not.toContain('\n');
+  });
+
   test('the rules reminder opens with its title and its sections', async ({ page, errors }) => {
     await page.goto('/legal/rules');
     await expect(header(page, RULES_TITLE)).toBeVisible();

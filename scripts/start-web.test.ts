@@ -44,10 +44,10 @@ function exited(child: ChildProcess): Promise<void> {
 
 /** The shell's environment, without what Jest sets for its own workers (a dev tool refuses to start under NODE_ENV=test). */
 function startEnv(port: number): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };
+  const env: Partial<NodeJS.ProcessEnv> = { ...process.env, PORT: String(port) };
   delete env.NODE_ENV;
   delete env.JEST_WORKER_ID;
-  return env;
+  return env as NodeJS.ProcessEnv;
 }
 
 describe('npm start', () => {
@@ -69,16 +69,16 @@ describe('npm start', () => {
     let output = '';
     // Its own process group, so the signal below reaches the start script alone, as a
     // process manager's stop does.
-    child = spawn(process.execPath, ['scripts/start-web.mjs'], {
+    const running: ChildProcess = spawn(process.execPath, ['scripts/start-web.mjs'], {
       cwd: ROOT,
       env: startEnv(port),
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child = running;
+    running.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    running.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
-    const running = child;
     await waitFor(
       async () => {
         if (running.exitCode !== null) throw new Error(`npm start ended with ${running.exitCode} before listening\n${output}`);
@@ -87,8 +87,8 @@ describe('npm start', () => {
       45_000,
       () => `the bundler listens on ${port}\n${output}`,
     );
-    child.kill(signal);
-    await exited(child);
+    running.kill(signal);
+    await exited(running);
     await waitFor(async () => !(await accepts(port)), 15_000, () => `port ${port} is free\n${output}`);
   }, 90_000);
 });
