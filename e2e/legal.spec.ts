@@ -33,13 +33,18 @@ test.describe('legal documents', () => {
 
   test('the EU page reads its paragraphs whole, with no line broken mid-sentence', async ({ page }) => {
     await page.goto('/legal/eu-rep');
-    const paragraph = page.getByTestId('legal-document').getByText(/^Kivora is not offered in the European Union/).first();
-    await expect(paragraph).toBeVisible();
-    const text = await paragraph.evaluate((el) => (el as HTMLElement).innerText);
-    expect(text).toContain('at present. Because of this, we have not designated a legal representative under Article 13');
-    expect(text).not.toContain('\n');
-    const reporting = page.getByTestId('legal-document').getByText(/^You can report content you believe is illegal/).first();
-    expect(await reporting.evaluate((el) => (el as HTMLElement).innerText)).not.toContain('\n');
+    const body = page.getByTestId('legal-document');
+    // Each text spans a line break of the source; the element holding it must not draw that break.
+    for (const across of [
+      'Kivora is not offered in the European Union at present. Because of this, we have not designated',
+      'When we act on a report, we send a statement of reasons to the person whose content is affected.',
+    ]) {
+      const paragraph = body.getByText(across).last();
+      await expect(paragraph).toBeVisible();
+      const text = await paragraph.evaluate((el) => (el as HTMLElement).innerText);
+      expect(text).toContain(across);
+      expect(text).not.toContain('\n');
+    }
   });
 
   test('the rules reminder opens with its title and its sections', async ({ page, errors }) => {
