@@ -52,7 +52,14 @@ test('posts a listing with a photo, opens it as its owner, marks it sold and dow
   const detail = page.getByTestId('listing-detail');
   await expect(detail.getByText('₹450', { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Message seller' })).toHaveCount(0);
-  await detail.getByRole('button', { name: 'Mark as sold' }).click();
+  // The pill itself takes the success colour; nothing square is painted behind it.
+  const markSold = detail.getByRole('button', { name: 'Mark as sold' });
+  const fills = await markSold.evaluate((button) => ({
+    pill: getComputedStyle(button.firstElementChild!).backgroundColor,
+    around: getComputedStyle(button.parentElement!).backgroundColor,
+  }));
+  expect(fills).toEqual({ pill: 'rgb(16, 185, 129)', around: 'rgba(0, 0, 0, 0)' });
+  await markSold.click();
   await expect(detail.getByText('SOLD', { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Already sold' })).toBeDisabled();
   await expect(page.getByText('Marked as sold')).toBeVisible();

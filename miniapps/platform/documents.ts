@@ -63,6 +63,21 @@ export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<
   }
 }
 
+/**
+ * The stored document, or the fallback when nothing is stored or the text is unreadable; unlike
+ * `readMiniAppDocument` a failing store is reported, so a writer never saves over a document it
+ * could not read.
+ */
+export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
+  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  if (raw === null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
   await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
@@ -110,6 +125,11 @@ export async function setLocalStamp(cloudName: string, stamp: string): Promise<v
 
 // Bumped at sign-out: a push saved under the account that left is not sent for the next one.
 let sessionGeneration = 0;
+
+/** Changes at every sign-out; background work started for one account checks it before writing. */
+export function miniAppSessionGeneration(): number {
+  return sessionGeneration;
+}
 
 interface PushJob {
   document: MiniAppDocument;
