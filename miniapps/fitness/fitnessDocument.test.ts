@@ -13,6 +13,10 @@ import {
   updateFitness,
 } from '@/miniapps/fitness/fitnessDocument';
 import { useHealthConsent } from '@/miniapps/fitness/healthConsent';
+import { notificationsDouble } from '@/testing/notificationsDouble';
+
+jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
+jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -108,6 +112,21 @@ describe('writers', () => {
     ]);
     const stored = JSON.parse((await AsyncStorage.getItem(FITNESS_KEY)) ?? 'null');
     expect([stored.weights.length, stored.water.length]).toEqual([1, 1]);
+  });
+
+  it("a save that meets the week's workout goal celebrates it once", async () => {
+    notificationsDouble.reset();
+    notificationsDouble.permission = 'granted';
+    const now = new Date().toISOString();
+    const workout = (id: string) => ({ id, title: 'W', exercises: [{ name: 'Run', sets: 1, reps: 1, weight: 0 }], date: now });
+    const shown = async (count: number) => {
+      for (let i = 0; i < 100 && notificationsDouble.shownNow.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      return notificationsDouble.shownNow.map((n) => n.title);
+    };
+    await updateFitness((doc) => ({ ...doc, goals: { ...doc.goals, workoutsPerWeek: 2 }, workouts: [workout('a'), workout('b')] }));
+    expect(await shown(1)).toEqual(['💪 Weekly goal hit!']);
+    await updateFitness((doc) => ({ ...doc, workouts: [workout('c'), ...doc.workouts] }));
+    expect(await shown(2)).toEqual(['💪 Weekly goal hit!']);
   });
 
   it('a pulled copy that cannot be stored still loads, normalised', async () => {

@@ -281,25 +281,14 @@ export async function loadFitness(): Promise<FitnessDoc> {
   }
 }
 
-// The weekly-goal celebration of the habits app; it registers itself when its module loads, and
-// until then a save celebrates nothing.
-let celebrate: ((doc: FitnessDoc) => unknown) | null = null;
-
-export function registerFitnessMilestones(check: ((doc: FitnessDoc) => unknown) | null): void {
-  celebrate = check;
-}
-
 /**
  * Stores the document, then in the background celebrates a met weekly goal and, once the user
  * allows health data to leave the phone, pushes the cloud copy and the mirror.
  */
 export async function saveFitness(doc: FitnessDoc): Promise<void> {
   await writeMiniAppDocument(FITNESS_KEY, doc);
-  try {
-    void Promise.resolve(celebrate?.(doc)).catch(() => undefined);
-  } catch {
-    // the celebration never stands in the way of a save
-  }
+  // The weekly-goal celebration belongs to the habits app; it never stands in the way of a save.
+  void import('@/miniapps/habits/milestones').then(({ celebrateFitnessMilestones }) => celebrateFitnessMilestones(doc)).catch(() => undefined);
   void ensureHealthConsent()
     .then((allowed) => {
       if (!allowed) return;
