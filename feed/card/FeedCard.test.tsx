@@ -43,7 +43,10 @@ beforeEach(() => {
     useToastStore.getState().hide();
   });
 });
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
 
 const base: FeedItem = {
   id: 'k1',
@@ -354,6 +357,8 @@ describe('gestures', () => {
   });
 
   it('lets the release of a long press open nothing; the next tap opens the kivo', async () => {
+    // Every step in the same millisecond, as on a busy machine: the card goes by the press, not the clock.
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     draw({ onPress, onLongPress });
