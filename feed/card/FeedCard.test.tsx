@@ -425,3 +425,12 @@ describe('video kivos', () => {
     expect(screen.queryByTestId('video-tile')).toBeNull();
   });
 });
+
+it.each([
+  ['an emoji', '🦊 Fox', '🦊'],
+  ['a flag', '🇮🇳 Asha', '🇮🇳'],
+  ['a letter', 'ada', 'A'],
+])('the avatar of an author whose name starts with %s shows it whole as the initial', (_kind, displayName, initial) => {
+  draw({ item: kivo({ displayName, author: { username: 'fox', displayName } }) });
+  expect(within(screen.getByTestId('card-avatar-initial')).getByText(initial)).toBeTruthy();
+});
