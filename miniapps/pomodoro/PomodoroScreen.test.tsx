@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { loadActivePomodoroTimer, loadPomodoro, POMODORO_ACTIVE_KEY } from '@/miniapps/pomodoro/pomodoroDocument';
+import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
+import { PomodoroScreen } from '@/miniapps/pomodoro/PomodoroScreen';
+import { STOP_TOKEN_KEY } from '@/miniapps/pomodoro/stopToken';
+import { handOffRoute } from '@/shell/routeHandOff';
+import { liveCardDouble } from '@/testing/liveActivityDouble';
+import { notificationsDouble } from '@/testing/notificationsDouble';
+
+jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
+jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
+jest.mock('@/platform/liveActivity', () => require('@/testing/liveActivityDouble').liveActivityPlatformDouble);
+jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()), feedbackHaptic: jest.fn(() => Promise.resolve()) }));
+
+let mockPath = '/mini-apps/pomodoro';
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  usePathname: () => mockPath,
+  useLocalSearchParams: () => mockParams,
+  router: {
+    replace: jest.fn(),
+    back: jest.fn(),
+    push: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    setParams: jest.fn((next: Record<string, string | undefined>) => {
+      mockParams = { ...mockParams, ...next };
+    }),
+  },
+}));
+
+const NOW = new Date(2026, 2, 9, 10, 0).getTime();
+
+async function settle() {
+  for (let i = 0; i < 15; i += 1) await act(async () => undefined);
+}
+
+/** Moves the clock on without running every frame of the dial's animations in between. */
+async function jump(ms: number) {
+  jest.setSystemTime(Date.now() + ms);
+  await advance(1000);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+const clock = () => screen.getByTestId('pomodoro-clock').props.children as string;
+const pill = () => screen.getByTestId('pomodoro-pill').props.children as string;
+const storedToken = async () => {
+  const { persistGet } = await import('@/data/storage');
+  return persistGet<string | null>(STOP_TOKEN_KEY, null);
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await AsyncStorage.clear();
+  notificationsDouble.reset();
+  notificationsDouble.permission = 'granted';
+  liveCardDouble.reset();
+  mockPath = '/mini-apps/pomodoro';
+  mockParams = {};
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PomodoroScreen', () => {
+  it('opens Ready on 25:00 with the next block, the day count and the streak', async () => {
+    render(<PomodoroScreen />);
+    await settle();
+    expect(clock()).toBe('25:00');
+    expect(pill()).toBe('Ready');
+    expect(screen.getByTestId('pomodoro-next').props.children).toBe('Next: Short break');
+    expect(screen.getByTestId('pomodoro-count').props.children).toBe('0/8');
+    expect(screen.getByTestId('pomodoro-streak')).toHaveTextContent('0d');
+  });
+
+  it('beneath another route with the host active, a block that runs out gives one session, one break, one notification', async () => {
+    const view = render(<PomodoroScreen />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'focus', totalSeconds: 1500 });
+    // Another route opens over the screen: the screen stays mounted and the host becomes active.
+    mockPath = '/mini-apps/notes';
+    view.rerender(
+      <>
+        <PomodoroScreen />
+        <PomodoroRuntimeHost />
+      </>,
+    );
+    await settle();
+    await jump(25 * 60_000);
+    await advance(2000);
+    const doc = await loadPomodoro();
+    expect(doc.sessions).toHaveLength(1);
+    const stored = await loadActivePomodoroTimer();
+    expect(stored).toMatchObject({ mode: 'short', totalSeconds: 300 });
+    const breakNotes = [...notificationsDouble.intervalSpecs.entries()].filter(([id]) => notificationsDouble.scheduled.some((n) => n.identifier === id));
+    expect(breakNotes).toHaveLength(1);
+    expect(breakNotes[0][0]).toBe(stored?.notificationId);
+  });
+
+  it('the card\'s stop token pauses once; the same token again and any other token do nothing', async () => {
+    const view = render(<PomodoroScreen />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    const token = await storedToken();
+    const start = liveCardDouble.calls.find((call) => call.op === 'start');
+    expect(start && start.op === 'start' ? start.style.stopLink : null).toBe(`/mini-apps/pomodoro?liveAction=stop&lt=${token}`);
+
+    mockParams = { liveAction: 'stop', lt: 'forged' };
+    view.rerender(<PomodoroScreen />);
+    await advance(1000);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+
+    mockParams = { liveAction: 'stop', lt: token! };
+    view.rerender(<PomodoroScreen />);
+    await settle();
+    expect(screen.getByLabelText('Start')).toBeTruthy();
+    expect(await AsyncStorage.getItem(POMODORO_ACTIVE_KEY)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    mockParams = { liveAction: 'stop', lt: token! };
+    view.rerender(<PomodoroScreen />);
+    await advance(1000);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('a voice start handed over by the app starts the block; the same words in an address do not', async () => {
+    mockParams = { vAction: 'start' };
+    const first = render(<PomodoroScreen />);
+    await settle();
+    expect(screen.getByLabelText('Start')).toBeTruthy();
+    expect(await loadActivePomodoroTimer()).toBeNull();
+    first.unmount();
+
+    mockParams = handOffRoute('/mini-apps/pomodoro', { vAction: 'start' }).params;
+    render(<PomodoroScreen />);
+    await settle();
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'focus' });
+  });
+
+  it('pause at 12:34 and play goes on from 12:34 with the full planned length', async () => {
+    render(<PomodoroScreen />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    await jump((25 * 60 - (12 * 60 + 34)) * 1000 - 1000);
+    expect(clock()).toBe('12:34');
+    fireEvent.press(screen.getByLabelText('Pause'));
+    await settle();
+    expect(pill()).toMatch(/^Paused · /);
+    await jump(5000);
+    expect(clock()).toBe('12:34');
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    expect(await loadActivePomodoroTimer()).toMatchObject({ totalSeconds: 1500, startedAt: new Date(Date.now()).toISOString() });
+  });
+});
