@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/lookup';
 import type { PomodoroSettings } from '@/miniapps/pomodoro/pomodoroDocument';
@@ -80,7 +80,7 @@ export interface SettingsSheetProps {
 export function SettingsSheet({ settings, onSave, onClose }: SettingsSheetProps) {
   const { tt } = useI18n();
   const { colors, font, switchTrack } = useTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [draft, setDraft] = useState<PomodoroSettings>(() => ({ ...settings }));
   const accent = colors.warning;
   return (
