@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadActivePomodoroTimer, loadPomodoro, POMODORO_ACTIVE_KEY } from '@/miniapps/pomodoro/pomodoroDocument';
+import { DEFAULT_POMODORO_SETTINGS, loadActivePomodoroTimer, loadPomodoro, POMODORO_ACTIVE_KEY, POMODORO_KEY } from '@/miniapps/pomodoro/pomodoroDocument';
 import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
 import { PomodoroScreen } from '@/miniapps/pomodoro/PomodoroScreen';
 import { STOP_TOKEN_KEY } from '@/miniapps/pomodoro/stopToken';
@@ -13,6 +13,7 @@ jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').push
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
 jest.mock('@/platform/liveActivity', () => require('@/testing/liveActivityDouble').liveActivityPlatformDouble);
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()), feedbackHaptic: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastCard: () => null }));
 
 let mockPath = '/mini-apps/pomodoro';
 let mockParams: Record<string, string | undefined> = {};
@@ -165,5 +166,94 @@ describe('PomodoroScreen', () => {
     fireEvent.press(screen.getByLabelText('Start'));
     await settle();
     expect(await loadActivePomodoroTimer()).toMatchObject({ totalSeconds: 1500, startedAt: new Date(Date.now()).toISOString() });
+  });
+
+  const showToast = () => (jest.requireMock('@/ui/toast') as { showToast: jest.Mock }).showToast;
+  const focusRecord = (endOffsetMs: number) => ({
+    mode: 'focus',
+    label: 'Essay',
+    startedAt: new Date(NOW + endOffsetMs - 25 * 60_000).toISOString(),
+    endAt: new Date(NOW + endOffsetMs).toISOString(),
+    totalSeconds: 1500,
+    notificationId: null,
+  });
+  const storeDoc = (sessions: number, settings = {}) =>
+    AsyncStorage.setItem(
+      POMODORO_KEY,
+      JSON.stringify({
+        sessions: Array.from({ length: sessions }, (_, i) => ({ id: `s${i}`, label: '', minutes: 25, at: new Date(NOW - (i + 1) * 60_000).toISOString() })),
+        settings: { ...DEFAULT_POMODORO_SETTINGS, ...settings },
+      }),
+    );
+
+  it('taking over a block that ended 2 minutes ago records it at the time of taking over and runs a short break with 3 minutes left', async () => {
+    await AsyncStorage.setItem(POMODORO_ACTIVE_KEY, JSON.stringify(focusRecord(-2 * 60_000)));
+    render(<PomodoroScreen />);
+    await settle();
+    const doc = await loadPomodoro();
+    expect(doc.sessions).toEqual([{ id: String(NOW), label: 'Essay', minutes: 25, at: new Date(NOW).toISOString() }]);
+    expect(clock()).toBe('03:00');
+    expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'short', totalSeconds: 300 });
+  });
+
+  it('6 minutes after its end it records the block and shows focus, Ready', async () => {
+    await AsyncStorage.setItem(POMODORO_ACTIVE_KEY, JSON.stringify(focusRecord(-6 * 60_000)));
+    render(<PomodoroScreen />);
+    await settle();
+    expect((await loadPomodoro()).sessions).toHaveLength(1);
+    expect(clock()).toBe('25:00');
+    expect(pill()).toBe('Ready');
+    expect(await loadActivePomodoroTimer()).toBeNull();
+  });
+
+  it.each([
+    [3, {}, 'long', true, false],
+    [7, {}, 'long', true, true],
+    [8, {}, 'short', true, false],
+    [0, { autoStartBreaks: false }, 'short', false, false],
+  ])('after %s sessions (%j) the finished block is followed by a %s break (running: %s; goal toast: %s)', async (before, settings, mode, autoRun, toast) => {
+    await storeDoc(before, settings);
+    await AsyncStorage.setItem(POMODORO_ACTIVE_KEY, JSON.stringify(focusRecord(3000)));
+    render(<PomodoroScreen />);
+    await settle();
+    await jump(3000);
+    expect((await loadPomodoro()).sessions).toHaveLength(before + 1);
+    const goalToasts = showToast().mock.calls.filter(([message]) => String(message).includes('Daily goal hit'));
+    expect(goalToasts).toEqual(toast ? [['🎯 Daily goal hit — 8 sessions', 'Goal']] : []);
+    if (autoRun) {
+      expect(await loadActivePomodoroTimer()).toMatchObject({ mode });
+      expect(screen.getByTestId('pomodoro-next').props.children).toMatch(/Next: Focus$/);
+    } else {
+      expect(await loadActivePomodoroTimer()).toBeNull();
+      expect(clock()).toBe('05:00');
+      expect(pill()).toBe('Ready');
+    }
+  });
+
+  it('a label typed while running reaches the stored record, and the finished session carries it trimmed', async () => {
+    render(<PomodoroScreen />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Start'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('What are you focusing on?'), ' Deep essay ');
+    await settle();
+    expect((await loadActivePomodoroTimer())?.label).toBe(' Deep essay ');
+    await jump(25 * 60_000);
+    expect((await loadPomodoro()).sessions[0].label).toBe('Deep essay');
+  });
+
+  it('a voice start while a stored block runs changes nothing; a voice stop on opening pauses it', async () => {
+    await AsyncStorage.setItem(POMODORO_ACTIVE_KEY, JSON.stringify(focusRecord(10 * 60_000)));
+    mockParams = handOffRoute('/mini-apps/pomodoro', { vAction: 'start' }).params;
+    const first = render(<PomodoroScreen />);
+    await settle();
+    expect(await loadActivePomodoroTimer()).toMatchObject({ startedAt: focusRecord(10 * 60_000).startedAt });
+    expect(clock()).toBe('10:00');
+    first.unmount();
+    mockParams = handOffRoute('/mini-apps/pomodoro', { vAction: 'Stop' }).params;
+    render(<PomodoroScreen />);
+    await settle();
+    expect(await loadActivePomodoroTimer()).toBeNull();
+    expect(screen.getByLabelText('Start')).toBeTruthy();
   });
 });
