@@ -45,6 +45,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/i18n/LanguageScope'),
     () => require('@/miniapps/platform/FloatingMiniApp'),
     () => require('@/miniapps/platform/MiniLinkDrain'),
+    () => require('@/miniapps/pomodoro/PomodoroRuntimeHost'),
     () => require('@/onboarding/consent/HealthConsentSheet'),
     () => require('@/onboarding/gates/AgeConfirmGate'),
     () => require('@/onboarding/gates/ConsentBanner'),

@@ -13,6 +13,7 @@ import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
+import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
 import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
 import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
 import { ConsentBanner } from '@/onboarding/gates/ConsentBanner';
@@ -72,6 +73,7 @@ function RootLayout() {
           <AuthListenerProvider />
           <AuthGuard />
           <MiniLinkDrain />
+          <PomodoroRuntimeHost />
           <PushTokenRefresh />
           <NotificationResponses />
           <AppearanceSync />

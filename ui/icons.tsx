@@ -289,6 +289,15 @@ export const GLYPHS = {
   get Question(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Question').QuestionIcon;
   },
+  get ArrowCounterClockwise(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowCounterClockwise').ArrowCounterClockwiseIcon;
+  },
+  get Flame(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Flame').FlameIcon;
+  },
+  get TreeEvergreen(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TreeEvergreen').TreeEvergreenIcon;
+  },
   get Play(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Play').PlayIcon;
   },
