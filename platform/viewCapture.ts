@@ -13,8 +13,8 @@ function isPageElement(view: unknown): view is HTMLElement {
  */
 export async function captureViewAsPng(view: unknown): Promise<string> {
   if (!isPageElement(view)) throw new Error(NOT_AN_ELEMENT);
-  // Loaded on first use: the library reads the page as it loads.
-  const html2canvas = (require('html2canvas') as typeof import('html2canvas')).default;
+  // Fetched on first use, as a chunk of its own: the library is large and reads the page as it loads.
+  const { default: html2canvas } = await import('html2canvas');
   const canvas = await html2canvas(view, {
     useCORS: true,
     backgroundColor: null,
