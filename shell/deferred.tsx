@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, createElement, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppErrorBoundary } from '@/shell/RouteErrorBoundary';
@@ -6,6 +6,17 @@ import { AppErrorBoundary } from '@/shell/RouteErrorBoundary';
 // Code that is not drawn at start (closed overlays, sheets, heavy libraries) is fetched the first
 // time it is wanted: on the web each `import()` is a chunk of its own. What stays in the first
 // bundle is a small trigger that decides when to mount the deferred body.
+//
+// The body is not suspended (no React.lazy): nothing is drawn until its code is here, then it
+// mounts at once, with no fallback timing of Suspense in between.
+
+function ErrorLayer({ error, retry }: { error: Error; retry: () => void }) {
+  return (
+    <View style={styles.layer} testID="deferred-error">
+      <AppErrorBoundary error={error} retry={retry} />
+    </View>
+  );
+}
 
 interface BoundaryProps {
   onRetry: () => void;
@@ -16,10 +27,7 @@ interface BoundaryState {
   error: Error | null;
 }
 
-/**
- * A deferred body whose code failed to arrive (or that threw while drawing) shows the app's error
- * screen over the page instead of leaving it blank; its retry fetches the code again.
- */
+/** A deferred body that throws while drawing shows the error screen over the page, not a blank one. */
 class DeferredBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { error: null };
 
@@ -33,13 +41,12 @@ class DeferredBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render() {
     const { error } = this.state;
-    if (!error) return this.props.children;
-    return (
-      <View style={styles.layer} testID="deferred-error">
-        <AppErrorBoundary error={error} retry={this.props.onRetry} />
-      </View>
-    );
+    return error ? <ErrorLayer error={error} retry={this.props.onRetry} /> : this.props.children;
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 export interface Deferred<P extends object> {
@@ -51,37 +58,57 @@ export interface Deferred<P extends object> {
 
 /**
  * A component whose code is fetched when it first mounts. `load` resolves with the component;
- * while it is on its way nothing is drawn (`fallback`). A failed fetch shows the error screen,
- * whose retry asks for the code again.
+ * while it is on its way nothing is drawn. A failed fetch shows the app's error screen, whose
+ * retry asks for the code again; once the code is here every later mount draws at once.
  */
-export function deferred<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
-): Deferred<P> {
+export function deferred<P extends object>(name: string, load: () => Promise<ComponentType<P>>): Deferred<P> {
+  let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
-    pending ??= load().catch((error: unknown) => {
-      // The next attempt asks the bundler's loader again instead of reusing the failure.
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // The next attempt asks the bundler's loader again instead of reusing the failure.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
-  const makeLazy = () => lazy(() => fetchCode().then((Loaded) => ({ default: Loaded })));
-  let Lazy = makeLazy();
 
   function DeferredComponent(props: P) {
     const [attempt, setAttempt] = useState(0);
+    const [failure, setFailure] = useState<Error | null>(null);
+    const [, setArrived] = useState(false);
+
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      fetchCode().then(
+        () => {
+          if (live) setArrived(true);
+        },
+        (error: unknown) => {
+          if (live) setFailure(asError(error));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
     const retry = () => {
-      Lazy = makeLazy();
+      setFailure(null);
       setAttempt((n) => n + 1);
     };
+    if (failure) return <ErrorLayer error={failure} retry={retry} />;
+    if (!loaded) return null;
     return (
       <DeferredBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
+        {createElement(loaded, props)}
       </DeferredBoundary>
     );
   }

@@ -18,6 +18,8 @@ function loadWebSource(failFirst = false): { source: GlyphSourceModule; tableLoa
 }
 
 describe('glyph source in the browser', () => {
+  // The table is required when it is fetched, after isolateModules: each case starts afresh.
+  beforeEach(() => jest.resetModules());
   afterEach(() => jest.dontMock('@/ui/glyphs'));
 
   it('draws a first-screen glyph at once without fetching the table', () => {
