@@ -270,7 +270,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           if (index >= 0) {
             if (upsert.resolution === 'ignore') continue;
             const merged = { ...rows[index], ...given };
-            spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database);
+            Object.assign(merged, spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database));
             checkRow(name, merged, rows.filter((_, i) => i !== index));
             changed(name, 'UPDATE', merged, rows[index]);
             rows[index] = merged;
@@ -279,7 +279,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           }
         }
         const row = completeRow(name, given, options);
-        spec.beforeInsert?.({ ...row }, database);
+        Object.assign(row, spec.beforeInsert?.({ ...row }, database));
         checkRow(name, row, rows);
         rows.push(row);
         changed(name, 'INSERT', row, null);
@@ -299,7 +299,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       rows.forEach((row, index) => {
         if (!where({ ...row })) return;
         const next = { ...row, ...changes };
-        spec.beforeUpdate?.({ ...row }, { ...next }, database);
+        Object.assign(next, spec.beforeUpdate?.({ ...row }, { ...next }, database));
         checkRow(name, next, rows.filter((_, i) => i !== index));
         changed(name, 'UPDATE', next, row);
         rows[index] = next;
