@@ -90,7 +90,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'terms', screen: 'TermsOfServiceScreen', status: 'ready' },
   { file: 'privacy', screen: 'PrivacyPolicyScreen', status: 'ready' },
   { file: 'support', screen: 'SupportScreen', status: 'ready' },
-  { file: 'mini-apps/notes', screen: 'NotesApp', status: 'not-available' },
+  { file: 'mini-apps/notes', screen: 'NotesApp', status: 'ready' },
   { file: 'mini-apps/tasks', screen: 'TasksScreen', status: 'not-available' },
   { file: 'mini-apps/shopping-list', screen: 'ShoppingListScreen', status: 'not-available' },
   { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'not-available' },

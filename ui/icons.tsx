@@ -607,6 +607,24 @@ export const GLYPHS = {
   get Fingerprint(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Fingerprint').FingerprintIcon;
   },
+  get CheckSquare(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CheckSquare').CheckSquareIcon;
+  },
+  get BookOpenText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BookOpenText').BookOpenTextIcon;
+  },
+  get Flask(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Flask').FlaskIcon;
+  },
+  get TextH(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextH').TextHIcon;
+  },
+  get ListBullets(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ListBullets').ListBulletsIcon;
+  },
+  get Folder(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Folder').FolderIcon;
+  },
   get UserMinus(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
   },
