@@ -68,6 +68,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/notes': async (page) => {
+    await expect(page.getByTestId('notes-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },
