@@ -12,10 +12,13 @@ async function openNotes(page: Page) {
   await expect(page.getByTestId('notes-screen')).toBeVisible();
 }
 
-/** Opens a note's action sheet and presses one of its rows. */
+/**
+ * Opens a note's action sheet and presses one of its rows. The floating bubble rests over the
+ * right edge of a mini-app, where the more button is, so the button is pressed from the keyboard.
+ */
 async function act(page: Page, title: string, action: string) {
-  const more = page.locator('[data-testid^="note-card-"]').filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' });
-  await more.first().click();
+  const more = page.getByTestId(/^note-card-\d+$/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' });
+  await more.press('Enter');
   await page.getByRole('button', { name: action, exact: true }).click();
 }
 
@@ -31,15 +34,22 @@ test('from the first template to folders, search and every note action, all kept
   await expect(page.getByText('Capture ideas, tasks, research')).toBeVisible();
   await expect(page.getByText('No notes yet')).toBeVisible();
   const templates = page.getByTestId('notes-templates');
-  for (const label of ['Blank', 'Task plan', 'Meeting', 'Idea', 'Journal', 'Research']) {
-    await expect(templates.getByText(label, { exact: true })).toBeVisible();
+  for (const [id, label, folder] of [
+    ['blank', 'Blank', 'Inbox'],
+    ['task-plan', 'Task plan', 'Work'],
+    ['meeting', 'Meeting', 'Work'],
+    ['idea', 'Idea', 'Ideas'],
+    ['journal', 'Journal', 'Personal'],
+    ['research', 'Research', 'Research'],
+  ]) {
+    await expect(templates.getByTestId(`notes-template-${id}`)).toHaveText(`${label}${folder}`);
   }
 
   await page.getByTestId('notes-template-task-plan').click();
   await expect(page.getByTestId('note-editor')).toBeVisible();
   await page.getByTestId('note-editor-done').click();
   await expect(toast(page, 'Note saved')).toBeVisible();
-  const plan = page.locator('[data-testid^="note-card-"]').filter({ has: card(page, 'Task plan') });
+  const plan = page.getByTestId(/^note-card-\d+$/).filter({ has: card(page, 'Task plan') });
   await expect(plan.getByTestId('note-preview')).toHaveText(/^○ Decide the outcome\s+○ Break it into next actions\s+○ Ship the first step$/);
   await expect(plan.getByText('0/3')).toBeVisible();
   await expect(page.getByText('1 note', { exact: true })).toBeVisible();
@@ -89,7 +99,7 @@ test('from the first template to folders, search and every note action, all kept
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(card(page, 'Task plan copy')).toHaveCount(0);
   await expect(page.getByText('2 notes', { exact: true })).toBeVisible();
-  await expect.poll(() => storedTitles(page)).toEqual(['Task plan', 'Groceries']);
+  await expect.poll(() => storedTitles(page)).toEqual(['Groceries', 'Task plan']);
 
   await page.reload();
   await expect(card(page, 'Task plan')).toBeVisible();
