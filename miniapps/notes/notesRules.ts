@@ -38,7 +38,36 @@ export interface NoteCounts {
   checklists: number;
 }
 
-const hasChecklist = (note: Note) => checklistStats(note.body).total > 0;
+// What the list needs of each note, worked out once per note object: notes are replaced, never
+// changed in place, so a cached entry never goes stale.
+interface Derived {
+  checklist: boolean;
+  time: number;
+  folder: string;
+  /** Title, body and folder, lower case, each on a line of its own so no match spans two. */
+  text: string;
+  tags: string[];
+}
+
+const derivedCache = new WeakMap<Note, Derived>();
+
+function derived(note: Note): Derived {
+  let entry = derivedCache.get(note);
+  if (!entry) {
+    const folder = folderName(note);
+    entry = {
+      checklist: checklistStats(note.body).total > 0,
+      time: Date.parse(note.updatedAt),
+      folder,
+      text: `${note.title}\u0000${note.body}\u0000${folder}`.toLowerCase(),
+      tags: (note.tags ?? []).filter((tag): tag is string => typeof tag === 'string').map((tag) => tag.toLowerCase()),
+    };
+    derivedCache.set(note, entry);
+  }
+  return entry;
+}
+
+const hasChecklist = (note: Note) => derived(note).checklist;
 
 /** The notes not archived, and the pinned, favourite and checklist notes among them. */
 export function noteCounts(notes: readonly Note[]): NoteCounts {
@@ -56,7 +85,7 @@ export function noteCounts(notes: readonly Note[]): NoteCounts {
 /** The distinct folder names of every note, archived ones too, in the order they first appear. */
 export function noteFolders(notes: readonly Note[]): string[] {
   const seen = new Set<string>();
-  for (const note of notes) seen.add(folderName(note));
+  for (const note of notes) seen.add(derived(note).folder);
   return [...seen];
 }
 
@@ -100,13 +129,26 @@ export interface NoteSection {
 }
 
 let collator: Intl.Collator | null = null;
-const titleOrder = (a: string, b: string) => (collator ??= new Intl.Collator(undefined)).compare(a, b);
+
+// The A–Z place of every note of a list, by the locale's collation. Worked out once per list:
+// while the user types in the search the list stays the same, and each keystroke then sorts by
+// these numbers instead of collating titles again.
+const titleRanks = new WeakMap<readonly Note[], Map<Note, number>>();
+
+function titleRanksOf(notes: readonly Note[]): Map<Note, number> {
+  let ranks = titleRanks.get(notes);
+  if (!ranks) {
+    const compare = (collator ??= new Intl.Collator(undefined)).compare;
+    const byTitle = [...notes].sort((a, b) => compare(a.title, b.title));
+    ranks = new Map(byTitle.map((note, at) => [note, at]));
+    titleRanks.set(notes, ranks);
+  }
+  return ranks;
+}
 
 function matchesSearch(note: Note, needle: string): boolean {
-  if (note.title.toLowerCase().includes(needle)) return true;
-  if (note.body.toLowerCase().includes(needle)) return true;
-  if (folderName(note).toLowerCase().includes(needle)) return true;
-  return (note.tags ?? []).some((tag) => typeof tag === 'string' && tag.toLowerCase().includes(needle));
+  const entry = derived(note);
+  return entry.text.includes(needle) || entry.tags.some((tag) => tag.includes(needle));
 }
 
 /** The notes the view shows, ordered, in one section or in "Pinned" and "Notes". */
@@ -115,23 +157,18 @@ export function visibleSections(notes: readonly Note[], view: NoteView): NoteSec
   const kept = notes.filter(
     (note) =>
       shownBy(view.filter, note) &&
-      (view.folder === ALL_FOLDERS || folderName(note) === view.folder) &&
+      (view.folder === ALL_FOLDERS || derived(note).folder === view.folder) &&
       (needle === '' || matchesSearch(note, needle)),
   );
   const pinFirst = view.filter !== 'archive';
-  const times = new Map(kept.map((note) => [note.id, Date.parse(note.updatedAt)]));
-  const time = (note: Note) => times.get(note.id) ?? 0;
-  kept.sort((a, b) => {
-    if (pinFirst && Boolean(a.pinned) !== Boolean(b.pinned)) return a.pinned ? -1 : 1;
-    switch (view.sort) {
-      case 'recent':
-        return time(b) - time(a);
-      case 'oldest':
-        return time(a) - time(b);
-      case 'title':
-        return titleOrder(a.title, b.title);
-    }
+  const ranks = view.sort === 'title' ? titleRanksOf(notes) : null;
+  // Each note's order as two numbers worked out once, so the sort compares numbers only.
+  const keyed = kept.map((note) => {
+    const key = ranks ? (ranks.get(note) ?? 0) : view.sort === 'oldest' ? derived(note).time || 0 : -(derived(note).time || 0);
+    return { note, pin: pinFirst && note.pinned ? 0 : 1, key };
   });
+  keyed.sort((a, b) => a.pin - b.pin || a.key - b.key);
+  for (let at = 0; at < keyed.length; at++) kept[at] = keyed[at].note;
   if (view.filter !== 'pinned' && view.filter !== 'archive') {
     const pinned = kept.filter((note) => note.pinned);
     if (pinned.length > 0 && pinned.length < kept.length) {
