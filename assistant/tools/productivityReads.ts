@@ -1,6 +1,7 @@
 import { formatMoney, loadTransactions, summarizeExpenses } from '@/miniapps/expenses/expensesDocument';
 import { getStreak, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadNotes } from '@/miniapps/notes/notesDocument';
+import { loadPlanner, plannerStats } from '@/miniapps/planner/plannerDocument';
 import type { LocalProductivityResult, TodayProductivity } from '@/miniapps/platform/productivity';
 import { formatMemoTime, loadMemos } from '@/miniapps/voice-memo/voiceMemos';
 
@@ -40,13 +41,13 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
 
 /** What is open, done and due today across the mini-apps. */
 export async function getTodayProductivity(): Promise<TodayProductivity> {
-  const [notes, habits, week, memos] = await Promise.all([loadNotes(), loadHabits(), summarizeExpenses({ range: 'week' }), loadMemos()]);
+  const [notes, habits, week, memos, plans] = await Promise.all([loadNotes(), loadHabits(), summarizeExpenses({ range: 'week' }), loadMemos(), loadPlanner().catch(() => [])]);
   const today = todayStr();
   const doneToday = habits.filter((habit) => habit.completedDates.includes(today));
   const biggest = week.byCategory.find((group) => group.type === 'expense');
   return {
     tasks: { open: 0, dueToday: 0, high: 0 },
-    planner: { total: 0, open: 0, done: 0 },
+    planner: plannerStats(plans, today),
     shopping: { remaining: 0, checked: 0 },
     learn: { goals: 0, open: 0 },
     habits: {
