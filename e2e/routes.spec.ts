@@ -72,6 +72,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('notes-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   },
+  'mini-apps/planner': async (page) => {
+    await expect(page.getByTestId('planner-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },

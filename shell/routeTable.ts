@@ -93,7 +93,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/notes', screen: 'NotesApp', status: 'ready' },
   { file: 'mini-apps/tasks', screen: 'TasksScreen', status: 'not-available' },
   { file: 'mini-apps/shopping-list', screen: 'ShoppingListScreen', status: 'not-available' },
-  { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'not-available' },
+  { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'ready' },
   { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'not-available' },
   { file: 'mini-apps/pomodoro', screen: 'PomodoroScreen', status: 'not-available' },
   { file: 'mini-apps/expenses', screen: 'ExpensesApp', status: 'not-available' },

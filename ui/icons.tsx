@@ -625,6 +625,9 @@ export const GLYPHS = {
   get Folder(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Folder').FolderIcon;
   },
+  get CircleDashed(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CircleDashed').CircleDashedIcon;
+  },
   get UserMinus(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
   },

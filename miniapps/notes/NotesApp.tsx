@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
@@ -31,7 +31,8 @@ import {
 import { applyTemplate, NOTE_TEMPLATES, type NoteTemplate, templateColor } from '@/miniapps/notes/noteTemplates';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
+import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
@@ -46,38 +47,10 @@ const CARD_STAGGER_MS = 30;
 const CARD_DELAY_MAX_MS = 180;
 const CARD_FADE_MS = 200;
 
-interface VoiceParams {
-  vAction?: unknown;
-  vValue?: unknown;
-  handOff?: unknown;
-}
-
-const firstText = (value: unknown): string => (typeof value === 'string' ? value : Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '');
-
-/** Calls `onFocus` with the route's voice parameters each time the route gains focus. */
-function RouteFocus({ onFocus }: { onFocus: (params: VoiceParams) => void }) {
-  const { vAction, vValue, handOff } = useLocalSearchParams<{ vAction?: string; vValue?: string; handOff?: string }>();
-  useFocusEffect(
-    useCallback(() => {
-      onFocus({ vAction, vValue, handOff });
-    }, [onFocus, vAction, vValue, handOff]),
-  );
-  return null;
-}
-
-/** In the floating panel there is no route to focus: the screen loads once when it is shown. */
-function PanelFocus({ onFocus }: { onFocus: (params: VoiceParams) => void }) {
-  useEffect(() => {
-    onFocus({});
-  }, [onFocus]);
-  return null;
-}
-
 /** The notes mini-app: the list with search, filters, folders and sorts, templates and the editor. */
 export function NotesApp() {
   const { tt } = useI18n();
   const { colors, font, radius } = useTheme();
-  const embedded = useMiniAppEmbedded();
   const accent = miniAppById('notes')?.color ?? colors.accent;
 
   const [notes, setNotes] = useState<Note[]>([]);
@@ -112,7 +85,7 @@ export function NotesApp() {
   }, []);
 
   const onFocus = useCallback(
-    (params: VoiceParams) => {
+    (params: MiniAppVoiceParams) => {
       const ticket = ++loadTicket.current;
       const mark = stepSeq.current;
       loadNotesAfterWrites().then(
@@ -123,8 +96,8 @@ export function NotesApp() {
           const list = later.reduce((acc, entry) => applyNoteStep(acc, entry.step), loaded);
           setNotes(list);
 
-          const action = firstText(params.vAction).toLowerCase();
-          const value = firstText(params.vValue).trim();
+          const action = paramText(params.vAction).toLowerCase();
+          const value = paramText(params.vValue).trim();
           if (voiceAdded.current || action !== 'add' || value === '') return;
           // Only the app's own voice dispatcher hands over a live token; a link with the same
           // parameters just opens the screen.
@@ -250,7 +223,7 @@ export function NotesApp() {
       bottomPad={56}
       headerRight={<HeaderAddButton label={tt('New note')} onPress={() => openEditor(null)} />}
     >
-      {embedded ? <PanelFocus onFocus={onFocus} /> : <RouteFocus onFocus={onFocus} />}
+      <MiniAppFocus onFocus={onFocus} />
       <View testID="notes-screen" style={styles.column}>
         {notes.length === 0 ? (
           <ScrollView testID="notes-templates" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.templateRow}>
