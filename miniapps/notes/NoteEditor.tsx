@@ -75,6 +75,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
             accessibilityRole="button"
             accessibilityLabel={tt('Note color')}
             accessibilityState={{ expanded: colorsOpen }}
+            aria-expanded={colorsOpen}
             onPress={() => setColorsOpen((open) => !open)}
             hitSlop={8}
             style={[styles.colorDot, { backgroundColor: draft.color, borderColor: colors.border }]}
@@ -91,6 +92,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
                   accessibilityRole="button"
                   accessibilityLabel={`${tt('Note color')} ${index + 1}`}
                   accessibilityState={{ selected: chosen }}
+                  aria-pressed={chosen}
                   onPress={() => {
                     change({ color });
                     setColorsOpen(false);

@@ -125,7 +125,7 @@ export function PlannerScreen() {
             <Pressable testID="planner-prev-day" accessibilityRole="button" accessibilityLabel={tt('Previous day')} onPress={() => setDay((d) => shiftPlannerDate(d, -1))} hitSlop={8} style={styles.caret}>
               <Icon name="CaretLeft" size={ICON_SIZE.md} color={accent} />
             </Pressable>
-            <Pressable testID="planner-day" accessibilityRole="button" accessibilityLabel={`${dayLabel === 'Today' ? tt('Today') : dayLabel}, ${day}`} onPress={() => setDay(plannerToday())} style={styles.dayCentre}>
+            <Pressable testID="planner-day" accessibilityRole="button" onPress={() => setDay(plannerToday())} style={styles.dayCentre}>
               <Text testID="planner-day-label" style={[font.bodyBold, styles.dayLabel, { color: colors.text }]}>
                 {dayLabel === 'Today' ? tt('Today') : dayLabel}
               </Text>
@@ -172,6 +172,7 @@ export function PlannerScreen() {
                       accessibilityRole="checkbox"
                       accessibilityLabel={item.title}
                       accessibilityState={{ checked: item.done }}
+                      aria-checked={item.done}
                       onPress={() => change({ type: 'setDone', id: item.id, done: !item.done })}
                       hitSlop={6}
                       style={styles.rowMain}
