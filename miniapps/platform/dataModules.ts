@@ -4,5 +4,9 @@
 
 /** Loads every data module that registers loaders; settles when all have loaded. */
 export async function loadMiniAppDataModules(): Promise<void> {
-  await Promise.all([import('@/miniapps/notes/notesDocument'), import('@/miniapps/planner/plannerDocument')]);
+  await Promise.all([
+    import('@/miniapps/notes/notesDocument'),
+    import('@/miniapps/planner/plannerDocument'),
+    import('@/miniapps/shopping-list/shoppingDocument'),
+  ]);
 }
