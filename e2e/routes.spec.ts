@@ -76,6 +76,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('planner-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
   },
+  'mini-apps/shopping-list': async (page) => {
+    await expect(page.getByTestId('shopping-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Shopping List' })).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },

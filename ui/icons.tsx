@@ -628,6 +628,12 @@ export const GLYPHS = {
   get CircleDashed(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CircleDashed').CircleDashedIcon;
   },
+  get Scan(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scan').ScanIcon;
+  },
+  get CurrencyDollar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CurrencyDollar').CurrencyDollarIcon;
+  },
   get UserMinus(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/UserMinus').UserMinusIcon;
   },

@@ -13,7 +13,6 @@ jest.mock('expo-router', () => ({
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
   ['tasks', () => require('@/miniapps/tasks/TasksScreen'), 'TasksScreen', 'scroll'],
-  ['shopping-list', () => require('@/miniapps/shopping-list/ShoppingListScreen'), 'ShoppingListScreen', 'scroll'],
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['pomodoro', () => require('@/miniapps/pomodoro/PomodoroScreen'), 'PomodoroScreen', 'scroll'],
   ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
@@ -34,8 +33,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 19 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(19);
+  it('cover 18 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(18);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
