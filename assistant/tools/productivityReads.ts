@@ -1,7 +1,9 @@
 import { formatMoney, loadTransactions, summarizeExpenses } from '@/miniapps/expenses/expensesDocument';
 import { getStreak, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadNotes } from '@/miniapps/notes/notesDocument';
+import { loadPlanner, plannerStats } from '@/miniapps/planner/plannerDocument';
 import type { LocalProductivityResult, TodayProductivity } from '@/miniapps/platform/productivity';
+import { loadShoppingData, shoppingStats } from '@/miniapps/shopping-list/shoppingDocument';
 import { formatMemoTime, loadMemos } from '@/miniapps/voice-memo/voiceMemos';
 
 // Read-only views across the mini-apps' documents on this device: one search and one summary of
@@ -40,14 +42,14 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
 
 /** What is open, done and due today across the mini-apps. */
 export async function getTodayProductivity(): Promise<TodayProductivity> {
-  const [notes, habits, week, memos] = await Promise.all([loadNotes(), loadHabits(), summarizeExpenses({ range: 'week' }), loadMemos()]);
+  const [notes, habits, week, memos, plans, shoppingData] = await Promise.all([loadNotes(), loadHabits(), summarizeExpenses({ range: 'week' }), loadMemos(), loadPlanner().catch(() => []), loadShoppingData()]);
   const today = todayStr();
   const doneToday = habits.filter((habit) => habit.completedDates.includes(today));
   const biggest = week.byCategory.find((group) => group.type === 'expense');
   return {
     tasks: { open: 0, dueToday: 0, high: 0 },
-    planner: { total: 0, open: 0, done: 0 },
-    shopping: { remaining: 0, checked: 0 },
+    planner: plannerStats(plans, today),
+    shopping: (({ remaining, checked }) => ({ remaining, checked }))(shoppingStats(shoppingData.items)),
     learn: { goals: 0, open: 0 },
     habits: {
       total: habits.length,
