@@ -2,6 +2,7 @@ import { emptyMemoryTray } from '@/platform/memoryTray';
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   NotificationResponseInfo,
   NotificationsModule,
@@ -36,6 +37,10 @@ export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<strin
   throw new Error('Local notifications are not available in the browser');
 }
 
+export async function scheduleAt(_spec: DateNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
 export async function getLaunchResponse(): Promise<NotificationResponseInfo | null> {
@@ -56,6 +61,7 @@ export async function unregisterDevice(): Promise<void> {}
   dismissAllPresented,
   getScheduled,
   scheduleDaily,
+  scheduleAt,
   cancelScheduled,
   getLaunchResponse,
   addResponseListener,

@@ -51,6 +51,16 @@ export interface DailyNotificationSpec {
   minute: number;
 }
 
+/** A local notification shown once, at a moment. */
+export interface DateNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+  /** When to show it. */
+  date: Date;
+}
+
 /** The device's notification service, beyond the permission and token (platform/push). */
 export interface NotificationsModule {
   /** Whether this build can receive pushes at all (the browser build cannot). */
@@ -64,6 +74,8 @@ export interface NotificationsModule {
   getScheduled(): Promise<ScheduledNotificationInfo[]>;
   /** Schedules a local notification shown every day at its local time; answers its identifier. */
   scheduleDaily(spec: DailyNotificationSpec): Promise<string>;
+  /** Schedules a local notification shown once at its moment; answers its identifier. */
+  scheduleAt(spec: DateNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
   /** The response that opened the app, if one did. */
   getLaunchResponse(): Promise<NotificationResponseInfo | null>;

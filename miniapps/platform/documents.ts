@@ -63,6 +63,21 @@ export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<
   }
 }
 
+/**
+ * Like `readMiniAppDocument`, but a store that cannot be read fails instead of answering the
+ * fallback, so a writer never replaces a document it could not see. Text that does not parse still
+ * gives the fallback.
+ */
+export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
+  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  if (raw === null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
   await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
@@ -191,6 +206,11 @@ export function coalesce<T>(key: string, value: T, flush: (value: T) => void, de
       flush(pending);
     }, delayMs),
   );
+}
+
+/** Counts sign-outs: background work started under one session checks it before writing. */
+export function miniAppSession(): number {
+  return sessionGeneration;
 }
 
 /** At sign-out: drops waiting mirror writes, pushes saved under the account that left, and signed media URLs. */

@@ -258,6 +258,23 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
+      if (options.upsert?.resolution === 'merge') {
+        // As PostgreSQL: one statement may not update the same row twice.
+        const target = options.upsert.onConflict ?? spec.primaryKey;
+        const seen: Row[] = [];
+        for (const raw of list) {
+          if (seen.some((row) => sameKey(row, raw, target))) {
+            throw new BackendError(
+              '21000',
+              'ON CONFLICT DO UPDATE command cannot affect row a second time',
+              400,
+              null,
+              'Ensure that no rows proposed for insertion within the same command have duplicate constrained values.',
+            );
+          }
+          seen.push(raw);
+        }
+      }
       for (const raw of list) {
         const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
         const upsert = options.upsert;
