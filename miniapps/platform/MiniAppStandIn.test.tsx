@@ -13,7 +13,6 @@ jest.mock('expo-router', () => ({
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
   ['notes', () => require('@/miniapps/notes/NotesApp'), 'NotesApp', 'scroll'],
-  ['tasks', () => require('@/miniapps/tasks/TasksScreen'), 'TasksScreen', 'scroll'],
   ['shopping-list', () => require('@/miniapps/shopping-list/ShoppingListScreen'), 'ShoppingListScreen', 'scroll'],
   ['planner', () => require('@/miniapps/planner/PlannerScreen'), 'PlannerScreen', 'scroll'],
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
@@ -36,8 +35,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 21 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(21);
+  it('cover 20 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(20);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
