@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useI18n } from '@/i18n/lookup';
 import {
   type ClockValue,
   dayRows,
@@ -174,8 +175,25 @@ export function DrumPicker({ items, value, onChange, flex = 1, align = 'center',
     },
   });
 
+  // Announced as an adjustable control: its value is the row shown, and increment and decrement
+  // move it by one row (as a swipe up or down does with a screen reader).
+  const shownIndex = rowIndex(items, value);
+  const step = (delta: number) => report(Math.max(0, Math.min(count - 1, current.get() + delta)));
+
   return (
-    <View style={{ flex }} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={{ flex }}
+      testID={testID}
+      accessible
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={shownIndex}
+      aria-valuetext={items[shownIndex]?.label ?? ''}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+    >
       <Animated.ScrollView
         ref={ref}
         onScroll={onScroll}
@@ -202,15 +220,16 @@ export interface DateTimePickerProps<T extends DateTimeValue> {
 /** Day, hour, minute and AM/PM wheels; other fields of the value pass through unchanged. */
 export function DateTimePicker<T extends DateTimeValue>({ value, onChange }: DateTimePickerProps<T>) {
   const { colors } = useTheme();
+  const { tt } = useI18n();
   // Made once: a picker left open across midnight keeps the days it opened with.
   const days = useMemo(() => dayRows(), []);
   return (
     <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="date-time-picker">
       <View pointerEvents="none" style={[styles.band, { backgroundColor: colors.isDark ? '#FFFFFF26' : '#00000014' }]} />
-      <DrumPicker items={days} value={value.date} flex={1.5} onChange={(row) => onChange({ ...value, date: String(row) })} testID="date-time-picker-day" />
-      <DrumPicker items={HOUR_ROWS} value={hourRowOf(value.hour)} flex={0.8} onChange={(row) => onChange(withHourRow(value, row))} testID="date-time-picker-hour" />
+      <DrumPicker items={days} value={value.date} flex={1.5} onChange={(row) => onChange({ ...value, date: String(row) })} testID="date-time-picker-day" accessibilityLabel={tt('Day')} />
+      <DrumPicker items={HOUR_ROWS} value={hourRowOf(value.hour)} flex={0.8} onChange={(row) => onChange(withHourRow(value, row))} testID="date-time-picker-hour" accessibilityLabel={tt('Hour')} />
       <Text style={[styles.colon, { color: `${colors.text}CC` }]}>:</Text>
-      <DrumPicker items={MINUTE_ROWS} value={value.minute} flex={0.8} onChange={(row) => onChange(withMinuteRow(value, row))} testID="date-time-picker-minute" />
+      <DrumPicker items={MINUTE_ROWS} value={value.minute} flex={0.8} onChange={(row) => onChange(withMinuteRow(value, row))} testID="date-time-picker-minute" accessibilityLabel={tt('Minute')} />
       <DrumPicker
         items={HALF_ROWS}
         value={halfOf(value.hour)}
@@ -219,6 +238,7 @@ export function DateTimePicker<T extends DateTimeValue>({ value, onChange }: Dat
           if (next) onChange(next);
         }}
         testID="date-time-picker-half"
+        accessibilityLabel={tt('AM or PM')}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '@/i18n/lookup';
 import {
   type ClockValue,
   HALF_ROWS,
@@ -88,8 +89,27 @@ export function DrumPicker({ items, value, onChange, testID, accessibilityLabel 
         }
       : undefined;
 
+  // Announced as an adjustable control: its value is the chosen row; increment and decrement move it.
+  const step = (delta: number) => {
+    const index = Math.max(0, Math.min(items.length - 1, chosenRef.current + delta));
+    ref.current?.scrollTo({ y: index * TIME_ROW_HEIGHT, animated: true });
+    settleAt(index * TIME_ROW_HEIGHT);
+  };
+
   return (
-    <View style={styles.column} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={styles.column}
+      testID={testID}
+      accessible
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={chosen}
+      aria-valuetext={items[chosen]?.label ?? ''}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+    >
       <ScrollView
         ref={ref}
         showsVerticalScrollIndicator={false}
@@ -132,11 +152,12 @@ export interface TimePickerProps<T extends ClockValue> {
 /** Hour, minute and AM/PM wheels over a 24-hour value; other fields of the value pass through. */
 export function TimePicker<T extends ClockValue>({ value, onChange }: TimePickerProps<T>) {
   const { colors } = useTheme();
+  const { tt } = useI18n();
   return (
     <View style={[styles.panel, { backgroundColor: colors.surfaceHover }]} testID="time-picker">
       <View pointerEvents="none" style={[styles.band, { backgroundColor: colors.surface }]} />
-      <DrumPicker items={HOUR_ROWS} value={hourRowOf(value.hour)} onChange={(row) => onChange(withHourRow(value, row))} testID="time-picker-hour" />
-      <DrumPicker items={MINUTE_ROWS} value={value.minute} onChange={(row) => onChange(withMinuteRow(value, row))} testID="time-picker-minute" />
+      <DrumPicker items={HOUR_ROWS} value={hourRowOf(value.hour)} onChange={(row) => onChange(withHourRow(value, row))} testID="time-picker-hour" accessibilityLabel={tt('Hour')} />
+      <DrumPicker items={MINUTE_ROWS} value={value.minute} onChange={(row) => onChange(withMinuteRow(value, row))} testID="time-picker-minute" accessibilityLabel={tt('Minute')} />
       <DrumPicker
         items={HALF_ROWS}
         value={halfOf(value.hour)}
@@ -145,6 +166,7 @@ export function TimePicker<T extends ClockValue>({ value, onChange }: TimePicker
           if (next) onChange(next);
         }}
         testID="time-picker-half"
+        accessibilityLabel={tt('AM or PM')}
       />
     </View>
   );

@@ -186,7 +186,13 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
             </Text>
             <Text style={[styles.created, { color: colors.textMuted }]}>{`Created ${Number.isNaN(created.getTime()) ? task.createdAt : created.toLocaleDateString()}`}</Text>
           </View>
-          <AnimatedPressable onPress={close} accessibilityRole="button" accessibilityLabel={tt('Close')} style={[styles.round, { backgroundColor: colors.surfaceHover }]}>
+          <AnimatedPressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={tt('Close')}
+            testID="task-detail-close"
+            style={[styles.round, { backgroundColor: colors.surfaceHover }]}
+          >
             <Icon name="X" size={18} color={colors.textSecondary} />
           </AnimatedPressable>
         </View>
@@ -203,7 +209,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
           />
 
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Properties')}</Text>
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="radiogroup">
             {PRIORITY_OPTIONS.map((option) => {
               const tone = colors[option.tone];
               const chosen = task.priority === option.id;
@@ -211,10 +217,9 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
                 <AnimatedPressable
                   key={option.id}
                   onPress={() => detail.updateTask(task.id, { priority: option.id })}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
-                  accessibilityLabel={option.label}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   scaleValue={0.94}
                   style={[styles.chip, { borderColor: tone, backgroundColor: chosen ? tone : 'transparent' }]}
                 >

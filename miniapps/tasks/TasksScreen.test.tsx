@@ -123,7 +123,7 @@ describe('the detail sheet and its reminder', () => {
   const base = { done: false, priority: 'normal' as const, createdAt: '2026-03-01T00:00:00.000Z', updatedAt: '2026-03-01T00:00:00.000Z' };
 
   async function openCard(title: string) {
-    fireEvent.press(await screen.findByLabelText(title));
+    fireEvent.press(await screen.findByText(title));
     expect(await screen.findByTestId('task-detail-sheet')).toBeTruthy();
   }
 

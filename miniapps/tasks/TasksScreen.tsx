@@ -7,8 +7,8 @@ import { ttx, useI18n } from '@/i18n/lookup';
 import { DateTimePicker, type DateTimeValue } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
-import { MiniChip, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
-import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
+import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import {
@@ -60,6 +60,7 @@ export function TasksScreen() {
   const params = useLocalSearchParams<{ vAction?: string | string[]; vValue?: string | string[]; handOff?: string | string[] }>();
   const list = useTaskList();
   const { reload, apply, current } = list;
+  const embedded = useMiniAppEmbedded();
   const [filter, setFilter] = useState<TaskFilter>('today');
   const voiceHandled = useRef(false);
   const [voiceTask, setVoiceTask] = useState<ParsedVoiceTask | null>(null);
@@ -188,13 +189,17 @@ export function TasksScreen() {
         />
       ) : null}
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} testID="task-filters">
+      {embedded ? (
+        // The floating panel draws no header, so its add button comes down here.
+        <MiniButton label={tt('Add task')} onPress={() => setAddOpen(true)} accent={ACCENT} icon={<Icon name="Plus" size={16} color="#FFFFFF" weight="bold" />} />
+      ) : null}
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} testID="task-filters" accessibilityRole="tablist">
         {TASK_FILTERS.map((option) => (
-          <MiniChip
+          <FilterChip
             key={option.id}
             label={tt(option.label)}
             active={filter === option.id}
-            accent={ACCENT}
             onPress={() => {
               void tap('selection');
               setFilter(option.id);
@@ -268,7 +273,7 @@ export function TasksScreen() {
             autoFocus
           />
           <Text style={[font.eyebrow, styles.label, { color: colors.textMuted }]}>{tt('Priority')}</Text>
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="radiogroup">
             {PRIORITY_OPTIONS.map((option) => {
               const tone = colors[option.tone];
               const chosen = priority === option.id;
@@ -276,10 +281,9 @@ export function TasksScreen() {
                 <AnimatedPressable
                   key={option.id}
                   onPress={() => setPriority(option.id)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
-                  accessibilityLabel={tt(option.label)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   scaleValue={0.94}
                   style={[styles.priorityChip, { borderColor: tone, backgroundColor: chosen ? tone : 'transparent' }]}
                 >
@@ -348,17 +352,11 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
   const subtasks = task.subtasks ?? [];
   const tags = task.tags ?? [];
   return (
-    <AnimatedPressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={task.title}
-      testID={`task-card-${task.id}`}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <View testID={`task-card-${task.id}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <AnimatedPressable onPress={onDone} accessibilityRole="button" accessibilityLabel={`${tt('Mark done')}: ${task.title}`} haptic="none" style={styles.check}>
         <View style={[styles.dashed, { borderColor: tone }]} />
       </AnimatedPressable>
-      <View style={styles.cardBody}>
+      <AnimatedPressable onPress={onOpen} accessibilityRole="button" testID={`task-open-${task.id}`} style={styles.cardBody}>
         <Text numberOfLines={1} style={[styles.cardTitle, { color: colors.text }]}>
           {task.title}
         </Text>
@@ -380,17 +378,36 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
             </Text>
           ) : null}
         </View>
-      </View>
+      </AnimatedPressable>
       <Icon name="Flag" size={16} color={tone} weight={task.priority === 'low' ? 'regular' : 'fill'} />
       <AnimatedPressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`${tt('Delete task')}: ${task.title}`} style={styles.bin}>
         <Icon name="Trash" size={18} color={colors.textMuted} />
       </AnimatedPressable>
+    </View>
+  );
+}
+
+function FilterChip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      haptic="none"
+      scaleValue={0.94}
+      style={[styles.filterChip, active ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
+    >
+      <Text style={[styles.filterLabel, { color: active ? '#FFFFFF' : colors.textSecondary }]}>{label}</Text>
     </AnimatedPressable>
   );
 }
 
 const styles = StyleSheet.create({
   filters: { gap: 8, paddingVertical: 12 },
+  filterChip: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
+  filterLabel: { fontSize: 14, fontWeight: '600' },
   list: { gap: 10, marginBottom: 20 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
   check: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },

@@ -42,4 +42,9 @@ export const HI_TASKS: Readonly<Record<string, string>> = {
   'Tags (comma separated)': 'टैग (कॉमा से अलग करें)',
   'Set Alarm': 'अलार्म लगाएँ',
   'Save Alarm': 'अलार्म सहेजें',
+  // The wheel pickers' columns.
+  Day: 'दिन',
+  Hour: 'घंटा',
+  Minute: 'मिनट',
+  'AM or PM': 'पूर्वाह्न या अपराह्न',
 };
