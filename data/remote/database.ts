@@ -87,6 +87,18 @@ export type Database = {
         Update: { user_id?: string; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; water_ml?: number | null; workouts_per_week?: number | null; updated_at?: string };
         Relationships: [];
       };
+      expense_tx: {
+        Row: { user_id: string; client_id: string; type: string; amount: number; category: string | null; note: string | null; date: string };
+        Insert: { user_id: string; client_id: string; type: string; amount: number; category?: string | null; note?: string | null; date: string };
+        Update: { user_id?: string; client_id?: string; type?: string; amount?: number; category?: string | null; note?: string | null; date?: string };
+        Relationships: [];
+      };
+      expense_settings: {
+        Row: { user_id: string; budget: number | null; currency: string; updated_at: string };
+        Insert: { user_id: string; budget?: number | null; currency: string; updated_at?: string };
+        Update: { user_id?: string; budget?: number | null; currency?: string; updated_at?: string };
+        Relationships: [];
+      };
       mini_app_leaderboard_stats: {
         Row: { user_id: string; best_streak: number; entries_30d: number; workouts_week: number; active_30d: number };
         Insert: { user_id: string; best_streak?: number; entries_30d?: number; workouts_week?: number; active_30d?: number };

@@ -83,6 +83,25 @@ export async function writeMiniAppDocument(key: string, document: MiniAppDocumen
   await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
 }
 
+/**
+ * A device key shared by every account on the device, not the user's own: the identifiers of
+ * scheduled reminders live here, so that whoever uses the phone next can still cancel them.
+ */
+export async function readDeviceValue<T>(key: string, fallback: T): Promise<T> {
+  try {
+    const raw = await AsyncStorage.getItem(key);
+    return raw === null ? fallback : (JSON.parse(raw) as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Stores a device key's value as JSON; null removes the key. */
+export async function writeDeviceValue(key: string, value: unknown): Promise<void> {
+  if (value === null) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.setItem(key, JSON.stringify(value));
+}
+
 export async function localStamp(cloudName: string): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(await scopedKey(stampKey(cloudName)));

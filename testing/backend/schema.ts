@@ -6,6 +6,7 @@ import { refuseUnderageBirthDate } from '@/testing/backend/ageRule';
 import type { Database, Row } from '@/testing/backend/db';
 import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
+import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
@@ -264,6 +265,7 @@ export const DECLARED_TABLES = {
   ...ADS_TABLES,
   ...MINI_APP_TABLES,
   ...FITNESS_TABLES,
+  ...EXPENSE_TABLES,
   ...PUSH_TABLES,
   ...MARKETPLACE_TABLES,
 } satisfies Record<string, TableSpec>;
