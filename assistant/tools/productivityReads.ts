@@ -13,8 +13,8 @@ import { loadMemos } from '@/miniapps/voice-memo/voiceMemos';
 
 // The assistant's reads across the mini-apps' documents on this device: the platform's one
 // search and one summary of today. The root layout loads this module at start (through the
-// command palette), so every loader below is registered before the first search; the notes, habits
-// and tasks modules also register their own when they load.
+// command palette), so every loader below is registered before the first search; the notes, habits,
+// tasks and expenses modules also register their own when they load.
 
 registerMiniAppLoaders({
   loadNotes,
