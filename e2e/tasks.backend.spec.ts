@@ -10,7 +10,7 @@ test("a signed-in user's new task is a task_item row within 2 s, and deleting it
   await page.getByRole('button', { name: 'Add task' }).click();
   await page.getByPlaceholder('What needs to be done?').fill('Renew passport');
   await page.getByRole('button', { name: 'Create Task' }).click();
-  await expect(page.getByRole('button', { name: 'Renew passport', exact: true })).toBeVisible();
+  await expect(page.getByTestId('task-list').getByText('Renew passport', { exact: true })).toBeVisible();
 
   const mine = async () => (await doubleRows('task_item')).filter((row) => row.user_id === userId).map((row) => row.title);
   await expect.poll(mine, { timeout: 2_000 }).toEqual(['Renew passport']);

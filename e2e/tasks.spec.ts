@@ -7,6 +7,8 @@ import { expect, type Page, test } from './fixtures';
 test.use({ locale: 'en-IN' });
 
 const card = (page: Page, title: string) => page.getByTestId('task-list').getByText(title, { exact: true });
+/** The button that opens a task's detail sheet, named by its title and details. */
+const opener = (page: Page, title: string) => page.getByTestId('task-list').getByRole('button', { name: new RegExp(`^${title} `) });
 const chip = (page: Page, label: string) => page.getByTestId('task-filters').getByRole('tab', { name: label, exact: true });
 
 async function openTasks(page: Page) {
@@ -83,11 +85,12 @@ test('a mouse wheel moving the day wheel one row puts the new task under Upcomin
   const day = page.getByTestId('date-time-picker-day');
   await expect(day.getByText('Tomorrow')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Scheduled: 9:00 AM' })).toBeVisible();
-  await expect(day).toHaveAttribute('aria-valuetext', 'Today');
+  const wheel = day.getByRole('slider', { name: 'Day' });
+  await expect(wheel).toHaveAttribute('aria-valuetext', 'Today');
   await day.hover();
   await page.mouse.wheel(0, 44);
   // The wheel reports once it has come to rest; the sheet's day is then tomorrow.
-  await expect(day).toHaveAttribute('aria-valuetext', 'Tomorrow');
+  await expect(wheel).toHaveAttribute('aria-valuetext', 'Tomorrow');
   await page.getByRole('button', { name: 'Create Task' }).click();
   await expect(page.getByText('Task added', { exact: true })).toBeVisible();
   await expect(page.getByText('Nothing here')).toBeVisible();
@@ -98,7 +101,7 @@ test('a mouse wheel moving the day wheel one row puts the new task under Upcomin
 test('the detail sheet keeps notes, a subtask and tags across a reload; Set and the bin', async ({ page }) => {
   await openTasks(page);
   await addTask(page, 'Groceries');
-  await card(page, 'Groceries').click();
+  await opener(page, 'Groceries').click();
   const sheet = page.getByTestId('task-detail-sheet');
   await expect(sheet.getByText(/^Created /)).toBeVisible();
   await sheet.getByPlaceholder('Add details...').fill('Oat milk and bread');
@@ -111,7 +114,7 @@ test('the detail sheet keeps notes, a subtask and tags across a reload; Set and 
   await expect(page.getByText('0/1 steps', { exact: false })).toBeVisible();
 
   await page.reload();
-  await card(page, 'Groceries').click();
+  await opener(page, 'Groceries').click();
   await expect(sheet.getByPlaceholder('Add details...')).toHaveValue('Oat milk and bread');
   await expect(sheet.getByText('Check the fridge')).toBeVisible();
   await expect(sheet.getByPlaceholder('work, personal, grocery')).toHaveValue('home, errands');
@@ -163,7 +166,7 @@ test('axe finds nothing critical or serious on the screen, the add sheet or the 
   expect(await check()).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('add-task-sheet')).toBeHidden();
-  await card(page, 'Water plants').click();
+  await opener(page, 'Water plants').click();
   await expect(page.getByTestId('task-detail-sheet')).toBeVisible();
   expect(await check()).toEqual([]);
 });

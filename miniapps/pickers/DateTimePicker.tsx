@@ -181,21 +181,18 @@ export function DrumPicker({ items, value, onChange, flex = 1, align = 'center',
   const step = (delta: number) => report(Math.max(0, Math.min(count - 1, current.get() + delta)));
 
   return (
-    <View
-      style={{ flex }}
-      testID={testID}
-      accessible
-      role="slider"
-      aria-label={accessibilityLabel}
-      aria-valuemin={0}
-      aria-valuemax={count - 1}
-      aria-valuenow={shownIndex}
-      aria-valuetext={items[shownIndex]?.label ?? ''}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-    >
+    <View style={{ flex }} testID={testID}>
       <Animated.ScrollView
         ref={ref}
+        focusable
+        role="slider"
+        aria-label={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={shownIndex}
+        aria-valuetext={items[shownIndex]?.label ?? ''}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}

@@ -97,21 +97,18 @@ export function DrumPicker({ items, value, onChange, testID, accessibilityLabel 
   };
 
   return (
-    <View
-      style={styles.column}
-      testID={testID}
-      accessible
-      role="slider"
-      aria-label={accessibilityLabel}
-      aria-valuemin={0}
-      aria-valuemax={items.length - 1}
-      aria-valuenow={chosen}
-      aria-valuetext={items[chosen]?.label ?? ''}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-    >
+    <View style={styles.column} testID={testID}>
       <ScrollView
         ref={ref}
+        focusable
+        role="slider"
+        aria-label={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={items.length - 1}
+        aria-valuenow={chosen}
+        aria-valuetext={items[chosen]?.label ?? ''}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         showsVerticalScrollIndicator={false}
         snapToInterval={TIME_ROW_HEIGHT}
         decelerationRate="fast"

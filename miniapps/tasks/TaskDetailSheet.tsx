@@ -169,7 +169,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
   const subtasks = task.subtasks ?? [];
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label={task.title}>
       <Animated.View entering={FadeIn.duration(160)} exiting={FadeOut.duration(120)} style={[StyleSheet.absoluteFill, { backgroundColor: colors.isDark ? '#000000B3' : '#00000066' }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={tt('Close')} />
       </Animated.View>

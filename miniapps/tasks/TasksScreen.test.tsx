@@ -57,13 +57,13 @@ describe('voice add', () => {
   it('a hand-off of "buy milk" adds one task under Today, once across refocuses', async () => {
     handedOff('buy milk');
     render(<TasksScreen />);
-    expect(await screen.findByText('Buy milk')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Buy milk /)).toBeTruthy();
     for (let i = 0; i < 3; i += 1) {
       act(() => refocus());
       await settle();
     }
     await waitFor(async () => expect((await stored()).map((t) => [t.title, t.due])).toEqual([['Buy milk', doc.todayTaskDate()]]));
-    expect(screen.getAllByText('Buy milk')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Buy milk /)).toHaveLength(1);
   });
 
   it('the same parameters without a hand-off token add nothing', async () => {
@@ -71,7 +71,7 @@ describe('voice add', () => {
     render(<TasksScreen />);
     expect(await screen.findByText('Nothing here')).toBeTruthy();
     await settle();
-    expect(screen.queryByText('Buy milk')).toBeNull();
+    expect(screen.queryByLabelText(/^Buy milk /)).toBeNull();
     expect(await stored()).toEqual([]);
   });
 
@@ -123,7 +123,7 @@ describe('the detail sheet and its reminder', () => {
   const base = { done: false, priority: 'normal' as const, createdAt: '2026-03-01T00:00:00.000Z', updatedAt: '2026-03-01T00:00:00.000Z' };
 
   async function openCard(title: string) {
-    fireEvent.press(await screen.findByText(title));
+    fireEvent.press(await screen.findByLabelText(new RegExp(`^${title} `)));
     expect(await screen.findByTestId('task-detail-sheet')).toBeTruthy();
   }
 
@@ -182,6 +182,19 @@ describe('the detail sheet and its reminder', () => {
     expect(notificationsDouble.scheduled.map((n) => n.identifier)).toEqual(['once-1']);
   });
 
+  it('a day changed in the alarm modal is written before the sheet closes, and the filter moves the task', async () => {
+    await doc.saveTasks([{ ...base, id: 'a', title: 'Movable', due: doc.todayTaskDate() }]);
+    render(<TasksScreen />);
+    await openCard('Movable');
+    fireEvent.press(screen.getByText('Set'));
+    const day = await screen.findByLabelText('Day');
+    fireEvent(day, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await waitFor(async () => expect((await stored())[0].due).toBe(doc.tomorrowTaskDate()));
+    // Under Today it is gone already, with the sheet still open.
+    expect(screen.getByTestId('task-detail-sheet')).toBeTruthy();
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+
   it('tags typed as "work, ,home" become two tags; a blank subtask adds nothing', async () => {
     await doc.saveTasks([{ ...base, id: 'a', title: 'Tagged', due: doc.todayTaskDate() }]);
     render(<TasksScreen />);
@@ -200,7 +213,7 @@ describe('changes made elsewhere', () => {
     const base = { done: false, priority: 'normal' as const, createdAt: 'c', updatedAt: 'u' };
     await doc.saveTasks([{ ...base, id: 'a', title: 'Mine', due: doc.todayTaskDate() }]);
     render(<TasksScreen />);
-    expect(await screen.findByText('Mine')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Mine /)).toBeTruthy();
     // Another writer adds a task while the screen shows its older copy.
     const loaded = await doc.loadTasks();
     await doc.saveTasks([{ ...base, id: 'learn', title: 'Study', due: doc.todayTaskDate(), priority: 'high' }, ...loaded]);

@@ -259,7 +259,7 @@ export function TasksScreen() {
         }
       />
 
-      <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form>
+      <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form label={tt('Add task')}>
         <View style={styles.sheet} testID="add-task-sheet">
           <TextInput
             value={title}
@@ -351,34 +351,42 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
   const day = task.due ? shortDueDay(task.due) ?? task.due : tt('No due date');
   const subtasks = task.subtasks ?? [];
   const tags = task.tags ?? [];
+  const timePart = task.time ? ` · ${formatTaskTime(task.time)}` : '';
+  const stepsPart = subtasks.length > 0 ? ` · ${subtasks.filter((s) => s.done).length}/${subtasks.length} steps` : '';
+  const tagsPart = tags.length > 0 ? ` · ${tags.slice(0, 2).map((tag) => `#${tag} `).join('')}${tags.length > 2 ? `+${tags.length - 2}` : ''}` : '';
+  // Named by everything it shows, so a screen reader reads what a sighted user sees.
+  const label = `${task.title} ${day}${timePart}${stepsPart}${tagsPart}`.trim();
   return (
     <View testID={`task-card-${task.id}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <AnimatedPressable onPress={onDone} accessibilityRole="button" accessibilityLabel={`${tt('Mark done')}: ${task.title}`} haptic="none" style={styles.check}>
         <View style={[styles.dashed, { borderColor: tone }]} />
       </AnimatedPressable>
-      <AnimatedPressable onPress={onOpen} accessibilityRole="button" testID={`task-open-${task.id}`} style={styles.cardBody}>
-        <Text numberOfLines={1} style={[styles.cardTitle, { color: colors.text }]}>
-          {task.title}
-        </Text>
-        <View style={styles.meta}>
-          {task.reminderId && !task.done ? <Icon name="Bell" size={12} color={colors.textMuted} testID="task-bell" /> : null}
-          {urgent ? <Icon name="Warning" size={12} color={tone} /> : null}
-          <Text style={[styles.metaText, { color: tone, fontWeight: urgent ? '700' : '400' }]}>{day}</Text>
-          {task.time ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{` · ${formatTaskTime(task.time)}`}</Text> : null}
-          {subtasks.length > 0 ? (
-            <Text style={[styles.metaText, { color: colors.textMuted }]}>{` · ${subtasks.filter((s) => s.done).length}/${subtasks.length} steps`}</Text>
-          ) : null}
-          {tags.length > 0 ? (
-            <Text style={[styles.metaText, { color: colors.textMuted }]}>
-              {' · '}
-              {tags.slice(0, 2).map((tag) => (
-                <Text key={tag} style={{ color: ACCENT }}>{`#${tag} `}</Text>
-              ))}
-              {tags.length > 2 ? `+${tags.length - 2}` : ''}
-            </Text>
-          ) : null}
+      <View style={styles.cardBody}>
+        {/* Read through the open button's name, which holds all of it. */}
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={styles.cardText}>
+          <Text numberOfLines={1} style={[styles.cardTitle, { color: colors.text }]}>
+            {task.title}
+          </Text>
+          <View style={styles.meta}>
+            {task.reminderId && !task.done ? <Icon name="Bell" size={12} color={colors.textMuted} testID="task-bell" /> : null}
+            {urgent ? <Icon name="Warning" size={12} color={tone} /> : null}
+            <Text style={[styles.metaText, { color: tone, fontWeight: urgent ? '700' : '400' }]}>{day}</Text>
+            {timePart ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{timePart}</Text> : null}
+            {stepsPart ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{stepsPart}</Text> : null}
+            {tags.length > 0 ? (
+              <Text style={[styles.metaText, { color: colors.textMuted }]}>
+                {' · '}
+                {tags.slice(0, 2).map((tag) => (
+                  <Text key={tag} style={{ color: ACCENT }}>{`#${tag} `}</Text>
+                ))}
+                {tags.length > 2 ? `+${tags.length - 2}` : ''}
+              </Text>
+            ) : null}
+          </View>
+
         </View>
-      </AnimatedPressable>
+        <AnimatedPressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={label} testID={`task-open-${task.id}`} style={StyleSheet.absoluteFill} />
+      </View>
       <Icon name="Flag" size={16} color={tone} weight={task.priority === 'low' ? 'regular' : 'fill'} />
       <AnimatedPressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`${tt('Delete task')}: ${task.title}`} style={styles.bin}>
         <Icon name="Trash" size={18} color={colors.textMuted} />
@@ -412,7 +420,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
   check: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   dashed: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderStyle: 'dashed' },
-  cardBody: { flex: 1, gap: 4 },
+  cardBody: { flex: 1 },
+  cardText: { gap: 4 },
   cardTitle: { fontSize: 16, fontWeight: '600' },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   metaText: { fontSize: 12 },
