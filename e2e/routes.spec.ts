@@ -68,6 +68,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/tasks': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    await expect(page.getByText('Nothing here')).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },
