@@ -3,6 +3,7 @@ import type {
   DailyNotificationSpec,
   DateNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -82,6 +83,13 @@ export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
 }
 
+export async function presentNow(spec: ImmediateNotificationSpec): Promise<string> {
+  return lib().scheduleNotificationAsync({
+    content: { title: spec.title, body: spec.body, sound: spec.sound, data: spec.data },
+    trigger: null,
+  });
+}
+
 type LibResponse = import('expo-notifications').NotificationResponse;
 
 function responseInfo(response: LibResponse): NotificationResponseInfo {
@@ -118,6 +126,7 @@ export async function unregisterDevice(): Promise<void> {
   scheduleDaily,
   scheduleAt,
   cancelScheduled,
+  presentNow,
   getLaunchResponse,
   addResponseListener,
   unregisterDevice,

@@ -4,6 +4,7 @@ import type {
   DailyNotificationSpec,
   DateNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -43,6 +44,10 @@ export async function scheduleAt(_spec: DateNotificationSpec): Promise<string> {
 
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
+export async function presentNow(_spec: ImmediateNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function getLaunchResponse(): Promise<NotificationResponseInfo | null> {
   return null;
 }
@@ -63,6 +68,7 @@ export async function unregisterDevice(): Promise<void> {}
   scheduleDaily,
   scheduleAt,
   cancelScheduled,
+  presentNow,
   getLaunchResponse,
   addResponseListener,
   unregisterDevice,

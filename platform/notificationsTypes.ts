@@ -61,6 +61,14 @@ export interface DateNotificationSpec {
   date: Date;
 }
 
+/** A local notification shown at once. */
+export interface ImmediateNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+}
+
 /** The device's notification service, beyond the permission and token (platform/push). */
 export interface NotificationsModule {
   /** Whether this build can receive pushes at all (the browser build cannot). */
@@ -77,6 +85,8 @@ export interface NotificationsModule {
   /** Schedules a local notification shown once at its moment; answers its identifier. */
   scheduleAt(spec: DateNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
+  /** Hands a local notification to the system to show now; answers its identifier. */
+  presentNow(spec: ImmediateNotificationSpec): Promise<string>;
   /** The response that opened the app, if one did. */
   getLaunchResponse(): Promise<NotificationResponseInfo | null>;
   /** Calls the listener with every response from now on; returns the unsubscribe. */

@@ -4,6 +4,7 @@ import type {
   DailyNotificationSpec,
   DateNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -52,6 +53,8 @@ interface DoubleState {
   cancelCalls: string[];
   /** How often the app asked for permission, whether or not the system showed its prompt. */
   permissionRequests: number;
+  /** Notifications handed over for showing at once, in order, with their identifiers. */
+  shownNow: (ImmediateNotificationSpec & { identifier: string })[];
   launchResponse: NotificationResponseInfo | null;
   listeners: Set<(response: NotificationResponseInfo) => void>;
   unregistered: number;
@@ -85,6 +88,7 @@ export const notificationsDouble: DoubleState = {
   scheduleCalls: [],
   cancelCalls: [],
   permissionRequests: 0,
+  shownNow: [],
   launchResponse: null,
   listeners: new Set(),
   unregistered: 0,
@@ -108,6 +112,7 @@ export const notificationsDouble: DoubleState = {
     this.scheduleCalls = [];
     this.cancelCalls = [];
     this.permissionRequests = 0;
+    this.shownNow = [];
     scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
@@ -190,6 +195,14 @@ export const notificationsPlatformDouble: NotificationsModule = {
   async cancelScheduled(identifier) {
     state.cancelCalls.push(identifier);
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  async presentNow(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `now-${scheduleSerial}`;
+    state.shownNow.push({ ...spec, data: { ...spec.data }, identifier });
+    addToMemoryTray({ identifier, data: { ...spec.data } });
+    return identifier;
   },
   async getLaunchResponse() {
     return state.launchResponse;

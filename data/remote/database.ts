@@ -51,6 +51,54 @@ export type Database = {
         Update: { user_id?: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
         Relationships: [];
       };
+      habit: {
+        Row: {
+          user_id: string;
+          client_id: string;
+          name: string;
+          marker: string | null;
+          color: string | null;
+          weekly_goal: number | null;
+          scheduled_days: number[] | null;
+          daily_target: number | null;
+          reminder: Json | null;
+          archived: boolean;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          client_id: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          client_id?: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      habit_entry: {
+        Row: { user_id: string; habit_client_id: string; date: string; count: number; note: string | null; checked_at: string | null };
+        Insert: { user_id: string; habit_client_id: string; date: string; count?: number; note?: string | null; checked_at?: string | null };
+        Update: { user_id?: string; habit_client_id?: string; date?: string; count?: number; note?: string | null; checked_at?: string | null };
+        Relationships: [];
+      };
       fitness_meal: {
         Row: { user_id: string; client_id: string; name: string | null; kind: string | null; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; date: string };
         Insert: { user_id: string; client_id: string; name?: string | null; kind?: string | null; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; date?: string };
@@ -1798,6 +1846,7 @@ export type Database = {
         Args: NoArgs;
         Returns: { open_count: number; done_count: number; due_today: number; overdue: number; high_open: number }[];
       };
+      habit_stats: { Args: NoArgs; Returns: ProcedureRow[] };
       get_dm_conversations: { Args: { p_user_id: string }; Returns: ProcedureRow[] };
       get_group_members: { Args: { p_conversation_id: string }; Returns: ProcedureRow[] };
       get_my_legal_acceptance: { Args: NoArgs; Returns: { kind: string; version: string; accepted_at: string }[] };
@@ -1814,6 +1863,7 @@ export type Database = {
         };
         Returns: FeedProcedureRow[];
       };
+      get_profile_kivo_count: { Args: { p_user_id: string }; Returns: number };
       get_presence: {
         Args: { p_user_ids: string[] };
         Returns: { user_id: string; online: boolean; last_active: string | null }[];

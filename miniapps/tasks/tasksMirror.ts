@@ -1,6 +1,6 @@
 import { quoteFilterValue } from '@/data/remote/frame';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
-import { coalesce, miniAppSession } from '@/miniapps/platform/documents';
+import { coalesce, miniAppSessionGeneration } from '@/miniapps/platform/documents';
 import type { Task } from '@/miniapps/tasks/tasksDocument';
 
 // The row-by-row copy of the to-do list in `task_item`, over which the server computes the task
@@ -59,11 +59,11 @@ export function clientIdList(ids: readonly string[]): string {
 }
 
 /** Writes the list's rows and removes the user's other rows; every failure ends it quietly. */
-export async function flushTasks(tasks: readonly Task[], session: number = miniAppSession()): Promise<void> {
+export async function flushTasks(tasks: readonly Task[], session: number = miniAppSessionGeneration()): Promise<void> {
   try {
     if (!isSupabaseRemote()) return;
     const userId = await getSessionUserId();
-    if (!userId || session !== miniAppSession()) return;
+    if (!userId || session !== miniAppSessionGeneration()) return;
     const rows = taskRows(userId, tasks);
     if (rows.length === 0) {
       await supabase.from('task_item').delete().eq('user_id', userId);
@@ -109,7 +109,7 @@ function runFlushes(first: Job): Promise<void> {
 }
 
 function startFlush(tasks: readonly Task[]): void {
-  const job = { tasks, session: miniAppSession() };
+  const job = { tasks, session: miniAppSessionGeneration() };
   if (running) {
     waiting = job;
     return;
