@@ -6,9 +6,13 @@ import { expect, type Page, test } from './fixtures';
 
 test.use({ locale: 'en-IN' });
 
+/**
+ * A task's card by its title. A card leaving the list fades out for a moment, so a card that comes
+ * back at once (Undo) may briefly stand beside its fading copy: assertions count the cards.
+ */
 const card = (page: Page, title: string) => page.getByTestId('task-list').getByText(title, { exact: true });
 /** The button that opens a task's detail sheet, named by its title and details. */
-const opener = (page: Page, title: string) => page.getByTestId('task-list').getByRole('button', { name: new RegExp(`^${title} `) });
+const opener = (page: Page, title: string) => page.getByTestId('task-list').getByRole('button', { name: new RegExp(`^${title} `) }).last();
 const chip = (page: Page, label: string) => page.getByTestId('task-filters').getByRole('tab', { name: label, exact: true });
 
 async function openTasks(page: Page) {
@@ -32,6 +36,7 @@ test('an empty list says so; a task from the add sheet shows under Today', async
   await expect(page.getByText('Add the next task that actually moves something forward.')).toBeVisible();
   await addTask(page, 'Pay rent');
   await expect(page.getByText('Task added', { exact: true })).toBeVisible();
+  await expect(card(page, 'Pay rent')).toHaveCount(1);
   await expect(card(page, 'Pay rent')).toBeVisible();
   await expect(chip(page, 'Today')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mini-command-deck')).toBeVisible();
@@ -53,24 +58,26 @@ test('done and delete with Undo, the deck after the last open task, a blank titl
 
   // Done, then Undo: back, open.
   await page.getByRole('button', { name: 'Mark done: Second' }).click();
-  await expect(card(page, 'Second')).toBeHidden();
+  await expect(card(page, 'Second')).toHaveCount(0);
   await expect(page.getByText('Task done')).toBeVisible();
   await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(card(page, 'Second')).toHaveCount(1);
   await expect(card(page, 'Second')).toBeVisible();
 
   // Delete, then Undo: back in its place.
   const order = () => page.getByTestId('task-list').getByRole('button', { name: /^Mark done: / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   const before = await order();
   await page.getByRole('button', { name: 'Delete task: First' }).click();
-  await expect(card(page, 'First')).toBeHidden();
+  await expect(card(page, 'First')).toHaveCount(0);
   await expect(page.getByText('Task deleted')).toBeVisible();
   await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(card(page, 'First')).toHaveCount(1);
   await expect(card(page, 'First')).toBeVisible();
   await expect.poll(order).toEqual(before);
 
   // The deck goes with the last open task.
   await page.getByRole('button', { name: 'Mark done: First' }).click();
-  await expect(card(page, 'First')).toBeHidden();
+  await expect(card(page, 'First')).toHaveCount(0);
   await expect(page.getByTestId('mini-command-deck')).toBeVisible();
   await page.getByRole('button', { name: 'Mark done: Second' }).click();
   await expect(page.getByText('Nothing here')).toBeVisible();
@@ -95,6 +102,7 @@ test('a mouse wheel moving the day wheel one row puts the new task under Upcomin
   await expect(page.getByText('Task added', { exact: true })).toBeVisible();
   await expect(page.getByText('Nothing here')).toBeVisible();
   await chip(page, 'Upcoming').click();
+  await expect(card(page, 'Dentist')).toHaveCount(1);
   await expect(card(page, 'Dentist')).toBeVisible();
 });
 
@@ -128,6 +136,7 @@ test('the detail sheet keeps notes, a subtask and tags across a reload; Set and 
   await page.getByTestId('task-detail-close').click();
   await expect(page.getByText('Nothing here')).toBeVisible();
   await chip(page, 'Someday').click();
+  await expect(card(page, 'Groceries')).toHaveCount(1);
   await expect(card(page, 'Groceries')).toBeVisible();
 });
 
@@ -158,6 +167,7 @@ test('axe finds nothing critical or serious on the screen, the add sheet or the 
   };
   await openTasks(page);
   await addTask(page, 'Water plants');
+  await expect(card(page, 'Water plants')).toHaveCount(1);
   await expect(card(page, 'Water plants')).toBeVisible();
   expect(await check()).toEqual([]);
   await page.getByRole('button', { name: 'Add task' }).click();
