@@ -5,6 +5,7 @@ import type {
   DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -44,6 +45,10 @@ export async function scheduleAt(_spec: DateNotificationSpec): Promise<string> {
 
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
+export async function scheduleAfter(_spec: IntervalNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function presentNow(_spec: ImmediateNotificationSpec): Promise<string> {
   throw new Error('Local notifications are not available in the browser');
 }
@@ -68,6 +73,7 @@ export async function unregisterDevice(): Promise<void> {}
   scheduleDaily,
   scheduleAt,
   cancelScheduled,
+  scheduleAfter,
   presentNow,
   getLaunchResponse,
   addResponseListener,

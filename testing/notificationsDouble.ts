@@ -5,6 +5,7 @@ import type {
   DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -53,6 +54,8 @@ interface DoubleState {
   cancelCalls: string[];
   /** How often the app asked for permission, whether or not the system showed its prompt. */
   permissionRequests: number;
+  /** What each one-shot notification asked for, by identifier (kept after it is cancelled). */
+  intervalSpecs: Map<string, IntervalNotificationSpec>;
   /** Notifications handed over for showing at once, in order, with their identifiers. */
   shownNow: (ImmediateNotificationSpec & { identifier: string })[];
   launchResponse: NotificationResponseInfo | null;
@@ -88,6 +91,7 @@ export const notificationsDouble: DoubleState = {
   scheduleCalls: [],
   cancelCalls: [],
   permissionRequests: 0,
+  intervalSpecs: new Map(),
   shownNow: [],
   launchResponse: null,
   listeners: new Set(),
@@ -113,6 +117,7 @@ export const notificationsDouble: DoubleState = {
     this.cancelCalls = [];
     this.permissionRequests = 0;
     this.shownNow = [];
+    this.intervalSpecs = new Map();
     scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
@@ -195,6 +200,15 @@ export const notificationsPlatformDouble: NotificationsModule = {
   async cancelScheduled(identifier) {
     state.cancelCalls.push(identifier);
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  async scheduleAfter(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `after-${scheduleSerial}`;
+    state.intervalSpecs.set(identifier, { ...spec, data: { ...spec.data } });
+    state.scheduleCalls.push(identifier);
+    state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
+    return identifier;
   },
   async presentNow(spec) {
     if (state.failures.schedule) throw state.failures.schedule;
