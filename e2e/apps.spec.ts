@@ -84,7 +84,7 @@ test('opened tools come back as the smart start, the recents and in the All orde
   await openApps(page);
   await card(page, 'tasks').click();
   await expect(page).toHaveURL(/\/mini-apps\/tasks$/);
-  await expect(page.getByTestId('not-available:TasksScreen')).toBeVisible();
+  await expect(page.getByText('Nothing here')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('apps-screen')).toBeVisible();
 

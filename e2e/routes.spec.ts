@@ -75,6 +75,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('shopping-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Shopping List' })).toBeVisible();
   },
+  'mini-apps/tasks': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    await expect(page.getByText('Nothing here')).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },

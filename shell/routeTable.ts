@@ -93,7 +93,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'privacy', screen: 'PrivacyPolicyScreen', status: 'ready' },
   { file: 'support', screen: 'SupportScreen', status: 'ready' },
   { file: 'mini-apps/notes', screen: 'NotesApp', status: 'ready' },
-  { file: 'mini-apps/tasks', screen: 'TasksScreen', status: 'not-available' },
+  { file: 'mini-apps/tasks', screen: 'TasksScreen', status: 'ready' },
   { file: 'mini-apps/shopping-list', screen: 'ShoppingListScreen', status: 'ready' },
   { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'ready' },
   { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'not-available' },

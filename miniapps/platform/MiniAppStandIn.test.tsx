@@ -12,7 +12,6 @@ jest.mock('expo-router', () => ({
 
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
-  ['tasks', () => require('@/miniapps/tasks/TasksScreen'), 'TasksScreen', 'scroll'],
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
@@ -32,8 +31,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 17 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(17);
+  it('cover 16 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(16);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

@@ -6,7 +6,11 @@
 export async function loadMiniAppDataModules(): Promise<void> {
   await Promise.all([
     import('@/miniapps/notes/notesDocument'),
+    import('@/miniapps/tasks/tasksDocument'),
     import('@/miniapps/planner/plannerDocument'),
     import('@/miniapps/shopping-list/shoppingDocument'),
+    import('@/miniapps/habits/habitsDocument'),
+    import('@/miniapps/expenses/expensesDocument'),
+    import('@/miniapps/fitness/fitnessDocument'),
   ]);
 }
