@@ -43,6 +43,20 @@ export function isInflow(type: unknown): boolean {
   return INFLOW_TYPES.has(textOf(type));
 }
 
+// The month of each stored date, kept across keystrokes: reading a date is most of a search's work.
+const monthOfDate = new Map<string, string>();
+const MONTH_CACHE_LIMIT = 50_000;
+
+function monthOf(date: string): string {
+  let key = monthOfDate.get(date);
+  if (key === undefined) {
+    if (monthOfDate.size >= MONTH_CACHE_LIMIT) monthOfDate.clear();
+    key = monthKey(date);
+    monthOfDate.set(date, key);
+  }
+  return key;
+}
+
 export interface LedgerView {
   searching: boolean;
   visible: ExpenseTransaction[];
@@ -75,7 +89,7 @@ export function ledgerView(
         textOf(tx.note).toLowerCase().includes(query) ||
         party.toLowerCase().includes(query);
       if (!hit) continue;
-    } else if (monthKey(textOf(tx.date)) !== month) {
+    } else if (monthOf(textOf(tx.date)) !== month) {
       continue;
     }
     visible.push(tx);
