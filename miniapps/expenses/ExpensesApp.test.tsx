@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import ExpensesApp from '@/miniapps/expenses/ExpensesApp';
+import { ExpensesApp } from '@/miniapps/expenses/ExpensesApp';
+import * as documentModule from '@/miniapps/expenses/expensesDocument';
 import { logExpenseTransaction, TX_KEY } from '@/miniapps/expenses/expensesDocument';
 import { HAND_OFF_PARAM, handOffRoute } from '@/shell/routeHandOff';
 import { useToastStore } from '@/ui/toast';
@@ -34,11 +35,8 @@ describe('the ledger screen', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const getItem = AsyncStorage.getItem.bind(AsyncStorage);
-    const spy = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
-      await gate;
-      return getItem(key);
-    });
+    const real = documentModule.loadExpensesDoc;
+    const spy = jest.spyOn(documentModule, 'loadExpensesDoc').mockImplementation(() => gate.then(() => real()));
     render(<ExpensesApp />);
     expect(isEnabled()).toBe(false);
     expect(screen.getByRole('button', { name: 'Khata settings' }).props.accessibilityState).toMatchObject({ disabled: true });
