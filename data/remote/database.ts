@@ -45,6 +45,54 @@ export type Database = {
         Update: { user_id?: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
         Relationships: [];
       };
+      habit: {
+        Row: {
+          user_id: string;
+          client_id: string;
+          name: string;
+          marker: string | null;
+          color: string | null;
+          weekly_goal: number | null;
+          scheduled_days: number[] | null;
+          daily_target: number | null;
+          reminder: Json | null;
+          archived: boolean;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          client_id: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          client_id?: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      habit_entry: {
+        Row: { user_id: string; habit_client_id: string; date: string; count: number; note: string | null; checked_at: string | null };
+        Insert: { user_id: string; habit_client_id: string; date: string; count?: number; note?: string | null; checked_at?: string | null };
+        Update: { user_id?: string; habit_client_id?: string; date?: string; count?: number; note?: string | null; checked_at?: string | null };
+        Relationships: [];
+      };
       fitness_meal: {
         Row: { user_id: string; client_id: string; name: string | null; kind: string | null; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; date: string };
         Insert: { user_id: string; client_id: string; name?: string | null; kind?: string | null; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; date?: string };
@@ -1788,6 +1836,7 @@ export type Database = {
       };
       following_fitness_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
       following_habit_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
+      habit_stats: { Args: NoArgs; Returns: ProcedureRow[] };
       get_dm_conversations: { Args: { p_user_id: string }; Returns: ProcedureRow[] };
       get_group_members: { Args: { p_conversation_id: string }; Returns: ProcedureRow[] };
       get_my_legal_acceptance: { Args: NoArgs; Returns: { kind: string; version: string; accepted_at: string }[] };

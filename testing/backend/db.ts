@@ -258,6 +258,8 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
+      // The rows of this command an upsert has proposed so far, by conflict key.
+      const proposed: Row[] = [];
       for (const raw of list) {
         const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
         const upsert = options.upsert;
@@ -265,6 +267,19 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           const target = upsert.onConflict ?? spec.primaryKey;
           for (const column of target) {
             if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+          }
+          if (upsert.resolution === 'merge') {
+            // As PostgreSQL: one command may not update the row it proposed before.
+            if (proposed.some((row) => sameKey(row, given, target))) {
+              throw new BackendError(
+                '21000',
+                'ON CONFLICT DO UPDATE command cannot affect row a second time',
+                500,
+                null,
+                'Ensure that no rows proposed for insertion within the same command have duplicate constrained values.',
+              );
+            }
+            proposed.push(given);
           }
           const index = rows.findIndex((row) => sameKey(row, given, target));
           if (index >= 0) {
@@ -319,6 +334,8 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       changed(name, 'DELETE', null, row);
       moveCounters(name, row, -1);
     }
+    const cascade = table(name).afterDelete;
+    if (cascade) for (const row of removed) cascade({ ...row }, database);
     return removed.map((row) => ({ ...row }));
   }
 

@@ -8,6 +8,7 @@ import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
 import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
+import { HABIT_TABLES } from '@/testing/backend/tables/habits';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
@@ -88,6 +89,8 @@ export interface TableSpec {
    */
   beforeInsert?: (row: Row, db: Database) => Row | void;
   beforeUpdate?: (old: Row, next: Row, db: Database) => Row | void;
+  /** The backend's cascade after a row is deleted, whoever deletes it (rows referring to it go too). */
+  afterDelete?: (row: Row, db: Database) => void;
   /** Rows hidden from this caller for now (the service role still reads them), the owner included unless the rule spares them. */
   hiddenFrom?: (row: Row, caller: { role: string; userId: string | null }, db: Database) => boolean;
   /** Text columns the backend's text filter reads on a user's write (`textFilter.ts`). */
@@ -274,6 +277,7 @@ export const DECLARED_TABLES = {
   ...MINI_APP_TABLES,
   ...FITNESS_TABLES,
   ...EXPENSE_TABLES,
+  ...HABIT_TABLES,
   ...PUSH_TABLES,
   ...MARKETPLACE_TABLES,
 } satisfies Record<string, TableSpec>;

@@ -42,6 +42,8 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['fitness_weight', 'user_id'],
   ['fitness_measurement', 'user_id'],
   ['fitness_goals', 'user_id'],
+  ['habit_entry', 'user_id'],
+  ['habit', 'user_id'],
   ['office_hour_question_upvotes', 'user_id'],
   ['office_hour_questions', 'asker_id'],
   ['office_hour_rsvps', 'user_id'],
