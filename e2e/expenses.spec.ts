@@ -179,3 +179,19 @@ test('a reload keeps the ledger and the screen reads in Hindi', async ({ page })
   await expect(page.getByText('खाता', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'तालिका' })).toBeVisible();
 });
+
+test('the floating panel shows the ledger, loaded when first shown', async ({ page }) => {
+  await seedLedger(page, {
+    txs: [{ id: '1', type: 'expense', amount: 75, category: 'Transport', note: 'auto', date: thisMonth() }],
+    parties: [],
+    currency: 'INR',
+  });
+  await page.goto('/home');
+  await page.getByTestId('floating-bubble').click();
+  await page.getByTestId('floating-picker').getByRole('button', { name: 'Expenses', exact: true }).click();
+  const panel = page.getByTestId('floating-panel');
+  await expect(page.getByTestId('floating-panel-title')).toHaveText('Expenses');
+  await expect(panel.getByTestId('expense-row')).toHaveCount(1);
+  await expect(panel.getByTestId('expense-row')).toContainText('-₹75');
+  await expect(panel.getByTestId('mini-app-shell-header')).toHaveCount(0);
+});
