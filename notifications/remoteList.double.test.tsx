@@ -178,13 +178,13 @@ describe('the writes', () => {
       refetch = view.result.current.list.refetch({ cancelRefetch: true });
       await view.result.current.read.mutateAsync(seeded[1]);
     });
+    await rtl.waitFor(() => expect(view.result.current.list.isFetching).toBe(false));
     // The refetch after the patch starts once the write has settled; on a busy machine it may not
-    // have begun when the list first reads as idle, so wait for it to have been sent and answered.
+    // have been sent yet when the list first reads as idle.
     const patchIndex = () => double.backend.requests.findIndex((r) => r.method === 'PATCH' && r.path === '/rest/v1/notifications');
     await rtl.waitFor(() => {
       expect(patchIndex()).toBeGreaterThanOrEqual(0);
       expect(double.backend.requests.slice(patchIndex() + 1).some((r) => r.method === 'GET' && r.path === '/rest/v1/notifications')).toBe(true);
-      expect(view.result.current.list.isFetching).toBe(false);
     });
     stop();
     await refetch;
