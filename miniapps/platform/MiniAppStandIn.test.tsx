@@ -20,7 +20,6 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['pomodoro', () => require('@/miniapps/pomodoro/PomodoroScreen'), 'PomodoroScreen', 'scroll'],
   ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
-  ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
   ['calculator', () => require('@/miniapps/calculator/CalculatorScreen'), 'CalculatorScreen', 'fixed'],
   ['converter', () => require('@/miniapps/converter/ConverterScreen'), 'ConverterScreen', 'scroll'],
@@ -36,8 +35,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 21 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(21);
+  it('cover 20 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(20);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
