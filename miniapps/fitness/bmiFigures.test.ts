@@ -1,7 +1,7 @@
 import {
   BMI_ACTIVITY_LEVELS,
-  type BmiInputs,
   bmiCategory,
+  type BmiInputs,
   bmiOf,
   bodyMetrics,
   energy,
