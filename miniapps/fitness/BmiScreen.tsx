@@ -77,7 +77,7 @@ function Choice({ label, caption, chosen, accent, onPress }: ChoiceProps) {
       onPress={onPress}
       haptic="light"
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={caption ? `${label}, ${caption}` : label}
       style={[
         styles.choice,
@@ -264,7 +264,7 @@ export function BmiScreen() {
                     scaleValue={0.96}
                     accessibilityRole="button"
                     accessibilityLabel={ttx('Set as my Fitness targets')}
-                    accessibilityState={{ disabled: busy, busy }}
+                    aria-busy={busy}
                     style={[styles.apply, { backgroundColor: accent, borderRadius: radius.card, shadowColor: accent }]}
                   >
                     {busy ? <ActivityIndicator size="small" color={colors.bgPure} /> : null}

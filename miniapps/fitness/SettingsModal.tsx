@@ -81,7 +81,7 @@ export function Seg<V extends string | number>({ label, value, options, onChange
               onPress={() => onChange(option.v)}
               haptic="light"
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={option.hint ? `${option.label}, ${option.hint}` : option.label}
               style={[
                 styles.segOption,
