@@ -67,10 +67,12 @@ interface ChoiceProps {
   chosen: boolean;
   accent: string;
   onPress: () => void;
+  /** Two to a row instead of sharing one row. */
+  half?: boolean;
 }
 
 /** One option of a single-choice row. */
-function Choice({ label, caption, chosen, accent, onPress }: ChoiceProps) {
+function Choice({ label, caption, chosen, accent, onPress, half = false }: ChoiceProps) {
   const { colors, radius } = useTheme();
   return (
     <AnimatedPressable
@@ -81,6 +83,7 @@ function Choice({ label, caption, chosen, accent, onPress }: ChoiceProps) {
       accessibilityLabel={caption ? `${label}, ${caption}` : label}
       style={[
         styles.choice,
+        half ? styles.choiceHalf : null,
         { borderRadius: radius.md },
         chosen ? { backgroundColor: withAlpha(accent, '22'), borderColor: accent } : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
       ]}
@@ -231,7 +234,7 @@ export function BmiScreen() {
               </View>
               <View style={styles.scaleLabels}>
                 {SCALE_LABELS.map((label) => (
-                  <Text key={label} style={[styles.scaleLabel, { color: colors.textMuted }]}>
+                  <Text key={label} numberOfLines={1} style={[styles.scaleLabel, { color: colors.textMuted }]}>
                     {label}
                   </Text>
                 ))}
@@ -244,7 +247,7 @@ export function BmiScreen() {
                   <Text style={[styles.caption, { color: colors.textMuted }]}>{ttx('DAILY ENERGY')}</Text>
                   <View accessibilityRole="radiogroup" style={styles.chips}>
                     {BMI_ACTIVITY_LEVELS.map((level, index) => (
-                      <Choice key={level.label} label={level.label} chosen={activity === index} accent={accent} onPress={() => setActivity(index)} />
+                      <Choice key={level.label} label={level.label} chosen={activity === index} accent={accent} onPress={() => setActivity(index)} half />
                     ))}
                   </View>
                   <Text style={{ color: colors.textSecondary }}>{(BMI_ACTIVITY_LEVELS[activity] ?? BMI_ACTIVITY_LEVELS[DEFAULT_BMI_ACTIVITY]).caption}</Text>
@@ -342,6 +345,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingVertical: SPACE.sm, fontWeight: '700' },
   unit: { fontSize: 13, fontWeight: '600', marginLeft: SPACE.xs },
   choice: { flex: 1, minWidth: 64, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6, borderWidth: 1, gap: 2 },
+  choiceHalf: { minWidth: '40%' },
   choiceLabel: { fontSize: 13, fontWeight: '700' },
   choiceCaption: { fontSize: 11 },
   result: { alignItems: 'center', padding: SPACE.xl, gap: SPACE.xs, borderWidth: 1 },
@@ -353,8 +357,8 @@ const styles = StyleSheet.create({
   scaleBar: { flexDirection: 'row', height: 10, overflow: 'hidden' },
   scaleSegment: { flex: 1 },
   scaleMarker: { position: 'absolute', width: 18, height: 18, marginLeft: -9, borderRadius: 9, borderWidth: 3 },
-  scaleLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.xs },
-  scaleLabel: { fontSize: 11 },
+  scaleLabels: { flexDirection: 'row', marginTop: SPACE.xs },
+  scaleLabel: { flex: 1, fontSize: 11 },
   energy: { gap: SPACE.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   tile: { flex: 1, padding: SPACE.md, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, gap: 2 },

@@ -64,10 +64,12 @@ export interface SegProps<V> {
   value: V;
   options: readonly SegOption<V>[];
   onChange: (v: V) => void;
+  /** Each option's least width; wider options wrap sooner instead of cutting their labels. */
+  minOptionWidth?: number;
 }
 
 /** One choice out of a few, as a wrapping row of boxes; the chosen one is filled. */
-export function Seg<V extends string | number>({ label, value, options, onChange }: SegProps<V>) {
+export function Seg<V extends string | number>({ label, value, options, onChange, minOptionWidth = 64 }: SegProps<V>) {
   const { colors, radius } = useTheme();
   return (
     <View style={styles.segBlock}>
@@ -85,7 +87,7 @@ export function Seg<V extends string | number>({ label, value, options, onChange
               accessibilityLabel={option.hint ? `${option.label}, ${option.hint}` : option.label}
               style={[
                 styles.segOption,
-                { borderRadius: radius.md },
+                { borderRadius: radius.md, minWidth: minOptionWidth },
                 chosen
                   ? { backgroundColor: colors.accent, borderColor: colors.accent }
                   : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
@@ -297,7 +299,13 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
           </>
         )}
       </View>
-      <Seg label={ttx('ACTIVITY LEVEL')} value={state.activity} options={ACTIVITY_OPTIONS} onChange={(activity) => change({ activity })} />
+      <Seg
+        label={ttx('ACTIVITY LEVEL')}
+        value={state.activity}
+        options={ACTIVITY_OPTIONS}
+        onChange={(activity) => change({ activity })}
+        minOptionWidth={100}
+      />
 
       <SectionLabel>{ttx('Goal')}</SectionLabel>
       <Seg label={ttx('I WANT TO')} value={state.goalType} options={GOAL_OPTIONS} onChange={(goalType) => change({ goalType })} />
@@ -362,7 +370,7 @@ const styles = StyleSheet.create({
   segBlock: { gap: SPACE.sm },
   segLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
   segRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  segOption: { flex: 1, minWidth: 64, alignItems: 'center', paddingVertical: 9, paddingHorizontal: 6, borderWidth: StyleSheet.hairlineWidth },
+  segOption: { flex: 1, alignItems: 'center', paddingVertical: 9, paddingHorizontal: 6, borderWidth: StyleSheet.hairlineWidth },
   segText: { fontSize: 12.5, fontWeight: '700' },
   segHint: { fontSize: 9.5 },
   segHintChosen: { color: 'rgba(255,255,255,0.8)' },

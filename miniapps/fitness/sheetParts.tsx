@@ -54,10 +54,10 @@ export interface FieldProps {
 
 /** A labelled one-line input; the sheet holds its text and reads it on submit. */
 export function Field({ label, value, onChange, placeholder, keyboard = 'default', flex = 1, autoFocus }: FieldProps) {
-  const { colors, font, fontSizes, radius } = useTheme();
+  const { colors, fontSizes, radius } = useTheme();
   return (
     <View style={[styles.field, { flex }]}>
-      <Text style={[font.eyebrow, styles.fieldLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{label}</Text>
+      <Text style={[styles.fieldLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{label}</Text>
       <TextInput
         value={value}
         onChangeText={onChange}
