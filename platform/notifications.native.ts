@@ -3,6 +3,7 @@ import type {
   DailyNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -26,13 +27,20 @@ export function isPushAvailable(): boolean {
 }
 
 export async function setChannel(spec: ChannelSpec): Promise<void> {
-  const { AndroidImportance } = lib();
+  const { AndroidImportance, AndroidNotificationVisibility } = lib();
+  const visibility = {
+    public: AndroidNotificationVisibility.PUBLIC,
+    private: AndroidNotificationVisibility.PRIVATE,
+    secret: AndroidNotificationVisibility.SECRET,
+  } satisfies Record<NonNullable<ChannelSpec['lockscreenVisibility']>, number>;
   await lib().setNotificationChannelAsync(spec.id, {
     name: spec.name,
     description: spec.description,
     importance: spec.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     enableVibrate: spec.vibrationPattern !== null,
     ...(spec.vibrationPattern ? { vibrationPattern: [...spec.vibrationPattern] } : {}),
+    ...(spec.sound !== undefined ? { sound: spec.sound } : {}),
+    ...(spec.lockscreenVisibility ? { lockscreenVisibility: visibility[spec.lockscreenVisibility] } : {}),
   });
 }
 
@@ -72,6 +80,25 @@ export async function scheduleDaily(spec: DailyNotificationSpec): Promise<string
 
 export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
+}
+
+export async function scheduleAfter(spec: IntervalNotificationSpec): Promise<string> {
+  const { SchedulableTriggerInputTypes } = lib();
+  return lib().scheduleNotificationAsync({
+    content: {
+      title: spec.title,
+      body: spec.body,
+      sound: spec.sound,
+      data: spec.data,
+      ...(spec.interruptionLevel ? { interruptionLevel: spec.interruptionLevel } : {}),
+    },
+    trigger: {
+      type: SchedulableTriggerInputTypes.TIME_INTERVAL,
+      seconds: spec.seconds,
+      repeats: false,
+      ...(spec.channelId ? { channelId: spec.channelId } : {}),
+    },
+  });
 }
 
 export async function presentNow(spec: ImmediateNotificationSpec): Promise<string> {
@@ -116,6 +143,7 @@ export async function unregisterDevice(): Promise<void> {
   getScheduled,
   scheduleDaily,
   cancelScheduled,
+  scheduleAfter,
   presentNow,
   getLaunchResponse,
   addResponseListener,

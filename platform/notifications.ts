@@ -4,6 +4,7 @@ import type {
   DailyNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -39,6 +40,10 @@ export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<strin
 
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
+export async function scheduleAfter(_spec: IntervalNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function presentNow(_spec: ImmediateNotificationSpec): Promise<string> {
   throw new Error('Local notifications are not available in the browser');
 }
@@ -62,6 +67,7 @@ export async function unregisterDevice(): Promise<void> {}
   getScheduled,
   scheduleDaily,
   cancelScheduled,
+  scheduleAfter,
   presentNow,
   getLaunchResponse,
   addResponseListener,

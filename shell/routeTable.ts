@@ -97,7 +97,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/shopping-list', screen: 'ShoppingListScreen', status: 'not-available' },
   { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'not-available' },
   { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'not-available' },
-  { file: 'mini-apps/pomodoro', screen: 'PomodoroScreen', status: 'not-available' },
+  { file: 'mini-apps/pomodoro', screen: 'PomodoroScreen', status: 'ready' },
   { file: 'mini-apps/expenses', screen: 'ExpensesApp', status: 'not-available' },
   { file: 'mini-apps/fitness', screen: 'FitnessApp', status: 'not-available' },
   { file: 'mini-apps/bmi', screen: 'BmiScreen', status: 'ready' },

@@ -4,6 +4,7 @@ import type {
   DailyNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -46,6 +47,8 @@ interface DoubleState {
   dailySpecs: Map<string, DailyNotificationSpec>;
   /** Identifiers scheduled so far, in order. */
   scheduleCalls: string[];
+  /** What each one-shot notification asked for, by identifier (kept after it is cancelled). */
+  intervalSpecs: Map<string, IntervalNotificationSpec>;
   /** Notifications handed over for showing at once, in order, with their identifiers. */
   shownNow: (ImmediateNotificationSpec & { identifier: string })[];
   launchResponse: NotificationResponseInfo | null;
@@ -78,6 +81,7 @@ export const notificationsDouble: DoubleState = {
   scheduled: [],
   dailySpecs: new Map(),
   scheduleCalls: [],
+  intervalSpecs: new Map(),
   shownNow: [],
   launchResponse: null,
   listeners: new Set(),
@@ -100,6 +104,7 @@ export const notificationsDouble: DoubleState = {
     this.dailySpecs = new Map();
     this.scheduleCalls = [];
     this.shownNow = [];
+    this.intervalSpecs = new Map();
     scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
@@ -171,6 +176,15 @@ export const notificationsPlatformDouble: NotificationsModule = {
   },
   async cancelScheduled(identifier) {
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  async scheduleAfter(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `after-${scheduleSerial}`;
+    state.intervalSpecs.set(identifier, { ...spec, data: { ...spec.data } });
+    state.scheduleCalls.push(identifier);
+    state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
+    return identifier;
   },
   async presentNow(spec) {
     if (state.failures.schedule) throw state.failures.schedule;

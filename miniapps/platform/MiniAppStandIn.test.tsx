@@ -17,7 +17,6 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['shopping-list', () => require('@/miniapps/shopping-list/ShoppingListScreen'), 'ShoppingListScreen', 'scroll'],
   ['planner', () => require('@/miniapps/planner/PlannerScreen'), 'PlannerScreen', 'scroll'],
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
-  ['pomodoro', () => require('@/miniapps/pomodoro/PomodoroScreen'), 'PomodoroScreen', 'scroll'],
   ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
@@ -35,8 +34,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 20 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(20);
+  it('cover 19 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(19);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
