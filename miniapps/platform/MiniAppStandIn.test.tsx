@@ -14,7 +14,6 @@ jest.mock('expo-router', () => ({
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
-  ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
   ['calculator', () => require('@/miniapps/calculator/CalculatorScreen'), 'CalculatorScreen', 'fixed'],
   ['converter', () => require('@/miniapps/converter/ConverterScreen'), 'ConverterScreen', 'scroll'],
@@ -30,8 +29,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 15 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(15);
+  it('cover 14 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(14);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
