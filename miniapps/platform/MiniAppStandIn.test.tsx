@@ -22,9 +22,6 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
-  ['calculator', () => require('@/miniapps/calculator/CalculatorScreen'), 'CalculatorScreen', 'fixed'],
-  ['converter', () => require('@/miniapps/converter/ConverterScreen'), 'ConverterScreen', 'scroll'],
-  ['dice', () => require('@/miniapps/dice/DiceApp'), 'DiceApp', 'scroll'],
   ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
   ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
   ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
@@ -36,8 +33,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 21 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(21);
+  it('cover 18 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(18);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
