@@ -55,7 +55,7 @@ export function CalculatorScreen() {
       // A refused clipboard leaves nothing to tell the user that the toast would not mislead about.
       return;
     }
-    showToast('Result copied');
+    showToast(tt('Result copied'));
   };
 
   const shareCalculation = async () => {

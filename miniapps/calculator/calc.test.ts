@@ -1,10 +1,10 @@
 import {
   applyUnary,
-  type CalcState,
   calcLayout,
+  type CalcState,
   compute,
-  DIVIDE,
   displayFontSize,
+  DIVIDE,
   formatCalcValue,
   INITIAL_CALC_STATE,
   KEYPAD_ROWS,

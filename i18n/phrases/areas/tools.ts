@@ -6,10 +6,10 @@ export const HI_TOOLS: Readonly<Record<string, string>> = {
   'Share calculation': 'गणना साझा करें',
   'Decision math': 'फ़ैसले का गणित',
   'Long calculations stay in recent history.': 'लंबी गणनाएँ हाल के इतिहास में रहती हैं।',
+  'Result copied': 'परिणाम कॉपी हो गया',
   // Unit converter
   Convert: 'बदलें',
   FROM: 'से',
-  TO: 'में',
   Amount: 'मात्रा',
   'Swap units': 'इकाइयाँ अदला-बदली करें',
   'Conversions you can reuse': 'दोबारा काम आने वाले रूपांतरण',
