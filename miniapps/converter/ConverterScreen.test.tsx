@@ -24,12 +24,12 @@ describe('ConverterScreen', () => {
 
   it('a category chip, also the selected one, resets the amount and the units', () => {
     render(<ConverterScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'T · Temperature' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'T · Temperature' }));
     fireEvent.changeText(screen.getByTestId('converter-amount'), '100');
     expect(result()).toHaveTextContent('212', { exact: true });
-    fireEvent.press(within(screen.getByTestId('converter-to-units')).getByRole('button', { name: 'Kelvin' }));
+    fireEvent.press(within(screen.getByTestId('converter-to-units')).getByRole('radio', { name: 'Kelvin' }));
     expect(result()).toHaveTextContent('373.15', { exact: true });
-    fireEvent.press(screen.getByRole('button', { name: 'T · Temperature' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'T · Temperature' }));
     expect(screen.getByTestId('converter-amount').props.value).toBe('1');
     expect(result()).toHaveTextContent('33.8', { exact: true });
   });

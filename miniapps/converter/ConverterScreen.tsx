@@ -10,7 +10,6 @@ import {
   type UnitCategory,
 } from '@/miniapps/converter/units';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
-import { MiniChip } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -23,6 +22,36 @@ interface ConverterState {
   fromUnitIndex: number;
   toUnitIndex: number;
   inputText: string;
+}
+
+interface ChoiceChipProps {
+  label: string;
+  active: boolean;
+  accent: string;
+  onPress: () => void;
+}
+
+/** One choice of a row: filled with the accent when chosen, announced as a radio button. */
+function ChoiceChip({ label, active, accent, onPress }: ChoiceChipProps) {
+  const { colors, radius } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      haptic="light"
+      scaleValue={0.94}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
+      style={[
+        styles.chip,
+        { borderRadius: radius.full },
+        active ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: colors.surfaceHover, borderColor: colors.border },
+      ]}
+    >
+      <Text style={[styles.chipLabel, { color: active ? colors.bg : colors.textSecondary }]}>{label}</Text>
+    </AnimatedPressable>
+  );
 }
 
 const INITIAL: ConverterState = { categoryIndex: 0, fromUnitIndex: 0, toUnitIndex: 1, inputText: '1' };
@@ -52,9 +81,15 @@ export function ConverterScreen() {
     setState((current) => ({ ...current, fromUnitIndex: current.toUnitIndex, toUnitIndex: current.fromUnitIndex }));
 
   const unitRow = (selected: number, choose: (index: number) => void, testID: string) => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID} contentContainerStyle={styles.chipRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+      accessibilityRole="radiogroup"
+      contentContainerStyle={styles.chipRow}
+    >
       {category.units.map((unit, index) => (
-        <MiniChip
+        <ChoiceChip
           key={unit.label}
           label={unit.label}
           active={index === selected}
@@ -75,10 +110,11 @@ export function ConverterScreen() {
         horizontal
         showsHorizontalScrollIndicator={false}
         testID="converter-categories"
+        accessibilityRole="radiogroup"
         contentContainerStyle={[styles.chipRow, styles.categories]}
       >
         {CONVERTER_CATEGORIES.map((entry, index) => (
-          <MiniChip
+          <ChoiceChip
             key={entry.name}
             label={`${entry.marker} · ${entry.name}`}
             active={index === state.categoryIndex}
@@ -159,6 +195,8 @@ export function ConverterScreen() {
 const styles = StyleSheet.create({
   categories: { paddingHorizontal: 16, paddingBottom: 12 },
   chipRow: { gap: 8, flexDirection: 'row' },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  chipLabel: { fontSize: 13, fontWeight: '700' },
   column: { paddingHorizontal: 16, gap: 12 },
   panel: { padding: 16, gap: 10 },
   caption: { fontSize: 12 },

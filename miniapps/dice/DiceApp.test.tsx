@@ -122,7 +122,7 @@ describe('DiceApp', () => {
     jest.useFakeTimers();
     const left = draws(0.7, 0, 0.5, 0.99);
     render(<DiceApp />);
-    fireEvent.press(screen.getByRole('button', { name: '3 dice' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 dice' }));
     expect(screen.getByText('Roll 3× D6')).toBeTruthy();
 
     fireEvent.press(rollButton());
@@ -150,7 +150,7 @@ describe('DiceApp', () => {
     advance(ROLL_MS);
     expect(screen.getAllByTestId('die-pip')).toHaveLength(4);
 
-    fireEvent.press(screen.getByRole('button', { name: 'D20' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'D20' }));
     expect(screen.queryByTestId('dice-total')).toBeNull();
     fireEvent.press(rollButton());
     advance(ROLL_MS);

@@ -200,7 +200,7 @@ export function DiceApp() {
       <View style={styles.column}>
         <GlassPanel variant="medium" contentStyle={styles.panel}>
           {caption(tt('SELECT DIE'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup">
             {dice.map((entry, index) => {
               const active = index === dieIndex;
               return (
@@ -208,8 +208,10 @@ export function DiceApp() {
                   key={entry.label}
                   onPress={() => chooseDie(index)}
                   haptic="light"
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
+                  accessibilityRole="radio"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ checked: active }}
+                  aria-checked={active}
                   style={[styles.chip, { borderRadius: radius.full }, tinted(entry.color, active)]}
                 >
                   <Text style={[styles.chipLabel, { color: active ? entry.color : colors.textMuted }]}>{entry.label}</Text>
@@ -221,7 +223,7 @@ export function DiceApp() {
 
         <GlassPanel variant="medium" contentStyle={styles.panel}>
           {caption(tt('NUMBER OF DICE'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup">
             {COUNTS.map((count) => {
               const active = count === diceCount;
               return (
@@ -230,8 +232,9 @@ export function DiceApp() {
                   onPress={() => chooseCount(count)}
                   haptic="light"
                   accessibilityLabel={`${count} dice`}
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: active }}
+                  aria-checked={active}
                   style={[styles.countSquare, { borderRadius: radius.md }, tinted(die.color, active)]}
                 >
                   <Text style={[styles.chipLabel, { color: active ? die.color : colors.textMuted }]}>{count}</Text>
