@@ -610,4 +610,31 @@ export const GLYPHS = {
   get TreeEvergreen(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/TreeEvergreen').TreeEvergreenIcon;
   },
+  get CheckSquare(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CheckSquare').CheckSquareIcon;
+  },
+  get BookOpenText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BookOpenText').BookOpenTextIcon;
+  },
+  get Flask(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Flask').FlaskIcon;
+  },
+  get TextH(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextH').TextHIcon;
+  },
+  get ListBullets(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ListBullets').ListBulletsIcon;
+  },
+  get Folder(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Folder').FolderIcon;
+  },
+  get CircleDashed(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CircleDashed').CircleDashedIcon;
+  },
+  get Scan(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scan').ScanIcon;
+  },
+  get CurrencyDollar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CurrencyDollar').CurrencyDollarIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

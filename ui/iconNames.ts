@@ -201,6 +201,15 @@ export const ICON_NAMES = [
   'ArrowCounterClockwise',
   'Flame',
   'TreeEvergreen',
+  'CheckSquare',
+  'BookOpenText',
+  'Flask',
+  'TextH',
+  'ListBullets',
+  'Folder',
+  'CircleDashed',
+  'Scan',
+  'CurrencyDollar',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
