@@ -637,4 +637,55 @@ export const GLYPHS = {
   get CurrencyDollar(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CurrencyDollar').CurrencyDollarIcon;
   },
+  get ForkKnife(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ForkKnife').ForkKnifeIcon;
+  },
+  get Car(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Car').CarIcon;
+  },
+  get ShoppingBag(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShoppingBag').ShoppingBagIcon;
+  },
+  get FirstAidKit(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FirstAidKit').FirstAidKitIcon;
+  },
+  get FilmSlate(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FilmSlate').FilmSlateIcon;
+  },
+  get Airplane(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Airplane').AirplaneIcon;
+  },
+  get Laptop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Laptop').LaptopIcon;
+  },
+  get TrendUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TrendUp').TrendUpIcon;
+  },
+  get ArrowDown(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowDown').ArrowDownIcon;
+  },
+  get Carrot(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Carrot').CarrotIcon;
+  },
+  get Egg(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Egg').EggIcon;
+  },
+  get Basket(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Basket').BasketIcon;
+  },
+  get Bread(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Bread').BreadIcon;
+  },
+  get Snowflake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Snowflake').SnowflakeIcon;
+  },
+  get ChartPie(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartPie').ChartPieIcon;
+  },
+  get Table(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Table').TableIcon;
+  },
+  get CalendarCheck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CalendarCheck').CalendarCheckIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

@@ -210,6 +210,23 @@ export const ICON_NAMES = [
   'CircleDashed',
   'Scan',
   'CurrencyDollar',
+  'ForkKnife',
+  'Car',
+  'ShoppingBag',
+  'FirstAidKit',
+  'FilmSlate',
+  'Airplane',
+  'Laptop',
+  'TrendUp',
+  'ArrowDown',
+  'Carrot',
+  'Egg',
+  'Basket',
+  'Bread',
+  'Snowflake',
+  'ChartPie',
+  'Table',
+  'CalendarCheck',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
