@@ -1,3 +1,6 @@
+// Its data module registers the world clock's loader for the search and the today summary.
+import '@/miniapps/world-clock/cities';
+
 import { formatMoney, loadTransactions, summarizeExpenses } from '@/miniapps/expenses/expensesDocument';
 import { getStreak, loadHabits, todayStr } from '@/miniapps/habits/habitsDocument';
 import { loadNotes } from '@/miniapps/notes/notesDocument';
