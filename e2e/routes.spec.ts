@@ -66,6 +66,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },
+  'mini-apps/world-clock': async (page) => {
+    await expect(page.getByTestId('world-clock-hero')).toBeVisible();
+    await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },
