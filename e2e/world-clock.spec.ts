@@ -5,7 +5,8 @@ import { expect, type Page, test } from './fixtures';
 // The world clock in local mode on a phone-sized page, with the device zone and the clock fixed.
 // The place search and weather services are answered by a stub that counts what it is asked.
 
-test.use({ timezoneId: 'Asia/Kolkata' });
+// Berlin: Chromium resolves Asia/Kolkata to its older name Asia/Calcutta.
+test.use({ timezoneId: 'Europe/Berlin' });
 
 const START = new Date('2026-07-15T06:30:00Z');
 
@@ -57,13 +58,13 @@ test('four default cards, the popular locations, weather from the service, and a
   const stub = await stubServices(page, 'ok');
   await open(page);
   expect(await cardIds(page)).toEqual(['new-york', 'london', 'dubai', 'tokyo']);
-  // 06:30 UTC in July: New York 02:30 EDT, London 07:30 BST; the device zone (Kolkata) 12:00.
+  // 06:30 UTC in July: New York 02:30 EDT, London 07:30 BST; the device zone (Berlin) 08:30.
   await expect(page.getByTestId('world-clock-time-new-york')).toHaveText('02:30');
   await expect(card(page, 'new-york')).toContainText('EDT');
   await expect(card(page, 'new-york')).toContainText('Late');
   await expect(card(page, 'london')).toContainText('BST');
-  await expect(page.getByTestId('world-clock-local-time')).toHaveText('12:00');
-  await expect(page.getByTestId('world-clock-hero')).toContainText('Kolkata');
+  await expect(page.getByTestId('world-clock-local-time')).toHaveText('08:30');
+  await expect(page.getByTestId('world-clock-hero')).toContainText('Wed, Jul 15 · Berlin');
   await expect(card(page, 'tokyo')).toContainText('22° · Rain');
   await expect(card(page, 'tokyo')).toContainText('13 km/h');
   expect(stub.forecast).toBeGreaterThanOrEqual(4);
