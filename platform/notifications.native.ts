@@ -1,6 +1,7 @@
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
   IntervalNotificationSpec,
@@ -78,6 +79,14 @@ export async function scheduleDaily(spec: DailyNotificationSpec): Promise<string
   });
 }
 
+export async function scheduleAt(spec: DateNotificationSpec): Promise<string> {
+  const { SchedulableTriggerInputTypes } = lib();
+  return lib().scheduleNotificationAsync({
+    content: { title: spec.title, body: spec.body, sound: spec.sound, data: spec.data },
+    trigger: { type: SchedulableTriggerInputTypes.DATE, date: spec.date },
+  });
+}
+
 export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
 }
@@ -142,6 +151,7 @@ export async function unregisterDevice(): Promise<void> {
   dismissAllPresented,
   getScheduled,
   scheduleDaily,
+  scheduleAt,
   cancelScheduled,
   scheduleAfter,
   presentNow,

@@ -2,6 +2,7 @@ import { emptyMemoryTray } from '@/platform/memoryTray';
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
   IntervalNotificationSpec,
@@ -38,6 +39,10 @@ export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<strin
   throw new Error('Local notifications are not available in the browser');
 }
 
+export async function scheduleAt(_spec: DateNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
 export async function scheduleAfter(_spec: IntervalNotificationSpec): Promise<string> {
@@ -66,6 +71,7 @@ export async function unregisterDevice(): Promise<void> {}
   dismissAllPresented,
   getScheduled,
   scheduleDaily,
+  scheduleAt,
   cancelScheduled,
   scheduleAfter,
   presentNow,

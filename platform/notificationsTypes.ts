@@ -55,6 +55,16 @@ export interface DailyNotificationSpec {
   minute: number;
 }
 
+/** A local notification shown once, at a moment. */
+export interface DateNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+  /** When to show it. */
+  date: Date;
+}
+
 /** A local notification shown at once. */
 export interface ImmediateNotificationSpec {
   title: string;
@@ -91,6 +101,8 @@ export interface NotificationsModule {
   getScheduled(): Promise<ScheduledNotificationInfo[]>;
   /** Schedules a local notification shown every day at its local time; answers its identifier. */
   scheduleDaily(spec: DailyNotificationSpec): Promise<string>;
+  /** Schedules a local notification shown once at its moment; answers its identifier. */
+  scheduleAt(spec: DateNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
   /** Schedules a local notification shown once after its seconds; answers its identifier. */
   scheduleAfter(spec: IntervalNotificationSpec): Promise<string>;

@@ -625,4 +625,82 @@ export const GLYPHS = {
   get TreeEvergreen(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/TreeEvergreen').TreeEvergreenIcon;
   },
+  get CheckSquare(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CheckSquare').CheckSquareIcon;
+  },
+  get BookOpenText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/BookOpenText').BookOpenTextIcon;
+  },
+  get Flask(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Flask').FlaskIcon;
+  },
+  get TextH(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TextH').TextHIcon;
+  },
+  get ListBullets(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ListBullets').ListBulletsIcon;
+  },
+  get Folder(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Folder').FolderIcon;
+  },
+  get CircleDashed(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CircleDashed').CircleDashedIcon;
+  },
+  get Scan(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Scan').ScanIcon;
+  },
+  get CurrencyDollar(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CurrencyDollar').CurrencyDollarIcon;
+  },
+  get ForkKnife(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ForkKnife').ForkKnifeIcon;
+  },
+  get Car(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Car').CarIcon;
+  },
+  get ShoppingBag(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ShoppingBag').ShoppingBagIcon;
+  },
+  get FirstAidKit(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FirstAidKit').FirstAidKitIcon;
+  },
+  get FilmSlate(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FilmSlate').FilmSlateIcon;
+  },
+  get Airplane(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Airplane').AirplaneIcon;
+  },
+  get Laptop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Laptop').LaptopIcon;
+  },
+  get TrendUp(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/TrendUp').TrendUpIcon;
+  },
+  get ArrowDown(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowDown').ArrowDownIcon;
+  },
+  get Carrot(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Carrot').CarrotIcon;
+  },
+  get Egg(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Egg').EggIcon;
+  },
+  get Basket(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Basket').BasketIcon;
+  },
+  get Bread(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Bread').BreadIcon;
+  },
+  get Snowflake(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Snowflake').SnowflakeIcon;
+  },
+  get ChartPie(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChartPie').ChartPieIcon;
+  },
+  get Table(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Table').TableIcon;
+  },
+  get CalendarCheck(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CalendarCheck').CalendarCheckIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

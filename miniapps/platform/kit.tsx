@@ -204,7 +204,7 @@ export function MiniChip({ label, active, onPress, accent, icon }: MiniChipProps
       scaleValue={0.94}
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      aria-pressed={active}
       style={[
         styles.chip,
         active

@@ -13,6 +13,7 @@ export interface HeaderActionButtonProps {
   onPress?: () => void;
   tone?: 'default' | 'accent' | 'media';
   badge?: number;
+  disabled?: boolean;
 }
 
 /** The count a badge shows: the number, or "99+" above 99. */
@@ -21,7 +22,7 @@ export function badgeText(count: number): string {
 }
 
 /** A round button on the right of a screen header, with an optional count badge. */
-export function HeaderActionButton({ icon, label, onPress, tone = 'default', badge = 0 }: HeaderActionButtonProps) {
+export function HeaderActionButton({ icon, label, onPress, tone = 'default', badge = 0, disabled = false }: HeaderActionButtonProps) {
   const { colors } = useTheme();
   const button =
     tone === 'media' ? (
@@ -29,6 +30,7 @@ export function HeaderActionButton({ icon, label, onPress, tone = 'default', bad
         icon={icon}
         label={label}
         onPress={onPress}
+        disabled={disabled}
         variant="plain"
         role="resting"
         color={ON_MEDIA}
@@ -41,6 +43,7 @@ export function HeaderActionButton({ icon, label, onPress, tone = 'default', bad
         icon={icon}
         label={label}
         onPress={onPress}
+        disabled={disabled}
         variant="surface"
         role={tone === 'accent' ? 'active' : 'resting'}
         color={tone === 'accent' ? colors.accent : colors.text}
@@ -64,14 +67,16 @@ export interface HeaderAddButtonProps {
   label?: string;
   /** Turns the plus into a cross while what the button opens is open. */
   open?: boolean;
+  disabled?: boolean;
 }
 
-export function HeaderAddButton({ onPress, label, open = false }: HeaderAddButtonProps) {
+export function HeaderAddButton({ onPress, label, open = false, disabled = false }: HeaderAddButtonProps) {
   return (
     <IconButton
       icon={glyph(open ? 'X' : 'Plus')}
       label={label ?? ttx('Add')}
       onPress={onPress}
+      disabled={disabled}
       variant="solid"
       role="active"
       size="md"

@@ -17,10 +17,12 @@ export interface BottomSheetProps {
   variant?: BottomSheetVariant;
   /** A docked sheet that scrolls its content, for forms. */
   form?: boolean;
+  /** The dialog's name for assistive technology. */
+  label?: string;
 }
 
 /** A modal sheet rising from the bottom: docked to the edge with a handle, or floating clear of it. */
-export function BottomSheet({ visible, onClose, children, variant = 'docked', form = false }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, variant = 'docked', form = false, label }: BottomSheetProps) {
   const { colors, radius, animation } = useTheme();
   const insets = useSafeInsets();
   if (!visible) return null;
@@ -54,7 +56,7 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
     );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={label}>
       <Animated.View
         entering={animation(FadeIn.duration(160))}
         exiting={animation(FadeOut.duration(120))}

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AddModal } from '@/miniapps/expenses/AddModal';
+import type { LedgerParty, LedgerProfile } from '@/miniapps/expenses/expensesDocument';
+
+const PARTIES: LedgerParty[] = [
+  { id: 'c1', name: 'Ramesh', type: 'customer' },
+  { id: 's1', name: 'Seed Co', type: 'supplier' },
+];
+
+function open(profile: LedgerProfile = 'business', currency = 'INR') {
+  const onAdd = jest.fn();
+  const onClose = jest.fn();
+  render(<AddModal profile={profile} currency={currency} parties={PARTIES} onAdd={onAdd} onClose={onClose} />);
+  return { onAdd, onClose };
+}
+
+describe('the add sheet', () => {
+  it('keeps what was typed on a refused save, and the message goes when a category is picked', () => {
+    const { onAdd, onClose } = open();
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '250');
+    fireEvent.changeText(screen.getByTestId('expense-note'), 'lunch');
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Pick a category');
+    expect(screen.getByTestId('expense-add-error').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('expense-amount').props.value).toBe('250');
+    expect(onAdd).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('expense-category-Food'));
+    expect(screen.queryByTestId('expense-add-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(onAdd.mock.calls[0][0]).toMatchObject({ type: 'expense', amount: 250, category: 'Food', note: 'lunch' });
+    expect(onAdd.mock.calls[0]).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Enter a valid amount" stays until the amount changes; a type press keeps it', () => {
+    open();
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Enter a valid amount');
+    fireEvent.press(screen.getByTestId('expense-type-income'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Enter a valid amount');
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '1');
+    expect(screen.queryByTestId('expense-add-error')).toBeNull();
+  });
+
+  it('switching between expense and income swaps the chips and clears the category', () => {
+    const { onAdd } = open();
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '10');
+    fireEvent.press(screen.getByTestId('expense-category-Food'));
+    fireEvent.press(screen.getByTestId('expense-type-income'));
+    expect(screen.queryByTestId('expense-category-Food')).toBeNull();
+    expect(screen.getByTestId('expense-category-Salary')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Pick a category');
+    expect(onAdd).not.toHaveBeenCalled();
+  });
+
+  it('a party chip hides the new-party field; a type press brings it back empty with no chip chosen', () => {
+    const { onAdd } = open();
+    fireEvent.press(screen.getByTestId('expense-type-sale'));
+    expect(screen.queryByLabelText('Seed Co')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('expense-new-party'), 'Someone');
+    fireEvent.press(screen.getByLabelText('Ramesh'));
+    expect(screen.queryByTestId('expense-new-party')).toBeNull();
+    fireEvent.press(screen.getByTestId('expense-type-sale'));
+    expect(screen.getByTestId('expense-new-party').props.value).toBe('');
+    expect(screen.getByLabelText('Ramesh').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByLabelText('Ramesh'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '300');
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(onAdd.mock.calls[0]).toEqual([expect.objectContaining({ type: 'sale', category: 'sale', partyId: 'c1' })]);
+  });
+
+  it('hands back a new party with its entry', () => {
+    const { onAdd } = open();
+    fireEvent.press(screen.getByTestId('expense-type-payment'));
+    expect(screen.getByLabelText('Seed Co')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('expense-new-party'), '  Labour Ram ');
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '1,250.50');
+    fireEvent.press(screen.getByTestId('expense-save'));
+    const [tx, party] = onAdd.mock.calls[0];
+    expect(party).toMatchObject({ name: 'Labour Ram', type: 'supplier' });
+    expect(tx).toMatchObject({ type: 'payment', amount: 1250.5, partyId: party.id });
+  });
+
+  it.each([
+    ['business', 'purchase', ['INVOICE NO', 'GST / TAX'], 'Purchase Bill'],
+    ['farmer', 'sale', ['RECEIPT/SLIP NO'], 'Crop Sale'],
+    ['personal', 'sale', [], 'Lent Money'],
+  ] as const)('under %s a %s shows the number fields %j', (profile, type, captions, label) => {
+    open(profile);
+    expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`expense-type-${type}`));
+    for (const caption of ['INVOICE NO', 'RECEIPT/SLIP NO', 'GST / TAX']) {
+      expect(screen.queryByText(caption) !== null).toBe((captions as readonly string[]).includes(caption));
+    }
+  });
+
+  it('shows the currency symbol, or the code the table lacks', () => {
+    open('business', 'USD');
+    expect(screen.getByText('$')).toBeTruthy();
+    screen.unmount();
+    open('business', 'XYZ');
+    expect(screen.getByText('XYZ')).toBeTruthy();
+  });
+});
