@@ -85,5 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     dpoEmail: process.env.EXPO_PUBLIC_DPO_EMAIL ?? '',
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '',
     dsaEmail: process.env.EXPO_PUBLIC_DSA_EMAIL ?? '',
+    geocodingUrl: process.env.EXPO_PUBLIC_GEOCODING_URL ?? '',
+    forecastUrl: process.env.EXPO_PUBLIC_FORECAST_URL ?? '',
   },
 });

@@ -20,6 +20,9 @@ export interface AppConfig {
   dpoEmail: string;
   supportEmail: string;
   dsaEmail: string;
+  /** Base addresses of the place search and weather services the world clock asks. */
+  geocodingUrl: string;
+  forecastUrl: string;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -54,6 +57,8 @@ function readConfig(): AppConfig {
     dpoEmail: pickFact(extra.dpoEmail, process.env.EXPO_PUBLIC_DPO_EMAIL, '[[privacy e-mail]]'),
     supportEmail: pickFact(extra.supportEmail, process.env.EXPO_PUBLIC_SUPPORT_EMAIL, '[[support e-mail]]'),
     dsaEmail: pickFact(extra.dsaEmail, process.env.EXPO_PUBLIC_DSA_EMAIL, '[[DSA e-mail]]'),
+    geocodingUrl: pick(extra.geocodingUrl, process.env.EXPO_PUBLIC_GEOCODING_URL) || 'https://geocoding-api.open-meteo.com',
+    forecastUrl: pick(extra.forecastUrl, process.env.EXPO_PUBLIC_FORECAST_URL) || 'https://api.open-meteo.com',
   };
 }
 

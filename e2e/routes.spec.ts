@@ -94,6 +94,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Dice & Coin' })).toBeVisible();
     await expect(page.getByTestId('dice-roll')).toHaveText('Roll D6');
   },
+  'mini-apps/world-clock': async (page) => {
+    await expect(page.getByTestId('world-clock-hero')).toBeVisible();
+    await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

@@ -108,7 +108,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/markdown', screen: 'MarkdownScreen', status: 'not-available' },
   { file: 'mini-apps/json-formatter', screen: 'JsonFormatterScreen', status: 'not-available' },
   { file: 'mini-apps/color-tools', screen: 'ColorToolsScreen', status: 'not-available' },
-  { file: 'mini-apps/world-clock', screen: 'WorldClockScreen', status: 'not-available' },
+  { file: 'mini-apps/world-clock', screen: 'WorldClockScreen', status: 'ready' },
   { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'not-available' },
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },
   { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },

@@ -535,6 +535,21 @@ export const GLYPHS = {
   get CloudSlash(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CloudSlash').CloudSlashIcon;
   },
+  get CloudSun(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudSun').CloudSunIcon;
+  },
+  get CloudFog(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudFog').CloudFogIcon;
+  },
+  get CloudRain(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudRain').CloudRainIcon;
+  },
+  get CloudSnow(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudSnow').CloudSnowIcon;
+  },
+  get CloudLightning(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CloudLightning').CloudLightningIcon;
+  },
   get Broadcast(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Broadcast').BroadcastIcon;
   },

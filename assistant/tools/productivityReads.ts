@@ -10,6 +10,7 @@ import {
 } from '@/miniapps/platform/productivity';
 import { loadTasks } from '@/miniapps/tasks/tasksDocument';
 import { loadMemos } from '@/miniapps/voice-memo/voiceMemos';
+import { loadWorldClockCities } from '@/miniapps/world-clock/cities';
 
 // The assistant's reads across the mini-apps' documents on this device: the platform's one
 // search and one summary of today. The root layout loads this module at start (through the
@@ -24,6 +25,7 @@ registerMiniAppLoaders({
   loadTransactions,
   summarizeExpenses: () => summarizeExpenses({ range: 'week' }),
   loadMemos,
+  loadWorldClockCities,
 });
 
 /** Records whose texts contain the query, app by app in a fixed order; the first `limit` of them. */

@@ -18,7 +18,6 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
   ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
   ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
-  ['world-clock', () => require('@/miniapps/world-clock/WorldClockScreen'), 'WorldClockScreen', 'scroll'],
   ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
@@ -26,8 +25,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 11 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(11);
+  it('cover 10 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(10);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

@@ -215,8 +215,12 @@ export async function miniAppPushesSettled(): Promise<void> {
   while (running.size > 0) await Promise.all([...running.values()]);
 }
 
-/** The cloud copy when it is newer than what this device last synchronised, else null. */
-export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocument | null> {
+/**
+ * The cloud copy and its stamp when it is newer than what this device last synchronised, else
+ * null. The stamp is not stored here: the caller stores it with `setLocalStamp` once the document
+ * is safely on the device, so a failed device write pulls the copy again on the next load.
+ */
+export async function pullMiniAppWithStamp(cloudName: string): Promise<{ document: MiniAppDocument; stamp: string } | null> {
   try {
     if (!isSupabaseRemote()) return null;
     const userId = await sessionUserId();
@@ -237,11 +241,18 @@ export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocu
     }
     // The stamps are this backend's own texts, compared as written.
     if (stamp !== null && stamp >= row.updated_at) return null;
-    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), row.updated_at).catch(() => undefined);
-    return row.data ?? null;
+    return { document: row.data ?? null, stamp: row.updated_at };
   } catch {
     return null;
   }
+}
+
+/** The cloud copy when it is newer than what this device last synchronised, else null. */
+export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocument | null> {
+  const pulled = await pullMiniAppWithStamp(cloudName);
+  if (!pulled) return null;
+  await setLocalStamp(cloudName, pulled.stamp);
+  return pulled.document;
 }
 
 const coalesceTimers = new Map<string, ReturnType<typeof setTimeout>>();
