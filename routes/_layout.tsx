@@ -28,6 +28,7 @@ import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
 import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
 import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
+import { TAB_GROUP, withMainLandmark } from '@/shell/screenLandmark';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
@@ -40,7 +41,7 @@ import { VoiceControl } from '@/voice/VoiceControl';
 const { startTime, queryClient } = runStartup();
 installOutboxFailureToast();
 
-const languageScopedScreen = remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT);
+const languageScopedScreen = withMainLandmark(remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT), TAB_GROUP);
 const STACK_OPTIONS = { headerShown: false } as const;
 
 // A screen that throws while drawing is replaced by this instead of taking the app down.

@@ -34,6 +34,10 @@ export const ActionButton = memo(function ActionButton({
   const { colors, fontSizes } = useTheme();
   const tint = color ?? colors.textMuted;
   const showCount = typeof count === 'number' && count > 0;
+  // The name starts with the button's own words and carries the count it shows ("Like, 124").
+  const name = accessibilityLabel ?? label;
+  const shown = showCount ? formatCount(count) : '';
+  const spoken = shown && !name.split(/[\s,]+/).includes(shown) ? `${name}, ${shown}` : name;
   return (
     <AnimatedPressable
       testID={testID}
@@ -41,8 +45,8 @@ export const ActionButton = memo(function ActionButton({
       onLongPress={onLongPress}
       haptic={active ? 'medium' : 'light'}
       performanceMode="control"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={spoken}
+      // No selected state: a button has none, and each active look has words of its own ("Unlike").
       style={styles.host}
     >
       <GlassChip borderRadius={14} tint={active ? tint : undefined} contentStyle={styles.content}>

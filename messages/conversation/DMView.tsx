@@ -26,6 +26,7 @@ import { Icon, type IconName } from '@/ui/icons';
 import { STATUS } from '@/ui/palettes';
 import { FeedCardSkeleton } from '@/ui/states/skeletons';
 import { useTheme } from '@/ui/theme/useTheme';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 // The conversation view: the controller's parts put together, and what they draw. The drawing
 // below keeps no state of its own.
@@ -147,10 +148,10 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
         <BackButton fallback="/messages" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ttx('Chat details')}
           onPress={() => router.push(`/chat-details/${c.id}`)}
           style={styles.headerMain}
         >
+          <VisuallyHidden>{ttx('Chat details')}</VisuallyHidden>
           <Avatar name={conversation.displayName || '?'} color={conversation.avatarColor} url={group ? undefined : conversation.avatarUrl} size={40} online={c.partnerOnline}>
             {group ? <Icon name="Users" size={16} color="#FFFFFF" weight="fill" /> : undefined}
           </Avatar>
@@ -292,7 +293,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
         ) : (
           <View style={styles.composer}>
             {!editing ? (
-              <Pressable testID="dm-plus" accessibilityRole="button" disabled={s.imageSending} onPress={s.toggleAttachMenu} style={styles.plus}>
+              <Pressable testID="dm-plus" accessibilityRole="button" accessibilityLabel={ttx('Attach')} disabled={s.imageSending} onPress={s.toggleAttachMenu} style={styles.plus}>
                 {s.imageSending ? (
                   <ActivityIndicator size="small" color={colors.accent} />
                 ) : (

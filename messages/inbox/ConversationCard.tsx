@@ -53,7 +53,7 @@ export const ConversationCard = memo(function ConversationCard({ conversation: c
       <AnimatedPressable
         testID="conversation-card"
         accessibilityRole="button"
-        accessibilityLabel={c.displayName}
+        // Named by what it shows: the name, the last message, its age and the unread count.
         onPress={onPress}
         onLongPress={onLongPress}
         scaleValue={0.98}

@@ -17,10 +17,12 @@ export interface BottomSheetProps {
   variant?: BottomSheetVariant;
   /** A docked sheet that scrolls its content, for forms. */
   form?: boolean;
+  /** What a screen reader calls the sheet, a dialog (usually its title). */
+  label?: string;
 }
 
 /** A modal sheet rising from the bottom: docked to the edge with a handle, or floating clear of it. */
-export function BottomSheet({ visible, onClose, children, variant = 'docked', form = false }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, variant = 'docked', form = false, label }: BottomSheetProps) {
   const { colors, radius, animation } = useTheme();
   const insets = useSafeInsets();
   if (!visible) return null;
@@ -54,7 +56,7 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
     );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} {...dialogName(label)}>
       <Animated.View
         entering={animation(FadeIn.duration(160))}
         exiting={animation(FadeOut.duration(120))}
@@ -85,6 +87,11 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
       <ModalOverlaySlot />
     </Modal>
   );
+}
+
+/** The browser draws a modal as a dialog; this gives it its name. */
+export function dialogName(label: string | undefined): object {
+  return label ? { 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({
