@@ -56,6 +56,10 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto('/chat');
       await expect(page.getByTestId('chat-launchpad')).toBeVisible();
+      // The first visit's tip fades in over the tab; axe reads colours mid-fade, so it waits for it.
+      const tip = page.getByTestId('chat-tab-tip');
+      await expect(tip).toBeVisible();
+      await expect.poll(() => tip.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     },
   },
   {
