@@ -13,7 +13,6 @@ export const CONTRAST_EXEMPT: readonly { fg: string; bg: string; ratio: number; 
   { fg: '#a1a1aa', bg: '#ffffff', ratio: 2.56, reason: "the light theme's muted text on a card or panel surface: the theme's own colours" },
   { fg: '#7a8b4e', bg: '#ebede5', ratio: 3.15, reason: 'the olive accent on its own tinted chip (topic chips, tags): the accent is the product colour' },
   { fg: '#7a8b4e', bg: '#fafafa', ratio: 3.57, reason: 'the olive accent as text (links, counts, labels) on the page background: the product colour' },
-  { fg: '#ffffff', bg: '#8e8e8e', ratio: 3.27, reason: 'white on the grey of a resting control in the chat tab: the theme\'s own colours' },
 ];
 
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };
