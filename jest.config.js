@@ -8,8 +8,9 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/testing/jest-setup.js'],
-  // Screen tests that mount many components can pass 5 s on a busy machine; a real hang still fails.
-  testTimeout: 15000,
+  // Screen tests that mount many components can pass 5 s on a busy machine (a CI run beside other
+  // work has seen a load of 40 on 15 cores); a real hang still fails.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/testing/jest-after-env.js'],
   // The preset's list, plus the ESM-only crypto packages and the nitro core that MMKV pulls in.
   transformIgnorePatterns: [

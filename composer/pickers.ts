@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import type { ComposerPhoto, ComposerVideo } from '@/composer/content';
 import { MAX_VIDEO_DURATION_MS } from '@/composer/videoLimits';
 import { showAlert } from '@/platform/alert';
+import { keepPickedMedia, MediaNotKeptError } from '@/platform/keptMedia';
 
 export const PHOTO_QUALITY = 0.72;
 export const VIDEO_QUALITY = 0.6;
@@ -24,16 +25,38 @@ async function allowed(request: Permission, refusal: string): Promise<boolean> {
 const libraryPermission: Permission = () => ImagePicker.requestMediaLibraryPermissionsAsync();
 const cameraPermission: Permission = () => ImagePicker.requestCameraPermissionsAsync();
 
-function toPhoto(asset: ImagePicker.ImagePickerAsset): ComposerPhoto {
+/** The type a data address declares ("data:image/jpeg;base64,…"), or null for any other address. */
+function dataUrlType(uri: string): string | null {
+  const match = /^data:([^;,]+)[;,]/i.exec(uri);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Says why a picked file was left out; a failure the user cannot act on goes to the crash report. */
+function reportNotKept(error: unknown, title: string): void {
+  if (error instanceof MediaNotKeptError) showAlert(title, error.message);
+  else throw error;
+}
+
+async function toPhoto(asset: ImagePicker.ImagePickerAsset): Promise<ComposerPhoto> {
+  // In the browser the picker's page-session address becomes one the device can keep.
+  const uri = await keepPickedMedia({ uri: asset.uri, kind: 'photo', mimeType: asset.mimeType });
   return {
-    uri: asset.uri,
-    mimeType: asset.mimeType ?? null,
+    uri,
+    mimeType: dataUrlType(uri) ?? asset.mimeType ?? null,
     fileName: asset.fileName ?? null,
     width: asset.width || null,
     height: asset.height || null,
     alt: null,
     base64: null,
   };
+}
+
+/** The photos that could be kept, in order; the first refusal is shown once. */
+async function keptPhotos(assets: readonly ImagePicker.ImagePickerAsset[]): Promise<ComposerPhoto[]> {
+  const settled = await Promise.allSettled(assets.map(toPhoto));
+  const refused = settled.find((result) => result.status === 'rejected');
+  if (refused) reportNotKept(refused.reason, 'Photo not added');
+  return settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
 }
 
 /** A picked clip with the size the picker reported (0 or none when it gave none). */
@@ -48,10 +71,17 @@ export function clipDurationMs(duration: number | null | undefined, platform: st
   return platform === 'web' ? Math.round(duration * 1000) : duration;
 }
 
-function toClip(asset: ImagePicker.ImagePickerAsset): PickedClip {
+async function toClip(asset: ImagePicker.ImagePickerAsset): Promise<PickedClip | null> {
+  let uri: string;
+  try {
+    uri = await keepPickedMedia({ uri: asset.uri, kind: 'video', mimeType: asset.mimeType });
+  } catch (error) {
+    reportNotKept(error, 'Video not added');
+    return null;
+  }
   return {
-    uri: asset.uri,
-    mimeType: asset.mimeType ?? null,
+    uri,
+    mimeType: asset.mimeType ?? dataUrlType(uri) ?? null,
     fileName: asset.fileName ?? null,
     fileSize: asset.fileSize ?? null,
     duration: clipDurationMs(asset.duration),
@@ -73,14 +103,14 @@ export async function pickImageAssets(free: number): Promise<ComposerPhoto[]> {
     selectionLimit: Math.max(1, free),
     quality: PHOTO_QUALITY,
   });
-  return assetsOf(result).map(toPhoto);
+  return keptPhotos(assetsOf(result));
 }
 
 export async function takePhotoAsset(): Promise<ComposerPhoto | null> {
   if (!(await allowed(cameraPermission, 'Camera access is required to take photos.'))) return null;
   const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, quality: PHOTO_QUALITY });
-  const [asset] = assetsOf(result);
-  return asset ? toPhoto(asset) : null;
+  const [photo] = await keptPhotos(assetsOf(result).slice(0, 1));
+  return photo ?? null;
 }
 
 export async function pickVideoAsset(): Promise<PickedClip | null> {
@@ -92,7 +122,7 @@ export async function pickVideoAsset(): Promise<PickedClip | null> {
     videoMaxDuration: MAX_VIDEO_DURATION_MS / 1000,
   });
   const [asset] = assetsOf(result);
-  return asset ? toClip(asset) : null;
+  return asset ? await toClip(asset) : null;
 }
 
 export async function recordVideoAsset(): Promise<PickedClip | null> {
@@ -104,7 +134,7 @@ export async function recordVideoAsset(): Promise<PickedClip | null> {
     videoQuality: ImagePicker.UIImagePickerControllerQualityType.Medium,
   });
   const [asset] = assetsOf(result);
-  return asset ? toClip(asset) : null;
+  return asset ? await toClip(asset) : null;
 }
 
 /** The clip's size: the picker's when it gave one, else the file system's; null when unknown. */

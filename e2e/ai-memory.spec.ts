@@ -2,6 +2,17 @@ import { expect, type Page, test } from './fixtures';
 
 // The assistant's memory in local mode: everything stays on the device.
 
+/**
+ * Presses a row of the confirmation sheet once it is shown. The sheet's row carries the label of
+ * the screen's own button beneath it and comes after it in the page, but the sheet stays hidden
+ * until its entering animation starts on a later frame; chosen with `.last()` in that moment, the
+ * locator settles on the screen's button, which the sheet's backdrop then covers for good.
+ */
+async function answerSheet(page: Page, title: string, label: string) {
+  await expect(page.getByText(title)).toBeVisible();
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
 test('add, forget and clear memories, with the summary and the blank-key alert', async ({ page }) => {
   await page.goto('/ai-memory');
   await expect(page.getByText('No memory saved')).toBeVisible();
@@ -21,7 +32,7 @@ test('add, forget and clear memories, with the summary and the blank-key alert',
   await expect(page.getByTestId('memory-summary')).toHaveText('1 remembered preference');
 
   await page.getByRole('button', { name: 'Forget' }).click();
-  await page.getByRole('button', { name: 'Forget' }).last().click();
+  await answerSheet(page, 'Forget memory?', 'Forget');
   await expect(page.getByText('Memory removed')).toBeVisible();
   await expect(page.getByText('No memory saved')).toBeVisible();
 });
@@ -119,9 +130,8 @@ for (const l of LANGUAGES) {
 
     // Forget asks first, naming the entry.
     await entryCard(page, 'tone').getByRole('button', { name: l.forget, exact: true }).click();
-    await expect(page.getByText(l.forgetTitle)).toBeVisible();
     await expect(page.getByText('tone: short answers')).toBeVisible();
-    await page.getByRole('button', { name: l.forget, exact: true }).last().click();
+    await answerSheet(page, l.forgetTitle, l.forget);
     await expect(page.getByText(l.removed)).toBeVisible();
     await expect(page.getByText('short answers')).toHaveCount(0);
     await expect(page.getByTestId('memory-summary')).toHaveText(`1 ${l.remembered} preference`);
@@ -129,16 +139,15 @@ for (const l of LANGUAGES) {
     // Clearing the last one: the count, followed by the one plural text.
     await add(page, l, 'city', 'Pune');
     await page.getByRole('button', { name: l.clear, exact: true }).first().click();
-    await expect(page.getByText(l.clearTitle)).toBeVisible();
     await expect(page.getByText(l.clearMessage)).toBeVisible();
-    await page.getByRole('button', { name: l.clear, exact: true }).last().click();
+    await answerSheet(page, l.clearTitle, l.clear);
     await expect(page.getByText('2 memories cleared')).toBeVisible();
     await expect(page.getByText(l.empty)).toBeVisible();
     await expect(page.getByTestId('memory-summary')).toHaveText(`0 ${l.remembered} preferences`);
 
     await add(page, l, 'name', 'Asha');
     await page.getByRole('button', { name: l.clear, exact: true }).first().click();
-    await page.getByRole('button', { name: l.clear, exact: true }).last().click();
+    await answerSheet(page, l.clearTitle, l.clear);
     await expect(page.getByText('1 memories cleared')).toBeVisible();
     await expect(page.getByText(l.empty)).toBeVisible();
     expect(errors).toEqual([]);

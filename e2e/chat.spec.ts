@@ -35,6 +35,20 @@ test('the launchpad with its privacy line, the ask/do switch, and a send answere
   await expect(page.getByText('Avoid private details in AI prompts.')).toHaveCount(0);
 });
 
+test('in the browser Enter sends, Shift+Enter adds a line, and the field keeps the focus', async ({ page }) => {
+  await page.goto('/chat');
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await page.keyboard.type('one');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('two');
+  await expect(input).toHaveValue('one\ntwo');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('one\ntwo', { exact: true })).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+});
+
 test('"/chat?prompt=…" from outside fills the draft and sends nothing', async ({ page }) => {
   await page.goto('/chat?prompt=hello%20from%20a%20link');
   await expect(page.getByTestId('chat-input')).toHaveValue('hello from a link');

@@ -104,3 +104,95 @@ test('in Hindi the composer is titled "नई पोस्ट"', async ({ page }
   await expect(page.getByPlaceholder('आपके मन में क्या है')).toBeVisible();
   await expect(page.getByRole('button', { name: 'पोस्ट करें' })).toBeVisible();
 });
+
+/** Whether every picture on the page whose address starts with `prefix` has loaded; false when none. */
+async function picturesLoaded(page: Page, prefix: string): Promise<boolean> {
+  return page.evaluate((start) => {
+    const shown = [...document.querySelectorAll('img')].filter((img) => img.src.startsWith(start));
+    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+  }, prefix);
+}
+
+test('a photo kivo keeps its photo across a reload: the device row holds the photo, not a page-session address', async ({ page }) => {
+  await page.goto('/create-post');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await (await chooser).setFiles(resolve(SAMPLE, 'photo2.jpg'));
+  await expect(page.getByText('Photos · 1/6')).toBeVisible();
+  await page.getByPlaceholder("What's on your mind").fill('Kites over the hills');
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Post sent.')).toBeVisible();
+  await reachHome(page);
+
+  const [kivo] = (await publishedKivos(page)) as { id: string; mediaUris?: string[] }[];
+  expect(kivo.mediaUris?.[0]).toMatch(/^data:image\/jpeg;base64,/);
+  await page.reload();
+  await page.goto(`/thread/${kivo.id}`);
+  await expect(page.getByText('Kites over the hills').first()).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, 'data:image/'), { timeout: 10_000 }).toBe(true);
+});
+
+test('a large photo is kept smaller: a JPEG of at most 1600 px on its longest edge', async ({ page }) => {
+  await page.goto('/create-post');
+  // A photo of noise, which compresses badly: several megabytes as a PNG.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2400;
+    canvas.height = 1800;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const buffer = Buffer.from(png, 'base64');
+  expect(buffer.length).toBeGreaterThan(2_000_000);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer });
+  await expect(page.getByText('Photos · 1/6')).toBeVisible();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Post sent.')).toBeVisible();
+  await reachHome(page);
+
+  const [kivo] = (await publishedKivos(page)) as { mediaUris?: string[] }[];
+  const kept = kivo.mediaUris?.[0] ?? '';
+  expect(kept).toMatch(/^data:image\/jpeg;base64,/);
+  // Within the bound of a kept photo (300 KB, about 410 000 characters in base64) or just above it.
+  expect(kept.length).toBeLessThan(700_000);
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }, kept);
+  expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1600);
+  expect(size.width / size.height).toBeCloseTo(4 / 3, 2);
+});
+
+test('a video kivo keeps its clip across a reload', async ({ page }) => {
+  await page.goto('/create-post');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Video', exact: true }).click();
+  await (await chooser).setFiles(resolve(SAMPLE, 'video1-480p.webm'));
+  await expect(page.getByText(/^Video · 0:(0[1-9]|[1-5]\d)$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Post sent.')).toBeVisible();
+  await reachHome(page);
+
+  const [kivo] = (await publishedKivos(page)) as { id: string; videoUri?: string }[];
+  expect(kivo.videoUri).toMatch(/^data:video\/webm;base64,/);
+  await page.reload();
+  // The kept clip plays in a page that never saw the picker.
+  const playable = await page.evaluate(async (src) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = src;
+    await new Promise((done, fail) => {
+      video.onloadeddata = done;
+      video.onerror = fail;
+    });
+    return video.duration > 0;
+  }, kivo.videoUri ?? '');
+  expect(playable).toBe(true);
+});

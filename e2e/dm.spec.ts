@@ -186,6 +186,54 @@ test.describe('conversation, device only', () => {
     await expect(page.getByText('Failed to send Time Capsule')).toBeVisible();
   });
 
+  test('on the own bubble a mention, an e-mail address and inline code keep the bubble text colour', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await send(page, 'ask @maya or mail ravi@example.com, then run `npm ci`');
+    const bubble = page.getByTestId('text-bubble').filter({ hasText: 'ask' });
+    await expect(bubble).toBeVisible();
+    const look = (text: string) =>
+      bubble.getByText(text, { exact: true }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.color, background: style.backgroundColor, line: style.textDecorationLine, weight: style.fontWeight };
+      });
+    const fill = await bubble.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const plain = await bubble.getByText(/^ask/).evaluate((el) => getComputedStyle(el).color);
+    expect(plain).not.toBe(fill);
+
+    for (const mention of ['@maya', '@example']) {
+      const span = await look(mention);
+      expect(span.color).toBe(plain);
+      expect(span.line).toBe('underline');
+      expect(span.weight).toBe('700');
+    }
+    const code = await look(' npm ci ');
+    expect(code.color).toBe(plain);
+    expect(code.background).toBe('rgba(255, 255, 255, 0.22)');
+  });
+
+  test('in the browser Enter sends, Shift+Enter adds a line, and the field keeps the focus', async ({ page }) => {
+    await seed(page);
+    await open(page);
+    await input(page).click();
+    await page.keyboard.type('first line');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('second line');
+    await expect(input(page)).toHaveValue('first line\nsecond line');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('text-bubble').filter({ hasText: 'second line' })).toBeVisible();
+    await expect(page.getByTestId('text-bubble').filter({ hasText: 'first line' })).toHaveCount(1);
+    await expect(input(page)).toHaveValue('');
+    await expect(input(page)).toBeFocused();
+    // A second message straight away, and a bare Enter sends nothing.
+    await page.keyboard.type('again');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('text-bubble').filter({ hasText: 'again' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(input(page)).toHaveValue('');
+    await expect(page.getByTestId('text-bubble')).toHaveCount(2);
+  });
+
   test('(T) texts show in Hindi', async ({ page }) => {
     await seed(page, { appLanguage: 'hi' });
     await page.goto('/messages/conv_missing');

@@ -46,6 +46,8 @@ test('a kivo by someone else brings the new-posts pill one minute after the tab 
 });
 
 test('a user the backend does not profile sees no sponsored card and reads no ads', async ({ page }) => {
+  // A post of its own, so that the feed has a card whichever tests ran before.
+  await doublePost('/__double/rows/public_kivos', { id: randomUUID(), author_id: await author(), prompt: 'Nothing sponsored here', response: 'Only posts' });
   const adReads: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/rest/v1/ads')) adReads.push(request.url());
@@ -91,4 +93,20 @@ test('an eligible user sees one sponsored card after the sixth post, and its vie
   await expect(ad).toContainText('Learn to sail this summer');
   await expect(ad).toContainText('Sponsored');
   await expect.poll(async () => (await rows('ads')).find((row) => row.id === adId)?.view_count).toBe(1);
+});
+
+test('the evolving-now rail stands under its section header', async ({ page }) => {
+  // A root with one remix: at least one tree trends (other tests may add more at the same time).
+  const writer = await author();
+  const root = randomUUID();
+  await doublePost('/__double/rows/public_kivos', { id: root, author_id: writer, prompt: 'Where should the tree grow?', response: 'Upwards' });
+  await doublePost('/__double/rows/public_kivos', { id: randomUUID(), author_id: writer, prompt: 'A branch', response: 'Sideways', parent_kivo_id: root, perspective_type: 'agree' });
+  await signIn(page);
+  const card = page.locator('[data-testid^="evolving-"]').first();
+  await expect(card).toBeVisible();
+  const header = page.getByRole('heading', { name: 'Evolving now', exact: true });
+  await expect(header).toBeVisible();
+  await expect(page.getByText('· Perspectives', { exact: true })).toBeVisible();
+  const [headerBox, cardBox] = [await header.boundingBox(), await card.boundingBox()];
+  expect(headerBox && cardBox && headerBox.y < cardBox.y).toBe(true);
 });

@@ -31,6 +31,22 @@ test.describe('legal documents', () => {
     });
   }
 
+  test('the EU page reads its paragraphs whole, with no line broken mid-sentence', async ({ page }) => {
+    await page.goto('/legal/eu-rep');
+    const body = page.getByTestId('legal-document');
+    // Each text spans a line break of the source; the element holding it must not draw that break.
+    for (const across of [
+      'Kivora is not offered in the European Union at present. Because of this, we have not designated',
+      'When we act on a report, we send a statement of reasons to the person whose content is affected.',
+    ]) {
+      const paragraph = body.getByText(across).last();
+      await expect(paragraph).toBeVisible();
+      const text = await paragraph.evaluate((el) => (el as HTMLElement).innerText);
+      expect(text).toContain(across);
+      expect(text).not.toContain('\n');
+    }
+  });
+
   test('the rules reminder opens with its title and its sections', async ({ page, errors }) => {
     await page.goto('/legal/rules');
     await expect(header(page, RULES_TITLE)).toBeVisible();

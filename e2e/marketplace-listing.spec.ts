@@ -2,8 +2,9 @@ import { resolve } from 'node:path';
 
 import { expect, type Page, test } from './fixtures';
 
-// Selling and a listing's page in local mode: the listing is the device's own, its photo stays a
-// local address, and nothing leaves the page's origin.
+// Selling and a listing's page in local mode: the listing is the device's own, its photo is kept
+// on the device (in the browser as a data address, which outlives the page), and nothing leaves
+// the page's origin.
 
 const PHOTO = resolve(__dirname, '../assets/marketplace/tote.jpg');
 
@@ -52,7 +53,14 @@ test('posts a listing with a photo, opens it as its owner, marks it sold and dow
   const detail = page.getByTestId('listing-detail');
   await expect(detail.getByText('₹450', { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Message seller' })).toHaveCount(0);
-  await detail.getByRole('button', { name: 'Mark as sold' }).click();
+  // The pill itself takes the success colour; nothing square is painted behind it.
+  const markSold = detail.getByRole('button', { name: 'Mark as sold' });
+  const fills = await markSold.evaluate((button) => ({
+    pill: getComputedStyle(button.firstElementChild!).backgroundColor,
+    around: getComputedStyle(button.parentElement!).backgroundColor,
+  }));
+  expect(fills).toEqual({ pill: 'rgb(16, 185, 129)', around: 'rgba(0, 0, 0, 0)' });
+  await markSold.click();
   await expect(detail.getByText('SOLD', { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Already sold' })).toBeDisabled();
   await expect(page.getByText('Marked as sold')).toBeVisible();
@@ -64,6 +72,32 @@ test('posts a listing with a photo, opens it as its owner, marks it sold and dow
   expect((await download).suggestedFilename()).toBe('marketplace_photo.jpg');
   await expect(page.getByText('Sharing not available on this device')).toBeVisible();
   expect(outside).toEqual([]);
+});
+
+test("a listing's photo is still shown after a reload", async ({ page, baseURL }) => {
+  await stayOnOrigin(page, baseURL);
+  await page.goto('/create-listing');
+  await page.getByRole('button', { name: 'Add photos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText('1/6')).toBeVisible();
+  await page.getByLabel('What are you selling?').fill('Blue enamel kettle');
+  await page.getByLabel('Price').fill('300');
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Listing posted!')).toBeVisible();
+  await expect(page).toHaveURL(/\/mini-apps\/marketplace$/);
+
+  await page.reload();
+  await page.getByTestId('market-search').fill('Blue enamel kettle');
+  await page.getByTestId('market-cell').getByRole('button', { name: 'Blue enamel kettle' }).click();
+  await expect(page).toHaveURL(/\/listing\/local-/);
+  const loaded = () =>
+    page.evaluate(() => {
+      const shown = [...document.querySelectorAll('img')].filter((img) => img.src.startsWith('data:image/'));
+      return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+    });
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(true);
 });
 
 test("a sample listing's page offers Message seller and opens the conversation", async ({ page, baseURL }) => {

@@ -3,12 +3,12 @@ import { expect, type Page, test } from './fixtures';
 // The Profile tab in local mode: identity from the device's store, its own published kivos,
 // no follow counts from anywhere and no rank.
 
-async function seedPublished(page: Page, kivos: { id: string; prompt: string }[], extra: Record<string, unknown> = {}) {
+async function seedPublished(page: Page, kivos: { id: string; prompt: string; response?: string }[], extra: Record<string, unknown> = {}) {
   await page.addInitScript(
     ({ list, more }) => {
       if (window.sessionStorage.getItem('profile-seeded')) return;
       window.sessionStorage.setItem('profile-seeded', '1');
-      const items = list.map((k) => ({ ...k, response: '', author: { username: '', displayName: '' }, createdAt: new Date().toISOString() }));
+      const items = list.map((k) => ({ response: '', ...k, author: { username: '', displayName: '' }, createdAt: new Date().toISOString() }));
       window.localStorage.setItem('kivo\\publishedKivos', JSON.stringify(items));
       for (const [key, value] of Object.entries(more)) window.localStorage.setItem(`kivo\\${key}`, JSON.stringify(value));
     },
@@ -44,6 +44,15 @@ test('the published kivos are counted and drawn; the tiles open their threads', 
   await expect(page.getByText('Your space, empty.')).toHaveCount(0);
   await page.getByTestId('mosaic-tile-mine-2').click();
   await expect(page).toHaveURL(/\/thread\/mine-2$/);
+});
+
+test('a kivo with only a body is titled on its tile by its first line; an emoji name keeps its emoji as the initial', async ({ page }) => {
+  await seedPublished(page, [{ id: 'body-only', prompt: '', response: 'Small teams ship faster.\nBecause every change is small.' }], { displayName: '🦊 Fox' });
+  await page.goto('/you');
+  const tile = page.getByTestId('mosaic-tile-body-only');
+  await expect(tile).toHaveText('Small teams ship faster.');
+  await expect(tile).toHaveAttribute('aria-label', 'Small teams ship faster.');
+  await expect(page.getByTestId('profile-screen').getByText('🦊', { exact: true })).toBeVisible();
 });
 
 test('"Edit Profile" and "Followers" open their screens; the re-kivos section shows its empty card', async ({ page }) => {

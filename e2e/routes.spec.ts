@@ -1,4 +1,4 @@
-import { ROUTE_FILES, type RouteFileEntry } from '../shell/routeTable';
+import { ROUTE_FILES, type RouteFileEntry, routePath } from '../shell/routeTable';
 import { expect, type Page, test } from './fixtures';
 
 /** Flags that are on with no remote override; the others send their screens home. */
@@ -7,12 +7,7 @@ const SAMPLE_ID = 'sample-1';
 
 /** The browser path of a route file, with a sample value for each path parameter. */
 function browserPath(file: string): string {
-  const segments = file
-    .split('/')
-    .filter((segment) => !/^\(.+\)$/.test(segment))
-    .filter((segment, i, all) => !(segment === 'index' && i === all.length - 1))
-    .map((segment) => (/^\[.+\]$/.test(segment) ? SAMPLE_ID : segment));
-  return '/' + segments.join('/');
+  return routePath(file).replace(/\[[^\]]+\]/g, SAMPLE_ID);
 }
 
 async function expectNotFoundPageAbsent(page: Page) {
@@ -24,7 +19,7 @@ async function expectHomeTab(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** What each route that is not a plain stand-in shows when opened directly. */
+/** What each route the table marks ready shows when opened directly (a ready mini-app needs no entry: its frame is checked). */
 const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   index: expectHomeTab,
   '(tabs)/home': expectHomeTab,
@@ -230,6 +225,11 @@ test.describe('every route file opens its screen', () => {
     expect(ROUTE_FILES.filter((entry) => entry.status === 'layout')).toHaveLength(4);
   });
 
+  test('every screen checked here is one the table marks ready', () => {
+    const ready = new Set(ROUTE_FILES.filter((entry) => entry.status === 'ready').map((entry) => entry.file));
+    expect(Object.keys(READY_ROUTES).filter((file) => !ready.has(file))).toEqual([]);
+  });
+
   for (const entry of screens) {
     test(`${entry.file} → ${entry.screen}`, async ({ page }) => {
       // A screen whose chunk loads late must open without the crash-recovery notice.
@@ -246,11 +246,22 @@ test.describe('every route file opens its screen', () => {
 });
 
 async function expectOpened(page: Page, entry: RouteFileEntry) {
+  if (entry.status === 'not-available') {
+    await expect(page.getByTestId(`not-available:${entry.screen}`)).toBeVisible();
+    await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
+    return;
+  }
+  if (entry.flag && !FLAGS_ON_BY_DEFAULT.has(entry.flag)) return expectHomeTab(page);
   const ready = READY_ROUTES[entry.file];
   if (ready) return ready(page);
-  if (entry.flag && !FLAGS_ON_BY_DEFAULT.has(entry.flag)) return expectHomeTab(page);
-  await expect(page.getByTestId(`not-available:${entry.screen}`)).toBeVisible();
-  await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
+  if (entry.file.startsWith('mini-apps/')) {
+    // A mini-app that has landed draws in the mini-app frame, without the stand-in's message.
+    await expect(page.getByTestId('mini-app-shell-header')).toBeVisible();
+    await expect(page.getByTestId(`not-available:${entry.screen}`)).toHaveCount(0);
+    await expect(page.getByText('This part of Kivora is not available yet.')).toHaveCount(0);
+    return;
+  }
+  throw new Error(`${entry.file} is marked ready: say in READY_ROUTES what it shows`);
 }
 
 test.describe('paths', () => {

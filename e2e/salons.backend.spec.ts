@@ -49,6 +49,20 @@ test('"Join" joins a listed salon, and a salon made with "+" opens at its own ad
   await expect(page.getByRole('heading', { name: 'Salons' })).toBeVisible();
 });
 
+test('two quick presses of "Join" count the user once and toast once', async ({ page }) => {
+  const owner = await signInNewUser(page, 'q', 'Quick Owner');
+  await doublePost('/__double/rows/salons', { slug: `quick-${randomUUID().slice(0, 8)}`, name: 'Quick Circle', owner_id: owner, member_count: 3 });
+  await page.goto('/salons');
+  const card = page.getByTestId('salon-card').filter({ hasText: 'Quick Circle' });
+  await expect(card.getByText('3', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Join', exact: true }).dblclick();
+  await expect(card.getByText('Joined', { exact: true })).toBeVisible();
+  await expect(card.getByText('4', { exact: true })).toBeVisible();
+  await expect(page.getByText('Joined Quick Circle')).toHaveCount(1);
+  const salonId = (await rowsOf<{ id: string; name: string }>('salons')).find((row) => row.name === 'Quick Circle')!.id;
+  expect((await rowsOf<{ salon_id: string }>('salon_members')).filter((row) => row.salon_id === salonId)).toHaveLength(1);
+});
+
 test('an RSVP moves the count, and a question is added', async ({ page }) => {
   const host = randomUUID();
   await doublePost('/__double/rows/profiles', { id: host, username: `host_${host.slice(0, 6)}`, display_name: 'Hana Host' });

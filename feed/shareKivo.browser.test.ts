@@ -8,7 +8,8 @@ import { kivoUrl } from '@/shell/links';
 // The browser's forms of the link share and the view capture, as the web build resolves them.
 jest.mock('@/platform/linkShare', () => jest.requireActual('@/platform/linkShare.ts'));
 jest.mock('@/platform/viewCapture', () => jest.requireActual('@/platform/viewCapture.ts'));
-jest.mock('html2canvas', () => ({ __esModule: true, default: jest.fn() }));
+// Shaped as the library's browser build: its export is the function itself.
+jest.mock('html2canvas', () => jest.fn());
 jest.mock('@/platform/download', () => ({ saveRemoteMedia: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
 
@@ -84,7 +85,7 @@ describe('sharing as an image in a browser', () => {
   let save: jest.Mock;
   beforeEach(() => {
     (globalThis as { HTMLElement?: unknown }).HTMLElement = FakeElement;
-    html2canvas = jest.requireMock('html2canvas').default;
+    html2canvas = jest.requireMock('html2canvas');
     html2canvas.mockReset().mockResolvedValue({ toDataURL: jest.fn(() => PNG) });
     save = jest.requireMock('@/platform/download').saveRemoteMedia;
     save.mockReset().mockResolvedValue({ ok: true });

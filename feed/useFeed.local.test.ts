@@ -70,6 +70,7 @@ it('every feed hook answers from the device and the backend-only ones stay idle,
     expect(result.current.videos.isSuccess).toBe(true);
     expect(result.current.trendingVideos.isSuccess).toBe(true);
   });
+  await rtl.waitFor(() => expect(result.current.tree.isSuccess).toBe(true));
   const { feed, paged, videos, trendingVideos, similar, evolutions, tree } = result.current;
   expect(feed.data).toHaveLength(15);
   expect(feed.data!.find((k) => k.id === 'photo1')?.isLiked).toBe(true);
@@ -77,7 +78,9 @@ it('every feed hook answers from the device and the backend-only ones stay idle,
   expect(paged.hasNextPage).toBe(false);
   expect(videos.data!.pages[0].map((k) => k.id).sort()).toEqual(['video1', 'video2', 'video3', 'video4', 'video5']);
   expect(trendingVideos.hasNextPage).toBe(false);
-  for (const idle of [similar, evolutions, tree]) {
+  // The lineage comes from the device's list: the sample kivo as its seed.
+  expect(tree.data!.map((node) => [node.id, node.depth])).toEqual([['photo1', 0]]);
+  for (const idle of [similar, evolutions]) {
     expect(idle.fetchStatus).toBe('idle');
     expect(idle.data).toBeUndefined();
   }

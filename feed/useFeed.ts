@@ -15,6 +15,7 @@ import {
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
+import { deviceRemixTree } from '@/feed/deviceLineage';
 import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
 import {
   buildDeviceFeed,
@@ -238,12 +239,34 @@ export function useTrendingEvolutions(limit = 30) {
   });
 }
 
-/** The remix tree of one kivo; backend only. */
-export function useRemixTree(rootId: string) {
+/**
+ * The device's feed list of the current scope (the entry `useFeed` keeps in local mode), seen
+ * through `select`; idle with a backend. `select` should keep its identity between draws.
+ */
+export function useDeviceFeedSelect<T>(select: (list: FeedItem[]) => T) {
+  const remote = isSupabaseRemote();
+  const input = useDeviceFeedInput();
   return useQuery({
+    queryKey: feedKeys.listLocal(input),
+    queryFn: () => buildDeviceFeed(input),
+    staleTime: Infinity,
+    enabled: !remote,
+    select,
+  });
+}
+
+/**
+ * The remix tree of one kivo: the tree procedure with a backend; without one, the kivo as the
+ * device's feed holds it with the remixes published on the device below it.
+ */
+export function useRemixTree(rootId: string) {
+  const remote = isSupabaseRemote();
+  const fromBackend = useQuery({
     queryKey: relatedKivoKeys.remixTree(rootId),
     queryFn: () => fetchRemixTree(String(rootId)),
-    enabled: Boolean(rootId) && isSupabaseRemote(),
+    enabled: Boolean(rootId) && remote,
     staleTime: REMIX_TREE_FRESH_MS,
   });
+  const fromDevice = useDeviceFeedSelect(useCallback((list: FeedItem[]) => deviceRemixTree(list, String(rootId)), [rootId]));
+  return remote ? fromBackend : fromDevice;
 }

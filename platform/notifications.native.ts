@@ -2,6 +2,7 @@ import type {
   ChannelSpec,
   DailyNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -73,6 +74,13 @@ export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
 }
 
+export async function presentNow(spec: ImmediateNotificationSpec): Promise<string> {
+  return lib().scheduleNotificationAsync({
+    content: { title: spec.title, body: spec.body, sound: spec.sound, data: spec.data },
+    trigger: null,
+  });
+}
+
 type LibResponse = import('expo-notifications').NotificationResponse;
 
 function responseInfo(response: LibResponse): NotificationResponseInfo {
@@ -108,6 +116,7 @@ export async function unregisterDevice(): Promise<void> {
   getScheduled,
   scheduleDaily,
   cancelScheduled,
+  presentNow,
   getLaunchResponse,
   addResponseListener,
   unregisterDevice,

@@ -3,6 +3,7 @@ import type {
   ChannelSpec,
   DailyNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -38,6 +39,10 @@ export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<strin
 
 export async function cancelScheduled(_identifier: string): Promise<void> {}
 
+export async function presentNow(_spec: ImmediateNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function getLaunchResponse(): Promise<NotificationResponseInfo | null> {
   return null;
 }
@@ -57,6 +62,7 @@ export async function unregisterDevice(): Promise<void> {}
   getScheduled,
   scheduleDaily,
   cancelScheduled,
+  presentNow,
   getLaunchResponse,
   addResponseListener,
   unregisterDevice,

@@ -51,6 +51,14 @@ export interface DailyNotificationSpec {
   minute: number;
 }
 
+/** A local notification shown at once. */
+export interface ImmediateNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+}
+
 /** The device's notification service, beyond the permission and token (platform/push). */
 export interface NotificationsModule {
   /** Whether this build can receive pushes at all (the browser build cannot). */
@@ -65,6 +73,8 @@ export interface NotificationsModule {
   /** Schedules a local notification shown every day at its local time; answers its identifier. */
   scheduleDaily(spec: DailyNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
+  /** Hands a local notification to the system to show now; answers its identifier. */
+  presentNow(spec: ImmediateNotificationSpec): Promise<string>;
   /** The response that opened the app, if one did. */
   getLaunchResponse(): Promise<NotificationResponseInfo | null>;
   /** Calls the listener with every response from now on; returns the unsubscribe. */

@@ -7,14 +7,26 @@ function isPageElement(view: unknown): view is HTMLElement {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement;
 }
 
+type Html2Canvas = typeof import('html2canvas').default;
+
+/**
+ * The library, loaded on first use (it reads the page as it loads). Its browser build is a UMD
+ * file whose export is the function itself; an ES-module form has it as `default`.
+ */
+function loadHtml2Canvas(): Html2Canvas {
+  const loaded = require('html2canvas') as Html2Canvas | { default?: Html2Canvas };
+  const html2canvas = typeof loaded === 'function' ? loaded : loaded.default;
+  if (typeof html2canvas !== 'function') throw new Error('The picture library did not load');
+  return html2canvas;
+}
+
 /**
  * In the browser a view's ref is its page element; it is drawn onto a canvas at the screen's pixel
  * density and resolved as a PNG data URI (the browser has no temporary files).
  */
 export async function captureViewAsPng(view: unknown): Promise<string> {
   if (!isPageElement(view)) throw new Error(NOT_AN_ELEMENT);
-  // Loaded on first use: the library reads the page as it loads.
-  const html2canvas = (require('html2canvas') as typeof import('html2canvas')).default;
+  const html2canvas = loadHtml2Canvas();
   const canvas = await html2canvas(view, {
     useCORS: true,
     backgroundColor: null,

@@ -7,6 +7,7 @@ import { isUserId } from '@/data/remote/frame';
 import { fetchRemoteKivoById, fetchRemoteKivosByAuthor } from '@/data/remote/kivos';
 import {
   fetchRemoteFollowingCount,
+  fetchRemoteKivoCount,
   fetchRemoteProfile,
   isRemoteFollowing,
   isRemoteFollowRequested,
@@ -76,40 +77,41 @@ export async function fetchRemoteProfileBundle(identifier: string): Promise<Remo
     target = me;
   }
   const viewer = await getSessionUserId();
-  const profileRead = fetchRemoteProfile(target);
+  const rowRead = fetchRemoteProfile(target);
+  // The follow state is asked as soon as the id is known: by username, after the row.
+  const followsRead: Promise<FollowState> = isUserId(target)
+    ? followStateOf(viewer, target)
+    : rowRead.then((row) => (row ? followStateOf(viewer, row.id) : [false, false] as const));
 
-  let row: ProfileRow | null;
-  let kivos: FeedItem[];
-  let followingCount: number;
-  let follows: FollowState;
-  if (isUserId(target)) {
-    // The posts read waits for the same profile row instead of reading it again.
-    [row, kivos, followingCount, follows] = await Promise.all([
-      profileRead,
-      fetchRemoteKivosByAuthor(target, profileRead),
-      fetchRemoteFollowingCount(target),
-      followStateOf(viewer, target),
-    ]);
-    if (!row) return null;
-  } else {
-    row = await profileRead;
-    if (!row) return null;
-    [kivos, followingCount, follows] = await Promise.all([
-      fetchRemoteKivosByAuthor(row.id, row),
-      fetchRemoteFollowingCount(row.id),
-      followStateOf(viewer, row.id),
-    ]);
-  }
+  // A private account's kivos are read only by the user and their followers: for anyone else
+  // not one is asked for, and the header's post count comes from the backend's count.
+  const kivosRead = Promise.all([rowRead, followsRead]).then(async ([row, follows]): Promise<FeedItem[]> => {
+    if (!row || isGated(viewer, row, follows)) return [];
+    return fetchRemoteKivosByAuthor(row.id, row);
+  });
+  const idRead = isUserId(target) ? Promise.resolve(target) : rowRead.then((row) => row?.id ?? null);
+  const countsRead = idRead.then((id): Promise<[number, number]> | [number, number] =>
+    id ? Promise.all([fetchRemoteFollowingCount(id), fetchRemoteKivoCount(id)]) : [0, 0],
+  );
 
-  const pinnedKivo = await pinnedKivoOf(row.pinned_kivo_id, kivos);
+  const [row, kivos, [followingCount, kivoCount], follows] = await Promise.all([rowRead, kivosRead, countsRead, followsRead]);
+  if (!row) return null;
+
+  const gated = isGated(viewer, row, follows);
+  const pinnedKivo = gated ? null : await pinnedKivoOf(row.pinned_kivo_id, kivos);
   return {
-    user: profileRowToUser(row, followingCount, kivos.length),
+    user: profileRowToUser(row, followingCount, kivoCount),
     kivos,
     isFollowing: follows[0],
     isRequested: follows[1],
     isSelf: viewer === row.id,
     pinnedKivo,
   };
+}
+
+/** Whether the viewer sees only the private state of this profile. */
+function isGated(viewer: string | null, row: ProfileRow, follows: FollowState): boolean {
+  return row.is_private === true && viewer !== row.id && !follows[0];
 }
 
 /** The query of one user's bundle, keyed by the identifier exactly as given. */

@@ -1,6 +1,12 @@
 // Runs the app in the browser in local mode (no backend settings) and prints its address.
+//
+// Expo's CLI runs as this script's own child (no `npx` in between, which does not pass signals
+// on), so stopping `npm start` with Ctrl+C or SIGTERM stops the bundler and frees the port.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { constants } from 'node:os';
 
+const require = createRequire(import.meta.url);
 const port = process.env.PORT ?? '8081';
 const env = {
   ...process.env,
@@ -12,12 +18,35 @@ const env = {
   EXPO_PUBLIC_EDGE_WORKER_URL: '',
   EXPO_PUBLIC_SENTRY_DSN: '',
 };
+/** How long the bundler gets to close after a stop signal before it is killed. */
+const STOP_GRACE_MS = 10_000;
 
 // The canvas library's WebAssembly is served from the app's own files.
-const copied = spawnSync('node', ['scripts/copy-canvaskit.mjs'], { stdio: 'inherit' });
+const copied = spawnSync(process.execPath, ['scripts/copy-canvaskit.mjs'], { stdio: 'inherit' });
 if (copied.status !== 0) process.exit(copied.status ?? 1);
 
 console.log(`Starting Kivora in local mode; open http://localhost:${port} once the bundler is ready.`);
-const child = spawn('npx', ['expo', 'start', '--web', '--port', port], { stdio: 'inherit', env });
-child.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+console.log('The first page takes about 15-20 s while the bundler builds it for the first time.');
+const expoCli = require.resolve('expo/bin/cli');
+const child = spawn(process.execPath, [expoCli, 'start', '--web', '--port', port], { stdio: 'inherit', env });
+
+child.on('exit', (code, signal) => {
+  if (signal) process.exit(128 + (constants.signals[signal] ?? 1));
+  process.exit(code ?? 0);
+});
+child.on('error', (error) => {
+  console.error(`Could not start Expo: ${error.message}`);
+  process.exit(1);
+});
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // Ctrl+C in a terminal reaches the whole process group, Expo included; pass it on anyway
+    // for a stop sent to this process alone.
+    child.kill(signal);
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS).unref();
+  });
+}

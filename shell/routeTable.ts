@@ -1,7 +1,9 @@
 /**
  * Every route file of the app with the screen it mounts: "layout" for the four layouts, "ready"
  * for screens of this build, "not-available" for routes that still open the shared stand-in.
- * Plain data, read by the browser tests and kept in step with routes/.
+ * Plain data, read by the browser tests and kept in step with routes/. README's list of stand-in
+ * routes is checked against it (shell/routeTable.test.ts): a screen that lands marks its route
+ * "ready" here and takes it off that list.
  */
 export type RouteStatus = 'layout' | 'ready' | 'not-available';
 
@@ -28,22 +30,22 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'onboarding', screen: 'SetGoalScreen', status: 'ready' },
   { file: 'target-progress', screen: 'TargetProgressScreen', status: 'ready' },
   { file: 'voice', screen: 'VoiceEntryScreen', status: 'ready' },
-  { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'not-available' },
+  { file: '(tabs)/home', screen: 'DiscoverScreen', status: 'ready' },
   { file: '(tabs)/explore', screen: 'SearchScreen', status: 'ready' },
-  { file: '(tabs)/watch', screen: 'WatchScreen', status: 'not-available' },
+  { file: '(tabs)/watch', screen: 'WatchScreen', status: 'ready' },
   { file: '(tabs)/chat', screen: 'ChatScreen', status: 'ready' },
   { file: '(tabs)/you', screen: 'ProfileScreen', status: 'ready' },
   { file: '(tabs)/notifications', screen: 'NotificationsScreen', status: 'ready' },
   { file: '(tabs)/apps', screen: 'AppsScreen', status: 'ready' },
   { file: 'thread/[id]', screen: 'ThreadDetailScreen', status: 'ready' },
   { file: 'comments/[id]', screen: 'CommentsScreen', status: 'ready' },
-  { file: 'bookmarks', screen: 'BookmarksScreen', status: 'not-available' },
+  { file: 'bookmarks', screen: 'BookmarksScreen', status: 'ready' },
   { file: 'create-post', screen: 'CreatePostScreen', status: 'ready' },
   { file: 'edit-post', screen: 'EditPostScreen', status: 'ready' },
   { file: 'share', screen: 'ShareScreen', status: 'ready' },
   { file: 'share-intent', screen: 'ShareIntentScreen', status: 'ready' },
-  { file: 'story', screen: 'StoryScreen', status: 'not-available', flag: 'stories' },
-  { file: 'create-story', screen: 'CreateStoryScreen', status: 'not-available', flag: 'stories' },
+  { file: 'story', screen: 'StoryScreen', status: 'ready', flag: 'stories' },
+  { file: 'create-story', screen: 'CreateStoryScreen', status: 'ready', flag: 'stories' },
   { file: 'remix/[id]', screen: 'RemixScreen', status: 'ready' },
   { file: 'evolution/[rootId]', screen: 'EvolutionTreeScreen', status: 'ready' },
   { file: 'k/[id]', screen: 'KivoDeepLink', status: 'ready' },
@@ -113,3 +115,15 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'not-available' },
   { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'ready' },
 ];
+
+/**
+ * The browser path of a route file, parameters left as written ("thread/[id]" → "/thread/[id]",
+ * "(tabs)/home" → "/home", "messages/index" → "/messages").
+ */
+export function routePath(file: string): string {
+  const segments = file
+    .split('/')
+    .filter((segment) => !/^\(.+\)$/.test(segment))
+    .filter((segment, i, all) => !(segment === 'index' && i === all.length - 1));
+  return '/' + segments.join('/');
+}

@@ -3,6 +3,7 @@ import type {
   ChannelSpec,
   DailyNotificationSpec,
   ForegroundPresentation,
+  ImmediateNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -45,6 +46,8 @@ interface DoubleState {
   dailySpecs: Map<string, DailyNotificationSpec>;
   /** Identifiers scheduled so far, in order. */
   scheduleCalls: string[];
+  /** Notifications handed over for showing at once, in order, with their identifiers. */
+  shownNow: (ImmediateNotificationSpec & { identifier: string })[];
   launchResponse: NotificationResponseInfo | null;
   listeners: Set<(response: NotificationResponseInfo) => void>;
   unregistered: number;
@@ -75,6 +78,7 @@ export const notificationsDouble: DoubleState = {
   scheduled: [],
   dailySpecs: new Map(),
   scheduleCalls: [],
+  shownNow: [],
   launchResponse: null,
   listeners: new Set(),
   unregistered: 0,
@@ -95,6 +99,7 @@ export const notificationsDouble: DoubleState = {
     this.scheduled = [];
     this.dailySpecs = new Map();
     this.scheduleCalls = [];
+    this.shownNow = [];
     scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
@@ -166,6 +171,14 @@ export const notificationsPlatformDouble: NotificationsModule = {
   },
   async cancelScheduled(identifier) {
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  async presentNow(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `now-${scheduleSerial}`;
+    state.shownNow.push({ ...spec, data: { ...spec.data }, identifier });
+    addToMemoryTray({ identifier, data: { ...spec.data } });
+    return identifier;
   },
   async getLaunchResponse() {
     return state.launchResponse;

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { isMirroredSetting, writeMirrored } from '@/account/settings/actions';
 import { openChatWithPrompt } from '@/assistant/chat/openChatWithPrompt';
 import { APP_LANGUAGES, normalizeAppLanguage } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
@@ -392,6 +393,22 @@ function setTheme(theme: ThemeId): void {
 
 type BooleanSetter = (value: boolean) => void;
 
+/**
+ * Sets a boolean setting. One the profile row mirrors goes through the settings screen's own
+ * writer, so it reaches the row (and comes back with its alert when the backend refuses).
+ */
+function setBoolean(setter: string, value: boolean): void {
+  const field = fieldOf(setter);
+  if (isMirroredSetting(field)) {
+    void writeMirrored(field, value as never).catch((error: unknown) =>
+      captureException(error, { tags: { area: 'voice', step: 'setting' } }),
+    );
+    return;
+  }
+  const set = (useAppStore.getState() as unknown as Record<string, unknown>)[setter];
+  (set as BooleanSetter)(value);
+}
+
 function applySetting(setter: string, valueArg: string, transcript: string): boolean {
   const state = useAppStore.getState() as unknown as Record<string, unknown>;
   const set = state[setter];
@@ -403,7 +420,7 @@ function applySetting(setter: string, valueArg: string, transcript: string): boo
     void confirmPrivacy(value);
     return true;
   }
-  (set as BooleanSetter)(value);
+  setBoolean(setter, value);
   return true;
 }
 
@@ -415,7 +432,7 @@ async function confirmPrivacy(makePrivate: boolean): Promise<void> {
   );
   if (!yes) return;
   try {
-    useAppStore.getState().setPrivateAccount(makePrivate);
+    setBoolean('setPrivateAccount', makePrivate);
   } catch (error) {
     captureException(error, { tags: { area: 'voice', step: 'privacy' } });
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -46,6 +46,13 @@ describe('LegalDocScreen', () => {
     expect(screen.queryByText('Help')).toBeNull();
     expect(screen.queryByText('May 1, 2026')).toBeNull();
     expect(screen.getByText('stays here', { exact: false })).toBeTruthy();
+  });
+
+  it('draws a paragraph wrapped over several source lines as one run of text', () => {
+    const wrapped = '# T\n\nThe first line\nruns on here.\nAnd ends here.\n';
+    renderRouter(routes(() => <LegalDocScreen title="Support" markdown={wrapped} />), { initialUrl: '/help' });
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+    expect(screen.getByText('The first line runs on here. And ends here.', asWritten)).toBeTruthy();
   });
 
   it.each([undefined, ''])('shows the title alone when the date is %p', (updated) => {

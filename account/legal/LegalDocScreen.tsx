@@ -36,6 +36,9 @@ export function handleLegalLink(url: string): boolean {
 }
 
 const RULES: RenderRules = {
+  // A line break inside a paragraph of the source is a space, as in any markdown reader: texts
+  // wrapped at a short line length read as whole paragraphs, not broken mid-sentence.
+  softbreak: (node) => <Text key={node.key}> </Text>,
   link: (node, children, _parents, styles, onLinkPress) => {
     const href = typeof node.attributes.href === 'string' ? node.attributes.href : '';
     return (

@@ -164,6 +164,11 @@ export async function writeMirrored<K extends MirroredSetting>(setting: K, value
   }
 }
 
+/** Whether a setting of the app store is one the profile row mirrors. */
+export function isMirroredSetting(setting: string): setting is MirroredSetting {
+  return Object.prototype.hasOwnProperty.call(MIRRORED, setting);
+}
+
 export const handleProfilePhotoVisibleToggle = (value: boolean) => writeMirrored('profilePhotoVisible', value);
 export const handlePrivateAccount = (value: boolean) => writeMirrored('privateAccount', value);
 export const handleActivityStatus = (value: boolean) => writeMirrored('activityStatus', value);

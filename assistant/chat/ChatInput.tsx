@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } 
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { enterToSendProps } from '@/ui/controls/enterToSend';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
@@ -112,6 +113,7 @@ export function ChatInput({ onSend, isLoading = false, onStop, draft, onDraftCha
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={send}
+            {...enterToSendProps(send)}
             onFocus={() => {
               focus.set(withSpring(1, MOTION.snap));
             }}

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
@@ -65,20 +65,23 @@ export function RefreshableListScreen({ title, create, loading, refreshing, refr
       <ScreenHeader title={title} right={<HeaderAddButton label={create.label} onPress={create.onPress} />} />
       {loading ? (
         <LoadingState />
-      ) : children.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} actionLabel={empty.actionLabel} onAction={create.onPress} />
-        </View>
       ) : (
+        // The empty view (also what a failed first read leaves) sits in the same refreshable
+        // scroll as the cards, so a pull reads the list again from either.
         <ScrollView
           ref={scrollRef}
+          testID="community-list"
           onScroll={onScroll}
           onLayout={onLayout}
           scrollEventThrottle={32}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={children.length === 0 ? styles.empty : styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
         >
-          {children}
+          {children.length === 0 ? (
+            <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} actionLabel={empty.actionLabel} onAction={create.onPress} />
+          ) : (
+            children
+          )}
         </ScrollView>
       )}
     </ResponsiveScreen>
@@ -86,6 +89,6 @@ export function RefreshableListScreen({ title, create, loading, refreshing, refr
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, justifyContent: 'center' },
+  empty: { flexGrow: 1, justifyContent: 'center' },
   list: { padding: SPACE.lg, gap: SPACE.md },
 });

@@ -19,6 +19,7 @@ import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
 import { CURRENCIES, formatPrice, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { showAlert } from '@/platform/alert';
+import { keepPickedMedia, MediaNotKeptError } from '@/platform/keptMedia';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
@@ -31,8 +32,19 @@ export const PHOTO_PICK_QUALITY = 0.85;
 const THUMB = 110;
 const SELLABLE_CATEGORIES = LISTING_CATEGORIES.filter((category) => category !== 'All');
 
-function pickedUris(result: ImagePicker.ImagePickerResult): string[] {
-  return result.canceled ? [] : (result.assets ?? []).map((asset) => asset.uri).filter((uri) => typeof uri === 'string' && uri !== '');
+/**
+ * The picked photos' addresses in a form the device can keep (in the browser the picker's
+ * page-session addresses end with the page); the first refusal is shown once.
+ */
+async function pickedUris(result: ImagePicker.ImagePickerResult): Promise<string[]> {
+  const assets = result.canceled ? [] : (result.assets ?? []).filter((asset) => typeof asset.uri === 'string' && asset.uri !== '');
+  const settled = await Promise.allSettled(assets.map((asset) => keepPickedMedia({ uri: asset.uri, kind: 'photo', mimeType: asset.mimeType })));
+  const refused = settled.find((kept) => kept.status === 'rejected');
+  if (refused) {
+    if (!(refused.reason instanceof MediaNotKeptError)) throw refused.reason;
+    showAlert(ttx('Photo not added'), ttx(refused.reason.message));
+  }
+  return settled.flatMap((kept) => (kept.status === 'fulfilled' ? [kept.value] : []));
 }
 
 /** The sell form: photos, the item, a price in any of the app's currencies, and how to get it. */
@@ -75,7 +87,7 @@ export function CreateListingScreen() {
         showAlert(ttx('Camera unavailable'), ttx('Kivora needs camera access to photograph your listing. You can turn it on in Settings.'));
         return;
       }
-      addPhotos(pickedUris(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PHOTO_PICK_QUALITY })));
+      addPhotos(await pickedUris(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PHOTO_PICK_QUALITY })));
     } catch {
       couldNotOpen();
     }
@@ -91,7 +103,7 @@ export function CreateListingScreen() {
         selectionLimit: free,
         quality: PHOTO_PICK_QUALITY,
       });
-      addPhotos(pickedUris(result));
+      addPhotos(await pickedUris(result));
     } catch {
       couldNotOpen();
     }

@@ -19,7 +19,6 @@ import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
-import { STATUS } from '@/ui/palettes';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -208,8 +207,7 @@ export function ListingDetailScreen() {
                   label={sold ? 'Already sold' : 'Mark as sold'}
                   onPress={() => void changeStatus('sold')}
                   disabled={sold || busy}
-                  variant={sold ? 'secondary' : 'primary'}
-                  style={sold ? undefined : { backgroundColor: STATUS.success }}
+                  variant={sold ? 'secondary' : 'success'}
                   fullWidth
                 />
               </View>

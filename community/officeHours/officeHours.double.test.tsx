@@ -97,6 +97,19 @@ describe('the office hours list', () => {
   });
 });
 
+describe('the office hours list, pulled', () => {
+  it('the empty view pulls to refresh, and a session scheduled meanwhile then shows', async () => {
+    await double.signIn();
+    render(list.OfficeHoursScreenInner);
+    await rtl.waitFor(() => expect(rtl.screen.getByText('No upcoming Office Hours')).toBeTruthy());
+    session({ topic: 'Pulled in' });
+    const scroll = rtl.screen.getByTestId('community-list');
+    await rtl.act(async () => scroll.props.refreshControl.props.onRefresh());
+    await rtl.waitFor(() => expect(rtl.screen.getByText('Pulled in')).toBeTruthy());
+    expect(rtl.screen.queryByText('No upcoming Office Hours')).toBeNull();
+  });
+});
+
 describe('one session', () => {
   async function open(id: string) {
     mockParams.current = { id };

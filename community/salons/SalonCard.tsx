@@ -11,12 +11,14 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SalonCardProps {
   salon: Salon;
+  /** A join or leave of this salon is on its way: the button shows a spinner and takes no press. */
+  busy?: boolean;
   /** Receives the wanted membership: true to join. */
   onToggle: (join: boolean) => void;
 }
 
 /** One salon in the list: name, join button, description and counts, edged in its cover colour. */
-export function SalonCard({ salon, onToggle }: SalonCardProps) {
+export function SalonCard({ salon, busy = false, onToggle }: SalonCardProps) {
   const router = useRouter();
   const { colors, font, fontSizes, radius } = useTheme();
   const member = salon.is_member === true;
@@ -44,6 +46,7 @@ export function SalonCard({ salon, onToggle }: SalonCardProps) {
           label={member ? ttx('Joined') : ttx('Join')}
           variant={member ? 'secondary' : 'primary'}
           size="compact"
+          loading={busy}
           onPress={() => onToggle(!member)}
         />
       </View>

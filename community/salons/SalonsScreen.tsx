@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 
 import { RefreshableListScreen, useRefreshableList } from '@/community/lists/RefreshableList';
 import { SalonCard } from '@/community/salons/SalonCard';
@@ -9,8 +10,12 @@ import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
-/** The salon's entry after a confirmed join or leave; a count never goes below 0. */
+/**
+ * The salon's entry after a confirmed join or leave; the count moves only when the membership
+ * changes, and never goes below 0.
+ */
 export function withMembership(salon: Salon, join: boolean): Salon {
+  if ((salon.is_member === true) === join) return salon;
   return { ...salon, is_member: join, member_count: Math.max(0, salon.member_count + (join ? 1 : -1)) };
 }
 
@@ -20,14 +25,27 @@ export function SalonsScreenInner() {
   const { colors } = useTheme();
   const { items: salons, setItems: setSalons, loading, refreshing, refresh } = useRefreshableList(fetchSalons);
 
+  // Salons whose join or leave is on its way: their button is busy and a second press does nothing.
+  const inFlight = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const mark = (id: string, on: boolean) => {
+    if (on) inFlight.current.add(id);
+    else inFlight.current.delete(id);
+    setBusy(new Set(inFlight.current));
+  };
+
   // The list waits for the server before it shows a join or leave.
   const toggle = async (salon: Salon, join: boolean) => {
+    if (inFlight.current.has(salon.id)) return;
+    mark(salon.id, true);
     try {
       await setSalonMembership(salon.id, join);
       setSalons((list) => list.map((s) => (s.id === salon.id ? withMembership(s, join) : s)));
       showToast(join ? `Joined ${salon.name}` : `Left ${salon.name}`, join ? 'Joined' : 'Left');
     } catch {
       showToast(ttx('Could not update membership'), 'Error');
+    } finally {
+      mark(salon.id, false);
     }
   };
 
@@ -46,7 +64,7 @@ export function SalonsScreenInner() {
       }}
     >
       {salons.map((salon) => (
-        <SalonCard key={salon.id} salon={salon} onToggle={(join) => void toggle(salon, join)} />
+        <SalonCard key={salon.id} salon={salon} busy={busy.has(salon.id)} onToggle={(join) => void toggle(salon, join)} />
       ))}
     </RefreshableListScreen>
   );

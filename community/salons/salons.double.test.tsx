@@ -123,6 +123,56 @@ describe('the salons list', () => {
   });
 });
 
+/** Pulls the list down, as a finger does on the phone. */
+async function pullToRefresh() {
+  const scroll = rtl.screen.getByTestId('community-list');
+  await rtl.act(async () => scroll.props.refreshControl.props.onRefresh());
+}
+
+describe('the salons list, pressed and pulled', () => {
+  it('two quick presses of Join send one write, count the user once and toast once', async () => {
+    await double.signIn();
+    const s = salon({ slug: 'quick-join', name: 'Quick Join', member_count: 4 });
+    render(list.SalonsScreenInner);
+    await rtl.waitFor(() => expect(rtl.screen.getByText('Quick Join')).toBeTruthy());
+    const card = () => rtl.within(rtl.screen.getAllByTestId('salon-card').find((c) => c.props.accessibilityLabel === 'Quick Join')!);
+    const join = () => card().getAllByRole('button', { name: /^Join$/ }).at(-1)!;
+    rtl.fireEvent.press(card().getByText('Join'));
+    // While the write is on its way the button is busy and takes no second press.
+    const states = card()
+      .getAllByRole('button', { name: /^Join$/ })
+      .map((el) => el.props.accessibilityState);
+    expect(states).toContainEqual(expect.objectContaining({ busy: true, disabled: true }));
+    expect(card().queryByText('Join')).toBeNull();
+    rtl.fireEvent.press(join());
+    rtl.fireEvent.press(join());
+    await rtl.waitFor(() => expect(card().getByText('Joined')).toBeTruthy());
+    expect(card().getByText('5')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(double.backend.requests.filter((r) => r.path === '/rest/v1/salon_members' && r.method !== 'GET')).toHaveLength(1);
+    expect(countOf(s.id)).toBe(5);
+  });
+
+  it('a confirmed join of a salon already shown as joined leaves its count alone', () => {
+    const shown = { id: 's1', slug: 's', name: 'S', is_member: true, member_count: 3 } as Parameters<typeof list.withMembership>[0];
+    expect(list.withMembership(shown, true)).toEqual(shown);
+    expect(list.withMembership(shown, false)).toMatchObject({ is_member: false, member_count: 2 });
+    expect(list.withMembership({ ...shown, is_member: false, member_count: 0 }, false)).toMatchObject({ is_member: false, member_count: 0 });
+  });
+
+  it('the empty view a failed first load leaves pulls to refresh, and the salons then show', async () => {
+    await double.signIn();
+    salon({ slug: 'back-again', name: 'Back Again' });
+    await withoutTable('salons', async () => {
+      render(list.SalonsScreenInner);
+      await rtl.waitFor(() => expect(rtl.screen.getByText('No salons yet')).toBeTruthy());
+    });
+    await pullToRefresh();
+    await rtl.waitFor(() => expect(rtl.screen.getByText('Back Again')).toBeTruthy());
+    expect(rtl.screen.queryByText('No salons yet')).toBeNull();
+  });
+});
+
 describe('one salon', () => {
   it('shows a join at once, and puts it back with the toast when the server refuses', async () => {
     await double.signIn();
@@ -131,7 +181,7 @@ describe('one salon', () => {
     render(detail.SalonDetailScreenInner);
     await rtl.waitFor(() => expect(rtl.screen.getByText('0 members')).toBeTruthy());
     await double.withPolicy('salon_members', { insert: () => false }, async () => {
-      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Join' }));
+      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /^Join$/ }));
       // Shown before the server has answered.
       expect(rtl.screen.getByText('1 members')).toBeTruthy();
       expect(rtl.screen.getByText('Joined')).toBeTruthy();

@@ -45,6 +45,54 @@ export type Database = {
         Update: { user_id?: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
         Relationships: [];
       };
+      habit: {
+        Row: {
+          user_id: string;
+          client_id: string;
+          name: string;
+          marker: string | null;
+          color: string | null;
+          weekly_goal: number | null;
+          scheduled_days: number[] | null;
+          daily_target: number | null;
+          reminder: Json | null;
+          archived: boolean;
+          created_at: string;
+        };
+        Insert: {
+          user_id: string;
+          client_id: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          user_id?: string;
+          client_id?: string;
+          name?: string;
+          marker?: string | null;
+          color?: string | null;
+          weekly_goal?: number | null;
+          scheduled_days?: number[] | null;
+          daily_target?: number | null;
+          reminder?: Json | null;
+          archived?: boolean;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
+      habit_entry: {
+        Row: { user_id: string; habit_client_id: string; date: string; count: number; note: string | null; checked_at: string | null };
+        Insert: { user_id: string; habit_client_id: string; date: string; count?: number; note?: string | null; checked_at?: string | null };
+        Update: { user_id?: string; habit_client_id?: string; date?: string; count?: number; note?: string | null; checked_at?: string | null };
+        Relationships: [];
+      };
       fitness_meal: {
         Row: { user_id: string; client_id: string; name: string | null; kind: string | null; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; date: string };
         Insert: { user_id: string; client_id: string; name?: string | null; kind?: string | null; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; date?: string };
@@ -79,6 +127,18 @@ export type Database = {
         Row: { user_id: string; calories: number | null; protein: number | null; carbs: number | null; fat: number | null; water_ml: number | null; workouts_per_week: number | null; updated_at: string };
         Insert: { user_id: string; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; water_ml?: number | null; workouts_per_week?: number | null; updated_at?: string };
         Update: { user_id?: string; calories?: number | null; protein?: number | null; carbs?: number | null; fat?: number | null; water_ml?: number | null; workouts_per_week?: number | null; updated_at?: string };
+        Relationships: [];
+      };
+      expense_tx: {
+        Row: { user_id: string; client_id: string; type: string; amount: number; category: string | null; note: string | null; date: string };
+        Insert: { user_id: string; client_id: string; type: string; amount: number; category?: string | null; note?: string | null; date: string };
+        Update: { user_id?: string; client_id?: string; type?: string; amount?: number; category?: string | null; note?: string | null; date?: string };
+        Relationships: [];
+      };
+      expense_settings: {
+        Row: { user_id: string; budget: number | null; currency: string; updated_at: string };
+        Insert: { user_id: string; budget?: number | null; currency: string; updated_at?: string };
+        Update: { user_id?: string; budget?: number | null; currency?: string; updated_at?: string };
         Relationships: [];
       };
       mini_app_leaderboard_stats: {
@@ -1776,6 +1836,7 @@ export type Database = {
       };
       following_fitness_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
       following_habit_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
+      habit_stats: { Args: NoArgs; Returns: ProcedureRow[] };
       get_dm_conversations: { Args: { p_user_id: string }; Returns: ProcedureRow[] };
       get_group_members: { Args: { p_conversation_id: string }; Returns: ProcedureRow[] };
       get_my_legal_acceptance: { Args: NoArgs; Returns: { kind: string; version: string; accepted_at: string }[] };
@@ -1792,6 +1853,7 @@ export type Database = {
         };
         Returns: FeedProcedureRow[];
       };
+      get_profile_kivo_count: { Args: { p_user_id: string }; Returns: number };
       get_presence: {
         Args: { p_user_ids: string[] };
         Returns: { user_id: string; online: boolean; last_active: string | null }[];

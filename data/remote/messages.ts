@@ -1,4 +1,5 @@
 import { type MessageKind, type MessageRow, type OpenResult, readDirectMessages, SEALED_COLUMNS } from '@/data/e2ee/directMessages';
+import { isReactionText } from '@/data/messageBounds';
 import type { ConversationMedia, DirectMessage, MessageReaction, SharedMediaItem } from '@/data/remote/dmRecords';
 import { parseEnvelope } from '@/data/remote/dmRecords';
 import { getSessionUserId, requireUserId } from '@/data/remote/frame';
@@ -144,7 +145,10 @@ export async function fetchConversationMedia(conversationId: string): Promise<Co
   return media;
 }
 
+export const NOT_A_REACTION = 'A reaction must be a single emoji';
+
 export async function addMessageReaction(messageId: string, emoji: string): Promise<void> {
+  if (!isReactionText(emoji)) throw new Error(NOT_A_REACTION);
   const userId = await requireUserId();
   const { error } = await supabase
     .from('message_reactions')

@@ -207,6 +207,17 @@ export async function fetchRemoteFollowingCount(userId: string): Promise<number>
   return count ?? 0;
 }
 
+/**
+ * How many kivos the user has posted, as the backend counts them: also for a private account
+ * whose kivos the caller may not read, so the header shows a count without a kivo leaving the
+ * backend.
+ */
+export async function fetchRemoteKivoCount(userId: string): Promise<number> {
+  const { data, error } = await supabase.rpc('get_profile_kivo_count', { p_user_id: userId });
+  if (error) throw error;
+  return typeof data === 'number' ? data : 0;
+}
+
 async function profilesOf(ids: string[]): Promise<ProfileRow[]> {
   if (ids.length === 0) return [];
   const { data, error } = await supabase.from('profiles').select(PROFILE_SELECT).in('id', ids);

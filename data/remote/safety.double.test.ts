@@ -90,11 +90,11 @@ describe('the moderators’ queue', () => {
     expect(decodeURIComponent(read?.query ?? '')).toMatch(/decision:moderation_decisions!decision_id\(decision_type,reason,ground\)/);
   });
 
-  it('is empty for a user who is no moderator, and their resolution fails without touching the appeal', async () => {
+  it('is empty for a user who is no moderator, whose resolution is refused as theirs to make and leaves the appeal', async () => {
     const { appealId } = pendingAppealCase();
     await double.signIn();
     expect(await safety.fetchPendingAppeals()).toEqual([]);
-    await expect(safety.resolveAppeal(appealId, 'overturned', 'granted myself')).rejects.toThrow(safety.APPEAL_ALREADY_RESOLVED);
+    await expect(safety.resolveAppeal(appealId, 'overturned', 'granted myself')).rejects.toThrow(safety.NO_PERMISSION);
     expect(appealRow(appealId)).toMatchObject({ status: 'pending', moderator_note: null, resolved_at: null });
   });
 });

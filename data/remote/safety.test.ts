@@ -84,7 +84,7 @@ describe('decisions and appeals', () => {
     // Without the moderator role the queue shows the user nothing but their own appeals.
     expect((await safety.fetchPendingAppeals()).map((a) => a.appellantId)).toEqual([userId, userId]);
     const [appeal] = db().rows('appeals');
-    await expect(safety.resolveAppeal(String(appeal.id), 'overturned', 'self-granted')).rejects.toThrow(safety.APPEAL_ALREADY_RESOLVED);
+    await expect(safety.resolveAppeal(String(appeal.id), 'overturned', 'self-granted')).rejects.toThrow(safety.NO_PERMISSION);
     expect(db().rows('appeals').every((a) => a.status === 'pending')).toBe(true);
 
     await double.signOut();

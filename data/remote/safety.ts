@@ -233,8 +233,10 @@ export async function fetchPendingAppeals(): Promise<PendingAppeal[]> {
   });
 }
 
-/** Why a resolution changed nothing: another moderator resolved the appeal first, or the caller may not. */
+/** Why a resolution changed nothing: another moderator resolved the appeal first... */
 export const APPEAL_ALREADY_RESOLVED = 'This appeal has already been resolved.';
+/** ...or the caller is not a moderator (or the appeal is not theirs to see). */
+export const NO_PERMISSION = "You don't have permission to do that.";
 
 /**
  * A moderator's resolution of an appeal; a note of blanks alone is stored as none. Only a pending
@@ -250,5 +252,10 @@ export async function resolveAppeal(appealId: string, status: 'upheld' | 'overtu
     .eq('status', 'pending')
     .select('id');
   if (error) throw error;
-  if (!data || data.length === 0) throw new Error(APPEAL_ALREADY_RESOLVED);
+  if (data && data.length > 0) return;
+  // Nothing changed: the row, read once, tells a resolution that came first from a refusal.
+  const { data: current, error: readError } = await supabase.from('appeals').select('status').eq('id', appealId).maybeSingle();
+  if (readError) throw readError;
+  if (current && current.status !== 'pending') throw new Error(APPEAL_ALREADY_RESOLVED);
+  throw new Error(NO_PERMISSION);
 }

@@ -305,7 +305,12 @@ export function DiscoverScreen() {
           <StoryCircles />
         </>
       ) : null}
-      {!firstRun && treeList.length > 0 ? <EvolvingNowRail items={treeList} /> : null}
+      {!firstRun && treeList.length > 0 ? (
+        <>
+          <SectionHeader label={t('home.evolvingNow')} sub={t('home.perspectives')} />
+          <EvolvingNowRail items={treeList} />
+        </>
+      ) : null}
       <View ref={feedTargetRef} onLayout={onFeedTargetLayout} collapsable={false}>
         {showFeedHeader ? <SectionHeader label={feedLabel} sub={feedSub} /> : null}
       </View>
@@ -331,6 +336,14 @@ export function DiscoverScreen() {
 
   const loading = !feed.data && feed.isFetching;
   const failed = feed.isError && visible.length === 0;
+
+  // The loading and error views replace the list, and the list that comes back starts at the top
+  // with its rail in view: the sticky rail goes with the old list.
+  const listShown = !loading && !failed;
+  if (!listShown && railPassed) setRailPassed(false);
+  useEffect(() => {
+    if (!listShown) railPassedRef.current = false;
+  }, [listShown]);
 
   const backdrop = useAnimatedStyle(() => ({ opacity: topBarOpacity(scrollY.value) }));
   const notificationsLabel = unread > 0 ? `${ttx('Notifications')} — ${unread} ${ttx('unread')}` : ttx('Notifications');
@@ -413,7 +426,7 @@ export function DiscoverScreen() {
         </View>
       </EdgeGlass>
       {railPassed && !firstRun && !loading && !failed ? (
-        <View style={[styles.sticky, { top: topInset, backgroundColor: colors.bg }]}>
+        <View testID="sticky-scope-rail" style={[styles.sticky, { top: topInset, backgroundColor: colors.bg }]}>
           <View style={[centred, { paddingHorizontal: layout.gutter }]}>
             <FeedScopeRail feedScope={feedScope} setFeedScope={setFeedScope} t={t} />
           </View>

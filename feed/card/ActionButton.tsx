@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { formatCount } from '@/feed/card/cardMath';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -19,7 +19,12 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** One button of a card's action row: a glass chip with an icon and, above 0, a compact count. */
+/**
+ * One button of a card's action row: a glass chip with the icon over a compact count. Six equal
+ * cells share a phone-wide row (about 41 px each at 360 px), too narrow for an icon and a count
+ * side by side, so the count takes a line of its own under the icon. A button that counts keeps
+ * that line at 0 too, so the row does not change height when the first like comes in.
+ */
 export const ActionButton = memo(function ActionButton({
   label,
   icon,
@@ -33,7 +38,9 @@ export const ActionButton = memo(function ActionButton({
 }: ActionButtonProps) {
   const { colors, fontSizes } = useTheme();
   const tint = color ?? colors.textMuted;
-  const showCount = typeof count === 'number' && count > 0;
+  const counts = typeof count === 'number';
+  const showCount = counts && count > 0;
+  const lineHeight = Math.round(fontSizes.caption * 1.3);
   // The name starts with the button's own words and carries the count it shows ("Like, 124").
   const name = accessibilityLabel ?? label;
   const shown = showCount ? formatCount(count) : '';
@@ -49,18 +56,17 @@ export const ActionButton = memo(function ActionButton({
       // No selected state: a button has none, and each active look has words of its own ("Unlike").
       style={styles.host}
     >
-      <GlassChip borderRadius={14} tint={active ? tint : undefined} contentStyle={styles.content}>
-        <View style={styles.row}>
-          {icon}
-          {showCount ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.count, { fontSize: fontSizes.caption, color: active ? tint : colors.textSecondary }]}
-            >
-              {formatCount(count)}
-            </Text>
-          ) : null}
-        </View>
+      <GlassChip borderRadius={14} tint={active ? tint : undefined} style={styles.chip} contentStyle={styles.content}>
+        {icon}
+        {counts ? (
+          <Text
+            testID={testID ? `${testID}-count` : undefined}
+            numberOfLines={1}
+            style={[styles.count, { fontSize: fontSizes.caption, lineHeight, minHeight: lineHeight, color: active ? tint : colors.textSecondary }]}
+          >
+            {showCount ? formatCount(count) : ''}
+          </Text>
+        ) : null}
       </GlassChip>
     </AnimatedPressable>
   );
@@ -68,7 +74,7 @@ export const ActionButton = memo(function ActionButton({
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  content: { paddingVertical: 7, paddingHorizontal: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
-  count: { fontVariant: ['tabular-nums'], fontWeight: '600' },
+  chip: { flexGrow: 1, justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 5, paddingHorizontal: 1 },
+  count: { maxWidth: '100%', fontVariant: ['tabular-nums'], fontWeight: '600', textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { RepostChoiceSheet } from '@/feed/RepostChoiceSheet';
 import { ShareSheet } from '@/feed/ShareSheet';
 import { useI18n } from '@/i18n/lookup';
 import { useFollow } from '@/profile/follow';
-import { countLabel, personName } from '@/ui/display';
+import { avatarInitial, countLabel, personName } from '@/ui/display';
 import { GlassRow } from '@/ui/glass/GlassRow';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
@@ -125,7 +125,7 @@ export function CardAvatar({ item, size, ringColor, fallbackOnError = false }: C
             },
           ]}
         >
-          <Text style={[styles.initial, { fontSize: Math.round(inner * 0.42) }]}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={[styles.initial, { fontSize: Math.round(inner * 0.42) }]}>{avatarInitial(name)}</Text>
         </View>
       )}
     </View>

@@ -43,7 +43,10 @@ beforeEach(() => {
     useToastStore.getState().hide();
   });
 });
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
 
 const base: FeedItem = {
   id: 'k1',
@@ -359,6 +362,8 @@ describe('gestures', () => {
   });
 
   it('lets the release of a long press open nothing; the next tap opens the kivo', async () => {
+    // Every step in the same millisecond, as on a busy machine: the card goes by the press, not the clock.
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     draw({ onPress, onLongPress });
@@ -424,6 +429,15 @@ describe('video kivos', () => {
     expect(screen.getByTestId('card-hero')).toBeTruthy();
     expect(screen.queryByTestId('video-tile')).toBeNull();
   });
+});
+
+it.each([
+  ['an emoji', '🦊 Fox', '🦊'],
+  ['a flag', '🇮🇳 Asha', '🇮🇳'],
+  ['a letter', 'ada', 'A'],
+])('the avatar of an author whose name starts with %s shows it whole as the initial', (_kind, displayName, initial) => {
+  draw({ item: kivo({ displayName, author: { username: 'fox', displayName } }) });
+  expect(within(screen.getByTestId('card-avatar-initial')).getByText(initial)).toBeTruthy();
 });
 
 describe('what a screen reader hears', () => {

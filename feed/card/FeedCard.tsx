@@ -128,16 +128,17 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
     () => ({ id: 'save', label: t('common.save'), run: toggleBookmarkPress }),
     [t, toggleBookmarkPress],
   );
-  // The release that ends a long press is no tap: a press that began before the hold fired opens nothing.
-  const pressStartedAt = useRef(0);
-  const heldAt = useRef(-1);
+  // The release that ends a long press is no tap: the press the hold fired during opens nothing.
+  // Each press in is counted and the hold marks the press it belongs to, so no clock is compared.
+  const pressCount = useRef(0);
+  const heldPress = useRef(-1);
   const runHold = onLongPress ?? openShare;
   const longPress = useMemo(
     () => ({
       id: 'share',
       label: t('common.share'),
       run: () => {
-        heldAt.current = Date.now();
+        heldPress.current = pressCount.current;
         runHold();
       },
     }),
@@ -145,10 +146,10 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
   );
   const { handleCardPress } = actions;
   const notePressIn = useCallback(() => {
-    pressStartedAt.current = Date.now();
+    pressCount.current += 1;
   }, []);
   const pressCard = useCallback(() => {
-    if (heldAt.current >= pressStartedAt.current) return;
+    if (heldPress.current === pressCount.current) return;
     handleCardPress();
   }, [handleCardPress]);
 

@@ -185,7 +185,7 @@ function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, text
       </View>
       {caption ? (
         <View style={styles.caption}>
-          <FormattedText content={caption} color={textColor} size={textSize} />
+          <FormattedText content={caption} color={textColor} size={textSize} onAccent={isMe} />
         </View>
       ) : null}
     </Pressable>
@@ -383,7 +383,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
       content = (
         <Pressable testID="text-bubble" accessibilityRole="text" {...hold()} style={[styles.textBubble, corners, { backgroundColor: bubbleColor }]}>
           {replyCard}
-          <FormattedText content={message.content} color={textColor} size={textSize} />
+          <FormattedText content={message.content} color={textColor} size={textSize} onAccent={isMe} />
         </Pressable>
       );
     }

@@ -17,3 +17,21 @@ it('plain text is one text in the colour and size, line height 1.38 times the si
   expect(style).toMatchObject({ color: '#112233', fontSize: 20 });
   expect(style.lineHeight).toBeCloseTo(27.6);
 });
+
+it.each([
+  ['on the accent-filled own bubble, in the text colour, mentions underlined, code on a white plate', true, '#FFFFFF', 'underline', '#FFFFFF38'],
+  ['elsewhere, in the accent, mentions not underlined', false, undefined, undefined, undefined],
+])('draws mentions, an e-mail domain and code %s', (_name, onAccent, mark, line, plate) => {
+  render(<FormattedText content="hi @kay, mail a@bo.org or `ls`" color="#FFFFFF" size={16} onAccent={onAccent} />);
+  const mention = StyleSheet.flatten(screen.getByText('@kay').props.style);
+  const domain = StyleSheet.flatten(screen.getByText('@bo').props.style);
+  const code = StyleSheet.flatten(screen.getByText(' ls ').props.style);
+  for (const span of [mention, domain]) {
+    expect(span.fontWeight).toBe('700');
+    expect(span.textDecorationLine).toBe(line);
+    if (mark) expect(span.color).toBe(mark);
+    else expect(span.color).not.toBe('#FFFFFF');
+  }
+  if (mark) expect(code).toMatchObject({ color: mark, backgroundColor: plate });
+  else expect(code.color).toBe(mention.color);
+});

@@ -21,6 +21,7 @@ import { Avatar } from '@/ui/Avatar';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { enterToSendProps } from '@/ui/controls/enterToSend';
 import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { STATUS } from '@/ui/palettes';
@@ -309,6 +310,9 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
                 maxLength={2000}
                 value={s.draftText}
                 onChangeText={s.changeDraft}
+                {...enterToSendProps(() => {
+                  if (canSend) s.sendComposer();
+                })}
                 placeholder={editing ? 'Edit message…' : 'Aa'}
                 placeholderTextColor={colors.textMuted}
                 style={[styles.input, { color: colors.text, fontSize: fontSizes.body }]}

@@ -1,8 +1,9 @@
-import { persistGet, persistSet } from '@/data/storage';
+import { persistDelete, persistGet, persistSet } from '@/data/storage';
+import { currentUserKey, userKey } from '@/data/userKeys';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 
-// Saved messages (one list on the device for every conversation, newest first) and the rules of
-// multi-select: what "Copy selected" gathers and what "Delete selected" may remove.
+// Saved messages (one list per user on the device for every conversation, newest first, under the
+// signed-in user's key as `currentUserKey` gives it) and the rules of multi-select: what "Copy selected" gathers and what "Delete selected" may remove.
 
 export const SAVED_MESSAGES_KEY = 'chat:savedMessages';
 export const SAVED_LIMIT = 200;
@@ -22,12 +23,17 @@ function isSaved(value: unknown): value is SavedMessage {
 }
 
 export function readSavedMessages(): SavedMessage[] {
-  const stored = persistGet<unknown>(SAVED_MESSAGES_KEY, []);
+  const stored = persistGet<unknown>(currentUserKey(SAVED_MESSAGES_KEY), []);
   return Array.isArray(stored) ? stored.filter(isSaved) : [];
 }
 
 export function writeSavedMessages(list: readonly SavedMessage[]): void {
-  persistSet(SAVED_MESSAGES_KEY, list);
+  persistSet(currentUserKey(SAVED_MESSAGES_KEY), list);
+}
+
+/** Removes the user's saved messages from the device (the account is gone). */
+export function forgetSavedMessagesOf(userId: string): void {
+  persistDelete(userKey(userId, SAVED_MESSAGES_KEY));
 }
 
 export function savedFromName(isOwn: boolean, displayName: string | null | undefined): string {

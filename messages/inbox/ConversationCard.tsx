@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { persistGet } from '@/data/storage';
+import { readDraft } from '@/messages/drafts';
 import { ageText, badgeText, isUnread, previewKindIcon, previewLine } from '@/messages/inbox/cardText';
 import type { InboxConversation } from '@/messages/inbox/inboxRows';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -22,9 +22,9 @@ export interface ConversationCardProps {
 
 /** The stored draft of one conversation, read once per id: the card does not watch the key. */
 function useDraft(id: string): string {
-  const [read, setRead] = useState(() => ({ id, text: persistGet<string>(`chat:draft:${id}`, '') }));
+  const [read, setRead] = useState(() => ({ id, text: readDraft(id) }));
   if (read.id !== id) {
-    const next = { id, text: persistGet<string>(`chat:draft:${id}`, '') };
+    const next = { id, text: readDraft(id) };
     setRead(next);
     return typeof next.text === 'string' ? next.text.trim() : '';
   }

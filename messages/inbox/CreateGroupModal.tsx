@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { captureException } from '@/data/monitoring';
 import { searchRemoteUsers } from '@/data/remote/people';
 import { ttx } from '@/i18n/lookup';
@@ -122,6 +123,7 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
             testID="group-name"
             value={name}
             onChangeText={setName}
+            maxLength={GROUP_TITLE_MAX}
             placeholder={ttx('Weekend builders, design crew...')}
             placeholderTextColor={colors.textMuted}
             numberOfLines={1}

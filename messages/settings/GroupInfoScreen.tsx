@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { usePresence } from '@/data/presence';
 import {
   addGroupMembers,
@@ -284,6 +285,7 @@ export function GroupInfo({ id }: { id: string }) {
               testID="group-name"
               value={name}
               onChangeText={setName}
+              maxLength={GROUP_TITLE_MAX}
               onBlur={() => void saveName()}
               placeholder={tt('Group name')}
               placeholderTextColor={colors.textMuted}

@@ -1,3 +1,4 @@
+import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import type { ConversationPrefs } from '@/data/remote/dmRecords';
 import { type WallpaperId,WALLPAPERS } from '@/messages/conversation/conversationUtils';
 
@@ -107,7 +108,7 @@ export function nextQuickReaction(stored: string | null, tapped: string): string
 // ---- group naming ----------------------------------------------------------------------------
 
 const QUOTES = new Set(['"', '\u201C', '\u201D', "'"]);
-export const GROUP_NAME_MAX = 40;
+export const GROUP_NAME_MAX = GROUP_TITLE_MAX;
 const NAMES_IN_PROMPT = 8;
 
 /** The message that asks the assistant for a group name from its members' names. */

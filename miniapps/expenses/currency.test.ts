@@ -1,4 +1,4 @@
-import { CURRENCIES, CURRENCY_MAP, defaultCurrency, formatPrice, getCurrencySymbol, REGION_CURRENCY } from '@/miniapps/expenses/currency';
+import { CURRENCIES, CURRENCY_MAP, defaultCurrency, formatMoney, formatPrice, getCurrencySymbol, REGION_CURRENCY } from '@/miniapps/expenses/currency';
 
 describe('currency table', () => {
   it('holds 64 unique codes, starting with the four the pickers lead with', () => {
@@ -8,10 +8,19 @@ describe('currency table', () => {
     expect(CURRENCIES[63]).toEqual({ code: 'CRC', symbol: '₡', label: 'Costa Rican Colon', flag: '🇨🇷' });
   });
 
-  it('maps 83 regions, 20 of them to the euro', () => {
+  it('maps 83 regions, 21 of them to the euro (Bulgaria since 2026), and keeps the lev for stored ledgers', () => {
     expect(REGION_CURRENCY.size).toBe(83);
-    expect([...REGION_CURRENCY.values()].filter((code) => code === 'EUR')).toHaveLength(20);
+    expect([...REGION_CURRENCY.values()].filter((code) => code === 'EUR')).toHaveLength(21);
+    expect(REGION_CURRENCY.get('BG')).toBe('EUR');
+    expect(CURRENCY_MAP.get('BGN')?.symbol).toBe('лв');
     expect(REGION_CURRENCY.get('EU')).toBeUndefined();
+  });
+
+  it('every code but the euro and the lev is picked by exactly one region, its first two letters', () => {
+    const picked = new Map<string, string[]>();
+    for (const [region, code] of REGION_CURRENCY) picked.set(code, [...(picked.get(code) ?? []), region]);
+    for (const { code } of CURRENCIES.filter((c) => c.code !== 'EUR' && c.code !== 'BGN')) expect(picked.get(code)).toEqual([code.slice(0, 2)]);
+    expect(picked.get('BGN')).toBeUndefined();
   });
 });
 
@@ -61,7 +70,19 @@ describe('defaultCurrency', () => {
     ['en', 'INR'],
     ['es-419', 'INR'],
     ['en-in', 'INR'],
+    ['bg-BG', 'EUR'],
   ])('%s gives %s', (locale, code) => {
     expect(defaultCurrency(locale)).toBe(code);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [0.5, '0.50'],
+    [0, '0.00'],
+    [-1234567.891, '-1,234,567.89'],
+  ])('%d is %s', (value, out) => {
+    expect(formatMoney(value)).toBe(out);
   });
 });

@@ -81,8 +81,9 @@ export const CURRENCIES: readonly Currency[] = Object.freeze([
 
 export const CURRENCY_MAP: ReadonlyMap<string, Currency> = new Map(CURRENCIES.map((entry) => [entry.code, entry]));
 
-// Every currency but the euro is the currency of the region its code starts with.
-const EURO_REGIONS = ['AT', 'BE', 'CY', 'DE', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR', 'IE', 'IT', 'LT', 'LU', 'LV', 'MT', 'NL', 'PT', 'SI', 'SK'] as const;
+// Every currency but the euro is the currency of the region its code starts with, but for the
+// lev: Bulgaria has paid in euros since 1 January 2026. The "BGN" row stays for ledgers that hold it.
+const EURO_REGIONS = ['AT', 'BE', 'BG', 'CY', 'DE', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR', 'IE', 'IT', 'LT', 'LU', 'LV', 'MT', 'NL', 'PT', 'SI', 'SK'] as const;
 
 export const REGION_CURRENCY: ReadonlyMap<string, string> = new Map([
   ...CURRENCIES.filter((entry) => entry.code !== 'EUR').map((entry) => [entry.code.slice(0, 2), entry.code] as const),
@@ -133,4 +134,11 @@ export function defaultCurrency(locale?: string): string {
   const tag = locale ?? deviceLocale();
   const region = tag ? localeRegion(tag) : undefined;
   return (region && REGION_CURRENCY.get(region)) || 'INR';
+}
+
+const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** A number with US digit grouping and exactly two decimals, without a currency symbol. */
+export function formatMoney(value: number): string {
+  return MONEY.format(value);
 }

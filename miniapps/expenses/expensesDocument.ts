@@ -1,11 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { serialByKey } from '@/data/serialByKey';
+import { uuidv4 } from '@/data/sync/uuid';
+import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
+import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
+import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
-// The expenses ledger: one JSON document under "mini:expenses". Entries are newest first; every
-// writer goes through one queue so that two writers never drop each other's entry.
+// The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
+// backend), copied to the cloud, mirrored row by row and reminded of daily. Entries are newest
+// first. The screen, the assistant's tools and the purchase link all write it through one queue,
+// each load, change and save one step, so no writer drops another's entry.
 
 export const TX_KEY = 'mini:expenses';
+const CLOUD_NAME = 'expenses';
+
+// The money format moved beside the currency table; the ledger's callers still find it here.
+export { formatMoney };
 
 export type VoucherType = 'expense' | 'income' | 'sale' | 'receipt' | 'purchase' | 'payment';
 export type LedgerProfile = 'business' | 'personal' | 'farmer';
@@ -62,11 +72,56 @@ export const INCOME_CATS: readonly ExpenseCategory[] = [
   { label: 'Other', marker: 'OT' },
 ];
 
-/** The ledger's currency until the user picks one. */
-export const DEFAULT_EXPENSE_CURRENCY = 'INR';
+export interface ProfileLabels {
+  addParty: string;
+  customer: string;
+  supplier: string;
+  receivable: string;
+  payable: string;
+  types: Record<VoucherType, string>;
+  showGST: boolean;
+  showInvoice: boolean;
+}
+
+/** The words of each profile (shown through the phrase lookup); the data is the same for all. */
+export const PROFILE_LABELS: Readonly<Record<LedgerProfile, ProfileLabels>> = {
+  business: {
+    addParty: 'Add a transaction and create a customer or supplier to see their ledger.',
+    customer: 'Customer',
+    supplier: 'Supplier',
+    receivable: 'You will get',
+    payable: 'You will give',
+    types: { expense: 'Expense', income: 'Income', sale: 'Sale Invoice', receipt: 'Payment In', purchase: 'Purchase Bill', payment: 'Payment Out' },
+    showGST: true,
+    showInvoice: true,
+  },
+  personal: {
+    addParty: 'Add a friend or relative to track lent/borrowed money.',
+    customer: 'Friend (Lent)',
+    supplier: 'Friend (Borrowed)',
+    receivable: 'You Lent',
+    payable: 'You Borrowed',
+    types: { expense: 'Expense', income: 'Income', sale: 'Lent Money', receipt: 'Repayment In', purchase: 'Borrowed', payment: 'Repayment Out' },
+    showGST: false,
+    showInvoice: false,
+  },
+  farmer: {
+    addParty: 'Add a buyer, supplier, or laborer to track agricultural dues.',
+    customer: 'Buyer / Mandi',
+    supplier: 'Supplier / Labor',
+    receivable: 'Mandi Dues',
+    payable: 'Labor / Seed Dues',
+    types: { expense: 'Expense', income: 'Income', sale: 'Crop Sale', receipt: 'Payment In', purchase: 'Agri Purchase', payment: 'Payment Out' },
+    showGST: false,
+    showInvoice: true,
+  },
+};
+
+/** The ledger's currency until the user picks one: the device region's, fixed at first load. */
+export const DEFAULT_EXPENSE_CURRENCY = defaultCurrency();
 
 function normalizeCurrency(value: unknown): string {
-  return typeof value === 'string' && /^[A-Z]{3}$/.test(value) ? value : DEFAULT_EXPENSE_CURRENCY;
+  return typeof value === 'string' && CURRENCY_CODES.has(value) ? value : DEFAULT_EXPENSE_CURRENCY;
 }
 
 function defaultDoc(): ExpensesDoc {
@@ -88,21 +143,46 @@ export function coerceDoc(value: unknown): ExpensesDoc {
   };
 }
 
+/** The ledger, after taking a newer cloud copy; the default document when the stored one is unreadable. */
 export async function loadExpensesDoc(): Promise<ExpensesDoc> {
   try {
-    const raw = await AsyncStorage.getItem(TX_KEY);
-    return coerceDoc(raw === null ? null : JSON.parse(raw));
+    const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
+    if (pulled !== null) await writeMiniAppDocument(TX_KEY, coerceDoc(pulled));
+    const doc = coerceDoc(await readMiniAppDocument<unknown>(TX_KEY, null));
+    if (doc.txs.length > 0) pushExpensesStructured(doc);
+    return doc;
   } catch {
     return defaultDoc();
   }
 }
 
+/** Stores the ledger, then copies it to the cloud, mirrors it and resets its reminder in the background. */
 export async function saveExpensesDoc(doc: ExpensesDoc): Promise<void> {
-  await AsyncStorage.setItem(TX_KEY, JSON.stringify(doc));
+  await writeMiniAppDocument(TX_KEY, doc);
+  pushMiniApp(CLOUD_NAME, doc);
+  pushExpensesStructured(doc);
+  void syncExpenseReminders(doc.reminders ?? false, doc.profile || 'business');
+}
+
+/**
+ * One writer's step: the latest stored ledger through the change, then saved, after every earlier
+ * writer's step. Resolves with the saved document.
+ */
+export function updateExpensesDoc(change: (doc: ExpensesDoc) => ExpensesDoc | Promise<ExpensesDoc>): Promise<ExpensesDoc> {
+  return serialByKey(TX_KEY, async () => {
+    const next = await change(await loadExpensesDoc());
+    await saveExpensesDoc(next);
+    return next;
+  });
 }
 
 export async function loadTransactions(): Promise<ExpenseTransaction[]> {
   return (await loadExpensesDoc()).txs;
+}
+
+/** Replaces the ledger's entries, keeping the rest of the document. */
+export async function saveTransactions(txs: ExpenseTransaction[]): Promise<void> {
+  await updateExpensesDoc((doc) => ({ ...doc, txs }));
 }
 
 /** A number as it is; a text without "$", commas and blanks, read from its start; else 0. */
@@ -134,15 +214,16 @@ export interface TransactionInput {
 }
 
 /** Adds one income or expense entry in front of the ledger. */
-export function logExpenseTransaction(input: TransactionInput): Promise<ExpenseTransaction> {
+export async function logExpenseTransaction(input: TransactionInput): Promise<ExpenseTransaction> {
   const type: VoucherType = input.type === 'income' ? 'income' : 'expense';
   const amount = normalizeAmount(input.amount);
-  if (!(amount > 0)) return Promise.reject(new Error('Transaction amount must be greater than 0'));
-  return serialByKey(TX_KEY, async () => {
-    const doc = await loadExpensesDoc();
+  // "1e400" reads as Infinity, which JSON would store as null.
+  if (!Number.isFinite(amount) || !(amount > 0)) throw new Error('Transaction amount must be greater than 0');
+  let tx: ExpenseTransaction | undefined;
+  await updateExpensesDoc((doc) => {
     let stamp = Date.now();
-    while (doc.txs.some((tx) => tx.id === String(stamp))) stamp += 1;
-    const tx: ExpenseTransaction = {
+    while (doc.txs.some((other) => other.id === String(stamp))) stamp += 1;
+    tx = {
       id: String(stamp),
       type,
       amount,
@@ -150,9 +231,32 @@ export function logExpenseTransaction(input: TransactionInput): Promise<ExpenseT
       note: typeof input.note === 'string' ? input.note.trim() : '',
       date: normalizeDate(input.date),
     };
-    await saveExpensesDoc({ ...doc, txs: [tx, ...doc.txs] });
-    return tx;
+    return { ...doc, txs: [tx, ...doc.txs] };
   });
+  return tx as ExpenseTransaction;
+}
+
+/** The purchase link's entry for a checked-off shopping item; answers the new entry's id. */
+export async function logPurchase(fact: Pick<MiniLinkFact, 'payload'>): Promise<string> {
+  const { label, amount, category } = fact.payload as { label?: unknown; amount?: unknown; category?: unknown };
+  const id = uuidv4();
+  await updateExpensesDoc((doc) => {
+    const tx: ExpenseTransaction = {
+      id,
+      type: 'expense',
+      amount: amount as number,
+      category: typeof category === 'string' && category ? category : 'Other',
+      note: typeof label === 'string' ? label : '',
+      date: new Date().toISOString().slice(0, 10),
+    };
+    return { ...doc, txs: [tx, ...doc.txs] };
+  });
+  return id;
+}
+
+/** Removes a purchase's entry (saving also when nothing matched). */
+export async function deletePurchase(id: string): Promise<void> {
+  await updateExpensesDoc((doc) => ({ ...doc, txs: doc.txs.filter((tx) => tx.id !== id) }));
 }
 
 export type ExpenseRange = 'week' | 'month' | 'all';
@@ -201,9 +305,64 @@ export async function summarizeExpenses(input: { range?: string } = {}): Promise
   return { income, expense, balance: income - expense, byCategory, transactions, currency: doc.currency };
 }
 
-const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// ---- months, dates and markers ----
 
-/** A number with US digit grouping and exactly two decimals, without a currency symbol. */
-export function formatMoney(value: number): string {
-  return MONEY.format(value);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local year and month of a date text ("2024-05"); an unreadable text gives a key of no month. */
+export function monthKey(text: string): string {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return 'invalid';
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
+
+export function currentMonthKey(): string {
+  return monthKey(new Date().toISOString());
+}
+
+function monthParts(key: string): [number, number] {
+  const [year, month] = key.split('-').map(Number);
+  return [year, month];
+}
+
+/** The month key that many months later (earlier when negative), the year carried. */
+export function shiftMonth(key: string, count: number): string {
+  const [year, month] = monthParts(key);
+  const index = year * 12 + (month - 1) + count;
+  return `${Math.floor(index / 12)}-${pad2((index % 12 + 12) % 12 + 1)}`;
+}
+
+const monthLabels = new Map<string, Intl.DateTimeFormat>();
+const shortDates = new Map<string, Intl.DateTimeFormat>();
+
+function cached(map: Map<string, Intl.DateTimeFormat>, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+  let format = map.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    map.set(locale, format);
+  }
+  return format;
+}
+
+/** The month's long name and year in the device's locale ("May 2024"). */
+export function monthLabel(key: string): string {
+  const [year, month] = monthParts(key);
+  return cached(monthLabels, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+}
+
+/** A date in the device's locale with the short month, the day and the year ("May 1, 2024"). */
+export function formatDate(text: string): string {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return text;
+  return cached(shortDates, { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
+}
+
+/** The two-letter marker of a category label; "OT" for one of neither list. */
+export function categoryMarker(label: string): string {
+  return EXPENSE_CATS.find((cat) => cat.label === label)?.marker ?? INCOME_CATS.find((cat) => cat.label === label)?.marker ?? 'OT';
+}
+
+// The ledger's writers and readers for the other mini-apps and the search, as soon as it loads.
+registerPurchaseWriters({ logPurchase, deletePurchase });
+registerMiniAppLoaders({ loadTransactions, summarizeExpenses: () => summarizeExpenses({ range: 'week' }) });

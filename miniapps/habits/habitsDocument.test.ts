@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  changeHabits,
+  checkInFor,
   createHabit,
+  dayCountFor,
   findHabit,
+  formatCheckInTime,
   getHabitStreak,
   type Habit,
   HABITS_KEY,
   isScheduledOn,
   loadHabits,
   normalizeDate,
+  setCheckInDetails,
   setHabitCompletion,
   todayStr,
 } from '@/miniapps/habits/habitsDocument';
@@ -138,5 +143,112 @@ describe('what the other mini-app surfaces read of the habits', () => {
     expect(today.habits).toEqual({ total: 2, done: 1, percent: 50, remaining: ['Run'] });
     const hits = await searchLocalProductivity('read');
     expect(hits.find((hit) => hit.id === 'h1')?.subtitle).toBe('2 day streak');
+  });
+});
+
+describe('day counts and check-ins', () => {
+  const h = habit({
+    completedDates: ['2026-03-01', '2026-03-02'],
+    dailyTarget: 3,
+    dayCounts: { '2026-03-01': 0, '2026-03-03': 2 },
+    log: [
+      { date: '2026-03-02', at: '2026-03-02T08:05:00.000Z', note: 'first' },
+      { date: '2026-03-02', at: '2026-03-02T09:00:00.000Z', note: 'second' },
+    ],
+  });
+
+  it.each([
+    ['a stored 0 on a done day', '2026-03-01', 0],
+    ['a done day without a count: the target', '2026-03-02', 3],
+    ['a stored count on a day not done', '2026-03-03', 2],
+    ['neither', '2026-03-04', 0],
+  ])('dayCountFor: %s', (_label, day, count) => {
+    expect(dayCountFor(h, day)).toBe(count);
+  });
+
+  it('a done day of a habit without a target counts 1; checkInFor gives the first entry of the day', () => {
+    expect(dayCountFor(habit({ completedDates: ['2026-03-02'] }), '2026-03-02')).toBe(1);
+    expect(checkInFor(h, '2026-03-02')?.note).toBe('first');
+    expect(checkInFor(h, '2026-03-05')).toBeUndefined();
+  });
+
+  it('formatCheckInTime shows the local hour and two-digit minutes', () => {
+    const at = new Date(2026, 2, 2, 9, 5).toISOString();
+    expect(formatCheckInTime(at)).toMatch(/^9:05\s?AM$/);
+    expect(formatCheckInTime('not a time')).toBe('');
+  });
+});
+
+describe('setCheckInDetails', () => {
+  it('changes the named fields of the day\'s entry, removes one named without a value, keeps date and time', async () => {
+    await AsyncStorage.setItem(
+      HABITS_KEY,
+      JSON.stringify([habit({ completedDates: ['2026-03-02'], log: [{ date: '2026-03-02', at: 'T1', note: 'old', photoUri: 'file:///p.jpg' }] })]),
+    );
+    const changed = await setCheckInDetails('1', '2026-03-02', { note: 'new', photoUri: undefined });
+    expect(changed.log).toEqual([{ date: '2026-03-02', at: 'T1', note: 'new' }]);
+    expect(changed.completedDates).toEqual(['2026-03-02']);
+    expect((await loadHabits())[0].log).toEqual(changed.log);
+  });
+
+  it('adds an entry for a day not done without completing it; an unknown id fails', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({})]));
+    const changed = await setCheckInDetails('1', '2026-03-04', { note: 'tired', photoUri: null });
+    expect(changed.log).toEqual([{ date: '2026-03-04', at: expect.stringMatching(/Z$/), note: 'tired' }]);
+    expect(changed.completedDates).toEqual([]);
+    await expect(setCheckInDetails('Read', '2026-03-04', { note: 'x' })).rejects.toThrow('No matching habit found');
+  });
+});
+
+describe('changeHabits', () => {
+  it('adds unless present, replaces and removes by id on the freshest list', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({ id: 'a', name: 'A' }), habit({ id: 'b', name: 'B' })]));
+    const saved = await changeHabits([
+      { kind: 'add', habit: habit({ id: 'c', name: 'C' }) },
+      { kind: 'add', habit: habit({ id: 'a', name: 'A twice' }) },
+      { kind: 'replace', habit: habit({ id: 'b', name: 'B2' }) },
+      { kind: 'replace', habit: habit({ id: 'gone', name: 'Ghost' }) },
+      { kind: 'remove', id: 'a' },
+    ]);
+    expect(saved.map((h) => h.name)).toEqual(['C', 'B2']);
+    expect((await loadHabits()).map((h) => h.name)).toEqual(['C', 'B2']);
+  });
+
+  it('a completion and a screen step started together both keep their change', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({ id: 'a', name: 'A' }), habit({ id: 'b', name: 'B' })]));
+    const loaded = await loadHabits();
+    await Promise.all([
+      setHabitCompletion({ id: 'a', date: '2026-03-02', completed: true }),
+      changeHabits({ kind: 'replace', habit: { ...loaded[1], name: 'B renamed' } }),
+    ]);
+    const habits = await loadHabits();
+    expect(habits.map((h) => [h.name, h.completedDates])).toEqual([
+      ['A', ['2026-03-02']],
+      ['B renamed', []],
+    ]);
+  });
+
+  it('when the store cannot be read, nothing is written and the change fails', async () => {
+    await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([habit({ id: 'a' })]));
+    // The store's test double is a mock already: one failing read, and its write calls from here on.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await expect(changeHabits({ kind: 'remove', id: 'a' })).rejects.toThrow('disk');
+    expect(setItem.mock.calls).toEqual([]);
+    expect((await loadHabits()).map((h) => h.id)).toEqual(['a']);
+  });
+});
+
+describe('repaired ids', () => {
+  it('records without an id get distinct ids, none equal to a stored one', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([{ name: 'A' }, { id: '1700000000001', name: 'B' }, { name: 'C' }, { name: 'D' }]));
+      const ids = (await loadHabits()).map((h) => h.id);
+      expect(ids).toEqual(['1700000000000', '1700000000001', '1700000000002', '1700000000003']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,12 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { serialByKey } from '@/data/serialByKey';
+import { pushHabitsStructured } from '@/miniapps/habits/habitMirror';
+import {
+  pullMiniAppIfNewer,
+  pushMiniApp,
+  readMiniAppDocument,
+  readMiniAppDocumentOrFail,
+  writeMiniAppDocument,
+} from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
-// The user's habits: one JSON array under "mini:habits", in display order (new habits first).
-// Every writer goes through one queue, so two changes made at once are both kept.
+// The user's habits: one JSON array under "mini:habits" (the user's own key with a backend), in
+// display order, new habits first. A save copies the list to the cloud ("habits"), mirrors it row
+// by row and checks the streak milestones. Every writer goes through one queue and reads the list
+// afresh inside it, so two changes made at once are both kept.
 
 export const HABITS_KEY = 'mini:habits';
+const CLOUD_NAME = 'habits';
 
 export const HABIT_MARKERS = ['HY', 'RN', 'RD', 'MD', 'ME', 'SL', 'RX', 'WR', 'GO', 'CL', 'GR', 'ST'] as const;
 export const HABIT_COLORS = ['#C65F3F', '#B08536', '#7A8B4E', '#4E8B7A', '#4E7A8B', '#8B5E7D', '#B35D6B', '#A04E4E'] as const;
@@ -58,15 +68,23 @@ export interface Habit {
 /** What `createHabit` stores; the next load fills the other fields. */
 export type NewHabit = Pick<Habit, 'id' | 'name' | 'marker' | 'color' | 'completedDates' | 'createdAt'>;
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
+/** One change a screen makes to the list, applied to the freshest stored copy. */
+export type HabitStep =
+  /** Puts the habit in front, unless a habit with its id is already there. */
+  | { kind: 'add'; habit: Habit }
+  /** Puts the habit in place of the one with its id; nothing when that one is gone. */
+  | { kind: 'replace'; habit: Habit }
+  | { kind: 'remove'; id: string };
+
+// ---------------------------------------------------------------------------------------------
+// Day keys
+
+/** Today's local day key. */
+export function todayStr(): string {
+  return localDayKey();
 }
 
-function dayKeyOf(moment: Date): string {
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
-/** Local noon of a day key, so walking by whole days never trips over a daylight-saving change. */
+/** Local noon of a day key (years below 100 kept as written). */
 function noonOf(dayKey: string): Date {
   const [year, month, day] = dayKey.split('-').map(Number);
   const noon = new Date(year, month - 1, day, 12, 0, 0, 0);
@@ -74,38 +92,208 @@ function noonOf(dayKey: string): Date {
   return noon;
 }
 
-function shiftDay(dayKey: string, days: number): string {
-  const noon = noonOf(dayKey);
-  noon.setDate(noon.getDate() + days);
-  return dayKeyOf(noon);
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Today's local day key. */
-export function todayStr(): string {
-  return dayKeyOf(new Date());
+/**
+ * Whole days from 1970-01-01 to a calendar date (proleptic Gregorian). Integer arithmetic with
+ * truncating divisions of non-negative numbers: the screen runs this for every stored day.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = y >= 0 ? (y / 400) | 0 : -(((399 - y) / 400) | 0);
+  const yearOfEra = y - era * 400;
+  const monthFromMarch = (month + 9) % 12;
+  const dayOfYear = (((153 * monthFromMarch + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The day number (days since 1970-01-01) of a day key, or null when it is no real calendar date.
+ * Day walks over numbers move by whole calendar days, so no daylight-saving change can skip or
+ * repeat one; and a key read once costs no date object per visited day.
+ */
+function dayNumber(dayKey: unknown): number | null {
+  if (typeof dayKey !== 'string' || dayKey.length !== 10 || dayKey[4] !== '-' || dayKey[7] !== '-') return null;
+  const year = digitsAt(dayKey, 0, 4);
+  const month = digitsAt(dayKey, 5, 2);
+  const day = digitsAt(dayKey, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return null;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (day > monthDays) return null;
+  return daysFromCivil(year, month, day);
+}
+
+/** Weekday (0 Sunday) of a day number; 1970-01-01 was a Thursday. */
+function weekdayOfNumber(days: number): number {
+  return (((days + 4) % 7) + 7) % 7;
+}
+
+// The screen asks several figures of every habit on every render; each list of done days is read
+// into day numbers once. Writers never change a list in place (every change builds a new one), and
+// an entry whose length no longer matches is read again.
+const doneNumberCache = new WeakMap<readonly string[], { length: number; numbers: Set<number> }>();
+
+/** The done days of a habit as day numbers. */
+function doneNumbers(completedDates: readonly string[]): Set<number> {
+  const cached = doneNumberCache.get(completedDates);
+  if (cached && cached.length === completedDates.length) return cached.numbers;
+  const numbers = new Set<number>();
+  for (let i = 0; i < completedDates.length; i += 1) {
+    const n = dayNumber(completedDates[i]);
+    if (n !== null) numbers.add(n);
+  }
+  doneNumberCache.set(completedDates, { length: completedDates.length, numbers });
+  return numbers;
+}
+
+function dueEveryDay(habit: Pick<Habit, 'scheduledDays'>): boolean {
+  const days = habit.scheduledDays;
+  return !days || days.length === 0 || days.length === 7;
 }
 
 /** True when the habit is due on that day: a schedule of 1 to 6 weekdays limits it. */
 export function isScheduledOn(habit: Pick<Habit, 'scheduledDays'>, dayKey: string): boolean {
-  const days = habit.scheduledDays;
-  if (!days || days.length === 0 || days.length === 7) return true;
-  return days.includes(noonOf(dayKey).getDay());
+  if (dueEveryDay(habit)) return true;
+  return habit.scheduledDays!.includes(noonOf(dayKey).getDay());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+/** Taps counted on that day: the stored count, else the full target on a done day, else 0. */
+export function dayCountFor(habit: Pick<Habit, 'dayCounts' | 'dailyTarget' | 'completedDates'>, dayKey: string): number {
+  const stored = habit.dayCounts?.[dayKey];
+  if (stored !== undefined && stored !== null) return stored;
+  return habit.completedDates.includes(dayKey) ? (habit.dailyTarget ?? 1) : 0;
+}
+
+/** The first check-in of that day, if any. */
+export function checkInFor(habit: Pick<Habit, 'log'>, dayKey: string): HabitCheckIn | undefined {
+  return habit.log.find((entry) => entry.date === dayKey);
+}
+
+/** The local time of day of an ISO time in the device's locale, such as 9:05 AM. */
+export function formatCheckInTime(iso: string): string {
+  const moment = new Date(iso);
+  if (Number.isNaN(moment.getTime())) return '';
+  return moment.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
 }
 
 const STREAK_LOOKBACK_DAYS = 3660;
 
 /** Scheduled days done in a row up to today; today does not break the run while not yet done. */
 export function getHabitStreak(habit: Pick<Habit, 'completedDates' | 'scheduledDays'>): number {
-  const done = new Set(habit.completedDates);
-  const today = todayStr();
-  let day = today;
+  const done = doneNumbers(habit.completedDates);
+  const everyDay = dueEveryDay(habit);
+  const scheduled = habit.scheduledDays ?? [];
+  const today = dayNumber(todayStr())!;
   let streak = 0;
-  for (let i = 0; i < STREAK_LOOKBACK_DAYS; i += 1, day = shiftDay(day, -1)) {
-    if (!isScheduledOn(habit, day)) continue;
-    if (done.has(day)) streak += 1;
-    else if (day !== today) break;
+  for (let n = today; n > today - STREAK_LOOKBACK_DAYS; n -= 1) {
+    if (!everyDay && !scheduled.includes(weekdayOfNumber(n))) continue;
+    if (done.has(n)) streak += 1;
+    else if (n !== today) break;
   }
   return streak;
+}
+
+/**
+ * The longest run of scheduled days done in a row, from the earliest completed day to today.
+ * Instead of visiting every day it goes from one done scheduled day to the next: the run goes on
+ * exactly when no scheduled day lies between them, so a stored "0001-01-01" costs nothing extra.
+ */
+export function bestHabitStreak(habit: Pick<Habit, 'completedDates' | 'scheduledDays'>): number {
+  if (habit.completedDates.length === 0) return 0;
+  let earliest = habit.completedDates[0];
+  for (const key of habit.completedDates) if (key < earliest) earliest = key;
+  const start = dayNumber(earliest);
+  const today = dayNumber(todayStr())!;
+  if (start === null || start > today) return 0;
+  const everyDay = dueEveryDay(habit);
+  const scheduled = new Set(habit.scheduledDays ?? []);
+  const isDue = (n: number) => everyDay || scheduled.has(weekdayOfNumber(n));
+  const days: number[] = [];
+  for (const n of doneNumbers(habit.completedDates)) if (n >= start && n <= today && isDue(n)) days.push(n);
+  days.sort((a, b) => a - b);
+  /** Whether a scheduled day lies strictly between two day numbers. */
+  const dueBetween = (from: number, to: number) => {
+    const gap = to - from - 1;
+    if (gap <= 0) return false;
+    if (everyDay || gap >= 7) return true;
+    for (let n = from + 1; n < to; n += 1) if (isDue(n)) return true;
+    return false;
+  };
+  let best = 0;
+  let run = 0;
+  days.forEach((n, index) => {
+    run = index > 0 && !dueBetween(days[index - 1], n) ? run + 1 : 1;
+    if (run > best) best = run;
+  });
+  return best;
+}
+
+/** Whole percent of the due days of the last `days` days (today included) that were done. */
+export function completionRate(habit: Pick<Habit, 'completedDates' | 'scheduledDays' | 'createdAt'>, days = 30): number {
+  const done = doneNumbers(habit.completedDates);
+  const created = Date.parse(habit.createdAt);
+  // A creation time that is no date sets no lower bound.
+  const firstDay = Number.isNaN(created) ? -Infinity : dayNumber(localDayKey(new Date(created))) ?? -Infinity;
+  const everyDay = dueEveryDay(habit);
+  const scheduled = habit.scheduledDays ?? [];
+  const today = dayNumber(todayStr())!;
+  let due = 0;
+  let kept = 0;
+  for (let n = today; n > today - Math.floor(days) && n >= firstDay; n -= 1) {
+    if (!everyDay && !scheduled.includes(weekdayOfNumber(n))) continue;
+    if (done.has(n)) {
+      due += 1;
+      kept += 1;
+    } else if (n !== today) {
+      due += 1;
+    }
+  }
+  return due === 0 ? 0 : Math.round((kept / due) * 100);
+}
+
+/** The local day key of this week's Monday (today on a Monday). */
+export function weekStartKey(): string {
+  const today = todayStr();
+  return shiftDayKey(today, -((noonOf(today).getDay() + 6) % 7));
+}
+
+/** Keys in the current Monday-based week or later. */
+export function thisWeekCount(days: readonly string[]): number {
+  const monday = weekStartKey();
+  return days.filter((day) => day >= monday).length;
+}
+
+/** Days in a row ending today, schedule ignored; 0 when today is not among the keys. */
+export function getStreak(days: readonly string[]): number {
+  let expected = todayStr();
+  let count = 0;
+  for (const day of [...days].sort().reverse()) {
+    if (day === expected) {
+      count += 1;
+      expected = shiftDayKey(expected, -1);
+    } else if (day < expected) {
+      break;
+    }
+  }
+  return count;
 }
 
 /** The habit an id names exactly, else the first by name: equal first, then containing. */
@@ -118,6 +306,9 @@ export function findHabit(habits: readonly Habit[], query: { id?: string; name?:
     habits.find((habit) => habit.name.toLowerCase().includes(needle))
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Normalisers
 
 export function normalizeMarker(value: unknown): string {
   if (typeof value !== 'string') return HABIT_MARKERS[0];
@@ -149,9 +340,9 @@ function readTime(value: unknown): HabitTime | undefined {
   return { hour, minute: Number.isFinite(minuteNumber) && minute !== null && minute !== '' ? minuteNumber : 0 };
 }
 
-function normalizeHabit(raw: Record<string, unknown>): Habit {
+function normalizeHabit(raw: Record<string, unknown>, id: string): Habit {
   const habit: Habit = {
-    id: raw.id === undefined || raw.id === null ? String(Date.now()) : String(raw.id),
+    id,
     name: raw.name === undefined || raw.name === null ? 'Habit' : String(raw.name),
     marker: normalizeMarker(raw.marker),
     color: normalizeColor(raw.color),
@@ -176,25 +367,97 @@ function normalizeHabit(raw: Record<string, unknown>): Habit {
   return habit;
 }
 
-/** The normalised list; a damaged document reads as empty. */
-export async function loadHabits(): Promise<Habit[]> {
-  try {
-    const raw = await AsyncStorage.getItem(HABITS_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((item) => item && typeof item === 'object').map((item) => normalizeHabit(item as Record<string, unknown>));
-  } catch {
-    return [];
-  }
+/**
+ * Every record of a stored list repaired. A record without an id gets the current millisecond,
+ * or the next one no other record holds, so the ids of one load stay distinct.
+ */
+export function normalizeHabits(parsed: unknown): Habit[] {
+  if (!Array.isArray(parsed)) return [];
+  const records = parsed.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object');
+  const taken = new Set(records.filter((raw) => raw.id !== undefined && raw.id !== null).map((raw) => String(raw.id)));
+  let stamp = Date.now();
+  return records.map((raw) => {
+    if (raw.id !== undefined && raw.id !== null) return normalizeHabit(raw, String(raw.id));
+    while (taken.has(String(stamp))) stamp += 1;
+    const id = String(stamp);
+    taken.add(id);
+    return normalizeHabit(raw, id);
+  });
 }
 
-/** Writes the list as given. */
-export async function saveHabits(habits: readonly (Habit | NewHabit)[]): Promise<void> {
-  await AsyncStorage.setItem(HABITS_KEY, JSON.stringify(habits));
+// ---------------------------------------------------------------------------------------------
+// Storage
+
+/** A newer cloud copy, when there is one, replaces the device's document first. */
+async function takeCloudCopy(): Promise<void> {
+  const cloud = await pullMiniAppIfNewer(CLOUD_NAME);
+  if (Array.isArray(cloud)) await writeMiniAppDocument(HABITS_KEY, cloud);
+}
+
+/** The normalised list; a damaged document reads as empty. Also re-sends the mirror. */
+export async function loadHabits(): Promise<Habit[]> {
+  await takeCloudCopy();
+  const habits = normalizeHabits(await readMiniAppDocument<unknown>(HABITS_KEY, []));
+  if (habits.length > 0) pushHabitsStructured(habits);
+  return habits;
+}
+
+/** As `loadHabits`, but a store that cannot be read fails instead of reading as empty. */
+async function loadForChange(): Promise<Habit[]> {
+  await takeCloudCopy();
+  return normalizeHabits(await readMiniAppDocumentOrFail<unknown>(HABITS_KEY, []));
+}
+
+type MilestoneModule = typeof import('@/miniapps/habits/milestones');
+let milestones: Promise<MilestoneModule> | null = null;
+
+function checkMilestones(habits: readonly Habit[]): void {
+  milestones ??= import('@/miniapps/habits/milestones');
+  milestones.then((module) => module.celebrateHabitMilestones(habits)).catch(() => {
+    milestones = null;
+  });
+}
+
+async function storeHabits(habits: readonly (Habit | NewHabit)[]): Promise<void> {
+  await writeMiniAppDocument(HABITS_KEY, habits);
+  pushMiniApp(CLOUD_NAME, habits);
+  // The list as stored: the next load repairs what a new habit leaves out.
+  const full = normalizeHabits(habits);
+  pushHabitsStructured(full);
+  checkMilestones(full);
 }
 
 function change<T>(work: () => Promise<T>): Promise<T> {
   return serialByKey(HABITS_KEY, work);
+}
+
+/** Writes the list as given, after any change still under way; starts the cloud copy, mirror and milestone check. */
+export function saveHabits(habits: readonly (Habit | NewHabit)[]): Promise<void> {
+  return change(() => storeHabits(habits));
+}
+
+function applyStep(habits: Habit[], step: HabitStep): Habit[] {
+  switch (step.kind) {
+    case 'add':
+      return habits.some((habit) => habit.id === step.habit.id) ? habits : [step.habit, ...habits];
+    case 'replace':
+      return habits.map((habit) => (habit.id === step.habit.id ? step.habit : habit));
+    case 'remove':
+      return habits.filter((habit) => habit.id !== step.id);
+  }
+}
+
+/**
+ * Applies the screen's changes to the freshest stored list and saves it; answers the saved list.
+ * When the store cannot be read nothing is written and the change fails.
+ */
+export function changeHabits(steps: HabitStep | readonly HabitStep[]): Promise<Habit[]> {
+  const list = Array.isArray(steps) ? (steps as readonly HabitStep[]) : [steps as HabitStep];
+  return change(async () => {
+    const next = list.reduce(applyStep, await loadForChange());
+    await storeHabits(next);
+    return next;
+  });
 }
 
 /** Adds a habit in front of the list. */
@@ -202,7 +465,7 @@ export function createHabit(input: { name?: string; marker?: string; color?: str
   const name = (input.name ?? '').trim();
   if (!name) return Promise.reject(new Error('Habit name is required'));
   return change(async () => {
-    const habits = await loadHabits();
+    const habits = await loadForChange();
     let stamp = Date.now();
     while (habits.some((habit) => habit.id === String(stamp))) stamp += 1;
     const habit: NewHabit = {
@@ -213,7 +476,7 @@ export function createHabit(input: { name?: string; marker?: string; color?: str
       completedDates: [],
       createdAt: new Date().toISOString(),
     };
-    await saveHabits([habit, ...habits]);
+    await storeHabits([habit, ...habits]);
     return habit;
   });
 }
@@ -221,7 +484,7 @@ export function createHabit(input: { name?: string; marker?: string; color?: str
 /** Marks a day done or not done for the habit an id or name finds. */
 export function setHabitCompletion(input: { id?: string; name?: string; date?: string; completed: boolean }): Promise<Habit> {
   return change(async () => {
-    const habits = await loadHabits();
+    const habits = await loadForChange();
     const found = findHabit(habits, input);
     if (!found) throw new Error('No matching habit found');
     const day = normalizeDate(input.date);
@@ -230,24 +493,45 @@ export function setHabitCompletion(input: { id?: string; name?: string; date?: s
     const log = found.log.filter((entry) => entry.date !== day);
     if (input.completed) log.push({ date: day, at: new Date().toISOString() });
     const habit: Habit = { ...found, completedDates: [...dates].sort(), log };
-    await saveHabits(habits.map((item) => (item.id === found.id ? habit : item)));
+    await storeHabits(habits.map((item) => (item === found ? habit : item)));
     return habit;
   });
 }
 
-/** Days in a row ending today, schedule ignored; 0 when today is not among the keys. */
-export function getStreak(days: readonly string[]): number {
-  let expected = todayStr();
-  let count = 0;
-  for (const day of [...days].sort().reverse()) {
-    if (day === expected) {
-      count += 1;
-      expected = shiftDay(expected, -1);
-    } else if (day < expected) {
-      break;
+/**
+ * Sets the note and photo of a day's check-in (a field named without a value is removed), adding
+ * a check-in when the day has none; whether the day is done is not touched.
+ */
+export function setCheckInDetails(
+  habitId: string,
+  dayKey: string,
+  details: { note?: string | null; photoUri?: string | null },
+): Promise<Habit> {
+  return change(async () => {
+    const habits = await loadForChange();
+    const found = habits.find((habit) => habit.id === habitId);
+    if (!found) throw new Error('No matching habit found');
+    const at = found.log.findIndex((entry) => entry.date === dayKey);
+    const log = [...found.log];
+    if (at >= 0) {
+      const entry: HabitCheckIn = { ...log[at] };
+      for (const field of ['note', 'photoUri'] as const) {
+        if (!(field in details)) continue;
+        const value = details[field];
+        if (value === undefined || value === null) delete entry[field];
+        else entry[field] = value;
+      }
+      log[at] = entry;
+    } else {
+      const entry: HabitCheckIn = { date: dayKey, at: new Date().toISOString() };
+      if (details.note !== undefined && details.note !== null) entry.note = details.note;
+      if (details.photoUri !== undefined && details.photoUri !== null) entry.photoUri = details.photoUri;
+      log.push(entry);
     }
-  }
-  return count;
+    const habit: Habit = { ...found, log };
+    await storeHabits(habits.map((item) => (item === found ? habit : item)));
+    return habit;
+  });
 }
 
 registerMiniAppLoaders({ loadHabits, getStreak });

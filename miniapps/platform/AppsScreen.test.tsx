@@ -18,6 +18,7 @@ jest.mock('@/miniapps/platform/productivity', () => ({
       }),
   ),
   getTodayProductivity: jest.fn(() => Promise.reject(new Error('no summary'))),
+  registerMiniAppLoaders: jest.fn(),
 }));
 
 const { AppsScreen } = require('@/miniapps/platform/AppsScreen') as typeof import('@/miniapps/platform/AppsScreen');

@@ -63,9 +63,48 @@ export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<
   }
 }
 
+/**
+ * The stored document, or the fallback when nothing is stored or the text is unreadable; unlike
+ * `readMiniAppDocument` a failing store is reported, so a writer never saves over a document it
+ * could not read.
+ */
+export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
+  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  if (raw === null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
   await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
+}
+
+/**
+ * A device key shared by every account on the device, not the user's own: the identifiers of
+ * scheduled reminders live here, so that whoever uses the phone next can still cancel them.
+ */
+export async function readDeviceValue<T>(key: string, fallback: T): Promise<T> {
+  try {
+    const raw = await AsyncStorage.getItem(key);
+    return raw === null ? fallback : (JSON.parse(raw) as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A device key's stored text as it is; null when absent. */
+export async function readDeviceText(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+/** Stores a device key's value as JSON; null removes the key. */
+export async function writeDeviceValue(key: string, value: unknown): Promise<void> {
+  if (value === null) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
 export async function localStamp(cloudName: string): Promise<string | null> {
@@ -87,9 +126,16 @@ export async function setLocalStamp(cloudName: string, stamp: string): Promise<v
 // Bumped at sign-out: a push saved under the account that left is not sent for the next one.
 let sessionGeneration = 0;
 
+/** Changes at every sign-out; background work started for one account checks it before writing. */
+export function miniAppSessionGeneration(): number {
+  return sessionGeneration;
+}
+
 interface PushJob {
   document: MiniAppDocument;
   generation: number;
+  /** Asked just before sending; a push that may no longer go is dropped. */
+  canSend?: () => boolean;
 }
 
 // Pushes of one app run one at a time; a newer save replaces the one still waiting, so an older
@@ -103,6 +149,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<void> {
   try {
     userId = await sessionUserId();
     if (!userId || job.generation !== sessionGeneration) return;
+    if (job.canSend && !job.canSend()) return;
     const updatedAt = new Date().toISOString();
     const { error } = await supabase
       .from('mini_app_data')
@@ -130,14 +177,23 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
   return run;
 }
 
-/** Copies the document to the cloud in the background; never reports failure. */
-export function pushMiniApp(cloudName: string, document: MiniAppDocument): void {
-  const job = { document, generation: sessionGeneration };
+/**
+ * Copies the document to the cloud in the background; never reports failure. `canSend`, when
+ * given, is asked just before the copy goes (a consent withdrawn meanwhile stops it).
+ */
+export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSend?: () => boolean): void {
+  const job: PushJob = { document, generation: sessionGeneration, canSend };
   if (running.has(cloudName)) {
     waiting.set(cloudName, job);
     return;
   }
   void runPushes(cloudName, job);
+}
+
+/** Drops the app's waiting push and settles once the one under way, if any, has finished. */
+export async function dropMiniAppPush(cloudName: string): Promise<void> {
+  waiting.delete(cloudName);
+  await running.get(cloudName);
 }
 
 /** Settles when no push is running or waiting. */
@@ -191,6 +247,14 @@ export function coalesce<T>(key: string, value: T, flush: (value: T) => void, de
       flush(pending);
     }, delayMs),
   );
+}
+
+/** Forgets the key's waiting value: its flush does not run. */
+export function dropCoalesced(key: string): void {
+  const timer = coalesceTimers.get(key);
+  if (timer !== undefined) clearTimeout(timer);
+  coalesceTimers.delete(key);
+  coalesceValues.delete(key);
 }
 
 /** At sign-out: drops waiting mirror writes, pushes saved under the account that left, and signed media URLs. */

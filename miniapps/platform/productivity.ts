@@ -1,5 +1,5 @@
 import { ttx } from '@/i18n/lookup';
-import { formatMoney } from '@/miniapps/expenses/expensesDocument';
+import { formatMoney } from '@/miniapps/expenses/currency';
 import { formatMemoTime } from '@/miniapps/voice-memo/voiceMemos';
 import { localDayKey } from '@/shell/dayKeys';
 

@@ -1,7 +1,7 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 jest.mock('expo-router', () => require('@/testing/focusRouter').focusRouterMock());
-jest.mock('@/miniapps/platform/productivity', () => ({ getTodayProductivity: jest.fn() }));
+jest.mock('@/miniapps/platform/productivity', () => ({ getTodayProductivity: jest.fn(), registerMiniAppLoaders: jest.fn() }));
 
 // The progress screen with the app's client against the backend double: the server's figures.
 

@@ -9,7 +9,7 @@ import { getTodayProductivity, type TodayProductivity } from '@/miniapps/platfor
 import { TargetProgressScreen } from '@/onboarding/goals/TargetProgressScreen';
 
 jest.mock('expo-router', () => require('@/testing/focusRouter').focusRouterMock());
-jest.mock('@/miniapps/platform/productivity', () => ({ getTodayProductivity: jest.fn() }));
+jest.mock('@/miniapps/platform/productivity', () => ({ getTodayProductivity: jest.fn(), registerMiniAppLoaders: jest.fn() }));
 
 // The progress screen in local mode (no backend): the device's summary only.
 

@@ -138,6 +138,21 @@ describe('a private account', () => {
     await rtl.waitFor(() => expect(double.backend.db.rows('follow_requests')).toHaveLength(0));
   });
 
+  it('opened by a non-follower asks for none of its kivos, and the header counts them from the backend', async () => {
+    await double.signIn({ profile: { username: 'viewer' } });
+    const ana = double.seed.user({ username: 'ana', display_name: 'Ana', is_private: true, pinned_kivo_id: null });
+    const [pinned] = double.backend.db.insert('public_kivos', [
+      { author_id: ana, prompt: 'hidden one', response: 'r' },
+      { author_id: ana, prompt: 'hidden two', response: 'r' },
+    ]);
+    double.backend.db.update('profiles', (r) => r.id === ana, { pinned_kivo_id: pinned.id });
+    draw(ana);
+    expect(await rtl.screen.findByText('This account is private')).toBeTruthy();
+    expect(rtl.screen.getByLabelText('2 Posts')).toBeTruthy();
+    expect(double.backend.requests.filter((r) => r.path === '/rest/v1/public_kivos')).toEqual([]);
+    expect(rtl.screen.queryByText('hidden one')).toBeNull();
+  });
+
   it('the own private profile shows its kivos and no follow row', async () => {
     const { userId } = await double.signIn({ profile: { username: 'viewer', is_private: true } });
     double.backend.db.insert('public_kivos', { author_id: userId, prompt: 'my prompt', response: 'r' });

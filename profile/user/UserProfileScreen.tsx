@@ -214,7 +214,7 @@ function RemoteUserProfile({ id }: { id: string }) {
   const header = (
     <ProfileHeader
       user={user}
-      postCount={data.kivos.length}
+      postCount={data.user.kivoCount}
       following={data.isFollowing}
       requested={data.isRequested}
       blocked={blocked}

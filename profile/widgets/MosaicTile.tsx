@@ -24,6 +24,17 @@ export function tileTitleLines(featured: boolean, hasPicture: boolean, isVideo: 
   return featured ? 4 : 5;
 }
 
+/**
+ * A tile's title: the editorial title, else the prompt, else the response's first line with
+ * text (the composer's plain kivo has only a body).
+ */
+export function tileTitle(item: Pick<FeedItem, 'editorialTitle' | 'prompt' | 'response'>): string {
+  if (item.editorialTitle) return item.editorialTitle;
+  if (item.prompt) return item.prompt;
+  const line = (item.response ?? '').split(/\r?\n/).find((part) => part.trim().length > 0);
+  return line ? line.trim() : '';
+}
+
 /** One post of the mosaic: its picture or a wash, with its title, and a play badge on videos. */
 export function MosaicTile({ item, onPress, tint, width, height, featured }: MosaicTileProps) {
   const { colors, font } = useTheme();
@@ -31,7 +42,7 @@ export function MosaicTile({ item, onPress, tint, width, height, featured }: Mos
   const poster = useVideoPoster(isVideo && !item.mediaUris?.[0] ? item.videoUri : null);
   const picture = item.mediaUris?.[0] || poster?.uri || null;
   const plainText = !isVideo && !picture;
-  const title = item.editorialTitle || item.prompt;
+  const title = tileTitle(item);
   const lines = tileTitleLines(featured, Boolean(picture), isVideo);
 
   return (

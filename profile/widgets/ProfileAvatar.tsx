@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { warmAvatarColor } from '@/data/avatarColors';
+import { avatarInitial } from '@/ui/display';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
@@ -23,7 +24,7 @@ export function ProfileAvatar({ displayName, avatarColor, avatarUrl, size = 74, 
   const [failed, setFailed] = useState(false);
   const [viewing, setViewing] = useState(false);
   const ring = warmAvatarColor(avatarColor, displayName);
-  const initial = (displayName.charAt(0) || '?').toUpperCase();
+  const initial = avatarInitial(displayName);
   const outer = size + 20;
   const photo = avatarUrl && !failed ? avatarUrl : null;
 

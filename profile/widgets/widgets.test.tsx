@@ -29,6 +29,15 @@ describe('ProfileAvatar', () => {
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
   });
 
+  it.each([
+    ['an emoji', '🦊 Fox', '🦊'],
+    ['a flag', '🇮🇳 Asha', '🇮🇳'],
+    ['a letter with its accent', 'e\u0301mile', 'E\u0301'],
+  ])('a name that starts with %s shows it whole as the initial', (_kind, displayName, initial) => {
+    render(<ProfileAvatar displayName={displayName} avatarColor="#4E7A8B" />);
+    expect(screen.getByText(initial)).toBeTruthy();
+  });
+
   it('an empty name shows "?"; the halo and seal follow their props', () => {
     const { rerender } = render(<ProfileAvatar displayName="" avatarColor="" />);
     expect(screen.getByText('?')).toBeTruthy();
@@ -74,6 +83,16 @@ describe('PostsGrid', () => {
     expect(screen.getByTestId('play-badge')).toBeTruthy();
     expect(screen.getByText('Film').props.numberOfLines).toBe(2);
     mockPoster = null;
+  });
+
+  it.each([
+    ['its editorial title', { editorialTitle: 'The title', prompt: 'The prompt', response: 'Body' }, 'The title'],
+    ['its prompt when it has no title', { prompt: 'The prompt', response: 'Body' }, 'The prompt'],
+    ['its response\'s first line when it has neither', { prompt: '', response: '\n  Small teams ship faster.  \nBecause every change is small.' }, 'Small teams ship faster.'],
+  ])('a tile is titled by %s', (_name, fields, title) => {
+    render(<PostsGrid kivos={[post('k1', fields)]} onPressKivo={jest.fn()} avatarColor="#4E7A8B" containerWidth={360} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('mosaic-tile-k1').props.accessibilityLabel).toBe(title);
   });
 
   it('an empty list shows its empty card', () => {

@@ -77,11 +77,13 @@ let auth: AuthModule;
 let appStore: StoreModule['useAppStore'];
 let storage: StorageModule;
 let consent: typeof import('@/assistant/aiConsent');
+let health: typeof import('@/miniapps/fitness/healthConsent');
 
 function load(): void {
   jest.isolateModules(() => {
     storage = require('@/data/storage');
     consent = require('@/assistant/aiConsent');
+    health = require('@/miniapps/fitness/healthConsent');
     appStore = (require('@/data/store') as StoreModule).useAppStore;
     auth = require('@/shell/auth/authStore');
   });
@@ -395,6 +397,15 @@ describe('the listener and its events', () => {
     expect(storage.persistGet(consent.AI_CONSENT_KEY, null)).toBeNull();
     expect(consent.useAiConsent.getState()).toMatchObject({ answer: 'undecided', pending: null });
     await expect(waiting).resolves.toBe(false);
+  });
+
+  it("forgets this device's health-data consent on sign-out: one user's grant never uploads the next one's data", async () => {
+    health.useHealthConsent.getState().set('granted');
+    expect(health.hasHealthConsent()).toBe(true);
+    await auth.handleAuthEvent('SIGNED_OUT', null);
+    expect(storage.persistGet(health.HEALTH_CONSENT_KEY, null)).toBeNull();
+    expect(health.useHealthConsent.getState()).toMatchObject({ answer: 'undecided', pending: null });
+    expect(health.hasHealthConsent()).toBe(false);
   });
 
   it('stops pushes for the old user on every end of the session, including one ended elsewhere', async () => {

@@ -15,6 +15,7 @@ import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
+import { forgetHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { resetMiniAppSession } from '@/miniapps/platform/documents';
 import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
@@ -287,6 +288,7 @@ export function signOutCleanup(): void {
   clearMessageCache();
   void removeMemoryAtSignOut();
   forgetAiConsent();
+  forgetHealthConsent();
   resetMiniAppSession();
   endPushForSignedOutUser();
   endNudgesForSignedOutUser();

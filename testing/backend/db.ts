@@ -258,6 +258,8 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
+      // The rows of this command an upsert has proposed so far, by conflict key.
+      const proposed: Row[] = [];
       for (const raw of list) {
         const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
         const upsert = options.upsert;
@@ -266,11 +268,24 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           for (const column of target) {
             if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
           }
+          if (upsert.resolution === 'merge') {
+            // As PostgreSQL: one command may not update the row it proposed before.
+            if (proposed.some((row) => sameKey(row, given, target))) {
+              throw new BackendError(
+                '21000',
+                'ON CONFLICT DO UPDATE command cannot affect row a second time',
+                500,
+                null,
+                'Ensure that no rows proposed for insertion within the same command have duplicate constrained values.',
+              );
+            }
+            proposed.push(given);
+          }
           const index = rows.findIndex((row) => sameKey(row, given, target));
           if (index >= 0) {
             if (upsert.resolution === 'ignore') continue;
             const merged = { ...rows[index], ...given };
-            spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database);
+            Object.assign(merged, spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database));
             checkRow(name, merged, rows.filter((_, i) => i !== index));
             changed(name, 'UPDATE', merged, rows[index]);
             rows[index] = merged;
@@ -279,7 +294,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           }
         }
         const row = completeRow(name, given, options);
-        spec.beforeInsert?.({ ...row }, database);
+        Object.assign(row, spec.beforeInsert?.({ ...row }, database));
         checkRow(name, row, rows);
         rows.push(row);
         changed(name, 'INSERT', row, null);
@@ -299,7 +314,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       rows.forEach((row, index) => {
         if (!where({ ...row })) return;
         const next = { ...row, ...changes };
-        spec.beforeUpdate?.({ ...row }, { ...next }, database);
+        Object.assign(next, spec.beforeUpdate?.({ ...row }, { ...next }, database));
         checkRow(name, next, rows.filter((_, i) => i !== index));
         changed(name, 'UPDATE', next, row);
         rows[index] = next;
@@ -319,6 +334,8 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       changed(name, 'DELETE', null, row);
       moveCounters(name, row, -1);
     }
+    const cascade = table(name).afterDelete;
+    if (cascade) for (const row of removed) cascade({ ...row }, database);
     return removed.map((row) => ({ ...row }));
   }
 

@@ -1,3 +1,5 @@
+import { createClient } from '@supabase/supabase-js';
+
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // The double's rules for profile edits, blocks and avatar uploads.
@@ -117,5 +119,89 @@ describe('profiles.date_of_birth', () => {
     const { error } = await double.supabase.from('profiles').update({ date_of_birth: yearsBack(18) }).eq('id', userId);
     expect(error).toBeNull();
     expect((await double.supabase.rpc('user_age_years', { p_uid: userId })).data).toBe(18);
+  });
+});
+
+describe('what other users read of a profile', () => {
+  const PRIVATE = {
+    date_of_birth: '1990-04-02',
+    push_token: 'ExponentPushToken[victim]',
+    notification_prefs: { likes: false, comments: true, follows: true, dms: true, reposts: true, mentions: true },
+    ai_model: 'gemini-2.5-pro',
+    content_language: 'hi',
+    stream_responses: false,
+    auto_save_chats: false,
+  };
+  const anonymous = () =>
+    createClient(double.backend.url, double.backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+
+  async function readers() {
+    const victim = double.seed.user({ username: 'vic', display_name: 'Vic', ...PRIVATE }, { email: 'vic@example.test' });
+    await double.signIn({ profile: { username: 'snoop' } });
+    return { victim, clients: [['another user', double.rawSupabase], ['the anonymous role', anonymous()]] as const };
+  }
+
+  it.each([0, 1])('reader %#: the owner-only columns read as null, the public projection as stored', async (index) => {
+    const { victim, clients } = await readers();
+    const [, client] = clients[index];
+    const { data, error } = await client.from('profiles').select('*').eq('id', victim).single();
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ username: 'vic', display_name: 'Vic', is_private: false });
+    for (const column of Object.keys(PRIVATE)) expect([column, (data as Record<string, unknown>)[column]]).toEqual([column, null]);
+  });
+
+  it.each([0, 1])('reader %#: a filter on a hidden column finds nothing, so the value cannot be probed', async (index) => {
+    const { clients } = await readers();
+    const [, client] = clients[index];
+    const byToken = await client.from('profiles').select('id').eq('push_token', PRIVATE.push_token);
+    const byBirth = await client.from('profiles').select('id').eq('date_of_birth', PRIVATE.date_of_birth);
+    expect([byToken.data, byBirth.data]).toEqual([[], []]);
+  });
+
+  it('an embed of the author hides the same columns', async () => {
+    const { victim } = await readers();
+    double.backend.db.insert('public_kivos', { author_id: victim, prompt: 'p' });
+    const { data } = await double.rawSupabase.from('public_kivos').select('id, author:profiles!author_id(username, date_of_birth, push_token)');
+    expect(data).toEqual([expect.objectContaining({ author: { username: 'vic', date_of_birth: null, push_token: null } })]);
+  });
+
+  it('the owner still reads every column of their own row', async () => {
+    const { userId } = await double.signIn({ profile: { username: 'me', ...PRIVATE } });
+    const { data } = await double.rawSupabase.from('profiles').select('*').eq('id', userId).single();
+    expect(data).toMatchObject(PRIVATE);
+  });
+
+  it("without the victim's token nobody can move the victim's push registration", async () => {
+    const { victim } = await readers();
+    double.backend.db.insert('push_tokens', { token: PRIVATE.push_token, user_id: victim });
+    const { data } = await double.rawSupabase.from('profiles').select('push_token').eq('id', victim).single();
+    expect(data?.push_token).toBeNull();
+    const own = await double.rawSupabase.from('push_tokens').select('*');
+    expect(own.data).toEqual([]);
+    expect(double.backend.db.rows('push_tokens')).toEqual([expect.objectContaining({ user_id: victim })]);
+  });
+});
+
+describe('a new photo clears the verified seal', () => {
+  const PHOTO = 'https://cdn.example.test/a.jpg';
+  it.each(['update', 'upsert'] as const)('%s of avatar_url by the owner', async (how) => {
+    const { userId } = await double.signIn({ profile: { username: 'ver' } });
+    double.backend.db.update('profiles', (r) => r.id === userId, { is_verified: true, avatar_url: PHOTO });
+    const next = 'https://cdn.example.test/b.jpg';
+    const { error } =
+      how === 'update'
+        ? await double.supabase.from('profiles').update({ avatar_url: next }).eq('id', userId)
+        : await double.rawSupabase.from('profiles').upsert({ id: userId, avatar_url: next });
+    expect(error).toBeNull();
+    expect(double.backend.db.rows('profiles', (r) => r.id === userId)[0]).toMatchObject({ avatar_url: next, is_verified: false });
+  });
+
+  it('another change leaves the seal; removing the photo clears it too', async () => {
+    const { userId } = await double.signIn({ profile: { username: 'ver' } });
+    double.backend.db.update('profiles', (r) => r.id === userId, { is_verified: true, avatar_url: PHOTO });
+    await double.supabase.from('profiles').update({ bio: 'hello', avatar_url: PHOTO }).eq('id', userId);
+    expect(double.backend.db.rows('profiles', (r) => r.id === userId)[0].is_verified).toBe(true);
+    await double.supabase.from('profiles').update({ avatar_url: null }).eq('id', userId);
+    expect(double.backend.db.rows('profiles', (r) => r.id === userId)[0].is_verified).toBe(false);
   });
 });

@@ -23,6 +23,14 @@ const TABLES: Record<string, TableSpec> = {
     ownerColumn: 'author_id',
     publicRead: true,
   },
+  // Everyone reads a card; its birth date is the owner's alone.
+  cards: {
+    columns: { id, owner_id: { type: 'uuid' }, name: { type: 'text' }, birth: { type: 'date' } },
+    primaryKey: ['id'],
+    ownerColumn: 'owner_id',
+    publicRead: true,
+    ownerOnlyColumns: ['birth'],
+  },
   // Only the owner reads a note.
   notes: {
     columns: { id, owner_id: { type: 'uuid' }, body: { type: 'text' } },
@@ -91,6 +99,22 @@ afterEach(async () => {
 });
 
 describe('row changes', () => {
+  it("gives another user an owner-only column as null, and a filter on it matches nothing", async () => {
+    const { userId } = await double.signIn();
+    const other = await otherClient(true);
+    const all = changesOf(other.client, 'cards-all', { event: 'INSERT', table: 'cards' });
+    const probe = changesOf(other.client, 'cards-probe', { event: 'INSERT', table: 'cards', filter: 'birth=eq.1990-04-02' });
+    const mine = changesOf(double.supabase, 'cards-mine', { event: 'INSERT', table: 'cards' });
+    await Promise.all([subscribe(all.channel), subscribe(probe.channel), subscribe(mine.channel)]);
+
+    expect((await double.rawSupabase.from('cards').insert({ owner_id: userId, name: 'ada', birth: '1990-04-02' })).error).toBeNull();
+
+    await eventually(() => expect([all.seen.length, mine.seen.length]).toEqual([1, 1]));
+    expect(all.seen[0].new).toMatchObject({ name: 'ada', birth: null });
+    expect(mine.seen[0].new).toMatchObject({ name: 'ada', birth: '1990-04-02' });
+    expect(probe.seen).toEqual([]);
+  });
+
   it('delivers inserts that match the filter, typed by column', async () => {
     const { userId } = await double.signIn();
     const statuses: Status[] = [];

@@ -5,7 +5,7 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import type { Database, Row, RowChange } from '@/testing/backend/db';
 import { type Filter, matchesFilter, parseFilters } from '@/testing/backend/query';
-import { type Caller, canRead, columnTypes } from '@/testing/backend/rest';
+import { type Caller, canRead, columnTypes, visibleRow } from '@/testing/backend/rest';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // Realtime over a WebSocket, in the channel protocol the client library speaks: joins with row-change
@@ -262,13 +262,15 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       columns: Object.entries(spec.columns).map(([name, column]) => ({ name, type: COLUMN_TYPES[column.type] })),
       errors: null,
     };
-    if (change.record) data.record = change.record;
-    if (change.old) data.old_record = change.old;
     for (const connection of connections) {
       for (const member of connection.members.values()) {
-        const ids = member.subscriptions.filter((s) => matches(s, change, row)).map((s) => s.id);
+        const seen = visibleRow(spec, member.caller, row);
+        const ids = member.subscriptions.filter((s) => matches(s, change, seen)).map((s) => s.id);
         if (ids.length === 0 || !canRead(spec, member.caller, row, db)) continue;
-        send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data } });
+        const payload: Record<string, Json> = { ...data };
+        if (change.record) payload.record = visibleRow(spec, member.caller, change.record);
+        if (change.old) payload.old_record = visibleRow(spec, member.caller, change.old);
+        send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes', payload: { ids, data: payload } });
       }
     }
   }

@@ -71,6 +71,19 @@ export function canRead(spec: TableSpec, caller: Caller, row: Row, db?: Database
   return Boolean(db && spec.policies?.read?.(row, caller, db));
 }
 
+/**
+ * The row as this caller sees it: columns the table keeps for the row's owner read as null to
+ * everyone else (the service role reads them), in selects, filters, embeds and realtime alike.
+ */
+export function visibleRow(spec: TableSpec, caller: Caller, row: Row): Row {
+  const hidden = spec.ownerOnlyColumns;
+  if (!hidden || hidden.length === 0 || caller.role === 'service_role') return row;
+  if (spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId) return row;
+  const out = { ...row };
+  for (const column of hidden) if (column in out) out[column] = null;
+  return out;
+}
+
 type WriteCommand = 'insert' | 'update' | 'delete';
 
 function canWrite(spec: TableSpec, caller: Caller, row: Row, db: Database, command: WriteCommand): boolean {
@@ -195,8 +208,9 @@ function checkSelect(db: Database, table: string, items: SelectItem[]): void {
 }
 
 /** The row as the select list shapes it, or null when an inner embed found nothing. */
-function project(db: Database, table: string, row: Row, items: SelectItem[], caller: Caller): Row | null {
+function project(db: Database, table: string, stored: Row, items: SelectItem[], caller: Caller): Row | null {
   const spec = db.table(table);
+  const row = visibleRow(spec, caller, stored);
   const out: Row = {};
   for (const item of items) {
     if (item.kind === 'star') {
@@ -306,7 +320,9 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   if (method === 'GET' || method === 'HEAD') {
     // Rows whose inner embeds found nothing drop out before the range is cut.
     const shapedOf = new Map<Row, Row>();
-    for (const row of db.rows(table, (r) => canRead(spec, caller, r, db))) {
+    for (const stored of db.rows(table, (r) => canRead(spec, caller, r, db))) {
+      // Filters and order see what the caller may read, so a hidden column cannot be probed.
+      const row = visibleRow(spec, caller, stored);
       const shaped = project(db, table, row, select, caller);
       if (shaped) shapedOf.set(row, shaped);
     }
@@ -363,7 +379,10 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     return db.transaction(() => {
       const updated = db.update(
         table,
-        (row) => canRead(spec, caller, row, db) && canWrite(spec, caller, row, db, 'update') && filters.every((f) => matchesFilter(row, f, types)),
+        (row) =>
+          canRead(spec, caller, row, db) &&
+          canWrite(spec, caller, row, db, 'update') &&
+          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types)),
         patch,
       );
       if (updated.some((row) => !canKeepUpdated(spec, caller, row, db))) throw rowRuleViolation(table, caller);
@@ -375,7 +394,10 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     return db.transaction(() => {
       const removed = db.delete(
         table,
-        (row) => canRead(spec, caller, row, db) && canWrite(spec, caller, row, db, 'delete') && filters.every((f) => matchesFilter(row, f, types)),
+        (row) =>
+          canRead(spec, caller, row, db) &&
+          canWrite(spec, caller, row, db, 'delete') &&
+          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types)),
       );
       // The deleted rows are shaped before they are gone from the embeds' point of view.
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? removed.map((r) => projectFlat(r, select, spec)) : null);

@@ -6,16 +6,18 @@ import { refuseUnderageBirthDate } from '@/testing/backend/ageRule';
 import type { Database, Row } from '@/testing/backend/db';
 import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
+import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
+import { HABIT_TABLES } from '@/testing/backend/tables/habits';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
-import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS } from '@/testing/backend/tables/people';
+import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
-import { hiddenWhileUrgentlyReported } from '@/testing/backend/tables/safetyRules';
+import { hiddenKivo } from '@/testing/backend/tables/safetyRules';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -60,6 +62,11 @@ export interface TableSpec {
   foreignKeys?: ForeignKey[];
   /** Row rules beyond the owner column, as the real backend's row-level policies give them. */
   policies?: RowPolicies;
+  /**
+   * Columns only the row's owner reads (by the owner column); to anyone else, the anonymous role
+   * included, they read as null in selects, filters, embeds and realtime.
+   */
+  ownerOnlyColumns?: string[];
   /** Rows no caller but the service role reads, the owner included (a row past its expiry). */
   hiddenWhen?: (row: Row) => boolean;
   /**
@@ -77,10 +84,13 @@ export interface TableSpec {
   /**
    * The backend's triggers before a row is stored, whoever writes it (the service role and the
    * double's own seeding included): `beforeInsert` on every new row, `beforeUpdate` on every
-   * changed one, the update half of an upsert included. Throw a `BackendError` to refuse the write.
+   * changed one, the update half of an upsert included. Throw a `BackendError` to refuse the write;
+   * return columns to store them in place of the written ones (a stamp, a cleared flag).
    */
-  beforeInsert?: (row: Row, db: Database) => void;
-  beforeUpdate?: (old: Row, next: Row, db: Database) => void;
+  beforeInsert?: (row: Row, db: Database) => Row | void;
+  beforeUpdate?: (old: Row, next: Row, db: Database) => Row | void;
+  /** The backend's cascade after a row is deleted, whoever deletes it (rows referring to it go too). */
+  afterDelete?: (row: Row, db: Database) => void;
   /** Rows hidden from this caller for now (the service role still reads them), the owner included unless the rule spares them. */
   hiddenFrom?: (row: Row, caller: { role: string; userId: string | null }, db: Database) => boolean;
   /** Text columns the backend's text filter reads on a user's write (`textFilter.ts`). */
@@ -172,6 +182,8 @@ export const DECLARED_TABLES = {
     publicRead: true,
     foreignKeys: [{ column: 'pinned_kivo_id', table: 'public_kivos', references: 'id' }],
     guardedColumns: [...PROFILE_GUARDED_COLUMNS],
+    ownerOnlyColumns: [...PROFILE_OWNER_ONLY_COLUMNS],
+    beforeUpdate: unverifyOnNewPhoto,
     filteredColumns: ['username', 'display_name', 'bio', 'mood', 'pronouns'],
     checkRow: refuseUnderageBirthDate,
   },
@@ -225,7 +237,7 @@ export const DECLARED_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'author_id',
     publicRead: true,
-    hiddenFrom: hiddenWhileUrgentlyReported,
+    hiddenFrom: hiddenKivo,
     guardedColumns: [...KIVO_GUARDED_COLUMNS],
     foreignKeys: [
       { column: 'author_id', table: 'profiles', references: 'id' },
@@ -264,6 +276,8 @@ export const DECLARED_TABLES = {
   ...ADS_TABLES,
   ...MINI_APP_TABLES,
   ...FITNESS_TABLES,
+  ...EXPENSE_TABLES,
+  ...HABIT_TABLES,
   ...PUSH_TABLES,
   ...MARKETPLACE_TABLES,
 } satisfies Record<string, TableSpec>;

@@ -2,11 +2,11 @@ import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewSty
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import type { ControlIcon } from '@/ui/controls/iconTypes';
-import { ON_STATUS } from '@/ui/palettes';
+import { ON_STATUS, STATUS } from '@/ui/palettes';
 import type { Theme } from '@/ui/theme/useTheme';
 import { useTheme } from '@/ui/theme/useTheme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'success' | 'ghost';
 export type ButtonSize = 'compact' | 'regular' | 'large';
 
 export interface ButtonProps {
@@ -37,6 +37,8 @@ function variantLook(variant: string, colors: Theme['colors']): VariantLook {
       return { background: colors.surfaceHover, foreground: colors.text, border: colors.border };
     case 'danger':
       return { background: colors.danger, foreground: ON_STATUS };
+    case 'success':
+      return { background: STATUS.success, foreground: ON_STATUS };
     default:
       return { background: 'transparent', foreground: colors.textSecondary };
   }

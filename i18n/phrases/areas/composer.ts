@@ -17,6 +17,12 @@ export const HI_COMPOSER: Readonly<Record<string, string>> = {
   'Move photo left': 'फ़ोटो बाईं ओर ले जाएँ',
   'Move photo right': 'फ़ोटो दाईं ओर ले जाएँ',
   Video: 'वीडियो',
+  'Photo not added': 'फ़ोटो नहीं जोड़ी गई',
+  'Video not added': 'वीडियो नहीं जोड़ा गया',
+  'In the browser a video is kept on this device only up to 1.5 MB. Choose a shorter clip.':
+    'ब्राउज़र में इस डिवाइस पर केवल 1.5 एमबी तक का वीडियो रखा जाता है। कोई छोटी क्लिप चुनें।',
+  'This photo could not be read. Try another one.': 'यह फ़ोटो पढ़ी नहीं जा सकी। कोई दूसरी आज़माएँ।',
+  'This video could not be read. Try another one.': 'यह वीडियो पढ़ा नहीं जा सका। कोई दूसरा आज़माएँ।',
   'Remove video': 'वीडियो हटाएँ',
   Music: 'संगीत',
   'Remove music': 'संगीत हटाएँ',

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Row } from '@/testing/backend/db';
+import { ACCOUNT_ROWS, KEPT_ON_DELETION } from '@/testing/backend/handlers/deleteAccount';
 import { type ColumnSpec, type Json, TABLES } from '@/testing/backend/schema';
 import { functionReply } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
@@ -39,6 +40,8 @@ function rowOf(table: string, column: string, userId: string): Row {
     const required = spec.nullable === false || TABLES[table].primaryKey.includes(name);
     if (required && spec.default === undefined) row[name] = filler(spec);
   }
+  // A reaction is one emoji, as the backend keeps it.
+  if ('emoji' in row) row.emoji = '\u{1F44D}';
   row[column] = userId;
   return row;
 }
@@ -60,6 +63,28 @@ const OWNED: [table: string, column: string][] = [
   ['direct_messages', 'sender_id'],
   ['ai_conversations', 'user_id'],
   ['push_tokens', 'user_id'],
+  // Listings, the daily answer, mini-app and fitness (health) rows, what the user hosts or owns,
+  // chat preferences, presence, the notification profile, shares and memberships.
+  ['marketplace_listings', 'seller_id'],
+  ['daily_answers', 'user_id'],
+  ['mini_app_data', 'user_id'],
+  ['mini_app_share', 'user_id'],
+  ['fitness_meal', 'user_id'],
+  ['fitness_workout', 'user_id'],
+  ['fitness_water', 'user_id'],
+  ['fitness_weight', 'user_id'],
+  ['fitness_measurement', 'user_id'],
+  ['fitness_goals', 'user_id'],
+  ['salons', 'owner_id'],
+  ['salon_members', 'user_id'],
+  ['office_hours', 'host_id'],
+  ['office_hour_rsvps', 'user_id'],
+  ['dm_prefs', 'user_id'],
+  ['dm_conversation_members', 'user_id'],
+  ['user_presence', 'user_id'],
+  ['notification_profiles', 'user_id'],
+  ['expense_tx', 'user_id'],
+  ['expense_settings', 'user_id'],
 ];
 
 async function invoke() {
@@ -103,6 +128,69 @@ describe('delete-account', () => {
 
     const again = await double.signIn({ email });
     expect(again.userId).not.toBe(userId);
+  });
+
+  it('names every table that holds a user\'s rows, or keeps it for a stated reason', () => {
+    const named = new Set(ACCOUNT_ROWS.map(([table]) => table));
+    const userTables = Object.entries(TABLES)
+      .filter(([, spec]) => spec.ownerColumn !== undefined || Object.keys(spec.columns).some((c) => c === 'user_id' || c.endsWith('_user_id')))
+      .map(([name]) => name);
+    expect(userTables.filter((table) => !named.has(table) && !(table in KEPT_ON_DELETION))).toEqual([]);
+  });
+
+  it('removes every object under the user\'s id in every bucket, and their public addresses answer 404', async () => {
+    const { userId } = await double.signIn();
+    const other = double.seed.user();
+    const buckets = ['avatars', 'kivo-media', 'marketplace-photos', 'dm-media', 'mini-app-media', 'verification'];
+    for (const bucket of buckets) {
+      double.backend.storage.put(bucket, `${userId}/x/file.jpg`, Buffer.from('mine'), 'image/jpeg');
+      double.backend.storage.put(bucket, `${other}/x/file.jpg`, Buffer.from('yours'), 'image/jpeg');
+    }
+    const photo = `${double.backend.url}/worker/media/kivo-media/${userId}/x/file.jpg`;
+    expect((await fetch(photo)).status).toBe(200);
+
+    expect((await invoke()).error).toBeNull();
+
+    for (const bucket of buckets) {
+      expect([bucket, double.backend.storage.get(bucket, `${userId}/x/file.jpg`)]).toEqual([bucket, null]);
+      expect(double.backend.storage.get(bucket, `${other}/x/file.jpg`)).not.toBeNull();
+    }
+    expect((await fetch(photo)).status).toBe(404);
+  });
+
+  it("removes what other users' rows hang on the user's own: likes of their kivo, answers to their office hour", async () => {
+    const { userId } = await double.signIn();
+    const other = double.seed.user();
+    const [kivo] = db().insert('public_kivos', { author_id: userId, prompt: 'p' });
+    const [theirs] = db().insert('public_kivos', { author_id: other, prompt: 'q' });
+    db().insert('kivo_likes', [
+      { kivo_id: kivo.id, user_id: other },
+      { kivo_id: theirs.id, user_id: other },
+    ]);
+    const [hour] = db().insert('office_hours', rowOf('office_hours', 'host_id', userId));
+    db().insert('office_hour_rsvps', { ...rowOf('office_hour_rsvps', 'user_id', other), office_hour_id: hour.id });
+
+    expect((await invoke()).error).toBeNull();
+
+    expect(db().rows('kivo_likes').map((r) => r.kivo_id)).toEqual([theirs.id]);
+    expect(db().rows('office_hour_rsvps')).toEqual([]);
+  });
+
+  it('hands the admin role of a group the user administered alone on, as leaving it does; the member may rename it', async () => {
+    await double.signIn({ email: 'admin@example.test' });
+    const member = double.seed.user({ username: 'member' }, { email: 'member@example.test' });
+    const { data: groupId, error } = await double.supabase.rpc('create_group_conversation', { p_title: 'Trip', p_member_ids: [member] });
+    expect(error).toBeNull();
+
+    expect((await invoke()).error).toBeNull();
+
+    expect(db().rows('dm_conversation_members', (r) => r.conversation_id === groupId)).toEqual([
+      expect.objectContaining({ user_id: member, role: 'admin' }),
+    ]);
+    await double.signIn({ email: 'member@example.test' });
+    const renamed = await double.supabase.rpc('update_group_meta', { p_conversation_id: String(groupId), p_title: 'Our trip' });
+    expect(renamed.error).toBeNull();
+    expect(db().rows('dm_conversations', (r) => r.id === groupId)[0].title).toBe('Our trip');
   });
 
   it('answers 401 without a sign-in and deletes nothing', async () => {

@@ -1,19 +1,67 @@
 import type { Auth } from '@/testing/backend/auth';
 import type { Database, Row } from '@/testing/backend/db';
+import { handOnAdmin } from '@/testing/backend/handlers/messages';
 import type { FunctionHandler } from '@/testing/backend/server';
 import { functionReply } from '@/testing/backend/server';
 import type { ObjectStore } from '@/testing/backend/storage';
 
-// The backend's `delete-account`: for the caller it removes the profile and the avatar, posts and
-// comments, likes and reactions, bookmarks, follows, mutes, sent direct messages, assistant
-// history, push tokens and the sign-in itself (so the e-mail or phone can sign up again).
-// Other users' rows stay, apart from the parts of them that only point at the deleted account
-// (a follow of it, a mute of it).
+// The backend's `delete-account`: for the caller it removes the profile and every object stored
+// under the user's id in every bucket (avatar, a kivo's photos, DM and mini-app media, marketplace
+// photos, verification selfies), posts with what hangs on them, comments, likes and reactions,
+// bookmarks, follows, mutes, sent direct messages, assistant history, listings, daily answers,
+// mini-app and fitness rows, the salons and office hours the user owns, chat preferences,
+// presence, the notification profile, mini-app shares, memberships, push tokens and the sign-in
+// itself (so the e-mail or phone can sign up again). A group the user administered alone hands
+// the admin role on, as leaving it does. Other users' rows stay, apart from the parts of them
+// that only point at the deleted account (a follow of it, a mute of it, a reaction to its post).
+// Reports, moderation decisions and appeals stay: they are the service's record of a case; paid
+// ad campaigns stay as the record of a payment.
+
+/** Tables of a user's rows that deletion keeps, and why (every other user's table is listed below). */
+export const KEPT_ON_DELETION: Readonly<Record<string, string>> = {
+  reports: 'the record of a moderation case',
+  moderation_decisions: 'the record of a moderation case',
+  appeals: 'the record of a moderation case',
+  ads: 'the record of a payment',
+};
 
 export const DELETE_ACCOUNT_FUNCTION = 'delete-account';
 
 /** Rows that belong to the caller, by the column that names them. */
 export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[] = [
+  ['marketplace_listings', 'seller_id'],
+  ['daily_answers', 'user_id'],
+  ['mini_app_data', 'user_id'],
+  ['mini_app_share', 'user_id'],
+  ['mini_app_leaderboard_stats', 'user_id'],
+  ['expense_tx', 'user_id'],
+  ['expense_settings', 'user_id'],
+  ['fitness_meal', 'user_id'],
+  ['fitness_workout', 'user_id'],
+  ['fitness_water', 'user_id'],
+  ['fitness_weight', 'user_id'],
+  ['fitness_measurement', 'user_id'],
+  ['fitness_goals', 'user_id'],
+  ['habit_entry', 'user_id'],
+  ['habit', 'user_id'],
+  ['office_hour_question_upvotes', 'user_id'],
+  ['office_hour_questions', 'asker_id'],
+  ['office_hour_rsvps', 'user_id'],
+  ['office_hours', 'host_id'],
+  ['salon_members', 'user_id'],
+  ['salons', 'owner_id'],
+  ['dm_prefs', 'user_id'],
+  ['dm_conversation_members', 'user_id'],
+  ['user_presence', 'user_id'],
+  ['notification_profiles', 'user_id'],
+  ['user_badges', 'user_id'],
+  ['user_quests', 'user_id'],
+  ['year_wraps', 'user_id'],
+  ['user_rank_points', 'user_id'],
+  ['user_auras', 'user_id'],
+  ['user_not_interested', 'user_id'],
+  ['user_legal_acceptances', 'user_id'],
+  ['app_rate_limit_events', 'user_id'],
   ['public_kivos', 'author_id'],
   ['kivo_comments', 'author_id'],
   ['kivo_likes', 'user_id'],
@@ -25,6 +73,8 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['comment_reactions', 'user_id'],
   ['message_reactions', 'user_id'],
   ['daily_answer_reactions', 'user_id'],
+  ['kivo_mentions', 'mentioned_user_id'],
+  ['comment_mentions', 'mentioned_user_id'],
   ['follows', 'follower_id'],
   ['follows', 'following_id'],
   ['follow_requests', 'requester_id'],
@@ -41,8 +91,25 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['profiles', 'id'],
 ];
 
-/** Buckets whose objects under the caller's id are theirs. */
-const ACCOUNT_BUCKETS = ['avatars'];
+/**
+ * Rows of other users that hang on something the account owned, by the column naming it and the
+ * table and column of the owned rows (answers to a removed question, likes of a removed kivo).
+ */
+const HANGING_ROWS: readonly (readonly [table: string, column: string, owner: string, ownerColumn: string])[] = [
+  ['daily_answer_reactions', 'answer_id', 'daily_answers', 'user_id'],
+  ['office_hour_question_upvotes', 'question_id', 'office_hour_questions', 'asker_id'],
+  ['office_hour_rsvps', 'office_hour_id', 'office_hours', 'host_id'],
+  ['office_hour_questions', 'office_hour_id', 'office_hours', 'host_id'],
+  ['salon_members', 'salon_id', 'salons', 'owner_id'],
+  ['kivo_likes', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_bookmarks', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_reposts', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_reactions', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_views', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_mentions', 'kivo_id', 'public_kivos', 'author_id'],
+  ['kivo_comments', 'kivo_id', 'public_kivos', 'author_id'],
+  ['message_reactions', 'message_id', 'direct_messages', 'sender_id'],
+];
 
 export interface DeleteAccountService {
   handler: FunctionHandler;
@@ -51,6 +118,15 @@ export interface DeleteAccountService {
 }
 
 function removeRows(db: Database, userId: string): void {
+  // Groups the user alone administers get a new admin once the user's membership is gone.
+  const administered = db.schema.dm_conversation_members
+    ? db.rows('dm_conversation_members', (row) => row.user_id === userId && row.role === 'admin').map((row) => row.conversation_id)
+    : [];
+  for (const [table, column, owner, ownerColumn] of HANGING_ROWS) {
+    if (!db.schema[table] || !db.schema[owner]) continue;
+    const owned = new Set(db.rows(owner, (row) => row[ownerColumn] === userId).map((row) => row.id));
+    if (owned.size > 0) db.delete(table, (row) => owned.has(row[column]));
+  }
   const sentMessageIds = new Set(
     db.rows('direct_messages', (row: Row) => row.sender_id === userId).map((row) => row.id),
   );
@@ -60,6 +136,7 @@ function removeRows(db: Database, userId: string): void {
   for (const [table, column] of ACCOUNT_ROWS) {
     if (db.schema[table]) db.delete(table, (row) => row[column] === userId);
   }
+  for (const conversationId of administered) handOnAdmin(db, conversationId);
 }
 
 export function createDeleteAccountService(deps: { auth: Auth; storage: ObjectStore }): DeleteAccountService {
@@ -71,15 +148,13 @@ export function createDeleteAccountService(deps: { auth: Auth; storage: ObjectSt
     if (failure !== null) return functionReply({ status: 400, body: failure ? { error: failure } : {} });
     const userId = ctx.userId;
     ctx.db.transaction(() => removeRows(ctx.db, userId));
-    for (const bucket of ACCOUNT_BUCKETS) {
-      const paths = deps.storage
-        .objects()
-        .filter((object) => object.bucket === bucket && object.path.startsWith(`${userId}/`))
-        .map((object) => object.path);
-      if (paths.length === 0) continue;
+    // Every object is written under its uploader's id, in whichever bucket.
+    const owned = deps.storage.objects().filter((object) => object.path.startsWith(`${userId}/`));
+    for (const bucket of new Set(owned.map((object) => object.bucket))) {
+      const paths = owned.filter((object) => object.bucket === bucket).map((object) => object.path);
       deps.storage.handleStorage('DELETE', `/object/${bucket}`, new URLSearchParams(), {}, Buffer.from(JSON.stringify({ prefixes: paths })), {
-        role: 'authenticated',
-        userId,
+        role: 'service_role',
+        userId: null,
       });
     }
     deps.auth.deleteUser(userId);

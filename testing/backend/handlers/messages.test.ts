@@ -82,3 +82,17 @@ describe('reading', () => {
     expect(rows.find((r) => r.sender_id === alice)?.read_at).toBeNull();
   });
 });
+
+describe('get_dm_conversations', () => {
+  it.each([
+    [true, 'gives'],
+    [false, 'never gives'],
+  ])('with the partner sharing activity %p it %s the partner\'s last-seen time', async (shares) => {
+    const { alice, bob } = await twoUsersAndAConversation();
+    double.backend.db.update('profiles', (r) => r.id === bob, { activity_status: shares });
+    double.backend.db.insert('user_presence', { user_id: bob, last_seen_at: '2026-03-01T10:00:00.000Z' });
+    const { data, error } = await double.supabase.rpc('get_dm_conversations', { p_user_id: alice });
+    expect(error).toBeNull();
+    expect((data as { other_last_seen_at: string | null }[])[0].other_last_seen_at).toBe(shares ? '2026-03-01T10:00:00.000Z' : null);
+  });
+});

@@ -1,4 +1,5 @@
-import type { Row } from '@/testing/backend/db';
+import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit } from '@/data/messageBounds';
+import type { Database, Row } from '@/testing/backend/db';
 import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
@@ -112,7 +113,9 @@ const getDmConversations: RpcHandler = (args, ctx) => {
     const isGroup = row.is_group === true;
     const otherId = isGroup ? null : row.user_a === userId ? row.user_b : row.user_a;
     const other = typeof otherId === 'string' ? profile(ctx, otherId) : undefined;
-    const presence = typeof otherId === 'string' && ctx.db.schema.user_presence
+    // The partner's last-seen time only when they share their activity, as `get_presence` decides.
+    const sharesActivity = other !== undefined && other.activity_status !== false;
+    const presence = typeof otherId === 'string' && sharesActivity && ctx.db.schema.user_presence
       ? ctx.db.rows('user_presence', (p) => p.user_id === otherId)[0]
       : undefined;
     const last = lastMessage(ctx, row.id);
@@ -220,6 +223,13 @@ const getMyReadMarker: RpcHandler = (args, ctx) => {
 
 // ---- groups ------------------------------------------------------------------------------
 
+/** The title as stored: trimmed, refused past the limit (never cut, so no one's words are lost). */
+function groupTitle(value: Json | undefined): string {
+  const title = textArg(value).trim();
+  if (!isGroupTitleWithinLimit(title)) throw raise(`A group title can be at most ${GROUP_TITLE_MAX} characters`, '22001');
+  return title;
+}
+
 function checkProfiles(ctx: RpcContext, ids: string[]): void {
   for (const id of ids) if (!profile(ctx, id)) throw raise('User not found', 'P0002', 404);
 }
@@ -230,7 +240,7 @@ const createGroupConversation: RpcHandler = (args, ctx) => {
   if (others.length === 0) throw raise('Choose at least one member');
   if (others.length + 1 > MAX_GROUP_MEMBERS) throw raise(`A group can have at most ${MAX_GROUP_MEMBERS} members`);
   checkProfiles(ctx, others);
-  const title = textArg(args.p_title).trim() || 'Group chat';
+  const title = groupTitle(args.p_title) || 'Group chat';
   const [created] = ctx.db.insert('dm_conversations', {
     is_group: true,
     title,
@@ -300,25 +310,31 @@ const setGroupMemberRole: RpcHandler = (args, ctx) => {
 
 const updateGroupMeta: RpcHandler = (args, ctx) => {
   const { row } = adminGroup(ctx, args.p_conversation_id);
-  const title = textArg(args.p_title).trim();
+  const title = groupTitle(args.p_title);
   if (!title) throw raise('A group needs a title');
   const patch: Row = { title };
-  if (typeof args.p_avatar_color === 'string' && args.p_avatar_color) patch.avatar_color = args.p_avatar_color;
+  if (typeof args.p_avatar_color === 'string' && args.p_avatar_color) {
+    if (!isGroupColour(args.p_avatar_color)) throw raise('A group colour must be written as #RRGGBB', '22023');
+    patch.avatar_color = args.p_avatar_color;
+  }
   ctx.db.update('dm_conversations', (c) => c.id === row.id, patch);
   return null;
 };
+
+/** When a group is left without an admin, its longest-standing member becomes one. */
+export function handOnAdmin(db: Database, conversationId: unknown): void {
+  const members = db.rows('dm_conversation_members', (m) => m.conversation_id === conversationId);
+  if (members.some((m) => m.role === 'admin')) return;
+  const next = members.sort((a, b) => (String(a.joined_at) < String(b.joined_at) ? -1 : 1))[0];
+  if (next) db.update('dm_conversation_members', (m) => m.conversation_id === conversationId && m.user_id === next.user_id, { role: 'admin' });
+}
 
 /** Leaves a group; when its last admin leaves, the longest-standing member becomes admin. */
 const leaveGroup: RpcHandler = (args, ctx) => {
   const { userId, row } = memberConversation(ctx, args.p_conversation_id);
   if (row.is_group !== true) throw raise('Not a group conversation');
   ctx.db.delete('dm_conversation_members', (m) => m.conversation_id === row.id && m.user_id === userId);
-  if (admins(ctx, row.id).length === 0) {
-    const next = ctx.db
-      .rows('dm_conversation_members', (m) => m.conversation_id === row.id)
-      .sort((a, b) => (String(a.joined_at) < String(b.joined_at) ? -1 : 1))[0];
-    if (next) ctx.db.update('dm_conversation_members', (m) => m.conversation_id === row.id && m.user_id === next.user_id, { role: 'admin' });
-  }
+  handOnAdmin(ctx.db, row.id);
   return null;
 };
 

@@ -58,7 +58,47 @@ function leaderboard(board: Board): RpcHandler {
   };
 }
 
+const DAY_MS = 86_400_000;
+
+function utcDayKey(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/**
+ * `habit_stats`: one row per habit of the caller, from the caller's own mirror rows only: the
+ * number of done days, the latest one, the run of days in a row ending today or yesterday (UTC),
+ * and the percent of the last 30 days (today included) that were done.
+ */
+const habitStats: RpcHandler = (_args, ctx) => {
+  const self = callerId(ctx);
+  const today = ctx.now();
+  return ctx.db
+    .rows('habit', (row) => row.user_id === self)
+    .map((habit) => {
+      const days = new Set(
+        ctx.db.rows('habit_entry', (row) => row.user_id === self && row.habit_client_id === habit.client_id).map((row) => String(row.date)),
+      );
+      const sorted = [...days].sort();
+      let streak = 0;
+      let day = days.has(utcDayKey(today)) ? today : today - DAY_MS;
+      while (days.has(utcDayKey(day))) {
+        streak += 1;
+        day -= DAY_MS;
+      }
+      let recent = 0;
+      for (let i = 0; i < 30; i += 1) if (days.has(utcDayKey(today - i * DAY_MS))) recent += 1;
+      return {
+        habit_client_id: habit.client_id,
+        entries: days.size,
+        last_date: sorted.at(-1) ?? null,
+        current_streak: streak,
+        completion_30d: Math.round((recent / 30) * 100),
+      };
+    });
+};
+
 export const MINI_APP_PROCEDURES: Record<string, RpcHandler> = {
+  habit_stats: habitStats,
   following_habit_leaderboard: leaderboard(HABITS),
   following_fitness_leaderboard: leaderboard(FITNESS),
 };

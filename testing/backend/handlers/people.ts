@@ -2,6 +2,7 @@ import { wholeYearsSince } from '@/testing/backend/ageRule';
 import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { kivosUnderUrgentReview } from '@/testing/backend/tables/safetyRules';
 
 // The people procedures of the backend double: following (a private account gets a request
 // instead), answering requests, the username check, age and legal acceptances.
@@ -102,7 +103,19 @@ const recordLegalAcceptance: RpcHandler = (args, ctx) => {
   return null;
 };
 
+/**
+ * How many kivos a profile header shows: every kivo of the user, also of a private account whose
+ * kivos the caller may not read, without any of them leaving the backend. A kivo under urgent
+ * review counts for its author only.
+ */
+const getProfileKivoCount: RpcHandler = (args, ctx) => {
+  const userId = textArg(args.p_user_id).toLowerCase();
+  const underReview = kivosUnderUrgentReview(ctx.db);
+  return ctx.db.rows('public_kivos', (row) => row.author_id === userId && (userId === ctx.userId || !underReview.has(String(row.id)))).length;
+};
+
 export const PEOPLE_PROCEDURES: Record<string, RpcHandler> = {
+  get_profile_kivo_count: getProfileKivoCount,
   request_follow: requestFollow,
   cancel_follow_request: cancelFollowRequest,
   respond_follow_request: respondFollowRequest,

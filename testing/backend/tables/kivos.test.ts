@@ -1,3 +1,5 @@
+import { createClient } from '@supabase/supabase-js';
+
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // The kivo tables' rules as the real backend enforces them, through the app's own client.
@@ -84,5 +86,44 @@ describe('counters the backend keeps', () => {
     const [comment] = double.backend.db.insert('kivo_comments', { kivo_id: KIVO, author_id: userId, content: 'c' });
     await double.supabase.from('comment_likes').insert({ comment_id: String(comment.id), user_id: userId });
     expect(double.backend.db.rows('kivo_comments')[0].likes_count).toBe(1);
+  });
+});
+
+describe("a private account's kivos", () => {
+  const anonymous = () => createClient(double.backend.url, double.backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+
+  async function privateAuthor() {
+    const author = double.seed.user({ username: 'hidden', is_private: true });
+    double.backend.db.insert('public_kivos', [
+      { id: KIVO, author_id: author, prompt: 'secret one' },
+      { id: OTHER, author_id: author, prompt: 'secret two' },
+    ]);
+    return author;
+  }
+
+  it.each([
+    ['a signed-in user who does not follow', async () => (await double.signIn(), double.rawSupabase)],
+    ['the anonymous role', async () => anonymous()],
+  ])('are read by none of them as %s, in a list, by id and in an embed', async (_label, reader) => {
+    const author = await privateAuthor();
+    const client = await reader();
+    expect((await client.from('public_kivos').select('id').eq('author_id', author)).data).toEqual([]);
+    expect((await client.from('public_kivos').select('id').eq('id', KIVO)).data).toEqual([]);
+    const embedded = await client.from('profiles').select('id, public_kivos!author_id(id)').eq('id', author).single();
+    expect(embedded.data).toMatchObject({ public_kivos: [] });
+  });
+
+  it('are read by a follower and by the author', async () => {
+    const author = await privateAuthor();
+    const { userId } = await double.signIn();
+    double.backend.db.insert('follows', { follower_id: userId, following_id: author });
+    expect((await double.rawSupabase.from('public_kivos').select('id').eq('author_id', author)).data).toHaveLength(2);
+  });
+
+  it('count for the header through get_profile_kivo_count without a kivo leaving the backend', async () => {
+    const author = await privateAuthor();
+    const { data, error } = await anonymous().rpc('get_profile_kivo_count', { p_user_id: author });
+    expect(error).toBeNull();
+    expect(data).toBe(2);
   });
 });

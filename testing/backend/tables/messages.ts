@@ -1,4 +1,6 @@
+import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit, isReactionText } from '@/data/messageBounds';
 import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
 
 // The direct-message tables of the backend double. A conversation, its members, messages, key
@@ -49,6 +51,36 @@ const senderInConversation: RowPolicy = (row, caller, db) =>
   isMember(db, row.conversation_id, caller.userId) &&
   (row.reply_to_id === null || row.reply_to_id === undefined || messageById(db, row.reply_to_id)?.conversation_id === row.conversation_id);
 
+// ---- the backend's triggers ------------------------------------------------------------------
+
+const tooLong = (what: string) => new BackendError('22001', what);
+
+/** A group's title fits the limit and its colour is "#RRGGBB", whoever writes the row. */
+function checkConversation(row: Row): void {
+  if (typeof row.title === 'string' && !isGroupTitleWithinLimit(row.title)) {
+    throw tooLong(`A group title can be at most ${GROUP_TITLE_MAX} characters`);
+  }
+  if (typeof row.avatar_color === 'string' && !isGroupColour(row.avatar_color)) {
+    throw new BackendError('22023', 'A group colour must be written as #RRGGBB');
+  }
+}
+
+/** A reaction is one emoji (or one other grapheme), never a line of text. */
+function checkReaction(value: unknown): void {
+  if (typeof value === 'string' && !isReactionText(value)) throw new BackendError('22023', 'A reaction must be a single emoji');
+}
+
+const SEALED_BODY = ['text', 'ciphertext', 'nonce'] as const;
+
+/**
+ * An edit is stamped by the backend: `edited_at` moves to now when the body changes (not when the
+ * message is deleted) and stays as it was on any other update, whatever the writer sent.
+ */
+function stampEdit(old: Row, next: Row): Row {
+  const edited = !next.deleted_at && SEALED_BODY.some((column) => next[column] !== old[column]);
+  return { edited_at: edited ? new Date().toISOString() : (old.edited_at ?? null) };
+}
+
 export const MESSAGE_TABLES = {
   dm_conversations: {
     columns: {
@@ -87,6 +119,8 @@ export const MESSAGE_TABLES = {
       'last_message_text',
       'last_message_kind',
     ],
+    beforeInsert: checkConversation,
+    beforeUpdate: (_old, next) => checkConversation(next),
   },
 
   dm_conversation_members: {
@@ -125,6 +159,8 @@ export const MESSAGE_TABLES = {
     policies: {
       insert: (row, caller, db) => own('user_id')(row, caller, db) && isMember(db, row.conversation_id, caller.userId),
     },
+    beforeInsert: (row) => checkReaction(row.quick_reaction),
+    beforeUpdate: (_old, next) => checkReaction(next.quick_reaction),
   },
 
   direct_messages: {
@@ -154,6 +190,10 @@ export const MESSAGE_TABLES = {
     // Deleting is a soft delete (`deleted_at`), so no row is ever removed by a user.
     policies: { read: memberOf('conversation_id'), insert: senderInConversation, update: senderInConversation, delete: nobody },
     fixedColumns: ['id', 'conversation_id', 'sender_id'],
+    // The send time and the read time are the backend's: `read_at` moves only through
+    // `mark_messages_read`, so a message can be neither back-dated nor dated past every read.
+    guardedColumns: ['created_at', 'read_at'],
+    beforeUpdate: stampEdit,
   },
 
   direct_message_keys: {
@@ -190,6 +230,8 @@ export const MESSAGE_TABLES = {
       update: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
       delete: own('user_id'),
     },
+    beforeInsert: (row) => checkReaction(row.emoji),
+    beforeUpdate: (_old, next) => checkReaction(next.emoji),
   },
 
   user_devices: {

@@ -1,3 +1,4 @@
+import type { Row } from '@/testing/backend/db';
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
 import { backendOnly, namedIn } from '@/testing/backend/tables/policies';
@@ -25,10 +26,11 @@ const pairOf = <First extends string, Second extends string>(
 }) satisfies TableSpec;
 
 export const PEOPLE_TABLES = {
-  // Everyone reads the follow graph; the follower may remove their own follow.
+  // Everyone reads the follow graph; the follower may remove their own follow. A follow is never
+  // moved: changing either side would follow a private account past its requests.
   follows: pairOf('follower_id', 'following_id', {
     publicRead: true,
-    policies: { insert: backendOnly },
+    policies: { insert: backendOnly, update: backendOnly },
     counts: [{ table: 'profiles', via: 'following_id', column: 'follower_count' }],
   }),
   // Read by both sides; filed and answered through procedures, withdrawn by the requester.
@@ -66,3 +68,22 @@ export const PROFILE_GUARDED_COLUMNS: readonly string[] = [
   'rank_active_at',
   'created_at',
 ];
+
+/**
+ * Profile columns the owner alone reads: the birth date, the push token and the settings copied
+ * from the device. Everyone else reads the public projection (the app's `PROFILE_COLUMNS`).
+ */
+export const PROFILE_OWNER_ONLY_COLUMNS: readonly string[] = [
+  'date_of_birth',
+  'push_token',
+  'notification_prefs',
+  'ai_model',
+  'content_language',
+  'stream_responses',
+  'auto_save_chats',
+];
+
+/** The verified seal vouched for one photo: a new `avatar_url` clears it, whoever writes it. */
+export function unverifyOnNewPhoto(old: Row, next: Row): Row | void {
+  if (old.is_verified === true && next.avatar_url !== old.avatar_url) return { is_verified: false };
+}

@@ -125,3 +125,134 @@ describe('writes the backend accepts', () => {
     expect(double.backend.db.rows(table, (r) => r.id === values.id)[0]).toMatchObject(values);
   });
 });
+
+describe("a message's times are the backend's", () => {
+  const FORGED = '2099-01-01T00:00:00.000Z';
+  it.each([
+    ['insert', 'a send time', () => ({ id: NEW.message, conversation_id: ids.dm, text: 't', created_at: FORGED })],
+    ['upsert', 'a send time', () => ({ id: NEW.message, conversation_id: ids.dm, text: 't', created_at: FORGED })],
+    ['insert', 'a read time', () => ({ id: NEW.message, conversation_id: ids.dm, text: 't', read_at: FORGED })],
+    ['update', 'a read time', () => ({ id: ids.message, read_at: FORGED })],
+    ['upsert', 'a read time', () => ({ id: ids.message, conversation_id: ids.dm, text: 'hi', read_at: FORGED })],
+    ['update', 'a send time', () => ({ id: ids.message, created_at: FORGED })],
+  ] as const)('%s with %s is refused with 42501 and stores nothing', async (how, _label, row) => {
+    const w = await world();
+    const before = double.backend.db.rows('direct_messages');
+    const { error } = await write('direct_messages', how, { sender_id: w.me, ...row() });
+    expect(error).toMatchObject({ code: '42501' });
+    expect(double.backend.db.rows('direct_messages')).toEqual(before);
+  });
+
+  it.each([
+    ['a back-dated', '2000-01-01T00:00:00.000Z'],
+    ['a far-future', FORGED],
+  ])('an edit naming %s edit time is stamped now', async (_label, editedAt) => {
+    await world();
+    const start = Date.now();
+    const { error } = await write('direct_messages', 'update', { id: ids.message, text: 'fixed', edited_at: editedAt });
+    expect(error).toBeNull();
+    const row = double.backend.db.rows('direct_messages', (r) => r.id === ids.message)[0];
+    expect(row.text).toBe('fixed');
+    const stamped = new Date(String(row.edited_at)).getTime();
+    expect(stamped).toBeGreaterThanOrEqual(start - 1000);
+    expect(stamped).toBeLessThanOrEqual(Date.now() + 1000);
+  });
+
+  it('an edit time without an edit is not stored', async () => {
+    await world();
+    const { error } = await write('direct_messages', 'update', { id: ids.message, edited_at: FORGED });
+    expect(error).toBeNull();
+    expect(double.backend.db.rows('direct_messages', (r) => r.id === ids.message)[0].edited_at).toBeNull();
+  });
+
+  it('the partner reads it through mark_messages_read alone', async () => {
+    const w = await world();
+    double.backend.db.update('direct_messages', (r) => r.id === ids.message, { sender_id: w.bob });
+    const { error } = await double.supabase.rpc('mark_messages_read', { p_conversation_id: ids.dm });
+    expect(error).toBeNull();
+    expect(double.backend.db.rows('direct_messages', (r) => r.id === ids.message)[0].read_at).not.toBeNull();
+  });
+});
+
+describe('follows are never moved', () => {
+  it.each(['update', 'upsert'] as const)('%s of a follow onto a private account is refused and the counters stay', async (how) => {
+    const { me } = await world();
+    const open = double.seed.user({ username: 'open' });
+    const closed = double.seed.user({ username: 'closed', is_private: true });
+    double.backend.db.insert('follows', { follower_id: me, following_id: open });
+    const before = double.backend.db.rows('follows');
+    const counts = () => double.backend.db.rows('profiles', (r) => r.id === open || r.id === closed).map((r) => [r.username, r.follower_count]);
+    const countsBefore = counts();
+    const from = double.rawSupabase.from('follows');
+    const { error } =
+      how === 'update'
+        ? await from.update({ following_id: closed }).eq('follower_id', me).eq('following_id', open)
+        : await from.upsert({ follower_id: me, following_id: open, created_at: '2026-01-01T00:00:00Z' }, { onConflict: 'follower_id,following_id' });
+    // A refused update matches no row it may change; a refused upsert answers with the rule.
+    if (how === 'upsert') expect(error).toMatchObject({ code: '42501' });
+    expect(double.backend.db.rows('follows')).toEqual(before);
+    expect(counts()).toEqual(countsBefore);
+    expect(double.backend.db.rows('follows', (r) => r.following_id === closed)).toEqual([]);
+  });
+});
+
+describe('group titles, colours and reactions are bounded', () => {
+  const LONG = 'x'.repeat(41);
+  it.each([
+    ['insert', () => ({ id: NEW.message, message_id: ids.message, emoji: 'a whole line of text' })],
+    ['upsert', () => ({ id: ids.reaction, message_id: ids.message, emoji: '👍👍' })],
+    ['update', () => ({ id: ids.reaction, emoji: 'x'.repeat(1000) })],
+  ] as const)('a reaction by %s that is not one emoji is refused and stores nothing', async (how, row) => {
+    const w = await world();
+    const before = double.backend.db.rows('message_reactions');
+    const { error } = await write('message_reactions', how, { user_id: w.me, ...row() });
+    expect(error).toMatchObject({ code: '22023' });
+    expect(double.backend.db.rows('message_reactions')).toEqual(before);
+  });
+
+  it.each(['❤️', '👍🏽', '🇮🇳', '👩‍👩‍👧'])('a reaction of one emoji (%s) is stored', async (emoji) => {
+    const w = await world();
+    const { error } = await write('message_reactions', 'insert', { id: NEW.message, message_id: ids.message, user_id: w.me, emoji });
+    expect(error).toBeNull();
+  });
+
+  it.each(['insert', 'upsert'] as const)('a quick reaction by %s that is not one emoji is refused', async (how) => {
+    const w = await world();
+    const row = { conversation_id: ids.dm, user_id: w.me, quick_reaction: LONG };
+    const { error } = how === 'insert' ? await double.rawSupabase.from('dm_prefs').insert(row) : await double.rawSupabase.from('dm_prefs').upsert(row);
+    expect(error).toMatchObject({ code: '22023' });
+    expect(double.backend.db.rows('dm_prefs')).toEqual([]);
+  });
+
+  async function group() {
+    const w = await world();
+    const { data } = await double.supabase.rpc('create_group_conversation', { p_title: 'Trip', p_member_ids: [w.bob] });
+    return String(data);
+  }
+
+  it.each([
+    ['a title past 40 characters', { p_title: LONG }, '22001'],
+    ['a megabyte title', { p_title: 'x'.repeat(1_000_000) }, '22001'],
+    ['a colour that is not #RRGGBB', { p_title: 'Trip', p_avatar_color: 'url(javascript:alert(1))' }, '22023'],
+  ] as const)('update_group_meta with %s is refused and the group stays', async (_label, args, code) => {
+    const id = await group();
+    const before = double.backend.db.rows('dm_conversations', (r) => r.id === id);
+    const { error } = await double.supabase.rpc('update_group_meta', { p_conversation_id: id, ...args });
+    expect(error).toMatchObject({ code });
+    expect(double.backend.db.rows('dm_conversations', (r) => r.id === id)).toEqual(before);
+  });
+
+  it('create_group_conversation refuses a title past 40 characters and creates nothing; 40 fit', async () => {
+    const w = await world();
+    const refusedGroup = await double.supabase.rpc('create_group_conversation', { p_title: LONG, p_member_ids: [w.bob] });
+    expect(refusedGroup.error).toMatchObject({ code: '22001' });
+    expect(double.backend.db.rows('dm_conversations', (r) => r.is_group === true)).toEqual([]);
+    const fits = await double.supabase.rpc('create_group_conversation', { p_title: 'y'.repeat(40), p_member_ids: [w.bob] });
+    expect(fits.error).toBeNull();
+  });
+
+  it('the table itself keeps the bounds, for the backend\'s own writes too', () => {
+    expect(() => double.backend.db.insert('dm_conversations', { is_group: true, title: LONG })).toThrow('at most 40');
+    expect(() => double.backend.db.insert('dm_conversations', { is_group: true, title: 'ok', avatar_color: 'red' })).toThrow('#RRGGBB');
+  });
+});

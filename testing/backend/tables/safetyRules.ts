@@ -48,6 +48,20 @@ export function hiddenWhileUrgentlyReported(row: Row, caller: { userId: string |
   return row.author_id !== caller.userId && kivosUnderUrgentReview(db).has(String(row.id));
 }
 
+/** A private account's kivos are read by the author and the author's followers only. */
+export function hiddenAsPrivate(row: Row, caller: { userId: string | null }, db: Database): boolean {
+  const author = String(row.author_id);
+  if (author === caller.userId) return false;
+  const isPrivate = db.rows('profiles', (p) => p.id === author && p.is_private === true).length > 0;
+  if (!isPrivate) return false;
+  return !caller.userId || db.rows('follows', (f) => f.follower_id === caller.userId && f.following_id === author).length === 0;
+}
+
+/** Who may read a `public_kivos` row right now, beyond the table's public read. */
+export function hiddenKivo(row: Row, caller: { userId: string | null }, db: Database): boolean {
+  return hiddenAsPrivate(row, caller, db) || hiddenWhileUrgentlyReported(row, caller, db);
+}
+
 /**
  * The outcome notices: a report closed as "resolved" or "dismissed" tells its reporter
  * ("report_resolved", the outcome as the preview), a resolved appeal its appellant ("appeal_resolved").

@@ -1,0 +1,47 @@
+import { bestHabitStreak, completionRate, getHabitStreak, type Habit, thisWeekCount } from '@/miniapps/habits/habitsDocument';
+import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
+
+// The habits screen works out four figures per habit on every render: 30 habits with two years of
+// done days each (every day of the past year, every other day the year before), one of them also
+// holding a stored "0001-01-01".
+const today = localDayKey();
+const twoYears = Array.from({ length: 730 }, (_, i) => shiftDayKey(today, -i)).filter((_, i) => i < 365 || i % 2 === 0);
+const habits: Habit[] = Array.from({ length: 30 }, (_, i) => ({
+  id: String(i),
+  name: `Habit ${i}`,
+  marker: 'HY',
+  color: '#C65F3F',
+  completedDates: i === 0 ? ['0001-01-01', ...twoYears] : [...twoYears],
+  log: [],
+  archived: false,
+  createdAt: new Date(Date.now() - 800 * 86_400_000).toISOString(),
+  timeOfDay: 'any',
+  ...(i % 3 === 0 ? { scheduledDays: [1, 2, 3, 4, 5] } : {}),
+}));
+
+function measure(label: string, listFor: (round: number) => readonly Habit[]): number {
+  const samples: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < 60; round += 1) {
+    const list = listFor(round);
+    const start = process.hrtime.bigint();
+    for (const habit of list) {
+      sink += getHabitStreak(habit) + bestHabitStreak(habit) + completionRate(habit) + thisWeekCount(habit.completedDates);
+    }
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  const median = samples[Math.floor(samples.length / 2)]!;
+  const p95 = samples[Math.floor(samples.length * 0.95)]!;
+  process.stdout.write(`\nhabit figures, ${label}: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${samples.length} renders\n`);
+  expect(sink).toBeGreaterThan(0);
+  return median;
+}
+
+it('the habits screen figures for 30 habits with two years of done days', () => {
+  // A render of the list the screen holds, and the first render after a change (new lists).
+  expect(measure('30 habits, 4 figures each', () => habits)).toBeLessThan(8);
+  const fresh = (round: number) => habits.map((habit) => ({ ...habit, completedDates: [...habit.completedDates], id: `${habit.id}-${round}` }));
+  const lists = Array.from({ length: 60 }, (_, round) => fresh(round));
+  expect(measure('after a change (every list new)', (round) => lists[round])).toBeLessThan(8);
+});

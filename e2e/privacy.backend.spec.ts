@@ -1,0 +1,140 @@
+import { randomUUID } from 'node:crypto';
+
+import { accessTokenOf, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, sentCode, signInNewUser } from './double';
+import { expect, type Page, test } from './fixtures';
+
+// Two accounts in one browser against the backend double: a private account's kivos never reach
+// someone who does not follow it, a deleted account leaves no photo and no group without an
+// admin behind, and the next account on the device sees none of the previous one's drafts.
+
+test.describe.configure({ timeout: 120_000 });
+
+const emailOf = (tag: string, id: string) => `${tag}.${id.slice(0, 8)}@example.test`;
+
+/** An account that is not signed in on the page: a profile row and a sign-in. */
+async function seedAccount(tag: string, displayName: string, profile: Record<string, unknown> = {}) {
+  const id = randomUUID();
+  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, onboarded_at: new Date().toISOString(), ...profile });
+  await doublePost('/__double/users', { id, email: emailOf(tag, id) });
+  return { id, email: emailOf(tag, id) };
+}
+
+async function signInByCode(page: Page, email: string) {
+  await page.goto('/auth/email');
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByPlaceholder('000000')).toBeVisible();
+  await page.getByPlaceholder('000000').fill(await sentCode(email));
+  await page.getByRole('button', { name: 'Verify code' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function signOut(page: Page) {
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Data', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to sign out?')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+}
+
+test("a private account's profile opened by someone who does not follow it fetches none of its kivos", async ({ page }) => {
+  const owner = await seedAccount('priv', 'Private Person', { is_private: true });
+  await doublePost('/__double/rows/public_kivos', [
+    { author_id: owner.id, prompt: 'A hidden thought', response: 'kept for followers' },
+    { author_id: owner.id, prompt: 'Another hidden thought', response: 'kept for followers' },
+  ]);
+  await signInNewUser(page, 'viewer', 'Viewer');
+
+  const kivoReads: string[] = [];
+  const bodies: Promise<string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/public_kivos')) kivoReads.push(request.url());
+  });
+  page.on('response', (response) => {
+    if (response.url().startsWith(DOUBLE_URL)) bodies.push(response.text().catch(() => ''));
+  });
+
+  await page.goto(`/user/${owner.id}`);
+  await expect(page.getByText('This account is private')).toBeVisible();
+  await expect(page.getByText('Private Person', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-testid^="mosaic-tile-"]')).toHaveCount(0);
+
+  expect(kivoReads.filter((url) => decodeURIComponent(url).includes(owner.id))).toEqual([]);
+  expect((await Promise.all(bodies)).filter((body) => body.includes('hidden thought'))).toEqual([]);
+});
+
+test('after account deletion its photo address answers 404 and the other group member can rename the group', async ({ page }) => {
+  const leaverId = await signInNewUser(page, 'leaver', 'Leaving Soon');
+  const member = await seedAccount('member', 'Staying Member');
+  const token = await accessTokenOf(emailOf('leaver', leaverId));
+  const asLeaver = { apikey: DOUBLE_KEY, Authorization: `Bearer ${token}` };
+
+  const photoPath = `${leaverId}/kivo/photo.jpg`;
+  const upload = await fetch(`${DOUBLE_URL}/storage/v1/object/kivo-media/${photoPath}`, {
+    method: 'POST',
+    headers: { ...asLeaver, 'Content-Type': 'image/jpeg' },
+    body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+  });
+  expect(upload.ok).toBe(true);
+  const photoUrl = `${DOUBLE_URL}/worker/media/kivo-media/${photoPath}`;
+  expect((await fetch(photoUrl)).status).toBe(200);
+
+  const created = await fetch(`${DOUBLE_URL}/rest/v1/rpc/create_group_conversation`, {
+    method: 'POST',
+    headers: { ...asLeaver, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ p_title: 'Weekend Crew', p_member_ids: [member.id] }),
+  });
+  const groupId = (await created.json()) as string;
+
+  await page.goto('/delete-account');
+  await page.getByTestId('delete-account-input').fill('DELETE');
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+
+  expect((await fetch(photoUrl)).status).toBe(404);
+
+  await signInByCode(page, member.email);
+  await page.goto(`/group/${groupId}`);
+  const name = page.getByTestId('group-name');
+  await expect(name).toHaveValue('Weekend Crew');
+  await name.fill('Our Crew');
+  await name.blur();
+  await expect(page.getByText('Group renamed')).toBeVisible();
+  await expect.poll(async () => (await doubleRows('dm_conversations')).find((row) => row.id === groupId)?.title).toBe('Our Crew');
+});
+
+test("after one account signs out and another signs in, the second sees none of the first one's drafts", async ({ page }) => {
+  const firstId = await signInNewUser(page, 'first', 'First Person');
+  const second = await seedAccount('second', 'Second Person');
+  const conversationId = randomUUID();
+  await doublePost('/__double/rows/dm_conversations', { id: conversationId, user_a: firstId, user_b: second.id, is_group: false, created_by: firstId });
+  await doublePost('/__double/rows/dm_conversation_members', [
+    { conversation_id: conversationId, user_id: firstId },
+    { conversation_id: conversationId, user_id: second.id },
+  ]);
+
+  await page.goto(`/messages/${conversationId}`);
+  await expect(page.getByTestId('dm-screen')).toBeVisible();
+  await page.getByTestId('dm-input').fill('a plan only I should read');
+  await page.goto('/messages');
+  await expect(page.getByText('Draft · a plan only I should read')).toBeVisible();
+
+  await signOut(page);
+  await signInByCode(page, second.email);
+  await page.goto('/messages');
+  await expect(page.getByTestId('conversation-card')).toHaveCount(1);
+  await expect(page.getByText(/a plan only I should read/)).toHaveCount(0);
+  await page.goto(`/messages/${conversationId}`);
+  await expect(page.getByTestId('dm-screen')).toBeVisible();
+  await expect(page.getByTestId('dm-input')).toHaveValue('');
+  const stored = await page.evaluate(() => Object.entries(window.localStorage).map(([key, value]) => `${key}=${value}`));
+  expect(stored.filter((entry) => entry.includes('a plan only I should read') && !entry.includes(firstId))).toEqual([]);
+
+  // The first account finds its draft again after signing back in.
+  await signOut(page);
+  await signInByCode(page, emailOf('first', firstId));
+  await page.goto(`/messages/${conversationId}`);
+  await expect(page.getByTestId('dm-input')).toHaveValue('a plan only I should read');
+});

@@ -1,0 +1,316 @@
+import { serialByKey } from '@/data/serialByKey';
+import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
+import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
+import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
+import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+
+// The fitness document: meals, workouts, routines, weights, water, measurements, custom and
+// favourite foods, with the daily targets and settings, as one JSON document under "mini:fitness"
+// (the user's own key with a backend). Lists are newest first. It is health data: the cloud copy
+// and the mirror go only after the user has allowed it. Every writer (the screen, the BMI
+// calculator) loads, changes and saves through one queue, so no change is lost.
+
+export const FITNESS_KEY = 'mini:fitness';
+const CLOUD_NAME = 'fitness';
+
+export type MealKind = 'breakfast' | 'lunch' | 'dinner' | 'snack';
+export type MeasurementKey = 'chest' | 'waist' | 'hips' | 'arm' | 'thigh';
+export type ActivityId = 'sedentary' | 'light' | 'moderate' | 'active' | 'athlete';
+export type GoalType = 'lose' | 'maintain' | 'gain';
+
+export interface FitnessMeal {
+  id: string;
+  name: string;
+  kind: MealKind;
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  fiber?: number;
+  sugar?: number;
+  sodium?: number;
+  note?: string;
+  date: string;
+}
+
+export interface WorkoutExercise {
+  name: string;
+  sets: number;
+  reps: number;
+  /** Kilograms; 0 is body weight. */
+  weight: number;
+}
+
+export interface FitnessWorkout {
+  id: string;
+  title: string;
+  exercises: WorkoutExercise[];
+  date: string;
+}
+
+export interface FitnessRoutine {
+  id: string;
+  title: string;
+  exercises: WorkoutExercise[];
+  restSec: number;
+}
+
+export interface WeightEntry {
+  id: string;
+  kg: number;
+  date: string;
+}
+
+export interface WaterEntry {
+  id: string;
+  ml: number;
+  date: string;
+}
+
+export type MeasurementEntry = { id: string; date: string } & Partial<Record<MeasurementKey, number>>;
+
+/** One food with the values of one serving: built-in, custom or from the online search. */
+export interface FoodItem {
+  id: string;
+  name: string;
+  serving: string;
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  fiber?: number;
+  sugar?: number;
+  sodium?: number;
+  tags?: string[];
+}
+
+export interface FitnessGoals {
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  waterMl: number;
+  workoutsPerWeek: number;
+}
+
+export interface FitnessSettings {
+  sex: 'male' | 'female';
+  age: number;
+  heightCm: number;
+  activity: ActivityId;
+  goalType: GoalType;
+  targetWeightKg: number | null;
+  autoCalories: boolean;
+  units: { weight: 'kg' | 'lb'; height: 'cm' | 'ft'; water: 'ml' | 'oz' };
+  reminders: { meals: boolean; water: boolean; workout: boolean };
+}
+
+export interface FitnessDoc {
+  meals: FitnessMeal[];
+  workouts: FitnessWorkout[];
+  weights: WeightEntry[];
+  water: WaterEntry[];
+  measurements: MeasurementEntry[];
+  routines: FitnessRoutine[];
+  customFoods: FoodItem[];
+  favoriteFoodIds: string[];
+  goals: FitnessGoals;
+  settings: FitnessSettings;
+}
+
+export const MEAL_KINDS: readonly { kind: MealKind; label: string }[] = [
+  { kind: 'breakfast', label: 'Breakfast' },
+  { kind: 'lunch', label: 'Lunch' },
+  { kind: 'dinner', label: 'Dinner' },
+  { kind: 'snack', label: 'Snack' },
+];
+
+export const MEASUREMENT_FIELDS: readonly { key: MeasurementKey; label: string }[] = [
+  { key: 'chest', label: 'Chest' },
+  { key: 'waist', label: 'Waist' },
+  { key: 'hips', label: 'Hips' },
+  { key: 'arm', label: 'Arm' },
+  { key: 'thigh', label: 'Thigh' },
+];
+
+export interface ActivityLevel {
+  id: ActivityId;
+  label: string;
+  factor: number;
+  hint: string;
+}
+
+export const ACTIVITY_LABELS: readonly ActivityLevel[] = [
+  { id: 'sedentary', label: 'Sedentary', factor: 1.2, hint: 'Little exercise' },
+  { id: 'light', label: 'Light', factor: 1.375, hint: '1–3 days/wk' },
+  { id: 'moderate', label: 'Moderate', factor: 1.55, hint: '3–5 days/wk' },
+  { id: 'active', label: 'Active', factor: 1.725, hint: '6–7 days/wk' },
+  { id: 'athlete', label: 'Athlete', factor: 1.9, hint: 'Twice daily' },
+];
+
+export const DEFAULT_GOALS: Readonly<FitnessGoals> = Object.freeze({ calories: 2200, protein: 120, carbs: 250, fat: 70, waterMl: 2500, workoutsPerWeek: 4 });
+
+export const DEFAULT_SETTINGS: Readonly<FitnessSettings> = Object.freeze({
+  sex: 'male',
+  age: 28,
+  heightCm: 170,
+  activity: 'moderate',
+  goalType: 'maintain',
+  targetWeightKg: null,
+  autoCalories: false,
+  units: Object.freeze({ weight: 'kg', height: 'cm', water: 'ml' }),
+  reminders: Object.freeze({ meals: false, water: false, workout: false }),
+}) as Readonly<FitnessSettings>;
+
+/** A fresh default document: no caller can change the shared tables through it. */
+export function defaultFitnessDoc(): FitnessDoc {
+  return {
+    meals: [],
+    workouts: [],
+    weights: [],
+    water: [],
+    measurements: [],
+    routines: [],
+    customFoods: [],
+    favoriteFoodIds: [],
+    goals: { ...DEFAULT_GOALS },
+    settings: { ...DEFAULT_SETTINGS, units: { ...DEFAULT_SETTINGS.units }, reminders: { ...DEFAULT_SETTINGS.reminders } },
+  };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A number, or a text that reads wholly as one; NaN for anything else. */
+function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Halves go up. */
+const round = (value: number) => Math.floor(value + 0.5);
+
+/** The value as a number when that is above 0, else the default. */
+export function goalOr(value: unknown, fallback: number): number {
+  const n = readNumber(value);
+  return n > 0 ? n : fallback;
+}
+
+const inside = (n: number, low: number, high: number) => n > low && n < high;
+
+export function normalizeSettings(value: unknown): FitnessSettings {
+  const s = isObject(value) ? value : {};
+  const units = isObject(s.units) ? s.units : {};
+  const reminders = isObject(s.reminders) ? s.reminders : {};
+  const age = readNumber(s.age);
+  const height = readNumber(s.heightCm);
+  const target = readNumber(s.targetWeightKg);
+  return {
+    sex: s.sex === 'female' ? 'female' : 'male',
+    age: inside(age, 0, 120) ? round(age) : DEFAULT_SETTINGS.age,
+    heightCm: inside(height, 60, 250) ? round(height) : DEFAULT_SETTINGS.heightCm,
+    activity: ACTIVITY_LABELS.some((level) => level.id === s.activity) ? (s.activity as ActivityId) : 'moderate',
+    goalType: s.goalType === 'lose' || s.goalType === 'gain' || s.goalType === 'maintain' ? s.goalType : 'maintain',
+    targetWeightKg: target > 0 ? target : null,
+    autoCalories: Boolean(s.autoCalories),
+    units: { weight: units.weight === 'lb' ? 'lb' : 'kg', height: units.height === 'ft' ? 'ft' : 'cm', water: units.water === 'oz' ? 'oz' : 'ml' },
+    reminders: { meals: Boolean(reminders.meals), water: Boolean(reminders.water), workout: Boolean(reminders.workout) },
+  };
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Any stored value as a complete document; list elements are kept as stored. */
+export function normalizeDoc(value: unknown): FitnessDoc {
+  if (!isObject(value)) return defaultFitnessDoc();
+  const goals = isObject(value.goals) ? value.goals : {};
+  return {
+    meals: listOf(value.meals),
+    workouts: listOf(value.workouts),
+    weights: listOf(value.weights),
+    water: listOf(value.water),
+    measurements: listOf(value.measurements),
+    routines: listOf(value.routines),
+    customFoods: listOf(value.customFoods),
+    favoriteFoodIds: listOf<unknown>(value.favoriteFoodIds).filter((id): id is string => typeof id === 'string'),
+    goals: {
+      calories: goalOr(goals.calories, DEFAULT_GOALS.calories),
+      protein: goalOr(goals.protein, DEFAULT_GOALS.protein),
+      carbs: goalOr(goals.carbs, DEFAULT_GOALS.carbs),
+      fat: goalOr(goals.fat, DEFAULT_GOALS.fat),
+      waterMl: goalOr(goals.waterMl, DEFAULT_GOALS.waterMl),
+      workoutsPerWeek: Math.min(7, goalOr(goals.workoutsPerWeek, DEFAULT_GOALS.workoutsPerWeek)),
+    },
+    settings: normalizeSettings(value.settings),
+  };
+}
+
+/** The automatic targets for the settings and a body weight (Mifflin–St Jeor, then the goal). */
+export function computeTargets(settings: FitnessSettings, weightKg: number): FitnessGoals {
+  const w = weightKg > 0 ? weightKg : (settings.targetWeightKg ?? 70);
+  const resting = 10 * w + 6.25 * settings.heightCm - 5 * settings.age + (settings.sex === 'male' ? 5 : -161);
+  const factor = ACTIVITY_LABELS.find((level) => level.id === settings.activity)?.factor ?? 1.55;
+  const adjustment = settings.goalType === 'lose' ? -500 : settings.goalType === 'gain' ? 400 : 0;
+  const calories = Math.max(1200, round((resting * factor + adjustment) / 10) * 10);
+  const protein = round(w * (settings.goalType === 'lose' ? 2.2 : 1.8));
+  const fat = round((calories * 0.25) / 9);
+  const carbs = Math.max(0, round((calories - 4 * protein - 9 * fat) / 4));
+  const waterMl = Math.max(2000, round((w * 35) / 100) * 100);
+  return { calories, protein, carbs, fat, waterMl, workoutsPerWeek: 4 };
+}
+
+/**
+ * The document after taking a newer cloud copy; never rejects. A pulled copy that cannot be
+ * stored is still what loads, normalised.
+ */
+export async function loadFitness(): Promise<FitnessDoc> {
+  try {
+    const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
+    let doc: FitnessDoc;
+    if (isObject(pulled)) {
+      doc = normalizeDoc(pulled);
+      await writeMiniAppDocument(FITNESS_KEY, pulled).catch(() => undefined);
+    } else {
+      doc = normalizeDoc(await readMiniAppDocument<unknown>(FITNESS_KEY, null));
+    }
+    if (fitnessMaySend()) pushFitnessStructured(doc);
+    return doc;
+  } catch {
+    return defaultFitnessDoc();
+  }
+}
+
+/**
+ * Stores the document, then in the background celebrates a met weekly goal and, once the user
+ * allows health data to leave the phone, pushes the cloud copy and the mirror.
+ */
+export async function saveFitness(doc: FitnessDoc): Promise<void> {
+  await writeMiniAppDocument(FITNESS_KEY, doc);
+  // The weekly-goal celebration belongs to the habits app; it never stands in the way of a save.
+  void import('@/miniapps/habits/milestones').then(({ celebrateFitnessMilestones }) => celebrateFitnessMilestones(doc)).catch(() => undefined);
+  void ensureHealthConsent()
+    .then((allowed) => {
+      if (!allowed) return;
+      pushMiniApp(CLOUD_NAME, doc, fitnessMaySend);
+      pushFitnessStructured(doc);
+    })
+    .catch(() => undefined);
+}
+
+/** One writer's step: the latest stored document through the change, then saved. */
+export function updateFitness(change: (doc: FitnessDoc) => FitnessDoc | Promise<FitnessDoc>): Promise<FitnessDoc> {
+  return serialByKey(FITNESS_KEY, async () => {
+    const next = await change(await loadFitness());
+    await saveFitness(next);
+    return next;
+  });
+}
+
+registerMiniAppLoaders({
+  loadFitness,
+  weeklyStreak: (fitness) => {
+    const doc = normalizeDoc(fitness);
+    return weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek);
+  },
+});

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { serialByKey } from '@/data/serialByKey';
+import type { Habit, HabitTime } from '@/miniapps/habits/habitsDocument';
+import { scopedKey } from '@/miniapps/platform/documents';
+import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
+import { requestPushPermissionPrompt } from '@/platform/push';
+
+// A habit's daily reminder and custom alarm: each one repeating local notification, its system
+// identifier kept under the habit's key (the user's own with a backend). A run re-schedules from
+// scratch; runs on one key go one at a time, so two saves close together leave one notification.
+
+const REMINDER_PREFIX = 'mini:habits:notif:';
+const ALARM_PREFIX = 'mini:habits:alarm:';
+
+export const REMINDER_BODY = 'Time to keep the streak going.';
+export const ALARM_BODY = 'Custom alarm';
+
+/** The device key holding the identifier of a habit's reminder. */
+export function notifKey(habitId: string): string {
+  return `${REMINDER_PREFIX}${habitId}`;
+}
+
+export function alarmKey(habitId: string): string {
+  return `${ALARM_PREFIX}${habitId}`;
+}
+
+/** Cancels the notification whose identifier the key holds and forgets it. */
+async function cancelStored(key: string): Promise<void> {
+  const stored = await scopedKey(key);
+  const identifier = await AsyncStorage.getItem(stored);
+  if (!identifier) return;
+  await cancelScheduled(identifier).catch(() => undefined);
+  await AsyncStorage.removeItem(stored);
+}
+
+async function sync(key: string, name: string, time: HabitTime | undefined, body: string): Promise<void> {
+  await cancelStored(key);
+  if (!time) return;
+  if ((await requestPushPermissionPrompt()) !== 'granted') return;
+  const identifier = await scheduleDaily({
+    title: name,
+    body,
+    sound: true,
+    data: { kind: 'habit_reminder' },
+    hour: time.hour,
+    minute: time.minute,
+  });
+  await AsyncStorage.setItem(await scopedKey(key), identifier);
+}
+
+function quietly(key: string, work: () => Promise<void>): Promise<void> {
+  return serialByKey(`reminder:${key}`, work).catch(() => undefined);
+}
+
+/** Brings the habit's daily reminder in line with its `reminder`; never fails. */
+export function syncReminder(habit: Pick<Habit, 'id' | 'name' | 'reminder'>): Promise<void> {
+  const key = notifKey(habit.id);
+  return quietly(key, () => sync(key, habit.name, habit.reminder, REMINDER_BODY));
+}
+
+/** Brings the habit's daily custom alarm in line with its `alarmTime`; never fails. */
+export function syncAlarm(habit: Pick<Habit, 'id' | 'name' | 'alarmTime'>): Promise<void> {
+  const key = alarmKey(habit.id);
+  return quietly(key, () => sync(key, habit.name, habit.alarmTime, ALARM_BODY));
+}
+
+/** Cancels both notifications of a habit (when it is deleted); never fails. */
+export async function cancelReminder(habitId: string): Promise<void> {
+  for (const key of [notifKey(habitId), alarmKey(habitId)]) {
+    await quietly(key, () => cancelStored(key));
+  }
+}
