@@ -26,9 +26,8 @@ import { AppearanceSync, AuthGuard, ShareIntentRouter, ThemedStatusBar, Universa
 import { NotificationResponses } from '@/shell/root/NotificationResponses';
 import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
 import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
-import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
+import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions, withRootLandmarks } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
-import { TAB_GROUP, withMainLandmark } from '@/shell/screenLandmark';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
@@ -41,7 +40,7 @@ import { VoiceControl } from '@/voice/VoiceControl';
 const { startTime, queryClient } = runStartup();
 installOutboxFailureToast();
 
-const languageScopedScreen = withMainLandmark(remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT), TAB_GROUP);
+const languageScopedScreen = withRootLandmarks(remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT));
 const STACK_OPTIONS = { headerShown: false } as const;
 
 // A screen that throws while drawing is replaced by this instead of taking the app down.

@@ -24,3 +24,8 @@ export function withMainLandmark(inner: LanguageScopedScreen, groups: ReadonlySe
 }
 
 const styles = StyleSheet.create({ main: { flex: 1 } });
+
+/** The root stack's screen wrapper: every screen but the tab group is the main region. */
+export function withRootLandmarks(inner: LanguageScopedScreen): LanguageScopedScreen {
+  return withMainLandmark(inner, TAB_GROUP);
+}
