@@ -78,7 +78,7 @@ test('a swipe archive shows "Archived · 1"', async ({ page }) => {
   await expect(page.getByText('Archived · 1')).toBeVisible();
   await expect(page.getByTestId('conversation-card')).toHaveCount(1);
   await page.getByRole('button', { name: 'Show archived conversations' }).click();
-  await expect(page.getByRole('button', { name: 'Bob Baker', exact: true })).toBeVisible();
+  await expect(card).toBeVisible();
 });
 
 for (const width of [412, 1000]) {

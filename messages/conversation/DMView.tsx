@@ -27,7 +27,6 @@ import { Icon, type IconName } from '@/ui/icons';
 import { STATUS } from '@/ui/palettes';
 import { FeedCardSkeleton } from '@/ui/states/skeletons';
 import { useTheme } from '@/ui/theme/useTheme';
-import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 // The conversation view: the controller's parts put together, and what they draw. The drawing
 // below keeps no state of its own.
@@ -147,15 +146,18 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
 
       <View style={[styles.headerRow, { borderBottomColor: colors.border }]}>
         <BackButton fallback="/messages" />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => router.push(`/chat-details/${c.id}`)}
-          style={styles.headerMain}
-        >
-          <VisuallyHidden>{ttx('Chat details')}</VisuallyHidden>
-          <Avatar name={conversation.displayName || '?'} color={conversation.avatarColor} url={group ? undefined : conversation.avatarUrl} size={40} online={c.partnerOnline}>
-            {group ? <Icon name="Users" size={16} color="#FFFFFF" weight="fill" /> : undefined}
-          </Avatar>
+        {/* A tap anywhere on the header opens the details; this surface is no control of its own, so
+            the details button (the avatar) and the lock button sit beside each other. */}
+        <Pressable accessible={false} focusable={false} onPress={() => router.push(`/chat-details/${c.id}`)} style={styles.headerMain}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${ttx('Chat details')}, ${title}`}
+            onPress={() => router.push(`/chat-details/${c.id}`)}
+          >
+            <Avatar name={conversation.displayName || '?'} color={conversation.avatarColor} url={group ? undefined : conversation.avatarUrl} size={40} online={c.partnerOnline}>
+              {group ? <Icon name="Users" size={16} color="#FFFFFF" weight="fill" /> : undefined}
+            </Avatar>
+          </Pressable>
           <View style={styles.headerText}>
             <View style={styles.titleRow}>
               <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fontSizes.body }]}>
