@@ -84,7 +84,7 @@ test('opened tools come back as the smart start, the recents and in the All orde
   await openApps(page);
   await card(page, 'tasks').click();
   await expect(page).toHaveURL(/\/mini-apps\/tasks$/);
-  await expect(page.getByTestId('not-available:TasksScreen')).toBeVisible();
+  await expect(page.getByText('Nothing here')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('apps-screen')).toBeVisible();
 
@@ -126,15 +126,18 @@ test('with no recents the target leads, and the outcome survives a reload', asyn
   await expect(page.getByTestId('smart-start-title')).toHaveText('Tools for Travel');
 });
 
-test('a mini-app opened directly draws its stand-in in the shell and goes back to the tab', async ({ page }) => {
+test('a mini-app opened directly draws in the shell and goes back to the tab', async ({ page }) => {
+  await page.goto('/mini-apps/dice');
+  await expect(page.getByTestId('not-available:DiceApp')).toBeVisible();
+  await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
+
   await page.goto('/mini-apps/notes');
-  await expect(page.getByTestId('not-available:NotesApp')).toBeVisible();
+  await expect(page.getByTestId('notes-screen')).toBeVisible();
   await expect(page.getByTestId('mini-app-shell-header')).toBeVisible();
   await expect(page.getByTestId('mini-app-icon-notes')).toBeVisible();
   const icon = await page.getByTestId('mini-app-icon-notes').boundingBox();
   expect(icon?.width).toBe(42);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/apps$/);
@@ -150,6 +153,6 @@ test('reads the tab and the stand-in in Hindi', async ({ page }) => {
   await expect(page.getByText('12 जुड़े हुए ज़रूरी टूल')).toBeVisible();
   await expect(page.getByPlaceholder('टूल, नोट्स, आदतें खोजें…')).toBeVisible();
 
-  await page.goto('/mini-apps/notes');
+  await page.goto('/mini-apps/dice');
   await expect(page.getByText('Kivora का यह हिस्सा अभी उपलब्ध नहीं है।')).toBeVisible();
 });

@@ -66,7 +66,7 @@ test('a tap opens the picker, and a picked tool shows in the panel without a hea
 
   await picker.getByRole('button', { name: 'Notes', exact: true }).click();
   await expect(page.getByTestId('floating-panel-title')).toHaveText('Notes');
-  const hosted = panel(page).getByTestId('not-available:NotesApp');
+  const hosted = panel(page).getByTestId('notes-screen');
   await expect(hosted).toBeVisible();
   await expect(panel(page).getByTestId('mini-app-shell-header')).toHaveCount(0);
   await expect(panel(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -97,7 +97,7 @@ test('after Switch app and Minimize the bubble opens the picker, and a reload br
   await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Notes');
   await bubble(page).click();
   await expect(page.getByTestId('floating-panel-title')).toHaveText('Notes');
-  await expect(panel(page).getByTestId('not-available:NotesApp')).toBeVisible();
+  await expect(panel(page).getByTestId('notes-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

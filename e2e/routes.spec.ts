@@ -63,6 +63,22 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'thread/[id]': async (page) => {
     await expect(page.getByText('Post not found')).toBeVisible();
   },
+  'mini-apps/notes': async (page) => {
+    await expect(page.getByTestId('notes-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  },
+  'mini-apps/planner': async (page) => {
+    await expect(page.getByTestId('planner-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
+  },
+  'mini-apps/shopping-list': async (page) => {
+    await expect(page.getByTestId('shopping-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Shopping List' })).toBeVisible();
+  },
+  'mini-apps/tasks': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    await expect(page.getByText('Nothing here')).toBeVisible();
+  },
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },

@@ -26,6 +26,8 @@ export interface LiveCardStyle {
   padding: { horizontal: number; vertical: number };
   picture: { position: 'right'; verticalAlignment: 'center'; width: number; height: number; fit: 'contain' };
   deepLink: string;
+  /** The link the card's stop button opens, carrying the one-time token the app gave the card. */
+  stopLink?: string;
 }
 
 /** A native module drawing status cards on the lock screen. */

@@ -1,8 +1,10 @@
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -26,13 +28,20 @@ export function isPushAvailable(): boolean {
 }
 
 export async function setChannel(spec: ChannelSpec): Promise<void> {
-  const { AndroidImportance } = lib();
+  const { AndroidImportance, AndroidNotificationVisibility } = lib();
+  const visibility = {
+    public: AndroidNotificationVisibility.PUBLIC,
+    private: AndroidNotificationVisibility.PRIVATE,
+    secret: AndroidNotificationVisibility.SECRET,
+  } satisfies Record<NonNullable<ChannelSpec['lockscreenVisibility']>, number>;
   await lib().setNotificationChannelAsync(spec.id, {
     name: spec.name,
     description: spec.description,
     importance: spec.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     enableVibrate: spec.vibrationPattern !== null,
     ...(spec.vibrationPattern ? { vibrationPattern: [...spec.vibrationPattern] } : {}),
+    ...(spec.sound !== undefined ? { sound: spec.sound } : {}),
+    ...(spec.lockscreenVisibility ? { lockscreenVisibility: visibility[spec.lockscreenVisibility] } : {}),
   });
 }
 
@@ -70,8 +79,35 @@ export async function scheduleDaily(spec: DailyNotificationSpec): Promise<string
   });
 }
 
+export async function scheduleAt(spec: DateNotificationSpec): Promise<string> {
+  const { SchedulableTriggerInputTypes } = lib();
+  return lib().scheduleNotificationAsync({
+    content: { title: spec.title, body: spec.body, sound: spec.sound, data: spec.data },
+    trigger: { type: SchedulableTriggerInputTypes.DATE, date: spec.date },
+  });
+}
+
 export async function cancelScheduled(identifier: string): Promise<void> {
   await lib().cancelScheduledNotificationAsync(identifier);
+}
+
+export async function scheduleAfter(spec: IntervalNotificationSpec): Promise<string> {
+  const { SchedulableTriggerInputTypes } = lib();
+  return lib().scheduleNotificationAsync({
+    content: {
+      title: spec.title,
+      body: spec.body,
+      sound: spec.sound,
+      data: spec.data,
+      ...(spec.interruptionLevel ? { interruptionLevel: spec.interruptionLevel } : {}),
+    },
+    trigger: {
+      type: SchedulableTriggerInputTypes.TIME_INTERVAL,
+      seconds: spec.seconds,
+      repeats: false,
+      ...(spec.channelId ? { channelId: spec.channelId } : {}),
+    },
+  });
 }
 
 export async function presentNow(spec: ImmediateNotificationSpec): Promise<string> {
@@ -115,7 +151,9 @@ export async function unregisterDevice(): Promise<void> {
   dismissAllPresented,
   getScheduled,
   scheduleDaily,
+  scheduleAt,
   cancelScheduled,
+  scheduleAfter,
   presentNow,
   getLaunchResponse,
   addResponseListener,

@@ -2,8 +2,10 @@ import { emptyMemoryTray } from '@/platform/memoryTray';
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -37,7 +39,15 @@ export async function scheduleDaily(_spec: DailyNotificationSpec): Promise<strin
   throw new Error('Local notifications are not available in the browser');
 }
 
+export async function scheduleAt(_spec: DateNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
+
 export async function cancelScheduled(_identifier: string): Promise<void> {}
+
+export async function scheduleAfter(_spec: IntervalNotificationSpec): Promise<string> {
+  throw new Error('Local notifications are not available in the browser');
+}
 
 export async function presentNow(_spec: ImmediateNotificationSpec): Promise<string> {
   throw new Error('Local notifications are not available in the browser');
@@ -61,7 +71,9 @@ export async function unregisterDevice(): Promise<void> {}
   dismissAllPresented,
   getScheduled,
   scheduleDaily,
+  scheduleAt,
   cancelScheduled,
+  scheduleAfter,
   presentNow,
   getLaunchResponse,
   addResponseListener,

@@ -6,6 +6,10 @@ export interface ChannelSpec {
   importance: 'high' | 'default';
   /** Milliseconds of the vibration pattern; null turns vibration off. */
   vibrationPattern: readonly number[] | null;
+  /** The channel's sound: the system's default one, or none; the system's choice when absent. */
+  sound?: 'default' | null;
+  /** How much of a notification the lock screen shows; the system's choice when absent. */
+  lockscreenVisibility?: 'public' | 'private' | 'secret';
 }
 
 /** A notification category holding one text-reply action that opens the app. */
@@ -51,12 +55,37 @@ export interface DailyNotificationSpec {
   minute: number;
 }
 
+/** A local notification shown once, at a moment. */
+export interface DateNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+  /** When to show it. */
+  date: Date;
+}
+
 /** A local notification shown at once. */
 export interface ImmediateNotificationSpec {
   title: string;
   body: string;
   sound: boolean;
   data: Record<string, unknown>;
+}
+
+/** How strongly a notification may interrupt (iOS); "active" is the usual level. */
+export type InterruptionLevel = 'passive' | 'active' | 'timeSensitive' | 'critical';
+
+/** A local notification shown once, a whole number of seconds from now. */
+export interface IntervalNotificationSpec {
+  title: string;
+  body: string;
+  sound: boolean;
+  data: Record<string, unknown>;
+  seconds: number;
+  /** The Android channel it is shown on; the default channel when absent. */
+  channelId?: string;
+  interruptionLevel?: InterruptionLevel;
 }
 
 /** The device's notification service, beyond the permission and token (platform/push). */
@@ -72,7 +101,11 @@ export interface NotificationsModule {
   getScheduled(): Promise<ScheduledNotificationInfo[]>;
   /** Schedules a local notification shown every day at its local time; answers its identifier. */
   scheduleDaily(spec: DailyNotificationSpec): Promise<string>;
+  /** Schedules a local notification shown once at its moment; answers its identifier. */
+  scheduleAt(spec: DateNotificationSpec): Promise<string>;
   cancelScheduled(identifier: string): Promise<void>;
+  /** Schedules a local notification shown once after its seconds; answers its identifier. */
+  scheduleAfter(spec: IntervalNotificationSpec): Promise<string>;
   /** Hands a local notification to the system to show now; answers its identifier. */
   presentNow(spec: ImmediateNotificationSpec): Promise<string>;
   /** The response that opened the app, if one did. */

@@ -4,20 +4,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AiConsentSheet } from '@/assistant/AiConsentSheet';
-import { CommandPalette } from '@/assistant/palette/CommandPalette';
-import { useCommandPalette } from '@/assistant/palette/useCommandPalette';
 import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
-import { HealthConsentSheet } from '@/onboarding/consent/HealthConsentSheet';
+import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
 import { AgeConfirmGate } from '@/onboarding/gates/AgeConfirmGate';
 import { ConsentBanner } from '@/onboarding/gates/ConsentBanner';
 import { TermsGate } from '@/onboarding/gates/TermsGate';
-import { TutorialOverlay } from '@/onboarding/tour/TutorialOverlay';
 import { ShareIntentReceiverProvider } from '@/platform/shareIntent';
 import { AuthListenerProvider } from '@/shell/auth/authListener';
 import { queryPersistOptions } from '@/shell/queryPersistence';
@@ -25,6 +21,7 @@ import { useFirstEffects } from '@/shell/root/firstEffects';
 import { AppearanceSync, AuthGuard, ShareIntentRouter, ThemedStatusBar, UniversalLinkRouter } from '@/shell/root/hosts';
 import { NotificationResponses } from '@/shell/root/NotificationResponses';
 import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
+import { AiConsentHost, CommandPaletteHost, HealthConsentHost, TourHost, VoiceControlHost } from '@/shell/root/overlays';
 import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
 import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions, withRootLandmarks } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
@@ -32,7 +29,6 @@ import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
 import { NowReadingBar } from '@/voice/NowReadingBar';
-import { VoiceControl } from '@/voice/VoiceControl';
 
 // Once per process, in order: screen freezing, data-version migration, the start time, the
 // fatal-error handler, crash monitoring (initMonitoring), the outbox, the legacy store purge,
@@ -62,7 +58,6 @@ function RootLayout() {
   // Text draws in the system font at once and switches as the faces arrive.
   useAppFonts();
   useFirstEffects(startTime);
-  const paletteOpen = useCommandPalette((s) => s.isOpen);
 
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
@@ -72,6 +67,7 @@ function RootLayout() {
           <AuthListenerProvider />
           <AuthGuard />
           <MiniLinkDrain />
+          <PomodoroRuntimeHost />
           <PushTokenRefresh />
           <NotificationResponses />
           <AppearanceSync />
@@ -82,13 +78,13 @@ function RootLayout() {
 
           <RootStack />
           <LanguageScope>
-            <TutorialOverlay />
+            <TourHost />
           </LanguageScope>
           <FloatingMiniApp />
           <LanguageScope>
             <NowReadingBar />
           </LanguageScope>
-          <VoiceControl />
+          <VoiceControlHost />
 
           <ToastProvider />
           <LanguageScope>
@@ -97,9 +93,9 @@ function RootLayout() {
             <TermsGate />
             <AgeConfirmGate />
           </LanguageScope>
-          <AiConsentSheet />
-          <HealthConsentSheet />
-          {paletteOpen ? <CommandPalette /> : null}
+          <AiConsentHost />
+          <HealthConsentHost />
+          <CommandPaletteHost />
 
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -2,8 +2,10 @@ import { addToMemoryTray, emptyMemoryTray, memoryTrayContents } from '@/platform
 import type {
   ChannelSpec,
   DailyNotificationSpec,
+  DateNotificationSpec,
   ForegroundPresentation,
   ImmediateNotificationSpec,
+  IntervalNotificationSpec,
   NotificationResponseInfo,
   NotificationsModule,
   ReplyCategorySpec,
@@ -44,8 +46,16 @@ interface DoubleState {
   scheduled: ScheduledNotificationInfo[];
   /** What each scheduled notification asked for, by identifier (kept after it is cancelled). */
   dailySpecs: Map<string, DailyNotificationSpec>;
+  /** What each one-shot notification asked for, by identifier (kept after it is cancelled). */
+  dateSpecs: Map<string, DateNotificationSpec>;
   /** Identifiers scheduled so far, in order. */
   scheduleCalls: string[];
+  /** Identifiers cancelled so far, in order (also ones not scheduled). */
+  cancelCalls: string[];
+  /** How often the app asked for permission, whether or not the system showed its prompt. */
+  permissionRequests: number;
+  /** What each one-shot notification asked for, by identifier (kept after it is cancelled). */
+  intervalSpecs: Map<string, IntervalNotificationSpec>;
   /** Notifications handed over for showing at once, in order, with their identifiers. */
   shownNow: (ImmediateNotificationSpec & { identifier: string })[];
   launchResponse: NotificationResponseInfo | null;
@@ -77,7 +87,11 @@ export const notificationsDouble: DoubleState = {
   foregroundHandler: null,
   scheduled: [],
   dailySpecs: new Map(),
+  dateSpecs: new Map(),
   scheduleCalls: [],
+  cancelCalls: [],
+  permissionRequests: 0,
+  intervalSpecs: new Map(),
   shownNow: [],
   launchResponse: null,
   listeners: new Set(),
@@ -98,8 +112,12 @@ export const notificationsDouble: DoubleState = {
     // The handler is installed once per module load, so a reset keeps it.
     this.scheduled = [];
     this.dailySpecs = new Map();
+    this.dateSpecs = new Map();
     this.scheduleCalls = [];
+    this.cancelCalls = [];
+    this.permissionRequests = 0;
     this.shownNow = [];
+    this.intervalSpecs = new Map();
     scheduleSerial = 0;
     this.launchResponse = null;
     this.listeners.clear();
@@ -126,6 +144,7 @@ export const pushDouble: PushModule = {
     return state.permission;
   },
   async requestPushPermissionPrompt() {
+    state.permissionRequests += 1;
     if (state.failures.permission) throw state.failures.permission;
     if (state.permission !== 'undetermined') return state.permission;
     state.prompts += 1;
@@ -169,8 +188,27 @@ export const notificationsPlatformDouble: NotificationsModule = {
     state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
     return identifier;
   },
+  async scheduleAt(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `once-${scheduleSerial}`;
+    state.dateSpecs.set(identifier, { ...spec, date: new Date(spec.date.getTime()), data: { ...spec.data } });
+    state.scheduleCalls.push(identifier);
+    state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
+    return identifier;
+  },
   async cancelScheduled(identifier) {
+    state.cancelCalls.push(identifier);
     state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  async scheduleAfter(spec) {
+    if (state.failures.schedule) throw state.failures.schedule;
+    scheduleSerial += 1;
+    const identifier = `after-${scheduleSerial}`;
+    state.intervalSpecs.set(identifier, { ...spec, data: { ...spec.data } });
+    state.scheduleCalls.push(identifier);
+    state.scheduled = [...state.scheduled, { identifier, data: { ...spec.data } }];
+    return identifier;
   },
   async presentNow(spec) {
     if (state.failures.schedule) throw state.failures.schedule;

@@ -1,5 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
+// A child Jest starts cold and, in a full run, beside every other worker: on a loaded machine it
+// has needed more than 90 s to transform and run one file.
+const CHILD_RUN_MS = 240_000;
+
 /**
  * A zone with both daylight-saving changes: Europe/Berlin moves its clocks on 30 March 2025 (a
  * 23-hour day) and on 26 October 2025 (a 25-hour day).
@@ -25,12 +29,12 @@ export function describeInDstZone(file: string, title: string, body: () => void)
     const result = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--ci', '--runTestsByPath', file], {
       env: { ...process.env, TZ: DST_ZONE },
       encoding: 'utf8',
-      timeout: 60_000,
+      timeout: CHILD_RUN_MS,
     });
     const output = `${result.stdout}\n${result.stderr}`;
     expect(output).toMatch(/Tests:\s+\d+ passed, \d+ total/);
     expect(result.status).toBe(0);
-  }, 70_000);
+  }, CHILD_RUN_MS + 10_000);
 }
 
 /**
@@ -47,10 +51,10 @@ export function describeInZone(file: string, zone: string, title: string, body: 
     const result = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--ci', '--runTestsByPath', file], {
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',
-      timeout: 90_000,
+      timeout: CHILD_RUN_MS,
     });
     const output = `${result.stdout}\n${result.stderr}`;
     expect(output).toMatch(/Tests:\s+\d+ passed, \d+ total/);
     expect(result.status).toBe(0);
-  }, 100_000);
+  }, CHILD_RUN_MS + 10_000);
 }

@@ -1,6 +1,6 @@
 import { FontDisplay } from 'expo-font';
 
-import { APP_FONT_RESOURCES, APP_FONTS } from '@/ui/fonts';
+import { APP_FONT_RESOURCES, APP_FONTS, fontFaceRules } from '@/ui/fonts';
 import { buildFontPreset } from '@/ui/theme/fontPresets';
 
 const PRESET_IDS = ['editorial', 'modern', 'reader', 'system'] as const;
@@ -26,5 +26,13 @@ describe('app fonts', () => {
       expect(resource.uri).toBe(APP_FONTS[family as keyof typeof APP_FONTS]);
     }
     expect(Object.keys(APP_FONT_RESOURCES)).toEqual(Object.keys(APP_FONTS));
+  });
+
+  it('declares one swapping face per family for the browser, each at its own file', () => {
+    const rules = fontFaceRules(APP_FONT_RESOURCES, (source) => `/assets/${String(source)}`).split('\n');
+    expect(rules).toHaveLength(Object.keys(APP_FONTS).length);
+    for (const [family, uri] of Object.entries(APP_FONTS)) {
+      expect(rules).toContain(`@font-face{font-family:"${family}";src:url("/assets/${String(uri)}");font-display:swap}`);
+    }
   });
 });

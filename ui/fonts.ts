@@ -7,6 +7,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Asset } from 'expo-asset';
 import { FontDisplay, type FontResource, useFonts } from 'expo-font';
 
 /**
@@ -34,11 +35,37 @@ export const APP_FONT_RESOURCES: Readonly<Record<keyof typeof APP_FONTS, FontRes
   Object.entries(APP_FONTS).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
 ) as Record<keyof typeof APP_FONTS, FontResource>;
 
+const WEB = process.env.EXPO_OS === 'web';
+const FACE_STYLE_ID = 'kivora-font-faces';
+const NO_FONTS = {} as const;
+
+/** One @font-face rule per face, as the stylesheet declares them in the browser. */
+export function fontFaceRules(resources: Readonly<Record<string, FontResource>>, uriOf: (source: FontResource['uri']) => string): string {
+  return Object.entries(resources)
+    .map(([family, resource]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(resource.uri))});font-display:${resource.display ?? 'swap'}}`)
+    .join('\n');
+}
+
+/** Declares every face in the page once; the browser fetches a face's file when text first uses it. */
+function declareWebFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(FACE_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FACE_STYLE_ID;
+  style.textContent = fontFaceRules(APP_FONT_RESOURCES, (source) =>
+    typeof source === 'string' ? source : Asset.fromModule(source as number).uri,
+  );
+  document.head.appendChild(style);
+}
+
 /**
- * Loads the app's fonts without holding anything up: the tree draws at once in the system font
- * and switches face by face as they arrive (`loaded` tells when all are there).
+ * Makes the app's fonts available without holding anything up: the tree draws at once in the
+ * system font and switches face by face as they arrive. On the phone every face is loaded from
+ * the bundle. In the browser the faces are only declared, so the page fetches just the files its
+ * text draws: the first screen costs only its own faces, and a face another screen uses comes
+ * when that screen shows.
  */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(APP_FONT_RESOURCES);
-  return { loaded, error };
+export function useAppFonts(): void {
+  // Declared before the first frame (once), so the first screen's faces are asked for at once.
+  if (WEB) declareWebFontFaces();
+  useFonts(WEB ? NO_FONTS : APP_FONT_RESOURCES);
 }

@@ -39,6 +39,16 @@ describe('icons', () => {
     expect([...byDrawing.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 
+  it('hands out each glyph as a component that draws what Icon draws', () => {
+    for (const name of ['Heart', 'Gear', 'X'] as const) {
+      const Glyph = GLYPHS[name];
+      const asComponent = pathData(render(<Glyph size={20} weight="bold" />).toJSON());
+      const asIcon = pathData(render(<Icon name={name} size={20} weight="bold" />).toJSON());
+      expect(asComponent).not.toBe('');
+      expect(asComponent).toBe(asIcon);
+    }
+  });
+
   it('tells glyph names from other texts', () => {
     expect(isIconName('Heart')).toBe(true);
     expect(isIconName('toString')).toBe(false);
@@ -56,7 +66,9 @@ describe('icon table loading', () => {
           return { [`${glyph}Icon`]: () => null };
         });
       }
-      const table = require('@/ui/icons') as typeof import('@/ui/icons');
+      require('@/ui/icons');
+      expect(evaluated).toEqual([]);
+      const table = require('@/ui/glyphs') as typeof import('@/ui/glyphs');
       expect(evaluated).toEqual([]);
       expect(typeof table.GLYPHS.Heart).toBe('function');
       expect(evaluated).toEqual(['Heart']);

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -40,11 +40,23 @@ function statusKey(phase: VoicePhase, error: VoiceErrorKind | null): string | nu
   return 'voice.failed';
 }
 
-export function VoiceControl() {
+export interface VoiceControlProps {
+  /** Starts listening once mounted: the first use fetched this overlay, and that use asked to listen. */
+  startOnMount?: boolean;
+}
+
+export function VoiceControl({ startOnMount = false }: VoiceControlProps) {
   const status = useAuthStore((s) => s.status);
   const ready = status === 'ready';
   const { state, start, stopAndRun, cancel, reset, runTextCommand } = useVoiceCommand();
   const { phase, transcript, reply, error } = state;
+  const startedOnMount = useRef(false);
+
+  useEffect(() => {
+    if (!ready || !startOnMount || startedOnMount.current) return;
+    startedOnMount.current = true;
+    void start();
+  }, [ready, startOnMount, start]);
 
   useEffect(() => {
     if (!ready) return undefined;

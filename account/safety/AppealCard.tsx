@@ -5,7 +5,7 @@ import { failureMessage } from '@/account/safety/failureMessage';
 import { appealedMatter, appealSubject, filedDay } from '@/account/safety/queueTexts';
 import { slaColor } from '@/account/safety/slaColor';
 import type { AppealResolution } from '@/account/safety/useAppealsQueue';
-import type { PendingAppeal } from '@/data/remote/safety';
+import { APPEAL_ALREADY_RESOLVED, NO_PERMISSION, type PendingAppeal } from '@/data/remote/safety';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
@@ -67,7 +67,9 @@ export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
     try {
       await onResolve(appeal.id, status, note);
     } catch (error) {
-      showToast(failureMessage(error, tt('Something went wrong')), 'Error');
+      const message = failureMessage(error, tt('Something went wrong'));
+      // The two refusals the backend gives a moderator's decision read in the user's language.
+      showToast(message === APPEAL_ALREADY_RESOLVED || message === NO_PERMISSION ? tt(message) : message, 'Error');
     } finally {
       setBusy(false);
     }

@@ -248,6 +248,25 @@ describe('resolving an appeal', () => {
     expect(screen.getByText('1 pending')).toBeTruthy();
   });
 
+  it.each([
+    ["You don't have permission to do that.", 'आपको ऐसा करने की अनुमति नहीं है।'],
+    ['This appeal has already been resolved.', 'इस अपील पर पहले ही फ़ैसला हो चुका है।'],
+    ['socket closed', 'socket closed'],
+  ])('in Hindi, a refused resolution "%s" reads "%s"', async (message, shown) => {
+    act(() => useAppStore.setState({ appLanguage: 'hi' } as never));
+    const only = appeal(6);
+    fetchMock.mockResolvedValue([only]);
+    const attempt = deferred();
+    resolveMock.mockReturnValue(attempt.promise);
+    open();
+    await waitFor(() => expect(card(only.id).getByRole('button', { name: 'बरकरार रखें' })).toBeTruthy());
+    fireEvent.press(card(only.id).getByRole('button', { name: 'बरकरार रखें' }));
+    const buttons = showAlert.mock.calls.at(-1)?.[2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Uphold')?.onPress?.());
+    await act(async () => attempt.reject(new Error(message)));
+    expect(showToast).toHaveBeenCalledWith(shown, 'Error');
+  });
+
   it('leaves the right queue when cards finish out of order, and the empty view after the last', async () => {
     const [a, b, c] = [appeal(9), appeal(6), appeal(1)];
     fetchMock.mockResolvedValue([a, b, c]);

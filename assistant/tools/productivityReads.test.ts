@@ -4,6 +4,8 @@ import { getTodayProductivity, searchLocalProductivity } from '@/assistant/tools
 import { TX_KEY } from '@/miniapps/expenses/expensesDocument';
 import { HABITS_KEY, todayStr } from '@/miniapps/habits/habitsDocument';
 import { NOTES_KEY } from '@/miniapps/notes/notesDocument';
+import { PLANNER_KEY } from '@/miniapps/planner/plannerDocument';
+import { SHOPPING_ITEMS_KEY } from '@/miniapps/shopping-list/shoppingDocument';
 import { MEMOS_KEY } from '@/miniapps/voice-memo/voiceMemos';
 
 const recent = new Date(Date.now() - 86_400_000).toISOString();
@@ -74,6 +76,17 @@ describe('getTodayProductivity', () => {
     });
     expect(today.notes).toEqual({ total: 1, recent: [{ id: 'n1', title: 'Run plan' }] });
     expect(today.voiceMemos.recent).toEqual([{ id: 'm1', title: 'Run route idea', duration: 65 }]);
+  });
+
+  it('counts the plans of today', async () => {
+    const day = (done: boolean, date = todayStr()) => ({ title: 'p', slot: 'morning', done, date, createdAt: recent });
+    await AsyncStorage.setItem(PLANNER_KEY, JSON.stringify([{ id: '1', ...day(true) }, { id: '2', ...day(false) }, { id: '3', ...day(false, '1999-01-01') }]));
+    expect((await getTodayProductivity()).planner).toEqual({ total: 2, done: 1, open: 1 });
+  });
+
+  it('counts the shopping items left and checked across the lists', async () => {
+    await AsyncStorage.setItem(SHOPPING_ITEMS_KEY, JSON.stringify([{ id: '1', name: 'Rice' }, { id: '2', name: 'Tea', checked: true, listId: 'list_9' }]));
+    expect((await getTodayProductivity()).shopping).toEqual({ remaining: 1, checked: 1 });
   });
 
   it('without habits the percent is 0', async () => {

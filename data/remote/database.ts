@@ -39,6 +39,12 @@ export type Database = {
         Update: { user_id?: string; app?: string; data?: Json | null; updated_at?: string };
         Relationships: [];
       };
+      task_item: {
+        Row: { user_id: string; client_id: string; title: string; notes: string | null; due: string | null; done: boolean; priority: string; created_at: string | null; updated_at: string | null };
+        Insert: { user_id: string; client_id: string; title: string; notes?: string | null; due?: string | null; done?: boolean; priority?: string; created_at?: string | null; updated_at?: string | null };
+        Update: { user_id?: string; client_id?: string; title?: string; notes?: string | null; due?: string | null; done?: boolean; priority?: string; created_at?: string | null; updated_at?: string | null };
+        Relationships: [];
+      };
       mini_app_share: {
         Row: { user_id: string; share_habits: boolean; share_fitness: boolean; updated_at: string };
         Insert: { user_id: string; share_habits?: boolean; share_fitness?: boolean; updated_at?: string };
@@ -1836,6 +1842,10 @@ export type Database = {
       };
       following_fitness_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
       following_habit_leaderboard: { Args: NoArgs; Returns: ProcedureRow[] };
+      task_stats: {
+        Args: NoArgs;
+        Returns: { open_count: number; done_count: number; due_today: number; overdue: number; high_open: number }[];
+      };
       habit_stats: { Args: NoArgs; Returns: ProcedureRow[] };
       get_dm_conversations: { Args: { p_user_id: string }; Returns: ProcedureRow[] };
       get_group_members: { Args: { p_conversation_id: string }; Returns: ProcedureRow[] };

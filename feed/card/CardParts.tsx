@@ -10,10 +10,9 @@ import { ActionButton } from '@/feed/card/ActionButton';
 import { getTimeAgo } from '@/feed/card/cardMath';
 import type { CardActions } from '@/feed/card/useCardActions';
 import { ReactionBar } from '@/feed/ReactionBar';
-import { RepostChoiceSheet } from '@/feed/RepostChoiceSheet';
-import { ShareSheet } from '@/feed/ShareSheet';
 import { useI18n } from '@/i18n/lookup';
 import { useFollow } from '@/profile/follow';
+import { deferred } from '@/shell/deferred';
 import { avatarInitial, countLabel, personName } from '@/ui/display';
 import { GlassRow } from '@/ui/glass/GlassRow';
 import { withAlpha } from '@/ui/glass/surface';
@@ -21,7 +20,14 @@ import { Icon } from '@/ui/icons';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
+
+// The card's sheets and the photo viewer are closed until a tap opens one: each is fetched then,
+// which keeps the share tools (image capture, clipboard) and the viewer out of the first bundle.
+const ShareSheet = deferred('ShareSheet', () => import('@/feed/ShareSheet').then((m) => m.ShareSheet));
+const RepostChoiceSheet = deferred('RepostChoiceSheet', () => import('@/feed/RepostChoiceSheet').then((m) => m.RepostChoiceSheet));
+const ZoomableImageViewer = deferred('ZoomableImageViewer', () =>
+  import('@/ui/viewer/ZoomableImageViewer').then((m) => m.ZoomableImageViewer),
+);
 
 export const LIKE_RED = '#EF4444';
 export const REPORT_AMBER = '#F59E0B';

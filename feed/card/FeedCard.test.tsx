@@ -298,12 +298,13 @@ describe('polls', () => {
 describe('photos and taps', () => {
   const photo = kivo({ postType: 'photo', mediaUris: ['a.jpg', 'b.jpg', 'c.jpg'] });
 
-  it('opens the viewer at the first photo, not onPress, on a tap outside the photos', () => {
+  it('opens the viewer at the first photo, not onPress, on a tap outside the photos', async () => {
     const onPress = jest.fn();
     draw({ item: photo, onPress });
     fireEvent.press(screen.getByTestId('card-press'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByText('1 / 3')).toBeTruthy();
+    // The viewer's code arrives on first use.
+    expect(await screen.findByText('1 / 3')).toBeTruthy();
   });
 
   it('runs onPress on a tap of a text kivo', () => {

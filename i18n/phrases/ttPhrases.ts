@@ -11,6 +11,7 @@ import { HI_CONVERSATION } from '@/i18n/phrases/areas/conversation';
 import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
 import { HI_FLOATING } from '@/i18n/phrases/areas/floating';
+import { HI_FOCUS } from '@/i18n/phrases/areas/focus';
 import { HI_GATES } from '@/i18n/phrases/areas/gates';
 import { HI_GOALS } from '@/i18n/phrases/areas/goals';
 import { HI_HOME } from '@/i18n/phrases/areas/home';
@@ -21,14 +22,17 @@ import { HI_MEDIA } from '@/i18n/phrases/areas/media';
 import { HI_MESSAGES } from '@/i18n/phrases/areas/messages';
 import { HI_MINIAPPS } from '@/i18n/phrases/areas/miniapps';
 import { HI_MODERATION } from '@/i18n/phrases/areas/moderation';
+import { HI_NOTES } from '@/i18n/phrases/areas/notes';
 import { HI_NUDGES } from '@/i18n/phrases/areas/nudges';
 import { HI_ONBOARDING } from '@/i18n/phrases/areas/onboarding';
+import { HI_PLANNER } from '@/i18n/phrases/areas/planner';
 import { HI_PROFILE } from '@/i18n/phrases/areas/profile';
 import { HI_PUSH } from '@/i18n/phrases/areas/push';
 import { HI_QUESTS } from '@/i18n/phrases/areas/quests';
 import { HI_SAFETY } from '@/i18n/phrases/areas/safety';
 import { HI_SETTINGS } from '@/i18n/phrases/areas/settings';
 import { HI_SHARE } from '@/i18n/phrases/areas/share';
+import { HI_TASKS } from '@/i18n/phrases/areas/tasks';
 import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
 import { HI_VOICE } from '@/i18n/phrases/areas/voice';
 import { HI_WATCH } from '@/i18n/phrases/areas/watch';
@@ -53,7 +57,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 /** The feature areas' tables, each kept in its own file beside the shared one. */
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
-  HI_APPEALS, HI_MODERATION,
+  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

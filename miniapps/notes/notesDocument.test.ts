@@ -1,10 +1,43 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createNote, formatNoteResult, loadNotes, NOTES_KEY, titleFromBody, updateNote } from '@/miniapps/notes/notesDocument';
+import {
+  applyNoteStep,
+  changeNotes,
+  checklistStats,
+  createNote,
+  folderName,
+  formatNoteResult,
+  loadNotes,
+  newNoteId,
+  normalizeTags,
+  noteKind,
+  NOTES_KEY,
+  type NoteStep,
+  sortNotes,
+  titleFromBody,
+  updateNote,
+} from '@/miniapps/notes/notesDocument';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+
+type StoreCall = (key: string, ...rest: unknown[]) => Promise<unknown>;
+
+/** Makes the store fail for one key, `times` times; gives back the undo. */
+function failFor(method: 'getItem' | 'setItem', key: string, error: Error, times = Infinity): () => void {
+  const mock = jest.mocked(AsyncStorage[method] as unknown as jest.Mock<ReturnType<StoreCall>, Parameters<StoreCall>>);
+  const original = mock.getMockImplementation() as StoreCall;
+  let left = times;
+  mock.mockImplementation(async (k: string, ...rest: unknown[]) => {
+    if (k === key && left > 0) {
+      left -= 1;
+      throw error;
+    }
+    return original(k, ...rest);
+  });
+  return () => mock.mockImplementation(original);
+}
 
 describe('createNote', () => {
   it('derives the title from the first line and stores the body trimmed', async () => {
@@ -105,5 +138,119 @@ describe('updateNote', () => {
   it('formatNoteResult words the action', () => {
     expect(formatNoteResult('create', { title: 'A' })).toBe('Created "A"');
     expect(formatNoteResult('update', { title: 'A' })).toBe('Updated "A"');
+  });
+});
+
+describe('rules on a note', () => {
+  it('checklistStats counts open and done items and ignores bare markers', () => {
+    const body = ['- [ ] Decide the outcome', '* [x] Done with a star', '  - [X] Indented and done', '- [ ]', '- [ ] ', '-[ ] no space', 'plain'].join('\r\n');
+    expect(checklistStats(body)).toEqual({ total: 3, done: 2 });
+    expect(checklistStats('')).toEqual({ total: 0, done: 0 });
+  });
+
+  it.each([
+    [{ kind: 'meeting', body: '- [ ] x' }, 'meeting'],
+    [{ kind: '', body: '- [ ] x' }, 'checklist'],
+    [{ body: 'text' }, 'note'],
+  ])('noteKind of %j is %s', (note, kind) => {
+    expect(noteKind(note)).toBe(kind);
+  });
+
+  it.each([
+    [{ folder: '  Work ' }, 'Work'],
+    [{ folder: '   ' }, 'Inbox'],
+    [{}, 'Inbox'],
+  ])('folderName of %j is %s', (note, name) => {
+    expect(folderName(note)).toBe(name);
+  });
+
+  it.each([
+    ['#Work, work  ideas,,#', ['work', 'ideas']],
+    [['#A', 'b c', 'a'], ['a', 'b', 'c']],
+    ['1 2 3 4 5 6 7 8 9 10', ['1', '2', '3', '4', '5', '6', '7', '8']],
+    ['', []],
+  ])('normalizeTags(%j) gives %j', (input, tags) => {
+    expect(normalizeTags(input)).toEqual(tags);
+  });
+
+  it('sortNotes puts a pinned note changed last week before an unpinned one changed today', () => {
+    const old = { id: 'a', title: 'a', body: '', color: '#4E7A8B', createdAt: '', updatedAt: '2026-01-01T00:00:00.000Z', pinned: true };
+    const fresh = { ...old, id: 'b', pinned: false, updatedAt: '2026-01-08T00:00:00.000Z' };
+    expect(sortNotes([fresh, old]).map((n) => n.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('updateNote colour', () => {
+  it('an empty colour keeps the note colour; a given one is normalised', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify([{ id: '1', title: 't', body: '', color: '#B08536', createdAt: '', updatedAt: '' }]));
+    await expect(updateNote({ id: '1', color: '' })).resolves.toMatchObject({ color: '#B08536' });
+    await expect(updateNote({ id: '1', color: '#A04E4E' })).resolves.toMatchObject({ color: '#A04E4E' });
+  });
+
+  it('with no notes at all an update fails', async () => {
+    await expect(updateNote({})).rejects.toThrow('No matching note found');
+  });
+});
+
+describe('newNoteId', () => {
+  it('moves past the milliseconds already handed out or taken', () => {
+    const first = newNoteId([], 5_000_000_000_000);
+    const second = newNoteId([], 5_000_000_000_000);
+    const third = newNoteId([{ id: String(Number(second) + 1) }], 5_000_000_000_000);
+    expect(Number(second)).toBe(Number(first) + 1);
+    expect(Number(third)).toBe(Number(second) + 2);
+  });
+});
+
+describe('changeNotes', () => {
+  const note = (id: string, title = id) => ({ id, title, body: '', color: '#4E7A8B', createdAt: '2026-01-01T00:00:00.000Z', updatedAt: `2026-01-0${id}T00:00:00.000Z` });
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify([note('2'), note('1')]));
+  });
+
+  it.each<[string, NoteStep, string[]]>([
+    ['adds in front', { type: 'add', note: note('3') }, ['3', '2', '1']],
+    ['adds nothing for an id already there', { type: 'add', note: note('1', 'other') }, ['2', '1']],
+    ['replaces by id', { type: 'replace', note: { ...note('1', 'renamed'), updatedAt: '2026-01-09T00:00:00.000Z' } }, ['1', '2']],
+    ['puts back a replaced note that has gone', { type: 'replace', note: note('4') }, ['4', '2', '1']],
+    ['removes by id', { type: 'remove', id: '2' }, ['1']],
+  ])('%s', async (_label, step, ids) => {
+    await changeNotes(step);
+    expect((await loadNotes()).map((n) => n.id)).toEqual(ids);
+    // The same step again changes nothing more.
+    expect(applyNoteStep(await loadNotes(), step).map((n) => n.id).sort()).toEqual([...ids].sort());
+  });
+
+  it('applies to the freshest stored list: a note created meanwhile stays', async () => {
+    await Promise.all([createNote({ title: 'Assistant' }), changeNotes({ type: 'remove', id: '1' })]);
+    expect((await loadNotes()).map((n) => n.title)).toEqual(['Assistant', '2']);
+  });
+
+  it('writes nothing when the stored list cannot be read', async () => {
+    const undo = failFor('getItem', NOTES_KEY, new Error('disk'));
+    const write = jest.mocked(AsyncStorage.setItem);
+    write.mockClear();
+    await expect(changeNotes({ type: 'add', note: note('3') })).rejects.toThrow('disk');
+    await expect(createNote({ title: 'x' })).rejects.toThrow('disk');
+    await expect(updateNote({ id: '1', body: 'x' })).rejects.toThrow('disk');
+    expect(write.mock.calls.filter(([key]) => key === NOTES_KEY)).toEqual([]);
+    // A plain read still answers, with nothing.
+    await expect(loadNotes()).resolves.toEqual([]);
+    undo();
+    expect((await loadNotes()).map((n) => n.id)).toEqual(['2', '1']);
+  });
+
+  it('a failed store is passed on and the queue goes on', async () => {
+    const undo = failFor('setItem', NOTES_KEY, new Error('full'), 1);
+    await expect(changeNotes({ type: 'remove', id: '1' })).rejects.toThrow('full');
+    undo();
+    await changeNotes({ type: 'remove', id: '2' });
+    expect((await loadNotes()).map((n) => n.id)).toEqual(['1']);
+  });
+
+  it('a stored document with a broken note keeps the others, repaired', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify([null, { title: 'no id' }, { id: '7', title: 5, color: '#EC4899' }]));
+    expect(await loadNotes()).toEqual([{ id: '7', title: '', body: '', color: '#B35D6B', createdAt: '', updatedAt: '' }]);
   });
 });

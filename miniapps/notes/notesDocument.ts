@@ -1,4 +1,6 @@
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localStamp, pullMiniAppIfNewer, pushMiniApp, restoreLocalStamp, scopedKey, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
@@ -62,21 +64,83 @@ export function sortNotes(notes: readonly Note[]): Note[] {
   });
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The stored list with each note's texts repaired and its colour migrated; notes without an id dropped. */
+function parseNotes(value: unknown): Note[] {
+  if (!Array.isArray(value)) return [];
+  const notes: Note[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const note = item as Note;
+    if (typeof note.id !== 'string' || note.id === '') continue;
+    notes.push({
+      ...note,
+      title: text(note.title),
+      body: text(note.body),
+      color: migrateColor(text(note.color) || NOTE_COLORS[0]),
+      createdAt: text(note.createdAt),
+      updatedAt: text(note.updatedAt),
+    });
+  }
+  return notes;
+}
+
+/**
+ * The notes: a newer cloud copy first (stored with its colours migrated), else the device copy.
+ * A missing or malformed document reads as empty. A cloud copy that cannot be stored fails the
+ * load and leaves the device's mark where it was, so the copy is taken again next time instead of
+ * being overwritten by a save of the older device list.
+ */
 export async function loadNotes(): Promise<Note[]> {
-  try {
-    const cloud = await pullMiniAppIfNewer('notes');
-    let parsed: unknown;
-    if (Array.isArray(cloud)) {
-      parsed = cloud;
-      await writeMiniAppDocument(NOTES_KEY, cloud);
-    } else {
-      parsed = await readMiniAppDocument<unknown>(NOTES_KEY, []);
+  const stampBefore = await localStamp('notes');
+  const cloud = await pullMiniAppIfNewer('notes');
+  if (Array.isArray(cloud)) {
+    const notes = parseNotes(cloud);
+    try {
+      await writeMiniAppDocument(NOTES_KEY, notes);
+    } catch (error) {
+      await restoreLocalStamp('notes', stampBefore);
+      throw error;
     }
-    if (!Array.isArray(parsed)) return [];
-    return (parsed as Note[]).map((note) => ({ ...note, color: migrateColor(note.color) }));
+    return notes;
+  }
+  let raw: string | null;
+  try {
+    raw = await AsyncStorage.getItem(await scopedKey(NOTES_KEY));
   } catch {
     return [];
   }
+  return readStored(raw);
+}
+
+function readStored(raw: string | null): Note[] {
+  if (raw === null) return [];
+  try {
+    return parseNotes(JSON.parse(raw));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The list a write starts from. Like `loadNotes`, except that a device store that cannot be read
+ * fails: a write over a list it never saw would drop every stored note.
+ */
+async function loadForWrite(): Promise<Note[]> {
+  const stampBefore = await localStamp('notes');
+  const cloud = await pullMiniAppIfNewer('notes');
+  if (Array.isArray(cloud)) {
+    const notes = parseNotes(cloud);
+    try {
+      await writeMiniAppDocument(NOTES_KEY, notes);
+    } catch (error) {
+      await restoreLocalStamp('notes', stampBefore);
+      throw error;
+    }
+    return notes;
+  }
+  return readStored(await AsyncStorage.getItem(await scopedKey(NOTES_KEY)));
 }
 
 export async function saveNotes(notes: readonly Note[]): Promise<void> {
@@ -87,24 +151,77 @@ export async function saveNotes(notes: readonly Note[]): Promise<void> {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Runs writes to the document one after another. */
+/** Runs reads for a write and the write one after another. */
 function serialized<T>(work: () => Promise<T>): Promise<T> {
   const run = queue.then(work, work);
   queue = run.catch(() => undefined);
   return run;
 }
 
+let lastIssuedId = 0;
+
+/**
+ * A new note's id: the time in milliseconds, moved on to the next millisecond that neither this
+ * app has handed out nor the given notes hold.
+ */
+export function newNoteId(taken: readonly Pick<Note, 'id'>[] = [], now: number = Date.now()): string {
+  const ids = new Set(taken.map((note) => note.id));
+  let stamp = Math.max(now, lastIssuedId + 1);
+  while (ids.has(String(stamp))) stamp += 1;
+  lastIssuedId = stamp;
+  return String(stamp);
+}
+
+/** One change of the screen, by note id, so it applies to whatever list is stored by then. */
+export type NoteStep =
+  | { type: 'add'; note: Note }
+  | { type: 'replace'; note: Note }
+  | { type: 'remove'; id: string };
+
+/**
+ * The list after the step: "add" puts the note in front unless its id is there already;
+ * "replace" puts the note in the place of the one with its id, or in front when it has gone;
+ * "remove" drops the note with the id. Applying a step twice gives the same list.
+ */
+export function applyNoteStep(notes: readonly Note[], step: NoteStep): Note[] {
+  switch (step.type) {
+    case 'add':
+      return notes.some((note) => note.id === step.note.id) ? [...notes] : [step.note, ...notes];
+    case 'replace':
+      return notes.some((note) => note.id === step.note.id)
+        ? notes.map((note) => (note.id === step.note.id ? step.note : note))
+        : [step.note, ...notes];
+    case 'remove':
+      return notes.filter((note) => note.id !== step.id);
+  }
+}
+
+/** The notes as they are stored once every write asked for so far has finished. */
+export function loadNotesAfterWrites(): Promise<Note[]> {
+  return serialized(loadNotes);
+}
+
+/**
+ * Applies one step to the freshest stored list and stores the result, in the one write queue.
+ * When the list cannot be read nothing is written and the call fails.
+ */
+export function changeNotes(step: NoteStep): Promise<Note[]> {
+  return serialized(async () => {
+    const next = applyNoteStep(await loadForWrite(), step);
+    await saveNotes(next);
+    return sortNotes(next);
+  });
+}
+
 /** Stores a new note at the front of the list and gives it back. */
 export function createNote(input: { title?: string; body?: string; color?: string } = {}): Promise<Note> {
   return serialized(async () => {
-    const notes = await loadNotes();
-    let stamp = Date.now();
-    // The id is the creation time; a note made in the same millisecond takes the next free one.
-    while (notes.some((note) => note.id === String(stamp))) stamp += 1;
+    const notes = await loadForWrite();
+    const id = newNoteId(notes);
     const now = new Date().toISOString();
     const body = (input.body ?? '').trim();
     const note: Note = {
-      id: String(stamp),
+      id,
       title: input.title?.trim() || titleFromBody(body) || 'Untitled',
       body,
       color: normalizeNoteColor(input.color),
@@ -146,7 +263,7 @@ function findNote(notes: readonly Note[], input: NoteUpdate): Note | undefined {
 /** Changes one note in place (title, body replaced or appended, colour) and gives it back. */
 export function updateNote(input: NoteUpdate): Promise<Note> {
   return serialized(async () => {
-    const notes = sortNotes(await loadNotes());
+    const notes = sortNotes(await loadForWrite());
     const found = findNote(notes, input);
     if (!found) throw new Error('No matching note found');
     let body = found.body;
@@ -158,7 +275,7 @@ export function updateNote(input: NoteUpdate): Promise<Note> {
       ...found,
       title: blankToUndefined(input.title) ?? found.title,
       body,
-      color: input.color !== undefined ? normalizeNoteColor(input.color) : found.color,
+      color: input.color ? normalizeNoteColor(input.color) : found.color,
       updatedAt: new Date().toISOString(),
     };
     await saveNotes(notes.map((item) => (item.id === found.id ? note : item)));
@@ -169,6 +286,55 @@ export function updateNote(input: NoteUpdate): Promise<Note> {
 /** "Created" or "Updated" and the note's title in double quotation marks. */
 export function formatNoteResult(action: string, note: Pick<Note, 'title'>): string {
   return `${action === 'create' ? 'Created ' : 'Updated '}"${note.title}"`;
+}
+
+// ---- rules on one note ----
+
+const CHECK_LINE = /^\s*[-*]\s+\[([ xX])\]\s+\S/;
+
+/** The lines of a body, split at "\n" or "\r\n". */
+export function bodyLines(body: string): string[] {
+  return body.split(/\r?\n/);
+}
+
+/** How many checklist lines the body has, and how many of them are done. */
+export function checklistStats(body: string): { total: number; done: number } {
+  let total = 0;
+  let done = 0;
+  for (const line of bodyLines(body)) {
+    const match = CHECK_LINE.exec(line);
+    if (!match) continue;
+    total += 1;
+    if (match[1] !== ' ') done += 1;
+  }
+  return { total, done };
+}
+
+/** The note's own kind, else "checklist" for a body with a checklist line, else "note". */
+export function noteKind(note: Pick<Note, 'kind' | 'body'>): string {
+  if (typeof note.kind === 'string' && note.kind !== '') return note.kind;
+  return checklistStats(note.body ?? '').total > 0 ? 'checklist' : 'note';
+}
+
+/** The folder trimmed, "Inbox" when there is none. */
+export function folderName(note: Pick<Note, 'folder'>): string {
+  const folder = typeof note.folder === 'string' ? note.folder.trim() : '';
+  return folder === '' ? 'Inbox' : folder;
+}
+
+const MAX_TAGS = 8;
+
+/** Tags from text or a list: split at commas and spaces, one "#" dropped, lower case, unique, at most 8. */
+export function normalizeTags(input: string | readonly string[] | null | undefined): string[] {
+  const text = Array.isArray(input) ? input.join(',') : typeof input === 'string' ? input : '';
+  const tags: string[] = [];
+  for (const piece of text.split(/[\s,]+/)) {
+    const tag = piece.replace(/^#/, '').trim().toLowerCase();
+    if (tag === '' || tags.includes(tag)) continue;
+    tags.push(tag);
+    if (tags.length === MAX_TAGS) break;
+  }
+  return tags;
 }
 
 registerMiniAppLoaders({ loadNotes });

@@ -62,6 +62,8 @@ function mount(props: Partial<Props> = {}) {
 }
 
 const press = (label: string) => rtl.fireEvent.press(rtl.screen.getByLabelText(label));
+// The ask bar is named by what it shows; what it does is its hint.
+const pressAsk = () => rtl.fireEvent.press(rtl.screen.getByHintText('Ask AI to coach you'));
 const coachCalls = () => double.backend.requests.filter((r) => r.path === '/functions/v1/mini-app-coach');
 
 describe('coachAppFor', () => {
@@ -83,7 +85,7 @@ describe('Ask AI', () => {
     const { userId } = await double.signIn();
     double.backend.db.insert('mini_app_leaderboard_stats', { user_id: userId, best_streak: 6, entries_30d: 14 });
     mount();
-    press('Ask AI to coach you');
+    pressAsk();
     expect(await rtl.screen.findByText(/Your best streak is 6 days with 14 check-ins/)).toBeTruthy();
     expect(rtl.screen.getByText('AI on your habits')).toBeTruthy();
     expect(coachCalls().map((r) => r.body)).toEqual([{ app: 'habits' }]);
@@ -99,12 +101,12 @@ describe('Ask AI', () => {
     let answer: (value: unknown) => void = () => undefined;
     double.backend.defineFunction('mini-app-coach', () => new Promise((resolve) => (answer = resolve)));
     mount({ appName: 'Fitness' });
-    press('Ask AI to coach you');
+    pressAsk();
     expect(await rtl.screen.findByText('Reading your fitness…')).toBeTruthy();
     expect(rtl.screen.getByTestId('edge-ask-spinner')).toBeTruthy();
     await rtl.waitFor(() => expect(coachCalls()).toHaveLength(1));
     // A second press while busy sends nothing more.
-    press('Ask AI to coach you');
+    pressAsk();
     answer({ coaching: 'Two more sessions this week.' });
     expect(await rtl.screen.findByText('Two more sessions this week.')).toBeTruthy();
     expect(rtl.screen.getByText('Ask AI about Fitness')).toBeTruthy();
@@ -119,14 +121,14 @@ describe('Ask AI', () => {
     await double.signIn();
     double.backend.defineFunction('mini-app-coach', () => ({ coaching: 'Keep the morning slot.' }));
     mount();
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.screen.findByText('Keep the morning slot.');
     rtl.fireEvent.press(rtl.screen.getByTestId('coaching-sheet'));
     expect(rtl.screen.getByText('Keep the morning slot.')).toBeTruthy();
     rtl.fireEvent.press(rtl.screen.getByTestId('coaching-backdrop'));
     expect(rtl.screen.queryByText('Keep the morning slot.')).toBeNull();
 
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.screen.findByText('Keep the morning slot.');
     const { Modal } = require('react-native') as typeof import('react-native');
     const open = rtl.screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible === true);
@@ -139,7 +141,7 @@ describe('Ask AI', () => {
     await double.signIn();
     consent.useAiConsent.setState({ answer: 'undecided', pending: null });
     mount();
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(consent.useAiConsent.getState().pending).not.toBeNull());
     await rtl.act(async () => consent.answerAiConsent(false));
     await rtl.waitFor(() => expect(router.push.mock.calls).toEqual([['/chat']]));
@@ -158,7 +160,7 @@ describe('Ask AI', () => {
     await double.signIn();
     double.backend.defineFunction('mini-app-coach', reply);
     mount();
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(router.push.mock.calls).toEqual([['/chat']]));
     expect(rtl.screen.queryByText('Continue in chat')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
@@ -176,7 +178,7 @@ describe('Ask AI', () => {
   it('an app without a coach and without a prompt opens the chat with no toast', async () => {
     await double.signIn();
     mount({ appId: 'pomodoro', appName: 'Pomodoro' });
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(router.push.mock.calls).toEqual([['/chat']]));
     expect(showToast).not.toHaveBeenCalled();
     expect(coachCalls()).toEqual([]);
@@ -189,7 +191,7 @@ describe('Ask AI', () => {
       heldAtToast = clipboardHeld();
     });
     mount({ appId: 'pomodoro', appName: 'Pomodoro', prompt });
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(router.push.mock.calls).toEqual([['/chat']]));
     expect(showToast).toHaveBeenCalledWith('Open Assistant chat and paste the coaching prompt', prompt.slice(0, 48));
     expect(heldAtToast).toBe(prompt);
@@ -200,7 +202,7 @@ describe('which app the panel serves', () => {
   it('" Fitness " without an id gets fitness coaching and the fitness compare sheet', async () => {
     await double.signIn();
     mount({ appName: ' Fitness ' });
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(coachCalls().map((r) => r.body)).toEqual([{ app: 'fitness' }]));
     await rtl.screen.findByText(/You trained/);
     press('Compare consistency');
@@ -215,7 +217,7 @@ describe('which app the panel serves', () => {
     press('Compare consistency');
     expect(router.push.mock.calls).toEqual([['/target-progress']]);
     expect(rtl.screen.queryByText('Compare habits')).toBeNull();
-    press('Ask AI to coach you');
+    pressAsk();
     await rtl.waitFor(() => expect(router.push.mock.calls).toEqual([['/target-progress'], ['/chat']]));
     expect(coachCalls()).toEqual([]);
   });
@@ -237,12 +239,12 @@ describe('note, share and post', () => {
   it('"Note" saves the snapshot with the accent, then says so; a failing writer says it could not', async () => {
     createNote.mockResolvedValueOnce({ id: '1' });
     mount({ metrics: undefined, caption: 'Keep going' });
-    press('Save a snapshot to Notes');
+    press('Save a Note snapshot');
     await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Saved to Notes', 'Saved'));
     expect(createNote).toHaveBeenCalledWith({ title: 'Habits snapshot', body: 'Habits: 3 of 5 done\n\nKeep going', color: ACCENT });
 
     createNote.mockRejectedValueOnce(new Error('disk full'));
-    press('Save a snapshot to Notes');
+    press('Save a Note snapshot');
     await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('Could not save note', 'Error'));
     expect(showToast).toHaveBeenCalledTimes(2);
   });

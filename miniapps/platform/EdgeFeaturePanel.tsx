@@ -131,7 +131,7 @@ export function EdgeFeaturePanel({
     {
       key: 'note',
       label: 'Note',
-      a11y: 'Save a snapshot to Notes',
+      a11y: 'Save a Note snapshot',
       icon: 'NotePencil',
       run: async () => {
         try {
@@ -187,7 +187,7 @@ export function EdgeFeaturePanel({
       <GlassPanel variant="medium" chrome={false} contentStyle={styles.content}>
         <AnimatedPressable
           accessibilityRole="button"
-          accessibilityLabel={ttx('Ask AI to coach you')}
+          accessibilityHint={ttx('Ask AI to coach you')}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           haptic="medium"

@@ -12,12 +12,7 @@ jest.mock('expo-router', () => ({
 
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
-  ['notes', () => require('@/miniapps/notes/NotesApp'), 'NotesApp', 'scroll'],
-  ['tasks', () => require('@/miniapps/tasks/TasksScreen'), 'TasksScreen', 'scroll'],
-  ['shopping-list', () => require('@/miniapps/shopping-list/ShoppingListScreen'), 'ShoppingListScreen', 'scroll'],
-  ['planner', () => require('@/miniapps/planner/PlannerScreen'), 'PlannerScreen', 'scroll'],
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
-  ['pomodoro', () => require('@/miniapps/pomodoro/PomodoroScreen'), 'PomodoroScreen', 'scroll'],
   ['expenses', () => require('@/miniapps/expenses/ExpensesApp'), 'ExpensesApp', 'fixed'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
@@ -36,8 +31,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 21 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(21);
+  it('cover 16 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(16);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
@@ -52,10 +47,9 @@ describe('mini-app stand-ins', () => {
     expect(screen.queryByTestId('mini-app-shell-scroll') !== null).toBe(layout === 'scroll');
   });
 
-  it('the converter runs edge to edge and notes keep room at the bottom', () => {
+  it('the converter runs edge to edge', () => {
     mockPath = '/mini-apps/converter';
     const Converter = require('@/miniapps/converter/ConverterScreen').default as ComponentType;
-    const Notes = require('@/miniapps/notes/NotesApp').default as ComponentType;
     const Dice = require('@/miniapps/dice/DiceApp').default as ComponentType;
     const columnPadding = () =>
       StyleSheet.flatten(screen.getByTestId('mini-app-shell-column').props.style).paddingHorizontal as number;
@@ -64,10 +58,5 @@ describe('mini-app stand-ins', () => {
     screen.unmount();
     render(<Dice />);
     expect(columnPadding()).toBe(20);
-    screen.unmount();
-    // 56 is below the tab chrome's padding, so the notes page pads like every other.
-    render(<Notes />);
-    const notesPad = screen.getByTestId('mini-app-shell-scroll').props.contentContainerStyle.paddingBottom as number;
-    expect(notesPad).toBeGreaterThanOrEqual(56);
   });
 });

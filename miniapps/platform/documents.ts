@@ -123,6 +123,20 @@ export async function setLocalStamp(cloudName: string, stamp: string): Promise<v
   }
 }
 
+/**
+ * Puts the device's mark back to what it was before a pull (none when it had none), for a caller
+ * whose pulled copy could not be stored: the copy is then taken again on the next load.
+ */
+export async function restoreLocalStamp(cloudName: string, stamp: string | null): Promise<void> {
+  try {
+    const key = await scopedKey(stampKey(cloudName));
+    if (stamp === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, stamp);
+  } catch {
+    // Nothing better to do: the next save may then push the device's list.
+  }
+}
+
 // Bumped at sign-out: a push saved under the account that left is not sent for the next one.
 let sessionGeneration = 0;
 

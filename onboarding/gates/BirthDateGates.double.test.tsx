@@ -110,7 +110,8 @@ describe('AgeConfirmGate', () => {
     expect(client.getQueryData(['age', 'me'])).toBeNull();
     expect(rtl.screen.queryByText(CONFIRM)).toBeNull();
     rtl.act(() => termsStore.useTermsGateStore.setState({ open: false }));
-    expect(rtl.screen.getByRole('header', { name: CONFIRM })).toBeTruthy();
+    // The form's code arrives when it is first shown.
+    expect(await rtl.screen.findByRole('header', { name: CONFIRM })).toBeTruthy();
   });
 
   it('is not shown to a user with a stored date', async () => {

@@ -6,6 +6,7 @@ import { FLAG_REFRESH_GAP_MS, refreshRemoteFlags } from '@/data/flags';
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { pingDailyActivity } from '@/data/xp';
+import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
 import { ensureNudgesScheduled, recordAppOpen } from '@/notifications/nudges';
 
 /** Records the app open with the time since start-up and moves the daily streak. */
@@ -44,6 +45,7 @@ export function useFirstEffects(startTime: number): void {
     recordLaunch(startRef.current);
     recordAppOpen();
     void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled);
+    loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
   }, []);
 
   useEffect(() => {

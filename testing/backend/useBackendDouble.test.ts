@@ -68,3 +68,13 @@ describe('withPolicy', () => {
     expect(policiesOf('user_mutes')).toBe(leftOpen);
   });
 });
+
+describe('the fresh module registry', () => {
+  it('gives screens against the double the same waits as every other screen test', () => {
+    // The helper loads the app's modules anew; the testing library loaded with them must not fall
+    // back to its own one-second wait.
+    const { getConfig } = require('@testing-library/react-native/build/config') as { getConfig: () => { asyncUtilTimeout: number } };
+    const { SCREEN_WAIT_MS } = require('@/testing/screenWaits') as typeof import('@/testing/screenWaits');
+    expect(getConfig().asyncUtilTimeout).toBe(SCREEN_WAIT_MS);
+  });
+});

@@ -97,6 +97,8 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
 
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     jest.resetModules();
+    // The fresh registry brings a fresh testing library, with its own one-second wait.
+    (require('@/testing/screenWaits') as typeof import('@/testing/screenWaits')).configureScreenWaits(require('@testing-library/react-native/pure'));
     client = (require('@/data/supabase') as { supabase: BackendClient }).supabase;
     installEngineFetch();
   });

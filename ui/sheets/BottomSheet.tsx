@@ -17,7 +17,7 @@ export interface BottomSheetProps {
   variant?: BottomSheetVariant;
   /** A docked sheet that scrolls its content, for forms. */
   form?: boolean;
-  /** What a screen reader calls the sheet, a dialog (usually its title). */
+  /** The dialog's name for assistive technology. */
   label?: string;
 }
 
@@ -56,7 +56,7 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
     );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} {...dialogName(label)}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={label}>
       <Animated.View
         entering={animation(FadeIn.duration(160))}
         exiting={animation(FadeOut.duration(120))}

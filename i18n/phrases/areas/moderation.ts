@@ -23,6 +23,8 @@ export const HI_MODERATION: Readonly<Record<string, string>> = {
   'Selfie ·': 'सेल्फ़ी ·',
   confidence: 'भरोसा',
   'Decision failed': 'फ़ैसला नहीं हो सका',
+  'This appeal has already been resolved.': 'इस अपील पर पहले ही फ़ैसला हो चुका है।',
+  "You don't have permission to do that.": 'आपको ऐसा करने की अनुमति नहीं है।',
   Verified: 'सत्यापित',
   Rejected: 'अस्वीकृत',
 };

@@ -44,6 +44,7 @@ export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[]
   ['fitness_goals', 'user_id'],
   ['habit_entry', 'user_id'],
   ['habit', 'user_id'],
+  ['task_item', 'user_id'],
   ['office_hour_question_upvotes', 'user_id'],
   ['office_hour_questions', 'asker_id'],
   ['office_hour_rsvps', 'user_id'],

@@ -58,6 +58,32 @@ function leaderboard(board: Board): RpcHandler {
   };
 }
 
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The caller's task figures over their own `task_item` rows; "today" is the double's local date. */
+const taskStats: RpcHandler = (_args, ctx) => {
+  const self = callerId(ctx);
+  const now = new Date(ctx.now());
+  const today = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  const rows = ctx.db.rows('task_item', (row) => row.user_id === self);
+  const open = rows.filter((row) => row.done !== true);
+  const dueOf = (row: Row) => (typeof row.due === 'string' ? row.due.slice(0, 10) : null);
+  return [
+    {
+      open_count: open.length,
+      done_count: rows.length - open.length,
+      due_today: open.filter((row) => dueOf(row) === today).length,
+      overdue: open.filter((row) => {
+        const due = dueOf(row);
+        return due !== null && due < today;
+      }).length,
+      high_open: open.filter((row) => row.priority === 'high').length,
+    },
+  ];
+};
+
 const DAY_MS = 86_400_000;
 
 function utcDayKey(ms: number): string {
@@ -99,6 +125,7 @@ const habitStats: RpcHandler = (_args, ctx) => {
 
 export const MINI_APP_PROCEDURES: Record<string, RpcHandler> = {
   habit_stats: habitStats,
+  task_stats: taskStats,
   following_habit_leaderboard: leaderboard(HABITS),
   following_fitness_leaderboard: leaderboard(FITNESS),
 };

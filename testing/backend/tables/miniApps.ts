@@ -19,6 +19,22 @@ export const MINI_APP_TABLES = {
     primaryKey: ['user_id', 'app'],
     ownerColumn: 'user_id',
   },
+  // The to-do list mirrored row by row: one row per user and task id, its owner's alone.
+  task_item: {
+    columns: {
+      user_id: { type: 'uuid', nullable: false },
+      client_id: { type: 'text', nullable: false },
+      title: { type: 'text', nullable: false },
+      notes: { type: 'text' },
+      due: { type: 'text' },
+      done: flag(),
+      priority: { type: 'text', default: 'normal', nullable: false },
+      created_at: { type: 'timestamptz' },
+      updated_at: { type: 'timestamptz' },
+    },
+    primaryKey: ['user_id', 'client_id'],
+    ownerColumn: 'user_id',
+  },
   mini_app_share: {
     columns: {
       user_id: { type: 'uuid', nullable: false },

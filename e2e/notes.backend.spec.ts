@@ -1,0 +1,52 @@
+import { randomUUID } from 'node:crypto';
+
+import { doubleRows, sentCode, signInNewUser } from './double';
+import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+
+// The notes mini-app against the backend double: a signed-in user's notes follow them.
+
+async function signInAgain(page: Page, email: string) {
+  await page.goto('/auth/email');
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByPlaceholder('000000')).toBeVisible();
+  await page.getByPlaceholder('000000').fill(await sentCode(email));
+  await page.getByRole('button', { name: 'Verify code' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test('a note saved by a signed-in user is there in a fresh browser of the same user', async ({ page, browser, errors }) => {
+  const id = randomUUID();
+  const userId = await signInNewUser(page, 'notes', 'Nora Notes', id);
+  await page.goto('/mini-apps/notes');
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByTestId('note-editor-title').fill('Seeds to order');
+  await page.getByTestId('note-editor-body').fill('- [ ] basil\n- [ ] thyme');
+  await page.getByTestId('note-editor-done').click();
+  await expect(page.getByRole('button', { name: /^Seeds to order\. / })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === 'notes');
+      return (row?.data as { title: string }[] | undefined)?.map((n) => n.title);
+    })
+    .toEqual(['Seeds to order']);
+
+  const context = await browser.newContext();
+  await answerAnalyticsConsent(context);
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  try {
+    const fresh = await context.newPage();
+    await signInAgain(fresh, `notes.${id.slice(0, 8)}@example.test`);
+    await fresh.goto('/mini-apps/notes');
+    const card = fresh.getByRole('button', { name: /^Seeds to order\. / });
+    await expect(card).toBeVisible();
+    await expect(fresh.getByText('0/2')).toBeVisible();
+    await expect(fresh.getByText('1 note', { exact: true })).toBeVisible();
+  } finally {
+    await context.close();
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,46 @@
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import type { ActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroDocument';
+import { remainingSecondsForActive } from '@/miniapps/pomodoro/pomodoroDocument';
+import { reconcileActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroRuntime';
+
+export const POMODORO_PATH = '/mini-apps/pomodoro';
+const TICK_MS = 1000;
+
+/**
+ * Finishes a stored focus timer while the pomodoro screen is not the current route: on becoming
+ * active, once a second while it knows no running timer or the one it knows has run out, and on
+ * every return to the foreground. While the screen is the current route the screen does this.
+ */
+export function PomodoroRuntimeHost(): null {
+  const pathname = usePathname();
+  const active = pathname !== POMODORO_PATH;
+
+  useEffect(() => {
+    if (!active) return;
+    let alive = true;
+    let known: ActivePomodoroTimer | null = null;
+    const reconcile = () => {
+      void reconcileActivePomodoroTimer().then((timer) => {
+        if (alive) known = timer;
+      });
+    };
+    reconcile();
+    const ticks = setInterval(() => {
+      // A running timer it knows costs one clock comparison.
+      if (!known || remainingSecondsForActive(known) === 0) reconcile();
+    }, TICK_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reconcile();
+    });
+    return () => {
+      alive = false;
+      clearInterval(ticks);
+      foreground.remove();
+    };
+  }, [active]);
+
+  return null;
+}

@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { persistDelete } from '@/data/storage';
+import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
+import {
+  applyShoppingStep,
+  changeShoppingData,
+  describePostDrain,
+  describeUndo,
+  leadingNumber,
+  loadShoppingData,
+  logPurchase,
+  makeItem,
+  purchaseAmount,
+  runUndo,
+  saveShoppingData,
+  SHOPPING_ITEMS_KEY,
+  SHOPPING_LIST_KEY,
+  SHOPPING_LISTS_KEY,
+  type ShoppingItem,
+  shoppingStats,
+  shouldEmitPurchase,
+} from '@/miniapps/shopping-list/shoppingDocument';
+import { useToastStore } from '@/ui/toast';
+
+const item = (id: string, part: Partial<ShoppingItem> = {}): ShoppingItem => ({
+  id, listId: 'default', name: `Item ${id}`, quantity: '1', price: 0, category: 'Produce', checked: false, createdAt: '2026-05-01T00:00:00.000Z', ...part,
+});
+
+/** An expenses ledger stub: the transactions it holds, by id. */
+function ledger() {
+  let txs: { id: string; amount: number; note: string }[] = [];
+  let next = 0;
+  registerPurchaseWriters({
+    logPurchase: async (fact: MiniLinkFact) => {
+      next += 1;
+      const payload = fact.payload as { label: string; amount: number };
+      txs = [{ id: `tx${next}`, amount: payload.amount, note: payload.label }, ...txs];
+      return `tx${next}`;
+    },
+    deletePurchase: async (id: string) => {
+      txs = txs.filter((tx) => tx.id !== id);
+    },
+  });
+  return () => txs;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  persistDelete(FACTS_KEY);
+  persistDelete(LEDGER_KEY);
+  registerPurchaseWriters(null);
+  useToastStore.getState().hide();
+});
+
+describe('loading', () => {
+  it('an empty store gets one list "My List", which is stored', async () => {
+    const data = await loadShoppingData();
+    expect(data.lists).toEqual([expect.objectContaining({ id: 'default', name: 'My List' })]);
+    expect(data.items).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(SHOPPING_LISTS_KEY)) ?? '[]')).toEqual(data.lists);
+  });
+
+  it('moves the older single list into "Groceries" at price 0, leaving the older key in place', async () => {
+    const older = JSON.stringify([{ id: 'a', name: 'Rice', price: 9, listId: 'x' }, { id: 'b', name: 'Salt' }]);
+    await AsyncStorage.setItem(SHOPPING_LIST_KEY, older);
+    const data = await loadShoppingData();
+    expect(data.lists.map((l) => [l.id, l.name])).toEqual([['default', 'Groceries']]);
+    expect(data.items.map((i) => [i.name, i.listId, i.price])).toEqual([
+      ['Rice', 'default', 0],
+      ['Salt', 'default', 0],
+    ]);
+    expect(await AsyncStorage.getItem(SHOPPING_LIST_KEY)).toBe(older);
+    expect(JSON.parse((await AsyncStorage.getItem(SHOPPING_ITEMS_KEY)) ?? '[]')).toHaveLength(2);
+  });
+
+  it('repairs stored items: a numeric quantity, an empty category, a blank name', async () => {
+    await AsyncStorage.setItem(SHOPPING_LISTS_KEY, JSON.stringify([{ id: 'default', name: 'Mine' }, { id: 'x', name: '  ' }, 'junk']));
+    await AsyncStorage.setItem(
+      SHOPPING_ITEMS_KEY,
+      JSON.stringify([{ id: '1', name: 'Oats', quantity: 2, category: '' }, { id: '2', name: '   ' }, { id: '3', name: 'Tea', checked: 'true', price: '4' }]),
+    );
+    const data = await loadShoppingData();
+    expect(data.lists.map((l) => l.name)).toEqual(['Mine']);
+    expect(data.items.map((i) => [i.name, i.quantity, i.category, i.checked, i.price])).toEqual([
+      ['Oats', '1', 'Other', false, 0],
+      ['Tea', '1', 'Other', false, 0],
+    ]);
+  });
+
+  it('a store that cannot be read gives an unsaved "My List" and leaves the stored values', async () => {
+    await AsyncStorage.setItem(SHOPPING_LISTS_KEY, '{broken');
+    const data = await loadShoppingData();
+    expect(data).toEqual({ lists: [expect.objectContaining({ id: 'default', name: 'My List' })], items: [] });
+    expect(await AsyncStorage.getItem(SHOPPING_LISTS_KEY)).toBe('{broken');
+  });
+});
+
+it('saves unchecked before checked, then by category, then newest first', async () => {
+  const items = [
+    item('1', { checked: true, category: 'Dairy' }),
+    item('2', { category: 'Produce', createdAt: '2026-05-01T00:00:00.000Z' }),
+    item('3', { category: 'Dairy' }),
+    item('4', { category: 'Produce', createdAt: '2026-05-02T00:00:00.000Z' }),
+  ];
+  await saveShoppingData([{ id: 'default', name: 'L', createdAt: '' }], items);
+  expect((await loadShoppingData()).items.map((i) => i.id)).toEqual(['3', '4', '2', '1']);
+  expect(items.map((i) => i.id)).toEqual(['1', '2', '3', '4']);
+});
+
+describe('figures', () => {
+  it.each([
+    ['3 packs', 7.5],
+    ['0', 2.5],
+    ['', 2.5],
+    ['-2', -5],
+    ['1e1', 25],
+  ])('an unchecked item of 2.5 with quantity %j costs %d', (quantity, cost) => {
+    expect(shoppingStats([item('1', { price: 2.5, quantity }), item('2', { price: 9, checked: true })])).toEqual({ remaining: 1, checked: 1, cost });
+  });
+
+  it.each([
+    [2.5, '-2', 2.5],
+    [2.5, '0', 2.5],
+    [2.5, '3 packs', 7.5],
+    [0.125, '1', 0.13],
+    [1.5, '2 kg', 3],
+  ])('price %d with quantity %j logs %d', (price, quantity, amount) => {
+    expect(purchaseAmount({ price, quantity })).toBe(amount);
+  });
+
+  it.each([
+    ['  .5kg', 0.5],
+    ['+3', 3],
+    ['kg 2', null],
+  ])('leadingNumber(%j) is %j', (text, value) => {
+    expect(leadingNumber(text)).toBe(value);
+  });
+
+  it('only a check of a priced item logs', () => {
+    expect(shouldEmitPurchase({ price: 2 }, true)).toBe(true);
+    expect(shouldEmitPurchase({ price: 2 }, false)).toBe(false);
+    expect(shouldEmitPurchase({ price: 0 }, true)).toBe(false);
+    expect(shouldEmitPurchase({ price: NaN }, true)).toBe(false);
+  });
+
+  it('words the notices', () => {
+    expect(describePostDrain(true)).toEqual({ message: 'Logged to Expenses', showUndo: true });
+    expect(describePostDrain(false)).toEqual({ message: "Couldn't log to Expenses yet", showUndo: false });
+    expect(describeUndo('reversed')).toBeNull();
+    expect(describeUndo('nothing-to-undo')).toBe('Nothing to undo — it wasn\'t logged');
+    expect(describeUndo('failed')).toBe("Couldn't remove it from Expenses");
+  });
+});
+
+describe('purchases', () => {
+  it('without a ledger the fact waits and the notice says so', async () => {
+    await expect(logPurchase(item('1', { price: 2 }), true)).resolves.toMatchObject({ message: "Couldn't log to Expenses yet", showUndo: false });
+    await expect(logPurchase(item('2', { price: 0 }), true)).resolves.toBeNull();
+  });
+
+  it('checking twice logs two expenses; Undo of the second removes only it, and again says nothing to undo', async () => {
+    const txs = ledger();
+    const milk = item('m', { name: 'Milk', price: 2, quantity: '3' });
+    const first = await logPurchase(milk, true);
+    const second = await logPurchase(milk, true);
+    expect(first).toMatchObject({ message: 'Logged to Expenses', showUndo: true });
+    expect(txs().map((t) => [t.id, t.amount, t.note])).toEqual([
+      ['tx2', 6, 'Milk'],
+      ['tx1', 6, 'Milk'],
+    ]);
+    await runUndo(second!.factId);
+    expect(txs().map((t) => t.id)).toEqual(['tx1']);
+    expect(useToastStore.getState().message).toBeNull();
+    await runUndo(second!.factId);
+    expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
+  });
+
+  it('Undo of a fact that was never applied says there is nothing to undo', async () => {
+    const waiting = await logPurchase(item('1', { price: 2 }), true);
+    await runUndo(waiting!.factId);
+    expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
+  });
+
+  it('a failing removal says so', async () => {
+    ledger();
+    const done = await logPurchase(item('1', { price: 2 }), true);
+    registerPurchaseWriters({ logPurchase: async () => 'x', deletePurchase: async () => Promise.reject(new Error('disk')) });
+    await runUndo(done!.factId);
+    expect(useToastStore.getState().message).toBe("Couldn't remove it from Expenses");
+  });
+});
+
+describe('changes', () => {
+  it('an early item is added to the stored lists and items, never over them', async () => {
+    await saveShoppingData([{ id: 'default', name: 'Home', createdAt: '' }, { id: 'list_2', name: 'Work', createdAt: '' }], [item('1')]);
+    const early = makeItem({ listId: 'default', name: 'Rice' });
+    await changeShoppingData({ type: 'addItem', item: early });
+    const data = await loadShoppingData();
+    expect(data.lists.map((l) => l.name)).toEqual(['Home', 'Work']);
+    expect(data.items.map((i) => i.name).sort()).toEqual(['Item 1', 'Rice']);
+  });
+
+  it('clears the checked items of one list only; steps applied twice change nothing more', async () => {
+    const data = { lists: [], items: [item('1', { checked: true }), item('2'), item('3', { checked: true, listId: 'other' })] };
+    const step = { type: 'clearChecked', listId: 'default' } as const;
+    expect(applyShoppingStep(data, step).items.map((i) => i.id)).toEqual(['2', '3']);
+    expect(applyShoppingStep(applyShoppingStep(data, step), step)).toEqual(applyShoppingStep(data, step));
+  });
+
+  it('new items made in the same millisecond get different ids', () => {
+    const a = makeItem({ listId: 'default', name: 'a' });
+    const b = makeItem({ listId: 'default', name: 'b' }, [a]);
+    expect(a.id).not.toBe(b.id);
+  });
+});

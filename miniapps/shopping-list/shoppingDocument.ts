@@ -1,0 +1,329 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ttx } from '@/i18n/lookup';
+import { scopedKey, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { drainMiniLink, emit, hasApplied, undoFact } from '@/miniapps/platform/miniLink';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { showToast } from '@/ui/toast';
+
+// The shopping lists: named lists and all their items, kept on this device only (under the
+// user's own keys when a backend is configured, never copied to the cloud). Checking a priced
+// item hands a purchase to the cross-app fact queue, which logs it in the expense ledger. Writes
+// go through one queue; the screen's changes are steps applied to whatever is stored by then.
+
+export const SHOPPING_LISTS_KEY = 'mini:shopping-lists';
+export const SHOPPING_ITEMS_KEY = 'mini:shopping-items';
+/** The older single list; read once for the move into "Groceries", never written or removed. */
+export const SHOPPING_LIST_KEY = 'mini:shopping-list';
+
+export const SHOPPING_CATEGORIES = [
+  'Produce',
+  'Protein',
+  'Pantry',
+  'Dairy',
+  'Bakery',
+  'Frozen',
+  'Beverages',
+  'Home',
+  'Electronics',
+  'Hardware',
+  'Personal',
+  'Other',
+] as const;
+
+export const FREQUENT_ITEMS: readonly { name: string; category: string; price: number }[] = [
+  { name: 'Milk', category: 'Dairy', price: 3.99 },
+  { name: 'Eggs', category: 'Dairy', price: 4.5 },
+  { name: 'Bread', category: 'Bakery', price: 2.99 },
+  { name: 'Apples', category: 'Produce', price: 4 },
+  { name: 'Chicken Breast', category: 'Protein', price: 8.5 },
+  { name: 'Paper Towels', category: 'Home', price: 15 },
+  { name: 'Batteries', category: 'Electronics', price: 12 },
+];
+
+export interface ShoppingList {
+  id: string;
+  name: string;
+  icon?: string;
+  createdAt: string;
+}
+
+export interface ShoppingItem {
+  id: string;
+  listId: string;
+  name: string;
+  quantity: string;
+  price: number;
+  category: string;
+  checked: boolean;
+  createdAt: string;
+}
+
+export interface ShoppingData {
+  lists: ShoppingList[];
+  items: ShoppingItem[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+/** Lists with their defaults filled in; entries that are not objects or have a blank name dropped. */
+export function normalizeLists(value: unknown, now: Date = new Date()): ShoppingList[] {
+  if (!Array.isArray(value)) return [];
+  const lists: ShoppingList[] = [];
+  for (const entry of value as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const list: ShoppingList = {
+      id: textOr(entry.id, `list_${now.getTime()}`),
+      name: textOr(entry.name, 'List'),
+      createdAt: textOr(entry.createdAt, now.toISOString()),
+    };
+    if (typeof entry.icon === 'string') list.icon = entry.icon;
+    if (list.name.trim() !== '') lists.push(list);
+  }
+  return lists;
+}
+
+/** Items with their defaults filled in; entries that are not objects or have a blank name dropped. */
+export function normalizeItems(value: unknown, now: Date = new Date()): ShoppingItem[] {
+  if (!Array.isArray(value)) return [];
+  const items: ShoppingItem[] = [];
+  for (const entry of value as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const category = textOr(entry.category, 'Other');
+    const item: ShoppingItem = {
+      id: textOr(entry.id, `${now.getTime()}_${Math.random()}`),
+      listId: textOr(entry.listId, 'default'),
+      name: textOr(entry.name, ''),
+      quantity: textOr(entry.quantity, '1'),
+      price: typeof entry.price === 'number' ? entry.price : 0,
+      category: category === '' ? 'Other' : category,
+      checked: entry.checked === true,
+      createdAt: textOr(entry.createdAt, now.toISOString()),
+    };
+    if (item.name.trim() !== '') items.push(item);
+  }
+  return items;
+}
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The decimal number a text starts with (after white space), or null when it starts with none. */
+export function leadingNumber(text: string): number | null {
+  const match = LEADING_NUMBER.exec(text);
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** What a line costs: the price times the quantity's leading number (1 when none or 0; a negative one counts). */
+export function lineCost(item: Pick<ShoppingItem, 'price' | 'quantity'>): number {
+  const multiplier = leadingNumber(item.quantity);
+  return item.price * (multiplier === null || multiplier === 0 ? 1 : multiplier);
+}
+
+/** The unchecked and checked counts and the cost of what is still to buy. */
+export function shoppingStats(items: readonly ShoppingItem[]): { remaining: number; checked: number; cost: number } {
+  let remaining = 0;
+  let checked = 0;
+  let cost = 0;
+  for (const item of items) {
+    if (item.checked) {
+      checked += 1;
+      continue;
+    }
+    remaining += 1;
+    cost += lineCost(item);
+  }
+  return { remaining, checked, cost };
+}
+
+export function shouldEmitPurchase(item: Pick<ShoppingItem, 'price'>, checked: boolean): boolean {
+  return checked && Number.isFinite(item.price) && item.price > 0;
+}
+
+/** The purchase's amount: price times the quantity's leading number when above 0 (else 1), to the cent, halves up. */
+export function purchaseAmount(item: Pick<ShoppingItem, 'price' | 'quantity'>): number {
+  const n = leadingNumber(item.quantity);
+  const multiplier = n !== null && n > 0 ? n : 1;
+  // Through a fixed number of places first, so 0.125 × 100 (12.499999…) counts as the half it is.
+  return Math.round(Number((item.price * multiplier * 100).toFixed(6))) / 100;
+}
+
+let collator: Intl.Collator | null = null;
+
+/** Unchecked before checked, then category by the locale's collation, then newest first; stable. */
+export function sortItems(items: readonly ShoppingItem[]): ShoppingItem[] {
+  const compare = (collator ??= new Intl.Collator(undefined)).compare;
+  return items
+    .map((item, at) => ({ item, at, time: Date.parse(item.createdAt) || 0 }))
+    .sort((a, b) => Number(a.item.checked) - Number(b.item.checked) || compare(a.item.category, b.item.category) || b.time - a.time || a.at - b.at)
+    .map(({ item }) => item);
+}
+
+/** Writes the lists as given, then the items sorted; the caller's arrays keep their order. */
+export async function saveShoppingData(lists: readonly ShoppingList[], items: readonly ShoppingItem[]): Promise<void> {
+  await writeMiniAppDocument(SHOPPING_LISTS_KEY, lists);
+  await writeMiniAppDocument(SHOPPING_ITEMS_KEY, sortItems(items));
+}
+
+async function readStored(key: string): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  return raw === null ? [] : (JSON.parse(raw) as unknown);
+}
+
+const firstList = (name: string, now: Date): ShoppingList => ({ id: 'default', name, createdAt: now.toISOString() });
+
+/** The document as stored, made whole: the older list moved in, or a first list, saved. Fails on a store failure. */
+async function readDocument(): Promise<ShoppingData> {
+  const now = new Date();
+  let lists = normalizeLists(await readStored(SHOPPING_LISTS_KEY), now);
+  let items = normalizeItems(await readStored(SHOPPING_ITEMS_KEY), now);
+  if (lists.length === 0 && items.length === 0) {
+    const older = normalizeItems(await readStored(SHOPPING_LIST_KEY), now);
+    if (older.length > 0) {
+      lists = [firstList('Groceries', now)];
+      items = older.map((item) => ({ ...item, listId: 'default', price: 0 }));
+      await saveShoppingData(lists, items);
+    }
+  }
+  if (lists.length === 0) {
+    lists = [firstList('My List', now)];
+    await saveShoppingData(lists, items);
+  }
+  return { lists, items };
+}
+
+/** The lists and all items; never fails: a failure gives one unsaved "My List" and no items. */
+export async function loadShoppingData(): Promise<ShoppingData> {
+  try {
+    return await readDocument();
+  } catch {
+    return { lists: [firstList('My List', new Date())], items: [] };
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialized<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+let lastIssued = 0;
+
+/** A new id's time: now in milliseconds, moved on past every time handed out or taken. */
+function freshStamp(taken: ReadonlySet<string>, prefix: string, now: number): number {
+  let stamp = Math.max(now, lastIssued + 1);
+  while (taken.has(`${prefix}${stamp}`)) stamp += 1;
+  lastIssued = stamp;
+  return stamp;
+}
+
+/** A new unchecked item; its id is the creation time in milliseconds, moved on when taken. */
+export function makeItem(
+  fields: Pick<ShoppingItem, 'listId' | 'name'> & Partial<Pick<ShoppingItem, 'quantity' | 'price' | 'category'>>,
+  taken: readonly Pick<ShoppingItem, 'id'>[] = [],
+): ShoppingItem {
+  const stamp = freshStamp(new Set(taken.map((item) => item.id)), '', Date.now());
+  return {
+    id: String(stamp),
+    listId: fields.listId,
+    name: fields.name,
+    quantity: fields.quantity ?? '1',
+    price: fields.price ?? 0,
+    category: fields.category ?? 'Produce',
+    checked: false,
+    createdAt: new Date(stamp).toISOString(),
+  };
+}
+
+/** A new list "New List" with the id "list_" and the creation time, moved on when taken. */
+export function makeList(taken: readonly Pick<ShoppingList, 'id'>[] = [], name = 'New List'): ShoppingList {
+  const stamp = freshStamp(new Set(taken.map((list) => list.id)), 'list_', Date.now());
+  return { id: `list_${stamp}`, name, createdAt: new Date(stamp).toISOString() };
+}
+
+/** One change of the screen, by item or list id. */
+export type ShoppingStep =
+  | { type: 'addItem'; item: ShoppingItem }
+  | { type: 'setChecked'; id: string; checked: boolean }
+  | { type: 'removeItem'; id: string }
+  | { type: 'clearChecked'; listId: string }
+  | { type: 'addList'; list: ShoppingList };
+
+/** The document after the step; applying a step twice gives the same document. */
+export function applyShoppingStep(data: ShoppingData, step: ShoppingStep): ShoppingData {
+  switch (step.type) {
+    case 'addItem':
+      return data.items.some((item) => item.id === step.item.id) ? data : { ...data, items: [step.item, ...data.items] };
+    case 'setChecked':
+      return { ...data, items: data.items.map((item) => (item.id === step.id ? { ...item, checked: step.checked } : item)) };
+    case 'removeItem':
+      return { ...data, items: data.items.filter((item) => item.id !== step.id) };
+    case 'clearChecked':
+      return { ...data, items: data.items.filter((item) => !(item.checked && item.listId === step.listId)) };
+    case 'addList':
+      return data.lists.some((list) => list.id === step.list.id) ? data : { ...data, lists: [...data.lists, step.list] };
+  }
+}
+
+/** The document as stored once every write asked for so far has finished. */
+export function loadShoppingDataAfterWrites(): Promise<ShoppingData> {
+  return serialized(loadShoppingData);
+}
+
+/** Applies one step to the freshest stored document and stores it; nothing is written when it cannot be read. */
+export function changeShoppingData(step: ShoppingStep): Promise<ShoppingData> {
+  return serialized(async () => {
+    const next = applyShoppingStep(await readDocument(), step);
+    await saveShoppingData(next.lists, next.items);
+    return next;
+  });
+}
+
+export interface PurchaseNotice {
+  message: string;
+  showUndo: boolean;
+}
+
+export function describePostDrain(applied: boolean): PurchaseNotice {
+  return applied ? { message: 'Logged to Expenses', showUndo: true } : { message: "Couldn't log to Expenses yet", showUndo: false };
+}
+
+export function describeUndo(outcome: string): string | null {
+  if (outcome === 'reversed') return null;
+  if (outcome === 'nothing-to-undo') return 'Nothing to undo — it wasn\'t logged';
+  return "Couldn't remove it from Expenses";
+}
+
+/**
+ * Queues the purchase of an item that was just checked and drains the queue; gives the notice
+ * to show and the fact's id, or null when nothing was queued (no price, or a refused fact).
+ */
+export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string }) | null> {
+  if (!shouldEmitPurchase(item, checked)) return null;
+  const fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+  if (!fact) return null;
+  try {
+    await drainMiniLink();
+    return { ...describePostDrain(hasApplied(fact.id)), factId: fact.id };
+  } catch {
+    return { ...describePostDrain(false), factId: fact.id };
+  }
+}
+
+/** Undoes one logged purchase and tells the user when nothing was undone; the item stays checked. */
+export async function runUndo(factId: string): Promise<void> {
+  let outcome = 'failed';
+  try {
+    outcome = (await undoFact(factId)) ? 'reversed' : 'nothing-to-undo';
+  } catch {
+    outcome = 'failed';
+  }
+  const message = describeUndo(outcome);
+  if (message) showToast(ttx(message), '');
+}
+
+registerMiniAppLoaders({ loadShoppingData });

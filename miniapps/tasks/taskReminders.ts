@@ -1,0 +1,75 @@
+import { type Task, taskDueAt } from '@/miniapps/tasks/tasksDocument';
+import { cancelScheduled, scheduleAt } from '@/platform/notifications';
+import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
+
+// One local notification per task, shown once at its reminder moment. The titles are fixed
+// English lines; a tap opens the tasks screen.
+
+export const TASK_REMINDER_TITLES: readonly string[] = [
+  '⏰ That task is due (yes, that one)',
+  '✓ Deadline’s calling',
+  '⏰ Time to stop avoiding this',
+  '✓ It’s go time',
+  '⏰ Your task is calling your bluff',
+  '⏰ Remember this? It remembers you.',
+  '✓ Future you needs a favor',
+  '⏰ The task you scheduled is now, awkwardly, now',
+  '✓ Two minutes of glory await',
+  '⏰ Past you set an alarm. Rude, but here we are.',
+];
+
+export const TASK_REMINDER_ROUTE = '/mini-apps/tasks';
+
+type Random = () => number;
+
+let random: Random = Math.random;
+
+/** Replaces the source the title is drawn from (tests); no argument puts `Math.random` back. */
+export function setTaskReminderRandom(source: Random = Math.random): void {
+  random = source;
+}
+
+/** The title a draw in [0, 1) picks, each title equally likely. */
+export function reminderTitle(draw: number): string {
+  const count = TASK_REMINDER_TITLES.length;
+  const index = Math.min(count - 1, Math.max(0, Math.floor(draw * count)));
+  return TASK_REMINDER_TITLES[index];
+}
+
+/** Cancels a scheduled reminder; nothing without an id, and failures are ignored. */
+export async function cancelTaskReminder(reminderId: string | undefined | null): Promise<void> {
+  if (!reminderId) return;
+  try {
+    await cancelScheduled(reminderId);
+  } catch {
+    // A reminder that already fired, or one of another device, is simply gone.
+  }
+}
+
+async function permitted(): Promise<boolean> {
+  if ((await getPushPermission()) === 'granted') return true;
+  return (await requestPushPermissionPrompt()) === 'granted';
+}
+
+/**
+ * Cancels the task's current reminder and schedules a new one at its reminder moment; gives the
+ * new id, or null when the moment is missing or past, permission is refused or anything fails
+ * (always in the browser, which has no local notifications).
+ */
+export async function scheduleTaskReminder(task: Task, now: () => number = Date.now): Promise<string | null> {
+  try {
+    await cancelTaskReminder(task.reminderId);
+    const moment = taskDueAt(task);
+    if (!moment || moment.getTime() <= now()) return null;
+    if (!(await permitted())) return null;
+    return await scheduleAt({
+      title: reminderTitle(random()),
+      body: task.title,
+      sound: true,
+      data: { kind: 'task_reminder', route: TASK_REMINDER_ROUTE, taskId: task.id },
+      date: moment,
+    });
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// The first load's size budget: the scripts that index.html loads, gzip-compressed, must stay
+// within the figure in bench/web/budget.json. The first route ("/", which sends a newcomer on to
+// the home tab) ships inside those scripts; the start-up browser tests fail when it fetches a
+// chunk of its own. Bytes of a build are deterministic, so this is a check, not a timing.
+//
+//   npm run bundle:budget                   builds the export with source maps, checks it
+//   npm run bundle:budget -- --skip-export  checks the last one
+//   npm run bundle:budget -- --dist DIR     checks another export (its maps name the modules)
+//
+// On failure it prints the biggest packages and modules of the first load.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import {
+  exportWithSourceMaps,
+  firstLoadScripts,
+  groupOf,
+  gzipBytes,
+  moduleSizes,
+  REPORT_DIST,
+  SCRIPT_DIR,
+  shippedCode,
+} from './bundle-modules.mjs';
+
+const BUDGET_FILE = 'bench/web/budget.json';
+const SHOWN = 15;
+
+function option(name, fallback) {
+  const args = process.argv.slice(2);
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const given = option('dist', null);
+  const dist = resolve(given ?? REPORT_DIST);
+  if (!given && (!process.argv.includes('--skip-export') || !existsSync(join(dist, 'index.html')))) {
+    exportWithSourceMaps(dist);
+  }
+  const { firstLoadGzipBytes: budget } = JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
+  if (!Number.isInteger(budget) || budget <= 0) throw new Error(`${BUDGET_FILE}: firstLoadGzipBytes must be a positive whole number`);
+
+  const scripts = firstLoadScripts(dist);
+  if (scripts.length === 0) throw new Error(`${dist}/index.html names no script`);
+  const sizes = scripts.map((name) => ({ name, gzip: gzipBytes(shippedCode(join(dist, SCRIPT_DIR, name)))}));
+  const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+  const line = `first load: ${total} B gzip (${kb(total)}) in ${scripts.length} scripts; budget ${budget} B (${kb(budget)})`;
+
+  if (total <= budget) {
+    process.stdout.write(`bundle budget ok, ${line}\n`);
+    return;
+  }
+
+  process.stderr.write(`bundle budget exceeded by ${total - budget} B: ${line}\n\n`);
+  for (const s of sizes) process.stderr.write(`  ${s.name}: ${kb(s.gzip)}\n`);
+  const { modules } = await moduleSizes(dist, scripts);
+  const byGroup = new Map();
+  for (const m of modules) byGroup.set(groupOf(m.file), (byGroup.get(groupOf(m.file)) ?? 0) + m.gzip);
+  process.stderr.write('\nbiggest packages and app folders (gzip, estimated):\n');
+  for (const [name, gzip] of [...byGroup].sort((a, b) => b[1] - a[1]).slice(0, SHOWN)) {
+    process.stderr.write(`  ${kb(gzip).padStart(10)}  ${name}\n`);
+  }
+  process.stderr.write('\nbiggest modules (gzip, estimated):\n');
+  for (const m of [...modules].sort((a, b) => b.gzip - a.gzip).slice(0, SHOWN)) {
+    process.stderr.write(`  ${kb(m.gzip).padStart(10)}  ${m.file}\n`);
+  }
+  process.stderr.write(
+    `\nLoad what the first screen does not draw on first use (React.lazy or import()), or, for a growth the first\n` +
+      `screen needs, raise firstLoadGzipBytes in ${BUDGET_FILE} and say why in the commit.\n`,
+  );
+  process.exitCode = 1;
+}
+
+await main();
