@@ -41,8 +41,8 @@ test('shows the tools in two columns, and the Utility chip narrows them to Marke
   await expect(page.getByTestId('jump-back-in')).toBeVisible();
 
   await page.getByTestId('tool-filter-utility').click();
-  await expect(page.getByTestId('tool-filter-utility')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('tool-filter-all')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('tool-filter-utility')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('tool-filter-all')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('UTILITY · 1')).toBeVisible();
   expect(await gridOrder(page)).toEqual(['marketplace']);
   await expect(page.getByTestId('jump-back-in')).toHaveCount(0);
@@ -77,7 +77,7 @@ test('searches tools by name resolution and text, and clearing keeps the filter'
   await page.getByTestId('search-clear').click();
   await expect(page.getByTestId('apps-search')).toHaveCount(0);
   await expect(page.getByText('MONEY · 3')).toBeVisible();
-  await expect(page.getByTestId('tool-filter-money')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tool-filter-money')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('opened tools come back as the smart start, the recents and in the All order', async ({ page }) => {

@@ -9,11 +9,11 @@ test('browse view: topics from the sample feed, no thinking partners, posts in t
   await page.goto('/explore');
   await expect(page.getByText('BROWSE TOPICS')).toBeVisible();
   // "ai" is a tag of the sample feed and shows as an acronym with its count.
-  const ai = page.getByRole('button', { name: 'AI', exact: true });
+  const ai = page.getByRole('button', { name: /^AI\b/ });
   await expect(ai).toBeVisible();
   await expect(ai.getByText('2 posts')).toBeVisible();
   // A topic counted once is one "post".
-  await expect(page.getByRole('button', { name: 'ML', exact: true }).getByText('1 post', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^ML\b/ }).getByText('1 post', { exact: true })).toBeVisible();
   await expect(page.getByText('Thinking partners')).toHaveCount(0);
   await expect(page.getByText('People To Start With'.toUpperCase())).toHaveCount(0);
 
@@ -33,7 +33,7 @@ test('typing "notes" shows counted tabs and the Notes tool; it is kept under Rec
   await expect(tab(page, /^All$/)).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, /^Tools 1$/)).toBeVisible();
   await expect(tab(page, /^People 0$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Notes', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notes(\s|$)/ })).toBeVisible();
   await expect(page.getByText('Remember', { exact: true })).toBeVisible();
 
   await tab(page, /^People 0$/).click();
@@ -56,7 +56,7 @@ test('"#notes" finds the same tools; a query of spaces keeps the browse view and
   await page.goto('/explore');
   await field(page).fill('#notes');
   await expect(tab(page, /^Tools 1$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Notes', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notes(\s|$)/ })).toBeVisible();
   // Saved 800 ms after the last keystroke; clearing the field sooner keeps it out of Recent.
   await page.waitForTimeout(1000);
   await page.getByTestId('search-clear').click();
@@ -77,7 +77,7 @@ test('a topic tile searches its topic; a first mount with a hashtag stays on All
 
   await page.getByTestId('search-clear').click();
   // The tile shows "AI" and searches the topic as stored.
-  await page.getByRole('button', { name: 'AI', exact: true }).click();
+  await page.getByRole('button', { name: /^AI\b/ }).click();
   await expect(field(page)).toHaveValue('ai');
   await expect(tab(page, /^Topics \d+$/)).toBeVisible();
 

@@ -30,7 +30,7 @@ const say = (conversationId: string, senderId: string, text: string) =>
 async function names(page: Page): Promise<string[]> {
   return page.getByTestId('conversation-card').evaluateAll((els) =>
     els
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top }))
+      .map((el) => ({ name: el.querySelector('[data-testid="conversation-name"]')?.textContent ?? '', top: el.getBoundingClientRect().top }))
       .sort((a, b) => a.top - b.top)
       .map((entry) => entry.name),
   );
@@ -63,7 +63,8 @@ test('a swipe archive shows "Archived · 1"', async ({ page }) => {
   await world(page);
   await page.goto('/messages');
   await expect(page.getByTestId('conversation-card')).toHaveCount(2);
-  const card = page.getByRole('button', { name: 'Bob Baker', exact: true });
+  // Cards are named by all they show; the row is found by its name line.
+  const card = page.getByTestId('conversation-card').filter({ has: page.getByTestId('conversation-name').getByText('Bob Baker', { exact: true }) });
   const box = await card.boundingBox();
   if (!box) throw new Error('no card');
   const y = box.y + box.height / 2;
@@ -77,7 +78,7 @@ test('a swipe archive shows "Archived · 1"', async ({ page }) => {
   await expect(page.getByText('Archived · 1')).toBeVisible();
   await expect(page.getByTestId('conversation-card')).toHaveCount(1);
   await page.getByRole('button', { name: 'Show archived conversations' }).click();
-  await expect(page.getByRole('button', { name: 'Bob Baker', exact: true })).toBeVisible();
+  await expect(card).toBeVisible();
 });
 
 for (const width of [412, 1000]) {

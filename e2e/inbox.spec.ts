@@ -24,19 +24,21 @@ async function seed(page: Page, extra: Record<string, unknown> = {}) {
 }
 
 const cards = (page: Page) => page.getByTestId('conversation-card');
+/** The row of one person: cards are named by all they show, so they are found by the name line. */
+const card = (page: Page, name: string) => cards(page).filter({ has: page.getByTestId('conversation-name').getByText(name, { exact: true }) });
 
 async function names(page: Page): Promise<string[]> {
   // The list places recycled rows by position, so the order on screen is the order of their tops.
   return cards(page).evaluateAll((els) =>
     els
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top }))
+      .map((el) => ({ name: el.querySelector('[data-testid="conversation-name"]')?.textContent ?? '', top: el.getBoundingClientRect().top }))
       .sort((a, b) => a.top - b.top)
       .map((entry) => entry.name),
   );
 }
 
 async function swipeOpen(page: Page, name: string) {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const box = await cards(page).filter({ has: page.getByTestId('conversation-name').getByText(name, { exact: true }) }).boundingBox();
   if (!box) throw new Error(`no card ${name}`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -76,7 +78,7 @@ test.describe('inbox, device only', () => {
   test('a long press does nothing without a backend', async ({ page }) => {
     await seed(page);
     await page.goto('/messages');
-    const box = await page.getByRole('button', { name: 'Asha Iyer', exact: true }).boundingBox();
+    const box = await card(page, 'Asha Iyer').boundingBox();
     if (!box) throw new Error('no card');
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
@@ -100,20 +102,20 @@ test.describe('inbox, device only', () => {
     await page.getByTestId('inbox-search').fill('dm');
     await expect(cards(page)).toHaveCount(3);
     await page.getByRole('button', { name: 'Group', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Group', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Group', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Groups conversations')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByText('No matching conversations')).toBeVisible();
     await page.getByRole('button', { name: 'Show all' }).click();
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByTestId('inbox-search')).toHaveValue('');
-    await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the auras row: "Your Aura", two samples, and "Publish" shows the own bubble at once', async ({ page }) => {
     await seed(page);
     await page.goto('/messages');
-    await expect(page.getByText('Your Aura')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Your Aura/ })).toBeVisible();
     await expect(page.getByTestId('aura-item')).toHaveCount(2);
     await expect(page.getByTestId('aura-bubble')).toHaveText(['Deep work', 'At the gym']);
     await page.getByTestId('aura-item').first().click();
@@ -142,7 +144,7 @@ test.describe('inbox, device only', () => {
       await expect(cards(page)).toHaveCount(3);
       await expect(page.getByTestId('messages-pane')).toHaveCount(pane ? 1 : 0);
       if (pane) await expect(page.getByText('Select a conversation to start reading.')).toBeVisible();
-      await page.getByRole('button', { name: 'Asha Iyer', exact: true }).click();
+      await card(page, 'Asha Iyer').click();
       if (!pane) {
         await expect(page).toHaveURL(/\/messages\/conv_a$/);
         return;
@@ -169,10 +171,10 @@ test.describe('inbox, device only', () => {
   test('"?share=" carries the post into the first conversation opened, once', async ({ page }) => {
     await seed(page);
     await page.goto('/messages?share=k_post');
-    await page.getByRole('button', { name: 'Asha Iyer', exact: true }).click();
+    await card(page, 'Asha Iyer').click();
     await expect(page).toHaveURL(/\/messages\/conv_a\?kivoId=k_post$/);
     await page.goBack();
-    await page.getByRole('button', { name: 'Ravi Menon', exact: true }).click();
+    await card(page, 'Ravi Menon').click();
     await expect(page).toHaveURL(/\/messages\/conv_b$/);
   });
 

@@ -20,13 +20,14 @@ test('shows the backend listings and finds "50%" as text, not as a pattern', asy
 
   await signInNewUser(page, 'buyer', 'Buyer');
   await page.goto('/mini-apps/marketplace');
-  for (const title of titles) await expect(cells(page).getByText(title)).toBeVisible();
+  // Each card reads its title first (for screen readers) and shows it under the photo: one cell each.
+  for (const title of titles) await expect(cells(page).filter({ hasText: title })).toBeVisible();
   await expect(cells(page).getByText(`Sold lamp ${tag}`)).toHaveCount(0);
   await expect(cells(page).getByText(`@m_${tag}`).first()).toBeVisible();
 
   await page.getByTestId('market-search').fill(`50% off`);
   await expect(cells(page)).toHaveCount(1);
-  await expect(cells(page).getByText(titles[0])).toBeVisible();
+  await expect(cells(page).filter({ hasText: titles[0] })).toBeVisible();
   await page.getByTestId('market-search').fill(`${tag}`);
   await expect(cells(page)).toHaveCount(3);
 });

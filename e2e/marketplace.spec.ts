@@ -46,13 +46,13 @@ test('a lane and a search each narrow the listings', async ({ page, baseURL }) =
   await page.getByTestId('lane-Clothing').click();
   await expect(page.getByText('1 result', { exact: true })).toBeVisible();
   await expect(cells(page)).toHaveCount(1);
-  await expect(cells(page).getByText('Hand-painted canvas tote')).toBeVisible();
+  await expect(cells(page).getByRole('button', { name: /^Hand-painted canvas tote/ })).toBeVisible();
 
   await page.getByTestId('lane-All').click();
   await expect(cells(page)).toHaveCount(6);
   await page.getByTestId('market-search').fill('keyboard');
   await expect(cells(page)).toHaveCount(1);
-  await expect(cells(page).getByText('Mechanical keyboard, tactile switches')).toBeVisible();
+  await expect(cells(page).getByRole('button', { name: /^Mechanical keyboard, tactile switches/ })).toBeVisible();
   await page.getByTestId('market-search').fill('no such thing');
   await expect(page.getByText('No listings found')).toBeVisible();
 });

@@ -37,8 +37,8 @@ test('two posts, 1.2K followers and the Voice rank with 65 points to Regular; a 
   await page.goto('/you');
   await expect(page.getByText('Profiled', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Posts: 2', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Followers: 1.2K', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Following: 0', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Followers: 1.2K', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Following: 0', exact: true })).toBeVisible();
   await expect(page.getByText('1.2K', { exact: true })).toBeVisible();
 
   const card = page.getByTestId('rank-card');

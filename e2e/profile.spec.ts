@@ -16,7 +16,8 @@ async function seedPublished(page: Page, kivos: { id: string; prompt: string; re
   );
 }
 
-const stat = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+// A count that opens a list is a button named by its phrase; the post count is a labelled line.
+const stat = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).or(page.getByLabel(name, { exact: true }));
 
 test('a new device: "User", "@user", zero counts, a one-day streak, no rank and the empty card leading to the composer', async ({ page }) => {
   await page.goto('/you');

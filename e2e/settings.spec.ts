@@ -15,7 +15,9 @@ const GROUP_TITLES = [
 ];
 
 const groupTitle = (page: Page, title: string) => page.getByRole('heading', { name: title.toUpperCase(), exact: true });
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+/** A row that opens something: named by all it shows, its label first. */
+const row = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) });
 
 function rgb(hex: string): string {
   const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);

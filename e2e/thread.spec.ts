@@ -18,7 +18,7 @@ test.afterEach(() => {
   expect(outside).toEqual([]);
 });
 
-const likeButton = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike)$/ });
+const likeButton = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike)(, \d+)?$/ });
 
 test('a text kivo: title, takeaway, topic chip, related posts; a like raises 124 to 125', async ({ page, errors }) => {
   await page.goto('/thread/1');
@@ -28,10 +28,10 @@ test('a text kivo: title, takeaway, topic chip, related posts; a like raises 124
   await expect(page.getByText('#tech', { exact: true })).toBeVisible();
   await expect(page.getByText('Related posts')).toBeVisible();
 
-  await expect(likeButton(page)).toHaveAccessibleName('Like');
+  await expect(likeButton(page)).toHaveAccessibleName('Like, 124');
   await expect(likeButton(page)).toHaveText('124');
   await likeButton(page).click();
-  await expect(likeButton(page)).toHaveAccessibleName('Unlike');
+  await expect(likeButton(page)).toHaveAccessibleName('Unlike, 125');
   await expect(likeButton(page)).toHaveText('125');
   // Still 125 once the page is drawn again from the stored like.
   await page.reload();

@@ -67,8 +67,9 @@ test('in Hindi the profile texts are Hindi', async ({ page }) => {
   await page.goto('/user/nobody');
   await expect(page.getByRole('button', { name: 'वापस जाएँ' })).toBeVisible();
   await page.goto('/user/me');
-  await expect(page.getByRole('tab', { name: 'Posts' })).toHaveText('पोस्ट');
-  await expect(page.getByRole('tab', { name: 'Rekivoed' })).toHaveText('री-कीवो किए');
+  // The tabs' names are the Hindi words they show.
+  await expect(page.getByRole('tab', { name: 'पोस्ट', exact: true })).toHaveText('पोस्ट');
+  await expect(page.getByRole('tab', { name: 'री-कीवो किए', exact: true })).toHaveText('री-कीवो किए');
   await expect(page.getByRole('button', { name: 'प्रोफ़ाइल विकल्प' })).toBeVisible();
   await expect(page.getByText('अभी कोई पोस्ट नहीं')).toBeVisible();
 });

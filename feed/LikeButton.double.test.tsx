@@ -52,20 +52,20 @@ it('a like shows at once, writes the like row and is reported', async () => {
   const { userId } = await double.signIn();
   draw(124);
   expect(shownNumber()).toBe('124');
-  rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+  rtl.fireEvent.press(rtl.screen.getByLabelText(/^Like(, \d+)?$/));
   expect(shownNumber()).toBe('125');
   expect(analytics.track).toHaveBeenCalledWith('kivo_liked', { kivo_id: KIVO });
   await rtl.waitFor(() => expect(likeRows(userId)).toHaveLength(1));
-  expect(rtl.screen.getByLabelText('Unlike')).toBeTruthy();
+  expect(rtl.screen.getByLabelText(/^Unlike(, \d+)?$/)).toBeTruthy();
 });
 
 it('a refused like puts the heart and the count back', async () => {
   await double.signIn();
   draw(3);
   await double.withPolicy('kivo_likes', { insert: () => false }, async () => {
-    rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+    rtl.fireEvent.press(rtl.screen.getByLabelText(/^Like(, \d+)?$/));
     expect(shownNumber()).toBe('4');
-    await rtl.waitFor(() => expect(rtl.screen.getByLabelText('Like')).toBeTruthy());
+    await rtl.waitFor(() => expect(rtl.screen.getByLabelText(/^Like(, \d+)?$/)).toBeTruthy());
   });
   expect(shownNumber()).toBe('3');
 });
@@ -74,9 +74,9 @@ it('unliking at a count of 0 keeps 0 and is not reported', async () => {
   const { userId } = await double.signIn();
   double.backend.db.insert('kivo_likes', { kivo_id: KIVO, user_id: userId });
   draw(0, true);
-  rtl.fireEvent.press(rtl.screen.getByLabelText('Unlike'));
+  rtl.fireEvent.press(rtl.screen.getByLabelText(/^Unlike(, \d+)?$/));
   expect(shownNumber()).toBeNull();
   expect(analytics.track).not.toHaveBeenCalled();
   await rtl.waitFor(() => expect(likeRows(userId)).toHaveLength(0));
-  expect(rtl.screen.getByLabelText('Like')).toBeTruthy();
+  expect(rtl.screen.getByLabelText(/^Like(, \d+)?$/)).toBeTruthy();
 });

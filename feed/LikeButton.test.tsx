@@ -61,7 +61,8 @@ describe('LikeButton on the device', () => {
     expect(shownNumber()).toBeNull();
     fireEvent.press(heart());
     expect(shownNumber()).toBe('1');
-    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    // Its own word first, then the count it shows.
+    expect(screen.getByLabelText('Unlike, 1')).toBeTruthy();
     expect(useAppStore.getState().likedIds).toEqual(['k1']);
   });
 
@@ -85,7 +86,7 @@ describe('LikeButton on the device', () => {
     expect(shownNumber()).toBe('125');
     view.unmount();
     draw(<FromFeed />);
-    await waitFor(() => expect(screen.getByLabelText('Unlike')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText(/^Unlike(, \d+)?$/)).toBeTruthy());
     expect(shownNumber()).toBe('125');
   });
 
@@ -97,7 +98,7 @@ describe('LikeButton on the device', () => {
       fireEvent.press(heart());
     });
     expect(shownNumber()).toBe('7');
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like(, \d+)?$/)).toBeTruthy();
     expect(useAppStore.getState().likedIds).toEqual([]);
     expect(springMock.mock.calls.map(([to, config]) => [to, config])).toEqual([
       [0.84, MOTION.pressFirm],
@@ -136,6 +137,6 @@ describe('LikeButton on the device', () => {
       </QueryClientProvider>,
     );
     expect(shownNumber()).toBe('2');
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like(, \d+)?$/)).toBeTruthy();
   });
 });

@@ -112,8 +112,8 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
       haptic="none"
       performanceMode="hot"
       accessibilityRole="button"
-      accessibilityLabel={liked ? tt('Unlike') : tt('Like')}
-      accessibilityState={{ selected: liked }}
+      // Its own word first, then the count it shows ("Like, 124"); the word itself says whether it is on.
+      accessibilityLabel={count > 0 ? `${liked ? tt('Unlike') : tt('Like')}, ${count}` : liked ? tt('Unlike') : tt('Like')}
       onPress={press}
       style={styles.pill}
     >

@@ -49,6 +49,7 @@ export function ForwardSheet({ visible, currentConversationId, onSelect, onClose
       hideMs={HIDE_MS}
       backdropTestID="forward-backdrop"
       backdropLabel={ttx('Close')}
+      label={ttx('Forward to…')}
       panelStyle={[
         styles.panel,
         {

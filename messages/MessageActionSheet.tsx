@@ -71,6 +71,7 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
       hideMs={HIDE_MS}
       backdropTestID="actions-backdrop"
       backdropLabel={ttx('Close message actions')}
+      label={ttx('Message actions')}
       holderStyle={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) + 18 }]}
       panelStyle={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.xl, borderColor: colors.border }]}
     >

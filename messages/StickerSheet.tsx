@@ -67,6 +67,7 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
       hideMs={HIDE_MS}
       backdropTestID="sticker-backdrop"
       backdropLabel={ttx('Close')}
+      label={ttx('Emoji & Stickers')}
       panelStyle={[
         styles.panel,
         { backgroundColor: colors.surface, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, paddingBottom: insets.bottom + 10 },

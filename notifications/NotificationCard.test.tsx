@@ -90,7 +90,8 @@ describe('NotificationCard', () => {
     }
     render(<Accent />);
     draw(entry({ type: 'poke', isRead: false }));
-    expect(screen.getByText('A')).toBeTruthy();
+    // Drawn, though hidden from screen readers: the name stands beside the avatar.
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(' interacted with you')).toBeTruthy();
     expect(screen.getByTestId('notif-icon-Heart')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('notif-unread-dot').props.style).backgroundColor).toBe(accent);

@@ -46,7 +46,12 @@ function renderScreen() {
 }
 
 const bundleReads = () => double.backend.requests.filter((r) => r.path === '/rest/v1/profiles' && r.method === 'GET').length;
-const count = (label: string) => rtl.screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel as string;
+/** What a screen reader hears for one count: the post count's label, or the phrase a count button reads first. */
+const count = (label: string) => {
+  const pattern = new RegExp(`^${label}: `);
+  const labelled = rtl.screen.queryByLabelText(pattern);
+  return (labelled ? labelled.props.accessibilityLabel : rtl.screen.getByText(pattern).props.children) as string;
+};
 
 it('the session gives the id: it is written to the store and the counts come from its bundle', async () => {
   const { userId } = await double.signIn({ profile: { username: 'ada', follower_count: 1500 } });
@@ -72,7 +77,8 @@ it('a failed bundle shows "–" for the three counts and the error view, whose r
   expect(count('Posts')).toBe('Posts: loading');
   expect(count('Followers')).toBe('Followers: loading');
   expect(count('Following')).toBe('Following: loading');
-  expect(rtl.screen.getAllByText('–')).toHaveLength(3);
+  // Drawn in all three counts (two of them inside buttons that read their phrase instead).
+  expect(rtl.screen.getAllByText('–', { includeHiddenElements: true })).toHaveLength(3);
   expect(broken).toHaveBeenCalledTimes(1);
   rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /try again/i }));
   await rtl.waitFor(() => expect(count('Followers')).toBe('Followers: 0'));

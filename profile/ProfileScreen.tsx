@@ -28,6 +28,7 @@ import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
 import { ErrorState } from '@/ui/states/ErrorState';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { useTheme } from '@/ui/theme/useTheme';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 const REPOSTS_FRESH_MS = 60_000;
 
@@ -62,8 +63,12 @@ export function StatButton({ value, label, onPress }: StatButtonProps) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={spoken} onPress={onPress} style={styles.stat}>
-      {body}
+    // Named by one phrase holding both shown words ("Followers: 0"); the two lines are skipped.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.stat}>
+      <VisuallyHidden>{spoken}</VisuallyHidden>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.statBody}>
+        {body}
+      </View>
     </Pressable>
   );
 }
@@ -87,7 +92,7 @@ export function ProfileEmptyPosts({ onCreate }: { onCreate: () => void }) {
       <Text maxFontSizeMultiplier={1.25} style={[font.body, styles.emptyLine, { color: colors.textSecondary }]}>
         {ttx('Publish your first post to start building your unique digital footprint.')}
       </Text>
-      <AnimatedPressable accessibilityLabel="Create post" onPress={onCreate} style={[styles.createPill, { backgroundColor: colors.text }]}>
+      <AnimatedPressable accessibilityLabel={ttx('Create post')} onPress={onCreate} style={[styles.createPill, { backgroundColor: colors.text }]}>
         <View style={styles.pillInner}>
           <Icon name="PencilSimple" size={16} color={colors.bg} />
           <Text style={[font.bodySemibold, { color: colors.bg }]}>{ttx('Create post')}</Text>
@@ -307,6 +312,7 @@ const styles = StyleSheet.create({
   bio: { fontSize: 15, textAlign: 'center' },
   stats: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 14 },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
+  statBody: { alignSelf: 'stretch', alignItems: 'center', gap: 2 },
   statValue: { fontSize: 18 },
   statLabel: { fontSize: 11 },
   pills: { flexDirection: 'row', gap: 10, marginTop: 16, alignSelf: 'stretch' },

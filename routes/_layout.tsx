@@ -23,7 +23,7 @@ import { NotificationResponses } from '@/shell/root/NotificationResponses';
 import { installOutboxFailureToast } from '@/shell/root/outboxNotice';
 import { AiConsentHost, CommandPaletteHost, HealthConsentHost, TourHost, VoiceControlHost } from '@/shell/root/overlays';
 import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
-import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions } from '@/shell/root/rootStack';
+import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions, withRootLandmarks } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
@@ -36,7 +36,7 @@ import { NowReadingBar } from '@/voice/NowReadingBar';
 const { startTime, queryClient } = runStartup();
 installOutboxFailureToast();
 
-const languageScopedScreen = remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT);
+const languageScopedScreen = withRootLandmarks(remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT));
 const STACK_OPTIONS = { headerShown: false } as const;
 
 // A screen that throws while drawing is replaced by this instead of taking the app down.

@@ -5,7 +5,7 @@ import { useAppStore } from '@/data/store';
 import { Avatar, avatarRadius, onlineDotSize } from '@/ui/Avatar';
 
 function plateStyle() {
-  return StyleSheet.flatten(screen.getByTestId('avatar-plate').props.style);
+  return StyleSheet.flatten(screen.getByTestId('avatar-plate', { includeHiddenElements: true }).props.style);
 }
 
 describe('Avatar', () => {
@@ -13,41 +13,43 @@ describe('Avatar', () => {
 
   it('without a photo shows the initial on a warm plate', () => {
     render(<Avatar name="abc" size={50} />);
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(plateStyle()).toMatchObject({ width: 50, height: 50, borderRadius: 25, backgroundColor: '#4E8B7A' });
-    expect(StyleSheet.flatten(screen.getByText('A').props.style).fontSize).toBe(20);
+    expect(StyleSheet.flatten(screen.getByText('A', { includeHiddenElements: true }).props.style).fontSize).toBe(20);
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
+    // A picture of a letter: drawn, but not read, as the name stands beside every avatar.
+    expect(screen.queryByText('A')).toBeNull();
   });
 
   it('an empty name shows "?" and the stored colour decides the plate', () => {
     render(<Avatar name="" color="#3b82f6" />);
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(plateStyle().backgroundColor).toBe('#4E7A8B');
   });
 
   it('falls back to the plate for good when the photo fails to load', () => {
     render(<Avatar name="zoe" url="https://cdn.example/zoe.jpg" zoomable />);
     const photo = screen.getByTestId('avatar-photo');
-    expect(screen.queryByTestId('avatar-plate')).toBeNull();
-    expect(screen.getByRole('imagebutton')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-plate', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button')).toBeTruthy();
     fireEvent(photo, 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.getByTestId('avatar-plate')).toBeTruthy();
-    expect(screen.getByText('Z')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.getByTestId('avatar-plate', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Z', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('with avatars hidden a photo shows its plate and is not pressable', () => {
     act(() => useAppStore.setState({ showAvatars: false } as never));
     render(<Avatar name="zoe" url="https://cdn.example/zoe.jpg" zoomable />);
-    expect(screen.getByTestId('avatar-plate')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.getByTestId('avatar-plate', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('a zoomable photo opens the viewer without pressing the card around it', () => {
     const stopPropagation = jest.fn();
     render(<Avatar name="Zoe" url="https://cdn.example/zoe.jpg" zoomable />);
     expect(screen.queryByText('Close photo')).toBeNull();
-    fireEvent.press(screen.getByRole('imagebutton'), { stopPropagation });
+    fireEvent.press(screen.getByRole('button'), { stopPropagation });
     expect(stopPropagation).toHaveBeenCalled();
     expect(screen.getByLabelText('Close photo')).toBeTruthy();
   });

@@ -46,11 +46,15 @@ export function Avatar({ name, color, url, size = 44, online = false, zoomable =
       cachePolicy="memory-disk"
       transition={150}
       onError={() => setFailed(true)}
+      // The name stands beside every avatar; the picture adds nothing to read.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   ) : (
     <View
       testID="avatar-plate"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[box, styles.plate, { borderRadius: radius, backgroundColor: warmAvatarColor(color, name) }]}
     >
       {children ?? (
@@ -85,7 +89,7 @@ export function Avatar({ name, color, url, size = 44, online = false, zoomable =
     };
     return (
       <>
-        <Pressable onPress={open} style={box} accessibilityRole="imagebutton" accessibilityLabel={name || undefined}>
+        <Pressable onPress={open} style={box} accessibilityRole="button" accessibilityLabel={name || undefined}>
           {face}
           {dot}
         </Pressable>

@@ -34,7 +34,7 @@ export function ConsentSheet({ gate, icon, title, paragraphs, allowLabel, declin
   const refuse = ttx(declineLabel);
 
   return (
-    <BottomSheet visible={waiting} onClose={decline}>
+    <BottomSheet visible={waiting} onClose={decline} label={ttx(title)}>
       <View style={styles.body} testID={testID}>
         <View style={[styles.iconCircle, { backgroundColor: colors.accentMuted }]}>{icon}</View>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>

@@ -64,7 +64,7 @@ export function EditMessageModal({
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onCancel} variant="floating">
+    <BottomSheet visible={visible} onClose={onCancel} variant="floating" label={title}>
       <View
         testID="edit-message-card"
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.glassBorder }]}

@@ -40,6 +40,9 @@ describe('extractStringLabel', () => {
     [true, undefined],
     [null, undefined],
     [<View key="o"><Text>Deep</Text></View>, 'Deep'],
+    // Several texts: named by all of them, from the content, not by the first alone.
+    [[<Text key="a">Daily Spark</Text>, <Text key="b">Tap to answer</Text>], undefined],
+    [<View key="c"><Text>0</Text><Text>Followers</Text></View>, undefined],
   ])('%p gives %p', (node, label) => {
     expect(extractStringLabel(node)).toBe(label);
   });

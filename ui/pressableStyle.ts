@@ -73,22 +73,34 @@ export function fillFor(outer: ViewStyle): ViewStyle | undefined {
   return Object.keys(outer).some((key) => FILL_KEYS.has(key)) ? FILL : undefined;
 }
 
-/** The text a screen reader should read for a control's content: the first text found in it. */
-export function extractStringLabel(node: ReactNode): string | undefined {
-  if (typeof node === 'string') return node;
-  if (typeof node === 'number') return String(node);
+function collectTexts(node: ReactNode, out: string[]): void {
+  if (typeof node === 'string') {
+    if (node !== '') out.push(node);
+    return;
+  }
+  if (typeof node === 'number') {
+    out.push(String(node));
+    return;
+  }
   if (Array.isArray(node)) {
-    for (const item of node) {
-      const label = extractStringLabel(item as ReactNode);
-      if (label) return label;
-    }
-    return undefined;
+    for (const item of node) collectTexts(item as ReactNode, out);
+    return;
   }
   if (isValidElement(node)) {
     const props = node.props as { children?: ReactNode };
-    if (props && props.children !== undefined) return extractStringLabel(props.children);
+    if (props && props.children !== undefined) collectTexts(props.children, out);
   }
-  return undefined;
+}
+
+/**
+ * The name for a control that shows a single text: that text. A control that shows several texts
+ * (a title and a subtitle, a count and its word) gets none, so that it is named by all it shows,
+ * in order, rather than by its first line alone.
+ */
+export function extractStringLabel(node: ReactNode): string | undefined {
+  const texts: string[] = [];
+  collectTexts(node, texts);
+  return texts.length === 1 ? texts[0] : undefined;
 }
 
 export type PressHaptic = 'light' | 'medium' | 'heavy' | 'none';

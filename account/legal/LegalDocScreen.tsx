@@ -112,7 +112,8 @@ export function LegalDocScreen({ title, updated, markdown }: LegalDocScreenProps
   return (
     <SafeAreaView edges={['top']} style={[styles.frame, { backgroundColor: colors.bg }]} testID="legal-document">
       <ScreenHeader title={shownTitle} subtitle={subtitle} />
-      <ScrollView style={styles.frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+      {/* A keyboard can reach the text and scroll it, links or not. */}
+      <ScrollView style={styles.frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator tabIndex={0}>
         {/* Plain CommonMark with tables; bare addresses and mailboxes stay text. */}
         <LazyMarkdown typographer linkify={false} style={markdownStyles} rules={RULES} onLinkPress={handleLegalLink}>
           {body}

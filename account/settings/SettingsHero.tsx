@@ -33,7 +33,6 @@ function Shortcut({ theme, icon, color, label, subtitle, onPress }: { theme: The
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       scaleValue={0.96}
       haptic="light"
       onPress={onPress}

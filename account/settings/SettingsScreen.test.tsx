@@ -185,7 +185,10 @@ describe('the screen without a backend', () => {
 
   it('the Version row reads 1.0.0 while the footer follows the build', () => {
     draw();
-    expect(within(screen.getByRole('button', { name: 'Version' })).getByText('1.0.0')).toBeTruthy();
+    // A plain line, not a button: it opens nothing.
+    const row = screen.getAllByTestId('settings-row').find((node) => within(node).queryByText('Version') !== null);
+    expect(row && within(row).getByText('1.0.0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Version/ })).toBeNull();
     expect(screen.getByText('Kivora v2.3.4')).toBeTruthy();
   });
 });

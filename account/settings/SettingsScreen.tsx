@@ -573,12 +573,7 @@ export function SettingsScreen() {
               icon="User"
               label={tt('Personal Persona')}
               subtitle={s.personaLearningEnabled ? 'Learn your voice over the first week' : 'Persona learning is paused'}
-              right={
-                <View style={styles.valueRow}>
-                  {toggle(tt('Personal Persona'), s.personaLearningEnabled, actions.handlePersonaLearningToggle)}
-                  <Icon name="CaretRight" size={18} weight="regular" color={colors.textMuted} />
-                </View>
-              }
+              control={toggle(tt('Personal Persona'), s.personaLearningEnabled, actions.handlePersonaLearningToggle)}
               onPress={() => router.push('/persona' as never)}
             />
             {pickerRow('ChatCircle', tt('Chat Bubble Style'), BUBBLE_LABELS[s.chatBubbleStyle], BUBBLE_LABELS[s.chatBubbleStyle] ?? '', 'chatBubbleStyle')}

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Switch, Text } from 'react-native';
 
 import { ACCENT_SWATCHES, AccentColorPicker, OptionPicker, ThemePicker } from '@/account/settings/pickers';
 import { SettingsCategoryRail } from '@/account/settings/SettingsCategoryRail';
@@ -46,10 +46,10 @@ describe('SettingsRow', () => {
     expect(screen.queryByTestId('settings-row-caret') !== null).toBe(caret);
   });
 
-  it('a press without onPress does nothing else, one with it calls it', () => {
+  it('a row without onPress is no button; one with it is, and a press calls it', () => {
     const onPress = jest.fn();
     const { rerender } = renderThemed((theme) => <SettingsRow theme={theme} icon="Bell" label="Quiet" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Quiet' }));
+    expect(screen.queryByRole('button')).toBeNull();
     rerender(<Themed draw={(theme) => <SettingsRow theme={theme} icon="Bell" label="Quiet" onPress={onPress} />} />);
     fireEvent.press(screen.getByRole('button', { name: 'Quiet' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -69,7 +69,56 @@ describe('SettingsRow', () => {
 
   it('an empty subtitle draws nothing under the label', () => {
     renderThemed((theme) => <SettingsRow theme={theme} icon="Bell" label="Row" subtitle="" />);
-    expect(screen.getByRole('button', { name: 'Row' }).findAllByType(Text)).toHaveLength(1);
+    expect(screen.getByTestId('settings-row').findAllByType(Text)).toHaveLength(1);
+  });
+
+  describe('what a screen reader hears', () => {
+    it('reads a switch row as its texts beside a switch named by the label, with no button around them', () => {
+      const onChange = jest.fn();
+      renderThemed((theme) => (
+        <SettingsRow
+          theme={theme}
+          icon="Pulse"
+          label="Haptic Feedback"
+          subtitle="Vibration on interactions"
+          right={<Switch accessibilityLabel="Haptic Feedback" value={false} onValueChange={onChange} />}
+        />
+      ));
+      expect(screen.queryByRole('button')).toBeNull();
+      const toggle = screen.getByRole('switch', { name: 'Haptic Feedback' });
+      fireEvent(toggle, 'valueChange', true);
+      expect(onChange).toHaveBeenCalledWith(true);
+      expect(screen.getByText('Vibration on interactions')).toBeTruthy();
+    });
+
+    it('names a row that opens something by all it shows, the label first', () => {
+      renderThemed((theme) => (
+        <SettingsRow theme={theme} icon="Moon" label="Appearance" subtitle="Match your device" right={<Text>Dark</Text>} onPress={() => {}} />
+      ));
+      const row = screen.getByRole('button');
+      // No label of its own: the name is the row's texts in reading order.
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(row.findAllByType(Text).map((node) => node.props.children)).toEqual(['Appearance', 'Match your device', 'Dark']);
+    });
+
+    it('keeps a switch beside, not inside, a row that also opens a screen', () => {
+      const onPress = jest.fn();
+      renderThemed((theme) => (
+        <SettingsRow
+          theme={theme}
+          icon="User"
+          label="Personal Persona"
+          subtitle="Persona learning is paused"
+          control={<Switch accessibilityLabel="Personal Persona" value={false} onValueChange={() => {}} />}
+          onPress={onPress}
+        />
+      ));
+      const button = screen.getByRole('button', { name: /^Personal Persona/ });
+      expect(within(button).queryByRole('switch')).toBeNull();
+      expect(screen.getByRole('switch', { name: 'Personal Persona' })).toBeTruthy();
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

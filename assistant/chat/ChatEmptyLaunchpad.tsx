@@ -143,7 +143,7 @@ export function ChatEmptyLaunchpad({
           key={card.key}
           testID={`launchpad-${card.key}`}
           accessibilityRole="button"
-          accessibilityLabel={card.title}
+          // Named by its title and subtitle, as shown.
           onPress={card.action}
           style={[styles.card, { borderColor: colors.border, backgroundColor: colors.surface }]}
         >

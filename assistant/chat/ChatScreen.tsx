@@ -478,6 +478,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
       </EdgeGlass>
       {tipShown ? (
         <Animated.View
+          testID="chat-tab-tip"
           entering={FadeIn.duration(160)}
           exiting={FadeOut.duration(120)}
           pointerEvents="none"

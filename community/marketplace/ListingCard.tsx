@@ -13,6 +13,7 @@ import { ProfileAvatar } from '@/profile/widgets/ProfileAvatar';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon, type IconName } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 const SHADE = ['transparent', 'rgba(0,0,0,0.55)'] as const;
 
@@ -78,13 +79,14 @@ function ListingCardView({ listing, width, featured = false }: ListingCardProps)
       fadeOnPress
       haptic="light"
       accessibilityRole="button"
-      accessibilityLabel={listing.title}
       testID={`listing-card-${listing.id}`}
       style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
     >
+      {/* Named by what it shows, the title read first. */}
+      <VisuallyHidden>{listing.title}</VisuallyHidden>
       <View style={{ width, height: imageHeight }}>
         {cover ? (
-          <Image source={{ uri: cover }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessible={false} />
+          <Image source={{ uri: cover }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessibilityLabel={listing.title} />
         ) : (
           <ListingPlaceholder category={listing.category} />
         )}
@@ -104,6 +106,7 @@ function ListingCardView({ listing, width, featured = false }: ListingCardProps)
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text
+            aria-hidden
             numberOfLines={2}
             style={[styles.title, font.bodyBold, { color: colors.text, fontSize: featured ? fontSizes.body : fontSizes.label }]}
           >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItem } from '@/data/records';
 import { ExploreVideoTile } from '@/discover/explore/ExploreVideoTile';
+import { useKivoAltTexts } from '@/feed/media/useKivoAltTexts';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
 import { ON_MEDIA } from '@/ui/palettes';
@@ -34,6 +35,10 @@ export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) 
   const onMedia = face !== 'text';
   const hasPhoto = Boolean(item.mediaUris?.[0]);
   const tint = item.avatarColor || colors.accent;
+  const title = item.editorialTitle || item.prompt || '';
+  // The photo's name: the alt text its author wrote, else the kivo's title.
+  const alts = useKivoAltTexts(face === 'photo' ? item.id : null);
+  const photoName = alts?.[0]?.trim() || title;
   return (
     <AnimatedPressable
       testID={`explore-tile-${item.id}`}
@@ -45,7 +50,7 @@ export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) 
       <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.lg }]}>
         {face === 'video' ? <ExploreVideoTile item={item} width={width} height={height} colors={colors} /> : null}
         {face === 'photo' ? (
-          <Image source={{ uri: item.mediaUris?.[0] }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: item.mediaUris?.[0] }} accessibilityLabel={photoName} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
         ) : null}
         {onMedia ? (
           <LinearGradient pointerEvents="none" colors={['transparent', 'rgba(0,0,0,0.7)']} style={styles.shade} />

@@ -47,7 +47,7 @@ export function ActionRow({ icon, title, subtitle, onPress }: { icon: ReactNode;
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by its title and subtitle, as shown.
       onPress={onPress}
       style={[styles.actionRow, { borderBottomColor: colors.border }]}
     >

@@ -27,7 +27,7 @@ export function TopicTile({ label, count, color, width, Icon: glyph, onPress }: 
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      // Named by its label and post count, as shown.
       onPress={onPress}
       style={[styles.tile, { width, backgroundColor: colors.surface, borderColor: colors.border }]}
     >

@@ -277,7 +277,7 @@ export function DiscoverScreen() {
       {dailyQuestion && !firstRun ? (
         <AnimatedPressable
           onPress={() => router.push('/daily-question')}
-          accessibilityLabel={t('home.todayQuestion')}
+          // Named by its two lines ("Daily Spark", "Tap to answer"), so the name holds all it shows.
           style={styles.questionWrap}
         >
           <LinearGradient

@@ -110,7 +110,8 @@ describe('FlowCard', () => {
     render(<FlowCard item={video()} index={0} />, { wrapper });
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getAllByLabelText('ada').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('K').length).toBe(2);
+    // The avatar's initial is drawn (and hidden from screen readers, the name stands beside it).
+    expect(screen.getAllByText('K', { includeHiddenElements: true }).length).toBe(2);
     expect(screen.getByText('Original Audio - ada')).toBeTruthy();
   });
 

@@ -41,6 +41,10 @@ export const ActionButton = memo(function ActionButton({
   const counts = typeof count === 'number';
   const showCount = counts && count > 0;
   const lineHeight = Math.round(fontSizes.caption * 1.3);
+  // The name starts with the button's own words and carries the count it shows ("Like, 124").
+  const name = accessibilityLabel ?? label;
+  const shown = showCount ? formatCount(count) : '';
+  const spoken = shown && !name.split(/[\s,]+/).includes(shown) ? `${name}, ${shown}` : name;
   return (
     <AnimatedPressable
       testID={testID}
@@ -48,8 +52,8 @@ export const ActionButton = memo(function ActionButton({
       onLongPress={onLongPress}
       haptic={active ? 'medium' : 'light'}
       performanceMode="control"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={spoken}
+      // No selected state: a button has none, and each active look has words of its own ("Unlike").
       style={styles.host}
     >
       <GlassChip borderRadius={14} tint={active ? tint : undefined} style={styles.chip} contentStyle={styles.content}>

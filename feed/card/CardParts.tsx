@@ -65,7 +65,7 @@ export const FollowPill = memo(function FollowPill({ item, tone }: FollowPillPro
     <Pressable
       testID="follow-pill"
       accessibilityRole="button"
-      accessibilityLabel={`Follow ${usernameOf(item)}`}
+      accessibilityLabel={`${t('feed.follow')} ${usernameOf(item)}`}
       accessibilityState={busy ? { disabled: true } : undefined}
       disabled={busy}
       onPress={() => toggle(authorId)}
@@ -115,6 +115,7 @@ export function CardAvatar({ item, size, ringColor, fallbackOnError = false }: C
           contentFit="cover"
           onError={fallbackOnError ? () => setFailed(true) : undefined}
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : (
@@ -328,7 +329,8 @@ export function TagPills({ tags, asLinks = false }: { tags: readonly string[]; a
         <Pressable
           key={tag}
           testID="card-tag"
-          accessibilityRole="link"
+          // A button: in the browser a link without an address does not answer Enter.
+          accessibilityRole="button"
           onPress={() => router.push({ pathname: '/(tabs)/explore', params: { q: tag } })}
           style={asLinks ? null : [styles.tag, { backgroundColor: withAlpha(colors.accent, 0.12) }]}
         >

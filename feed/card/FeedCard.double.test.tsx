@@ -60,6 +60,8 @@ function draw() {
   );
 }
 
+/** An action button's name: its own words, then the count it shows, if any ("Like, 5"). */
+const action = (name: string) => new RegExp(`^${name}(, .+)?$`);
 const likeButton = () => rtl.screen.getByTestId('card-like');
 const likeCount = () => rtl.within(likeButton()).queryByText(/^\d+$/)?.props.children as string | undefined;
 const likeRows = (userId: string) => double.backend.db.rows('kivo_likes', (r) => r.user_id === userId);
@@ -77,11 +79,11 @@ it('puts the card back when its only like fails', async () => {
   await double.signIn();
   draw();
   await double.withPolicy('kivo_likes', { insert: () => false }, async () => {
-    rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+    rtl.fireEvent.press(rtl.screen.getByLabelText(action('Like')));
     expect(likeCount()).toBe('6');
     await settle();
   });
-  expect(rtl.screen.getByLabelText('Like')).toBeTruthy();
+  expect(rtl.screen.getByLabelText(action('Like'))).toBeTruthy();
   expect(likeCount()).toBe('5');
 });
 
@@ -89,14 +91,14 @@ it('keeps the newer tap when an older like fails', async () => {
   const { userId } = await double.signIn();
   draw();
   await double.withPolicy('kivo_likes', { insert: () => false }, async () => {
-    rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+    rtl.fireEvent.press(rtl.screen.getByLabelText(action('Like')));
     await rtl.act(turns);
-    rtl.fireEvent.press(rtl.screen.getByLabelText('Unlike'));
+    rtl.fireEvent.press(rtl.screen.getByLabelText(action('Unlike')));
     expect(likeCount()).toBe('5');
     await settle();
   });
   // The failed like is not the latest call, so it moves nothing back.
-  expect(rtl.screen.getByLabelText('Like')).toBeTruthy();
+  expect(rtl.screen.getByLabelText(action('Like'))).toBeTruthy();
   expect(likeCount()).toBe('5');
   expect(likeRows(userId)).toEqual([]);
 });
@@ -104,9 +106,9 @@ it('keeps the newer tap when an older like fails', async () => {
 it('stores a like that succeeds and keeps the card liked', async () => {
   const { userId } = await double.signIn();
   draw();
-  rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+  rtl.fireEvent.press(rtl.screen.getByLabelText(action('Like')));
   await settle();
-  expect(rtl.screen.getByLabelText('Unlike')).toBeTruthy();
+  expect(rtl.screen.getByLabelText(action('Unlike'))).toBeTruthy();
   expect(likeCount()).toBe('6');
   expect(likeRows(userId)).toHaveLength(1);
 });

@@ -73,6 +73,11 @@ function draw(props: Partial<FeedCardProps> = {}) {
   );
 }
 
+/** An action button's name: its own words, then the count it shows, if any ("Like, 124"). */
+function action(name: string): RegExp {
+  return new RegExp(`^${name}(, .+)?$`);
+}
+
 function toast() {
   return useToastStore.getState().message;
 }
@@ -94,17 +99,17 @@ describe('the like button', () => {
   it('flips at once and moves the count by one, never below 0', () => {
     draw({ item: kivo({ likes: 0 }) });
     expect(within(screen.getByTestId('card-like')).queryByText('0')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(screen.getByLabelText(action('Like')));
     expect(within(screen.getByTestId('card-like')).getByText('1')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Unlike'));
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(action('Unlike')));
+    expect(screen.getByLabelText(action('Like'))).toBeTruthy();
     expect(within(screen.getByTestId('card-like')).queryByText(/\d/)).toBeNull();
     expect(useAppStore.getState().likedIds).toEqual([]);
   });
 
   it('keeps 125 when the device feed is read again with the stored 124', () => {
     const view = draw();
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(screen.getByLabelText(action('Like')));
     expect(useAppStore.getState().likedIds).toEqual(['k1']);
     // The re-read item carries the device's like but the unchanged stored count.
     view.rerender(
@@ -112,7 +117,7 @@ describe('the like button', () => {
         <FeedCard item={kivo({ isLiked: true })} index={0} />
       </QueryClientProvider>,
     );
-    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(screen.getByLabelText(action('Unlike'))).toBeTruthy();
     expect(within(screen.getByTestId('card-like')).getByText('125')).toBeTruthy();
   });
 });
@@ -120,10 +125,10 @@ describe('the like button', () => {
 describe('save and re-kivo in local mode', () => {
   it('re-kivoes with a toast and shows the device count one higher', () => {
     draw({ item: kivo({ repostCount: 2 }) });
-    fireEvent.press(screen.getByLabelText('Re-kivo'));
+    fireEvent.press(screen.getByLabelText(action('Re-kivo')));
     expect(toast()).toEqual('Re-kivoed!');
     expect(within(screen.getByTestId('card-repost')).getByText('3')).toBeTruthy();
-    expect(screen.getByLabelText('Undo repost')).toBeTruthy();
+    expect(screen.getByLabelText(action('Undo repost'))).toBeTruthy();
   });
 
   it('saves into the device list and says so', () => {
@@ -312,7 +317,7 @@ describe('photos and taps', () => {
   it('keeps a control tap away from the card tap', () => {
     const onPress = jest.fn();
     draw({ onPress });
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(screen.getByLabelText(action('Like')));
     fireEvent.press(screen.getByTestId('card-more'));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -405,7 +410,7 @@ it('redraws only the card that was liked among 20', () => {
     </QueryClientProvider>,
   );
   renders.clear();
-  fireEvent.press(within(screen.getByTestId('feed-card-k7')).getByLabelText('Like'));
+  fireEvent.press(within(screen.getByTestId('feed-card-k7')).getByLabelText(action('Like')));
   expect([...renders.keys()]).toEqual(['k7']);
 });
 
@@ -434,4 +439,48 @@ it.each([
 ])('the avatar of an author whose name starts with %s shows it whole as the initial', (_kind, displayName, initial) => {
   draw({ item: kivo({ displayName, author: { username: 'fox', displayName } }) });
   expect(within(screen.getByTestId('card-avatar-initial')).getByText(initial)).toBeTruthy();
+});
+
+describe('what a screen reader hears', () => {
+  const ROW = ['card-like', 'card-reply', 'card-repost', 'card-save', 'card-remix', 'card-share'];
+  const names = () => ROW.map((id) => screen.getByTestId(id).props.accessibilityLabel as string);
+
+  it('names each action button by its own words first, then the count it shows', () => {
+    draw({ item: kivo({ likes: 124, commentCount: 3, repostCount: 1250 }) });
+    expect(names()).toEqual(['Like, 124', 'Comment, 3 comments', 'Re-kivo, 1.3k', 'Bookmark', 'Add perspective', 'Share']);
+    // Each count on screen is inside its button's name.
+    for (const id of ['card-like', 'card-reply', 'card-repost']) {
+      const shown = within(screen.getByTestId(id)).getByText(/^[\d.]+k?$/).props.children as string;
+      expect(screen.getByTestId(id).props.accessibilityLabel).toContain(shown);
+    }
+  });
+
+  it('leaves the count out while there is none, and follows a like', () => {
+    draw({ item: kivo({ likes: 0, commentCount: 0 }) });
+    expect(names().slice(0, 2)).toEqual(['Like', 'Comment, 0 comments']);
+    fireEvent.press(screen.getByTestId('card-like'));
+    expect(screen.getByTestId('card-like').props.accessibilityLabel).toBe('Unlike, 1');
+  });
+
+  it('keeps the Hindi words first and the count after them', () => {
+    act(() => useAppStore.setState({ appLanguage: 'hi' }));
+    draw({ item: kivo({ likes: 124, commentCount: 3 }) });
+    const [like, reply] = names();
+    expect(like).toBe('पसंद करें, 124');
+    expect(reply).toBe('टिप्पणी, 3 टिप्पणियाँ');
+  });
+
+  it('opens the kivo from a press area that holds no control and is named by the title', () => {
+    const onPress = jest.fn();
+    draw({ onPress });
+    const area = screen.getByTestId('card-press');
+    expect(area.props.accessibilityRole).toBe('button');
+    expect(area.props.accessibilityLabel).toBe('Open post, A question');
+    expect(within(area).queryAllByRole('button').filter((node) => node !== area)).toEqual([]);
+    fireEvent.press(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // The author's buttons are beside the press area, not inside it.
+    expect(within(area).queryByTestId('card-name')).toBeNull();
+    expect(within(area).queryByTestId('follow-pill')).toBeNull();
+  });
 });

@@ -188,9 +188,12 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
             style={StyleSheet.absoluteFill}
           />
         )}
+        {/* A tap anywhere on the card opens the kivo; this surface is no control of its own, so the
+            author, Follow, links and media keep their own buttons beside the press area below. */}
         <Pressable
-          testID="card-press"
-          accessibilityRole="button"
+          testID="card-surface"
+          accessible={false}
+          focusable={false}
           onPressIn={notePressIn}
           onPress={pressCard}
           style={compact ? styles.compactInner : styles.regularInner}
@@ -202,6 +205,7 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
             viewerId={viewerId}
             canDownload={canDownload}
             onMore={actions.openMenu}
+            pressArea={<CardPressArea item={item} onPressIn={notePressIn} onPress={pressCard} />}
           />
         </Pressable>
         <View style={compact ? styles.compactFooter : styles.regularFooter}>
@@ -212,6 +216,32 @@ function ListCard({ item, actions, compact, pinned, viewerId, canDownload, onLon
   );
 }
 
+/** The words a screen reader gives the card's press area: "Open post" and the kivo's title or opening text. */
+export function pressAreaLabel(item: Pick<FeedItem, 'editorialTitle' | 'prompt' | 'authorNote' | 'response'>, open: string): string {
+  const text = (item.editorialTitle || item.prompt || item.authorNote || item.response || '').replace(/\s+/g, ' ').trim();
+  if (!text) return open;
+  return `${open}, ${text.length > 120 ? `${text.slice(0, 119)}…` : text}`;
+}
+
+/**
+ * The card's open-the-kivo control for keyboards and screen readers, drawn behind the body and
+ * after the header in reading order, so every inner control sits beside it, not inside it. A
+ * button rather than a link: in the browser a link without an address does not answer Enter.
+ */
+export function CardPressArea({ item, onPress, onPressIn }: { item: FeedItem; onPress: () => void; onPressIn?: () => void }) {
+  const { tt } = useI18n();
+  return (
+    <Pressable
+      testID="card-press"
+      accessibilityRole="button"
+      accessibilityLabel={pressAreaLabel(item, tt('Open post'))}
+      onPressIn={onPressIn}
+      onPress={onPress}
+      style={styles.pressArea}
+    />
+  );
+}
+
 interface RegionsProps {
   item: FeedItem;
   compact: boolean;
@@ -219,10 +249,12 @@ interface RegionsProps {
   viewerId: string;
   canDownload: boolean;
   onMore: () => void;
+  /** Drawn behind the regions under the header. */
+  pressArea?: ReactNode;
 }
 
 /** The regions of the compact and regular layouts, top to bottom; each only when it applies. */
-export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMore }: RegionsProps) {
+export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMore, pressArea }: RegionsProps) {
   const { tt } = useI18n();
   const theme = useTheme();
   const { colors, fontSizes, font } = theme;
@@ -255,7 +287,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
       <Pressable
         key="perspective"
         testID="card-perspective"
-        accessibilityRole="link"
+        accessibilityRole="button"
         onPress={() => router.push({ pathname: '/thread/[id]', params: { id: String(item.parentKivoId) } })}
         style={styles.line}
       >
@@ -271,7 +303,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
       <Pressable
         key="remix"
         testID="card-remix-count"
-        accessibilityRole="link"
+        accessibilityRole="button"
         onPress={() =>
           router.push({ pathname: '/evolution/[rootId]', params: { rootId: item.remixRootId || id } })
         }
@@ -286,6 +318,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
   regions.push(
     <ListHeader key="header" item={item} compact={compact} pinned={pinned} viewerId={viewerId} onMore={onMore} />,
   );
+  const bodyStart = regions.length;
 
   if (item.musicTitle) {
     regions.push(
@@ -397,7 +430,17 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
     }
   }
 
-  return <View style={compact ? styles.compactStack : styles.regularStack}>{regions}</View>;
+  const stack = compact ? styles.compactStack : styles.regularStack;
+  if (!pressArea) return <View style={stack}>{regions}</View>;
+  return (
+    <View style={stack}>
+      {regions.slice(0, bodyStart)}
+      <View style={[stack, styles.body]}>
+        {pressArea}
+        {regions.slice(bodyStart)}
+      </View>
+    </View>
+  );
 }
 
 // ---- header ----------------------------------------------------------------------------------------
@@ -507,6 +550,10 @@ const styles = StyleSheet.create({
   regularInner: { paddingHorizontal: 16, paddingTop: 16 },
   regularFooter: { paddingHorizontal: 16, paddingBottom: 12 },
   compactStack: { gap: 6 },
+  // Its own layer, so that the press area sits under the body's texts and links, not under the card.
+  body: { minHeight: 24, zIndex: 0 },
+  // Behind the body, a little past its edges so that its focus ring shows around the text.
+  pressArea: { position: 'absolute', top: -4, bottom: -4, left: -6, right: -6, borderRadius: 12, zIndex: -1 },
   regularStack: { gap: 10 },
   stack: { gap: 6 },
   row: { flexDirection: 'row', gap: 8 },

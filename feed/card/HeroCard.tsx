@@ -59,26 +59,11 @@ export function HeroCard({ item, actions, pinned, viewerId, canDownload }: HeroC
         { marginHorizontal: layout.isPhone ? 10 : 12, borderColor: colors.glassBorder, backgroundColor: colors.surface },
       ]}
     >
-      <Pressable testID="card-press" accessibilityRole="button" onPress={actions.handleCardPress}>
+      {/* A tap anywhere on the media opens the kivo; this surface is no control of its own, so the
+          header's buttons, the media's own controls and the title link sit beside each other. */}
+      <Pressable testID="card-surface" accessible={false} focusable={false} onPress={actions.handleCardPress}>
         <View style={{ height }}>
-          {hasPhotos(item) ? (
-            <MediaGrid kivoId={item.id} uris={item.mediaUris ?? []} height={height} allowDownloads={canDownload} />
-          ) : (
-            <VideoSlot item={item} radius={0} height={height} />
-          )}
-          <LinearGradient
-            pointerEvents="none"
-            testID="hero-shade-top"
-            colors={['rgba(0,0,0,0.45)', 'transparent']}
-            style={[styles.shadeTop]}
-          />
-          <LinearGradient
-            pointerEvents="none"
-            testID="hero-shade-bottom"
-            colors={['transparent', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.86)']}
-            style={[styles.shadeBottom]}
-          />
-          <View style={styles.top} pointerEvents="box-none">
+          <View style={[styles.top, styles.above]} pointerEvents="box-none">
             <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={openProfile} testID="card-avatar">
               <CardAvatar item={item} size={34} ringColor={WHITE} fallbackOnError />
             </Pressable>
@@ -97,13 +82,41 @@ export function HeroCard({ item, actions, pinned, viewerId, canDownload }: HeroC
             <SpeakButton text={readAloudText(item)} id={`kivo:${item.id}`} size={20} color={WHITE} />
             <MoreButton onPress={actions.openMenu} color={WHITE} label={tt('More options')} />
           </View>
-          {title ? (
-            <View style={styles.bottom} pointerEvents="none">
-              <Text numberOfLines={2} style={[font.display, { color: WHITE, fontSize: fontSizes.title }]}>
-                {title}
-              </Text>
-            </View>
-          ) : null}
+          {/* The keyboard's and screen reader's way in, after the header in reading order; taps pass
+              through it to the media as before. */}
+          <Pressable
+            testID="card-press"
+            accessibilityRole="button"
+            accessibilityLabel={title ? undefined : tt('Open post')}
+            onPress={actions.handleCardPress}
+            pointerEvents="box-none"
+            style={[styles.bottom, styles.above]}
+          >
+            {title ? (
+              <View pointerEvents="none">
+                <Text numberOfLines={2} style={[font.display, { color: WHITE, fontSize: fontSizes.title }]}>
+                  {title}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+          {hasPhotos(item) ? (
+            <MediaGrid kivoId={item.id} uris={item.mediaUris ?? []} height={height} allowDownloads={canDownload} />
+          ) : (
+            <VideoSlot item={item} radius={0} height={height} />
+          )}
+          <LinearGradient
+            pointerEvents="none"
+            testID="hero-shade-top"
+            colors={['rgba(0,0,0,0.45)', 'transparent']}
+            style={[styles.shadeTop]}
+          />
+          <LinearGradient
+            pointerEvents="none"
+            testID="hero-shade-bottom"
+            colors={['transparent', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.86)']}
+            style={[styles.shadeBottom]}
+          />
         </View>
       </Pressable>
       <View style={styles.under}>
@@ -148,7 +161,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 12,
   },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16, minHeight: 24, borderRadius: 8 },
+  above: { zIndex: 2 },
   nameBlock: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },

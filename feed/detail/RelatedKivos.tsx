@@ -21,7 +21,6 @@ export function RelatedKivos({ kivos }: { kivos: readonly FeedItem[] }) {
         return (
           <AnimatedPressable
             key={kivo.id}
-            accessibilityLabel={title}
             onPress={() => router.push({ pathname: '/thread/[id]', params: { id: kivo.id } })}
             style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
           >

@@ -67,7 +67,6 @@ function SimilarKivosRailRemote({ kivoId, limit = 8 }: SimilarKivosRailProps) {
               <AnimatedPressable
                 key={kivo.id}
                 haptic="none"
-                accessibilityLabel={title}
                 onPress={() => open(kivo.id)}
                 style={[
                   styles.card,

@@ -63,10 +63,10 @@ it.each([
 
 it('a like, a bookmark and the comments on the page send nothing', async () => {
   await open('2');
-  rtl.fireEvent.press(rtl.screen.getByLabelText('Like'));
+  rtl.fireEvent.press(rtl.screen.getByLabelText(/^Like(, \d+)?$/));
   rtl.fireEvent.press(rtl.screen.getByLabelText('Bookmark'));
   rtl.fireEvent.press(rtl.screen.getByLabelText(/^Comment, /));
-  await rtl.waitFor(() => expect(rtl.screen.getByLabelText('Unlike')).toBeTruthy());
+  await rtl.waitFor(() => expect(rtl.screen.getByLabelText(/^Unlike(, \d+)?$/)).toBeTruthy());
   expect(store.useAppStore.getState()).toMatchObject({ likedIds: ['2'], bookmarkedIds: ['2'] });
   expect(double.backend.requests).toEqual([]);
 });

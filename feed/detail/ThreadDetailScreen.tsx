@@ -189,8 +189,8 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
 
         <Animated.View entering={AUTHOR_IN} style={styles.authorRow}>
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={kivo.displayName || kivo.username || ''}
+            // Named by the name and handle it shows; a button, as a link without an address does not answer Enter.
+            accessibilityRole="button"
             onPress={() => kivo.userId && router.push({ pathname: '/user/[id]', params: { id: kivo.userId } })}
             style={styles.author}
           >

@@ -34,7 +34,7 @@ describe('MediaGridView', () => {
     [6, 4, '+2'],
   ])('%p photos draw %p tiles with the count %p', (n, tiles, more) => {
     const { toJSON } = render(<MediaGridView uris={photos(n)} />);
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(tiles);
+    expect(screen.queryAllByRole('button')).toHaveLength(tiles);
     if (more) expect(screen.getByText(more)).toBeTruthy();
     else expect(screen.queryByText(/^\+\d/)).toBeNull();
     if (n === 0) expect(toJSON()).toBeNull();

@@ -68,7 +68,8 @@ export function MediaGridView({ uris, height, allowDownloads = false, alts }: Me
     <Pressable
       key={uris[index] + index}
       testID={`media-grid-tile-${index}`}
-      accessibilityRole="imagebutton"
+      // A button on every platform: the browser has no image-button role and would drop the name.
+      accessibilityRole="button"
       accessibilityLabel={photoLabel(alts?.[index], index, count, photoWord)}
       accessibilityHint={hint}
       onPress={() => setOpenIndex(index)}

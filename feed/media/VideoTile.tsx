@@ -32,7 +32,7 @@ export function VideoTile({ uri, borderRadius = 0, viewCount, onPress }: VideoTi
       style={[styles.tile, singleMediaFrame(window.width, window.height), { borderRadius }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what it shows: "Watch · …" and the view count.
       testID="video-tile"
     >
       {poster ? (
@@ -44,6 +44,7 @@ export function VideoTile({ uri, borderRadius = 0, viewCount, onPress }: VideoTi
             cachePolicy="memory-disk"
             recyclingKey={uri}
             transition={POSTER_FADE_MS}
+            accessibilityLabel=""
             testID="video-tile-poster"
           />
           <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.38)']} style={StyleSheet.absoluteFill} />

@@ -162,7 +162,7 @@ function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, text
   const mediaFrame = { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card, borderBottomLeftRadius: bottomRadius, borderBottomRightRadius: bottomRadius };
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={caption || ttx('Photo')}
       {...hold(() => onImagePress?.(url))}
       style={[styles.photoCard, { backgroundColor: caption ? (isMe ? bubbleColor : colors.surfaceHover) : 'transparent', borderRadius: radius.card }]}

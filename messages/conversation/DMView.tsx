@@ -146,15 +146,18 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
 
       <View style={[styles.headerRow, { borderBottomColor: colors.border }]}>
         <BackButton fallback="/messages" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ttx('Chat details')}
-          onPress={() => router.push(`/chat-details/${c.id}`)}
-          style={styles.headerMain}
-        >
-          <Avatar name={conversation.displayName || '?'} color={conversation.avatarColor} url={group ? undefined : conversation.avatarUrl} size={40} online={c.partnerOnline}>
-            {group ? <Icon name="Users" size={16} color="#FFFFFF" weight="fill" /> : undefined}
-          </Avatar>
+        {/* A tap anywhere on the header opens the details; this surface is no control of its own, so
+            the details button (the avatar) and the lock button sit beside each other. */}
+        <Pressable accessible={false} focusable={false} onPress={() => router.push(`/chat-details/${c.id}`)} style={styles.headerMain}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${ttx('Chat details')}, ${title}`}
+            onPress={() => router.push(`/chat-details/${c.id}`)}
+          >
+            <Avatar name={conversation.displayName || '?'} color={conversation.avatarColor} url={group ? undefined : conversation.avatarUrl} size={40} online={c.partnerOnline}>
+              {group ? <Icon name="Users" size={16} color="#FFFFFF" weight="fill" /> : undefined}
+            </Avatar>
+          </Pressable>
           <View style={styles.headerText}>
             <View style={styles.titleRow}>
               <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fontSizes.body }]}>
@@ -293,7 +296,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
         ) : (
           <View style={styles.composer}>
             {!editing ? (
-              <Pressable testID="dm-plus" accessibilityRole="button" disabled={s.imageSending} onPress={s.toggleAttachMenu} style={styles.plus}>
+              <Pressable testID="dm-plus" accessibilityRole="button" accessibilityLabel={ttx('Attach')} disabled={s.imageSending} onPress={s.toggleAttachMenu} style={styles.plus}>
                 {s.imageSending ? (
                   <ActivityIndicator size="small" color={colors.accent} />
                 ) : (

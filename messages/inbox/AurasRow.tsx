@@ -12,6 +12,7 @@ import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } fro
 import { Avatar } from '@/ui/Avatar';
 import { WARM } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 /** What the viewer shows of one aura. */
 interface ViewedAura {
@@ -41,7 +42,9 @@ export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAv
   const { colors, animation } = useTheme();
   const label = isMe ? 'Your Aura' : firstWord(name);
   return (
-    <Pressable testID={isMe ? 'aura-me' : 'aura-item'} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+    <Pressable testID={isMe ? 'aura-me' : 'aura-item'} accessibilityRole="button" onPress={onPress} style={styles.item}>
+      {/* Read first; the name under the picture is the same words. */}
+      <VisuallyHidden>{label}</VisuallyHidden>
       <View style={styles.bubbleSlot}>
         {aura ? (
           <Animated.View
@@ -62,7 +65,7 @@ export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAv
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.name, { color: colors.textSecondary }]}>
+      <Text aria-hidden numberOfLines={1} style={[styles.name, { color: colors.textSecondary }]}>
         {label}
       </Text>
     </Pressable>

@@ -53,7 +53,7 @@ export const ConversationCard = memo(function ConversationCard({ conversation: c
       <AnimatedPressable
         testID="conversation-card"
         accessibilityRole="button"
-        accessibilityLabel={c.displayName}
+        // Named by what it shows: the name, the last message, its age and the unread count.
         onPress={onPress}
         onLongPress={onLongPress}
         scaleValue={0.98}
@@ -69,7 +69,7 @@ export const ConversationCard = memo(function ConversationCard({ conversation: c
         ) : null}
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text, fontSize: fontSizes.body, fontWeight: unread ? '800' : '700' }]}>
+            <Text testID="conversation-name" numberOfLines={1} style={[styles.name, { color: colors.text, fontSize: fontSizes.body, fontWeight: unread ? '800' : '700' }]}>
               {c.displayName}
             </Text>
             {c.isVerified ? <Icon testID="card-verified" name="SealCheck" weight="fill" size={ICON_SIZE.xs} color={colors.accent} /> : null}

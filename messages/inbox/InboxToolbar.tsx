@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ttx } from '@/i18n/lookup';
 import type { InboxFilter } from '@/messages/inbox/inboxRows';
 import { Icon } from '@/ui/icons';
+import { filterChipProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -51,9 +52,7 @@ export function InboxToolbar({ query, onQueryChange, filter, onFilterChange }: I
           return (
             <Pressable
               key={chip.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...filterChipProps(selected)}
               onPress={() => onFilterChange(chip.key)}
               style={({ pressed }) => [
                 styles.chip,

@@ -53,6 +53,7 @@ import { useResponsiveLayout } from '@/ui/layout';
 import { MOTION } from '@/ui/motion';
 import { STAT, WARM } from '@/ui/palettes';
 import { noteScroll } from '@/ui/scrollActivity';
+import { filterChipProps } from '@/ui/selection';
 import { useUiSetting } from '@/ui/settings';
 import { useTracking } from '@/ui/theme/leading';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -421,8 +422,7 @@ export function AppsScreen() {
                     testID={`tool-filter-${f.id}`}
                     haptic="none"
                     accessibilityLabel={tt(f.label)}
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
+                    {...filterChipProps(selected)}
                     onPress={() => {
                       if (hapticEnabled) void tap('selection');
                       setFilter(f.id);
@@ -539,8 +539,7 @@ export function AppsScreen() {
                       testID={`target-category-${c.id}`}
                       haptic="none"
                       accessibilityLabel={c.label}
-                      accessibilityState={{ selected }}
-                    aria-selected={selected}
+                      {...filterChipProps(selected)}
                       onPress={() => setTargetCategory(c.id)}
                       style={[
                         styles.categoryChip,

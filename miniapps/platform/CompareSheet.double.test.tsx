@@ -33,7 +33,8 @@ async function open(props: Partial<Props> = {}) {
 const shareRow = (userId: string) => double.backend.db.rows('mini_app_share').find((row) => row.user_id === userId);
 const switchValue = () => rtl.screen.getByTestId('compare-share-switch').props.value as boolean;
 const rowTexts = (position: number) =>
-  rtl.within(rtl.screen.getByTestId(`compare-row-${position}`)).getAllByText(/.*/).map((node) => node.props.children as unknown);
+  // Everything drawn, the avatar's initial too (a picture of a letter, hidden from screen readers).
+  rtl.within(rtl.screen.getByTestId(`compare-row-${position}`)).getAllByText(/.*/, { includeHiddenElements: true }).map((node) => node.props.children as unknown);
 
 const EMPTY_LINE = "Follow people who share their habits and they'll appear here, ranked with you.";
 

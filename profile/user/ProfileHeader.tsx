@@ -25,6 +25,7 @@ import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 export interface ProfileHeaderProps {
   user: Profile;
@@ -202,25 +203,26 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           </View>
           <AnimatedPressable
             accessibilityRole="button"
-            accessibilityLabel={countLabel(user.followerCount, ttx('follower'), ttx('followers'))}
             scaleValue={0.92}
             haptic="light"
             onPress={() => openFollowers('followers')}
             style={styles.count}
           >
-            <Text style={[font.bodyBold, styles.countValue, { color: colors.text }]}>{count(user.followerCount)}</Text>
-            <Text style={[font.body, styles.countLabel, { color: colors.textMuted }]}>{ttx('Followers')}</Text>
+            {/* Read as one phrase holding both shown words; the two lines themselves are skipped. */}
+            <VisuallyHidden>{countLabel(user.followerCount, ttx('follower'), ttx('followers'))}</VisuallyHidden>
+            <Text aria-hidden style={[font.bodyBold, styles.countValue, { color: colors.text }]}>{count(user.followerCount)}</Text>
+            <Text aria-hidden style={[font.body, styles.countLabel, { color: colors.textMuted }]}>{ttx('Followers')}</Text>
           </AnimatedPressable>
           <AnimatedPressable
             accessibilityRole="button"
-            accessibilityLabel={`${ttx('Following')} ${count(user.followingCount)}`}
             scaleValue={0.92}
             haptic="light"
             onPress={() => openFollowers('following')}
             style={styles.count}
           >
-            <Text style={[font.bodyBold, styles.countValue, { color: colors.text }]}>{count(user.followingCount)}</Text>
-            <Text style={[font.body, styles.countLabel, { color: colors.textMuted }]}>{ttx('Following')}</Text>
+            <VisuallyHidden>{`${ttx('Following')} ${count(user.followingCount)}`}</VisuallyHidden>
+            <Text aria-hidden style={[font.bodyBold, styles.countValue, { color: colors.text }]}>{count(user.followingCount)}</Text>
+            <Text aria-hidden style={[font.body, styles.countLabel, { color: colors.textMuted }]}>{ttx('Following')}</Text>
           </AnimatedPressable>
         </View>
         {!isSelf ? (

@@ -22,7 +22,7 @@ export function ProfileSections({ section, onChange, counts, colors }: ProfileSe
       {PROFILE_SECTIONS.map((key) => {
         const selected = key === section;
         const label = SECTION_LABELS[key];
-        const { text, a11y } = sectionTabText(label, ttx(label), counts?.[key]);
+        const { text, a11y } = sectionTabText(ttx(label), counts?.[key]);
         return (
           <AnimatedPressable
             key={key}

@@ -47,10 +47,10 @@ describe('profile sections', () => {
   });
 
   it.each([
-    [undefined, 'पोस्ट', 'Posts'],
-    [0, 'पोस्ट · 0', 'Posts, 0'],
-    [12, 'पोस्ट · 12', 'Posts, 12'],
+    [undefined, 'पोस्ट', 'पोस्ट'],
+    [0, 'पोस्ट · 0', 'पोस्ट, 0'],
+    [12, 'पोस्ट · 12', 'पोस्ट, 12'],
   ])('reads a tab with count %p as %p', (count, text, a11y) => {
-    expect(sectionTabText('Posts', 'पोस्ट', count)).toEqual({ text, a11y });
+    expect(sectionTabText('पोस्ट', count)).toEqual({ text, a11y });
   });
 });

@@ -55,7 +55,8 @@ export function shownKivos(section: ProfileSection, split: SplitSections, rekivo
 }
 
 /** The tab's shown text and its accessibility label. */
-export function sectionTabText(label: string, translated: string, count: number | undefined): { text: string; a11y: string } {
-  if (typeof count !== 'number') return { text: translated, a11y: label };
-  return { text: `${translated} · ${count}`, a11y: `${label}, ${count}` };
+export function sectionTabText(translated: string, count: number | undefined): { text: string; a11y: string } {
+  // The spoken name holds the shown words, in the interface language.
+  if (typeof count !== 'number') return { text: translated, a11y: translated };
+  return { text: `${translated} · ${count}`, a11y: `${translated}, ${count}` };
 }

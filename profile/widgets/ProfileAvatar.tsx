@@ -33,7 +33,7 @@ export function ProfileAvatar({ displayName, avatarColor, avatarUrl, size = 74, 
       {showHalo ? <View testID="avatar-halo" style={[styles.abs, { width: outer, height: outer, borderRadius: outer / 2, backgroundColor: `${ring}28` }]} /> : null}
       <View style={[styles.centre, { width: size + 8, height: size + 8, borderRadius: (size + 8) / 2, borderWidth: 2.5, borderColor: ring }]}>
         {photo ? (
-          <Pressable accessibilityRole="imagebutton" accessibilityLabel={displayName} onPress={() => setViewing(true)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={displayName} onPress={() => setViewing(true)}>
             <Image
               testID="avatar-photo"
               source={{ uri: photo }}
@@ -42,6 +42,8 @@ export function ProfileAvatar({ displayName, avatarColor, avatarUrl, size = 74, 
               transition={200}
               onError={() => setFailed(true)}
               style={{ width: size, height: size, borderRadius: size / 2 }}
+              // Drawn beside the person's name, which says who it is.
+              accessibilityLabel=""
             />
           </Pressable>
         ) : (

@@ -1,3 +1,6 @@
+// The root stack's screen wrapper lives with the other landmark code; the layout takes it from here.
+export { withRootLandmarks } from '@/shell/screenLandmark';
+
 /** How a route of the root stack is shown: pushed over, rising over, or drawn over the screen below. */
 export type RootPresentation = 'card' | 'modal' | 'transparentModal';
 export type RootAnimation = 'fade' | 'slide_from_bottom';

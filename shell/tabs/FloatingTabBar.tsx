@@ -23,6 +23,7 @@ import { ON_MEDIA, ON_STATUS } from '@/ui/palettes';
 import { readUiSetting } from '@/ui/settings';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
 export type FloatingTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -80,7 +81,9 @@ export function BadgeIcon({ children, count }: { children: ReactNode; count: num
     <View>
       {children}
       <View style={[styles.pill, { backgroundColor: colors.danger }]} testID="tab-badge">
-        <Text style={styles.pillText}>{badgeText(count)}</Text>
+        <Text aria-hidden style={styles.pillText}>
+          {badgeText(count)}
+        </Text>
       </View>
     </View>
   );
@@ -185,7 +188,8 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
         style={styles.bar}
         contentStyle={{ paddingBottom: insets.bottom }}
       >
-        <View style={[styles.row, { height: metrics.barHeight, maxWidth: layout.contentMaxWidth }]} accessibilityRole="tablist">
+        <View role="navigation" style={[styles.row, { height: metrics.barHeight, maxWidth: layout.contentMaxWidth }]}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {items.map((route) => {
             const selected = route.name === focusedName;
             const title = titleOf(route.key, route.name);
@@ -206,7 +210,8 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
               <Pressable
                 key={route.key}
                 accessibilityRole={ITEM_ROLE}
-                accessibilityLabel={title}
+                // With a count pill the tab is named by what it shows, the count read after the title.
+                accessibilityLabel={mark.kind === 'badge' ? undefined : title}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={onPress}
@@ -214,6 +219,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
                 style={styles.item}
                 testID={`tab-${route.name}`}
               >
+                {mark.kind === 'badge' ? <VisuallyHidden>{`${title}, ${badgeText(mark.count)}`}</VisuallyHidden> : null}
                 <ReflectiveNavIcon active={selected} size={metrics.holder}>
                   {mark.kind === 'badge' ? (
                     <BadgeIcon count={mark.count}>{glyph}</BadgeIcon>
@@ -223,12 +229,13 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
                     glyph
                   )}
                 </ReflectiveNavIcon>
-                <Text numberOfLines={1} style={[styles.label, { color, fontSize: metrics.label }]}>
+                <Text aria-hidden={mark.kind === 'badge'} numberOfLines={1} style={[styles.label, { color, fontSize: metrics.label }]}>
                   {title}
                 </Text>
               </Pressable>
             );
           })}
+        </View>
         </View>
       </EdgeGlass>
       <ActionSheet
@@ -249,6 +256,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
 const styles = StyleSheet.create({
   bar: { zIndex: 10 },
   row: { flexDirection: 'row', width: '100%', alignSelf: 'center', alignItems: 'center' },
+  tabs: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 4 },
   label: { fontWeight: '600' },
   pill: {

@@ -5,12 +5,13 @@ import { remountOnLanguageChange } from '@/i18n/LanguageScope';
 import { useI18n } from '@/i18n/lookup';
 import { PushPromptGate } from '@/notifications/PushPromptGate';
 import { DateOfBirthGate } from '@/onboarding/gates/DateOfBirthGate';
+import { withMainLandmark } from '@/shell/screenLandmark';
 import { FloatingTabBar, type FloatingTabBarProps } from '@/shell/tabs/FloatingTabBar';
 import { TABS } from '@/shell/tabs/tabConfig';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // Built once: every tab screen is rebuilt when the interface language changes; the bar is not.
-const languageScopedScreen = remountOnLanguageChange();
+const languageScopedScreen = withMainLandmark(remountOnLanguageChange());
 
 function renderTabBar(props: FloatingTabBarProps) {
   return <FloatingTabBar {...props} />;

@@ -42,7 +42,7 @@ export function ActionSheet({ visible, onClose, title, subtitle, subtitleLines =
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} variant="floating">
+    <BottomSheet visible={visible} onClose={onClose} variant="floating" label={title || subtitle}>
       <GlassPanel overlay borderRadius={22} style={styles.mainCard}>
         {hasHeader ? (
           <View style={styles.header}>

@@ -89,6 +89,11 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
   );
 }
 
+/** The browser draws a modal as a dialog; this gives it its name. */
+export function dialogName(label: string | undefined): object {
+  return label ? { 'aria-label': label } : {};
+}
+
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   holder: { flex: 1, justifyContent: 'flex-end' },

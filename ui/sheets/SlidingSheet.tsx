@@ -3,6 +3,7 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { dialogName } from '@/ui/sheets/BottomSheet';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SlidingSheetProps {
@@ -16,6 +17,8 @@ export interface SlidingSheetProps {
   /** The box that holds the panel at the bottom edge (padding, margins). */
   holderStyle?: StyleProp<ViewStyle>;
   panelStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the sheet, a dialog (usually its title). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -47,13 +50,14 @@ export function SlidingSheet({
   backdropLabel,
   holderStyle,
   panelStyle,
+  label,
   children,
 }: SlidingSheetProps) {
   const { animation, reduceAnimations } = useTheme();
   const drawn = useLingering(visible, hideMs, reduceAnimations);
   if (!drawn) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} {...dialogName(label)}>
       {visible ? (
         <>
           <Animated.View entering={animation(FadeIn.duration(200))} exiting={animation(FadeOut.duration(hideMs))} style={StyleSheet.absoluteFill}>

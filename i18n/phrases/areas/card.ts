@@ -1,6 +1,7 @@
 /** Hindi for the card phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_CARD: Readonly<Record<string, string>> = {
   // The action row
+  'Open post': 'पोस्ट खोलें',
   'Add perspective': 'नज़रिया जोड़ें',
   'More options': 'और विकल्प',
 
