@@ -82,6 +82,18 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   'mini-apps/marketplace': async (page) => {
     await expect(page.getByRole('heading', { name: 'Market' })).toBeVisible();
   },
+  'mini-apps/calculator': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Calculator' })).toBeVisible();
+    await expect(page.getByTestId('calculator-display')).toHaveText('0');
+  },
+  'mini-apps/converter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Converter' })).toBeVisible();
+    await expect(page.getByTestId('converter-result')).toHaveText('0.001');
+  },
+  'mini-apps/dice': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Dice & Coin' })).toBeVisible();
+    await expect(page.getByTestId('dice-roll')).toHaveText('Roll D6');
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

@@ -179,14 +179,18 @@ describe('the writes', () => {
       await view.result.current.read.mutateAsync(seeded[1]);
     });
     await rtl.waitFor(() => expect(view.result.current.list.isFetching).toBe(false));
+    // The refetch after the patch starts once the write has settled; on a busy machine it may not
+    // have been sent yet when the list first reads as idle.
+    const patchIndex = () => double.backend.requests.findIndex((r) => r.method === 'PATCH' && r.path === '/rest/v1/notifications');
+    await rtl.waitFor(() => {
+      expect(patchIndex()).toBeGreaterThanOrEqual(0);
+      expect(double.backend.requests.slice(patchIndex() + 1).some((r) => r.method === 'GET' && r.path === '/rest/v1/notifications')).toBe(true);
+    });
     stop();
     await refetch;
 
     // The cancelled answer never landed over the patch: the row went from unread to read once.
     expect(seen).toEqual([false, true]);
-    const patch = double.backend.requests.findIndex((r) => r.method === 'PATCH' && r.path === '/rest/v1/notifications');
-    expect(patch).toBeGreaterThanOrEqual(0);
-    expect(double.backend.requests.slice(patch + 1).some((r) => r.method === 'GET' && r.path === '/rest/v1/notifications')).toBe(true);
     expect(double.backend.db.rows('notifications', (r) => r.id === seeded[1])[0].read_at).not.toBeNull();
     expect(double.backend.db.rows('notifications', (r) => r.id === seeded[0])[0].read_at).toBeNull();
   });

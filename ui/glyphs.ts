@@ -412,6 +412,21 @@ export const GLYPHS = {
   get DiceFive(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/DiceFive').DiceFiveIcon;
   },
+  get DiceSix(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DiceSix').DiceSixIcon;
+  },
+  get Backspace(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Backspace').BackspaceIcon;
+  },
+  get Function(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Function').FunctionIcon;
+  },
+  get Equals(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Equals').EqualsIcon;
+  },
+  get ClockCounterClockwise(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ClockCounterClockwise').ClockCounterClockwiseIcon;
+  },
   get Palette(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Palette').PaletteIcon;
   },

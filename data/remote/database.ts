@@ -30,6 +30,91 @@ export type FeedProcedureRow = Omit<KivoTableRow, 'media_alt' | 'conversation_sn
   source?: string | null;
 };
 
+/** A table whose insert needs the columns `Required` and may give any other. */
+type PlainTable<Row, Required extends keyof Row> = {
+  Row: Row;
+  Insert: { [K in keyof Pick<Row, Required>]: Row[K] } & { [K in Exclude<keyof Row, Required>]?: Row[K] };
+  Update: { [K in keyof Row]?: Row[K] };
+  Relationships: [];
+};
+
+type LearnTutorRow = {
+  user_id: string;
+  headline: string | null;
+  bio: string | null;
+  subjects: string[] | null;
+  hourly_rate: number | null;
+  currency: string | null;
+  timezone: string | null;
+  is_published: boolean | null;
+  public_slug: string | null;
+  created_at: string;
+  updated_at: string | null;
+};
+type LearnPackageRow = {
+  id: string;
+  tutor_id: string;
+  title: string;
+  sessions: number;
+  minutes: number;
+  price: number | null;
+  currency: string | null;
+  is_active: boolean | null;
+  created_at: string;
+};
+type LearnSlotRow = {
+  id: string;
+  tutor_id: string;
+  weekday: number;
+  start_minute: number;
+  duration_minutes: number;
+  is_active: boolean | null;
+  created_at: string;
+};
+type LearnBookingRow = {
+  id: string;
+  tutor_id: string;
+  learner_id: string | null;
+  guest_name: string | null;
+  guest_email: string | null;
+  package_id: string | null;
+  slot_id: string | null;
+  scheduled_for: string | null;
+  duration_minutes: number | null;
+  status: string;
+  payment_status: string;
+  meeting_room: string | null;
+  meeting_link: string | null;
+  prep_note: string | null;
+  homework: string | null;
+  follow_up: string | null;
+  created_at: string;
+  updated_at: string | null;
+};
+type LearnLectureRow = {
+  id: string;
+  owner_id: string;
+  title: string;
+  description: string | null;
+  source: string | null;
+  r2_key: string | null;
+  external_url: string | null;
+  duration_seconds: number | null;
+  size_bytes: number | null;
+  thumbnail_url: string | null;
+  visibility: string;
+  created_at: string;
+};
+type LearnLectureNoteRow = {
+  id: string;
+  author_id: string;
+  lecture_id: string | null;
+  booking_id: string | null;
+  at_seconds: number | null;
+  body: string;
+  created_at: string;
+};
+
 export type Database = {
   public: {
     Tables: {
@@ -1824,6 +1909,12 @@ export type Database = {
           { foreignKeyName: 'marketplace_listings_seller_id_fkey'; columns: ['seller_id']; isOneToOne: false; referencedRelation: 'profiles'; referencedColumns: ['id'] },
         ];
       };
+      learn_tutors: PlainTable<LearnTutorRow, 'user_id'>;
+      learn_packages: PlainTable<LearnPackageRow, 'tutor_id' | 'title'>;
+      learn_slots: PlainTable<LearnSlotRow, 'tutor_id' | 'weekday' | 'start_minute'>;
+      learn_bookings: PlainTable<LearnBookingRow, 'tutor_id'>;
+      learn_lectures: PlainTable<LearnLectureRow, 'owner_id' | 'title'>;
+      learn_lecture_notes: PlainTable<LearnLectureNoteRow, 'author_id' | 'body'>;
     };
     Views: { [_ in never]: never };
     Functions: {

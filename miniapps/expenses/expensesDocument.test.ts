@@ -94,6 +94,18 @@ describe('logExpenseTransaction', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  it('fails the writer and leaves the ledger as it was, while a reader gets the default', async () => {
+    await saveExpensesDoc({ ...coerceDoc(null), txs: [{ id: '1', type: 'expense', amount: 9, category: 'Food', note: '', date: '2024-05-01' }] });
+    const before = await AsyncStorage.getItem(TX_KEY);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(logExpenseTransaction({ amount: 5 })).rejects.toThrow('store unavailable');
+    expect(await AsyncStorage.getItem(TX_KEY)).toBe(before);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    expect((await loadExpensesDoc()).txs).toEqual([]);
+  });
+});
+
 describe('the purchase link', () => {
   it('a tool entry and two purchases started together all end in the stored document', async () => {
     const [tx, a, b] = await Promise.all([

@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { uuidv4 } from '@/data/sync/uuid';
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
@@ -143,14 +143,22 @@ export function coerceDoc(value: unknown): ExpensesDoc {
   };
 }
 
-/** The ledger, after taking a newer cloud copy; the default document when the stored one is unreadable. */
+/**
+ * The ledger after taking a newer cloud copy. A device store that cannot be read fails the load:
+ * a writer must never save its entry over an empty ledger in place of the user's.
+ */
+async function loadExpensesDocOrFail(): Promise<ExpensesDoc> {
+  const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
+  if (pulled !== null) await writeMiniAppDocument(TX_KEY, coerceDoc(pulled));
+  const doc = coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null));
+  if (doc.txs.length > 0) pushExpensesStructured(doc);
+  return doc;
+}
+
+/** The ledger for reading; the default document when the stored one is unreadable. */
 export async function loadExpensesDoc(): Promise<ExpensesDoc> {
   try {
-    const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
-    if (pulled !== null) await writeMiniAppDocument(TX_KEY, coerceDoc(pulled));
-    const doc = coerceDoc(await readMiniAppDocument<unknown>(TX_KEY, null));
-    if (doc.txs.length > 0) pushExpensesStructured(doc);
-    return doc;
+    return await loadExpensesDocOrFail();
   } catch {
     return defaultDoc();
   }
@@ -170,7 +178,7 @@ export async function saveExpensesDoc(doc: ExpensesDoc): Promise<void> {
  */
 export function updateExpensesDoc(change: (doc: ExpensesDoc) => ExpensesDoc | Promise<ExpensesDoc>): Promise<ExpensesDoc> {
   return serialByKey(TX_KEY, async () => {
-    const next = await change(await loadExpensesDoc());
+    const next = await change(await loadExpensesDocOrFail());
     await saveExpensesDoc(next);
     return next;
   });

@@ -129,6 +129,17 @@ describe('writers', () => {
     expect(await shown(2)).toEqual(['💪 Weekly goal hit!']);
   });
 
+  it("a store that cannot be read fails a writer's step and leaves the log as it was", async () => {
+    const log = JSON.stringify({ weights: [{ id: 'kept', kg: 71, date: '2026-01-01T00:00:00.000Z' }] });
+    await AsyncStorage.setItem(FITNESS_KEY, log);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(updateFitness((doc) => ({ ...doc, water: [{ id: 'w', ml: 250, date: new Date().toISOString() }] }))).rejects.toThrow('store unavailable');
+    expect(await AsyncStorage.getItem(FITNESS_KEY)).toBe(log);
+    // A reader still gets a document.
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
+    expect(await loadFitness()).toEqual(defaultFitnessDoc());
+  });
+
   it('a pulled copy that cannot be stored still loads, normalised', async () => {
     await AsyncStorage.setItem(FITNESS_KEY, JSON.stringify({ weights: [{ id: 'old', kg: 90, date: '2026-01-01T00:00:00.000Z' }] }));
     let loaded: Awaited<ReturnType<typeof loadFitness>> | undefined;

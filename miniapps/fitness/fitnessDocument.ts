@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -261,21 +261,27 @@ export function computeTargets(settings: FitnessSettings, weightKg: number): Fit
 }
 
 /**
- * The document after taking a newer cloud copy; never rejects. A pulled copy that cannot be
- * stored is still what loads, normalised.
+ * The document after taking a newer cloud copy. A device store that cannot be read fails the
+ * load: a writer must never save its change over a default document in place of the user's log.
  */
+async function loadFitnessOrFail(): Promise<FitnessDoc> {
+  const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
+  let doc: FitnessDoc;
+  if (isObject(pulled)) {
+    // A pulled copy that cannot be stored is still what loads, normalised.
+    doc = normalizeDoc(pulled);
+    await writeMiniAppDocument(FITNESS_KEY, pulled).catch(() => undefined);
+  } else {
+    doc = normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null));
+  }
+  if (fitnessMaySend()) pushFitnessStructured(doc);
+  return doc;
+}
+
+/** The document for reading; never rejects (the default document when the store fails). */
 export async function loadFitness(): Promise<FitnessDoc> {
   try {
-    const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
-    let doc: FitnessDoc;
-    if (isObject(pulled)) {
-      doc = normalizeDoc(pulled);
-      await writeMiniAppDocument(FITNESS_KEY, pulled).catch(() => undefined);
-    } else {
-      doc = normalizeDoc(await readMiniAppDocument<unknown>(FITNESS_KEY, null));
-    }
-    if (fitnessMaySend()) pushFitnessStructured(doc);
-    return doc;
+    return await loadFitnessOrFail();
   } catch {
     return defaultFitnessDoc();
   }
@@ -301,7 +307,7 @@ export async function saveFitness(doc: FitnessDoc): Promise<void> {
 /** One writer's step: the latest stored document through the change, then saved. */
 export function updateFitness(change: (doc: FitnessDoc) => FitnessDoc | Promise<FitnessDoc>): Promise<FitnessDoc> {
   return serialByKey(FITNESS_KEY, async () => {
-    const next = await change(await loadFitness());
+    const next = await change(await loadFitnessOrFail());
     await saveFitness(next);
     return next;
   });

@@ -14,11 +14,7 @@ jest.mock('expo-router', () => ({
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
-  ['bmi', () => require('@/miniapps/fitness/BmiScreen'), 'BmiScreen', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
-  ['calculator', () => require('@/miniapps/calculator/CalculatorScreen'), 'CalculatorScreen', 'fixed'],
-  ['converter', () => require('@/miniapps/converter/ConverterScreen'), 'ConverterScreen', 'scroll'],
-  ['dice', () => require('@/miniapps/dice/DiceApp'), 'DiceApp', 'scroll'],
   ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
   ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
   ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
@@ -30,8 +26,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 15 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(15);
+  it('cover 11 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(11);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

@@ -10,6 +10,7 @@ import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { HABIT_TABLES } from '@/testing/backend/tables/habits';
 import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { LEARN_TABLES } from '@/testing/backend/tables/learn';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
@@ -280,6 +281,7 @@ export const DECLARED_TABLES = {
   ...HABIT_TABLES,
   ...PUSH_TABLES,
   ...MARKETPLACE_TABLES,
+  ...LEARN_TABLES,
 } satisfies Record<string, TableSpec>;
 
 /** The tables as the double looks them up by name. */

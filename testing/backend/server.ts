@@ -245,6 +245,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     canReadPrivate: options.canReadPrivateMedia
       ? (userId, bucket, path) => options.canReadPrivateMedia!(userId, bucket, path, db)
       : undefined,
+    db: () => db,
   });
   let verification = createVerifyIdentityService(storage, () => origin);
   let accountDeletion = createDeleteAccountService({ auth, storage });

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Database } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import type { Caller } from '@/testing/backend/rest';
 import type { BucketSpec } from '@/testing/backend/schema';
+import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
 
 // Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
@@ -12,6 +14,11 @@ import type { BucketSpec } from '@/testing/backend/schema';
 /** Avatar upload addresses the worker hands one user within an hour. */
 export const AVATAR_UPLOADS_PER_WINDOW = 10;
 const AVATAR_UPLOAD_WINDOW_MS = 3_600_000;
+/** The largest lecture video the signed upload into `learn-lectures` takes (500 MB). */
+export const MAX_LECTURE_BYTES = 500 * 1024 * 1024;
+/** How long a lecture's signed read address lasts. */
+export const LECTURE_READ_SECONDS = 900;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 export interface StoredObject {
   id: string;
@@ -37,6 +44,8 @@ export interface ObjectStoreConfig {
   origin: () => string;
   /** Who may read a private object through the worker, besides its uploader. */
   canReadPrivate?: (userId: string, bucket: string, path: string) => boolean;
+  /** The tables, for the worker's answers that read rows (lecture addresses, booking pages). */
+  db?: () => Database;
 }
 
 export interface ObjectStore {
@@ -45,7 +54,23 @@ export interface ObjectStore {
   put(bucket: string, path: string, bytes: Buffer, contentType: string): StoredObject;
   handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
   handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
+  /** Sets the lecture upload limit in bytes (a test's small limit); null puts back `MAX_LECTURE_BYTES`. A reset does too. */
+  setLectureByteLimit(bytes: number | null): void;
   reset(): void;
+}
+
+function escapeHtml(text: unknown): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function clockTime(minute: unknown): string {
+  const total = typeof minute === 'number' && Number.isFinite(minute) ? Math.max(0, Math.floor(minute)) : 0;
+  return `${String(Math.floor(total / 60) % 24).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
 function storageError(status: number, error: string, message: string): BackendError {
@@ -279,6 +304,70 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     return { status, body: { error: message } };
   }
 
+  let lectureByteLimit = MAX_LECTURE_BYTES;
+
+  /** A lecture's playable address, for a caller who may watch it; anyone else learns nothing (404). */
+  function lectureAddress(id: string, caller: Caller): BinaryReply {
+    const db = config.db?.();
+    if (!caller.userId || !db?.schema.learn_lectures || !id) return workerError(404, 'not found');
+    const lecture = db.rows('learn_lectures', (row) => row.id === id)[0];
+    if (!lecture || !mayReadLecture(lecture, caller, db)) return workerError(404, 'not found');
+    if (lecture.source === 'upload' && typeof lecture.r2_key === 'string' && lecture.r2_key) {
+      const key = lecture.r2_key;
+      if (!objects.has(keyOf('learn-lectures', key))) return workerError(404, 'not found');
+      const token = signedToken({ purpose: 'read', url: keyOf('learn-lectures', key) }, LECTURE_READ_SECONDS);
+      return {
+        status: 200,
+        body: { kind: 'signed', url: `${config.origin()}/storage/v1/object/sign/learn-lectures/${encodePath(key)}?token=${token}` },
+      };
+    }
+    if (typeof lecture.external_url === 'string' && lecture.external_url) {
+      return { status: 200, body: { kind: 'external', url: lecture.external_url } };
+    }
+    return { status: 200, body: { kind: 'none', url: '' } };
+  }
+
+  /** A published tutor's public page: every user text escaped, free times in the tutor's zone. */
+  function bookingPage(slug: string): BinaryReply {
+    const db = config.db?.();
+    const tutor = db?.schema.learn_tutors && db.rows('learn_tutors', (row) => row.is_published === true && row.public_slug === slug)[0];
+    if (!db || !tutor) {
+      return { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' }, bytes: Buffer.from('<!doctype html><title>Not found</title><p>Not found</p>') };
+    }
+    const zone = typeof tutor.timezone === 'string' && tutor.timezone ? tutor.timezone : DEFAULT_TUTOR_TIMEZONE;
+    const currency = typeof tutor.currency === 'string' && tutor.currency ? tutor.currency : 'INR';
+    const packages = db
+      .rows('learn_packages', (row) => row.tutor_id === tutor.user_id && row.is_active !== false)
+      .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
+    const slots = db
+      .rows('learn_slots', (row) => row.tutor_id === tutor.user_id && row.is_active !== false)
+      .sort((a, b) => Number(a.weekday) - Number(b.weekday) || Number(a.start_minute) - Number(b.start_minute));
+    const subjects = Array.isArray(tutor.subjects) ? tutor.subjects : [];
+    const html = [
+      '<!doctype html><html><head><meta charset="utf-8">',
+      `<title>${escapeHtml(tutor.headline || 'Sessions')}</title></head><body>`,
+      `<h1>${escapeHtml(tutor.headline || 'Sessions')}</h1>`,
+      tutor.bio ? `<p>${escapeHtml(tutor.bio)}</p>` : '',
+      subjects.length ? `<ul class="subjects">${subjects.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>` : '',
+      typeof tutor.hourly_rate === 'number' ? `<p class="rate">${escapeHtml(tutor.hourly_rate)} ${escapeHtml(currency)} per hour</p>` : '',
+      '<h2>Packages</h2><ul class="packages">',
+      ...packages.map(
+        (row) =>
+          `<li>${escapeHtml(row.title)}: ${escapeHtml(row.sessions)} × ${escapeHtml(row.minutes)} min${
+            typeof row.price === 'number' ? `, ${escapeHtml(row.price)} ${escapeHtml(row.currency || 'INR')}` : ''
+          }</li>`,
+      ),
+      '</ul>',
+      `<h2>Free times (${escapeHtml(zone)})</h2><ul class="slots">`,
+      ...slots.map(
+        (row) =>
+          `<li>${escapeHtml(WEEKDAYS[Number(row.weekday)] ?? '')} ${clockTime(row.start_minute)} ${escapeHtml(zone)}, ${escapeHtml(row.duration_minutes)} min</li>`,
+      ),
+      '</ul></body></html>',
+    ].join('');
+    return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, bytes: Buffer.from(html) };
+  }
+
   function handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
     const m = method.toUpperCase();
     const base = `${config.origin()}/worker`;
@@ -303,6 +392,8 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       }
       const key = String(claims.url);
       const slash = key.indexOf('/');
+      // The phone may report a video's size as 0, so the limit holds here as well.
+      if (key.slice(0, slash) === 'learn-lectures' && body.length > lectureByteLimit) return workerError(413, 'file too large');
       put(key.slice(0, slash), key.slice(slash + 1), body, headers['content-type'] ?? 'application/octet-stream');
       return { status: 200, body: { ok: true } };
     }
@@ -347,6 +438,9 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       }
       return { status: 200, body: { urls, expiresIn } };
     }
+    if (m === 'GET' && path === '/learn-lecture-url') return lectureAddress(params.get('id') ?? '', caller);
+    const book = /^\/book\/([^/]+)$/.exec(path);
+    if (m === 'GET' && book) return bookingPage(decodeURIComponent(book[1]));
     if (m === 'DELETE' && path === '/object') {
       if (!caller.userId) return workerError(401, 'unauthorized');
       const bucket = params.get('bucket') ?? '';
@@ -364,7 +458,11 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     put,
     handleStorage,
     handleWorker,
+    setLectureByteLimit: (bytes) => {
+      lectureByteLimit = bytes ?? MAX_LECTURE_BYTES;
+    },
     reset: () => {
+      lectureByteLimit = MAX_LECTURE_BYTES;
       objects = new Map();
       avatarUploads = new Map();
     },

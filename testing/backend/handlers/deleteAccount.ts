@@ -30,6 +30,13 @@ export const DELETE_ACCOUNT_FUNCTION = 'delete-account';
 /** Rows that belong to the caller, by the column that names them. */
 export const ACCOUNT_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['marketplace_listings', 'seller_id'],
+  ['learn_lecture_notes', 'author_id'],
+  ['learn_lectures', 'owner_id'],
+  ['learn_bookings', 'tutor_id'],
+  ['learn_bookings', 'learner_id'],
+  ['learn_slots', 'tutor_id'],
+  ['learn_packages', 'tutor_id'],
+  ['learn_tutors', 'user_id'],
   ['daily_answers', 'user_id'],
   ['mini_app_data', 'user_id'],
   ['mini_app_share', 'user_id'],
@@ -110,6 +117,9 @@ const HANGING_ROWS: readonly (readonly [table: string, column: string, owner: st
   ['kivo_mentions', 'kivo_id', 'public_kivos', 'author_id'],
   ['kivo_comments', 'kivo_id', 'public_kivos', 'author_id'],
   ['message_reactions', 'message_id', 'direct_messages', 'sender_id'],
+  ['learn_lecture_notes', 'lecture_id', 'learn_lectures', 'owner_id'],
+  ['learn_lecture_notes', 'booking_id', 'learn_bookings', 'tutor_id'],
+  ['learn_lecture_notes', 'booking_id', 'learn_bookings', 'learner_id'],
 ];
 
 export interface DeleteAccountService {
