@@ -127,8 +127,8 @@ test('with no recents the target leads, and the outcome survives a reload', asyn
 });
 
 test('a mini-app opened directly draws in the shell and goes back to the tab', async ({ page }) => {
-  await page.goto('/mini-apps/dice');
-  await expect(page.getByTestId('not-available:DiceApp')).toBeVisible();
+  await page.goto('/mini-apps/markdown');
+  await expect(page.getByTestId('not-available:MarkdownScreen')).toBeVisible();
   await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
 
   await page.goto('/mini-apps/notes');
@@ -153,6 +153,6 @@ test('reads the tab and the stand-in in Hindi', async ({ page }) => {
   await expect(page.getByText('12 जुड़े हुए ज़रूरी टूल')).toBeVisible();
   await expect(page.getByPlaceholder('टूल, नोट्स, आदतें खोजें…')).toBeVisible();
 
-  await page.goto('/mini-apps/dice');
+  await page.goto('/mini-apps/markdown');
   await expect(page.getByText('Kivora का यह हिस्सा अभी उपलब्ध नहीं है।')).toBeVisible();
 });
