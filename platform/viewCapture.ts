@@ -10,16 +10,16 @@ function isPageElement(view: unknown): view is HTMLElement {
 type Html2Canvas = typeof import('html2canvas').default;
 
 /**
- * The library, fetched on first use as a chunk of its own (it is large and reads the page as it
- * loads). Its browser build is a UMD file whose export is the function itself; an ES-module form,
- * or the bundler's wrapping of the UMD file, has it as `default`.
+ * The library, required when the first capture starts: the card may be taken off the page as soon
+ * as the tap's sheet closes, so nothing may be awaited before the capture has read it. (The share
+ * sheet that calls this is itself loaded on first use.) Its browser build is a UMD file whose
+ * export is the function itself; an ES-module form has it as `default`.
  */
-async function loadHtml2Canvas(): Promise<Html2Canvas> {
-  const loaded = (await import('html2canvas')) as unknown as Html2Canvas | { default?: Html2Canvas | { default?: Html2Canvas } };
-  let html2canvas: unknown = loaded;
-  for (let depth = 0; depth < 2 && typeof html2canvas !== 'function'; depth++) html2canvas = (html2canvas as { default?: unknown } | undefined)?.default;
+function loadHtml2Canvas(): Html2Canvas {
+  const loaded = require('html2canvas') as Html2Canvas | { default?: Html2Canvas };
+  const html2canvas = typeof loaded === 'function' ? loaded : loaded.default;
   if (typeof html2canvas !== 'function') throw new Error('The picture library did not load');
-  return html2canvas as Html2Canvas;
+  return html2canvas;
 }
 
 /**
@@ -28,7 +28,7 @@ async function loadHtml2Canvas(): Promise<Html2Canvas> {
  */
 export async function captureViewAsPng(view: unknown): Promise<string> {
   if (!isPageElement(view)) throw new Error(NOT_AN_ELEMENT);
-  const html2canvas = await loadHtml2Canvas();
+  const html2canvas = loadHtml2Canvas();
   const canvas = await html2canvas(view, {
     useCORS: true,
     backgroundColor: null,
