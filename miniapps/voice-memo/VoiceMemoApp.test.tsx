@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { memoFigures, VoiceMemoApp } from '@/miniapps/voice-memo/VoiceMemoApp';
+import { loadMemos, MEMOS_KEY, renameVoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
+import { showAlert } from '@/platform/alert';
 import { audioFake } from '@/testing/audio/fakeExpoAudio';
 import { liveCardDouble } from '@/testing/liveActivityDouble';
-import { showAlert } from '@/platform/alert';
 import { confirmAction } from '@/ui/confirm';
 import { showToast } from '@/ui/toast';
-import { loadMemos, MEMOS_KEY, renameVoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
-import { memoFigures, VoiceMemoApp } from '@/miniapps/voice-memo/VoiceMemoApp';
 
 jest.mock('expo-audio', () => require('@/testing/audio/fakeExpoAudio'));
 jest.mock('@/platform/liveActivity', () => require('@/testing/liveActivityDouble').liveActivityPlatformDouble);

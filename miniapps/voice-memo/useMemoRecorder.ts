@@ -7,7 +7,7 @@ import { changeMemos, type VoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { beginLiveActivity, endLiveActivity, recordingActivity, recordingSavedState, updateLiveActivity } from '@/notifications/liveActivity';
 import { showAlert } from '@/platform/alert';
 import { keepFile } from '@/platform/keptFiles';
-import { handOffRoute, HAND_OFF_PARAM } from '@/shell/routeHandOff';
+import { HAND_OFF_PARAM,handOffRoute } from '@/shell/routeHandOff';
 import { showToast } from '@/ui/toast';
 
 // Recording a memo: the recorder, the running timer, the level sent to the lock-screen card, and
