@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   FadeInDown,
@@ -72,13 +72,13 @@ function usePulse(active: boolean) {
 
 export function VoiceMemoApp() {
   const { tt } = useI18n();
-  const { colors, font, radius, animation } = useTheme();
+  const { colors, font, radius, animation, reduceAnimations } = useTheme();
   const params = useLocalSearchParams<Params>();
   const [memos, setMemos] = useState<VoiceMemo[]>([]);
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
   const recorder = useMemoRecorder();
   const player = useMemoPlayer();
-  const pulseStyle = usePulse(recorder.recording);
+  const pulseStyle = usePulse(recorder.recording && !reduceAnimations);
 
   const load = useCallback(() => {
     let live = true;
@@ -209,18 +209,20 @@ export function VoiceMemoApp() {
                       style={[styles.titleInput, font.bodySemibold, { color: colors.text, borderColor: colors.accent }]}
                     />
                   ) : (
-                    <Text
-                      numberOfLines={1}
+                    <Pressable
                       onLongPress={() => setEditing({ id: memo.id, text: memo.title })}
+                      accessibilityRole="button"
+                      accessibilityLabel={memo.title}
                       accessibilityHint={tt('Long press to rename')}
                       accessibilityActions={[{ name: 'longpress', label: tt('Rename') }]}
                       onAccessibilityAction={(event) => {
                         if (event.nativeEvent.actionName === 'longpress') setEditing({ id: memo.id, text: memo.title });
                       }}
-                      style={[styles.title, font.bodySemibold, { color: colors.text }]}
                     >
-                      {memo.title}
-                    </Text>
+                      <Text numberOfLines={1} style={[styles.title, font.bodySemibold, { color: colors.text }]}>
+                        {memo.title}
+                      </Text>
+                    </Pressable>
                   )}
                   <Text style={[styles.meta, font.body, { color: colors.textMuted }]}>
                     {`${formatMemoTime(memo.duration)} · ${formatMemoDate(memo.createdAt)}`}

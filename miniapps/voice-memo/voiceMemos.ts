@@ -198,11 +198,7 @@ export async function deleteVoiceMemo(input: MemoSelector): Promise<VoiceMemo> {
   return removed!;
 }
 
-/** Whole minutes, a colon and two-digit seconds: 65 gives 1:05. */
-export function formatMemoTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
+export { formatMemoTime } from '@/miniapps/voice-memo/memoTime';
 
 const DAY_MS = 86_400_000;
 
