@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image as NativeImage, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { AltTextSheet } from '@/composer/AltTextSheet';
@@ -19,6 +19,7 @@ import {
   PROMPT_MAX,
   type QuotedKivoPreview,
   TAKE_MAX,
+  withEditedPhoto,
   withPhotos,
 } from '@/composer/content';
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
@@ -38,6 +39,7 @@ import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
 import { formatClipDuration, parseTags } from '@/feed/media/videoHelpers';
 import { QuotedKivoCard } from '@/feed/QuotedKivoCard';
 import { useI18n } from '@/i18n/lookup';
+import { LazyPhotoEditor } from '@/miniapps/photo-editor/LazyPhotoEditor';
 import { PushPrePrompt } from '@/notifications/PushPrePrompt';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
@@ -110,6 +112,7 @@ export function CreatePostScreen() {
   const [coAuthorQuery, setCoAuthorQuery] = useState('');
   const [musicOpen, setMusicOpen] = useState(false);
   const [altIndex, setAltIndex] = useState<number | null>(null);
+  const [editing, setEditing] = useState<{ index: number; uri: string } | null>(null);
   const [videoWidth, setVideoWidth] = useState(0);
 
   useVoiceScreenActions({
@@ -263,6 +266,10 @@ export function CreatePostScreen() {
             onRemove={(index) => setContent((c) => ({ ...c, photos: c.photos.filter((_, i) => i !== index) }))}
             onMove={(index, step) => setContent((c) => ({ ...c, photos: movePhoto(c.photos, index, step) }))}
             onEditAlt={setAltIndex}
+            onEdit={(index) => {
+              const photo = content.photos[index];
+              if (photo) setEditing({ index, uri: photo.uri });
+            }}
             onAdd={() => void pickImages()}
           />
         </Section>
@@ -503,6 +510,19 @@ export function CreatePostScreen() {
           setAltIndex(null);
         }}
         onClose={() => setAltIndex(null)}
+      />
+      <LazyPhotoEditor
+        visible={editing !== null}
+        uri={editing?.uri}
+        onCancel={() => setEditing(null)}
+        onDone={(uri) => {
+          const opened = editing;
+          setEditing(null);
+          if (!opened) return;
+          const replace = (width: number | null, height: number | null) =>
+            setContent((c) => ({ ...c, photos: withEditedPhoto(c.photos, opened.index, opened.uri, { uri, width, height }) }));
+          NativeImage.getSize(uri, (width, height) => replace(width, height), () => replace(null, null));
+        }}
       />
       <MusicPickerModal
         visible={musicOpen}

@@ -12,11 +12,13 @@ export interface PhotoTilesProps {
   onRemove: (index: number) => void;
   onMove: (index: number, step: -1 | 1) => void;
   onEditAlt: (index: number) => void;
+  /** Opens the photo editor on the photo. */
+  onEdit: (index: number) => void;
   onAdd: () => void;
 }
 
 /** The held photos as tiles (one full width, else two per row) and the "Add photo" tile. */
-export function PhotoTiles({ photos, onRemove, onMove, onEditAlt, onAdd }: PhotoTilesProps) {
+export function PhotoTiles({ photos, onRemove, onMove, onEditAlt, onEdit, onAdd }: PhotoTilesProps) {
   const { colors, radius } = useTheme();
   const { tt } = useI18n();
   const single = photos.length === 1;
@@ -44,6 +46,15 @@ export function PhotoTiles({ photos, onRemove, onMove, onEditAlt, onAdd }: Photo
             style={[styles.round, styles.topRight]}
           >
             <Icon name="X" size={14} color="#FFFFFF" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tt('Edit photo')}
+            hitSlop={6}
+            onPress={() => onEdit(index)}
+            style={[styles.round, styles.topLeft]}
+          >
+            <Icon name="PencilSimple" size={14} color="#FFFFFF" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -99,6 +110,7 @@ const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
   round: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   topRight: { position: 'absolute', top: 6, right: 6 },
+  topLeft: { position: 'absolute', top: 6, left: 6 },
   alt: { position: 'absolute', left: 6, bottom: 6, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },
   altText: { fontSize: 11, fontWeight: '700' },
   moves: { position: 'absolute', bottom: 6, alignSelf: 'center', flexDirection: 'row', gap: 8 },

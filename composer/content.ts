@@ -184,3 +184,20 @@ export function movePhoto(photos: readonly ComposerPhoto[], index: number, step:
   [next[index], next[other]] = [next[other], next[index]];
   return next;
 }
+
+/**
+ * The photo at `index` replaced by its edited file (a JPEG of the given size), its description
+ * kept. Nothing changes when that slot no longer holds the photo that was opened in the editor.
+ */
+export function withEditedPhoto(
+  photos: readonly ComposerPhoto[],
+  index: number,
+  openedUri: string,
+  edited: { uri: string; width: number | null; height: number | null },
+): ComposerPhoto[] {
+  const photo = photos[index];
+  if (!photo || photo.uri !== openedUri || edited.uri === openedUri) return [...photos];
+  const next = [...photos];
+  next[index] = { ...photo, uri: edited.uri, width: edited.width, height: edited.height, mimeType: 'image/jpeg', fileName: null, base64: null };
+  return next;
+}

@@ -8,6 +8,7 @@ import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
+import { LazyPhotoEditor } from '@/miniapps/photo-editor/LazyPhotoEditor';
 import { showAlert } from '@/platform/alert';
 import { photoUrlAfterEdit, pickAvatarFromLibrary, takeAvatarPhoto } from '@/profile/avatarPhoto';
 import {
@@ -63,6 +64,7 @@ export function EditProfileScreen() {
   const [uploading, setUploading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [photoSheet, setPhotoSheet] = useState(false);
+  const [editingAvatar, setEditingAvatar] = useState<string | null>(null);
   const mounted = useRef(true);
 
   const change = (fields: Partial<ProfileDraft>) => setDraft((current) => ({ ...current, ...fields }));
@@ -100,15 +102,15 @@ export function EditProfileScreen() {
     }
   };
 
-  // The picked image goes on as the edited one.
+  // The picked image opens in the photo editor; its result becomes the avatar, Cancel keeps the current one.
   const takePhoto = async () => {
     const uri = await takeAvatarPhoto();
-    if (uri) await handleAvatarEdited(uri);
+    if (uri && mounted.current) setEditingAvatar(uri);
   };
 
   const handlePickAvatar = async () => {
     const uri = await pickAvatarFromLibrary();
-    if (uri) await handleAvatarEdited(uri);
+    if (uri && mounted.current) setEditingAvatar(uri);
   };
 
   const handleAvatarBadge = () => {
@@ -339,6 +341,15 @@ export function EditProfileScreen() {
           ttx('Story'),
         )}
       </ScrollView>
+      <LazyPhotoEditor
+        visible={editingAvatar !== null}
+        uri={editingAvatar}
+        onCancel={() => setEditingAvatar(null)}
+        onDone={(uri) => {
+          setEditingAvatar(null);
+          void handleAvatarEdited(uri);
+        }}
+      />
       <ActionSheet
         visible={photoSheet}
         onClose={() => setPhotoSheet(false)}

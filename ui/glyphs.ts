@@ -718,4 +718,46 @@ export const GLYPHS = {
   get CalendarCheck(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CalendarCheck').CalendarCheckIcon;
   },
+  get ArrowClockwise(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowClockwise').ArrowClockwiseIcon;
+  },
+  get ArrowUUpLeft(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowUUpLeft').ArrowUUpLeftIcon;
+  },
+  get ArrowsIn(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ArrowsIn').ArrowsInIcon;
+  },
+  get CircleHalf(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CircleHalf').CircleHalfIcon;
+  },
+  get Cloud(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Cloud').CloudIcon;
+  },
+  get Coffee(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Coffee').CoffeeIcon;
+  },
+  get Crop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Crop').CropIcon;
+  },
+  get Drop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Drop').DropIcon;
+  },
+  get DropHalf(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/DropHalf').DropHalfIcon;
+  },
+  get Eraser(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Eraser').EraserIcon;
+  },
+  get FlipHorizontal(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FlipHorizontal').FlipHorizontalIcon;
+  },
+  get FlipVertical(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FlipVertical').FlipVerticalIcon;
+  },
+  get SunDim(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SunDim').SunDimIcon;
+  },
+  get Thermometer(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Thermometer').ThermometerIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

@@ -237,6 +237,20 @@ export const ICON_NAMES = [
   'ChartPie',
   'Table',
   'CalendarCheck',
+  'ArrowClockwise',
+  'ArrowUUpLeft',
+  'ArrowsIn',
+  'CircleHalf',
+  'Cloud',
+  'Coffee',
+  'Crop',
+  'Drop',
+  'DropHalf',
+  'Eraser',
+  'FlipHorizontal',
+  'FlipVertical',
+  'SunDim',
+  'Thermometer',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -12,6 +12,7 @@ import {
   type PickedMedia,
 } from '@/data/remote/mediaTypes';
 import { supabase } from '@/data/supabase';
+import { loadImageManipulatorModule } from '@/platform/imageManipulator';
 
 /** The longest edge, in pixels, an uploaded image keeps. */
 export const MAX_UPLOAD_EDGE = { post: 1600, avatar: 512 } as const;
@@ -36,21 +37,10 @@ export function resizeForUpload(width: number, height: number, limit: number): R
   return width >= height ? { width: limit } : { height: limit };
 }
 
-type ImageManipulatorModule = typeof import('expo-image-manipulator');
-
-function loadImageManipulator(): ImageManipulatorModule | null {
-  try {
-    const mod = require('expo-image-manipulator') as ImageManipulatorModule;
-    return typeof mod?.ImageManipulator?.manipulate === 'function' ? mod : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A new local JPEG no longer than the limit on its long edge, or null when nothing was done. */
 export async function downscaleForUpload(uri: string, limit: number): Promise<string | null> {
   if (isRemoteUrl(uri)) return null;
-  const manipulator = loadImageManipulator();
+  const manipulator = loadImageManipulatorModule();
   if (!manipulator) return null;
   try {
     const context = manipulator.ImageManipulator.manipulate(uri);

@@ -27,6 +27,7 @@ import { HI_MODERATION } from '@/i18n/phrases/areas/moderation';
 import { HI_NOTES } from '@/i18n/phrases/areas/notes';
 import { HI_NUDGES } from '@/i18n/phrases/areas/nudges';
 import { HI_ONBOARDING } from '@/i18n/phrases/areas/onboarding';
+import { HI_PHOTO_EDITOR } from '@/i18n/phrases/areas/photoEditor';
 import { HI_PLANNER } from '@/i18n/phrases/areas/planner';
 import { HI_PROFILE } from '@/i18n/phrases/areas/profile';
 import { HI_PUSH } from '@/i18n/phrases/areas/push';
@@ -61,7 +62,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 /** The feature areas' tables, each kept in its own file beside the shared one. */
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
-  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO,
+  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

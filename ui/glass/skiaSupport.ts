@@ -80,3 +80,12 @@ export function useShaderSupport(wanted: boolean): boolean {
   }, [wanted]);
   return supported;
 }
+
+function isLoading(): boolean {
+  return state === 'loading';
+}
+
+/** True while a load of the GPU canvas is on its way (neither there nor known to be absent yet). */
+export function useSkiaLoading(): boolean {
+  return useSyncExternalStore(subscribe, isLoading, isLoading);
+}
