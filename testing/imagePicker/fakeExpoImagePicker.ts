@@ -1,4 +1,4 @@
-import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 // A module fake of expo-image-picker for Jest: `jest.mock('expo-image-picker', () =>
 // require('@/testing/imagePicker/fakeExpoImagePicker').fakeImagePickerModule)`. Tests set what the
@@ -13,9 +13,21 @@ interface FakeCameraState {
   /** The options of every camera opening, oldest first. */
   openings: ImagePickerOptions[];
   permissionRequests: number;
+  libraryGranted: boolean;
+  /** What the next library openings give, oldest first; none left means cancelled. */
+  libraryPicks: ImagePickerResult[];
+  libraryOpenings: ImagePickerOptions[];
 }
 
-const state: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+const state: FakeCameraState = {
+  granted: true,
+  captures: [],
+  openings: [],
+  permissionRequests: 0,
+  libraryGranted: true,
+  libraryPicks: [],
+  libraryOpenings: [],
+};
 
 export const fakeCamera = {
   /** Back to a granted permission, no queued captures and no recorded openings. */
@@ -24,6 +36,23 @@ export const fakeCamera = {
     state.captures = [];
     state.openings = [];
     state.permissionRequests = 0;
+    state.libraryGranted = true;
+    state.libraryPicks = [];
+    state.libraryOpenings = [];
+  },
+  setLibraryPermission(granted: boolean): void {
+    state.libraryGranted = granted;
+  },
+  /** The next library opening gives this asset. */
+  willPick(asset: ImagePickerAsset): void {
+    state.libraryPicks.push({ canceled: false, assets: [asset] });
+  },
+  /** The next camera opening gives this asset (a video, say). */
+  willCapture(asset: ImagePickerAsset): void {
+    state.captures.push({ kind: 'result', result: { canceled: false, assets: [asset] } });
+  },
+  get libraryOpenings(): readonly ImagePickerOptions[] {
+    return state.libraryOpenings;
   },
   setPermission(granted: boolean): void {
     state.granted = granted;
@@ -60,13 +89,13 @@ const permission = (granted: boolean) => ({
 
 export const fakeImagePickerModule = {
   CameraType: { front: 'front', back: 'back' },
-  UIImagePickerControllerQualityType: { Medium: 1 },
+  UIImagePickerControllerQualityType: { High: 0, Medium: 1 },
   async requestCameraPermissionsAsync() {
     state.permissionRequests += 1;
     return permission(state.granted);
   },
   async requestMediaLibraryPermissionsAsync() {
-    return permission(true);
+    return permission(state.libraryGranted);
   },
   async launchCameraAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
     state.openings.push(options);
@@ -75,7 +104,8 @@ export const fakeImagePickerModule = {
     if (next.kind === 'error') throw next.error;
     return next.result;
   },
-  async launchImageLibraryAsync(): Promise<ImagePickerResult> {
-    return { canceled: true, assets: null };
+  async launchImageLibraryAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
+    state.libraryOpenings.push(options);
+    return state.libraryPicks.shift() ?? { canceled: true, assets: null };
   },
 };
