@@ -6,8 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, Z
 import { clipDurationMs } from '@/composer/pickers';
 import { useI18n } from '@/i18n/lookup';
 import { LazyPhotoEditor } from '@/miniapps/photo-editor/LazyPhotoEditor';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { uploadMiniAppMedia } from '@/miniapps/platform/media';
+import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { CaptureIntentRail } from '@/miniapps/studio/CaptureIntentRail';
 import {
   changeCameraCaptures,
