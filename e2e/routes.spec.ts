@@ -98,6 +98,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
   },
+  'mini-apps/editor': async (page) => {
+    await expect(page.getByRole('button', { name: 'Edit Video' })).toBeVisible();
+  },
   'mini-apps/studio': async (page) => {
     await expect(page.getByRole('button', { name: 'Photo', exact: true })).toBeVisible();
   },

@@ -111,7 +111,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/world-clock', screen: 'WorldClockScreen', status: 'ready' },
   { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'not-available' },
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'ready' },
-  { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },
+  { file: 'mini-apps/editor', screen: 'EditorApp', status: 'ready' },
   { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'ready' },
   { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'ready' },
 ];

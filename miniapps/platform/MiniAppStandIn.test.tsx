@@ -19,12 +19,11 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
   ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
   ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
-  ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 8 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(8);
+  it('cover 7 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(7);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

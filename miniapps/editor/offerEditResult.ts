@@ -1,0 +1,51 @@
+import * as Sharing from 'expo-sharing';
+
+import { canSaveToGallery, mediaErrorMessage, saveToGallery } from '@/feed/media/nativeMedia';
+import { ttx } from '@/i18n/lookup';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/ui/toast';
+
+// Hands a finished edit back to the device: the gallery (where the build can save there), the
+// share sheet, or, with neither, a plain word that the edit is done.
+
+/** "image/png" for a location ending in .png (any case, a query allowed after it), else "image/jpeg". */
+export function photoMimeType(location: string): string {
+  return /\.png(\?.*)?$/i.test(location) ? 'image/png' : 'image/jpeg';
+}
+
+async function sharingAvailable(): Promise<boolean> {
+  try {
+    return await Sharing.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+function share(location: string): Promise<void> {
+  return Sharing.shareAsync(location).catch(() => undefined);
+}
+
+export async function offerEditResult(location: string, mimeType: string, title: string): Promise<void> {
+  const canShare = await sharingAvailable();
+  if (canSaveToGallery()) {
+    showAlert(title, 'Your edit is ready.', [
+      {
+        text: 'Save to gallery',
+        onPress: () => {
+          saveToGallery(location, mimeType).then(
+            () => showToast(ttx('Saved to your gallery'), 'Editor'),
+            (error: unknown) => showAlert('Could not save', mediaErrorMessage(error)),
+          );
+        },
+      },
+      ...(canShare ? [{ text: 'Share', onPress: () => void share(location) }] : []),
+      { text: 'Done', style: 'cancel' as const },
+    ]);
+    return;
+  }
+  if (canShare) {
+    await share(location);
+    return;
+  }
+  showAlert(title, 'Your edits are done, but sharing is not available on this device.');
+}
