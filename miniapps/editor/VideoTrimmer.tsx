@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, type LayoutChangeEvent, Modal, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -37,31 +37,36 @@ export interface VideoTrimmerProps {
 const NO_RANGE: TrimRange = { startMs: 0, endMs: 0 };
 
 export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia }: VideoTrimmerProps) {
+  const open = visible && Boolean(uri);
+  // Each opening (and each new clip) starts from nothing: the body is mounted afresh for it.
+  return (
+    <Modal visible={open} animationType="slide" onRequestClose={onCancel} transparent={false}>
+      {open && uri ? <TrimmerBody key={uri} uri={uri} onCancel={onCancel} onDone={onDone} media={media} /> : null}
+    </Modal>
+  );
+}
+
+interface TrimState {
+  range: TrimRange;
+  previewMs: number;
+}
+
+function TrimmerBody({ uri, onCancel, onDone, media }: { uri: string; onCancel: () => void; onDone: (uri: string) => void; media: NonNullable<VideoTrimmerProps['media']> }) {
   const { tt } = useI18n();
   const { colors, font } = useTheme();
   const insets = useSafeInsets();
   const [durationMs, setDurationMs] = useState(0);
-  const [range, setRange] = useState<TrimRange>(NO_RANGE);
+  const [trim, setTrim] = useState<TrimState>({ range: NO_RANGE, previewMs: 0 });
   const [stripWidth, setStripWidth] = useState(0);
   const [busy, setBusy] = useState(false);
   const [thumbs, setThumbs] = useState<string[]>([]);
   const [preview, setPreview] = useState<string | null>(null);
-  const [previewMs, setPreviewMs] = useState(0);
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
-  const open = visible && Boolean(uri);
+  const { range, previewMs } = trim;
 
-  // Opening: read the length, then the strip's frames one after another. Closing or a new clip
-  // marks the run stale, so nothing it answers afterwards lands.
+  // Opening: read the length, then the strip's frames one after another. Closing marks the run
+  // stale, so nothing it answers afterwards lands.
   useEffect(() => {
-    if (!open || !uri) {
-      setDurationMs(0);
-      setRange(NO_RANGE);
-      return undefined;
-    }
     let stale = false;
-    setThumbs([]);
-    setPreview(null);
     void (async () => {
       let length: number;
       try {
@@ -71,8 +76,7 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
       }
       if (stale || !(length > 0)) return;
       setDurationMs(length);
-      setRange({ startMs: 0, endMs: length });
-      setPreviewMs(0);
+      setTrim({ range: { startMs: 0, endMs: length }, previewMs: 0 });
       for (let i = 0; i < THUMB_COUNT; i += 1) {
         let frame: string;
         try {
@@ -86,14 +90,12 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
     })();
     return () => {
       stale = true;
-      setDurationMs(0);
-      setRange(NO_RANGE);
     };
-  }, [open, uri, media]);
+  }, [uri, media]);
 
   // The large frame: asked for once the handle has rested; a later move or a close drops it.
   useEffect(() => {
-    if (!open || !uri || !(durationMs > 0)) return undefined;
+    if (!(durationMs > 0)) return undefined;
     let stale = false;
     const timer = setTimeout(() => {
       media.frameAt(uri, previewMs, PREVIEW_SIZE).then(
@@ -107,7 +109,7 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
       stale = true;
       clearTimeout(timer);
     };
-  }, [open, uri, durationMs, previewMs, media]);
+  }, [uri, durationMs, previewMs, media]);
 
   const p = pointsPerMs(stripWidth, durationMs);
   const startPx = range.startMs * p;
@@ -122,11 +124,10 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
 
   const drag = useCallback(
     (handle: 0 | 1, x: number) => {
-      const moved = dragTo(handle, x, rangeRef.current, durationMs, stripWidth);
-      if (!moved) return;
-      rangeRef.current = moved.range;
-      setRange(moved.range);
-      setPreviewMs(moved.previewMs);
+      setTrim((current) => {
+        const moved = dragTo(handle, x, current.range, durationMs, stripWidth);
+        return moved ?? current;
+      });
     },
     [durationMs, stripWidth],
   );
@@ -147,7 +148,7 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
   );
 
   const confirm = async () => {
-    if (!uri || !(durationMs > 0) || busy) return;
+    if (!(durationMs > 0) || busy) return;
     if (isWholeClip(range, durationMs)) {
       onDone(uri);
       return;
@@ -167,8 +168,7 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
   const thumbWidth = thumbs.length > 0 && stripWidth > 0 ? stripWidth / thumbs.length : 0;
 
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onCancel} transparent={false}>
-      <GestureHandlerRootView style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <GestureHandlerRootView style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <AnimatedPressable onPress={onCancel} disabled={busy} accessibilityLabel={tt('Cancel')} style={styles.headerButton}>
             <Text style={[styles.headerText, font.bodySemibold, { opacity: busy ? 0.5 : 1 }]}>{tt('Cancel')}</Text>
@@ -224,8 +224,7 @@ export function VideoTrimmer({ visible, uri, onCancel, onDone, media = appMedia 
           </GestureDetector>
           <Text style={[styles.hint, font.body]}>{tt('Drag either end. The cut starts at the nearest keyframe, so it can begin a moment early.')}</Text>
         </View>
-      </GestureHandlerRootView>
-    </Modal>
+    </GestureHandlerRootView>
   );
 }
 

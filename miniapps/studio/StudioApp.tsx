@@ -72,7 +72,9 @@ export function StudioApp() {
   const [photoToEdit, setPhotoToEdit] = useState<string | null>(null);
   const [review, setReview] = useState<Review | null>(null);
   const intentRef = useRef(intent);
-  intentRef.current = intent;
+  useEffect(() => {
+    intentRef.current = intent;
+  }, [intent]);
   const scale = useSharedValue(1);
   const buttonsStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +20,11 @@ export interface StudioReviewProps {
   onSave: () => void;
 }
 
+/** The player follows the screen's mute switch. */
+function applyMuted(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
 export function StudioReview({ uri, reportedDurationMs, busy, onCancel, onSave }: StudioReviewProps) {
   const { tt } = useI18n();
   const { colors, font, radius } = useTheme();
@@ -33,9 +38,6 @@ export function StudioReview({ uri, reportedDurationMs, busy, onCancel, onSave }
   const [durationMs, setDurationMs] = useState(reportedDurationMs);
 
   useEffect(() => {
-    setPlaying(false);
-    setPositionMs(0);
-    setDurationMs(reportedDurationMs);
     const subscriptions = [
       player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
       player.addListener('timeUpdate', ({ currentTime }) => {
@@ -48,13 +50,10 @@ export function StudioReview({ uri, reportedDurationMs, busy, onCancel, onSave }
     return () => {
       for (const subscription of subscriptions) subscription.remove();
     };
-  }, [player, reportedDurationMs]);
+  }, [player]);
 
-  const toggleMute = () => {
-    const next = !muted;
-    setMuted(next);
-    player.muted = next;
-  };
+  useEffect(() => applyMuted(player, muted), [player, muted]);
+  const toggleMute = () => setMuted((current) => !current);
   const togglePlay = () => {
     if (playing) player.pause();
     else player.play();
