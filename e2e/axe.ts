@@ -19,9 +19,13 @@ export const CONTRAST_EXEMPT: readonly { fg: string; bg: string; ratio: number; 
 
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };
 
-/** Critical and serious axe findings on the page as it stands, minus the exempt contrast pairs. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Critical and serious axe findings on the page as it stands, minus the exempt contrast pairs;
+ * `within` (a selector) limits the check to one part of the page, such as an open dialog.
+ */
+export async function seriousFindings(page: Page, within?: string): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   const out: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
