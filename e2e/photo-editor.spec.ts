@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 
-import { seriousFindings } from './axe';
 import type { Locator } from '@playwright/test';
 
+import { seriousFindings } from './axe';
 import { expect, type Page, test } from './fixtures';
 
 // The photo editor opened from a composer photo's pencil, in local mode, on the bundled
