@@ -39,6 +39,9 @@ export interface AddHabitModalProps {
 const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 const PANEL_SPRING = SlideInDown.springify().damping(20).stiffness(90);
 
+/** The weekday's full name in the device's language; 1 March 2026 was a Sunday. */
+const weekdayName = (day: number) => new Date(2026, 2, 1 + day, 12).toLocaleDateString(undefined, { weekday: 'long' });
+
 const capitalised = (text: string) => (text ? text.charAt(0).toUpperCase() + text.slice(1) : text);
 
 export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) {
@@ -154,7 +157,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           />
 
           {label(tt('ICON'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={tt('ICON')}>
             {HABIT_MARKERS.map((code) => {
               const chosen = values.marker === code;
               return (
@@ -162,10 +165,10 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
                   key={code}
                   onPress={() => set({ marker: code })}
                   haptic="light"
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={tt(habitMarkerLabel(code))}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[
                     styles.marker,
                     chosen ? { backgroundColor: `${tint}22`, borderColor: tint } : { backgroundColor: colors.surfaceHover, borderColor: 'transparent' },
@@ -178,7 +181,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           </View>
 
           {label(tt('COLOR'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={tt('COLOR')}>
             {HABIT_COLORS.map((color) => {
               const chosen = values.color.toUpperCase() === color.toUpperCase();
               return (
@@ -186,10 +189,10 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
                   key={color}
                   onPress={() => set({ color })}
                   haptic="light"
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`${tt('Color')} ${color}`}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.swatchRing, chosen ? { borderColor: color, transform: [{ scale: 1.15 }] } : null]}
                 >
                   <View style={[styles.swatch, { backgroundColor: color }]} />
@@ -199,7 +202,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           </View>
 
           {label(tt('WHICH DAYS'))}
-          <View style={styles.days}>
+          <View style={styles.days} accessibilityLabel={tt('WHICH DAYS')}>
             {ALL_DAYS.map((day) => {
               const chosen = values.scheduledDays.includes(day);
               return (
@@ -208,10 +211,10 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
                   testID={`habit-day-toggle-${day}`}
                   onPress={() => set({ scheduledDays: toggleDay(values.scheduledDays, day) })}
                   haptic="light"
-                  accessibilityRole="button"
-                  accessibilityLabel={`${DAY_LETTERS[day]} ${day}`}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={weekdayName(day)}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.dayChip, chosen ? { backgroundColor: tint, borderColor: tint } : { borderColor: colors.border }]}
                 >
                   <Text style={[styles.dayText, { color: chosen ? labelOn(tint) : colors.textSecondary }]}>{DAY_LETTERS[day]}</Text>
@@ -251,7 +254,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           </View>
 
           {label(tt('TIMES PER WEEK'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={tt('TIMES PER WEEK')}>
             {WEEKLY_GOAL_CHOICES.map((goal) => {
               const chosen = values.weeklyGoal === goal;
               return (
@@ -259,9 +262,9 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
                   key={goal}
                   onPress={() => set({ weeklyGoal: goal })}
                   haptic="light"
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, chosen ? { backgroundColor: tint, borderColor: tint } : { borderColor: colors.border }]}
                 >
                   <Text style={[styles.chipText, { color: chosen ? labelOn(tint) : colors.textSecondary }]}>{goal === 7 ? tt('Daily') : String(goal)}</Text>
@@ -271,7 +274,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           </View>
 
           {label(tt('TIME OF DAY'))}
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={tt('TIME OF DAY')}>
             {TIME_OF_DAY_CHOICES.map((part) => {
               const chosen = values.timeOfDay === part;
               return (
@@ -279,9 +282,9 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
                   key={part}
                   onPress={() => set({ timeOfDay: part })}
                   haptic="light"
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, chosen ? { backgroundColor: tint, borderColor: tint } : { borderColor: colors.border }]}
                 >
                   <Text style={[styles.chipText, { color: chosen ? labelOn(tint) : colors.textSecondary }]}>{capitalised(tt(part))}</Text>

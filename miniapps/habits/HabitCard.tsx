@@ -76,9 +76,11 @@ export function HabitCard({ habit, today, heatmapOpen, onBump, onToggleHeatmap, 
           onPress={onBump}
           scaleValue={0.85}
           haptic="medium"
-          accessibilityRole="button"
+          // A simple check reads as a checkbox; a counter says its count in its name.
+          accessibilityRole={target > 1 ? 'button' : 'checkbox'}
           accessibilityLabel={target > 1 ? `${tt('Check in')}: ${habit.name}, ${count}/${target}` : `${tt('Check in')}: ${habit.name}`}
-          accessibilityState={{ checked: done }}
+          accessibilityState={target > 1 ? undefined : { checked: done }}
+          aria-checked={target > 1 ? undefined : done}
           testID={`habit-tap-${habit.id}`}
           style={styles.tapSlot}
         >

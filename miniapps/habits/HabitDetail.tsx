@@ -90,7 +90,7 @@ export function HabitDetail({ habit, onEdit, onToggleArchive, onDelete, onDayPre
   };
 
   return (
-    <Modal visible animationType="slide" presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : 'fullScreen'} onRequestClose={onClose}>
+    <Modal visible animationType="slide" presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : 'fullScreen'} onRequestClose={onClose} aria-label={habit.name}>
       <View testID="habit-detail" style={[styles.page, { backgroundColor: colors.bg }]}>
         <View style={[styles.header, { paddingTop: insets.top + 12, borderBottomColor: colors.border }]}>
           <View style={[styles.tile, { backgroundColor: `${habit.color}22` }]}>
@@ -202,7 +202,7 @@ export function HabitDetail({ habit, onEdit, onToggleArchive, onDelete, onDayPre
               onPress={onToggleArchive}
               scaleValue={0.96}
               accessibilityRole="button"
-              style={[styles.action, { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
+              style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
               <Icon name="Archive" size={18} color={colors.text} />
               <Text style={[styles.actionLabel, { color: colors.text }]}>{habit.archived ? 'Unarchive' : 'Archive'}</Text>
@@ -211,7 +211,7 @@ export function HabitDetail({ habit, onEdit, onToggleArchive, onDelete, onDayPre
               onPress={() => void askDelete()}
               scaleValue={0.96}
               accessibilityRole="button"
-              style={[styles.action, { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
+              style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
               <Icon name="Trash" size={18} color={colors.danger} />
               <Text style={[styles.actionLabel, { color: colors.danger }]}>{tt('Delete')}</Text>

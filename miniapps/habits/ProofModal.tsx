@@ -88,7 +88,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
     date === todayStr() ? tt('Today') : noonOf(date).toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={habit.name}>
       <View testID="habit-proof" style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
         <View style={[styles.header, { borderBottomColor: colors.border }]}>
           <View style={styles.headerText}>
