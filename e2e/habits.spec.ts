@@ -122,6 +122,13 @@ test('add a habit of three taps a day, count it, open its detail, edit, archive 
   await expect(page.getByText('Archived · 1')).toBeVisible();
   await expect(tapButton(page, 'Water 2L')).toHaveCount(0);
 
+  // Escape closes the add sheet without adding anything.
+  await page.getByRole('button', { name: 'Add habit' }).first().click();
+  await sheet(page).getByPlaceholder('e.g. Drink water, Exercise…').fill('Never saved');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByText('Never saved')).toHaveCount(0);
+
   // Kept after a reload; delete asks first.
   await page.reload();
   await expect(page.getByText('Archived · 1')).toBeVisible();

@@ -56,8 +56,16 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
   const set = (patch: Partial<HabitFormValues>) => setValues((current) => ({ ...current, ...patch }));
   const tint = values.color;
 
+  // The system back action (Escape in the browser) closes the sheet without saving.
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') onClose();
+      };
+      document.addEventListener('keydown', onKey, true);
+      return () => document.removeEventListener('keydown', onKey, true);
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
