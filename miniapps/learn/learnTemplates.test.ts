@@ -1,6 +1,6 @@
+import { createLearningGoal, type NewLearningGoalInput, templateCodeLabs, templateOneOnOnePackages } from '@/miniapps/learn/learnTemplates';
 import type { LearningLevel, LearningMode } from '@/miniapps/learn/learnTypes';
 import { answerQuiz } from '@/miniapps/learn/learnUpdates';
-import { createLearningGoal, type NewLearningGoalInput, templateCodeLabs, templateOneOnOnePackages } from '@/miniapps/learn/learnTemplates';
 
 const NOW = new Date(2026, 4, 12, 9, 30, 0, 0);
 const STAMP = String(NOW.getTime());
