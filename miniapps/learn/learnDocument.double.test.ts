@@ -118,3 +118,16 @@ it('the settings stay on the device', async () => {
   expect(double.backend.db.rows('mini_app_data').filter((row) => row.user_id === userId)).toEqual([]);
   await expect(learn.loadLearningSettings()).resolves.toMatchObject({ defaultMode: 'coach' });
 });
+
+it('a cloud value that is not a list is ignored for the device copy and replaced by the next save', async () => {
+  const { userId } = await double.signIn();
+  await learn.saveLearningGoals([path('Chess')]);
+  await docs.miniAppPushesSettled();
+  double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === 'learn', { data: { broken: true }, updated_at: '2999-01-01T00:00:00.000Z' });
+  const read = await learn.readLearningGoals();
+  expect(read.status === 'ok' && read.goals.map((g) => g.title)).toEqual(['Chess']);
+  expect(await docs.localStamp('learn')).toBe('2999-01-01T00:00:00.000Z');
+  await learn.saveLearningGoals(read.status === 'ok' ? read.goals : []);
+  await docs.miniAppPushesSettled();
+  expect((cloudRow(userId)?.data as { title: string }[]).map((g) => g.title)).toEqual(['Chess']);
+});

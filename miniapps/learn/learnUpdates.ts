@@ -10,7 +10,7 @@ import type {
   ModuleTask,
   StudySession,
 } from '@/miniapps/learn/learnTypes';
-import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { type MiniAppLoaders, registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // Every change to a path's content: a pure function from the goal to a new goal, or to the very
@@ -344,5 +344,10 @@ export function scoreRubricCriterion(goal: LearningGoal, criterionId: string, sc
   return { ...goal, rubric, updatedAt: now.toISOString() };
 }
 
-// The search and the today summary hand back the paths this loader gave them.
-registerMiniAppLoaders({ loadLearningGoals, learningStats: (goal) => learningStats(goal as LearningGoal) });
+/** What the cross-app search and today summary read of the Learn app; they hand back the paths the loader gave them. */
+export const LEARN_LOADERS = {
+  loadLearningGoals,
+  learningStats: (goal: { id: string; title: string }) => learningStats(goal as LearningGoal),
+} satisfies Partial<MiniAppLoaders>;
+
+registerMiniAppLoaders(LEARN_LOADERS);

@@ -173,7 +173,7 @@ describe('learning paths in the search and the today summary', () => {
   // Real paths and their statistics, as the Learn data module registers them.
   function learnFixture() {
     const { createLearningGoal } = require('@/miniapps/learn/learnTemplates') as typeof import('@/miniapps/learn/learnTemplates');
-    const { learningStats, toggleLearningTask, addLearningLearner } = require('@/miniapps/learn/learnUpdates') as typeof import('@/miniapps/learn/learnUpdates');
+    const { LEARN_LOADERS, toggleLearningTask, addLearningLearner } = require('@/miniapps/learn/learnUpdates') as typeof import('@/miniapps/learn/learnUpdates');
     const { requestOneOnOneBooking, updateOneOnOneProfile } = require('@/miniapps/learn/oneOnOneRecords') as typeof import('@/miniapps/learn/oneOnOneRecords');
     let chess = createLearningGoal({ title: 'Chess', category: 'Academics', mode: 'teacher', level: 'beginner', targetOutcome: '', dailyMinutes: 25 }, NOW);
     chess = toggleLearningTask(chess, chess.modules[0].id, chess.modules[0].tasks[0].id, NOW);
@@ -181,7 +181,7 @@ describe('learning paths in the search and the today summary', () => {
     chess = updateOneOnOneProfile(chess, { headline: 'Grandmaster prep' }, NOW);
     chess = requestOneOnOneBooking(chess, { learnerName: 'Meera', learnerGoal: 'Tournament nerves' }, NOW);
     const go = createLearningGoal({ title: 'Go', category: 'Academics', mode: 'student', level: 'beginner', targetOutcome: '', dailyMinutes: 25 }, NOW);
-    registerMiniAppLoaders({ loadLearningGoals: async () => [chess, go], learningStats });
+    registerMiniAppLoaders({ ...LEARN_LOADERS, loadLearningGoals: async () => [chess, go] });
     return { chess, go };
   }
 
