@@ -403,3 +403,20 @@ describe('learningStats', () => {
     expect(oneOnOneRevenueInBaseCurrency(goal)).toBe(40);
   });
 });
+
+describe('stored lists with entries that are not records', () => {
+  it('are counted without them, and a task toggle still works beside them', () => {
+    const good = path();
+    const junk = {
+      ...good,
+      modules: [null, { ...good.modules[0], tasks: [null, ...good.modules[0].tasks] }, { ...good.modules[1], tasks: undefined }],
+      quiz: [5, ...good.quiz],
+      oneOnOneBookings: [null],
+    } as unknown as LearningGoal;
+    expect(learningStats(junk)).toMatchObject({ total: 3, done: 0, open: 3, oneOnOneBookings: 0, quizAnswered: 0 });
+    const moduleId = good.modules[0].id;
+    const toggled = toggleLearningTask(junk, moduleId, good.modules[0].tasks[0].id, TODAY);
+    expect(learningStats(toggled)).toMatchObject({ total: 3, done: 1 });
+    expect(toggled.studyMinutes).toBe(25);
+  });
+});
