@@ -32,13 +32,13 @@ afterEach(() => {
 const path = (mode: LearningMode = 'student', targetOutcome = ''): LearningGoal =>
   createLearningGoal({ title: 'Chess', category: 'Academics', mode, level: 'beginner', targetOutcome, dailyMinutes: 25 }, new Date(2026, 4, 10, 8, 0));
 
-const stored = async <T,>(key: string): Promise<T[]> => JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as T[];
+const readList = async <T,>(key: string): Promise<T[]> => JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as T[];
 
 describe('createLinkedLearningNote', () => {
   it('writes the note with the first note colour and records it as a resource', async () => {
     const goal = path();
     const next = await createLinkedLearningNote(goal, '  Openings ', ' Control the centre ');
-    const notes = await stored<Note>('mini:notes');
+    const notes = await readList<Note>('mini:notes');
     expect(notes).toEqual([expect.objectContaining({ title: 'Openings', body: 'Control the centre', color: '#4E7A8B' })]);
     expect(next.resources[0]).toMatchObject({ title: 'Openings', detail: 'Control the centre', kind: 'note' });
     expect(next.updatedAt).not.toBe(goal.updatedAt);
@@ -47,7 +47,7 @@ describe('createLinkedLearningNote', () => {
 
   it('a blank title and body still give a note and a resource of kind note', async () => {
     const next = await createLinkedLearningNote(path(), '  ', '');
-    expect((await stored<Note>('mini:notes'))[0]).toMatchObject({ title: 'Chess study note', body: 'Learning note for Chess' });
+    expect((await readList<Note>('mini:notes'))[0]).toMatchObject({ title: 'Chess study note', body: 'Learning note for Chess' });
     expect(next.resources[0]).toMatchObject({ title: 'Chess study note', detail: 'Learning note for Chess', kind: 'note' });
   });
 
@@ -68,14 +68,14 @@ describe('createLinkedLearningNote', () => {
     await createLinkedLearningNote(path(), 'First', 'a');
     jest.setSystemTime(new Date(NOW.getTime() + 1000));
     await createLinkedLearningNote(path(), 'Second', 'b');
-    expect((await stored<Note>('mini:notes')).map((n) => n.title)).toEqual(['Second', 'First']);
+    expect((await readList<Note>('mini:notes')).map((n) => n.title)).toEqual(['Second', 'First']);
   });
 });
 
 describe('createLearningTask', () => {
   it('adds a high-priority task due today with the mode and target as notes', async () => {
     await createLearningTask(path('student', 'Win a club game'), 'Solve ten puzzles');
-    expect(await stored<Task>('mini:tasks')).toEqual([
+    expect(await readList<Task>('mini:tasks')).toEqual([
       {
         id: String(NOW.getTime()),
         title: 'Solve ten puzzles',
@@ -89,15 +89,26 @@ describe('createLearningTask', () => {
     ]);
   });
 
+  it.each([
+    ['no title', undefined, 'Study Chess'],
+    ['an empty title', '', 'Study Chess'],
+    ['a title of blanks, which the tasks list would drop', '   ', 'Study Chess'],
+    ['a title with blanks around it, kept as given', ' Puzzles ', ' Puzzles '],
+  ])('%s gives the task title %j', async (_label, title, expected) => {
+    await createLearningTask(path(), title);
+    const tasks = await readList<Task>('mini:tasks');
+    expect(tasks.map((t) => t.title)).toEqual([expected]);
+  });
+
   it('a coach path with no target and no title', async () => {
     await createLearningTask(path('coach'));
-    expect((await stored<Task>('mini:tasks'))[0]).toMatchObject({ title: 'Study Chess', notes: 'Coach goal: Academics' });
+    expect((await readList<Task>('mini:tasks'))[0]).toMatchObject({ title: 'Study Chess', notes: 'Coach goal: Academics' });
   });
 
   it('keeps a task added on the tasks screen meanwhile, and one that holds the same id', async () => {
     const screenTask: Task = { id: String(NOW.getTime()), title: 'Buy milk', done: false, priority: 'normal', createdAt: NOW.toISOString(), updatedAt: NOW.toISOString() };
     await Promise.all([changeTasks({ kind: 'add', task: screenTask }), createLearningTask(path())]);
-    const tasks = await stored<Task>('mini:tasks');
+    const tasks = await readList<Task>('mini:tasks');
     expect(tasks.map((t) => t.title).sort()).toEqual(['Buy milk', 'Study Chess']);
     expect(new Set(tasks.map((t) => t.id)).size).toBe(2);
   });
@@ -106,7 +117,7 @@ describe('createLearningTask', () => {
     await AsyncStorage.setItem('mini:tasks', JSON.stringify([{ id: '1', title: 'Keep me', done: false, priority: 'low', createdAt: '', updatedAt: '' }]));
     jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => Promise.reject(new Error('disk')));
     await expect(createLearningTask(path())).rejects.toThrow('disk');
-    expect((await stored<Task>('mini:tasks')).map((t) => t.title)).toEqual(['Keep me']);
+    expect((await readList<Task>('mini:tasks')).map((t) => t.title)).toEqual(['Keep me']);
   });
 });
 
@@ -114,7 +125,7 @@ describe('scheduleLearningBlock', () => {
   it('adds an afternoon block for today beside the plans already there', async () => {
     const earlier: PlannerItem = { id: '1', title: 'Gym', date: '2026-05-12', slot: 'morning', done: false, createdAt: NOW.toISOString() };
     await Promise.all([changePlanner({ type: 'add', item: earlier }), scheduleLearningBlock(path())]);
-    const items = await stored<PlannerItem>('mini:planner');
+    const items = await readList<PlannerItem>('mini:planner');
     expect(items.map((i) => i.title)).toEqual(['Gym', '25m Chess session']);
     expect(items[1]).toMatchObject({ date: '2026-05-12', slot: 'afternoon', done: false, createdAt: NOW.toISOString() });
   });
@@ -188,7 +199,7 @@ describe('learningPlanText', () => {
 
   it('the plan note is written into Notes with the first note colour', async () => {
     await createLearningPlanNote(path('teacher', 'Run a club'));
-    const [note] = await stored<Note>('mini:notes');
+    const [note] = await readList<Note>('mini:notes');
     expect(note).toMatchObject({ title: 'Chess learning plan', color: '#4E7A8B' });
     expect(note.body.split('\n').slice(0, 3)).toEqual(['Mode: Teacher', 'Level: Beginner', 'Target: Run a club']);
   });
