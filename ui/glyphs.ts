@@ -760,4 +760,19 @@ export const GLYPHS = {
   get Thermometer(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Thermometer').ThermometerIcon;
   },
+  get PersonSimpleRun(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PersonSimpleRun').PersonSimpleRunIcon;
+  },
+  get FlowerLotus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FlowerLotus').FlowerLotusIcon;
+  },
+  get Pill(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Pill').PillIcon;
+  },
+  get PencilLine(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PencilLine').PencilLineIcon;
+  },
+  get Plant(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Plant').PlantIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

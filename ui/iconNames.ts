@@ -251,6 +251,11 @@ export const ICON_NAMES = [
   'FlipVertical',
   'SunDim',
   'Thermometer',
+  'PersonSimpleRun',
+  'FlowerLotus',
+  'Pill',
+  'PencilLine',
+  'Plant',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
