@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -575,6 +576,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel} transparent={false} aria-label={ttx('Edit photo')}>
+      {/* A modal is a root of its own on Android: its gestures need their own handler root. */}
+      <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={ttx('Cancel edits')} onPress={onCancel} hitSlop={10}>
@@ -619,11 +622,13 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
           {hasEdits ? <ModeTab label={ttx('RESET')} active={false} onPress={resetColor} accent={accent} /> : null}
         </View>
       </SafeAreaView>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: '#000000' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 52 },
   headerButton: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
