@@ -718,4 +718,10 @@ export const GLYPHS = {
   get CalendarCheck(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CalendarCheck').CalendarCheckIcon;
   },
+  get ChalkboardTeacher(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChalkboardTeacher').ChalkboardTeacherIcon;
+  },
+  get ClipboardText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ClipboardText').ClipboardTextIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

@@ -237,6 +237,8 @@ export const ICON_NAMES = [
   'ChartPie',
   'Table',
   'CalendarCheck',
+  'ChalkboardTeacher',
+  'ClipboardText',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
