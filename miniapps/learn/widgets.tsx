@@ -82,6 +82,8 @@ export function LearnInput({ value, onChangeText, placeholder, multiline = false
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
+      // A field is named for screen readers by the hint it shows.
+      accessibilityLabel={placeholder}
       placeholderTextColor={colors.textMuted}
       multiline={multiline}
       textAlignVertical={multiline ? 'top' : 'center'}
