@@ -112,12 +112,16 @@ export function LearnScreen() {
   const [codeNotes, setCodeNotes] = useState('');
   const [reflection, setReflection] = useState('');
 
-  /** Shows a step of the ledger and writes what it allows, one save after the other. */
-  const apply = useCallback((step: LedgerStep<LearningGoal>) => {
+  /**
+   * Shows a step of the ledger and writes what it allows, one save after the other. Gives true
+   * when the step warned that nothing can be saved yet (that warning is not to be covered).
+   */
+  const apply = useCallback((step: LedgerStep<LearningGoal>): boolean => {
     setGoals(step.shown);
     const list = step.save;
     if (list) saving.current = saving.current.then(() => saveLearningGoals(list)).catch(() => undefined);
     if (step.warn) showToast(ttx(UNREADABLE_PATHS_TOAST), 'Learn');
+    return step.warn;
   }, []);
 
   const commit = useCallback((change: GoalChange<LearningGoal>) => apply(ledger.change(change)), [apply, ledger]);
@@ -168,26 +172,27 @@ export function LearnScreen() {
   const stats = useMemo(() => (goal ? learningStats(goal) : null), [goal]);
   const prompts = useMemo(() => (goal ? learningCoachPrompts(goal) : []), [goal]);
 
+  /** Puts a new path first and shows it; true when the path could not be saved yet (see apply). */
   const addInFront = useCallback(
-    (made: LearningGoal) => {
-      commit((list) => [made, ...list]);
+    (made: LearningGoal): boolean => {
+      const warned = commit((list) => [made, ...list]);
       setSelectedId(made.id);
       setSetupOpen(false);
       setTab('today');
+      return warned;
     },
     [commit],
   );
 
   const onCreate = () => {
-    addInFront(createLearningGoal({ title, category, mode, level, targetOutcome, dailyMinutes }));
+    const warned = addInFront(createLearningGoal({ title, category, mode, level, targetOutcome, dailyMinutes }));
     setTitle('');
     setTargetOutcome('');
-    showToast(tt('Learning path created'), 'Learn');
+    if (!warned) showToast(tt('Learning path created'), 'Learn');
   };
 
   const onStartTopic = (topic: CuratedTopic) => {
-    addInFront(createLearningGoalFromTopic(topic));
-    showToast(tt('Curated path added'), topic.title);
+    if (!addInFront(createLearningGoalFromTopic(topic))) showToast(tt('Curated path added'), topic.title);
   };
 
   /** A write into another mini-app; its toast shows once it is written, and a failure says nothing. */

@@ -1,14 +1,19 @@
-import type { CuratedTopic } from '@/miniapps/learn/topicCatalogue';
-
-type Searchable = Pick<CuratedTopic, 'title' | 'category' | 'summary' | 'whyNow' | 'project' | 'tags'> & {
-  materials: readonly Pick<CuratedTopic['materials'][number], 'title' | 'provider'>[];
-};
+/** What the search reads of a curated topic. */
+export interface SearchableTopic {
+  title: string;
+  category: string;
+  summary: string;
+  whyNow: string;
+  project: string;
+  tags: readonly string[];
+  materials: readonly { title: string; provider: string }[];
+}
 
 /**
  * The topics whose texts hold the query, in catalogue order; a blank query lists them all. A
  * material is searched by its title and provider (not its address or note).
  */
-export function searchTopics<T extends Searchable>(topics: readonly T[], query: string): T[] {
+export function searchTopics<T extends SearchableTopic>(topics: readonly T[], query: string): T[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return [...topics];
   return topics.filter((topic) => {
