@@ -25,7 +25,8 @@ test('a path built from the setup panel keeps its ticks across a reload', async 
 
   // A title of blanks builds nothing.
   await page.getByPlaceholder('What do you want to learn or teach?').fill('   ');
-  await page.getByRole('button', { name: 'Build my path' }).click();
+  await expect(page.getByRole('button', { name: 'Build my path' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Build my path' }).click({ force: true });
   await expect(setup).toBeVisible();
   await expect(page.getByTestId('learn-hero')).toHaveCount(0);
   expect(await stored(page, 'mini:learn')).toBeNull();

@@ -34,7 +34,7 @@ import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
-import { type CuratedTopic, createLearningGoalFromTopic } from '@/miniapps/learn/topicCatalogue';
+import { createLearningGoalFromTopic,type CuratedTopic } from '@/miniapps/learn/topicCatalogue';
 import { TopicLibraryTab } from '@/miniapps/learn/TopicLibraryTab';
 import { Chip } from '@/miniapps/learn/widgets';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -85,7 +85,7 @@ export function LearnScreen() {
   const { tt } = useI18n();
   const { colors, radius, fontSizes, font } = useTheme();
 
-  const ledger = useRef(new GoalLedger<LearningGoal>()).current;
+  const [ledger] = useState(() => new GoalLedger<LearningGoal>());
   const readOnce = useRef(false);
   const saving = useRef<Promise<unknown>>(Promise.resolve());
   const [goals, setGoals] = useState<LearningGoal[]>([]);
@@ -168,7 +168,7 @@ export function LearnScreen() {
   }, [apply, ledger]);
   useMiniAppFocusEffect(load);
 
-  const goal = useMemo(() => goals.find((item) => item.id === selectedId) ?? goals[0] ?? null, [goals, selectedId]);
+  const goal = goals.find((item) => item.id === selectedId) ?? goals[0] ?? null;
   const stats = useMemo(() => (goal ? learningStats(goal) : null), [goal]);
   const prompts = useMemo(() => (goal ? learningCoachPrompts(goal) : []), [goal]);
 

@@ -79,10 +79,10 @@ export function SetupPanel(props: SetupPanelProps) {
         ))}
       </View>
       <AnimatedPressable
-        onPress={ready ? props.onCreate : undefined}
+        onPress={props.onCreate}
+        disabled={!ready}
         accessibilityRole="button"
         accessibilityLabel={buildLabel}
-        accessibilityState={{ disabled: !ready }}
         haptic="medium"
         style={[styles.create, { borderRadius: radius.card, backgroundColor: ready ? colors.accent : colors.surfaceHover }]}
       >

@@ -1,6 +1,6 @@
 import { type SearchableTopic, searchTopics } from '@/miniapps/learn/topicSearch';
 
-type Topic = SearchableTopic & { id: string; materials: { title: string; provider: string; url: string; note: string }[] };
+type Topic = Omit<SearchableTopic, 'materials'> & { id: string; materials: { title: string; provider: string; url: string; note: string }[] };
 
 const topic = (id: string, fields: Partial<Topic>): Topic => ({
   id,
