@@ -85,10 +85,10 @@ test('a curated topic from the library becomes the first path, and practice answ
   const chips = page.getByTestId('learn-path-chips').getByRole('button');
   await expect(chips).toHaveCount(2);
   await expect(chips.nth(0)).toHaveAccessibleName('SQL and databases');
-  await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');
-  await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'false');
+  await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
   // Starting a topic goes back to Today.
-  await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('learn-hero')).toContainText('SQL and databases');
 
   await page.getByRole('button', { name: 'Learn', exact: true }).click();

@@ -35,6 +35,7 @@ export function Disclosure({ title, meta, children, defaultOpen = false }: Discl
         accessibilityRole="button"
         accessibilityLabel={disclosureLabel(title, meta)}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[styles.bar, { borderRadius: radius.card, backgroundColor: colors.surface }]}
       >
         <Icon name={open ? 'CaretDown' : 'CaretRight'} size={ICON_SIZE.sm} weight="bold" color={colors.textMuted} />

@@ -124,12 +124,12 @@ export function LearnScreen() {
     return step.warn;
   }, []);
 
-  const commit = useCallback((change: GoalChange<LearningGoal>) => apply(ledger.change(change)), [apply, ledger]);
+  const commitGoals = useCallback((change: GoalChange<LearningGoal>) => apply(ledger.change(change)), [apply, ledger]);
 
   /** Changes the path of that id as the list stands when the change is made. */
   const updateGoal = useCallback(
-    (id: string, update: (goal: LearningGoal) => LearningGoal) => commit((list) => list.map((goal) => (goal.id === id ? update(goal) : goal))),
-    [commit],
+    (id: string, update: (goal: LearningGoal) => LearningGoal) => commitGoals((list) => list.map((goal) => (goal.id === id ? update(goal) : goal))),
+    [commitGoals],
   );
 
   const load = useCallback(() => {
@@ -175,13 +175,13 @@ export function LearnScreen() {
   /** Puts a new path first and shows it; true when the path could not be saved yet (see apply). */
   const addInFront = useCallback(
     (made: LearningGoal): boolean => {
-      const warned = commit((list) => [made, ...list]);
+      const warned = commitGoals((list) => [made, ...list]);
       setSelectedId(made.id);
       setSetupOpen(false);
       setTab('today');
       return warned;
     },
-    [commit],
+    [commitGoals],
   );
 
   const onCreate = () => {

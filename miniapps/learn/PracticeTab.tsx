@@ -50,6 +50,7 @@ export function PracticeTab(props: PracticeTabProps) {
           accessibilityRole="button"
           accessibilityLabel={card.front}
           accessibilityState={{ selected: card.mastered }}
+          aria-pressed={card.mastered}
         >
           <GlassPanel variant="light" contentStyle={styles.card}>
             <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{card.front}</Text>
@@ -78,6 +79,7 @@ export function PracticeTab(props: PracticeTabProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={option}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 style={[
                   styles.option,
                   { borderRadius: radius.md, borderColor: colors.border },
@@ -114,6 +116,7 @@ export function PracticeTab(props: PracticeTabProps) {
                 accessibilityRole="checkbox"
                 accessibilityLabel={lab.title}
                 accessibilityState={{ checked: lab.done }}
+                aria-checked={lab.done}
               >
                 <GlassPanel variant="light" contentStyle={styles.card}>
                   <View style={styles.row}>

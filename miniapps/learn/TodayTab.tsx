@@ -43,6 +43,7 @@ export function TodayTab({ goal, stats, onToggleTask, onSaveNote, onAddTask, onS
             accessibilityRole="checkbox"
             accessibilityLabel={task.title}
             accessibilityState={{ checked: task.done }}
+            aria-checked={task.done}
             style={styles.task}
           >
             <Icon

@@ -22,6 +22,7 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-pressed={active}
       style={[
         styles.chip,
         {
