@@ -173,6 +173,29 @@ describe('the commit path', () => {
     expect(within(screen.getByTestId('learn-path-chips')).getAllByRole('button')).toHaveLength(2);
   });
 
+  it('saves a path made while the load waited even when the screen goes before the load answers', async () => {
+    await storeGoals([aGoal('Spanish', 30)]);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let waiting = true;
+    replaceRead(async (key, real) => {
+      if (key.endsWith(doc.LEARN_KEY) && waiting) {
+        waiting = false;
+        await gate;
+      }
+      return real(key);
+    });
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Create learning goal' }));
+    await buildPath('Chess');
+    screen.unmount();
+    release();
+    await settle();
+    expect((await storedGoals()).map((goal) => goal.title)).toEqual(['Chess', 'Spanish']);
+  });
+
   it('drops a load whose answer comes after focus was lost', async () => {
     await storeGoals([aGoal('Spanish', 30)]);
     let release: (text: string) => void = () => {};

@@ -134,11 +134,16 @@ export function LearnScreen() {
 
   const load = useCallback(() => {
     let live = true;
-    ledger.beginLoad();
+    const ticket = ledger.beginLoad();
     Promise.all([readLearningGoals(), loadLearningSettings()]).then(
       ([read, loaded]) => {
         if (!live) {
-          ledger.abandonLoad(readOnce.current);
+          // Shown as it was; but changes made while this load waited are saved over what it read,
+          // so leaving the screen (or closing the floating panel) does not lose them.
+          if (read.status === 'ok' && ledger.isLatest(ticket) && ledger.heldCount > 0) {
+            readOnce.current = true;
+            apply(ledger.delivered(read.goals));
+          } else ledger.abandonLoad(ticket, readOnce.current);
           return;
         }
         if (read.status !== 'ok') {
@@ -159,7 +164,7 @@ export function LearnScreen() {
       },
       () => {
         if (live) apply(ledger.failed());
-        else ledger.abandonLoad(readOnce.current);
+        else ledger.abandonLoad(ticket, readOnce.current);
       },
     );
     return () => {

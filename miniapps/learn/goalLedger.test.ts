@@ -69,21 +69,28 @@ describe('the list of paths and what may be saved', () => {
     expect(step.save?.map((row) => row.id)).toEqual(['mine', 'theirs', 'a']);
   });
 
-  it('a dropped load goes back to saving only when nothing waits on it', () => {
+  it('a dropped load goes back to saving only when nothing waits on it and no later load started', () => {
     const ledger = new GoalLedger<Row>();
     ledger.delivered([]);
-    ledger.beginLoad();
-    ledger.abandonLoad(true);
+    ledger.abandonLoad(ledger.beginLoad(), true);
     expect(ledger.phase).toBe('ready');
 
-    ledger.beginLoad();
+    const held = ledger.beginLoad();
     ledger.change(addFront({ id: 'held', n: 0 }));
-    ledger.abandonLoad(true);
+    ledger.abandonLoad(held, true);
     expect(ledger.phase).toBe('waiting');
     expect(ledger.delivered([]).save?.map((row) => row.id)).toEqual(['held']);
 
+    // The answer of a dropped load comes after the next load began: that load still holds changes.
+    const stale = ledger.beginLoad();
+    ledger.beginLoad();
+    ledger.abandonLoad(stale, true);
+    expect(ledger.phase).toBe('waiting');
+    expect(ledger.change(addFront({ id: 'during', n: 0 })).save).toBeNull();
+    expect(ledger.delivered([{ id: 'stored', n: 0 }]).save?.map((row) => row.id)).toEqual(['during', 'stored']);
+
     const fresh = new GoalLedger<Row>();
-    fresh.abandonLoad(false);
+    fresh.abandonLoad(fresh.beginLoad(), false);
     expect(fresh.phase).toBe('waiting');
   });
 });

@@ -21,6 +21,7 @@ export class GoalLedger<T> {
   private list: T[] = [];
   private held: GoalChange<T>[] = [];
   private warned = false;
+  private loads = 0;
 
   get phase(): LedgerPhase {
     return this.phaseNow;
@@ -45,16 +46,25 @@ export class GoalLedger<T> {
     return { shown: this.list, save: null, warn };
   }
 
-  /** A focus load starts: until it delivers, changes are held. */
-  beginLoad(): void {
+  /** A focus load starts: until it delivers, changes are held. Gives the load's number. */
+  beginLoad(): number {
     if (this.phaseNow === 'ready') this.phaseNow = 'waiting';
+    this.loads += 1;
+    return this.loads;
+  }
+
+  /** Whether no load has started since the one of that number. */
+  isLatest(load: number): boolean {
+    return load === this.loads;
   }
 
   /**
-   * The load was dropped (focus lost before it delivered): the screen goes on over what it last
-   * read; held changes stay held when nothing readable was ever delivered.
+   * The load of that number was dropped (focus lost before it delivered). When no later load has
+   * started and nothing is held, the screen goes on saving over what it last read; otherwise
+   * changes stay held for the next load.
    */
-  abandonLoad(readBefore: boolean): void {
+  abandonLoad(load: number, readBefore: boolean): void {
+    if (load !== this.loads) return;
     if (this.phaseNow === 'waiting' && readBefore && this.held.length === 0) this.phaseNow = 'ready';
   }
 
