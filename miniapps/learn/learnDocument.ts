@@ -150,6 +150,9 @@ async function readGoals(): Promise<GoalsRead> {
     await setLocalStamp(CLOUD_NAME, pulled.stamp);
     return { status: 'ok', goals };
   }
+  // A cloud value that is not a list holds nothing to keep: it is not fetched again, and the next
+  // save replaces it with the device's list.
+  if (pulled) await setLocalStamp(CLOUD_NAME, pulled.stamp);
   let key: string;
   let raw: string | null;
   try {
@@ -202,7 +205,10 @@ const updatedTime = (goal: LearningGoal): number => {
 
 /** The list most recently changed first, as it is stored. */
 export function sortLearningGoals(goals: readonly LearningGoal[]): LearningGoal[] {
-  return [...goals].sort((a, b) => updatedTime(b) - updatedTime(a));
+  return goals
+    .map((goal) => ({ goal, time: updatedTime(goal) }))
+    .sort((a, b) => b.time - a.time)
+    .map(({ goal }) => goal);
 }
 
 /** Stores the whole list, most recently changed first, then starts its cloud copy. */

@@ -10,7 +10,7 @@ import type {
   ModuleTask,
   StudySession,
 } from '@/miniapps/learn/learnTypes';
-import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { type MiniAppLoaders, registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // Every change to a path's content: a pure function from the goal to a new goal, or to the very
@@ -51,42 +51,66 @@ const percentOf = (part: number, whole: number): number => (whole === 0 ? 0 : Ma
 const count = <T>(items: readonly T[], test: (item: T) => boolean): number => items.reduce((sum, item) => sum + (test(item) ? 1 : 0), 0);
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/** The entries of a stored list that are records; the lists' items are kept as stored, junk included. */
+function records<T>(list: readonly T[] | undefined): T[] {
+  return Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
+}
+
+/** The goal's lists without entries that are not records, for counting. */
+function recordsOf(goal: LearningGoal) {
+  return {
+    modules: records(goal.modules),
+    quiz: records(goal.quiz),
+    rubric: records(goal.rubric),
+    oneOnOneBookings: records(goal.oneOnOneBookings),
+    flashcards: records(goal.flashcards),
+    assignments: records(goal.assignments),
+    milestones: records(goal.milestones),
+    syllabus: records(goal.syllabus),
+    codeLabs: records(goal.codeLabs),
+    sessions: records(goal.sessions),
+    learners: records(goal.learners),
+    evidence: records(goal.evidence),
+  };
+}
+
 export function learningStats(goal: LearningGoal): LearningStats {
-  const tasks = goal.modules.flatMap((module) => module.tasks ?? []);
+  const g = recordsOf(goal);
+  const tasks = g.modules.flatMap((module) => records(module.tasks));
   const done = count(tasks, (task) => task.done === true);
-  const quizAnswered = count(goal.quiz, (question) => typeof question.selected === 'string' && question.selected !== '');
-  const quizCorrect = count(goal.quiz, (question) => question.correct === true);
-  const rubricScore = goal.rubric.reduce((sum, criterion) => sum + (Number(criterion.score) || 0), 0);
-  const rubricMax = goal.rubric.reduce((sum, criterion) => sum + (Number(criterion.maxScore) || 0), 0);
-  const paid = goal.oneOnOneBookings.filter((booking) => booking.paymentStatus === 'paid');
+  const quizAnswered = count(g.quiz, (question) => typeof question.selected === 'string' && question.selected !== '');
+  const quizCorrect = count(g.quiz, (question) => question.correct === true);
+  const rubricScore = g.rubric.reduce((sum, criterion) => sum + (Number(criterion.score) || 0), 0);
+  const rubricMax = g.rubric.reduce((sum, criterion) => sum + (Number(criterion.maxScore) || 0), 0);
+  const paid = g.oneOnOneBookings.filter((booking) => booking.paymentStatus === 'paid');
   const stats: LearningStats = {
     total: tasks.length,
     done,
     open: tasks.length - done,
     percent: percentOf(done, tasks.length),
-    masteredCards: count(goal.flashcards, (card) => card.mastered === true),
+    masteredCards: count(g.flashcards, (card) => card.mastered === true),
     quizAnswered,
     quizCorrect,
     quizScore: percentOf(quizCorrect, quizAnswered),
-    assignmentOpen: count(goal.assignments, (assignment) => !assignment.done),
-    milestoneDone: count(goal.milestones, (milestone) => milestone.done === true),
-    sessions: goal.sessions.length,
-    syllabusDone: count(goal.syllabus, (week) => week.done === true),
-    learners: goal.learners.length,
-    evidence: goal.evidence.length,
-    codeDone: count(goal.codeLabs, (lab) => lab.done === true),
+    assignmentOpen: count(g.assignments, (assignment) => !assignment.done),
+    milestoneDone: count(g.milestones, (milestone) => milestone.done === true),
+    sessions: g.sessions.length,
+    syllabusDone: count(g.syllabus, (week) => week.done === true),
+    learners: g.learners.length,
+    evidence: g.evidence.length,
+    codeDone: count(g.codeLabs, (lab) => lab.done === true),
     rubricScore,
     rubricMax,
     rubricPercent: percentOf(rubricScore, rubricMax),
-    oneOnOneBookings: goal.oneOnOneBookings.length,
-    oneOnOnePending: count(goal.oneOnOneBookings, (booking) => booking.status === 'requested' || booking.paymentStatus === 'pending'),
+    oneOnOneBookings: g.oneOnOneBookings.length,
+    oneOnOnePending: count(g.oneOnOneBookings, (booking) => booking.status === 'requested' || booking.paymentStatus === 'pending'),
     oneOnOnePaid: paid.length,
     oneOnOneRevenue: paid.reduce((sum, booking) => sum + (Number(booking.price) || 0), 0),
-    oneOnOneCompleted: count(goal.oneOnOneBookings, (booking) => booking.status === 'completed'),
+    oneOnOneCompleted: count(g.oneOnOneBookings, (booking) => booking.status === 'completed'),
   };
-  const activeModule = goal.modules.find((module) => module.status === 'active') ?? goal.modules[0];
+  const activeModule = g.modules.find((module) => module.status === 'active') ?? g.modules[0];
   if (activeModule) stats.activeModule = activeModule;
-  if (goal.sessions[0]) stats.lastSession = goal.sessions[0];
+  if (g.sessions[0]) stats.lastSession = g.sessions[0];
   return stats;
 }
 
@@ -128,15 +152,16 @@ const stampOf = (now: Date) => ({ id: String(now.getTime()), at: now.toISOString
 
 /** Marks a module task done or not done, moves the module states and the day's study credit. */
 export function toggleLearningTask(goal: LearningGoal, moduleId: string, taskId: string, now: Date = new Date()): LearningGoal {
-  const target = goal.modules.find((module) => module.id === moduleId)?.tasks.find((task) => task.id === taskId);
+  const target = goal.modules.find((module) => module?.id === moduleId)?.tasks?.find((task) => task?.id === taskId);
   const wasDone = target?.done === true;
   const flipped = goal.modules.map((module): LearningModule => {
-    if (module.id !== moduleId) return module;
-    const tasks = module.tasks.map((task): ModuleTask => (task.id === taskId ? { ...task, done: !task.done } : task));
+    if (module?.id !== moduleId) return module;
+    const tasks = records(module.tasks).map((task): ModuleTask => (task.id === taskId ? { ...task, done: !task.done } : task));
     return { ...module, tasks, status: tasks.every((task) => task.done) ? 'completed' : 'active' };
   });
-  const firstOpen = flipped.findIndex((module) => module.status !== 'completed');
+  const firstOpen = flipped.findIndex((module) => module?.status !== 'completed');
   const modules = flipped.map((module, index): LearningModule => {
+    if (typeof module !== 'object' || module === null) return module;
     const status = module.status === 'completed' ? 'completed' : index === firstOpen ? 'active' : 'locked';
     return status === module.status ? module : { ...module, status };
   });
@@ -344,5 +369,10 @@ export function scoreRubricCriterion(goal: LearningGoal, criterionId: string, sc
   return { ...goal, rubric, updatedAt: now.toISOString() };
 }
 
-// The search and the today summary hand back the paths this loader gave them.
-registerMiniAppLoaders({ loadLearningGoals, learningStats: (goal) => learningStats(goal as LearningGoal) });
+/** What the cross-app search and today summary read of the Learn app; they hand back the paths the loader gave them. */
+export const LEARN_LOADERS = {
+  loadLearningGoals,
+  learningStats: (goal: { id: string; title: string }) => learningStats(goal as LearningGoal),
+} satisfies Partial<MiniAppLoaders>;
+
+registerMiniAppLoaders(LEARN_LOADERS);

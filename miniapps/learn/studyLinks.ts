@@ -40,7 +40,8 @@ export function learningTaskFor(goal: LearningGoal, title: string | undefined, n
   const at = now.toISOString();
   return {
     id,
-    title: title ? title : `Study ${goal.title}`,
+    // A title of blanks only would be dropped by the tasks list on its next read: the default stands in.
+    title: title && title.trim() !== '' ? title : `Study ${goal.title}`,
     notes: `${modeLabel(goal.mode)} goal: ${goal.targetOutcome || goal.category}`,
     due: todayTaskDate(),
     done: false,

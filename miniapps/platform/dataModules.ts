@@ -12,7 +12,7 @@ export async function loadMiniAppDataModules(): Promise<void> {
     import('@/miniapps/habits/habitsDocument'),
     import('@/miniapps/expenses/expensesDocument'),
     import('@/miniapps/fitness/fitnessDocument'),
-    import('@/miniapps/learn/learnUpdates'),
     import('@/miniapps/voice-memo/voiceMemos'),
+    import('@/miniapps/learn/learnUpdates'),
   ]);
 }
