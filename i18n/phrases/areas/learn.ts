@@ -16,7 +16,7 @@ export const HI_LEARN: Readonly<Record<string, string>> = {
   'Create path': 'रास्ता बनाएँ',
   Flashcards: 'फ़्लैशकार्ड',
   'New flashcard front': 'नए फ़्लैशकार्ड का सामने वाला भाग',
-  'Back / answer': 'पीछे / उत्तर',
+  'Back / answer': 'पीछे / जवाब',
   'Add flashcard': 'फ़्लैशकार्ड जोड़ें',
   Quiz: 'क्विज़',
   'Adaptive check': 'अनुकूल जाँच',
