@@ -98,6 +98,12 @@ describe('the commit path', () => {
     let [saved] = await storedGoals();
     expect(saved.modules[0].tasks.map((task) => task.done)).toEqual([true, false, false]);
     expect([saved.streak, saved.studyMinutes]).toEqual([1, 20]);
+    // The hero's figures and the plan's count follow the tick.
+    const hero = within(screen.getByTestId('learn-hero'));
+    expect(screen.getByTestId('learn-hero-percent')).toHaveTextContent('8%');
+    for (const figure of ['11', '1d', '20m']) expect(hero.getByText(figure)).toBeTruthy();
+    expect(hero.getByText('Student -> Academics -> 20 min/day')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Full plan, 1/12 done' })).toBeTruthy();
 
     // Two quick ticks: each is applied to the list as the one before left it.
     fireEvent.press(taskRows()[1]);
