@@ -1,4 +1,4 @@
-import { buildMeal, type MealForm, mealDate, mealDays } from '@/miniapps/fitness/mealForm';
+import { buildMeal, mealDate, mealDays,type MealForm } from '@/miniapps/fitness/mealForm';
 import { localDayKey } from '@/shell/dayKeys';
 
 const NOW = new Date(2026, 2, 10, 21, 15, 30);
