@@ -1,10 +1,9 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
 import { ttx, useI18n } from '@/i18n/lookup';
-import { AddMealModal } from '@/miniapps/fitness/AddMealModal';
 import {
   type FitnessDoc,
   type FitnessGoals,
@@ -82,6 +81,9 @@ function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
   }, [onLoad]);
   return null;
 }
+
+// The meal sheet brings the food list with it; both load when the sheet first opens.
+const AddMealModal = lazy(() => import('@/miniapps/fitness/AddMealModal').then((module) => ({ default: module.AddMealModal })));
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
@@ -323,15 +325,17 @@ export function FitnessApp() {
       </MiniAppShell>
 
       {mealOpen ? (
-        <AddMealModal
-          customFoods={doc.customFoods}
-          recentMeals={figures.recentMeals}
-          favoriteIds={doc.favoriteFoodIds}
-          onToggleFavorite={toggleFavorite}
-          onAdd={addMeal}
-          onSaveFood={saveFood}
-          onClose={() => setMealOpen(false)}
-        />
+        <Suspense fallback={null}>
+          <AddMealModal
+            customFoods={doc.customFoods}
+            recentMeals={figures.recentMeals}
+            favoriteIds={doc.favoriteFoodIds}
+            onToggleFavorite={toggleFavorite}
+            onAdd={addMeal}
+            onSaveFood={saveFood}
+            onClose={() => setMealOpen(false)}
+          />
+        </Suspense>
       ) : null}
       {settingsOpen ? <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} /> : null}
       <TrainingSheets
