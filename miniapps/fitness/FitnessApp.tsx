@@ -28,6 +28,7 @@ import {
   type FitnessTabProps,
   newestFirst,
   newestWeightKg,
+  panelFigures,
   prependChange,
   type ProgressSections,
   recordToastText,
@@ -216,18 +217,8 @@ export function FitnessApp() {
 
   const figures = useMemo(() => {
     if (!doc) return null;
-    const totals = todayMealTotals(doc.meals);
-    const goal = doc.goals.workoutsPerWeek;
-    return {
-      calories: Math.round(totals.calories),
-      protein: Math.round(totals.protein),
-      workouts: thisWeekWorkoutCount(doc.workouts),
-      goal,
-      streak: weeklyStreak(doc.workouts, goal),
-      target: doc.goals.calories,
-      recentMeals: newestFirst(doc.meals),
-      weightKg: newestWeightKg(doc),
-    };
+    const panel = panelFigures(todayMealTotals(doc.meals), thisWeekWorkoutCount(doc.workouts), weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek), doc.goals);
+    return { panel, recentMeals: newestFirst(doc.meals), weightKg: newestWeightKg(doc) };
   }, [doc]);
 
   const loader = embedded ? <PanelLoader onLoad={onLoad} /> : <RouteLoader onLoad={onLoad} />;
@@ -275,7 +266,7 @@ export function FitnessApp() {
     </View>
   );
 
-  const { calories, protein, workouts, goal, streak, target } = figures;
+  const { calories, workouts, goal, streak, shareText, publishBody } = figures.panel;
 
   return (
     <View style={styles.page}>
@@ -317,9 +308,9 @@ export function FitnessApp() {
               { label: 'Streak', value: String(streak) },
             ]}
             prompt="Review my meals, workouts, and progress, then give me the next realistic adjustment for this week."
-            shareText={`Fitness progress: ${calories}/${target} kcal today, ${workouts}/${goal} workouts this week, ${streak} week streak.`}
+            shareText={shareText}
             publishTitle="Fitness progress"
-            publishBody={`Today I logged ${calories} kcal and ${protein}g protein. This week I completed ${workouts} of ${goal} workouts with a ${streak}-week streak.`}
+            publishBody={publishBody}
           />
         </View>
       </MiniAppShell>

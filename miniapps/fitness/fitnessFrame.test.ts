@@ -7,6 +7,7 @@ import {
   newestMeasurement,
   newestWeightKg,
   oldestWeight,
+  panelFigures,
   prependChange,
   recordToastText,
   removeChange,
@@ -235,5 +236,20 @@ describe('createDocCommits', () => {
     await Promise.resolve();
     expect(errors).toHaveLength(1);
     expect(commits.shown()?.meals.map((m) => m.id)).toEqual(['1']);
+  });
+});
+
+describe('panelFigures', () => {
+  it('nothing logged with default goals', () => {
+    const doc = defaultFitnessDoc();
+    const panel = panelFigures({ calories: 0, protein: 0 }, 0, 0, doc.goals);
+    expect(panel.shareText).toBe('Fitness progress: 0/2200 kcal today, 0/4 workouts this week, 0 week streak.');
+    expect(panel.publishBody).toBe('Today I logged 0 kcal and 0g protein. This week I completed 0 of 4 workouts with a 0-week streak.');
+  });
+
+  it('rounds today’s figures halves up and uses the goals as stored', () => {
+    const panel = panelFigures({ calories: 1240.5, protein: 86.49 }, 3, 2, { calories: 1800, workoutsPerWeek: 5 });
+    expect([panel.calories, panel.protein]).toEqual([1241, 86]);
+    expect(panel.shareText).toBe('Fitness progress: 1241/1800 kcal today, 3/5 workouts this week, 2 week streak.');
   });
 });
