@@ -238,6 +238,11 @@ export const ICON_NAMES = [
   'Table',
   'CalendarCheck',
   'Drop',
+  'PersonSimpleRun',
+  'FlowerLotus',
+  'Pill',
+  'PencilLine',
+  'Plant',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
