@@ -40,7 +40,6 @@ import {
 import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
 import { detectPRs, type PersonalRecord, thisWeekWorkoutCount, todayMealTotals, weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { MealsTab } from '@/miniapps/fitness/MealsTab';
-import { SettingsModal } from '@/miniapps/fitness/SettingsModal';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { takeHandOff } from '@/shell/routeHandOff';
@@ -83,8 +82,9 @@ function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
   return null;
 }
 
-// The meal sheet brings the food list with it; both load when the sheet first opens.
+// The sheets load when first opened: the meal sheet brings the food list with it.
 const AddMealModal = lazy(() => import('@/miniapps/fitness/AddMealModal').then((module) => ({ default: module.AddMealModal })));
+const SettingsModal = lazy(() => import('@/miniapps/fitness/SettingsModal').then((module) => ({ default: module.SettingsModal })));
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
@@ -328,7 +328,11 @@ export function FitnessApp() {
           />
         </Suspense>
       ) : null}
-      {settingsOpen ? <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} /> : null}
+      {settingsOpen ? (
+        <Suspense fallback={null}>
+          <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} />
+        </Suspense>
+      ) : null}
       <TrainingSheets
         doc={doc}
         logWorkoutOpen={workoutOpen}
