@@ -4,6 +4,8 @@ import { FLOATING_APPS, loadFloatingScreen } from '@/miniapps/platform/floating'
 
 // The outbox's start listens to the network, which has no native module here.
 jest.mock('@/data/sync/outbox', () => ({ startOutbox: jest.fn(), setOutboxFailureNotifier: jest.fn() }));
+// The voice memo screen's recorder and players have no native module here.
+jest.mock('expo-audio', () => require('@/testing/audio/fakeExpoAudio'));
 
 const ROUTED_APPS = FLOATING_APPS.map((app) => app.id).filter((id) => id !== 'kivo-ai');
 
