@@ -96,7 +96,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/tasks', screen: 'TasksScreen', status: 'ready' },
   { file: 'mini-apps/shopping-list', screen: 'ShoppingListScreen', status: 'ready' },
   { file: 'mini-apps/planner', screen: 'PlannerScreen', status: 'ready' },
-  { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'not-available' },
+  { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'ready' },
   { file: 'mini-apps/pomodoro', screen: 'PomodoroScreen', status: 'ready' },
   { file: 'mini-apps/expenses', screen: 'ExpensesApp', status: 'ready' },
   { file: 'mini-apps/fitness', screen: 'FitnessApp', status: 'not-available' },

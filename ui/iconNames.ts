@@ -237,6 +237,12 @@ export const ICON_NAMES = [
   'ChartPie',
   'Table',
   'CalendarCheck',
+  'Drop',
+  'PersonSimpleRun',
+  'FlowerLotus',
+  'Pill',
+  'PencilLine',
+  'Plant',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
