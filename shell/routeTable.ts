@@ -101,7 +101,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/expenses', screen: 'ExpensesApp', status: 'ready' },
   { file: 'mini-apps/fitness', screen: 'FitnessApp', status: 'not-available' },
   { file: 'mini-apps/bmi', screen: 'BmiScreen', status: 'ready' },
-  { file: 'mini-apps/learn', screen: 'LearnScreen', status: 'not-available' },
+  { file: 'mini-apps/learn', screen: 'LearnScreen', status: 'ready' },
   { file: 'mini-apps/calculator', screen: 'CalculatorScreen', status: 'ready' },
   { file: 'mini-apps/converter', screen: 'ConverterScreen', status: 'ready' },
   { file: 'mini-apps/dice', screen: 'DiceApp', status: 'ready' },

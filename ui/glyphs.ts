@@ -736,4 +736,10 @@ export const GLYPHS = {
   get Plant(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Plant').PlantIcon;
   },
+  get ChalkboardTeacher(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChalkboardTeacher').ChalkboardTeacherIcon;
+  },
+  get ClipboardText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ClipboardText').ClipboardTextIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

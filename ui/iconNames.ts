@@ -243,6 +243,8 @@ export const ICON_NAMES = [
   'Pill',
   'PencilLine',
   'Plant',
+  'ChalkboardTeacher',
+  'ClipboardText',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
