@@ -98,6 +98,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
   },
+  'mini-apps/markdown': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Markdown' })).toBeVisible();
+    await expect(page.getByTestId('markdown-input')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

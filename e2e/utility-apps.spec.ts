@@ -1,0 +1,40 @@
+import { seriousFindings, useLanguage } from './axe';
+import { expect, test } from './fixtures';
+
+// The markdown pad, the JSON formatter, the colour tools and the bill splitter, in local mode on the
+// phone viewport with an Indian English locale (the bill splitter's currency follows the region).
+
+test.use({ locale: 'en-IN' });
+
+test.describe('markdown', () => {
+  test('counts the sample, previews its heading, and the text can be cleared and retyped', async ({ page, errors }) => {
+    await page.goto('/mini-apps/markdown');
+    const deck = page.getByTestId('mini-command-deck');
+    await expect(deck).toContainText('40');
+    await expect(deck).toContainText('317');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Preview' }).click();
+    await expect(page.getByRole('heading', { name: 'Hello, Markdown!' })).toBeVisible();
+    await expect(page.getByText('const hello = "world";')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Editor' }).click();
+    await page.getByRole('button', { name: 'Clear text' }).click();
+    await expect(deck).toHaveAccessibleName('Publish-ready writing. Words 0, Chars 0');
+    await page.getByTestId('markdown-input').fill('# Notes\n<b>bold?</b>');
+    await page.getByRole('tab', { name: 'Preview' }).click();
+    await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+    // Markup is shown as typed, never made into elements.
+    await expect(page.getByText('<b>bold?</b>')).toBeVisible();
+    await expect(page.getByTestId('markdown-preview').locator('b')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('its title reads in Hindi', async ({ page, errors }) => {
+    await useLanguage(page, 'hi');
+    await page.goto('/mini-apps/markdown');
+    await expect(page.getByRole('heading', { name: 'मार्कडाउन' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
