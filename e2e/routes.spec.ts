@@ -102,6 +102,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Markdown' })).toBeVisible();
     await expect(page.getByTestId('markdown-input')).toBeVisible();
   },
+  'mini-apps/json-formatter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'JSON Tools' })).toBeVisible();
+    await expect(page.getByTestId('json-input')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

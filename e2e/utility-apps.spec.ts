@@ -38,3 +38,37 @@ test.describe('markdown', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('json formatter', () => {
+  test('checks typed JSON, minifies it and copies the compact text', async ({ page, context, baseURL, errors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+    await page.goto('/mini-apps/json-formatter');
+    const input = page.getByTestId('json-input');
+    await input.fill('{"a":1,"b":[true,null],}');
+    await expect(page.getByTestId('json-error')).toBeVisible();
+    await expect(page.getByTestId('mini-command-deck')).toContainText('Invalid');
+
+    await input.fill('{"a":1,"b":[true,null]}');
+    const deck = page.getByTestId('mini-command-deck');
+    await expect(deck).toContainText('Valid');
+    await expect(deck).toContainText('2');
+    await expect(deck).toContainText('23B');
+    await expect(page.getByTestId('json-output')).toContainText('"a": 1,');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Minify', exact: true }).click();
+    await expect(page.getByTestId('json-output')).toHaveText('{"a":1,"b":[true,null]}');
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Done!', exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('{"a":1,"b":[true,null]}');
+    await expect(page.getByRole('button', { name: 'Copy', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('its title reads in Hindi', async ({ page, errors }) => {
+    await useLanguage(page, 'hi');
+    await page.goto('/mini-apps/json-formatter');
+    await expect(page.getByRole('heading', { name: 'जेसन टूल्स' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
