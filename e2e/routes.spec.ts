@@ -106,6 +106,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'JSON Tools' })).toBeVisible();
     await expect(page.getByTestId('json-input')).toBeVisible();
   },
+  'mini-apps/color-tools': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Color Tools' })).toBeVisible();
+    await expect(page.getByTestId('color-hex-input')).toHaveValue('#C65F3F');
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

@@ -72,3 +72,32 @@ test.describe('json formatter', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('colour tools', () => {
+  test('starts at #C65F3F, reads a typed colour and copies its RGB form', async ({ page, context, baseURL, errors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+    await page.goto('/mini-apps/color-tools');
+    const hex = page.getByTestId('color-hex-input');
+    await expect(hex).toHaveValue('#C65F3F');
+    await expect(page.getByTestId('color-format-RGB')).toContainText('rgb(198, 95, 63)');
+    await expect(page.getByTestId('color-format-Contrast')).toContainText('4.1:1 vs white · 5.1:1 vs black');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await hex.fill('#0f0');
+    await expect(hex).toHaveValue('#0F0');
+    await expect(page.getByTestId('color-format-RGB')).toContainText('rgb(0, 255, 0)');
+    await page.getByTestId('color-format-RGB').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('rgb(0, 255, 0)');
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByTestId('color-saved').getByRole('button')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('its title reads in Hindi', async ({ page, errors }) => {
+    await useLanguage(page, 'hi');
+    await page.goto('/mini-apps/color-tools');
+    await expect(page.getByRole('heading', { name: 'रंग टूल्स' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

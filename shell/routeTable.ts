@@ -107,7 +107,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/dice', screen: 'DiceApp', status: 'ready' },
   { file: 'mini-apps/markdown', screen: 'MarkdownScreen', status: 'ready' },
   { file: 'mini-apps/json-formatter', screen: 'JsonFormatterScreen', status: 'ready' },
-  { file: 'mini-apps/color-tools', screen: 'ColorToolsScreen', status: 'not-available' },
+  { file: 'mini-apps/color-tools', screen: 'ColorToolsScreen', status: 'ready' },
   { file: 'mini-apps/world-clock', screen: 'WorldClockScreen', status: 'ready' },
   { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'not-available' },
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },

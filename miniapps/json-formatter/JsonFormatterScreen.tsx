@@ -108,7 +108,7 @@ export function JsonFormatterScreen() {
   const headerRight = output ? (
     <View style={styles.headerRow}>
       <HeaderPill
-        icon={mode === 'formatted' ? 'ArrowsInSimple' : 'CornersOut'}
+        icon={mode === 'formatted' ? 'CornersIn' : 'CornersOut'}
         label={mode === 'formatted' ? 'Minify' : 'Format'}
         fill={colors.surfaceHover}
         ink={colors.text}

@@ -15,7 +15,6 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
-  ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
   ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
@@ -23,8 +22,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 8 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(8);
+  it('cover 7 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(7);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

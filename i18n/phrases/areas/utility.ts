@@ -18,4 +18,16 @@ export const HI_UTILITY: Readonly<Record<string, string>> = {
   'Debug data faster': 'डेटा की गड़बड़ी जल्दी सुलझाएँ',
   'Validate, summarize, and turn JSON structures into implementation notes.':
     'जेसन ढाँचों को जाँचें, सार बनाएँ और उन्हें अमल के नोट्स में बदलें।',
+  // Colour tools
+  'Color Tools': 'रंग टूल्स',
+  Color: 'रंग',
+  'TINTS & SHADES': 'हल्के और गहरे रंग',
+  'Hex colour': 'हेक्स रंग',
+  Random: 'कोई भी',
+  Save: 'सहेजें',
+  'FORMATS. Tap to copy': 'फ़ॉर्मैट। कॉपी करने के लिए टैप करें',
+  SAVED: 'सहेजे गए',
+  'Make palettes usable': 'रंग-पट्टियों को काम का बनाएँ',
+  'Share accessible color specs, post a palette decision, or ask AI for UI usage guidance.':
+    'सुलभ रंग ब्योरे साझा करें, रंग-पट्टी का फ़ैसला पोस्ट करें, या AI से इंटरफ़ेस में उपयोग की सलाह लें।',
 };
