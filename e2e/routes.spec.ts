@@ -110,6 +110,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Color Tools' })).toBeVisible();
     await expect(page.getByTestId('color-hex-input')).toHaveValue('#C65F3F');
   },
+  'mini-apps/bill-splitter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Bill Splitter' })).toBeVisible();
+    await expect(page.getByTestId('bill-amount')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

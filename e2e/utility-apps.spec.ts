@@ -101,3 +101,46 @@ test.describe('colour tools', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('bill splitter', () => {
+  test('asks for the bill first, then splits 800 in rupees and copies the split where there is no share sheet', async ({
+    page,
+    context,
+    baseURL,
+    errors,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+    // A browser without a share sheet: the split goes to the clipboard instead.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto('/mini-apps/bill-splitter');
+    await page.getByRole('button', { name: 'Share split', exact: true }).click();
+    await expect(page.getByText('Enter the bill first')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByTestId('bill-amount').fill('800');
+    const each = page.getByTestId('bill-each');
+    await expect(each).toContainText('₹460.00');
+    await expect(each).toContainText('Incl. ₹60.00 tip');
+
+    await page.getByRole('button', { name: 'Share the split', exact: true }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('Bill split, Kivora\nSubtotal ₹800.00 · Tip 15% (₹120.00)\nTotal ₹920.00\n\nPerson 1: ₹460.00\nPerson 2: ₹460.00');
+
+    await page.getByRole('tab', { name: 'Exact' }).click();
+    await page.getByTestId('bill-claim-0').fill('500');
+    await expect(page.getByTestId('bill-claims-warning')).toHaveText('₹300.00 of the bill still unclaimed');
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('its title reads in Hindi', async ({ page, errors }) => {
+    await useLanguage(page, 'hi');
+    await page.goto('/mini-apps/bill-splitter');
+    await expect(page.getByRole('heading', { name: 'बिल बँटवारा' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -109,7 +109,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/json-formatter', screen: 'JsonFormatterScreen', status: 'ready' },
   { file: 'mini-apps/color-tools', screen: 'ColorToolsScreen', status: 'ready' },
   { file: 'mini-apps/world-clock', screen: 'WorldClockScreen', status: 'ready' },
-  { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'not-available' },
+  { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'ready' },
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },
   { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },
   { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'not-available' },

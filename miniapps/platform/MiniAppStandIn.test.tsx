@@ -15,15 +15,14 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
-  ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
   ['voice-memo', () => require('@/miniapps/voice-memo/VoiceMemoApp'), 'VoiceMemoApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 7 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(7);
+  it('cover 6 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(6);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
