@@ -114,6 +114,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Bill Splitter' })).toBeVisible();
     await expect(page.getByTestId('bill-amount')).toBeVisible();
   },
+  'mini-apps/voice-memo': async (page) => {
+    await expect(page.getByText('No recordings yet')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

@@ -17,12 +17,11 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
-  ['voice-memo', () => require('@/miniapps/voice-memo/VoiceMemoApp'), 'VoiceMemoApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 6 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(6);
+  it('cover 5 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(5);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
