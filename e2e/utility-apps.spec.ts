@@ -65,6 +65,17 @@ test.describe('json formatter', () => {
     expect(errors).toEqual([]);
   });
 
+  test('inside the floating panel it has no header buttons and still validates', async ({ page, errors }) => {
+    await page.goto('/home');
+    await page.getByTestId('floating-bubble').click();
+    await page.getByTestId('floating-picker').getByRole('button', { name: 'JSON', exact: true }).click();
+    const panel = page.getByTestId('floating-panel');
+    await panel.getByTestId('json-input').fill('{"a":1,"b":[true,null]}');
+    await expect(panel.getByTestId('json-valid')).toHaveText('Valid JSON · 2 keys · 23B');
+    await expect(panel.getByRole('button', { name: 'Copy', exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('its title reads in Hindi', async ({ page, errors }) => {
     await useLanguage(page, 'hi');
     await page.goto('/mini-apps/json-formatter');
