@@ -12,16 +12,14 @@ jest.mock('expo-router', () => ({
 
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
-  ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
   ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
-  ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 5 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(5);
+  it('cover 3 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(3);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

@@ -2,13 +2,11 @@
 export const HI_UTILITY: Readonly<Record<string, string>> = {
   // Markdown
   Markdown: 'मार्कडाउन',
-  Write: 'लिखें',
   'Clear text': 'टेक्स्ट मिटाएँ',
   'Publish-ready writing': 'प्रकाशन के लिए तैयार लेखन',
   'Markdown text': 'मार्कडाउन टेक्स्ट',
   // JSON formatter
   'JSON Tools': 'जेसन टूल्स',
-  Clean: 'साफ़',
   'Format data into clarity': 'डेटा को साफ़ रूप दें',
   'PASTE JSON': 'जेसन चिपकाएँ',
   Clear: 'साफ़ करें',
