@@ -16,6 +16,7 @@ export const CONTRAST_EXEMPT: readonly { fg: string; bg: string; ratio: number; 
   { fg: '#ffffff', bg: '#7a8b4e', ratio: 3.72, reason: "a white label on the olive accent (the fitness sheets' chosen chips and their Log button): the product colour" },
   { fg: '#ffffff', bg: '#4f7df3', ratio: 3.77, reason: "a white label on the tasks app's catalogue colour (its filled buttons): the catalogue's own colour" },
   { fg: '#4f7df3', bg: '#ffffff', ratio: 3.77, reason: "the tasks app's catalogue colour as a text button (the date picker's Set) on a sheet: the catalogue's own colour" },
+  { fg: '#64748b', bg: '#0f172a', ratio: 3.75, reason: "the JSON formatter's fixed colour for punctuation and spacing in its output, on the output's fixed dark surface: the token colours do not follow the theme" },
 ];
 
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };

@@ -103,6 +103,22 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
   },
+  'mini-apps/markdown': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Markdown' })).toBeVisible();
+    await expect(page.getByTestId('markdown-input')).toBeVisible();
+  },
+  'mini-apps/json-formatter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'JSON Tools' })).toBeVisible();
+    await expect(page.getByTestId('json-input')).toBeVisible();
+  },
+  'mini-apps/color-tools': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Color Tools' })).toBeVisible();
+    await expect(page.getByTestId('color-hex-input')).toHaveValue('#C65F3F');
+  },
+  'mini-apps/bill-splitter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Bill Splitter' })).toBeVisible();
+    await expect(page.getByTestId('bill-amount')).toBeVisible();
+  },
   'mini-apps/voice-memo': async (page) => {
     await expect(page.getByText('No recordings yet')).toBeVisible();
   },

@@ -154,6 +154,12 @@ export const GLYPHS = {
   get FloppyDisk(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/FloppyDisk').FloppyDiskIcon;
   },
+  get Shuffle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Shuffle').ShuffleIcon;
+  },
+  get CornersIn(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersIn').CornersInIcon;
+  },
   get Notebook(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
   },

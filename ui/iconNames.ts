@@ -49,6 +49,8 @@ export const ICON_NAMES = [
   'NotePencil',
   'Note',
   'FloppyDisk',
+  'Shuffle',
+  'CornersIn',
   'Notebook',
   'Article',
   'Trash',

@@ -12,17 +12,13 @@ jest.mock('expo-router', () => ({
 
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
-  ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
-  ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
-  ['color-tools', () => require('@/miniapps/color-tools/ColorToolsScreen'), 'ColorToolsScreen', 'scroll'],
-  ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 6 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(6);
+  it('cover 2 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(2);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
