@@ -1,4 +1,1 @@
-import { lazyRouteScreen } from '@/shell/lazyRouteScreen';
-
-// Loaded on first draw: the floating panel opens the same module.
-export default lazyRouteScreen(() => import('@/miniapps/bill-splitter/BillSplitterScreen'));
+export { default } from '@/miniapps/bill-splitter/BillSplitterScreen';

@@ -1,4 +1,1 @@
-import { lazyRouteScreen } from '@/shell/lazyRouteScreen';
-
-// Loaded on first draw: the floating panel opens the same module.
-export default lazyRouteScreen(() => import('@/miniapps/json-formatter/JsonFormatterScreen'));
+export { default } from '@/miniapps/json-formatter/JsonFormatterScreen';
