@@ -1,0 +1,16 @@
+import type { FitnessDoc, FitnessGoals, FitnessSettings } from '@/miniapps/fitness/fitnessDocument';
+
+// View functions of the fitness screen's tabs: small pure readings of the shown document.
+
+const GOAL_FIELDS = ['calories', 'protein', 'carbs', 'fat', 'waterMl', 'workoutsPerWeek'] as const;
+const BODY_FIELDS = ['sex', 'age', 'heightCm', 'activity', 'goalType', 'targetWeightKg'] as const;
+
+/**
+ * Whether the user has set goals: automatic targets on, or any goal or body setting other than
+ * the baseline's. Unit choices and reminders do not count.
+ */
+export function goalsAreSet(doc: Pick<FitnessDoc, 'goals' | 'settings'>, baseline: { goals: FitnessGoals; settings: FitnessSettings }): boolean {
+  if (doc.settings.autoCalories) return true;
+  if (GOAL_FIELDS.some((field) => doc.goals[field] !== baseline.goals[field])) return true;
+  return BODY_FIELDS.some((field) => doc.settings[field] !== baseline.settings[field]);
+}
