@@ -7,8 +7,8 @@ import { ExerciseDemo } from '@/miniapps/fitness/ExerciseDemo';
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
 import { bestLiftFor, lastLiftFor, type PersonalRecord, workoutVolume } from '@/miniapps/fitness/fitnessSummaries';
 import {
-  finishSession,
   type FinishedSession,
+  finishSession,
   fmtClock,
   initialEntries,
   mainAction,
@@ -53,7 +53,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
   const [elapsed, setElapsed] = useState(0);
   const [summary, setSummary] = useState<FinishedSession | null>(null);
 
-  const startedAt = useRef(Date.now());
+  const [startedAt] = useState(() => Date.now());
   const restTick = useRef<ReturnType<typeof setInterval> | null>(null);
   const restLeftRef = useRef<number | null>(null);
   const restNotification = useRef<string | null>(null);
@@ -62,9 +62,9 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
   const restRunning = useRef(false);
 
   useEffect(() => {
-    const clock = setInterval(() => setElapsed(Math.floor((Date.now() - startedAt.current) / 1000)), 1000);
+    const clock = setInterval(() => setElapsed(Math.floor((Date.now() - startedAt) / 1000)), 1000);
     return () => clearInterval(clock);
-  }, []);
+  }, [startedAt]);
 
   const endRest = useCallback(() => {
     if (restTick.current) clearInterval(restTick.current);
