@@ -73,10 +73,10 @@ export const HI_FITNESS_TRAINING: Readonly<Record<string, string>> = {
   Routines: 'रूटीन',
   '+ New routine': '+ नया रूटीन',
   'Save the workouts you repeat. Then start one with a tap and follow along set by set, rest timer included.':
-    'जो वर्कआउट आप दोहराते हैं, उन्हें सहेजें। फिर एक टैप से शुरू करें और सेट दर सेट साथ चलें, आराम टाइमर सहित।',
+    'जो वर्कआउट आप दोहराते हैं, उन्हें सहेजें। फिर एक टैप से शुरू करें और सेट दर सेट फ़ॉलो करें, आराम टाइमर सहित।',
   'Double tap to edit, long press to delete': 'बदलने के लिए दो बार टैप करें, हटाने के लिए देर तक दबाएँ',
   History: 'इतिहास',
   'No workouts logged': 'कोई वर्कआउट दर्ज नहीं',
-  'Log a session to track volume, streaks, PRs, and consistency.': 'वॉल्यूम, लगातार सप्ताह, पीआर और नियमितता देखने के लिए एक सत्र दर्ज करें।',
+  'Log a session to track volume, streaks, PRs, and consistency.': 'वॉल्यूम, सिलसिला, पीआर और नियमितता देखने के लिए एक सत्र दर्ज करें।',
   'Log your first workout': 'अपना पहला वर्कआउट दर्ज करें',
 };
