@@ -99,7 +99,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/habits', screen: 'HabitsApp', status: 'not-available' },
   { file: 'mini-apps/pomodoro', screen: 'PomodoroScreen', status: 'ready' },
   { file: 'mini-apps/expenses', screen: 'ExpensesApp', status: 'ready' },
-  { file: 'mini-apps/fitness', screen: 'FitnessApp', status: 'not-available' },
+  { file: 'mini-apps/fitness', screen: 'FitnessApp', status: 'ready' },
   { file: 'mini-apps/bmi', screen: 'BmiScreen', status: 'ready' },
   { file: 'mini-apps/learn', screen: 'LearnScreen', status: 'not-available' },
   { file: 'mini-apps/calculator', screen: 'CalculatorScreen', status: 'ready' },

@@ -721,4 +721,7 @@ export const GLYPHS = {
   get CalendarCheck(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/CalendarCheck').CalendarCheckIcon;
   },
+  get Drop(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Drop').DropIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

@@ -238,6 +238,7 @@ export const ICON_NAMES = [
   'ChartPie',
   'Table',
   'CalendarCheck',
+  'Drop',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -13,7 +13,6 @@ jest.mock('expo-router', () => ({
 // Every screen that draws in the shell, by the module the routes and the floating panel load.
 const SCREENS: [id: string, module: () => { default: ComponentType }, screen: string, layout: 'scroll' | 'fixed'][] = [
   ['habits', () => require('@/miniapps/habits/HabitsApp'), 'HabitsApp', 'scroll'],
-  ['fitness', () => require('@/miniapps/fitness/FitnessApp'), 'FitnessApp', 'scroll'],
   ['learn', () => require('@/miniapps/learn/LearnScreen'), 'LearnScreen', 'scroll'],
   ['markdown', () => require('@/miniapps/markdown/MarkdownScreen'), 'MarkdownScreen', 'fixed'],
   ['json-formatter', () => require('@/miniapps/json-formatter/JsonFormatterScreen'), 'JsonFormatterScreen', 'scroll'],
@@ -25,8 +24,8 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 10 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(10);
+  it('cover 9 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(9);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 
