@@ -34,13 +34,16 @@ import {
   recordToastText,
   replaceChange,
   type RoutineEditorState,
-  type TrainingSheetProps,
   voiceAdd,
 } from '@/miniapps/fitness/fitnessFrame';
 import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
 import { detectPRs, type PersonalRecord, thisWeekWorkoutCount, todayMealTotals, weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
+import { LibraryTab } from '@/miniapps/fitness/LibraryTab';
 import { MealsTab } from '@/miniapps/fitness/MealsTab';
+import { ProgressTab } from '@/miniapps/fitness/ProgressTab';
 import { SettingsModal } from '@/miniapps/fitness/SettingsModal';
+import { TrainingSheets } from '@/miniapps/fitness/TrainingSheets';
+import { WorkoutsTab } from '@/miniapps/fitness/WorkoutsTab';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { takeHandOff } from '@/shell/routeHandOff';
@@ -86,20 +89,15 @@ function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
 /** The tabs of the training work; each gets the same props as the Meals tab. */
-function TrainingTab({ tab }: { tab: Exclude<FitnessTab, 'meals'> } & FitnessTabProps) {
+function TrainingTab({ tab, ...props }: { tab: Exclude<FitnessTab, 'meals'> } & FitnessTabProps) {
   switch (tab) {
     case 'workouts':
-      return <View testID="fitness-tab-body-workouts" />;
+      return <WorkoutsTab {...props} />;
     case 'progress':
-      return <View testID="fitness-tab-body-progress" />;
+      return <ProgressTab {...props} />;
     case 'library':
-      return <View testID="fitness-tab-body-library" />;
+      return <LibraryTab {...props} />;
   }
-}
-
-/** The log-workout sheet, the routine editor, the guided session and the measurements sheet. */
-function TrainingSheets(_props: TrainingSheetProps) {
-  return null;
 }
 
 export function FitnessApp() {
