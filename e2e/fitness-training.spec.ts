@@ -61,7 +61,7 @@ test('a new routine, started and finished as a guided session with its rest, rec
   await page.clock.install();
   await openTab(page, 'Workouts');
   await page.getByRole('button', { name: '+ New routine' }).click();
-  await expect(page.getByText('New Routine')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New Routine' })).toBeVisible();
   await page.getByLabel('ROUTINE NAME').fill('Push');
   await page.getByLabel('EXERCISE 1').fill('bench');
   const suggestions = page.getByTestId('exercise-suggestions').getByRole('button');

@@ -157,7 +157,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
       {routineMode ? (
         <View style={styles.rest}>
           <Text style={[styles.caption, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{ttx('REST BETWEEN SETS')}</Text>
-          <View style={styles.restRow} accessibilityRole="radiogroup">
+          <View style={styles.restRow} accessibilityRole="radiogroup" accessibilityLabel={ttx('REST BETWEEN SETS')}>
             {REST_CHOICES.map((seconds) => {
               const chosen = seconds === restSec;
               return (
@@ -166,6 +166,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
                   onPress={() => setRestSec(seconds)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`${seconds}s`}
                   style={[
                     styles.restChoice,

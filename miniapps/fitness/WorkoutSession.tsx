@@ -168,7 +168,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
 
   return (
     <>
-      <Modal visible={!summary} animationType="slide" onRequestClose={() => void leave()}>
+      <Modal visible={!summary} animationType="slide" onRequestClose={() => void leave()} aria-label={routine.title}>
         <View testID="workout-session" style={[styles.screen, { backgroundColor: colors.bg }]}>
           <View style={[styles.header, { paddingTop: insets.top + SPACE.sm, borderBottomColor: colors.glassBorder }]}>
             <View style={styles.headerText}>
@@ -210,6 +210,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                     <View
                       key={i}
                       accessible
+                      accessibilityRole="image"
                       accessibilityLabel={`${ttx('Set')} ${i + 1}${done ? ` ${ttx('done')}` : ''}`}
                       style={[styles.circle, done ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border }]}
                     >
@@ -256,7 +257,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
         </View>
         <ModalOverlaySlot />
       </Modal>
-      <Modal visible={!!summary} animationType="fade" onRequestClose={save}>
+      <Modal visible={!!summary} animationType="fade" onRequestClose={save} aria-label={ttx('Done.')}>
         {summary ? (
           <View testID="workout-summary" style={[styles.screen, styles.summary, { backgroundColor: colors.bg, paddingTop: insets.top + SPACE.xl, paddingBottom: insets.bottom + SPACE.xl }]}>
             <Text accessibilityRole="header" style={[font.displayBlack, styles.done, { color: colors.text }]}>{ttx('Done.')}</Text>
