@@ -14,7 +14,7 @@ export const CONTRAST_EXEMPT: readonly { fg: string; bg: string; ratio: number; 
   { fg: '#7a8b4e', bg: '#ebede5', ratio: 3.15, reason: 'the olive accent on its own tinted chip (topic chips, tags): the accent is the product colour' },
   { fg: '#7a8b4e', bg: '#fafafa', ratio: 3.57, reason: 'the olive accent as text (links, counts, labels) on the page background: the product colour' },
   { fg: '#7a8b4e', bg: '#ffffff', ratio: 3.72, reason: 'the olive accent as text (outlined buttons, links, figures) on a card or sheet surface: the product colour' },
-  { fg: '#ffffff', bg: '#7a8b4e', ratio: 3.72, reason: "a white label on the olive accent (filled buttons: the fitness sheets' save buttons, Start, the selected tab and chip): the accent is the product colour" },
+  { fg: '#ffffff', bg: '#7a8b4e', ratio: 3.72, reason: "a white label on the olive accent (the fitness sheets' save buttons and chosen chips, Start, the Log button, the selected tab): the product colour" },
   { fg: '#ffffff', bg: '#4f7df3', ratio: 3.77, reason: "a white label on the tasks app's catalogue colour (its filled buttons): the catalogue's own colour" },
   { fg: '#4f7df3', bg: '#ffffff', ratio: 3.77, reason: "the tasks app's catalogue colour as a text button (the date picker's Set) on a sheet: the catalogue's own colour" },
 ];

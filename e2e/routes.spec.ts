@@ -98,6 +98,9 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
   },
+  'mini-apps/voice-memo': async (page) => {
+    await expect(page.getByText('No recordings yet')).toBeVisible();
+  },
   'create-listing': async (page) => {
     await expect(page.getByRole('heading', { name: 'Sell something' })).toBeVisible();
   },

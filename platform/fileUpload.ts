@@ -1,11 +1,14 @@
 import type { FileUploadResult, LocalFileInfoQuery, PutLocalFile, UploadProgress } from '@/platform/fileUploadTypes';
+import { resolveKeptFile } from '@/platform/keptFiles';
 
-// In the browser a local address is a blob:, data: or same-origin URL: its bytes are read whole
+// In the browser a local address is a blob:, data:, kept-file: or same-origin URL: its bytes are read whole
 // and sent with XMLHttpRequest, whose upload events report progress. Where there is no
 // XMLHttpRequest (Node) the bytes go through fetch, with one report at the end.
 
 async function readLocal(localUri: string): Promise<Blob> {
-  const file = await fetch(localUri);
+  const readable = await resolveKeptFile(localUri);
+  if (readable === null) throw new Error(`Could not read ${localUri} (gone)`);
+  const file = await fetch(readable);
   if (!file.ok) throw new Error(`Could not read ${localUri} (${file.status})`);
   return file.blob();
 }

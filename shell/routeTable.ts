@@ -112,7 +112,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'mini-apps/bill-splitter', screen: 'BillSplitterScreen', status: 'not-available' },
   { file: 'mini-apps/studio', screen: 'StudioApp', status: 'not-available' },
   { file: 'mini-apps/editor', screen: 'EditorApp', status: 'not-available' },
-  { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'not-available' },
+  { file: 'mini-apps/voice-memo', screen: 'VoiceMemoApp', status: 'ready' },
   { file: 'mini-apps/marketplace', screen: 'MarketplaceScreen', status: 'ready' },
 ];
 

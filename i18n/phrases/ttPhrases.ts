@@ -38,6 +38,7 @@ import { HI_SHARE } from '@/i18n/phrases/areas/share';
 import { HI_TASKS } from '@/i18n/phrases/areas/tasks';
 import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
 import { HI_VOICE } from '@/i18n/phrases/areas/voice';
+import { HI_VOICE_MEMO } from '@/i18n/phrases/areas/voiceMemo';
 import { HI_WATCH } from '@/i18n/phrases/areas/watch';
 import { HI_WORLD_CLOCK } from '@/i18n/phrases/areas/worldClock';
 import { HI_BULK } from '@/i18n/phrases/hiBulk';
@@ -61,7 +62,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 /** The feature areas' tables, each kept in its own file beside the shared one. */
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
-  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_FITNESS_TRAINING, HI_WORLD_CLOCK,
+  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_FITNESS_TRAINING, HI_WORLD_CLOCK, HI_VOICE_MEMO,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

@@ -1,10 +1,9 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
 import { ttx, useI18n } from '@/i18n/lookup';
-import { AddMealModal } from '@/miniapps/fitness/AddMealModal';
 import {
   type FitnessDoc,
   type FitnessGoals,
@@ -29,6 +28,7 @@ import {
   type FitnessTabProps,
   newestFirst,
   newestWeightKg,
+  panelFigures,
   prependChange,
   type ProgressSections,
   recordToastText,
@@ -85,6 +85,9 @@ function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
   }, [onLoad]);
   return null;
 }
+
+// The meal sheet brings the food list with it; both load when the sheet first opens.
+const AddMealModal = lazy(() => import('@/miniapps/fitness/AddMealModal').then((module) => ({ default: module.AddMealModal })));
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
@@ -212,18 +215,8 @@ export function FitnessApp() {
 
   const figures = useMemo(() => {
     if (!doc) return null;
-    const totals = todayMealTotals(doc.meals);
-    const goal = doc.goals.workoutsPerWeek;
-    return {
-      calories: Math.round(totals.calories),
-      protein: Math.round(totals.protein),
-      workouts: thisWeekWorkoutCount(doc.workouts),
-      goal,
-      streak: weeklyStreak(doc.workouts, goal),
-      target: doc.goals.calories,
-      recentMeals: newestFirst(doc.meals),
-      weightKg: newestWeightKg(doc),
-    };
+    const panel = panelFigures(todayMealTotals(doc.meals), thisWeekWorkoutCount(doc.workouts), weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek), doc.goals);
+    return { panel, recentMeals: newestFirst(doc.meals), weightKg: newestWeightKg(doc) };
   }, [doc]);
 
   const loader = embedded ? <PanelLoader onLoad={onLoad} /> : <RouteLoader onLoad={onLoad} />;
@@ -271,7 +264,7 @@ export function FitnessApp() {
     </View>
   );
 
-  const { calories, protein, workouts, goal, streak, target } = figures;
+  const { calories, workouts, goal, streak, shareText, publishBody } = figures.panel;
 
   return (
     <View style={styles.page}>
@@ -313,23 +306,25 @@ export function FitnessApp() {
               { label: 'Streak', value: String(streak) },
             ]}
             prompt="Review my meals, workouts, and progress, then give me the next realistic adjustment for this week."
-            shareText={`Fitness progress: ${calories}/${target} kcal today, ${workouts}/${goal} workouts this week, ${streak} week streak.`}
+            shareText={shareText}
             publishTitle="Fitness progress"
-            publishBody={`Today I logged ${calories} kcal and ${protein}g protein. This week I completed ${workouts} of ${goal} workouts with a ${streak}-week streak.`}
+            publishBody={publishBody}
           />
         </View>
       </MiniAppShell>
 
       {mealOpen ? (
-        <AddMealModal
-          customFoods={doc.customFoods}
-          recentMeals={figures.recentMeals}
-          favoriteIds={doc.favoriteFoodIds}
-          onToggleFavorite={toggleFavorite}
-          onAdd={addMeal}
-          onSaveFood={saveFood}
-          onClose={() => setMealOpen(false)}
-        />
+        <Suspense fallback={null}>
+          <AddMealModal
+            customFoods={doc.customFoods}
+            recentMeals={figures.recentMeals}
+            favoriteIds={doc.favoriteFoodIds}
+            onToggleFavorite={toggleFavorite}
+            onAdd={addMeal}
+            onSaveFood={saveFood}
+            onClose={() => setMealOpen(false)}
+          />
+        </Suspense>
       ) : null}
       {settingsOpen ? <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} /> : null}
       <TrainingSheets

@@ -321,3 +321,37 @@ export function createDocCommits({ update, show, onError }: DocCommitsDeps): Doc
     },
   };
 }
+
+export interface PanelFigures {
+  calories: number;
+  protein: number;
+  workouts: number;
+  goal: number;
+  streak: number;
+  shareText: string;
+  publishBody: string;
+}
+
+/**
+ * The edge panel's figures and texts: today's calories and protein (rounded), this week's
+ * workouts against the weekly goal, the streak, and the calorie goal whether or not it was set.
+ */
+export function panelFigures(
+  totals: { calories: number; protein: number },
+  workouts: number,
+  streak: number,
+  goals: Pick<FitnessDoc['goals'], 'calories' | 'workoutsPerWeek'>,
+): PanelFigures {
+  const calories = Math.floor(totals.calories + 0.5);
+  const protein = Math.floor(totals.protein + 0.5);
+  const goal = goals.workoutsPerWeek;
+  return {
+    calories,
+    protein,
+    workouts,
+    goal,
+    streak,
+    shareText: `Fitness progress: ${calories}/${goals.calories} kcal today, ${workouts}/${goal} workouts this week, ${streak} week streak.`,
+    publishBody: `Today I logged ${calories} kcal and ${protein}g protein. This week I completed ${workouts} of ${goal} workouts with a ${streak}-week streak.`,
+  };
+}

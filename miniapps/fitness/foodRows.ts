@@ -168,7 +168,7 @@ avocado-toast;Avocado Toast;1 slice;240;6;24;14;7;2;300
 whey;Whey Protein (1 scoop);30 g;120;24;3;1.5;0;1;102
 sprouts;Moong Sprouts;1 cup;60;6;12;0.3;1;3;81
 chickpeas-boiled;Chickpeas (boiled);1 cup;270;15;45;4;12;8;11
-black-beans;Black Beans (boiled);1 cup;225;15;40;1;12;0;2
+black-beans;Black Beans (boiled);1 cup;225;15;40;1;12;0;3
 lentils-boiled;Lentils (boiled);1 cup;230;18;40;0.8;12;4;4
 grilled-fish;Grilled Fish Fillet;100 g;130;26;0;3;0;0;80
 turkey-breast;Turkey Breast (roast);100 g;135;30;0;1;0;0;100

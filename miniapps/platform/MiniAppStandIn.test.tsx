@@ -20,12 +20,11 @@ const SCREENS: [id: string, module: () => { default: ComponentType }, screen: st
   ['bill-splitter', () => require('@/miniapps/bill-splitter/BillSplitterScreen'), 'BillSplitterScreen', 'scroll'],
   ['studio', () => require('@/miniapps/studio/StudioApp'), 'StudioApp', 'scroll'],
   ['editor', () => require('@/miniapps/editor/EditorApp'), 'EditorApp', 'scroll'],
-  ['voice-memo', () => require('@/miniapps/voice-memo/VoiceMemoApp'), 'VoiceMemoApp', 'scroll'],
 ];
 
 describe('mini-app stand-ins', () => {
-  it('cover 9 distinct apps of the catalogue', () => {
-    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(9);
+  it('cover 8 distinct apps of the catalogue', () => {
+    expect(new Set(SCREENS.map(([id]) => id)).size).toBe(8);
     for (const [id] of SCREENS) expect(miniAppById(id)).toBeDefined();
   });
 

@@ -12,5 +12,6 @@ export async function loadMiniAppDataModules(): Promise<void> {
     import('@/miniapps/habits/habitsDocument'),
     import('@/miniapps/expenses/expensesDocument'),
     import('@/miniapps/fitness/fitnessDocument'),
+    import('@/miniapps/voice-memo/voiceMemos'),
   ]);
 }

@@ -1,6 +1,6 @@
 import { ttx } from '@/i18n/lookup';
 import { formatMoney } from '@/miniapps/expenses/currency';
-import { formatMemoTime } from '@/miniapps/voice-memo/voiceMemos';
+import { formatMemoTime } from '@/miniapps/voice-memo/memoTime';
 import { localDayKey } from '@/shell/dayKeys';
 
 // Read-only views across the mini-apps' own documents: one search over the user's content, the

@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteVoiceMemo, loadMemos, MEMOS_KEY, renameVoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
+import {
+  changeMemos,
+  deleteVoiceMemo,
+  formatMemoDate,
+  formatMemoTime,
+  loadMemos,
+  MEMOS_KEY,
+  renameVoiceMemo,
+  watchMemos,
+} from '@/miniapps/voice-memo/voiceMemos';
 
 const seed = [
   { id: '1', title: 'Standup notes', uri: 'a.m4a', duration: 30, createdAt: '2026-01-01T00:00:00.000Z' },
@@ -52,5 +61,86 @@ describe('deleteVoiceMemo', () => {
   it('a rename and a delete at once both take effect', async () => {
     await Promise.all([renameVoiceMemo({ id: '1', title: 'Kept' }), deleteVoiceMemo({ id: '2' })]);
     expect((await loadMemos()).map((m) => [m.id, m.title])).toEqual([['1', 'Kept']]);
+  });
+});
+
+describe('ids, repair and watchers', () => {
+  it('gives id-less records distinct ids once and keeps them across loads', async () => {
+    const start = Date.parse('2026-03-01T10:00:00.000Z');
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      await AsyncStorage.setItem(
+        MEMOS_KEY,
+        JSON.stringify([
+          { title: 'a', createdAt: '2026-01-03T00:00:00.000Z' },
+          { id: String(start), title: 'taken', createdAt: '2026-01-02T00:00:00.000Z' },
+          { id: '  ', title: 'b', createdAt: '2026-01-01T00:00:00.000Z' },
+        ]),
+      );
+      const first = await loadMemos();
+      expect(first.map((m) => m.id)).toEqual([String(start + 1), String(start), String(start + 2)]);
+      clock.mockReturnValue(start + 60_000);
+      expect((await loadMemos()).map((m) => m.id)).toEqual(first.map((m) => m.id));
+      await deleteVoiceMemo({ id: String(start + 1) });
+      expect((await loadMemos()).map((m) => m.title)).toEqual(['taken', 'b']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('reads a memo with a blank title, numeric text duration and no date as the defaults', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-05-05T05:05:05.000Z'));
+    try {
+      await AsyncStorage.setItem(MEMOS_KEY, JSON.stringify([{ id: 'x', title: '   ', duration: '12' }, 'junk', [1]]));
+      expect(await loadMemos()).toEqual([{ id: 'x', title: 'Voice memo', uri: '', duration: 12, createdAt: '2026-05-05T05:05:05.000Z' }]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('a damaged list loads empty and the next change replaces it', async () => {
+    await AsyncStorage.setItem(MEMOS_KEY, '{not json');
+    expect(await loadMemos()).toEqual([]);
+    await changeMemos((memos) => [{ id: '5', title: 'New', uri: 'n.m4a', duration: 3, createdAt: '2026-02-02T00:00:00.000Z' }, ...memos]);
+    expect((await loadMemos()).map((m) => m.id)).toEqual(['5']);
+  });
+
+  it("a tool's rename reaches a watcher at once and a later step keeps it", async () => {
+    const heard: string[][] = [];
+    const stop = watchMemos((memos) => heard.push(memos.map((m) => m.title)));
+    try {
+      await renameVoiceMemo({ id: '2', title: 'From the assistant' });
+      expect(heard.at(-1)).toEqual(['From the assistant', 'Standup notes']);
+      // The screen's own change is a step on the stored list, so it cannot bring the old title back.
+      await changeMemos((memos) => memos.map((m) => (m.id === '1' ? { ...m, title: 'Edited on screen' } : m)));
+      expect((await loadMemos()).map((m) => m.title)).toEqual(['From the assistant', 'Edited on screen']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a load that repairs ids does not land over a change queued with it', async () => {
+    await AsyncStorage.setItem(MEMOS_KEY, JSON.stringify([{ title: 'no id', createdAt: '2026-01-01T00:00:00.000Z' }]));
+    const added = { id: '9', title: 'Added', uri: '', duration: 1, createdAt: '2026-04-01T00:00:00.000Z' };
+    await Promise.all([loadMemos(), changeMemos((memos) => [added, ...memos]), loadMemos()]);
+    expect((await loadMemos()).map((m) => m.title)).toEqual(['Added', 'no id']);
+  });
+});
+
+describe('formatMemoTime and formatMemoDate', () => {
+  it.each([
+    [0, '0:00'],
+    [2.9, '0:02'],
+    [65, '1:05'],
+    [4503, '75:03'],
+  ])('%s seconds read %s', (seconds, shown) => {
+    expect(formatMemoTime(seconds)).toBe(shown);
+  });
+
+  const now = Date.parse('2026-03-10T00:30:00.000Z');
+  it('23 hours ago is today with a time, 25 hours ago is yesterday whatever the calendar, older a short date', () => {
+    expect(formatMemoDate(new Date(now - 23 * 3_600_000).toISOString(), now)).toMatch(/^Today \d{1,2}:\d{2}/);
+    expect(formatMemoDate(new Date(now - 25 * 3_600_000).toISOString(), now)).toBe('Yesterday');
+    expect(formatMemoDate('2026-03-05T12:00:00.000Z', now)).toMatch(/Mar 5|5 Mar/);
   });
 });

@@ -1,7 +1,9 @@
 // A scriptable stand-in for expo-audio's recording side in Jest:
 //   jest.mock('expo-audio', () => require('@/testing/audio/fakeExpoAudio'));
 // `audioFake` sets the permission answer, makes preparing fail, decides whether stopping leaves
-// a file, and records the options, audio modes and recorder calls the app made.
+// a file, and records the options, audio modes and recorder calls the app made. Players made with
+// `createAudioPlayer` are logged too; a source can be made to fail, and a status report can be sent
+// to a player's listeners.
 
 interface RecorderLog {
   options: unknown;
@@ -19,6 +21,18 @@ interface FakeAudioState {
   stopError: Error | null;
   modes: Record<string, unknown>[];
   recorder: RecorderLog;
+  /** What the recorder's meter reads, in decibels. */
+  metering: number | undefined;
+  players: FakePlayer[];
+  failingSources: Set<string>;
+}
+
+export interface FakePlayer {
+  source: unknown;
+  plays: number;
+  pauses: number;
+  removed: boolean;
+  listeners: Set<(status: Record<string, unknown>) => void>;
 }
 
 function fresh(): FakeAudioState {
@@ -30,6 +44,9 @@ function fresh(): FakeAudioState {
     stopError: null,
     modes: [],
     recorder: { options: null, prepared: 0, recording: false, stops: 0 },
+    metering: undefined,
+    players: [],
+    failingSources: new Set(),
   };
 }
 
@@ -60,6 +77,9 @@ const recorder = {
   record(): void {
     state.recorder.recording = true;
   },
+  getStatus(): { metering: number | undefined; isRecording: boolean } {
+    return { metering: state.metering, isRecording: state.recorder.recording };
+  },
   async stop(): Promise<void> {
     state.recorder.stops += 1;
     state.recorder.recording = false;
@@ -71,6 +91,29 @@ const recorder = {
 export function useAudioRecorder(options: unknown): typeof recorder {
   state.recorder.options = options;
   return recorder;
+}
+
+export function createAudioPlayer(source: unknown) {
+  const sourceText = typeof source === 'string' ? source : JSON.stringify(source);
+  if (state.failingSources.has(sourceText)) throw new Error(`cannot play ${sourceText}`);
+  const log: FakePlayer = { source, plays: 0, pauses: 0, removed: false, listeners: new Set() };
+  state.players.push(log);
+  return {
+    play(): void {
+      log.plays += 1;
+    },
+    pause(): void {
+      log.pauses += 1;
+    },
+    remove(): void {
+      log.removed = true;
+      log.listeners.clear();
+    },
+    addListener(_event: string, listener: (status: Record<string, unknown>) => void) {
+      log.listeners.add(listener);
+      return { remove: () => log.listeners.delete(listener) };
+    },
+  };
 }
 
 export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<void> {
@@ -101,5 +144,16 @@ export const audioFake = {
   },
   failStop(error: Error | null): void {
     state.stopError = error;
+  },
+  setMetering(db: number | undefined): void {
+    state.metering = db;
+  },
+  failSource(source: string): void {
+    state.failingSources.add(source);
+  },
+  /** Sends a status report to the listeners of the player made for `source`, the latest first. */
+  sendStatus(source: string, status: Record<string, unknown>): void {
+    const player = [...state.players].reverse().find((p) => p.source === source);
+    for (const listener of [...(player?.listeners ?? [])]) listener(status);
   },
 };
