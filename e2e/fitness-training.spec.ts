@@ -96,6 +96,8 @@ test('a new routine, started and finished as a guided session with its rest, rec
   await expect(summary.getByText('Done.')).toBeVisible();
   await expect(summary.getByText('1 personal record today.')).toBeVisible();
   await expect(summary.getByText('1,800 kg')).toBeVisible();
+  // The session screen slides out while the summary fades in; axe looks once it has gone.
+  await expect(session).toHaveCount(0);
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save workout' }).click();
   await expect(page.getByText('🏆 1 new PR!')).toBeVisible();
