@@ -70,6 +70,7 @@ test('a new routine, started and finished as a guided session with its rest, rec
   await expect(page.getByLabel('EXERCISE 1')).toHaveValue('Bench Press');
   await expect(page.getByTestId('exercise-suggestions')).toHaveCount(0);
   await page.getByLabel('KG').fill('60');
+  await expect(page.getByRole('dialog', { name: 'New Routine' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save Routine' }).click();
   await expect(page.getByText('Push saved')).toBeVisible();
@@ -98,6 +99,7 @@ test('a new routine, started and finished as a guided session with its rest, rec
   await expect(summary.getByText('1,800 kg')).toBeVisible();
   // The session screen slides out while the summary fades in; axe looks once it has gone.
   await expect(session).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Done.' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save workout' }).click();
   await expect(page.getByText('🏆 1 new PR!')).toBeVisible();
@@ -133,6 +135,8 @@ test('Progress: two weights give the change and the chart, a decimal comma is re
   const sheet = page.getByTestId('measurements-sheet');
   await expect(page.getByLabel('CHEST (cm)')).toHaveValue('100');
   await page.getByLabel('WAIST (cm)').fill('78.5');
+  // The sheet takes the dialog role once it is the active modal.
+  await expect(page.getByRole('dialog', { name: 'Body Measurements' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save Measurements' }).click();
   await expect(page.getByText('Measurements logged')).toBeVisible();
