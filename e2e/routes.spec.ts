@@ -94,6 +94,11 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Dice & Coin' })).toBeVisible();
     await expect(page.getByTestId('dice-roll')).toHaveText('Roll D6');
   },
+  'mini-apps/learn': async (page) => {
+    // With nothing stored the screen opens on the form that makes a first path.
+    await expect(page.getByTestId('learn-setup')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Build my path' })).toBeVisible();
+  },
   'mini-apps/world-clock': async (page) => {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();

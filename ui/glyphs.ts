@@ -724,4 +724,24 @@ export const GLYPHS = {
   get Drop(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Drop').DropIcon;
   },
+  get PersonSimpleRun(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PersonSimpleRun').PersonSimpleRunIcon;
+  },
+  get FlowerLotus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FlowerLotus').FlowerLotusIcon;
+  },
+  get Pill(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Pill').PillIcon;
+  },
+  get PencilLine(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PencilLine').PencilLineIcon;
+  },
+  get Plant(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Plant').PlantIcon;
+  get ChalkboardTeacher(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChalkboardTeacher').ChalkboardTeacherIcon;
+  },
+  get ClipboardText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ClipboardText').ClipboardTextIcon;
+  },
 } satisfies Record<IconName, PhosphorIcon>;

@@ -239,6 +239,13 @@ export const ICON_NAMES = [
   'Table',
   'CalendarCheck',
   'Drop',
+  'PersonSimpleRun',
+  'FlowerLotus',
+  'Pill',
+  'PencilLine',
+  'Plant',
+  'ChalkboardTeacher',
+  'ClipboardText',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -16,6 +16,15 @@ interface FakeCameraState {
 }
 
 const state: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+/** The photo library, answered the same way; unqueued openings are cancelled. */
+const library: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+
+function photoAt(uri: string): Capture {
+  return {
+    kind: 'result',
+    result: { canceled: false, assets: [{ uri, width: 720, height: 960, type: 'image', mimeType: 'image/jpeg' }] },
+  };
+}
 
 export const fakeCamera = {
   /** Back to a granted permission, no queued captures and no recorded openings. */
@@ -24,6 +33,7 @@ export const fakeCamera = {
     state.captures = [];
     state.openings = [];
     state.permissionRequests = 0;
+    fakeLibrary.reset();
   },
   setPermission(granted: boolean): void {
     state.granted = granted;
@@ -51,6 +61,38 @@ export const fakeCamera = {
   },
 };
 
+export const fakeLibrary = {
+  reset(): void {
+    library.granted = true;
+    library.captures = [];
+    library.openings = [];
+    library.permissionRequests = 0;
+  },
+  setPermission(granted: boolean): void {
+    library.granted = granted;
+  },
+  /** The next opening gives a photo at this URI. */
+  willPick(uri: string): void {
+    library.captures.push(photoAt(uri));
+  },
+  willCancel(): void {
+    library.captures.push({ kind: 'result', result: { canceled: true, assets: null } });
+  },
+  /** The next opening answers without a photo although it was not cancelled. */
+  willGiveNothing(): void {
+    library.captures.push({ kind: 'result', result: { canceled: false, assets: [] } as unknown as ImagePickerResult });
+  },
+  willFail(error: Error = new Error('library unavailable')): void {
+    library.captures.push({ kind: 'error', error });
+  },
+  get openings(): readonly ImagePickerOptions[] {
+    return library.openings;
+  },
+  get permissionRequests(): number {
+    return library.permissionRequests;
+  },
+};
+
 const permission = (granted: boolean) => ({
   granted,
   status: granted ? 'granted' : 'denied',
@@ -66,7 +108,8 @@ export const fakeImagePickerModule = {
     return permission(state.granted);
   },
   async requestMediaLibraryPermissionsAsync() {
-    return permission(true);
+    library.permissionRequests += 1;
+    return permission(library.granted);
   },
   async launchCameraAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
     state.openings.push(options);
@@ -75,7 +118,11 @@ export const fakeImagePickerModule = {
     if (next.kind === 'error') throw next.error;
     return next.result;
   },
-  async launchImageLibraryAsync(): Promise<ImagePickerResult> {
-    return { canceled: true, assets: null };
+  async launchImageLibraryAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
+    library.openings.push(options);
+    const next = library.captures.shift();
+    if (!next) return { canceled: true, assets: null };
+    if (next.kind === 'error') throw next.error;
+    return next.result;
   },
 };
