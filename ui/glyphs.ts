@@ -738,6 +738,7 @@ export const GLYPHS = {
   },
   get Plant(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Plant').PlantIcon;
+  },
   get ChalkboardTeacher(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ChalkboardTeacher').ChalkboardTeacherIcon;
   },
