@@ -41,7 +41,6 @@ import { detectPRs, type PersonalRecord, thisWeekWorkoutCount, todayMealTotals, 
 import { LibraryTab } from '@/miniapps/fitness/LibraryTab';
 import { MealsTab } from '@/miniapps/fitness/MealsTab';
 import { ProgressTab } from '@/miniapps/fitness/ProgressTab';
-import { SettingsModal } from '@/miniapps/fitness/SettingsModal';
 import { TrainingSheets } from '@/miniapps/fitness/TrainingSheets';
 import { WorkoutsTab } from '@/miniapps/fitness/WorkoutsTab';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -86,8 +85,9 @@ function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
   return null;
 }
 
-// The meal sheet brings the food list with it; both load when the sheet first opens.
+// The sheets load when first opened: the meal sheet brings the food list with it.
 const AddMealModal = lazy(() => import('@/miniapps/fitness/AddMealModal').then((module) => ({ default: module.AddMealModal })));
+const SettingsModal = lazy(() => import('@/miniapps/fitness/SettingsModal').then((module) => ({ default: module.SettingsModal })));
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
@@ -326,7 +326,11 @@ export function FitnessApp() {
           />
         </Suspense>
       ) : null}
-      {settingsOpen ? <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} /> : null}
+      {settingsOpen ? (
+        <Suspense fallback={null}>
+          <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} />
+        </Suspense>
+      ) : null}
       <TrainingSheets
         doc={doc}
         logWorkoutOpen={workoutOpen}
