@@ -1,16 +1,19 @@
-import { AddWorkoutModal } from '@/miniapps/fitness/AddWorkoutModal';
+import { lazy, Suspense } from 'react';
+
 import { newestMeasurement, type TrainingSheetProps } from '@/miniapps/fitness/fitnessFrame';
-import { MeasurementModal } from '@/miniapps/fitness/MeasurementModal';
-import { WorkoutSession } from '@/miniapps/fitness/WorkoutSession';
 
 // The training sheets of the fitness screen, each mounted only while it is open so every opening
 // starts afresh: the log-workout sheet, the routine editor, the guided session and the
-// measurements sheet.
+// measurements sheet. Each loads when it is first opened, so none of them enters the first load.
+
+const AddWorkoutModal = lazy(() => import('@/miniapps/fitness/AddWorkoutModal').then((module) => ({ default: module.AddWorkoutModal })));
+const WorkoutSession = lazy(() => import('@/miniapps/fitness/WorkoutSession').then((module) => ({ default: module.WorkoutSession })));
+const MeasurementModal = lazy(() => import('@/miniapps/fitness/MeasurementModal').then((module) => ({ default: module.MeasurementModal })));
 
 export function TrainingSheets(props: TrainingSheetProps) {
   const { doc, routineEditor, guidedRoutine } = props;
   return (
-    <>
+    <Suspense fallback={null}>
       {props.logWorkoutOpen ? <AddWorkoutModal mode="log" onAdd={props.onAddWorkout} onClose={props.closeLogWorkout} /> : null}
       {routineEditor.mode !== 'closed' ? (
         <AddWorkoutModal
@@ -33,7 +36,7 @@ export function TrainingSheets(props: TrainingSheetProps) {
         />
       ) : null}
       {props.measurementsOpen ? <MeasurementModal latest={newestMeasurement(doc)} onAdd={props.onAddMeasurement} onClose={props.closeMeasurements} /> : null}
-    </>
+    </Suspense>
   );
 }
 
