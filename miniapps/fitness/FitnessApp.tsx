@@ -38,11 +38,7 @@ import {
 } from '@/miniapps/fitness/fitnessFrame';
 import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
 import { detectPRs, type PersonalRecord, thisWeekWorkoutCount, todayMealTotals, weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
-import { LibraryTab } from '@/miniapps/fitness/LibraryTab';
 import { MealsTab } from '@/miniapps/fitness/MealsTab';
-import { ProgressTab } from '@/miniapps/fitness/ProgressTab';
-import { TrainingSheets } from '@/miniapps/fitness/TrainingSheets';
-import { WorkoutsTab } from '@/miniapps/fitness/WorkoutsTab';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { takeHandOff } from '@/shell/routeHandOff';
@@ -91,16 +87,19 @@ const SettingsModal = lazy(() => import('@/miniapps/fitness/SettingsModal').then
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
+// The training tabs and sheets load when first shown, so none of them enters the first load.
+const WorkoutsTab = lazy(() => import('@/miniapps/fitness/WorkoutsTab').then((module) => ({ default: module.WorkoutsTab })));
+const ProgressTab = lazy(() => import('@/miniapps/fitness/ProgressTab').then((module) => ({ default: module.ProgressTab })));
+const LibraryTab = lazy(() => import('@/miniapps/fitness/LibraryTab').then((module) => ({ default: module.LibraryTab })));
+const TrainingSheets = lazy(() => import('@/miniapps/fitness/TrainingSheets').then((module) => ({ default: module.TrainingSheets })));
+
 /** The tabs of the training work; each gets the same props as the Meals tab. */
 function TrainingTab({ tab, ...props }: { tab: Exclude<FitnessTab, 'meals'> } & FitnessTabProps) {
-  switch (tab) {
-    case 'workouts':
-      return <WorkoutsTab {...props} />;
-    case 'progress':
-      return <ProgressTab {...props} />;
-    case 'library':
-      return <LibraryTab {...props} />;
-  }
+  return (
+    <Suspense fallback={null}>
+      {tab === 'workouts' ? <WorkoutsTab {...props} /> : tab === 'progress' ? <ProgressTab {...props} /> : <LibraryTab {...props} />}
+    </Suspense>
+  );
 }
 
 export function FitnessApp() {
@@ -331,21 +330,23 @@ export function FitnessApp() {
           <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} />
         </Suspense>
       ) : null}
-      <TrainingSheets
-        doc={doc}
-        logWorkoutOpen={workoutOpen}
-        closeLogWorkout={() => setWorkoutOpen(false)}
-        onAddWorkout={addWorkout}
-        routineEditor={routineEditor}
-        closeRoutineEditor={() => setRoutineEditor({ mode: 'closed' })}
-        onSaveRoutine={saveRoutine}
-        guidedRoutine={guided}
-        onFinishGuided={finishGuided}
-        closeGuided={() => setGuided(null)}
-        measurementsOpen={measurementsOpen}
-        closeMeasurements={() => setMeasurementsOpen(false)}
-        onAddMeasurement={addMeasurement}
-      />
+      <Suspense fallback={null}>
+        <TrainingSheets
+          doc={doc}
+          logWorkoutOpen={workoutOpen}
+          closeLogWorkout={() => setWorkoutOpen(false)}
+          onAddWorkout={addWorkout}
+          routineEditor={routineEditor}
+          closeRoutineEditor={() => setRoutineEditor({ mode: 'closed' })}
+          onSaveRoutine={saveRoutine}
+          guidedRoutine={guided}
+          onFinishGuided={finishGuided}
+          closeGuided={() => setGuided(null)}
+          measurementsOpen={measurementsOpen}
+          closeMeasurements={() => setMeasurementsOpen(false)}
+          onAddMeasurement={addMeasurement}
+        />
+      </Suspense>
     </View>
   );
 }
