@@ -697,6 +697,9 @@ export const GLYPHS = {
   get TrendUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/TrendUp').TrendUpIcon;
   },
+  get SkipForward(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SkipForward').SkipForwardIcon;
+  },
   get ArrowDown(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowDown').ArrowDownIcon;
   },

@@ -230,6 +230,7 @@ export const ICON_NAMES = [
   'Airplane',
   'Laptop',
   'TrendUp',
+  'SkipForward',
   'ArrowDown',
   'Carrot',
   'Egg',

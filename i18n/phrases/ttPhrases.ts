@@ -12,6 +12,7 @@ import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
 import { HI_EXPENSES } from '@/i18n/phrases/areas/expenses';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
 import { HI_FITNESS } from '@/i18n/phrases/areas/fitness';
+import { HI_FITNESS_TRAINING } from '@/i18n/phrases/areas/fitnessTraining';
 import { HI_FLOATING } from '@/i18n/phrases/areas/floating';
 import { HI_FOCUS } from '@/i18n/phrases/areas/focus';
 import { HI_GATES } from '@/i18n/phrases/areas/gates';
@@ -65,7 +66,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 /** The feature areas' tables, each kept in its own file beside the shared one. */
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
-  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_HABITS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_LEARN, HI_PHOTO_EDITOR, HI_UTILITY,
+  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_HABITS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_LEARN, HI_PHOTO_EDITOR, HI_UTILITY, HI_FITNESS_TRAINING,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

@@ -34,7 +34,6 @@ import {
   recordToastText,
   replaceChange,
   type RoutineEditorState,
-  type TrainingSheetProps,
   voiceAdd,
 } from '@/miniapps/fitness/fitnessFrame';
 import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
@@ -88,21 +87,19 @@ const SettingsModal = lazy(() => import('@/miniapps/fitness/SettingsModal').then
 
 const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
-/** The tabs of the training work; each gets the same props as the Meals tab. */
-function TrainingTab({ tab }: { tab: Exclude<FitnessTab, 'meals'> } & FitnessTabProps) {
-  switch (tab) {
-    case 'workouts':
-      return <View testID="fitness-tab-body-workouts" />;
-    case 'progress':
-      return <View testID="fitness-tab-body-progress" />;
-    case 'library':
-      return <View testID="fitness-tab-body-library" />;
-  }
-}
+// The training tabs and sheets load when first shown, so none of them enters the first load.
+const WorkoutsTab = lazy(() => import('@/miniapps/fitness/WorkoutsTab').then((module) => ({ default: module.WorkoutsTab })));
+const ProgressTab = lazy(() => import('@/miniapps/fitness/ProgressTab').then((module) => ({ default: module.ProgressTab })));
+const LibraryTab = lazy(() => import('@/miniapps/fitness/LibraryTab').then((module) => ({ default: module.LibraryTab })));
+const TrainingSheets = lazy(() => import('@/miniapps/fitness/TrainingSheets').then((module) => ({ default: module.TrainingSheets })));
 
-/** The log-workout sheet, the routine editor, the guided session and the measurements sheet. */
-function TrainingSheets(_props: TrainingSheetProps) {
-  return null;
+/** The tabs of the training work; each gets the same props as the Meals tab. */
+function TrainingTab({ tab, ...props }: { tab: Exclude<FitnessTab, 'meals'> } & FitnessTabProps) {
+  return (
+    <Suspense fallback={null}>
+      {tab === 'workouts' ? <WorkoutsTab {...props} /> : tab === 'progress' ? <ProgressTab {...props} /> : <LibraryTab {...props} />}
+    </Suspense>
+  );
 }
 
 export function FitnessApp() {
@@ -333,21 +330,23 @@ export function FitnessApp() {
           <SettingsModal doc={doc} weightKg={figures.weightKg} onSave={saveSettings} onClose={() => setSettingsOpen(false)} />
         </Suspense>
       ) : null}
-      <TrainingSheets
-        doc={doc}
-        logWorkoutOpen={workoutOpen}
-        closeLogWorkout={() => setWorkoutOpen(false)}
-        onAddWorkout={addWorkout}
-        routineEditor={routineEditor}
-        closeRoutineEditor={() => setRoutineEditor({ mode: 'closed' })}
-        onSaveRoutine={saveRoutine}
-        guidedRoutine={guided}
-        onFinishGuided={finishGuided}
-        closeGuided={() => setGuided(null)}
-        measurementsOpen={measurementsOpen}
-        closeMeasurements={() => setMeasurementsOpen(false)}
-        onAddMeasurement={addMeasurement}
-      />
+      <Suspense fallback={null}>
+        <TrainingSheets
+          doc={doc}
+          logWorkoutOpen={workoutOpen}
+          closeLogWorkout={() => setWorkoutOpen(false)}
+          onAddWorkout={addWorkout}
+          routineEditor={routineEditor}
+          closeRoutineEditor={() => setRoutineEditor({ mode: 'closed' })}
+          onSaveRoutine={saveRoutine}
+          guidedRoutine={guided}
+          onFinishGuided={finishGuided}
+          closeGuided={() => setGuided(null)}
+          measurementsOpen={measurementsOpen}
+          closeMeasurements={() => setMeasurementsOpen(false)}
+          onAddMeasurement={addMeasurement}
+        />
+      </Suspense>
     </View>
   );
 }

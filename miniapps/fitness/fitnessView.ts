@@ -14,3 +14,12 @@ export function goalsAreSet(doc: Pick<FitnessDoc, 'goals' | 'settings'>, baselin
   if (GOAL_FIELDS.some((field) => doc.goals[field] !== baseline.goals[field])) return true;
   return BODY_FIELDS.some((field) => doc.settings[field] !== baseline.settings[field]);
 }
+
+/**
+ * The weight rows the Progress tab lists: all of them when asked or when they fit the limit,
+ * else the first `limit`, with how many are held back.
+ */
+export function recentWeights<T>(entries: readonly T[], showAll: boolean, limit = 3): { rows: T[]; hidden: number } {
+  if (showAll || entries.length <= limit) return { rows: entries.slice(), hidden: 0 };
+  return { rows: entries.slice(0, limit), hidden: entries.length - limit };
+}
