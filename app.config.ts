@@ -87,5 +87,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     dsaEmail: process.env.EXPO_PUBLIC_DSA_EMAIL ?? '',
     geocodingUrl: process.env.EXPO_PUBLIC_GEOCODING_URL ?? '',
     forecastUrl: process.env.EXPO_PUBLIC_FORECAST_URL ?? '',
+    foodSearchUrl: process.env.EXPO_PUBLIC_FOOD_SEARCH_URL ?? '',
   },
 });

@@ -40,6 +40,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/data/presence'),
     () => require('@/data/store'),
     () => require('@/i18n/LanguageScope'),
+    () => require('@/miniapps/platform/floating'),
     () => require('@/miniapps/platform/FloatingMiniApp'),
     () => require('@/miniapps/platform/MiniLinkDrain'),
     () => require('@/miniapps/pomodoro/PomodoroRuntimeHost'),

@@ -1,4 +1,6 @@
+import { bumpHabit } from '@/miniapps/habits/bumpHabit';
 import { bestHabitStreak, completionRate, getHabitStreak, type Habit, thisWeekCount } from '@/miniapps/habits/habitsDocument';
+import { habitsSummary, weekRowDays } from '@/miniapps/habits/habitViews';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // The habits screen works out four figures per habit on every render: 30 habits with two years of
@@ -44,4 +46,23 @@ it('the habits screen figures for 30 habits with two years of done days', () => 
   const fresh = (round: number) => habits.map((habit) => ({ ...habit, completedDates: [...habit.completedDates], id: `${habit.id}-${round}` }));
   const lists = Array.from({ length: 60 }, (_, round) => fresh(round));
   expect(measure('after a change (every list new)', (round) => lists[round])).toBeLessThan(8);
+});
+
+it('one habit tap: the bumped habit, the screen summary and every week row for 30 habits', () => {
+  const samples: number[] = [];
+  let list: readonly Habit[] = habits;
+  for (let round = 0; round < 60; round += 1) {
+    const start = process.hrtime.bigint();
+    const at = round % list.length;
+    const { habit } = bumpHabit(list[at], today, new Date());
+    list = list.map((item, index) => (index === at ? habit : item));
+    const summary = habitsSummary(list, today);
+    for (const item of summary.due) weekRowDays(item, today);
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  const median = samples[Math.floor(samples.length / 2)]!;
+  const p95 = samples[Math.floor(samples.length * 0.95)]!;
+  process.stdout.write(`\nhabit tap, 30 habits: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${samples.length} taps\n`);
+  expect(median).toBeLessThan(16);
 });

@@ -37,7 +37,7 @@ export function PhotoTiles({ photos, onRemove, onMove, onEditAlt, onEdit, onAdd 
             { borderRadius: radius.md, backgroundColor: colors.surface },
           ]}
         >
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} alt={photo.alt ?? tt('Photo')} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tt('Remove photo')}

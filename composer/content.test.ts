@@ -2,10 +2,12 @@ import {
   appendSpoken,
   canPublish,
   type ComposerContent,
+  type ComposerPhoto,
   initialContent,
   movePhoto,
   photosFromPrefill,
   postTypeOf,
+  withEditedPhoto,
   withPhotos,
 } from '@/composer/content';
 import { buildPoll, pollJson } from '@/composer/poll';
@@ -122,5 +124,28 @@ describe('photo list helpers', () => {
   it('a spoken text joins the body after one blank and is not cut', () => {
     expect(appendSpoken('', 'hello')).toBe('hello');
     expect(appendSpoken('x'.repeat(1000), 'more')).toHaveLength(1005);
+  });
+});
+
+describe('withEditedPhoto', () => {
+  const photos: ComposerPhoto[] = [
+    { uri: 'file:///a.png', mimeType: 'image/png', fileName: 'a.png', width: 800, height: 600, alt: 'A kite', base64: 'AAAA' },
+    { uri: 'file:///b.jpg', mimeType: 'image/jpeg', fileName: 'b.jpg', width: 100, height: 100, alt: null },
+  ];
+  const edited = { uri: 'blob:http://x/kivo-edit', width: 600, height: 800 };
+
+  it('replaces the address, the size and the file facts of that photo and keeps its description', () => {
+    expect(withEditedPhoto(photos, 0, 'file:///a.png', edited)).toEqual([
+      { uri: 'blob:http://x/kivo-edit', mimeType: 'image/jpeg', fileName: null, width: 600, height: 800, alt: 'A kite', base64: null },
+      photos[1],
+    ]);
+  });
+
+  it.each([
+    ['the slot holds another photo now', 1, 'file:///a.png', edited],
+    ['the slot is gone', 5, 'file:///a.png', edited],
+    ['the editor handed back the opened file', 0, 'file:///a.png', { uri: 'file:///a.png', width: 800, height: 600 }],
+  ])('changes nothing when %s', (_case, index, opened, result) => {
+    expect(withEditedPhoto(photos, index, opened, result)).toEqual(photos);
   });
 });

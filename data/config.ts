@@ -23,6 +23,8 @@ export interface AppConfig {
   /** Base addresses of the place search and weather services the world clock asks. */
   geocodingUrl: string;
   forecastUrl: string;
+  /** Base address of the food-product search the meal sheet asks (Open Food Facts' public API). */
+  foodSearchUrl: string;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -59,6 +61,7 @@ function readConfig(): AppConfig {
     dsaEmail: pickFact(extra.dsaEmail, process.env.EXPO_PUBLIC_DSA_EMAIL, '[[DSA e-mail]]'),
     geocodingUrl: pick(extra.geocodingUrl, process.env.EXPO_PUBLIC_GEOCODING_URL) || 'https://geocoding-api.open-meteo.com',
     forecastUrl: pick(extra.forecastUrl, process.env.EXPO_PUBLIC_FORECAST_URL) || 'https://api.open-meteo.com',
+    foodSearchUrl: pick(extra.foodSearchUrl, process.env.EXPO_PUBLIC_FOOD_SEARCH_URL) || 'https://world.openfoodfacts.org',
   };
 }
 

@@ -128,8 +128,8 @@ test('with no recents the target leads, and the outcome survives a reload', asyn
 
 test('a mini-app opened directly draws in the shell and goes back to the tab', async ({ page }) => {
   await page.goto('/mini-apps/markdown');
-  await expect(page.getByTestId('not-available:MarkdownScreen')).toBeVisible();
-  await expect(page.getByText('This part of Kivora is not available yet.')).toBeVisible();
+  await expect(page.getByTestId('markdown-input')).toBeVisible();
+  await expect(page.getByText('This part of Kivora is not available yet.')).toHaveCount(0);
 
   await page.goto('/mini-apps/notes');
   await expect(page.getByTestId('notes-screen')).toBeVisible();

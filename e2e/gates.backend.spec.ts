@@ -71,9 +71,7 @@ test('a new user signed in by e-mail code meets the terms over the wizard; agree
   await expect(heading).toBeHidden();
 });
 
-// Fails since the birthday confirmation's form loads on first use: the year typed into the
-// confirmation does not stay in its field. Held back until that is mended with the start-up work.
-test.fixme('an onboarded user without a date confirms the birthday after agreeing, once and for good', async ({ page }) => {
+test('an onboarded user without a date confirms the birthday after agreeing, once and for good', async ({ page }) => {
   const userId = await signInUndatedUser(page, 'undated');
   await expect(page.getByRole('heading', { name: 'Before you continue' })).toBeVisible();
   // The confirmation waits for the terms.

@@ -1,12 +1,16 @@
 import { resolve } from 'node:path';
 
+import type { Locator } from '@playwright/test';
+
 import { seriousFindings } from './axe';
-import { expect, type Locator, type Page, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 // The photo editor opened from a composer photo's pencil, in local mode, on the bundled
 // landscape sample (800 × 600).
 
 const SAMPLE = resolve(__dirname, '../assets/sample');
+/** The open editor (the composer behind it has its own checks). */
+const EDITOR = '[role="dialog"][aria-label="Edit photo"]';
 
 async function pickPhoto(page: Page, file = 'photo1-a.jpg') {
   await page.goto('/create-post');
@@ -44,7 +48,7 @@ async function settled(page: Page) {
 
 /** The natural size and a few sampled pixels of the image the composer tile shows. */
 async function tilePixels(page: Page, points: [number, number][]) {
-  return tileImage(page).evaluate(async (element: HTMLImageElement, at) => {
+  return tileImage(page).evaluate(async (element: HTMLImageElement, at: [number, number][]) => {
     const image = new Image();
     image.src = element.src;
     await image.decode();
@@ -62,7 +66,7 @@ async function tilePixels(page: Page, points: [number, number][]) {
 test('the pencil opens the editor; "Rotate right" turns the landscape preview portrait and "1:1" squares it', async ({ page }) => {
   await pickPhoto(page);
   await openEditor(page);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousFindings(page, EDITOR)).toEqual([]);
 
   const before = await previewBox(page);
   expect(before.width).toBeGreaterThan(before.height);
@@ -101,7 +105,7 @@ test('"Noir", a stroke and a text, then Done: the composer shows a new grey imag
 
   await page.getByRole('tab', { name: 'TEXT' }).click();
   await page.getByRole('textbox', { name: 'Text on the photo' }).fill('Hi');
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousFindings(page, EDITOR)).toEqual([]);
 
   await page.getByRole('button', { name: 'Apply edits' }).click();
   await expect(page.getByText('EDIT', { exact: true })).toBeHidden({ timeout: 30_000 });
@@ -140,9 +144,12 @@ test("the free crop's corner dragged with the mouse, then Apply, changes the pho
   await expect(handle).toBeVisible();
   const at = await handle.boundingBox();
   if (!at) throw new Error('no handle');
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  // Inside the handle's touch square, on the frame's side of the corner.
+  const grabX = at.x + at.width * 0.3;
+  const grabY = at.y + at.height * 0.3;
+  await page.mouse.move(grabX, grabY);
   await page.mouse.down();
-  await page.mouse.move(at.x + at.width / 2 - 150, at.y + at.height / 2 - 20, { steps: 8 });
+  await page.mouse.move(grabX - 150, grabY - 20, { steps: 8 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await settled(page);

@@ -94,6 +94,11 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('heading', { name: 'Dice & Coin' })).toBeVisible();
     await expect(page.getByTestId('dice-roll')).toHaveText('Roll D6');
   },
+  'mini-apps/learn': async (page) => {
+    // With nothing stored the screen opens on the form that makes a first path.
+    await expect(page.getByTestId('learn-setup')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Build my path' })).toBeVisible();
+  },
   'mini-apps/world-clock': async (page) => {
     await expect(page.getByTestId('world-clock-hero')).toBeVisible();
     await expect(page.getByTestId('world-clock-card-new-york')).toBeVisible();
@@ -103,6 +108,22 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   },
   'mini-apps/studio': async (page) => {
     await expect(page.getByRole('button', { name: 'Photo', exact: true })).toBeVisible();
+  },
+  'mini-apps/markdown': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Markdown' })).toBeVisible();
+    await expect(page.getByTestId('markdown-input')).toBeVisible();
+  },
+  'mini-apps/json-formatter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'JSON Tools' })).toBeVisible();
+    await expect(page.getByTestId('json-input')).toBeVisible();
+  },
+  'mini-apps/color-tools': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Color Tools' })).toBeVisible();
+    await expect(page.getByTestId('color-hex-input')).toHaveValue('#C65F3F');
+  },
+  'mini-apps/bill-splitter': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Bill Splitter' })).toBeVisible();
+    await expect(page.getByTestId('bill-amount')).toBeVisible();
   },
   'mini-apps/voice-memo': async (page) => {
     await expect(page.getByText('No recordings yet')).toBeVisible();

@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 
 import { track } from '@/data/analytics';
 import { captureException } from '@/data/monitoring';
+import { copyText, showLinkAlert } from '@/feed/linkCopy';
 import { ttx } from '@/i18n/lookup';
-import { showAlert } from '@/platform/alert';
 import { type LinkShareResult, shareLink } from '@/platform/linkShare';
 import { captureViewAsPng, offerCapturedPng } from '@/platform/viewCapture';
 import { kivoUrl } from '@/shell/links';
@@ -11,7 +11,6 @@ import { tap } from '@/ui/haptics';
 import { readUiSetting } from '@/ui/settings';
 
 type SharingModule = typeof import('expo-sharing');
-type ClipboardModule = typeof import('expo-clipboard');
 
 let sharing: SharingModule | null | undefined;
 
@@ -24,21 +23,6 @@ export function loadSharing(): SharingModule | null {
     sharing = null;
   }
   return sharing;
-}
-
-/** True when the clipboard took the text; false when there is none or it refused. Never rejects. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    const clipboard = require('expo-clipboard') as ClipboardModule;
-    return (await clipboard.setStringAsync(text)) === true;
-  } catch {
-    return false;
-  }
-}
-
-/** Shows the link in the app's alert, for a clipboard or share sheet that cannot take it. */
-export function showLinkAlert(link: string): void {
-  showAlert(ttx('Link'), link);
 }
 
 /** The share sheet with the link; where the platform has none, the alert shows the link instead. */

@@ -10,4 +10,9 @@ export async function shareLink(url: string): Promise<LinkShareResult> {
   return 'shared';
 }
 
-({ shareLink }) satisfies LinkShareModule;
+export async function shareText(message: string): Promise<LinkShareResult> {
+  await Share.share({ message });
+  return 'shared';
+}
+
+({ shareLink, shareText }) satisfies LinkShareModule;

@@ -14,4 +14,12 @@ export async function shareLink(url: string): Promise<LinkShareResult> {
   return 'shared';
 }
 
-({ shareLink }) satisfies LinkShareModule;
+/** The browser's share sheet for a text; "unavailable" where it has none, so the caller can copy it instead. */
+export async function shareText(message: string): Promise<LinkShareResult> {
+  const nav = (globalThis as { navigator?: SharingNavigator }).navigator;
+  if (typeof nav?.share !== 'function') return 'unavailable';
+  await nav.share({ text: message });
+  return 'shared';
+}
+
+({ shareLink, shareText }) satisfies LinkShareModule;

@@ -5,4 +5,6 @@ export type LinkShareResult = 'shared' | 'unavailable';
 export interface LinkShareModule {
   /** Opens the share sheet with the link; rejects when the sheet fails or the user aborts it. */
   shareLink(url: string): Promise<LinkShareResult>;
+  /** Opens the share sheet with a plain-text message; rejects when the sheet fails or the user aborts it. */
+  shareText(message: string): Promise<LinkShareResult>;
 }

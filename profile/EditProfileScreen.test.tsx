@@ -24,6 +24,23 @@ jest.mock('expo-image-picker', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+// The photo editor as a stand-in that names the photo it was opened on and answers with an edit.
+jest.mock('@/miniapps/photo-editor/LazyPhotoEditor', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    LazyPhotoEditor: ({ visible, uri, onDone, onCancel }: { visible: boolean; uri: string | null; onDone: (uri: string) => void; onCancel: () => void }) =>
+      visible && uri
+        ? createElement(
+            View,
+            null,
+            createElement(Text, null, `Editing ${uri}`),
+            createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: 'Editor done', onPress: () => onDone(`${uri}.edited.jpg`) }),
+            createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: 'Editor cancel', onPress: onCancel }),
+          )
+        : null,
+  };
+});
 
 // Without a backend: everything the editor does stays on the device.
 
@@ -126,7 +143,7 @@ describe('the story card', () => {
 });
 
 describe('the photo', () => {
-  it('a picked image becomes the photo without a backend, and Save keeps it', async () => {
+  it('a picked image opens in the photo editor, its result becomes the photo without a backend, and Save keeps it', async () => {
     const original = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     try {
@@ -136,9 +153,31 @@ describe('the photo', () => {
       const buttons = (showAlert as jest.Mock).mock.calls[0][2] as { text: string; onPress?: () => void }[];
       expect(buttons.map((b) => b.text)).toEqual(['Take photo', 'Choose from library', 'Cancel']);
       await act(async () => buttons[1].onPress?.());
-      expect(screen.getByTestId('avatar-photo').props.source).toEqual([{ uri: 'file:///picked.jpg' }]);
+      expect(screen.getByText('Editing file:///picked.jpg')).toBeTruthy();
+      expect(screen.queryByTestId('avatar-photo')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Editor done' })));
+      expect(screen.queryByText('Editing file:///picked.jpg')).toBeNull();
+      expect(screen.getByTestId('avatar-photo').props.source).toEqual([{ uri: 'file:///picked.jpg.edited.jpg' }]);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-      expect(useAppStore.getState().avatarUrl).toBe('file:///picked.jpg');
+      expect(useAppStore.getState().avatarUrl).toBe('file:///picked.jpg.edited.jpg');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+
+  it("the editor's Cancel keeps the current photo", async () => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    try {
+      (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///taken.jpg' }] });
+      render(<EditProfileScreen />);
+      act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Change profile photo' })[0]));
+      const buttons = (showAlert as jest.Mock).mock.calls[0][2] as { text: string; onPress?: () => void }[];
+      await act(async () => buttons[0].onPress?.());
+      expect(screen.getByText('Editing file:///taken.jpg')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Editor cancel' })));
+      expect(screen.queryByText('Editing file:///taken.jpg')).toBeNull();
+      expect(screen.queryByTestId('avatar-photo')).toBeNull();
     } finally {
       Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
     }

@@ -8,6 +8,7 @@ import { wrapRoot } from '@/data/monitoring';
 import { usePresenceHeartbeat } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { LanguageScope, remountOnLanguageChange } from '@/i18n/LanguageScope';
+import { registerFloatingScreens } from '@/miniapps/platform/floating';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { MiniLinkDrain } from '@/miniapps/platform/MiniLinkDrain';
 import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
@@ -35,6 +36,31 @@ import { NowReadingBar } from '@/voice/NowReadingBar';
 // analytics by consent and the query client.
 const { startTime, queryClient } = runStartup();
 installOutboxFailureToast();
+
+// The floating panel opens the mini-apps through their route modules: one chunk per app, fetched
+// whether the app opens as a route or in the panel, and none of it in the first load.
+registerFloatingScreens({
+  calculator: () => import('@/routes/mini-apps/calculator'),
+  notes: () => import('@/routes/mini-apps/notes'),
+  converter: () => import('@/routes/mini-apps/converter'),
+  tasks: () => import('@/routes/mini-apps/tasks'),
+  'shopping-list': () => import('@/routes/mini-apps/shopping-list'),
+  'world-clock': () => import('@/routes/mini-apps/world-clock'),
+  dice: () => import('@/routes/mini-apps/dice'),
+  markdown: () => import('@/routes/mini-apps/markdown'),
+  'json-formatter': () => import('@/routes/mini-apps/json-formatter'),
+  'color-tools': () => import('@/routes/mini-apps/color-tools'),
+  'bill-splitter': () => import('@/routes/mini-apps/bill-splitter'),
+  expenses: () => import('@/routes/mini-apps/expenses'),
+  planner: () => import('@/routes/mini-apps/planner'),
+  bmi: () => import('@/routes/mini-apps/bmi'),
+  habits: () => import('@/routes/mini-apps/habits'),
+  studio: () => import('@/routes/mini-apps/studio'),
+  editor: () => import('@/routes/mini-apps/editor'),
+  learn: () => import('@/routes/mini-apps/learn'),
+  'voice-memo': () => import('@/routes/mini-apps/voice-memo'),
+  fitness: () => import('@/routes/mini-apps/fitness'),
+});
 
 const languageScopedScreen = withRootLandmarks(remountOnLanguageChange(ROOT_LANGUAGE_EXEMPT));
 const STACK_OPTIONS = { headerShown: false } as const;

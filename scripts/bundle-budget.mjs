@@ -9,7 +9,7 @@
 //   npm run bundle:budget -- --dist DIR     checks another export (its maps name the modules)
 //
 // On failure it prints the biggest packages and modules of the first load.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
@@ -25,6 +25,25 @@ import {
 
 const BUDGET_FILE = 'bench/web/budget.json';
 const SHOWN = 15;
+const MINI_APP_ROUTES = 'routes/mini-apps';
+
+/**
+ * The screen modules the mini-app routes mount ('/miniapps/notes/NotesApp.tsx', as the source maps
+ * name them). Each belongs in its route's chunk: a second import of one from anywhere else makes
+ * the bundler put it, and all it draws with, into the common chunk that the page loads at start.
+ */
+function miniAppScreens() {
+  const screens = [];
+  for (const file of readdirSync(MINI_APP_ROUTES)) {
+    if (file.startsWith('_')) continue;
+    const source = readFileSync(join(MINI_APP_ROUTES, file), 'utf8');
+    for (const [, target] of source.matchAll(/from '@\/([^']+)'/g)) {
+      const found = ['.tsx', '.ts'].map((ext) => `${target}${ext}`).find((path) => existsSync(path));
+      if (found) screens.push(`/${found}`);
+    }
+  }
+  return screens;
+}
 
 function option(name, fallback) {
   const args = process.argv.slice(2);
@@ -49,8 +68,23 @@ async function main() {
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
   const line = `first load: ${total} B gzip (${kb(total)}) in ${scripts.length} scripts; budget ${budget} B (${kb(budget)})`;
 
+  const screens = miniAppScreens();
+  if (screens.length === 0) throw new Error(`${MINI_APP_ROUTES}: no route names its screen module`);
+  const firstLoadFiles = new Set((await moduleSizes(dist, scripts)).modules.map((m) => m.file));
+  const loadedScreens = screens.filter((file) => firstLoadFiles.has(file));
+  if (loadedScreens.length > 0) {
+    process.stderr.write(`mini-app screens in the first load (${line}):\n`);
+    for (const file of loadedScreens) process.stderr.write(`  ${file}\n`);
+    process.stderr.write(
+      `\nA mini-app screen is fetched with its route. Open it elsewhere through the route's module (the floating\n` +
+        `panel gets it from registerFloatingScreens in routes/_layout.tsx), never by importing the screen itself.\n`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+
   if (total <= budget) {
-    process.stdout.write(`bundle budget ok, ${line}\n`);
+    process.stdout.write(`bundle budget ok, ${line}; no mini-app screen among its ${firstLoadFiles.size} modules\n`);
     return;
   }
 

@@ -12,6 +12,7 @@ function readmeStandIns(): { count: number; paths: string[] } {
   if (start < 0 || end < start) throw new Error('README has lost its stand-in route markers');
   const paths = [...README.slice(start, end).matchAll(/`([^`]+)`/g)].map((match) => match[1]);
   const before = README.slice(Math.max(0, README.lastIndexOf('\n- ', start)), start);
+  if (/No route opens/.test(before)) return { count: 0, paths };
   const counted = /These (\d+) routes?/.exec(before);
   if (!counted) throw new Error('README no longer says how many routes are stand-ins');
   return { count: Number(counted[1]), paths };

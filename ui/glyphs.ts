@@ -154,6 +154,12 @@ export const GLYPHS = {
   get FloppyDisk(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/FloppyDisk').FloppyDiskIcon;
   },
+  get Shuffle(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Shuffle').ShuffleIcon;
+  },
+  get CornersIn(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/CornersIn').CornersInIcon;
+  },
   get Notebook(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Notebook').NotebookIcon;
   },
@@ -691,6 +697,9 @@ export const GLYPHS = {
   get TrendUp(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/TrendUp').TrendUpIcon;
   },
+  get SkipForward(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/SkipForward').SkipForwardIcon;
+  },
   get ArrowDown(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/ArrowDown').ArrowDownIcon;
   },
@@ -759,5 +768,26 @@ export const GLYPHS = {
   },
   get Thermometer(): PhosphorIcon {
     return require('phosphor-react-native/src/icons/Thermometer').ThermometerIcon;
+  },
+  get PersonSimpleRun(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PersonSimpleRun').PersonSimpleRunIcon;
+  },
+  get FlowerLotus(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/FlowerLotus').FlowerLotusIcon;
+  },
+  get Pill(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Pill').PillIcon;
+  },
+  get PencilLine(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/PencilLine').PencilLineIcon;
+  },
+  get Plant(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/Plant').PlantIcon;
+  },
+  get ChalkboardTeacher(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ChalkboardTeacher').ChalkboardTeacherIcon;
+  },
+  get ClipboardText(): PhosphorIcon {
+    return require('phosphor-react-native/src/icons/ClipboardText').ClipboardTextIcon;
   },
 } satisfies Record<IconName, PhosphorIcon>;

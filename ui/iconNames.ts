@@ -49,6 +49,8 @@ export const ICON_NAMES = [
   'NotePencil',
   'Note',
   'FloppyDisk',
+  'Shuffle',
+  'CornersIn',
   'Notebook',
   'Article',
   'Trash',
@@ -228,6 +230,7 @@ export const ICON_NAMES = [
   'Airplane',
   'Laptop',
   'TrendUp',
+  'SkipForward',
   'ArrowDown',
   'Carrot',
   'Egg',
@@ -251,6 +254,13 @@ export const ICON_NAMES = [
   'FlipVertical',
   'SunDim',
   'Thermometer',
+  'PersonSimpleRun',
+  'FlowerLotus',
+  'Pill',
+  'PencilLine',
+  'Plant',
+  'ChalkboardTeacher',
+  'ClipboardText',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -5,7 +5,7 @@ import { useToastStore } from '@/ui/toast';
 
 const mockCopy = jest.fn((_text: string) => Promise.resolve(true));
 const mockAlert = jest.fn();
-jest.mock('@/feed/shareKivo', () => ({
+jest.mock('@/feed/linkCopy', () => ({
   copyText: (text: string) => mockCopy(text),
   showLinkAlert: (link: string) => mockAlert(link),
 }));

@@ -1,6 +1,6 @@
 import type { Share as ShareApi } from 'react-native';
 
-import { copyText, showLinkAlert } from '@/feed/shareKivo';
+import { copyText, showLinkAlert } from '@/feed/linkCopy';
 import { ttx } from '@/i18n/lookup';
 import type { SaveResult } from '@/platform/download';
 import { kivoUrl } from '@/shell/links';

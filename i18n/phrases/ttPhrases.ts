@@ -13,12 +13,15 @@ import { HI_EDITOR } from '@/i18n/phrases/areas/editor';
 import { HI_EXPENSES } from '@/i18n/phrases/areas/expenses';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
 import { HI_FITNESS } from '@/i18n/phrases/areas/fitness';
+import { HI_FITNESS_TRAINING } from '@/i18n/phrases/areas/fitnessTraining';
 import { HI_FLOATING } from '@/i18n/phrases/areas/floating';
 import { HI_FOCUS } from '@/i18n/phrases/areas/focus';
 import { HI_GATES } from '@/i18n/phrases/areas/gates';
 import { HI_GOALS } from '@/i18n/phrases/areas/goals';
+import { HI_HABITS } from '@/i18n/phrases/areas/habits';
 import { HI_HOME } from '@/i18n/phrases/areas/home';
 import { HI_INBOX } from '@/i18n/phrases/areas/inbox';
+import { HI_LEARN } from '@/i18n/phrases/areas/learn';
 import { HI_LEGAL } from '@/i18n/phrases/areas/legal';
 import { HI_MARKETPLACE } from '@/i18n/phrases/areas/marketplace';
 import { HI_MEDIA } from '@/i18n/phrases/areas/media';
@@ -39,6 +42,7 @@ import { HI_SHARE } from '@/i18n/phrases/areas/share';
 import { HI_STUDIO } from '@/i18n/phrases/areas/studio';
 import { HI_TASKS } from '@/i18n/phrases/areas/tasks';
 import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
+import { HI_UTILITY } from '@/i18n/phrases/areas/utility';
 import { HI_VOICE } from '@/i18n/phrases/areas/voice';
 import { HI_VOICE_MEMO } from '@/i18n/phrases/areas/voiceMemo';
 import { HI_WATCH } from '@/i18n/phrases/areas/watch';
@@ -64,7 +68,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 /** The feature areas' tables, each kept in its own file beside the shared one. */
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
-  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR, HI_STUDIO, HI_EDITOR,
+  HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR, HI_STUDIO, HI_EDITOR, HI_HABITS, HI_LEARN, HI_UTILITY, HI_FITNESS_TRAINING,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

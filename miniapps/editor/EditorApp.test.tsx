@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { EditorApp } from '@/miniapps/editor/EditorApp';
 import { photoMimeType } from '@/miniapps/editor/offerEditResult';
 import { showAlert } from '@/platform/alert';
-import { fakeCamera } from '@/testing/imagePicker/fakeExpoImagePicker';
+import { fakeCamera, fakeLibrary } from '@/testing/imagePicker/fakeExpoImagePicker';
 
 jest.mock('expo-image-picker', () => require('@/testing/imagePicker/fakeExpoImagePicker').fakeImagePickerModule);
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => false), shareAsync: jest.fn(async () => undefined) }));
@@ -44,20 +44,20 @@ it.each([
 ])('%s is offered as %s', (location, type) => expect(photoMimeType(location)).toBe(type));
 
 it('a refused library shows the alert and opens nothing', async () => {
-  fakeCamera.setLibraryPermission(false);
+  fakeLibrary.setPermission(false);
   render(<EditorApp />);
   fireEvent.press(screen.getByRole('button', { name: 'Edit Photo' }));
   await settle();
   expect(showAlert).toHaveBeenCalledWith('Permission needed', 'Gallery access is required.');
-  expect(fakeCamera.libraryOpenings).toHaveLength(0);
+  expect(fakeLibrary.openings).toHaveLength(0);
 });
 
 it('a finished photo without gallery or sharing ends in the plain word that the edit is done', async () => {
-  fakeCamera.willPick({ uri: 'file:///lib/p.jpg', width: 10, height: 10, type: 'image', mimeType: 'image/jpeg' });
+  fakeLibrary.willPickAsset({ uri: 'file:///lib/p.jpg', width: 10, height: 10, type: 'image', mimeType: 'image/jpeg' });
   render(<EditorApp />);
   fireEvent.press(screen.getByRole('button', { name: 'Edit Photo' }));
   await settle();
-  expect(fakeCamera.libraryOpenings[0]).toMatchObject({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
+  expect(fakeLibrary.openings[0]).toMatchObject({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   fireEvent.press(screen.getByRole('button', { name: 'Editor done' }));
   await settle();
   expect(showAlert).toHaveBeenCalledWith('Photo ready', 'Your edits are done, but sharing is not available on this device.');
@@ -65,11 +65,11 @@ it('a finished photo without gallery or sharing ends in the plain word that the 
 
 it('without the trimmer a video is edited in the picker and goes straight to the share sheet', async () => {
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
-  fakeCamera.willPick({ uri: 'file:///lib/v.mp4', width: 10, height: 10, type: 'video', mimeType: 'video/mp4' });
+  fakeLibrary.willPickAsset({ uri: 'file:///lib/v.mp4', width: 10, height: 10, type: 'video', mimeType: 'video/mp4' });
   render(<EditorApp />);
   fireEvent.press(screen.getByRole('button', { name: 'Edit Video' }));
   await settle();
-  expect(fakeCamera.libraryOpenings[0]).toMatchObject({ mediaTypes: ['videos'], allowsEditing: true });
+  expect(fakeLibrary.openings[0]).toMatchObject({ mediaTypes: ['videos'], allowsEditing: true });
   expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///lib/v.mp4');
   expect(showAlert).not.toHaveBeenCalled();
 });

@@ -116,7 +116,7 @@ export function FitnessSheet({ title, onClose, children, testID }: FitnessSheetP
   const { colors } = useTheme();
   const insets = useSafeInsets();
   return (
-    <Modal visible animationType="slide" presentationStyle="formSheet" onRequestClose={onClose}>
+    <Modal visible animationType="slide" presentationStyle="formSheet" onRequestClose={onClose} aria-label={title}>
       <View testID={testID} style={[styles.sheet, { backgroundColor: colors.bg }]}>
         <SheetHeader title={title} onClose={onClose} />
         <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + SPACE.xxl * 2 }]}>

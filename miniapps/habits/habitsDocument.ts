@@ -436,7 +436,8 @@ export function saveHabits(habits: readonly (Habit | NewHabit)[]): Promise<void>
   return change(() => storeHabits(habits));
 }
 
-function applyStep(habits: Habit[], step: HabitStep): Habit[] {
+/** One step laid over a list (safe to apply twice). */
+export function applyHabitStep(habits: Habit[], step: HabitStep): Habit[] {
   switch (step.kind) {
     case 'add':
       return habits.some((habit) => habit.id === step.habit.id) ? habits : [step.habit, ...habits];
@@ -454,7 +455,7 @@ function applyStep(habits: Habit[], step: HabitStep): Habit[] {
 export function changeHabits(steps: HabitStep | readonly HabitStep[]): Promise<Habit[]> {
   const list = Array.isArray(steps) ? (steps as readonly HabitStep[]) : [steps as HabitStep];
   return change(async () => {
-    const next = list.reduce(applyStep, await loadForChange());
+    const next = list.reduce(applyHabitStep, await loadForChange());
     await storeHabits(next);
     return next;
   });

@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -574,7 +575,9 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
   })();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} transparent={false}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} transparent={false} aria-label={ttx('Edit photo')}>
+      {/* A modal is a root of its own on Android: its gestures need their own handler root. */}
+      <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={ttx('Cancel edits')} onPress={onCancel} hitSlop={10}>
@@ -596,7 +599,7 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
           </Pressable>
         </View>
         <View
-          style={styles.previewArea}
+          style={[styles.previewArea, freeCrop && styles.previewAreaOpen]}
           onLayout={onPreviewLayout}
           testID="photo-editor-preview-area"
           onStartShouldSetResponder={() => !takesTouch && !freeCrop}
@@ -619,11 +622,13 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
           {hasEdits ? <ModeTab label={ttx('RESET')} active={false} onPress={resetColor} accent={accent} /> : null}
         </View>
       </SafeAreaView>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: '#000000' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 52 },
   headerButton: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
@@ -631,6 +636,8 @@ const styles = StyleSheet.create({
   half: { opacity: 0.5 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', letterSpacing: 2 },
   previewArea: { flex: 1, marginHorizontal: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The crop handles reach 14 points past the frame; nothing of them is cut off at the edges.
+  previewAreaOpen: { overflow: 'visible' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   panel: { minHeight: 150, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.2)', paddingVertical: 12, justifyContent: 'center' },
   panelGap: { gap: 12, paddingHorizontal: 12 },

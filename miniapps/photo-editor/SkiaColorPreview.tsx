@@ -111,10 +111,15 @@ export function SkiaColorPreview(props: SkiaColorPreviewProps) {
 
   const picture = useMemo(() => {
     if (!image || W <= 0 || H <= 0) return null;
-    return skia.createPicture(
-      (canvas) => drawEdit(skia, canvas, image, scene, W, H, { cover, withCurrentPath: true, textScale: 1, typeface }),
-      { width: W, height: H },
-    );
+    try {
+      return skia.createPicture(
+        (canvas) => drawEdit(skia, canvas, image, scene, W, H, { cover, withCurrentPath: true, textScale: 1, typeface }),
+        { width: W, height: H },
+      );
+    } catch {
+      // A canvas that cannot draw this picture leaves the busy indicator, as an undecodable file does.
+      return null;
+    }
     // The scene's parts are listed one by one: a new scene object is made on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [skia, image, W, H, cover, typeface, matrix, vignette, drawPaths, props.currentPath, props.activeDrawColor, props.activeStrokeWidth, props.overlayText, props.textPos, props.textColor]);

@@ -66,44 +66,40 @@ export function toAug(m: ColorMatrix): number[] {
   return [...m.slice(0, 20), 0, 0, 0, 0, 1];
 }
 
-/** The matrix that applies `b` first and then `a`. */
+/**
+ * The matrix that applies `b` first and then `a`: the product of their 5 × 5 forms, cut back to
+ * four rows. The fifth row of `b` is 0, 0, 0, 0, 1, so it adds `a`'s offset to the last column only.
+ */
 export function compose(a: ColorMatrix, b: ColorMatrix): number[] {
-  const A = toAug(a);
-  const B = toAug(b);
-  const out: number[] = new Array(20);
+  const out = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
   for (let row = 0; row < 4; row += 1) {
+    const r = row * 5;
+    const a0 = a[r];
+    const a1 = a[r + 1];
+    const a2 = a[r + 2];
+    const a3 = a[r + 3];
     for (let col = 0; col < 5; col += 1) {
-      let sum = 0;
-      for (let k = 0; k < 5; k += 1) sum += A[row * 5 + k] * B[k * 5 + col];
-      out[row * 5 + col] = sum;
+      out[r + col] = a0 * b[col] + a1 * b[5 + col] + a2 * b[10 + col] + a3 * b[15 + col];
     }
+    out[r + 4] += a[r + 4];
   }
   return out;
 }
 
 /** The matrix that applies the first argument first and the last one last. */
 export function composeAll(...matrices: ColorMatrix[]): number[] {
-  let acc: number[] = [...IDENTITY];
-  for (const m of matrices) acc = compose(m, acc);
+  let acc: number[] = IDENTITY.slice();
+  for (let i = 0; i < matrices.length; i += 1) acc = compose(matrices[i], acc);
   return acc;
 }
 
-/** A copy of the identity with the given entries (row, column) set. */
-function withEntries(entries: [number, number, number][]): number[] {
-  const m = [...IDENTITY];
-  for (const [row, col, value] of entries) m[row * 5 + col] = value;
-  return m;
+/** Scales of red, green and blue, and an offset for each. */
+function channels(kr: number, kg: number, kb: number, or = 0, og = 0, ob = 0): number[] {
+  return [kr, 0, 0, 0, or, 0, kg, 0, 0, og, 0, 0, kb, 0, ob, 0, 0, 0, 1, 0];
 }
 
 function scaleRGB(k: number, offset = 0): number[] {
-  return withEntries([
-    [0, 0, k],
-    [1, 1, k],
-    [2, 2, k],
-    [0, 4, offset],
-    [1, 4, offset],
-    [2, 4, offset],
-  ]);
+  return channels(k, k, k, offset, offset, offset);
 }
 
 export function exposure(v: number): number[] {
@@ -129,19 +125,12 @@ export function saturation(v: number): number[] {
 
 export function warmth(v: number): number[] {
   const w = 0.12 * v;
-  return withEntries([
-    [0, 4, w],
-    [2, 4, -w],
-  ]);
+  return channels(1, 1, 1, w, 0, -w);
 }
 
 export function tint(v: number): number[] {
   const t = 0.15 * v;
-  return withEntries([
-    [0, 4, t],
-    [1, 4, -t],
-    [2, 4, t],
-  ]);
+  return channels(1, 1, 1, t, -t, t);
 }
 
 export function fade(v: number): number[] {
@@ -158,7 +147,7 @@ export function hue(v: number): number[] {
   const theta = Math.PI * v;
   const cos = Math.cos(theta);
   const sin = Math.sin(theta);
-  const m = [...IDENTITY];
+  const m = IDENTITY.slice();
   for (let row = 0; row < 3; row += 1) {
     for (let col = 0; col < 3; col += 1) {
       const i = row * 3 + col;
@@ -179,15 +168,15 @@ export function sepia(v: number): number[] {
 }
 
 export function redChannel(v: number): number[] {
-  return withEntries([[0, 0, 1 + v]]);
+  return channels(1 + v, 1, 1);
 }
 
 export function greenChannel(v: number): number[] {
-  return withEntries([[1, 1, 1 + v]]);
+  return channels(1, 1 + v, 1);
 }
 
 export function blueChannel(v: number): number[] {
-  return withEntries([[2, 2, 1 + v]]);
+  return channels(1, 1, 1 + v);
 }
 
 /** The twelve matrix adjustments in the order they apply, first applied first. */
@@ -207,7 +196,14 @@ export const ADJUSTMENT_ORDER: readonly [Exclude<AdjustmentKey, 'vignette'>, (v:
 ];
 
 export function adjustmentsToMatrix(adjustments: Adjustments): number[] {
-  return composeAll(...ADJUSTMENT_ORDER.map(([key, build]) => build(adjustments[key])));
+  // Indexed loops: this runs on every slider move, and the phone's transform turns for…of and
+  // destructuring into iterator helpers.
+  let acc: number[] = IDENTITY.slice();
+  for (let i = 0; i < ADJUSTMENT_ORDER.length; i += 1) {
+    const step = ADJUSTMENT_ORDER[i];
+    acc = compose(step[1](adjustments[step[0]]), acc);
+  }
+  return acc;
 }
 
 export function hasAdjustments(adjustments: Adjustments): boolean {

@@ -114,7 +114,8 @@ export function drawEdit(
 
   if (scene.overlayText && options.typeface && scene.textPos && scene.textColor) {
     const font = Skia.Font(options.typeface, TEXT_SIZE);
-    const width = font.measureText(scene.overlayText).width;
+    // The sum of the glyph advances: the browser's canvas has no text measuring of its own.
+    const width = font.getGlyphWidths(font.getGlyphIDs(scene.overlayText)).reduce((sum, advance) => sum + advance, 0);
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
     paint.setColor(Skia.Color(scene.textColor));

@@ -13,5 +13,6 @@ export async function loadMiniAppDataModules(): Promise<void> {
     import('@/miniapps/expenses/expensesDocument'),
     import('@/miniapps/fitness/fitnessDocument'),
     import('@/miniapps/voice-memo/voiceMemos'),
+    import('@/miniapps/learn/learnUpdates'),
   ]);
 }

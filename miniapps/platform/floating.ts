@@ -78,42 +78,65 @@ export interface FloatingAppEntry {
   Component: LazyExoticComponent<ComponentType>;
 }
 
-type ScreenModule = Promise<{ default: ComponentType }>;
+type ScreenModule = { default: ComponentType };
+type ScreenLoader = () => Promise<ScreenModule>;
+
+const screenLoaders = new Map<string, ScreenLoader>();
+
+/**
+ * The root layout hands over each mini-app's route module here, and the panel hosts an app
+ * through the very module its route mounts. The web bundler makes one chunk per imported module
+ * and puts whatever two chunks share into the common chunk the page loads at start: a second,
+ * direct import of a screen from here would take that screen, and everything it draws with,
+ * into the first load.
+ */
+export function registerFloatingScreens(loaders: Readonly<Record<string, ScreenLoader>>): void {
+  for (const [id, load] of Object.entries(loaders)) screenLoaders.set(id, load);
+}
+
+/** The module the panel hosts for a mini-app: its route's module, once the root layout registered it. */
+export function loadFloatingScreen(id: string): Promise<ScreenModule> {
+  const load = screenLoaders.get(id);
+  return load ? load() : Promise.reject(new Error(`No screen is registered for the floating app "${id}"`));
+}
 
 const entry = (
   id: string,
   name: string,
   Icon: IconName,
-  load: () => ScreenModule,
   extra: { color?: string; description?: string } = {},
+  load: ScreenLoader = () => loadFloatingScreen(id),
 ): FloatingAppEntry => ({ id, name, Icon, ...extra, Component: lazy(load) });
 
-// The same modules the mini-app routes mount, each loaded the first time it is opened.
+// Every app but the assistant is a mini-app route; each is loaded the first time it is opened.
 export const FLOATING_APPS: readonly FloatingAppEntry[] = Object.freeze([
-  entry('kivo-ai', 'AI Assistant', 'Waveform', () => import('@/assistant/agent/FloatingKivoAgent'), {
-    color: '#E06030',
-    description: 'Ask, plan, write, decide.',
-  }),
-  entry('calculator', 'Calculator', 'Calculator', () => import('@/miniapps/calculator/CalculatorScreen')),
-  entry('notes', 'Notes', 'NotePencil', () => import('@/miniapps/notes/NotesApp')),
-  entry('converter', 'Converter', 'ArrowsLeftRight', () => import('@/miniapps/converter/ConverterScreen'), { color: '#4E7A8B' }),
-  entry('tasks', 'Tasks', 'ListChecks', () => import('@/miniapps/tasks/TasksScreen')),
-  entry('shopping-list', 'Shopping', 'ShoppingCart', () => import('@/miniapps/shopping-list/ShoppingListScreen')),
-  entry('world-clock', 'World Clock', 'Globe', () => import('@/miniapps/world-clock/WorldClockScreen')),
-  entry('dice', 'Dice', 'DiceFive', () => import('@/miniapps/dice/DiceApp'), { color: '#8B5E7D' }),
-  entry('markdown', 'Markdown', 'TextAa', () => import('@/miniapps/markdown/MarkdownScreen')),
-  entry('json-formatter', 'JSON', 'BracketsCurly', () => import('@/miniapps/json-formatter/JsonFormatterScreen'), { color: '#5E748B' }),
-  entry('color-tools', 'Colors', 'Palette', () => import('@/miniapps/color-tools/ColorToolsScreen'), { color: '#B35D6B' }),
-  entry('bill-splitter', 'Bill Split', 'Receipt', () => import('@/miniapps/bill-splitter/BillSplitterScreen'), { color: '#8B6F4E' }),
-  entry('expenses', 'Expenses', 'Wallet', () => import('@/miniapps/expenses/ExpensesApp')),
-  entry('planner', 'Planner', 'CalendarBlank', () => import('@/miniapps/planner/PlannerScreen')),
-  entry('bmi', 'BMI', 'Scales', () => import('@/miniapps/fitness/BmiScreen'), { color: '#4E8B7A' }),
-  entry('habits', 'Habits', 'Repeat', () => import('@/miniapps/habits/HabitsApp')),
-  entry('studio', 'Studio', 'Aperture', () => import('@/miniapps/studio/StudioApp')),
-  entry('editor', 'Editor', 'SlidersHorizontal', () => import('@/miniapps/editor/EditorApp'), { color: '#E06030' }),
-  entry('learn', 'Learn', 'GraduationCap', () => import('@/miniapps/learn/LearnScreen')),
-  entry('voice-memo', 'Voice Memo', 'Microphone', () => import('@/miniapps/voice-memo/VoiceMemoApp')),
-  entry('fitness', 'Fitness', 'Heartbeat', () => import('@/miniapps/fitness/FitnessApp')),
+  entry(
+    'kivo-ai',
+    'AI Assistant',
+    'Waveform',
+    { color: '#E06030', description: 'Ask, plan, write, decide.' },
+    () => import('@/assistant/agent/FloatingKivoAgent'),
+  ),
+  entry('calculator', 'Calculator', 'Calculator'),
+  entry('notes', 'Notes', 'NotePencil'),
+  entry('converter', 'Converter', 'ArrowsLeftRight', { color: '#4E7A8B' }),
+  entry('tasks', 'Tasks', 'ListChecks'),
+  entry('shopping-list', 'Shopping', 'ShoppingCart'),
+  entry('world-clock', 'World Clock', 'Globe'),
+  entry('dice', 'Dice', 'DiceFive', { color: '#8B5E7D' }),
+  entry('markdown', 'Markdown', 'TextAa'),
+  entry('json-formatter', 'JSON', 'BracketsCurly', { color: '#5E748B' }),
+  entry('color-tools', 'Colors', 'Palette', { color: '#B35D6B' }),
+  entry('bill-splitter', 'Bill Split', 'Receipt', { color: '#8B6F4E' }),
+  entry('expenses', 'Expenses', 'Wallet'),
+  entry('planner', 'Planner', 'CalendarBlank'),
+  entry('bmi', 'BMI', 'Scales', { color: '#4E8B7A' }),
+  entry('habits', 'Habits', 'Repeat'),
+  entry('studio', 'Studio', 'Aperture'),
+  entry('editor', 'Editor', 'SlidersHorizontal', { color: '#E06030' }),
+  entry('learn', 'Learn', 'GraduationCap'),
+  entry('voice-memo', 'Voice Memo', 'Microphone'),
+  entry('fitness', 'Fitness', 'Heartbeat'),
 ]);
 
 const APPS_BY_ID: ReadonlyMap<string, FloatingAppEntry> = new Map(FLOATING_APPS.map((app) => [app.id, app]));

@@ -168,3 +168,39 @@ describe('helpers', () => {
     expect(cityTime('Asia/Kolkata', moment)).not.toBe(utc);
   });
 });
+
+describe('learning paths in the search and the today summary', () => {
+  // Real paths and their statistics, as the Learn data module registers them.
+  function learnFixture() {
+    const { createLearningGoal } = require('@/miniapps/learn/learnTemplates') as typeof import('@/miniapps/learn/learnTemplates');
+    const { LEARN_LOADERS, toggleLearningTask, addLearningLearner } = require('@/miniapps/learn/learnUpdates') as typeof import('@/miniapps/learn/learnUpdates');
+    const { requestOneOnOneBooking, updateOneOnOneProfile } = require('@/miniapps/learn/oneOnOneRecords') as typeof import('@/miniapps/learn/oneOnOneRecords');
+    let chess = createLearningGoal({ title: 'Chess', category: 'Academics', mode: 'teacher', level: 'beginner', targetOutcome: '', dailyMinutes: 25 }, NOW);
+    chess = toggleLearningTask(chess, chess.modules[0].id, chess.modules[0].tasks[0].id, NOW);
+    chess = addLearningLearner(chess, { name: 'Ravi', target: '', level: 'some' }, NOW);
+    chess = updateOneOnOneProfile(chess, { headline: 'Grandmaster prep' }, NOW);
+    chess = requestOneOnOneBooking(chess, { learnerName: 'Meera', learnerGoal: 'Tournament nerves' }, NOW);
+    const go = createLearningGoal({ title: 'Go', category: 'Academics', mode: 'student', level: 'beginner', targetOutcome: '', dailyMinutes: 25 }, NOW);
+    registerMiniAppLoaders({ ...LEARN_LOADERS, loadLearningGoals: async () => [chess, go] });
+    return { chess, go };
+  }
+
+  it.each([
+    ['the learner of a booking', 'meera'],
+    ['a booking learner goal', 'tournament nerves'],
+    ['the offer headline', 'grandmaster'],
+    ['a package title', 'mastery sprint'],
+    ['a slot label', 'weekend morning'],
+    ['a roster learner', 'ravi'],
+  ])('finds a path by %s, with its counts in the subtitle', async (_label, query) => {
+    const { chess } = learnFixture();
+    const hits = await searchLocalProductivity(query);
+    expect(hits[0]).toMatchObject({ app: 'learn', id: chess.id, title: 'Chess', subtitle: '8% roadmap · 1 learners · 1 1:1 bookings' });
+  });
+
+  it('sums the open module tasks and names the first stored path', async () => {
+    learnFixture();
+    const today = await getTodayProductivity(NOW);
+    expect(today.learn).toEqual({ goals: 2, open: 23, active: 'Chess' });
+  });
+});

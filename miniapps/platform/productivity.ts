@@ -17,8 +17,9 @@ export interface TaskRecord { id: string; title: string; notes?: Text; priority?
 export interface PlannerRecord { id: string; title: string; slot?: Text; date?: Text; done?: boolean }
 export interface ShoppingItem { id: string; name: string; quantity?: Text; category?: Text; checked?: boolean }
 export interface ShoppingData { items: readonly ShoppingItem[] }
-export interface LearningGoal { id: string; title: string; [field: string]: unknown }
-export interface LearningStats { percent: number; learners: number; bookings: number; openTasks: number }
+/** The fields of a learning path the search reads by name; the others are read as stored. */
+export interface LearningGoal { id: string; title: string }
+export interface LearningStats { percent: number; learners: number; oneOnOneBookings: number; open: number }
 interface Exercise { name?: Text }
 export interface FitnessDocument {
   meals?: readonly { id: string; name: string; kind?: Text; calories?: number; date?: Text }[];
@@ -69,7 +70,7 @@ const EMPTY_LOADERS: MiniAppLoaders = {
   loadWorldClockCities: async () => [],
   summarizeExpenses: async () => ({ income: 0, expense: 0, balance: 0, currency: 'USD', byCategory: [] }),
   getStreak: () => 0,
-  learningStats: () => ({ percent: 0, learners: 0, bookings: 0, openTasks: 0 }),
+  learningStats: () => ({ percent: 0, learners: 0, oneOnOneBookings: 0, open: 0 }),
   weeklyStreak: () => 0,
 };
 
@@ -119,9 +120,9 @@ const joined = (item: Record<string, unknown>, fields: readonly string[]) => fie
 
 /** Every text of a learning goal a search looks through; the parts of one entry joined by blanks. */
 export function learningGoalTexts(goal: LearningGoal): string[] {
-  const g = goal as Record<string, unknown>;
-  const profile = (typeof g.tutorProfile === 'object' && g.tutorProfile !== null ? g.tutorProfile : {}) as Record<string, unknown>;
-  const many = (field: string, parts: readonly string[], from: Record<string, unknown> = g) => list(from[field]).map((item) => joined(item, parts));
+  const g = goal as unknown as Record<string, unknown>;
+  const profile = (typeof g.oneOnOneProfile === 'object' && g.oneOnOneProfile !== null ? g.oneOnOneProfile : {}) as Record<string, unknown>;
+  const many = (field: string, parts: readonly string[]) => list(g[field]).map((item) => joined(item, parts));
   return [
     joined(g, ['title', 'category', 'targetOutcome']),
     ...many('modules', ['title']),
@@ -133,9 +134,9 @@ export function learningGoalTexts(goal: LearningGoal): string[] {
     ...many('resources', ['title', 'detail']),
     joined(profile, ['headline', 'bio', 'teachingStyle', 'policies']),
     ...(Array.isArray(profile.expertise) ? profile.expertise.map(str) : []),
-    ...many('packages', ['title', 'description', 'price', 'currency'], profile),
-    ...many('slots', ['label', 'durationMinutes'], profile),
-    ...many('bookings', ['learnerName', 'goal', 'packageTitle', 'status', 'paymentStatus', 'prepNote', 'homework', 'followUp'], profile),
+    ...many('oneOnOnePackages', ['title', 'description', 'price', 'currency']),
+    ...many('oneOnOneSlots', ['label', 'durationMinutes']),
+    ...many('oneOnOneBookings', ['learnerName', 'learnerGoal', 'packageTitle', 'status', 'paymentStatus', 'prepNote', 'homework', 'followUp']),
   ];
 }
 
@@ -187,7 +188,7 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
   for (const g of goals) {
     if (!matches(...learningGoalTexts(g))) continue;
     const stats = l.learningStats(g);
-    if (hit('learn', g.id, g.title, `${stats.percent}% ${ttx('roadmap')}${SEP}${stats.learners} ${ttx('learners')}${SEP}${stats.bookings} ${ttx('1:1 bookings')}`)) return hits;
+    if (hit('learn', g.id, g.title, `${stats.percent}% ${ttx('roadmap')}${SEP}${stats.learners} ${ttx('learners')}${SEP}${stats.oneOnOneBookings} ${ttx('1:1 bookings')}`)) return hits;
   }
   for (const m of fitness.meals ?? []) if (matches(m.name, m.kind) && hit('fitness', m.id, m.name, `${m.calories ?? 0} ${ttx('cal')}${SEP}${m.kind ?? ''}`)) return hits;
   for (const w of fitness.workouts ?? []) {
@@ -275,7 +276,7 @@ export async function getTodayProductivity(now: Date = new Date()): Promise<Toda
     shopping: { remaining, checked: shopping.items.length - remaining },
     learn: {
       goals: goals.length,
-      open: goals.reduce((sum, goal) => sum + l.learningStats(goal).openTasks, 0),
+      open: goals.reduce((sum, goal) => sum + l.learningStats(goal).open, 0),
       ...(goals[0] ? { active: goals[0].title } : {}),
     },
     habits: {

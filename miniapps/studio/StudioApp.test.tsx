@@ -5,7 +5,7 @@ import { MiniAppEmbedContext } from '@/miniapps/platform/MiniAppShell';
 import { StudioApp } from '@/miniapps/studio/StudioApp';
 import { CAMERA_CAPTURES_KEY, loadCameraCaptures } from '@/miniapps/studio/studioCaptures';
 import { showAlert } from '@/platform/alert';
-import { fakeCamera } from '@/testing/imagePicker/fakeExpoImagePicker';
+import { fakeCamera, fakeLibrary } from '@/testing/imagePicker/fakeExpoImagePicker';
 import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { showToast } from '@/ui/toast';
 
@@ -101,12 +101,12 @@ it('cancelling the editor saves nothing', async () => {
 });
 
 it('a library video known only by its MIME type goes to review; with no length both times read 0:00; Save Video keeps it', async () => {
-  fakeCamera.willPick({ uri: 'file:///lib/clip.mp4', width: 0, height: 0, type: undefined, mimeType: 'video/mp4' });
+  fakeLibrary.willPickAsset({ uri: 'file:///lib/clip.mp4', width: 0, height: 0, type: undefined, mimeType: 'video/mp4' });
   render(<StudioApp />);
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Pick from gallery' }));
   await settle();
-  expect(fakeCamera.libraryOpenings[0]).toMatchObject({ mediaTypes: ['images', 'videos'], allowsEditing: false, quality: 1 });
+  expect(fakeLibrary.openings[0]).toMatchObject({ mediaTypes: ['images', 'videos'], allowsEditing: false, quality: 1 });
   expect(screen.queryByTestId('editor-uri')).toBeNull();
   expect(screen.getByTestId('studio-review-position')).toHaveTextContent('0:00');
   expect(screen.getByTestId('studio-review-duration')).toHaveTextContent('0:00');
@@ -121,12 +121,12 @@ it('a library video known only by its MIME type goes to review; with no length b
 });
 
 it('a refused library permission does nothing at all', async () => {
-  fakeCamera.setLibraryPermission(false);
+  fakeLibrary.setPermission(false);
   render(<StudioApp />);
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Pick from gallery' }));
   await settle();
-  expect(fakeCamera.libraryOpenings).toHaveLength(0);
+  expect(fakeLibrary.openings).toHaveLength(0);
   expect(showAlert).not.toHaveBeenCalled();
 });
 

@@ -2,16 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchMyAgeYears } from '@/data/remote/people';
 import { isSupabaseRemote } from '@/data/supabase';
+import { AgeConfirmModal } from '@/onboarding/gates/AgeConfirmModal';
 import { AGE_QUERY_KEY } from '@/onboarding/gates/ageQuery';
 import { shouldAskForAge } from '@/onboarding/gates/ageRules';
 import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
 import { useAuthStore } from '@/shell/auth/authStore';
-import { deferred } from '@/shell/deferred';
 
-// The form itself is fetched only for a user who is asked.
-const AgeConfirmModal = deferred('AgeConfirmModal', () =>
-  import('@/onboarding/gates/AgeConfirmModal').then((m) => m.AgeConfirmModal),
-);
+// The form is part of the first bundle on purpose: the tab gate's frame and fields, which it shares,
+// are there already, so fetching it on first use saved about a kilobyte, and it made the form open
+// later than the tab gate. The two must come up in the same render, this one over the tab gate; a
+// form that arrives while the tab gate is already up leaves that gate's focus trap holding the keys
+// during the fade-in, and what the user types lands in the covered gate.
 
 /**
  * Asks a signed-in user once for a birth date when the server holds none. It waits while the

@@ -291,3 +291,26 @@ it('the tab gate waits while the terms gate is up', async () => {
   rtl.act(() => termsStore.useTermsGateStore.setState({ open: false }));
   expect(rtl.screen.getByRole('header', { name: BORN })).toBeTruthy();
 });
+
+it('when the terms close, both birth-date gates come up in the same render, the confirmation over the tab gate', async () => {
+  await signedInWithoutDate();
+  termsStore.useTermsGateStore.setState({ open: true });
+  const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+  const lookups = jest.spyOn(people, 'fetchMyAgeYears');
+  render(dobGate.DateOfBirthGate, ageConfirm.AgeConfirmGate);
+  // Both lookups (the tab gate's own and the cached age) answer while the terms gate is still up.
+  await until(() => expect(lookups).toHaveBeenCalledTimes(2));
+  await rtl.act(async () => {
+    await Promise.all(lookups.mock.results.map((result) => result.value as Promise<unknown>));
+  });
+  lookups.mockRestore();
+  expect(client.getQueryData(['age', 'me'])).toBeNull();
+  expect(rtl.screen.queryByText(BORN)).toBeNull();
+  expect(rtl.screen.queryByText(CONFIRM)).toBeNull();
+
+  rtl.act(() => termsStore.useTermsGateStore.setState({ open: false }));
+  // No fetch or other wait in between: a confirmation that came up later than the tab gate would
+  // leave that gate's focus trap on the keys while it fades in over it.
+  expect(rtl.screen.getAllByRole('header').map((header) => header.props.children)).toEqual([BORN, CONFIRM]);
+  expect(rtl.screen.getByLabelText('YYYY')).toBeTruthy();
+});

@@ -1,4 +1,4 @@
-import { copyText, showLinkAlert } from '@/feed/shareKivo';
+import { copyText, showLinkAlert } from '@/feed/linkCopy';
 import { ttx } from '@/i18n/lookup';
 import { shareLink } from '@/platform/linkShare';
 import { userUrl } from '@/shell/links';

@@ -13,21 +13,18 @@ interface FakeCameraState {
   /** The options of every camera opening, oldest first. */
   openings: ImagePickerOptions[];
   permissionRequests: number;
-  libraryGranted: boolean;
-  /** What the next library openings give, oldest first; none left means cancelled. */
-  libraryPicks: ImagePickerResult[];
-  libraryOpenings: ImagePickerOptions[];
 }
 
-const state: FakeCameraState = {
-  granted: true,
-  captures: [],
-  openings: [],
-  permissionRequests: 0,
-  libraryGranted: true,
-  libraryPicks: [],
-  libraryOpenings: [],
-};
+const state: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+/** The photo library, answered the same way; unqueued openings are cancelled. */
+const library: FakeCameraState = { granted: true, captures: [], openings: [], permissionRequests: 0 };
+
+function photoAt(uri: string): Capture {
+  return {
+    kind: 'result',
+    result: { canceled: false, assets: [{ uri, width: 720, height: 960, type: 'image', mimeType: 'image/jpeg' }] },
+  };
+}
 
 export const fakeCamera = {
   /** Back to a granted permission, no queued captures and no recorded openings. */
@@ -36,23 +33,7 @@ export const fakeCamera = {
     state.captures = [];
     state.openings = [];
     state.permissionRequests = 0;
-    state.libraryGranted = true;
-    state.libraryPicks = [];
-    state.libraryOpenings = [];
-  },
-  setLibraryPermission(granted: boolean): void {
-    state.libraryGranted = granted;
-  },
-  /** The next library opening gives this asset. */
-  willPick(asset: ImagePickerAsset): void {
-    state.libraryPicks.push({ canceled: false, assets: [asset] });
-  },
-  /** The next camera opening gives this asset (a video, say). */
-  willCapture(asset: ImagePickerAsset): void {
-    state.captures.push({ kind: 'result', result: { canceled: false, assets: [asset] } });
-  },
-  get libraryOpenings(): readonly ImagePickerOptions[] {
-    return state.libraryOpenings;
+    fakeLibrary.reset();
   },
   setPermission(granted: boolean): void {
     state.granted = granted;
@@ -72,11 +53,51 @@ export const fakeCamera = {
   willFail(error: Error = new Error('camera unavailable')): void {
     state.captures.push({ kind: 'error', error });
   },
+  /** The next capture gives this asset (a video, say). */
+  willCapture(asset: ImagePickerAsset): void {
+    state.captures.push({ kind: 'result', result: { canceled: false, assets: [asset] } });
+  },
   get openings(): readonly ImagePickerOptions[] {
     return state.openings;
   },
   get permissionRequests(): number {
     return state.permissionRequests;
+  },
+};
+
+export const fakeLibrary = {
+  reset(): void {
+    library.granted = true;
+    library.captures = [];
+    library.openings = [];
+    library.permissionRequests = 0;
+  },
+  setPermission(granted: boolean): void {
+    library.granted = granted;
+  },
+  /** The next opening gives a photo at this URI. */
+  willPick(uri: string): void {
+    library.captures.push(photoAt(uri));
+  },
+  willCancel(): void {
+    library.captures.push({ kind: 'result', result: { canceled: true, assets: null } });
+  },
+  /** The next opening gives this asset (a video, or a photo with its own type). */
+  willPickAsset(asset: ImagePickerAsset): void {
+    library.captures.push({ kind: 'result', result: { canceled: false, assets: [asset] } });
+  },
+  /** The next opening answers without a photo although it was not cancelled. */
+  willGiveNothing(): void {
+    library.captures.push({ kind: 'result', result: { canceled: false, assets: [] } as unknown as ImagePickerResult });
+  },
+  willFail(error: Error = new Error('library unavailable')): void {
+    library.captures.push({ kind: 'error', error });
+  },
+  get openings(): readonly ImagePickerOptions[] {
+    return library.openings;
+  },
+  get permissionRequests(): number {
+    return library.permissionRequests;
   },
 };
 
@@ -95,7 +116,8 @@ export const fakeImagePickerModule = {
     return permission(state.granted);
   },
   async requestMediaLibraryPermissionsAsync() {
-    return permission(state.libraryGranted);
+    library.permissionRequests += 1;
+    return permission(library.granted);
   },
   async launchCameraAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
     state.openings.push(options);
@@ -105,7 +127,10 @@ export const fakeImagePickerModule = {
     return next.result;
   },
   async launchImageLibraryAsync(options: ImagePickerOptions = {}): Promise<ImagePickerResult> {
-    state.libraryOpenings.push(options);
-    return state.libraryPicks.shift() ?? { canceled: true, assets: null };
+    library.openings.push(options);
+    const next = library.captures.shift();
+    if (!next) return { canceled: true, assets: null };
+    if (next.kind === 'error') throw next.error;
+    return next.result;
   },
 };

@@ -5,7 +5,7 @@ export const HI_EDITOR: Readonly<Record<string, string>> = {
   'Color grading, crop, and filters': 'रंग सुधार, क्रॉप और फ़िल्टर',
   'Trim, crop, and apply native effects': 'ट्रिम, क्रॉप और डिवाइस के इफ़ेक्ट',
   'Full Scale Editor': 'पूरा संपादक',
-  'Pro-grade image color adjustments and native video trimming suite.': 'तस्वीरों के रंगों का पेशेवर सुधार और वीडियो ट्रिम करने के औज़ार।',
+  'Pro-grade image color adjustments and native video trimming suite.': 'तस्वीरों के रंगों का पेशेवर सुधार और वीडियो ट्रिम करने के टूल।',
   'Saved to your gallery': 'आपकी गैलरी में सहेजा गया',
   TRIM: 'ट्रिम',
   'Trim video': 'वीडियो ट्रिम करें',

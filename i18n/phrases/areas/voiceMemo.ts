@@ -13,7 +13,7 @@ export const HI_VOICE_MEMO: Readonly<Record<string, string>> = {
   'Long press to rename': 'नाम बदलने के लिए देर तक दबाएँ',
   'Capture before the idea disappears': 'विचार खो जाने से पहले उसे पकड़ लें',
   'Use voice notes as raw material for prompts, posts, decisions, and follow-ups.':
-    'वॉइस नोट्स को प्रॉम्प्ट, पोस्ट, फ़ैसलों और आगे के कामों का कच्चा माल बनाएँ।',
+    'वॉइस नोट्स को प्रॉम्प्ट, पोस्ट, फ़ैसलों और फ़ॉलो-अप का कच्चा माल बनाएँ।',
   Memos: 'मेमो',
   Minutes: 'मिनट',
   Play: 'चलाएँ',

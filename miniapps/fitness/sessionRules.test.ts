@@ -1,0 +1,112 @@
+import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
+import { finishSession, fmtClock, initialEntries, loggedExercise, mainAction, recordLine, recordToast, restFollows } from '@/miniapps/fitness/sessionRules';
+
+const routine = (over: Partial<FitnessRoutine> = {}): FitnessRoutine => ({
+  id: 'r1',
+  title: 'Push',
+  restSec: 90,
+  exercises: [
+    { name: 'Bench Press', sets: 3, reps: 8, weight: 60 },
+    { name: 'Push-up', sets: 2, reps: 15, weight: 0 },
+  ],
+  ...over,
+});
+
+const workout = (date: string, exercises: FitnessWorkout['exercises']): FitnessWorkout => ({ id: date, title: 'W', date, exercises });
+
+describe('fmtClock', () => {
+  it.each([
+    [0, '0:00'],
+    [5, '0:05'],
+    [59, '0:59'],
+    [90, '1:30'],
+    [600, '10:00'],
+    [4503, '75:03'],
+  ])('%p seconds read %p', (seconds, text) => {
+    expect(fmtClock(seconds)).toBe(text);
+  });
+});
+
+describe('where the working entries start', () => {
+  it('takes the most recent earlier line of the exercise, even a body-weight one, else the routine', () => {
+    const history = [
+      workout('2026-05-01T10:00:00.000Z', [{ name: 'bench press ', sets: 3, reps: 5, weight: 70 }]),
+      workout('2026-05-03T10:00:00.000Z', [{ name: 'Bench Press', sets: 2, reps: 12, weight: 0 }]),
+    ];
+    expect(initialEntries(routine(), history)).toEqual([
+      { weight: '0', reps: '12', setsDone: 0 },
+      { weight: '0', reps: '15', setsDone: 0 },
+    ]);
+    expect(initialEntries(routine({ exercises: [{ name: 'Dip', sets: 1, reps: 9, weight: 22.5 }] }), [])).toEqual([{ weight: '22.5', reps: '9', setsDone: 0 }]);
+  });
+});
+
+describe('the main button and the rests', () => {
+  it('completes sets, then moves on, then finishes on the last exercise', () => {
+    const r = routine();
+    expect(mainAction(r, 0, [{ weight: '', reps: '', setsDone: 2 }, { weight: '', reps: '', setsDone: 0 }])).toBe('complete');
+    expect(mainAction(r, 0, [{ weight: '', reps: '', setsDone: 3 }, { weight: '', reps: '', setsDone: 0 }])).toBe('next');
+    expect(mainAction(r, 1, [{ weight: '', reps: '', setsDone: 3 }, { weight: '', reps: '', setsDone: 2 }])).toBe('finish');
+  });
+
+  it.each([
+    ['a middle set', 0, 1, 90, true],
+    ['the last set of the first exercise', 0, 3, 90, true],
+    ['a set of the last exercise', 1, 1, 90, true],
+    ['the very last set', 1, 2, 90, false],
+    ['any set with no rest time', 0, 1, 0, false],
+  ])('%s: rest %p', (_label, current, doneAfter, restSec, expected) => {
+    expect(restFollows(routine({ restSec }), current, doneAfter)).toBe(expected);
+  });
+});
+
+describe('the logged lines', () => {
+  const bench = { name: 'Bench Press', sets: 3, reps: 8, weight: 60 };
+  it.each([
+    ['0', '60', 8, 60],
+    ['', '60', 8, 60],
+    ['x5', '60', 8, 60],
+    ['7.6', '60', 8, 60],
+    ['7.5', '60', 8, 60],
+    ['7.4', '22.5', 7, 22.5],
+    ['-3', 'abc', 1, 0],
+    ['12', '-5', 12, 0],
+    ['12', '12,5', 12, 12],
+    [' 10 reps', ' 40kg', 10, 40],
+  ])('reps %p and weight %p log as %p × %p kg', (reps, weight, loggedReps, loggedWeight) => {
+    expect(loggedExercise(bench, { reps, weight, setsDone: 2 })).toEqual({ name: 'Bench Press', sets: 2, reps: loggedReps, weight: loggedWeight });
+  });
+
+  it('logs only exercises with completed sets, in routine order, and nothing without any', () => {
+    const now = new Date('2026-05-06T09:30:00.000Z');
+    expect(finishSession(routine(), [{ weight: '60', reps: '8', setsDone: 0 }, { weight: '0', reps: '15', setsDone: 0 }], [], now)).toBeNull();
+    const finished = finishSession(routine(), [{ weight: '60', reps: '8', setsDone: 0 }, { weight: '0', reps: '15', setsDone: 2 }], [], now);
+    expect(finished?.workout).toEqual({ id: String(now.getTime()), title: 'Push', date: now.toISOString(), exercises: [{ name: 'Push-up', sets: 2, reps: 15, weight: 0 }] });
+    expect(finished?.records).toEqual([]);
+  });
+
+  it('hands on the records against earlier workouts only', () => {
+    const history = [workout('2026-05-01T10:00:00.000Z', [{ name: 'Bench Press', sets: 3, reps: 5, weight: 100 }])];
+    const two = routine({ exercises: [{ name: 'Bench Press', sets: 1, reps: 5, weight: 100 }, { name: 'Bench Press', sets: 1, reps: 6, weight: 100 }] });
+    const finished = finishSession(two, [{ weight: '100', reps: '5', setsDone: 1 }, { weight: '100', reps: '6', setsDone: 1 }], history, new Date());
+    expect(finished?.records).toEqual([{ name: 'Bench Press', weight: 100, reps: 6 }]);
+  });
+});
+
+describe('texts of the finish', () => {
+  it.each([
+    [0, 'Showing up is the whole game.'],
+    [1, '1 personal record today.'],
+    [2, '2 personal records today.'],
+  ])('%p records read %p', (count, text) => {
+    expect(recordLine(count)).toBe(text);
+  });
+
+  it.each([
+    [[], 'Push saved'],
+    [[{}], '🏆 1 new PR!'],
+    [[{}, {}], '🏆 2 new PRs!'],
+  ])('records %j toast %p', (records, text) => {
+    expect(recordToast(records, 'Push')).toBe(text);
+  });
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
+
+import { JsonFormatterScreen } from '@/miniapps/json-formatter/JsonFormatterScreen';
+import { MiniAppEmbedContext } from '@/miniapps/platform/MiniAppShell';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/mini-apps/json-formatter',
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const SAMPLE = '{"a":1,"b":[true,null]}';
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('json-input'), text);
+const output = () => screen.getByTestId('json-output');
+const deckLabel = () => screen.getByTestId('mini-command-deck').props.accessibilityLabel as string;
+const border = () => StyleSheet.flatten(screen.getByTestId('json-input').props.style).borderColor as string;
+const button = (name: string) => screen.getByRole('button', { name });
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('JsonFormatterScreen', () => {
+  it('starts empty: no summary, output or header buttons', () => {
+    render(<JsonFormatterScreen />);
+    expect(screen.queryByTestId('mini-command-deck')).toBeNull();
+    expect(screen.queryByTestId('json-output')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+    type('   ');
+    expect(screen.queryByTestId('mini-command-deck')).toBeNull();
+  });
+
+  it('checks the input on every keystroke: the error shows, then fixing the text clears it at once', () => {
+    render(<JsonFormatterScreen />);
+    type('{"a":1,}');
+    expect(deckLabel()).toBe('Format data into clarity. Status Invalid, Keys 0, Size 0B');
+    const invalidBorder = border();
+    expect(screen.getByTestId('json-error')).toHaveTextContent(/position 7/);
+    expect(screen.queryByTestId('json-output')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Minify' })).toBeNull();
+
+    type(SAMPLE);
+    expect(screen.queryByTestId('json-error')).toBeNull();
+    expect(deckLabel()).toBe('Format data into clarity. Status Valid, Keys 2, Size 23B');
+    expect(screen.getByTestId('json-valid')).toHaveTextContent('Valid JSON · 2 keys · 23B');
+    expect(border()).not.toBe(invalidBorder);
+    expect(output()).toHaveTextContent('{ "a": 1, "b": [ true, null ] }', { exact: false });
+  });
+
+  it('keeps the chosen view through new input and Clear, and copies the text as shown', async () => {
+    render(<JsonFormatterScreen />);
+    type(SAMPLE);
+    fireEvent.press(button('Minify'));
+    expect(output().props.children.map((t: { props: { children: string } }) => t.props.children).join('')).toBe(SAMPLE);
+    type('{ "x" : [ 1 , 2 ] }');
+    expect(button('Format')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button('Copy'));
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('{"x":[1,2]}');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByTestId('json-input').props.value).toBe('');
+    type('[1]');
+    expect(button('Format')).toBeTruthy();
+    fireEvent.press(button('Format'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^(Copy|Done!)$/ }));
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('[\n  1\n]');
+  });
+
+  it('shows Done! for two seconds from the first of two quick copies', () => {
+    jest.useFakeTimers();
+    render(<JsonFormatterScreen />);
+    type(SAMPLE);
+    fireEvent.press(button('Copy'));
+    expect(button('Done!')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1500));
+    fireEvent.press(button('Done!'));
+    act(() => void jest.advanceTimersByTime(499));
+    expect(button('Done!')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1));
+    expect(button('Copy')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a whole-document scalar as valid with its output', () => {
+    render(<JsonFormatterScreen />);
+    type('false');
+    expect(deckLabel()).toBe('Format data into clarity. Status Valid, Keys 0, Size 5B');
+    expect(output()).toHaveTextContent('false');
+  });
+
+  it('inside the floating panel it has no header buttons but still formats', () => {
+    render(
+      <MiniAppEmbedContext.Provider value>
+        <JsonFormatterScreen />
+      </MiniAppEmbedContext.Provider>,
+    );
+    type(SAMPLE);
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+    expect(screen.getByTestId('json-valid')).toHaveTextContent('Valid JSON · 2 keys · 23B');
+  });
+});

@@ -1,0 +1,165 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/i18n/lookup';
+import type { LearningGoal } from '@/miniapps/learn/learnDocument';
+import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { Icon } from '@/ui/icons';
+import { ICON_SIZE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+export interface PracticeTabProps {
+  goal: LearningGoal;
+  showCodeLabs: boolean;
+  onToggleCard: (cardId: string) => void;
+  onAnswer: (questionId: string, option: string) => void;
+  cardFront: string;
+  setCardFront: (text: string) => void;
+  cardBack: string;
+  setCardBack: (text: string) => void;
+  onCreateCard: () => void;
+  codeTitle: string;
+  setCodeTitle: (text: string) => void;
+  codeLanguage: string;
+  setCodeLanguage: (text: string) => void;
+  codePrompt: string;
+  setCodePrompt: (text: string) => void;
+  codeStarter: string;
+  setCodeStarter: (text: string) => void;
+  codeNotes: string;
+  setCodeNotes: (text: string) => void;
+  onCreateCodeLab: () => void;
+  onToggleCodeLab: (labId: string) => void;
+}
+
+/** Practising the path: its flashcards, its quiz and its code-alongs, with the two add forms. */
+export function PracticeTab(props: PracticeTabProps) {
+  const { tt } = useI18n();
+  const { colors, radius, fontSizes } = useTheme();
+  const { goal } = props;
+  const mastered = goal.flashcards.filter((card) => card.mastered).length;
+  const labsDone = goal.codeLabs.filter((lab) => lab.done).length;
+  return (
+    <View style={styles.wrap}>
+      <SectionTitle title={tt('Flashcards')} subtitle={`${mastered}/${goal.flashcards.length} mastered`} />
+      {goal.flashcards.map((card) => (
+        <AnimatedPressable
+          key={card.id}
+          onPress={() => props.onToggleCard(card.id)}
+          accessibilityRole="button"
+          accessibilityLabel={card.front}
+          accessibilityState={{ selected: card.mastered }}
+          aria-pressed={card.mastered}
+        >
+          <GlassPanel variant="light" contentStyle={styles.card}>
+            <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{card.front}</Text>
+            <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{card.back}</Text>
+            <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: card.mastered ? colors.accent : colors.textMuted }}>
+              {card.mastered ? 'MASTERED' : 'TAP TO MARK MASTERED'}
+            </Text>
+          </GlassPanel>
+        </AnimatedPressable>
+      ))}
+      <LearnInput value={props.cardFront} onChangeText={props.setCardFront} placeholder={tt('New flashcard front')} />
+      <LearnInput multiline value={props.cardBack} onChangeText={props.setCardBack} placeholder={tt('Back / answer')} />
+      <InlineButton label={tt('Add flashcard')} onPress={props.onCreateCard} />
+
+      <SectionTitle title={tt('Quiz')} subtitle={tt('Adaptive check')} />
+      {goal.quiz.map((question) => (
+        <GlassPanel key={question.id} variant="light" contentStyle={styles.card} testID="learn-quiz-question">
+          <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{question.question}</Text>
+          {question.options.map((option) => {
+            const chosen = question.selected === option;
+            const right = chosen && question.correct === true;
+            return (
+              <AnimatedPressable
+                key={option}
+                onPress={() => props.onAnswer(question.id, option)}
+                accessibilityRole="radio"
+                accessibilityLabel={option}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                style={[
+                  styles.option,
+                  { borderRadius: radius.md, borderColor: colors.border },
+                  chosen ? { backgroundColor: right ? colors.accentMuted : colors.dangerMuted } : null,
+                ]}
+              >
+                <Text style={{ fontSize: fontSizes.small, color: chosen ? (right ? colors.accent : colors.danger) : colors.text }}>{option}</Text>
+              </AnimatedPressable>
+            );
+          })}
+          {question.selected !== undefined ? (
+            <Text testID="learn-quiz-explanation" style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>
+              {question.explanation}
+            </Text>
+          ) : null}
+        </GlassPanel>
+      ))}
+
+      {props.showCodeLabs ? (
+        <>
+          <SectionTitle title={tt('Code-along')} subtitle={`${labsDone}/${goal.codeLabs.length} complete`} />
+          {goal.codeLabs.length === 0 ? (
+            <GlassPanel variant="light" contentStyle={styles.card}>
+              <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{tt('No code labs yet')}</Text>
+              <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>
+                {tt('Add one for coding, app building, data work, formulas, or any step-by-step practice.')}
+              </Text>
+            </GlassPanel>
+          ) : (
+            goal.codeLabs.map((lab) => (
+              <AnimatedPressable
+                key={lab.id}
+                onPress={() => props.onToggleCodeLab(lab.id)}
+                accessibilityRole="checkbox"
+                accessibilityLabel={lab.title}
+                accessibilityState={{ checked: lab.done }}
+                aria-checked={lab.done}
+              >
+                <GlassPanel variant="light" contentStyle={styles.card}>
+                  <View style={styles.row}>
+                    <Icon
+                      name={lab.done ? 'CheckCircle' : 'ClipboardText'}
+                      size={ICON_SIZE.md}
+                      weight={lab.done ? 'fill' : 'bold'}
+                      color={lab.done ? colors.accent : colors.textMuted}
+                    />
+                    <View style={styles.grow}>
+                      <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{lab.title}</Text>
+                      <Text style={{ fontSize: fontSizes.meta, color: colors.accent }}>{lab.language}</Text>
+                    </View>
+                  </View>
+                  <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{lab.prompt}</Text>
+                  <View style={[styles.code, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
+                    <Text numberOfLines={6} style={[styles.mono, { fontSize: fontSizes.meta, color: colors.text }]}>
+                      {lab.starterCode}
+                    </Text>
+                  </View>
+                  {lab.notes ? <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>{lab.notes}</Text> : null}
+                </GlassPanel>
+              </AnimatedPressable>
+            ))
+          )}
+          <LearnInput value={props.codeTitle} onChangeText={props.setCodeTitle} placeholder={tt('Code-along title')} />
+          <LearnInput value={props.codeLanguage} onChangeText={props.setCodeLanguage} placeholder={tt('Language or tool')} />
+          <LearnInput multiline value={props.codePrompt} onChangeText={props.setCodePrompt} placeholder={tt('What should the learner build or change?')} />
+          <LearnInput multiline value={props.codeStarter} onChangeText={props.setCodeStarter} placeholder={tt('Starter code, formula, or steps')} />
+          <LearnInput multiline value={props.codeNotes} onChangeText={props.setCodeNotes} placeholder={tt('Hints, gotchas, solution notes')} />
+          <InlineButton label={tt('Add code lab')} onPress={props.onCreateCodeLab} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 10 },
+  card: { padding: 14, gap: 8 },
+  option: { borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, gap: 2 },
+  code: { padding: 10 },
+  mono: { fontFamily: 'monospace' },
+});

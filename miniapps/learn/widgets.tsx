@@ -1,0 +1,244 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { Icon } from '@/ui/icons';
+import { ICON_SIZE } from '@/ui/theme/tokens';
+import { useTheme } from '@/ui/theme/useTheme';
+
+// The small building blocks of the Learn screen and its views. None translates: callers pass
+// texts that are already in the language to show.
+
+const hairline = StyleSheet.hairlineWidth;
+
+export function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  const { colors, radius, fontSizes } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      scaleValue={0.94}
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      aria-pressed={active}
+      style={[
+        styles.chip,
+        {
+          borderRadius: radius.full,
+          backgroundColor: active ? colors.accent : colors.surfaceHover,
+          borderColor: active ? colors.accent : colors.border,
+        },
+      ]}
+    >
+      <Text style={{ fontSize: fontSizes.meta, fontWeight: '800', color: active ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+export function Stat({ label, value }: { label: string; value: string }) {
+  const { colors, radius, font } = useTheme();
+  return (
+    <View style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.glassBorder, borderRadius: radius.card }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.display, { fontSize: 22, color: colors.accent }]}>
+        {value}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.eyebrow, { fontSize: 10.5, color: colors.textMuted }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  const { colors, fontSizes, font } = useTheme();
+  return (
+    <View style={styles.sectionTitle}>
+      <Text style={[font.bodyBold, { fontSize: fontSizes.body, color: colors.text }]}>{title}</Text>
+      {subtitle ? <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export function Label({ text }: { text: string }) {
+  const { colors, fontSizes, font } = useTheme();
+  return <Text style={[font.bodyBold, { fontSize: fontSizes.small, color: colors.text }]}>{text}</Text>;
+}
+
+export interface LearnInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  multiline?: boolean;
+  strong?: boolean;
+  testID?: string;
+}
+
+export function LearnInput({ value, onChangeText, placeholder, multiline = false, strong = false, testID }: LearnInputProps) {
+  const { colors, radius } = useTheme();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      // A field is named for screen readers by the hint it shows.
+      accessibilityLabel={placeholder}
+      placeholderTextColor={colors.textMuted}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        styles.input,
+        multiline ? styles.inputMulti : styles.inputSingle,
+        {
+          backgroundColor: colors.inputBg,
+          borderColor: colors.border,
+          borderRadius: radius.card,
+          color: colors.text,
+          fontSize: strong ? 16 : 14,
+          fontWeight: strong ? '800' : '500',
+        },
+      ]}
+    />
+  );
+}
+
+export function InlineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors, radius, fontSizes } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      scaleValue={0.96}
+      haptic="medium"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.inline, { borderRadius: radius.card, backgroundColor: colors.accent }]}
+    >
+      <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+export function SmallAction({ label, onPress, danger = false }: { label: string; onPress: () => void; danger?: boolean }) {
+  const { colors, radius, fontSizes } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      scaleValue={0.93}
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[
+        styles.small,
+        {
+          borderRadius: radius.full,
+          backgroundColor: danger ? colors.dangerMuted : `${colors.accent}22`,
+          borderColor: danger ? colors.danger : `${colors.accent}55`,
+        },
+      ]}
+    >
+      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: danger ? colors.danger : colors.accent }}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+export interface ActionButtonProps {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+}
+
+export function ActionButton({ icon, label, onPress, filled = false }: ActionButtonProps) {
+  const { colors, radius, fontSizes } = useTheme();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      scaleValue={0.95}
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[
+        styles.action,
+        {
+          borderRadius: radius.card,
+          backgroundColor: filled ? colors.accent : colors.surface,
+          borderColor: filled ? colors.accent : colors.border,
+        },
+      ]}
+    >
+      {icon}
+      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: filled ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+export interface SettingsToggleProps {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+export function SettingsToggle({ title, subtitle, value, onValueChange }: SettingsToggleProps) {
+  const { colors, fontSizes, font } = useTheme();
+  return (
+    <View style={styles.toggle}>
+      <View style={styles.grow}>
+        <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{title}</Text>
+        <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{subtitle}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.surfaceHover, true: `${colors.accent}88` }}
+        thumbColor={value ? colors.accent : colors.textMuted}
+      />
+    </View>
+  );
+}
+
+/** The heading and sentence that say how a path of this mode is worked. */
+export function learningSystemText(mode: string): { heading: string; sentence: string } {
+  if (mode === 'teacher') {
+    return {
+      heading: 'Teacher workflow',
+      sentence: 'Create lessons, assign practice, collect resources, and use reflections as feedback notes.',
+    };
+  }
+  if (mode === 'coach') {
+    return { heading: 'Coaching loop', sentence: 'Do one rep, record feedback, review weak topics, and raise difficulty gradually.' };
+  }
+  return { heading: 'Study system', sentence: 'Study the active module, test recall, save weak topics, then revise with flashcards.' };
+}
+
+export function LearningSystemCard({ goal }: { goal: { mode: string } }) {
+  const { colors, fontSizes, font } = useTheme();
+  const { heading, sentence } = learningSystemText(goal.mode);
+  return (
+    <GlassPanel variant="light" contentStyle={styles.systemCard}>
+      <View style={styles.row}>
+        <Icon name="Waveform" size={ICON_SIZE.md} weight="bold" color={colors.accent} />
+        <Text style={[font.bodyBold, { fontSize: 15, color: colors.text }]}>{heading}</Text>
+      </View>
+      <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{sentence}</Text>
+    </GlassPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderWidth: hairline, paddingHorizontal: 12, paddingVertical: 7, alignItems: 'center', justifyContent: 'center' },
+  stat: { flex: 1, minWidth: 92, borderWidth: hairline, paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
+  input: { borderWidth: hairline, paddingHorizontal: 14 },
+  inputSingle: { minHeight: 46, paddingVertical: 10 },
+  inputMulti: { minHeight: 72, paddingVertical: 12 },
+  inline: { alignSelf: 'stretch', minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  small: { minHeight: 34, borderWidth: hairline, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, minHeight: 50, borderWidth: hairline, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  systemCard: { padding: 14, gap: 6 },
+});
