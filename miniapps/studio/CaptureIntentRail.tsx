@@ -40,6 +40,7 @@ export function CaptureIntentRail({ value, accent, onChange }: CaptureIntentRail
             accessibilityRole="radio"
             accessibilityLabel={`${intent.label}, ${intent.detail}`}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[
               styles.tile,
               { borderRadius: radius.lg, backgroundColor: chosen ? accent : colors.surface, borderColor: chosen ? accent : colors.border },

@@ -40,11 +40,10 @@ const THUMB_ZOOM_MS = 220;
 
 type Review = { uri: string; durationMs: number };
 
-/** The addresses the screen draws from: signed cloud addresses, and the browser's kept files resolved. */
-async function shownCaptures(stored: readonly StudioCapture[]): Promise<StudioCapture[]> {
-  const signed = await withSignedUrls(stored);
+/** The browser's kept files as addresses an image or a player can read. */
+function withReadableFiles(captures: readonly StudioCapture[]): Promise<StudioCapture[]> {
   return Promise.all(
-    signed.map(async (capture) => {
+    captures.map(async (capture) => {
       const readable = await resolveKeptFile(capture.uri).catch(() => null);
       return readable && readable !== capture.uri ? { ...capture, uri: readable } : capture;
     }),
@@ -80,12 +79,17 @@ export function StudioApp() {
 
   useEffect(() => {
     let live = true;
-    void loadCameraCaptures().then(
-      (list) => live && setCaptures(list),
-      () => live && setCaptures([]),
-    );
+    void loadCameraCaptures()
+      .then(withReadableFiles)
+      .then(
+        (list) => live && setCaptures(list),
+        () => live && setCaptures([]),
+      );
+    // The screen follows the store: each saved list, with the addresses it draws from.
     const stop = watchCameraCaptures((stored) => {
-      void shownCaptures(stored).then((list) => live && setCaptures(list));
+      void withSignedUrls(stored)
+        .then(withReadableFiles)
+        .then((list) => live && setCaptures(list));
     });
     return () => {
       live = false;
