@@ -144,7 +144,7 @@ test('a mini-app opened directly draws in the shell and goes back to the tab', a
   await expect(page.getByTestId('apps-screen')).toBeVisible();
 });
 
-test('reads the tab and the stand-in in Hindi', async ({ page }) => {
+test('reads the tab and a mini-app in Hindi', async ({ page }) => {
   await page.addInitScript(() => {
     window.localStorage.setItem('kivo\\appLanguage', JSON.stringify('hi'));
   });
@@ -154,5 +154,6 @@ test('reads the tab and the stand-in in Hindi', async ({ page }) => {
   await expect(page.getByPlaceholder('टूल, नोट्स, आदतें खोजें…')).toBeVisible();
 
   await page.goto('/mini-apps/markdown');
-  await expect(page.getByText('Kivora का यह हिस्सा अभी उपलब्ध नहीं है।')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'मार्कडाउन' })).toBeVisible();
+  await expect(page.getByText('Kivora का यह हिस्सा अभी उपलब्ध नहीं है।')).toHaveCount(0);
 });
