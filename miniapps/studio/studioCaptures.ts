@@ -1,13 +1,5 @@
-import { serialByKey } from '@/data/serialByKey';
-import {
-  localStamp,
-  pullMiniAppIfNewer,
-  pushMiniApp,
-  readMiniAppDocumentOrFail,
-  restoreLocalStamp,
-  writeMiniAppDocument,
-} from '@/miniapps/platform/documents';
 import { getMiniAppMediaUrls } from '@/miniapps/platform/media';
+import { mediaList } from '@/miniapps/platform/mediaList';
 
 // Studio's captures: one list under "mini:camera" (the user's own key with a backend), newest
 // first, copied whole to the cloud as "studio". Every change — a new capture, an uploaded file's
@@ -15,7 +7,6 @@ import { getMiniAppMediaUrls } from '@/miniapps/platform/media';
 // upload that answers late patches the list as it is then and never brings back what was removed.
 
 export const CAMERA_CAPTURES_KEY = 'mini:camera';
-const CLOUD_NAME = 'studio';
 
 export type CaptureType = 'photo' | 'video';
 
@@ -32,11 +23,6 @@ export interface StudioCapture {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-function givenId(raw: Record<string, unknown>): string {
-  if (typeof raw.id === 'number' && Number.isFinite(raw.id)) return String(raw.id);
-  return text(raw.id);
-}
-
 function normalizeCapture(raw: Record<string, unknown>, id: string, now: string): StudioCapture {
   const capture: StudioCapture = {
     id,
@@ -52,34 +38,9 @@ function normalizeCapture(raw: Record<string, unknown>, id: string, now: string)
   return capture;
 }
 
-/**
- * The stored value as a clean list, newest first. A record without a usable id gets the load's
- * time in milliseconds, moved on to the next free millisecond when that is taken.
- */
-function normalise(value: unknown, nowMs = Date.now()): { captures: StudioCapture[]; gaveIds: boolean } {
-  if (!Array.isArray(value)) return { captures: [], gaveIds: false };
-  const now = new Date(nowMs).toISOString();
-  const records = value.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object' && !Array.isArray(item));
-  const taken = new Set(records.map(givenId).filter((id) => id !== ''));
-  let next = nowMs;
-  let gaveIds = false;
-  const captures = records.map((raw) => {
-    let id = givenId(raw);
-    if (id === '') {
-      while (taken.has(String(next))) next += 1;
-      id = String(next);
-      taken.add(id);
-      gaveIds = true;
-    }
-    return normalizeCapture(raw, id, now);
-  });
-  captures.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-  return { captures, gaveIds };
-}
+const captures = mediaList<StudioCapture>({ key: CAMERA_CAPTURES_KEY, cloudName: 'studio', normalizeRecord: normalizeCapture });
 
-export function normalizeCaptures(value: unknown): StudioCapture[] {
-  return normalise(value).captures;
-}
+export const normalizeCaptures = captures.normalize;
 
 /** A new capture's id: the time in milliseconds, a hyphen and five base-36 characters. */
 export function newCaptureId(nowMs = Date.now()): string {
@@ -88,35 +49,8 @@ export function newCaptureId(nowMs = Date.now()): string {
   return `${nowMs}-${suffix}`;
 }
 
-type Listener = (captures: readonly StudioCapture[]) => void;
-const listeners = new Set<Listener>();
-
 /** Hears every list the store saves (as stored, before signed addresses); answers the unsubscribe. */
-export function watchCameraCaptures(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-async function readStored(): Promise<StudioCapture[]> {
-  const stampBefore = await localStamp(CLOUD_NAME);
-  const cloud = await pullMiniAppIfNewer(CLOUD_NAME);
-  if (Array.isArray(cloud)) {
-    const { captures } = normalise(cloud);
-    try {
-      await writeMiniAppDocument(CAMERA_CAPTURES_KEY, captures);
-    } catch (error) {
-      await restoreLocalStamp(CLOUD_NAME, stampBefore);
-      throw error;
-    }
-    return captures;
-  }
-  const { captures, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(CAMERA_CAPTURES_KEY, []));
-  // The ids given now are kept, so a later delete or upload patch finds the same record.
-  if (gaveIds) await writeMiniAppDocument(CAMERA_CAPTURES_KEY, captures).catch(() => undefined);
-  return captures;
-}
+export const watchCameraCaptures = captures.watch;
 
 /** Each record with a cloud copy read from its signed address; the others as they are. */
 export async function withSignedUrls(captures: readonly StudioCapture[]): Promise<StudioCapture[]> {
@@ -136,31 +70,11 @@ export async function withSignedUrls(captures: readonly StudioCapture[]): Promis
 
 /** The list for the screen: the newer cloud copy or the device's, with signed addresses filled in. */
 export async function loadCameraCaptures(): Promise<StudioCapture[]> {
-  let stored: StudioCapture[];
-  try {
-    stored = await serialByKey(CAMERA_CAPTURES_KEY, readStored);
-  } catch {
-    stored = [];
-  }
-  return withSignedUrls(stored);
-}
-
-async function writeCaptures(captures: readonly StudioCapture[]): Promise<StudioCapture[]> {
-  const { captures: clean } = normalise(captures);
-  await writeMiniAppDocument(CAMERA_CAPTURES_KEY, clean);
-  pushMiniApp(CLOUD_NAME, clean);
-  for (const listener of [...listeners]) listener(clean);
-  return clean;
+  return withSignedUrls(await captures.load());
 }
 
 /** Stores the whole list and hands it to the cloud copy, after every change already queued. */
-export function saveCameraCaptures(captures: readonly StudioCapture[]): Promise<void> {
-  return serialByKey(CAMERA_CAPTURES_KEY, async () => {
-    await writeCaptures(captures);
-  });
-}
+export const saveCameraCaptures = captures.save;
 
 /** Applies `step` to the latest stored list and saves what it answers; answers the saved list. */
-export function changeCameraCaptures(step: (captures: StudioCapture[]) => StudioCapture[]): Promise<StudioCapture[]> {
-  return serialByKey(CAMERA_CAPTURES_KEY, async () => writeCaptures(step(await readStored())));
-}
+export const changeCameraCaptures = captures.change;

@@ -1,12 +1,4 @@
-import { serialByKey } from '@/data/serialByKey';
-import {
-  localStamp,
-  pullMiniAppIfNewer,
-  pushMiniApp,
-  readMiniAppDocumentOrFail,
-  restoreLocalStamp,
-  writeMiniAppDocument,
-} from '@/miniapps/platform/documents';
+import { mediaList } from '@/miniapps/platform/mediaList';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The voice memo list: one JSON document under "mini:memos" (the user's own key with a backend),
@@ -16,7 +8,6 @@ import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 // list follows the store through `watchMemos`.
 
 export const MEMOS_KEY = 'mini:memos';
-const CLOUD_NAME = 'voice-memo';
 
 export interface VoiceMemo {
   id: string;
@@ -29,11 +20,6 @@ export interface VoiceMemo {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
-}
-
-function givenId(raw: Record<string, unknown>): string {
-  if (typeof raw.id === 'number' && Number.isFinite(raw.id)) return String(raw.id);
-  return text(raw.id);
 }
 
 function normalizeMemo(raw: Record<string, unknown>, id: string, now: string): VoiceMemo {
@@ -50,112 +36,24 @@ function normalizeMemo(raw: Record<string, unknown>, id: string, now: string): V
   return memo;
 }
 
-interface Normalised {
-  memos: VoiceMemo[];
-  /** Some record had no usable id and was given one. */
-  gaveIds: boolean;
-}
+const memos = mediaList<VoiceMemo>({ key: MEMOS_KEY, cloudName: 'voice-memo', normalizeRecord: normalizeMemo });
 
-/**
- * The stored value as a clean list, newest first. A record without a usable id gets the load's
- * time in milliseconds, moved on to the next free millisecond when that id is already taken, so
- * every record keeps one id of its own across loads.
- */
-function normalise(value: unknown, nowMs = Date.now()): Normalised {
-  if (!Array.isArray(value)) return { memos: [], gaveIds: false };
-  const now = new Date(nowMs).toISOString();
-  const records = value.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object' && !Array.isArray(item));
-  const taken = new Set(records.map(givenId).filter((id) => id !== ''));
-  let next = nowMs;
-  let gaveIds = false;
-  const memos = records.map((raw) => {
-    let id = givenId(raw);
-    if (id === '') {
-      while (taken.has(String(next))) next += 1;
-      id = String(next);
-      taken.add(id);
-      gaveIds = true;
-    }
-    return normalizeMemo(raw, id, now);
-  });
-  memos.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-  return { memos, gaveIds };
-}
-
-export function normalizeMemos(value: unknown): VoiceMemo[] {
-  return normalise(value).memos;
-}
-
-// ---- watchers ----
-
-type Listener = (memos: readonly VoiceMemo[]) => void;
-const listeners = new Set<Listener>();
+export const normalizeMemos = memos.normalize;
 
 /** Hears every list the store saves; answers the unsubscribe. */
-export function watchMemos(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function announce(memos: readonly VoiceMemo[]): void {
-  for (const listener of [...listeners]) listener(memos);
-}
-
-// ---- reading and writing ----
-
-async function readStored(): Promise<VoiceMemo[]> {
-  const stampBefore = await localStamp(CLOUD_NAME);
-  const cloud = await pullMiniAppIfNewer(CLOUD_NAME);
-  if (Array.isArray(cloud)) {
-    const { memos } = normalise(cloud);
-    try {
-      await writeMiniAppDocument(MEMOS_KEY, memos);
-    } catch (error) {
-      await restoreLocalStamp(CLOUD_NAME, stampBefore);
-      throw error;
-    }
-    return memos;
-  }
-  const { memos, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(MEMOS_KEY, []));
-  // The ids given now are kept, so a later delete or rename finds the same record.
-  if (gaveIds) await writeMiniAppDocument(MEMOS_KEY, memos).catch(() => undefined);
-  return memos;
-}
+export const watchMemos = memos.watch;
 
 /** The list: the newer cloud copy when there is one, else the device's; empty when unreadable. */
-export async function loadMemos(): Promise<VoiceMemo[]> {
-  try {
-    // In the queue: a load that stores a pulled copy or given ids never lands over a change.
-    return await serialByKey(MEMOS_KEY, readStored);
-  } catch {
-    return [];
-  }
-}
-
-async function writeMemos(memos: readonly VoiceMemo[]): Promise<VoiceMemo[]> {
-  const { memos: clean } = normalise(memos);
-  await writeMiniAppDocument(MEMOS_KEY, clean);
-  pushMiniApp(CLOUD_NAME, clean);
-  announce(clean);
-  return clean;
-}
+export const loadMemos = memos.load;
 
 /** Stores the whole list and hands it to the cloud copy, after every change already queued. */
-export function saveMemos(memos: readonly VoiceMemo[]): Promise<void> {
-  return serialByKey(MEMOS_KEY, async () => {
-    await writeMemos(memos);
-  });
-}
+export const saveMemos = memos.save;
 
 /**
  * Applies `step` to the latest stored list and saves what it answers; answers the saved list.
  * A device store that cannot be read fails the change instead of saving over it.
  */
-export function changeMemos(step: (memos: VoiceMemo[]) => VoiceMemo[]): Promise<VoiceMemo[]> {
-  return serialByKey(MEMOS_KEY, async () => writeMemos(step(await readStored())));
-}
+export const changeMemos = memos.change;
 
 export interface MemoSelector {
   id?: string;

@@ -1,0 +1,127 @@
+import { serialByKey } from '@/data/serialByKey';
+import {
+  localStamp,
+  pullMiniAppIfNewer,
+  pushMiniApp,
+  readMiniAppDocumentOrFail,
+  restoreLocalStamp,
+  writeMiniAppDocument,
+} from '@/miniapps/platform/documents';
+
+// A mini-app's list of media records (voice memos, Studio captures): one document under the
+// user's key, newest first by `createdAt`, with a cloud copy. Every change is a step on the latest
+// stored list, run one after another, so a late upload patch or a tool's rename never lands over a
+// change made meanwhile; whoever shows the list follows it through `watch`.
+
+export interface MediaRecord {
+  id: string;
+  createdAt: string;
+}
+
+export interface MediaListSpec<T extends MediaRecord> {
+  /** Local key of the document. */
+  key: string;
+  /** Name of its cloud copy. */
+  cloudName: string;
+  /** One stored entry as a record, with the id it is to keep and the time to date it by when undated. */
+  normalizeRecord(raw: Record<string, unknown>, id: string, nowIso: string): T;
+}
+
+export interface MediaList<T extends MediaRecord> {
+  /** The stored value as a clean list, newest first. */
+  normalize(value: unknown): T[];
+  /** The newer cloud copy or the device's list; empty when unreadable. */
+  load(): Promise<T[]>;
+  /** Stores the whole list and hands it to the cloud copy, after every change already queued. */
+  save(records: readonly T[]): Promise<void>;
+  /** Applies `step` to the latest stored list and saves what it answers; answers the saved list. */
+  change(step: (records: T[]) => T[]): Promise<T[]>;
+  /** Hears every list saved; answers the unsubscribe. */
+  watch(listener: (records: readonly T[]) => void): () => void;
+}
+
+function givenId(raw: Record<string, unknown>): string {
+  if (typeof raw.id === 'number' && Number.isFinite(raw.id)) return String(raw.id);
+  return typeof raw.id === 'string' ? raw.id.trim() : '';
+}
+
+const newestFirst = (a: MediaRecord, b: MediaRecord) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0);
+
+export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaList<T> {
+  const listeners = new Set<(records: readonly T[]) => void>();
+
+  /**
+   * A record without a usable id gets the load's time in milliseconds, moved on to the next free
+   * millisecond when that is taken, so each keeps one id of its own across loads.
+   */
+  function normalise(value: unknown, nowMs = Date.now()): { records: T[]; gaveIds: boolean } {
+    if (!Array.isArray(value)) return { records: [], gaveIds: false };
+    const nowIso = new Date(nowMs).toISOString();
+    const raws = value.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object' && !Array.isArray(item));
+    const taken = new Set(raws.map(givenId).filter((id) => id !== ''));
+    let next = nowMs;
+    let gaveIds = false;
+    const records = raws.map((raw) => {
+      let id = givenId(raw);
+      if (id === '') {
+        while (taken.has(String(next))) next += 1;
+        id = String(next);
+        taken.add(id);
+        gaveIds = true;
+      }
+      return spec.normalizeRecord(raw, id, nowIso);
+    });
+    records.sort(newestFirst);
+    return { records, gaveIds };
+  }
+
+  async function readStored(): Promise<T[]> {
+    const stampBefore = await localStamp(spec.cloudName);
+    const cloud = await pullMiniAppIfNewer(spec.cloudName);
+    if (Array.isArray(cloud)) {
+      const { records } = normalise(cloud);
+      try {
+        await writeMiniAppDocument(spec.key, records);
+      } catch (error) {
+        await restoreLocalStamp(spec.cloudName, stampBefore);
+        throw error;
+      }
+      return records;
+    }
+    const { records, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(spec.key, []));
+    // The ids given now are kept, so a later delete, rename or patch finds the same record.
+    if (gaveIds) await writeMiniAppDocument(spec.key, records).catch(() => undefined);
+    return records;
+  }
+
+  async function write(records: readonly T[]): Promise<T[]> {
+    const { records: clean } = normalise(records);
+    await writeMiniAppDocument(spec.key, clean);
+    pushMiniApp(spec.cloudName, clean);
+    for (const listener of [...listeners]) listener(clean);
+    return clean;
+  }
+
+  return {
+    normalize: (value) => normalise(value).records,
+    async load() {
+      try {
+        // In the queue: a load that stores a pulled copy or given ids never lands over a change.
+        return await serialByKey(spec.key, readStored);
+      } catch {
+        return [];
+      }
+    },
+    save: (records) =>
+      serialByKey(spec.key, async () => {
+        await write(records);
+      }),
+    change: (step) => serialByKey(spec.key, async () => write(step(await readStored()))),
+    watch(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
