@@ -298,8 +298,34 @@ export function LearnScreen() {
           </Disclosure>
         </>
       ),
-      sessions: <NotYetAvailable name="SessionsPanel" />,
-      progress: <NotYetAvailable name="ProgressTab" />,
+      sessions: (
+        <>
+          <NotYetAvailable name="SessionsPanel" />
+          <Disclosure title="My tutoring setup">
+            <NotYetAvailable name="OneOnOneTab" />
+          </Disclosure>
+          {settings.showTeacherTools ? (
+            <Disclosure title="Learners" meta={String(goal.learners.length)}>
+              <NotYetAvailable name="PeopleTab" />
+            </Disclosure>
+          ) : null}
+          {settings.showTeacherTools ? (
+            <Disclosure title="Assignments and resources">
+              <NotYetAvailable name="ClassroomTab" />
+            </Disclosure>
+          ) : null}
+        </>
+      ),
+      progress: (
+        <>
+          {settings.showTeacherTools ? (
+            <Disclosure title="Course studio">
+              <NotYetAvailable name="StudioTab" />
+            </Disclosure>
+          ) : null}
+          <NotYetAvailable name="ProgressTab" />
+        </>
+      ),
       settings: <NotYetAvailable name="SettingsTab" />,
     };
     const edge = learnEdgeInputs(goal, stats.percent, stats.quizScore);
