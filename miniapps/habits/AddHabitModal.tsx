@@ -76,7 +76,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
   const save = () => {
     const habit = buildHabitRecord(values, initial, new Date());
     if (!habit) {
-      showToast(tt('Enter a habit name'), ttx('Error'));
+      showToast(tt('Enter a habit name'), 'Error');
       return;
     }
     onSave(habit);

@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { Habit } from '@/miniapps/habits/habitsDocument';
 import { handOffRoute } from '@/shell/routeHandOff';
 import { notificationsDouble } from '@/testing/notificationsDouble';
+import { useAppStore } from '@/data/store';
 import { useConfirmStore } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
+import { toastGlyph } from '@/ui/toastHint';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
@@ -168,6 +170,26 @@ describe('the list', () => {
 });
 
 describe('the add and edit sheet', () => {
+  it('in Hindi the toasts keep their badges: a refusal is drawn as an error, an add as done', async () => {
+    const { ttx } = require('@/i18n/lookup') as typeof import('@/i18n/lookup');
+    act(() => useAppStore.setState({ appLanguage: 'hi' }));
+    try {
+      await show([habit()]);
+      expect(ttx('Add habit')).not.toBe('Add habit');
+      await press(screen.getByLabelText(ttx('Add habit')));
+      await press(screen.getByText(ttx('Add Habit')));
+      expect(toast()).toBe(ttx('Enter a habit name'));
+      expect(toastGlyph(useToastStore.getState().icon)).toEqual({ glyph: 'WarningCircle', danger: true });
+
+      fireEvent.changeText(screen.getByLabelText(ttx('HABIT NAME')), 'Walk');
+      await press(screen.getByText(ttx('Add Habit')));
+      expect(toast()).toBe(`Walk ${ttx('added')}`);
+      expect(toastGlyph(useToastStore.getState().icon)).toEqual({ glyph: 'CheckCircle', danger: false });
+    } finally {
+      act(() => useAppStore.setState({ appLanguage: 'en' }));
+    }
+  });
+
   it('a blank name is refused; a new habit goes first with its name and "added"', async () => {
     await show([habit()]);
     await press(screen.getByLabelText('Add habit'));

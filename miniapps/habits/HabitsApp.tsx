@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { ttx, useI18n } from '@/i18n/lookup';
+import { useI18n } from '@/i18n/lookup';
 import { AddHabitModal } from '@/miniapps/habits/AddHabitModal';
 import { bumpHabit } from '@/miniapps/habits/bumpHabit';
 import { deleteHabitById, saveHabitFromSheet } from '@/miniapps/habits/habitActions';
@@ -104,7 +104,7 @@ export function HabitsApp() {
     const shownIds = current().map((h) => h.id);
     const updated = shownIds.includes(habit.id);
     apply(updated ? { kind: 'replace', habit } : { kind: 'add', habit }, () => saveHabitFromSheet(habit, shownIds));
-    showToast(updated ? tt('Habit updated') : `${habit.name} ${tt('added')}`, ttx('Saved'));
+    showToast(updated ? tt('Habit updated') : `${habit.name} ${tt('added')}`, 'Saved');
   };
 
   const toggleArchive = (id: string) => {

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ttx, useI18n } from '@/i18n/lookup';
+import { useI18n } from '@/i18n/lookup';
 import { checkInFor, formatCheckInTime, type Habit, setCheckInDetails, todayStr } from '@/miniapps/habits/habitsDocument';
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { stashProofPhoto, useProofPhotoSource } from '@/miniapps/habits/proofPhotos';
@@ -50,7 +50,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
       const permission =
         from === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
-        showToast(tt('Permission needed to add a photo'), ttx('Photos'));
+        showToast(tt('Permission needed to add a photo'), 'Photos');
         return;
       }
       const options: ImagePicker.ImagePickerOptions = { quality: PROOF_PHOTO_QUALITY, allowsEditing: false };
@@ -64,7 +64,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
       setPhoto(stored);
       setFailed(false);
     } catch {
-      showToast(tt('Could not add the photo'), ttx('Error'));
+      showToast(tt('Could not add the photo'), 'Error');
     }
   };
 
@@ -75,10 +75,10 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
     try {
       const updated = await setCheckInDetails(habit.id, date, { note: trimmed === '' ? null : trimmed, photoUri: photo === '' ? null : photo });
       onSaved(updated);
-      showToast(tt('Check-in saved'), ttx('Saved'));
+      showToast(tt('Check-in saved'), 'Saved');
       onClose();
     } catch {
-      showToast(tt('Could not save'), ttx('Error'));
+      showToast(tt('Could not save'), 'Error');
     } finally {
       saving.current = false;
     }

@@ -138,7 +138,7 @@ export function NotesApp() {
   const onSave = (note: Note) => {
     const exists = notes.some((item) => item.id === note.id);
     change(exists ? { type: 'replace', note } : { type: 'add', note });
-    showToast(tt(exists ? 'Note updated' : 'Note saved'), tt('Saved'));
+    showToast(tt(exists ? 'Note updated' : 'Note saved'), 'Saved');
   };
 
   const flip = (note: Note, part: Partial<Note>, message: string) => {

@@ -79,7 +79,7 @@ export function PlannerScreen() {
           if (!takeHandOff(params.handOff)) return;
           voiceApplied.current = true;
           change({ type: 'add', item: makePlan(value, plannerToday(), 'morning', list) });
-          showToast(tt('Plan added'), tt('Planner'));
+          showToast(tt('Plan added'), 'Planner');
         },
         (error: unknown) => {
           captureException(error, { tags: { area: 'planner', op: 'load' } });
@@ -99,7 +99,7 @@ export function PlannerScreen() {
     if (title === '') return;
     change({ type: 'add', item: makePlan(title, day, slot, items) });
     setText('');
-    showToast(tt('Plan added'), tt('Planner'));
+    showToast(tt('Plan added'), 'Planner');
   };
 
   const dayLabel = plannerDayLabel(day, today);

@@ -203,7 +203,7 @@ export function PomodoroScreen() {
           if (mounted.current) setDoc(saved);
           const count = sessionsOn(saved.sessions, localDayKey()).length;
           if (count === saved.settings.dailyGoal) {
-            showToast(`🎯 ${ttx('Daily goal hit')} — ${count} ${ttx('sessions')}`, ttx('Goal'));
+            showToast(`🎯 ${ttx('Daily goal hit')} — ${count} ${ttx('sessions')}`, 'Goal');
           }
           const next = breakAfter(count, saved.settings);
           const length = minutesFor(saved.settings, next) * 60;
@@ -368,7 +368,7 @@ export function PomodoroScreen() {
     setMode('focus');
     setPreset(minutes * 60);
     setSecondsLeft(minutes * 60);
-    showToast(`${minutes}${tt('m loaded')}`, tt('Focus'));
+    showToast(`${minutes}${tt('m loaded')}`, 'Focus');
   };
 
   const reset = () => {
@@ -387,7 +387,7 @@ export function PomodoroScreen() {
       setPreset(null);
       setSecondsLeft(minutesFor(next, mode) * 60);
     }
-    showToast(tt('Settings saved'), tt('Saved'));
+    showToast(tt('Settings saved'), 'Saved');
   };
 
   // Figures of this draw.

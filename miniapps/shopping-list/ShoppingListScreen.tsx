@@ -116,7 +116,7 @@ export function ShoppingListScreen() {
           if (!takeHandOff(params.handOff)) return;
           voiceDone.current = true;
           change({ type: 'addItem', item: makeItem({ listId: first, name: value }, next.items) });
-          showToast(tt('Item added'), tt('Shopping'));
+          showToast(tt('Item added'), 'Shopping');
         },
         (error: unknown) => captureException(error, { tags: { area: 'shopping-list', op: 'load' } }),
       );
@@ -143,7 +143,7 @@ export function ShoppingListScreen() {
     setQuantity('1');
     setPrice('');
     setAddOpen(false);
-    showToast(tt('Item added'), tt('Shopping'));
+    showToast(tt('Item added'), 'Shopping');
   };
 
   const toggle = (item: ShoppingItem) => {
@@ -160,7 +160,7 @@ export function ShoppingListScreen() {
   const addFrequent = (entry: (typeof FREQUENT_ITEMS)[number]) => {
     tap('success');
     change({ type: 'addItem', item: makeItem({ listId: currentId, name: entry.name, price: entry.price, category: entry.category }, data.items) });
-    showToast(`${entry.name} added`, tt('Shopping'));
+    showToast(`${entry.name} added`, 'Shopping');
     setPanelOpen(false);
   };
 

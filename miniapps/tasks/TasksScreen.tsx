@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { ttx, useI18n } from '@/i18n/lookup';
+import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker, type DateTimeValue } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -130,7 +130,7 @@ export function TasksScreen() {
     setPickerShown(false);
     void tap('success');
     Keyboard.dismiss();
-    showToast(reminderId ? tt('Task added · reminder set') : tt('Task added'), ttx('Tasks'));
+    showToast(reminderId ? tt('Task added · reminder set') : tt('Task added'), 'Tasks');
   };
 
   const markDone = (task: Task) => {
@@ -138,7 +138,7 @@ export function TasksScreen() {
     void cancelTaskReminder(task.reminderId);
     const { reminderId: _dropped, ...rest } = task;
     list.apply({ kind: 'replace', task: { ...rest, done: true, updatedAt: new Date().toISOString() } });
-    showToast(tt('Task done'), ttx('✓'), {
+    showToast(tt('Task done'), '✓', {
       label: tt('Undo'),
       onPress: () => {
         const now = list.current().find((t) => t.id === task.id);
