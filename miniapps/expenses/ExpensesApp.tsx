@@ -1,4 +1,3 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -41,7 +40,8 @@ import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
 import { ProfileModal } from '@/miniapps/expenses/ProfileModal';
 import { voiceAdd, type VoiceParams } from '@/miniapps/expenses/voiceAdd';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
@@ -101,32 +101,9 @@ function tableDate(date: unknown): string {
   }
 }
 
-type LoadParams = VoiceParams & { handOff?: unknown };
-
-/** Loads on every focus of the route, and again when its voice parameters change while focused. */
-function RouteLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
-  const params = useLocalSearchParams<{ vAction?: string; vValue?: string; handOff?: string }>();
-  const { vAction, vValue, handOff } = params;
-  useFocusEffect(
-    useCallback(() => {
-      onLoad({ vAction, vValue, handOff });
-    }, [onLoad, vAction, vValue, handOff]),
-  );
-  return null;
-}
-
-/** The floating panel has no focus: the screen loads once, when it is first shown. */
-function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
-  useEffect(() => {
-    onLoad({});
-  }, [onLoad]);
-  return null;
-}
-
 export function ExpensesApp() {
   const { tt } = useI18n();
   const { colors, radius, animation } = useTheme();
-  const embedded = useMiniAppEmbedded();
 
   const [doc, setDoc] = useState<ExpensesDoc>(initialDoc);
   const [loaded, setLoaded] = useState(false);
@@ -178,7 +155,7 @@ export function ExpensesApp() {
   }, []);
 
   const onLoad = useCallback(
-    (params: LoadParams) => {
+    (params: VoiceLoadParams) => {
       const seq = ++loadSeq.current;
       const voice: VoiceParams = handedOver(params.handOff) ? { vAction: params.vAction, vValue: params.vValue } : {};
       void loadExpensesDoc().then((loadedDoc) => {
@@ -508,7 +485,7 @@ export function ExpensesApp() {
 
   return (
     <View style={styles.page}>
-      {embedded ? <PanelLoader onLoad={onLoad} /> : <RouteLoader onLoad={onLoad} />}
+      <VoiceFocusLoader onLoad={onLoad} />
       <MiniAppShell title={tt('Khata')} subtitle={tt('Accounting')} scrollable={false} headerRight={header}>
         <ScrollView testID="expense-scroll" keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           {view === 'dashboard' ? dashboard : view === 'table' ? table : parties}

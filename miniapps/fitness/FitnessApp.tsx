@@ -1,4 +1,3 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +39,8 @@ import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
 import { detectPRs, type PersonalRecord, thisWeekWorkoutCount, todayMealTotals, weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { MealsTab } from '@/miniapps/fitness/MealsTab';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
@@ -55,31 +55,6 @@ import { showToast } from '@/ui/toast';
 // command brings with the route, and the sheets that log meals, workouts, routines, measurements
 // and settings. The screen keeps a copy of the document, reloaded on every focus; every change
 // goes through `commitDoc`, which shows it at once and saves it on the latest stored copy.
-
-interface LoadParams {
-  vAction?: unknown;
-  vValue?: unknown;
-  handOff?: unknown;
-}
-
-/** Loads on every focus of the route, and again when its voice parameters change while focused. */
-function RouteLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
-  const { vAction, vValue, handOff } = useLocalSearchParams<{ vAction?: string; vValue?: string; handOff?: string }>();
-  useFocusEffect(
-    useCallback(() => {
-      onLoad({ vAction, vValue, handOff });
-    }, [onLoad, vAction, vValue, handOff]),
-  );
-  return null;
-}
-
-/** The floating panel follows no route: the screen loads once, when it is first shown there. */
-function PanelLoader({ onLoad }: { onLoad: (params: LoadParams) => void }) {
-  useEffect(() => {
-    onLoad({});
-  }, [onLoad]);
-  return null;
-}
 
 // The sheets load when first opened: the meal sheet brings the food list with it.
 const AddMealModal = lazy(() => import('@/miniapps/fitness/AddMealModal').then((module) => ({ default: module.AddMealModal })));
@@ -105,7 +80,6 @@ function TrainingTab({ tab, ...props }: { tab: Exclude<FitnessTab, 'meals'> } & 
 export function FitnessApp() {
   useI18n();
   const { colors, radius, fontSizes } = useTheme();
-  const embedded = useMiniAppEmbedded();
 
   const [doc, setDoc] = useState<FitnessDoc | null>(null);
   const [tab, setTab] = useState<FitnessTab>('meals');
@@ -164,7 +138,7 @@ export function FitnessApp() {
   }, []);
 
   const onLoad = useCallback(
-    (params: LoadParams) => {
+    (params: VoiceLoadParams) => {
       const ticket = commits.beginLoad();
       const voiceAllowed = handedOver(params.handOff);
       void loadFitness().then((loaded) => {
@@ -218,7 +192,7 @@ export function FitnessApp() {
     return { panel, recentMeals: newestFirst(doc.meals), weightKg: newestWeightKg(doc) };
   }, [doc]);
 
-  const loader = embedded ? <PanelLoader onLoad={onLoad} /> : <RouteLoader onLoad={onLoad} />;
+  const loader = <VoiceFocusLoader onLoad={onLoad} />;
 
   if (!doc || !figures) {
     return (
