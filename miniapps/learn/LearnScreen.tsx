@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
+import { ClassroomTab } from '@/miniapps/learn/ClassroomTab';
 import { learningCoachPrompts } from '@/miniapps/learn/coachPrompts';
 import { CoachTab } from '@/miniapps/learn/CoachTab';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
@@ -29,13 +30,16 @@ import {
   toggleLearningCodeLab,
   toggleLearningTask,
 } from '@/miniapps/learn/learnUpdates';
+import { PeopleTab } from '@/miniapps/learn/PeopleTab';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
 import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
+import { StudioTab } from '@/miniapps/learn/StudioTab';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
 import { createLearningGoalFromTopic,type CuratedTopic } from '@/miniapps/learn/topicCatalogue';
 import { TopicLibraryTab } from '@/miniapps/learn/TopicLibraryTab';
+import { useTeachingForms } from '@/miniapps/learn/useTeachingForms';
 import { Chip } from '@/miniapps/learn/widgets';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
@@ -207,6 +211,7 @@ export function LearnScreen() {
       () => undefined,
     );
   };
+  const teaching = useTeachingForms({ goal, autoLinkNotes: settings.autoLinkNotes, updateGoal, written });
 
   const headerRight = (
     <View style={styles.headerButtons}>
@@ -306,12 +311,12 @@ export function LearnScreen() {
           </Disclosure>
           {settings.showTeacherTools ? (
             <Disclosure title="Learners" meta={String(goal.learners.length)}>
-              <NotYetAvailable name="PeopleTab" />
+              <PeopleTab goal={goal} {...teaching.people} />
             </Disclosure>
           ) : null}
           {settings.showTeacherTools ? (
             <Disclosure title="Assignments and resources">
-              <NotYetAvailable name="ClassroomTab" />
+              <ClassroomTab goal={goal} {...teaching.classroom} />
             </Disclosure>
           ) : null}
         </>
@@ -320,7 +325,7 @@ export function LearnScreen() {
         <>
           {settings.showTeacherTools ? (
             <Disclosure title="Course studio">
-              <NotYetAvailable name="StudioTab" />
+              <StudioTab goal={goal} stats={stats} {...teaching.studio} />
             </Disclosure>
           ) : null}
           <NotYetAvailable name="ProgressTab" />
