@@ -42,6 +42,36 @@ describe('the pomodoro document with a backend', () => {
     expect((await pomodoro.loadPomodoro()).sessions).toEqual([block('local')]);
   });
 
+  it('a newer cloud copy that cannot be stored fails the change, and the next change still takes it', async () => {
+    const { userId } = await double.signIn();
+    await pomodoro.savePomodoro({ sessions: [block('local')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS });
+    await documents.miniAppPushesSettled();
+    const deviceStamp = await documents.localStamp('pomodoro');
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, {
+      data: { sessions: [block('cloud')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS },
+      updated_at: '2999-01-01T00:00:00.000Z',
+    });
+    const documentKey = documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY);
+    const setItem = jest.mocked(storage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    let failures = 1;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === documentKey && failures > 0) {
+        failures -= 1;
+        throw new Error('store full');
+      }
+      return original(key, value);
+    });
+    try {
+      await expect(pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }))).rejects.toThrow('store full');
+      expect(await documents.localStamp('pomodoro')).toBe(deviceStamp);
+      const next = await pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }));
+      expect(next.sessions.map((session) => session.id)).toEqual(['new', 'cloud']);
+    } finally {
+      setItem.mockImplementation(original);
+    }
+  });
+
   it('a second user on the same device sees none of the first one\'s blocks or running timer', async () => {
     await double.signIn({ email: 'first@example.com' });
     await pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('1')] }));
