@@ -1,4 +1,6 @@
+import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Documents = typeof import('@/miniapps/platform/documents');
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
@@ -154,7 +156,7 @@ describe('takeNewerCloudCopy', () => {
   const deviceStamp = '2026-01-01T00:00:00.000Z';
   const cloudStamp = '2026-06-01T00:00:00.000Z';
 
-  async function withNewerCloudCopy(data: unknown) {
+  async function withNewerCloudCopy(data: Json) {
     const { userId } = await double.signIn();
     await docs.writeMiniAppDocument('mini:planner', ['device']);
     await docs.setLocalStamp('planner', deviceStamp);
@@ -181,17 +183,11 @@ describe('takeNewerCloudCopy', () => {
 
   it('a copy that cannot be stored fails, keeps the mark, and is taken on the next call', async () => {
     const userId = await withNewerCloudCopy(['a']);
-    const documentKey = docs.miniAppUserKey(userId, 'mini:planner');
-    const setItem = jest.mocked(storage.setItem);
-    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
-    setItem.mockImplementation(async (key: string, value: string) => {
-      if (key === documentKey) throw new Error('store full');
-      return original(key, value);
-    });
+    const undo = failStoreFor(storage, 'setItem', docs.miniAppUserKey(userId, 'mini:planner'), new Error('store full'));
     try {
       await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).rejects.toThrow('store full');
     } finally {
-      setItem.mockImplementation(original);
+      undo();
     }
     expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['device']);
     expect(await docs.localStamp('planner')).toBe(deviceStamp);

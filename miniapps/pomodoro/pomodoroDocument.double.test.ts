@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Pomodoro = typeof import('@/miniapps/pomodoro/pomodoroDocument');
 type Documents = typeof import('@/miniapps/platform/documents');
@@ -48,27 +49,17 @@ describe('the pomodoro document with a backend', () => {
     await documents.miniAppPushesSettled();
     const deviceStamp = await documents.localStamp('pomodoro');
     double.backend.db.update('mini_app_data', (row) => row.user_id === userId, {
-      data: { sessions: [block('cloud')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS },
+      data: { sessions: [block('cloud')] },
       updated_at: '2999-01-01T00:00:00.000Z',
     });
-    const documentKey = documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY);
-    const setItem = jest.mocked(storage.setItem);
-    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
-    let failures = 1;
-    setItem.mockImplementation(async (key: string, value: string) => {
-      if (key === documentKey && failures > 0) {
-        failures -= 1;
-        throw new Error('store full');
-      }
-      return original(key, value);
-    });
+    const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY), new Error('store full'), 1);
     try {
       await expect(pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }))).rejects.toThrow('store full');
       expect(await documents.localStamp('pomodoro')).toBe(deviceStamp);
       const next = await pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }));
       expect(next.sessions.map((session) => session.id)).toEqual(['new', 'cloud']);
     } finally {
-      setItem.mockImplementation(original);
+      undo();
     }
   });
 
