@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { serialByKey } from '@/data/serialByKey';
 import type { Habit, HabitTime } from '@/miniapps/habits/habitsDocument';
-import { scopedKey } from '@/miniapps/platform/documents';
+import { miniAppEntry } from '@/miniapps/platform/documents';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { requestPushPermissionPrompt } from '@/platform/push';
 
@@ -27,11 +25,11 @@ export function alarmKey(habitId: string): string {
 
 /** Cancels the notification whose identifier the key holds and forgets it. */
 async function cancelStored(key: string): Promise<void> {
-  const stored = await scopedKey(key);
-  const identifier = await AsyncStorage.getItem(stored);
+  const entry = await miniAppEntry(key);
+  const identifier = await entry.readText();
   if (!identifier) return;
   await cancelScheduled(identifier).catch(() => undefined);
-  await AsyncStorage.removeItem(stored);
+  await entry.remove();
 }
 
 async function sync(key: string, name: string, time: HabitTime | undefined, body: string): Promise<void> {
@@ -46,7 +44,7 @@ async function sync(key: string, name: string, time: HabitTime | undefined, body
     hour: time.hour,
     minute: time.minute,
   });
-  await AsyncStorage.setItem(await scopedKey(key), identifier);
+  await (await miniAppEntry(key)).writeText(identifier);
 }
 
 function quietly(key: string, work: () => Promise<void>): Promise<void> {

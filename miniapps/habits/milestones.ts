@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { serialByKey } from '@/data/serialByKey';
 import type { Habit } from '@/miniapps/habits/habitsDocument';
 import { getHabitStreak, STREAK_MILESTONES } from '@/miniapps/habits/habitsDocument';
-import { scopedKey } from '@/miniapps/platform/documents';
+import { readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { presentNow } from '@/platform/notifications';
 import { getPushPermission } from '@/platform/push';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -47,19 +45,14 @@ async function permissionGranted(): Promise<boolean> {
 }
 
 async function loadCelebrated(): Promise<string[]> {
-  try {
-    const raw = await AsyncStorage.getItem(await scopedKey(CELEBRATED_KEY));
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
-    return Array.isArray(parsed) ? parsed.map(String) : [];
-  } catch {
-    return [];
-  }
+  const stored = await readMiniAppDocument<unknown>(CELEBRATED_KEY, []);
+  return Array.isArray(stored) ? stored.map(String) : [];
 }
 
 /** Writes the keys, oldest first, keeping the newest 500; a key added again moves to the end. */
 async function storeCelebrated(keys: readonly string[]): Promise<void> {
   const unique = [...new Set([...keys].reverse())].reverse();
-  await AsyncStorage.setItem(await scopedKey(CELEBRATED_KEY), JSON.stringify(unique.slice(-MAX_KEYS)));
+  await writeMiniAppDocument(CELEBRATED_KEY, unique.slice(-MAX_KEYS));
 }
 
 function show(title: string, body: string): Promise<string> {

@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Documents = typeof import('@/miniapps/platform/documents');
 type NotesModule = typeof import('@/miniapps/notes/notesDocument');
@@ -50,17 +51,7 @@ it('a newer cloud copy that cannot be stored fails createNote and loses nothing;
   await docs.setLocalStamp('notes', deviceStamp);
   double.backend.db.insert('mini_app_data', { user_id: userId, app: 'notes', data: [note('1'), note('2')], updated_at: '2026-06-01T00:00:00.000Z' });
 
-  const documentKey = docs.miniAppUserKey(userId, 'mini:notes');
-  const setItem = jest.mocked(storage.setItem);
-  const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
-  let failures = 1;
-  setItem.mockImplementation(async (key: string, value: string) => {
-    if (key === documentKey && failures > 0) {
-      failures -= 1;
-      throw new Error('store full');
-    }
-    return original(key, value);
-  });
+  const undo = failStoreFor(storage, 'setItem', docs.miniAppUserKey(userId, 'mini:notes'), new Error('store full'), 1);
   try {
     await expect(notes.createNote({ title: 'Fresh' })).rejects.toThrow('store full');
     await docs.miniAppPushesSettled();
@@ -74,6 +65,6 @@ it('a newer cloud copy that cannot be stored fails createNote and loses nothing;
     expect(cloudNotes(userId)?.map((n) => n.id)).toEqual([fresh.id, '2', '1']);
     expect((await notes.loadNotes()).map((n) => n.id)).toEqual([fresh.id, '2', '1']);
   } finally {
-    setItem.mockImplementation(original);
+    undo();
   }
 });

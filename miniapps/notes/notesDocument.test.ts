@@ -17,27 +17,11 @@ import {
   titleFromBody,
   updateNote,
 } from '@/miniapps/notes/notesDocument';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
-
-type StoreCall = (key: string, ...rest: unknown[]) => Promise<unknown>;
-
-/** Makes the store fail for one key, `times` times; gives back the undo. */
-function failFor(method: 'getItem' | 'setItem', key: string, error: Error, times = Infinity): () => void {
-  const mock = jest.mocked(AsyncStorage[method] as unknown as jest.Mock<ReturnType<StoreCall>, Parameters<StoreCall>>);
-  const original = mock.getMockImplementation() as StoreCall;
-  let left = times;
-  mock.mockImplementation(async (k: string, ...rest: unknown[]) => {
-    if (k === key && left > 0) {
-      left -= 1;
-      throw error;
-    }
-    return original(k, ...rest);
-  });
-  return () => mock.mockImplementation(original);
-}
 
 describe('createNote', () => {
   it('derives the title from the first line and stores the body trimmed', async () => {
@@ -228,7 +212,7 @@ describe('changeNotes', () => {
   });
 
   it('writes nothing when the stored list cannot be read', async () => {
-    const undo = failFor('getItem', NOTES_KEY, new Error('disk'));
+    const undo = failStoreFor(AsyncStorage, 'getItem', NOTES_KEY, new Error('disk'));
     const write = jest.mocked(AsyncStorage.setItem);
     write.mockClear();
     await expect(changeNotes({ type: 'add', note: note('3') })).rejects.toThrow('disk');
@@ -242,7 +226,7 @@ describe('changeNotes', () => {
   });
 
   it('a failed store is passed on and the queue goes on', async () => {
-    const undo = failFor('setItem', NOTES_KEY, new Error('full'), 1);
+    const undo = failStoreFor(AsyncStorage, 'setItem', NOTES_KEY, new Error('full'), 1);
     await expect(changeNotes({ type: 'remove', id: '1' })).rejects.toThrow('full');
     undo();
     await changeNotes({ type: 'remove', id: '2' });

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { localStamp, pullMiniAppIfNewer, pushMiniApp, restoreLocalStamp, scopedKey, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
@@ -92,55 +90,16 @@ function parseNotes(value: unknown): Note[] {
  * load and leaves the device's mark where it was, so the copy is taken again next time instead of
  * being overwritten by a save of the older device list.
  */
-export async function loadNotes(): Promise<Note[]> {
-  const stampBefore = await localStamp('notes');
-  const cloud = await pullMiniAppIfNewer('notes');
-  if (Array.isArray(cloud)) {
-    const notes = parseNotes(cloud);
-    try {
-      await writeMiniAppDocument(NOTES_KEY, notes);
-    } catch (error) {
-      await restoreLocalStamp('notes', stampBefore);
-      throw error;
-    }
-    return notes;
-  }
-  let raw: string | null;
-  try {
-    raw = await AsyncStorage.getItem(await scopedKey(NOTES_KEY));
-  } catch {
-    return [];
-  }
-  return readStored(raw);
-}
-
-function readStored(raw: string | null): Note[] {
-  if (raw === null) return [];
-  try {
-    return parseNotes(JSON.parse(raw));
-  } catch {
-    return [];
-  }
+export function loadNotes(): Promise<Note[]> {
+  return readSyncedList('notes', NOTES_KEY, parseNotes, 'show');
 }
 
 /**
  * The list a write starts from. Like `loadNotes`, except that a device store that cannot be read
  * fails: a write over a list it never saw would drop every stored note.
  */
-async function loadForWrite(): Promise<Note[]> {
-  const stampBefore = await localStamp('notes');
-  const cloud = await pullMiniAppIfNewer('notes');
-  if (Array.isArray(cloud)) {
-    const notes = parseNotes(cloud);
-    try {
-      await writeMiniAppDocument(NOTES_KEY, notes);
-    } catch (error) {
-      await restoreLocalStamp('notes', stampBefore);
-      throw error;
-    }
-    return notes;
-  }
-  return readStored(await AsyncStorage.getItem(await scopedKey(NOTES_KEY)));
+function loadForWrite(): Promise<Note[]> {
+  return readSyncedList('notes', NOTES_KEY, parseNotes, 'write');
 }
 
 export async function saveNotes(notes: readonly Note[]): Promise<void> {

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { localStamp, pullMiniAppIfNewer, pushMiniApp, restoreLocalStamp, scopedKey, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -89,49 +87,17 @@ export function sortPlanner(items: readonly PlannerItem[]): PlannerItem[] {
     .map(({ item }) => item);
 }
 
-async function takeCloudCopy(): Promise<PlannerItem[] | null> {
-  const stampBefore = await localStamp('planner');
-  const cloud = await pullMiniAppIfNewer('planner');
-  if (!Array.isArray(cloud)) return null;
-  const items = normalizePlanner(cloud);
-  try {
-    await writeMiniAppDocument(PLANNER_KEY, items);
-  } catch (error) {
-    // Put the mark back, so the newer copy is taken again rather than pushed over.
-    await restoreLocalStamp('planner', stampBefore);
-    throw error;
-  }
-  return items;
-}
-
-function parseStored(raw: string | null): PlannerItem[] {
-  if (raw === null) return [];
-  try {
-    return normalizePlanner(JSON.parse(raw));
-  } catch {
-    return [];
-  }
-}
-
 /**
  * The plans: a newer cloud copy first (stored normalised), else the device copy. Bad stored data
  * reads as empty; a newer cloud copy that cannot be stored fails the load.
  */
-export async function loadPlanner(): Promise<PlannerItem[]> {
-  const cloud = await takeCloudCopy();
-  if (cloud) return cloud;
-  try {
-    return parseStored(await AsyncStorage.getItem(await scopedKey(PLANNER_KEY)));
-  } catch {
-    return [];
-  }
+export function loadPlanner(): Promise<PlannerItem[]> {
+  return readSyncedList('planner', PLANNER_KEY, normalizePlanner, 'show');
 }
 
 /** Like `loadPlanner`, except that a device store that cannot be read fails instead of reading as empty. */
-async function loadForWrite(): Promise<PlannerItem[]> {
-  const cloud = await takeCloudCopy();
-  if (cloud) return cloud;
-  return parseStored(await AsyncStorage.getItem(await scopedKey(PLANNER_KEY)));
+function loadForWrite(): Promise<PlannerItem[]> {
+  return readSyncedList('planner', PLANNER_KEY, normalizePlanner, 'write');
 }
 
 /** Stores the whole list sorted, then sends the cloud copy without waiting for it. */

@@ -1,4 +1,6 @@
+import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Documents = typeof import('@/miniapps/platform/documents');
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
@@ -125,5 +127,79 @@ describe('one device, two accounts', () => {
 
     await double.signIn({ email: 'a@example.test' });
     expect(await docs.readMiniAppDocument('mini:notes', [])).toEqual([{ id: '1', title: 'A private' }]);
+  });
+});
+
+describe('an entry of the signed-in user', () => {
+  it("names the user's own key and keeps naming it after the account changes", async () => {
+    const a = await double.signIn({ email: 'a@example.test' });
+    const entryOfA = await docs.miniAppEntry('mini:habits:notif:h');
+    expect(entryOfA.storedKey).toBe(docs.miniAppUserKey(a.userId, 'mini:habits:notif:h'));
+    await entryOfA.writeText('reminder-a');
+    docs.resetMiniAppSession();
+    await double.signOut();
+
+    const b = await double.signIn({ email: 'b@example.test' });
+    const entryOfB = await docs.miniAppEntry('mini:habits:notif:h');
+    expect(entryOfB.storedKey).toBe(docs.miniAppUserKey(b.userId, 'mini:habits:notif:h'));
+    expect(await entryOfB.readText()).toBeNull();
+    await entryOfB.writeText('reminder-b');
+    // A's entry, opened before the change, still reaches A's key and no other.
+    await entryOfA.remove();
+    expect(await storage.getItem(docs.miniAppUserKey(a.userId, 'mini:habits:notif:h'))).toBeNull();
+    expect(await entryOfB.readText()).toBe('reminder-b');
+    expect(await storage.getItem('mini:habits:notif:h')).toBeNull();
+  });
+});
+
+describe('takeNewerCloudCopy', () => {
+  const deviceStamp = '2026-01-01T00:00:00.000Z';
+  const cloudStamp = '2026-06-01T00:00:00.000Z';
+
+  async function withNewerCloudCopy(data: Json) {
+    const { userId } = await double.signIn();
+    await docs.writeMiniAppDocument('mini:planner', ['device']);
+    await docs.setLocalStamp('planner', deviceStamp);
+    double.backend.db.insert('mini_app_data', { user_id: userId, app: 'planner', data, updated_at: cloudStamp });
+    return userId;
+  }
+
+  const keepLists = (document: unknown) => (Array.isArray(document) ? document.map((item) => String(item).toUpperCase()) : null);
+
+  it('stores what accept makes of a newer copy and moves the mark; the same copy is not taken twice', async () => {
+    await withNewerCloudCopy(['a', 'b']);
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['A', 'B']);
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['A', 'B']);
+    expect(await docs.localStamp('planner')).toBe(cloudStamp);
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toBeNull();
+  });
+
+  it('a copy accept refuses leaves the device document and the mark alone', async () => {
+    await withNewerCloudCopy({ not: 'a list' });
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toBeNull();
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['device']);
+    expect(await docs.localStamp('planner')).toBe(deviceStamp);
+  });
+
+  it('a copy that cannot be stored fails, keeps the mark, and is taken on the next call', async () => {
+    const userId = await withNewerCloudCopy(['a']);
+    const undo = failStoreFor(storage, 'setItem', docs.miniAppUserKey(userId, 'mini:planner'), new Error('store full'));
+    try {
+      await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).rejects.toThrow('store full');
+    } finally {
+      undo();
+    }
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['device']);
+    expect(await docs.localStamp('planner')).toBe(deviceStamp);
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['A']);
+  });
+
+  it('readSyncedList prefers a newer cloud list and falls back to the device list past a refused copy', async () => {
+    await withNewerCloudCopy('not a list');
+    const repair = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'show')).resolves.toEqual(['device']);
+    double.backend.db.update('mini_app_data', () => true, { data: ['cloud'], updated_at: '2026-07-01T00:00:00.000Z' });
+    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'write')).resolves.toEqual(['cloud']);
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['cloud']);
   });
 });

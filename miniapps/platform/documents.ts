@@ -53,11 +53,34 @@ export async function scopedKey(key: string): Promise<string> {
   }
 }
 
+/**
+ * One local key as the current user's, looked up once: its reads, writes and removal all reach the
+ * same stored key, even when the account changes in between.
+ */
+export interface MiniAppEntry {
+  /** The key as stored (the user's own with a backend): tells one account's entry from another's. */
+  readonly storedKey: string;
+  /** The stored text as it is; null when absent. A failing store fails. */
+  readText(): Promise<string | null>;
+  /** Stores the text as it is. */
+  writeText(text: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export async function miniAppEntry(key: string): Promise<MiniAppEntry> {
+  const storedKey = await scopedKey(key);
+  return {
+    storedKey,
+    readText: () => AsyncStorage.getItem(storedKey),
+    writeText: (text) => AsyncStorage.setItem(storedKey, text),
+    remove: () => AsyncStorage.removeItem(storedKey),
+  };
+}
+
 /** The stored document under a mini-app's local key, or the fallback when missing or unreadable. */
 export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<T> {
   try {
-    const raw = await AsyncStorage.getItem(await scopedKey(key));
-    return raw === null ? fallback : (JSON.parse(raw) as T);
+    return await readMiniAppDocumentOrFail(key, fallback);
   } catch {
     return fallback;
   }
@@ -69,7 +92,7 @@ export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<
  * could not read.
  */
 export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
-  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  const raw = await (await miniAppEntry(key)).readText();
   if (raw === null) return fallback;
   try {
     return JSON.parse(raw) as T;
@@ -80,7 +103,12 @@ export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Pr
 
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
-  await AsyncStorage.setItem(await scopedKey(key), JSON.stringify(document));
+  await (await miniAppEntry(key)).writeText(JSON.stringify(document));
+}
+
+/** Removes whatever the mini-app's local key holds. */
+export async function removeMiniAppDocument(key: string): Promise<void> {
+  await (await miniAppEntry(key)).remove();
 }
 
 /**
@@ -253,6 +281,39 @@ export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocu
   if (!pulled) return null;
   await setLocalStamp(cloudName, pulled.stamp);
   return pulled.document;
+}
+
+/**
+ * Takes a newer cloud copy onto the device: `accept` makes the pulled document fit to keep (null
+ * leaves it), and what it answers is stored under the local key and given back; null when there
+ * is no newer copy to keep. The device's mark moves only once the copy is stored, so a copy that
+ * cannot be stored fails the call and is taken again on the next load instead of being pushed over.
+ */
+export async function takeNewerCloudCopy<T>(cloudName: string, key: string, accept: (document: MiniAppDocument) => T | null): Promise<T | null> {
+  const pulled = await pullMiniAppWithStamp(cloudName);
+  if (!pulled) return null;
+  const kept = accept(pulled.document);
+  if (kept === null) return null;
+  await writeMiniAppDocument(key, kept);
+  await setLocalStamp(cloudName, pulled.stamp);
+  return kept;
+}
+
+/**
+ * A list app's list: a newer cloud copy first (repaired and stored), else the device's. Missing or
+ * malformed text reads as empty. A store that cannot be read reads as empty too, unless the list
+ * is read for a write: then it fails, since a write over a list it never saw would drop every item.
+ */
+export async function readSyncedList<T>(
+  cloudName: string,
+  key: string,
+  repair: (value: unknown) => T[],
+  purpose: 'show' | 'write',
+): Promise<T[]> {
+  const cloud = await takeNewerCloudCopy(cloudName, key, (document) => (Array.isArray(document) ? repair(document) : null));
+  if (cloud) return cloud;
+  const read = purpose === 'write' ? readMiniAppDocumentOrFail : readMiniAppDocument;
+  return repair(await read<unknown>(key, null));
 }
 
 const coalesceTimers = new Map<string, ReturnType<typeof setTimeout>>();

@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Pomodoro = typeof import('@/miniapps/pomodoro/pomodoroDocument');
 type Documents = typeof import('@/miniapps/platform/documents');
@@ -40,6 +41,26 @@ describe('the pomodoro document with a backend', () => {
     await documents.miniAppPushesSettled();
     double.backend.db.update('mini_app_data', (row) => row.user_id === userId, { data: [1, 2], updated_at: '2999-01-01T00:00:00.000Z' });
     expect((await pomodoro.loadPomodoro()).sessions).toEqual([block('local')]);
+  });
+
+  it('a newer cloud copy that cannot be stored fails the change, and the next change still takes it', async () => {
+    const { userId } = await double.signIn();
+    await pomodoro.savePomodoro({ sessions: [block('local')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS });
+    await documents.miniAppPushesSettled();
+    const deviceStamp = await documents.localStamp('pomodoro');
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, {
+      data: { sessions: [block('cloud')] },
+      updated_at: '2999-01-01T00:00:00.000Z',
+    });
+    const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY), new Error('store full'), 1);
+    try {
+      await expect(pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }))).rejects.toThrow('store full');
+      expect(await documents.localStamp('pomodoro')).toBe(deviceStamp);
+      const next = await pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }));
+      expect(next.sessions.map((session) => session.id)).toEqual(['new', 'cloud']);
+    } finally {
+      undo();
+    }
   });
 
   it('a second user on the same device sees none of the first one\'s blocks or running timer', async () => {

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { serialByKey } from '@/data/serialByKey';
 import {
-  pullMiniAppIfNewer,
   pushMiniApp,
   readMiniAppDocument,
   readMiniAppDocumentOrFail,
-  scopedKey,
+  removeMiniAppDocument,
+  takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -118,9 +116,9 @@ export function normalizePomodoro(raw: unknown): PomodoroData {
   return { sessions, settings: normalizeSettings(doc.settings) };
 }
 
+/** A newer cloud copy, when it is a document at all, replaces the device's first. */
 async function takeCloudCopy(): Promise<void> {
-  const cloud = await pullMiniAppIfNewer(CLOUD_NAME);
-  if (cloud && typeof cloud === 'object' && !Array.isArray(cloud)) await writeMiniAppDocument(POMODORO_KEY, cloud);
+  await takeNewerCloudCopy(CLOUD_NAME, POMODORO_KEY, (cloud) => (cloud && typeof cloud === 'object' && !Array.isArray(cloud) ? cloud : null));
 }
 
 /** The document, a newer cloud copy taken first; an unreadable one reads as the empty document. */
@@ -171,20 +169,15 @@ export function normalizeActiveTimer(raw: unknown): ActivePomodoroTimer | null {
 }
 
 export async function loadActivePomodoroTimer(): Promise<ActivePomodoroTimer | null> {
-  try {
-    const raw = await AsyncStorage.getItem(await scopedKey(POMODORO_ACTIVE_KEY));
-    return raw === null ? null : normalizeActiveTimer(JSON.parse(raw));
-  } catch {
-    return null;
-  }
+  return normalizeActiveTimer(await readMiniAppDocument<unknown>(POMODORO_ACTIVE_KEY, null));
 }
 
 export async function saveActivePomodoroTimer(timer: ActivePomodoroTimer): Promise<void> {
-  await AsyncStorage.setItem(await scopedKey(POMODORO_ACTIVE_KEY), JSON.stringify(timer));
+  await writeMiniAppDocument(POMODORO_ACTIVE_KEY, timer);
 }
 
 export async function clearActivePomodoroTimer(): Promise<void> {
-  await AsyncStorage.removeItem(await scopedKey(POMODORO_ACTIVE_KEY));
+  await removeMiniAppDocument(POMODORO_ACTIVE_KEY);
 }
 
 /** Whole seconds left at `now` (rounded up); 0 once the timer has run out. */

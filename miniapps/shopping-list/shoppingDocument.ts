@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ttx } from '@/i18n/lookup';
-import { scopedKey, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { drainMiniLink, emit, hasApplied, undoFact } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
@@ -167,8 +165,9 @@ export async function saveShoppingData(lists: readonly ShoppingList[], items: re
   await writeMiniAppDocument(SHOPPING_ITEMS_KEY, sortItems(items));
 }
 
+/** The stored value; a text that does not parse fails like the store, so nothing is saved over it. */
 async function readStored(key: string): Promise<unknown> {
-  const raw = await AsyncStorage.getItem(await scopedKey(key));
+  const raw = await (await miniAppEntry(key)).readText();
   return raw === null ? [] : (JSON.parse(raw) as unknown);
 }
 

@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
-import { pullMiniAppWithStamp, pushMiniApp, scopedKey, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
@@ -165,27 +163,27 @@ export type WorldClockRead = { status: 'ok'; cities: WorldClockCity[] } | { stat
 // first save replaces it.
 let unreadable: { key: string; text: string } | null = null;
 
+/** A newer cloud list, normalised and stored on the device; null when there is none. */
+function takeCloudCopy(): Promise<WorldClockCity[] | null> {
+  return takeNewerCloudCopy(CLOUD_NAME, WORLD_CLOCK_KEY, (document) => (Array.isArray(document) ? normalize(document) : null));
+}
+
 /**
  * The saved list, told apart from a read that could not be trusted: a device store that threw,
  * or a newer cloud copy that could not be written to the device.
  */
 export async function readWorldClockCities(): Promise<WorldClockRead> {
   try {
-    const pulled = await pullMiniAppWithStamp(CLOUD_NAME);
-    if (pulled && Array.isArray(pulled.document)) {
-      const cities = normalize(pulled.document);
-      await writeMiniAppDocument(WORLD_CLOCK_KEY, cities);
-      await setLocalStamp(CLOUD_NAME, pulled.stamp);
-      return { status: 'ok', cities };
-    }
-    const key = await scopedKey(WORLD_CLOCK_KEY);
-    const raw = await AsyncStorage.getItem(key);
+    const cloud = await takeCloudCopy();
+    if (cloud) return { status: 'ok', cities: cloud };
+    const entry = await miniAppEntry(WORLD_CLOCK_KEY);
+    const raw = await entry.readText();
     let parsed: unknown = null;
     if (raw !== null) {
       try {
         parsed = JSON.parse(raw);
       } catch {
-        unreadable = { key, text: raw };
+        unreadable = { key: entry.storedKey, text: raw };
         parsed = null;
       }
     }
@@ -197,31 +195,19 @@ export async function readWorldClockCities(): Promise<WorldClockRead> {
 
 /** The saved list; never empty when it succeeds. Fails only when a newer cloud copy cannot be stored. */
 export async function loadWorldClockCities(): Promise<WorldClockCity[]> {
-  const pulled = await pullMiniAppWithStamp(CLOUD_NAME);
-  if (pulled && Array.isArray(pulled.document)) {
-    const cities = normalize(pulled.document);
-    await writeMiniAppDocument(WORLD_CLOCK_KEY, cities);
-    await setLocalStamp(CLOUD_NAME, pulled.stamp);
-    return cities;
-  }
-  try {
-    const raw = await AsyncStorage.getItem(await scopedKey(WORLD_CLOCK_KEY));
-    return normalize(raw === null ? null : JSON.parse(raw));
-  } catch {
-    return defaultWorldClockCities();
-  }
+  return (await takeCloudCopy()) ?? normalize(await readMiniAppDocument<unknown>(WORLD_CLOCK_KEY, null));
 }
 
 /** Writes the list (first of each name and zone) to the device, then copies it to the cloud. */
 export async function saveWorldClockCities(cities: readonly WorldClockCity[]): Promise<void> {
   const list = dedupeCities(cities);
-  const key = await scopedKey(WORLD_CLOCK_KEY);
-  if (unreadable && unreadable.key === key) {
-    const current = await AsyncStorage.getItem(key);
-    if (current === unreadable.text) await AsyncStorage.setItem(await scopedKey(WORLD_CLOCK_UNREADABLE_KEY), current);
+  const entry = await miniAppEntry(WORLD_CLOCK_KEY);
+  if (unreadable && unreadable.key === entry.storedKey) {
+    const current = await entry.readText();
+    if (current === unreadable.text) await (await miniAppEntry(WORLD_CLOCK_UNREADABLE_KEY)).writeText(current);
     unreadable = null;
   }
-  await writeMiniAppDocument(WORLD_CLOCK_KEY, list);
+  await entry.writeText(JSON.stringify(list));
   pushMiniApp(CLOUD_NAME, list);
 }
 
