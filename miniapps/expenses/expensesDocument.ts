@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { uuidv4 } from '@/data/sync/uuid';
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
@@ -148,8 +148,7 @@ export function coerceDoc(value: unknown): ExpensesDoc {
  * a writer must never save its entry over an empty ledger in place of the user's.
  */
 async function loadExpensesDocOrFail(): Promise<ExpensesDoc> {
-  const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
-  if (pulled !== null) await writeMiniAppDocument(TX_KEY, coerceDoc(pulled));
+  await takeNewerCloudCopy(CLOUD_NAME, TX_KEY, (document) => (document === null ? null : coerceDoc(document)));
   const doc = coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null));
   if (doc.txs.length > 0) pushExpensesStructured(doc);
   return doc;

@@ -1,10 +1,10 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushHabitsStructured } from '@/miniapps/habits/habitMirror';
 import {
-  pullMiniAppIfNewer,
   pushMiniApp,
   readMiniAppDocument,
   readMiniAppDocumentOrFail,
+  takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
@@ -388,10 +388,12 @@ export function normalizeHabits(parsed: unknown): Habit[] {
 // ---------------------------------------------------------------------------------------------
 // Storage
 
-/** A newer cloud copy, when there is one, replaces the device's document first. */
+/**
+ * A newer cloud copy, when there is one, replaces the device's document first; one that cannot be
+ * stored is taken again next time rather than pushed over.
+ */
 async function takeCloudCopy(): Promise<void> {
-  const cloud = await pullMiniAppIfNewer(CLOUD_NAME);
-  if (Array.isArray(cloud)) await writeMiniAppDocument(HABITS_KEY, cloud);
+  await takeNewerCloudCopy(CLOUD_NAME, HABITS_KEY, (document) => (Array.isArray(document) ? document : null));
 }
 
 /** The normalised list; a damaged document reads as empty. Also re-sends the mirror. */

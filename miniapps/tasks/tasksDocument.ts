@@ -1,5 +1,5 @@
 import { serialByKey } from '@/data/serialByKey';
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { pushTasksStructured } from '@/miniapps/tasks/tasksMirror';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -185,12 +185,10 @@ export function taskStats(tasks: readonly Task[], today: string = todayTaskDate(
 
 /** The list as stored (a newer cloud copy first); fails when storage cannot be read or written. */
 async function readTasks(): Promise<Task[]> {
-  const cloud = await pullMiniAppIfNewer('tasks');
-  if (Array.isArray(cloud)) {
-    const tasks = repairTasks(cloud);
-    await writeMiniAppDocument(TASKS_KEY, tasks);
-    if (tasks.length > 0) pushTasksStructured(tasks);
-    return tasks;
+  const cloud = await takeNewerCloudCopy('tasks', TASKS_KEY, (document) => (Array.isArray(document) ? repairTasks(document) : null));
+  if (cloud) {
+    if (cloud.length > 0) pushTasksStructured(cloud);
+    return cloud;
   }
   const stored = await readMiniAppDocumentOrFail<unknown>(TASKS_KEY, []);
   const tasks = repairTasks(stored);
