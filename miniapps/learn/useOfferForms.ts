@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ttx } from '@/i18n/lookup';
 import type { LearningGoal, OneOnOneProfile } from '@/miniapps/learn/learnDocument';
@@ -65,10 +65,16 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
   const [bookingHomework, setBookingHomework] = useState('');
   const [bookingFollowUp, setBookingFollowUp] = useState('');
 
-  // A changed path is a new object; an unchanged one keeps its identity across commits.
-  useEffect(() => {
-    if (!goal) return;
-    const form = offerFormOf(goal.oneOnOneProfile);
+  // A changed path is a new object; an unchanged one keeps its identity across commits. The form
+  // follows it in the same draw.
+  const [filledFrom, setFilledFrom] = useState<LearningGoal | null>(null);
+  if (goal !== filledFrom) {
+    setFilledFrom(goal);
+    if (goal) refill(goal);
+  }
+
+  function refill(from: LearningGoal) {
+    const form = offerFormOf(from.oneOnOneProfile);
     setOneHeadline(form.headline);
     setOneBio(form.bio);
     setOneExpertise(form.expertise);
@@ -77,7 +83,7 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
     setOneCurrency(form.currency);
     setOneMeetingLink(form.meetingLink);
     setOnePolicies(form.policies);
-  }, [goal]);
+  }
 
   const id = goal?.id ?? null;
   /** Runs a change on the displayed path; nothing without one. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ttx } from '@/i18n/lookup';
 import {
@@ -35,16 +35,22 @@ export function usePathSettingsForm({ goal, updateGoal, settings, setSettings, c
   const [pathDailyMinutes, setPathDailyMinutes] = useState('20');
   const [pathDeadline, setPathDeadline] = useState('');
 
-  useEffect(() => {
-    if (!goal) return;
-    setPathTitle(goal.title);
-    setPathTarget(goal.targetOutcome);
-    setPathCategory(goal.category);
-    setPathMode(goal.mode);
-    setPathLevel(goal.level);
-    setPathDailyMinutes(String(goal.dailyMinutes));
-    setPathDeadline(goal.deadline ?? '');
-  }, [goal]);
+  // Follows the displayed path in the same draw whenever it changes (a changed path is a new object).
+  const [filledFrom, setFilledFrom] = useState<LearningGoal | null>(null);
+  if (goal !== filledFrom) {
+    setFilledFrom(goal);
+    if (goal) refill(goal);
+  }
+
+  function refill(from: LearningGoal) {
+    setPathTitle(from.title);
+    setPathTarget(from.targetOutcome);
+    setPathCategory(from.category);
+    setPathMode(from.mode);
+    setPathLevel(from.level);
+    setPathDailyMinutes(String(from.dailyMinutes));
+    setPathDeadline(from.deadline ?? '');
+  }
 
   /** Shown at once; stored on this device without waiting, a failed write unreported. */
   const onUpdateSettings = (next: LearningSettings) => {
