@@ -29,12 +29,12 @@ import {
   toggleLearningCodeLab,
   toggleLearningTask,
 } from '@/miniapps/learn/learnUpdates';
-import { PracticeTab } from '@/miniapps/learn/PracticeTab';
-import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { OneOnOneTab } from '@/miniapps/learn/OneOnOneTab';
+import { PracticeTab } from '@/miniapps/learn/PracticeTab';
 import { ProgressTab } from '@/miniapps/learn/ProgressTab';
-import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
+import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { SettingsTab } from '@/miniapps/learn/SettingsTab';
+import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
 import { createLearningGoalFromTopic,type CuratedTopic } from '@/miniapps/learn/topicCatalogue';
