@@ -56,6 +56,7 @@ function figure(label: string): string {
   const texts = within(screen.getByTestId('learn-offer-stats')).getAllByText(/.*/).map((node) => String(node.props.children));
   return texts[texts.indexOf(label) - 1];
 }
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const cards = () => screen.queryAllByTestId('learn-offer-booking');
 const payment = (card: ReturnType<typeof cards>[number]) => within(card).getByTestId('learn-booking-payment');
 
@@ -249,6 +250,22 @@ describe('inside the Learn screen', () => {
     expect(screen.getByPlaceholderText('Rate').props.value).toBe('35');
     expect(screen.getByRole('button', { name: '$ USD' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('€0')).toBeTruthy();
+  });
+
+  it('a package with only a title is a 45-minute single free session, and the price field falls back to 35 without a rate', async () => {
+    await storeGoals([aGoal('Chess')]);
+    await openScreen();
+    await openSetup();
+    type('Rate', 'abc');
+    type('Package title', 'Quick look');
+    for (const emptied of ['Minutes', 'Sessions', 'Price']) type(emptied, '');
+    await press('Add paid package');
+    expect((await storedGoals())[0].oneOnOnePackages[0]).toEqual(
+      expect.objectContaining({ title: 'Quick look', minutes: 45, sessionCount: 1, price: 0, currency: 'USD' }),
+    );
+    expect(field('Price')).toBe('35');
+    expect(screen.getByText('3 active')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Request Quick look · $0' })).toBeTruthy();
   });
 
   it('adds a slot with the daily minutes when none are typed, and a booking keeps the date and meeting for the next', async () => {

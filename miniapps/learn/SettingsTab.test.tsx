@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_LEARNING_SETTINGS, LEARN_SETTINGS_KEY } from '@/miniapps/learn/learnDocument';
 import { aGoal, openScreen, press, recordToasts, settle, storedGoals, storedSettings, storeGoals, type } from '@/miniapps/learn/learnScreenKit';
@@ -121,7 +121,7 @@ describe('the Learn defaults', () => {
     await press('Today');
     await press('Create learning goal');
     expect(selected('Student')).toBe(true);
-    refocus();
+    act(() => refocus());
     await settle();
     await press('Create learning goal');
     expect(selected('Teacher')).toBe(true);
