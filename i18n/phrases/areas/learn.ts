@@ -65,7 +65,7 @@ export const HI_LEARN: Readonly<Record<string, string>> = {
   Sessions: 'सत्र',
   'Add paid package': 'पेड पैकेज जोड़ें',
   Availability: 'उपलब्धता',
-  'e.g. Tue/Thu 7 PM IST or Saturday mornings': 'जैसे मंगल/गुरु शाम 7 बजे IST या शनिवार सुबह',
+  'e.g. Tue/Thu 7 PM IST or Saturday mornings': 'जैसे मंगल/गुरु शाम 7 बजे भारतीय समय या शनिवार सुबह',
   'Default minutes': 'सामान्य मिनट',
   'Add availability': 'उपलब्धता जोड़ें',
   'Learner booking': 'सीखने वाले की बुकिंग',
