@@ -30,15 +30,21 @@ import {
   toggleLearningCodeLab,
   toggleLearningTask,
 } from '@/miniapps/learn/learnUpdates';
+import { OneOnOneTab } from '@/miniapps/learn/OneOnOneTab';
 import { PeopleTab } from '@/miniapps/learn/PeopleTab';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
+import { ProgressTab } from '@/miniapps/learn/ProgressTab';
 import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
+import { SettingsTab } from '@/miniapps/learn/SettingsTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
 import { StudioTab } from '@/miniapps/learn/StudioTab';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
 import { createLearningGoalFromTopic,type CuratedTopic } from '@/miniapps/learn/topicCatalogue';
 import { TopicLibraryTab } from '@/miniapps/learn/TopicLibraryTab';
+import { useOfferForms } from '@/miniapps/learn/useOfferForms';
+import { usePathSettingsForm } from '@/miniapps/learn/usePathSettingsForm';
+import { useProgressForms } from '@/miniapps/learn/useProgressForms';
 import { useTeachingForms } from '@/miniapps/learn/useTeachingForms';
 import { Chip } from '@/miniapps/learn/widgets';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -180,6 +186,9 @@ export function LearnScreen() {
   const goal = goals.find((item) => item.id === selectedId) ?? goals[0] ?? null;
   const stats = useMemo(() => (goal ? learningStats(goal) : null), [goal]);
   const prompts = useMemo(() => (goal ? learningCoachPrompts(goal) : []), [goal]);
+  const offerForms = useOfferForms(goal, updateGoal);
+  const progressForms = useProgressForms(goal, updateGoal);
+  const pathForm = usePathSettingsForm({ goal, updateGoal, settings, setSettings, codeLanguage });
 
   /** Puts a new path first and shows it; true when the path could not be saved yet (see apply). */
   const addInFront = useCallback(
@@ -307,7 +316,7 @@ export function LearnScreen() {
         <>
           <NotYetAvailable name="SessionsPanel" />
           <Disclosure title="My tutoring setup">
-            <NotYetAvailable name="OneOnOneTab" />
+            <OneOnOneTab goal={goal} stats={stats} {...offerForms} />
           </Disclosure>
           {settings.showTeacherTools ? (
             <Disclosure title="Learners" meta={String(goal.learners.length)}>
@@ -328,10 +337,12 @@ export function LearnScreen() {
               <StudioTab goal={goal} stats={stats} {...teaching.studio} />
             </Disclosure>
           ) : null}
-          <NotYetAvailable name="ProgressTab" />
+          <ProgressTab goal={goal} stats={stats} {...progressForms} />
         </>
       ),
-      settings: <NotYetAvailable name="SettingsTab" />,
+      settings: (
+        <SettingsTab goal={goal} settings={settings} defaultCodeLanguage={codeLanguage} setDefaultCodeLanguage={setCodeLanguage} {...pathForm} />
+      ),
     };
     const edge = learnEdgeInputs(goal, stats.percent, stats.quizScore);
     body = (

@@ -192,6 +192,8 @@ export function SettingsToggle({ title, subtitle, value, onValueChange }: Settin
       <Switch
         value={value}
         onValueChange={onValueChange}
+        // Named by the row's title, so a screen reader (and the browser) says what it switches.
+        accessibilityLabel={title}
         trackColor={{ false: colors.surfaceHover, true: `${colors.accent}88` }}
         thumbColor={value ? colors.accent : colors.textMuted}
       />
