@@ -1,3 +1,4 @@
+import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 import { failStoreFor } from '@/testing/storage/failingStore';
 
@@ -17,7 +18,7 @@ interface Case {
   /** Stores a device copy whose mark is `value`. */
   save: (value: number) => Promise<void>;
   /** The cloud document whose mark is `value`. */
-  cloudDocument: (value: number) => unknown;
+  cloudDocument: (value: number) => Json;
   /** The mark of what the module loads (null when the load fails). */
   loadMark: () => Promise<number | null>;
 }
