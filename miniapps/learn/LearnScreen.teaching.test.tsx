@@ -227,13 +227,13 @@ describe('the course studio', () => {
 
   it('ticking a week raises the Syllabus figure at once and is stored', async () => {
     await openOn(aGoal(), 'Progress', 'Course studio');
-    expect(screen.getByText('0/4')).toBeTruthy();
+    expect(within(screen.getByTestId('learn-studio')).getByText('0/4')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('learn-week')[0]);
     await settle();
-    expect(screen.getByText('1/4')).toBeTruthy();
+    expect(within(screen.getByTestId('learn-studio')).getByText('1/4')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('learn-week')[2]);
     await settle();
-    expect(screen.getByText('2/4')).toBeTruthy();
+    expect(within(screen.getByTestId('learn-studio')).getByText('2/4')).toBeTruthy();
     expect((await storedGoals())[0].syllabus.map((week) => week.done)).toEqual([true, false, true, false]);
   });
 });
