@@ -31,6 +31,7 @@ import {
 } from '@/miniapps/learn/learnUpdates';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
 import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
+import { SessionsPanel } from '@/miniapps/learn/SessionsPanel';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
@@ -300,7 +301,7 @@ export function LearnScreen() {
       ),
       sessions: (
         <>
-          <NotYetAvailable name="SessionsPanel" />
+          <SessionsPanel />
           <Disclosure title="My tutoring setup">
             <NotYetAvailable name="OneOnOneTab" />
           </Disclosure>
