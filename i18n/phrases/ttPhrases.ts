@@ -42,6 +42,7 @@ import { HI_SHARE } from '@/i18n/phrases/areas/share';
 import { HI_STUDIO } from '@/i18n/phrases/areas/studio';
 import { HI_TASKS } from '@/i18n/phrases/areas/tasks';
 import { HI_TOOLS } from '@/i18n/phrases/areas/tools';
+import { HI_TUTORING } from '@/i18n/phrases/areas/tutoring';
 import { HI_UTILITY } from '@/i18n/phrases/areas/utility';
 import { HI_VOICE } from '@/i18n/phrases/areas/voice';
 import { HI_VOICE_MEMO } from '@/i18n/phrases/areas/voiceMemo';
@@ -69,6 +70,7 @@ const HI_OVERRIDES: Readonly<Record<string, string>> = {
 const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD, HI_DETAIL, HI_COMPOSER, HI_SHARE, HI_HOME, HI_EXPLORE, HI_WATCH, HI_MESSAGES, HI_ASSISTANT, HI_TOOLS, HI_CONVERSATION, HI_MINIAPPS,
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
   HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR, HI_STUDIO, HI_EDITOR, HI_HABITS, HI_LEARN, HI_UTILITY, HI_FITNESS_TRAINING,
+  HI_TUTORING,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

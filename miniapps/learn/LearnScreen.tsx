@@ -35,6 +35,7 @@ import { PeopleTab } from '@/miniapps/learn/PeopleTab';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
 import { ProgressTab } from '@/miniapps/learn/ProgressTab';
 import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
+import { SessionsPanel } from '@/miniapps/learn/SessionsPanel';
 import { SettingsTab } from '@/miniapps/learn/SettingsTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
 import { StudioTab } from '@/miniapps/learn/StudioTab';
@@ -314,7 +315,7 @@ export function LearnScreen() {
       ),
       sessions: (
         <>
-          <NotYetAvailable name="SessionsPanel" />
+          <SessionsPanel />
           <Disclosure title="My tutoring setup">
             <OneOnOneTab goal={goal} stats={stats} {...offerForms} />
           </Disclosure>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -73,9 +73,12 @@ export interface LearnInputProps {
   multiline?: boolean;
   strong?: boolean;
   testID?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoFocus?: boolean;
 }
 
-export function LearnInput({ value, onChangeText, placeholder, multiline = false, strong = false, testID }: LearnInputProps) {
+export function LearnInput({ value, onChangeText, placeholder, multiline = false, strong = false, testID, keyboardType, autoCapitalize, autoFocus }: LearnInputProps) {
   const { colors, radius } = useTheme();
   return (
     <TextInput
@@ -87,6 +90,9 @@ export function LearnInput({ value, onChangeText, placeholder, multiline = false
       accessibilityLabel={placeholder}
       placeholderTextColor={colors.textMuted}
       multiline={multiline}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      autoFocus={autoFocus}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
         styles.input,

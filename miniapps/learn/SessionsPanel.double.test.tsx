@@ -1,0 +1,304 @@
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('@/ui/haptics', () => ({ feedbackHaptic: jest.fn(() => Promise.resolve()), tap: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The sessions panel and the offerings editor with the app's own client against the backend double.
+
+const double = withBackendDouble();
+let rtl: typeof import('@testing-library/react-native/pure');
+let React: typeof import('react');
+let panelModule: typeof import('@/miniapps/learn/SessionsPanel');
+let offeringsModule: typeof import('@/miniapps/learn/TutorOfferings');
+let store: typeof import('@/data/store');
+let showToast: jest.Mock;
+let confirmAction: jest.Mock;
+
+beforeAll(() => {
+  rtl = require('@testing-library/react-native/pure');
+  React = require('react');
+  panelModule = require('@/miniapps/learn/SessionsPanel');
+  offeringsModule = require('@/miniapps/learn/TutorOfferings');
+  store = require('@/data/store');
+  showToast = require('@/ui/toast').showToast;
+  confirmAction = require('@/ui/confirm').confirmAction;
+});
+
+beforeEach(() => {
+  showToast.mockReset();
+  confirmAction.mockReset();
+  rtl.act(() => store.useAppStore.setState({ appLanguage: 'en', reduceAnimations: true }));
+});
+afterEach(() => rtl.cleanup());
+
+const rows = (table: string, where: (row: Record<string, unknown>) => boolean = () => true) => double.backend.db.rows(table, where);
+const toasts = () => showToast.mock.calls.map(([message, icon]) => [message, icon]);
+
+const screen = () => rtl.screen;
+
+function renderPanel() {
+  return rtl.render(React.createElement(panelModule.SessionsPanel));
+}
+
+async function settled() {
+  await rtl.waitFor(() => expect(screen().queryByTestId('sessions-loading')).toBeNull());
+}
+
+/** A published tutor (seeded, not signed in) and the signed-in user. */
+async function tutorAndLearner() {
+  const tutor = double.seed.user({ username: 'tara', display_name: 'Tara Tutor' });
+  double.backend.db.insert('learn_tutors', { user_id: tutor, headline: 'Chess coaching', subjects: ['chess', 'endgames'], is_published: true, public_slug: 'chess-coaching' });
+  const learner = await double.signIn({ profile: { username: 'bea', display_name: 'Bea Learner' } });
+  return { tutor, learner: learner.userId };
+}
+
+/** The signed-in user teaches a learner (seeded) in one booking with these columns. */
+async function teaching(booking: Record<string, unknown>) {
+  const learner = double.seed.user({ username: 'bea', display_name: 'Bea Learner' });
+  const tutor = (await double.signIn({ profile: { username: 'tara', display_name: 'Tara Tutor' } })).userId;
+  const [row] = double.backend.db.insert('learn_bookings', { tutor_id: tutor, learner_id: learner, ...booking });
+  return { tutor, learner, bookingId: String(row?.id) };
+}
+
+describe('the sessions panel', () => {
+  it('signed out: says it could not load and offers the tutor form, which cannot save', async () => {
+    renderPanel();
+    await settled();
+    expect(toasts()).toEqual([['Could not load sessions', 'Error']]);
+    expect(screen().getByText('No sessions yet. Request one below, or publish your own tutoring profile so others can book you.')).toBeTruthy();
+    expect(screen().getByText('Offer 1:1 sessions')).toBeTruthy();
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('What you teach, in a few words'), 'Chess');
+    rtl.fireEvent.press(screen().getByText('Save'));
+    await rtl.waitFor(() => expect(toasts()).toContainEqual(['Could not save your profile', 'Error']));
+    expect(screen().getByPlaceholderText('What you teach, in a few words')).toBeTruthy();
+  });
+
+  it('drops a load that answers after the panel left the screen', async () => {
+    const view = renderPanel();
+    view.unmount();
+    // Long enough for the signed-out load to fail, as the test above shows it does.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('sends a new request on every tap, lists the tutor for the learner and never the own page', async () => {
+    const { tutor, learner } = await tutorAndLearner();
+    double.backend.db.insert('learn_tutors', { user_id: learner, headline: 'My own page', is_published: true, public_slug: 'mine' });
+    renderPanel();
+    await settled();
+    expect(screen().getByText('Tutors you can book')).toBeTruthy();
+    expect(screen().getByText('chess · endgames')).toBeTruthy();
+    // The user's own published page is their summary, never a tutor to book.
+    expect(screen().getByText('My own page')).toBeTruthy();
+    const tutorRows = screen().getAllByTestId('sessions-tutor');
+    expect(tutorRows.map((row) => rtl.within(row).queryByText('My own page'))).toEqual([null]);
+    expect(rtl.within(tutorRows[0]!).getByText('Chess coaching')).toBeTruthy();
+
+    rtl.fireEvent.press(screen().getByText('Request'));
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(1));
+    rtl.fireEvent.press(screen().getByText('Request'));
+    await rtl.waitFor(() => expect(screen().getAllByTestId('sessions-booking')).toHaveLength(2));
+    expect(toasts()).toEqual([
+      ['Request sent', 'Done'],
+      ['Request sent', 'Done'],
+    ]);
+    const made = rows('learn_bookings');
+    expect(made.map((row) => [row.tutor_id, row.learner_id, row.status, row.package_id, row.slot_id, row.scheduled_for])).toEqual([
+      [tutor, learner, 'requested', null, null, null],
+      [tutor, learner, 'requested', null, null, null],
+    ]);
+    // The learner's cards name the tutor (once the reload has read the names) and offer no step.
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(2));
+    expect(screen().queryByText('Accept')).toBeNull();
+  });
+
+  it('a refused step is shown at once and then put back as it was', async () => {
+    await teaching({ status: 'accepted' });
+    renderPanel();
+    await settled();
+    expect(screen().getByText('With Bea Learner')).toBeTruthy();
+    expect(screen().getByText('Time not set · 60 min · accepted')).toBeTruthy();
+    // The backend loses the row behind the panel's back, so the update finds nothing.
+    double.backend.db.delete('learn_bookings', () => true);
+    rtl.fireEvent.press(screen().getByText('Mark scheduled'));
+    expect(screen().getByText('Time not set · 60 min · scheduled')).toBeTruthy();
+    expect(screen().getByText('Mark complete')).toBeTruthy();
+    await rtl.waitFor(() => expect(toasts()).toEqual([['Could not update that session', 'Error']]));
+    expect(screen().getByText('Time not set · 60 min · accepted')).toBeTruthy();
+    expect(screen().getByText('Mark scheduled')).toBeTruthy();
+  });
+
+  it('a step the backend takes stays and is stored', async () => {
+    const { bookingId } = await teaching({});
+    renderPanel();
+    await settled();
+    rtl.fireEvent.press(screen().getByText('Accept'));
+    expect(screen().getByText('Mark scheduled')).toBeTruthy();
+    await rtl.waitFor(() => expect(rows('learn_bookings', (row) => row.id === bookingId)[0]?.status).toBe('accepted'));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen().getByText('Add meeting link')).toBeTruthy();
+  });
+
+  it('keeps a meeting link only when it is a web link, then shows Join in place of adding one', async () => {
+    const { bookingId } = await teaching({ status: 'scheduled' });
+    renderPanel();
+    await settled();
+    rtl.fireEvent.press(screen().getByText('Add meeting link'));
+    const field = screen().getByPlaceholderText('https://…');
+    const card = () => rtl.within(screen().getByTestId('sessions-booking'));
+    rtl.fireEvent.changeText(field, 'javascript:alert(1)');
+    rtl.fireEvent.press(card().getByText('Save'));
+    expect(toasts()).toEqual([['That needs to be a http or https link', 'Error']]);
+    expect(rows('learn_bookings')[0]?.meeting_link).toBeNull();
+    expect(screen().getByPlaceholderText('https://…')).toBeTruthy();
+
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('https://…'), '  HTTPS://meet.example.test/r1 ');
+    rtl.fireEvent.press(card().getByText('Save'));
+    await rtl.waitFor(() => expect(screen().getByText('Join')).toBeTruthy());
+    expect(screen().queryByPlaceholderText('https://…')).toBeNull();
+    expect(screen().queryByText('Add meeting link')).toBeNull();
+    expect(rows('learn_bookings', (row) => row.id === bookingId)[0]?.meeting_link).toBe('HTTPS://meet.example.test/r1');
+  });
+
+  it('saves the profile with trimmed subjects and rate, publishes it and then shows the offerings editor', async () => {
+    const me = (await double.signIn({ email: 'new-tutor@example.test' })).userId;
+    renderPanel();
+    await settled();
+    expect(screen().queryByTestId('tutor-offerings')).toBeNull();
+    rtl.fireEvent.press(screen().getByText('Save'));
+    expect(toasts()).toContainEqual(['Give your sessions a headline first', 'Error']);
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('What you teach, in a few words'), '  Maths & Physics! ');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Subjects, comma separated'), ', maths,, physics ,');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Hourly rate (optional)'), 'abc');
+    rtl.fireEvent.press(screen().getByText('Save'));
+    await rtl.waitFor(() => expect(screen().getByText('Your sessions')).toBeTruthy());
+    expect(rows('learn_tutors', (row) => row.user_id === me).map((row) => [row.headline, row.subjects, row.hourly_rate])).toEqual([
+      ['Maths & Physics!', ['maths', 'physics'], null],
+    ]);
+    expect(screen().getByText('Maths & Physics! · maths, physics')).toBeTruthy();
+    expect(screen().getByTestId('tutor-offerings')).toBeTruthy();
+    expect(screen().queryByLabelText('Share your booking link')).toBeNull();
+
+    rtl.fireEvent.press(screen().getByText('Publish page'));
+    await rtl.waitFor(() => expect(screen().getByText('Unpublish')).toBeTruthy());
+    expect(toasts()).toContainEqual(['Your page is live', 'Done']);
+    expect(screen().getByLabelText('Share your booking link')).toBeTruthy();
+    expect(screen().getByText(/\/book\/maths-physics$/)).toBeTruthy();
+
+    rtl.fireEvent.press(screen().getByText('Unpublish'));
+    await rtl.waitFor(() => expect(screen().getByText('Publish page')).toBeTruthy());
+    expect(toasts()).toContainEqual(['Your page is hidden', 'Done']);
+    expect(screen().queryByLabelText('Share your booking link')).toBeNull();
+    expect(rows('learn_tutors', (row) => row.user_id === me).map((row) => [row.is_published, row.public_slug])).toEqual([[false, 'maths-physics']]);
+  });
+
+  it('shows the failure of a publish in its own words', async () => {
+    const me = (await double.signIn({ email: 'refused@example.test' })).userId;
+    double.backend.db.insert('learn_tutors', { user_id: me, headline: 'Refused' });
+    renderPanel();
+    await settled();
+    await double.withPolicy('learn_tutors', { update: () => false, insert: () => false }, async () => {
+      rtl.fireEvent.press(screen().getByText('Publish page'));
+      await rtl.waitFor(() => expect(showToast).toHaveBeenCalled());
+    });
+    // The backend's own words, not the fallback.
+    expect(toasts()).toEqual([[expect.stringMatching(/learn_tutors/), 'Error']]);
+    expect(screen().getByText('Publish page')).toBeTruthy();
+  });
+});
+
+describe('the offerings editor', () => {
+  /** Signs a tutor in, lets `seed` add rows, and shows the editor once its first read is in. */
+  async function openEditor(seed: (me: string) => void = () => undefined) {
+    const me = (await double.signIn({ email: 'offers@example.test' })).userId;
+    double.backend.db.insert('learn_tutors', { user_id: me, headline: 'Offers' });
+    seed(me);
+    rtl.render(React.createElement(offeringsModule.TutorOfferings, { tutorId: me }));
+    // The two reads have nothing to show while they run; let them answer inside act.
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    return me;
+  }
+
+  it('adds a package with the default counts, keeping the counts and emptying the name and price', async () => {
+    const me = await openEditor();
+    rtl.fireEvent.press(await screen().findByLabelText('Packages, 0 active'));
+    rtl.fireEvent.press(screen().getByText('Add package'));
+    expect(toasts()).toEqual([['Give the package a name', 'Error']]);
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Package name'), '  Trial ');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Sessions'), '0');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Minutes'), '');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Price'), 'free');
+    rtl.fireEvent.press(screen().getByText('Add package'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Trial, active')).toBeTruthy());
+    expect(rows('learn_packages', (row) => row.tutor_id === me).map((row) => [row.title, row.sessions, row.minutes, row.price, row.currency])).toEqual([
+      ['Trial', 1, 60, null, 'INR'],
+    ]);
+    expect(screen().getByText('60 min')).toBeTruthy();
+    expect(screen().getByPlaceholderText('Package name').props.value).toBe('');
+    expect(screen().getByPlaceholderText('Price').props.value).toBe('');
+    expect(screen().getByPlaceholderText('Sessions').props.value).toBe('0');
+    expect(screen().getByLabelText('Packages, 1 active')).toBeTruthy();
+  });
+
+  it('removes a package only once the removal is confirmed', async () => {
+    await openEditor((me) => double.backend.db.insert('learn_packages', { tutor_id: me, title: 'Old pack', sessions: 2, minutes: 30, price: 900 }));
+    rtl.fireEvent.press(await screen().findByLabelText('Packages, 1 active'));
+    const row = await screen().findByLabelText('Old pack, active');
+    expect(screen().getByText('2 × 30 min · INR 900')).toBeTruthy();
+
+    confirmAction.mockResolvedValueOnce(false);
+    rtl.fireEvent(row, 'longPress');
+    await rtl.waitFor(() => expect(confirmAction).toHaveBeenCalledWith({ title: 'Remove package?', message: 'Old pack', confirmLabel: 'Remove', destructive: true }));
+    expect(rows('learn_packages')).toHaveLength(1);
+    expect(screen().getByLabelText('Old pack, active')).toBeTruthy();
+
+    confirmAction.mockResolvedValueOnce(true);
+    rtl.fireEvent(screen().getByLabelText('Old pack, active'), 'longPress');
+    await rtl.waitFor(() => expect(screen().queryByLabelText('Old pack, active')).toBeNull());
+    expect(rows('learn_packages')).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('adds free times in day order, and puts a refused switch back', async () => {
+    const me = await openEditor();
+    rtl.fireEvent.press(await screen().findByLabelText('When you\'re free, 0 times'));
+    rtl.fireEvent.press(screen().getByText('Add time'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Mon 18:00, on')).toBeTruthy());
+    rtl.fireEvent.press(screen().getByLabelText('Sat'));
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('18:00'), '730');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Minutes'), '45');
+    rtl.fireEvent.press(screen().getByText('Add time'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Sat 07:30, on')).toBeTruthy());
+    rtl.fireEvent.press(screen().getByLabelText('Sun'));
+    rtl.fireEvent.press(screen().getByText('Add time'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Sun 07:30, on')).toBeTruthy());
+    const order = screen().getAllByLabelText(/^(Sun|Mon|Sat) \d\d:\d\d, on$/).map((node) => node.props.accessibilityLabel);
+    expect(order).toEqual(['Sun 07:30, on', 'Mon 18:00, on', 'Sat 07:30, on']);
+    expect(rows('learn_slots', (row) => row.tutor_id === me).map((row) => [row.weekday, row.start_minute, row.duration_minutes])).toEqual([
+      [1, 1080, 60],
+      [6, 450, 45],
+      [0, 450, 45],
+    ]);
+    expect(screen().getByLabelText("When you're free, 3 times")).toBeTruthy();
+
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('18:00'), '6pm');
+    rtl.fireEvent.press(screen().getByText('Add time'));
+    expect(toasts()).toEqual([['Use a time like 18:00', 'Error']]);
+
+    // The row disappears from the backend, so switching it changes nothing there.
+    const sunday = rows('learn_slots', (row) => row.weekday === 0)[0];
+    double.backend.db.delete('learn_slots', (row) => row.id === sunday?.id);
+    rtl.fireEvent.press(screen().getByLabelText('Sun 07:30, on'));
+    expect(screen().getByLabelText('Sun 07:30, off')).toBeTruthy();
+    expect(screen().getByLabelText("When you're free, 2 times")).toBeTruthy();
+    await rtl.waitFor(() => expect(toasts()).toContainEqual(['Could not update that time', 'Error']));
+    expect(screen().getByLabelText('Sun 07:30, on')).toBeTruthy();
+
+    // A switch the backend takes stays.
+    rtl.fireEvent.press(screen().getByLabelText('Mon 18:00, on'));
+    await rtl.waitFor(() => expect(rows('learn_slots', (row) => row.weekday === 1)[0]?.is_active).toBe(false));
+    expect(screen().getByLabelText('Mon 18:00, off')).toBeTruthy();
+  });
+});

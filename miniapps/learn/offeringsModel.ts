@@ -1,0 +1,78 @@
+import type { TutorPackage, TutorSlot } from '@/miniapps/learn/tutoring';
+
+// What the tutor offerings editor shows and sends, as plain functions: typed times of day, the
+// rows of packages and weekly free times, and the numbers read from its fields.
+
+/** Short weekday names, indexed by weekday (0 = Sunday). */
+export const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+// Hours of one or two digits, an optional ":" or "." with spaces around, then nothing or two
+// minute digits. The greedy hours give back their second digit when the minutes need it, so
+// "1830" reads 18:30 while "730" reads 7:30.
+const TIME_OF_DAY = /^(\d{1,2})\s*[:.]?\s*(\d{2})?$/;
+
+/** A typed time ("18:00", "7.30", "1830", "7") as a minute of the day, or null when it is not one. */
+export function parseTimeOfDay(text: string): number | null {
+  const match = TIME_OF_DAY.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = match[2] === undefined ? 0 : Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return hours * 60 + minutes;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A minute of the day as HH:MM; values past a day are not wrapped. */
+export function formatTimeOfDay(minute: number): string {
+  return `${twoDigits(Math.floor(minute / 60))}:${twoDigits(minute % 60)}`;
+}
+
+/** The sessions, length and price of a package: "4 × 60 min · INR 2000", "45 min". */
+export function packageLine(pack: Pick<TutorPackage, 'sessions' | 'minutes' | 'price' | 'currency'>): string {
+  const count = pack.sessions > 1 ? `${pack.sessions} × ` : '';
+  const price = pack.price === null ? '' : ` · ${pack.currency} ${pack.price}`;
+  return `${count}${pack.minutes} min${price}`;
+}
+
+/** How a screen reader names a package row. */
+export function packageA11yLabel(pack: Pick<TutorPackage, 'title' | 'isActive'>): string {
+  return `${pack.title}, ${pack.isActive ? 'active' : 'paused'}`;
+}
+
+/** The day and start of a free time: "Mon 18:00". */
+export function slotLabel(slot: Pick<TutorSlot, 'weekday' | 'startMinute'>): string {
+  return `${WEEKDAY_SHORT[slot.weekday] ?? String(slot.weekday)} ${formatTimeOfDay(slot.startMinute)}`;
+}
+
+/** How a screen reader names a free-time row. */
+export function slotA11yLabel(slot: Pick<TutorSlot, 'weekday' | 'startMinute' | 'isActive'>): string {
+  return `${slotLabel(slot)}, ${slot.isActive ? 'on' : 'off'}`;
+}
+
+/** The number typed in a count field, or `fallback` when it is empty, 0 or not a number. */
+export function countOr(text: string, fallback: number): number {
+  const value = Number(text.trim());
+  return Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
+/** A typed amount, or null when the field is empty or holds no number. */
+export function amountOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The free times with one more, by weekday and then start; equal ones keep their order. */
+export function withSlot(slots: readonly TutorSlot[], slot: TutorSlot): TutorSlot[] {
+  return [...slots, slot]
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => a.item.weekday - b.item.weekday || a.item.startMinute - b.item.startMinute || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+/** How many of the items are switched on. */
+export function activeCount(items: readonly { isActive: boolean }[]): number {
+  return items.filter((item) => item.isActive).length;
+}
