@@ -47,6 +47,10 @@ async function openOn(goal: Goal, tab: 'Sessions' | 'Progress', section: string 
   await settle();
   fireEvent.press(screen.getByRole('button', { name: tab }));
   fireEvent.press(screen.getByRole('button', { name: section }));
+  // The tutoring panel above these sections says it could not load (no backend here): only the
+  // toasts the test's own presses raise are counted.
+  await settle();
+  toasts.length = 0;
 }
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);

@@ -74,7 +74,7 @@ export const HI_LEARN: Readonly<Record<string, string>> = {
   'What they want to master': 'वे किसमें महारत चाहते हैं',
   'Proposed date/time': 'प्रस्तावित तारीख़/समय',
   'Meeting link or location override': 'मीटिंग का अलग लिंक या जगह',
-  Request: 'अनुरोध',
+  Request: 'अनुरोध करें',
   'Request session': 'सत्र का अनुरोध करें',
   'Booking pipeline': 'बुकिंग की सूची',
   Pipeline: 'पाइपलाइन',
