@@ -6,7 +6,7 @@ export const HI_CARD: Readonly<Record<string, string>> = {
   'More options': 'और विकल्प',
 
   // Header, lines and counts
-  Pending: 'भेजा जा रहा है',
+  Pending: 'लंबित',
   now: 'अभी',
   're-kivoed': 'ने री-कीवो किया',
   'perspectives →': 'नज़रिए →',
