@@ -132,12 +132,23 @@ describe('installSharedChunkLoader', () => {
     expect(original.mock.calls.map(([path]) => path)).toEqual([SHARED, '/chunk-a.js']);
   });
 
-  it.each([
-    ['the page loads the shared script at start', { __loadBundleAsync: jest.fn() }, null],
-    ['the bundler set no loader', {}, SHARED],
-  ])('leaves the loader alone when %s', (_name, scope: Record<string, unknown>, meta) => {
-    const before = { ...scope };
-    expect(installSharedChunkLoader(scope, docWithMeta(meta), '')).toBe(false);
-    expect(scope).toEqual(before);
+  it('wraps a loader that the runtime sets only after the entry began', async () => {
+    const scope: Record<string, unknown> = {};
+    expect(installSharedChunkLoader(scope, docWithMeta(SHARED), '')).toBe(true);
+    const original = jest.fn((_path: string) => Promise.resolve());
+    scope.__loadBundleAsync = original;
+
+    await (scope.__loadBundleAsync as (path: string) => Promise<void>)('/chunk-a.js');
+    expect(original.mock.calls.map(([path]) => path)).toEqual([SHARED, '/chunk-a.js']);
+  });
+
+  it('leaves the loader alone when the page loads the shared script at start', async () => {
+    const original = jest.fn((_path: string) => Promise.resolve());
+    const scope: Record<string, unknown> = { __loadBundleAsync: original };
+    expect(installSharedChunkLoader(scope, docWithMeta(null), '')).toBe(false);
+    expect(scope.__loadBundleAsync).toBe(original);
+    const later = jest.fn((_path: string) => Promise.resolve());
+    scope.__loadBundleAsync = later;
+    expect(scope.__loadBundleAsync).toBe(later);
   });
 });

@@ -37,8 +37,9 @@ export function sharedChunkPath(doc: Pick<Document, 'querySelector'> | undefined
 }
 
 /**
- * Puts `loadSharedFirst` in front of the bundler's own loader (a global the runtime sets before
- * the app's entry runs). Returns whether it did.
+ * Puts `loadSharedFirst` in front of the bundler's own loader, a global that the runtime sets
+ * while the first modules initialise: now if it is there already, else at the moment it is set.
+ * Returns whether the page names a shared script (and so whether anything was put in front).
  */
 export function installSharedChunkLoader(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
@@ -46,10 +47,18 @@ export function installSharedChunkLoader(
   prefix: string = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '',
 ): boolean {
   const sharedPath = sharedChunkPath(doc);
+  if (!sharedPath) return false;
   const key = `${prefix}__loadBundleAsync`;
-  const load = scope[key];
-  if (!sharedPath || typeof load !== 'function') return false;
-  scope[key] = loadSharedFirst(load as BundleLoader, sharedPath);
+  const wrap = (load: unknown): unknown => (typeof load === 'function' ? loadSharedFirst(load as BundleLoader, sharedPath) : load);
+  let current = wrap(scope[key]);
+  Object.defineProperty(scope, key, {
+    configurable: true,
+    enumerable: true,
+    get: () => current,
+    set: (next: unknown) => {
+      current = wrap(next);
+    },
+  });
   return true;
 }
 
