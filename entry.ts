@@ -2,9 +2,13 @@
 // module when it is first asked for (on the web each one is a chunk of its own).
 import { startTransition } from 'react';
 
+import { installSharedChunkLoader } from '@/shell/root/sharedChunk';
 import { runInSlices } from '@/shell/root/stagedStart';
 
 if (process.env.EXPO_OS === 'web') {
+  // Code shared by later routes arrives with the first of them, not at start.
+  installSharedChunkLoader();
+
   /**
    * The heaviest modules of the first screen, loaded ahead of the navigation kit one group per
    * browser task. Each require also places its module in the first bundle, so the routes a

@@ -11,6 +11,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { deferSharedChunk } from '../scripts/defer-shared-chunk.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const BACKEND_DIST = 'dist-backend';
@@ -50,13 +51,16 @@ function run(command, args, env) {
 }
 
 function exportWeb(outputDir, settings) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     EXPO_PUBLIC_SENTRY_DSN: '',
     ...settings,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
+  // The same page as `npm run export:web` ships: shared route code loads with the first later route.
+  if (status === 0) deferSharedChunk(outputDir);
+  return status;
 }
 
 /** Starts the double on the port and resolves with its printed settings and the process. */

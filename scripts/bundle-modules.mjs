@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
+import { deferSharedChunk } from './defer-shared-chunk.mjs';
+
 /** The export with source maps that the report and the budget read; under .expo/, out of git's and the linter's sight. */
 export const REPORT_DIST = '.expo/bundle-report-dist';
 export const SCRIPT_DIR = '_expo/static/js/web';
@@ -30,6 +32,8 @@ export function exportWithSourceMaps(outputDir) {
   });
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`expo export exited with ${result.status}`);
+  // As `npm run export:web` ships it: the shared route code is not among the start-up scripts.
+  deferSharedChunk(outputDir);
 }
 
 /** The script files (names in SCRIPT_DIR) that the page's index.html loads, in its order. */
