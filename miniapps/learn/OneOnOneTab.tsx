@@ -4,6 +4,7 @@ import { useI18n } from '@/i18n/lookup';
 import { CURRENCIES, formatPrice } from '@/miniapps/expenses/currency';
 import type { LearningGoal, OneOnOneBooking, OneOnOnePackage, OneOnOneSlot } from '@/miniapps/learn/learnDocument';
 import { type LearningStats, oneOnOneRevenueInBaseCurrency } from '@/miniapps/learn/learnUpdates';
+import { textOf } from '@/miniapps/learn/storedEntries';
 import type { OfferForms } from '@/miniapps/learn/useOfferForms';
 import { Chip, InlineButton, LearnInput, SectionTitle, SmallAction, Stat } from '@/miniapps/learn/widgets';
 import { IconBadge } from '@/profile/widgets/IconBadge';
@@ -20,18 +21,17 @@ export const OFFER_CURRENCIES = CURRENCIES.slice(0, 12);
 
 // Entries can come from another device's copy with fields left out: a missing text draws empty, a
 // missing number as 0, and an entry that is not a record at all is not drawn.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const entries = <T,>(list: readonly T[] | undefined): T[] => (Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : []);
 
-const keyOf = (id: unknown, index: number) => `${index}:${text(id)}`;
+const keyOf = (id: unknown, index: number) => `${index}:${textOf(id)}`;
 
 /** A record's price in its own currency. */
-export const priceOf = (record: { price?: unknown; currency?: unknown }) => formatPrice(amount(record.price), text(record.currency));
+export const priceOf = (record: { price?: unknown; currency?: unknown }) => formatPrice(amount(record.price), textOf(record.currency));
 
 /** The paid bookings' total in the offer's own currency, written in that currency. */
 export function revenueText(goal: LearningGoal): string {
-  const currency = text(goal.oneOnOneProfile?.baseCurrency);
+  const currency = textOf(goal.oneOnOneProfile?.baseCurrency);
   return formatPrice(oneOnOneRevenueInBaseCurrency({ ...goal, oneOnOneBookings: entries(goal.oneOnOneBookings) }), currency);
 }
 
@@ -165,7 +165,7 @@ export function OneOnOneTab(props: OneOnOneTabProps) {
 function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => void }) {
   const { colors, fontSizes, font, radius } = useTheme();
   const on = pack.active === true;
-  const title = text(pack.title);
+  const title = textOf(pack.title);
   return (
     <AnimatedPressable
       onPress={onPress}
@@ -186,7 +186,7 @@ function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => 
           </View>
           <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.warning }]}>{priceOf(pack)}</Text>
         </View>
-        <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{text(pack.description)}</Text>
+        <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{textOf(pack.description)}</Text>
       </GlassPanel>
     </AnimatedPressable>
   );
@@ -195,7 +195,7 @@ function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => 
 function SlotRow({ slot, onPress }: { slot: OneOnOneSlot; onPress: () => void }) {
   const { colors, fontSizes, font } = useTheme();
   const open = slot.available === true;
-  const label = text(slot.label);
+  const label = textOf(slot.label);
   return (
     <AnimatedPressable
       onPress={onPress}
@@ -221,7 +221,7 @@ function SlotRow({ slot, onPress }: { slot: OneOnOneSlot; onPress: () => void })
 
 function RequestButton({ pack, label, onPress }: { pack: OneOnOnePackage; label: string; onPress: () => void }) {
   const { colors, fontSizes, radius } = useTheme();
-  const name = `${label} ${text(pack.title)} · ${priceOf(pack)}`;
+  const name = `${label} ${textOf(pack.title)} · ${priceOf(pack)}`;
   return (
     <AnimatedPressable
       onPress={onPress}
@@ -239,23 +239,23 @@ function RequestButton({ pack, label, onPress }: { pack: OneOnOnePackage; label:
 function BookingCard({ booking, forms }: { booking: OneOnOneBooking; forms: OneOnOneTabProps }) {
   const { tt } = useI18n();
   const { colors, fontSizes, font, radius } = useTheme();
-  const payment = text(booking.paymentStatus);
-  const where = [text(booking.scheduledFor), text(booking.meetingLink)].filter((part) => part !== '');
+  const payment = textOf(booking.paymentStatus);
+  const where = [textOf(booking.scheduledFor), textOf(booking.meetingLink)].filter((part) => part !== '');
   const notes = [
-    ['Prep:', text(booking.prepNote)],
-    ['Homework:', text(booking.homework)],
-    ['Follow-up:', text(booking.followUp)],
+    ['Prep:', textOf(booking.prepNote)],
+    ['Homework:', textOf(booking.homework)],
+    ['Follow-up:', textOf(booking.followUp)],
   ].filter(([, note]) => note !== '');
   return (
     <GlassPanel variant="light" contentStyle={styles.panel} testID="learn-offer-booking">
       <View style={styles.row}>
         <View style={[styles.square, { borderRadius: radius.card, backgroundColor: colors.accentMuted }]}>
-          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warning }}>{text(booking.learnerName).charAt(0).toUpperCase()}</Text>
+          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warning }}>{textOf(booking.learnerName).charAt(0).toUpperCase()}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{text(booking.learnerName)}</Text>
+          <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{textOf(booking.learnerName)}</Text>
           <Text numberOfLines={1} style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>
-            {`${text(booking.packageTitle)} · ${priceOf(booking)}`}
+            {`${textOf(booking.packageTitle)} · ${priceOf(booking)}`}
           </Text>
         </View>
         <View style={styles.end}>
@@ -263,11 +263,11 @@ function BookingCard({ booking, forms }: { booking: OneOnOneBooking; forms: OneO
             {payment.toUpperCase()}
           </Text>
           <Text testID="learn-booking-status" style={{ fontWeight: '800', fontSize: fontSizes.caption, color: colors.textMuted }}>
-            {text(booking.status).toUpperCase()}
+            {textOf(booking.status).toUpperCase()}
           </Text>
         </View>
       </View>
-      <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{text(booking.learnerGoal)}</Text>
+      <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{textOf(booking.learnerGoal)}</Text>
       {where.length > 0 ? <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{where.join(' · ')}</Text> : null}
       {notes.map(([label, note]) => (
         <Text key={label} style={[font.body, { fontSize: fontSizes.meta, color: colors.textSecondary }]}>{`${tt(label)} ${note}`}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import type { LearningGoal, Milestone, StudySession } from '@/miniapps/learn/learnDocument';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
+import { numberOf, textOf } from '@/miniapps/learn/storedEntries';
 import type { ProgressForms } from '@/miniapps/learn/useProgressForms';
 import { InlineButton, LearningSystemCard, LearnInput, SectionTitle, Stat } from '@/miniapps/learn/widgets';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -12,14 +13,12 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 export type ProgressTabProps = ProgressForms & { goal: LearningGoal; stats: LearningStats };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const entries = <T,>(list: readonly T[] | undefined): T[] => (Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : []);
 
 /** A logged session's detail line: its minutes and focus, then its notes when it has some. */
 export function sessionLine(session: StudySession): string {
-  const notes = text(session.notes);
-  return `${amount(session.minutes)}m -> ${text(session.focus)}${notes ? ` -> ${notes}` : ''}`;
+  const notes = textOf(session.notes);
+  return `${numberOf(session.minutes)}m -> ${textOf(session.focus)}${notes ? ` -> ${notes}` : ''}`;
 }
 
 /** How the path is going: its figures, the milestone proofs, the session log and the weak topics. */
@@ -41,10 +40,10 @@ export function ProgressTab(props: ProgressTabProps) {
 
       <SectionTitle title={tt('Milestone proof')} subtitle={tt('Outcomes')} />
       {milestones.map((milestone, index) => (
-        <MilestoneCard key={`${index}:${text(milestone.id)}`} milestone={milestone} onPress={() => props.onToggleMilestone(milestone.id)} />
+        <MilestoneCard key={`${index}:${textOf(milestone.id)}`} milestone={milestone} onPress={() => props.onToggleMilestone(milestone.id)} />
       ))}
 
-      <SectionTitle title={tt('Session log')} subtitle={`${stats.sessions} sessions · ${amount(goal.studyMinutes)} minutes`} />
+      <SectionTitle title={tt('Session log')} subtitle={`${stats.sessions} sessions · ${numberOf(goal.studyMinutes)} minutes`} />
       <GlassPanel variant="light" contentStyle={styles.panel}>
         <View style={styles.row}>
           <View style={styles.grow}>
@@ -59,11 +58,11 @@ export function ProgressTab(props: ProgressTabProps) {
         <InlineButton label={tt('Log session')} onPress={props.onCreateSession} />
       </GlassPanel>
       {sessions.slice(0, 5).map((session, index) => (
-        <GlassPanel key={`${index}:${text(session.id)}`} variant="light" contentStyle={[styles.panel, styles.row]} testID="learn-session">
+        <GlassPanel key={`${index}:${textOf(session.id)}`} variant="light" contentStyle={[styles.panel, styles.row]} testID="learn-session">
           <Icon name="Timer" size={18} weight="bold" color={colors.accent} />
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[font.bodyBold, { fontSize: fontSizes.small, color: colors.text }]}>
-              {text(session.title)}
+              {textOf(session.title)}
             </Text>
             <Text numberOfLines={2} style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>
               {sessionLine(session)}
@@ -86,14 +85,14 @@ export function ProgressTab(props: ProgressTabProps) {
 function MilestoneCard({ milestone, onPress }: { milestone: Milestone; onPress: () => void }) {
   const { colors, fontSizes, font } = useTheme();
   const done = milestone.done === true;
-  const title = text(milestone.title);
+  const title = textOf(milestone.title);
   return (
     <Pressable onPress={onPress} testID="learn-milestone" accessibilityRole="checkbox" accessibilityLabel={title} accessibilityState={{ checked: done }} aria-checked={done}>
       <GlassPanel variant="light" contentStyle={[styles.panel, styles.row]}>
         <Icon name={done ? 'CheckCircle' : 'CircleDashed'} size={ICON_SIZE.lg} weight={done ? 'fill' : 'bold'} color={done ? colors.accent : colors.textMuted} />
         <View style={styles.grow}>
           <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{title}</Text>
-          <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{text(milestone.proof)}</Text>
+          <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{textOf(milestone.proof)}</Text>
         </View>
       </GlassPanel>
     </Pressable>

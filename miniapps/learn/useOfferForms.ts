@@ -13,6 +13,7 @@ import {
   updateOneOnOneBookingStatus,
   updateOneOnOneProfile,
 } from '@/miniapps/learn/oneOnOneRecords';
+import { textOf } from '@/miniapps/learn/storedEntries';
 import { showToast } from '@/ui/toast';
 
 // The forms of "My tutoring setup" and what its buttons do to the displayed path. The offer form
@@ -20,21 +21,20 @@ import { showToast } from '@/ui/toast';
 
 type UpdateGoal = (id: string, update: (goal: LearningGoal) => LearningGoal) => unknown;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const numberText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
 
 /** The offer form's texts as the stored offer reads; a field another copy left out reads empty (or 0). */
 export function offerFormOf(profile: Partial<OneOnOneProfile> | undefined) {
   const p = profile ?? {};
   return {
-    headline: text(p.headline),
-    bio: text(p.bio),
+    headline: textOf(p.headline),
+    bio: textOf(p.bio),
     expertise: Array.isArray(p.expertise) ? p.expertise.filter((tag) => typeof tag === 'string').join(', ') : '',
-    teachingStyle: text(p.teachingStyle),
+    teachingStyle: textOf(p.teachingStyle),
     rate: numberText(p.baseRate),
-    currency: text(p.baseCurrency),
-    meetingLink: text(p.meetingLink),
-    policies: text(p.policies),
+    currency: textOf(p.baseCurrency),
+    meetingLink: textOf(p.meetingLink),
+    policies: textOf(p.policies),
   };
 }
 
