@@ -146,7 +146,7 @@ describe('writers', () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('@/miniapps/platform/documents', () => ({
         ...jest.requireActual('@/miniapps/platform/documents'),
-        pullMiniAppIfNewer: async () => ({ weights: [{ id: 'cloud', kg: 80, date: '2026-02-01T00:00:00.000Z' }], goals: { calories: 0 } }),
+        pullMiniAppWithStamp: async () => ({ document: { weights: [{ id: 'cloud', kg: 80, date: '2026-02-01T00:00:00.000Z' }], goals: { calories: 0 } }, stamp: '2026-02-01T00:00:00.000Z' }),
         writeMiniAppDocument: async () => {
           throw new Error('disk full');
         },

@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { pullMiniAppIfNewer, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pullMiniAppWithStamp, pushMiniApp, readMiniAppDocumentOrFail, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -265,12 +265,17 @@ export function computeTargets(settings: FitnessSettings, weightKg: number): Fit
  * load: a writer must never save its change over a default document in place of the user's log.
  */
 async function loadFitnessOrFail(): Promise<FitnessDoc> {
-  const pulled = await pullMiniAppIfNewer(CLOUD_NAME);
+  const pulled = await pullMiniAppWithStamp(CLOUD_NAME);
   let doc: FitnessDoc;
-  if (isObject(pulled)) {
-    // A pulled copy that cannot be stored is still what loads, normalised.
-    doc = normalizeDoc(pulled);
-    await writeMiniAppDocument(FITNESS_KEY, pulled).catch(() => undefined);
+  if (pulled && isObject(pulled.document)) {
+    // A pulled copy that cannot be stored is still what loads, normalised; the device's mark moves
+    // only once it is stored, so the next load takes it again rather than the older device copy.
+    const pulledDoc = pulled.document;
+    doc = normalizeDoc(pulledDoc);
+    await writeMiniAppDocument(FITNESS_KEY, pulledDoc).then(
+      () => setLocalStamp(CLOUD_NAME, pulled.stamp),
+      () => undefined,
+    );
   } else {
     doc = normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null));
   }

@@ -83,17 +83,30 @@ const expensesCase = (): Case => {
   };
 };
 
-describe.each([tasksCase, habitsCase, expensesCase].map((make) => [make().name, make] as const))('the %s document', (_name, make) => {
+const fitnessCase = (): Case => {
+  const fitness = require('@/miniapps/fitness/fitnessDocument') as typeof import('@/miniapps/fitness/fitnessDocument');
+  const weighed = (value: number) => ({ ...fitness.defaultFitnessDoc(), weights: [{ id: '1', kg: value, date: '2026-03-01T00:00:00.000Z' }] });
+  return {
+    name: 'fitness',
+    cloudName: 'fitness',
+    key: fitness.FITNESS_KEY,
+    save: (value) => fitness.saveFitness(weighed(value)),
+    cloudDocument: (value) => weighed(value) as unknown as Json,
+    loadMark: async () => (await fitness.loadFitness()).weights[0]?.kg ?? null,
+  };
+};
+
+describe.each([tasksCase, habitsCase, expensesCase, fitnessCase].map((make) => [make().name, make] as const))('the %s document', (_name, make) => {
   it('takes a newer cloud copy that could not be stored on the next load', async () => {
     const subject = make();
     const { userId } = await double.signIn();
     await subject.save(1);
     await documents.miniAppPushesSettled();
     const deviceStamp = await documents.localStamp(subject.cloudName);
-    double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === subject.cloudName, {
-      data: subject.cloudDocument(2),
-      updated_at: '2999-01-01T00:00:00.000Z',
-    });
+    // Another device's later copy (fitness sends none of its own before health-data consent).
+    const later = { data: subject.cloudDocument(2), updated_at: '2999-01-01T00:00:00.000Z' };
+    const updated = double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === subject.cloudName, later);
+    if (updated.length === 0) double.backend.db.insert('mini_app_data', { user_id: userId, app: subject.cloudName, ...later });
 
     const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, subject.key), new Error('store full'), 1);
     try {
