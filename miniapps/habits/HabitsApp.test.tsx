@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useAppStore } from '@/data/store';
 import type { Habit } from '@/miniapps/habits/habitsDocument';
 import { handOffRoute } from '@/shell/routeHandOff';
 import { notificationsDouble } from '@/testing/notificationsDouble';
-import { useAppStore } from '@/data/store';
 import { useConfirmStore } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
 import { toastGlyph } from '@/ui/toastHint';
