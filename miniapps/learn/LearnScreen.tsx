@@ -29,6 +29,7 @@ import {
   toggleLearningCodeLab,
   toggleLearningTask,
 } from '@/miniapps/learn/learnUpdates';
+import { LecturesPanel } from '@/miniapps/learn/LecturesPanel';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
 import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
@@ -255,7 +256,7 @@ export function LearnScreen() {
       ),
       learn: (
         <>
-          <NotYetAvailable name="LecturesPanel" />
+          <LecturesPanel />
           <Disclosure title="Topic library">
             <TopicLibraryTab query={query} setQuery={setQuery} onStartTopic={onStartTopic} />
           </Disclosure>
