@@ -7,7 +7,7 @@ export const HI_LECTURES: Readonly<Record<string, string>> = {
   'Could not load lectures': 'लेक्चर लोड नहीं हो सके',
   'Lecture uploaded': 'लेक्चर अपलोड हो गया',
   'Photo access is needed to pick a video': 'वीडियो चुनने के लिए फ़ोटो की अनुमति चाहिए',
-  'That needs to be a http or https link': 'यह http या https लिंक होना चाहिए',
+  'That needs to be a http or https link': 'यह एचटीटीपी या https लिंक होना चाहिए',
   'Could not add that link': 'वह लिंक नहीं जुड़ सका',
   'Could not delete': 'हटाया नहीं जा सका',
   'Could not save that note': 'वह नोट सहेजा नहीं जा सका',

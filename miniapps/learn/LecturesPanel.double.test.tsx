@@ -1,0 +1,319 @@
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+jest.mock('expo-image-picker', () => require('@/testing/imagePicker/fakeExpoImagePicker').fakeImagePickerModule);
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), showToast: jest.fn() }));
+jest.mock('@/ui/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('@/ui/haptics', () => ({ feedbackHaptic: jest.fn(() => Promise.resolve()), tap: jest.fn(() => Promise.resolve()) }));
+
+// The phone's file system over an in-memory set of files. The streamed upload reports half of the
+// bytes, waits at `mockHalfway` when a test holds it there, sends the bytes to the double and then
+// reports the rest.
+const mockFiles = new Map<string, Uint8Array<ArrayBuffer>>();
+const mockSizes = new Map<string, number>();
+const mockHalfway: { gate: Promise<void> | null } = { gate: null };
+
+jest.mock('expo-file-system/legacy', () => {
+  const send = async (url: string, uri: string, options: { httpMethod: string; headers: Record<string, string> }) => {
+    const bytes = mockFiles.get(uri);
+    if (!bytes) throw new Error(`No file at ${uri}`);
+    const response = await fetch(url, { method: options.httpMethod, headers: options.headers, body: bytes });
+    return { status: response.status, body: await response.text(), headers: {} };
+  };
+  return {
+    FileSystemUploadType: { BINARY_CONTENT: 0 },
+    FileSystemSessionType: { BACKGROUND: 0 },
+    getInfoAsync: async (uri: string) => {
+      const bytes = mockFiles.get(uri);
+      return bytes ? { exists: true, size: mockSizes.get(uri) ?? bytes.length, uri, isDirectory: false } : { exists: false, uri, isDirectory: false };
+    },
+    uploadAsync: send,
+    createUploadTask: (
+      url: string,
+      uri: string,
+      options: { httpMethod: string; headers: Record<string, string> },
+      callback: (progress: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void,
+    ) => ({
+      uploadAsync: async () => {
+        const total = mockFiles.get(uri)?.length ?? 0;
+        callback({ totalBytesSent: Math.floor(total / 2), totalBytesExpectedToSend: total });
+        if (mockHalfway.gate) await mockHalfway.gate;
+        const result = await send(url, uri, options);
+        callback({ totalBytesSent: total, totalBytesExpectedToSend: total });
+        return result;
+      },
+    }),
+  };
+});
+
+const double = withBackendDouble();
+let rtl: typeof import('@testing-library/react-native/pure');
+let React: typeof import('react');
+let panel: typeof import('@/miniapps/learn/LecturesPanel');
+let tutoring: typeof import('@/miniapps/learn/tutoring');
+let picker: typeof import('@/testing/imagePicker/fakeExpoImagePicker');
+let video: typeof import('@/testing/video/fakeExpoVideo');
+let showToast: jest.Mock;
+let confirmAction: jest.Mock;
+
+beforeAll(() => {
+  rtl = require('@testing-library/react-native/pure');
+  React = require('react');
+  panel = require('@/miniapps/learn/LecturesPanel');
+  tutoring = require('@/miniapps/learn/tutoring');
+  picker = require('@/testing/imagePicker/fakeExpoImagePicker');
+  video = require('@/testing/video/fakeExpoVideo');
+  showToast = require('@/ui/toast').showToast;
+  confirmAction = require('@/ui/confirm').confirmAction;
+});
+
+beforeEach(() => {
+  showToast.mockReset();
+  confirmAction.mockReset();
+  picker.fakeLibrary.reset();
+  video.fakeVideo.reset();
+  mockHalfway.gate = null;
+});
+
+afterEach(() => {
+  rtl.cleanup();
+  mockFiles.clear();
+  mockSizes.clear();
+  jest.restoreAllMocks();
+});
+
+const MB = 1024 * 1024;
+const A = 'tutor-a@example.com';
+const B = 'learner-b@example.com';
+
+async function as(email: string): Promise<string> {
+  await double.signOut();
+  return (await double.signIn({ email })).userId;
+}
+
+async function settle() {
+  await rtl.act(async () => {
+    for (let i = 0; i < 6; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function showPanel() {
+  rtl.render(React.createElement(panel.LecturesPanel));
+  await rtl.waitFor(() => expect(rtl.screen.queryByTestId('lectures-loading')).toBeNull());
+}
+
+const rows = () => rtl.screen.queryAllByTestId('lecture-row');
+const rowTitles = () => rows().map((row) => String(rtl.within(row).getAllByText(/.+/)[0].props.children));
+const rowDetails = () => rtl.screen.queryAllByTestId('lecture-row-detail').map((detail) => String(detail.props.children));
+const uploadButton = () => rtl.screen.getByTestId('lectures-upload');
+const uploadLabel = () => String(uploadButton().props.accessibilityLabel);
+const stored = (title: string) => double.backend.db.rows('learn_lectures', (row) => row.title === title)[0];
+
+/** A video in the library, with the bytes the upload sends and the size the device reports. */
+function videoInLibrary(fileName: string | null, options: { size?: number; duration?: number | null } = {}) {
+  const uri = `file:///videos/${fileName ?? 'clip.mp4'}`;
+  mockFiles.set(uri, new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
+  if (options.size !== undefined) mockSizes.set(uri, options.size);
+  picker.fakeLibrary.willPickAsset({ uri, width: 640, height: 360, type: 'video', fileName, duration: options.duration ?? null });
+  return uri;
+}
+
+describe('the lectures panel against the backend double', () => {
+  it('lists what the user may watch, newest first, with the detail line; nothing gives the empty text', async () => {
+    await as(B);
+    await as(A);
+    await showPanel();
+    expect(rtl.screen.getByText('No lectures yet. Upload a recording or paste a link, and it will be here to watch and annotate.')).toBeTruthy();
+    expect(rtl.screen.getByText('Up to 500MB per video.')).toBeTruthy();
+    rtl.cleanup();
+
+    const a = (await double.signIn({ email: A })).userId;
+    await tutoring.addLectureLink('Older link', 'https://video.example/old.mp4');
+    double.backend.db.insert('learn_lectures', {
+      owner_id: a,
+      title: 'Vectors',
+      source: 'upload',
+      r2_key: `${a}/1.mp4`,
+      duration_seconds: 754,
+      size_bytes: 70 * MB,
+      visibility: 'learners',
+      created_at: new Date(Date.now() + 60_000).toISOString(),
+    });
+    await showPanel();
+    expect(rowTitles()).toEqual(['Vectors', 'Older link']);
+    expect(rowDetails()).toEqual(['12:34 · 70 MB · Learners', 'Learners']);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the list cannot be read, and stops the spinner', async () => {
+    await as(A);
+    jest.spyOn(tutoring, 'fetchLectures').mockRejectedValueOnce(new Error('offline'));
+    await showPanel();
+    expect(showToast).toHaveBeenCalledWith('Could not load lectures', 'Error');
+    expect(rows()).toEqual([]);
+  });
+
+  it('uploads a picked video with its name as title, shows the progress on a disabled button, then lists it', async () => {
+    const a = await as(A);
+    await showPanel();
+    videoInLibrary('Lesson 3.final.mp4', { size: 70 * MB, duration: 754_400 });
+    let release: () => void = () => undefined;
+    mockHalfway.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(uploadLabel()).toBe('50%'));
+    expect(picker.fakeLibrary.permissionRequests).toBe(1);
+    expect(picker.fakeLibrary.openings).toEqual([{ mediaTypes: ['videos'], quality: 1 }]);
+    expect(uploadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // A second press while it runs opens nothing.
+    rtl.fireEvent.press(uploadButton());
+    await settle();
+    expect(picker.fakeLibrary.openings).toHaveLength(1);
+
+    release();
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Lecture uploaded', 'Done'));
+    await rtl.waitFor(() => expect(rowTitles()).toEqual(['Lesson 3.final']));
+    expect(uploadLabel()).toBe('Upload video');
+    expect(uploadButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(rowDetails()).toEqual(['12:34 · 70 MB · Learners']);
+    expect(stored('Lesson 3.final')).toMatchObject({ owner_id: a, source: 'upload', duration_seconds: 754, visibility: 'learners', description: '' });
+    expect(String(stored('Lesson 3.final').r2_key)).toMatch(new RegExp(`^${a}/\\d+\\.mp4$`));
+  });
+
+  it('titles a file without a name "Untitled lecture" and stores no duration when the picker gives none', async () => {
+    await as(A);
+    await showPanel();
+    videoInLibrary(null, { duration: 0 });
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(rowTitles()).toEqual(['Untitled lecture']));
+    expect(stored('Untitled lecture')).toMatchObject({ duration_seconds: null, size_bytes: 8 });
+  });
+
+  it('stops when library access is refused or the picker is cancelled, and reports a failed upload', async () => {
+    await as(A);
+    await showPanel();
+
+    picker.fakeLibrary.setPermission(false);
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Photo access is needed to pick a video', 'Error'));
+    expect(picker.fakeLibrary.openings).toEqual([]);
+
+    picker.fakeLibrary.setPermission(true);
+    picker.fakeLibrary.willCancel();
+    rtl.fireEvent.press(uploadButton());
+    await settle();
+    expect(picker.fakeLibrary.openings).toHaveLength(1);
+    expect(uploadLabel()).toBe('Upload video');
+
+    double.backend.storage.setLectureByteLimit(4);
+    videoInLibrary('big.mp4');
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('Upload failed (413)', 'Error'));
+    expect(uploadLabel()).toBe('Upload video');
+    expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
+    expect(showToast).not.toHaveBeenCalledWith('Lecture uploaded', 'Done');
+  });
+
+  it('keeps an upload running after the panel left the screen, and its toast still shows', async () => {
+    await as(A);
+    await showPanel();
+    videoInLibrary('Away.webm');
+    let release: () => void = () => undefined;
+    mockHalfway.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(uploadLabel()).toBe('50%'));
+    rtl.cleanup(); // the panel leaves the screen
+    release();
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Lecture uploaded', 'Done'));
+    expect(stored('Away')).toMatchObject({ source: 'upload' });
+    expect(String(stored('Away').r2_key)).toMatch(/\.webm$/);
+
+    await showPanel();
+    expect(rowTitles()).toEqual(['Away']);
+  });
+
+  it('adds a web link through the sheet: checks the address, names an untitled one, and keeps the sheet on a failure', async () => {
+    const a = await as(A);
+    await showPanel();
+    const openSheet = () => rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Add link' }));
+    openSheet();
+    const title = () => rtl.screen.getByPlaceholderText('Title');
+    const address = () => rtl.screen.getByPlaceholderText('https://…');
+    expect(rtl.screen.getByText('Add a lecture link')).toBeTruthy();
+    expect(address().props).toMatchObject({ keyboardType: 'url', autoCapitalize: 'none' });
+
+    // Cancel keeps what was typed.
+    rtl.fireEvent.changeText(title(), 'Draft');
+    rtl.fireEvent.changeText(address(), 'ftp://files.example/a.mp4');
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Cancel' }));
+    expect(rtl.screen.queryByTestId('lecture-link-sheet')).toBeNull();
+    openSheet();
+    expect(title().props.value).toBe('Draft');
+
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Add' }));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('That needs to be a http or https link', 'Error');
+    expect(rtl.screen.getByTestId('lecture-link-sheet')).toBeTruthy();
+    expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
+
+    // Signed out, the write fails: the sheet stays with the inputs.
+    await double.signOut();
+    rtl.fireEvent.changeText(title(), '   ');
+    rtl.fireEvent.changeText(address(), '  HTTPS://Video.example/intro.mp4  ');
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Add' }));
+    await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('Could not add that link', 'Error'));
+    expect(rtl.screen.getByTestId('lecture-link-sheet')).toBeTruthy();
+    expect(address().props.value).toBe('  HTTPS://Video.example/intro.mp4  ');
+
+    await double.signIn({ email: A });
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Add' }));
+    await rtl.waitFor(() => expect(rowTitles()).toEqual(['Linked lecture']));
+    expect(rtl.screen.queryByTestId('lecture-link-sheet')).toBeNull();
+    expect(stored('Linked lecture')).toMatchObject({ owner_id: a, source: 'link', external_url: 'HTTPS://Video.example/intro.mp4', visibility: 'learners' });
+    openSheet();
+    expect(title().props.value).toBe('');
+    expect(address().props.value).toBe('');
+  });
+
+  it('deletes an own lecture once confirmed; another owner\'s stays with "Could not delete"', async () => {
+    const b = await as(B);
+    await tutoring.addLectureLink('Theirs', 'https://video.example/theirs.mp4', { visibility: 'public' });
+    await as(A);
+    await tutoring.addLectureLink('Mine', 'https://video.example/mine.mp4');
+    await showPanel();
+    expect(rowTitles().sort()).toEqual(['Mine', 'Theirs']);
+    const row = (title: string) => rows().find((r) => rtl.within(r).queryByText(title) !== null)!;
+
+    confirmAction.mockResolvedValueOnce(false);
+    rtl.fireEvent(row('Mine'), 'longPress');
+    await settle();
+    expect(confirmAction).toHaveBeenCalledWith({ title: 'Delete lecture?', message: 'Mine', confirmLabel: 'Delete', destructive: true });
+    expect(stored('Mine')).toBeDefined();
+
+    confirmAction.mockResolvedValueOnce(true);
+    rtl.fireEvent(row('Theirs'), 'longPress');
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Could not delete', 'Error'));
+    expect(stored('Theirs')).toMatchObject({ owner_id: b });
+    expect(rowTitles().sort()).toEqual(['Mine', 'Theirs']);
+
+    confirmAction.mockResolvedValueOnce(true);
+    rtl.fireEvent(row('Mine'), 'longPress');
+    await rtl.waitFor(() => expect(rowTitles()).toEqual(['Theirs']));
+    expect(stored('Mine')).toBeUndefined();
+  });
+
+  it('opens a lecture in the viewer, which plays its address; closing clears it', async () => {
+    await as(A);
+    await tutoring.addLectureLink('Vectors', 'https://video.example/vectors.mp4');
+    await showPanel();
+    rtl.fireEvent.press(rows()[0]);
+    await rtl.waitFor(() => expect(rtl.screen.getByTestId('lecture-viewer-video')).toBeTruthy());
+    expect(video.fakeVideo.last().source).toBe('https://video.example/vectors.mp4');
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Close' }));
+    expect(rtl.screen.queryByTestId('lecture-viewer')).toBeNull();
+  });
+});
