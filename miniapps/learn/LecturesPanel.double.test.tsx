@@ -6,45 +6,7 @@ jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), showToast:
 jest.mock('@/ui/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('@/ui/haptics', () => ({ feedbackHaptic: jest.fn(() => Promise.resolve()), tap: jest.fn(() => Promise.resolve()) }));
 
-// The phone's file system over an in-memory set of files. The streamed upload reports half of the
-// bytes, waits at `mockHalfway` when a test holds it there, sends the bytes to the double and then
-// reports the rest.
-const mockFiles = new Map<string, Uint8Array<ArrayBuffer>>();
-const mockSizes = new Map<string, number>();
-const mockHalfway: { gate: Promise<void> | null } = { gate: null };
-
-jest.mock('expo-file-system/legacy', () => {
-  const send = async (url: string, uri: string, options: { httpMethod: string; headers: Record<string, string> }) => {
-    const bytes = mockFiles.get(uri);
-    if (!bytes) throw new Error(`No file at ${uri}`);
-    const response = await fetch(url, { method: options.httpMethod, headers: options.headers, body: bytes });
-    return { status: response.status, body: await response.text(), headers: {} };
-  };
-  return {
-    FileSystemUploadType: { BINARY_CONTENT: 0 },
-    FileSystemSessionType: { BACKGROUND: 0 },
-    getInfoAsync: async (uri: string) => {
-      const bytes = mockFiles.get(uri);
-      return bytes ? { exists: true, size: mockSizes.get(uri) ?? bytes.length, uri, isDirectory: false } : { exists: false, uri, isDirectory: false };
-    },
-    uploadAsync: send,
-    createUploadTask: (
-      url: string,
-      uri: string,
-      options: { httpMethod: string; headers: Record<string, string> },
-      callback: (progress: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void,
-    ) => ({
-      uploadAsync: async () => {
-        const total = mockFiles.get(uri)?.length ?? 0;
-        callback({ totalBytesSent: Math.floor(total / 2), totalBytesExpectedToSend: total });
-        if (mockHalfway.gate) await mockHalfway.gate;
-        const result = await send(url, uri, options);
-        callback({ totalBytesSent: total, totalBytesExpectedToSend: total });
-        return result;
-      },
-    }),
-  };
-});
+jest.mock('expo-file-system/legacy', () => require('@/testing/platform/memoryUploadFiles').memoryUploadFileSystem);
 
 const double = withBackendDouble();
 let rtl: typeof import('@testing-library/react-native/pure');
@@ -54,6 +16,7 @@ let tutoring: typeof import('@/miniapps/learn/tutoring');
 let picker: typeof import('@/testing/imagePicker/fakeExpoImagePicker');
 let video: typeof import('@/testing/video/fakeExpoVideo');
 let showToast: jest.Mock;
+let files: typeof import('@/testing/platform/memoryUploadFiles').memoryUploadFiles;
 let confirmAction: jest.Mock;
 
 beforeAll(() => {
@@ -64,6 +27,7 @@ beforeAll(() => {
   picker = require('@/testing/imagePicker/fakeExpoImagePicker');
   video = require('@/testing/video/fakeExpoVideo');
   showToast = require('@/ui/toast').showToast;
+  files = require('@/testing/platform/memoryUploadFiles').memoryUploadFiles;
   confirmAction = require('@/ui/confirm').confirmAction;
 });
 
@@ -72,13 +36,11 @@ beforeEach(() => {
   confirmAction.mockReset();
   picker.fakeLibrary.reset();
   video.fakeVideo.reset();
-  mockHalfway.gate = null;
+  files.reset();
 });
 
 afterEach(() => {
   rtl.cleanup();
-  mockFiles.clear();
-  mockSizes.clear();
   jest.restoreAllMocks();
 });
 
@@ -112,8 +74,8 @@ const stored = (title: string) => double.backend.db.rows('learn_lectures', (row)
 /** A video in the library, with the bytes the upload sends and the size the device reports. */
 function videoInLibrary(fileName: string | null, options: { size?: number; duration?: number | null } = {}) {
   const uri = `file:///videos/${fileName ?? 'clip.mp4'}`;
-  mockFiles.set(uri, new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
-  if (options.size !== undefined) mockSizes.set(uri, options.size);
+  files.files.set(uri, new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
+  if (options.size !== undefined) files.sizes.set(uri, options.size);
   picker.fakeLibrary.willPickAsset({ uri, width: 640, height: 360, type: 'video', fileName, duration: options.duration ?? null });
   return uri;
 }
@@ -158,7 +120,7 @@ describe('the lectures panel against the backend double', () => {
     await showPanel();
     videoInLibrary('Lesson 3.final.mp4', { size: 70 * MB, duration: 754_400 });
     let release: () => void = () => undefined;
-    mockHalfway.gate = new Promise<void>((resolve) => {
+    files.halfway = new Promise<void>((resolve) => {
       release = resolve;
     });
 
@@ -221,7 +183,7 @@ describe('the lectures panel against the backend double', () => {
     await showPanel();
     videoInLibrary('Away.webm');
     let release: () => void = () => undefined;
-    mockHalfway.gate = new Promise<void>((resolve) => {
+    files.halfway = new Promise<void>((resolve) => {
       release = resolve;
     });
     rtl.fireEvent.press(uploadButton());
