@@ -29,6 +29,34 @@ async function restAs(token: string, method: string, path: string, body?: unknow
   return (await response.json()) as Record<string, unknown>[];
 }
 
+/**
+ * Serves the stored clips in byte ranges, as the real object store does, so that the browser can
+ * seek in them: the double answers every read whole.
+ */
+async function serveClipsInRanges(context: import('@playwright/test').BrowserContext) {
+  await context.route(
+    (url) => url.pathname.includes('/storage/v1/object/sign/learn-lectures/'),
+    async (route) => {
+      const headers = { ...route.request().headers() };
+      delete headers.range;
+      const response = await route.fetch({ headers });
+      const body = await response.body();
+      const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+      if (!response.ok() || !range) {
+        await route.fulfill({ response, body, headers: { ...response.headers(), 'accept-ranges': 'bytes' } });
+        return;
+      }
+      const start = Number(range[1]);
+      const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+      await route.fulfill({
+        status: 206,
+        headers: { ...response.headers(), 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}`, 'content-length': String(end - start + 1) },
+        body: body.subarray(start, end + 1),
+      });
+    },
+  );
+}
+
 /** A second person in a browser of their own, reaching only this machine like the first. */
 async function secondBrowser(browser: import('@playwright/test').Browser) {
   const context = await browser.newContext();
@@ -108,6 +136,7 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
 
   // The learner sees nothing of the tutor's until the tutor takes the booking on.
   const learnerContext = await secondBrowser(browser);
+  await serveClipsInRanges(learnerContext);
   try {
     const learnerPage = await learnerContext.newPage();
     const learnerId = randomUUID();
@@ -152,6 +181,7 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
       );
     await seekTo(2.4);
     await viewer.getByPlaceholder('Note at this moment…').fill('Momentum is conserved here');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(2.4, 1);
     await viewer.getByRole('button', { name: 'Save note' }).click();
     const noteRow = viewer.getByRole('button', { name: 'Jump to 0:02: Momentum is conserved here' });
     await expect(noteRow).toBeVisible();
@@ -169,8 +199,12 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
     await expect(viewer).toHaveCount(0);
     await row(learnerPage, CLIP_TITLE).click();
     await expect(learnerPage.getByTestId('lecture-viewer').getByRole('button', { name: 'Jump to 0:02: Momentum is conserved here' })).toBeVisible();
-    await learnerPage.keyboard.press('Escape');
-    await expect(learnerPage.getByTestId('lecture-viewer')).toHaveCount(0);
+    // The back action (Escape in the browser) closes it.
+    // The browser's modal hears Escape once its slide-in has ended.
+    await expect(async () => {
+      await learnerPage.keyboard.press('Escape');
+      await expect(learnerPage.getByTestId('lecture-viewer')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
 
     // The learner may not delete the tutor's lecture: the row stays, with the reason.
     await row(learnerPage, CLIP_TITLE).click({ delay: 900 });
