@@ -11,6 +11,7 @@ jest.mock('expo-file-system/legacy', () => require('@/testing/platform/memoryUpl
 const double = withBackendDouble();
 let rtl: typeof import('@testing-library/react-native/pure');
 let React: typeof import('react');
+let View: typeof import('react-native').View;
 let panel: typeof import('@/miniapps/learn/LecturesPanel');
 let tutoring: typeof import('@/miniapps/learn/tutoring');
 let picker: typeof import('@/testing/imagePicker/fakeExpoImagePicker');
@@ -22,6 +23,7 @@ let confirmAction: jest.Mock;
 beforeAll(() => {
   rtl = require('@testing-library/react-native/pure');
   React = require('react');
+  View = require('react-native').View;
   panel = require('@/miniapps/learn/LecturesPanel');
   tutoring = require('@/miniapps/learn/tutoring');
   picker = require('@/testing/imagePicker/fakeExpoImagePicker');
@@ -57,6 +59,16 @@ async function settle() {
   await rtl.act(async () => {
     for (let i = 0; i < 6; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
+}
+
+/** The panel inside a view that a test can take it out of, as leaving the Learn view does. */
+let leave: () => void = () => undefined;
+let comeBack: () => void = () => undefined;
+function Switchable() {
+  const [shown, setShown] = React.useState(true);
+  leave = () => rtl.act(() => setShown(false));
+  comeBack = () => rtl.act(() => setShown(true));
+  return React.createElement(View, null, shown ? React.createElement(panel.LecturesPanel) : null);
 }
 
 async function showPanel() {
@@ -113,6 +125,22 @@ describe('the lectures panel against the backend double', () => {
     await showPanel();
     expect(showToast).toHaveBeenCalledWith('Could not load lectures', 'Error');
     expect(rows()).toEqual([]);
+  });
+
+  it('a list read that answers after the panel left the screen changes nothing and says nothing', async () => {
+    await as(A);
+    let fail: (error: Error) => void = () => undefined;
+    jest.spyOn(tutoring, 'fetchLectures').mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    rtl.render(React.createElement(Switchable));
+    expect(rtl.screen.getByTestId('lectures-loading')).toBeTruthy();
+    leave();
+    fail(new Error('late'));
+    await settle();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('uploads a picked video with its name as title, shows the progress on a disabled button, then lists it', async () => {
@@ -180,7 +208,8 @@ describe('the lectures panel against the backend double', () => {
 
   it('keeps an upload running after the panel left the screen, and its toast still shows', async () => {
     await as(A);
-    await showPanel();
+    rtl.render(React.createElement(Switchable));
+    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('lectures-loading')).toBeNull());
     videoInLibrary('Away.webm');
     let release: () => void = () => undefined;
     files.halfway = new Promise<void>((resolve) => {
@@ -188,14 +217,15 @@ describe('the lectures panel against the backend double', () => {
     });
     rtl.fireEvent.press(uploadButton());
     await rtl.waitFor(() => expect(uploadLabel()).toBe('50%'));
-    rtl.cleanup(); // the panel leaves the screen
+    leave();
+    expect(rtl.screen.queryByTestId('lectures-panel')).toBeNull();
     release();
     await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Lecture uploaded', 'Done'));
     expect(stored('Away')).toMatchObject({ source: 'upload' });
     expect(String(stored('Away').r2_key)).toMatch(/\.webm$/);
 
-    await showPanel();
-    expect(rowTitles()).toEqual(['Away']);
+    comeBack();
+    await rtl.waitFor(() => expect(rowTitles()).toEqual(['Away']));
   });
 
   it('adds a web link through the sheet: checks the address, names an untitled one, and keeps the sheet on a failure', async () => {
