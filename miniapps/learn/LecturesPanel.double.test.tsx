@@ -61,14 +61,11 @@ async function settle() {
   });
 }
 
-/** The panel inside a view that a test can take it out of, as leaving the Learn view does. */
-let leave: () => void = () => undefined;
-let comeBack: () => void = () => undefined;
-function Switchable() {
-  const [shown, setShown] = React.useState(true);
-  leave = () => rtl.act(() => setShown(false));
-  comeBack = () => rtl.act(() => setShown(true));
-  return React.createElement(View, null, shown ? React.createElement(panel.LecturesPanel) : null);
+/** The panel inside a view that can take it out, as leaving the Learn view does, and bring it back. */
+function switchablePanel() {
+  const host = (shown: boolean) => React.createElement(View, null, shown ? React.createElement(panel.LecturesPanel) : null);
+  const view = rtl.render(host(true));
+  return { leave: () => view.rerender(host(false)), comeBack: () => view.rerender(host(true)) };
 }
 
 async function showPanel() {
@@ -135,7 +132,7 @@ describe('the lectures panel against the backend double', () => {
         fail = reject;
       }),
     );
-    rtl.render(React.createElement(Switchable));
+    const { leave } = switchablePanel();
     expect(rtl.screen.getByTestId('lectures-loading')).toBeTruthy();
     leave();
     fail(new Error('late'));
@@ -208,7 +205,7 @@ describe('the lectures panel against the backend double', () => {
 
   it('keeps an upload running after the panel left the screen, and its toast still shows', async () => {
     await as(A);
-    rtl.render(React.createElement(Switchable));
+    const { leave, comeBack } = switchablePanel();
     await rtl.waitFor(() => expect(rtl.screen.queryByTestId('lectures-loading')).toBeNull());
     videoInLibrary('Away.webm');
     let release: () => void = () => undefined;
