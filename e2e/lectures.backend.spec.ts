@@ -159,7 +159,14 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
     const video = viewer.locator('video');
     await expect(video).toBeVisible();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
-    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.controls])).toEqual([true, false, true]);
+    // Paused at first, no loop, the browser's own controls with full screen and picture-in-picture allowed.
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.controls, v.disablePictureInPicture, v.controlsList.contains('nofullscreen')])).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
     // It plays.
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true;
