@@ -160,7 +160,7 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
     await expect(video).toBeVisible();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     // Paused at first, no loop, the browser's own controls with full screen and picture-in-picture allowed.
-    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.controls, v.disablePictureInPicture, v.controlsList.contains('nofullscreen')])).toEqual([
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.controls, v.disablePictureInPicture, (v.getAttribute('controlslist') ?? '').includes('nofullscreen')])).toEqual([
       true,
       false,
       true,
