@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { clipDurationMs } from '@/composer/pickers';
@@ -12,6 +12,7 @@ import {
   lectureTitleFromFile,
   LINKED_LECTURE,
 } from '@/miniapps/learn/lectureFormats';
+import { LectureViewer } from '@/miniapps/learn/LectureViewer';
 import { addLectureLink, deleteLecture, fetchLectures, type Lecture, MAX_LECTURE_BYTES, uploadLecture } from '@/miniapps/learn/tutoring';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
@@ -26,9 +27,6 @@ import { showToast } from '@/ui/toast';
 // each time the panel is shown.
 
 const LIMIT_MB = MAX_LECTURE_BYTES / 1024 / 1024;
-
-// The viewer brings the video player with it, so it loads when a lecture is first opened.
-const LectureViewer = lazy(() => import('@/miniapps/learn/LectureViewer').then((module) => ({ default: module.LectureViewer })));
 
 /** The panel's state and actions. Answers that come back after the panel left the screen change nothing. */
 export function useLecturesPanel() {
@@ -302,11 +300,7 @@ export function LecturesPanel() {
           onClose={() => panel.setSheetShown(false)}
         />
       ) : null}
-      {panel.open ? (
-        <Suspense fallback={null}>
-          <LectureViewer lecture={panel.open} onClose={() => panel.setOpen(null)} />
-        </Suspense>
-      ) : null}
+      {panel.open ? <LectureViewer lecture={panel.open} onClose={() => panel.setOpen(null)} /> : null}
     </View>
   );
 }
