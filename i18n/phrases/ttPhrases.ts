@@ -22,6 +22,7 @@ import { HI_HABITS } from '@/i18n/phrases/areas/habits';
 import { HI_HOME } from '@/i18n/phrases/areas/home';
 import { HI_INBOX } from '@/i18n/phrases/areas/inbox';
 import { HI_LEARN } from '@/i18n/phrases/areas/learn';
+import { HI_LECTURES } from '@/i18n/phrases/areas/lectures';
 import { HI_LEGAL } from '@/i18n/phrases/areas/legal';
 import { HI_MARKETPLACE } from '@/i18n/phrases/areas/marketplace';
 import { HI_MEDIA } from '@/i18n/phrases/areas/media';
@@ -71,6 +72,7 @@ const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD
   HI_ACTIVITY, HI_PUSH, HI_PROFILE, HI_LEGAL, HI_COACH, HI_CHAT, HI_SETTINGS, HI_ACCOUNT, HI_SAFETY, HI_VOICE, HI_QUESTS, HI_GATES, HI_ONBOARDING, HI_GOALS, HI_MARKETPLACE, HI_COMMUNITY, HI_FLOATING, HI_NUDGES, HI_INBOX,
   HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR, HI_STUDIO, HI_EDITOR, HI_HABITS, HI_LEARN, HI_UTILITY, HI_FITNESS_TRAINING,
   HI_TUTORING,
+  HI_LECTURES,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { useToastStore } from '@/ui/toast';
 
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const focus = require('@/testing/focusRouter').focusRouterMock();
   return { ...focus, usePathname: () => '/mini-apps/learn' };

@@ -30,6 +30,7 @@ import {
   toggleLearningCodeLab,
   toggleLearningTask,
 } from '@/miniapps/learn/learnUpdates';
+import { LecturesPanel } from '@/miniapps/learn/LecturesPanel';
 import { OneOnOneTab } from '@/miniapps/learn/OneOnOneTab';
 import { PeopleTab } from '@/miniapps/learn/PeopleTab';
 import { PracticeTab } from '@/miniapps/learn/PracticeTab';
@@ -270,7 +271,7 @@ export function LearnScreen() {
       ),
       learn: (
         <>
-          <NotYetAvailable name="LecturesPanel" />
+          <LecturesPanel />
           <Disclosure title="Topic library">
             <TopicLibraryTab query={query} setQuery={setQuery} onStartTopic={onStartTopic} />
           </Disclosure>

@@ -4,52 +4,19 @@ type Tutoring = typeof import('@/miniapps/learn/tutoring');
 
 // The phone's file system over an in-memory set of files; the streamed upload still sends its
 // bytes over HTTP to the double and reports progress in two steps.
-const mockFiles = new Map<string, Uint8Array<ArrayBuffer>>();
-/** Sizes the file system reports in place of the bytes' length. */
-const mockSizes = new Map<string, number>();
-
-jest.mock('expo-file-system/legacy', () => {
-  const send = async (url: string, uri: string, options: { httpMethod: string; headers: Record<string, string> }) => {
-    const bytes = mockFiles.get(uri);
-    if (!bytes) throw new Error(`No file at ${uri}`);
-    const response = await fetch(url, { method: options.httpMethod, headers: options.headers, body: bytes });
-    return { status: response.status, body: await response.text(), headers: {} };
-  };
-  return {
-    FileSystemUploadType: { BINARY_CONTENT: 0 },
-    FileSystemSessionType: { BACKGROUND: 0 },
-    getInfoAsync: async (uri: string) => {
-      const bytes = mockFiles.get(uri);
-      return bytes ? { exists: true, size: mockSizes.get(uri) ?? bytes.length, uri, isDirectory: false } : { exists: false, uri, isDirectory: false };
-    },
-    uploadAsync: send,
-    createUploadTask: (
-      url: string,
-      uri: string,
-      options: { httpMethod: string; headers: Record<string, string> },
-      callback: (progress: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void,
-    ) => ({
-      uploadAsync: async () => {
-        const total = mockFiles.get(uri)?.length ?? 0;
-        callback({ totalBytesSent: Math.floor(total / 2), totalBytesExpectedToSend: total });
-        const result = await send(url, uri, options);
-        callback({ totalBytesSent: total, totalBytesExpectedToSend: total });
-        return result;
-      },
-    }),
-  };
-});
+jest.mock('expo-file-system/legacy', () => require('@/testing/platform/memoryUploadFiles').memoryUploadFileSystem);
 
 const double = withBackendDouble();
 let tutoring: Tutoring;
+let files: typeof import('@/testing/platform/memoryUploadFiles').memoryUploadFiles;
 
 beforeAll(() => {
   tutoring = require('@/miniapps/learn/tutoring') as Tutoring; // after withBackendDouble: built against the double
+  files = require('@/testing/platform/memoryUploadFiles').memoryUploadFiles;
 });
 
 afterEach(() => {
-  mockFiles.clear();
-  mockSizes.clear();
+  files.reset();
 });
 
 const A = 'tutor-a@example.com';
@@ -204,7 +171,7 @@ describe('tutoring against the backend double', () => {
 
   it('a small WebM upload reports progress up to 1, lands under the owner\'s id, and plays through a signed address', async () => {
     const { a } = await publishedTutor();
-    mockFiles.set('file:///videos/clip.webm', new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
+    files.files.set('file:///videos/clip.webm', new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
     const progress: number[] = [];
     const lecture = await tutoring.uploadLecture('file:///videos/clip.webm', 'Clip', { onProgress: (f) => progress.push(f), now: () => 1700000000000 });
     expect(progress.at(-1)).toBe(1);
@@ -232,7 +199,7 @@ describe('tutoring against the backend double', () => {
     expect(error?.code).toBe('42501');
 
     double.backend.storage.setLectureByteLimit(4);
-    mockFiles.set('file:///videos/big.mp4', new Uint8Array(8));
+    files.files.set('file:///videos/big.mp4', new Uint8Array(8));
     await expect(tutoring.uploadLecture('file:///videos/big.mp4', 'Big')).rejects.toThrow('Upload failed (413)');
     expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
     await expect(tutoring.uploadLecture('file:///videos/gone.mp4', 'Gone')).rejects.toThrow('That file is no longer on the device');
@@ -240,12 +207,12 @@ describe('tutoring against the backend double', () => {
 
   it('takes a video of exactly the limit and refuses one byte more before asking for an address', async () => {
     await publishedTutor();
-    mockFiles.set('file:///videos/edge.mp4', new Uint8Array(4));
-    mockSizes.set('file:///videos/edge.mp4', 524288001);
+    files.files.set('file:///videos/edge.mp4', new Uint8Array(4));
+    files.sizes.set('file:///videos/edge.mp4', 524288001);
     const before = double.backend.requests.length;
     await expect(tutoring.uploadLecture('file:///videos/edge.mp4', 'Edge')).rejects.toThrow('That video is 500MB. The limit is 500MB.');
     expect(double.backend.requests.slice(before).filter((request) => request.path.includes('upload'))).toEqual([]);
-    mockSizes.set('file:///videos/edge.mp4', 524288000);
+    files.sizes.set('file:///videos/edge.mp4', 524288000);
     expect((await tutoring.uploadLecture('file:///videos/edge.mp4', 'Edge')).sizeBytes).toBe(524288000);
   });
 
