@@ -67,17 +67,6 @@ import { showToast } from '@/ui/toast';
 
 export const UNREADABLE_PATHS_TOAST = 'Your saved learning paths could not be read. Changes will be saved when they can.';
 
-/** A view that a later piece of the app fills; until then it says so. */
-function NotYetAvailable({ name }: { name: string }) {
-  const { tt } = useI18n();
-  const { colors, fontSizes } = useTheme();
-  return (
-    <View testID={`not-available:${name}`} style={styles.notYet}>
-      <Text style={{ color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' }}>{tt('This part of Kivora is not available yet.')}</Text>
-    </View>
-  );
-}
-
 /** The figures the edge panel shows for a path. */
 export function learnEdgeInputs(goal: LearningGoal, percent: number, quizScore: number) {
   return {
@@ -428,7 +417,6 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
   views: { gap: 12 },
-  notYet: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   empty: { padding: 24, alignItems: 'center', gap: 10 },
   emptyButton: { paddingHorizontal: 22, paddingVertical: 12, marginTop: 6 },
 });
