@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { useToastStore } from '@/ui/toast';
 
+// The lectures panel on the Learn view brings the video player with it.
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const focus = require('@/testing/focusRouter').focusRouterMock();
   return { ...focus, usePathname: () => '/mini-apps/learn' };

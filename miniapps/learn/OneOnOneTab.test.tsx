@@ -7,6 +7,8 @@ import { learningStats } from '@/miniapps/learn/learnUpdates';
 import { OneOnOneTab, priceOf, revenueText } from '@/miniapps/learn/OneOnOneTab';
 import { useOfferForms } from '@/miniapps/learn/useOfferForms';
 
+// The lectures panel on the Learn view brings the video player with it.
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const focus = require('@/testing/focusRouter').focusRouterMock();
   return { ...focus, usePathname: () => '/mini-apps/learn' };

@@ -7,6 +7,8 @@ import { learningStats } from '@/miniapps/learn/learnUpdates';
 import { ProgressTab } from '@/miniapps/learn/ProgressTab';
 import { useProgressForms } from '@/miniapps/learn/useProgressForms';
 
+// The lectures panel on the Learn view brings the video player with it.
+jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
   const focus = require('@/testing/focusRouter').focusRouterMock();
   return { ...focus, usePathname: () => '/mini-apps/learn' };
