@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
+import { CheckCard } from '@/miniapps/learn/CheckCard';
 import type { Assignment, LearningGoal, LearningResource } from '@/miniapps/learn/learnDocument';
 import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
-import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -43,38 +43,20 @@ export function ClassroomTab(props: ClassroomTabProps) {
   return (
     <View style={styles.wrap} testID="learn-classroom">
       <SectionTitle title={tt('Assignments')} subtitle={`${open} open`} />
-      {assignments.map(({ entry, key }) => {
-        const done = entry.done === true;
-        const id = idOf(entry.id);
-        return (
-          <AnimatedPressable
-            key={key}
-            testID="learn-assignment"
-            onPress={() => {
-              if (id !== null) props.onToggleAssignment(id);
-            }}
-            accessibilityRole="checkbox"
-            accessibilityLabel={textOf(entry.title)}
-            accessibilityState={{ checked: done }}
-            aria-checked={done}
-          >
-            <GlassPanel variant="light" contentStyle={styles.card}>
-              <View style={styles.row}>
-                <Icon
-                  name={done ? 'CheckCircle' : 'ClipboardText'}
-                  size={ICON_SIZE.md}
-                  weight={done ? 'fill' : 'bold'}
-                  color={done ? colors.accent : colors.textMuted}
-                />
-                <View style={styles.grow}>
-                  <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{textOf(entry.title)}</Text>
-                  <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(entry.instructions)}</Text>
-                </View>
-              </View>
-            </GlassPanel>
-          </AnimatedPressable>
-        );
-      })}
+      {assignments.map(({ entry, key }) => (
+        <CheckCard
+          key={key}
+          testID="learn-assignment"
+          id={idOf(entry.id)}
+          done={entry.done === true}
+          label={textOf(entry.title)}
+          idleIcon="ClipboardText"
+          onToggle={props.onToggleAssignment}
+        >
+          <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{textOf(entry.title)}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(entry.instructions)}</Text>
+        </CheckCard>
+      ))}
       <LearnInput value={props.assignmentTitle} onChangeText={props.setAssignmentTitle} placeholder={tt('Assignment title')} />
       <LearnInput multiline value={props.assignmentInstructions} onChangeText={props.setAssignmentInstructions} placeholder={tt('Instructions or rubric')} />
       <InlineButton label={tt('Create assignment')} onPress={props.onCreateAssignment} />

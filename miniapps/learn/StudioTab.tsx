@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
+import { CheckCard } from '@/miniapps/learn/CheckCard';
 import type { EvidenceItem, LearningGoal, RubricCriterion, SyllabusWeek } from '@/miniapps/learn/learnDocument';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
 import { StepRow } from '@/miniapps/learn/StepRow';
 import { idOf, numberOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle, Stat } from '@/miniapps/learn/widgets';
-import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -60,39 +60,22 @@ export function StudioTab(props: StudioTabProps) {
       </View>
 
       <SectionTitle title={tt('Course studio')} subtitle={tt('Syllabus')} />
-      {weeks.map(({ entry, key }) => {
-        const done = entry.done === true;
-        const id = idOf(entry.id);
-        return (
-          <AnimatedPressable
-            key={key}
-            testID="learn-week"
-            onPress={() => {
-              if (id !== null) props.onToggleWeek(id);
-            }}
-            accessibilityRole="checkbox"
-            accessibilityLabel={textOf(entry.title)}
-            accessibilityState={{ checked: done }}
-            aria-checked={done}
-          >
-            <GlassPanel variant="light" contentStyle={styles.card}>
-              <View style={styles.row}>
-                <Icon
-                  name={done ? 'CheckCircle' : 'CircleDashed'}
-                  size={ICON_SIZE.lg}
-                  weight={done ? 'fill' : 'bold'}
-                  color={done ? colors.accent : colors.textMuted}
-                />
-                <View style={styles.grow}>
-                  <Text style={title}>{textOf(entry.title)}</Text>
-                  <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(entry.objective)}</Text>
-                  <Text style={{ fontSize: fontSizes.meta, fontWeight: '700', color: colors.accent }}>{textOf(entry.deliverable)}</Text>
-                </View>
-              </View>
-            </GlassPanel>
-          </AnimatedPressable>
-        );
-      })}
+      {weeks.map(({ entry, key }) => (
+        <CheckCard
+          key={key}
+          testID="learn-week"
+          id={idOf(entry.id)}
+          done={entry.done === true}
+          label={textOf(entry.title)}
+          idleIcon="CircleDashed"
+          iconSize={ICON_SIZE.lg}
+          onToggle={props.onToggleWeek}
+        >
+          <Text style={title}>{textOf(entry.title)}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(entry.objective)}</Text>
+          <Text style={{ fontSize: fontSizes.meta, fontWeight: '700', color: colors.accent }}>{textOf(entry.deliverable)}</Text>
+        </CheckCard>
+      ))}
 
       <SectionTitle title={tt('Rubric')} subtitle={`${stats.rubricScore}/${stats.rubricMax} scored`} />
       {rubric.map(({ entry, key }) => {
