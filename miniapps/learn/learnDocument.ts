@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   type StarterSource,
   templateAssignment,
@@ -26,7 +24,7 @@ import {
   type LearningMode,
   type LearningSettings,
 } from '@/miniapps/learn/learnTypes';
-import { pullMiniAppWithStamp, pushMiniApp, readMiniAppDocument, scopedKey, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { miniAppEntry, pullMiniAppWithStamp, pushMiniApp, readMiniAppDocument, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
 
 export * from '@/miniapps/learn/learnTypes';
 
@@ -156,8 +154,9 @@ async function readGoals(): Promise<GoalsRead> {
   let key: string;
   let raw: string | null;
   try {
-    key = await scopedKey(LEARN_KEY);
-    raw = await AsyncStorage.getItem(key);
+    const entry = await miniAppEntry(LEARN_KEY);
+    key = entry.storedKey;
+    raw = await entry.readText();
   } catch {
     return { status: 'failed', cloudCopyNotStored: false };
   }
@@ -214,10 +213,10 @@ export function sortLearningGoals(goals: readonly LearningGoal[]): LearningGoal[
 /** Stores the whole list, most recently changed first, then starts its cloud copy. */
 export async function saveLearningGoals(goals: readonly LearningGoal[]): Promise<void> {
   const sorted = sortLearningGoals(goals);
-  const key = await scopedKey(LEARN_KEY);
-  if (unreadable && unreadable.key === key) {
-    const current = await AsyncStorage.getItem(key);
-    if (current === unreadable.text) await AsyncStorage.setItem(await scopedKey(LEARN_UNREADABLE_KEY), current);
+  const entry = await miniAppEntry(LEARN_KEY);
+  if (unreadable && unreadable.key === entry.storedKey) {
+    const current = await entry.readText();
+    if (current === unreadable.text) await (await miniAppEntry(LEARN_UNREADABLE_KEY)).writeText(current);
     unreadable = null;
   }
   await writeMiniAppDocument(LEARN_KEY, sorted);
