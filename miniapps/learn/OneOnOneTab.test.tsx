@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LearningGoal, OneOnOneBooking } from '@/miniapps/learn/learnDocument';
-import { aGoal, openScreen, press, recordToasts, renderAlone, settle, storedGoals, storeGoals, type } from '@/miniapps/learn/learnScreenKit';
 import { learningStats } from '@/miniapps/learn/learnUpdates';
 import { OneOnOneTab, priceOf, revenueText } from '@/miniapps/learn/OneOnOneTab';
 import { useOfferForms } from '@/miniapps/learn/useOfferForms';
+import { aGoal, openScreen, press, recordToasts, renderAlone, settle, storedGoals, storeGoals, type } from '@/testing/learn/learnScreenKit';
 
 // The lectures panel on the Learn view brings the video player with it.
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);

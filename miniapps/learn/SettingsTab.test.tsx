@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_LEARNING_SETTINGS, LEARN_SETTINGS_KEY } from '@/miniapps/learn/learnDocument';
-import { aGoal, openScreen, press, recordToasts, settle, storedGoals, storedSettings, storeGoals, type } from '@/miniapps/learn/learnScreenKit';
+import { aGoal, openScreen, press, recordToasts, settle, storedGoals, storedSettings, storeGoals, type } from '@/testing/learn/learnScreenKit';
 
 // The lectures panel on the Learn view brings the video player with it.
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
