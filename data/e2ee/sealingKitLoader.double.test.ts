@@ -47,6 +47,8 @@ describe('the sealing code on first use', () => {
     require('@/data/remote/dmSend');
     require('@/data/remote/messages');
     require('@/shell/auth/userServices');
+    require('@/shell/auth/authStore');
+    require('@/messages/conversation/useConversation');
     expect(mockLoads).toEqual([]);
     expect(loader.loadedSealingKit()).toBeNull();
   });
