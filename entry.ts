@@ -37,7 +37,6 @@ if (process.env.EXPO_OS === 'web') {
     () => require('react-native-gesture-handler'),
     () => require('@/shell/root/preload/backendClient'),
     () => require('@/shell/root/preload/queryAndStore'),
-    () => require('@/shell/root/preload/crypto'),
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
     // lists together), so each app module initialises exactly where it would have.
     () => require('@/data/monitoring'),

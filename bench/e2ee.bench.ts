@@ -5,6 +5,7 @@ import { type KeyRow, type MessageRow, type OpenResult, openSealedRows } from '@
 import type { LocalDevice } from '@/data/e2ee/localDevice';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { sealMessage } from '@/data/e2ee/sealing';
+import { loadSealingKit } from '@/data/e2ee/sealingKitLoader';
 
 import { runBench } from './harness';
 
@@ -33,6 +34,8 @@ it('opening a page of sealed messages against the key agreements it cannot avoid
     const own = sealed.keys.find((k) => k.deviceId === reader.deviceId)!;
     keyRows.set(id, { message_id: id, wrapped_key: own.wrappedKey, nonce: own.nonce });
   }
+  // The openers run synchronously on code that arrives on first use, as the app's reads have it.
+  await loadSealingKit();
   const ephemerals = rows.map((row) => Uint8Array.from(Buffer.from(row.ephemeral_public_key!, 'hex')));
   const readerPrivate = Uint8Array.from(Buffer.from(reader.keyPair.privateKey, 'hex'));
 

@@ -111,6 +111,39 @@ test('a failed send leaves a retry row and keeps what was typed meanwhile', asyn
   }
 });
 
+test('the sealing code loads on first use: when its fetch fails, the send waits in a retry row that works once it loads', async ({ page, browser }) => {
+  // Alice's browser cannot fetch the sealing code at first: her sign-in makes no key, and her
+  // first send fails like any other failed send.
+  let reachable = false;
+  await page.route(/\/sealingKit-[^/]*\.js(\?|$)/, (route) => (reachable ? route.continue() : route.abort('failed')));
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const world = await twoPeople(browser, page);
+  try {
+    await openConversation(page, world.conversationId);
+    await expect(page.getByText('Say hi to Bob Baker')).toBeVisible();
+    await send(page, 'sealed once it loads');
+    await expect(page.getByText('Message failed to send. Please try again.')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    const retry = page.getByText('Failed to send. Tap to retry');
+    await expect(retry).toBeVisible();
+    await openConversation(world.bobPage, world.conversationId);
+    await expect(bubble(world.bobPage, 'sealed once it loads')).toHaveCount(0);
+
+    reachable = true;
+    await retry.click();
+    await expect(retry).toHaveCount(0, { timeout: 30_000 });
+    await expect(bubble(world.bobPage, 'sealed once it loads')).toBeVisible({ timeout: 15_000 });
+    const response = await fetch(`${DOUBLE_URL}/__double/rows/direct_messages`, { headers: { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}` } });
+    const stored = ((await response.json()) as Record<string, unknown>[]).filter((r) => r.conversation_id === world.conversationId);
+    expect(stored).toHaveLength(1);
+    expect(JSON.stringify(stored)).not.toContain('sealed once it loads');
+    expect(uncaught).toEqual([]);
+  } finally {
+    await world.close();
+  }
+});
+
 test('scrolled up, a message from the partner shows "1 new" on the jump button', async ({ page, browser }) => {
   const world = await twoPeople(browser, page);
   try {

@@ -1,9 +1,8 @@
-import { hexToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
-import { deviceItemName, generateDeviceKeyPair, type LocalDevice, parseLocalDevice } from '@/data/e2ee/localDevice';
-import { isUsableX25519PublicKey } from '@/data/e2ee/primitives';
+import { deviceItemName, type LocalDevice, parseLocalDevice } from '@/data/e2ee/deviceRecord';
 import { secureRandomBytes } from '@/data/e2ee/random';
+import { loadSealingKit } from '@/data/e2ee/sealingKitLoader';
 import { type ConversationFacts, createSendTargets, type TargetDevice } from '@/data/e2ee/sendTargets';
 import { isFeatureEnabled } from '@/data/flags';
 import { supabase } from '@/data/supabase';
@@ -53,6 +52,7 @@ function touch(deviceId: string): void {
 }
 
 async function createIdentity(userId: string): Promise<LocalDevice> {
+  const { generateDeviceKeyPair } = await loadSealingKit();
   const device: LocalDevice = { userId, deviceId: uuidv4(), keyPair: generateDeviceKeyPair(secureRandomBytes) };
   // The private key is kept before the public half is published: a device row never exists
   // whose private key could have been lost.
@@ -89,11 +89,11 @@ export function ensureDeviceRegistered(userId: string): Promise<LocalDevice> {
 /** Every unrevoked device of the given users. Rows with a malformed or low-order key are left out. */
 export async function fetchTargetDevices(userIds: string[]): Promise<TargetDevice[]> {
   if (userIds.length === 0) return [];
-  const { data, error } = await supabase
-    .from('user_devices')
-    .select('id, user_id, public_key')
-    .in('user_id', userIds)
-    .is('revoked_at', null);
+  // The sealing code that vets the keys is fetched alongside the rows.
+  const [{ data, error }, { isUsablePublicKeyHex }] = await Promise.all([
+    supabase.from('user_devices').select('id, user_id, public_key').in('user_id', userIds).is('revoked_at', null),
+    loadSealingKit(),
+  ]);
   if (error) throw error;
   const rows = (data ?? []) as { id?: unknown; user_id?: unknown; public_key?: unknown }[];
   const devices: TargetDevice[] = [];
@@ -102,7 +102,7 @@ export async function fetchTargetDevices(userIds: string[]): Promise<TargetDevic
     if (typeof row.public_key !== 'string' || !KEY_HEX.test(row.public_key.toLowerCase())) continue;
     const publicKey = row.public_key.toLowerCase();
     // A low-order key would make the wrapping key predictable; it is as unusable as a malformed one.
-    if (!isUsableX25519PublicKey(hexToBytes(publicKey))) continue;
+    if (!isUsablePublicKeyHex(publicKey)) continue;
     devices.push({ userId: row.user_id, deviceId: row.id, publicKey });
   }
   return devices;

@@ -1,9 +1,10 @@
+import type { LocalDevice } from '@/data/e2ee/deviceRecord';
 import { ensureDeviceRegistered, getLocalDevice, sendTargets } from '@/data/e2ee/deviceRegistry';
 import { E2EEError } from '@/data/e2ee/errors';
-import type { LocalDevice } from '@/data/e2ee/localDevice';
 import { type DecryptedMessage, recallMessage, rememberMessage } from '@/data/e2ee/messageCache';
 import { secureRandomBytes } from '@/data/e2ee/random';
-import { openBody, openMessageKey, resealBody, type SealBinding, sealMessage, type SealTarget } from '@/data/e2ee/sealing';
+import type { SealBinding, SealTarget } from '@/data/e2ee/sealing';
+import { loadedSealingKit, loadSealingKit, type SealingKit } from '@/data/e2ee/sealingKitLoader';
 import { isFeatureEnabled } from '@/data/flags';
 import { captureException } from '@/data/monitoring';
 import type { TablesInsert } from '@/data/remote/database';
@@ -128,6 +129,7 @@ async function insertSealed(
   targets: SealTarget[],
   callerChoseId: boolean,
 ): Promise<void> {
+  const { sealMessage } = await loadSealingKit();
   const sealed = sealMessage(input.text, { messageId: id, conversationId: input.conversationId, senderId: input.senderId }, targets, secureRandomBytes);
   const { error } = await supabase.rpc('send_encrypted_dm', {
     p_message: {
@@ -174,9 +176,17 @@ export async function insertDirectMessage(input: DirectMessageInput): Promise<{ 
 
 // ---- reading ---------------------------------------------------------------------------------
 
+function sealingKitNow(): SealingKit {
+  const kit = loadedSealingKit();
+  if (!kit) throw new Error('The sealing code has not been loaded');
+  return kit;
+}
+
 /**
  * Opens sealed rows with this device's key rows (keyed by message id), writing each result into
- * `results` and every opened text into the cache. Synchronous: the key rows are already here.
+ * `results` and every opened text into the cache. Synchronous: the key rows are already here, and
+ * so must the sealing code be (`loadSealingKit`) once any row is not in the cache; without it
+ * this throws rather than call a readable message unreadable.
  */
 export function openSealedRows(
   rows: readonly MessageRow[],
@@ -184,6 +194,7 @@ export function openSealedRows(
   device: LocalDevice,
   results: Map<string, OpenResult>,
 ): void {
+  let kit: SealingKit | null = null;
   for (const row of rows) {
     const cached = checkCached(row);
     if (cached.kind === 'hit') {
@@ -200,6 +211,8 @@ export function openSealedRows(
       results.set(row.id, NO_KEY);
       continue;
     }
+    kit ??= sealingKitNow();
+    const { openBody, openMessageKey } = kit;
     try {
       const messageKey = openMessageKey(
         { wrappedKey: keyRow.wrapped_key, nonce: keyRow.nonce },
@@ -276,7 +289,8 @@ export async function readDirectMessages(rows: readonly MessageRow[], viewerId: 
     for (const row of pending) results.set(row.id, NO_KEY);
     return results;
   }
-  const keyRows = await fetchKeyRows(device.deviceId, [...pendingIds]);
+  // The sealing code, when it has not arrived yet, is fetched alongside the key rows.
+  const [keyRows] = await Promise.all([fetchKeyRows(device.deviceId, [...pendingIds]), loadSealingKit()]);
   openSealedRows(pending, keyRows, device, results);
   return results;
 }
@@ -315,6 +329,7 @@ export async function editDirectMessage(messageId: string, text: string, editorI
   if (cached.kind === 'mismatch') throw new E2EEError('decrypt_failed');
   if (cached.kind === 'miss') throw new E2EEError('no_key');
   const entry = cached.entry;
+  const { resealBody } = await loadSealingKit();
   const resealed = resealBody(text, entry.messageKey, bindingOf(row), secureRandomBytes);
   const { error: updateError } = await supabase
     .from('direct_messages')
