@@ -9,6 +9,7 @@ import {
   KEY_TABLE_MAP,
   loadKeyTable,
   PHRASE_TABLE_MAP,
+  phrasesToCome,
   reportTableFailure,
   textsToCome,
   useKeyTables,
@@ -43,9 +44,12 @@ function englishFallback(key: string): string {
   return EN_KEYS.get(key) ?? key;
 }
 
-/** Starts loading a language's texts ahead of its first lookup; a failure is reported and retried on the next ask. */
-export function prefetchTexts(language: string): void {
-  if (textsToCome(language)) void loadKeyTable(language, reportTableFailure);
+/**
+ * Loads a language's texts ahead of its first lookup (a language picker warms its choices with it)
+ * and settles once they are there or failed; a failure is reported and retried on the next ask.
+ */
+export async function loadTexts(language: string): Promise<void> {
+  if (textsToCome(language)) await loadKeyTable(language, reportTableFailure);
 }
 
 /** The keyed lookup: a key's text in a language, placeholders left as written. */
@@ -108,8 +112,8 @@ export function formatTranslation(key: string, language: string, params?: Transl
 export function ttRaw(text: string, language: string): string {
   if (language === 'en') return text;
   if (!text || text.trim() === '') return text;
-  if (textsToCome(language)) {
-    // As in `translate`: the text as written until the language's texts are there.
+  if (phrasesToCome(language)) {
+    // As in `translate`: the text as written until the language's phrases are there.
     void loadKeyTable(language, reportTableFailure);
     return text;
   }

@@ -49,6 +49,14 @@ export function textsToCome(code: string): boolean {
   return !loaded.has(code) && Object.prototype.hasOwnProperty.call(TABLE_LOADERS, code);
 }
 
+/** The languages whose texts bring a phrase table along (Hindi, see tables/hindiTexts.ts). */
+const PHRASE_LANGUAGES: ReadonlySet<string> = new Set(['hi']);
+
+/** Whether the language ships a phrase table that has not loaded yet. */
+export function phrasesToCome(code: string): boolean {
+  return PHRASE_LANGUAGES.has(code) && textsToCome(code);
+}
+
 /**
  * Reports a failed table load. The monitoring module is looked up only when one fails: this module
  * loads before anything else at start, and a failure is rare.
@@ -61,7 +69,7 @@ export function reportTableFailure(error: unknown): void {
 /** Asks for a language's texts at once (a fetch starts before this returns); a throw becomes a rejection. */
 function startLoad(code: string): Promise<LanguageTexts> {
   try {
-    return TABLE_LOADERS[code]();
+    return Promise.resolve(TABLE_LOADERS[code]());
   } catch (error) {
     return Promise.reject(error);
   }
