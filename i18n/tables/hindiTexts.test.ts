@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HINDI } from '@/i18n/tables/hindiTexts';
 import { HI } from '@/i18n/tables/hi';
+import { HINDI } from '@/i18n/tables/hindiTexts';
 import { TEXTS_AT_START } from '@/i18n/tables/tableLoaders';
 
 const ROOT = join(__dirname, '..', '..');
