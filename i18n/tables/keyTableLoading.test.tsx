@@ -29,7 +29,7 @@ function Probe() {
 }
 
 describe('tables that load on demand', () => {
-  it('ships English and Hindi at once and only those', () => {
+  it('has English and, on the phone, Hindi at once and only those', () => {
     expect([...KEY_TABLE_MAP.keys()].sort()).toEqual(['en', 'hi']);
     expect(hasKeyTable('ta')).toBe(true);
     expect(hasKeyTable('xx')).toBe(false);
