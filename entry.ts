@@ -2,10 +2,19 @@
 // module when it is first asked for (on the web each one is a chunk of its own).
 import { startTransition } from 'react';
 
+import { whenStartTextsReady } from '@/i18n/startTexts';
 import { installSharedChunkLoader } from '@/shell/root/sharedChunk';
 import { runInSlices } from '@/shell/root/stagedStart';
 
 if (process.env.EXPO_OS === 'web') {
+  // A start in Hindi fetches its texts, a chunk of their own, at once and alongside the warm-up
+  // below; the first render waits for them a short while (the page's loading shell stays up
+  // meanwhile). The bundle loader that fetches chunks is put in place here, ahead of the navigation
+  // kit that would install it later. The texts are plain data that need nothing from the shared
+  // script, so they are asked for before its loader goes in front.
+  require('expo/src/async-require');
+  const startTexts = whenStartTextsReady();
+
   // Code shared by later routes arrives with the first of them, not at start.
   installSharedChunkLoader();
 
@@ -75,8 +84,10 @@ if (process.env.EXPO_OS === 'web') {
   // The first render runs as a transition: React renders it in short slices that yield to the
   // browser, instead of one long block.
   runInSlices(warmUp, () => {
-    startTransition(() => {
-      require('expo-router/entry');
+    void startTexts.then(() => {
+      startTransition(() => {
+        require('expo-router/entry');
+      });
     });
   });
 } else {

@@ -1,11 +1,17 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { useAppStore } from '@/data/store';
+import { textsToCome, useKeyTables } from '@/i18n/tables/keyTableMap';
 
-/** Rebuilds its children from scratch whenever the interface language changes. */
+/**
+ * Rebuilds its children from scratch whenever the interface language changes, and once more when
+ * that language's texts arrive after it was chosen (or after the first screen stopped waiting for
+ * them), so that every text drawn meanwhile in English is drawn again in the language.
+ */
 export function LanguageScope({ children }: { children?: ReactNode }): ReactElement {
   const appLanguage = useAppStore((s) => s.appLanguage);
-  return <Fragment key={appLanguage}>{children}</Fragment>;
+  const waiting = useKeyTables(() => textsToCome(appLanguage));
+  return <Fragment key={waiting ? `${appLanguage}:waiting` : appLanguage}>{children}</Fragment>;
 }
 
 /** What a navigator hands its screen wrapper: the screen's route and its rendered content. */

@@ -1,12 +1,19 @@
 import { useMemo } from 'react';
 
 import { type AppLanguage, DEFAULT_APP_LANGUAGE, languageByCode, normalizeAppLanguage } from '@/data/languages';
-import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { setTextTranslator } from '@/data/textTranslator';
-import { TT_PHRASES } from '@/i18n/phrases/ttPhrases';
 import { ensureTranslation, getRuntime, useI18nRuntime } from '@/i18n/runtimeCache';
-import { EN_KEYS, hasKeyTable, KEY_TABLE_MAP, loadKeyTable, useKeyTables } from '@/i18n/tables/keyTableMap';
+import {
+  EN_KEYS,
+  KEY_TABLE_MAP,
+  loadKeyTable,
+  PHRASE_TABLE_MAP,
+  phrasesToCome,
+  reportTableFailure,
+  textsToCome,
+  useKeyTables,
+} from '@/i18n/tables/keyTableMap';
 
 /** Values for a text's `{name}` placeholders; null and undefined fill in as the empty text. */
 export type TranslationParams = Readonly<Record<string, string | number | null | undefined>>;
@@ -37,8 +44,12 @@ function englishFallback(key: string): string {
   return EN_KEYS.get(key) ?? key;
 }
 
-function reportTableFailure(error: unknown): void {
-  captureException(error, { tags: { area: 'i18n', op: 'loadKeyTable' } });
+/**
+ * Loads a language's texts ahead of its first lookup (a language picker warms its choices with it)
+ * and settles once they are there or failed; a failure is reported and retried on the next ask.
+ */
+export async function loadTexts(language: string): Promise<void> {
+  if (textsToCome(language)) await loadKeyTable(language, reportTableFailure);
 }
 
 /** The keyed lookup: a key's text in a language, placeholders left as written. */
@@ -46,13 +57,12 @@ export function translate(key: string, language: string): string {
   if (language === 'en') return englishFallback(key);
   const generated = GENERATED.get(language)?.get(key);
   if (generated !== undefined) return generated;
-  const table = KEY_TABLE_MAP.get(language);
-  if (!table && hasKeyTable(language)) {
+  if (textsToCome(language)) {
     // Its table is still on its way: English until it is there, then the screen draws again.
     void loadKeyTable(language, reportTableFailure);
     return englishFallback(key);
   }
-  const shipped = table?.get(key);
+  const shipped = KEY_TABLE_MAP.get(language)?.get(key);
   if (shipped !== undefined) return shipped;
   const runtime = getRuntime(language, key);
   if (runtime !== undefined) return runtime;
@@ -102,7 +112,12 @@ export function formatTranslation(key: string, language: string, params?: Transl
 export function ttRaw(text: string, language: string): string {
   if (language === 'en') return text;
   if (!text || text.trim() === '') return text;
-  const shipped = TT_PHRASES.get(language)?.get(text);
+  if (phrasesToCome(language)) {
+    // As in `translate`: the text as written until the language's phrases are there.
+    void loadKeyTable(language, reportTableFailure);
+    return text;
+  }
+  const shipped = PHRASE_TABLE_MAP.get(language)?.get(text);
   if (shipped !== undefined) return shipped;
   const runtime = getRuntime(language, text);
   if (runtime !== undefined) return runtime;

@@ -17,7 +17,7 @@ import { captureException } from '@/data/monitoring';
 import { fetchCurrentUserProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
-import { tStatic, useI18n } from '@/i18n/lookup';
+import { loadTexts, tStatic, useI18n } from '@/i18n/lookup';
 import { useHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { pushSwitchShowsOn } from '@/notifications/notificationPrefs';
 import { contactCardEnabled, contactCardSupported } from '@/platform/contactCard';
@@ -265,7 +265,11 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const openPicker = (key: PickerKey) => setOpen((current) => new Set(current).add(key));
+  const openPicker = (key: PickerKey) => {
+    // The languages on offer start loading their texts as the list opens, ahead of the pick.
+    if (key === 'appLanguage') for (const lang of LAUNCH_LANGUAGES) void loadTexts(lang.code);
+    setOpen((current) => new Set(current).add(key));
+  };
   const closePicker = (key: PickerKey) =>
     setOpen((current) => {
       const next = new Set(current);
@@ -389,8 +393,8 @@ export function SettingsScreen() {
         }))}
         onChange={(code) => {
           s.setAppLanguage(code);
-          // The hint is worded in the language just chosen.
-          showToast(languageLabel(code), tStatic('settings.languageChanged', code));
+          // The hint is worded in the language just chosen, once its texts are there.
+          void loadTexts(code).then(() => showToast(languageLabel(code), tStatic('settings.languageChanged', code)));
         }}
         onClose={() => closePicker('appLanguage')}
       />

@@ -1,7 +1,8 @@
 import { type AppearanceMode, initialAppearance } from '@/data/appearance';
-import { detectDeviceLanguage, normalizeAppLanguage } from '@/data/languages';
+import { normalizeAppLanguage } from '@/data/languages';
 import { isRecord, readLike, readMap, readNullableString, readTextList } from '@/data/slices/storedValues';
 import { isStorageReady, persistGet, persistSet, storage } from '@/data/storage';
+import { storedAppLanguage } from '@/data/storedAppLanguage';
 import type { AppState, SliceCreator, StoreSet } from '@/data/storeTypes';
 import { DEFAULT_TARGET_CATEGORY_ID, getTargetCategory } from '@/data/targetCategories';
 
@@ -230,7 +231,7 @@ const START_READERS: { [K in keyof SettingsState]?: () => SettingsState[K] } = {
   appearance: () => initialAppearance(persistGet('appearance', null), persistGet('darkMode', null)),
   accentColor: getAccentColor,
   aiModel: getAiModel,
-  appLanguage: () => normalizeAppLanguage(persistGet<unknown>('appLanguage', detectDeviceLanguage())),
+  appLanguage: storedAppLanguage,
   proactiveCheckinPending: () => false,
   feedFeedback: () => {
     const stored = readMap<unknown>('feedFeedback');

@@ -85,8 +85,11 @@ function hindiPhrases(): ReadonlyMap<string, string> {
   return map;
 }
 
-/** Language code → exact English phrase → translation. Built once at load; only Hindi has one. */
-export const TT_PHRASES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([['hi', hindiPhrases()]]);
+/** Exact English phrase → its Hindi wording, built once when this module loads. */
+export const HI_PHRASES: ReadonlyMap<string, string> = hindiPhrases();
+
+/** Language code → exact English phrase → translation; only Hindi has one. */
+export const TT_PHRASES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([['hi', HI_PHRASES]]);
 
 /** The override entries as written, for checks over the shipped data. */
 export const HI_PHRASE_OVERRIDES = HI_OVERRIDES;

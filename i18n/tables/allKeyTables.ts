@@ -27,8 +27,8 @@ import { VI } from '@/i18n/tables/vi';
 import { ZH } from '@/i18n/tables/zh';
 
 // Every shipped table at once, for checks over the shipped data (tests and reports). The app
-// itself never imports this module: it loads the tables beyond English and Hindi on demand
-// (keyTableMap.ts), so that they stay out of the first web bundle.
+// itself never imports this module: it loads the tables beyond English on demand (keyTableMap.ts;
+// on the phone Hindi is there from the start), so that they stay out of the first web bundle.
 
 const LANGUAGE_TABLES: Readonly<Record<string, LanguageTables>> = {
   hi: HI,

@@ -11,6 +11,7 @@ import { TA } from '@/i18n/tables/ta';
 const mockTamilLoader = jest.fn();
 const mockBengaliLoader = jest.fn();
 jest.mock('@/i18n/tables/tableLoaders', () => ({
+  ...jest.requireActual('@/i18n/tables/tableLoaders'),
   TABLE_LOADERS: { ta: () => mockTamilLoader(), bn: () => mockBengaliLoader() },
 }));
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
@@ -28,7 +29,7 @@ function Probe() {
 }
 
 describe('tables that load on demand', () => {
-  it('ships English and Hindi at once and only those', () => {
+  it('has English and, on the phone, Hindi at once and only those', () => {
     expect([...KEY_TABLE_MAP.keys()].sort()).toEqual(['en', 'hi']);
     expect(hasKeyTable('ta')).toBe(true);
     expect(hasKeyTable('xx')).toBe(false);
@@ -42,11 +43,11 @@ describe('tables that load on demand', () => {
     await waitFor(() => expect(captureException).toHaveBeenCalledTimes(1));
     expect(captureException).toHaveBeenCalledWith(expect.any(Error), { tags: { area: 'i18n', op: 'loadKeyTable' } });
     expect(KEY_TABLE_MAP.has('ta')).toBe(false);
-    expect(translate('nav.home', 'ta')).toBe('Home');
-    expect(ensureTranslation).not.toHaveBeenCalled();
 
     // The failed load was forgotten: the next ask loads again, and the screen draws in Tamil.
     mockTamilLoader.mockResolvedValueOnce(TA);
+    expect(translate('nav.home', 'ta')).toBe('Home');
+    expect(ensureTranslation).not.toHaveBeenCalled();
     await act(async () => {
       await loadKeyTable('ta');
     });

@@ -1,8 +1,12 @@
-import type { LanguageTables } from '@/i18n/tables/types';
+import { HINDI } from '@/i18n/tables/hindiTexts';
+import type { LanguageTexts } from '@/i18n/tables/types';
+
+/** Hindi, a launch language, is ready from the first line on the phone: its first screen never waits. */
+export const TEXTS_AT_START: Readonly<Record<string, LanguageTexts>> = { hi: HINDI };
 
 // On the phone the whole bundle is on the device, so a table only needs its evaluation deferred
 // until its language is asked for.
-export const TABLE_LOADERS: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+export const TABLE_LOADERS: Readonly<Record<string, () => Promise<LanguageTexts>>> = {
   bn: async () => require('@/i18n/tables/bn').BN,
   te: async () => require('@/i18n/tables/te').TE,
   mr: async () => require('@/i18n/tables/mr').MR,

@@ -1,8 +1,12 @@
-import type { LanguageTables } from '@/i18n/tables/types';
+import type { LanguageTexts } from '@/i18n/tables/types';
 
-// The tables beyond English and Hindi, each behind a dynamic import: the web build makes every
-// one a chunk of its own, fetched the first time its language is asked for.
-export const TABLE_LOADERS: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+/** The texts in the first bundle beside English: none on the web, where every language loads on demand. */
+export const TEXTS_AT_START: Readonly<Record<string, LanguageTexts>> = {};
+
+// Every language beyond English behind a dynamic import: the web build makes each one a chunk of
+// its own, fetched the first time its language is asked for. Hindi brings its phrase tables too.
+export const TABLE_LOADERS: Readonly<Record<string, () => Promise<LanguageTexts>>> = {
+  hi: () => import('@/i18n/tables/hindiTexts').then((m) => m.HINDI),
   bn: () => import('@/i18n/tables/bn').then((m) => m.BN),
   te: () => import('@/i18n/tables/te').then((m) => m.TE),
   mr: () => import('@/i18n/tables/mr').then((m) => m.MR),

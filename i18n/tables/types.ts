@@ -6,3 +6,9 @@ export interface LanguageTables {
   keys: KeyTable;
   auth: KeyTable;
 }
+
+/** What loading a language brings: its key tables and, for a language that has one, its phrase table. */
+export interface LanguageTexts extends LanguageTables {
+  /** Exact English phrase → its wording in the language, for `tt`/`ttx`. */
+  phrases?: ReadonlyMap<string, string>;
+}
