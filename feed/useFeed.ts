@@ -157,6 +157,11 @@ function useDeviceFeedInput(): DeviceFeedInput {
 
 // ---- hooks --------------------------------------------------------------------------------------
 
+/** The home feed's one page without a backend. */
+function firstDeviceFeedPage(input: DeviceFeedInput): FeedItem[] {
+  return buildDeviceFeed(input).slice(0, FEED_PAGE_SIZE);
+}
+
 /** The one-shot feed list of the current scope. */
 export function useFeed() {
   const remote = isSupabaseRemote();
@@ -189,8 +194,11 @@ export function useInfiniteFeed() {
     queryFn: ({ pageParam }: { pageParam: FeedCursor | undefined }) =>
       remote
         ? fetchRemoteFeedPage(scope, pageParam, sessionSeed)
-        : Promise.resolve(pageParam === undefined ? buildDeviceFeed(input).slice(0, FEED_PAGE_SIZE) : []),
+        : Promise.resolve(pageParam === undefined ? firstDeviceFeedPage(input) : []),
     initialPageParam: undefined as FeedCursor | undefined,
+    // The device's list is built in place, so the first draw already holds the cards instead of
+    // a loading pass and a second draw a moment later.
+    initialData: remote ? undefined : () => ({ pages: [firstDeviceFeedPage(input)], pageParams: [undefined] }),
     getNextPageParam: (lastPage: FeedItem[], allPages: FeedItem[][]) => nextFeedPageParam(lastPage, allPages),
     select,
     staleTime: remote ? REMOTE_FRESH_MS : Infinity,
