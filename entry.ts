@@ -66,8 +66,14 @@ if (process.env.EXPO_OS === 'web') {
     // The router's public surface is one large module tree; its biggest branches go first.
     () => {
       require('expo-router/build/constants');
-      require('expo-router/build/domComponents/useDomComponentNavigation');
+      require('expo/dom/global');
+      require('expo-router/build/domComponents/events');
     },
+    () => require('expo-router/build/global-state/store'),
+    () => require('expo-router/build/global-state/routingQueue'),
+    () => require('expo-router/build/global-state/router'),
+    () => require('expo-router/build/global-state/routing'),
+    () => require('expo-router/build/domComponents/useDomComponentNavigation'),
     () => require('expo-router/build/react-navigation/core'),
     () => require('expo-router/build/fork/NavigationContainer'),
     () => require('expo-router/build/global-state/router-store'),
@@ -128,6 +134,9 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/routes/_layout'),
     () => require('@/routes/index'),
     () => require('@/routes/(tabs)/_layout'),
+    // The home screen's post card and its list, ahead of the rest of the screen.
+    () => require('@/feed/card/FeedCard'),
+    () => require('@/discover/home/HomeFeedList'),
     () => require('@/routes/(tabs)/home'),
     () => require('@/routes/auth/_layout'),
     () => require('@/routes/mini-apps/_layout'),
