@@ -257,11 +257,23 @@ async function analyse(events, mapFor) {
       forced: top(forced, 5),
     });
   }
-  return { cardMs: (cardAt - start) / 1000, tasks: rows };
+  // How busy the main thread was before the card: the rest of the time it waited (on the network).
+  const allTasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const busyUs = allTasks.filter((e) => e.ts >= start && e.ts + e.dur <= cardAt).reduce((sum, e) => sum + e.dur, 0);
+  const script = onMain.find((e) => e.name === 'EvaluateScript' && /entry-/.test(String(e.args?.data?.url ?? '')));
+  return {
+    cardMs: (cardAt - start) / 1000,
+    busyBeforeCardMs: busyUs / 1000,
+    entryStartMs: script ? (script.ts - start) / 1000 : null,
+    tasks: rows,
+  };
 }
 
 function print(run, index) {
-  console.log(`\nLoad ${index + 1}: first card drawn at ${run.cardMs.toFixed(0)} ms; long tasks:`);
+  console.log(
+    `\nLoad ${index + 1}: first card drawn at ${run.cardMs.toFixed(0)} ms; entry script from ${run.entryStartMs?.toFixed(0) ?? '?'} ms; ` +
+      `main thread busy ${run.busyBeforeCardMs.toFixed(0)} ms before the card; long tasks:`,
+  );
   for (const t of run.tasks) {
     console.log(`- ${t.startMs.toFixed(0)} ms, ${t.durationMs.toFixed(0)} ms${t.beforeCard ? '' : ' (after the card)'}`);
     console.log(`    events: ${t.kinds.join(', ')}`);
@@ -272,10 +284,11 @@ function print(run, index) {
   }
 }
 
-const dist = resolve(REPORT_DIST);
+// --dist names another source-mapped export to trace (one built by this script before, kept aside).
+const dist = resolve(option('dist', REPORT_DIST));
 const page = join(dist, 'index.html');
 const original = join(dist, 'index.original.html');
-if (!SKIP_EXPORT || !existsSync(page)) {
+if ((!SKIP_EXPORT && dist === resolve(REPORT_DIST)) || !existsSync(page)) {
   exportWithSourceMaps(dist);
   copyFileSync(page, original);
 }
