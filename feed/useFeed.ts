@@ -35,6 +35,7 @@ import {
   viewFeedPages,
 } from '@/feed/feedPaging';
 import { gravityForScope, rankTrending } from '@/feed/ranking';
+import { firstScreen } from '@/shell/root/firstScreen';
 
 // The cached, keyed lists of kivos every feed surface reads. With a backend they come from the
 // remote API, falling back from the personal feed to the ranked feed to the chronological feed;
@@ -196,9 +197,11 @@ export function useInfiniteFeed() {
         ? fetchRemoteFeedPage(scope, pageParam, sessionSeed)
         : Promise.resolve(pageParam === undefined ? firstDeviceFeedPage(input) : []),
     initialPageParam: undefined as FeedCursor | undefined,
-    // The device's list is built in place, so the first draw already holds the cards instead of
-    // a loading pass and a second draw a moment later.
-    initialData: remote ? undefined : () => ({ pages: [firstDeviceFeedPage(input)], pageParams: [undefined] }),
+    // At start the device's list is built in place, so the first draw already holds the cards
+    // instead of a loading pass and a second draw a moment later. Later lists (another scope, a
+    // new mark) still load as before: the loading pass is what brings the new list in at the top.
+    initialData:
+      remote || firstScreen.isDrawn() ? undefined : () => ({ pages: [firstDeviceFeedPage(input)], pageParams: [undefined] }),
     getNextPageParam: (lastPage: FeedItem[], allPages: FeedItem[][]) => nextFeedPageParam(lastPage, allPages),
     select,
     staleTime: remote ? REMOTE_FRESH_MS : Infinity,
