@@ -2,23 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { nextDrawDistance, useStagedDrawDistance } from '@/discover/home/stagedDrawDistance';
 import { firstScreen } from '@/shell/root/firstScreen';
+import { manualTasks } from '@/testing/manualTasks';
 
-function manualTasks() {
-  const queue: (() => void)[] = [];
-  return {
-    schedule: (next: () => void) => {
-      queue.push(next);
-    },
-    runOne: () => {
-      const next = queue.shift();
-      if (!next) throw new Error('no task queued');
-      next();
-    },
-    get pending() {
-      return queue.length;
-    },
-  };
-}
 
 it.each([
   [0, 600, 200, 200],

@@ -1,27 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { afterNextPaint, createFirstScreenGate, firstScreen, useFirstScreenDrawn } from '@/shell/root/firstScreen';
+import { manualTasks } from '@/testing/manualTasks';
 
-/** A scheduler that holds each task until the test runs it. */
-function manualTasks() {
-  const queue: (() => void)[] = [];
-  return {
-    schedule: (next: () => void) => {
-      queue.push(next);
-    },
-    runOne: () => {
-      const next = queue.shift();
-      if (!next) throw new Error('no task queued');
-      next();
-    },
-    runAll: () => {
-      while (queue.length > 0) queue.shift()!();
-    },
-    get pending() {
-      return queue.length;
-    },
-  };
-}
 
 describe('createFirstScreenGate', () => {
   it('holds work until the screen is drawn, then runs one piece per task in order', () => {
