@@ -4,7 +4,6 @@ import { nextDrawDistance, useStagedDrawDistance } from '@/discover/home/stagedD
 import { firstScreen } from '@/shell/root/firstScreen';
 import { manualTasks } from '@/testing/manualTasks';
 
-
 it.each([
   [0, 600, 200, 200],
   [400, 600, 200, 600],

@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { afterNextPaint, createFirstScreenGate, firstScreen, useFirstScreenDrawn } from '@/shell/root/firstScreen';
 import { manualTasks } from '@/testing/manualTasks';
 
-
 describe('createFirstScreenGate', () => {
   it('holds work until the screen is drawn, then runs one piece per task in order', () => {
     const tasks = manualTasks();

@@ -1,7 +1,6 @@
 import { runInSlices } from '@/shell/root/stagedStart';
 import { manualTasks } from '@/testing/manualTasks';
 
-
 describe('runInSlices', () => {
   it('runs one step per task, in order, and then done in a task of its own', () => {
     const tasks = manualTasks();
