@@ -39,7 +39,6 @@ import { HomeNextStep } from '@/discover/home/HomeNextStep';
 import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
-import { useStagedDrawDistance } from '@/discover/home/stagedDrawDistance';
 import { useNewKivos } from '@/discover/home/useNewKivos';
 import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
 import { useFeedMediaPrefetch } from '@/discover/prefetch/useFeedMediaPrefetch';
@@ -111,8 +110,7 @@ export function DiscoverScreen() {
   const wide = layout.isDesktop || (layout.isTablet && layout.width > layout.height);
   const contentWidth = Math.min(layout.width, wide ? layout.wideMaxWidth : layout.contentMaxWidth);
   const topInset = insets.top + (layout.isDesktop ? 64 : 56);
-  const [fullDrawDistance] = useState(() => drawDistanceFor(getDeviceTier));
-  const drawDistance = useStagedDrawDistance(fullDrawDistance);
+  const [drawDistance] = useState(() => drawDistanceFor(getDeviceTier));
 
   const feed = useInfiniteFeed();
   const { data: ad } = useRandomAd();
