@@ -29,11 +29,63 @@ if (process.env.EXPO_OS === 'web') {
    */
   const warmUp: readonly (() => unknown)[] = [
     () => require('react-dom/client'),
+    // react-native (react-native-web here) in four parts, in its index's own import order.
+    () => {
+      require('react-native-web/dist/exports/createElement');
+      require('react-native-web/dist/exports/findNodeHandle');
+      require('react-native-web/dist/exports/processColor');
+      require('react-native-web/dist/exports/render');
+      require('react-native-web/dist/exports/unmountComponentAtNode');
+      require('react-native-web/dist/exports/NativeModules');
+      require('react-native-web/dist/exports/AccessibilityInfo');
+      require('react-native-web/dist/exports/Alert');
+    },
+    () => require('react-native-web/dist/exports/Animated'),
+    () => {
+      require('react-native-web/dist/exports/Appearance');
+      require('react-native-web/dist/exports/AppRegistry');
+      require('react-native-web/dist/exports/AppState');
+      require('react-native-web/dist/exports/AssetRegistry');
+      require('react-native-web/dist/exports/BackHandler');
+      require('react-native-web/dist/exports/Clipboard');
+      require('react-native-web/dist/exports/Dimensions');
+      require('react-native-web/dist/exports/Easing');
+      require('react-native-web/dist/exports/I18nManager');
+      require('react-native-web/dist/exports/Keyboard');
+      require('react-native-web/dist/exports/InteractionManager');
+      require('react-native-web/dist/exports/LayoutAnimation');
+      require('react-native-web/dist/exports/Linking');
+      require('react-native-web/dist/exports/NativeEventEmitter');
+      require('react-native-web/dist/exports/PanResponder');
+      require('react-native-web/dist/exports/PixelRatio');
+      require('react-native-web/dist/exports/Platform');
+      require('react-native-web/dist/exports/Share');
+      require('react-native-web/dist/exports/StyleSheet');
+      require('react-native-web/dist/exports/UIManager');
+      require('react-native-web/dist/exports/Vibration');
+      require('react-native-web/dist/exports/ActivityIndicator');
+      require('react-native-web/dist/exports/Button');
+      require('react-native-web/dist/exports/CheckBox');
+    },
+    () => require('react-native-web/dist/exports/FlatList'),
     () => require('react-native'),
     () => require('expo-modules-core'),
     () => require('react-native-safe-area-context'),
     () => require('react-native-screens'),
     // The router's public surface is one large module tree; its biggest branches go first.
+    () => {
+      require('expo-router/build/constants');
+      require('expo/dom/global');
+      require('expo-router/build/domComponents/events');
+    },
+    () => require('expo-router/build/global-state/store'),
+    () => require('expo-router/build/global-state/routingQueue'),
+    () => require('expo-router/build/global-state/router'),
+    () => require('expo-router/build/global-state/routing'),
+    () => require('expo-router/build/domComponents/useDomComponentNavigation'),
+    () => require('expo-router/build/react-navigation/core'),
+    () => require('expo-router/build/fork/NavigationContainer'),
+    () => require('expo-router/build/global-state/router-store'),
     () => require('expo-router/build/ExpoRoot'),
     () => require('expo-router/build/views/Navigator'),
     () => require('expo-router/build/hooks'),
@@ -42,6 +94,20 @@ if (process.env.EXPO_OS === 'web') {
     () => require('expo-router/build/layouts/Stack'),
     () => require('expo-router/build/exports'),
     () => require('expo-router'),
+    // Reanimated in parts, in its index's own import order.
+    () => {
+      require('react-native-reanimated/lib/module/publicGlobals');
+      require('react-native-reanimated/lib/module/initializers');
+      require('react-native-reanimated/lib/module/ReanimatedModule');
+    },
+    () => require('react-native-reanimated/lib/module/Animated'),
+    () => {
+      require('react-native-reanimated/lib/module/animation');
+      require('react-native-reanimated/lib/module/Colors');
+      require('react-native-reanimated/lib/module/common');
+    },
+    () => require('react-native-reanimated/lib/module/css'),
+    () => require('react-native-reanimated/lib/module/layoutReanimation'),
     () => require('react-native-reanimated'),
     () => require('react-native-gesture-handler'),
     () => require('@/shell/root/preload/backendClient'),
@@ -76,6 +142,9 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/routes/_layout'),
     () => require('@/routes/index'),
     () => require('@/routes/(tabs)/_layout'),
+    // The home screen's post card and its list, ahead of the rest of the screen.
+    () => require('@/feed/card/FeedCard'),
+    () => require('@/discover/home/HomeFeedList'),
     () => require('@/routes/(tabs)/home'),
     () => require('@/routes/auth/_layout'),
     () => require('@/routes/mini-apps/_layout'),

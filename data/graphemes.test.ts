@@ -48,3 +48,39 @@ describe.each([
 it('with Intl.Segmenter a combining mark stays on its letter', () => {
   expect(firstGrapheme(`${E_ACUTE}cole`)).toBe(E_ACUTE);
 });
+
+describe('leading cuts of plain text', () => {
+  const original = Intl.Segmenter;
+  afterEach(() => {
+    (Intl as { Segmenter?: unknown }).Segmenter = original;
+    jest.restoreAllMocks();
+  });
+
+  it('cut plain ASCII without creating a segmenter', () => {
+    const created = jest.fn();
+    (Intl as { Segmenter?: unknown }).Segmenter = function Segmenter() {
+      created();
+    };
+    expect(firstGrapheme('Aarav')).toBe('A');
+    expect(leadingGraphemes('ok', 5)).toBe('ok');
+    expect(leadingGraphemes('hello world', 5)).toBe('hello');
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  // Each text's cut is held against the segmenter itself: where a character joins onto the one
+  // before it (a mark, a joiner, a modifier, a line pair), the cut must not split them.
+  it.each([
+    ['e\u0301cole', 1],
+    ['ae\u0301', 2],
+    ['a\u200D\u{1F469}', 1],
+    [`a${THUMB_TONED}b`, 2],
+    ['\r\nx', 1],
+    ['ab\r\n', 3],
+    [`ab${FLAG}`, 3],
+    ['नमस्ते', 2],
+    ['Ravi कुमार', 6],
+  ])('the first graphemes of %p up to %p match the segmenter', (text, count) => {
+    const segments = Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment);
+    expect(leadingGraphemes(text, count)).toBe(segments.slice(0, count).join(''));
+  });
+});

@@ -64,9 +64,31 @@ export function firstGrapheme(text: string): string {
   return leadingGraphemes(text, 1);
 }
 
+/**
+ * How many leading characters are each a cluster of their own without asking the segmenter: a
+ * printable ASCII character followed by another ASCII character (or the end) always ends its
+ * cluster, since everything that joins onto a character (marks, joiners, modifiers) lies above
+ * ASCII, and carriage return, the one ASCII character that pairs, is not printable. Stops at
+ * `limit`. Creating the segmenter loads the engine's text-break data, a long pause on first use,
+ * and most names and short cuts never need it.
+ */
+function plainAsciiRun(text: string, limit: number): number {
+  let run = 0;
+  while (run < limit && run < text.length) {
+    const code = text.charCodeAt(run);
+    if (code < 0x20 || code > 0x7e) break;
+    const next = run + 1 < text.length ? text.charCodeAt(run + 1) : 0;
+    if (next >= 0x80) break;
+    run += 1;
+  }
+  return run;
+}
+
 /** At most `count` leading grapheme clusters of the text. */
 export function leadingGraphemes(text: string, count: number): string {
   if (count <= 0 || text === '') return '';
+  const plain = plainAsciiRun(text, count);
+  if (plain === count || plain === text.length) return text.slice(0, plain);
   const engine = segmenter();
   if (!engine) return fallbackSplit(text).slice(0, count).join('');
   let cut = '';

@@ -1,3 +1,5 @@
+import { deviceLocaleTag } from '@/data/deviceLocale';
+
 /** One language the app knows: its code, its names and its writing direction. */
 export interface AppLanguage {
   code: string;
@@ -86,7 +88,7 @@ export function languageLabel(code: unknown): string {
 /** The launch language of the device locale, or the default when the locale is another or unreadable. */
 export function detectDeviceLanguage(): string {
   try {
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale || 'en';
+    const locale = deviceLocaleTag();
     const language = locale.toLowerCase().split('-')[0];
     return isLaunchCode(language) ? language : DEFAULT_APP_LANGUAGE;
   } catch {

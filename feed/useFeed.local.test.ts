@@ -138,3 +138,22 @@ it('remote search and suggestions stay idle', async () => {
   expect(result.current.people.fetchStatus).toBe('idle');
   expect(double.backend.requests).toEqual([]);
 });
+
+it('the home feed holds its cards on the first draw at start; after the first screen a new list loads as before', async () => {
+  const { firstScreen } = require('@/shell/root/firstScreen') as typeof import('@/shell/root/firstScreen');
+  store.useAppStore.setState({ publishedKivos: [own('k1')] });
+  const first = mount(() => hooks.useInfiniteFeed());
+  // No loading pass: the device's list is there on the first render.
+  expect(first.result.current.isSuccess).toBe(true);
+  expect(first.result.current.data!.pages[0].map((k) => k.id)).toContain('k1');
+  first.unmount();
+
+  rtl.act(() => firstScreen.markDrawn());
+  // Another scope is a new list: it goes through loading, which brings it in at the top.
+  rtl.act(() => store.useAppStore.setState({ feedScope: 'latest' }));
+  const later = mount(() => hooks.useInfiniteFeed());
+  expect(later.result.current.data).toBeUndefined();
+  await rtl.waitFor(() => expect(later.result.current.isSuccess).toBe(true));
+  expect(later.result.current.data!.pages[0].map((k) => k.id)).toContain('k1');
+  expect(double.backend.requests).toEqual([]);
+});

@@ -35,6 +35,7 @@ import {
   viewFeedPages,
 } from '@/feed/feedPaging';
 import { gravityForScope, rankTrending } from '@/feed/ranking';
+import { firstScreen } from '@/shell/root/firstScreen';
 
 // The cached, keyed lists of kivos every feed surface reads. With a backend they come from the
 // remote API, falling back from the personal feed to the ranked feed to the chronological feed;
@@ -157,6 +158,11 @@ function useDeviceFeedInput(): DeviceFeedInput {
 
 // ---- hooks --------------------------------------------------------------------------------------
 
+/** The home feed's one page without a backend. */
+function firstDeviceFeedPage(input: DeviceFeedInput): FeedItem[] {
+  return buildDeviceFeed(input).slice(0, FEED_PAGE_SIZE);
+}
+
 /** The one-shot feed list of the current scope. */
 export function useFeed() {
   const remote = isSupabaseRemote();
@@ -189,8 +195,13 @@ export function useInfiniteFeed() {
     queryFn: ({ pageParam }: { pageParam: FeedCursor | undefined }) =>
       remote
         ? fetchRemoteFeedPage(scope, pageParam, sessionSeed)
-        : Promise.resolve(pageParam === undefined ? buildDeviceFeed(input).slice(0, FEED_PAGE_SIZE) : []),
+        : Promise.resolve(pageParam === undefined ? firstDeviceFeedPage(input) : []),
     initialPageParam: undefined as FeedCursor | undefined,
+    // At start the device's list is built in place, so the first draw already holds the cards
+    // instead of a loading pass and a second draw a moment later. Later lists (another scope, a
+    // new mark) still load as before: the loading pass is what brings the new list in at the top.
+    initialData:
+      remote || firstScreen.isDrawn() ? undefined : () => ({ pages: [firstDeviceFeedPage(input)], pageParams: [undefined] }),
     getNextPageParam: (lastPage: FeedItem[], allPages: FeedItem[][]) => nextFeedPageParam(lastPage, allPages),
     select,
     staleTime: remote ? REMOTE_FRESH_MS : Infinity,

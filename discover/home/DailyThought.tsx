@@ -7,6 +7,7 @@ import { useAppStore } from '@/data/store';
 import { chooseThought, recordDay } from '@/discover/home/dailyThoughtDay';
 import { todayKey } from '@/discover/home/thoughts';
 import { useI18n } from '@/i18n/lookup';
+import { useFirstScreenDrawn } from '@/shell/root/firstScreen';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { useTracking } from '@/ui/theme/leading';
@@ -14,6 +15,7 @@ import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const DISMISS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const FADE_OUT = FadeOut.duration(180);
 
 /** One short thought a day near the top of the home feed; it can be put away until tomorrow. */
 export function DailyThought() {
@@ -34,6 +36,9 @@ export function DailyThought() {
   const dismissDailyThought = useAppStore((s) => s.dismissDailyThought);
 
   const thought = chooseThought(stored, today, interests, seenIds);
+  // The fade-out on dismiss measures the card on every draw (a forced layout on the web), so it is
+  // set once the first screen is painted, long before anyone can dismiss the card.
+  const exitReady = useFirstScreenDrawn();
 
   useEffect(() => {
     if (recorded.current) return;
@@ -47,7 +52,7 @@ export function DailyThought() {
   if (dismissedOn === today) return null;
 
   return (
-    <Animated.View entering={FadeIn.duration(260)} exiting={FadeOut.duration(180)} style={styles.block} testID="daily-thought">
+    <Animated.View entering={FadeIn.duration(260)} exiting={exitReady ? FADE_OUT : undefined} style={styles.block} testID="daily-thought">
       <LinearGradient
         pointerEvents="none"
         colors={[`${colors.accent}15`, 'transparent']}

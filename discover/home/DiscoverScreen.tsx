@@ -50,6 +50,7 @@ import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { ttx, useI18n } from '@/i18n/lookup';
 import { recordAppOpen } from '@/notifications/nudges';
 import { useFollow } from '@/profile/follow';
+import { afterFirstScreen } from '@/shell/root/firstScreen';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { personName } from '@/ui/display';
@@ -145,8 +146,10 @@ export function DiscoverScreen() {
   }, [visible, entries]);
 
   useEffect(() => {
-    pingDailyActivity();
-    recordAppOpen('feed');
+    afterFirstScreen(() => {
+      pingDailyActivity();
+      recordAppOpen('feed');
+    });
   }, []);
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { useAppStore } from '@/data/store';
 import { pingDailyActivity } from '@/data/xp';
 import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
 import { ensureNudgesScheduled, recordAppOpen } from '@/notifications/nudges';
+import { afterFirstScreen, afterNextPaint, firstScreen } from '@/shell/root/firstScreen';
 
 /** Records the app open with the time since start-up and moves the daily streak. */
 export function recordLaunch(startTime: number, now: number = Date.now()): void {
@@ -37,23 +38,40 @@ export function createFlagRefresher(
   };
 }
 
-/** The effects of the root's first mount: the app open and the flag refresh on each return. */
+/**
+ * The effects of the root's first mount: the app open and the flag refresh on each return. None
+ * of them draws on the first screen, so they wait until it is painted, each in a task of its own;
+ * the app open still counts the time until the root mounted.
+ */
 export function useFirstEffects(startTime: number): void {
   const startRef = useRef(startTime);
 
   useEffect(() => {
-    recordLaunch(startRef.current);
-    recordAppOpen();
-    void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled);
-    loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
+    afterNextPaint(() => firstScreen.markDrawn());
+  }, []);
+
+  useEffect(() => {
+    const mountedAt = Date.now();
+    afterFirstScreen(() => recordLaunch(startRef.current, mountedAt));
+    afterFirstScreen(() => recordAppOpen());
+    afterFirstScreen(() => void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled));
+    afterFirstScreen(() => {
+      loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
+    });
   }, []);
 
   useEffect(() => {
     const refreshIfDue = createFlagRefresher();
-    refreshIfDue();
+    let active = true;
+    afterFirstScreen(() => {
+      if (active) refreshIfDue();
+    });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') refreshIfDue();
     });
-    return () => subscription.remove();
+    return () => {
+      active = false;
+      subscription.remove();
+    };
   }, []);
 }

@@ -1,22 +1,5 @@
 import { runInSlices } from '@/shell/root/stagedStart';
-
-/** A scheduler that holds each task until the test runs it. */
-function manualTasks() {
-  const queue: (() => void)[] = [];
-  return {
-    schedule: (next: () => void) => {
-      queue.push(next);
-    },
-    runOne: () => {
-      const next = queue.shift();
-      if (!next) throw new Error('no task queued');
-      next();
-    },
-    get pending() {
-      return queue.length;
-    },
-  };
-}
+import { manualTasks } from '@/testing/manualTasks';
 
 describe('runInSlices', () => {
   it('runs one step per task, in order, and then done in a task of its own', () => {
