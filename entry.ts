@@ -34,7 +34,6 @@ if (process.env.EXPO_OS === 'web') {
     () => require('expo-router/build/exports'),
     () => require('expo-router'),
     () => require('react-native-reanimated'),
-    () => require('react-native-gesture-handler'),
     () => require('@/shell/root/preload/backendClient'),
     () => require('@/shell/root/preload/queryAndStore'),
     () => require('@/shell/root/preload/crypto'),

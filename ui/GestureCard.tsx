@@ -1,6 +1,5 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -22,6 +21,7 @@ import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
+import { requestGestures, useGestures } from '@/ui/touch/useGestures';
 
 export interface GestureCardProps {
   children?: ReactNode;
@@ -37,8 +37,18 @@ const FAIL_Y: [number, number] = [-10, 10];
 const LONG_PRESS_MS = 320;
 const THRESHOLD = DEFAULT_SWIPE.threshold;
 
-/** Wraps a card so that horizontal swipes and a long press run its actions. */
+/**
+ * Wraps a card so that horizontal swipes and a long press run its actions. The card draws before
+ * the gesture library is here (in the browser it arrives right after the first card) and takes
+ * its gestures when it arrives; the actions reach screen readers from the first draw.
+ */
 export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
+  const gestures = useGestures();
+  // The first card to draw asks for the library, so that it is here before a finger is; a press
+  // on a card ahead of it asks again (after a failed fetch, that is the retry).
+  useEffect(() => {
+    if (!gestures) requestGestures();
+  }, [gestures]);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   const { reduceMotion } = usePerformanceProfile('hot');
   const dx = useSharedValue(0);
@@ -62,6 +72,8 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
 
   const gesture = useMemo(() => {
+    if (!gestures) return null;
+    const { Gesture } = gestures;
     const hasRight = !!swipeRight;
     const hasLeft = !!swipeLeft;
     const pan = Gesture.Pan()
@@ -97,7 +109,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
         scheduleOnRN(fireLong);
       });
     return Gesture.Simultaneous(pan, hold);
-  }, [swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
+  }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
 
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
@@ -118,8 +130,20 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     [actionList],
   );
 
+  const card = (
+    <Animated.View
+      style={cardStyle}
+      collapsable={false}
+      accessible={false}
+      accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
+      onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
+    >
+      {children}
+    </Animated.View>
+  );
+
   return (
-    <View style={styles.host}>
+    <View style={styles.host} onPointerDownCapture={gestures ? undefined : requestGestures}>
       {revealRight ? (
         <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
           {revealRight}
@@ -130,17 +154,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
           {revealLeft}
         </Animated.View>
       ) : null}
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          style={cardStyle}
-          collapsable={false}
-          accessible={false}
-          accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
-          onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      {gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{card}</gestures.GestureDetector> : card}
     </View>
   );
 }

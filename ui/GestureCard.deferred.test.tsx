@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
+
+import { GestureCard } from '@/ui/GestureCard';
+import type { GestureModule } from '@/ui/touch/gestureLayer';
+
+// The gesture library arrives after the card has drawn, as it does in the browser.
+const mockArrival = {
+  release: (_module: GestureModule) => undefined as void,
+  fail: (_error: Error) => undefined as void,
+  load: jest.fn(
+    () =>
+      new Promise<GestureModule>((resolve, reject) => {
+        mockArrival.release = resolve;
+        mockArrival.fail = reject;
+      }),
+  ),
+};
+jest.mock('@/ui/touch/layer', () => {
+  const { createGestureLayer } = jest.requireActual<typeof import('@/ui/touch/gestureLayer')>('@/ui/touch/gestureLayer');
+  // Read when the first card asks, after this file has set the fake up.
+  return { gestureLayer: createGestureLayer(() => mockArrival.load()) };
+});
+jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
+
+function actionsView(): ReactTestInstance {
+  let card = screen.getByText('Card').parent;
+  while (card && !card.props.accessibilityActions) card = card.parent;
+  if (!card) throw new Error('no view carries the accessibility actions');
+  return card;
+}
+
+describe('GestureCard before and after the gesture library arrives', () => {
+  it('draws its content and offers its actions at once; a press after a failed fetch asks again; then it takes its gestures in the same boxes', async () => {
+    const right = { id: 'like', label: 'Like', run: jest.fn() };
+    const left = { id: 'save', label: 'Save', run: jest.fn() };
+    const hold = { id: 'share', label: 'Share', run: jest.fn() };
+    render(
+      <GestureCard swipeRight={right} swipeLeft={left} longPress={hold} revealRight={<Text>liked</Text>}>
+        <Text>Card</Text>
+      </GestureCard>,
+    );
+
+    // First draw: the content and its reveal are there, no gesture is attached, the fetch has started.
+    expect(screen.getByText('Card')).toBeTruthy();
+    expect(screen.getByText('liked')).toBeTruthy();
+    expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
+    expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    const hostBefore = screen.toJSON();
+
+    // Screen readers reach every action before the library is here.
+    expect(actionsView().props.accessibilityActions).toEqual([
+      { name: 'like', label: 'Like' },
+      { name: 'save', label: 'Save' },
+      { name: 'share', label: 'Share' },
+    ]);
+    fireEvent(actionsView(), 'accessibilityAction', { nativeEvent: { actionName: 'save' } });
+    expect(left.run).toHaveBeenCalledTimes(1);
+
+    // A fetch that fails leaves the card as it is; the next press on it asks again.
+    await act(async () => {
+      mockArrival.fail(new Error('chunk failed'));
+    });
+    expect(screen.getByText('Card')).toBeTruthy();
+    expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
+    const host = screen.toJSON() as ReactTestRendererJSON;
+    expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByText('Card'), 'pointerDownCapture');
+    expect(mockArrival.load).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      mockArrival.release(jest.requireActual('react-native-gesture-handler'));
+    });
+
+    // The same boxes with the same styles, now with the gestures attached (and no more asking).
+    const { onPointerDownCapture, ...hostProps } = host.props;
+    expect(onPointerDownCapture).toEqual(expect.any(Function));
+    expect(screen.toJSON()).toEqual({ ...hostBefore, props: hostProps });
+    fireGestureHandler(getByGestureTestId('gesture-card-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { state: State.ACTIVE, translationX: 100 },
+      { state: State.END, translationX: 100, velocityX: 0 },
+    ]);
+    fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    await act(async () => {});
+    expect(right.run).toHaveBeenCalledTimes(1);
+    expect(hold.run).toHaveBeenCalledTimes(1);
+    fireEvent(actionsView(), 'accessibilityAction', { nativeEvent: { actionName: 'like' } });
+    expect(right.run).toHaveBeenCalledTimes(2);
+    expect(mockArrival.load).toHaveBeenCalledTimes(2);
+  });
+});
