@@ -33,6 +33,11 @@ function actionsView(): ReactTestInstance {
   return card;
 }
 
+/** The drawn tree with the event handlers of the outer box left out. */
+function withoutHandlers(node: ReactTestRendererJSON) {
+  return { ...node, props: Object.fromEntries(Object.entries(node.props).filter(([, value]) => typeof value !== 'function')) };
+}
+
 describe('GestureCard before and after the gesture library arrives', () => {
   it('draws its content and offers its actions at once; a press after a failed fetch asks again; then it takes its gestures in the same boxes', async () => {
     const right = { id: 'like', label: 'Like', run: jest.fn() };
@@ -68,16 +73,22 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
     const host = screen.toJSON() as ReactTestRendererJSON;
     expect(mockArrival.load).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByText('Card'), 'pointerDownCapture');
+    // (Called directly: the testing library skips a box whose responder says no at start.)
+    let box = screen.getByText('Card').parent;
+    while (box && !box.props.onPointerDownCapture) box = box.parent;
+    act(() => box?.props.onPointerDownCapture());
     expect(mockArrival.load).toHaveBeenCalledTimes(2);
     await act(async () => {
       mockArrival.release(jest.requireActual('react-native-gesture-handler'));
     });
 
-    // The same boxes with the same styles, now with the gestures attached (and no more asking).
-    const { onPointerDownCapture, ...hostProps } = host.props;
-    expect(onPointerDownCapture).toEqual(expect.any(Function));
-    expect(screen.toJSON()).toEqual({ ...hostBefore, props: hostProps });
+    // The same boxes with the same styles, now with the library's gestures in place of the early
+    // swipe responder (and no more asking).
+    expect(host.props).toMatchObject({ onPointerDownCapture: expect.any(Function), onResponderMove: expect.any(Function) });
+    const after = screen.toJSON() as ReactTestRendererJSON;
+    expect(after.props.onPointerDownCapture).toBeUndefined();
+    expect(after.props.onResponderMove).toBeUndefined();
+    expect(withoutHandlers(after)).toEqual(withoutHandlers(hostBefore as ReactTestRendererJSON));
     fireGestureHandler(getByGestureTestId('gesture-card-pan'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: 0 },

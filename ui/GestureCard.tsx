@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
-import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type AccessibilityActionEvent, PanResponder, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -111,6 +111,43 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     return Gesture.Simultaneous(pan, hold);
   }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
 
+  // Until the library is here a plain responder follows a horizontal swipe the same way, so a
+  // swipe that starts at once still acts; the card takes the library's gestures when no such
+  // swipe is under way.
+  const [drewBeforeLibrary] = useState(gestures === null);
+  const [earlySwipe, setEarlySwipe] = useState(false);
+  const early = useMemo(() => {
+    const hasRight = !!swipeRight;
+    const hasLeft = !!swipeLeft;
+    if (!drewBeforeLibrary || (!hasRight && !hasLeft)) return null;
+    const settle = (spring: typeof MOTION.snap) => {
+      armed.set(0);
+      dx.set(withSpring(0, spring));
+      setEarlySwipe(false);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
+      onPanResponderGrant: () => setEarlySwipe(true),
+      onPanResponderMove: (_event, move) => {
+        dx.set(followOffset(move.dx, hasRight, hasLeft));
+        const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
+        if (past !== armed.get()) {
+          armed.set(past);
+          if (past === 1) tick();
+        }
+      },
+      onPanResponderRelease: (_event, move) => {
+        // The responder gives points per millisecond; the swipe rule takes points per second.
+        const outcome = decideSwipe(move.dx, move.vx * 1000);
+        if (outcome === 'right' && hasRight) fireRight();
+        else if (outcome === 'left' && hasLeft) fireLeft();
+        settle(MOTION.snap);
+      },
+      onPanResponderTerminate: () => settle(MOTION.settle),
+    });
+  }, [drewBeforeLibrary, swipeRight, swipeLeft, dx, armed, tick, fireRight, fireLeft]);
+  const attached = gestures && gesture && !earlySwipe ? gestures : null;
+
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
   }));
@@ -143,7 +180,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   );
 
   return (
-    <View style={styles.host} onPointerDownCapture={gestures ? undefined : requestGestures}>
+    <View style={styles.host} onPointerDownCapture={gestures ? undefined : requestGestures} {...(attached ? null : early?.panHandlers)}>
       {revealRight ? (
         <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
           {revealRight}
@@ -154,7 +191,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
           {revealLeft}
         </Animated.View>
       ) : null}
-      {gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{card}</gestures.GestureDetector> : card}
+      {attached && gesture ? <attached.GestureDetector gesture={gesture}>{card}</attached.GestureDetector> : card}
     </View>
   );
 }

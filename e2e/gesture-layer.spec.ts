@@ -1,0 +1,65 @@
+import { expect, type Page, test } from './fixtures';
+
+// The gesture library is not in the first load: the home feed draws without it, swipes on the
+// first cards act at once, and the library arrives right after the first card. In local mode.
+
+const SCRIPT_DIR = '/_expo/static/js/web/';
+const SHARED = /^__common-[0-9a-f]+\.js$/;
+
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(SCRIPT_DIR)) names.push(path.slice(SCRIPT_DIR.length));
+  });
+  return names;
+}
+
+const firstCard = (page: Page) => page.locator('[data-testid^="feed-card-"]').first();
+
+/** Presses the middle of the card's title and moves sideways by `dx` in small steps before letting go. */
+async function swipe(page: Page, dx: number) {
+  const box = await firstCard(page).getByTestId('card-title').first().boundingBox();
+  if (!box) throw new Error('the first card has no title on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a swipe on the first card acts right after it draws, before and after the gesture library is here', async ({ page, errors }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('/home');
+  await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
+  // The page needed none of the later code to draw the card.
+  expect(scripts.filter((name) => SHARED.test(name))).toEqual([]);
+
+  // At once: the swipe to the right likes the kivo, and opens nothing.
+  await swipe(page, 160);
+  await expect(firstCard(page).getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The library was asked for right after the first card and is here now: the next swipes run
+  // through it, back to the left (unlike takes another swipe right, so go right again).
+  await expect.poll(() => scripts.filter((name) => SHARED.test(name)).length).toBe(1);
+  await page.waitForLoadState('networkidle');
+  await swipe(page, 160);
+  await expect(firstCard(page).getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(errors).toEqual([]);
+});
+
+test('after the library is here, a short drag snaps back without acting', async ({ page, errors }) => {
+  await page.goto('/home');
+  await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await swipe(page, 40);
+  await expect(firstCard(page).getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  const box = await firstCard(page).boundingBox();
+  expect(box && Math.round(box.x)).toBeLessThan(30);
+  expect(errors).toEqual([]);
+});
