@@ -17,10 +17,10 @@ function scriptsFetched(page: Page): string[] {
 
 const firstCard = (page: Page) => page.locator('[data-testid^="feed-card-"]').first();
 
-/** Presses the middle of the card's title and moves sideways by `dx` in small steps before letting go. */
+/** Presses the middle of the card's body and moves sideways by `dx` in small steps before letting go. */
 async function swipe(page: Page, dx: number) {
-  const box = await firstCard(page).getByTestId('card-title').first().boundingBox();
-  if (!box) throw new Error('the first card has no title on screen');
+  const box = await firstCard(page).getByTestId('card-surface').first().boundingBox();
+  if (!box) throw new Error('the first card has no body on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -6,6 +6,7 @@ import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-render
 
 import { GestureCard } from '@/ui/GestureCard';
 import type { GestureModule } from '@/ui/touch/gestureLayer';
+import { GESTURES_AFTER_FIRST_DRAW_MS } from '@/ui/touch/useGestures';
 
 // The gesture library arrives after the card has drawn, as it does in the browser.
 const mockArrival = {
@@ -43,17 +44,21 @@ describe('GestureCard before and after the gesture library arrives', () => {
     const right = { id: 'like', label: 'Like', run: jest.fn() };
     const left = { id: 'save', label: 'Save', run: jest.fn() };
     const hold = { id: 'share', label: 'Share', run: jest.fn() };
+    jest.useFakeTimers();
     render(
       <GestureCard swipeRight={right} swipeLeft={left} longPress={hold} revealRight={<Text>liked</Text>}>
         <Text>Card</Text>
       </GestureCard>,
     );
 
-    // First draw: the content and its reveal are there, no gesture is attached, the fetch has started.
+    // First draw: the content and its reveal are there, no gesture is attached, the fetch starts a moment later.
     expect(screen.getByText('Card')).toBeTruthy();
     expect(screen.getByText('liked')).toBeTruthy();
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
+    expect(mockArrival.load).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(GESTURES_AFTER_FIRST_DRAW_MS));
     expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
     const hostBefore = screen.toJSON();
 
     // Screen readers reach every action before the library is here.

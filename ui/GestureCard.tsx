@@ -21,7 +21,7 @@ import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
-import { requestGestures, useGestures } from '@/ui/touch/useGestures';
+import { requestGestures, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
 
 export interface GestureCardProps {
   children?: ReactNode;
@@ -44,10 +44,10 @@ const THRESHOLD = DEFAULT_SWIPE.threshold;
  */
 export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
   const gestures = useGestures();
-  // The first card to draw asks for the library, so that it is here before a finger is; a press
-  // on a card ahead of it asks again (after a failed fetch, that is the retry).
+  // The first card to draw asks for the library a moment later; a press on a card ahead of it
+  // asks at once (after a failed fetch, that is the retry).
   useEffect(() => {
-    if (!gestures) requestGestures();
+    if (!gestures) requestGesturesSoon();
   }, [gestures]);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   const { reduceMotion } = usePerformanceProfile('hot');

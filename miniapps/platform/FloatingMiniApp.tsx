@@ -30,7 +30,7 @@ import { useScrollActivity } from '@/ui/scrollActivity';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-import { type GestureModule, requestGestures, useGestures } from '@/ui/touch/useGestures';
+import { type GestureModule, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
 
 export const OVERLAY_Z = 9998;
 export const OVERLAY_ELEVATION = 24;
@@ -41,11 +41,6 @@ const TAP_SLOP = 8;
 const BUBBLE_GLIDE = { duration: 220, easing: Easing.out(Easing.cubic) };
 const OPACITY_TIMING = { duration: 160 };
 const BUBBLE_FADE_IN_MS = 180;
-/**
- * Off the feed nothing else asks for the gesture library; the bubble does once the screen has
- * settled, so the fetch does not compete with the screen's own first draw.
- */
-export const BUBBLE_GESTURES_AFTER_MS = 600;
 // The panel (the picker and the hosted apps) is fetched the first time the bubble opens it.
 const Panel = deferred('FloatingPanel', () => import('@/miniapps/platform/FloatingPanel').then((m) => m.Panel));
 
@@ -58,9 +53,7 @@ export function FloatingMiniApp() {
   const gestures = useGestures();
   const shown = ready && !overlayHiddenOn(path);
   useEffect(() => {
-    if (!shown || gestures) return undefined;
-    const timer = setTimeout(requestGestures, BUBBLE_GESTURES_AFTER_MS);
-    return () => clearTimeout(timer);
+    if (shown && !gestures) requestGesturesSoon();
   }, [shown, gestures]);
 
   if (!shown) return null;

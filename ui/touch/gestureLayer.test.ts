@@ -58,6 +58,25 @@ describe('createGestureLayer', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('a loader that throws at once fails the same way, without throwing to the caller', async () => {
+    const onError = jest.fn();
+    const failure = new TypeError('no such module');
+    const load = jest
+      .fn<Promise<GestureModule>, []>()
+      .mockImplementationOnce(() => {
+        throw failure;
+      })
+      .mockResolvedValueOnce(fakeModule);
+    const layer = createGestureLayer(load, onError);
+    let first: Promise<GestureModule | null> | undefined;
+    expect(() => {
+      first = layer.request();
+    }).not.toThrow();
+    await expect(first).resolves.toBeNull();
+    expect(onError).toHaveBeenCalledWith(failure);
+    await expect(layer.request()).resolves.toBe(fakeModule);
+  });
+
   it('an unsubscribed listener is not told', async () => {
     const { load, settle } = controlledLoad();
     const layer = createGestureLayer(load);

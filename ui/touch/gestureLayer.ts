@@ -30,7 +30,9 @@ export function createGestureLayer(
 
   const request = () => {
     if (module) return Promise.resolve(module);
-    pending ??= load().then(
+    // A loader that throws at once (the bundler's can, after its script failed) fails like one
+    // that rejects.
+    pending ??= new Promise<GestureModule>((resolve) => resolve(load())).then(
       (loaded) => {
         module = loaded;
         pending = null;

@@ -14,7 +14,7 @@ export function viewerOnDemand(load: () => Promise<Viewer>): Viewer & { preload:
   let loaded: Viewer | null = null;
   let pending: Promise<Viewer> | null = null;
   const fetchViewer = () => {
-    pending ??= load().then(
+    pending ??= new Promise<Viewer>((resolve) => resolve(load())).then(
       (viewer) => {
         loaded = viewer;
         return viewer;
