@@ -63,3 +63,53 @@ test('after the library is here, a short drag snaps back without acting', async 
   expect(box && Math.round(box.x)).toBeLessThan(30);
   expect(errors).toEqual([]);
 });
+
+test('the toast of a swipe to the left is dismissed by a drag upwards', async ({ page, errors }) => {
+  await page.goto('/home');
+  await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await swipe(page, -160);
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  const box = await toast.boundingBox();
+  if (!box) throw new Error('the toast has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 80, { steps: 8 });
+  await page.mouse.up();
+  // Well before the toast would leave by itself (2.4 s).
+  await expect(toast).toHaveCount(0, { timeout: 1000 });
+  expect(errors).toEqual([]);
+});
+
+test('the photo viewer is fetched when a photo is first opened, and zooms on a double tap', async ({ page, errors }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('/thread/photo1');
+  const tiles = page.getByTestId(/^media-grid-tile-/);
+  await expect(tiles).toHaveCount(4);
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((name) => name.startsWith('ZoomableImageViewer-'))).toEqual([]);
+
+  const label = await tiles.first().getAttribute('aria-label');
+  await tiles.first().click();
+  await expect(page.getByText('1 / 4')).toBeVisible();
+  expect(scripts.filter((name) => name.startsWith('ZoomableImageViewer-'))).toHaveLength(1);
+
+  // The tile's image is unlabelled (the tile is the button): the labelled image is the viewer's.
+  const photo = page.getByRole('img', { name: label ?? '' }).last();
+  const before = await photo.boundingBox();
+  await photo.dblclick();
+  await expect
+    .poll(async () => {
+      const after = await photo.boundingBox();
+      return before && after ? Math.round((after.width / before.width) * 10) / 10 : null;
+    })
+    .toBeGreaterThan(1.5);
+
+  await page.getByRole('button', { name: 'Close photo' }).click();
+  await expect(page.getByText('1 / 4')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

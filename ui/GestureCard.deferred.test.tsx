@@ -34,6 +34,17 @@ function actionsView(): ReactTestInstance {
   return card;
 }
 
+/**
+ * The card's outer box, which carries the pointer handlers. Its props are called directly: the
+ * testing library skips a box whose responder says no at start.
+ */
+function outerBox(): ReactTestInstance {
+  let box = screen.getByText('Card').parent;
+  while (box && !box.props.onPointerDownCapture) box = box.parent;
+  if (!box) throw new Error('no box carries the pointer handlers');
+  return box;
+}
+
 /** The drawn tree with the event handlers of the outer box left out. */
 function withoutHandlers(node: ReactTestRendererJSON) {
   return { ...node, props: Object.fromEntries(Object.entries(node.props).filter(([, value]) => typeof value !== 'function')) };
@@ -58,6 +69,24 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(mockArrival.load).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(GESTURES_AFTER_FIRST_DRAW_MS));
     expect(mockArrival.load).toHaveBeenCalledTimes(1);
+
+    // A hold before the library is here runs the long press; a press that moves away or lets go
+    // early does not.
+    const pointer = (name: string, pageX: number) => act(() => outerBox().props[name]({ nativeEvent: { pageX, pageY: 20 } }));
+    pointer('onPointerDownCapture', 10);
+    act(() => jest.advanceTimersByTime(319));
+    expect(hold.run).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(hold.run).toHaveBeenCalledTimes(1);
+    pointer('onPointerUpCapture', 10);
+    pointer('onPointerDownCapture', 10);
+    pointer('onPointerMoveCapture', 30);
+    act(() => jest.advanceTimersByTime(500));
+    pointer('onPointerDownCapture', 10);
+    pointer('onPointerUpCapture', 10);
+    act(() => jest.advanceTimersByTime(500));
+    expect(hold.run).toHaveBeenCalledTimes(1);
+    expect(mockArrival.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
     const hostBefore = screen.toJSON();
 
@@ -78,10 +107,8 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
     const host = screen.toJSON() as ReactTestRendererJSON;
     expect(mockArrival.load).toHaveBeenCalledTimes(1);
-    // (Called directly: the testing library skips a box whose responder says no at start.)
-    let box = screen.getByText('Card').parent;
-    while (box && !box.props.onPointerDownCapture) box = box.parent;
-    act(() => box?.props.onPointerDownCapture());
+    act(() => outerBox().props.onPointerDownCapture({ nativeEvent: { pageX: 10, pageY: 20 } }));
+    act(() => outerBox().props.onPointerUpCapture());
     expect(mockArrival.load).toHaveBeenCalledTimes(2);
     await act(async () => {
       mockArrival.release(jest.requireActual('react-native-gesture-handler'));
@@ -91,7 +118,6 @@ describe('GestureCard before and after the gesture library arrives', () => {
     // swipe responder (and no more asking).
     expect(host.props).toMatchObject({ onPointerDownCapture: expect.any(Function), onResponderMove: expect.any(Function) });
     const after = screen.toJSON() as ReactTestRendererJSON;
-    expect(after.props.onPointerDownCapture).toBeUndefined();
     expect(after.props.onResponderMove).toBeUndefined();
     expect(withoutHandlers(after)).toEqual(withoutHandlers(hostBefore as ReactTestRendererJSON));
     fireGestureHandler(getByGestureTestId('gesture-card-pan'), [
@@ -103,7 +129,12 @@ describe('GestureCard before and after the gesture library arrives', () => {
     fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     await act(async () => {});
     expect(right.run).toHaveBeenCalledTimes(1);
-    expect(hold.run).toHaveBeenCalledTimes(1);
+    expect(hold.run).toHaveBeenCalledTimes(2);
+    // A press now leaves the long press to the library.
+    act(() => outerBox().props.onPointerDownCapture({ nativeEvent: { pageX: 10, pageY: 20 } }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(hold.run).toHaveBeenCalledTimes(2);
+    act(() => outerBox().props.onPointerUpCapture());
     fireEvent(actionsView(), 'accessibilityAction', { nativeEvent: { actionName: 'like' } });
     expect(right.run).toHaveBeenCalledTimes(2);
     expect(mockArrival.load).toHaveBeenCalledTimes(2);

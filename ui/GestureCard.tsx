@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { type AccessibilityActionEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, PanResponder, type PointerEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -35,6 +35,7 @@ export interface GestureCardProps {
 const ACTIVATE_X: [number, number] = [-14, 14];
 const FAIL_Y: [number, number] = [-10, 10];
 const LONG_PRESS_MS = 320;
+const LONG_PRESS_SLOP = 10;
 const THRESHOLD = DEFAULT_SWIPE.threshold;
 
 /**
@@ -45,7 +46,7 @@ const THRESHOLD = DEFAULT_SWIPE.threshold;
 export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
   const gestures = useGestures();
   // The first card to draw asks for the library a moment later; a press on a card ahead of it
-  // asks at once (after a failed fetch, that is the retry).
+  // asks at once (after a failed fetch, that is the retry; see `earlyPointer`).
   useEffect(() => {
     if (!gestures) requestGesturesSoon();
   }, [gestures]);
@@ -148,6 +149,46 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   }, [drewBeforeLibrary, swipeRight, swipeLeft, dx, armed, tick, fireRight, fireLeft]);
   const attached = gestures && gesture && !earlySwipe ? gestures : null;
 
+  // The same for a long press: a hold that starts before the library is here is timed by hand.
+  // The pointer handlers stay on once the library is here, so a hold begun earlier still ends.
+  const attachedRef = useRef(false);
+  useEffect(() => {
+    attachedRef.current = attached !== null;
+  }, [attached]);
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const endHold = useCallback(() => {
+    if (hold.current) clearTimeout(hold.current.timer);
+    hold.current = null;
+  }, []);
+  useEffect(() => endHold, [endHold]);
+  const earlyPointer = useMemo(() => {
+    if (!drewBeforeLibrary) return null;
+    return {
+      onPointerDownCapture: (event: PointerEvent) => {
+        requestGestures();
+        endHold();
+        if (attachedRef.current || !longPress) return;
+        const { pageX: x, pageY: y } = event.nativeEvent;
+        hold.current = {
+          x,
+          y,
+          timer: setTimeout(() => {
+            hold.current = null;
+            fireLong();
+          }, LONG_PRESS_MS),
+        };
+      },
+      onPointerMoveCapture: (event: PointerEvent) => {
+        const started = hold.current;
+        if (!started) return;
+        const { pageX, pageY } = event.nativeEvent;
+        if (Math.hypot(pageX - started.x, pageY - started.y) > LONG_PRESS_SLOP) endHold();
+      },
+      onPointerUpCapture: endHold,
+      onPointerCancelCapture: endHold,
+    };
+  }, [drewBeforeLibrary, longPress, fireLong, endHold]);
+
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
   }));
@@ -180,7 +221,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   );
 
   return (
-    <View style={styles.host} onPointerDownCapture={gestures ? undefined : requestGestures} {...(attached ? null : early?.panHandlers)}>
+    <View style={styles.host} {...earlyPointer} {...(attached ? null : early?.panHandlers)}>
       {revealRight ? (
         <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
           {revealRight}
