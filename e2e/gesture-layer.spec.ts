@@ -38,15 +38,15 @@ test('a swipe on the first card acts right after it draws, before and after the 
 
   // At once: the swipe to the right likes the kivo, and opens nothing.
   await swipe(page, 160);
-  await expect(firstCard(page).getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await expect(firstCard(page).getByRole('button', { name: /^Unlike\b/ })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
-  // The library was asked for right after the first card and is here now: the next swipes run
-  // through it, back to the left (unlike takes another swipe right, so go right again).
+  // The library is asked for right after the first card; this card keeps its own swipe, which
+  // unlikes on the next swipe to the right.
   await expect.poll(() => scripts.filter((name) => SHARED.test(name)).length).toBe(1);
   await page.waitForLoadState('networkidle');
   await swipe(page, 160);
-  await expect(firstCard(page).getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(firstCard(page).getByRole('button', { name: /^Like\b/ })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   expect(errors).toEqual([]);
 });
@@ -57,7 +57,7 @@ test('after the library is here, a short drag snaps back without acting', async 
   await page.waitForLoadState('networkidle');
 
   await swipe(page, 40);
-  await expect(firstCard(page).getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(firstCard(page).getByRole('button', { name: /^Like\b/ })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   const box = await firstCard(page).boundingBox();
   expect(box && Math.round(box.x)).toBeLessThan(30);

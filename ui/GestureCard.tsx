@@ -21,7 +21,7 @@ import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
-import { requestGestures, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
+import { currentGestures, requestGestures, requestGesturesSoon } from '@/ui/touch/useGestures';
 
 export interface GestureCardProps {
   children?: ReactNode;
@@ -39,17 +39,19 @@ const LONG_PRESS_SLOP = 10;
 const THRESHOLD = DEFAULT_SWIPE.threshold;
 
 /**
- * Wraps a card so that horizontal swipes and a long press run its actions. The card draws before
- * the gesture library is here (in the browser it arrives right after the first card) and takes
- * its gestures when it arrives; the actions reach screen readers from the first draw.
+ * Wraps a card so that horizontal swipes and a long press run its actions; the actions reach
+ * screen readers from the first draw. A card drawn once the gesture library is here uses it. A
+ * card drawn before (in the browser the library arrives right after the first card) follows the
+ * same swipe and hold with a plain responder and a timer for as long as it is mounted: moving it
+ * under a detector later would draw its content anew and lose what is open in it.
  */
 export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
-  const gestures = useGestures();
-  // The first card to draw asks for the library a moment later; a press on a card ahead of it
-  // asks at once (after a failed fetch, that is the retry; see `earlyPointer`).
+  const [gestures] = useState(currentGestures);
+  const drewBeforeLibrary = gestures === null;
+  // The first card to draw asks for the library a moment later, for the cards that come after it.
   useEffect(() => {
-    if (!gestures) requestGesturesSoon();
-  }, [gestures]);
+    if (drewBeforeLibrary) requestGesturesSoon();
+  }, [drewBeforeLibrary]);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   const { reduceMotion } = usePerformanceProfile('hot');
   const dx = useSharedValue(0);
@@ -112,11 +114,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     return Gesture.Simultaneous(pan, hold);
   }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
 
-  // Until the library is here a plain responder follows a horizontal swipe the same way, so a
-  // swipe that starts at once still acts; the card takes the library's gestures when no such
-  // swipe is under way.
-  const [drewBeforeLibrary] = useState(gestures === null);
-  const [earlySwipe, setEarlySwipe] = useState(false);
+  // Without the library: a plain responder follows a horizontal swipe by the same rules.
   const early = useMemo(() => {
     const hasRight = !!swipeRight;
     const hasLeft = !!swipeLeft;
@@ -124,11 +122,9 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     const settle = (spring: typeof MOTION.snap) => {
       armed.set(0);
       dx.set(withSpring(0, spring));
-      setEarlySwipe(false);
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
-      onPanResponderGrant: () => setEarlySwipe(true),
       onPanResponderMove: (_event, move) => {
         dx.set(followOffset(move.dx, hasRight, hasLeft));
         const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
@@ -147,14 +143,9 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       onPanResponderTerminate: () => settle(MOTION.settle),
     });
   }, [drewBeforeLibrary, swipeRight, swipeLeft, dx, armed, tick, fireRight, fireLeft]);
-  const attached = gestures && gesture && !earlySwipe ? gestures : null;
 
-  // The same for a long press: a hold that starts before the library is here is timed by hand.
-  // The pointer handlers stay on once the library is here, so a hold begun earlier still ends.
-  const attachedRef = useRef(false);
-  useEffect(() => {
-    attachedRef.current = attached !== null;
-  }, [attached]);
+  // And a hold is timed by hand; a press also asks for the library at once (after a failed
+  // fetch, that is the retry).
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const endHold = useCallback(() => {
     if (hold.current) clearTimeout(hold.current.timer);
@@ -167,7 +158,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       onPointerDownCapture: (event: PointerEvent) => {
         requestGestures();
         endHold();
-        if (attachedRef.current || !longPress) return;
+        if (!longPress) return;
         const { pageX: x, pageY: y } = event.nativeEvent;
         hold.current = {
           x,
@@ -221,7 +212,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   );
 
   return (
-    <View style={styles.host} {...earlyPointer} {...(attached ? null : early?.panHandlers)}>
+    <View style={styles.host} {...earlyPointer} {...early?.panHandlers}>
       {revealRight ? (
         <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
           {revealRight}
@@ -232,7 +223,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
           {revealLeft}
         </Animated.View>
       ) : null}
-      {attached && gesture ? <attached.GestureDetector gesture={gesture}>{card}</attached.GestureDetector> : card}
+      {gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{card}</gestures.GestureDetector> : card}
     </View>
   );
 }

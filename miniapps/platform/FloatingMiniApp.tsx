@@ -41,6 +41,8 @@ const TAP_SLOP = 8;
 const BUBBLE_GLIDE = { duration: 220, easing: Easing.out(Easing.cubic) };
 const OPACITY_TIMING = { duration: 160 };
 const BUBBLE_FADE_IN_MS = 180;
+/** Off the feed nothing asks for the gesture library sooner than the bubble does. */
+const BUBBLE_GESTURES_AFTER_MS = 2000;
 // The panel (the picker and the hosted apps) is fetched the first time the bubble opens it.
 const Panel = deferred('FloatingPanel', () => import('@/miniapps/platform/FloatingPanel').then((m) => m.Panel));
 
@@ -53,7 +55,7 @@ export function FloatingMiniApp() {
   const gestures = useGestures();
   const shown = ready && !overlayHiddenOn(path);
   useEffect(() => {
-    if (shown && !gestures) requestGesturesSoon();
+    if (shown && !gestures) requestGesturesSoon(BUBBLE_GESTURES_AFTER_MS);
   }, [shown, gestures]);
 
   if (!shown) return null;
