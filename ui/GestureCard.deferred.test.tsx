@@ -97,17 +97,17 @@ describe('GestureCard before and after the gesture library arrives', () => {
     // A swipe is followed by the plain responder; a hold is timed by hand, and a press that moves
     // away or lets go early is no hold.
     expect(boxWith('first', 'onResponderMove')).not.toBeNull();
-    pointer('first', 'onPointerDownCapture');
+    pointer('first', 'onPointerDown');
     act(() => jest.advanceTimersByTime(319));
     expect(first.hold.run).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(first.hold.run).toHaveBeenCalledTimes(1);
-    pointer('first', 'onPointerUpCapture');
-    pointer('first', 'onPointerDownCapture');
-    pointer('first', 'onPointerMoveCapture', 30);
+    pointer('first', 'onPointerUp');
+    pointer('first', 'onPointerDown');
+    pointer('first', 'onPointerMove', 30);
     act(() => jest.advanceTimersByTime(500));
-    pointer('first', 'onPointerDownCapture');
-    pointer('first', 'onPointerUpCapture');
+    pointer('first', 'onPointerDown');
+    pointer('first', 'onPointerUp');
     act(() => jest.advanceTimersByTime(500));
     expect(first.hold.run).toHaveBeenCalledTimes(1);
     // Presses while the fetch is on its way ask for nothing more.
@@ -118,8 +118,8 @@ describe('GestureCard before and after the gesture library arrives', () => {
     await act(async () => {
       mockArrival.fail(new Error('chunk failed'));
     });
-    pointer('first', 'onPointerDownCapture');
-    pointer('first', 'onPointerUpCapture');
+    pointer('first', 'onPointerDown');
+    pointer('first', 'onPointerUp');
     expect(mockArrival.load).toHaveBeenCalledTimes(2);
     await act(async () => {
       mockArrival.release(GestureHandler);
@@ -137,7 +137,7 @@ describe('GestureCard before and after the gesture library arrives', () => {
     // The card drawn after the library came uses it, and nothing of the early path.
     expect(mounts.second).toBe(1);
     expect(boxWith('second', 'onResponderMove')).toBeNull();
-    expect(boxWith('second', 'onPointerDownCapture')).toBeNull();
+    expect(boxWith('second', 'onPointerDown')).toBeNull();
     fireGestureHandler(getByGestureTestId('gesture-card-pan'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: 0 },

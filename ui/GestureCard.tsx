@@ -155,7 +155,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   const earlyPointer = useMemo(() => {
     if (!drewBeforeLibrary) return null;
     return {
-      onPointerDownCapture: (event: PointerEvent) => {
+      onPointerDown: (event: PointerEvent) => {
         requestGestures();
         endHold();
         if (!longPress) return;
@@ -169,14 +169,14 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
           }, LONG_PRESS_MS),
         };
       },
-      onPointerMoveCapture: (event: PointerEvent) => {
+      onPointerMove: (event: PointerEvent) => {
         const started = hold.current;
         if (!started) return;
         const { pageX, pageY } = event.nativeEvent;
         if (Math.hypot(pageX - started.x, pageY - started.y) > LONG_PRESS_SLOP) endHold();
       },
-      onPointerUpCapture: endHold,
-      onPointerCancelCapture: endHold,
+      onPointerUp: endHold,
+      onPointerCancel: endHold,
     };
   }, [drewBeforeLibrary, longPress, fireLong, endHold]);
 
