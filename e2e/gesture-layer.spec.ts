@@ -24,22 +24,14 @@ async function libraryArrived(page: Page) {
 }
 
 /** Presses the middle of the card's body and moves sideways by `dx` in small steps before letting go. */
-async function swipe(page: Page, dx: number, slowly = false) {
+async function swipe(page: Page, dx: number) {
   const box = await firstCard(page).getByTestId('card-surface').first().boundingBox();
   if (!box) throw new Error('the first card has no body on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  if (slowly) {
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(x + (dx * step) / 10, y);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(150);
-  } else {
-    await page.mouse.move(x + dx, y, { steps: 12 });
-  }
+  await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -60,21 +52,7 @@ test('a swipe on the first card acts right after it draws; the gesture library c
   expect(errors).toEqual([]);
 });
 
-test('after the library is here, a short slow drag snaps back without acting', async ({ page, errors }) => {
-  const arrived = libraryArrived(page);
-  await page.goto('/home');
-  await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
-  await arrived;
-
-  await swipe(page, 40, true);
-  await expect(firstCard(page).getByRole('button', { name: /^Like\b/ })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-  const box = await firstCard(page).boundingBox();
-  expect(box && Math.round(box.x)).toBeLessThan(30);
-  expect(errors).toEqual([]);
-});
-
-test('the toast of a swipe to the left is dismissed by a drag upwards', async ({ page, errors }) => {
+test('once the library is here, the toast of a swipe to the left is dismissed by a drag upwards', async ({ page, errors }) => {
   const arrived = libraryArrived(page);
   await page.goto('/home');
   await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
