@@ -1,7 +1,6 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { wrapRoot } from '@/data/monitoring';
@@ -29,6 +28,7 @@ import { runStartup } from '@/shell/root/startup';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
+import { GestureRoot } from '@/ui/touch/GestureRoot';
 import { NowReadingBar } from '@/voice/NowReadingBar';
 
 // Once per process, in order: screen freezing, data-version migration, the start time, the
@@ -88,7 +88,7 @@ function RootLayout() {
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistOptions}>
       <ShareIntentReceiverProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <AuthListenerProvider />
           <AuthGuard />
@@ -124,7 +124,7 @@ function RootLayout() {
           <CommandPaletteHost />
 
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
       </ShareIntentReceiverProvider>
     </PersistQueryClientProvider>
   );

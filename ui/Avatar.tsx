@@ -5,7 +5,7 @@ import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'r
 import { warmAvatarColor } from '@/data/avatarColors';
 import { avatarInitial } from '@/ui/display';
 import { useTheme } from '@/ui/theme/useTheme';
-import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
+import { ZoomableImageViewer } from '@/ui/viewer/LazyImageViewer';
 
 export interface AvatarProps {
   name?: string;

@@ -1,6 +1,5 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
-import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, PanResponder, type PointerEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -22,6 +21,7 @@ import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
+import { currentGestures, requestGestures, requestGesturesSoon } from '@/ui/touch/useGestures';
 
 export interface GestureCardProps {
   children?: ReactNode;
@@ -35,10 +35,23 @@ export interface GestureCardProps {
 const ACTIVATE_X: [number, number] = [-14, 14];
 const FAIL_Y: [number, number] = [-10, 10];
 const LONG_PRESS_MS = 320;
+const LONG_PRESS_SLOP = 10;
 const THRESHOLD = DEFAULT_SWIPE.threshold;
 
-/** Wraps a card so that horizontal swipes and a long press run its actions. */
+/**
+ * Wraps a card so that horizontal swipes and a long press run its actions; the actions reach
+ * screen readers from the first draw. A card drawn once the gesture library is here uses it. A
+ * card drawn before (in the browser the library arrives right after the first card) follows the
+ * same swipe and hold with a plain responder and a timer for as long as it is mounted: moving it
+ * under a detector later would draw its content anew and lose what is open in it.
+ */
 export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
+  const [gestures] = useState(currentGestures);
+  const drewBeforeLibrary = gestures === null;
+  // The first card to draw asks for the library a moment later, for the cards that come after it.
+  useEffect(() => {
+    if (drewBeforeLibrary) requestGesturesSoon();
+  }, [drewBeforeLibrary]);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   const { reduceMotion } = usePerformanceProfile('hot');
   const dx = useSharedValue(0);
@@ -62,6 +75,8 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
   const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
 
   const gesture = useMemo(() => {
+    if (!gestures) return null;
+    const { Gesture } = gestures;
     const hasRight = !!swipeRight;
     const hasLeft = !!swipeLeft;
     const pan = Gesture.Pan()
@@ -97,7 +112,73 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
         scheduleOnRN(fireLong);
       });
     return Gesture.Simultaneous(pan, hold);
-  }, [swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
+  }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
+
+  // Without the library: a plain responder follows a horizontal swipe by the same rules.
+  const early = useMemo(() => {
+    const hasRight = !!swipeRight;
+    const hasLeft = !!swipeLeft;
+    if (!drewBeforeLibrary || (!hasRight && !hasLeft)) return null;
+    const settle = (spring: typeof MOTION.snap) => {
+      armed.set(0);
+      dx.set(withSpring(0, spring));
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
+      onPanResponderMove: (_event, move) => {
+        dx.set(followOffset(move.dx, hasRight, hasLeft));
+        const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
+        if (past !== armed.get()) {
+          armed.set(past);
+          if (past === 1) tick();
+        }
+      },
+      onPanResponderRelease: (_event, move) => {
+        // The responder gives points per millisecond; the swipe rule takes points per second.
+        const outcome = decideSwipe(move.dx, move.vx * 1000);
+        if (outcome === 'right' && hasRight) fireRight();
+        else if (outcome === 'left' && hasLeft) fireLeft();
+        settle(MOTION.snap);
+      },
+      onPanResponderTerminate: () => settle(MOTION.settle),
+    });
+  }, [drewBeforeLibrary, swipeRight, swipeLeft, dx, armed, tick, fireRight, fireLeft]);
+
+  // And a hold is timed by hand; a press also asks for the library at once (after a failed
+  // fetch, that is the retry).
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const endHold = useCallback(() => {
+    if (hold.current) clearTimeout(hold.current.timer);
+    hold.current = null;
+  }, []);
+  useEffect(() => endHold, [endHold]);
+  const earlyPointer = useMemo(() => {
+    if (!drewBeforeLibrary) return null;
+    return {
+      onPointerDown: (event: PointerEvent) => {
+        requestGestures();
+        endHold();
+        if (!longPress) return;
+        const { pageX: x, pageY: y } = event.nativeEvent;
+        hold.current = {
+          x,
+          y,
+          timer: setTimeout(() => {
+            hold.current = null;
+            fireLong();
+          }, LONG_PRESS_MS),
+        };
+      },
+      onPointerMove: (event: PointerEvent) => {
+        const started = hold.current;
+        if (!started) return;
+        const { pageX, pageY } = event.nativeEvent;
+        if (Math.hypot(pageX - started.x, pageY - started.y) > LONG_PRESS_SLOP) endHold();
+      },
+      onPointerUp: endHold,
+      onPointerCancel: endHold,
+    };
+  }, [drewBeforeLibrary, longPress, fireLong, endHold]);
 
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
@@ -118,8 +199,20 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     [actionList],
   );
 
+  const card = (
+    <Animated.View
+      style={cardStyle}
+      collapsable={false}
+      accessible={false}
+      accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
+      onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
+    >
+      {children}
+    </Animated.View>
+  );
+
   return (
-    <View style={styles.host}>
+    <View style={styles.host} {...earlyPointer} {...early?.panHandlers}>
       {revealRight ? (
         <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
           {revealRight}
@@ -130,17 +223,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
           {revealLeft}
         </Animated.View>
       ) : null}
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          style={cardStyle}
-          collapsable={false}
-          accessible={false}
-          accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
-          onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      {gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{card}</gestures.GestureDetector> : card}
     </View>
   );
 }

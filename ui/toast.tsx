@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { create } from 'zustand';
@@ -14,6 +13,8 @@ import { useRootHostsOverlays } from '@/ui/overlaySlots';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useTheme } from '@/ui/theme/useTheme';
 import { toastGlyph } from '@/ui/toastHint';
+import { GestureRoot } from '@/ui/touch/GestureRoot';
+import { requestGestures, useGestures } from '@/ui/touch/useGestures';
 
 export interface ToastAction {
   /** Already translated by the caller. */
@@ -122,6 +123,11 @@ export function ToastCard() {
   const opacity = useSharedValue(0);
   const up = message !== null;
   const springIn = profile.pressAnimations;
+  // The toast draws at once; its swipe to dismiss attaches when the gesture library is here.
+  const gestures = useGestures();
+  useEffect(() => {
+    if (up && !gestures) requestGestures();
+  }, [up, gestures]);
 
   useEffect(() => {
     drag.set(0);
@@ -148,7 +154,7 @@ export function ToastCard() {
 
   const dismiss = useCallback(() => hide(id), [hide, id]);
 
-  const pan = Gesture.Pan()
+  const pan = gestures?.Gesture.Pan()
     .activeOffsetY([-8, 8])
     .onUpdate((event) => {
       drag.set(event.translationY < 0 ? event.translationY : event.translationY / 4);
@@ -171,46 +177,47 @@ export function ToastCard() {
 
   if (!up) return null;
   const hasBadge = toastGlyph(icon) !== null;
+  const card = (
+    <Animated.View
+      testID="toast"
+      collapsable={false}
+      style={[
+        styles.card,
+        { shadowOpacity: colors.isDark ? 0.45 : 0.18 },
+        animated,
+      ]}
+    >
+      <GlassPanel borderRadius={20} performanceMode="overlay" collapsable={false}>
+        <View style={[styles.row, { justifyContent: action ? 'space-between' : 'center' }]}>
+          {hasBadge ? <ToastIcon hint={icon} /> : null}
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.message, { color: colors.text }, action ? styles.shrink : null]}
+          >
+            {message}
+          </Text>
+          {action ? (
+            <AnimatedPressable
+              haptic="none"
+              accessibilityLabel={action.label}
+              hitSlop={12}
+              onPress={() => {
+                action.onPress();
+                hide(id);
+              }}
+              style={styles.action}
+            >
+              <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
+            </AnimatedPressable>
+          ) : null}
+        </View>
+      </GlassPanel>
+    </Animated.View>
+  );
   return (
-    <GestureHandlerRootView pointerEvents="box-none" style={styles.layer}>
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          testID="toast"
-          collapsable={false}
-          style={[
-            styles.card,
-            { shadowOpacity: colors.isDark ? 0.45 : 0.18 },
-            animated,
-          ]}
-        >
-          <GlassPanel borderRadius={20} performanceMode="overlay" collapsable={false}>
-            <View style={[styles.row, { justifyContent: action ? 'space-between' : 'center' }]}>
-              {hasBadge ? <ToastIcon hint={icon} /> : null}
-              <Text
-                accessibilityLiveRegion="polite"
-                style={[styles.message, { color: colors.text }, action ? styles.shrink : null]}
-              >
-                {message}
-              </Text>
-              {action ? (
-                <AnimatedPressable
-                  haptic="none"
-                  accessibilityLabel={action.label}
-                  hitSlop={12}
-                  onPress={() => {
-                    action.onPress();
-                    hide(id);
-                  }}
-                  style={styles.action}
-                >
-                  <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
-                </AnimatedPressable>
-              ) : null}
-            </View>
-          </GlassPanel>
-        </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <GestureRoot pointerEvents="box-none" style={styles.layer}>
+      {gestures && pan ? <gestures.GestureDetector gesture={pan}>{card}</gestures.GestureDetector> : card}
+    </GestureRoot>
   );
 }
 

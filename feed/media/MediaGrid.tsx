@@ -11,7 +11,7 @@ import { Icon } from '@/ui/icons';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
+import { ZoomableImageViewer } from '@/ui/viewer/LazyImageViewer';
 
 export const GRID_GAP = 3;
 export const TWO_ROW_HEIGHT = 200;

@@ -1,7 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -31,6 +30,7 @@ import { useScrollActivity } from '@/ui/scrollActivity';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
+import { type GestureModule, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
 
 export const OVERLAY_Z = 9998;
 export const OVERLAY_ELEVATION = 24;
@@ -41,6 +41,8 @@ const TAP_SLOP = 8;
 const BUBBLE_GLIDE = { duration: 220, easing: Easing.out(Easing.cubic) };
 const OPACITY_TIMING = { duration: 160 };
 const BUBBLE_FADE_IN_MS = 180;
+/** Off the feed nothing asks for the gesture library sooner than the bubble does. */
+const BUBBLE_GESTURES_AFTER_MS = 2000;
 // The panel (the picker and the hosted apps) is fetched the first time the bubble opens it.
 const Panel = deferred('FloatingPanel', () => import('@/miniapps/platform/FloatingPanel').then((m) => m.Panel));
 
@@ -49,11 +51,17 @@ export function FloatingMiniApp() {
   const ready = useAuthStore((s) => s.status === 'ready');
   const mode = useFloatingApp((s) => s.mode);
   const path = usePathname();
+  // The bubble shows once it can be dragged, held and tapped: it fades in with its gestures.
+  const gestures = useGestures();
+  const shown = ready && !overlayHiddenOn(path);
+  useEffect(() => {
+    if (shown && !gestures) requestGesturesSoon(BUBBLE_GESTURES_AFTER_MS);
+  }, [shown, gestures]);
 
-  if (!ready || overlayHiddenOn(path)) return null;
+  if (!shown) return null;
   return (
     <View testID="floating-overlay" pointerEvents="box-none" style={styles.layer}>
-      {mode === 'bubble' ? <Bubble path={path} /> : <Panel />}
+      {mode === 'bubble' ? gestures ? <Bubble path={path} gestures={gestures} /> : null : <Panel />}
     </View>
   );
 }
@@ -74,7 +82,8 @@ function useKeyboardOpen(): boolean {
 }
 
 
-export function Bubble({ path }: { path: string }) {
+export function Bubble({ path, gestures }: { path: string; gestures: GestureModule }) {
+  const { Gesture, GestureDetector } = gestures;
   const { t } = useI18n();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
@@ -170,7 +179,7 @@ export function Bubble({ path }: { path: string }) {
         if (success) scheduleOnRN(onTap);
       });
     return Gesture.Exclusive(pan, hold, press);
-  }, [x, y, offsetX, offsetY, width, height, persist, setPosition, startDrag, endDrag, onLongPress, onTap]);
+  }, [Gesture, x, y, offsetX, offsetY, width, height, persist, setPosition, startDrag, endDrag, onLongPress, onTap]);
 
   const animatedStyle = useAnimatedStyle(() => ({
     opacity: opacity.get() * appear.get(),

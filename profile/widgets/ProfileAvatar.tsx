@@ -6,7 +6,7 @@ import { warmAvatarColor } from '@/data/avatarColors';
 import { avatarInitial } from '@/ui/display';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
-import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
+import { ZoomableImageViewer } from '@/ui/viewer/LazyImageViewer';
 
 export interface ProfileAvatarProps {
   displayName: string;
