@@ -35,7 +35,6 @@ if (process.env.EXPO_OS === 'web') {
     () => require('expo-router'),
     () => require('react-native-reanimated'),
     () => require('react-native-gesture-handler'),
-    () => require('@/shell/root/preload/backendClient'),
     () => require('@/shell/root/preload/queryAndStore'),
     () => require('@/shell/root/preload/crypto'),
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two

@@ -22,6 +22,7 @@ jest.mock('@/data/supabase', () => ({
   isSupabaseRemote: () => true,
   getSessionUserId: () => mockSessionUser(),
 }));
+jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => true }));
 
 type AppStateListener = (state: AppStateStatus) => void;
 let appStateListeners: AppStateListener[] = [];
