@@ -1,11 +1,16 @@
 import { createClient, type LockFunc, processLock, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
-import { backendKey, clientUrl } from '@/data/backendMode';
+import { backendKey, clientUrl,isSupabaseRemote as backendConfigured } from '@/data/backendMode';
 import type { Database } from '@/data/remote/database';
 import { secureSessionStorage } from '@/data/secureSessionStorage';
 
-export { isSupabaseRemote, PLACEHOLDER_HOST } from '@/data/backendMode';
+export { PLACEHOLDER_HOST } from '@/data/backendMode';
+
+/** Whether a real backend is configured; the same answer as `@/data/backendMode`, which carries no client. */
+export function isSupabaseRemote(): boolean {
+  return backendConfigured();
+}
 
 export const AUTH_LOCK_WAIT_MS = 3_000;
 

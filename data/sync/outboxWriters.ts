@@ -7,9 +7,9 @@ import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSend
 const remotePeople = () => import('@/data/remote/people');
 const setRemoteFollow = lazyCall(remotePeople, 'setRemoteFollow');
 
-const remoteMediaUploads = () => import('@/data/remote/mediaUploads');
-const uploadKivoImages = lazyCall(remoteMediaUploads, 'uploadKivoImages');
-const uploadKivoVideo = lazyCall(remoteMediaUploads, 'uploadKivoVideo');
+const remoteMedia = () => import('@/data/remote/media');
+const uploadKivoImages = lazyCall(remoteMedia, 'uploadKivoImages');
+const uploadKivoVideo = lazyCall(remoteMedia, 'uploadKivoVideo');
 
 const remoteKivoWrites = () => import('@/data/remote/kivoWrites');
 const insertRemoteKivo = lazyCall(remoteKivoWrites, 'insertRemoteKivo');
