@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { isSupabaseRemote } from '@/data/backendMode';
 import { fetchNewKivoCount } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { NEW_KIVOS_POLL_MS } from '@/discover/home/newKivosPoller';
 import { useNewKivos } from '@/discover/home/useNewKivos';
 
