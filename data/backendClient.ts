@@ -1,4 +1,3 @@
-import { isSupabaseRemote } from '@/data/backendMode';
 import type { BackendClient } from '@/data/supabase';
 
 // The client library arrives in its own chunk on the web: modules the first screen draws reach it
@@ -10,11 +9,6 @@ export type BackendModule = typeof import('@/data/supabase');
 export function loadBackend(): Promise<BackendModule> {
   return import('@/data/supabase');
 }
-
-// With a backend the client is wanted at once, for the session restore: its fetch starts when the
-// first bundle runs, alongside the first render rather than after it. A failure here is met again,
-// and handled, by the first caller.
-if (isSupabaseRemote()) void loadBackend().catch(() => undefined);
 
 export async function backendClient(): Promise<BackendClient> {
   return (await loadBackend()).supabase;
