@@ -13,6 +13,7 @@ jest.mock('@/data/supabase', () => ({
   },
   isSupabaseRemote: () => true,
 }));
+jest.mock('@/data/backendMode', () => ({ isSupabaseRemote: () => true }));
 
 const seen: I18n[] = [];
 

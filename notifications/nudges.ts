@@ -1,5 +1,6 @@
+import { backendClient, sessionUserId } from '@/data/backendClient';
+import { isSupabaseRemote } from '@/data/backendMode';
 import { persistGet, persistSet } from '@/data/storage';
-import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { getRecentTools } from '@/miniapps/platform/catalog';
 import {
@@ -220,9 +221,9 @@ export function utcHoursOf(localHours: readonly number[], now: Date = new Date()
 export async function syncNotificationProfile(enabled: boolean): Promise<void> {
   try {
     if (!isSupabaseRemote()) return;
-    const userId = await getSessionUserId();
+    const userId = await sessionUserId();
     if (!userId) return;
-    const table = supabase.from('notification_profiles');
+    const table = (await backendClient()).from('notification_profiles');
     if (!enabled) {
       await table.delete().eq('user_id', userId);
       return;
