@@ -1,12 +1,9 @@
 import { expect, type Page, test } from './fixtures';
 
-// Without a backend the app never talks to one, so the web build does not fetch the backend client
-// library for the first screen, and no chunk of its own while it settles afterwards. The only
-// later script that carries it is the code that later routes share, which the gesture layer
-// fetches after the first card; nothing there runs the client. In local mode.
+// Without a backend the app never talks to one, so the web build never fetches the backend client
+// library either: not for the first screen, nor while it settles afterwards. In local mode.
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
-const SHARED_SCRIPT = '__common-';
 // A header name the client library sets on every request; no other code in the app carries it.
 const CLIENT_MARK = 'X-Client-Info';
 
@@ -44,7 +41,6 @@ test('the home feed draws and settles without fetching the backend client', asyn
   await page.getByTestId('card-like').first().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 1_500);
   await page.waitForTimeout(1_000);
-  const later = await withClient(fetched);
-  expect(later.filter((name) => !name.startsWith(SHARED_SCRIPT))).toEqual([]);
+  expect(await withClient(fetched)).toEqual([]);
   expect(errors).toEqual([]);
 });
