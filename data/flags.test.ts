@@ -26,15 +26,13 @@ function fakeBackend(remote = true) {
 function load(stored: string | null, backend = fakeBackend()) {
   let flags!: FlagsModule;
   let kv!: StorageModule;
-  // A fresh module registry rather than an isolated one: the flags module loads the client when it
-  // first reads the backend, after this returns, and must find this test's double then.
-  jest.resetModules();
-  jest.doMock('@/data/supabase', () => backend.module);
-  jest.doMock('@/data/backendMode', () => ({ isSupabaseRemote: backend.module.isSupabaseRemote }));
-  kv = require('@/data/storage');
-  kv.storage.delete('kivo:remoteFlags');
-  if (stored !== null) kv.storage.set('kivo:remoteFlags', stored);
-  flags = require('@/data/flags');
+  jest.isolateModules(() => {
+    jest.doMock('@/data/supabase', () => backend.module);
+    kv = require('@/data/storage');
+    kv.storage.delete('kivo:remoteFlags');
+    if (stored !== null) kv.storage.set('kivo:remoteFlags', stored);
+    flags = require('@/data/flags');
+  });
   return { flags, storage: kv.storage, backend };
 }
 

@@ -1,6 +1,5 @@
-import { backendClient } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { isStorageReady, storage, whenStorageReady } from '@/data/storage';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 
 /** Built-in defaults of every known flag; the backend may override any of them. */
 export const FLAGS = {
@@ -115,7 +114,7 @@ interface FlagRow {
 async function readFlagRows(): Promise<unknown> {
   if (!isSupabaseRemote()) return null;
   try {
-    const { data, error } = await (await backendClient()).from('feature_flags').select('key, enabled');
+    const { data, error } = await supabase.from('feature_flags').select('key, enabled');
     return error ? null : data;
   } catch {
     return null;

@@ -22,7 +22,6 @@ jest.mock('@/data/supabase', () => ({
   isSupabaseRemote: () => true,
   getSessionUserId: () => mockSessionUser(),
 }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => true }));
 
 type AppStateListener = (state: AppStateStatus) => void;
 let appStateListeners: AppStateListener[] = [];
@@ -287,22 +286,19 @@ describe('usePresence', () => {
     expect(rpcCalls('get_presence')).toHaveLength(2);
 
     emitAppState('active');
-    await settle();
     expect(rpcCalls('get_presence')).toHaveLength(3);
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(200_000));
     expect(rpcCalls('get_presence')).toHaveLength(3);
   });
 
-  it('keeps polling undisturbed when the list only changes order or gains duplicates', async () => {
+  it('keeps polling undisturbed when the list only changes order or gains duplicates', () => {
     const { rerender } = renderHook(({ ids }: { ids: string[] }) => usePresence(ids), {
       initialProps: { ids: ['a', 'b'] },
     });
     rerender({ ids: ['b', 'a', 'a'] });
-    await settle();
     expect(rpcCalls('get_presence')).toHaveLength(1);
     rerender({ ids: ['c'] });
-    await settle();
     expect(rpcCalls('get_presence')).toHaveLength(2);
   });
 

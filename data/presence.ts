@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
 
-import { backendClient, sessionUserId } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { useAppStore } from '@/data/store';
+import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 
 export const HEARTBEAT_MS = 60_000;
 export const POLL_MS = 45_000;
@@ -93,13 +92,13 @@ export function presenceIdKey(
 
 /** Tells the backend the signed-in user is active now. */
 export async function pingPresence(): Promise<void> {
-  const { error } = await (await backendClient()).rpc('ping_presence');
+  const { error } = await supabase.rpc('ping_presence');
   if (error) throw error;
 }
 
 export async function fetchPresence(userIds: readonly string[]): Promise<PresenceRow[]> {
   if (userIds.length === 0) return [];
-  const { data, error } = await (await backendClient()).rpc('get_presence', { p_user_ids: [...userIds] });
+  const { data, error } = await supabase.rpc('get_presence', { p_user_ids: [...userIds] });
   if (error) throw error;
   return Array.isArray(data) ? (data as PresenceRow[]) : [];
 }
@@ -109,7 +108,7 @@ export async function fetchPresence(userIds: readonly string[]): Promise<Presenc
  * own "me", which the backend does not know and answers with a refusal.
  */
 export async function pingPresenceIfSignedIn(): Promise<void> {
-  if (!(await sessionUserId())) return;
+  if (!(await getSessionUserId())) return;
   await pingPresence();
 }
 

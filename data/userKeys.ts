@@ -1,5 +1,5 @@
-import { isSupabaseRemote } from '@/data/backendMode';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 
 // Keys of what one user writes on the device (a DM draft, saved messages), under the same prefix
 // as the mini-app documents: "u:", the id, ":", then the key. With a backend they follow the

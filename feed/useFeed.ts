@@ -1,13 +1,20 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { feedKeys, relatedKivoKeys } from '@/data/cache/queryKeys';
-import { lazyCall } from '@/data/lazyCall';
 import { captureException } from '@/data/monitoring';
 import type { FeedCursor, FeedItem } from '@/data/records';
+import {
+  fetchPersonalFeed,
+  fetchRankedFeed,
+  fetchRemixTree,
+  fetchRemoteFeed,
+  fetchSimilarKivos,
+  fetchTrendingEvolutions,
+} from '@/data/remote/kivos';
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { deviceRemixTree } from '@/feed/deviceLineage';
 import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
 import {
@@ -29,15 +36,6 @@ import {
 } from '@/feed/feedPaging';
 import { gravityForScope, rankTrending } from '@/feed/ranking';
 import { firstScreen } from '@/shell/root/firstScreen';
-
-// The backend's feed reads load with the client, on the remote branch only.
-const remoteKivos = () => import('@/data/remote/kivos');
-const fetchPersonalFeed = lazyCall(remoteKivos, 'fetchPersonalFeed');
-const fetchRankedFeed = lazyCall(remoteKivos, 'fetchRankedFeed');
-const fetchRemixTree = lazyCall(remoteKivos, 'fetchRemixTree');
-const fetchRemoteFeed = lazyCall(remoteKivos, 'fetchRemoteFeed');
-const fetchSimilarKivos = lazyCall(remoteKivos, 'fetchSimilarKivos');
-const fetchTrendingEvolutions = lazyCall(remoteKivos, 'fetchTrendingEvolutions');
 
 // The cached, keyed lists of kivos every feed surface reads. With a backend they come from the
 // remote API, falling back from the personal feed to the ranked feed to the chronological feed;

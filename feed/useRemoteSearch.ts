@@ -1,21 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { sessionUserId } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { searchKeys } from '@/data/cache/queryKeys';
-import { lazyCall } from '@/data/lazyCall';
 import { captureException } from '@/data/monitoring';
 import type { FeedItem } from '@/data/records';
-import type { Profile } from '@/data/remote/people';
+import { searchRemoteKivos } from '@/data/remote/kivos';
+import { fetchSuggestedUsers, type Profile, searchRemoteProfiles } from '@/data/remote/people';
+import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import type { TopicCount } from '@/feed/topics';
-
-const remotePeople = () => import('@/data/remote/people');
-const fetchSuggestedUsers = lazyCall(remotePeople, 'fetchSuggestedUsers');
-const searchRemoteProfiles = lazyCall(remotePeople, 'searchRemoteProfiles');
-
-const remoteKivos = () => import('@/data/remote/kivos');
-const searchRemoteKivos = lazyCall(remoteKivos, 'searchRemoteKivos');
 
 // People and kivos for a typed query, and people worth following; both only with a backend.
 // Without one the explore tab keeps to its device buckets.
@@ -59,7 +51,7 @@ function useSessionUserIdOnce(): string | null {
   useEffect(() => {
     if (!isSupabaseRemote()) return;
     let live = true;
-    sessionUserId()
+    getSessionUserId()
       .then((id) => {
         if (live) setUserId(id);
       })

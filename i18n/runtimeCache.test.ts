@@ -30,7 +30,6 @@ function load(reply: Reply = echo, stored: Record<string, string> = {}, remote =
   jest.resetModules();
   const invoke = jest.fn(async (_name: string, { body }: { body: InvokeCall }) => reply(body));
   jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } }, isSupabaseRemote: () => remote }));
-  jest.doMock('@/data/backendMode', () => ({ isSupabaseRemote: () => remote }));
   const storage = require('@/data/storage') as StorageModule;
   for (const [key, value] of Object.entries(stored)) storage.storage.set(key, value);
   const cache = require('@/i18n/runtimeCache') as CacheModule;
@@ -262,7 +261,6 @@ describe('on the asynchronous fallback store', () => {
     async.__INTERNAL_MOCK_STORAGE__[MIRROR] = JSON.stringify(older);
     const invoke = jest.fn(async (_n: string, { body }: { body: InvokeCall }) => echo(body));
     jest.doMock('@/data/supabase', () => ({ supabase: { functions: { invoke } }, isSupabaseRemote: () => true }));
-    jest.doMock('@/data/backendMode', () => ({ isSupabaseRemote: () => true }));
     const storage = require('@/data/storage') as StorageModule;
     const cache = require('@/i18n/runtimeCache') as CacheModule;
     return { storage, cache, async };
@@ -315,7 +313,6 @@ describe('on the asynchronous fallback store', () => {
 describe('a backend client that cannot be set up', () => {
   it('leaves the flush quiet and the English text shown', async () => {
     jest.resetModules();
-    jest.doMock('@/data/backendMode', () => ({ isSupabaseRemote: () => true }));
     jest.doMock('@/data/supabase', () => {
       throw new Error('no client in this build');
     });

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { languageByCode } from '@/data/languages';
 import { getAsyncStorage, MIRROR_PREFIX, persistGet, persistSet, storageIsAsyncFallback } from '@/data/storage';
 
@@ -146,11 +145,10 @@ function commit(language: string, translations: [string, string][]): void {
 }
 
 /** The backend's functions, or null in local mode, where no request may leave the device. */
-async function loadClient(): Promise<FunctionsClient | null> {
-  if (!isSupabaseRemote()) return null;
-  // Imported here so that the lookups never pull the backend client in at load.
-  const mod = (await import('@/data/supabase')) as { supabase: FunctionsClient };
-  return mod.supabase;
+function loadClient(): FunctionsClient | null {
+  // Required here so that the lookups never pull the backend client in at load.
+  const mod = require('@/data/supabase') as { supabase: FunctionsClient; isSupabaseRemote: () => boolean };
+  return mod.isSupabaseRemote() ? mod.supabase : null;
 }
 
 function askedSet(language: string): Set<string> {
@@ -179,7 +177,7 @@ async function sendBatch(language: string, queue: Map<string, string>): Promise<
   // Local mode: the keys stay asked, so they are neither sent nor queued again until the next start.
   let client: FunctionsClient | null;
   try {
-    client = await loadClient();
+    client = loadClient();
   } catch {
     // the backend client could not be set up: treated like local mode for this batch
     return;

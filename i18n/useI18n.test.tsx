@@ -13,7 +13,6 @@ jest.mock('@/data/supabase', () => ({
   },
   isSupabaseRemote: () => true,
 }));
-jest.mock('@/data/backendMode', () => ({ isSupabaseRemote: () => true }));
 
 const seen: I18n[] = [];
 

@@ -1,18 +1,13 @@
 import { router } from 'expo-router';
 
-import { lazyCall } from '@/data/lazyCall';
 import { captureException } from '@/data/monitoring';
+import { insertRemoteComment } from '@/data/remote/comments';
+import { sendRemoteDMToConversation } from '@/data/remote/dmSend';
 import { ttx } from '@/i18n/lookup';
 import { writeDraft } from '@/messages/drafts';
 import { ACTION_REPLY, COMMENTABLE_KINDS } from '@/notifications/channels';
 import { safeRouteId } from '@/shell/links';
 import { showToast } from '@/ui/toast';
-
-const remoteDmSend = () => import('@/data/remote/dmSend');
-const sendRemoteDMToConversation = lazyCall(remoteDmSend, 'sendRemoteDMToConversation');
-
-const remoteComments = () => import('@/data/remote/comments');
-const insertRemoteComment = lazyCall(remoteComments, 'insertRemoteComment');
 
 // A reply typed into a message or comment push: the app opens the conversation or the kivo's
 // thread and sends the text behind it. A message that fails becomes the conversation's draft; a

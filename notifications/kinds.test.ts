@@ -1,4 +1,4 @@
-import { reportRemoteFailure } from '@/data/remote/frameBasics';
+import { reportRemoteFailure } from '@/data/remote/frame';
 import { fetchRemoteKivoById } from '@/data/remote/kivoById';
 import {
   actionTextFor,
@@ -19,7 +19,7 @@ import {
 } from '@/notifications/kinds';
 
 jest.mock('@/data/remote/kivoById', () => ({ fetchRemoteKivoById: jest.fn() }));
-jest.mock('@/data/remote/frameBasics', () => ({ reportRemoteFailure: jest.fn() }));
+jest.mock('@/data/remote/frame', () => ({ reportRemoteFailure: jest.fn() }));
 
 const thread = (id: string) => ({ pathname: '/thread/[id]', params: { id } });
 const profile = (id: string) => ({ pathname: '/user/[id]', params: { id } });

@@ -1,10 +1,7 @@
-import { lazyCall } from '@/data/lazyCall';
-import { reportRemoteFailure } from '@/data/remote/frameBasics';
+import { reportRemoteFailure } from '@/data/remote/frame';
+import { fetchRemoteKivoById } from '@/data/remote/kivoById';
 import { MINI_APP_CATALOG } from '@/miniapps/platform/catalog';
 import { safeRouteId } from '@/shell/links';
-
-const remoteKivoById = () => import('@/data/remote/kivoById');
-const fetchRemoteKivoById = lazyCall(remoteKivoById, 'fetchRemoteKivoById');
 
 // The one table of notification kinds and the one rule that turns a tapped notification (a row
 // in the list, a remote push or a local reminder) into an in-app route. Nothing here throws.

@@ -1,6 +1,5 @@
-import { backendClient, sessionUserId } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { persistGet, persistSet } from '@/data/storage';
+import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { getRecentTools } from '@/miniapps/platform/catalog';
 import {
@@ -221,9 +220,9 @@ export function utcHoursOf(localHours: readonly number[], now: Date = new Date()
 export async function syncNotificationProfile(enabled: boolean): Promise<void> {
   try {
     if (!isSupabaseRemote()) return;
-    const userId = await sessionUserId();
+    const userId = await getSessionUserId();
     if (!userId) return;
-    const table = (await backendClient()).from('notification_profiles');
+    const table = supabase.from('notification_profiles');
     if (!enabled) {
       await table.delete().eq('user_id', userId);
       return;

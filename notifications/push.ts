@@ -1,10 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { track } from '@/data/analytics';
-import { backendClient, sessionUserId as clientSessionUserId } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { captureException } from '@/data/monitoring';
 import { persistGet, persistSet } from '@/data/storage';
+import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import { isChatOpen } from '@/notifications/activeConversation';
 import { registerNotificationCategories, registerNotificationChannels } from '@/notifications/channels';
 import {
@@ -68,21 +67,21 @@ export async function requestPushPermission(): Promise<boolean> {
 
 // The token table and the profile's token column are written untyped: the app's own reads never
 // touch them.
-const untyped = async () => (await backendClient()) as unknown as SupabaseClient;
+const untyped = () => supabase as unknown as SupabaseClient;
 
 async function sessionUserId(): Promise<string | null> {
   if (!isSupabaseRemote()) return null;
-  return clientSessionUserId();
+  return getSessionUserId();
 }
 
 async function storePushToken(userId: string, token: string): Promise<void> {
   persistSet(PUSH_LAST_TOKEN_KEY, token);
-  const { error } = await (await untyped()).from('push_tokens').upsert(
+  const { error } = await untyped().from('push_tokens').upsert(
     { token, user_id: userId, platform: 'android', last_seen_at: new Date().toISOString() },
     { onConflict: 'token' },
   );
   if (error) captureException(error, { tags: { source: 'push_token_save' } });
-  const legacy = await (await untyped()).from('profiles').update({ push_token: token }).eq('id', userId);
+  const legacy = await untyped().from('profiles').update({ push_token: token }).eq('id', userId);
   if (legacy.error && !/not found/i.test(legacy.error.message ?? '')) {
     captureException(legacy.error, { tags: { source: 'push_token_save_legacy' } });
   }
@@ -129,11 +128,11 @@ async function removeDeviceToken(): Promise<boolean> {
   const token = persistGet<string>(PUSH_LAST_TOKEN_KEY, '');
   let confirmed = true;
   if (token) {
-    const { error } = await (await untyped()).from('push_tokens').delete().eq('token', token).eq('user_id', userId);
+    const { error } = await untyped().from('push_tokens').delete().eq('token', token).eq('user_id', userId);
     if (error) confirmed = false;
   }
   persistSet(PUSH_LAST_TOKEN_KEY, '');
-  const legacy = await (await untyped()).from('profiles').update({ push_token: null }).eq('id', userId);
+  const legacy = await untyped().from('profiles').update({ push_token: null }).eq('id', userId);
   if (legacy.error) confirmed = false;
   return confirmed;
 }

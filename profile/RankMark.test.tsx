@@ -5,7 +5,6 @@ import { RankMark } from '@/profile/RankMark';
 
 let mockRemote = true;
 jest.mock('@/data/supabase', () => ({ isSupabaseRemote: () => mockRemote }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => mockRemote }));
 const mockFetchRanks = jest.fn();
 jest.mock('@/data/remote/progress', () => ({
   fetchAuthorRanks: (ids: readonly string[]) => mockFetchRanks(ids),

@@ -1,15 +1,11 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { followKeys } from '@/data/cache/queryKeys';
-import { lazyCall } from '@/data/lazyCall';
+import { fetchMyFollowRequestIds, fetchMyFollowSets } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { type FollowVariables, useToggleRemoteFollow } from '@/data/sync/toggles';
-
-const remotePeople = () => import('@/data/remote/people');
-const fetchMyFollowRequestIds = lazyCall(remotePeople, 'fetchMyFollowRequestIds');
-const fetchMyFollowSets = lazyCall(remotePeople, 'fetchMyFollowSets');
 
 /** How long the viewer's follow lists count as fresh. */
 export const FOLLOW_LISTS_FRESH_MS = 60_000;

@@ -1,12 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { isSupabaseRemote } from '@/data/backendMode';
-import { lazyCall } from '@/data/lazyCall';
-import type { AuthorRank } from '@/data/remote/progress';
-
-const remoteProgress = () => import('@/data/remote/progress');
-const fetchAuthorRanks = lazyCall(remoteProgress, 'fetchAuthorRanks');
-const fetchMyRank = lazyCall(remoteProgress, 'fetchMyRank');
+import { type AuthorRank, fetchAuthorRanks, fetchMyRank } from '@/data/remote/progress';
+import { isSupabaseRemote } from '@/data/supabase';
 
 // Other authors' community ranks, read in batches: every mark mounted within one short window
 // joins one request.

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { appConfig } from '@/data/config';
 import type { Tables, TablesInsert } from '@/data/remote/database';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
@@ -18,8 +20,14 @@ export interface AdPurchase {
   adId: string;
 }
 
-
+export const CAN_SEE_ADS_FRESH_MS = 900_000;
+export const RANDOM_AD_FRESH_MS = 60_000;
 const AD_SAMPLE = 10;
+
+export const adKeys = {
+  canSeeAds: () => ['can-see-ads'] as const,
+  randomAd: (enabled: boolean) => ['random-ad', enabled] as const,
+};
 
 /** Whether the backend lets the signed-in user be shown ads: only a plain yes counts. */
 export async function fetchCanSeeAds(): Promise<boolean> {
@@ -46,6 +54,20 @@ export async function fetchRandomAd(enabled: boolean, random: () => number = Mat
   } catch {
     return null;
   }
+}
+
+export function useCanSeeAds() {
+  return useQuery({ queryKey: adKeys.canSeeAds(), queryFn: fetchCanSeeAds, staleTime: CAN_SEE_ADS_FRESH_MS });
+}
+
+export function useRandomAd() {
+  const enabled = useCanSeeAds().data === true;
+  return useQuery({
+    queryKey: adKeys.randomAd(enabled),
+    queryFn: () => fetchRandomAd(enabled),
+    enabled,
+    staleTime: RANDOM_AD_FRESH_MS,
+  });
 }
 
 function count(name: 'increment_ad_view' | 'increment_ad_click', adId: string): Promise<void> {

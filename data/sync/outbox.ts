@@ -2,9 +2,8 @@ import { AppState } from 'react-native';
 import { createStore, type StoreApi, useStore } from 'zustand';
 
 import { initOnlineManager, isAppOnline, isDuplicateError, isTextFilterError, isTransientError } from '@/data/errors';
-import { lazyCall } from '@/data/lazyCall';
 import { captureException } from '@/data/monitoring';
-import type { PublishInput } from '@/data/remote/kivoWrites';
+import { insertRemoteKivo, type PublishInput } from '@/data/remote/kivoWrites';
 import { isStorageReady, persistGet, persistSet, whenStorageReady } from '@/data/storage';
 import {
   appOutboxWriters,
@@ -18,9 +17,6 @@ import {
 } from '@/data/sync/outboxWriters';
 import { uuidv4 } from '@/data/sync/uuid';
 import { subscribeOnline } from '@/platform/online';
-
-const remoteKivoWrites = () => import('@/data/remote/kivoWrites');
-const insertRemoteKivo = lazyCall(remoteKivoWrites, 'insertRemoteKivo');
 
 export { uuidv4 } from '@/data/sync/uuid';
 export {

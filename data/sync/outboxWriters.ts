@@ -1,29 +1,16 @@
-import { lazyCall } from '@/data/lazyCall';
-import type { PublishInput } from '@/data/remote/kivoWrites';
-import { isRemoteUrl } from '@/data/remote/mediaAddresses';
+import { insertRemoteComment, setRemoteCommentLike } from '@/data/remote/comments';
+import { submitDailyAnswer } from '@/data/remote/dailyQuestion';
+import {
+  insertRemoteKivo,
+  type PublishInput,
+  setRemoteBookmark,
+  setRemoteKivoReaction,
+  setRemoteLike,
+  setRemoteRepost,
+} from '@/data/remote/kivoWrites';
+import { isRemoteUrl, uploadKivoImages, uploadKivoVideo } from '@/data/remote/media';
+import { setRemoteFollow } from '@/data/remote/people';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
-
-// The backend's writes load with the client, the first time one runs (never in local mode).
-const remotePeople = () => import('@/data/remote/people');
-const setRemoteFollow = lazyCall(remotePeople, 'setRemoteFollow');
-
-const remoteMedia = () => import('@/data/remote/media');
-const uploadKivoImages = lazyCall(remoteMedia, 'uploadKivoImages');
-const uploadKivoVideo = lazyCall(remoteMedia, 'uploadKivoVideo');
-
-const remoteKivoWrites = () => import('@/data/remote/kivoWrites');
-const insertRemoteKivo = lazyCall(remoteKivoWrites, 'insertRemoteKivo');
-const setRemoteBookmark = lazyCall(remoteKivoWrites, 'setRemoteBookmark');
-const setRemoteKivoReaction = lazyCall(remoteKivoWrites, 'setRemoteKivoReaction');
-const setRemoteLike = lazyCall(remoteKivoWrites, 'setRemoteLike');
-const setRemoteRepost = lazyCall(remoteKivoWrites, 'setRemoteRepost');
-
-const remoteDailyQuestion = () => import('@/data/remote/dailyQuestion');
-const submitDailyAnswer = lazyCall(remoteDailyQuestion, 'submitDailyAnswer');
-
-const remoteComments = () => import('@/data/remote/comments');
-const insertRemoteComment = lazyCall(remoteComments, 'insertRemoteComment');
-const setRemoteCommentLike = lazyCall(remoteComments, 'setRemoteCommentLike');
 
 // The outbox's command table: every operation type with its payload and the write that performs
 // it. Toggles and screens build their queued payloads from these types, so a payload that no

@@ -19,25 +19,20 @@ import {
   profileKeys,
 } from '@/data/cache/queryKeys';
 import { isAppOnline, isTransientError } from '@/data/errors';
-import { lazyCall } from '@/data/lazyCall';
-import type { PublishInput } from '@/data/remote/kivoWrites';
+import { setRemoteCommentReaction } from '@/data/remote/comments';
+import {
+  deleteRemoteKivo,
+  type PublishInput,
+  setRemoteBookmark,
+  setRemoteKivoReaction,
+  setRemoteLike,
+  setRemoteRepost,
+} from '@/data/remote/kivoWrites';
+import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
 import type { LatestIntent, RetryOptions } from '@/data/sync/latestIntent';
 import { outbox, type OutboxPayloads, publishOrQueue, type PublishOutcome } from '@/data/sync/outbox';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
 import { awardXp } from '@/data/xp';
-
-const remotePeople = () => import('@/data/remote/people');
-const setRemoteFollow = lazyCall(remotePeople, 'setRemoteFollow');
-
-const remoteKivoWrites = () => import('@/data/remote/kivoWrites');
-const deleteRemoteKivo = lazyCall(remoteKivoWrites, 'deleteRemoteKivo');
-const setRemoteBookmark = lazyCall(remoteKivoWrites, 'setRemoteBookmark');
-const setRemoteKivoReaction = lazyCall(remoteKivoWrites, 'setRemoteKivoReaction');
-const setRemoteLike = lazyCall(remoteKivoWrites, 'setRemoteLike');
-const setRemoteRepost = lazyCall(remoteKivoWrites, 'setRemoteRepost');
-
-const remoteComments = () => import('@/data/remote/comments');
-const setRemoteCommentReaction = lazyCall(remoteComments, 'setRemoteCommentReaction');
 
 // Optimistic toggles: every cached copy changes first, the per-target sender writes only the
 // newest wanted state, and the caches roll back only when no newer intent for the target waits.
@@ -209,7 +204,7 @@ export async function runFollowToggle(client: QueryClient, variables: FollowVari
     }
     dropQueued('follow', (payload) => payload.userId === userId);
     await followSender.send(userId, follow, (state) => setRemoteFollow(userId, state), TOGGLE_SEND_OPTIONS);
-    const outcome = (await remotePeople()).takeFollowOutcome(userId);
+    const outcome = takeFollowOutcome(userId);
     if (outcome === 'requested' && follow) showPendingRequest(client, userId, mode);
   } catch (error) {
     if (followSender.isIdle(userId)) patchFollowRevert(client, userId, follow, mode);

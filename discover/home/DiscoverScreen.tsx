@@ -15,14 +15,13 @@ import {
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import { classifyError } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
-import { useRandomAd } from '@/data/remote/adQueries';
-import type { Ad } from '@/data/remote/ads';
+import { type Ad, useRandomAd } from '@/data/remote/ads';
 import { isAutoUsername } from '@/data/remote/usernameRules';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBookmark, useToggleRemoteFollow, useToggleRemoteLike, useToggleRemoteRepost } from '@/data/sync/toggles';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { pingDailyActivity } from '@/data/xp';

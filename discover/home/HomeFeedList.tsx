@@ -4,14 +4,11 @@ import { type ReactElement, type Ref, useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { Ad } from '@/data/remote/ads';
+import { AdCard } from '@/discover/home/AdCard';
 import type { FeedEntry } from '@/discover/home/visibleFeed';
 import { FeedCard } from '@/feed/card/FeedCard';
-import { deferred } from '@/shell/deferred';
 
 export type HomeEntry = FeedEntry<Ad>;
-
-// Ads come only with a backend: the card (and the counting it does) is fetched when the first one is drawn.
-const AdCard = deferred('AdCard', () => import('@/discover/home/AdCard').then((m) => m.AdCard));
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { fetchNewKivoCount } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { NEW_KIVOS_POLL_MS } from '@/discover/home/newKivosPoller';
 import { useNewKivos } from '@/discover/home/useNewKivos';
 
@@ -12,7 +12,7 @@ jest.mock('expo-router', () => {
   return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
 });
 jest.mock('@/data/remote/kivos', () => ({ fetchNewKivoCount: jest.fn(() => Promise.resolve(2)) }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: jest.fn(() => true) }));
+jest.mock('@/data/supabase', () => ({ ...jest.requireActual('@/data/supabase'), isSupabaseRemote: jest.fn(() => true) }));
 
 const counted = fetchNewKivoCount as jest.Mock;
 const remote = isSupabaseRemote as jest.Mock;

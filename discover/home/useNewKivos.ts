@@ -2,14 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isSupabaseRemote } from '@/data/backendMode';
-import { lazyCall } from '@/data/lazyCall';
+import { fetchNewKivoCount } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { createNewKivosPoller, type NewKivosPoller } from '@/discover/home/newKivosPoller';
 import { DEVICE_USER_ID } from '@/feed/feedPaging';
-
-const remoteKivos = () => import('@/data/remote/kivos');
-const fetchNewKivoCount = lazyCall(remoteKivos, 'fetchNewKivoCount');
 
 /** The author whose own kivos never count as new: a real signed-in id, else nobody. */
 function excludedAuthor(userId: string | null | undefined): string | null {

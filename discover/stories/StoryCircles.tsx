@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { usePresence } from '@/data/presence';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { storyRailEntries,type StoryRailEntry } from '@/discover/stories/storyRecord';
 import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';

@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
-import { lazyCall } from '@/data/lazyCall';
 import type { FeedItem } from '@/data/records';
+import { markNotInterested, recordRemoteKivoView } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import {
   useDeleteRemoteKivo,
   useToggleRemoteBookmark,
@@ -18,10 +18,6 @@ import { tStatic, ttx } from '@/i18n/lookup';
 import { confirmAction } from '@/ui/confirm';
 import { tap } from '@/ui/haptics';
 import { showToast } from '@/ui/toast';
-
-const remoteWrites = () => import('@/data/remote/kivoWrites');
-const markNotInterested = lazyCall(remoteWrites, 'markNotInterested');
-const recordRemoteKivoView = lazyCall(remoteWrites, 'recordRemoteKivoView');
 
 export type CardSheet = 'menu' | 'share' | 'repost' | 'viewer' | null;
 

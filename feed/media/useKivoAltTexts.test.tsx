@@ -10,7 +10,6 @@ const mockFetchAltTexts = jest.fn(async (ids: readonly string[]) =>
 );
 
 jest.mock('@/data/supabase', () => ({ ...jest.requireActual('@/data/supabase'), isSupabaseRemote: () => mockRemote }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => mockRemote }));
 jest.mock('@/data/remote/kivoCounts', () => ({ fetchKivoAltTexts: (ids: readonly string[]) => mockFetchAltTexts(ids) }));
 
 const clients: QueryClient[] = [];

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { isSupabaseRemote } from '@/data/backendMode';
+import { isSupabaseRemote } from '@/data/supabase';
 import { type AltTextLoader, createAltTextLoader } from '@/feed/media/altTextLoader';
 
 export const KIVO_ALT_PREFIX = 'kivo-alt';
@@ -17,7 +17,10 @@ let sharedLoader: AltTextLoader | null = null;
 function altTextLoader(): AltTextLoader {
   if (!sharedLoader) {
     sharedLoader = createAltTextLoader({
-      fetchMany: async (ids) => (await import('@/data/remote/kivoCounts')).fetchKivoAltTexts(ids),
+      fetchMany: (ids) => {
+        const remote = require('@/data/remote/kivoCounts') as typeof import('@/data/remote/kivoCounts');
+        return remote.fetchKivoAltTexts(ids);
+      },
     });
   }
   return sharedLoader;

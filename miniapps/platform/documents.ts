@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { backendClient } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import type { Json } from '@/data/remote/database';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
@@ -36,7 +35,7 @@ const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
 const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
 
 async function sessionUserId(): Promise<string | null> {
-  const { data } = await (await backendClient()).auth.getSession();
+  const { data } = await supabase.auth.getSession();
   return data.session?.user?.id ?? null;
 }
 
@@ -194,7 +193,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<void> {
     if (!userId || job.generation !== sessionGeneration) return;
     if (job.canSend && !job.canSend()) return;
     const updatedAt = new Date().toISOString();
-    const { error } = await (await backendClient())
+    const { error } = await supabase
       .from('mini_app_data')
       .upsert({ user_id: userId, app: cloudName, data: job.document as Json, updated_at: updatedAt }, { onConflict: 'user_id,app' });
     if (error) throw error;
@@ -255,7 +254,7 @@ export async function pullMiniAppWithStamp(cloudName: string): Promise<{ documen
     const userId = await sessionUserId();
     if (!userId) return null;
     if ((await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null) return null;
-    const { data: row, error } = await (await backendClient())
+    const { data: row, error } = await supabase
       .from('mini_app_data')
       .select('data, updated_at')
       .eq('user_id', userId)

@@ -1,6 +1,5 @@
-import { backendClient } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { miniAppMediaUrlsEndpoint, uploadUrlEndpoint } from '@/data/remote/mediaAddresses';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { putLocalFile } from '@/platform/fileUpload';
 
 // Photos, videos and recordings of the mini-apps: stored on the device first, then uploaded to the
@@ -68,7 +67,7 @@ function randomBase36(length: number): string {
 }
 
 async function currentSession(): Promise<{ userId: string; token: string } | null> {
-  const { data } = await (await backendClient()).auth.getSession();
+  const { data } = await supabase.auth.getSession();
   const session = data.session;
   return session?.user?.id ? { userId: session.user.id, token: session.access_token } : null;
 }

@@ -21,7 +21,6 @@ jest.mock('@/data/supabase', () => ({
   isSupabaseRemote: () => mockRemote,
   supabase: { auth: { getSession: async () => ({ data: { session: null } }) } },
 }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => mockRemote }));
 
 /** An expenses ledger that, like the real one, rewrites its whole list on every change. */
 function fakeExpenses() {

@@ -1,6 +1,6 @@
-import { isSupabaseRemote } from '@/data/backendMode';
 import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { uuidv4 } from '@/data/sync/uuid';
 import { miniAppUserKey } from '@/miniapps/platform/documents';
 

@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { isSupabaseRemote } from '@/data/backendMode';
+import { fetchMyAgeYears } from '@/data/remote/people';
+import { isSupabaseRemote } from '@/data/supabase';
 import { AgeConfirmModal } from '@/onboarding/gates/AgeConfirmModal';
 import { AGE_QUERY_KEY } from '@/onboarding/gates/ageQuery';
 import { shouldAskForAge } from '@/onboarding/gates/ageRules';
 import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
 import { useAuthStore } from '@/shell/auth/authStore';
-
-const fetchMyAgeYears = async () => (await import('@/data/remote/people')).fetchMyAgeYears();
 
 // The form is part of the first bundle on purpose: the tab gate's frame and fields, which it shares,
 // are there already, so fetching it on first use saved about a kilobyte, and it made the form open

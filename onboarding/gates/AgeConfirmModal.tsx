@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { isNotSignedInError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
+import { saveMyDateOfBirth } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import { syncNotificationProfile } from '@/notifications/nudges';
@@ -64,7 +65,7 @@ export function AgeConfirmModal() {
     setSaving(true);
     setFailure(null);
     try {
-      await (await import('@/data/remote/people')).saveMyDateOfBirth(iso);
+      await saveMyDateOfBirth(iso);
       useAppStore.getState().setPersonalizedNotifications(true);
       void syncNotificationProfile(true);
       queryClient.setQueryData(AGE_QUERY_KEY, check.age);

@@ -2,8 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { isSupabaseRemote } from '@/data/backendMode';
 import { needsDateOfBirth } from '@/data/interests';
+import { fetchMyAgeYears, syncInterests, updateRemoteProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import { AGE_QUERY_KEY } from '@/onboarding/gates/ageQuery';
@@ -37,9 +37,6 @@ function errorText(error: unknown): string {
  * through either birth-date gate lands in the cached age, which closes this one too. While the
  * terms gate is up this one waits under it.
  */
-const people = () => import('@/data/remote/people');
-const fetchMyAgeYears = async () => (await people()).fetchMyAgeYears();
-
 export function DateOfBirthGate() {
   const [needed, setNeeded] = useState(false);
   // The terms come first: two full-screen gates would otherwise stack in whichever order they opened.
@@ -48,8 +45,6 @@ export function DateOfBirthGate() {
   const cached = useQuery({ queryKey: AGE_QUERY_KEY, queryFn: fetchMyAgeYears, enabled: false, staleTime: Infinity });
 
   useEffect(() => {
-    // Without a backend there is no account to hold a birth date, and no lookup to make.
-    if (!isSupabaseRemote()) return;
     let live = true;
     fetchMyAgeYears().then(
       (age) => {
@@ -88,14 +83,14 @@ function DateOfBirthModal({ onSaved }: { onSaved: () => void }) {
     setSaving(true);
     setMessage(null);
     try {
-      await (await people()).updateRemoteProfile({ date_of_birth: entry.birth.toISOString().slice(0, 10) });
+      await updateRemoteProfile({ date_of_birth: entry.birth.toISOString().slice(0, 10) });
     } catch (error) {
       savingRef.current = false;
       setSaving(false);
       setMessage(errorText(error));
       return;
     }
-    void people().then((m) => m.syncInterests(useAppStore.getState().interests ?? []));
+    void syncInterests(useAppStore.getState().interests ?? []);
     queryClient.setQueryData(AGE_QUERY_KEY, entry.age);
     savingRef.current = false;
     onSaved();

@@ -4,9 +4,10 @@ import { ActivityIndicator, AppState, Modal, Pressable, ScrollView, StyleSheet, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ACCEPTED_STORAGE_KEY, acceptedToken, CURRENT_LEGAL, hasAcceptedCurrent } from '@/account/legal/versions';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { captureException } from '@/data/monitoring';
+import { fetchMyLegalAcceptance, recordLegalAcceptance } from '@/data/remote/people';
 import { persistGet, persistSet } from '@/data/storage';
+import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { useTermsGateStore } from '@/onboarding/gates/termsGateStore';
 import { type AuthStatus, signOut, useAuthStore } from '@/shell/auth/authStore';
@@ -14,8 +15,6 @@ import { openExternalUrl, PUBLIC_WEB_ORIGIN } from '@/shell/links';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-
-const people = () => import('@/data/remote/people');
 
 const GATED_STATUSES: readonly AuthStatus[] = ['ready', 'needs-onboarding'];
 
@@ -105,9 +104,7 @@ export function TermsGate() {
     const token = acceptedToken(gatedUser);
     if (persistGet(ACCEPTED_STORAGE_KEY, '') === token) return;
     let live = true;
-    people()
-      .then((m) => m.fetchMyLegalAcceptance())
-      .then(
+    fetchMyLegalAcceptance().then(
       (rows) => {
         if (!live) return;
         if (hasAcceptedCurrent(rows)) persistSet(ACCEPTED_STORAGE_KEY, token);
@@ -139,7 +136,7 @@ export function TermsGate() {
     setSaving(true);
     setAgreeFailedFor(null);
     try {
-      await (await people()).recordLegalAcceptance(CURRENT_LEGAL.terms, CURRENT_LEGAL.privacy);
+      await recordLegalAcceptance(CURRENT_LEGAL.terms, CURRENT_LEGAL.privacy);
       persistSet(ACCEPTED_STORAGE_KEY, acceptedToken(gatedUser));
       setShownFor((shown) => (shown === checkKey ? null : shown));
     } catch {

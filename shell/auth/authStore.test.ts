@@ -38,7 +38,6 @@ jest.mock('@/data/supabase', () => ({
   isSupabaseRemote: () => mockRemote,
   getSessionUserId: async () => null,
 }));
-jest.mock('@/data/backendMode', () => ({ ...jest.requireActual('@/data/backendMode'), isSupabaseRemote: () => mockRemote }));
 jest.mock('@/shell/auth/userServices', () => ({
   registerDevice: jest.fn(async () => {}),
   fetchServerLists: () => mockServerLists(),

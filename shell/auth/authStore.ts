@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, AuthRetryableFetchError, Session } from '@supabase/supabase-js';
+import { type AuthChangeEvent, AuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -6,15 +6,14 @@ import { useShallow } from 'zustand/react/shallow';
 import { forgetAiConsent } from '@/assistant/aiConsent';
 import { removeMemoryAtSignOut } from '@/assistant/memory/localMemory';
 import { identify, resetIdentity, track } from '@/data/analytics';
-import { backendClient } from '@/data/backendClient';
-import { isSupabaseRemote } from '@/data/backendMode';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { captureException, clearUser, identifyUser } from '@/data/monitoring';
 import type { Tables } from '@/data/remote/database';
-import { AUTH_PROFILE_COLUMNS, AUTH_PROFILE_SELECT } from '@/data/remote/frameBasics';
+import { AUTH_PROFILE_COLUMNS, AUTH_PROFILE_SELECT } from '@/data/remote/frame';
 import { clearAccountState } from '@/data/signOutState';
 import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
 import { forgetHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { resetMiniAppSession } from '@/miniapps/platform/documents';
@@ -128,11 +127,8 @@ export interface AuthFailureResult {
   error: AuthRetryableFetchError;
 }
 
-// The client library is loaded by the time an auth call runs; its own error class keeps the
-// result recognisable to the library's checks.
-async function failureResult(message: string): Promise<AuthFailureResult> {
-  const { AuthRetryableFetchError: RetryableError } = await import('@supabase/supabase-js');
-  return { data: { session: null, user: null, url: null, provider: null }, error: new RetryableError(message, 0) };
+function failureResult(message: string): AuthFailureResult {
+  return { data: { session: null, user: null, url: null, provider: null }, error: new AuthRetryableFetchError(message, 0) };
 }
 
 function textOf(error: unknown): string {
@@ -200,7 +196,6 @@ export function mergeIds(local: readonly string[], server: readonly string[]): s
 
 export async function fetchProfile(userId: string): Promise<AuthProfile | null> {
   try {
-    const supabase = await backendClient();
     const { data, error } = await supabase.from('profiles').select(AUTH_PROFILE_SELECT).eq('id', userId).maybeSingle();
     if (error || !data) return null;
     return data;
@@ -373,49 +368,22 @@ export function startAuthListener(): () => void {
     if (!stopped && text) void handleDeepLink(text).catch(() => {});
   };
 
-  let unsubscribe: (() => void) | null = null;
-  void loadClientForStart().then(
-    (supabase) => {
-      if (stopped) return;
-      void withAuthTimeout(supabase.auth.getSession()).then((result) => hydrateFromSession(result.data.session ?? null)).catch(() => {});
-      const { data } = supabase.auth.onAuthStateChange(makeAuthStateCallback(handleAuthEvent));
-      unsubscribe = () => data.subscription.unsubscribe();
-    },
-    (error: unknown) => {
-      if (stopped) return;
-      // Without the client there is no session to restore: the sign-in route says so, as a
-      // session read that failed would.
-      captureException(error, { tags: { source: 'auth_client_load' } });
-      void hydrateFromSession(null);
-    },
-  );
+  void withAuthTimeout(supabase.auth.getSession()).then((result) => hydrateFromSession(result.data.session ?? null)).catch(() => {});
+  const { data } = supabase.auth.onAuthStateChange(makeAuthStateCallback(handleAuthEvent));
   void Linking.getInitialURL().then(onLink, () => {});
   const links = Linking.addEventListener('url', ({ url }) => onLink(url));
 
   return () => {
     stopped = true;
-    unsubscribe?.();
+    data.subscription.unsubscribe();
     links.remove();
     started = false;
   };
 }
 
-const CLIENT_RETRY_MS = 2_000;
-
-/** The client for the session restore at start; a failed chunk fetch is tried once more. */
-async function loadClientForStart() {
-  try {
-    return await backendClient();
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, CLIENT_RETRY_MS));
-    return backendClient();
-  }
-}
-
 /** Reads the session again and rebuilds the auth state; gives the status afterwards. */
 export async function refreshAuthSession(): Promise<AuthStatus> {
   if (isLocalMode()) return useAuthStore.getState().status;
-  const supabase = await backendClient();
   const result = await withAuthTimeout(supabase.auth.getSession());
   if (result.error) return useAuthStore.getState().status;
   await hydrateFromSession(result.data.session ?? null);
@@ -451,7 +419,6 @@ export async function signOut(): Promise<void> {
   clearMessageCache();
   // The token's row is found through the session, so it goes first; it may not hold up the rest.
   await waitAtMost(clearPushToken(), PUSH_TOKEN_WAIT_MS);
-  const supabase = await backendClient();
   const { error } = await supabase.auth.signOut({ scope: 'local' });
   if (!error) return;
   // The client keeps the session when the backend could not be told (offline, a server error).
@@ -473,7 +440,6 @@ export async function signOut(): Promise<void> {
 export async function mayReplyAsAddressee(addresseeId: string | null | undefined): Promise<boolean> {
   if (!addresseeId) return false;
   if (isLocalMode()) return useAppStore.getState().userId === addresseeId;
-  const supabase = await backendClient();
   const result = await withAuthTimeout(supabase.auth.getSession());
   const sessionUserId = result.data.session?.user?.id ?? '';
   return sessionUserId !== '' && sessionUserId === addresseeId;

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 
-import { backendClient } from '@/data/backendClient';
+import { supabase } from '@/data/supabase';
 import { clearPendingSignIn, isProviderSignInPending } from '@/shell/auth/pendingSignIn';
 import { TRUSTED_WEB_HOSTS } from '@/shell/links';
 
@@ -122,12 +122,12 @@ function messageOf(error: unknown): string {
 }
 
 async function heldSession(): Promise<Session | null> {
-  const { data } = await (await backendClient()).auth.getSession();
+  const { data } = await supabase.auth.getSession();
   return data.session ?? null;
 }
 
 async function exchangeCode(type: string | null, code: string): Promise<AuthCallbackResult> {
-  const { data, error } = await (await backendClient()).auth.exchangeCodeForSession(code);
+  const { data, error } = await supabase.auth.exchangeCodeForSession(code);
   if (!error && data.session) return { status: 'success', type, session: data.session };
   // A code already spent by an earlier consumption of the same link: the session it set counts.
   const session = await heldSession();

@@ -1,23 +1,20 @@
 import { loadPersonaProfile } from '@/assistant/persona';
+import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
+import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
+import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
 import { syncPersonalNudges } from '@/notifications/nudges';
 import { clearPushTokenForSignOut, stopPushAfterSignOut } from '@/notifications/push';
 
 // The per-user work that signing in starts and signing out ends, one small function each, so the
-// auth state machine does not depend on how each service is built. The backend's own modules are
-// imported when a signed-in user needs them: local mode never loads them.
+// auth state machine does not depend on how each service is built.
 
 /** Creates or confirms this device's sealing key for the user. */
 export async function registerDevice(userId: string): Promise<void> {
-  const { ensureDeviceRegistered } = await import('@/data/e2ee/deviceRegistry');
   await ensureDeviceRegistered(userId);
 }
 
 /** The user's blocked and muted ids on the server, after the server-side settings were applied. */
 export async function fetchServerLists(): Promise<{ blocked: string[]; muted: string[] }> {
-  const [{ fetchRemoteBlocks, fetchRemoteMutes }, { fetchAndApplyRemoteSettings }] = await Promise.all([
-    import('@/data/remote/people'),
-    import('@/data/remoteSettings'),
-  ]);
   const [blocked, muted] = await Promise.all([fetchRemoteBlocks(), fetchRemoteMutes(), fetchAndApplyRemoteSettings()]);
   return { blocked, muted };
 }

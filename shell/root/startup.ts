@@ -3,9 +3,9 @@ import { enableFreeze } from 'react-native-screens';
 
 import { initAnalytics } from '@/data/analytics';
 import { type AnalyticsConsent, getAnalyticsConsent } from '@/data/analyticsConsent';
-import { isSupabaseRemote } from '@/data/backendMode';
-import { lazyCall } from '@/data/lazyCall';
-import { captureException, initMonitoring } from '@/data/monitoring';
+import { initMonitoring } from '@/data/monitoring';
+import { setWriteSideEffects } from '@/data/remote/kivoWrites';
+import { awardBadge, bumpQuestProgress } from '@/data/remote/progress';
 import { isStorageReady, persistDelete, persistGet, persistSet, whenStorageReady } from '@/data/storage';
 import { startOutbox } from '@/data/sync/outbox';
 import { ttx } from '@/i18n/lookup';
@@ -73,20 +73,9 @@ export function installFatalErrorHandler(
   return true;
 }
 
-const remoteProgress = () => import('@/data/remote/progress');
-
-/**
- * Lets publishing and reacting advance the quests and award badges. Only backend writes have these
- * effects, so the write module (and the client with it) is loaded only with a backend; the quest
- * module follows when a first effect runs.
- */
-export async function wireWriteSideEffects(): Promise<void> {
-  if (!isSupabaseRemote()) return;
-  const { setWriteSideEffects } = await import('@/data/remote/kivoWrites');
-  setWriteSideEffects({
-    bumpQuestProgress: lazyCall(remoteProgress, 'bumpQuestProgress'),
-    awardBadge: lazyCall(remoteProgress, 'awardBadge'),
-  });
+/** Lets publishing and reacting advance the quests and award badges. */
+export function wireWriteSideEffects(): void {
+  setWriteSideEffects({ bumpQuestProgress, awardBadge });
 }
 
 /** Starts analytics only when the user accepted it. */
@@ -153,9 +142,7 @@ export const appStartupSteps: StartupSteps = {
     installFatalErrorHandler();
   },
   initMonitoring,
-  wireWrites: () => {
-    void wireWriteSideEffects().catch((error: unknown) => captureException(error, { tags: { source: 'write_wiring' } }));
-  },
+  wireWrites: wireWriteSideEffects,
   startOutbox: () => {
     startOutbox();
   },
