@@ -1,20 +1,9 @@
 import { expect, type Page, test } from './fixtures';
+import { scriptsFetched } from './scripts';
 import { installVoiceFakes } from './voiceFakes';
 
 // The overlays the root layout hosts are closed at start, so their code is not part of the first
 // load: each is a chunk of its own, fetched when the overlay first opens. In local mode.
-
-const SCRIPT_DIR = '/_expo/static/js/web/';
-
-/** Names of the scripts the page fetches from now on. */
-function scriptsFetched(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith(SCRIPT_DIR)) names.push(path.slice(SCRIPT_DIR.length));
-  });
-  return names;
-}
 
 const chunkOf = (names: string[], module: string) => names.filter((name) => name.startsWith(`${module}-`));
 

@@ -1,19 +1,8 @@
 import { expect, type Page, test } from './fixtures';
+import { scriptsFetched,SHARED } from './scripts';
 
 // The gesture library is not in the first load: the home feed draws without it, swipes on the
 // first cards act at once, and the library arrives right after the first card. In local mode.
-
-const SCRIPT_DIR = '/_expo/static/js/web/';
-const SHARED = /^__common-[0-9a-f]+\.js$/;
-
-function scriptsFetched(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith(SCRIPT_DIR)) names.push(path.slice(SCRIPT_DIR.length));
-  });
-  return names;
-}
 
 const firstCard = (page: Page) => page.locator('[data-testid^="feed-card-"]').first();
 

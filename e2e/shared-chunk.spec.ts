@@ -1,20 +1,8 @@
 import { expect, type Page, test } from './fixtures';
+import { scriptsFetched,SHARED } from './scripts';
 
 // The code that several later routes share is one script of its own. The first screen draws
 // without it; it arrives just ahead of the first chunk the page loads after start. In local mode.
-
-const SCRIPT_DIR = '/_expo/static/js/web/';
-const SHARED = /^__common-[0-9a-f]+\.js$/;
-
-/** Names of the scripts the page fetches from now on, in the order it asks for them. */
-function scriptsFetched(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith(SCRIPT_DIR)) names.push(path.slice(SCRIPT_DIR.length));
-  });
-  return names;
-}
 
 async function openPaletteFromChatTab(page: Page) {
   const box = await page.getByTestId('tab-chat').boundingBox();

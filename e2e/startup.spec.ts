@@ -1,16 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-
-const SCRIPT_DIR = '/_expo/static/js/web/';
-
-/** Paths of the scripts the page fetches from now on. */
-function scriptsFetched(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith(SCRIPT_DIR)) paths.push(path.slice(SCRIPT_DIR.length));
-  });
-  return paths;
-}
+import { SCRIPT_DIR, scriptsFetched } from './scripts';
 
 function storeLanguage(page: Page, code: string) {
   return page.addInitScript((value) => {
