@@ -1,3 +1,4 @@
+import { createSoonRequest } from '@/ui/libraryLayer';
 import { type GestureModule, useGestureModule } from '@/ui/touch/gestureLayer';
 import { gestureLayer } from '@/ui/touch/layer';
 
@@ -21,7 +22,7 @@ export function requestGestures(): void {
 /** How long after the first card draws the library is asked for: the screen settles first. */
 export const GESTURES_AFTER_FIRST_DRAW_MS = 800;
 
-let soon: { timer: ReturnType<typeof setTimeout>; at: number } | null = null;
+const soon = createSoonRequest(gestureLayer);
 
 /**
  * Asks for the gesture library `delayMs` from now, or sooner if another caller asked for sooner:
@@ -29,15 +30,5 @@ let soon: { timer: ReturnType<typeof setTimeout>; at: number } | null = null;
  * the fetch does not compete with the screen's own first draw.
  */
 export function requestGesturesSoon(delayMs: number = GESTURES_AFTER_FIRST_DRAW_MS): void {
-  if (gestureLayer.current()) return;
-  const at = Date.now() + delayMs;
-  if (soon && soon.at <= at) return;
-  if (soon) clearTimeout(soon.timer);
-  soon = {
-    at,
-    timer: setTimeout(() => {
-      soon = null;
-      requestGestures();
-    }, delayMs),
-  };
+  soon(delayMs);
 }

@@ -1,0 +1,4 @@
+// The animation library behind a module of the app's own, so that fetching it in the browser asks
+// for a chunk of its own (which brings the code the later screens share first).
+export * from 'react-native-reanimated';
+export { default } from 'react-native-reanimated';
