@@ -2,3 +2,4 @@
 // for a chunk of its own (which brings the code the later screens share first).
 export * from 'react-native-reanimated';
 export { default } from 'react-native-reanimated';
+export { scheduleOnRN } from 'react-native-worklets';
