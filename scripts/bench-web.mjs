@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Start-up figures of the web export in Debian's Chromium at a phone viewport: first contentful
 // paint against a blank react-native-web page built the same way, time until the first screen's
-// content shows, long tasks during load, JS heap after load and the bytes of every script and
-// font fetched on first load (raw and gzip).
+// content shows (and its ratio to the router-only page), long tasks, scripts and fonts before it
+// and until the network is idle, and the JS heap after load.
 //
 //   npm run bench:web                      builds both exports, then measures 7 alternating runs
 //   npm run bench:web -- --runs 11         more runs
@@ -237,7 +237,13 @@ async function measure(browser, baseURL, scenario) {
       .getEntriesByType('resource')
       .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= fcpAt)
       .map((entry) => new URL(entry.name).pathname);
-    return { fcp: paint ? paint.startTime : null, readyAt: record.readyAt, longTasks: record.longTasks, scriptsBeforePaint };
+    // Everything whose download ended before the frame that drew the first screen: what it waited for.
+    const readyAt = record.readyAt ?? Infinity;
+    const beforeReady = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= readyAt)
+      .map((entry) => new URL(entry.name).pathname);
+    return { fcp: paint ? paint.startTime : null, readyAt: record.readyAt, longTasks: record.longTasks, scriptsBeforePaint, beforeReady };
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -256,6 +262,9 @@ async function measure(browser, baseURL, scenario) {
     ready: figures.readyAt,
     longTaskCount: longTasks.length,
     longestTask: longTasks.reduce((max, task) => Math.max(max, task.duration), 0),
+    // Started before the frame that drew the first screen (the ones the user waited through).
+    longTasksBeforeReady: figures.readyAt === null ? null : longTasks.filter((task) => task.start < figures.readyAt).length,
+    beforeReady: figures.beforeReady,
     heapUsed: heap.usedSize,
     files: files.sort((a, b) => a.url.localeCompare(b.url)),
   };
@@ -317,6 +326,18 @@ function bytesOf(files, type) {
   };
 }
 
+/** Median count and gzip bytes of the files of one type that had arrived when the first screen drew. */
+function medianBytes(runs, type) {
+  const per = runs.map((r) => {
+    const arrived = new Set(r.beforeReady ?? []);
+    return bytesOf(
+      r.files.filter((f) => arrived.has(f.url)),
+      type,
+    );
+  });
+  return { count: median(per.map((b) => b.count)), gzip: median(per.map((b) => b.gzip)) };
+}
+
 function summarise(scenario, runs) {
   // The first load's files are the same every run (fresh context each time); report the largest set.
   const files = runs.reduce((most, r) => (r.files.length > most.length ? r.files : most), []);
@@ -328,6 +349,7 @@ function summarise(scenario, runs) {
     readyMs: median(runs.map((r) => r.ready)),
     longTasks: median(runs.map((r) => r.longTaskCount)),
     longestTaskMs: median(runs.map((r) => r.longestTask)),
+    longTasksBeforeReady: median(runs.map((r) => r.longTasksBeforeReady)),
     jsBeforePaintGzipBytes: median(runs.map((r) => r.jsBeforePaintGzip)),
     scrolledPx: median(runs.map((r) => r.scrolledPx)),
     scrollMs: median(runs.map((r) => r.scrollMs)),
@@ -336,8 +358,10 @@ function summarise(scenario, runs) {
     heapUsedBytes: median(runs.map((r) => r.heapUsed)),
     scripts: bytesOf(files, 'script'),
     fonts: bytesOf(files, 'font'),
+    scriptsBeforeReady: medianBytes(runs, 'script'),
+    fontsBeforeReady: medianBytes(runs, 'font'),
     files,
-    samples: runs.map(({ files: _files, ...rest }) => rest),
+    samples: runs.map(({ files: _files, beforeReady: _beforeReady, ...rest }) => rest),
   };
 }
 
@@ -345,22 +369,28 @@ const ms = (v) => (v === null ? '—' : `${Math.round(v).toLocaleString('en')} m
 const kb = (v) => `${(v / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
 const mb = (v) => `${(v / 1024 / 1024).toLocaleString('en', { maximumFractionDigits: 2 })} MB`;
 
-function printTable(results, reference) {
+function printTable(results, reference, router) {
   const header = ['', ...results.map((r) => r.name)];
   const rows = [
     ['first contentful paint', ...results.map((r) => ms(r.fcpMs))],
     ['× blank page', ...results.map((r) => (r.fcpMs && reference?.fcpMs ? `${(r.fcpMs / reference.fcpMs).toFixed(2)}×` : '—'))],
     ['first screen visible', ...results.map((r) => ms(r.readyMs))],
-    ['long tasks > 50 ms', ...results.map((r) => String(r.longTasks))],
+    ['× blank + router', ...results.map((r) => (r.readyMs && router?.readyMs ? `${(r.readyMs / router.readyMs).toFixed(2)}×` : '—'))],
+    ['long tasks > 50 ms before it', ...results.map((r) => String(r.longTasksBeforeReady ?? '—'))],
+    ['long tasks > 50 ms until idle', ...results.map((r) => String(r.longTasks))],
     ['longest task', ...results.map((r) => ms(r.longestTaskMs))],
     ['JS heap after load', ...results.map((r) => mb(r.heapUsedBytes))],
     ['JS gzip before first paint', ...results.map((r) => (r.jsBeforePaintGzipBytes === null ? '—' : kb(r.jsBeforePaintGzipBytes)))],
-    ['scripts (files)', ...results.map((r) => String(r.scripts.count))],
-    ['scripts raw', ...results.map((r) => kb(r.scripts.raw))],
-    ['scripts gzip', ...results.map((r) => kb(r.scripts.gzip))],
-    ['fonts (files)', ...results.map((r) => String(r.fonts.count))],
-    ['fonts raw', ...results.map((r) => kb(r.fonts.raw))],
-    ['fonts gzip', ...results.map((r) => kb(r.fonts.gzip))],
+    ['scripts before it (files)', ...results.map((r) => String(r.scriptsBeforeReady.count))],
+    ['scripts gzip before it', ...results.map((r) => kb(r.scriptsBeforeReady.gzip))],
+    ['fonts before it (files)', ...results.map((r) => String(r.fontsBeforeReady.count))],
+    ['fonts gzip before it', ...results.map((r) => kb(r.fontsBeforeReady.gzip))],
+    ['scripts until idle (files)', ...results.map((r) => String(r.scripts.count))],
+    ['scripts raw until idle', ...results.map((r) => kb(r.scripts.raw))],
+    ['scripts gzip until idle', ...results.map((r) => kb(r.scripts.gzip))],
+    ['fonts until idle (files)', ...results.map((r) => String(r.fonts.count))],
+    ['fonts raw until idle', ...results.map((r) => kb(r.fonts.raw))],
+    ['fonts gzip until idle', ...results.map((r) => kb(r.fonts.gzip))],
   ];
   const widths = header.map((_, col) => Math.max(...[header, ...rows].map((row) => row[col].length)));
   const line = (row) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  ');
@@ -422,7 +452,8 @@ for (const result of scrollResults) {
 
 const results = SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
 const reference = results.find((_, i) => SCENARIOS[i].reference);
-printTable(results, reference);
+const router = results.find((r) => r.name === 'blank + router');
+printTable(results, reference, router);
 mkdirSync(dirname(OUT), { recursive: true });
 writeFileSync(
   OUT,
@@ -432,6 +463,9 @@ writeFileSync(
       browser: executablePath,
       viewport: VIEWPORT,
       runs: RUNS,
+      readyRatioToRouter: Object.fromEntries(
+        results.filter((r) => r !== router).map((r) => [r.name, router?.readyMs && r.readyMs ? r.readyMs / router.readyMs : null]),
+      ),
       fcpRatio: Object.fromEntries(
         results.filter((r) => r !== reference).map((r) => [r.name, reference?.fcpMs && r.fcpMs ? r.fcpMs / reference.fcpMs : null]),
       ),
