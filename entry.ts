@@ -86,6 +86,9 @@ if (process.env.EXPO_OS === 'web') {
     () => require('expo-router/build/react-navigation/core'),
     () => require('expo-router/build/fork/NavigationContainer'),
     () => require('expo-router/build/global-state/router-store'),
+    // Without a backend "/" only sends the user on to their tab: the address says so before the
+    // navigation kit's root module keeps it, and the first render draws that tab.
+    () => (require('@/shell/root/startAddress') as typeof import('@/shell/root/startAddress')).skipStartRedirect(window),
     () => require('expo-router/build/ExpoRoot'),
     () => require('expo-router/build/views/Navigator'),
     () => require('expo-router/build/hooks'),
