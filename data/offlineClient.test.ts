@@ -69,9 +69,9 @@ describe('offline client: tables, procedures, functions and storage', () => {
   it.each([
     ['a select with filters', () => client().from('profiles').select('id, username').eq('id', 'u1').order('created_at', { ascending: false }).limit(5)],
     ['a single row', () => client().from('profiles').select('*').eq('id', 'u1').maybeSingle()],
-    ['an insert that reads back', () => client().from('notes').insert({ body: 'x' } as never).select('*').single()],
-    ['an upsert', () => client().from('notes').upsert({ body: 'x' } as never, { onConflict: 'id' })],
-    ['a delete', () => client().from('notes').delete().in('id', ['a', 'b'])],
+    ['an insert that reads back', () => client().from('reports').insert({ body: 'x' } as never).select('*').single()],
+    ['an upsert', () => client().from('reports').upsert({ body: 'x' } as never, { onConflict: 'id' })],
+    ['a delete', () => client().from('reports').delete().in('id', ['a', 'b'])],
     ['a procedure', () => client().rpc('get_feed' as never, {} as never)],
     ['a procedure with a filter', () => client().rpc('get_feed' as never, {} as never).range(0, 9)],
   ])('%s resolves to no data and a clear error', async (_name, query) => {
