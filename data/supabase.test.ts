@@ -31,7 +31,7 @@ function loadBuild(buildUrl: string, config: { backendUrl: string; backendKey: s
   const saved = process.env.EXPO_PUBLIC_SUPABASE_URL;
   process.env.EXPO_PUBLIC_SUPABASE_URL = buildUrl;
   let loaded!: SupabaseModule;
-  let library: typeof import('@supabase/supabase-js') | null = null;
+  const found: { library: typeof import('@supabase/supabase-js') | null } = { library: null };
   try {
     jest.isolateModules(() => {
       jest.doMock('@/data/config', () => ({ appConfig: { ...config, edgeWorkerUrl: '', crashReportDsn: '', publicWebHost: '' } }));
@@ -41,14 +41,14 @@ function loadBuild(buildUrl: string, config: { backendUrl: string; backendKey: s
         });
       }
       loaded = require('@/data/supabase') as SupabaseModule;
-      if (buildUrl !== '') library = require('@supabase/supabase-js') as typeof import('@supabase/supabase-js');
+      if (buildUrl !== '') found.library = require('@supabase/supabase-js') as typeof import('@supabase/supabase-js');
     });
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_URL;
     else process.env.EXPO_PUBLIC_SUPABASE_URL = saved;
     jest.dontMock('@supabase/supabase-js');
   }
-  return { ...loaded, library };
+  return { ...loaded, library: found.library };
 }
 
 describe('the client a build gets', () => {
