@@ -112,7 +112,6 @@ if (process.env.EXPO_OS === 'web') {
     () => require('react-native-reanimated/lib/module/css'),
     () => require('react-native-reanimated/lib/module/layoutReanimation'),
     () => require('react-native-reanimated'),
-    () => require('@/shell/root/preload/backendClient'),
     () => require('@/shell/root/preload/queryAndStore'),
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
     // lists together), so each app module initialises exactly where it would have.

@@ -22,6 +22,61 @@ function loadWith(backendUrl: string, backendKey: string) {
   return { ...loaded, listener: listener! };
 }
 
+/**
+ * The module as a build with the given backend URL setting gets it. Jest leaves the setting
+ * unset (a build with settings); a build without a backend has it empty. The client library
+ * fails the test if anything loads it for an empty setting.
+ */
+function loadBuild(buildUrl: string, config: { backendUrl: string; backendKey: string }) {
+  const saved = process.env.EXPO_PUBLIC_SUPABASE_URL;
+  process.env.EXPO_PUBLIC_SUPABASE_URL = buildUrl;
+  let loaded!: SupabaseModule;
+  const found: { library: typeof import('@supabase/supabase-js') | null } = { library: null };
+  try {
+    jest.isolateModules(() => {
+      jest.doMock('@/data/config', () => ({ appConfig: { ...config, edgeWorkerUrl: '', crashReportDsn: '', publicWebHost: '' } }));
+      if (buildUrl === '') {
+        jest.doMock('@supabase/supabase-js', () => {
+          throw new Error('the client library was loaded');
+        });
+      }
+      loaded = require('@/data/supabase') as SupabaseModule;
+      if (buildUrl !== '') found.library = require('@supabase/supabase-js') as typeof import('@supabase/supabase-js');
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_URL;
+    else process.env.EXPO_PUBLIC_SUPABASE_URL = saved;
+    jest.dontMock('@supabase/supabase-js');
+  }
+  return { ...loaded, library: found.library };
+}
+
+describe('the client a build gets', () => {
+  it('without a backend URL: the offline client, and the client library is never loaded', async () => {
+    const { supabase, isSupabaseRemote, getSessionUserId, authLock } = loadBuild('', { backendUrl: '', backendKey: '' });
+    expect(isSupabaseRemote()).toBe(false);
+    await expect(authLock('auth', -1, async () => 'ran')).resolves.toBe('ran');
+    await expect(supabase.auth.getSession()).resolves.toEqual({ data: { session: null }, error: null });
+    await expect(getSessionUserId()).resolves.toBeNull();
+    const { data, error } = await supabase.from('profiles').select('id').eq('id', 'u1').maybeSingle();
+    expect(data).toBeNull();
+    expect(error?.message).toBe('No backend is configured');
+  });
+
+  it('without a backend URL, stays in local mode even if the app settings name a backend', () => {
+    const { isSupabaseRemote } = loadBuild('', { backendUrl: 'https://abcdefghijklmnop.supabase.co', backendKey: REAL_KEY });
+    expect(isSupabaseRemote()).toBe(false);
+  });
+
+  it('with a backend URL: the real client, in remote mode', () => {
+    const url = 'https://abcdefghijklmnop.supabase.co';
+    const { supabase, isSupabaseRemote, library } = loadBuild(url, { backendUrl: url, backendKey: REAL_KEY });
+    expect(library).not.toBeNull();
+    expect(supabase).toBeInstanceOf(library!.SupabaseClient);
+    expect(isSupabaseRemote()).toBe(true);
+  });
+});
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

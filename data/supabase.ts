@@ -1,12 +1,16 @@
-import { createClient, type LockFunc, processLock, type SupabaseClient } from '@supabase/supabase-js';
-import { AppState } from 'react-native';
+import type { LockFunc, SupabaseClient } from '@supabase/supabase-js';
 
 import { appConfig } from '@/data/config';
 import type { Database } from '@/data/remote/database';
-import { secureSessionStorage } from '@/data/secureSessionStorage';
 
-// A build without backend settings still gets a client, pointed at a host that never answers;
-// `isSupabaseRemote` tells callers to stay in local mode instead.
+type BackendFactory = typeof import('@/data/backendClientFactory');
+type OfflineFactory = typeof import('@/data/offlineClient');
+
+// A build with backend settings gets the real client, pointed at a host that never answers when
+// the settings do not hold a usable backend; `isSupabaseRemote` tells callers to stay in local
+// mode then. The choice between the real client and the offline one is made when the app is
+// built: the bundler writes the setting into the code and drops the branch not taken, with its
+// require, so a build made without a backend URL carries none of the client library.
 export const PLACEHOLDER_HOST = 'placeholder.supabase.co';
 const PLACEHOLDER_URL = `https://${PLACEHOLDER_HOST}`;
 const PLACEHOLDER_KEY = 'placeholder-publishable-key';
@@ -28,30 +32,26 @@ function parsesAsHttpUrl(url: string): boolean {
 // mode rather than a crash at start.
 const clientUrl = parsesAsHttpUrl(backendUrl) ? backendUrl : PLACEHOLDER_URL;
 
+// Written out in full in both places so the bundler can inline the setting and fold the test.
+const backendFactory: BackendFactory | null =
+  process.env.EXPO_PUBLIC_SUPABASE_URL !== '' ? (require('@/data/backendClientFactory') as BackendFactory) : null;
+const offlineFactory: OfflineFactory | null =
+  process.env.EXPO_PUBLIC_SUPABASE_URL !== '' ? null : (require('@/data/offlineClient') as OfflineFactory);
+
 /** One auth operation at a time within the process; a waiter gives up after 3,000 ms. */
-export const authLock: LockFunc = (name, _acquireTimeout, fn) => processLock(name, AUTH_LOCK_WAIT_MS, fn);
+export const authLock: LockFunc = backendFactory
+  ? backendFactory.makeAuthLock(AUTH_LOCK_WAIT_MS)
+  : offlineFactory!.makeLocalAuthLock(AUTH_LOCK_WAIT_MS);
 
 export type BackendClient = SupabaseClient<Database>;
 
-export const supabase: BackendClient = createClient<Database>(clientUrl, backendKey, {
-  auth: {
-    storage: secureSessionStorage,
-    flowType: 'pkce',
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: false,
-    lock: authLock,
-  },
-});
-
-// Tokens are refreshed only while the app is in the foreground.
-AppState.addEventListener('change', (state) => {
-  if (state === 'active') void supabase.auth.startAutoRefresh();
-  else void supabase.auth.stopAutoRefresh();
-});
+export const supabase: BackendClient = backendFactory
+  ? backendFactory.createBackendClient(clientUrl, backendKey, authLock)
+  : offlineFactory!.createOfflineClient(clientUrl);
 
 /** Whether a real backend is configured (otherwise the app runs from the device's own store). */
 export function isSupabaseRemote(): boolean {
+  if (!backendFactory) return false;
   if (backendUrl.includes(PLACEHOLDER_HOST)) return false;
   if (backendKey.length < MIN_KEY_LENGTH) return false;
   try {

@@ -195,6 +195,11 @@ describe('withAuthTimeout', () => {
     const result = (await outcome) as import('@/shell/auth/authStore').AuthFailureResult;
     expect(result.data).toEqual({ session: null, user: null, url: null, provider: null });
     expect(result.error).toMatchObject({ name: 'AuthRetryableFetchError', message: auth.AUTH_TIMEOUT_MESSAGE, status: 0 });
+    // The auth library's own checks and its JSON form see the same error its class would make.
+    const { isAuthRetryableFetchError } = jest.requireActual<typeof import('@supabase/supabase-js')>('@supabase/supabase-js');
+    expect(isAuthRetryableFetchError(result.error)).toBe(true);
+    expect(result.error).toBeInstanceOf(Error);
+    expect(JSON.parse(JSON.stringify(result.error))).toEqual({ name: 'AuthRetryableFetchError', message: auth.AUTH_TIMEOUT_MESSAGE, status: 0 });
   });
 
   it('turns a failing call into a failure result with its message, and passes a result through', async () => {

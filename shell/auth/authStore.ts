@@ -1,4 +1,4 @@
-import { type AuthChangeEvent, AuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import type { AuthChangeEvent, AuthRetryableFetchError, Session } from '@supabase/supabase-js';
 import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -127,8 +127,23 @@ export interface AuthFailureResult {
   error: AuthRetryableFetchError;
 }
 
+/**
+ * The auth library's retryable fetch error, made without loading the library: the same name,
+ * status, code and auth-error mark, so its own checks (`isAuthRetryableFetchError`) know it.
+ */
+function retryableFetchError(message: string): AuthRetryableFetchError {
+  const error = Object.assign(new Error(message), {
+    name: 'AuthRetryableFetchError',
+    status: 0,
+    code: undefined,
+    __isAuthError: true,
+    toJSON: () => ({ name: error.name, message: error.message, status: error.status, code: error.code }),
+  });
+  return error as unknown as AuthRetryableFetchError;
+}
+
 function failureResult(message: string): AuthFailureResult {
-  return { data: { session: null, user: null, url: null, provider: null }, error: new AuthRetryableFetchError(message, 0) };
+  return { data: { session: null, user: null, url: null, provider: null }, error: retryableFetchError(message) };
 }
 
 function textOf(error: unknown): string {
