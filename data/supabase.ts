@@ -1,5 +1,6 @@
 import type { LockFunc, SupabaseClient } from '@supabase/supabase-js';
 
+import { isSupabaseRemote, PLACEHOLDER_HOST } from '@/data/backendMode';
 import { appConfig } from '@/data/config';
 import type { Database } from '@/data/remote/database';
 
@@ -11,10 +12,9 @@ type OfflineFactory = typeof import('@/data/offlineClient');
 // mode then. The choice between the real client and the offline one is made when the app is
 // built: the bundler writes the setting into the code and drops the branch not taken, with its
 // require, so a build made without a backend URL carries none of the client library.
-export const PLACEHOLDER_HOST = 'placeholder.supabase.co';
+export { isSupabaseRemote, PLACEHOLDER_HOST };
 const PLACEHOLDER_URL = `https://${PLACEHOLDER_HOST}`;
 const PLACEHOLDER_KEY = 'placeholder-publishable-key';
-const MIN_KEY_LENGTH = 20;
 export const AUTH_LOCK_WAIT_MS = 3_000;
 
 const backendUrl = appConfig.backendUrl || PLACEHOLDER_URL;
@@ -48,19 +48,6 @@ export type BackendClient = SupabaseClient<Database>;
 export const supabase: BackendClient = backendFactory
   ? backendFactory.createBackendClient(clientUrl, backendKey, authLock)
   : offlineFactory!.createOfflineClient(clientUrl);
-
-/** Whether a real backend is configured (otherwise the app runs from the device's own store). */
-export function isSupabaseRemote(): boolean {
-  if (!backendFactory) return false;
-  if (backendUrl.includes(PLACEHOLDER_HOST)) return false;
-  if (backendKey.length < MIN_KEY_LENGTH) return false;
-  try {
-    const host = new URL(backendUrl).hostname;
-    return host !== '' && host !== PLACEHOLDER_HOST;
-  } catch {
-    return false;
-  }
-}
 
 /** The signed-in user's id, read from the client's current session on every call. */
 export async function getSessionUserId(): Promise<string | null> {
