@@ -112,6 +112,11 @@ if (process.env.EXPO_OS === 'web') {
     () => require('react-native-reanimated/lib/module/css'),
     () => require('react-native-reanimated/lib/module/layoutReanimation'),
     () => require('react-native-reanimated'),
+    // The backend client library, in builds that have a backend (the bundler drops the require
+    // from builds without one, which carry an offline client instead).
+    () => {
+      if (process.env.EXPO_PUBLIC_SUPABASE_URL !== '') require('@supabase/supabase-js');
+    },
     () => require('@/shell/root/preload/queryAndStore'),
     // The root layout's own imports, in the order it imports them (entry.test.ts holds the two
     // lists together), so each app module initialises exactly where it would have.
