@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -121,10 +121,10 @@ describe('the home screen pieces while the animation library is on its way', () 
       await asked;
     });
 
-    expect(animatedHero().opacity).toBeCloseTo(at70.opacity);
+    // The UI-thread style may take a frame to follow.
+    await waitFor(() => expect(animatedHero().opacity).toBeCloseTo(at70.opacity));
     scrollTo(140);
-    expect(animatedHero().opacity).toBeCloseTo(at140.opacity);
-    expect(animatedHero().transform).toEqual(at140.transform);
+    await waitFor(() => expect(animatedHero()).toEqual(at140));
     // The bar keeps its plain glass and its buttons for the screen's lifetime.
     scrollTo(10);
     expect(glassOpacity()).toBeCloseTo(0.25);
