@@ -1,10 +1,10 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Poll } from '@/data/records';
 import { leadingOptionId, pollNow, pollShare, pollShowsResults, pollTimeLeft, type TimeLeft } from '@/feed/pollMath';
 import { useI18n } from '@/i18n/lookup';
+import { type AnimationModule, currentAnimation, useAnimation } from '@/ui/animation/useAnimation';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -21,14 +21,40 @@ export interface PollViewProps {
   fontSizes: Theme['fontSizes'];
 }
 
-/** One option's result bar: grows from nothing to its share, and moves on from where it is. */
-export const PollBar = memo(function PollBar({ pct, color }: { pct: number; color?: string }) {
-  const width = useSharedValue(0);
+interface BarProps {
+  pct: number;
+  color?: string;
+}
+
+/** The bar moving to its share on the UI thread, from `from` at mount. */
+function GrowingPollBar({ lib, pct, color, from }: BarProps & { lib: AnimationModule; from: number }) {
+  const { useSharedValue, useAnimatedStyle, withTiming } = lib;
+  const width = useSharedValue(from);
   useEffect(() => {
     width.set(withTiming(pct, { duration: POLL_BAR_MS }));
-  }, [pct, width]);
-  const animated = useAnimatedStyle(() => ({ width: `${width.value}%` }));
-  return <Animated.View testID="poll-bar" pointerEvents="none" style={[styles.bar, color ? { backgroundColor: color } : null, animated]} />;
+  }, [pct, width, withTiming]);
+  const animated = useAnimatedStyle(() => {
+    'worklet';
+    return { width: `${width.value}%` };
+  });
+  return (
+    <lib.default.View testID="poll-bar" pointerEvents="none" style={[styles.bar, color ? { backgroundColor: color } : null, animated]} />
+  );
+}
+
+/**
+ * One option's result bar: grows from nothing to its share, and moves on from where it is. Until
+ * the animation library is here (in the browser, a moment after the first screen) it stands at its
+ * share, and moves on from there once the library has come.
+ */
+export const PollBar = memo(function PollBar({ pct, color }: BarProps) {
+  const lib = useAnimation();
+  const [grows] = useState(() => currentAnimation() !== null);
+  if (!lib) {
+    return <View testID="poll-bar" pointerEvents="none" style={[styles.bar, color ? { backgroundColor: color } : null, { width: `${pct}%` }]} />;
+  }
+  // A bar that stood still first takes up from the share it shows, so the change of form does not jump.
+  return <GrowingPollBar lib={lib} pct={pct} color={color} from={grows ? 0 : pct} />;
 });
 
 function timeLeftText(left: TimeLeft, tt: (text: string) => string): string {

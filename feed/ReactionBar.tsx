@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } from 'react-native-reanimated';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type GestureResponderEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { track } from '@/data/analytics';
 import { REACTION_KEYS, type ReactionCounts, type ReactionKey } from '@/data/records';
@@ -8,6 +7,7 @@ import { useToggleCommentReaction, useToggleKivoReaction } from '@/data/sync/tog
 import { reactionSender, reactionSendKey, type ReactionTarget } from '@/feed/reactionSend';
 import { useI18n } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { type AnimationModule, requestAnimation, useAnimation } from '@/ui/animation/useAnimation';
 import { withAlpha } from '@/ui/glass/surface';
 import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
@@ -35,11 +35,46 @@ export interface ReactionChipProps {
   onToggle: () => void;
 }
 
+interface ChipTextHandle {
+  pop: () => void;
+}
+
+interface ChipTextProps {
+  style: StyleProp<TextStyle>;
+  text: string;
+  handle: Ref<ChipTextHandle>;
+}
+
+/** The chip's text springing down and back when the chip asks it to. */
+function PoppingChipText({ lib, style, text, handle }: ChipTextProps & { lib: AnimationModule }) {
+  const { useSharedValue, useAnimatedStyle, withSequence, withSpring } = lib;
+  const scale = useSharedValue(1);
+  const textMotion = useAnimatedStyle(() => {
+    'worklet';
+    return { transform: [{ scale: scale.value }] };
+  });
+  useImperativeHandle(
+    handle,
+    () => ({ pop: () => scale.set(withSequence(withSpring(0.86, MOTION.pressFirm), withSpring(1, MOTION.overshoot))) }),
+    [scale, withSequence, withSpring],
+  );
+  return <lib.default.Text style={[style, textMotion]}>{text}</lib.default.Text>;
+}
+
+/**
+ * The chip's text: still until the animation library is here (in the browser, a moment after the
+ * first screen), then springing on a press. Only the text changes form; the chip's button stays.
+ */
+function ChipText(props: ChipTextProps) {
+  const lib = useAnimation();
+  if (!lib) return <Text style={props.style}>{props.text}</Text>;
+  return <PoppingChipText lib={lib} {...props} />;
+}
+
 /** One reaction: its text (and count), springing down and back on a press. */
 export function ReactionChip({ reaction, count, active, tint, onToggle }: ReactionChipProps) {
   const { tt } = useI18n();
-  const scale = useSharedValue(1);
-  const textMotion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const text = useRef<ChipTextHandle>(null);
   const meta = REACTION_META[reaction];
   const action = active ? tt('Remove reaction') : tt('Add reaction');
   const label = `${action}: ${tt(meta.spoken)}. ${count} ${tt('so far')}.`;
@@ -48,7 +83,8 @@ export function ReactionChip({ reaction, count, active, tint, onToggle }: Reacti
   const press = (event?: GestureResponderEvent) => {
     // The card around the bar has a tap of its own.
     event?.stopPropagation?.();
-    scale.set(withSequence(withSpring(0.86, MOTION.pressFirm), withSpring(1, MOTION.overshoot)));
+    if (text.current) text.current.pop();
+    else void requestAnimation();
     onToggle();
   };
 
@@ -66,9 +102,11 @@ export function ReactionChip({ reaction, count, active, tint, onToggle }: Reacti
           : { borderColor: IDLE_BORDER },
       ]}
     >
-      <Animated.Text style={[styles.chipText, { color }, textMotion]}>
-        {count > 0 ? `${tt(meta.label)} ${count}` : tt(meta.label)}
-      </Animated.Text>
+      <ChipText
+        handle={text}
+        style={[styles.chipText, { color }]}
+        text={count > 0 ? `${tt(meta.label)} ${count}` : tt(meta.label)}
+      />
     </AnimatedPressable>
   );
 }

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useAppStore } from '@/data/store';
 import { chooseThought, recordDay } from '@/discover/home/dailyThoughtDay';
 import { todayKey } from '@/discover/home/thoughts';
 import { useI18n } from '@/i18n/lookup';
 import { useFirstScreenDrawn } from '@/shell/root/firstScreen';
+import { currentAnimation, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { useTracking } from '@/ui/theme/leading';
@@ -15,7 +15,6 @@ import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const DISMISS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-const FADE_OUT = FadeOut.duration(180);
 
 /** One short thought a day near the top of the home feed; it can be put away until tomorrow. */
 export function DailyThought() {
@@ -36,9 +35,6 @@ export function DailyThought() {
   const dismissDailyThought = useAppStore((s) => s.dismissDailyThought);
 
   const thought = chooseThought(stored, today, interests, seenIds);
-  // The fade-out on dismiss measures the card on every draw (a forced layout on the web), so it is
-  // set once the first screen is painted, long before anyone can dismiss the card.
-  const exitReady = useFirstScreenDrawn();
 
   useEffect(() => {
     if (recorded.current) return;
@@ -52,7 +48,7 @@ export function DailyThought() {
   if (dismissedOn === today) return null;
 
   return (
-    <Animated.View entering={FadeIn.duration(260)} exiting={exitReady ? FADE_OUT : undefined} style={styles.block} testID="daily-thought">
+    <ThoughtFrame>
       <LinearGradient
         pointerEvents="none"
         colors={[`${colors.accent}15`, 'transparent']}
@@ -89,7 +85,45 @@ export function DailyThought() {
       >
         {`"${thought.text}"`}
       </Text>
-    </Animated.View>
+    </ThoughtFrame>
+  );
+}
+
+/**
+ * The card's frame: it fades in when it mounts with the animation library here, and fades out on
+ * dismiss once the library is here. Drawn before the library (in the browser, the first screen),
+ * it appears at once, and a dismiss before the library has come is instant.
+ */
+function ThoughtFrame({ children }: { children: ReactNode }) {
+  const lib = useAnimation();
+  const [fadesIn] = useState(() => currentAnimation() !== null);
+  useEffect(() => {
+    if (!fadesIn) requestAnimationSoon();
+  }, [fadesIn]);
+  // The fade-out on dismiss measures the card on every draw (a forced layout on the web), so it is
+  // set once the first screen is painted, long before anyone can dismiss the card.
+  const exitReady = useFirstScreenDrawn();
+  const fades = useMemo(
+    () => (lib ? { in: fadesIn ? lib.FadeIn.duration(260) : undefined, out: lib.FadeOut.duration(180) } : null),
+    [lib, fadesIn],
+  );
+  if (!lib || !fades) {
+    return (
+      <View style={styles.block} testID="daily-thought">
+        {children}
+      </View>
+    );
+  }
+  // Taken up from the plain frame, the card is already on screen: it does not fade in again.
+  return (
+    <lib.default.View
+      entering={fades.in}
+      exiting={exitReady ? fades.out : undefined}
+      style={styles.block}
+      testID="daily-thought"
+    >
+      {children}
+    </lib.default.View>
   );
 }
 

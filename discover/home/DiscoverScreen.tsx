@@ -2,17 +2,18 @@ import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
-import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
@@ -31,11 +32,12 @@ import { DailyThought } from '@/discover/home/DailyThought';
 import { FeedEnd } from '@/discover/home/FeedEnd';
 import { feedScopeLabel,FeedScopeRail } from '@/discover/home/FeedScopeRail';
 import { FollowingEmptyState } from '@/discover/home/FollowingEmptyState';
-import { topBarOpacity } from '@/discover/home/heroMotion';
 import { type HomeEntry,HomeFeedList } from '@/discover/home/HomeFeedList';
 import { HomeHero } from '@/discover/home/HomeHero';
 import { drawDistanceFor, hasStartedChat, isFirstRun } from '@/discover/home/homeModes';
 import { HomeNextStep } from '@/discover/home/HomeNextStep';
+import { useHomeScroll } from '@/discover/home/homeScroll';
+import { HomeTopGlass } from '@/discover/home/HomeTopGlass';
 import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
@@ -45,6 +47,7 @@ import { useFeedMediaPrefetch } from '@/discover/prefetch/useFeedMediaPrefetch';
 import { StoryCircles } from '@/discover/stories/StoryCircles';
 import { feedHasEnded } from '@/feed/feedPaging';
 import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
+import { useAnimationAtMount } from '@/feed/motion/animationAtMount';
 import { useInfiniteFeed, useTrendingEvolutions } from '@/feed/useFeed';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -54,7 +57,6 @@ import { afterFirstScreen } from '@/shell/root/firstScreen';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { personName } from '@/ui/display';
-import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { BRAND, ON_MEDIA } from '@/ui/palettes';
@@ -83,7 +85,7 @@ function setActiveVideo(kivoId: string | null): void {
 }
 
 export function DiscoverScreen() {
-  const { colors, font, fontSizes, radius, animation } = useTheme();
+  const { colors, font, fontSizes, radius } = useTheme();
   const { t } = useI18n();
   const tracking = useTracking();
   const insets = useSafeAreaInsets();
@@ -132,7 +134,7 @@ export function DiscoverScreen() {
   const entries = useMemo(() => buildFeedEntries<Ad>(visible, ad ?? null), [visible, ad]);
   const ended = feedHasEnded(visible.length, feed.hasNextPage === true);
 
-  const scrollY = useSharedValue(0);
+  const { scroll: scrollY, follow: followScroll } = useHomeScroll();
   const listRef = useRef<FlashListRef<Entry>>(null);
   const railOffset = useRef<number | null>(null);
   const railPassedRef = useRef(false);
@@ -222,7 +224,7 @@ export function DiscoverScreen() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
-      scrollY.set(offset);
+      followScroll(offset);
       noteScroll();
       const passed = railOffset.current !== null && offset > railOffset.current;
       if (passed !== railPassedRef.current) {
@@ -230,7 +232,7 @@ export function DiscoverScreen() {
         setRailPassed(passed);
       }
     },
-    [scrollY],
+    [followScroll],
   );
 
   const prefetch = useFeedMediaPrefetch();
@@ -348,14 +350,13 @@ export function DiscoverScreen() {
     if (!listShown) railPassedRef.current = false;
   }, [listShown]);
 
-  const backdrop = useAnimatedStyle(() => ({ opacity: topBarOpacity(scrollY.value) }));
   const notificationsLabel = unread > 0 ? `${ttx('Notifications')} — ${unread} ${ttx('unread')}` : ttx('Notifications');
   const centred = { width: contentWidth, alignSelf: 'center' as const };
 
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <Animated.View entering={animation(FadeIn.duration(80))} style={[{ paddingTop: topInset, paddingHorizontal: layout.gutter }, centred]}>
+      <LoadingBody style={[{ paddingTop: topInset, paddingHorizontal: layout.gutter }, centred]}>
         {stories && !remote ? (
           <>
             <SectionHeader label={t('home.yourStories')} />
@@ -365,7 +366,7 @@ export function DiscoverScreen() {
         <SectionHeader label={t('home.trending')} sub={t('common.live')} />
         <FeedCardSkeleton />
         <FeedCardSkeleton />
-      </Animated.View>
+      </LoadingBody>
     );
   } else if (failed) {
     body = (
@@ -402,7 +403,7 @@ export function DiscoverScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="home-screen">
       {body}
-      <EdgeGlass edge="top" height={topInset} backdropStyle={backdrop} style={styles.topBar}>
+      <HomeTopGlass scroll={scrollY} height={topInset} style={styles.topBar}>
         <View style={[styles.barRow, centred, { paddingTop: insets.top, paddingHorizontal: layout.gutter }]}>
           <View style={styles.brand}>
             <KivoWordmark height={22} />
@@ -427,7 +428,7 @@ export function DiscoverScreen() {
             </View>
           </View>
         </View>
-      </EdgeGlass>
+      </HomeTopGlass>
       {railPassed && !firstRun && !loading && !failed ? (
         <View testID="sticky-scope-rail" style={[styles.sticky, { top: topInset, backgroundColor: colors.bg }]}>
           <View style={[centred, { paddingHorizontal: layout.gutter }]}>
@@ -452,6 +453,21 @@ export function DiscoverScreen() {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The loading view, fading in. Its form is fixed when it mounts: drawn before the animation
+ * library, it stays plain, so the story rail in it is not drawn anew.
+ */
+function LoadingBody({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { animation } = useTheme();
+  const lib = useAnimationAtMount();
+  if (!lib) return <View style={style}>{children}</View>;
+  return (
+    <lib.default.View entering={animation(lib.FadeIn.duration(80))} style={style}>
+      {children}
+    </lib.default.View>
   );
 }
 

@@ -1,8 +1,17 @@
+/** The scroll over which the greeting lifts away; past it the greeting stays as it is. */
+export const HERO_SCROLL = 140;
+
 /** How far the greeting has scrolled away: 0 at rest, 1 from 140 points of scroll on. */
 export function heroProgress(offset: number): number {
   'worklet';
   if (!(offset > 0)) return 0;
-  return Math.min(1, offset / 140);
+  return Math.min(1, offset / HERO_SCROLL);
+}
+
+/** The offset the greeting follows: the scroll held within 0 and HERO_SCROLL. */
+export function heroOffset(offset: number): number {
+  'worklet';
+  return heroProgress(offset) * HERO_SCROLL;
 }
 
 export interface HeroMotion {

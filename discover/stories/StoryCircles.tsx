@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { usePresence } from '@/data/presence';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { storyRailEntries,type StoryRailEntry } from '@/discover/stories/storyRecord';
+import { useAnimationAtMount } from '@/feed/motion/animationAtMount';
 import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
@@ -18,7 +19,7 @@ const ONLINE_DOT = '#22C55E';
 /** The home header's rail: the user's own "Your story" button, then one circle per author with an active story. */
 export function StoryCircles() {
   const theme = useTheme();
-  const { colors, fontSizes, animation } = theme;
+  const { colors, fontSizes } = theme;
   const router = useRouter();
   // Subscribed so a new or viewed story redraws the rail; expiry shows on the next redraw.
   useAppStore((s) => s.stories);
@@ -52,16 +53,26 @@ export function StoryCircles() {
         </AnimatedPressable>
       )}
       {entries.map((entry, i) => (
-        <Animated.View key={entry.userId} entering={animation(FadeInRight.delay((i + 1) * 60).duration(220))}>
+        <SlideIn key={entry.userId} place={i + 1} theme={theme}>
           <StoryCircle
             entry={entry}
             theme={theme}
             onPress={() => router.push({ pathname: '/story', params: { userId: entry.userId } })}
           />
-        </Animated.View>
+        </SlideIn>
       ))}
     </ScrollView>
   );
+}
+
+/**
+ * A circle sliding in after the ones before it. Its form is fixed when it mounts: drawn before the
+ * animation library (in the browser, the first screen), it is simply there.
+ */
+function SlideIn({ place, theme, children }: { place: number; theme: Theme; children: ReactNode }) {
+  const lib = useAnimationAtMount();
+  if (!lib) return <View>{children}</View>;
+  return <lib.default.View entering={theme.animation(lib.FadeInRight.delay(place * 60).duration(220))}>{children}</lib.default.View>;
 }
 
 function StoryCircle({ entry, theme, onPress }: { entry: StoryRailEntry; theme: Theme; onPress: () => void }) {

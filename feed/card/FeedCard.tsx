@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
@@ -37,6 +36,7 @@ import { type CardActions, useCardActions } from '@/feed/card/useCardActions';
 import { VideoSlot } from '@/feed/card/VideoSlot';
 import { LinkifiedText } from '@/feed/LinkifiedText';
 import { MediaGrid } from '@/feed/media/MediaGrid';
+import { useAnimationAtMount } from '@/feed/motion/animationAtMount';
 import { PollView } from '@/feed/PollView';
 import { QuotedKivoCard } from '@/feed/QuotedKivoCard';
 import { useI18n } from '@/i18n/lookup';
@@ -72,9 +72,12 @@ export const FeedCard = memo(function FeedCard({ item, index, onPress, pinned = 
   const isOwn = !!viewerId && item.userId === viewerId;
   const canDownload = item.allowDownloads !== false;
   const animate = !reduceAnimations && listAnimations;
+  // A card drawn before the animation library keeps its plain frame: the sheets and what is open in
+  // the card stay put when the library arrives.
+  const lib = useAnimationAtMount();
   const entering = useMemo(
-    () => (animate ? FadeInUp.delay(entranceDelay(index)).duration(80) : undefined),
-    [animate, index],
+    () => (lib && animate ? lib.FadeInUp.delay(entranceDelay(index)).duration(80) : undefined),
+    [lib, animate, index],
   );
 
   const body =
@@ -92,11 +95,17 @@ export const FeedCard = memo(function FeedCard({ item, index, onPress, pinned = 
       />
     );
 
-  return (
-    <Animated.View entering={entering} testID={`feed-card-${item.id}`}>
+  const content = (
+    <>
       {body}
       <CardSheets item={item} actions={actions} isOwn={isOwn} canDownload={canDownload} />
-    </Animated.View>
+    </>
+  );
+  if (!lib) return <View testID={`feed-card-${item.id}`}>{content}</View>;
+  return (
+    <lib.default.View entering={entering} testID={`feed-card-${item.id}`}>
+      {content}
+    </lib.default.View>
   );
 });
 
