@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { type GestureResponderEvent, Pressable, type PressableProps, View, type ViewStyle } from 'react-native';
 
-import { type AnimationModule, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
+import { type AnimationModule, useAnimation } from '@/ui/animation/useAnimation';
 import { tap } from '@/ui/haptics';
 import { MOTION, PRESS_DEPTH, type PressDepth } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
@@ -16,10 +16,8 @@ const DISABLED_OPACITY = 0.45;
  * Until the animation library is here it takes the pressed look at once instead.
  */
 export function HeavyPressable(props: AnimatedPressableProps) {
+  // What draws first asks for the library; this takes it up when it is here.
   const lib = useAnimation();
-  useEffect(() => {
-    if (!lib) requestAnimationSoon();
-  }, [lib]);
   return lib ? <SpringingPressable {...props} lib={lib} /> : <StillPressable {...props} />;
 }
 

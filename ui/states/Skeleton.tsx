@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { type DimensionValue, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { type AnimationModule, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
+import { type AnimationModule, useAnimation } from '@/ui/animation/useAnimation';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SkeletonProps {
@@ -16,11 +16,9 @@ const RESTING_OPACITY = 0.5;
 
 /** One placeholder block: pulses while content loads, or holds still at half strength with reduced animations. */
 export function Skeleton(props: SkeletonProps) {
-  // Until the animation library is here the block holds still; it pulses from then on.
+  // Until the animation library is here the block holds still; it pulses from then on. Blocks
+  // draw before the first card does, so they leave asking for the library to what comes after.
   const lib = useAnimation();
-  useEffect(() => {
-    if (!lib) requestAnimationSoon();
-  }, [lib]);
   return lib ? <PulsingBlock {...props} lib={lib} /> : <StillBlock {...props} />;
 }
 
