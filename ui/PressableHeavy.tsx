@@ -53,7 +53,7 @@ function usePressTarget({
 }
 
 /** The look a press settles into: where the springs of the animated form come to rest. */
-export function heavyPressLook(
+function heavyPressLook(
   pressed: boolean,
   { animate, disabled, fadeOnPress, depth, scaleValue }: { animate: boolean; disabled: boolean; fadeOnPress: boolean; depth?: PressDepth; scaleValue: number },
 ): ViewStyle {
