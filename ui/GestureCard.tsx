@@ -1,14 +1,15 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, PanResponder, type PointerEvent, StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import {
+  type AccessibilityActionEvent,
+  Animated as Moving,
+  PanResponder,
+  type PointerEvent,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
+import { type AnimationModule, currentAnimation, requestAnimation, requestAnimationSoon } from '@/ui/animation/useAnimation';
 import {
   buildActions,
   decideSwipe,
@@ -21,7 +22,7 @@ import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
-import { currentGestures, requestGestures, requestGesturesSoon } from '@/ui/touch/useGestures';
+import { currentGestures, type GestureModule, requestGestures, requestGesturesSoon } from '@/ui/touch/useGestures';
 
 export interface GestureCardProps {
   children?: ReactNode;
@@ -40,22 +41,26 @@ const THRESHOLD = DEFAULT_SWIPE.threshold;
 
 /**
  * Wraps a card so that horizontal swipes and a long press run its actions; the actions reach
- * screen readers from the first draw. A card drawn once the gesture library is here uses it. A
- * card drawn before (in the browser the library arrives right after the first card) follows the
- * same swipe and hold with a plain responder and a timer for as long as it is mounted: moving it
- * under a detector later would draw its content anew and lose what is open in it.
+ * screen readers from the first draw. A card drawn once the gesture and animation libraries are
+ * here uses them. A card drawn before (in the browser they arrive right after the first card)
+ * follows the same swipe and hold with a plain responder and a timer for as long as it is mounted:
+ * moving it under a detector later would draw its content anew and lose what is open in it.
  */
-export function GestureCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
+export function GestureCard(props: GestureCardProps) {
   const [gestures] = useState(currentGestures);
-  const drewBeforeLibrary = gestures === null;
-  // The first card to draw asks for the library a moment later, for the cards that come after it.
+  const [lib] = useState(currentAnimation);
+  // The first card to draw asks for the libraries a moment later, for the cards that come after it.
   useEffect(() => {
-    if (drewBeforeLibrary) requestGesturesSoon();
-  }, [drewBeforeLibrary]);
+    if (!gestures) requestGesturesSoon();
+    if (!lib) requestAnimationSoon();
+  }, [gestures, lib]);
+  return gestures && lib ? <DetectedCard {...props} gestures={gestures} lib={lib} /> : <EarlyCard {...props} />;
+}
+
+/** What both forms of the card share: the actions, as the finger and screen readers reach them. */
+function useCardActions({ swipeRight, swipeLeft, longPress }: GestureCardProps) {
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   const { reduceMotion } = usePerformanceProfile('hot');
-  const dx = useSharedValue(0);
-  const armed = useSharedValue(0);
 
   const tick = useCallback(() => {
     if (hapticEnabled) void tap('selection');
@@ -69,13 +74,41 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
     [hapticEnabled],
   );
 
-  // Plain functions the UI thread hands back to the script thread.
+  // Plain functions (the UI thread hands them back to the script thread).
   const fireRight = useCallback(() => swipeRight && fire(swipeRight), [fire, swipeRight]);
   const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft), [fire, swipeLeft]);
   const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
 
+  const actionList = useMemo(() => [swipeRight, swipeLeft, longPress], [swipeRight, swipeLeft, longPress]);
+  const accessibilityActions = useMemo(() => buildActions(actionList), [actionList]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      dispatch(event.nativeEvent.actionName, actionList);
+    },
+    [actionList],
+  );
+  const reachable: ViewProps =
+    accessibilityActions.length > 0 ? { accessibilityActions, onAccessibilityAction } : {};
+  return { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable };
+}
+
+/** The card with the libraries' detector: the swipe follows on the UI thread. */
+function DetectedCard({
+  children,
+  swipeRight,
+  swipeLeft,
+  longPress,
+  revealRight,
+  revealLeft,
+  gestures,
+  lib,
+}: GestureCardProps & { gestures: GestureModule; lib: AnimationModule }) {
+  const { useSharedValue, useAnimatedStyle, withSpring, interpolate, Extrapolation, scheduleOnRN } = lib;
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const dx = useSharedValue(0);
+  const armed = useSharedValue(0);
+
   const gesture = useMemo(() => {
-    if (!gestures) return null;
     const { Gesture } = gestures;
     const hasRight = !!swipeRight;
     const hasLeft = !!swipeLeft;
@@ -85,6 +118,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       .activeOffsetX(ACTIVATE_X)
       .failOffsetY(FAIL_Y)
       .onUpdate((event) => {
+        'worklet';
         const t = event.translationX;
         dx.set(followOffset(t, hasRight, hasLeft));
         const past = Math.abs(t) >= THRESHOLD ? 1 : 0;
@@ -94,6 +128,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
         }
       })
       .onEnd((event) => {
+        'worklet';
         const outcome = decideSwipe(event.translationX, event.velocityX);
         if (outcome === 'right' && hasRight) scheduleOnRN(fireRight);
         else if (outcome === 'left' && hasLeft) scheduleOnRN(fireLeft);
@@ -101,6 +136,7 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
         dx.set(withSpring(0, MOTION.snap));
       })
       .onFinalize(() => {
+        'worklet';
         armed.set(0);
         dx.set(withSpring(0, MOTION.settle));
       });
@@ -109,27 +145,72 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       .enabled(!!longPress)
       .minDuration(LONG_PRESS_MS)
       .onStart(() => {
+        'worklet';
         scheduleOnRN(fireLong);
       });
     return Gesture.Simultaneous(pan, hold);
-  }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong]);
+  }, [gestures, swipeRight, swipeLeft, longPress, dx, armed, tick, fireRight, fireLeft, fireLong, withSpring, scheduleOnRN]);
 
-  // Without the library: a plain responder follows a horizontal swipe by the same rules.
-  const early = useMemo(() => {
+  const cardStyle = useAnimatedStyle(() => {
+    'worklet';
+    return { transform: [{ translateX: reduceMotion ? 0 : dx.get() }] };
+  });
+  const rightHintStyle = useAnimatedStyle(() => {
+    'worklet';
+    return { opacity: interpolate(dx.get(), [0, THRESHOLD], [0, 1], Extrapolation.CLAMP) };
+  });
+  const leftHintStyle = useAnimatedStyle(() => {
+    'worklet';
+    return { opacity: interpolate(dx.get(), [-THRESHOLD, 0], [1, 0], Extrapolation.CLAMP) };
+  });
+
+  const Box = lib.default.View;
+  return (
+    <View style={styles.host}>
+      {revealRight ? (
+        <Box pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
+          {revealRight}
+        </Box>
+      ) : null}
+      {revealLeft ? (
+        <Box pointerEvents="none" style={[styles.hint, styles.hintEnd, leftHintStyle]}>
+          {revealLeft}
+        </Box>
+      ) : null}
+      <gestures.GestureDetector gesture={gesture}>
+        <Box style={cardStyle} collapsable={false} accessible={false} {...reachable}>
+          {children}
+        </Box>
+      </gestures.GestureDetector>
+    </View>
+  );
+}
+
+/**
+ * The card drawn before the libraries: a plain responder follows a horizontal swipe by the same
+ * rules, and a hold is timed by hand.
+ */
+function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const [dx] = useState(() => new Moving.Value(0));
+
+  const responder = useMemo(() => {
     const hasRight = !!swipeRight;
     const hasLeft = !!swipeLeft;
-    if (!drewBeforeLibrary || (!hasRight && !hasLeft)) return null;
+    if (!hasRight && !hasLeft) return null;
+    // Whether the swipe is past the threshold, for the tick on crossing it.
+    let armed = 0;
     const settle = (spring: typeof MOTION.snap) => {
-      armed.set(0);
-      dx.set(withSpring(0, spring));
+      armed = 0;
+      Moving.spring(dx, { toValue: 0, ...spring, useNativeDriver: false }).start();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
       onPanResponderMove: (_event, move) => {
-        dx.set(followOffset(move.dx, hasRight, hasLeft));
+        dx.setValue(followOffset(move.dx, hasRight, hasLeft));
         const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
-        if (past !== armed.get()) {
-          armed.set(past);
+        if (past !== armed) {
+          armed = past;
           if (past === 1) tick();
         }
       },
@@ -142,21 +223,20 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       },
       onPanResponderTerminate: () => settle(MOTION.settle),
     });
-  }, [drewBeforeLibrary, swipeRight, swipeLeft, dx, armed, tick, fireRight, fireLeft]);
+  }, [swipeRight, swipeLeft, dx, tick, fireRight, fireLeft]);
 
-  // And a hold is timed by hand; a press also asks for the library at once (after a failed
-  // fetch, that is the retry).
+  // A press also asks for the libraries at once (after a failed fetch, that is the retry).
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const endHold = useCallback(() => {
     if (hold.current) clearTimeout(hold.current.timer);
     hold.current = null;
   }, []);
   useEffect(() => endHold, [endHold]);
-  const earlyPointer = useMemo(() => {
-    if (!drewBeforeLibrary) return null;
-    return {
+  const pointer = useMemo(
+    () => ({
       onPointerDown: (event: PointerEvent) => {
         requestGestures();
+        void requestAnimation();
         endHold();
         if (!longPress) return;
         const { pageX: x, pageY: y } = event.nativeEvent;
@@ -177,53 +257,38 @@ export function GestureCard({ children, swipeRight, swipeLeft, longPress, reveal
       },
       onPointerUp: endHold,
       onPointerCancel: endHold,
-    };
-  }, [drewBeforeLibrary, longPress, fireLong, endHold]);
-
-  const cardStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: reduceMotion ? 0 : dx.get() }],
-  }));
-  const rightHintStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(dx.get(), [0, THRESHOLD], [0, 1], Extrapolation.CLAMP),
-  }));
-  const leftHintStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(dx.get(), [-THRESHOLD, 0], [1, 0], Extrapolation.CLAMP),
-  }));
-
-  const actionList = useMemo(() => [swipeRight, swipeLeft, longPress], [swipeRight, swipeLeft, longPress]);
-  const accessibilityActions = useMemo(() => buildActions(actionList), [actionList]);
-  const onAccessibilityAction = useCallback(
-    (event: AccessibilityActionEvent) => {
-      dispatch(event.nativeEvent.actionName, actionList);
-    },
-    [actionList],
+    }),
+    [longPress, fireLong, endHold],
   );
 
-  const card = (
-    <Animated.View
-      style={cardStyle}
-      collapsable={false}
-      accessible={false}
-      accessibilityActions={accessibilityActions.length > 0 ? accessibilityActions : undefined}
-      onAccessibilityAction={accessibilityActions.length > 0 ? onAccessibilityAction : undefined}
-    >
-      {children}
-    </Animated.View>
+  const hints = useMemo(
+    () => ({
+      right: { opacity: dx.interpolate({ inputRange: [0, THRESHOLD], outputRange: [0, 1], extrapolate: 'clamp' }) },
+      left: { opacity: dx.interpolate({ inputRange: [-THRESHOLD, 0], outputRange: [1, 0], extrapolate: 'clamp' }) },
+    }),
+    [dx],
   );
 
   return (
-    <View style={styles.host} {...earlyPointer} {...early?.panHandlers}>
+    <View style={styles.host} {...pointer} {...responder?.panHandlers}>
       {revealRight ? (
-        <Animated.View pointerEvents="none" style={[styles.hint, styles.hintStart, rightHintStyle]}>
+        <Moving.View pointerEvents="none" style={[styles.hint, styles.hintStart, hints.right]}>
           {revealRight}
-        </Animated.View>
+        </Moving.View>
       ) : null}
       {revealLeft ? (
-        <Animated.View pointerEvents="none" style={[styles.hint, styles.hintEnd, leftHintStyle]}>
+        <Moving.View pointerEvents="none" style={[styles.hint, styles.hintEnd, hints.left]}>
           {revealLeft}
-        </Animated.View>
+        </Moving.View>
       ) : null}
-      {gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{card}</gestures.GestureDetector> : card}
+      <Moving.View
+        style={{ transform: [{ translateX: reduceMotion ? 0 : dx }] }}
+        collapsable={false}
+        accessible={false}
+        {...reachable}
+      >
+        {children}
+      </Moving.View>
     </View>
   );
 }

@@ -1,37 +1,94 @@
 import { useEffect, useMemo } from 'react';
-import { type GestureResponderEvent, Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { type GestureResponderEvent, Pressable, type PressableProps, View, type ViewStyle } from 'react-native';
 
+import { type AnimationModule, useAnimation } from '@/ui/animation/useAnimation';
 import { tap } from '@/ui/haptics';
-import { MOTION, PRESS_DEPTH } from '@/ui/motion';
+import { MOTION, PRESS_DEPTH, type PressDepth } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';
 import { extractStringLabel, fillFor, impactFor, partitionStyle } from '@/ui/pressableStyle';
 import { useUiSetting } from '@/ui/settings';
 
-const SpringPressable = Animated.createAnimatedComponent(Pressable);
-
 const DISABLED_OPACITY = 0.45;
 
-/** A touch target whose press response springs on the UI thread, within the performance profile. */
-export function HeavyPressable({
+/**
+ * A touch target whose press response springs on the UI thread, within the performance profile.
+ * Until the animation library is here it takes the pressed look at once instead.
+ */
+export function HeavyPressable(props: AnimatedPressableProps) {
+  // What draws first asks for the library; this takes it up when it is here.
+  const lib = useAnimation();
+  return lib ? <SpringingPressable {...props} lib={lib} /> : <StillPressable {...props} />;
+}
+
+/** What the props and settings give both forms of the target. */
+function usePressTarget({
   children,
   onPress,
   style,
   disabled = false,
-  fadeOnPress = false,
   haptic = 'light',
   accessibilityRole = 'button',
   accessibilityLabel,
-  scaleValue = 0.96,
-  depth,
   performanceMode = 'default',
-  ...rest
 }: AnimatedPressableProps) {
   const hapticEnabled = useUiSetting('hapticEnabled');
   const reduceAnimations = useUiSetting('reduceAnimations') === true;
   const { pressAnimations } = usePerformanceProfile(performanceMode);
-  const animate = pressAnimations && !reduceAnimations;
+  const { outer, inner, hasBox } = useMemo(() => partitionStyle(style), [style]);
+  const label = accessibilityLabel ?? extractStringLabel(children);
+  const handlePress = (event: GestureResponderEvent) => {
+    if (hapticEnabled && haptic !== 'none') void tap(impactFor(haptic));
+    onPress?.(event);
+  };
+  const shared: PressableProps = {
+    onPress: handlePress,
+    disabled,
+    accessibilityRole,
+    accessibilityLabel: label,
+    accessibilityState: disabled ? { disabled: true } : undefined,
+  };
+  const content = hasBox ? <View style={[inner, fillFor(outer)]}>{children}</View> : children;
+  return { animate: pressAnimations && !reduceAnimations, outer, hasBox, shared, content };
+}
+
+/** The look a press settles into: where the springs of the animated form come to rest. */
+function heavyPressLook(
+  pressed: boolean,
+  { animate, disabled, fadeOnPress, depth, scaleValue }: { animate: boolean; disabled: boolean; fadeOnPress: boolean; depth?: PressDepth; scaleValue: number },
+): ViewStyle {
+  if (disabled) return { opacity: DISABLED_OPACITY, transform: [{ scale: 1 }, { translateY: 0 }] };
+  if (!pressed) return { opacity: 1, transform: [{ scale: 1 }, { translateY: 0 }] };
+  if (!animate) return { opacity: fadeOnPress ? 0.82 : 1, transform: [{ scale: 1 }, { translateY: 0 }] };
+  const preset = depth ? PRESS_DEPTH[depth] : undefined;
+  return {
+    opacity: fadeOnPress ? (preset ? preset.opacity : 0.9) : 1,
+    transform: [{ scale: preset ? preset.scale : scaleValue }, { translateY: preset ? preset.translateY : 1 }],
+  };
+}
+
+function StillPressable(props: AnimatedPressableProps) {
+  const { disabled = false, fadeOnPress = false, scaleValue = 0.96, depth } = props;
+  const { animate, outer, hasBox, shared, content } = usePressTarget(props);
+  return (
+    <Pressable
+      {...shared}
+      {...restOf(props)}
+      style={({ pressed }) => {
+        const look = heavyPressLook(pressed, { animate, disabled, fadeOnPress, depth, scaleValue });
+        return hasBox ? [outer, look] : [look, outer];
+      }}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function SpringingPressable({ lib, ...props }: AnimatedPressableProps & { lib: AnimationModule }) {
+  const { useSharedValue, useAnimatedStyle, withSpring } = lib;
+  const { disabled = false, fadeOnPress = false, scaleValue = 0.96, depth } = props;
+  const { animate, outer, hasBox, shared, content } = usePressTarget(props);
+  const SpringPressable = lib.PressableAnimated;
 
   const scale = useSharedValue(1);
   const translateY = useSharedValue(0);
@@ -39,14 +96,15 @@ export function HeavyPressable({
 
   useEffect(() => {
     opacity.set(withSpring(disabled ? DISABLED_OPACITY : 1, MOTION.settle));
-  }, [disabled, opacity]);
+  }, [disabled, opacity, withSpring]);
 
-  const { outer, inner, hasBox } = useMemo(() => partitionStyle(style), [style]);
-  const label = accessibilityLabel ?? extractStringLabel(children);
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ scale: scale.get() }, { translateY: translateY.get() }],
-  }));
+  const animatedStyle = useAnimatedStyle(() => {
+    'worklet';
+    return {
+      opacity: opacity.get(),
+      transform: [{ scale: scale.get() }, { translateY: translateY.get() }],
+    };
+  });
 
   const handlePressIn = () => {
     if (disabled) return;
@@ -67,24 +125,33 @@ export function HeavyPressable({
     opacity.set(withSpring(disabled ? DISABLED_OPACITY : 1, MOTION.release));
   };
 
-  const handlePress = (event: GestureResponderEvent) => {
-    if (hapticEnabled && haptic !== 'none') void tap(impactFor(haptic));
-    onPress?.(event);
-  };
-
   return (
     <SpringPressable
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
-      onPress={handlePress}
-      disabled={disabled}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled: true } : undefined}
-      {...rest}
+      {...shared}
+      {...restOf(props)}
       style={hasBox ? [outer, animatedStyle] : [animatedStyle, outer]}
     >
-      {hasBox ? <View style={[inner, fillFor(outer)]}>{children}</View> : children}
+      {content}
     </SpringPressable>
   );
+}
+
+/** The props passed on to the pressable as they are. */
+function restOf({
+  children: _children,
+  onPress: _onPress,
+  style: _style,
+  disabled: _disabled,
+  fadeOnPress: _fadeOnPress,
+  haptic: _haptic,
+  accessibilityRole: _accessibilityRole,
+  accessibilityLabel: _accessibilityLabel,
+  scaleValue: _scaleValue,
+  depth: _depth,
+  performanceMode: _performanceMode,
+  ...rest
+}: AnimatedPressableProps) {
+  return rest;
 }

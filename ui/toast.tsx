@@ -1,10 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { create } from 'zustand';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { type AnimationModule, requestAnimation, useAnimation } from '@/ui/animation/useAnimation';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
@@ -14,7 +13,7 @@ import { usePerformanceProfile } from '@/ui/performance';
 import { useTheme } from '@/ui/theme/useTheme';
 import { toastGlyph } from '@/ui/toastHint';
 import { GestureRoot } from '@/ui/touch/GestureRoot';
-import { requestGestures, useGestures } from '@/ui/touch/useGestures';
+import { type GestureModule, requestGestures, useGestures } from '@/ui/touch/useGestures';
 
 export interface ToastAction {
   /** Already translated by the caller. */
@@ -117,30 +116,28 @@ export function ToastCard() {
   const hide = useToastStore((s) => s.hide);
   const beginExit = useToastStore((s) => s.beginExit);
   const { colors } = useTheme();
-  const profile = usePerformanceProfile('overlay');
-  const offset = useSharedValue(-120);
-  const drag = useSharedValue(0);
-  const opacity = useSharedValue(0);
   const up = message !== null;
-  const springIn = profile.pressAnimations;
-  // The toast draws at once; its swipe to dismiss attaches when the gesture library is here.
+  // The toast draws at once; it slides and can be swiped away once the animation and gesture
+  // libraries are here.
+  const lib = useAnimation();
   const gestures = useGestures();
   useEffect(() => {
     if (up && !gestures) requestGestures();
   }, [up, gestures]);
+  useEffect(() => {
+    if (up && !lib) void requestAnimation();
+  }, [up, lib]);
+  // The toast that was already up, drawn still, when the library arrived: it does not enter again.
+  const drawnStill = useRef<number | null>(null);
+  useEffect(() => {
+    if (up && !lib) drawnStill.current = id;
+  }, [up, lib, id]);
 
   useEffect(() => {
-    drag.set(0);
-    offset.set(-120);
-    opacity.set(0);
     if (!up) return;
-    offset.set(springIn ? withSpring(0, ENTER_SPRING) : 0);
-    opacity.set(withTiming(1, { duration: 80, easing: Easing.out(Easing.quad) }));
     let exitTimer: ReturnType<typeof setTimeout> | null = null;
     const visibleTimer = setTimeout(() => {
       beginExit(id);
-      offset.set(withSpring(-200, EXIT_SPRING));
-      opacity.set(withTiming(0, { duration: 120 }));
       // Tied to this toast: a newer toast shown meanwhile is left standing.
       exitTimer = setTimeout(() => hide(id), TOAST_EXIT_MS);
     }, TOAST_VISIBLE_MS);
@@ -148,18 +145,105 @@ export function ToastCard() {
       clearTimeout(visibleTimer);
       if (exitTimer !== null) clearTimeout(exitTimer);
     };
-    // Only a new toast (id) or its clearing replays the entrance; the spring choice is read then.
+  }, [id, up, beginExit, hide]);
+
+  if (!up) return null;
+  const hasBadge = toastGlyph(icon) !== null;
+  const body = (
+    <GlassPanel borderRadius={20} performanceMode="overlay" collapsable={false}>
+      <View style={[styles.row, { justifyContent: action ? 'space-between' : 'center' }]}>
+        {hasBadge ? <ToastIcon hint={icon} /> : null}
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.message, { color: colors.text }, action ? styles.shrink : null]}
+        >
+          {message}
+        </Text>
+        {action ? (
+          <AnimatedPressable
+            haptic="none"
+            accessibilityLabel={action.label}
+            hitSlop={12}
+            onPress={() => {
+              action.onPress();
+              hide(id);
+            }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
+          </AnimatedPressable>
+        ) : null}
+      </View>
+    </GlassPanel>
+  );
+  const shadow = { shadowOpacity: colors.isDark ? 0.45 : 0.18 };
+  return (
+    <GestureRoot pointerEvents="box-none" style={styles.layer}>
+      {lib ? (
+        <MovingToast lib={lib} gestures={gestures} id={id} drawnStill={drawnStill} shadow={shadow}>
+          {body}
+        </MovingToast>
+      ) : (
+        <View testID="toast" collapsable={false} style={[styles.card, shadow]}>
+          {body}
+        </View>
+      )}
+    </GestureRoot>
+  );
+}
+
+interface MovingToastProps {
+  lib: AnimationModule;
+  gestures: GestureModule | null;
+  id: number;
+  drawnStill: RefObject<number | null>;
+  shadow: { shadowOpacity: number };
+  children: ReactNode;
+}
+
+/** The toast's card with its entrance, its exit and (with the gesture library) its swipe away. */
+function MovingToast({ lib, gestures, id, drawnStill, shadow, children }: MovingToastProps) {
+  const { useSharedValue, useAnimatedStyle, withSpring, withTiming, Easing, scheduleOnRN } = lib;
+  const leaving = useToastStore((s) => s.leaving);
+  const hide = useToastStore((s) => s.hide);
+  const profile = usePerformanceProfile('overlay');
+  const springIn = profile.pressAnimations;
+  const offset = useSharedValue(-120);
+  const drag = useSharedValue(0);
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    drag.set(0);
+    if (drawnStill.current === id) {
+      // Already standing when the library came: it stays where it is.
+      offset.set(0);
+      opacity.set(1);
+      return;
+    }
+    offset.set(-120);
+    opacity.set(0);
+    offset.set(springIn ? withSpring(0, ENTER_SPRING) : 0);
+    opacity.set(withTiming(1, { duration: 80, easing: Easing.out(Easing.quad) }));
+    // Only a new toast (id) replays the entrance; the spring choice is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, up]);
+  }, [id]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    offset.set(withSpring(-200, EXIT_SPRING));
+    opacity.set(withTiming(0, { duration: 120 }));
+  }, [leaving, offset, opacity, withSpring, withTiming]);
 
   const dismiss = useCallback(() => hide(id), [hide, id]);
 
   const pan = gestures?.Gesture.Pan()
     .activeOffsetY([-8, 8])
     .onUpdate((event) => {
+      'worklet';
       drag.set(event.translationY < 0 ? event.translationY : event.translationY / 4);
     })
     .onEnd((event) => {
+      'worklet';
       if (event.translationY < -30 || event.velocityY < -500) {
         offset.set(withSpring(-220, EXIT_SPRING));
         opacity.set(withTiming(0, { duration: 100 }));
@@ -170,55 +254,20 @@ export function ToastCard() {
     })
     .withTestId('toast-pan');
 
-  const animated = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateY: offset.get() + drag.get() }],
-  }));
+  const animated = useAnimatedStyle(() => {
+    'worklet';
+    return {
+      opacity: opacity.get(),
+      transform: [{ translateY: offset.get() + drag.get() }],
+    };
+  });
 
-  if (!up) return null;
-  const hasBadge = toastGlyph(icon) !== null;
   const card = (
-    <Animated.View
-      testID="toast"
-      collapsable={false}
-      style={[
-        styles.card,
-        { shadowOpacity: colors.isDark ? 0.45 : 0.18 },
-        animated,
-      ]}
-    >
-      <GlassPanel borderRadius={20} performanceMode="overlay" collapsable={false}>
-        <View style={[styles.row, { justifyContent: action ? 'space-between' : 'center' }]}>
-          {hasBadge ? <ToastIcon hint={icon} /> : null}
-          <Text
-            accessibilityLiveRegion="polite"
-            style={[styles.message, { color: colors.text }, action ? styles.shrink : null]}
-          >
-            {message}
-          </Text>
-          {action ? (
-            <AnimatedPressable
-              haptic="none"
-              accessibilityLabel={action.label}
-              hitSlop={12}
-              onPress={() => {
-                action.onPress();
-                hide(id);
-              }}
-              style={styles.action}
-            >
-              <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
-            </AnimatedPressable>
-          ) : null}
-        </View>
-      </GlassPanel>
-    </Animated.View>
+    <lib.default.View testID="toast" collapsable={false} style={[styles.card, shadow, animated]}>
+      {children}
+    </lib.default.View>
   );
-  return (
-    <GestureRoot pointerEvents="box-none" style={styles.layer}>
-      {gestures && pan ? <gestures.GestureDetector gesture={pan}>{card}</gestures.GestureDetector> : card}
-    </GestureRoot>
-  );
+  return gestures && pan ? <gestures.GestureDetector gesture={pan}>{card}</gestures.GestureDetector> : card;
 }
 
 const styles = StyleSheet.create({

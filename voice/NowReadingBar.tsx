@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 
 import { pauseSpeaking, resumeSpeaking, stopSpeaking, useTtsStore } from '@/data/speech/tts';
 import { ttx } from '@/i18n/lookup';
+import { LayoutAnimatedView } from '@/ui/animation/LayoutAnimatedView';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -35,9 +35,10 @@ export function NowReadingBar() {
 
   return (
     <View pointerEvents="box-none" style={[styles.lane, { bottom: insets.bottom + LIFT }]} testID="now-reading">
-      <Animated.View
-        entering={FadeInDown.duration(200)}
-        exiting={FadeOutDown.duration(160)}
+      {/* Shown before the animation library is here, the pill appears at once. */}
+      <LayoutAnimatedView
+        entering={(lib) => lib.FadeInDown.duration(200)}
+        exiting={(lib) => lib.FadeOutDown.duration(160)}
         style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Icon name="SpeakerHigh" size={ICON_SIZE.md} color={colors.accent} />
@@ -62,7 +63,7 @@ export function NowReadingBar() {
         >
           <Icon name="X" size={ICON_SIZE.sm} color={colors.text} />
         </Pressable>
-      </Animated.View>
+      </LayoutAnimatedView>
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -23,6 +21,7 @@ import { dragClampX, dragClampY, overlayHiddenOn, snapX } from '@/miniapps/platf
 import { MiniAppGlyph } from '@/miniapps/platform/MiniAppIcon';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { deferred } from '@/shell/deferred';
+import { type AnimationModule, requestAnimation, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
 import { tap as haptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
@@ -38,10 +37,10 @@ export const BUBBLE_TOUR_TARGET = 'floating-bubble';
 const LONG_PRESS_MS = 260;
 const LONG_PRESS_SLOP = 12;
 const TAP_SLOP = 8;
-const BUBBLE_GLIDE = { duration: 220, easing: Easing.out(Easing.cubic) };
+const BUBBLE_GLIDE_MS = 220;
 const OPACITY_TIMING = { duration: 160 };
 const BUBBLE_FADE_IN_MS = 180;
-/** Off the feed nothing asks for the gesture library sooner than the bubble does. */
+/** Off the feed nothing asks for the gesture and animation libraries sooner than the bubble does. */
 const BUBBLE_GESTURES_AFTER_MS = 2000;
 // The panel (the picker and the hosted apps) is fetched the first time the bubble opens it.
 const Panel = deferred('FloatingPanel', () => import('@/miniapps/platform/FloatingPanel').then((m) => m.Panel));
@@ -51,17 +50,32 @@ export function FloatingMiniApp() {
   const ready = useAuthStore((s) => s.status === 'ready');
   const mode = useFloatingApp((s) => s.mode);
   const path = usePathname();
-  // The bubble shows once it can be dragged, held and tapped: it fades in with its gestures.
+  // The bubble shows once it can be held and tapped: it fades in with its gestures. Until the
+  // animation library is here too it stands still in its place, and it is dragged from then on.
   const gestures = useGestures();
+  const lib = useAnimation();
+  const [stoodStill, setStoodStill] = useState(false);
   const shown = ready && !overlayHiddenOn(path);
   useEffect(() => {
     if (shown && !gestures) requestGesturesSoon(BUBBLE_GESTURES_AFTER_MS);
   }, [shown, gestures]);
+  useEffect(() => {
+    if (shown && !lib) requestAnimationSoon(BUBBLE_GESTURES_AFTER_MS);
+  }, [shown, lib]);
+  const onStill = useCallback(() => setStoodStill(true), []);
 
   if (!shown) return null;
+  let bubble = null;
+  if (gestures) {
+    bubble = lib ? (
+      <Bubble path={path} gestures={gestures} lib={lib} fadeIn={!stoodStill} />
+    ) : (
+      <StillBubble path={path} gestures={gestures} onShown={onStill} />
+    );
+  }
   return (
     <View testID="floating-overlay" pointerEvents="box-none" style={styles.layer}>
-      {mode === 'bubble' ? gestures ? <Bubble path={path} gestures={gestures} /> : null : <Panel />}
+      {mode === 'bubble' ? bubble : <Panel />}
     </View>
   );
 }
@@ -82,8 +96,8 @@ function useKeyboardOpen(): boolean {
 }
 
 
-export function Bubble({ path, gestures }: { path: string; gestures: GestureModule }) {
-  const { Gesture, GestureDetector } = gestures;
+/** What both forms of the bubble draw and do. */
+function useBubble(path: string) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
@@ -92,7 +106,6 @@ export function Bubble({ path, gestures }: { path: string; gestures: GestureModu
   const appId = useFloatingApp((s) => s.appId);
   const openApp = useFloatingApp((s) => s.openApp);
   const openPicker = useFloatingApp((s) => s.openPicker);
-  const setPosition = useFloatingApp((s) => s.setPosition);
   const startVoice = useVoiceControl((s) => s.startVoice);
   const listening = useVoiceControl((s) => s.phase === 'listening');
   const activeTour = useTutorialStore((s) => s.activeTour);
@@ -106,28 +119,7 @@ export function Bubble({ path, gestures }: { path: string; gestures: GestureModu
   const app = floatingAppMeta(appId);
   const restX = restingX(path, width, storedX);
   const restY = restingY(path, height, storedY);
-  const persist = shouldPersistDrag(path);
-
-  const x = useSharedValue(restX);
-  const y = useSharedValue(restY);
-  const offsetX = useSharedValue(0);
-  const offsetY = useSharedValue(0);
-  const opacity = useSharedValue(BUBBLE_REST_OPACITY);
-  const appear = useSharedValue(0);
-
-  useEffect(() => {
-    appear.set(withTiming(1, { duration: BUBBLE_FADE_IN_MS }));
-  }, [appear]);
-
-  useEffect(() => {
-    x.set(withTiming(restX, BUBBLE_GLIDE));
-    y.set(withTiming(restY, BUBBLE_GLIDE));
-  }, [restX, restY, x, y]);
-
   const targetOpacity = bubbleOpacity({ scrolling, keyboardOpen, dragging, listening });
-  useEffect(() => {
-    opacity.set(withTiming(targetOpacity, OPACITY_TIMING));
-  }, [targetOpacity, opacity]);
 
   useEffect(() => {
     if (activeTour === null) return;
@@ -136,81 +128,164 @@ export function Bubble({ path, gestures }: { path: string; gestures: GestureModu
   useEffect(() => () => unregisterTarget(BUBBLE_TOUR_TARGET), [unregisterTarget]);
 
   // Plain functions the gesture callbacks hand back to the script thread.
-  const startDrag = useCallback(() => setDragging(true), []);
-  const endDrag = useCallback(() => setDragging(false), []);
   const onLongPress = useCallback(
     () => bubbleLongPress(startVoice, (kind) => hapticEnabled && void haptic(kind)),
     [startVoice, hapticEnabled],
   );
   const onTap = useCallback(() => bubbleTap(appId, { openApp, openPicker }), [appId, openApp, openPicker]);
 
+  const fill = listening ? colors.danger : floatingAppColor(app, colors.accent);
+  const look = {
+    testID: 'floating-bubble',
+    accessible: true,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: listening ? t('voice.listening') : `${t('common.open')} ${app ? app.name : t('mini.pickerTitle')}`,
+    accessibilityHint: t('voice.holdToTalk'),
+    style: [styles.bubble, { backgroundColor: fill, borderColor: colors.bg, shadowColor: fill }],
+  };
+  const glyph = listening ? (
+    <Icon name="Microphone" weight="fill" size={ICON_SIZE.md} color={colors.bgPure} />
+  ) : app ? (
+    <MiniAppGlyph id={app.id} color={colors.bgPure} size={20} />
+  ) : (
+    <Icon name="Waveform" weight="fill" size={ICON_SIZE.md} color={colors.bgPure} />
+  );
+  return { width, height, restX, restY, targetOpacity, setDragging, onLongPress, onTap, look, glyph };
+}
+
+/** The bubble's hold (to talk) and tap (to open), ready to combine with a drag. */
+function holdAndTap(gestures: GestureModule, onLongPress: () => void, onTap: () => void, scheduleOnRN: ScheduleOnRN) {
+  const { Gesture } = gestures;
+  const hold = Gesture.LongPress()
+    .withTestId('floating-bubble-hold')
+    .minDuration(LONG_PRESS_MS)
+    .maxDistance(LONG_PRESS_SLOP)
+    .onStart(() => {
+      'worklet';
+      scheduleOnRN(onLongPress);
+    });
+  const press = Gesture.Tap()
+    .withTestId('floating-bubble-tap')
+    .maxDistance(TAP_SLOP)
+    .onEnd((_event, success) => {
+      'worklet';
+      if (success) scheduleOnRN(onTap);
+    });
+  return { hold, press };
+}
+
+type ScheduleOnRN = (run: () => void) => void;
+/** Without the animation library the gesture callbacks run on the script thread already. */
+const callNow: ScheduleOnRN = (run) => run();
+
+/**
+ * The bubble drawn before the animation library is here: it rests in its place, held and tapped
+ * as ever, and asks for the library (it is dragged once that is here).
+ */
+function StillBubble({ path, gestures, onShown }: { path: string; gestures: GestureModule; onShown: () => void }) {
+  const { restX, restY, targetOpacity, onLongPress, onTap, look, glyph } = useBubble(path);
+  useEffect(() => {
+    onShown();
+    void requestAnimation();
+  }, [onShown]);
+  const gesture = useMemo(() => {
+    const { hold, press } = holdAndTap(gestures, onLongPress, onTap, callNow);
+    return gestures.Gesture.Exclusive(hold.runOnJS(true), press.runOnJS(true));
+  }, [gestures, onLongPress, onTap]);
+  return (
+    <gestures.GestureDetector gesture={gesture}>
+      <View {...look} style={[look.style, { opacity: targetOpacity, transform: [{ translateX: restX }, { translateY: restY }] }]}>
+        {glyph}
+      </View>
+    </gestures.GestureDetector>
+  );
+}
+
+export function Bubble({
+  path,
+  gestures,
+  lib,
+  fadeIn = true,
+}: {
+  path: string;
+  gestures: GestureModule;
+  lib: AnimationModule;
+  /** False where it takes the place of the still bubble, which stood there already. */
+  fadeIn?: boolean;
+}) {
+  const { useSharedValue, useAnimatedStyle, withTiming, Easing, scheduleOnRN } = lib;
+  const { Gesture, GestureDetector } = gestures;
+  const { width, height, restX, restY, targetOpacity, setDragging, onLongPress, onTap, look, glyph } = useBubble(path);
+  const setPosition = useFloatingApp((s) => s.setPosition);
+  const persist = shouldPersistDrag(path);
+  const glide = useMemo(() => ({ duration: BUBBLE_GLIDE_MS, easing: Easing.out(Easing.cubic) }), [Easing]);
+
+  const x = useSharedValue(restX);
+  const y = useSharedValue(restY);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const opacity = useSharedValue(fadeIn ? BUBBLE_REST_OPACITY : targetOpacity);
+  const [fadesIn] = useState(fadeIn);
+  const appear = useSharedValue(fadesIn ? 0 : 1);
+
+  useEffect(() => {
+    if (fadesIn) appear.set(withTiming(1, { duration: BUBBLE_FADE_IN_MS }));
+  }, [appear, fadesIn, withTiming]);
+
+  useEffect(() => {
+    x.set(withTiming(restX, glide));
+    y.set(withTiming(restY, glide));
+  }, [restX, restY, x, y, withTiming, glide]);
+
+  useEffect(() => {
+    opacity.set(withTiming(targetOpacity, OPACITY_TIMING));
+  }, [targetOpacity, opacity, withTiming]);
+
+  const startDrag = useCallback(() => setDragging(true), [setDragging]);
+  const endDrag = useCallback(() => setDragging(false), [setDragging]);
+
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .withTestId('floating-bubble-pan')
       .onStart(() => {
+        'worklet';
         offsetX.set(x.get());
         offsetY.set(y.get());
         scheduleOnRN(startDrag);
       })
       .onUpdate((event) => {
+        'worklet';
         x.set(dragClampX(offsetX.get() + event.translationX, width));
         y.set(dragClampY(offsetY.get() + event.translationY, height));
       })
       .onEnd(() => {
+        'worklet';
         const target = snapX(x.get(), width);
         const droppedY = y.get();
-        x.set(withTiming(target, BUBBLE_GLIDE));
+        x.set(withTiming(target, glide));
         if (persist) scheduleOnRN(setPosition, target, droppedY);
       })
       .onFinalize(() => {
+        'worklet';
         scheduleOnRN(endDrag);
       });
-    const hold = Gesture.LongPress()
-      .withTestId('floating-bubble-hold')
-      .minDuration(LONG_PRESS_MS)
-      .maxDistance(LONG_PRESS_SLOP)
-      .onStart(() => {
-        scheduleOnRN(onLongPress);
-      });
-    const press = Gesture.Tap()
-      .withTestId('floating-bubble-tap')
-      .maxDistance(TAP_SLOP)
-      .onEnd((_event, success) => {
-        if (success) scheduleOnRN(onTap);
-      });
+    const { hold, press } = holdAndTap(gestures, onLongPress, onTap, scheduleOnRN);
     return Gesture.Exclusive(pan, hold, press);
-  }, [Gesture, x, y, offsetX, offsetY, width, height, persist, setPosition, startDrag, endDrag, onLongPress, onTap]);
+  }, [Gesture, gestures, x, y, offsetX, offsetY, width, height, persist, setPosition, startDrag, endDrag, onLongPress, onTap, withTiming, glide, scheduleOnRN]);
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get() * appear.get(),
-    transform: [{ translateX: x.get() }, { translateY: y.get() }],
-  }));
-
-  const fill = listening ? colors.danger : floatingAppColor(app, colors.accent);
-  const label = listening ? t('voice.listening') : `${t('common.open')} ${app ? app.name : t('mini.pickerTitle')}`;
+  const animatedStyle = useAnimatedStyle(() => {
+    'worklet';
+    return {
+      opacity: opacity.get() * appear.get(),
+      transform: [{ translateX: x.get() }, { translateY: y.get() }],
+    };
+  });
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID="floating-bubble"
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={t('voice.holdToTalk')}
-        style={[
-          styles.bubble,
-          { backgroundColor: fill, borderColor: colors.bg, shadowColor: fill },
-          animatedStyle,
-        ]}
-      >
-        {listening ? (
-          <Icon name="Microphone" weight="fill" size={ICON_SIZE.md} color={colors.bgPure} />
-        ) : app ? (
-          <MiniAppGlyph id={app.id} color={colors.bgPure} size={20} />
-        ) : (
-          <Icon name="Waveform" weight="fill" size={ICON_SIZE.md} color={colors.bgPure} />
-        )}
-      </Animated.View>
+      <lib.default.View {...look} style={[look.style, animatedStyle]}>
+        {glyph}
+      </lib.default.View>
     </GestureDetector>
   );
 }

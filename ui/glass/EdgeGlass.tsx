@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import type { AnimatedStyle } from 'react-native-reanimated';
 
+import { currentAnimation } from '@/ui/animation/useAnimation';
 import { EDGE_GLASS_FADE, edgeGlassStops, edgeWashColor } from '@/ui/glass/surface';
 import type { PerformanceMode } from '@/ui/performance';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -40,20 +41,32 @@ export function EdgeGlass({
   const pin: ViewStyle = edge === 'top' ? { top: 0 } : { bottom: 0 };
   const start = edge === 'top' ? { x: 0.5, y: 0 } : { x: 0.5, y: 1 };
   const end = edge === 'top' ? { x: 0.5, y: 1 } : { x: 0.5, y: 0 };
+  const wash = (
+    <>
+      <LinearGradient
+        colors={stops.colors}
+        locations={stops.locations}
+        start={start}
+        end={end}
+        style={StyleSheet.absoluteFill}
+      />
+      {tintColor !== undefined ? <View style={[styles.band, pin, { height, backgroundColor: tintColor }]} /> : null}
+    </>
+  );
+  // A style that moves can only come from a caller that has the animation library; a still wash
+  // needs no animated view.
+  const lib = backdropStyle ? currentAnimation() : null;
   return (
     <View pointerEvents="box-none" style={[styles.bar, pin, { height: height + fadeLength }, style]}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle]}>
-        <LinearGradient
-          colors={stops.colors}
-          locations={stops.locations}
-          start={start}
-          end={end}
-          style={StyleSheet.absoluteFill}
-        />
-        {tintColor !== undefined ? (
-          <View style={[styles.band, pin, { height, backgroundColor: tintColor }]} />
-        ) : null}
-      </Animated.View>
+      {lib ? (
+        <lib.default.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle]}>
+          {wash}
+        </lib.default.View>
+      ) : (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle as StyleProp<ViewStyle>]}>
+          {wash}
+        </View>
+      )}
       <View pointerEvents="box-none" style={[styles.band, pin, { height }, contentStyle]}>
         {children}
       </View>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { ttx } from '@/i18n/lookup';
+import { LayoutAnimatedView } from '@/ui/animation/LayoutAnimatedView';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { SHADOW } from '@/ui/palettes';
@@ -57,9 +57,10 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={label}>
-      <Animated.View
-        entering={animation(FadeIn.duration(160))}
-        exiting={animation(FadeOut.duration(120))}
+      {/* Opened before the animation library is here, the sheet shows at once and stays still while open. */}
+      <LayoutAnimatedView
+        entering={(lib) => animation(lib.FadeIn.duration(160))}
+        exiting={(lib) => animation(lib.FadeOut.duration(120))}
         style={StyleSheet.absoluteFill}
       >
         <Pressable
@@ -69,20 +70,20 @@ export function BottomSheet({ visible, onClose, children, variant = 'docked', fo
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-      </Animated.View>
+      </LayoutAnimatedView>
       <KeyboardAvoidingView
         pointerEvents="box-none"
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.holder}
       >
-        <Animated.View
+        <LayoutAnimatedView
           pointerEvents="box-none"
-          entering={animation(SlideInDown.duration(220))}
-          exiting={animation(SlideOutDown.duration(160))}
+          entering={(lib) => animation(lib.SlideInDown.duration(220))}
+          exiting={(lib) => animation(lib.SlideOutDown.duration(160))}
           style={variant === 'docked' ? styles.dockedHolder : undefined}
         >
           {panel}
-        </Animated.View>
+        </LayoutAnimatedView>
       </KeyboardAvoidingView>
       <ModalOverlaySlot />
     </Modal>

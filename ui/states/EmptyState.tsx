@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { LayoutAnimatedView } from '@/ui/animation/LayoutAnimatedView';
 import { Button } from '@/ui/controls/Button';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -17,7 +17,8 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, subtitle, actionLabel, onAction }: EmptyStateProps) {
   const { colors, font, animation } = useTheme();
   return (
-    <Animated.View entering={animation(FadeIn.duration(220))} style={styles.column}>
+    // Drawn with the first screen before the animation library is here, it shows without fading in.
+    <LayoutAnimatedView ask="soon" entering={(lib) => animation(lib.FadeIn.duration(220))} style={styles.column}>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <View style={[styles.line, { backgroundColor: colors.accent }]} />
       <Text style={[font.display, styles.title, { color: colors.text }]}>{title}</Text>
@@ -25,7 +26,7 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction }: Emp
       {actionLabel && onAction ? (
         <Button label={actionLabel} onPress={onAction} variant="secondary" style={styles.action} />
       ) : null}
-    </Animated.View>
+    </LayoutAnimatedView>
   );
 }
 

@@ -1,14 +1,7 @@
 import { useEffect } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { type DimensionValue, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { type AnimationModule, useAnimation } from '@/ui/animation/useAnimation';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SkeletonProps {
@@ -18,27 +11,50 @@ export interface SkeletonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const PULSE_EASING = Easing.bezier(0.4, 0, 0.6, 1);
+/** The strength a block holds still at. */
+const RESTING_OPACITY = 0.5;
 
 /** One placeholder block: pulses while content loads, or holds still at half strength with reduced animations. */
-export function Skeleton({ width = '100%', height = 16, borderRadius = 8, style }: SkeletonProps) {
+export function Skeleton(props: SkeletonProps) {
+  // Until the animation library is here the block holds still; it pulses from then on. Blocks
+  // draw before the first card does, so they leave asking for the library to what comes after.
+  const lib = useAnimation();
+  return lib ? <PulsingBlock {...props} lib={lib} /> : <StillBlock {...props} />;
+}
+
+function StillBlock({ width = '100%', height = 16, borderRadius = 8, style }: SkeletonProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="skeleton"
+      style={[{ width, height, borderRadius, backgroundColor: colors.surfaceHover }, style, { opacity: RESTING_OPACITY }]}
+    />
+  );
+}
+
+function PulsingBlock({ width = '100%', height = 16, borderRadius = 8, style, lib }: SkeletonProps & { lib: AnimationModule }) {
+  const { useSharedValue, useAnimatedStyle, cancelAnimation, withRepeat, withTiming, Easing } = lib;
   const { colors, reduceAnimations } = useTheme();
-  const opacity = useSharedValue(reduceAnimations ? 0.5 : 0.4);
+  const opacity = useSharedValue(reduceAnimations ? RESTING_OPACITY : 0.4);
 
   useEffect(() => {
     cancelAnimation(opacity);
     if (reduceAnimations) {
-      opacity.set(0.5);
+      opacity.set(RESTING_OPACITY);
       return;
     }
     opacity.set(0.4);
-    opacity.set(withRepeat(withTiming(0.9, { duration: 700, easing: PULSE_EASING }), -1, true));
+    opacity.set(withRepeat(withTiming(0.9, { duration: 700, easing: Easing.bezier(0.4, 0, 0.6, 1) }), -1, true));
     return () => cancelAnimation(opacity);
-  }, [opacity, reduceAnimations]);
+  }, [opacity, reduceAnimations, cancelAnimation, withRepeat, withTiming, Easing]);
 
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const pulse = useAnimatedStyle(() => {
+    'worklet';
+    return { opacity: opacity.get() };
+  });
+  const Block = lib.default.View;
   return (
-    <Animated.View
+    <Block
       testID="skeleton"
       style={[{ width, height, borderRadius, backgroundColor: colors.surfaceHover }, style, pulse]}
     />

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { lateAnimation } from '@/testing/animation/lateAnimation';
+import { showToast, TOAST_EXIT_MS, TOAST_VISIBLE_MS, ToastProvider, useToastStore } from '@/ui/toast';
+
+// The animation library arrives after the first screen, as it does in the browser.
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/lateAnimation')>('@/testing/animation/lateAnimation').lateLayerModule(),
+);
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The toast's drawn look: its still style, or what its animation has reached. */
+function toastLook(moving = true) {
+  const toast = screen.getByTestId('toast');
+  const { opacity, transform } = (moving ? getAnimatedStyle(toast) : StyleSheet.flatten(toast.props.style)) as {
+    opacity?: number;
+    transform?: unknown;
+  };
+  return { opacity, transform };
+}
+
+describe('toast before and after the animation library arrives', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows at once and still, leaves on time, keeps its action, and slides once the library is here', async () => {
+    render(<ToastProvider />);
+    expect(lateAnimation.load).not.toHaveBeenCalled();
+
+    // Shown before the library: drawn at once, standing, and the library is asked for.
+    act(() => showToast('Saved to bookmarks', 'Saved'));
+    expect(screen.getByText('Saved to bookmarks')).toBeTruthy();
+    expect(toastLook(false)).toEqual({ opacity: undefined, transform: undefined });
+    expect(() => getByGestureTestId('toast-pan')).toThrow();
+    expect(lateAnimation.load).toHaveBeenCalledTimes(1);
+    advance(TOAST_VISIBLE_MS);
+    expect(screen.getByText('Saved to bookmarks')).toBeTruthy();
+    advance(TOAST_EXIT_MS);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    // A failed fetch loses no toast; the next one asks again, and its action works.
+    await act(async () => lateAnimation.fail(new Error('chunk failed')));
+    const undo = jest.fn();
+    act(() => showToast('Post deleted', '', { label: 'Undo', onPress: undo }));
+    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    // The library arrives while a toast is up: it stays where it stands, can be swiped, and leaves on time.
+    act(() => showToast('Link copied'));
+    // Still the fetch the last toast started.
+    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    advance(1000);
+    await act(async () => lateAnimation.arrive());
+    advance(16);
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    expect(toastLook()).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(getByGestureTestId('toast-pan')).toBeTruthy();
+    advance(TOAST_VISIBLE_MS - 1016 + TOAST_EXIT_MS);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    // The next toast slides in from above.
+    act(() => showToast('Copied'));
+    expect(toastLook().opacity).toBe(0);
+    advance(600);
+    expect(toastLook()).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    act(() => useToastStore.getState().hide());
+  });
+});
