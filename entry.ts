@@ -97,21 +97,6 @@ if (process.env.EXPO_OS === 'web') {
     () => require('expo-router/build/layouts/Stack'),
     () => require('expo-router/build/exports'),
     () => require('expo-router'),
-    // Reanimated in parts, in its index's own import order.
-    () => {
-      require('react-native-reanimated/lib/module/publicGlobals');
-      require('react-native-reanimated/lib/module/initializers');
-      require('react-native-reanimated/lib/module/ReanimatedModule');
-    },
-    () => require('react-native-reanimated/lib/module/Animated'),
-    () => {
-      require('react-native-reanimated/lib/module/animation');
-      require('react-native-reanimated/lib/module/Colors');
-      require('react-native-reanimated/lib/module/common');
-    },
-    () => require('react-native-reanimated/lib/module/css'),
-    () => require('react-native-reanimated/lib/module/layoutReanimation'),
-    () => require('react-native-reanimated'),
     // The backend client library, in builds that have a backend (the bundler drops the require
     // from builds without one, which carry an offline client instead).
     () => {
