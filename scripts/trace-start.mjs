@@ -261,7 +261,22 @@ async function analyse(events, mapFor) {
   const allTasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
   const busyUs = allTasks.filter((e) => e.ts >= start && e.ts + e.dur <= cardAt).reduce((sum, e) => sum + e.dur, 0);
   const script = onMain.find((e) => e.name === 'EvaluateScript' && /entry-/.test(String(e.args?.data?.url ?? '')));
+  // Where the script time before the card went, long tasks or not: what a shorter start must cut.
+  const beforeCard = new Map();
+  let previous = start;
+  for (const sample of samples) {
+    if (sample.ts < start || sample.ts >= cardAt || !sample.node) continue;
+    const weight = sample.ts - previous;
+    previous = sample.ts;
+    const { group } = await attribute(sample.node, mapFor);
+    beforeCard.set(group, (beforeCard.get(group) ?? 0) + weight);
+  }
+  const compileUs = onMain
+    .filter((e) => e.ts >= start && e.ts < cardAt && (e.name === 'v8.compile' || e.name === 'v8.parseOnBackground' || e.name === 'CompileScript'))
+    .reduce((sum, e) => sum + e.dur, 0);
   return {
+    beforeCard: top(beforeCard, 16),
+    compileBeforeCardMs: compileUs / 1000,
     cardMs: (cardAt - start) / 1000,
     busyBeforeCardMs: busyUs / 1000,
     entryStartMs: script ? (script.ts - start) / 1000 : null,
@@ -274,6 +289,8 @@ function print(run, index) {
     `\nLoad ${index + 1}: first card drawn at ${run.cardMs.toFixed(0)} ms; entry script from ${run.entryStartMs?.toFixed(0) ?? '?'} ms; ` +
       `main thread busy ${run.busyBeforeCardMs.toFixed(0)} ms before the card; long tasks:`,
   );
+  console.log(`  script time before the card by package (ms self): ${run.beforeCard.join(', ')}`);
+  console.log(`  compiling scripts on the main thread before the card: ${run.compileBeforeCardMs.toFixed(0)} ms`);
   for (const t of run.tasks) {
     console.log(`- ${t.startMs.toFixed(0)} ms, ${t.durationMs.toFixed(0)} ms${t.beforeCard ? '' : ' (after the card)'}`);
     console.log(`    events: ${t.kinds.join(', ')}`);
