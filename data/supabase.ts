@@ -1,6 +1,6 @@
 import type { LockFunc, SupabaseClient } from '@supabase/supabase-js';
 
-import { isSupabaseRemote, PLACEHOLDER_HOST } from '@/data/backendMode';
+import { isSupabaseRemote as buildHasBackend, PLACEHOLDER_HOST } from '@/data/backendMode';
 import { appConfig } from '@/data/config';
 import type { Database } from '@/data/remote/database';
 
@@ -12,7 +12,7 @@ type OfflineFactory = typeof import('@/data/offlineClient');
 // mode then. The choice between the real client and the offline one is made when the app is
 // built: the bundler writes the setting into the code and drops the branch not taken, with its
 // require, so a build made without a backend URL carries none of the client library.
-export { isSupabaseRemote, PLACEHOLDER_HOST };
+export { PLACEHOLDER_HOST };
 const PLACEHOLDER_URL = `https://${PLACEHOLDER_HOST}`;
 const PLACEHOLDER_KEY = 'placeholder-publishable-key';
 export const AUTH_LOCK_WAIT_MS = 3_000;
@@ -48,6 +48,11 @@ export type BackendClient = SupabaseClient<Database>;
 export const supabase: BackendClient = backendFactory
   ? backendFactory.createBackendClient(clientUrl, backendKey, authLock)
   : offlineFactory!.createOfflineClient(clientUrl);
+
+/** Whether a real backend is configured (otherwise the app runs from the device's own store). */
+export function isSupabaseRemote(): boolean {
+  return buildHasBackend();
+}
 
 /** The signed-in user's id, read from the client's current session on every call. */
 export async function getSessionUserId(): Promise<string | null> {

@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type GestureResponderEvent, Pressable, type PressableProps, View, type ViewStyle } from 'react-native';
 
-import { type AnimationModule, useAnimation } from '@/ui/animation/useAnimation';
+import { type AnimationModule, currentAnimation } from '@/ui/animation/useAnimation';
 import { tap } from '@/ui/haptics';
 import { MOTION, PRESS_DEPTH, type PressDepth } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
@@ -13,11 +13,13 @@ const DISABLED_OPACITY = 0.45;
 
 /**
  * A touch target whose press response springs on the UI thread, within the performance profile.
- * Until the animation library is here it takes the pressed look at once instead.
+ * One drawn before the animation library is here (in the browser, the first screen's) takes the
+ * pressed look at once instead, for as long as it is mounted: switching forms later would draw
+ * its content anew and lose what is open or focused in it.
  */
 export function HeavyPressable(props: AnimatedPressableProps) {
-  // What draws first asks for the library; this takes it up when it is here.
-  const lib = useAnimation();
+  // What draws first asks for the library; targets drawn after it is here spring.
+  const [lib] = useState(currentAnimation);
   return lib ? <SpringingPressable {...props} lib={lib} /> : <StillPressable {...props} />;
 }
 

@@ -62,21 +62,33 @@ describe('placeholders, empty states and springing targets before and after the 
     fireEvent.press(screen.getByLabelText('Remix'));
     expect(onPress).toHaveBeenCalledTimes(3);
 
-    // Once it is here (asked again by another caller), the block pulses and the target springs;
-    // the empty state keeps its content.
+    // Once it is here (asked again by another caller), the block pulses; the target drawn before
+    // keeps its plain form and its content, and the empty state keeps its content.
     const arrived = library.default.View;
+    const remixContent = screen.getByText('Remix');
     void requestAnimation();
     await act(async () => lateAnimation.arrive());
     expect(screen.UNSAFE_queryAllByType(arrived).filter((node) => node.props.testID === 'skeleton')).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByType(library.PressableAnimated)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(library.PressableAnimated)).toHaveLength(0);
+    expect(screen.getByText('Remix')).toBe(remixContent);
     fireEvent.press(screen.getByLabelText('Remix'));
     expect(onPress).toHaveBeenCalledTimes(4);
     expect(iconMounts).toBe(1);
     expect(screen.getByText('No posts yet')).toBeTruthy();
 
-    // An empty state drawn now fades in.
-    render(<EmptyState title="Nothing saved" />);
+    // An empty state drawn now fades in, and a target drawn now springs.
+    render(
+      <>
+        <EmptyState title="Nothing saved" />
+        <AnimatedPressable testID="later" accessibilityLabel="Later" scaleValue={0.9} onPress={onPress}>
+          <Text>Later</Text>
+        </AnimatedPressable>
+      </>,
+    );
     const fading = screen.UNSAFE_queryAllByType(arrived).filter((node) => node.props.entering != null);
     expect(fading).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(library.PressableAnimated)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Later'));
+    expect(onPress).toHaveBeenCalledTimes(5);
   });
 });
