@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
-import { registerPushAndStoreToken } from '@/notifications/push';
+import { loadPush } from '@/notifications/pushLoader';
 import { useAuthStore } from '@/shell/auth/authStore';
 
 /**
@@ -16,7 +16,9 @@ export function PushTokenRefresh(): null {
   useEffect(() => {
     if (status !== 'ready' || !userId) return;
     if (!useAppStore.getState().notificationsEnabled) return;
-    registerPushAndStoreToken(userId).catch((error: unknown) => {
+    loadPush()
+      .then((push) => push.registerPushAndStoreToken(userId))
+      .catch((error: unknown) => {
       captureException(error, { tags: { source: 'push_refresh' } });
     });
   }, [status, userId]);
