@@ -9,7 +9,7 @@ import { deferred, useOnceTrue } from '@/shell/deferred';
 import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 
 // The sheet's code is fetched the first time it shows.
-const PushPrePrompt = deferred('PushPrePrompt', () => import('@/notifications/PushPrePrompt').then((m) => m.PushPrePrompt));
+const PushPrePrompt = deferred('PushPrePrompt', () => import('@/notifications/PushPrePromptSheet').then((m) => m.PushPrePrompt));
 
 /** How long after the tabs settle the offer waits. */
 export const PUSH_GATE_DELAY_MS = 1_200;

@@ -1,6 +1,5 @@
-import * as push from '@/notifications/push';
-import * as pushOffers from '@/notifications/pushOffers';
+import * as push from '@/notifications/pushCode';
 
-// On the phone both are in the bundle already: they are handed over as they are.
+// On the phone it is in the bundle already: it is handed over as it is.
 export const loadPush = (): Promise<typeof push> => Promise.resolve(push);
-export const loadPushOffers = (): Promise<typeof pushOffers> => Promise.resolve(pushOffers);
+export const loadPushOffers = (): Promise<typeof push> => Promise.resolve(push);

@@ -28,7 +28,7 @@ function recipientOf(data: unknown): string | null {
 type Outcome = 'done' | 'wait';
 
 // Replies and tap routes are worked out by code fetched with the first response, not at start.
-const loadResponseCode = () => Promise.all([import('@/notifications/inlineReply'), import('@/notifications/kinds')]);
+const loadResponseCode = () => import('@/notifications/responseCode');
 
 async function handleResponse(response: NotificationResponseInfo, navigationReady: boolean): Promise<Outcome> {
   if (!navigationReady) return 'wait';
@@ -40,7 +40,7 @@ async function handleResponse(response: NotificationResponseInfo, navigationRead
     captureException(error, { tags: { source: 'notification_response_code' } });
     return 'wait';
   }
-  const [{ handleNotificationReply, resolveReplyIntent }, { INBOX, inputFromPush, kivoIsVideo, resolveTapRoute }] = code;
+  const { handleNotificationReply, resolveReplyIntent, INBOX, inputFromPush, kivoIsVideo, resolveTapRoute } = code;
   const status = useAuthStore.getState().status;
   const intent = resolveReplyIntent(response.actionIdentifier, response.userText, response.data);
   if (intent) {
