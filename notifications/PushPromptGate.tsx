@@ -2,14 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { hasResolvedAnalyticsConsent } from '@/data/analyticsConsent';
-import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
-import { loadPush, loadPushOffers } from '@/notifications/pushLoader';
-import { deferred, useOnceTrue } from '@/shell/deferred';
+import { registerForPush } from '@/notifications/push';
+import { mayOfferPush, notePushOffered } from '@/notifications/pushOffers';
+import { PushPrePrompt } from '@/notifications/PushPrePrompt';
 import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
-
-// The sheet's code is fetched the first time it shows.
-const PushPrePrompt = deferred('PushPrePrompt', () => import('@/notifications/PushPrePromptSheet').then((m) => m.PushPrePrompt));
 
 /** How long after the tabs settle the offer waits. */
 export const PUSH_GATE_DELAY_MS = 1_200;
@@ -42,20 +39,15 @@ export function PushPromptGate() {
     if (!hasResolvedAnalyticsConsent()) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      loadPushOffers().then(
-        (offers) =>
-          offers.mayOfferPush().then(
-            (may) => {
-              if (!may || visibleRef.current || useTutorialStore.getState().activeTour !== null) return;
-              offers.notePushOffered();
-              setVisible(true);
-            },
-            () => {
-              // An unreadable permission makes no offer.
-            },
-          ),
-        // Code that did not arrive makes no offer this time; the next arming asks for it again.
-        (error: unknown) => captureException(error, { tags: { source: 'push_offer', fn: 'loadPushOffers' } }),
+      mayOfferPush().then(
+        (may) => {
+          if (!may || visibleRef.current || useTutorialStore.getState().activeTour !== null) return;
+          notePushOffered();
+          setVisible(true);
+        },
+        () => {
+          // An unreadable permission makes no offer.
+        },
       );
     }, PUSH_GATE_DELAY_MS);
   }, [setVisible]);
@@ -76,14 +68,9 @@ export function PushPromptGate() {
 
   const accept = () => {
     setVisible(false);
-    void loadPush()
-      .then((push) => push.registerForPush())
-      .then(({ granted }) => useAppStore.getState().setNotificationsEnabled(granted))
-      .catch((error: unknown) => captureException(error, { tags: { source: 'push_offer', fn: 'registerForPush' } }));
+    void registerForPush().then(({ granted }) => useAppStore.getState().setNotificationsEnabled(granted));
   };
   const decline = () => setVisible(false);
 
-  const everShown = useOnceTrue(visible);
-  if (!everShown) return null;
   return <PushPrePrompt visible={visible} onAccept={accept} onDecline={decline} />;
 }

@@ -13,6 +13,7 @@ import {
 import { LAST_SCHEDULED_KEY, loadModel, MODEL_KEY, RECONCILED_AT_KEY, REPLAN_AFTER_MS, SCHEDULED_HOURS_KEY } from '@/notifications/nudgeModel';
 import { loadNudgePlanner } from '@/notifications/nudgePlannerLoader';
 import type { NudgeContext } from '@/notifications/nudgeTexts';
+import { isPushAvailable } from '@/platform/notifications';
 
 export {
   LAST_SCHEDULED_KEY,
@@ -78,6 +79,8 @@ export function noteNudgeOpened(): void {
 
 /** Replaces the day's nudges with freshly planned ones, or cancels them when not enabled. */
 export function syncPersonalNudges(enabled: boolean, context: NudgeContext = {}, policy: NudgePolicy = DEFAULT_POLICY): Promise<void> {
+  // A device without local notifications (the browser build) never has a nudge to plan or cancel.
+  if (!isPushAvailable()) return Promise.resolve();
   // The planner and its texts are fetched on the first run, not with the app's start.
   return loadNudgePlanner().then(
     (planner) => planner.runNudgeSync(enabled, context, policy),

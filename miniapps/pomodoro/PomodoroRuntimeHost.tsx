@@ -1,10 +1,13 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
-import { captureException } from '@/data/monitoring';
-import { loadPomodoroWatch } from '@/miniapps/pomodoro/pomodoroWatchLoader';
+import type { ActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroDocument';
+import { remainingSecondsForActive } from '@/miniapps/pomodoro/pomodoroDocument';
+import { reconcileActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroRuntime';
 
 export const POMODORO_PATH = '/mini-apps/pomodoro';
+const TICK_MS = 1000;
 
 /**
  * Finishes a stored focus timer while the pomodoro screen is not the current route: on becoming
@@ -18,16 +21,24 @@ export function PomodoroRuntimeHost(): null {
   useEffect(() => {
     if (!active) return;
     let alive = true;
-    let stop: (() => void) | null = null;
-    loadPomodoroWatch().then(
-      (watch) => {
-        if (alive) stop = watch.startPomodoroWatch();
-      },
-      (error: unknown) => captureException(error, { tags: { source: 'pomodoro', fn: 'loadPomodoroWatch' } }),
-    );
+    let known: ActivePomodoroTimer | null = null;
+    const reconcile = () => {
+      void reconcileActivePomodoroTimer().then((timer) => {
+        if (alive) known = timer;
+      });
+    };
+    reconcile();
+    const ticks = setInterval(() => {
+      // A running timer it knows costs one clock comparison.
+      if (!known || remainingSecondsForActive(known) === 0) reconcile();
+    }, TICK_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reconcile();
+    });
     return () => {
       alive = false;
-      stop?.();
+      clearInterval(ticks);
+      foreground.remove();
     };
   }, [active]);
 

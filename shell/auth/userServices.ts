@@ -1,10 +1,9 @@
 import { loadPersonaProfile } from '@/assistant/personaRecord';
 import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
-import { captureException } from '@/data/monitoring';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';
 import { syncPersonalNudges } from '@/notifications/nudges';
-import { loadPush } from '@/notifications/pushLoader';
+import { clearPushTokenForSignOut, stopPushAfterSignOut } from '@/notifications/push';
 
 // The per-user work that signing in starts and signing out ends, one small function each, so the
 // auth state machine does not depend on how each service is built.
@@ -33,11 +32,7 @@ export { syncNotificationProfile } from '@/notifications/nudges';
 
 /** Removes this device's push token from the server; needs the session to find the token's row. */
 export async function clearPushToken(): Promise<void> {
-  const push = await loadPush().catch((error: unknown) => {
-    captureException(error, { tags: { source: 'push', fn: 'loadPush' } });
-    return null;
-  });
-  await push?.clearPushTokenForSignOut();
+  await clearPushTokenForSignOut();
 }
 
 /**
@@ -50,8 +45,5 @@ export function endNudgesForSignedOutUser(): void {
 
 /** Once the session has ended: stops pushes reaching this device for the old user, clears the tray. */
 export function endPushForSignedOutUser(): void {
-  loadPush().then(
-    (push) => push.stopPushAfterSignOut(),
-    (error: unknown) => captureException(error, { tags: { source: 'push', fn: 'loadPush' } }),
-  );
+  void stopPushAfterSignOut();
 }

@@ -5,7 +5,7 @@ import { captureException } from '@/data/monitoring';
 import { persistGet, persistSet } from '@/data/storage';
 import type { PushPayload } from '@/notifications/kinds';
 import { noteNudgeOpened, NUDGE_KIND } from '@/notifications/nudges';
-import { loadPush } from '@/notifications/pushLoader';
+import { initNotificationSurface } from '@/notifications/push';
 import { addResponseListener, getLaunchResponse, type NotificationResponseInfo } from '@/platform/notifications';
 import { mayReplyAsAddressee, useAuthStore } from '@/shell/auth/authStore';
 import { useRootNavigationKey } from '@/shell/root/hosts';
@@ -74,10 +74,7 @@ export function NotificationResponses(): null {
 
   useEffect(() => {
     let live = true;
-    loadPush().then(
-      (push) => push.initNotificationSurface(),
-      (error: unknown) => captureException(error, { tags: { source: 'notification_surface_init' } }),
-    );
+    void initNotificationSurface();
     const take = (response: NotificationResponseInfo) => {
       pending.current.push(response);
       setArrivals((n) => n + 1);

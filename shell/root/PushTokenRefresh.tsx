@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
-import { loadPush } from '@/notifications/pushLoader';
+import { registerPushAndStoreToken } from '@/notifications/push';
 import { useAuthStore } from '@/shell/auth/authStore';
 
 /**
@@ -16,9 +16,7 @@ export function PushTokenRefresh(): null {
   useEffect(() => {
     if (status !== 'ready' || !userId) return;
     if (!useAppStore.getState().notificationsEnabled) return;
-    loadPush()
-      .then((push) => push.registerPushAndStoreToken(userId))
-      .catch((error: unknown) => {
+    registerPushAndStoreToken(userId).catch((error: unknown) => {
       captureException(error, { tags: { source: 'push_refresh' } });
     });
   }, [status, userId]);
