@@ -1,25 +1,9 @@
-import { storage } from '@/data/storage';
+import { defaults, loadPersonaProfile, type PersonaProfile, type PersonaSignal, writePersonaProfile as write } from '@/assistant/personaRecord';
+
+export { loadPersonaProfile, type PersonaProfile, type PersonaSignal } from '@/assistant/personaRecord';
 
 // What the assistant learns about one user from their own messages, kept on this device only.
 // Every operation reads the stored record, changes it and writes it back in one synchronous step.
-
-export interface PersonaSignal {
-  id: string;
-  text: string;
-  createdAt: string;
-}
-
-export interface PersonaProfile {
-  enabled: boolean;
-  startedAt: string | null;
-  updatedAt: string | null;
-  signals: PersonaSignal[];
-  userNote: string;
-  traits: string[];
-  topics: string[];
-  values: string[];
-  responseStyle: string[];
-}
 
 export type PersonaStage = 'off' | 'observing' | 'calibrating' | 'ready';
 
@@ -37,7 +21,6 @@ export interface PersonaChatMessage {
   createdAt: string;
 }
 
-const KEY_PREFIX = 'kivo-persona/profile';
 const MAX_SIGNALS = 90;
 const SIGNAL_CUT = 360;
 const MIN_RECORDED = 12;
@@ -65,70 +48,6 @@ const STOP_WORDS = new Set(
 );
 const NEXT_STEP_WORDS = /(?<![A-Za-z0-9_])(?:plan|steps|build|ship|fix|implement)(?![A-Za-z0-9_])/i;
 const VOICE_WORDS = /(?<![A-Za-z0-9_])(?:feel|felt|identity|persona|voice|style)(?![A-Za-z0-9_])/i;
-
-function defaults(): PersonaProfile {
-  return {
-    enabled: true,
-    startedAt: null,
-    updatedAt: null,
-    signals: [],
-    userNote: '',
-    traits: [],
-    topics: [],
-    values: [],
-    responseStyle: [],
-  };
-}
-
-function personaKey(userId?: string | null): string {
-  const id = (userId ?? '').trim();
-  return `${KEY_PREFIX}:${id || 'local'}`;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTime = (value: unknown): value is string => isText(value) && !Number.isNaN(Date.parse(value));
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter(isText) : [];
-}
-
-function signalList(value: unknown): PersonaSignal[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is PersonaSignal =>
-      typeof item === 'object' && item !== null && isText(item.id) && isText(item.text) && isText(item.createdAt),
-  );
-}
-
-// Only damaged storage holds wrongly typed fields: each reads as its default, and list elements
-// of the wrong shape are dropped, so every caller can trust the record's types.
-function parseProfile(raw: string | undefined): PersonaProfile {
-  const base = defaults();
-  if (!raw) return base;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return base;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return base;
-  const stored = parsed as Record<string, unknown>;
-  return {
-    enabled: typeof stored.enabled === 'boolean' ? stored.enabled : base.enabled,
-    startedAt: isTime(stored.startedAt) ? stored.startedAt : null,
-    updatedAt: isTime(stored.updatedAt) ? stored.updatedAt : null,
-    signals: signalList(stored.signals),
-    userNote: isText(stored.userNote) ? stored.userNote : '',
-    traits: textList(stored.traits),
-    topics: textList(stored.topics),
-    values: textList(stored.values),
-    responseStyle: textList(stored.responseStyle),
-  };
-}
-
-function write(profile: PersonaProfile, userId?: string | null): void {
-  storage.set(personaKey(userId), JSON.stringify(profile));
-}
 
 function normalizeText(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
@@ -212,10 +131,6 @@ function signalId(): string {
   let random = '';
   for (let i = 0; i < 6; i += 1) random += Math.floor(Math.random() * 36).toString(36);
   return `${Date.now()}-${random}`;
-}
-
-export function loadPersonaProfile(userId?: string | null): PersonaProfile {
-  return parseProfile(storage.getString(personaKey(userId)));
 }
 
 export function setPersonaEnabled(enabled: boolean, userId?: string | null): PersonaProfile {

@@ -1,4 +1,4 @@
-import { loadPersonaProfile } from '@/assistant/persona';
+import { loadPersonaProfile } from '@/assistant/personaRecord';
 import { ensureDeviceRegistered } from '@/data/e2ee/deviceRegistry';
 import { fetchRemoteBlocks, fetchRemoteMutes } from '@/data/remote/people';
 import { fetchAndApplyRemoteSettings } from '@/data/remoteSettings';

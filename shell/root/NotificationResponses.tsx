@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { captureException } from '@/data/monitoring';
 import { persistGet, persistSet } from '@/data/storage';
-import { handleNotificationReply, resolveReplyIntent } from '@/notifications/inlineReply';
-import { INBOX, inputFromPush, kivoIsVideo, type PushPayload, resolveTapRoute } from '@/notifications/kinds';
+import type { PushPayload } from '@/notifications/kinds';
 import { noteNudgeOpened, NUDGE_KIND } from '@/notifications/nudges';
 import { initNotificationSurface } from '@/notifications/push';
 import { addResponseListener, getLaunchResponse, type NotificationResponseInfo } from '@/platform/notifications';
@@ -28,8 +27,20 @@ function recipientOf(data: unknown): string | null {
 
 type Outcome = 'done' | 'wait';
 
+// Replies and tap routes are worked out by code fetched with the first response, not at start.
+const loadResponseCode = () => import('@/notifications/responseCode');
+
 async function handleResponse(response: NotificationResponseInfo, navigationReady: boolean): Promise<Outcome> {
   if (!navigationReady) return 'wait';
+  let code: Awaited<ReturnType<typeof loadResponseCode>>;
+  try {
+    code = await loadResponseCode();
+  } catch (error) {
+    // The response stays queued and is taken again on the next arrival or change of state.
+    captureException(error, { tags: { source: 'notification_response_code' } });
+    return 'wait';
+  }
+  const { handleNotificationReply, resolveReplyIntent, INBOX, inputFromPush, kivoIsVideo, resolveTapRoute } = code;
   const status = useAuthStore.getState().status;
   const intent = resolveReplyIntent(response.actionIdentifier, response.userText, response.data);
   if (intent) {
