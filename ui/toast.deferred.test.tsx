@@ -31,7 +31,7 @@ describe('toast before and after the animation library arrives', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows at once and still, leaves on time, keeps its action, and slides once the library is here', async () => {
+  it('shows at once and still, leaves on time, keeps its action, and the next toast after the library slides', async () => {
     render(<ToastProvider />);
     expect(lateAnimation.load).not.toHaveBeenCalled();
 
@@ -55,24 +55,26 @@ describe('toast before and after the animation library arrives', () => {
     expect(undo).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('toast')).toBeNull();
 
-    // The library arrives while a toast is up: it stays where it stands, can be swiped, and leaves on time.
+    // The library arrives while a toast is up: it keeps standing in its still form, the same
+    // drawn element (nothing in it is drawn anew), and leaves on time.
     act(() => showToast('Link copied'));
     // Still the fetch the last toast started.
     expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    const standing = screen.getByTestId('toast');
     advance(1000);
     await act(async () => lateAnimation.arrive());
     advance(16);
-    expect(screen.getByText('Link copied')).toBeTruthy();
-    expect(toastLook()).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
-    expect(getByGestureTestId('toast-pan')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toBe(standing);
+    expect(toastLook(false)).toEqual({ opacity: undefined, transform: undefined });
     advance(TOAST_VISIBLE_MS - 1016 + TOAST_EXIT_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
 
-    // The next toast slides in from above.
+    // The next toast slides in from above and can be swiped away.
     act(() => showToast('Copied'));
     expect(toastLook().opacity).toBe(0);
     advance(600);
     expect(toastLook()).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(getByGestureTestId('toast-pan')).toBeTruthy();
     expect(lateAnimation.load).toHaveBeenCalledTimes(2);
     act(() => useToastStore.getState().hide());
   });

@@ -1,9 +1,9 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { type AnimationModule, requestAnimation, useAnimation } from '@/ui/animation/useAnimation';
+import { type AnimationModule, currentAnimation, requestAnimation, useAnimation } from '@/ui/animation/useAnimation';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
@@ -118,15 +118,19 @@ export function ToastCard() {
   const { colors } = useTheme();
   const up = message !== null;
   // The toast draws at once; it slides and can be swiped away once the animation and gesture
-  // libraries are here.
-  const lib = useAnimation();
+  // libraries are here. Each toast keeps the form it was first drawn in: one drawn still when the
+  // library arrives is not drawn anew under the reader's eyes (or under a focused action).
+  const arrived = useAnimation();
+  const [form, setForm] = useState(() => ({ id, lib: currentAnimation() }));
+  if (form.id !== id) setForm({ id, lib: currentAnimation() });
+  const lib = form.id === id ? form.lib : currentAnimation();
   const gestures = useGestures();
   useEffect(() => {
     if (up && !gestures) requestGestures();
   }, [up, gestures]);
   useEffect(() => {
-    if (up && !lib) void requestAnimation();
-  }, [up, lib]);
+    if (up && !arrived) void requestAnimation();
+  }, [up, arrived]);
   // The toast that was already up, drawn still, when the library arrived: it does not enter again.
   const drawnStill = useRef<number | null>(null);
   useEffect(() => {
