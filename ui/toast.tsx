@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -131,12 +131,6 @@ export function ToastCard() {
   useEffect(() => {
     if (up && !arrived) void requestAnimation();
   }, [up, arrived]);
-  // The toast that was already up, drawn still, when the library arrived: it does not enter again.
-  const drawnStill = useRef<number | null>(null);
-  useEffect(() => {
-    if (up && !lib) drawnStill.current = id;
-  }, [up, lib, id]);
-
   useEffect(() => {
     if (!up) return;
     let exitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -184,7 +178,7 @@ export function ToastCard() {
   return (
     <GestureRoot pointerEvents="box-none" style={styles.layer}>
       {lib ? (
-        <MovingToast lib={lib} gestures={gestures} id={id} drawnStill={drawnStill} shadow={shadow}>
+        <MovingToast lib={lib} gestures={gestures} id={id} shadow={shadow}>
           {body}
         </MovingToast>
       ) : (
@@ -200,13 +194,12 @@ interface MovingToastProps {
   lib: AnimationModule;
   gestures: GestureModule | null;
   id: number;
-  drawnStill: RefObject<number | null>;
   shadow: { shadowOpacity: number };
   children: ReactNode;
 }
 
 /** The toast's card with its entrance, its exit and (with the gesture library) its swipe away. */
-function MovingToast({ lib, gestures, id, drawnStill, shadow, children }: MovingToastProps) {
+function MovingToast({ lib, gestures, id, shadow, children }: MovingToastProps) {
   const { useSharedValue, useAnimatedStyle, withSpring, withTiming, Easing, scheduleOnRN } = lib;
   const leaving = useToastStore((s) => s.leaving);
   const hide = useToastStore((s) => s.hide);
@@ -218,12 +211,6 @@ function MovingToast({ lib, gestures, id, drawnStill, shadow, children }: Moving
 
   useEffect(() => {
     drag.set(0);
-    if (drawnStill.current === id) {
-      // Already standing when the library came: it stays where it is.
-      offset.set(0);
-      opacity.set(1);
-      return;
-    }
     offset.set(-120);
     opacity.set(0);
     offset.set(springIn ? withSpring(0, ENTER_SPRING) : 0);
