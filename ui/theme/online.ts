@@ -1,5 +1,10 @@
 import { type PresenceEntry, usePresenceStore } from '@/data/presence';
 
+/** The presence map by user id at the moment of the call, outside React. */
+export function readPresenceMap(): Readonly<Record<string, PresenceEntry | undefined>> {
+  return usePresenceStore.getState().byUser;
+}
+
 /** The presence map by user id; re-renders the caller when it is replaced. */
 export function usePresenceMap(): Readonly<Record<string, PresenceEntry | undefined>> {
   return usePresenceStore((state) => state.byUser);

@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 
-import { useUiSetting } from '@/ui/settings';
+import { usePresenceStore } from '@/data/presence';
+import { useAppStore } from '@/data/store';
+import { readUiSetting, type UiSettings } from '@/ui/settings';
 import { resolveIsDark } from '@/ui/theme/appearance';
 import { resolveColors, type ResolvedColors } from '@/ui/theme/colors';
 import { buildFontPreset, type FontPreset } from '@/ui/theme/fontPresets';
-import { isOnlineIn, usePresenceMap } from '@/ui/theme/online';
+import { isOnlineIn, readPresenceMap } from '@/ui/theme/online';
 import { getPairedTheme } from '@/ui/theme/themes';
 import {
   buildFontSizes,
@@ -55,59 +57,155 @@ export function resolveThemeColors(inputs: ThemeInputs): ResolvedColors {
 const passAnimation: AnimationGate = (animation) => animation;
 const dropAnimation: AnimationGate = () => undefined;
 
+/** Everything the tokens are drawn from: the settings, the system scheme and the presence map. */
+interface ThemeSources {
+  themeName: UiSettings['theme'];
+  appearance: UiSettings['appearance'];
+  accentColor: UiSettings['accentColor'];
+  pureBlack: UiSettings['pureBlackBackground'];
+  fontSize: UiSettings['fontSize'];
+  fontScale: UiSettings['fontScale'];
+  fontStyle: UiSettings['fontStyle'];
+  roundedCorners: UiSettings['roundedCorners'];
+  reduceAnimations: UiSettings['reduceAnimations'];
+  showAvatars: UiSettings['showAvatars'];
+  onlineStatus: UiSettings['onlineStatus'];
+  systemScheme: string | null | undefined;
+  presence: Readonly<Record<string, { online?: unknown } | undefined>>;
+}
+
+function readSources(): ThemeSources {
+  return {
+    themeName: readUiSetting('theme'),
+    appearance: readUiSetting('appearance'),
+    accentColor: readUiSetting('accentColor'),
+    pureBlack: readUiSetting('pureBlackBackground'),
+    fontSize: readUiSetting('fontSize'),
+    fontScale: readUiSetting('fontScale'),
+    fontStyle: readUiSetting('fontStyle'),
+    roundedCorners: readUiSetting('roundedCorners'),
+    reduceAnimations: readUiSetting('reduceAnimations'),
+    showAvatars: readUiSetting('showAvatars'),
+    onlineStatus: readUiSetting('onlineStatus'),
+    systemScheme: Appearance.getColorScheme(),
+    presence: readPresenceMap(),
+  };
+}
+
+function sameSources(a: ThemeSources, b: ThemeSources, keys: readonly (keyof ThemeSources)[]): boolean {
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+const ALL_SOURCES = [
+  'themeName',
+  'appearance',
+  'accentColor',
+  'pureBlack',
+  'fontSize',
+  'fontScale',
+  'fontStyle',
+  'roundedCorners',
+  'reduceAnimations',
+  'showAvatars',
+  'onlineStatus',
+  'systemScheme',
+  'presence',
+] as const satisfies readonly (keyof ThemeSources)[];
+
+/** The tokens for the sources; each part of the last tokens is kept while its own inputs are unchanged. */
+function drawTheme(sources: ThemeSources, last: { sources: ThemeSources; theme: Theme } | null): Theme {
+  const kept = (keys: readonly (keyof ThemeSources)[]) => last !== null && sameSources(last.sources, sources, keys);
+  const colors = kept(['themeName', 'appearance', 'systemScheme', 'accentColor', 'pureBlack'])
+    ? last!.theme.colors
+    : resolveThemeColors({
+        theme: sources.themeName,
+        appearance: sources.appearance,
+        systemScheme: sources.systemScheme,
+        accentColor: sources.accentColor,
+        pureBlackBackground: sources.pureBlack,
+      });
+  const fontSizes = kept(['fontSize', 'fontScale'])
+    ? last!.theme.fontSizes
+    : buildFontSizes(sources.fontSize, sources.fontScale);
+  const lineHeights = last !== null && fontSizes === last.theme.fontSizes ? last.theme.lineHeights : buildLineHeights(fontSizes);
+  const radius = kept(['roundedCorners']) ? last!.theme.radius : buildRadii(sources.roundedCorners);
+  const font = kept(['fontStyle']) ? last!.theme.font : buildFontPreset(sources.fontStyle);
+  const switchTrack =
+    last !== null &&
+    last.theme.switchTrack.false === colors.surfaceHover &&
+    last.theme.switchTrack.true === colors.accent
+      ? last.theme.switchTrack
+      : { false: colors.surfaceHover, true: colors.accent };
+  const reduce = sources.reduceAnimations === true;
+  const { presence, onlineStatus } = sources;
+  const isUserOnline = kept(['presence', 'onlineStatus'])
+    ? last!.theme.isUserOnline
+    : (userId: string | null | undefined) => isOnlineIn(presence, onlineStatus, userId);
+  return {
+    colors,
+    fontSizes,
+    lineHeights,
+    radius,
+    glass: GLASS_INTENSITY,
+    animation: reduce ? dropAnimation : passAnimation,
+    switchTrack,
+    reduceAnimations: reduce,
+    showAvatars: sources.showAvatars !== false,
+    isUserOnline,
+    font,
+  };
+}
+
+let last: { sources: ThemeSources; theme: Theme } | null = null;
+
+/** The drawing tokens of the current settings, outside React. Unchanged sources give the same object. */
+export function currentTheme(): Theme {
+  const sources = readSources();
+  if (last !== null && sameSources(last.sources, sources, ALL_SOURCES)) return last.theme;
+  last = { sources, theme: drawTheme(sources, last) };
+  return last.theme;
+}
+
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+/**
+ * Calls the listener when the tokens change. The settings, the presence map and the system scheme
+ * are watched once for all callers, and only while someone listens.
+ */
+export function subscribeTheme(listener: () => void): () => void {
+  listeners.add(listener);
+  if (stopWatching === null) {
+    let shown = currentTheme();
+    const check = () => {
+      const next = currentTheme();
+      if (next === shown) return;
+      shown = next;
+      for (const notify of [...listeners]) notify();
+    };
+    const stopSettings = useAppStore.subscribe(check);
+    const stopPresence = usePresenceStore.subscribe(check);
+    const scheme = Appearance.addChangeListener(check);
+    stopWatching = () => {
+      stopSettings();
+      stopPresence();
+      scheme.remove();
+    };
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && stopWatching !== null) {
+      stopWatching();
+      stopWatching = null;
+    }
+  };
+}
+
 /**
  * The drawing tokens of the current settings. Each part keeps its identity until one of its own
- * inputs changes, and each setting is subscribed to separately.
+ * inputs changes. One store serves every caller, so a card's many small parts each hold a single
+ * subscription rather than one per setting.
  */
 export function useTheme(): Theme {
-  const themeName = useUiSetting('theme');
-  const appearance = useUiSetting('appearance');
-  const accentColor = useUiSetting('accentColor');
-  const pureBlack = useUiSetting('pureBlackBackground');
-  const fontSize = useUiSetting('fontSize');
-  const fontScale = useUiSetting('fontScale');
-  const fontStyle = useUiSetting('fontStyle');
-  const roundedCorners = useUiSetting('roundedCorners');
-  const reduceAnimations = useUiSetting('reduceAnimations');
-  const showAvatars = useUiSetting('showAvatars');
-  const onlineStatus = useUiSetting('onlineStatus');
-  const systemScheme = useColorScheme();
-  const presence = usePresenceMap();
-
-  const colors = useMemo(
-    () => resolveThemeColors({ theme: themeName, appearance, systemScheme, accentColor, pureBlackBackground: pureBlack }),
-    [themeName, appearance, systemScheme, accentColor, pureBlack],
-  );
-  const fontSizes = useMemo(() => buildFontSizes(fontSize, fontScale), [fontSize, fontScale]);
-  const lineHeights = useMemo(() => buildLineHeights(fontSizes), [fontSizes]);
-  const radius = useMemo(() => buildRadii(roundedCorners), [roundedCorners]);
-  const font = useMemo(() => buildFontPreset(fontStyle), [fontStyle]);
-  const switchTrack = useMemo<SwitchTrack>(
-    () => ({ false: colors.surfaceHover, true: colors.accent }),
-    [colors.surfaceHover, colors.accent],
-  );
-  const reduce = reduceAnimations === true;
-  const animation = reduce ? dropAnimation : passAnimation;
-  const isUserOnline = useCallback(
-    (userId: string | null | undefined) => isOnlineIn(presence, onlineStatus, userId),
-    [presence, onlineStatus],
-  );
-  const avatars = showAvatars !== false;
-
-  return useMemo<Theme>(
-    () => ({
-      colors,
-      fontSizes,
-      lineHeights,
-      radius,
-      glass: GLASS_INTENSITY,
-      animation,
-      switchTrack,
-      reduceAnimations: reduce,
-      showAvatars: avatars,
-      isUserOnline,
-      font,
-    }),
-    [colors, fontSizes, lineHeights, radius, animation, switchTrack, reduce, avatars, isUserOnline, font],
-  );
+  return useSyncExternalStore(subscribeTheme, currentTheme, currentTheme);
 }

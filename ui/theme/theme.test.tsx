@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 
 import { usePresenceStore } from '@/data/presence';
 import { useAppStore } from '@/data/store';
@@ -10,7 +11,7 @@ import { isOnlineIn } from '@/ui/theme/online';
 import { roundHalfUp } from '@/ui/theme/rounding';
 import { getPairedTheme, THEMES } from '@/ui/theme/themes';
 import { buildFontSizes, buildLineHeights, buildRadii } from '@/ui/theme/tokens';
-import { resolveThemeColors, useTheme } from '@/ui/theme/useTheme';
+import { resolveThemeColors, subscribeTheme, useTheme } from '@/ui/theme/useTheme';
 
 describe('theme pairing', () => {
   it.each([
@@ -220,5 +221,77 @@ describe('useTheme online test', () => {
     expect(result.current.isUserOnline('u1')).toBe(true);
     act(() => useAppStore.setState({ onlineStatus: false } as never));
     expect(result.current.isUserOnline('u1')).toBe(false);
+  });
+});
+
+describe('the shared theme store', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => useAppStore.setState({ theme: 'midnight', appearance: 'dark', soundEnabled: true } as never));
+  });
+
+  it('follows the system scheme while the appearance is "system"', () => {
+    let scheme: 'light' | 'dark' = 'light';
+    const heard: Parameters<typeof Appearance.addChangeListener>[0][] = [];
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      heard.push(listener);
+      return { remove: () => heard.splice(heard.indexOf(listener), 1) };
+    });
+    act(() => useAppStore.setState({ theme: 'midnight', appearance: 'system' } as never));
+    const { result, unmount } = renderHook(() => useTheme());
+    expect(result.current.colors.isDark).toBe(false);
+
+    act(() => {
+      scheme = 'dark';
+      heard.forEach((listener) => listener({ colorScheme: 'dark' }));
+    });
+    expect(result.current.colors.isDark).toBe(true);
+    unmount();
+    expect(heard).toHaveLength(0);
+  });
+
+  it('watches its sources once for every caller and tells them only of real changes', () => {
+    const watch = jest.spyOn(useAppStore, 'subscribe');
+    let renders = 0;
+    function Reader() {
+      renders += 1;
+      useTheme();
+      return null;
+    }
+    const view = render(
+      <>
+        <Reader />
+        <Reader />
+        <Reader />
+      </>,
+    );
+    expect(watch).toHaveBeenCalledTimes(1);
+    const drawn = renders;
+
+    act(() => useAppStore.setState({ soundEnabled: false } as never));
+    expect(renders).toBe(drawn);
+
+    act(() => useAppStore.setState({ theme: 'nord' } as never));
+    expect(renders).toBe(drawn + 3);
+
+    view.unmount();
+    const stopped = renders;
+    act(() => useAppStore.setState({ theme: 'midnight' } as never));
+    expect(renders).toBe(stopped);
+  });
+
+  it('stops watching when the last listener leaves and starts afresh for the next one', () => {
+    const first = jest.fn();
+    const stop = subscribeTheme(first);
+    stop();
+    act(() => useAppStore.setState({ theme: 'nord' } as never));
+    expect(first).not.toHaveBeenCalled();
+
+    const second = jest.fn();
+    const stopSecond = subscribeTheme(second);
+    act(() => useAppStore.setState({ theme: 'midnight' } as never));
+    expect(second).toHaveBeenCalledTimes(1);
+    stopSecond();
   });
 });
