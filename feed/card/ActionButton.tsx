@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCount } from '@/feed/card/cardMath';
-import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { GlassChip } from '@/ui/glass/GlassChip';
+import { chipColors } from '@/ui/glass/GlassChip';
+import { LitePressable } from '@/ui/PressableLite';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface ActionButtonProps {
@@ -24,6 +24,9 @@ export interface ActionButtonProps {
  * cells share a phone-wide row (about 41 px each at 360 px), too narrow for an icon and a count
  * side by side, so the count takes a line of its own under the icon. A button that counts keeps
  * that line at 0 too, so the row does not change height when the first like comes in.
+ *
+ * A card draws six of these, so each is kept to one pressable over one chip view: the chip's fill,
+ * rim and the centred content share a view instead of the glass chip's holder and content views.
  */
 export const ActionButton = memo(function ActionButton({
   label,
@@ -45,8 +48,9 @@ export const ActionButton = memo(function ActionButton({
   const name = accessibilityLabel ?? label;
   const shown = showCount ? formatCount(count) : '';
   const spoken = shown && !name.split(/[\s,]+/).includes(shown) ? `${name}, ${shown}` : name;
+  const { fill, border } = chipColors(active ? tint : undefined, colors.isDark);
   return (
-    <AnimatedPressable
+    <LitePressable
       testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -56,7 +60,7 @@ export const ActionButton = memo(function ActionButton({
       // No selected state: a button has none, and each active look has words of its own ("Unlike").
       style={styles.host}
     >
-      <GlassChip borderRadius={14} tint={active ? tint : undefined} style={styles.chip} contentStyle={styles.content}>
+      <View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
         {icon}
         {counts ? (
           <Text
@@ -67,14 +71,23 @@ export const ActionButton = memo(function ActionButton({
             {showCount ? formatCount(count) : ''}
           </Text>
         ) : null}
-      </GlassChip>
-    </AnimatedPressable>
+      </View>
+    </LitePressable>
   );
 });
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  chip: { flexGrow: 1, justifyContent: 'center' },
-  content: { alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 5, paddingHorizontal: 1 },
+  chip: {
+    flexGrow: 1,
+    overflow: 'hidden',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: 5,
+    paddingHorizontal: 1,
+  },
   count: { maxWidth: '100%', fontVariant: ['tabular-nums'], fontWeight: '600', textAlign: 'center' },
 });
