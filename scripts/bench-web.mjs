@@ -2,7 +2,8 @@
 // Start-up figures of the web export in Debian's Chromium at a phone viewport: first contentful
 // paint against a blank react-native-web page built the same way, time until the first screen's
 // content shows (and its ratio to the router-only page), long tasks, scripts and fonts before it
-// and until the network is idle, and the JS heap after load.
+// and until the network is idle, and the JS heap after load and again 3 s after the first screen
+// (by then the libraries the app fetches after its first screen are in).
 //
 //   npm run bench:web                      builds both exports, then measures 7 alternating runs
 //   npm run bench:web -- --runs 11         more runs
@@ -33,6 +34,8 @@ const FRAME_MS = 16;
 const BLANK_CACHE_TMP = resolve('.expo/bench-blank-tmp');
 const BLANK_ENTRY = 'bench/web/blank-entry.js';
 const VIEWPORT = { width: 412, height: 915 };
+// The second heap reading: this long after the first screen drew, once the network is idle again.
+const SETTLED_AFTER_MS = 3000;
 
 /**
  * What is measured, one row each. `ready` is a selector of the screen's own content: the run
@@ -248,6 +251,17 @@ async function measure(browser, baseURL, scenario) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  // The app fetches some libraries by itself a moment after its first screen: whether they are in
+  // at the first reading depends on the timing of the run. A second reading, once the page has
+  // been up for a while and is idle again, always counts them.
+  let settledHeap = null;
+  if (figures.readyAt !== null) {
+    const upFor = await page.evaluate((ready) => performance.now() - ready, figures.readyAt);
+    await page.waitForTimeout(Math.max(0, SETTLED_AFTER_MS - upFor));
+    await page.waitForLoadState('networkidle');
+    await cdp.send('HeapProfiler.collectGarbage');
+    settledHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  }
   await context.close();
 
   const longTasks = figures.longTasks ?? [];
@@ -266,6 +280,7 @@ async function measure(browser, baseURL, scenario) {
     longTasksBeforeReady: figures.readyAt === null ? null : longTasks.filter((task) => task.start < figures.readyAt).length,
     beforeReady: figures.beforeReady,
     heapUsed: heap.usedSize,
+    settledHeapUsed: settledHeap,
     files: files.sort((a, b) => a.url.localeCompare(b.url)),
   };
 }
@@ -356,6 +371,7 @@ function summarise(scenario, runs) {
     scrollLongTasks: median(runs.map((r) => r.scrollLongTaskCount)),
     scrollLongestTaskMs: median(runs.map((r) => r.scrollLongestTask)),
     heapUsedBytes: median(runs.map((r) => r.heapUsed)),
+    settledHeapUsedBytes: median(runs.map((r) => r.settledHeapUsed)),
     scripts: bytesOf(files, 'script'),
     fonts: bytesOf(files, 'font'),
     scriptsBeforeReady: medianBytes(runs, 'script'),
@@ -380,6 +396,7 @@ function printTable(results, reference, router) {
     ['long tasks > 50 ms until idle', ...results.map((r) => String(r.longTasks))],
     ['longest task', ...results.map((r) => ms(r.longestTaskMs))],
     ['JS heap after load', ...results.map((r) => mb(r.heapUsedBytes))],
+    [`JS heap ${SETTLED_AFTER_MS / 1000} s after it, idle`, ...results.map((r) => (r.settledHeapUsedBytes === null ? '—' : mb(r.settledHeapUsedBytes)))],
     ['JS gzip before first paint', ...results.map((r) => (r.jsBeforePaintGzipBytes === null ? '—' : kb(r.jsBeforePaintGzipBytes)))],
     ['scripts before it (files)', ...results.map((r) => String(r.scriptsBeforeReady.count))],
     ['scripts gzip before it', ...results.map((r) => kb(r.scriptsBeforeReady.gzip))],
