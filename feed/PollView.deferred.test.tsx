@@ -5,16 +5,14 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { POLL_BAR_MS, PollView } from '@/feed/PollView';
-import { holdAnimation } from '@/testing/animation/heldAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { requestAnimation } from '@/ui/animation/useAnimation';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The animation library arrives late, as it does in the browser.
-const mockHeld = holdAnimation();
-jest.mock('@/ui/animation/layer', () => {
-  const { createLibraryLayer } = jest.requireActual<typeof import('@/ui/libraryLayer')>('@/ui/libraryLayer');
-  return { animationLayer: createLibraryLayer(() => mockHeld.load()) };
-});
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
+);
 
 function poll(votes: number[], userVote?: string): Poll {
   return {
@@ -55,7 +53,7 @@ describe('PollView while the animation library is on its way', () => {
 
     const asked = requestAnimation();
     await act(async () => {
-      mockHeld.fail();
+      heldAnimation.fail();
       await asked;
     });
     rerender(<Harness value={poll([2, 4], 'opt_1')} vote={vote} />);
@@ -69,7 +67,7 @@ describe('PollView while the animation library is on its way', () => {
 
     const asked = requestAnimation();
     await act(async () => {
-      mockHeld.arrive();
+      heldAnimation.arrive();
       await asked;
     });
     // No jump back to nothing: the bars take up where they stood.

@@ -7,14 +7,12 @@ import * as kivoWrites from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
 import { ReactionBar } from '@/feed/ReactionBar';
 import { createAppQueryClient } from '@/shell/root/startup';
-import { holdAnimation } from '@/testing/animation/heldAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 
 // The animation library arrives late, as it does in the browser.
-const mockHeld = holdAnimation();
-jest.mock('@/ui/animation/layer', () => {
-  const { createLibraryLayer } = jest.requireActual<typeof import('@/ui/libraryLayer')>('@/ui/libraryLayer');
-  return { animationLayer: createLibraryLayer(() => mockHeld.load()) };
-});
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
+);
 
 const zero: ReactionCounts = { mind_blown: 0, taking_notes: 0, agree: 0, disagree: 0 };
 
@@ -50,19 +48,19 @@ describe('ReactionBar while the animation library is on its way', () => {
     fireEvent.press(screen.getByLabelText('Add reaction: agree. 1 so far.'));
     expect(screen.getByLabelText('Remove reaction: agree. 2 so far.')).toBeTruthy();
     expect(screen.getByText('Agree 2')).toBeTruthy();
-    expect(mockHeld.load).toHaveBeenCalledTimes(1);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
 
-    await act(async () => mockHeld.fail());
+    await act(async () => heldAnimation.fail());
     fireEvent.press(screen.getByLabelText('Remove reaction: agree. 2 so far.'));
     expect(screen.getByLabelText('Add reaction: agree. 1 so far.')).toBeTruthy();
-    expect(mockHeld.load).toHaveBeenCalledTimes(2);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(2);
   });
 
   it('once the library is here the same chip springs its text on a press', async () => {
     draw();
     expect(scaleOf('Agree 1')).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Add reaction: agree. 1 so far.'));
-    await act(async () => mockHeld.arrive());
+    await act(async () => heldAnimation.arrive());
 
     expect(scaleOf('Agree 2')).toBe(1);
     fireEvent.press(screen.getByLabelText('Remove reaction: agree. 2 so far.'));

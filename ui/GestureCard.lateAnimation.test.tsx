@@ -5,13 +5,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { lateAnimation } from '@/testing/animation/lateAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { ANIMATION_AFTER_FIRST_DRAW_MS } from '@/ui/animation/useAnimation';
 import { GestureCard } from '@/ui/GestureCard';
 
 // The gesture library is here from the start; the animation library arrives after the first card.
 jest.mock('@/ui/animation/layer', () =>
-  jest.requireActual<typeof import('@/testing/animation/lateAnimation')>('@/testing/animation/lateAnimation').lateLayerModule(),
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
 );
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -69,19 +69,19 @@ describe('GestureCard while the animation library is on its way', () => {
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
     swipe('first', 120);
     expect(firstLike).toHaveBeenCalledTimes(1);
-    expect(lateAnimation.load).not.toHaveBeenCalled();
+    expect(heldAnimation.load).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
-    expect(lateAnimation.load).toHaveBeenCalledTimes(1);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
 
     // A failed fetch leaves the card working; a press asks again.
-    await act(async () => lateAnimation.fail(new Error('chunk failed')));
+    await act(async () => heldAnimation.fail());
     swipe('first', 120);
     expect(firstLike).toHaveBeenCalledTimes(2);
     act(() => boxWith('first', 'onPointerDown')?.props.onPointerDown({ nativeEvent: { pageX: 0, pageY: 0 } }));
-    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(2);
 
-    await act(async () => lateAnimation.arrive());
+    await act(async () => heldAnimation.arrive());
     expect(mounts.first).toBe(1);
     expect(boxWith('first', 'onResponderMove')).not.toBeNull();
 

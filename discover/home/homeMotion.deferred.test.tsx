@@ -10,16 +10,14 @@ import { HomeHero } from '@/discover/home/HomeHero';
 import { useHomeScroll } from '@/discover/home/homeScroll';
 import { HomeTopGlass } from '@/discover/home/HomeTopGlass';
 import { firstScreen } from '@/shell/root/firstScreen';
-import { holdAnimation } from '@/testing/animation/heldAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { requestAnimation } from '@/ui/animation/useAnimation';
 import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 
 // The animation library arrives late, as it does in the browser.
-const mockHeld = holdAnimation();
-jest.mock('@/ui/animation/layer', () => {
-  const { createLibraryLayer } = jest.requireActual<typeof import('@/ui/libraryLayer')>('@/ui/libraryLayer');
-  return { animationLayer: createLibraryLayer(() => mockHeld.load()) };
-});
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
+);
 
 let follow: (offset: number) => void = () => undefined;
 let barMounts = 0;
@@ -83,7 +81,7 @@ describe('the home screen pieces while the animation library is on its way', () 
 
     const asked = requestAnimation();
     await act(async () => {
-      mockHeld.fail();
+      heldAnimation.fail();
       await asked;
     });
     scrollTo(140);
@@ -117,7 +115,7 @@ describe('the home screen pieces while the animation library is on its way', () 
     scrollTo(70);
     const asked = requestAnimation();
     await act(async () => {
-      mockHeld.arrive();
+      heldAnimation.arrive();
       await asked;
     });
 

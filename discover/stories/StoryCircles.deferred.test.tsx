@@ -4,15 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useAppStore } from '@/data/store';
 import { StoryCircles } from '@/discover/stories/StoryCircles';
 import { buildStory, type LocalStory } from '@/discover/stories/storyRecord';
-import { holdAnimation } from '@/testing/animation/heldAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { requestAnimation } from '@/ui/animation/useAnimation';
 
 // The animation library arrives late, as it does in the browser.
-const mockHeld = holdAnimation();
-jest.mock('@/ui/animation/layer', () => {
-  const { createLibraryLayer } = jest.requireActual<typeof import('@/ui/libraryLayer')>('@/ui/libraryLayer');
-  return { animationLayer: createLibraryLayer(() => mockHeld.load()) };
-});
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
+);
 
 const NOW = Date.now();
 
@@ -37,7 +35,7 @@ describe('StoryCircles while the animation library is on its way', () => {
 
     const asked = requestAnimation();
     await act(async () => {
-      mockHeld.arrive();
+      heldAnimation.arrive();
       await asked;
     });
     act(() => useAppStore.setState({ stories: [story('bo', 1), story('ada', 2)] }));

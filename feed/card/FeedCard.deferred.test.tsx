@@ -6,7 +6,7 @@ import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { FeedCard } from '@/feed/card/FeedCard';
 import { createAppQueryClient } from '@/shell/root/startup';
-import { holdAnimation } from '@/testing/animation/heldAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { ANIMATION_AFTER_FIRST_DRAW_MS } from '@/ui/animation/useAnimation';
 
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
@@ -16,11 +16,9 @@ jest.mock('expo-router', () => {
 });
 
 // The animation library arrives late, as it does in the browser.
-const mockHeld = holdAnimation();
-jest.mock('@/ui/animation/layer', () => {
-  const { createLibraryLayer } = jest.requireActual<typeof import('@/ui/libraryLayer')>('@/ui/libraryLayer');
-  return { animationLayer: createLibraryLayer(() => mockHeld.load()) };
-});
+jest.mock('@/ui/animation/layer', () =>
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
+);
 
 const kivo = (id: string): FeedItem => ({
   id,
@@ -74,10 +72,10 @@ describe('FeedCard while the animation library is on its way', () => {
     expect(useAppStore.getState().likedIds).toEqual(['k1']);
 
     // The first card asks for the library once the screen has settled.
-    expect(mockHeld.load).not.toHaveBeenCalled();
+    expect(heldAnimation.load).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
-    expect(mockHeld.load).toHaveBeenCalledTimes(1);
-    await act(async () => mockHeld.arrive());
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
+    await act(async () => heldAnimation.arrive());
 
     view.rerender(draw([kivo('k1'), kivo('k2')]));
     // The same box, not a new one: nothing in the first card was drawn anew.

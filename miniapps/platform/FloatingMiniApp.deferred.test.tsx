@@ -7,11 +7,11 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { BUBBLE_REST_OPACITY, useFloatingApp, useVoiceControl } from '@/miniapps/platform/floating';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { useAuthStore } from '@/shell/auth/authStore';
-import { lateAnimation } from '@/testing/animation/lateAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 
 // The gesture library is here; the animation library arrives later, as it can in the browser.
 jest.mock('@/ui/animation/layer', () =>
-  jest.requireActual<typeof import('@/testing/animation/lateAnimation')>('@/testing/animation/lateAnimation').lateLayerModule(),
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
 );
 jest.mock('expo-router', () => ({
   usePathname: () => '/home',
@@ -44,20 +44,20 @@ describe('the bubble before and after the animation library arrives', () => {
       opacity: BUBBLE_REST_OPACITY,
       transform: [{ translateX: 750 - 44 - 32 }, { translateY: 1334 - 44 - 150 }],
     });
-    expect(lateAnimation.load).toHaveBeenCalledTimes(1);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     expect(() => getByGestureTestId('floating-bubble-pan')).toThrow();
     await fire('floating-bubble-hold');
     expect(start).toHaveBeenCalledTimes(1);
 
     // A failed fetch leaves it working.
-    await act(async () => lateAnimation.fail(new Error('chunk failed')));
+    await act(async () => heldAnimation.fail());
     await fire('floating-bubble-tap');
     expect(useFloatingApp.getState().mode).toBe('panel');
 
     // Back to the bubble, it asks again; once the library is here it is dragged, and shows at once.
     act(() => useFloatingApp.setState({ mode: 'bubble' }));
-    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
-    await act(async () => lateAnimation.arrive());
+    expect(heldAnimation.load).toHaveBeenCalledTimes(2);
+    await act(async () => heldAnimation.arrive());
     expect(getByGestureTestId('floating-bubble-pan')).toBeTruthy();
     expect(getAnimatedStyle(screen.getByTestId('floating-bubble'))).toMatchObject({ opacity: BUBBLE_REST_OPACITY });
     await fire('floating-bubble-hold');

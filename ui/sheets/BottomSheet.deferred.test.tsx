@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { useTtsStore } from '@/data/speech/tts';
-import { lateAnimation } from '@/testing/animation/lateAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import type { AnimationModule } from '@/ui/animation/animationLayer';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
 import { NowReadingBar } from '@/voice/NowReadingBar';
 
 // The animation library arrives after the first screen, as it does in the browser.
 jest.mock('@/ui/animation/layer', () =>
-  jest.requireActual<typeof import('@/testing/animation/lateAnimation')>('@/testing/animation/lateAnimation').lateLayerModule(),
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
 );
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -42,24 +42,24 @@ describe('a sheet and the reading pill before and after the animation library ar
   it('shows at once while the library is on its way, keeps what is typed when it comes, and rises in from then on', async () => {
     render(<Screen />);
     // Closed, nothing asks for the library.
-    expect(lateAnimation.load).not.toHaveBeenCalled();
+    expect(heldAnimation.load).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Open'));
     expect(screen.getByTestId('sheet-input')).toBeTruthy();
     expect(entering()).toHaveLength(0);
     // Opening asks at once.
-    expect(lateAnimation.load).toHaveBeenCalledTimes(1);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
 
     // A failed fetch leaves the sheet working; it closes from its backdrop.
-    await act(async () => lateAnimation.fail(new Error('chunk failed')));
+    await act(async () => heldAnimation.fail());
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(screen.queryByTestId('sheet-input')).toBeNull();
 
     // Opened again, it asks again; the library arrives while something is typed in it.
     fireEvent.press(screen.getByText('Open'));
-    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(2);
     fireEvent.changeText(screen.getByTestId('sheet-input'), 'half a note');
-    await act(async () => lateAnimation.arrive());
+    await act(async () => heldAnimation.arrive());
     expect(screen.getByTestId('sheet-input').props.value).toBe('half a note');
     expect(entering()).toHaveLength(0);
 
@@ -68,7 +68,7 @@ describe('a sheet and the reading pill before and after the animation library ar
     // The backdrop fades in and the panel slides up.
     expect(entering()).toHaveLength(2);
     expect(screen.getByTestId('sheet-input').props.value).toBe('');
-    expect(lateAnimation.load).toHaveBeenCalledTimes(2);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(2);
   });
 
   it('the reading pill, once the library is here, rises in', () => {

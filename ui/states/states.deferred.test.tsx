@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { lateAnimation } from '@/testing/animation/lateAnimation';
+import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import type { AnimationModule } from '@/ui/animation/animationLayer';
 import { ANIMATION_AFTER_FIRST_DRAW_MS, requestAnimation } from '@/ui/animation/useAnimation';
@@ -11,7 +11,7 @@ import { Skeleton } from '@/ui/states/Skeleton';
 
 // The animation library arrives after the first screen, as it does in the browser.
 jest.mock('@/ui/animation/layer', () =>
-  jest.requireActual<typeof import('@/testing/animation/lateAnimation')>('@/testing/animation/lateAnimation').lateLayerModule(),
+  jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
 );
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -53,11 +53,11 @@ describe('placeholders, empty states and springing targets before and after the 
     expect(onPress).toHaveBeenCalledTimes(2);
 
     // The empty state asks for the library once the screen has settled; a failed fetch changes nothing.
-    expect(lateAnimation.load).not.toHaveBeenCalled();
+    expect(heldAnimation.load).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
-    expect(lateAnimation.load).toHaveBeenCalledTimes(1);
+    expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
-    await act(async () => lateAnimation.fail(new Error('chunk failed')));
+    await act(async () => heldAnimation.fail());
     expect(look('skeleton')).toMatchObject({ opacity: 0.5 });
     fireEvent.press(screen.getByLabelText('Remix'));
     expect(onPress).toHaveBeenCalledTimes(3);
@@ -67,7 +67,7 @@ describe('placeholders, empty states and springing targets before and after the 
     const arrived = library.default.View;
     const remixContent = screen.getByText('Remix');
     void requestAnimation();
-    await act(async () => lateAnimation.arrive());
+    await act(async () => heldAnimation.arrive());
     expect(screen.UNSAFE_queryAllByType(arrived).filter((node) => node.props.testID === 'skeleton')).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(library.PressableAnimated)).toHaveLength(0);
     expect(screen.getByText('Remix')).toBe(remixContent);
