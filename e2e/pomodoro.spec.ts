@@ -75,6 +75,9 @@ test('pause at 12:34, then play goes on from 12:34', async ({ page }) => {
   await page.clock.fastForward(10_000);
   await expect(clock(page)).toHaveText('12:34');
   await startButton(page).click();
+  // Starting schedules the end alert and stores the timer before it runs: move the clock only
+  // once it does, or the second passes before the countdown is there to count it.
+  await expect(pauseButton(page)).toBeVisible();
   await page.clock.fastForward(1000);
   await expect(clock(page)).toHaveText('12:33');
 });
