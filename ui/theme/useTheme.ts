@@ -159,7 +159,7 @@ function drawTheme(sources: ThemeSources, last: { sources: ThemeSources; theme: 
 let last: { sources: ThemeSources; theme: Theme } | null = null;
 
 /** The drawing tokens of the current settings, outside React. Unchanged sources give the same object. */
-export function currentTheme(): Theme {
+function currentTheme(): Theme {
   const sources = readSources();
   if (last !== null && sameSources(last.sources, sources, ALL_SOURCES)) return last.theme;
   last = { sources, theme: drawTheme(sources, last) };
