@@ -1,14 +1,17 @@
 import { expect, type Page, test } from './fixtures';
 import { scriptsFetched,SHARED } from './scripts';
 
-// The gesture library is not in the first load: the home feed draws without it, swipes on the
-// first cards act at once, and the library arrives right after the first card. In local mode.
+// The gesture library is not in the first load, nor fetched while nobody touches the page: the
+// home feed draws without it, swipes on the first cards act at once, and the library arrives once
+// the user first presses or types. In local mode.
 
 const firstCard = (page: Page) => page.locator('[data-testid^="feed-card-"]').first();
 
-/** Waits until the gesture library has arrived (it is asked for a moment after the first card). */
+/** Waits until the gesture library has arrived (a key press asks for it a moment later). */
 async function libraryArrived(page: Page) {
-  await page.waitForResponse((response) => /\/gestureLibrary-[0-9a-f]+\.js$/.test(response.url()));
+  const arrived = page.waitForResponse((response) => /\/gestureLibrary-[0-9a-f]+\.js$/.test(response.url()));
+  await page.keyboard.press('Shift');
+  await arrived;
   await page.waitForLoadState('networkidle');
 }
 
@@ -28,24 +31,26 @@ test('a swipe on the first card acts right after it draws; the gesture library c
   const scripts = scriptsFetched(page);
   await page.goto('/home');
   await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
-  // The page needed none of the later code to draw the card.
-  expect(scripts.filter((name) => SHARED.test(name))).toEqual([]);
+  // The page needed none of the later code to draw the card, and left the library alone while
+  // nobody touched it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1200);
+  expect(scripts.filter((name) => SHARED.test(name) || name.startsWith('gestureLibrary-'))).toEqual([]);
 
   // At once: the swipe to the right likes the kivo, and opens nothing.
   await swipe(page, 160);
   await expect(firstCard(page).getByRole('button', { name: /^Unlike\b/ })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
-  // The library is asked for right after the first card.
+  // The press asks for the library.
   await expect.poll(() => scripts.filter((name) => name.startsWith('gestureLibrary-')).length).toBe(1);
   expect(errors).toEqual([]);
 });
 
 test('once the library is here, the toast of a swipe to the left is dismissed by a drag upwards', async ({ page, errors }) => {
-  const arrived = libraryArrived(page);
   await page.goto('/home');
   await expect(firstCard(page).getByTestId('card-like')).toBeVisible();
-  await arrived;
+  await libraryArrived(page);
 
   await swipe(page, -160);
   const toast = page.getByTestId('toast');

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from './fixtures';
 
 // The home screen draws before the animation library arrives (it is fetched a moment after the
-// first card): what moves with the scroll follows it from the start, and keeps doing so once the
-// library is here, or when its fetch failed. In local mode.
+// user first presses or types): what moves with the scroll follows it from the start, and keeps
+// doing so once the library is here, or when its fetch failed. In local mode.
 
 const LIBRARY = /\/animationLibrary-[0-9a-f]+\.js$/;
 
@@ -30,6 +30,7 @@ test('with the library fetch failing, the greeting still follows the scroll and 
   await page.route(LIBRARY, (route) => route.abort());
   await page.goto('/');
   await expect(page.getByTestId('card-like').first()).toBeVisible();
+  await page.keyboard.press('Shift');
   await failed;
 
   await scrollTo(page, 300, 0.55);
@@ -46,6 +47,7 @@ test('once the library is here, the greeting follows the scroll and the list was
   await expect(page.getByTestId('card-like').first()).toBeVisible();
   // A mark on a box of the list's header: a list drawn anew would lose it.
   await page.getByTestId('scope-rail').evaluate((el) => el.setAttribute('data-mark', 'first'));
+  await page.keyboard.press('Shift');
   await arrived;
   await page.waitForLoadState('networkidle');
 

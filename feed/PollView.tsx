@@ -44,7 +44,7 @@ function GrowingPollBar({ lib, pct, color, from }: BarProps & { lib: AnimationMo
 
 /**
  * One option's result bar: grows from nothing to its share, and moves on from where it is. Until
- * the animation library is here (in the browser, a moment after the first screen) it stands at its
+ * the animation library is here (in the browser, once the user has pressed or typed) it stands at its
  * share, and moves on from there once the library has come.
  */
 export const PollBar = memo(function PollBar({ pct, color }: BarProps) {

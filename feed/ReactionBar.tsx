@@ -63,7 +63,7 @@ function PoppingChipText({ lib, style, text, handle }: ChipTextProps & { lib: An
 
 /**
  * The chip's text: still until the animation library is here (in the browser, a moment after the
- * first screen), then springing on a press. Only the text changes form; the chip's button stays.
+ * user first presses or types), then springing on a press. Only the text changes form; the chip's button stays.
  */
 function ChipText(props: ChipTextProps) {
   const lib = useAnimation();

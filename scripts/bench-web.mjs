@@ -3,7 +3,7 @@
 // paint against a blank react-native-web page built the same way, time until the first screen's
 // content shows (and its ratio to the router-only page), long tasks, scripts and fonts before it
 // and until the network is idle, and the JS heap after load and again 3 s after the first screen
-// (by then the libraries the app fetches after its first screen are in).
+// (whatever the page fetches by itself once it is up, with nobody touching it, is in by then).
 //
 //   npm run bench:web                      builds both exports, then measures 7 alternating runs
 //   npm run bench:web -- --runs 11         more runs
@@ -251,9 +251,9 @@ async function measure(browser, baseURL, scenario) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  // The app fetches some libraries by itself a moment after its first screen: whether they are in
-  // at the first reading depends on the timing of the run. A second reading, once the page has
-  // been up for a while and is idle again, always counts them.
+  // Whatever the page fetches by itself a moment after its first screen may or may not be in at the
+  // first reading, depending on the timing of the run. A second reading, once the page has been up
+  // for a while and is idle again, always counts it.
   let settledHeap = null;
   if (figures.readyAt !== null) {
     const upFor = await page.evaluate((ready) => performance.now() - ready, figures.readyAt);

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GestureCard } from '@/ui/GestureCard';
 import type { GestureModule } from '@/ui/touch/gestureLayer';
-import { GESTURES_AFTER_FIRST_DRAW_MS } from '@/ui/touch/useGestures';
+import { GESTURES_AFTER_FIRST_ACT_MS } from '@/ui/touch/useGestures';
 
 // The gesture library arrives after the first card has drawn, as it does in the browser.
 const mockArrival = {
@@ -81,7 +81,7 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(screen.getByText('first liked')).toBeTruthy();
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
     expect(mockArrival.load).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(GESTURES_AFTER_FIRST_DRAW_MS));
+    act(() => jest.advanceTimersByTime(GESTURES_AFTER_FIRST_ACT_MS));
     expect(mockArrival.load).toHaveBeenCalledTimes(1);
 
     // Screen readers reach every action at once.

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { heldAnimation } from '@/testing/animation/heldAnimation';
-import { ANIMATION_AFTER_FIRST_DRAW_MS } from '@/ui/animation/useAnimation';
+import { ANIMATION_AFTER_FIRST_ACT_MS } from '@/ui/animation/useAnimation';
 import { GestureCard } from '@/ui/GestureCard';
 
 // The gesture library is here from the start; the animation library arrives after the first card.
@@ -70,7 +70,7 @@ describe('GestureCard while the animation library is on its way', () => {
     swipe('first', 120);
     expect(firstLike).toHaveBeenCalledTimes(1);
     expect(heldAnimation.load).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
+    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_ACT_MS));
     expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
 

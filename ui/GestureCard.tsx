@@ -42,14 +42,15 @@ const THRESHOLD = DEFAULT_SWIPE.threshold;
 /**
  * Wraps a card so that horizontal swipes and a long press run its actions; the actions reach
  * screen readers from the first draw. A card drawn once the gesture and animation libraries are
- * here uses them. A card drawn before (in the browser they arrive right after the first card)
+ * here uses them. A card drawn before (in the browser they arrive once the user first presses)
  * follows the same swipe and hold with a plain responder and a timer for as long as it is mounted:
  * moving it under a detector later would draw its content anew and lose what is open in it.
  */
 export function GestureCard(props: GestureCardProps) {
   const [gestures] = useState(currentGestures);
   const [lib] = useState(currentAnimation);
-  // The first card to draw asks for the libraries a moment later, for the cards that come after it.
+  // A card drawn before the libraries asks for them a moment after the user's first press or key,
+  // for the cards that come after it.
   useEffect(() => {
     if (!gestures) requestGesturesSoon();
     if (!lib) requestAnimationSoon();

@@ -1,7 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { type FirstAct, firstAct } from '@/ui/firstAct';
+
 // A heavy library behind a small handle. Where it arrives later (the browser fetches it as a chunk
-// of its own after the first screen), whatever uses it draws its content at once and takes up the
+// of its own when something first needs it), whatever uses it draws its content at once and takes up the
 // library when it is here; where it is bundled with the app (the phone), the handle holds it from
 // the start.
 
@@ -86,13 +88,16 @@ export function useLibraryModule<M>(layer: LibraryLayer<M>): M | null {
 }
 
 /**
- * Asks for a layer's library `delayMs` from now, or sooner if another caller asked for sooner:
- * what drew first gets the library once the screen has settled, and the fetch does not compete
- * with the screen's own first draw.
+ * Asks for a layer's library `delayMs` after the user first acts on the page (at once counted from
+ * now, when they already have), or sooner if another caller asked for sooner: a library that only
+ * makes later views nicer is not fetched for a reader who never touches the page, and the fetch
+ * does not compete with the screen's own first draw.
  */
-export function createSoonRequest<M>(layer: LibraryLayer<M>): (delayMs: number) => void {
+export function createSoonRequest<M>(layer: LibraryLayer<M>, act: FirstAct = firstAct): (delayMs: number) => void {
   let soon: { timer: ReturnType<typeof setTimeout>; at: number } | null = null;
-  return (delayMs) => {
+  // The shortest delay asked for before the user acted, counted from the act.
+  let waiting: number | null = null;
+  const schedule = (delayMs: number) => {
     if (layer.current()) return;
     const at = Date.now() + delayMs;
     if (soon && soon.at <= at) return;
@@ -104,5 +109,22 @@ export function createSoonRequest<M>(layer: LibraryLayer<M>): (delayMs: number) 
         void layer.request();
       }, delayMs),
     };
+  };
+  return (delayMs) => {
+    if (layer.current()) return;
+    if (act.happened()) {
+      schedule(delayMs);
+      return;
+    }
+    if (waiting !== null) {
+      waiting = Math.min(waiting, delayMs);
+      return;
+    }
+    waiting = delayMs;
+    act.then(() => {
+      const delay = waiting ?? delayMs;
+      waiting = null;
+      schedule(delay);
+    });
   };
 }

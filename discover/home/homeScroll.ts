@@ -38,7 +38,7 @@ export interface LinkedScroll {
 /**
  * The home list's scroll position, for what moves with it. `offset` always holds it; `linked`
  * holds it too once the animation library is here (on the phone from the start, in the browser a
- * moment after the first screen), taking up the offset the list has reached by then.
+ * moment after the user first presses or types), taking up the offset the list has reached by then.
  */
 export interface HomeScroll {
   offset: ScrollOffset;

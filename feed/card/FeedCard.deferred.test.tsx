@@ -7,7 +7,7 @@ import { useAppStore } from '@/data/store';
 import { FeedCard } from '@/feed/card/FeedCard';
 import { createAppQueryClient } from '@/shell/root/startup';
 import { heldAnimation } from '@/testing/animation/heldAnimation';
-import { ANIMATION_AFTER_FIRST_DRAW_MS } from '@/ui/animation/useAnimation';
+import { ANIMATION_AFTER_FIRST_ACT_MS } from '@/ui/animation/useAnimation';
 
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('expo-router', () => {
@@ -73,7 +73,7 @@ describe('FeedCard while the animation library is on its way', () => {
 
     // The first card asks for the library once the screen has settled.
     expect(heldAnimation.load).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
+    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_ACT_MS));
     expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     await act(async () => heldAnimation.arrive());
 

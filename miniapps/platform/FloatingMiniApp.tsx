@@ -1,6 +1,14 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated as Moving,
+  Easing as Ease,
+  type GestureResponderEvent,
+  Keyboard,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -29,7 +37,7 @@ import { useScrollActivity } from '@/ui/scrollActivity';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
-import { type GestureModule, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
+import { currentGestures, type GestureModule, requestGestures, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
 
 export const OVERLAY_Z = 9998;
 export const OVERLAY_ELEVATION = 24;
@@ -40,7 +48,10 @@ const TAP_SLOP = 8;
 const BUBBLE_GLIDE_MS = 220;
 const OPACITY_TIMING = { duration: 160 };
 const BUBBLE_FADE_IN_MS = 180;
-/** Off the feed nothing asks for the gesture and animation libraries sooner than the bubble does. */
+/**
+ * How long after the user first acts on the page the bubble asks for the gesture and animation
+ * libraries (off the feed nothing asks sooner); the plain bubble does without them until then.
+ */
 const BUBBLE_GESTURES_AFTER_MS = 2000;
 // The panel (the picker and the hosted apps) is fetched the first time the bubble opens it.
 const Panel = deferred('FloatingPanel', () => import('@/miniapps/platform/FloatingPanel').then((m) => m.Panel));
@@ -50,8 +61,9 @@ export function FloatingMiniApp() {
   const ready = useAuthStore((s) => s.status === 'ready');
   const mode = useFloatingApp((s) => s.mode);
   const path = usePathname();
-  // The bubble shows once it can be held and tapped: it fades in with its gestures. Until the
-  // animation library is here too it stands still in its place, and it is dragged from then on.
+  // A bubble drawn before the gesture library (in the browser, until the user first acts on the
+  // page) is the plain one, and stays so while it is mounted. One drawn with the library but
+  // before the animation library stands still in its place, and is dragged once that is here.
   const gestures = useGestures();
   const lib = useAnimation();
   const [stoodStill, setStoodStill] = useState(false);
@@ -65,18 +77,36 @@ export function FloatingMiniApp() {
   const onStill = useCallback(() => setStoodStill(true), []);
 
   if (!shown) return null;
-  let bubble = null;
-  if (gestures) {
-    bubble = lib ? (
-      <Bubble path={path} gestures={gestures} lib={lib} fadeIn={!stoodStill} />
-    ) : (
-      <StillBubble path={path} gestures={gestures} onShown={onStill} />
-    );
-  }
+  const bubble = (
+    <BubbleForm path={path} gestures={gestures} lib={lib} fadeIn={!stoodStill} onStill={onStill} />
+  );
   return (
     <View testID="floating-overlay" pointerEvents="box-none" style={styles.layer}>
       {mode === 'bubble' ? bubble : <Panel />}
     </View>
+  );
+}
+
+/** The bubble in the form the libraries here allow; a plain bubble keeps its form while mounted. */
+function BubbleForm({
+  path,
+  gestures,
+  lib,
+  fadeIn,
+  onStill,
+}: {
+  path: string;
+  gestures: GestureModule | null;
+  lib: AnimationModule | null;
+  fadeIn: boolean;
+  onStill: () => void;
+}) {
+  const [plain] = useState(() => currentGestures() === null);
+  if (plain || !gestures) return <PlainBubble path={path} onShown={onStill} />;
+  return lib ? (
+    <Bubble path={path} gestures={gestures} lib={lib} fadeIn={fadeIn} />
+  ) : (
+    <StillBubble path={path} gestures={gestures} onShown={onStill} />
   );
 }
 
@@ -198,6 +228,136 @@ function StillBubble({ path, gestures, onShown }: { path: string; gestures: Gest
         {glyph}
       </View>
     </gestures.GestureDetector>
+  );
+}
+
+/** Where a press that began on the plain bubble started, and what it has turned into. */
+interface PlainPress {
+  pageX: number;
+  pageY: number;
+  startX: number;
+  startY: number;
+  dragging: boolean;
+  held: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * The bubble drawn before the gesture library is here: a plain responder and a timer tap, hold
+ * and drag it by the same rules, and it glides to the edge it is dropped nearest. A press on it
+ * asks for the libraries, for the bubbles drawn after it.
+ */
+function PlainBubble({ path, onShown }: { path: string; onShown: () => void }) {
+  const { width, height, restX, restY, targetOpacity, setDragging, onLongPress, onTap, look, glyph } = useBubble(path);
+  const setPosition = useFloatingApp((s) => s.setPosition);
+  const persist = shouldPersistDrag(path);
+  const [place] = useState(() => new Moving.ValueXY({ x: restX, y: restY }));
+  const press = useRef<PlainPress>({ pageX: 0, pageY: 0, startX: restX, startY: restY, dragging: false, held: false, timer: null });
+
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+
+  const glideTo = useCallback(
+    (x: number, y: number) => {
+      Moving.timing(place, {
+        toValue: { x, y },
+        duration: BUBBLE_GLIDE_MS,
+        easing: Ease.out(Ease.cubic),
+        useNativeDriver: false,
+      }).start();
+    },
+    [place],
+  );
+  useEffect(() => {
+    glideTo(restX, restY);
+  }, [restX, restY, glideTo]);
+
+  const endHold = useCallback(() => {
+    const current = press.current;
+    if (current.timer) clearTimeout(current.timer);
+    current.timer = null;
+  }, []);
+  useEffect(() => endHold, [endHold]);
+
+  const handlers = useMemo(() => {
+    const dropAt = (event: GestureResponderEvent) => {
+      const current = press.current;
+      return {
+        x: dragClampX(current.startX + event.nativeEvent.pageX - current.pageX, width),
+        y: dragClampY(current.startY + event.nativeEvent.pageY - current.pageY, height),
+      };
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (event: GestureResponderEvent) => {
+        requestGestures();
+        void requestAnimation();
+        const current = press.current;
+        endHold();
+        current.pageX = event.nativeEvent.pageX;
+        current.pageY = event.nativeEvent.pageY;
+        current.dragging = false;
+        current.held = false;
+        place.stopAnimation((at) => {
+          current.startX = at.x;
+          current.startY = at.y;
+        });
+        current.timer = setTimeout(() => {
+          current.timer = null;
+          current.held = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onResponderMove: (event: GestureResponderEvent) => {
+        const current = press.current;
+        const travel = Math.hypot(event.nativeEvent.pageX - current.pageX, event.nativeEvent.pageY - current.pageY);
+        if (travel > LONG_PRESS_SLOP) endHold();
+        // A hold that has fired is no drag; a press starts dragging once it leaves the tap's reach.
+        if (current.held || (!current.dragging && travel <= TAP_SLOP)) return;
+        if (!current.dragging) {
+          current.dragging = true;
+          endHold();
+          setDragging(true);
+        }
+        place.setValue(dropAt(event));
+      },
+      onResponderRelease: (event: GestureResponderEvent) => {
+        const current = press.current;
+        endHold();
+        if (current.dragging) {
+          const dropped = dropAt(event);
+          const target = snapX(dropped.x, width);
+          glideTo(target, dropped.y);
+          if (persist) setPosition(target, dropped.y);
+          setDragging(false);
+        } else if (!current.held) {
+          onTap();
+        }
+        current.dragging = false;
+      },
+      onResponderTerminate: () => {
+        const current = press.current;
+        endHold();
+        if (current.dragging) setDragging(false);
+        current.dragging = false;
+      },
+      // Enter and Space on the bubble (a button) arrive as a click with no pointer behind it.
+      onClick: (event: { nativeEvent: { detail?: number } }) => {
+        if (event.nativeEvent.detail === 0) onTap();
+      },
+    };
+  }, [place, width, height, persist, setPosition, setDragging, onLongPress, onTap, endHold, glideTo]);
+
+  return (
+    <Moving.View
+      {...look}
+      {...handlers}
+      style={[look.style, { opacity: targetOpacity, transform: [{ translateX: place.x }, { translateY: place.y }] }]}
+    >
+      {glyph}
+    </Moving.View>
   );
 }
 

@@ -19,12 +19,15 @@ export function requestAnimation(): Promise<AnimationModule | null> {
   return animationLayer.request();
 }
 
-/** How long after the first card draws the library is asked for: the screen settles first. */
-export const ANIMATION_AFTER_FIRST_DRAW_MS = 800;
+/** How long after the user first acts on the page the library is asked for, for the views drawn before it. */
+export const ANIMATION_AFTER_FIRST_ACT_MS = 800;
 
 const soon = createSoonRequest(animationLayer);
 
-/** Asks for the animation library `delayMs` from now, or sooner if another caller asked for sooner. */
-export function requestAnimationSoon(delayMs: number = ANIMATION_AFTER_FIRST_DRAW_MS): void {
+/**
+ * Asks for the animation library `delayMs` after the user's first press or key on the page (from
+ * now once they have), or sooner if another caller asked for sooner.
+ */
+export function requestAnimationSoon(delayMs: number = ANIMATION_AFTER_FIRST_ACT_MS): void {
   soon(delayMs);
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { heldAnimation } from '@/testing/animation/heldAnimation';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import type { AnimationModule } from '@/ui/animation/animationLayer';
-import { ANIMATION_AFTER_FIRST_DRAW_MS, requestAnimation } from '@/ui/animation/useAnimation';
+import { ANIMATION_AFTER_FIRST_ACT_MS, requestAnimation } from '@/ui/animation/useAnimation';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { Skeleton } from '@/ui/states/Skeleton';
 
@@ -54,7 +54,7 @@ describe('placeholders, empty states and springing targets before and after the 
 
     // The empty state asks for the library once the screen has settled; a failed fetch changes nothing.
     expect(heldAnimation.load).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_DRAW_MS));
+    act(() => jest.advanceTimersByTime(ANIMATION_AFTER_FIRST_ACT_MS));
     expect(heldAnimation.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
     await act(async () => heldAnimation.fail());

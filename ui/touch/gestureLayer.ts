@@ -2,7 +2,7 @@ import type * as GestureHandler from 'react-native-gesture-handler';
 
 import { createLibraryLayer, type LibraryLayer, readyLibraryLayer, useLibraryModule } from '@/ui/libraryLayer';
 
-// The gesture library behind a small handle: in the browser it arrives after the first card, so
+// The gesture library behind a small handle: in the browser it arrives after the first screen, so
 // whatever uses gestures draws its content at once and attaches the gestures when it is here.
 
 export type GestureModule = typeof GestureHandler;

@@ -19,16 +19,16 @@ export function requestGestures(): void {
   void gestureLayer.request();
 }
 
-/** How long after the first card draws the library is asked for: the screen settles first. */
-export const GESTURES_AFTER_FIRST_DRAW_MS = 800;
+/** How long after the user first acts on the page the library is asked for, for the views drawn before it. */
+export const GESTURES_AFTER_FIRST_ACT_MS = 800;
 
 const soon = createSoonRequest(gestureLayer);
 
 /**
- * Asks for the gesture library `delayMs` from now, or sooner if another caller asked for sooner:
- * what drew first (the first card, the bubble) gets its gestures once the screen has settled, and
- * the fetch does not compete with the screen's own first draw.
+ * Asks for the gesture library `delayMs` after the user's first press or key on the page (from now
+ * once they have), or sooner if another caller asked for sooner: what drew first (the first card,
+ * the bubble) needs the library only for what mounts after it.
  */
-export function requestGesturesSoon(delayMs: number = GESTURES_AFTER_FIRST_DRAW_MS): void {
+export function requestGesturesSoon(delayMs: number = GESTURES_AFTER_FIRST_ACT_MS): void {
   soon(delayMs);
 }
