@@ -2,8 +2,9 @@
 // Start-up figures of the web export in Debian's Chromium at a phone viewport: first contentful
 // paint against a blank react-native-web page built the same way, time until the first screen's
 // content shows (and its ratio to the router-only page), long tasks, scripts and fonts before it
-// and until the network is idle, and the JS heap after load and again 3 s after the first screen
-// (whatever the page fetches by itself once it is up, with nobody touching it, is in by then).
+// and until the network is idle, and the JS heap after load, again 3 s after the first screen
+// (whatever the page fetches by itself once it is up, with nobody touching it, is in by then) and
+// once more after a key press (what the app fetches at the user's first act is in by then).
 //
 //   npm run bench:web                      builds both exports, then measures 7 alternating runs
 //   npm run bench:web -- --runs 11         more runs
@@ -36,6 +37,9 @@ const BLANK_ENTRY = 'bench/web/blank-entry.js';
 const VIEWPORT = { width: 412, height: 915 };
 // The second heap reading: this long after the first screen drew, once the network is idle again.
 const SETTLED_AFTER_MS = 3000;
+// The third: this long after a key press, once the network is idle again. The app fetches its
+// animation and gesture libraries when the user first presses or types; this reading counts them.
+const ACTED_AFTER_MS = 2500;
 
 /**
  * What is measured, one row each. `ready` is a selector of the screen's own content: the run
@@ -262,6 +266,14 @@ async function measure(browser, baseURL, scenario) {
     await cdp.send('HeapProfiler.collectGarbage');
     settledHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   }
+  let actedHeap = null;
+  if (figures.readyAt !== null) {
+    await page.keyboard.press('Shift');
+    await page.waitForTimeout(ACTED_AFTER_MS);
+    await page.waitForLoadState('networkidle');
+    await cdp.send('HeapProfiler.collectGarbage');
+    actedHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  }
   await context.close();
 
   const longTasks = figures.longTasks ?? [];
@@ -281,6 +293,7 @@ async function measure(browser, baseURL, scenario) {
     beforeReady: figures.beforeReady,
     heapUsed: heap.usedSize,
     settledHeapUsed: settledHeap,
+    actedHeapUsed: actedHeap,
     files: files.sort((a, b) => a.url.localeCompare(b.url)),
   };
 }
@@ -372,6 +385,7 @@ function summarise(scenario, runs) {
     scrollLongestTaskMs: median(runs.map((r) => r.scrollLongestTask)),
     heapUsedBytes: median(runs.map((r) => r.heapUsed)),
     settledHeapUsedBytes: median(runs.map((r) => r.settledHeapUsed)),
+    actedHeapUsedBytes: median(runs.map((r) => r.actedHeapUsed)),
     scripts: bytesOf(files, 'script'),
     fonts: bytesOf(files, 'font'),
     scriptsBeforeReady: medianBytes(runs, 'script'),
@@ -397,6 +411,7 @@ function printTable(results, reference, router) {
     ['longest task', ...results.map((r) => ms(r.longestTaskMs))],
     ['JS heap after load', ...results.map((r) => mb(r.heapUsedBytes))],
     [`JS heap ${SETTLED_AFTER_MS / 1000} s after it, idle`, ...results.map((r) => (r.settledHeapUsedBytes === null ? '—' : mb(r.settledHeapUsedBytes)))],
+    ['JS heap after a key press', ...results.map((r) => (r.actedHeapUsedBytes === null ? '—' : mb(r.actedHeapUsedBytes)))],
     ['JS gzip before first paint', ...results.map((r) => (r.jsBeforePaintGzipBytes === null ? '—' : kb(r.jsBeforePaintGzipBytes)))],
     ['scripts before it (files)', ...results.map((r) => String(r.scriptsBeforeReady.count))],
     ['scripts gzip before it', ...results.map((r) => kb(r.scriptsBeforeReady.gzip))],
