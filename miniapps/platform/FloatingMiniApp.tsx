@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
@@ -354,7 +355,11 @@ function PlainBubble({ path, onShown }: { path: string; onShown: () => void }) {
     <Moving.View
       {...look}
       {...handlers}
-      style={[look.style, { opacity: targetOpacity, transform: [{ translateX: place.x }, { translateY: place.y }] }]}
+      style={[
+        look.style,
+        styles.plainTouch,
+        { opacity: targetOpacity, transform: [{ translateX: place.x }, { translateY: place.y }] },
+      ]}
     >
       {glyph}
     </Moving.View>
@@ -451,6 +456,8 @@ export function Bubble({
 }
 
 const styles = StyleSheet.create({
+  // A phone browser would take a finger's move over the bubble as a pan of the page.
+  plainTouch: { touchAction: 'none' } as ViewStyle,
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: OVERLAY_Z, elevation: OVERLAY_ELEVATION },
   bubble: {
     position: 'absolute',
