@@ -1,32 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import * as GestureHandler from 'react-native-gesture-handler';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { heldGestures } from '@/testing/touch/heldGestures';
 import { GestureCard } from '@/ui/GestureCard';
-import type { GestureModule } from '@/ui/touch/gestureLayer';
 import { GESTURES_AFTER_FIRST_ACT_MS } from '@/ui/touch/useGestures';
 
 // The gesture library arrives after the first card has drawn, as it does in the browser.
-const mockArrival = {
-  release: (_module: GestureModule) => undefined as void,
-  fail: (_error: Error) => undefined as void,
-  load: jest.fn(
-    () =>
-      new Promise<GestureModule>((resolve, reject) => {
-        mockArrival.release = resolve;
-        mockArrival.fail = reject;
-      }),
-  ),
-};
-jest.mock('@/ui/touch/layer', () => {
-  const { createGestureLayer } = jest.requireActual<typeof import('@/ui/touch/gestureLayer')>('@/ui/touch/gestureLayer');
-  // Read when the first card asks, after this file has set the fake up.
-  return { gestureLayer: createGestureLayer(() => mockArrival.load()) };
-});
+jest.mock('@/ui/touch/layer', () =>
+  jest.requireActual<typeof import('@/testing/touch/heldGestures')>('@/testing/touch/heldGestures').heldGestureLayerModule(),
+);
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
 const mounts: Record<string, number> = {};
@@ -80,9 +66,9 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('first liked')).toBeTruthy();
     expect(() => getByGestureTestId('gesture-card-pan')).toThrow();
-    expect(mockArrival.load).not.toHaveBeenCalled();
+    expect(heldGestures.load).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(GESTURES_AFTER_FIRST_ACT_MS));
-    expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    expect(heldGestures.load).toHaveBeenCalledTimes(1);
 
     // Screen readers reach every action at once.
     const actionsBox = boxWith('first', 'accessibilityActions');
@@ -111,18 +97,18 @@ describe('GestureCard before and after the gesture library arrives', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(first.hold.run).toHaveBeenCalledTimes(1);
     // Presses while the fetch is on its way ask for nothing more.
-    expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    expect(heldGestures.load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
 
     // A failed fetch leaves the card as it is; the next press asks again.
     await act(async () => {
-      mockArrival.fail(new Error('chunk failed'));
+      heldGestures.fail();
     });
     pointer('first', 'onPointerDown');
     pointer('first', 'onPointerUp');
-    expect(mockArrival.load).toHaveBeenCalledTimes(2);
+    expect(heldGestures.load).toHaveBeenCalledTimes(2);
     await act(async () => {
-      mockArrival.release(GestureHandler);
+      heldGestures.arrive();
     });
 
     // The first card is not drawn anew and keeps its own gestures.
@@ -149,6 +135,6 @@ describe('GestureCard before and after the gesture library arrives', () => {
     expect(second.right.run).toHaveBeenCalledTimes(1);
     expect(second.hold.run).toHaveBeenCalledTimes(1);
     expect(first.right.run).not.toHaveBeenCalled();
-    expect(mockArrival.load).toHaveBeenCalledTimes(2);
+    expect(heldGestures.load).toHaveBeenCalledTimes(2);
   });
 });

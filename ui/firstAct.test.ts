@@ -12,7 +12,6 @@ describe('the first act on the page', () => {
       act.then(run);
       press(page, 'wheel');
       expect(run).not.toHaveBeenCalled();
-      expect(act.happened()).toBe(false);
       press(page, type);
       press(page, type);
       expect(run).toHaveBeenCalledTimes(1);
@@ -20,15 +19,6 @@ describe('the first act on the page', () => {
       act.then(late);
       expect(late).toHaveBeenCalledTimes(1);
     }
-  });
-
-  it('drops a cancelled wait', () => {
-    const page = new EventTarget();
-    const act = createFirstAct(page);
-    const run = jest.fn();
-    act.then(run)();
-    press(page);
-    expect(run).not.toHaveBeenCalled();
   });
 
   it('counts as done where there is no page', () => {

@@ -7,15 +7,13 @@
 type Listen = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 export interface FirstAct {
-  /** Whether the user has pressed or typed on the page yet. */
-  happened: () => boolean;
-  /** Runs `run` at the first press or key (at once if it has happened); returns a cancel. */
-  then: (run: () => void) => () => void;
+  /** Runs `run` at the first press or key (at once if it has happened). */
+  then: (run: () => void) => void;
 }
 
 const EVENTS = ['pointerdown', 'keydown'] as const;
 
-/** Watches `target` (the page's window) for the first press or key. */
+/** Watches `target` (the page's window; a stand-in in tests) for the first press or key. */
 export function createFirstAct(target: Listen | null): FirstAct {
   let happened = target === null;
   const waiting = new Set<() => void>();
@@ -29,16 +27,9 @@ export function createFirstAct(target: Listen | null): FirstAct {
   };
   if (!happened) for (const name of EVENTS) target?.addEventListener(name, onAct, options);
   return {
-    happened: () => happened,
     then: (run) => {
-      if (happened) {
-        run();
-        return () => undefined;
-      }
-      waiting.add(run);
-      return () => {
-        waiting.delete(run);
-      };
+      if (happened) run();
+      else waiting.add(run);
     },
   };
 }

@@ -112,15 +112,12 @@ export function createSoonRequest<M>(layer: LibraryLayer<M>, act: FirstAct = fir
   };
   return (delayMs) => {
     if (layer.current()) return;
-    if (act.happened()) {
-      schedule(delayMs);
-      return;
-    }
     if (waiting !== null) {
       waiting = Math.min(waiting, delayMs);
       return;
     }
     waiting = delayMs;
+    // At once when the user has acted already.
     act.then(() => {
       const delay = waiting ?? delayMs;
       waiting = null;

@@ -1,27 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import * as GestureHandler from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { BUBBLE_REST_OPACITY, useFloatingApp, useVoiceControl } from '@/miniapps/platform/floating';
 import { FloatingMiniApp } from '@/miniapps/platform/FloatingMiniApp';
 import { useAuthStore } from '@/shell/auth/authStore';
-import type { GestureModule } from '@/ui/touch/gestureLayer';
+import { heldGestures } from '@/testing/touch/heldGestures';
 
 // Neither library is here when the bubble first draws, as in the browser before the user acts.
-const mockArrival = {
-  release: (_module: GestureModule) => undefined as void,
-  load: jest.fn(
-    () =>
-      new Promise<GestureModule>((resolve) => {
-        mockArrival.release = resolve;
-      }),
-  ),
-};
-jest.mock('@/ui/touch/layer', () => {
-  const { createGestureLayer } = jest.requireActual<typeof import('@/ui/touch/gestureLayer')>('@/ui/touch/gestureLayer');
-  return { gestureLayer: createGestureLayer(() => mockArrival.load()) };
-});
+jest.mock('@/ui/touch/layer', () =>
+  jest.requireActual<typeof import('@/testing/touch/heldGestures')>('@/testing/touch/heldGestures').heldGestureLayerModule(),
+);
 jest.mock('@/ui/animation/layer', () =>
   jest.requireActual<typeof import('@/testing/animation/heldAnimation')>('@/testing/animation/heldAnimation').heldLayerModule(),
 );
@@ -61,7 +50,7 @@ describe('the bubble drawn before the gesture library', () => {
 
     pressAt(700, 1150);
     // The press asks for the libraries, for the bubbles drawn after this one.
-    expect(mockArrival.load).toHaveBeenCalledTimes(1);
+    expect(heldGestures.load).toHaveBeenCalledTimes(1);
     fireEvent(bubble(), 'responderMove', at(705, 1153));
     fireEvent(bubble(), 'responderRelease', at(705, 1153));
     expect(useFloatingApp.getState().mode).toBe('panel');
@@ -97,7 +86,7 @@ describe('the bubble drawn before the gesture library', () => {
   it('keeps its plain form when the library arrives under it; drawn again, it takes the library up', async () => {
     render(<FloatingMiniApp />);
     pressAt(700, 1150);
-    await act(async () => mockArrival.release(GestureHandler));
+    await act(async () => heldGestures.arrive());
     expect(() => getByGestureTestId('floating-bubble-hold')).toThrow();
     fireEvent(bubble(), 'responderRelease', at(700, 1150));
     expect(useFloatingApp.getState().mode).toBe('panel');

@@ -270,7 +270,11 @@ function PlainBubble({ path, onShown }: { path: string; onShown: () => void }) {
     },
     [place],
   );
+  // A new resting place (another screen, a kept drop) is glided to; the first is where it starts.
+  const rest = useRef({ x: restX, y: restY });
   useEffect(() => {
+    if (rest.current.x === restX && rest.current.y === restY) return;
+    rest.current = { x: restX, y: restY };
     glideTo(restX, restY);
   }, [restX, restY, glideTo]);
 
