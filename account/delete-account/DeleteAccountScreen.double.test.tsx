@@ -190,6 +190,25 @@ describe('a deletion that goes through', () => {
     expect(again.userId).not.toBe(userId);
   });
 
+  it('drops the waiting mini-app pushes before it asks the backend to delete, not after', async () => {
+    await signedInWithData();
+    const documents = require('@/miniapps/platform/documents') as typeof import('@/miniapps/platform/documents');
+    const remote = require('@/data/remote/account') as typeof import('@/data/remote/account');
+    const real = remote.deleteAccount;
+    const before = documents.miniAppSessionGeneration();
+    let atCall: number | null = null;
+    jest.spyOn(remote, 'deleteAccount').mockImplementation(async () => {
+      atCall = documents.miniAppSessionGeneration();
+      return real();
+    });
+    renderScreen();
+    await type('DELETE');
+    await press();
+    await rtl.waitFor(() => expect(router.replace).toHaveBeenCalledWith('/auth/login'));
+    expect(atCall).not.toBeNull();
+    expect(atCall).toBeGreaterThan(before);
+  });
+
   it('a failing sign-out still ends with no stored session', async () => {
     await signedInWithData();
     const auth = supabaseModule.supabase.auth;

@@ -7,6 +7,7 @@ import { deleteAccount } from '@/data/remote/account';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
+import { resetMiniAppSession } from '@/miniapps/platform/documents';
 import { showToast } from '@/ui/toast';
 
 /** The word that arms the button: always the English one, whatever the interface language. */
@@ -39,12 +40,16 @@ async function endSession(): Promise<void> {
 
 /**
  * Deletes the signed-in account, then everything of it on this device, and leaves for the login
- * screen. Throws (with nothing removed) when the backend does not delete the account.
+ * screen. Throws (with nothing removed but the mini-app copies that were waiting to be sent) when
+ * the backend does not delete the account.
  */
 export async function deleteAccountAndLeave(): Promise<void> {
   const userId = useAppStore.getState().userId;
   // Without a backend there is no account to delete, and nothing may leave the device.
   if (!isSupabaseRemote()) throw new Error(NOT_SIGNED_IN);
+  // Mini-app copies still waiting to go up belong to the account being deleted: they are dropped
+  // before the deletion starts, or one could land after it and bring rows of the account back.
+  resetMiniAppSession();
   // No time limit: the backend may take a while to remove a large account.
   await deleteAccount();
   track('account_deleted');

@@ -59,6 +59,8 @@ export interface Auth {
   createUser(input: { email?: string; phone?: string; password?: string; id?: string; userMetadata?: Record<string, Json> }): AuthUser;
   findUser(contact: string): AuthUser | null;
   users(): AuthUser[];
+  /** Whether the account with this id exists (it was not deleted, and no reset came since). */
+  hasUser(userId: string): boolean;
   lastOtp(contact: string): string | null;
   /** A session for the user without any sign-in request, for direct calls in tests. */
   issueSession(userId: string): { accessToken: string; refreshToken: string };
@@ -407,6 +409,7 @@ export function createAuth(config: AuthConfig): Auth {
     createUser,
     findUser,
     users: () => [...users.values()],
+    hasUser: (userId) => users.has(userId),
     lastOtp: (contact) => lastCodes.get(normaliseContact(contact)) ?? null,
     issueSession: (userId) => {
       const user = users.get(userId);

@@ -263,7 +263,12 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     }
     const role = check.claims.role;
     if (role === 'service_role') return { role, userId: null };
-    if (role === 'authenticated' && typeof check.claims.sub === 'string') return { role, userId: check.claims.sub };
+    if (role === 'authenticated' && typeof check.claims.sub === 'string') {
+      // A hosted backend's rows and objects point at the account: once it is deleted, its
+      // still-unexpired tokens can write nothing, so the double refuses them outright.
+      if (!auth.hasUser(check.claims.sub)) throw new BackendError('PGRST301', 'User from sub claim in JWT does not exist', 401);
+      return { role, userId: check.claims.sub };
+    }
     return { role: 'anon', userId: null };
   }
 

@@ -225,6 +225,49 @@ describe('delete-account', () => {
     expect((await invoke()).error).toBeNull();
   });
 
+  describe("the deleted user's unexpired token", () => {
+    type Write = [what: string, send: (token: string, userId: string) => Promise<Response>];
+    const headers = (token: string, type = 'application/json') => ({
+      apikey: double.backend.anonKey,
+      authorization: `Bearer ${token}`,
+      'content-type': type,
+    });
+    const rest = (table: string, row: Record<string, unknown>, token: string, prefer = 'return=minimal') =>
+      fetch(`${double.backend.url}/rest/v1/${table}`, { method: 'POST', headers: { ...headers(token), prefer }, body: JSON.stringify(row) });
+    const WRITES: Write[] = [
+      ['a mini-app document row', (token, userId) => rest('mini_app_data', { user_id: userId, app: 'notes', data: { notes: [] } }, token)],
+      [
+        'an upload to the mini-app media bucket',
+        (token, userId) =>
+          fetch(`${double.backend.url}/storage/v1/object/mini-app-media/${userId}/studio/a.jpg`, {
+            method: 'POST',
+            headers: headers(token, 'image/jpeg'),
+            body: Buffer.from('photo'),
+          }),
+      ],
+      [
+        'a published tutor page',
+        (token, userId) =>
+          rest('learn_tutors', { user_id: userId, headline: 'Maths', is_published: true, public_slug: `maths-${userId.slice(0, 8)}` }, token, 'resolution=merge-duplicates,return=minimal'),
+      ],
+    ];
+
+    it.each(WRITES)('is refused with 401 for %s, which a live account may write', async (_what, send) => {
+      const live = await double.signIn();
+      expect((await send(live.accessToken, live.userId)).status).toBeLessThan(300);
+      const gone = await double.signIn();
+      expect((await invoke()).error).toBeNull();
+
+      const answer = await send(gone.accessToken, gone.userId);
+
+      expect(answer.status).toBe(401);
+      expect(db().rows('mini_app_data', (r) => r.user_id === gone.userId)).toEqual([]);
+      expect(db().rows('learn_tutors', (r) => r.user_id === gone.userId)).toEqual([]);
+      expect(double.backend.storage.objects().filter((o) => o.path.startsWith(`${gone.userId}/`))).toEqual([]);
+      expect((await fetch(`${double.backend.url}/worker/book/maths-${gone.userId.slice(0, 8)}`)).status).toBe(404);
+    });
+  });
+
   it('a test may still replace it', async () => {
     double.backend.defineFunction('delete-account', () => functionReply({ status: 500, body: { error: 'down' } }));
     const { userId } = await double.signIn();
