@@ -27,6 +27,10 @@ export function isPushAvailable(): boolean {
   return true;
 }
 
+export function canScheduleLocal(): boolean {
+  return true;
+}
+
 export async function setChannel(spec: ChannelSpec): Promise<void> {
   const { AndroidImportance, AndroidNotificationVisibility } = lib();
   const visibility = {
@@ -145,6 +149,7 @@ export async function unregisterDevice(): Promise<void> {
 
 ({
   isPushAvailable,
+  canScheduleLocal,
   setChannel,
   setReplyCategory,
   setForegroundHandler,

@@ -21,6 +21,10 @@ export function isPushAvailable(): boolean {
   return false;
 }
 
+export function canScheduleLocal(): boolean {
+  return false;
+}
+
 export async function setChannel(_spec: ChannelSpec): Promise<void> {}
 
 export async function setReplyCategory(_spec: ReplyCategorySpec): Promise<void> {}
@@ -65,6 +69,7 @@ export async function unregisterDevice(): Promise<void> {}
 
 ({
   isPushAvailable,
+  canScheduleLocal,
   setChannel,
   setReplyCategory,
   setForegroundHandler,

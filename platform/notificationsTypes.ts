@@ -92,6 +92,8 @@ export interface IntervalNotificationSpec {
 export interface NotificationsModule {
   /** Whether this build can receive pushes at all (the browser build cannot). */
   isPushAvailable(): boolean;
+  /** Whether this build can schedule local notifications (reminders); the browser build cannot. */
+  canScheduleLocal(): boolean;
   setChannel(spec: ChannelSpec): Promise<void>;
   setReplyCategory(spec: ReplyCategorySpec): Promise<void>;
   /** Installs the decision asked for every notification that arrives while the app is in front. */

@@ -25,6 +25,7 @@ import { AiConsentHost, CommandPaletteHost, HealthConsentHost, TourHost, VoiceCo
 import { PushTokenRefresh } from '@/shell/root/PushTokenRefresh';
 import { ROOT_LANGUAGE_EXEMPT, ROOT_STACK_SCREENS, rootScreenOptions, withRootLandmarks } from '@/shell/root/rootStack';
 import { runStartup } from '@/shell/root/startup';
+import { registerUserCleanups } from '@/shell/root/userCleanups';
 import { ConfirmHost } from '@/ui/confirm';
 import { useAppFonts } from '@/ui/fonts';
 import { ToastProvider } from '@/ui/toast';
@@ -36,6 +37,8 @@ import { NowReadingBar } from '@/voice/NowReadingBar';
 // analytics by consent and the query client.
 const { startTime, queryClient } = runStartup();
 installOutboxFailureToast();
+// Before any session can end: what each feature keeps of an account leaves with it.
+registerUserCleanups();
 
 // The floating panel opens the mini-apps through their route modules: one chunk per app, fetched
 // whether the app opens as a route or in the panel, and none of it in the first load.

@@ -24,6 +24,8 @@ type Failure = Error | null;
 
 interface DoubleState {
   available: boolean;
+  /** Whether local notifications can be scheduled (false stands for the browser build). */
+  localAvailable: boolean;
   permission: PushPermissionStatus;
   /** What the user answers when the system prompt shows. */
   promptAnswer: PushPermissionStatus;
@@ -75,6 +77,7 @@ let scheduleSerial = 0;
 
 export const notificationsDouble: DoubleState = {
   available: true,
+  localAvailable: true,
   permission: 'undetermined',
   promptAnswer: 'granted',
   projectId: 'project-double',
@@ -100,6 +103,7 @@ export const notificationsDouble: DoubleState = {
   reset() {
     tokenSerial = 1;
     this.available = true;
+    this.localAvailable = true;
     this.permission = 'undetermined';
     this.promptAnswer = 'granted';
     this.projectId = 'project-double';
@@ -161,6 +165,7 @@ export const pushDouble: PushModule = {
 
 export const notificationsPlatformDouble: NotificationsModule = {
   isPushAvailable: () => state.available,
+  canScheduleLocal: () => state.localAvailable,
   async setChannel(spec) {
     if (state.failures.channel) throw state.failures.channel;
     state.channels = [...state.channels.filter((c) => c.id !== spec.id), spec];

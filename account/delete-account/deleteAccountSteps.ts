@@ -6,6 +6,7 @@ import { captureException } from '@/data/monitoring';
 import { deleteAccount } from '@/data/remote/account';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { runUserCleanups } from '@/data/userCleanup';
 import { ttx } from '@/i18n/lookup';
 import { resetMiniAppSession } from '@/miniapps/platform/documents';
 import { showToast } from '@/ui/toast';
@@ -53,6 +54,8 @@ export async function deleteAccountAndLeave(): Promise<void> {
   // No time limit: the backend may take a while to remove a large account.
   await deleteAccount();
   track('account_deleted');
+  // What the features keep of the account (its reminders among them) goes, as at a sign-out.
+  await runUserCleanups(userId);
   await forgetAccountOnDevice(userId);
   await endSession();
   const store = useAppStore.getState();

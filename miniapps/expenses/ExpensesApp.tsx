@@ -41,6 +41,7 @@ import { ProfileModal } from '@/miniapps/expenses/ProfileModal';
 import { voiceAdd, type VoiceParams } from '@/miniapps/expenses/voiceAdd';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { REMINDERS_RING_ON_PHONE, remindersRingHere } from '@/miniapps/platform/reminders';
 import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -516,7 +517,13 @@ export function ExpensesApp() {
         </View>
       </MiniAppShell>
 
-      <ActionSheet visible={sheet === 'settings'} onClose={() => setSheet((s) => (s === 'settings' ? null : s))} title={tt('Khata settings')} actions={settingsActions} />
+      <ActionSheet
+        visible={sheet === 'settings'}
+        onClose={() => setSheet((s) => (s === 'settings' ? null : s))}
+        title={tt('Khata settings')}
+        subtitle={remindersRingHere() ? undefined : tt(REMINDERS_RING_ON_PHONE)}
+        actions={settingsActions}
+      />
       <ExportModal visible={sheet === 'export'} onClose={() => setSheet((s) => (s === 'export' ? null : s))} onExport={runExport} />
       {sheet === 'add' ? (
         <AddModal profile={profile} currency={currency} parties={doc.parties} onAdd={addEntry} onClose={() => setSheet(null)} />

@@ -2,6 +2,7 @@ import { quoteFilterValue } from '@/data/remote/frame';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import type { ExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { coalesce, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
+import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
@@ -96,7 +97,7 @@ async function syncNow(enabled: boolean, profile: string, random: () => number):
     if (typeof id === 'string') await cancelScheduled(id).catch(() => undefined);
   }
   await writeDeviceValue(REMINDER_IDS_KEY, null);
-  if (!enabled) return;
+  if (!enabled || !remindersRingHere()) return;
   let permission = await getPushPermission();
   if (permission !== 'granted') permission = await requestPushPermissionPrompt();
   if (permission !== 'granted') return;
@@ -120,4 +121,9 @@ let reminderChain: Promise<void> = Promise.resolve();
 export function syncExpenseReminders(enabled: boolean, profile: string, random: () => number = Math.random): Promise<void> {
   reminderChain = reminderChain.then(() => syncNow(enabled, profile, random)).catch(() => undefined);
   return reminderChain;
+}
+
+/** At start: an account that leaves the device takes its ledger reminder with it. */
+export function registerExpenseReminderCleanup(): void {
+  registerReminderCleanup('expenses', [KHATA_REMINDER_KIND], [REMINDER_IDS_KEY]);
 }

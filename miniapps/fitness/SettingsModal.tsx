@@ -27,6 +27,7 @@ import {
   typedAmount,
 } from '@/miniapps/fitness/settingsUnits';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
+import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -356,6 +357,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
       <Seg label={ttx('WATER')} value={units.water} options={WATER_UNITS} onChange={(water) => setUnits({ water })} />
 
       <SectionLabel>{ttx('Reminders')}</SectionLabel>
+      <ReminderNote />
       <ToggleRow label={ttx('Log your meals')} hint={ttx('A daily nudge to track what you ate')} value={state.reminders.meals} onChange={setReminder('meals')} />
       <ToggleRow label={ttx('Drink water')} hint={ttx('Gentle reminders through the day')} value={state.reminders.water} onChange={setReminder('water')} />
       <ToggleRow label={ttx('Workout')} hint={ttx('Stay on track with your weekly target')} value={state.reminders.workout} onChange={setReminder('workout')} />

@@ -1,5 +1,6 @@
 import type { FitnessSettings } from '@/miniapps/fitness/fitnessDocument';
 import { readDeviceText, writeDeviceValue } from '@/miniapps/platform/documents';
+import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
@@ -77,7 +78,7 @@ async function cancelExisting(): Promise<void> {
 async function run(settings: Pick<FitnessSettings, 'reminders'>, random: Random): Promise<void> {
   await cancelExisting().catch(() => undefined);
   const { meals, water, workout } = settings.reminders ?? { meals: false, water: false, workout: false };
-  if (!meals && !water && !workout) return;
+  if ((!meals && !water && !workout) || !remindersRingHere()) return;
   let permission = await getPushPermission();
   if (permission !== 'granted') permission = await requestPushPermissionPrompt();
   if (permission !== 'granted') return;
@@ -107,4 +108,9 @@ let chain: Promise<void> = Promise.resolve();
 export function syncFitnessReminders(settings: Pick<FitnessSettings, 'reminders'>, random: Random = Math.random): Promise<void> {
   chain = chain.then(() => run(settings, random)).catch(() => undefined);
   return chain;
+}
+
+/** At start: an account that leaves the device takes its fitness reminders with it. */
+export function registerFitnessReminderCleanup(): void {
+  registerReminderCleanup('fitness', [FITNESS_REMINDER_KIND], [FITNESS_REMINDER_IDS_KEY]);
 }

@@ -20,6 +20,7 @@ import { type Habit, HABIT_COLORS, HABIT_MARKERS, type HabitTime, todayStr } fro
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { TimePicker } from '@/miniapps/pickers/TimePicker';
+import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
@@ -302,6 +303,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
           </View>
 
           {label(tt('DAILY REMINDER'))}
+          <ReminderNote />
           {timeCard('reminder', values.reminder, pressReminder, () => {
             set({ reminder: null });
             setReminderOpen(false);

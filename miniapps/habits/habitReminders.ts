@@ -1,6 +1,7 @@
 import { serialByKey } from '@/data/serialByKey';
 import type { Habit, HabitTime } from '@/miniapps/habits/habitsDocument';
 import { miniAppEntry } from '@/miniapps/platform/documents';
+import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { requestPushPermissionPrompt } from '@/platform/push';
 
@@ -11,6 +12,7 @@ import { requestPushPermissionPrompt } from '@/platform/push';
 const REMINDER_PREFIX = 'mini:habits:notif:';
 const ALARM_PREFIX = 'mini:habits:alarm:';
 
+export const HABIT_REMINDER_KIND = 'habit_reminder';
 export const REMINDER_BODY = 'Time to keep the streak going.';
 export const ALARM_BODY = 'Custom alarm';
 
@@ -34,13 +36,13 @@ async function cancelStored(key: string): Promise<void> {
 
 async function sync(key: string, name: string, time: HabitTime | undefined, body: string): Promise<void> {
   await cancelStored(key);
-  if (!time) return;
+  if (!time || !remindersRingHere()) return;
   if ((await requestPushPermissionPrompt()) !== 'granted') return;
   const identifier = await scheduleDaily({
     title: name,
     body,
     sound: true,
-    data: { kind: 'habit_reminder' },
+    data: { kind: HABIT_REMINDER_KIND },
     hour: time.hour,
     minute: time.minute,
   });
@@ -68,4 +70,12 @@ export async function cancelReminder(habitId: string): Promise<void> {
   for (const key of [notifKey(habitId), alarmKey(habitId)]) {
     await quietly(key, () => cancelStored(key));
   }
+}
+
+/**
+ * At start: an account that leaves the device takes its habit reminders and alarms with it (their
+ * identifiers sit under the account's own keys, which the next account cannot read).
+ */
+export function registerHabitReminderCleanup(): void {
+  registerReminderCleanup('habits', [HABIT_REMINDER_KIND]);
 }

@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
+import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import { type Task, type TaskClock, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
 import { formatAlarmTime, parseTags,PRIORITY_OPTIONS } from '@/miniapps/tasks/taskViews';
@@ -243,6 +244,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
               <Text style={[styles.timeText, { color: ACCENT }]}>{detail.alarm ? formatAlarmTime(detail.alarm) : 'Set'}</Text>
             </AnimatedPressable>
           </View>
+          <ReminderNote />
 
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Subtasks')}</Text>
           {subtasks.map((subtask) => (

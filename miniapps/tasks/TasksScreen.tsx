@@ -9,6 +9,7 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import {
@@ -316,6 +317,7 @@ export function TasksScreen() {
               </AnimatedPressable>
             ) : null}
           </View>
+          <ReminderNote />
           {pickerShown && alarm ? (
             <DateTimePicker
               value={pickerValue}

@@ -1,3 +1,4 @@
+import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
 import { type Task, taskDueAt } from '@/miniapps/tasks/tasksDocument';
 import { cancelScheduled, scheduleAt } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
@@ -19,6 +20,12 @@ export const TASK_REMINDER_TITLES: readonly string[] = [
 ];
 
 export const TASK_REMINDER_ROUTE = '/mini-apps/tasks';
+export const TASK_REMINDER_KIND = 'task_reminder';
+
+/** At start: an account that leaves the device takes its task reminders with it. */
+export function registerTaskReminderCleanup(): void {
+  registerReminderCleanup('tasks', [TASK_REMINDER_KIND]);
+}
 
 type Random = () => number;
 
@@ -53,20 +60,20 @@ async function permitted(): Promise<boolean> {
 
 /**
  * Cancels the task's current reminder and schedules a new one at its reminder moment; gives the
- * new id, or null when the moment is missing or past, permission is refused or anything fails
- * (always in the browser, which has no local notifications).
+ * new id, or null when the moment is missing or past, permission is refused or anything fails.
+ * In the browser, which has no local notifications, it asks for nothing and gives null.
  */
 export async function scheduleTaskReminder(task: Task, now: () => number = Date.now): Promise<string | null> {
   try {
     await cancelTaskReminder(task.reminderId);
     const moment = taskDueAt(task);
     if (!moment || moment.getTime() <= now()) return null;
-    if (!(await permitted())) return null;
+    if (!remindersRingHere() || !(await permitted())) return null;
     return await scheduleAt({
       title: reminderTitle(random()),
       body: task.title,
       sound: true,
-      data: { kind: 'task_reminder', route: TASK_REMINDER_ROUTE, taskId: task.id },
+      data: { kind: TASK_REMINDER_KIND, route: TASK_REMINDER_ROUTE, taskId: task.id },
       date: moment,
     });
   } catch {

@@ -86,6 +86,8 @@ function load(): void {
     health = require('@/miniapps/fitness/healthConsent');
     appStore = (require('@/data/store') as StoreModule).useAppStore;
     auth = require('@/shell/auth/authStore');
+    // As the root layout does at start.
+    (require('@/shell/root/userCleanups') as typeof import('@/shell/root/userCleanups')).registerUserCleanups();
   });
 }
 

@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { forgetAiConsent } from '@/assistant/aiConsent';
-import { removeMemoryAtSignOut } from '@/assistant/memory/localMemory';
 import { identify, resetIdentity, track } from '@/data/analytics';
 import { clearMessageCache } from '@/data/e2ee/messageCache';
 import { captureException, clearUser, identifyUser } from '@/data/monitoring';
@@ -15,8 +13,7 @@ import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
-import { forgetHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { resetMiniAppSession } from '@/miniapps/platform/documents';
+import { runUserCleanups } from '@/data/userCleanup';
 import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
 import {
@@ -287,8 +284,13 @@ export async function hydrateFromSession(session: Session | null): Promise<void>
   if (isSupabaseRemote() && mergedUserId !== userId) mergeServerLists(userId, signOutsAtStart);
 }
 
-/** Empties everything the signed-out account left on the device; settings stay. */
+/**
+ * Empties everything the signed-out account left on the device; settings stay. What features keep
+ * of the account (assistant memory, consents, mini-app pushes and reminders) goes through the
+ * clean-ups they registered at start.
+ */
 export function signOutCleanup(): void {
+  const userId = useAppStore.getState().userId;
   track('signout');
   resetIdentity();
   clearUser();
@@ -301,10 +303,7 @@ export function signOutCleanup(): void {
   void clearLocalUserData();
   outbox.clearAll();
   clearMessageCache();
-  void removeMemoryAtSignOut();
-  forgetAiConsent();
-  forgetHealthConsent();
-  resetMiniAppSession();
+  void runUserCleanups(userId);
   endPushForSignedOutUser();
   endNudgesForSignedOutUser();
 }

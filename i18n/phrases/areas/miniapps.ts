@@ -36,4 +36,6 @@ export const HI_MINIAPPS: Readonly<Record<string, string>> = {
   Health: 'सेहत',
   Capture: 'कैप्चर',
   Utility: 'उपयोगिता',
+  // Reminder rows in the browser
+  'Reminders ring on the phone app.': 'रिमाइंडर फ़ोन ऐप पर बजते हैं।',
 };
