@@ -1,4 +1,4 @@
-// Expo's bundler settings, with three changes for the browser build; the phone builds are unchanged.
+// Expo's bundler settings, with four changes for the browser build; the phone builds are unchanged.
 // - The Phosphor glyphs draw through the small SVG parts in ui/glyphSvg.web.tsx instead of
 //   react-native-svg's class components (same DOM, far fewer components per glyph). Other
 //   importers of react-native-svg are unchanged.
@@ -7,6 +7,8 @@
 // - expo-router's compiled modules get React through ui/reactRecord.web.js, an ES module record
 //   of it, so that TypeScript's star-import helper does not copy React's exports into getters
 //   once per module.
+// - The app's own imports of expo-image get ui/keptImage.web.tsx, whose Image draws the photos
+//   kept in the browser's database ("kept-file:" addresses) and passes every other source on.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +20,8 @@ const PRESSABLE = `${path.sep}node_modules${path.sep}react-native-web${path.sep}
 const BROWSER_PRESSABLE = path.resolve(__dirname, 'ui/pressable.web.tsx');
 const ROUTER_PACKAGE = `${path.sep}node_modules${path.sep}expo-router${path.sep}`;
 const REACT_RECORD = path.resolve(__dirname, 'ui/reactRecord.web.js');
+const KEPT_IMAGE = path.resolve(__dirname, 'ui/keptImage.web.tsx');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -26,6 +30,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react' && context.originModulePath.includes(ROUTER_PACKAGE)) {
     return { type: 'sourceFile', filePath: REACT_RECORD };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-image' &&
+    context.originModulePath !== KEPT_IMAGE &&
+    !context.originModulePath.includes(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: KEPT_IMAGE };
   }
   const resolved = resolveNext ? resolveNext(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (

@@ -9,6 +9,7 @@ import type { ComposerPhoto, ComposerVideo } from '@/composer/content';
 import { MAX_VIDEO_DURATION_MS } from '@/composer/videoLimits';
 import { showAlert } from '@/platform/alert';
 import { keepPickedMedia, MediaNotKeptError } from '@/platform/keptMedia';
+import { keptMediaType } from '@/platform/keptMediaTypes';
 
 export const PHOTO_QUALITY = 0.72;
 export const VIDEO_QUALITY = 0.6;
@@ -42,7 +43,7 @@ async function toPhoto(asset: ImagePicker.ImagePickerAsset): Promise<ComposerPho
   const uri = await keepPickedMedia({ uri: asset.uri, kind: 'photo', mimeType: asset.mimeType });
   return {
     uri,
-    mimeType: dataUrlType(uri) ?? asset.mimeType ?? null,
+    mimeType: keptMediaType(uri) ?? asset.mimeType ?? null,
     fileName: asset.fileName ?? null,
     width: asset.width || null,
     height: asset.height || null,

@@ -44,6 +44,29 @@ it('gives the copy a time-based id, patches no cache and still invalidates every
   fetchSpy.mockRestore();
 });
 
+it("a full device store fails the post in the app's own words and stores nothing", async () => {
+  const { storage, STORE_FULL_MESSAGE } = require('@/data/storage') as typeof import('@/data/storage');
+  const { showAlert } = require('@/platform/alert') as { showAlert: jest.Mock };
+  showAlert.mockClear();
+  const set = storage.set;
+  jest.spyOn(storage, 'set').mockImplementation((key, value) => {
+    if (key === 'publishedKivos') throw new DOMException("Setting the value of 'publishedKivos' exceeded the quota.", 'QuotaExceededError');
+    set(key, value);
+  });
+  try {
+    const result = await publishComposerContent(content({ photos: [{ uri: 'kept-file:a.jpg', alt: null }] }), {
+      client,
+      pending: { clientId: null },
+      replace: jest.fn(),
+    });
+    expect(result).toEqual({ status: 'failed' });
+    expect(showAlert).toHaveBeenCalledWith('Publish failed', STORE_FULL_MESSAGE);
+    expect(useAppStore.getState().publishedKivos).toEqual([]);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
 it('keeps a photo kivo’s local addresses and tags on the device copy', async () => {
   const result = await publishComposerContent(
     content({ photos: [{ uri: 'blob:http://x/1', alt: null }], tags: ['travel', 'food'] }),

@@ -99,8 +99,31 @@ export function persistGet<T>(key: string, fallback: T): T {
   }
 }
 
+/** What the user reads when the device's store has no room for a write. */
+export const STORE_FULL_MESSAGE = 'This device has no room left for the app’s data. Remove some posts or photos, then try again.';
+
+/** A write the device's store refused for want of room; its message is the app's own text. */
+export class StoreFullError extends Error {
+  constructor() {
+    super(STORE_FULL_MESSAGE);
+    this.name = 'StoreFullError';
+  }
+}
+
+/** Whether a store's failure says it is full (a browser's local storage names it so). */
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** Stores the value as JSON; a full store fails with a `StoreFullError` and keeps what it had. */
 export function persistSet(key: string, value: unknown): void {
-  storage.set(key, JSON.stringify(value === undefined ? null : value));
+  try {
+    storage.set(key, JSON.stringify(value === undefined ? null : value));
+  } catch (error) {
+    if (isQuotaError(error)) throw new StoreFullError();
+    throw error;
+  }
 }
 
 export function persistDelete(key: string): void {

@@ -1,4 +1,5 @@
 import type { DownloadModule, DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
+import { resolveKeptFile } from '@/platform/keptFiles';
 
 export type { DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
 
@@ -60,13 +61,19 @@ async function wasCrossOriginRefusal(url: string): Promise<boolean> {
   }
 }
 
+/** A photo kept in the browser's database is read through its object URL; other addresses as they are. */
+async function readableAddress(address: string): Promise<string> {
+  return (await resolveKeptFile(address)) ?? address;
+}
+
 /**
  * The browser's save: fetch the file and hand it to the browser as a download. A server that
  * refuses a cross-origin read gets a plain link download instead, which the browser may open;
  * an offline browser or an unreachable server is a failure.
  */
-export async function saveRemoteMedia(url: string, fileName: string): Promise<SaveResult> {
+export async function saveRemoteMedia(address: string, fileName: string): Promise<SaveResult> {
   if (typeof document === 'undefined') return { ok: false, reason: 'No storage is available on this device.' };
+  const url = await readableAddress(address);
   let response: Response;
   try {
     response = await fetch(url);
@@ -92,9 +99,9 @@ interface FileSharingNavigator {
 }
 
 /** The browser's save under the given name, then its share sheet where it can share files. */
-export async function downloadAndShare(url: string, fileName: string, type: FileShareType): Promise<DownloadShareOutcome> {
+export async function downloadAndShare(address: string, fileName: string, type: FileShareType): Promise<DownloadShareOutcome> {
   if (typeof document === 'undefined') throw new Error('No storage is available on this device.');
-  const response = await fetch(url);
+  const response = await fetch(await readableAddress(address));
   if (!response.ok) throw new Error(`Download failed (${response.status}).`);
   const blob = await response.blob();
   const objectUrl = URL.createObjectURL(blob);

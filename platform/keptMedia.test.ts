@@ -1,9 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { MediaNotKeptError, VIDEO_TOO_LARGE } from '@/platform/keptMediaTypes';
+import * as fileStore from '@/platform/keptFileStore';
+import { keptMediaType, MediaNotKeptError, PHOTO_STORE_FULL, VIDEO_TOO_LARGE } from '@/platform/keptMediaTypes';
 
-// The browser's form: a picker's blob: address becomes a data address the device's store keeps.
+// The browser's form: a picker's blob: address becomes one that outlives the page: a photo kept in
+// the browser's database (here the in-memory stand-in), a video as a data address.
 const { keepPickedMedia } = jest.requireActual<typeof import('@/platform/keptMedia')>('@/platform/keptMedia.ts');
 
 const KB = 1024;
@@ -37,14 +39,36 @@ it.each(['data:image/png;base64,iVBORw0KGgo=', 'https://cdn.example.com/p.jpg', 
   },
 );
 
+const stored = async (address: string) => (await fileStore.keptBlob(address))!;
+
+it('keeps a small photo whole in the database, under an address that names its type', async () => {
+  const kept = await keepPickedMedia({ uri: picked('f', 120 * KB, 'image/gif'), kind: 'photo', mimeType: 'image/gif' });
+  expect(kept).toMatch(/^kept-file:.+\.gif$/);
+  expect(keptMediaType(kept)).toBe('image/gif');
+  expect((await stored(kept)).size).toBe(120 * KB);
+});
+
+it('keeps a video within its bound whole, as a data address of its own type', async () => {
+  const kept = await keepPickedMedia({ uri: picked('f', 1500 * KB, 'video/webm'), kind: 'video', mimeType: 'video/webm' });
+  expect(kept.startsWith('data:video/webm;base64,')).toBe(true);
+  expect(decoded(kept)).toHaveLength(1500 * KB);
+});
+
+it("a full store refuses the photo in the app's own words", async () => {
+  jest.spyOn(fileStore, 'keepBlob').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const kept = keepPickedMedia({ uri: picked('f', 120 * KB, 'image/jpeg'), kind: 'photo' });
+  await expect(kept).rejects.toBeInstanceOf(MediaNotKeptError);
+  await expect(kept).rejects.toMatchObject({ reason: 'store-full', message: PHOTO_STORE_FULL });
+});
+
 it.each([
-  ['a small photo', 'photo', 120 * KB, 'image/gif'],
-  ['a video within its bound', 'video', 1500 * KB, 'video/webm'],
-] as const)('keeps %s whole, as a data address of its own type', async (_name, kind, bytes, type) => {
-  const uri = picked('f', bytes, type);
-  const kept = await keepPickedMedia({ uri, kind, mimeType: type });
-  expect(kept.startsWith(`data:${type};base64,`)).toBe(true);
-  expect(decoded(kept)).toHaveLength(bytes);
+  ['data:image/png;base64,AAAA', 'image/png'],
+  ['kept-file:l1-abc.jpg', 'image/jpeg'],
+  ['kept-file:l1-abc.webp', 'image/webp'],
+  ['kept-file:l1-abc', null],
+  ['https://cdn.example.com/p.jpg', null],
+])('the type %s names by itself is %p', (uri, type) => {
+  expect(keptMediaType(uri)).toBe(type);
 });
 
 it('refuses a video over its bound, with the reason the user reads', async () => {
@@ -78,7 +102,8 @@ describe('a large photo', () => {
   it('is drawn again at 1600 px on its longest edge as a JPEG when that fits', async () => {
     bytesPerPixel = 0.15;
     const kept = await keepPickedMedia({ uri: picked('p', 5000 * KB, 'image/png'), kind: 'photo' });
-    expect(kept.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(kept).toMatch(/^kept-file:.+\.jpg$/);
+    expect((await stored(kept)).type).toBe('image/jpeg');
     expect(drawn).toEqual([{ width: 1600, height: 1200, quality: 0.82 }]);
   });
 
@@ -86,7 +111,7 @@ describe('a large photo', () => {
     bytesPerPixel = 0.4;
     const kept = await keepPickedMedia({ uri: picked('p', 5000 * KB, 'image/jpeg'), kind: 'photo' });
     expect(drawn.map((d) => d.width)).toEqual([1600, 1280, 960]);
-    expect(decoded(kept).length).toBeLessThanOrEqual(300 * KB);
+    expect((await stored(kept)).size).toBeLessThanOrEqual(300 * KB);
   });
 
   it('a photo the browser cannot decode is refused as unreadable', async () => {

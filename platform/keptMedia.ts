@@ -1,6 +1,8 @@
+import { keepBlob } from '@/platform/keptFileStore';
 import {
   type KeptMediaModule,
   MediaNotKeptError,
+  PHOTO_STORE_FULL,
   PHOTO_UNREADABLE,
   type PickedMediaFile,
   VIDEO_TOO_LARGE,
@@ -10,10 +12,11 @@ import {
 export { MediaNotKeptError, type PickedMediaFile } from '@/platform/keptMediaTypes';
 
 // The browser's picker gives `blob:` addresses, which end with the page: a kivo or a listing kept
-// on the device with one shows nothing after a reload. The file itself is kept instead, as a data
-// address inside the row. The device's store is the page's local storage (a few megabytes for
-// everything), so each file has a bound: a large photo is drawn again smaller as a JPEG, and a
-// video over its bound is refused with a clear reason.
+// on the device with one shows nothing after a reload. The file itself is kept instead. A photo
+// goes into the browser's database (platform/keptFileStore, as the app's other kept files), named
+// by a "kept-file:" address in the row, so rows in the page's local storage (a few megabytes for
+// everything) stay small; a large photo is drawn again smaller as a JPEG first. A video is kept as
+// a data address inside the row, so it has a bound, and one over it is refused with a clear reason.
 
 /** A photo up to this many bytes is kept as it is (a GIF keeps its motion). */
 const KEPT_PHOTO_BYTES = 300 * 1024;
@@ -72,16 +75,34 @@ async function redrawn(blob: Blob, edge: number, quality: number): Promise<strin
   }
 }
 
-async function keptPhoto(blob: Blob): Promise<string> {
-  if (blob.size <= KEPT_PHOTO_BYTES) return dataUrlOf(blob);
+/** The bytes a base64 data address holds, as a Blob of its declared type. */
+function blobOf(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  const type = /^data:([^;,]+)/i.exec(dataUrl)?.[1] ?? 'application/octet-stream';
+  const text = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The photo to keep: as it is when small, else drawn again smaller as a JPEG. */
+async function keptPhoto(blob: Blob): Promise<Blob> {
+  if (blob.size <= KEPT_PHOTO_BYTES) return blob;
   let smallest: string | null = null;
   for (const step of PHOTO_STEPS) {
     smallest = await redrawn(blob, step.edge, step.quality);
-    if (bytesOf(smallest) <= KEPT_PHOTO_BYTES) return smallest;
+    if (bytesOf(smallest) <= KEPT_PHOTO_BYTES) return blobOf(smallest);
   }
   // Past the last step the photo is small enough to show and keep, if a little over the bound.
   if (!smallest) throw new Error('no photo');
-  return smallest;
+  return blobOf(smallest);
+}
+
+const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+function isStoreFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 export async function keepPickedMedia(file: PickedMediaFile): Promise<string> {
@@ -100,9 +121,17 @@ export async function keepPickedMedia(file: PickedMediaFile): Promise<string> {
       throw unreadable('video');
     }
   }
+  let photo: Blob;
   try {
-    return await keptPhoto(blob);
+    photo = await keptPhoto(blob);
   } catch {
+    throw unreadable('photo');
+  }
+  try {
+    // The picker's address still shows the photo for this page when nothing was drawn again.
+    return await keepBlob(photo, { extension: PHOTO_EXTENSIONS[photo.type.toLowerCase()], pageUri: photo === blob ? file.uri : undefined });
+  } catch (error) {
+    if (isStoreFull(error)) throw new MediaNotKeptError('store-full', PHOTO_STORE_FULL);
     throw unreadable('photo');
   }
 }

@@ -13,6 +13,8 @@ import {
 } from '@/data/remote/mediaTypes';
 import { supabase } from '@/data/supabase';
 import { loadImageManipulatorModule } from '@/platform/imageManipulator';
+import { resolveKeptFile } from '@/platform/keptFiles';
+import { isKeptFileAddress } from '@/platform/keptFilesTypes';
 
 /** The longest edge, in pixels, an uploaded image keeps. */
 export const MAX_UPLOAD_EDGE = { post: 1600, avatar: 512 } as const;
@@ -22,9 +24,12 @@ export const MAX_KIVO_PHOTOS = 6;
 
 export const NO_SESSION_MESSAGE = 'No session';
 
-/** Local forms that live in memory rather than in a file the file system can stream. */
+/**
+ * Local forms that live in memory rather than in a file the file system can stream (a photo kept
+ * in the browser's database is read through an object URL).
+ */
 function isInMemoryUri(uri: string): boolean {
-  return /^(blob|data):/i.test(uri);
+  return /^(blob|data):/i.test(uri) || isKeptFileAddress(uri);
 }
 
 // ---- image downscaling ---------------------------------------------------------------------
@@ -104,6 +109,11 @@ async function fetchBytes(uri: string, failure: (status: number) => string): Pro
 /** The bytes of a local media URI of any form. */
 async function localBytes(uri: string): Promise<ArrayBuffer> {
   if (/^data:[^,]*;base64,/i.test(uri)) return base64ToArrayBuffer(uri);
+  if (isKeptFileAddress(uri)) {
+    const readable = await resolveKeptFile(uri);
+    if (readable === null) throw new Error('Could not read media (gone)');
+    return fetchBytes(readable, (status) => `Could not read media (${status})`);
+  }
   if (isInMemoryUri(uri)) return fetchBytes(uri, (status) => `Could not read media (${status})`);
   const base64 = await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 });
   return base64ToArrayBuffer(base64);

@@ -23,6 +23,10 @@ export const HI_COMPOSER: Readonly<Record<string, string>> = {
     'ब्राउज़र में इस डिवाइस पर केवल 1.5 एमबी तक का वीडियो रखा जाता है। कोई छोटी क्लिप चुनें।',
   'This photo could not be read. Try another one.': 'यह फ़ोटो पढ़ी नहीं जा सकी। कोई दूसरी आज़माएँ।',
   'This video could not be read. Try another one.': 'यह वीडियो पढ़ा नहीं जा सका। कोई दूसरा आज़माएँ।',
+  'This browser has no room left for photos. Remove some posts or listings with photos, then add it again.':
+    'इस ब्राउज़र में फ़ोटो के लिए जगह नहीं बची है। फ़ोटो वाली कुछ पोस्ट या लिस्टिंग हटाएँ, फिर इसे दोबारा जोड़ें।',
+  'This device has no room left for the app’s data. Remove some posts or photos, then try again.':
+    'इस डिवाइस पर ऐप के डेटा के लिए जगह नहीं बची है। कुछ पोस्ट या फ़ोटो हटाएँ, फिर दोबारा कोशिश करें।',
   'Remove video': 'वीडियो हटाएँ',
   Music: 'संगीत',
   'Remove music': 'संगीत हटाएँ',
