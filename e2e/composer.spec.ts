@@ -105,12 +105,61 @@ test('in Hindi the composer is titled "नई पोस्ट"', async ({ page }
   await expect(page.getByRole('button', { name: 'पोस्ट करें' })).toBeVisible();
 });
 
-/** Whether every picture on the page whose address starts with `prefix` has loaded; false when none. */
-async function picturesLoaded(page: Page, prefix: string): Promise<boolean> {
+/** How many pictures on the page whose address starts with `prefix` have loaded, when all of them have; 0 otherwise. */
+async function picturesLoadedCount(page: Page, prefix: string): Promise<number> {
   return page.evaluate((start) => {
     const shown = [...document.querySelectorAll('img')].filter((img) => img.src.startsWith(start));
-    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+    return shown.every((img) => img.complete && img.naturalWidth > 0) ? shown.length : 0;
   }, prefix);
+}
+
+/** Whether every picture on the page whose address starts with `prefix` has loaded; false when none. */
+async function picturesLoaded(page: Page, prefix: string): Promise<boolean> {
+  return (await picturesLoadedCount(page, prefix)) > 0;
+}
+
+/** A photo the browser keeps in its database under a "kept-file:" address, decoded; null when it is not there. */
+async function keptPhoto(page: Page, address: string): Promise<{ bytes: number; type: string; width: number; height: number } | null> {
+  return page.evaluate(async (kept) => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const request = indexedDB.open('kivo-files');
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const blob = await new Promise<unknown>((done, fail) => {
+      const request = db.transaction('files', 'readonly').objectStore('files').get(kept.slice('kept-file:'.length));
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    db.close();
+    if (!(blob instanceof Blob)) return null;
+    const bitmap = await createImageBitmap(blob);
+    return { bytes: blob.size, type: blob.type, width: bitmap.width, height: bitmap.height };
+  }, address);
+}
+
+/** A photo of noise (which compresses badly) as a JPEG of just under the 300 KB a photo is kept whole up to. */
+async function heavyPhoto(page: Page, seed: number): Promise<Buffer> {
+  const base64 = await page.evaluate((n) => {
+    let state = n * 7919 + 1;
+    const random = () => {
+      state = (state * 48271) % 2147483647;
+      return state / 2147483647;
+    };
+    for (let edge = 640; edge > 100; edge -= 20) {
+      const canvas = document.createElement('canvas');
+      canvas.width = edge;
+      canvas.height = Math.round((edge * 3) / 4);
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(canvas.width, canvas.height);
+      for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(random() * 256);
+      context.putImageData(pixels, 0, 0);
+      const url = canvas.toDataURL('image/jpeg', 0.92);
+      if (((url.length - url.indexOf(',') - 1) * 3) / 4 <= 290 * 1024) return url.slice(url.indexOf(',') + 1);
+    }
+    throw new Error('no photo');
+  }, seed);
+  return Buffer.from(base64, 'base64');
 }
 
 test('a photo kivo keeps its photo across a reload: the device row holds the photo, not a page-session address', async ({ page }) => {
@@ -125,11 +174,50 @@ test('a photo kivo keeps its photo across a reload: the device row holds the pho
   await reachHome(page);
 
   const [kivo] = (await publishedKivos(page)) as { id: string; mediaUris?: string[] }[];
-  expect(kivo.mediaUris?.[0]).toMatch(/^data:image\/jpeg;base64,/);
+  expect(kivo.mediaUris?.[0]).toMatch(/^kept-file:.+\.jpg$/);
   await page.reload();
   await page.goto(`/thread/${kivo.id}`);
   await expect(page.getByText('Kites over the hills').first()).toBeVisible();
-  await expect.poll(() => picturesLoaded(page, 'data:image/'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => picturesLoaded(page, 'blob:'), { timeout: 10_000 }).toBe(true);
+});
+
+test('three kivos of six heavy photos each are all posted and all drawn after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/create-post');
+  const ids: string[] = [];
+  for (let post = 0; post < 3; post += 1) {
+    if (post > 0) await page.goto('/create-post');
+    const files = [];
+    for (let photo = 0; photo < 6; photo += 1) {
+      files.push({ name: `noise-${post}-${photo}.jpg`, mimeType: 'image/jpeg', buffer: await heavyPhoto(page, post * 6 + photo + 1) });
+    }
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
+    await (await chooser).setFiles(files);
+    await expect(page.getByText('Photos · 6/6')).toBeVisible({ timeout: 20_000 });
+    await page.getByPlaceholder("What's on your mind").fill(`Noise walk ${post + 1}`);
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(page.getByText('Post sent.')).toBeVisible();
+    await reachHome(page);
+    const [kivo] = (await publishedKivos(page)) as { id: string; mediaUris?: string[] }[];
+    expect(kivo.mediaUris).toHaveLength(6);
+    ids.push(kivo.id);
+  }
+
+  await page.reload();
+  const kivos = (await publishedKivos(page)) as { id: string; response: string; mediaUris?: string[] }[];
+  expect(kivos.map((kivo) => kivo.response)).toEqual(['Noise walk 3', 'Noise walk 2', 'Noise walk 1']);
+  // Every one of the 18 photos is in the browser's database and decodes, none is in local storage.
+  for (const address of kivos.flatMap((kivo) => kivo.mediaUris ?? [])) {
+    expect(address).toMatch(/^kept-file:.+\.jpg$/);
+    expect(await keptPhoto(page, address)).toMatchObject({ type: 'image/jpeg', width: expect.any(Number) });
+  }
+  expect(await page.evaluate(() => JSON.stringify(window.localStorage).length)).toBeLessThan(200_000);
+  // Each thread draws its photo grid (four tiles, the last one saying +2) from the kept files.
+  for (const id of ids) {
+    await page.goto(`/thread/${id}`);
+    await expect.poll(() => picturesLoadedCount(page, 'blob:'), { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+  }
 });
 
 test('a large photo is kept smaller: a JPEG of at most 1600 px on its longest edge', async ({ page }) => {
@@ -157,17 +245,13 @@ test('a large photo is kept smaller: a JPEG of at most 1600 px on its longest ed
 
   const [kivo] = (await publishedKivos(page)) as { mediaUris?: string[] }[];
   const kept = kivo.mediaUris?.[0] ?? '';
-  expect(kept).toMatch(/^data:image\/jpeg;base64,/);
-  // Within the bound of a kept photo (300 KB, about 410 000 characters in base64) or just above it.
-  expect(kept.length).toBeLessThan(700_000);
-  const size = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return { width: img.naturalWidth, height: img.naturalHeight };
-  }, kept);
-  expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1600);
-  expect(size.width / size.height).toBeCloseTo(4 / 3, 2);
+  expect(kept).toMatch(/^kept-file:.+\.jpg$/);
+  const size = await keptPhoto(page, kept);
+  expect(size?.type).toBe('image/jpeg');
+  // Within the bound of a kept photo (300 KB) or just above it.
+  expect(size?.bytes).toBeLessThan(520_000);
+  expect(Math.max(size!.width, size!.height)).toBeLessThanOrEqual(1600);
+  expect(size!.width / size!.height).toBeCloseTo(4 / 3, 2);
 });
 
 test('a video kivo keeps its clip across a reload', async ({ page }) => {

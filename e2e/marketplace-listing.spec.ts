@@ -94,7 +94,8 @@ test("a listing's photo is still shown after a reload", async ({ page, baseURL }
   await expect(page).toHaveURL(/\/listing\/local-/);
   const loaded = () =>
     page.evaluate(() => {
-      const shown = [...document.querySelectorAll('img')].filter((img) => img.src.startsWith('data:image/'));
+      // The photo is kept in the browser's database and drawn through its object URL.
+      const shown = [...document.querySelectorAll('img')].filter((img) => img.src.startsWith('blob:'));
       return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
     });
   await expect.poll(loaded, { timeout: 10_000 }).toBe(true);
