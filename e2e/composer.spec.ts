@@ -205,8 +205,8 @@ test('three kivos of six heavy photos each are all posted and all drawn after a 
   }
 
   await page.reload();
-  const kivos = (await publishedKivos(page)) as { id: string; response: string; mediaUris?: string[] }[];
-  expect(kivos.map((kivo) => kivo.response)).toEqual(['Noise walk 3', 'Noise walk 2', 'Noise walk 1']);
+  const kivos = (await publishedKivos(page)) as { id: string; mediaUris?: string[] }[];
+  expect(kivos.map((kivo) => kivo.id)).toEqual([...ids].reverse());
   // Every one of the 18 photos is in the browser's database and decodes, none is in local storage.
   for (const address of kivos.flatMap((kivo) => kivo.mediaUris ?? [])) {
     expect(address).toMatch(/^kept-file:.+\.jpg$/);
