@@ -127,6 +127,7 @@ if (process.env.EXPO_OS === 'web') {
     () => require('@/shell/root/PushTokenRefresh'),
     () => require('@/shell/root/rootStack'),
     () => require('@/shell/root/startup'),
+    () => require('@/shell/root/userCleanups'),
     () => require('@/ui/confirm'),
     () => require('@/ui/fonts'),
     () => require('@/ui/toast'),
