@@ -118,8 +118,3 @@ export async function readableKeptUri(uri: string): Promise<string | null> {
   readable.set(id, url);
   return url;
 }
-
-/** The object URL already made for a kept address this page, if one was; never waits. */
-export function readableKeptUriNow(uri: string): string | null {
-  return uri.startsWith(KEPT_FILE_PREFIX) ? (readable.get(uri.slice(KEPT_FILE_PREFIX.length)) ?? null) : uri;
-}
