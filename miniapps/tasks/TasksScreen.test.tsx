@@ -206,6 +206,19 @@ describe('the detail sheet and its reminder', () => {
     await waitFor(async () => expect((await stored())[0].tags).toEqual(['work', 'home']));
     expect((await stored())[0].subtasks).toBeUndefined();
   });
+
+  it.each([
+    ['its screen is left for another route', () => act(() => refocus())],
+    ['the screen is unmounted (the browser goes back)', () => screen.unmount()],
+  ])('notes and tags typed in the open sheet are stored when %s', async (_label, leave) => {
+    await doc.saveTasks([{ ...base, id: 'a', title: 'Left open', due: doc.todayTaskDate() }]);
+    render(<TasksScreen />);
+    await openCard('Left open');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Bring the receipt');
+    fireEvent.changeText(screen.getByLabelText('Tags (comma separated)'), 'errands');
+    leave();
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ notes: 'Bring the receipt', tags: ['errands'] }));
+  });
 });
 
 describe('changes made elsewhere', () => {
