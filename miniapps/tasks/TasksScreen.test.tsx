@@ -221,6 +221,26 @@ describe('the detail sheet and its reminder', () => {
   });
 });
 
+describe('a change the device cannot store', () => {
+  it('is told, not left standing as done', async () => {
+    await doc.saveTasks([{ done: false, priority: 'normal', createdAt: 'c', updatedAt: 'u', id: 'a', title: 'Mine', due: doc.todayTaskDate() }]);
+    render(<TasksScreen />);
+    expect(await screen.findByLabelText(/^Mine /)).toBeTruthy();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    setItem.mockImplementation(async () => {
+      throw new Error('store full');
+    });
+    try {
+      fireEvent.press(screen.getByLabelText('Mark done: Mine'));
+      await waitFor(() => expect(toast()).toBe('A change could not be saved. Please try again.'));
+    } finally {
+      setItem.mockImplementation(original);
+    }
+    expect((await stored())[0].done).toBe(false);
+  });
+});
+
 describe('changes made elsewhere', () => {
   it('a task the learn app saved since the last focus survives a change made here', async () => {
     const base = { done: false, priority: 'normal' as const, createdAt: 'c', updatedAt: 'u' };
