@@ -144,12 +144,17 @@ export function coerceDoc(value: unknown): ExpensesDoc {
 }
 
 /**
- * The ledger after taking a newer cloud copy. A device store that cannot be read fails the load:
- * a writer must never save its entry over an empty ledger in place of the user's.
+ * The ledger on the device. A device store that cannot be read fails: a writer must never save its
+ * entry over an empty ledger in place of the user's.
  */
+async function deviceExpensesDocOrFail(): Promise<ExpensesDoc> {
+  return coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null));
+}
+
+/** The ledger after taking a newer cloud copy; fails as `deviceExpensesDocOrFail` does. */
 async function loadExpensesDocOrFail(): Promise<ExpensesDoc> {
-  await takeNewerCloudCopy(CLOUD_NAME, TX_KEY, (document) => (document === null ? null : coerceDoc(document)));
-  const doc = coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null));
+  const cloud = await takeNewerCloudCopy(CLOUD_NAME, TX_KEY, (document) => (document === null ? null : coerceDoc(document)));
+  const doc = cloud ?? (await deviceExpensesDocOrFail());
   if (doc.txs.length > 0) pushExpensesStructured(doc);
   return doc;
 }
@@ -172,12 +177,12 @@ export async function saveExpensesDoc(doc: ExpensesDoc): Promise<void> {
 }
 
 /**
- * One writer's step: the latest stored ledger through the change, then saved, after every earlier
- * writer's step. Resolves with the saved document.
+ * One writer's step: the ledger on the device through the change, then saved, after every earlier
+ * writer's step (the cloud copy follows). Resolves with the saved document.
  */
 export function updateExpensesDoc(change: (doc: ExpensesDoc) => ExpensesDoc | Promise<ExpensesDoc>): Promise<ExpensesDoc> {
   return serialByKey(TX_KEY, async () => {
-    const next = await change(await loadExpensesDocOrFail());
+    const next = await change(await deviceExpensesDocOrFail());
     await saveExpensesDoc(next);
     return next;
   });

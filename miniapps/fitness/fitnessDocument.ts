@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { pullMiniAppWithStamp, pushMiniApp, readMiniAppDocumentOrFail, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { keepPulledCopy, pullMiniAppWithStamp, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -261,24 +261,26 @@ export function computeTargets(settings: FitnessSettings, weightKg: number): Fit
 }
 
 /**
- * The document after taking a newer cloud copy. A device store that cannot be read fails the
- * load: a writer must never save its change over a default document in place of the user's log.
+ * The document on the device. A device store that cannot be read fails: a writer must never save
+ * its change over a default document in place of the user's log.
  */
+async function deviceFitnessOrFail(): Promise<FitnessDoc> {
+  return normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null));
+}
+
+/** The document after taking a newer cloud copy; fails as `deviceFitnessOrFail` does. */
 async function loadFitnessOrFail(): Promise<FitnessDoc> {
-  const pulled = await pullMiniAppWithStamp(CLOUD_NAME);
-  let doc: FitnessDoc;
+  const pulled = await pullMiniAppWithStamp(CLOUD_NAME, fitnessMaySend);
+  let doc: FitnessDoc | null = null;
   if (pulled && isObject(pulled.document)) {
     // A pulled copy that cannot be stored is still what loads, normalised; the device's mark moves
     // only once it is stored, so the next load takes it again rather than the older device copy.
+    // One the device saved a change over meanwhile is left for the device's own.
     const pulledDoc = pulled.document;
-    doc = normalizeDoc(pulledDoc);
-    await writeMiniAppDocument(FITNESS_KEY, pulledDoc).then(
-      () => setLocalStamp(CLOUD_NAME, pulled.stamp),
-      () => undefined,
-    );
-  } else {
-    doc = normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null));
+    const kept = await keepPulledCopy(CLOUD_NAME, FITNESS_KEY, pulled, pulledDoc).catch(() => true);
+    if (kept) doc = normalizeDoc(pulledDoc);
   }
+  doc ??= await deviceFitnessOrFail();
   if (fitnessMaySend()) pushFitnessStructured(doc);
   return doc;
 }
@@ -309,10 +311,10 @@ export async function saveFitness(doc: FitnessDoc): Promise<void> {
     .catch(() => undefined);
 }
 
-/** One writer's step: the latest stored document through the change, then saved. */
+/** One writer's step: the document on the device through the change, then saved (the cloud copy follows). */
 export function updateFitness(change: (doc: FitnessDoc) => FitnessDoc | Promise<FitnessDoc>): Promise<FitnessDoc> {
   return serialByKey(FITNESS_KEY, async () => {
-    const next = await change(await loadFitnessOrFail());
+    const next = await change(await deviceFitnessOrFail());
     await saveFitness(next);
     return next;
   });

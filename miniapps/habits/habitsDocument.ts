@@ -404,9 +404,8 @@ export async function loadHabits(): Promise<Habit[]> {
   return habits;
 }
 
-/** As `loadHabits`, but a store that cannot be read fails instead of reading as empty. */
+/** The device's list for a change (no cloud read in front of it); a store that cannot be read fails. */
 async function loadForChange(): Promise<Habit[]> {
-  await takeCloudCopy();
   return normalizeHabits(await readMiniAppDocumentOrFail<unknown>(HABITS_KEY, []));
 }
 

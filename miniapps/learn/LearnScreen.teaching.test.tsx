@@ -142,20 +142,19 @@ describe('assignments and resources', () => {
     expect((await storedGoals())[0].resources.map((item) => [item.title, item.detail])).toEqual([['Chess study note', 'Learning note for Chess']]);
   });
 
-  it('with linked notes off, an empty title adds nothing yet says "Saved learning resource"; a title saves a resource and no note', async () => {
+  it('with linked notes off, an empty title adds nothing and shows the title field\'s hint, keeping the body; a title saves a resource and no note', async () => {
     await openOn(aGoal(), 'Sessions', 'Assignments and resources', { autoLinkNotes: false });
     type('Concepts, mistakes, examples, summary, next action', 'Body only');
     await press('Save linked note');
-    expect(toasts).toEqual(['Saved learning resource']);
-    expect(values('Note title', 'Concepts, mistakes, examples, summary, next action')).toEqual(['', '']);
+    expect(toasts).toEqual(['Note title']);
+    expect(values('Note title', 'Concepts, mistakes, examples, summary, next action')).toEqual(['', 'Body only']);
     expect(screen.getByText('0 saved')).toBeTruthy();
 
-    // The same toast still up is not shown twice; let the first one go.
     act(() => useToastStore.getState().hide());
     type('Note title', 'Pins');
     type('Concepts, mistakes, examples, summary, next action', 'A pinned piece cannot move.');
     await press('Save linked note');
-    expect(toasts).toEqual(['Saved learning resource', 'Saved learning resource']);
+    expect(toasts).toEqual(['Note title', 'Saved learning resource']);
     expect((await storedGoals())[0].resources.map((item) => [item.title, item.detail])).toEqual([['Pins', 'A pinned piece cannot move.']]);
     expect(await storedNotes()).toEqual([]);
   });

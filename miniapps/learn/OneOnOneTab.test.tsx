@@ -254,6 +254,20 @@ describe('inside the Learn screen', () => {
     expect(screen.getByText('€0')).toBeTruthy();
   });
 
+  it('a package without a title adds nothing and shows the title field\'s hint, not "Paid package added"; the typed description stays', async () => {
+    await storeGoals([aGoal('Chess')]);
+    await openScreen();
+    await openSetup();
+    const before = (await storedGoals())[0].oneOnOnePackages.length;
+    type('Package title', '   ');
+    type('What is included?', 'Two games reviewed');
+    const seenBefore = toasts.seen.length;
+    await press('Add paid package');
+    expect((await storedGoals())[0].oneOnOnePackages).toHaveLength(before);
+    expect(toasts.seen.slice(seenBefore)).toEqual(['Package title']);
+    expect(field('What is included?')).toBe('Two games reviewed');
+  });
+
   it('a package with only a title is a 45-minute single free session, and the price field falls back to 35 without a rate', async () => {
     await storeGoals([aGoal('Chess')]);
     await openScreen();
@@ -296,11 +310,13 @@ describe('inside the Learn screen', () => {
       'Library',
     ]);
     expect(toasts.seen).toContain('1:1 booking requested');
-    // No name: nothing is booked, and the form is emptied all the same.
+    // No name: nothing is booked, no booking toast; the name field's hint shows and the goal typed stays.
     type('What they want to master', 'Openings');
+    const seenBefore = toasts.seen.length;
     await press('Request Mastery sprint · $120');
     expect((await storedGoals())[0].oneOnOneBookings).toHaveLength(1);
-    expect(screen.getByPlaceholderText('What they want to master').props.value).toBe('');
+    expect(toasts.seen.slice(seenBefore)).toEqual(['Learner name']);
+    expect(screen.getByPlaceholderText('What they want to master').props.value).toBe('Openings');
     expect(within(cards()[0]).getByText('A')).toBeTruthy();
     await settle();
   });

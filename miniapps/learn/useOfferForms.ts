@@ -111,6 +111,11 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
   };
 
   const onCreatePackage = () => {
+    // A package needs a title: the field's hint says so, rather than a toast for nothing added.
+    if (id !== null && packageTitle.trim() === '') {
+      showToast(ttx('Package title'), 'Required');
+      return;
+    }
     const input = {
       title: packageTitle,
       description: packageDescription,
@@ -137,6 +142,11 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
   };
 
   const onCreateBooking = (packageId?: string) => {
+    // A booking needs the learner's name: the field's hint says so.
+    if (id !== null && bookingLearner.trim() === '') {
+      showToast(ttx('Learner name'), 'Required');
+      return;
+    }
     const request = { learnerName: bookingLearner, learnerGoal: bookingGoal, packageId, scheduledFor: bookingSchedule, meetingLink: bookingMeeting };
     if (!change((g) => requestOneOnOneBooking(g, request))) return;
     setBookingLearner('');

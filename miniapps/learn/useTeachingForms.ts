@@ -66,6 +66,11 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
     if (!goal) return;
     const [title, body] = [linkedNoteTitle, linkedNoteBody];
     if (!autoLinkNotes) {
+      // A resource needs a title: the field's hint says so, and the typed body stays.
+      if (title.trim() === '') {
+        showToast(ttx('Note title'), 'Required');
+        return;
+      }
       change((current) => addLearningResource(current, title, body));
       setLinkedNoteTitle('');
       setLinkedNoteBody('');

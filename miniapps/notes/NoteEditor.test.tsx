@@ -5,6 +5,9 @@ import { NoteCard } from '@/miniapps/notes/NoteCard';
 import { NoteEditor } from '@/miniapps/notes/NoteEditor';
 import type { Note } from '@/miniapps/notes/notesDocument';
 
+jest.mock('expo-router', () => require('@/testing/focusRouter').focusRouterMock());
+const { refocus } = jest.requireMock('expo-router') as { refocus: () => void };
+
 const NOW = new Date('2026-05-20T12:00:00.000Z');
 
 beforeEach(() => {
@@ -57,6 +60,19 @@ describe('NoteEditor', () => {
     fireEvent.press(screen.getByTestId('note-editor-done'));
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onSave.mock.calls[0][0]).toEqual({ ...stored, kind: 'note', updatedAt: NOW.toISOString() });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its screen is left for another route', () => act(() => refocus())],
+    ['it is unmounted (the browser goes back)', () => screen.unmount()],
+  ])('a typed new note is saved, once, when %s', (_label, leave) => {
+    const { onSave, onClose } = open(null);
+    fireEvent.changeText(screen.getByTestId('note-editor-title'), 'Gate code');
+    fireEvent.changeText(screen.getByTestId('note-editor-body'), '4521');
+    leave();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave.mock.calls[0][0]).toMatchObject({ title: 'Gate code', body: '4521', createdAt: NOW.toISOString() });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

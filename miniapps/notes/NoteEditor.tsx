@@ -14,6 +14,7 @@ import {
   type NoteTemplate,
   templateColor,
 } from '@/miniapps/notes/noteTemplates';
+import { useSaveOnLeave } from '@/miniapps/platform/useSaveOnLeave';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -36,8 +37,8 @@ const TOOLBAR: readonly { key: string; label: string; icon: IconName; marker: st
 ];
 
 /**
- * The full-height sheet a note is written in. There is no cancel: "Done" and the system back
- * action both hand the note back (a note left blank is not saved).
+ * The full-height sheet a note is written in. There is no cancel: "Done", the system back action
+ * and leaving the screen while it is open all hand the note back (a note left blank is not saved).
  */
 export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorProps) {
   const { tt } = useI18n();
@@ -58,6 +59,8 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
     if (saved) onSave(saved);
     onClose();
   };
+  // Leaving the screen (the browser's back, a route change) saves as "Done" does.
+  useSaveOnLeave(finish);
 
   const statusText = `${status.checklist ? `${status.checklist.done}/${status.checklist.total} ${tt('done')} · ` : ''}${status.words} ${tt(status.words === 1 ? 'word' : 'words')}`;
   const inputBase = { color: colors.text };

@@ -58,11 +58,13 @@ it('a note the assistant creates while the screen is open survives the screen\'s
 
 it('a template saved before the first load ends keeps the stored notes, on screen and stored', async () => {
   await seed([stored('1', 'Kept')]);
-  let release: () => void = () => undefined;
+  // Every read of the notes waits (the load's, and the save's own read of the device list).
+  const held: (() => void)[] = [];
+  const release = () => held.splice(0).forEach((resolve) => resolve());
   const getItem = jest.mocked(AsyncStorage.getItem);
   const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
   getItem.mockImplementation(async (key: string) => {
-    if (key === NOTES_KEY) await new Promise<void>((resolve) => (release = resolve));
+    if (key === NOTES_KEY) await new Promise<void>((resolve) => held.push(resolve));
     return original(key);
   });
   try {

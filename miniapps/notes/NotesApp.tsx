@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { NoteCard } from '@/miniapps/notes/NoteCard';
 import { NoteEditor } from '@/miniapps/notes/NoteEditor';
 import {
@@ -33,6 +33,7 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
@@ -81,7 +82,11 @@ export function NotesApp() {
     stepSeq.current += 1;
     steps.current.push({ seq: stepSeq.current, step });
     setNotes((list) => applyNoteStep(list, step));
-    changeNotes(step).catch((error: unknown) => captureException(error, { tags: { area: 'notes', op: step.type } }));
+    // Told when it cannot be stored, so a toast shown for it is not left standing as done.
+    changeNotes(step).catch((error: unknown) => {
+      captureException(error, { tags: { area: 'notes', op: step.type } });
+      showToast(ttx(STEP_NOT_SAVED), 'Error');
+    });
   }, []);
 
   const onFocus = useCallback(

@@ -44,7 +44,7 @@ it('a legacy colour pushed from one device reads as the palette colour on a fres
   expect(await docs.readMiniAppDocument('mini:notes', null)).toEqual([{ ...note('1'), color: '#A04E4E' }]);
 });
 
-it('a newer cloud copy that cannot be stored fails createNote and loses nothing; the next one takes it', async () => {
+it('a newer cloud copy a load cannot store is not pushed over: the next createNote builds on it, without asking the cloud', async () => {
   const { userId } = await double.signIn();
   const deviceStamp = '2026-01-01T00:00:00.000Z';
   await docs.writeMiniAppDocument('mini:notes', [note('3')]);
@@ -53,14 +53,14 @@ it('a newer cloud copy that cannot be stored fails createNote and loses nothing;
 
   const undo = failStoreFor(storage, 'setItem', docs.miniAppUserKey(userId, 'mini:notes'), new Error('store full'), 1);
   try {
-    await expect(notes.createNote({ title: 'Fresh' })).rejects.toThrow('store full');
-    await docs.miniAppPushesSettled();
+    await expect(notes.loadNotes()).rejects.toThrow('store full');
     expect((await docs.readMiniAppDocument<{ id: string }[]>('mini:notes', [])).map((n) => n.id)).toEqual(['3']);
-    expect(cloudNotes(userId)?.map((n) => n.id)).toEqual(['1', '2']);
-    // The mark is back where it was, so the cloud copy is still the newer one.
+    // The mark is where it was, so the cloud copy is still the newer one.
     expect(await docs.localStamp('notes')).toBe(deviceStamp);
 
+    const reads = double.backend.requests.filter((r) => r.method === 'GET').length;
     const fresh = await notes.createNote({ title: 'Fresh' });
+    expect(double.backend.requests.filter((r) => r.method === 'GET').length).toBe(reads);
     await docs.miniAppPushesSettled();
     expect(cloudNotes(userId)?.map((n) => n.id)).toEqual([fresh.id, '2', '1']);
     expect((await notes.loadNotes()).map((n) => n.id)).toEqual([fresh.id, '2', '1']);

@@ -1,3 +1,4 @@
+import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
@@ -95,8 +96,8 @@ export function loadNotes(): Promise<Note[]> {
 }
 
 /**
- * The list a write starts from. Like `loadNotes`, except that a device store that cannot be read
- * fails: a write over a list it never saw would drop every stored note.
+ * The list a write starts from: the device's alone (no cloud read in front of a write), and a
+ * device store that cannot be read fails: a write over a list it never saw would drop every note.
  */
 function loadForWrite(): Promise<Note[]> {
   return readSyncedList('notes', NOTES_KEY, parseNotes, 'write');
@@ -108,13 +109,9 @@ export async function saveNotes(notes: readonly Note[]): Promise<void> {
   pushMiniApp('notes', sorted);
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Runs reads for a write and the write one after another. */
+/** Runs the writes one after another, in the key's queue (a pulled copy is stored in it too). */
 function serialized<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
+  return serialByKey(NOTES_KEY, work);
 }
 
 let lastIssuedId = 0;
@@ -157,7 +154,8 @@ export function applyNoteStep(notes: readonly Note[], step: NoteStep): Note[] {
 
 /** The notes as they are stored once every write asked for so far has finished. */
 export function loadNotesAfterWrites(): Promise<Note[]> {
-  return serialized(loadNotes);
+  // Waits for the queue, then loads outside it: a load may store a pulled copy in that queue.
+  return serialized(async () => undefined).then(loadNotes);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import {
   applyPlannerStep,
   changePlanner,
@@ -21,6 +21,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniChip, MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -57,7 +58,11 @@ export function PlannerScreen() {
     stepSeq.current += 1;
     steps.current.push({ seq: stepSeq.current, step });
     setItems((list) => applyPlannerStep(list, step));
-    changePlanner(step).catch((error: unknown) => captureException(error, { tags: { area: 'planner', op: step.type } }));
+    // Told when it cannot be stored, so a toast shown for it is not left standing as done.
+    changePlanner(step).catch((error: unknown) => {
+      captureException(error, { tags: { area: 'planner', op: step.type } });
+      showToast(ttx(STEP_NOT_SAVED), 'Error');
+    });
   }, []);
 
   const onFocus = useCallback(

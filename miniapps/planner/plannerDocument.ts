@@ -1,3 +1,4 @@
+import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -95,7 +96,7 @@ export function loadPlanner(): Promise<PlannerItem[]> {
   return readSyncedList('planner', PLANNER_KEY, normalizePlanner, 'show');
 }
 
-/** Like `loadPlanner`, except that a device store that cannot be read fails instead of reading as empty. */
+/** The device's plans a write starts from (no cloud read in front of it); a store that cannot be read fails. */
 function loadForWrite(): Promise<PlannerItem[]> {
   return readSyncedList('planner', PLANNER_KEY, normalizePlanner, 'write');
 }
@@ -107,12 +108,9 @@ export async function savePlanner(items: readonly PlannerItem[]): Promise<void> 
   pushMiniApp('planner', sorted);
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
+/** Runs the writes one after another, in the key's queue (a pulled copy is stored in it too). */
 function serialized<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
+  return serialByKey(PLANNER_KEY, work);
 }
 
 let lastIssuedId = 0;
@@ -149,7 +147,8 @@ export function applyPlannerStep(items: readonly PlannerItem[], step: PlannerSte
 
 /** The plans as stored once every write asked for so far has finished. */
 export function loadPlannerAfterWrites(): Promise<PlannerItem[]> {
-  return serialized(loadPlanner);
+  // Waits for the queue, then loads outside it: a load may store a pulled copy in that queue.
+  return serialized(async () => undefined).then(loadPlanner);
 }
 
 /** Applies one step to the freshest stored list and stores it; nothing is written when the list cannot be read. */

@@ -8,10 +8,13 @@ type Storage = typeof import('@react-native-async-storage/async-storage').defaul
 const double = withBackendDouble();
 let docs: Documents;
 let storage: Storage;
+let onlineManager: typeof import('@tanstack/react-query').onlineManager;
 
 beforeAll(() => {
   // After the double: the module and the store it writes are built against it.
   docs = require('@/miniapps/platform/documents') as Documents;
+  // The reachability feed of the same module registry as the documents module.
+  onlineManager = (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).onlineManager;
   const loaded = require('@react-native-async-storage/async-storage') as Storage & { default?: Storage };
   storage = loaded.default ?? loaded;
 });
@@ -194,12 +197,70 @@ describe('takeNewerCloudCopy', () => {
     await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['A']);
   });
 
-  it('readSyncedList prefers a newer cloud list and falls back to the device list past a refused copy', async () => {
+  it('readSyncedList shows a newer cloud list, past a refused copy the device list; a write reads the device alone', async () => {
     await withNewerCloudCopy('not a list');
     const repair = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
     await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'show')).resolves.toEqual(['device']);
     double.backend.db.update('mini_app_data', () => true, { data: ['cloud'], updated_at: '2026-07-01T00:00:00.000Z' });
-    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'write')).resolves.toEqual(['cloud']);
+    const asked = double.backend.requests.length;
+    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'write')).resolves.toEqual(['device']);
+    expect(double.backend.requests.length).toBe(asked);
+    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'show')).resolves.toEqual(['cloud']);
     expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['cloud']);
+  });
+
+  it('a copy whose pull began before a save is not stored over it', async () => {
+    await withNewerCloudCopy(['a']);
+    const taking = docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists);
+    await docs.writeMiniAppDocument('mini:planner', ['saved meanwhile']);
+    docs.pushMiniApp('planner', ['saved meanwhile']);
+    await expect(taking).resolves.toBeNull();
+    await docs.miniAppPushesSettled();
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['saved meanwhile']);
+  });
+});
+
+describe('a push that fails', () => {
+  const refused = { insert: () => false, update: () => false };
+  afterEach(() => {
+    onlineManager.setOnline(true);
+  });
+
+  it('is sent again when the device comes back online, and pulls leave the edit alone until then', async () => {
+    const { userId } = await double.signIn();
+    await double.withPolicy('mini_app_data', refused, () => save('mini:notes', 'notes', ['offline edit']));
+    expect(cloudRow(userId)).toBeUndefined();
+    expect(docs.miniAppPushRetrying('notes')).toBe(true);
+    double.backend.db.insert('mini_app_data', { user_id: userId, app: 'notes', data: ['other device'], updated_at: '2999-01-01T00:00:00.000Z' });
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await docs.miniAppPushesSettled();
+    expect(cloudRow(userId)?.data).toEqual(['offline edit']);
+    expect(docs.miniAppPushRetrying('notes')).toBe(false);
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
+  });
+
+  it("left marked by an earlier run, is sent from the device's copy at the next load", async () => {
+    const { userId } = await double.signIn();
+    await double.withPolicy('mini_app_data', refused, () => save('mini:tasks', 'tasks', [{ id: 't', title: 'Kept' }]));
+    // The run ends: what was in memory is gone, the device's copy and its mark stay.
+    await docs.dropMiniAppPush('tasks');
+    expect(docs.miniAppPushRetrying('tasks')).toBe(false);
+    await expect(docs.takeNewerCloudCopy('tasks', 'mini:tasks', (value) => value)).resolves.toBeNull();
+    await docs.miniAppPushesSettled();
+    expect(cloudRow(userId, 'tasks')?.data).toEqual([{ id: 't', title: 'Kept' }]);
+  });
+
+  it.each([
+    [1, 2_000],
+    [2, 4_000],
+    [3, 8_000],
+    [6, 60_000],
+    [20, 60_000],
+  ])('after %i failed tries waits %i ms', (attempt, wait) => {
+    expect(docs.miniAppRetryDelay(attempt)).toBe(wait);
   });
 });

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import type { Json } from '@/data/remote/database';
+import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 
@@ -80,7 +83,16 @@ export async function miniAppEntry(key: string): Promise<MiniAppEntry> {
 /** The stored document under a mini-app's local key, or the fallback when missing or unreadable. */
 export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<T> {
   try {
-    return await readMiniAppDocumentOrFail(key, fallback);
+    return parsedOr(await (await miniAppEntry(key)).readText(), fallback);
+  } catch {
+    return fallback;
+  }
+}
+
+function parsedOr<T>(raw: string | null, fallback: T): T {
+  if (raw === null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
   } catch {
     return fallback;
   }
@@ -89,16 +101,14 @@ export async function readMiniAppDocument<T>(key: string, fallback: T): Promise<
 /**
  * The stored document, or the fallback when nothing is stored or the text is unreadable; unlike
  * `readMiniAppDocument` a failing store is reported, so a writer never saves over a document it
- * could not read.
+ * could not read. A newer cloud copy that a load could not store is stored first and answered,
+ * so a writer builds on it rather than pushing the older device copy over it.
  */
 export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
-  const raw = await (await miniAppEntry(key)).readText();
-  if (raw === null) return fallback;
-  try {
-    return JSON.parse(raw) as T;
-  } catch {
-    return fallback;
-  }
+  const entry = await miniAppEntry(key);
+  const held = await storeHeldCopy(entry);
+  if (held !== undefined) return held as T;
+  return parsedOr(await entry.readText(), fallback);
 }
 
 /** Stores the whole document under the mini-app's local key. */
@@ -173,45 +183,109 @@ export function miniAppSessionGeneration(): number {
   return sessionGeneration;
 }
 
+// How a document travels: every change is stored on the device first and only then pushed; no
+// write waits for the network or reads the cloud copy first. The newer cloud copy is taken only
+// when an app loads its document (and the screens load again on reconnect and on return to the
+// foreground). Until a push has landed, the app's pending mark keeps pulls off the device's copy;
+// a push that fails is sent again after a growing delay, on reconnect and on return to the
+// foreground, and a mark left by an earlier run is sent from the device's copy at the next load.
+
+// Saves per cloud name in this run: a pull that began before a save never stores its copy over it.
+const localEdits = new Map<string, number>();
+const editsOf = (cloudName: string) => localEdits.get(cloudName) ?? 0;
+
 interface PushJob {
   document: MiniAppDocument;
   generation: number;
   /** Asked just before sending; a push that may no longer go is dropped. */
   canSend?: () => boolean;
+  /** Failed sends of this document so far. */
+  attempt: number;
 }
 
 // Pushes of one app run one at a time; a newer save replaces the one still waiting, so an older
 // copy can never land after a newer one.
 const running = new Map<string, Promise<void>>();
 const waiting = new Map<string, PushJob>();
+// A push that failed, waiting for its next try.
+const retrying = new Map<string, { job: PushJob; timer: ReturnType<typeof setTimeout> }>();
 
-async function pushNow(cloudName: string, job: PushJob): Promise<void> {
-  if (!isSupabaseRemote() || job.generation !== sessionGeneration) return;
-  let userId: string | null = null;
+const RETRY_FIRST_MS = 2_000;
+const RETRY_MAX_MS = 60_000;
+
+/** The wait before the next try of a push that failed `attempt` times: 2 s, doubling, at most a minute. */
+export function miniAppRetryDelay(attempt: number): number {
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, attempt - 1));
+}
+
+/** 'sent', 'dropped' (it may not go: no backend, signed out, another account), or 'failed'. */
+async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropped' | 'failed'> {
+  if (!isSupabaseRemote() || job.generation !== sessionGeneration) return 'dropped';
   try {
-    userId = await sessionUserId();
-    if (!userId || job.generation !== sessionGeneration) return;
-    if (job.canSend && !job.canSend()) return;
+    const userId = await sessionUserId();
+    if (!userId || job.generation !== sessionGeneration) return 'dropped';
+    if (job.canSend && !job.canSend()) return 'dropped';
+    // Marked before sending: a run that ends mid-push sends the device's copy at the next load.
+    await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
     const updatedAt = new Date().toISOString();
     const { error } = await supabase
       .from('mini_app_data')
       .upsert({ user_id: userId, app: cloudName, data: job.document as Json, updated_at: updatedAt }, { onConflict: 'user_id,app' });
     if (error) throw error;
     await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), updatedAt);
-    await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
+    // A newer save already waiting keeps the mark until it lands.
+    if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
+    return 'sent';
   } catch {
-    // Keep the edit: until a push succeeds, pulls leave the local document alone.
-    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1').catch(() => undefined);
+    // The edit stays on the device and marked: pulls leave it alone until a push lands.
+    return 'failed';
   }
+}
+
+let watching = false;
+
+/** Tries the failed pushes again now (the device is back online or the app in the foreground). */
+function retryNow(): void {
+  for (const [cloudName, { job, timer }] of [...retrying]) {
+    clearTimeout(timer);
+    retrying.delete(cloudName);
+    startPush(cloudName, job);
+  }
+}
+
+function watchForRetries(): void {
+  if (watching) return;
+  watching = true;
+  // The app's one reachability feed (the query cache's online state), told only of changes.
+  onlineManager.subscribe((online) => {
+    if (online) setTimeout(retryNow, 0);
+  });
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') retryNow();
+  });
+}
+
+function scheduleRetry(cloudName: string, job: PushJob): void {
+  watchForRetries();
+  const next = { ...job, attempt: job.attempt + 1 };
+  const timer = setTimeout(() => {
+    if (retrying.get(cloudName)?.timer !== timer) return;
+    retrying.delete(cloudName);
+    startPush(cloudName, next);
+  }, miniAppRetryDelay(next.attempt));
+  (timer as { unref?: () => void }).unref?.();
+  retrying.set(cloudName, { job: next, timer });
 }
 
 function runPushes(cloudName: string, first: PushJob): Promise<void> {
   const run = (async () => {
     let job: PushJob | undefined = first;
     while (job) {
-      await pushNow(cloudName, job);
-      job = waiting.get(cloudName);
+      const outcome = await pushNow(cloudName, job);
+      const newer = waiting.get(cloudName);
       waiting.delete(cloudName);
+      if (!newer && outcome === 'failed') scheduleRetry(cloudName, job);
+      job = newer;
     }
     running.delete(cloudName);
   })();
@@ -219,12 +293,7 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
   return run;
 }
 
-/**
- * Copies the document to the cloud in the background; never reports failure. `canSend`, when
- * given, is asked just before the copy goes (a consent withdrawn meanwhile stops it).
- */
-export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSend?: () => boolean): void {
-  const job: PushJob = { document, generation: sessionGeneration, canSend };
+function startPush(cloudName: string, job: PushJob): void {
   if (running.has(cloudName)) {
     waiting.set(cloudName, job);
     return;
@@ -232,28 +301,85 @@ export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSen
   void runPushes(cloudName, job);
 }
 
+/**
+ * Copies the document to the cloud in the background; never reports failure, and a failed copy
+ * is sent again later. `canSend`, when given, is asked just before each try (a consent withdrawn
+ * meanwhile stops it). Call it once the document is stored on the device.
+ */
+export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSend?: () => boolean): void {
+  localEdits.set(cloudName, editsOf(cloudName) + 1);
+  const retry = retrying.get(cloudName);
+  if (retry) {
+    clearTimeout(retry.timer);
+    retrying.delete(cloudName);
+  }
+  startPush(cloudName, { document, generation: sessionGeneration, canSend, attempt: retry?.job.attempt ?? 0 });
+}
+
 /** Drops the app's waiting push and settles once the one under way, if any, has finished. */
 export async function dropMiniAppPush(cloudName: string): Promise<void> {
   waiting.delete(cloudName);
+  const retry = retrying.get(cloudName);
+  if (retry) clearTimeout(retry.timer);
+  retrying.delete(cloudName);
   await running.get(cloudName);
 }
 
-/** Settles when no push is running or waiting. */
+/** Settles when no push is running or waiting (a failed one waiting for its next try is not waited for). */
 export async function miniAppPushesSettled(): Promise<void> {
   while (running.size > 0) await Promise.all([...running.values()]);
 }
 
+/** Whether a push of the app has failed and waits for its next try. */
+export function miniAppPushRetrying(cloudName: string): boolean {
+  return retrying.has(cloudName);
+}
+
+/**
+ * A mark left by an earlier run (or a push lost with it): the device's copy is sent now, unless a
+ * push of it is already under way or waiting for its next try.
+ */
+async function resumeMarkedPush(cloudName: string, userId: string, canSend?: () => boolean): Promise<void> {
+  if (running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName)) return;
+  const key = MINI_APP_DOCUMENT_KEYS[cloudName];
+  if (!key) return;
+  const raw = await AsyncStorage.getItem(miniAppUserKey(userId, key));
+  if (raw === null) return;
+  let document: MiniAppDocument;
+  try {
+    document = JSON.parse(raw);
+  } catch {
+    return;
+  }
+  if (running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName)) return;
+  pushMiniApp(cloudName, document, canSend);
+}
+
+export interface PulledCopy {
+  document: MiniAppDocument;
+  stamp: string;
+}
+
+// The device's saves counted when each pulled copy was asked for.
+const pulledAt = new WeakMap<PulledCopy, number>();
+
 /**
  * The cloud copy and its stamp when it is newer than what this device last synchronised, else
- * null. The stamp is not stored here: the caller stores it with `setLocalStamp` once the document
- * is safely on the device, so a failed device write pulls the copy again on the next load.
+ * null; null too while the device holds changes not yet pushed (a mark from an earlier run is
+ * then sent from the device's copy, asking `canSend` first) or when the device saved meanwhile.
+ * The stamp is not stored here: store the copy with `keepPulledCopy`, or store it and then the
+ * stamp with `setLocalStamp`, so a failed device write pulls the copy again on the next load.
  */
-export async function pullMiniAppWithStamp(cloudName: string): Promise<{ document: MiniAppDocument; stamp: string } | null> {
+export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => boolean): Promise<PulledCopy | null> {
   try {
     if (!isSupabaseRemote()) return null;
+    const editsBefore = editsOf(cloudName);
     const userId = await sessionUserId();
     if (!userId) return null;
-    if ((await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null) return null;
+    if ((await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null) {
+      await resumeMarkedPush(cloudName, userId, canSend).catch(() => undefined);
+      return null;
+    }
     const { data: row, error } = await supabase
       .from('mini_app_data')
       .select('data, updated_at')
@@ -269,7 +395,11 @@ export async function pullMiniAppWithStamp(cloudName: string): Promise<{ documen
     }
     // The stamps are this backend's own texts, compared as written.
     if (stamp !== null && stamp >= row.updated_at) return null;
-    return { document: row.data ?? null, stamp: row.updated_at };
+    // Saved on the device while the copy was on its way: the device's copy is the newer one.
+    if (editsOf(cloudName) !== editsBefore) return null;
+    const pulled: PulledCopy = { document: row.data ?? null, stamp: row.updated_at };
+    pulledAt.set(pulled, editsBefore);
+    return pulled;
   } catch {
     return null;
   }
@@ -284,25 +414,77 @@ export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocu
 }
 
 /**
- * Takes a newer cloud copy onto the device: `accept` makes the pulled document fit to keep (null
- * leaves it), and what it answers is stored under the local key and given back; null when there
- * is no newer copy to keep. The device's mark moves only once the copy is stored, so a copy that
- * cannot be stored fails the call and is taken again on the next load instead of being pushed over.
+ * Stores a pulled copy (or what the caller made of it) under the local key, then moves the mark;
+ * in the queue of the key's writers (`serialByKey`), so it never lands between a writer's read and
+ * its write. Answers false, storing nothing, when the device saved a change since the copy was
+ * asked for. A failing store fails. Never call it from work queued under the same key.
+ */
+export function keepPulledCopy(cloudName: string, key: string, pulled: PulledCopy, kept: MiniAppDocument): Promise<boolean> {
+  return serialByKey(key, async () => {
+    const asked = pulledAt.get(pulled);
+    const edits = editsOf(cloudName);
+    if (asked !== undefined && asked !== edits) return false;
+    const entry = await miniAppEntry(key);
+    heldCopies.delete(entry.storedKey);
+    try {
+      await entry.writeText(JSON.stringify(kept));
+    } catch (error) {
+      heldCopies.set(entry.storedKey, { cloudName, document: kept, stamp: pulled.stamp, edits });
+      throw error;
+    }
+    await setLocalStamp(cloudName, pulled.stamp);
+    return true;
+  });
+}
+
+interface HeldCopy {
+  cloudName: string;
+  document: MiniAppDocument;
+  stamp: string;
+  edits: number;
+}
+
+// Newer cloud copies a load could not store, by stored key: the next read for a write stores the
+// copy first (no network needed), so the change builds on it instead of pushing the older device
+// copy over it. One the device saved over since is dropped.
+const heldCopies = new Map<string, HeldCopy>();
+
+/** Stores the entry's held copy, if any, and answers it; undefined when there is none. A failing store fails. */
+async function storeHeldCopy(entry: MiniAppEntry): Promise<MiniAppDocument | undefined> {
+  const held = heldCopies.get(entry.storedKey);
+  if (!held) return undefined;
+  heldCopies.delete(entry.storedKey);
+  if (held.edits !== editsOf(held.cloudName)) return undefined;
+  try {
+    await entry.writeText(JSON.stringify(held.document));
+  } catch (error) {
+    heldCopies.set(entry.storedKey, held);
+    throw error;
+  }
+  await setLocalStamp(held.cloudName, held.stamp);
+  return held.document;
+}
+
+/**
+ * For loads only: takes a newer cloud copy onto the device: `accept` makes the pulled document fit
+ * to keep (null leaves it), and what it answers is stored under the local key and given back; null
+ * when there is no newer copy to keep. The device's mark moves only once the copy is stored, so a
+ * copy that cannot be stored fails the call and is taken again on the next load instead of being
+ * pushed over. A writer never calls it: a change starts from the device's copy.
  */
 export async function takeNewerCloudCopy<T>(cloudName: string, key: string, accept: (document: MiniAppDocument) => T | null): Promise<T | null> {
   const pulled = await pullMiniAppWithStamp(cloudName);
   if (!pulled) return null;
   const kept = accept(pulled.document);
   if (kept === null) return null;
-  await writeMiniAppDocument(key, kept);
-  await setLocalStamp(cloudName, pulled.stamp);
-  return kept;
+  return (await keepPulledCopy(cloudName, key, pulled, kept)) ? kept : null;
 }
 
 /**
- * A list app's list: a newer cloud copy first (repaired and stored), else the device's. Missing or
- * malformed text reads as empty. A store that cannot be read reads as empty too, unless the list
- * is read for a write: then it fails, since a write over a list it never saw would drop every item.
+ * A list app's list. To show it: a newer cloud copy first (repaired and stored), else the device's.
+ * To write over it: the device's alone, never waiting for the network. Missing or malformed text
+ * reads as empty. A store that cannot be read reads as empty too, unless the list is read for a
+ * write: then it fails, since a write over a list it never saw would drop every item.
  */
 export async function readSyncedList<T>(
   cloudName: string,
@@ -310,10 +492,10 @@ export async function readSyncedList<T>(
   repair: (value: unknown) => T[],
   purpose: 'show' | 'write',
 ): Promise<T[]> {
+  if (purpose === 'write') return repair(await readMiniAppDocumentOrFail<unknown>(key, null));
   const cloud = await takeNewerCloudCopy(cloudName, key, (document) => (Array.isArray(document) ? repair(document) : null));
   if (cloud) return cloud;
-  const read = purpose === 'write' ? readMiniAppDocumentOrFail : readMiniAppDocument;
-  return repair(await read<unknown>(key, null));
+  return repair(await readMiniAppDocument<unknown>(key, null));
 }
 
 const coalesceTimers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -347,6 +529,9 @@ export function dropCoalesced(key: string): void {
 export function resetMiniAppSession(): void {
   sessionGeneration += 1;
   waiting.clear();
+  for (const { timer } of retrying.values()) clearTimeout(timer);
+  retrying.clear();
+  heldCopies.clear();
   for (const timer of coalesceTimers.values()) clearTimeout(timer);
   coalesceTimers.clear();
   coalesceValues.clear();

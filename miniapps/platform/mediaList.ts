@@ -1,12 +1,5 @@
 import { serialByKey } from '@/data/serialByKey';
-import {
-  localStamp,
-  pullMiniAppIfNewer,
-  pushMiniApp,
-  readMiniAppDocumentOrFail,
-  restoreLocalStamp,
-  writeMiniAppDocument,
-} from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 
 // A mini-app's list of media records (voice memos, Studio captures): one document under the
 // user's key, newest first by `createdAt`, with a cloud copy. Every change is a step on the latest
@@ -75,19 +68,8 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
     return { records, gaveIds };
   }
 
+  /** The device's list; a store that cannot be read fails. */
   async function readStored(): Promise<T[]> {
-    const stampBefore = await localStamp(spec.cloudName);
-    const cloud = await pullMiniAppIfNewer(spec.cloudName);
-    if (Array.isArray(cloud)) {
-      const { records } = normalise(cloud);
-      try {
-        await writeMiniAppDocument(spec.key, records);
-      } catch (error) {
-        await restoreLocalStamp(spec.cloudName, stampBefore);
-        throw error;
-      }
-      return records;
-    }
     const { records, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(spec.key, []));
     // The ids given now are kept, so a later delete, rename or patch finds the same record.
     if (gaveIds) await writeMiniAppDocument(spec.key, records).catch(() => undefined);
@@ -106,7 +88,9 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
     normalize: (value) => normalise(value).records,
     async load() {
       try {
-        // In the queue: a load that stores a pulled copy or given ids never lands over a change.
+        // A newer cloud copy is stored in the key's queue; given ids too, so neither lands over a change.
+        const cloud = await takeNewerCloudCopy(spec.cloudName, spec.key, (document) => (Array.isArray(document) ? normalise(document).records : null));
+        if (cloud) return cloud;
         return await serialByKey(spec.key, readStored);
       } catch {
         return [];

@@ -223,3 +223,33 @@ export function undoFact(factId: string): Promise<boolean> {
   );
   return run;
 }
+
+async function withdrawNow(source: string, sourceItemId: string): Promise<number> {
+  const factsKey = scoped(FACTS_KEY);
+  const mine = (fact: MiniLinkFact) => fact.source === source && fact.sourceItemId === sourceItemId && fact.status === 'pending';
+  const facts = readFacts(factsKey);
+  if (facts.some(mine)) persistSet(factsKey, facts.filter((fact) => !mine(fact)));
+  const applied = readLedger(scoped(LEDGER_KEY)).filter(
+    (entry) => entry.sourceApp === source && entry.sourceItemId === sourceItemId && entry.reversedAt === undefined,
+  );
+  let reverted = 0;
+  for (const entry of applied) if (await undoNow(entry.factId)) reverted += 1;
+  return reverted;
+}
+
+/**
+ * Takes back what one source item's facts did (a purchase unchecked): its facts still waiting are
+ * dropped, and every applied one not yet reverted is reverted, as `undoFact` does. Resolves with
+ * how many were reverted; rejects when a revert fails. Takes its turn with the drains.
+ */
+export function withdrawFactsOf(source: string, sourceItemId: string): Promise<number> {
+  const run = chain.then(
+    () => withdrawNow(source, sourceItemId),
+    () => withdrawNow(source, sourceItemId),
+  );
+  chain = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}

@@ -1,5 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { ttx } from '@/i18n/lookup';
+import { showToast } from '@/ui/toast';
+
+export const STEP_NOT_SAVED = 'A change could not be saved. Please try again.';
+
 // A screen's copy of a stored list whose every change is a step by id: shown at once, then
 // stored by a writer that applies it to the freshest stored list, so nothing another writer saved
 // meanwhile is dropped. A load that ends after a change shows the loaded list with every step it
@@ -53,8 +58,12 @@ export function useStepList<T, S>({ applyStep, store, load }: StepListSource<T, 
       const done = () => {
         entry.stored = true;
       };
-      // A failed write is not reported; the screen keeps the changed list.
-      (write ? write() : store(step)).then(done, done);
+      // The change goes to the device first and needs no network; a write that still fails (the
+      // store cannot be read or is full) is told to the user rather than passed off as saved.
+      (write ? write() : store(step)).then(done, () => {
+        done();
+        showToast(ttx(STEP_NOT_SAVED), 'Error');
+      });
     },
     [applyStep, show, store],
   );

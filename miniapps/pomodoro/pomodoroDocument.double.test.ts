@@ -43,7 +43,7 @@ describe('the pomodoro document with a backend', () => {
     expect((await pomodoro.loadPomodoro()).sessions).toEqual([block('local')]);
   });
 
-  it('a newer cloud copy that cannot be stored fails the change, and the next change still takes it', async () => {
+  it('a newer cloud copy a load cannot store fails the load, and the next change builds on it', async () => {
     const { userId } = await double.signIn();
     await pomodoro.savePomodoro({ sessions: [block('local')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS });
     await documents.miniAppPushesSettled();
@@ -54,7 +54,7 @@ describe('the pomodoro document with a backend', () => {
     });
     const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY), new Error('store full'), 1);
     try {
-      await expect(pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }))).rejects.toThrow('store full');
+      await expect(pomodoro.loadPomodoro()).rejects.toThrow('store full');
       expect(await documents.localStamp('pomodoro')).toBe(deviceStamp);
       const next = await pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [block('new'), ...doc.sessions] }));
       expect(next.sessions.map((session) => session.id)).toEqual(['new', 'cloud']);

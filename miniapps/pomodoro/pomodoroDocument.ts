@@ -134,12 +134,11 @@ export async function savePomodoro(doc: PomodoroData): Promise<void> {
 }
 
 /**
- * Applies `step` to the freshest stored document and saves what it answers, after any change still
+ * Applies `step` to the document on the device and saves what it answers, after any change still
  * under way; answers the saved document. A store that cannot be read fails the change and writes nothing.
  */
 export function changePomodoro(step: (doc: PomodoroData) => PomodoroData): Promise<PomodoroData> {
   return serialByKey(POMODORO_KEY, async () => {
-    await takeCloudCopy();
     const next = step(normalizePomodoro(await readMiniAppDocumentOrFail<unknown>(POMODORO_KEY, null)));
     await savePomodoro(next);
     return next;

@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { persistDelete } from '@/data/storage';
-import { FACTS_KEY, LEDGER_KEY } from '@/miniapps/platform/miniLink';
-import { loadShoppingData, loadShoppingDataAfterWrites, saveShoppingData, type ShoppingData } from '@/miniapps/shopping-list/shoppingDocument';
+import { loadTransactions, saveTransactions } from '@/miniapps/expenses/expensesDocument';
+import { drainMiniLink, FACTS_KEY, LEDGER_KEY } from '@/miniapps/platform/miniLink';
+import {
+  loadShoppingData,
+  loadShoppingDataAfterWrites,
+  saveShoppingData,
+  SHOPPING_ITEMS_KEY,
+  SHOPPING_LISTS_KEY,
+  type ShoppingData,
+} from '@/miniapps/shopping-list/shoppingDocument';
 import { ShoppingListScreen } from '@/miniapps/shopping-list/ShoppingListScreen';
 import { handOffRoute } from '@/shell/routeHandOff';
 import { useToastStore } from '@/ui/toast';
@@ -67,4 +75,92 @@ it('a voice hand-off adds one item to the first list, once across refocuses; a l
   act(() => refocus());
   await settled();
   expect((await loadShoppingData()).items.map((i) => i.name)).toEqual(['milk']);
+});
+
+describe('a change that is not stored never shows as done', () => {
+  const item = (name: string, part: Record<string, unknown> = {}) => ({
+    id: name, listId: 'default', name, quantity: '1', price: 0, category: 'Produce', checked: false, createdAt: '2026-01-01T00:00:00.000Z', ...part,
+  });
+
+  async function addItem(name: string) {
+    fireEvent.press(screen.getByLabelText('Add item'));
+    fireEvent.changeText(screen.getByTestId('shopping-name'), name);
+    fireEvent.press(screen.getByLabelText('Save Item'));
+  }
+
+  it.each([
+    ['the items', SHOPPING_ITEMS_KEY],
+    ['the lists', SHOPPING_LISTS_KEY],
+  ])('over unreadable text under %s, an add keeps the text aside, is stored, and only then says "Item added"', async (_label, key) => {
+    await saveShoppingData([{ id: 'default', name: 'Home', createdAt: '' }], []);
+    await AsyncStorage.setItem(key, '{"broken');
+    render(<ShoppingListScreen />);
+    await settled();
+    await addItem('Rice');
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Item added'));
+    expect(await AsyncStorage.getItem(`${key}:unreadable`)).toBe('{"broken');
+    expect((await loadShoppingData()).items.map((i) => i.name)).toEqual(['Rice']);
+  });
+
+  it('a store that fails says the change could not be saved, not "Item added"', async () => {
+    await saveShoppingData([{ id: 'default', name: 'Home', createdAt: '' }], []);
+    render(<ShoppingListScreen />);
+    await settled();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    setItem.mockImplementation(async () => {
+      throw new Error('store full');
+    });
+    try {
+      await addItem('Rice');
+      await waitFor(() => expect(useToastStore.getState().message).toBe('A change could not be saved. Please try again.'));
+    } finally {
+      setItem.mockImplementation(original);
+    }
+    expect((await loadShoppingData()).items).toEqual([]);
+  });
+
+  it.each([
+    ['check', 1, ['check']],
+    ['check, uncheck', 0, ['check', 'uncheck']],
+    ['check, uncheck, check', 1, ['check', 'uncheck', 'check']],
+    ['check, uncheck, check, uncheck, check', 1, ['check', 'uncheck', 'check', 'uncheck', 'check']],
+  ])('%s logs %i expense(s) of a priced item', async (_label, expected, presses) => {
+    await saveShoppingData([{ id: 'default', name: 'Home', createdAt: '' }], [item('Milk', { price: 3 })]);
+    render(<ShoppingListScreen />);
+    await settled();
+    for (const press of presses) {
+      const box = await screen.findByRole('checkbox', { name: 'Milk', checked: press === 'uncheck' });
+      fireEvent.press(box);
+      await settled();
+      await act(async () => {
+        await drainMiniLink();
+      });
+    }
+    const logged = (await loadTransactions()).filter((tx) => tx.note === 'Milk');
+    expect(logged).toHaveLength(expected);
+  });
+
+  it('unchecking an item whose expense was deleted in Expenses removes no other expense and says nothing', async () => {
+    await saveShoppingData([{ id: 'default', name: 'Home', createdAt: '' }], [item('Milk', { price: 3 }), item('Eggs', { price: 2 })]);
+    render(<ShoppingListScreen />);
+    await settled();
+    for (const name of ['Milk', 'Eggs']) {
+      fireEvent.press(await screen.findByRole('checkbox', { name, checked: false }));
+      await settled();
+      await act(async () => {
+        await drainMiniLink();
+      });
+    }
+    const eggs = (await loadTransactions()).find((tx) => tx.note === 'Eggs');
+    await saveTransactions((await loadTransactions()).filter((tx) => tx !== eggs && tx.id !== eggs?.id));
+    useToastStore.getState().hide();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Eggs', checked: true }));
+    await settled();
+    await act(async () => {
+      await drainMiniLink();
+    });
+    expect((await loadTransactions()).map((tx) => tx.note)).toEqual(['Milk']);
+    expect(useToastStore.getState().message).toBeNull();
+  });
 });

@@ -3,12 +3,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import {
   applyShoppingStep,
   changeShoppingData,
@@ -25,6 +26,7 @@ import {
   type ShoppingItem,
   shoppingStats,
   type ShoppingStep,
+  withdrawPurchase,
 } from '@/miniapps/shopping-list/shoppingDocument';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -82,11 +84,21 @@ export function ShoppingListScreen() {
     };
   }, []);
 
-  const change = useCallback((step: ShoppingStep) => {
+  /**
+   * Shows the step at once and stores it; `stored` (a success toast) runs only once it is stored.
+   * A change that could not be stored is told to the user, never passed off as done.
+   */
+  const change = useCallback((step: ShoppingStep, stored?: () => void) => {
     stepSeq.current += 1;
     steps.current.push({ seq: stepSeq.current, step });
     setData((current) => applyShoppingStep(current, step));
-    changeShoppingData(step).catch((error: unknown) => captureException(error, { tags: { area: 'shopping-list', op: step.type } }));
+    changeShoppingData(step).then(
+      () => stored?.(),
+      (error: unknown) => {
+        captureException(error, { tags: { area: 'shopping-list', op: step.type } });
+        showToast(ttx(STEP_NOT_SAVED), 'Error');
+      },
+    );
   }, []);
 
   const onFocus = useCallback(
@@ -115,8 +127,7 @@ export function ShoppingListScreen() {
           // Only the app's own voice dispatcher hands over a live token; a link only opens the screen.
           if (!takeHandOff(params.handOff)) return;
           voiceDone.current = true;
-          change({ type: 'addItem', item: makeItem({ listId: first, name: value }, next.items) });
-          showToast(tt('Item added'), 'Shopping');
+          change({ type: 'addItem', item: makeItem({ listId: first, name: value }, next.items) }, () => showToast(tt('Item added'), 'Shopping'));
         },
         (error: unknown) => captureException(error, { tags: { area: 'shopping-list', op: 'load' } }),
       );
@@ -135,21 +146,28 @@ export function ShoppingListScreen() {
     const trimmed = name.trim();
     if (trimmed === '') return;
     tap('medium');
-    change({
-      type: 'addItem',
-      item: makeItem({ listId: currentId, name: trimmed, quantity: quantity.trim() || '1', price: leadingNumber(price) ?? 0, category: sheetCategory }, data.items),
-    });
+    change(
+      {
+        type: 'addItem',
+        item: makeItem({ listId: currentId, name: trimmed, quantity: quantity.trim() || '1', price: leadingNumber(price) ?? 0, category: sheetCategory }, data.items),
+      },
+      () => showToast(tt('Item added'), 'Shopping'),
+    );
     setName('');
     setQuantity('1');
     setPrice('');
     setAddOpen(false);
-    showToast(tt('Item added'), 'Shopping');
   };
 
   const toggle = (item: ShoppingItem) => {
     tap('light');
     const checked = !item.checked;
     change({ type: 'setChecked', id: item.id, checked });
+    // An uncheck takes back the expense its check logged; the next check logs one again.
+    if (!checked) {
+      void withdrawPurchase(item);
+      return;
+    }
     void logPurchase(item, checked).then((notice) => {
       if (!notice) return;
       const factId = notice.factId;
@@ -159,8 +177,9 @@ export function ShoppingListScreen() {
 
   const addFrequent = (entry: (typeof FREQUENT_ITEMS)[number]) => {
     tap('success');
-    change({ type: 'addItem', item: makeItem({ listId: currentId, name: entry.name, price: entry.price, category: entry.category }, data.items) });
-    showToast(`${entry.name} added`, 'Shopping');
+    change({ type: 'addItem', item: makeItem({ listId: currentId, name: entry.name, price: entry.price, category: entry.category }, data.items) }, () =>
+      showToast(`${entry.name} added`, 'Shopping'),
+    );
     setPanelOpen(false);
   };
 

@@ -1,6 +1,6 @@
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { drainMiniLink, emit, hasApplied, undoFact } from '@/miniapps/platform/miniLink';
+import { drainMiniLink, emit, hasApplied, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
 
@@ -165,19 +165,37 @@ export async function saveShoppingData(lists: readonly ShoppingList[], items: re
   await writeMiniAppDocument(SHOPPING_ITEMS_KEY, sortItems(items));
 }
 
-/** The stored value; a text that does not parse fails like the store, so nothing is saved over it. */
-async function readStored(key: string): Promise<unknown> {
-  const raw = await (await miniAppEntry(key)).readText();
-  return raw === null ? [] : (JSON.parse(raw) as unknown);
+/** Where a stored text that does not parse is kept, as it was, before a change replaces it. */
+export const unreadableKey = (key: string): string => `${key}:unreadable`;
+
+/**
+ * The stored value. A text that does not parse fails like the store, so nothing is saved over
+ * it; read for a change, it is first copied aside (under the key's ":unreadable" one) and then
+ * reads as empty, so the change is stored and the text is not lost.
+ */
+async function readStored(key: string, forChange = false): Promise<unknown> {
+  const entry = await miniAppEntry(key);
+  const raw = await entry.readText();
+  if (raw === null) return [];
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch (error) {
+    if (!forChange) throw error;
+    await (await miniAppEntry(unreadableKey(key))).writeText(raw);
+    return [];
+  }
 }
 
 const firstList = (name: string, now: Date): ShoppingList => ({ id: 'default', name, createdAt: now.toISOString() });
 
-/** The document as stored, made whole: the older list moved in, or a first list, saved. Fails on a store failure. */
-async function readDocument(): Promise<ShoppingData> {
+/**
+ * The document as stored, made whole: the older list moved in, or a first list, saved. Fails on a
+ * store failure, and, unless it is read for a change, on a text that does not parse.
+ */
+async function readDocument(forChange = false): Promise<ShoppingData> {
   const now = new Date();
-  let lists = normalizeLists(await readStored(SHOPPING_LISTS_KEY), now);
-  let items = normalizeItems(await readStored(SHOPPING_ITEMS_KEY), now);
+  let lists = normalizeLists(await readStored(SHOPPING_LISTS_KEY, forChange), now);
+  let items = normalizeItems(await readStored(SHOPPING_ITEMS_KEY, forChange), now);
   if (lists.length === 0 && items.length === 0) {
     const older = normalizeItems(await readStored(SHOPPING_LIST_KEY), now);
     if (older.length > 0) {
@@ -273,10 +291,13 @@ export function loadShoppingDataAfterWrites(): Promise<ShoppingData> {
   return serialized(loadShoppingData);
 }
 
-/** Applies one step to the freshest stored document and stores it; nothing is written when it cannot be read. */
+/**
+ * Applies one step to the freshest stored document and stores it; nothing is written when the
+ * store cannot be read, and a stored text that does not parse is kept aside first.
+ */
 export function changeShoppingData(step: ShoppingStep): Promise<ShoppingData> {
   return serialized(async () => {
-    const next = applyShoppingStep(await readDocument(), step);
+    const next = applyShoppingStep(await readDocument(true), step);
     await saveShoppingData(next.lists, next.items);
     return next;
   });
@@ -310,6 +331,19 @@ export async function logPurchase(item: ShoppingItem, checked: boolean): Promise
     return { ...describePostDrain(hasApplied(fact.id)), factId: fact.id };
   } catch {
     return { ...describePostDrain(false), factId: fact.id };
+  }
+}
+
+/**
+ * On an uncheck: removes from the expenses every purchase this item's checks logged that is still
+ * there (as Undo does) and drops any still waiting, so the next check logs one again. Tells the
+ * user when a removal fails.
+ */
+export async function withdrawPurchase(item: Pick<ShoppingItem, 'id'>): Promise<void> {
+  try {
+    await withdrawFactsOf('shopping-list', item.id);
+  } catch {
+    showToast(ttx(describeUndo('failed') ?? ''), '');
   }
 }
 

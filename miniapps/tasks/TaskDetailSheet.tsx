@@ -6,6 +6,7 @@ import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
+import { useSaveOnLeave } from '@/miniapps/platform/useSaveOnLeave';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import { type Task, type TaskClock, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
 import { formatAlarmTime, parseTags,PRIORITY_OPTIONS } from '@/miniapps/tasks/taskViews';
@@ -17,8 +18,8 @@ import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // One task's notes, priority, schedule and alarm, subtasks and tags. Priority, due day and
-// subtasks are written as they change; notes, tags and the alarm time when the sheet closes, which
-// also schedules or cancels the reminder.
+// subtasks are written as they change; notes, tags and the alarm time when the sheet closes (also
+// when its screen is left with the sheet open), which also schedules or cancels the reminder.
 
 const ACCENT = miniAppById('tasks')?.color ?? '#4E7A8B';
 
@@ -119,6 +120,8 @@ export function useTaskDetail(list: Pick<TaskList, 'apply' | 'current'>): TaskDe
     }
     updateTask(shown.id, patch);
   };
+  // The screen left with the sheet open (the browser's back, a route change) closes it, saving.
+  useSaveOnLeave(() => void closeDetail());
 
   return {
     task,

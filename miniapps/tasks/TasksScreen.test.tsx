@@ -206,6 +206,39 @@ describe('the detail sheet and its reminder', () => {
     await waitFor(async () => expect((await stored())[0].tags).toEqual(['work', 'home']));
     expect((await stored())[0].subtasks).toBeUndefined();
   });
+
+  it.each([
+    ['its screen is left for another route', () => act(() => refocus())],
+    ['the screen is unmounted (the browser goes back)', () => screen.unmount()],
+  ])('notes and tags typed in the open sheet are stored when %s', async (_label, leave) => {
+    await doc.saveTasks([{ ...base, id: 'a', title: 'Left open', due: doc.todayTaskDate() }]);
+    render(<TasksScreen />);
+    await openCard('Left open');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Bring the receipt');
+    fireEvent.changeText(screen.getByLabelText('Tags (comma separated)'), 'errands');
+    leave();
+    await waitFor(async () => expect((await stored())[0]).toMatchObject({ notes: 'Bring the receipt', tags: ['errands'] }));
+  });
+});
+
+describe('a change the device cannot store', () => {
+  it('is told, not left standing as done', async () => {
+    await doc.saveTasks([{ done: false, priority: 'normal', createdAt: 'c', updatedAt: 'u', id: 'a', title: 'Mine', due: doc.todayTaskDate() }]);
+    render(<TasksScreen />);
+    expect(await screen.findByLabelText(/^Mine /)).toBeTruthy();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    setItem.mockImplementation(async () => {
+      throw new Error('store full');
+    });
+    try {
+      fireEvent.press(screen.getByLabelText('Mark done: Mine'));
+      await waitFor(() => expect(toast()).toBe('A change could not be saved. Please try again.'));
+    } finally {
+      setItem.mockImplementation(original);
+    }
+    expect((await stored())[0].done).toBe(false);
+  });
 });
 
 describe('changes made elsewhere', () => {

@@ -10,6 +10,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
+import { useMiniAppResumeCount } from '@/miniapps/platform/useMiniAppResume';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import {
@@ -84,6 +85,8 @@ export function TasksScreen() {
     paramsRef.current = params;
   });
 
+  // Loaded again on reconnect and on return to the foreground, for the newer cloud copy.
+  const resumed = useMiniAppResumeCount();
   useFocusEffect(
     useCallback(() => {
       let live = true;
@@ -105,7 +108,8 @@ export function TasksScreen() {
       return () => {
         live = false;
       };
-    }, [reload, apply, current]),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- `resumed` only asks for another load
+    }, [reload, apply, current, resumed]),
   );
 
   const confirmVoice = async (time: TaskClock) => {

@@ -183,15 +183,15 @@ export function taskStats(tasks: readonly Task[], today: string = todayTaskDate(
   };
 }
 
+/** The list on the device; fails when storage cannot be read. */
+async function readDeviceTasks(): Promise<Task[]> {
+  return repairTasks(await readMiniAppDocumentOrFail<unknown>(TASKS_KEY, []));
+}
+
 /** The list as stored (a newer cloud copy first); fails when storage cannot be read or written. */
 async function readTasks(): Promise<Task[]> {
   const cloud = await takeNewerCloudCopy('tasks', TASKS_KEY, (document) => (Array.isArray(document) ? repairTasks(document) : null));
-  if (cloud) {
-    if (cloud.length > 0) pushTasksStructured(cloud);
-    return cloud;
-  }
-  const stored = await readMiniAppDocumentOrFail<unknown>(TASKS_KEY, []);
-  const tasks = repairTasks(stored);
+  const tasks = cloud ?? (await readDeviceTasks());
   if (tasks.length > 0) pushTasksStructured(tasks);
   return tasks;
 }
@@ -247,11 +247,11 @@ export function applyTaskStep(tasks: readonly Task[], step: TaskStep): Task[] {
 }
 
 /**
- * Applies one step to the freshest stored list and stores the result, after every earlier write.
- * A list that cannot be read is left alone: the step fails and nothing is written.
+ * Applies one step to the list on the device and stores the result, after every earlier write; the
+ * cloud copy follows. A list that cannot be read is left alone: the step fails and nothing is written.
  */
 export function changeTasks(step: TaskStep): Promise<Task[]> {
-  return serialByKey(TASKS_KEY, async () => writeTasks(applyTaskStep(await readTasks(), step)));
+  return serialByKey(TASKS_KEY, async () => writeTasks(applyTaskStep(await readDeviceTasks(), step)));
 }
 
 registerMiniAppLoaders({ loadTasks });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
+import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import {
+  changeWorldClockCities,
   type CityWeather,
   fetchCityWeather,
   PRESET_CITIES,
@@ -21,6 +23,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
+import { showToast } from '@/ui/toast';
 
 // The world clock: the device's own time, the saved cities with live time and current weather,
 // and a search panel that adds places. Cities come from the data module; only the latest weather
@@ -241,13 +244,31 @@ export function WorldClockScreen() {
   const busy = searching && (searched === null || searched.query !== query || searched.cities !== cities);
   const results = searching ? (searched?.results ?? []) : popular;
 
+  /**
+   * After a failed load the screen's list is not the stored one: a change is applied to the list
+   * as stored now and saved, and the saved list is shown; one that cannot be saved is told.
+   */
+  const changeUntrusted = useCallback(
+    async (change: (stored: WorldClockCity[]) => WorldClockCity[]) => {
+      try {
+        const saved = await changeWorldClockCities(change);
+        trusted.current = true;
+        if (mounted.current) replaceCities(saved);
+      } catch (error) {
+        showToast(ttx(STEP_NOT_SAVED), 'Error');
+        throw error;
+      }
+    },
+    [replaceCities],
+  );
+
   const add = useCallback(
     async (city: WorldClockCity) => {
       const next = [...cities, city];
       replaceCities(next);
-      if (!trusted.current) return;
       try {
-        await saveWorldClockCities(next);
+        if (trusted.current) await saveWorldClockCities(next);
+        else await changeUntrusted((stored) => [...stored, city]);
       } catch {
         return;
       }
@@ -255,7 +276,7 @@ export function WorldClockScreen() {
       setPanelOpen(false);
       setQuery('');
     },
-    [cities, replaceCities],
+    [cities, changeUntrusted, replaceCities],
   );
 
   const remove = useCallback(
@@ -263,8 +284,9 @@ export function WorldClockScreen() {
       const next = cities.filter((city) => city.id !== id);
       replaceCities(next);
       if (trusted.current) saveWorldClockCities(next).catch(() => undefined);
+      else changeUntrusted((stored) => stored.filter((city) => city.id !== id)).catch(() => undefined);
     },
-    [cities, replaceCities],
+    [cities, changeUntrusted, replaceCities],
   );
 
   const local = getTimeInZone(zone, now);

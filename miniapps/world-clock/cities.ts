@@ -1,6 +1,6 @@
 import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
-import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
+import { miniAppEntry, pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
@@ -209,6 +209,27 @@ export async function saveWorldClockCities(cities: readonly WorldClockCity[]): P
   }
   await entry.writeText(JSON.stringify(list));
   pushMiniApp(CLOUD_NAME, list);
+}
+
+const NOTHING_READABLE = Symbol('nothing readable');
+
+/**
+ * Applies a change to the list as the device stores it now and saves the result, for a screen
+ * whose own copy could not be trusted (its load failed): the change is stored over what is there,
+ * never over a list it did not see. A stored text that does not parse counts as nothing stored and
+ * is kept aside by the save. Answers the saved list; fails, saving nothing, when the store cannot
+ * be read or written.
+ */
+export async function changeWorldClockCities(change: (cities: WorldClockCity[]) => WorldClockCity[]): Promise<WorldClockCity[]> {
+  const stored = await readMiniAppDocumentOrFail<unknown>(WORLD_CLOCK_KEY, NOTHING_READABLE);
+  if (stored === NOTHING_READABLE) {
+    const entry = await miniAppEntry(WORLD_CLOCK_KEY);
+    const raw = await entry.readText();
+    if (raw !== null) unreadable = { key: entry.storedKey, text: raw };
+  }
+  const next = dedupeCities(change(normalize(stored === NOTHING_READABLE ? null : stored)));
+  await saveWorldClockCities(next);
+  return next;
 }
 
 /** The service's base address without a trailing slash. */
