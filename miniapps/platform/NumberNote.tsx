@@ -31,11 +31,13 @@ export function numberNoteText(reading: NumberReading, range: NumberRange, tt: L
 export interface NumberNoteProps {
   reading: NumberReading;
   range: NumberRange;
+  /** Which field the note is about, when it stands apart from the field ("Person 2"). */
+  label?: string;
   testID?: string;
 }
 
 /** The message line under a number field; draws nothing while the field reads cleanly. */
-export function NumberNote({ reading, range, testID }: NumberNoteProps) {
+export function NumberNote({ reading, range, label, testID }: NumberNoteProps) {
   const { tt } = useI18n();
   const { colors } = useTheme();
   const text = numberNoteText(reading, range, tt);
@@ -44,7 +46,7 @@ export function NumberNote({ reading, range, testID }: NumberNoteProps) {
   const color = reading.status === 'leading' ? colors.warning : colors.danger;
   return (
     <Text testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={[styles.note, { color }]}>
-      {text}
+      {label ? `${label}: ${text}` : text}
     </Text>
   );
 }

@@ -36,4 +36,9 @@ export const HI_MINIAPPS: Readonly<Record<string, string>> = {
   Health: 'सेहत',
   Capture: 'कैप्चर',
   Utility: 'उपयोगिता',
+  // Number fields
+  'Type a number': 'कोई संख्या लिखें',
+  'Enter a number from {min} to {max}': '{min} से {max} तक की कोई संख्या लिखें',
+  'Enter a whole number from {min} to {max}': '{min} से {max} तक की कोई पूर्ण संख्या लिखें',
+  'Only {read} at the start is a number': 'शुरुआत में केवल {read} ही संख्या है',
 };
