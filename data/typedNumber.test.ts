@@ -1,4 +1,4 @@
-import { exactNumber, parseTypedNumber, plainNumberText, readTypedNumber, usableNumber } from '@/data/typedNumber';
+import { exactNumber, parseTypedNumber, readTypedNumber, usableNumber } from '@/data/typedNumber';
 
 describe('parseTypedNumber: one comma rule for the whole app', () => {
   it.each([
@@ -6,6 +6,10 @@ describe('parseTypedNumber: one comma rule for the whole app', () => {
     ['12,50', 12.5, ''],
     ['1,000', 1000, ''],
     ['1,000,000', 1000000, ''],
+    ['1,00,000', 100000, ''],
+    ['12,34,567.5', 1234567.5, ''],
+    ['1,00', 1, ''],
+    ['1,0000', 1, ''],
     ['1,000.5', 1000.5, ''],
     ['1,000,5', 1000.5, ''],
     ['1,2345', 1.2345, ''],
@@ -70,18 +74,5 @@ describe('readTypedNumber: a reading held against a range', () => {
     expect(usableNumber(ok)).toBe(72.5);
     expect(exactNumber(ok)).toBe(72.5);
     expect(usableNumber(readTypedNumber('-5', money))).toBeNull();
-  });
-});
-
-describe('plainNumberText', () => {
-  it.each([
-    [12.5, '12.5'],
-    [1e21, '1000000000000000000000'],
-    [1.5e22, '15000000000000000000000'],
-    [1e-7, '0.0000001'],
-    [Infinity, '0'],
-    [NaN, '0'],
-  ])('%p is written %p', (value, text) => {
-    expect(plainNumberText(value)).toBe(text);
   });
 });

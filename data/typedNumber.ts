@@ -2,7 +2,8 @@
 //   - leading blanks and one sign are allowed, then digits with at most one decimal separator and
 //     an optional exponent ("1e3");
 //   - a comma followed by exactly three digits groups thousands ("1,000" is 1000, "1,000,000" a
-//     million); any other comma is a decimal point ("72,5" is 72.5, "12,50" is 12.5);
+//     million, and the Indian "1,00,000" a lakh); any other comma is a decimal point ("72,5" is
+//     72.5, "12,50" is 12.5);
 //   - what follows the number is reported, never dropped silently: the caller learns that only the
 //     leading number was read ("10^400" gives 10 and the rest "^400").
 // A field then holds the reading against its own range, so a value that is not finite, or outside
@@ -35,6 +36,8 @@ export interface ParsedNumber {
   rest: string;
 }
 
+const GROUPING = /^,(?:\d{2},)*\d{3}(?!\d)/;
+
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 
 function digitsFrom(text: string, at: number): number {
@@ -63,9 +66,9 @@ export function parseTypedNumber(text: string): ParsedNumber | null {
       else fraction += c;
       i += 1;
     } else if (c === ',' && fraction === null) {
-      const run = digitsFrom(source, i + 1);
-      // "1,000" groups thousands; "72,5", "1,2345" and a trailing "72," use the comma as the point.
-      if (whole !== '' && run === 3) {
+      // "1,000" groups thousands, and so does the Indian grouping "1,00,000" (two-digit groups
+      // that end in a three-digit one); "72,5", "1,2345" and a trailing "72," use it as the point.
+      if (whole !== '' && GROUPING.test(source.slice(i))) {
         i += 1;
       } else {
         fraction = '';
@@ -117,12 +120,4 @@ export function usableNumber(reading: NumberReading): number | null {
 /** The value of a reading that may be stored: only a whole text that is a number in range, else null. */
 export function exactNumber(reading: NumberReading): number | null {
   return reading.status === 'ok' ? reading.value : null;
-}
-
-/** The number written in plain digits with no exponent, for files and exports ("1e+21" becomes "1000000000000000000000"). */
-export function plainNumberText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
