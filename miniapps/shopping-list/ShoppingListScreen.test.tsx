@@ -68,3 +68,23 @@ it('a voice hand-off adds one item to the first list, once across refocuses; a l
   await settled();
   expect((await loadShoppingData()).items.map((i) => i.name)).toEqual(['milk']);
 });
+
+it.each([
+  ['10', '1e308', 'Price: Enter a number from 0 to 1,000,000,000'],
+  ['-2', '2.50', 'Quantity: Enter a number from 0 to 1,000,000'],
+  ['1', '-5', 'Price: Enter a number from 0 to 1,000,000,000'],
+  ['1', '10^400', 'Price: Only 10 at the start is a number'],
+])('quantity %p at price %p is refused with the sheet open: %s', async (quantity, price, message) => {
+  render(<ShoppingListScreen />);
+  await settled();
+  fireEvent.press(screen.getByLabelText('Add item'));
+  fireEvent.changeText(screen.getByTestId('shopping-name'), 'Rice');
+  fireEvent.changeText(screen.getByTestId('shopping-quantity'), quantity);
+  fireEvent.changeText(screen.getByTestId('shopping-price'), price);
+  fireEvent.press(screen.getByLabelText('Save Item'));
+  expect(screen.getByTestId('shopping-number-note')).toHaveTextContent(message);
+  expect(screen.getByTestId('shopping-add-sheet')).toBeTruthy();
+  expect((await settled()).items).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('shopping-price'), '2.50');
+  expect(screen.queryByTestId('shopping-number-note')).toBeNull();
+});

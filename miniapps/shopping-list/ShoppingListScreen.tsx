@@ -9,11 +9,12 @@ import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import {
   applyShoppingStep,
   changeShoppingData,
+  checkShoppingForm,
   FREQUENT_ITEMS,
-  leadingNumber,
   lineCost,
   loadShoppingDataAfterWrites,
   logPurchase,
@@ -23,6 +24,7 @@ import {
   SHOPPING_CATEGORIES,
   type ShoppingData,
   type ShoppingItem,
+  type ShoppingFormCheck,
   shoppingStats,
   type ShoppingStep,
 } from '@/miniapps/shopping-list/shoppingDocument';
@@ -61,6 +63,7 @@ export function ShoppingListScreen() {
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState('');
+  const [formCheck, setFormCheck] = useState<ShoppingFormCheck | null>(null);
   const [sheetCategory, setSheetCategory] = useState<string>('Produce');
   const [filter, setFilter] = useState<string>(ALL);
   const [symbol, setSymbol] = useState(firstSymbol);
@@ -134,10 +137,13 @@ export function ShoppingListScreen() {
   const saveItem = () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
+    const checked = checkShoppingForm(quantity, price);
+    setFormCheck(checked.ok ? null : checked);
+    if (!checked.ok) return;
     tap('medium');
     change({
       type: 'addItem',
-      item: makeItem({ listId: currentId, name: trimmed, quantity: quantity.trim() || '1', price: leadingNumber(price) ?? 0, category: sheetCategory }, data.items),
+      item: makeItem({ listId: currentId, name: trimmed, quantity: checked.quantity, price: checked.price, category: sheetCategory }, data.items),
     });
     setName('');
     setQuantity('1');
@@ -339,7 +345,10 @@ export function ShoppingListScreen() {
             <TextInput
               testID="shopping-quantity"
               value={quantity}
-              onChangeText={setQuantity}
+              onChangeText={(text) => {
+                setQuantity(text);
+                setFormCheck(null);
+              }}
               keyboardType="numbers-and-punctuation"
               accessibilityLabel={tt('Qty:')}
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
@@ -348,7 +357,10 @@ export function ShoppingListScreen() {
             <TextInput
               testID="shopping-price"
               value={price}
-              onChangeText={setPrice}
+              onChangeText={(text) => {
+                setPrice(text);
+                setFormCheck(null);
+              }}
               placeholder="0.00"
               placeholderTextColor={colors.textMuted}
               keyboardType="decimal-pad"
@@ -356,6 +368,14 @@ export function ShoppingListScreen() {
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
           </View>
+          {formCheck && !formCheck.ok ? (
+            <NumberNote
+              reading={formCheck.reading}
+              range={formCheck.range}
+              label={formCheck.field === 'price' ? tt('Price') : tt('Quantity')}
+              testID="shopping-number-note"
+            />
+          ) : null}
           <Text style={[styles.summaryLabel, { color: colors.textMuted }]}>{tt('Category')}</Text>
           <View style={styles.wrapChips}>
             {SHOPPING_CATEGORIES.map((category) => (
