@@ -5,12 +5,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import {
   addPerson,
+  BILL_AMOUNT_RANGE,
   billFigures,
   type BillInput,
   billPanelShareText,
   type BillPerson,
   billPublishBody,
-  BILL_AMOUNT_RANGE,
   billShareText,
   claimsWarning,
   DEFAULT_TIP,

@@ -1,6 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
-import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumber';
 import { uuidv4 } from '@/data/sync/uuid';
+import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumber';
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';

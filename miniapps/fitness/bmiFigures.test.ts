@@ -1,6 +1,7 @@
 import {
   BMI_ACTIVITY_LEVELS,
   bmiCategory,
+  bmiFields,
   type BmiInputs,
   bmiOf,
   bodyMetrics,
@@ -8,7 +9,6 @@ import {
   formatBmi,
   getIdealRange,
   heightMOf,
-  bmiFields,
   imperialHeightOutOfRange,
   scalePosition,
   weightKgOf,

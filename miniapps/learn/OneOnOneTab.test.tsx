@@ -240,6 +240,12 @@ describe('inside the Learn screen', () => {
     type('Sessions', '0');
     type('Price', '-3');
     await press('Add paid package');
+    // A negative price is refused with its range, the form as typed; minutes and sessions are held to their limits.
+    expect(toasts.seen).toContain('Enter a number from 0 to 1,000,000,000');
+    expect((await storedGoals())[0].oneOnOnePackages.map((entry) => entry.title)).not.toContain('Blitz clinic');
+    expect(screen.getByPlaceholderText('Price').props.value).toBe('-3');
+    type('Price', '0');
+    await press('Add paid package');
     const [saved] = await storedGoals();
     expect(saved.oneOnOnePackages[0]).toEqual(
       expect.objectContaining({ title: 'Blitz clinic', description: '1:1 support for Chess', minutes: 10, sessionCount: 1, price: 0, currency: 'EUR', active: true }),

@@ -23,8 +23,8 @@ import {
   runUndo,
   SHOPPING_CATEGORIES,
   type ShoppingData,
-  type ShoppingItem,
   type ShoppingFormCheck,
+  type ShoppingItem,
   shoppingStats,
   type ShoppingStep,
 } from '@/miniapps/shopping-list/shoppingDocument';

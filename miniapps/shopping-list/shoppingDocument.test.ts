@@ -5,9 +5,9 @@ import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } fro
 import {
   applyShoppingStep,
   changeShoppingData,
+  checkShoppingForm,
   describePostDrain,
   describeUndo,
-  checkShoppingForm,
   leadingNumber,
   loadShoppingData,
   logPurchase,
