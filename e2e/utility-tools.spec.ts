@@ -82,7 +82,7 @@ test.describe('converter bounds', () => {
     const result = page.getByTestId('converter-result');
     await page.getByTestId('converter-amount').fill('1e400');
     await expect(result).toHaveText('-');
-    await expect(page.getByTestId('converter-amount-note')).toHaveText('Enter a number from -1,000,000,000,000 to 1,000,000,000,000');
+    await expect(page.getByTestId('converter-amount-note')).toHaveText('Enter a number in this range: -1,000,000,000,000–1,000,000,000,000');
     await page.getByTestId('converter-amount').fill('1,5');
     await expect(result).toHaveText('0.0015');
     await expect(page.getByTestId('converter-amount-note')).toHaveCount(0);

@@ -42,13 +42,13 @@ describe('BillSplitterScreen', () => {
   });
 
   it.each([
-    ['bill-amount', '9'.repeat(30), 'bill-amount-note', 'Enter a number from 0 to 1,000,000,000', `${S}0.00`],
-    ['bill-amount', '-100', 'bill-amount-note', 'Enter a number from 0 to 1,000,000,000', `${S}0.00`],
-    ['bill-amount', '1e400', 'bill-amount-note', 'Enter a number from 0 to 1,000,000,000', `${S}0.00`],
+    ['bill-amount', '9'.repeat(30), 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-amount', '-100', 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-amount', '1e400', 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
     ['bill-amount', 'abc', 'bill-amount-note', 'Type a number', `${S}0.00`],
-    ['bill-amount', '10^400', 'bill-amount-note', 'Only 10 at the start is a number', `${S}5.75`],
-    ['bill-tax', '-5', 'bill-tax-note', 'Enter a number from 0 to 1,000,000,000', `${S}0.00`],
-    ['bill-custom-tip', '500', 'bill-custom-tip-note', 'Enter a number from 0 to 100', `${S}0.00`],
+    ['bill-amount', '10^400', 'bill-amount-note', 'Only the number at the start was read: 10', `${S}5.75`],
+    ['bill-tax', '-5', 'bill-tax-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-custom-tip', '500', 'bill-custom-tip-note', 'Enter a number in this range: 0–100', `${S}0.00`],
   ])('%s %p says so under the field and keeps every amount sane', (field, text, note, message, each) => {
     render(<BillSplitterScreen />);
     type(field, text);
@@ -69,7 +69,7 @@ describe('BillSplitterScreen', () => {
     type('bill-amount', '100');
     tab('Exact');
     type('bill-claim-1', '-40');
-    expect(screen.getByTestId('bill-claim-note-1')).toHaveTextContent('Person 2: Enter a number from 0 to 1,000,000,000');
+    expect(screen.getByTestId('bill-claim-note-1')).toHaveTextContent('Person 2: Enter a number in this range: 0–1,000,000,000');
     expect(screen.queryByTestId('bill-claim-note-0')).toBeNull();
   });
 

@@ -45,11 +45,11 @@ describe('the add sheet', () => {
   });
 
   it.each([
-    ['10^400', '', 'Enter a valid amount. Only 10 at the start is a number'],
-    ['99999999999999999999999', '', 'Enter a valid amount. Enter a number from 0.01 to 10,000,000,000'],
-    ['-5', '', 'Enter a valid amount. Enter a number from 0.01 to 10,000,000,000'],
+    ['10^400', '', 'Enter a valid amount. Only the number at the start was read: 10'],
+    ['99999999999999999999999', '', 'Enter a valid amount. Enter a number in this range: 0.01–10,000,000,000'],
+    ['-5', '', 'Enter a valid amount. Enter a number in this range: 0.01–10,000,000,000'],
     ['100', 'abc', 'Enter a valid tax amount. Type a number'],
-    ['100', '-3', 'Enter a valid tax amount. Enter a number from 0 to 10,000,000,000'],
+    ['100', '-3', 'Enter a valid tax amount. Enter a number in this range: 0–10,000,000,000'],
   ])('a sale of %p with tax %p is refused: %s', (amount, tax, message) => {
     const { onAdd } = open();
     fireEvent.press(screen.getByTestId('expense-type-sale'));

@@ -72,7 +72,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
   const save = () => {
     const result = buildAddEntry(form);
     if (!result.ok) {
-      // A refused amount or tax also says what is off with the number ("Enter a number from …").
+      // A refused amount or tax also says what is off with the number ("Enter a number in this range: …").
       const detail = 'field' in result ? numberNoteText(result.field.reading, result.field.range, tt) : null;
       setError(detail ? `${tt(result.error)}. ${detail}` : tt(result.error));
       return;

@@ -130,11 +130,11 @@ it('the activity chips change the daily energy at once', () => {
 
 it.each([
   // weight, height, age, the notes shown, whether a BMI and a plan show
-  ['1', '1', '100', { 'bmi-weight-note': 'Enter a number from 20 to 400', 'bmi-height-note': 'Enter a number from 100 to 250' }, false, false],
-  ['70', '175', '9', { 'bmi-age-note': 'Enter a number from 10 to 100' }, true, false],
-  ['70kg', '175', '28', { 'bmi-weight-note': 'Only 70 at the start is a number' }, true, true],
+  ['1', '1', '100', { 'bmi-weight-note': 'Enter a number in this range: 20–400', 'bmi-height-note': 'Enter a number in this range: 100–250' }, false, false],
+  ['70', '175', '9', { 'bmi-age-note': 'Enter a number in this range: 10–100' }, true, false],
+  ['70kg', '175', '28', { 'bmi-weight-note': 'Only the number at the start was read: 70' }, true, true],
   ['72,5', '175', '28', {}, true, true],
-  ['1e400', '175', '28', { 'bmi-weight-note': 'Enter a number from 20 to 400' }, false, false],
+  ['1e400', '175', '28', { 'bmi-weight-note': 'Enter a number in this range: 20–400' }, false, false],
 ])('weight %p, height %p, age %p: the fields say what is off and no absurd figure shows', (weight, height, age, notes, bmi, plan) => {
   render(<BmiScreen />);
   type('WEIGHT (kg)', weight);

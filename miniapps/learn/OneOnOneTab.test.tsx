@@ -249,7 +249,7 @@ describe('inside the Learn screen', () => {
     type('Price', '-3');
     await press('Add paid package');
     // A negative price is refused with its range, the form as typed; minutes and sessions are held to their limits.
-    expect(toasts.seen).toContain('Enter a number from 0 to 1,000,000,000');
+    expect(toasts.seen).toContain('Enter a number in this range: 0–1,000,000,000');
     expect((await storedGoals())[0].oneOnOnePackages.map((entry) => entry.title)).not.toContain('Blitz clinic');
     expect(screen.getByPlaceholderText('Price').props.value).toBe('-3');
     type('Price', '0');

@@ -131,7 +131,7 @@ describe('logging a session inside the Learn screen', () => {
     await press('Progress');
     type('Min', typed);
     await press('Log session');
-    expect(useToastStore.getState().message).toBe('Enter a number from 1 to 1,440');
+    expect(useToastStore.getState().message).toBe('Enter a number in this range: 1–1,440');
     const [saved] = await storedGoals();
     expect(saved.sessions).toEqual([]);
     expect(saved.studyMinutes).toBe(0);

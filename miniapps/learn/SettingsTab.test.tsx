@@ -105,10 +105,10 @@ describe('daily minutes outside 1 to 1,440', () => {
     await openSettings();
     type('Daily minutes', typed);
     await press('Apply path settings');
-    expect(toasts.seen).toEqual(['Enter a number from 1 to 1,440']);
+    expect(toasts.seen).toEqual(['Enter a number in this range: 1–1,440']);
     act(() => useToastStore.getState().hide());
     await press('Save these as defaults');
-    expect(toasts.seen).toEqual(['Enter a number from 1 to 1,440', 'Enter a number from 1 to 1,440']);
+    expect(toasts.seen).toEqual(['Enter a number in this range: 1–1,440', 'Enter a number in this range: 1–1,440']);
     expect((await storedGoals())[0].dailyMinutes).toBe(25);
     expect(await storedSettings()).toBeNull();
     expect(field('Daily minutes')).toBe(typed);

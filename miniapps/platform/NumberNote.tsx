@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { NumberRange, NumberReading } from '@/data/typedNumber';
-import { fillPlaceholders, useI18n } from '@/i18n/lookup';
+import { useI18n } from '@/i18n/lookup';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // What a number field says under itself when its text is not a plain number in its range.
@@ -18,11 +18,11 @@ export function numberNoteText(reading: NumberReading, range: NumberRange, tt: L
     case 'invalid':
       return tt('Type a number');
     case 'outOfRange': {
-      const phrase = range.whole ? tt('Enter a whole number from {min} to {max}') : tt('Enter a number from {min} to {max}');
-      return fillPlaceholders(phrase, { min: rangeNumber(range.min), max: rangeNumber(range.max) });
+      const ask = range.whole ? tt('Enter a whole number in this range:') : tt('Enter a number in this range:');
+      return `${ask} ${rangeNumber(range.min)}–${rangeNumber(range.max)}`;
     }
     case 'leading':
-      return fillPlaceholders(tt('Only {read} at the start is a number'), { read: reading.read });
+      return `${tt('Only the number at the start was read:')} ${reading.read}`;
     default:
       return null;
   }

@@ -70,10 +70,10 @@ it('a voice hand-off adds one item to the first list, once across refocuses; a l
 });
 
 it.each([
-  ['10', '1e308', 'Price: Enter a number from 0 to 1,000,000,000'],
-  ['-2', '2.50', 'Quantity: Enter a number from 0 to 1,000,000'],
-  ['1', '-5', 'Price: Enter a number from 0 to 1,000,000,000'],
-  ['1', '10^400', 'Price: Only 10 at the start is a number'],
+  ['10', '1e308', 'Price: Enter a number in this range: 0–1,000,000,000'],
+  ['-2', '2.50', 'Quantity: Enter a number in this range: 0–1,000,000'],
+  ['1', '-5', 'Price: Enter a number in this range: 0–1,000,000,000'],
+  ['1', '10^400', 'Price: Only the number at the start was read: 10'],
 ])('quantity %p at price %p is refused with the sheet open: %s', async (quantity, price, message) => {
   render(<ShoppingListScreen />);
   await settled();

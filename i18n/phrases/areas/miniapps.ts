@@ -38,7 +38,7 @@ export const HI_MINIAPPS: Readonly<Record<string, string>> = {
   Utility: 'उपयोगिता',
   // Number fields
   'Type a number': 'कोई संख्या लिखें',
-  'Enter a number from {min} to {max}': '{min} से {max} तक की कोई संख्या लिखें',
-  'Enter a whole number from {min} to {max}': '{min} से {max} तक की कोई पूर्ण संख्या लिखें',
-  'Only {read} at the start is a number': 'शुरुआत में केवल {read} ही संख्या है',
+  'Enter a number in this range:': 'इस सीमा में कोई संख्या लिखें:',
+  'Enter a whole number in this range:': 'इस सीमा में कोई पूर्ण संख्या लिखें:',
+  'Only the number at the start was read:': 'केवल शुरुआत की संख्या पढ़ी गई:',
 };
