@@ -109,7 +109,7 @@ test('a new routine, started and finished as a guided session with its rest, rec
   expect(doc.workouts[0]).toMatchObject({ title: 'Push', exercises: [{ name: 'Bench Press', sets: 3, reps: 10, weight: 60 }] });
 });
 
-test('Progress: two weights give the change and the chart, a decimal comma is refused, measurements carry over', async ({ page }) => {
+test('Progress: two weights give the change and the chart, a decimal comma is the point, one above 400 is refused, measurements carry over', async ({ page }) => {
   await seed(page, { measurements: [{ id: '1', date: '2026-11-01T08:00:00.000Z', chest: 100, waist: 80 }] });
   await openTab(page, 'Progress');
   await expect(page.getByText('Log your weight to start the trend line.')).toBeVisible();
@@ -122,11 +122,15 @@ test('Progress: two weights give the change and the chart, a decimal comma is re
   await page.getByRole('button', { name: 'Log', exact: true }).click();
   await expect(page.getByText(/^-1\.5 kg since /)).toBeVisible();
   await expect(page.getByTestId('weight-chart')).toBeVisible();
-  await input.fill('72,5');
+  await input.fill('400,5');
   await page.getByRole('button', { name: 'Log', exact: true }).click();
   await expect(page.getByText('Enter a valid weight')).toBeVisible();
-  await expect(input).toHaveValue('72,5');
-  expect((await stored(page)).weights.map((w: { kg: number }) => w.kg)).toEqual([78.5, 80]);
+  await expect(input).toHaveValue('400,5');
+  await input.fill('78,5');
+  await page.getByRole('button', { name: 'Log', exact: true }).click();
+  await expect(page.getByText('78.5 kg logged')).toBeVisible();
+  await expect(input).toHaveValue('');
+  expect((await stored(page)).weights.map((w: { kg: number }) => w.kg)).toEqual([78.5, 78.5, 80]);
 
   await page.getByRole('button', { name: /^Measurements\. Last logged/ }).click();
   await expect(page.getByText('CHEST')).toBeVisible();

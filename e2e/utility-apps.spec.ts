@@ -148,6 +148,34 @@ test.describe('bill splitter', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a foreign or out-of-range amount says so under its field and never shows an absurd figure', async ({ page, errors }) => {
+    await page.goto('/mini-apps/bill-splitter');
+    const each = page.getByTestId('bill-each');
+    const note = page.getByTestId('bill-amount-note');
+    await page.getByTestId('bill-amount').fill('9'.repeat(30));
+    await expect(note).toHaveText('Enter a number in this range: 0–1,000,000,000');
+    await expect(each).toContainText('₹0.00');
+    await expect(each).not.toContainText('e+');
+    await page.getByTestId('bill-amount').fill('10^400');
+    await expect(note).toHaveText('Only the number at the start was read: 10');
+    await expect(each).toContainText('₹5.75');
+    await page.getByTestId('bill-amount').fill('1,000');
+    await expect(note).toHaveCount(0);
+    await expect(each).toContainText('₹575.00');
+    await page.getByTestId('bill-tax').fill('-100');
+    await expect(page.getByTestId('bill-tax-note')).toHaveText('Enter a number in this range: 0–1,000,000,000');
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the note under a field reads in Hindi', async ({ page, errors }) => {
+    await useLanguage(page, 'hi');
+    await page.goto('/mini-apps/bill-splitter');
+    await page.getByTestId('bill-amount').fill('-100');
+    await expect(page.getByTestId('bill-amount-note')).toHaveText('इस सीमा में कोई संख्या लिखें: 0–1,000,000,000');
+    expect(errors).toEqual([]);
+  });
+
   test('its title reads in Hindi', async ({ page, errors }) => {
     await useLanguage(page, 'hi');
     await page.goto('/mini-apps/bill-splitter');

@@ -76,6 +76,20 @@ test.describe('converter', () => {
   });
 });
 
+test.describe('converter bounds', () => {
+  test('an amount beyond a trillion gives no result and says so; a decimal comma is the point', async ({ page, errors }) => {
+    await page.goto('/mini-apps/converter');
+    const result = page.getByTestId('converter-result');
+    await page.getByTestId('converter-amount').fill('1e400');
+    await expect(result).toHaveText('-');
+    await expect(page.getByTestId('converter-amount-note')).toHaveText('Enter a number in this range: -1,000,000,000,000–1,000,000,000,000');
+    await page.getByTestId('converter-amount').fill('1,5');
+    await expect(result).toHaveText('0.0015');
+    await expect(page.getByTestId('converter-amount-note')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('dice and coin', () => {
   test('rolls three D6 to the fixed total and records two coin flips', async ({ page, errors }) => {
     // Every draw gives 0.7: each die shows floor(0.7 × 6) + 1 = 5 and the first flip is heads.

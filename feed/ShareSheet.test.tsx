@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import * as Sharing from 'expo-sharing';
@@ -13,6 +13,7 @@ import { ShareableKivoCard } from '@/feed/ShareableKivoCard';
 import { shareKivoAsImage } from '@/feed/shareKivo';
 import { ShareSheet, shareSubtitle } from '@/feed/ShareSheet';
 import { kivoUrl } from '@/shell/links';
+import { AVATAR_NAMES } from '@/testing/avatarNames';
 import * as haptics from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -229,5 +230,10 @@ describe('the shareable card', () => {
     render(<ShareableKivoCard item={kivo(extra)} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Kivora')).toBeTruthy();
+  });
+
+  it.each(AVATAR_NAMES)('the avatar of %p draws %p, a whole character', (displayName, initial) => {
+    render(<ShareableKivoCard item={kivo({ displayName })} />);
+    expect(within(screen.getByTestId('shareable-card-avatar')).getByText(initial)).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { warmAvatarColor } from '@/data/avatarColors';
 import type { FeedItem } from '@/data/records';
+import { avatarInitial } from '@/ui/display';
 import { ON_MEDIA } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -40,7 +41,7 @@ export function ShareableKivoCard({ item, ref }: ShareableKivoCardProps) {
       <View style={styles.footer}>
         <View style={styles.author}>
           <View testID="shareable-card-avatar" style={[styles.avatar, { backgroundColor: warmAvatarColor(item.avatarColor, username) }]}>
-            <Text style={[font.bodyBold, styles.initial]}>{name.charAt(0).toUpperCase()}</Text>
+            <Text style={[font.bodyBold, styles.initial]}>{avatarInitial(name)}</Text>
           </View>
           <View style={styles.names}>
             <Text numberOfLines={1} style={[font.bodySemibold, styles.name, { color: colors.text }]}>

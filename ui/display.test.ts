@@ -37,6 +37,9 @@ describe('avatarInitial', () => {
     ['\u{1F469}\u200D\u{1F4BB} Dev', '\u{1F469}\u200D\u{1F4BB}'],
     ['\u{1F44B}\u{1F3FF} hi', '\u{1F44B}\u{1F3FF}'],
     ['e\u0301mile', 'E\u0301'],
+    ['  ana', 'A'],
+    ['   ', '?'],
+    ['🦊 Fox', '🦊'],
   ])('%p gives %s', (name, expected) => {
     expect(avatarInitial(name)).toBe(expected);
   });

@@ -20,8 +20,8 @@ export function countLabel(count: number | null | undefined, singular: string, p
   return `${n} ${n === 1 ? singular : plural}`;
 }
 
-/** The initial shown on an avatar plate: the name's first character (a whole flag or emoji) in upper case, or "?". */
+/** The initial shown on an avatar plate: the name's first character (a whole flag or emoji) in upper case, or "?"; leading blanks are skipped. */
 export function avatarInitial(name?: string | null): string {
-  const first = name ? firstGrapheme(name) : '';
+  const first = name ? firstGrapheme(name.trim()) : '';
   return first ? first.toUpperCase() : '?';
 }

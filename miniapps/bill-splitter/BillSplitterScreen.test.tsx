@@ -41,6 +41,38 @@ describe('BillSplitterScreen', () => {
     expect(shareMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['bill-amount', '9'.repeat(30), 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-amount', '-100', 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-amount', '1e400', 'bill-amount-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-amount', 'abc', 'bill-amount-note', 'Type a number', `${S}0.00`],
+    ['bill-amount', '10^400', 'bill-amount-note', 'Only the number at the start was read: 10', `${S}5.75`],
+    ['bill-tax', '-5', 'bill-tax-note', 'Enter a number in this range: 0–1,000,000,000', `${S}0.00`],
+    ['bill-custom-tip', '500', 'bill-custom-tip-note', 'Enter a number in this range: 0–100', `${S}0.00`],
+  ])('%s %p says so under the field and keeps every amount sane', (field, text, note, message, each) => {
+    render(<BillSplitterScreen />);
+    type(field, text);
+    expect(screen.getByTestId(note)).toHaveTextContent(message);
+    expect(screen.getByTestId('bill-each')).toHaveTextContent(`Each person pays${each}`, { exact: false });
+    expect(screen.getByTestId('bill-each')).not.toHaveTextContent(/e\+|Infinity|NaN|-/);
+  });
+
+  it('a plain amount shows no note', () => {
+    render(<BillSplitterScreen />);
+    type('bill-amount', '1,000');
+    expect(screen.queryByTestId('bill-amount-note')).toBeNull();
+    expect(screen.getByTestId('bill-each')).toHaveTextContent(`Each person pays${S}575.00`, { exact: false });
+  });
+
+  it('names the person whose claim is out of range', () => {
+    render(<BillSplitterScreen />);
+    type('bill-amount', '100');
+    tab('Exact');
+    type('bill-claim-1', '-40');
+    expect(screen.getByTestId('bill-claim-note-1')).toHaveTextContent('Person 2: Enter a number in this range: 0–1,000,000,000');
+    expect(screen.queryByTestId('bill-claim-note-0')).toBeNull();
+  });
+
   it('splits 800 evenly with the 15% tip and shares six lines', async () => {
     render(<BillSplitterScreen />);
     type('bill-amount', '800');

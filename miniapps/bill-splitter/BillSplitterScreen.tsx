@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import {
   addPerson,
+  BILL_AMOUNT_RANGE,
   billFigures,
   type BillInput,
   billPanelShareText,
@@ -16,17 +17,20 @@ import {
   money,
   percentText,
   personAmount,
+  readBillField,
   removePerson,
   shownName,
   SPLIT_MODES,
   type SplitMode,
   startingPeople,
   stepShares,
+  TIP_PERCENT_RANGE,
   TIP_PRESETS,
 } from '@/miniapps/bill-splitter/bill';
 import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { shareText } from '@/platform/linkShare';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
@@ -116,10 +120,12 @@ export function BillSplitterScreen() {
             <Text style={[styles.billSymbol, { color: colors.accent }]}>{SYMBOL}</Text>
             {field(bill, setBill, '0.00', tt('BILL AMOUNT'), styles.billInput, 'bill-amount')}
           </View>
+          <NumberNote reading={readBillField(bill)} range={BILL_AMOUNT_RANGE} testID="bill-amount-note" />
           <View style={[styles.inlineRow, { borderTopColor: colors.border }]}>
             <Text style={[styles.rowLabel, { color: colors.textSecondary }]}>{tt('Tax / fees')}</Text>
             {field(tax, setTax, '0.00', tt('Tax / fees'), [styles.smallInput, { backgroundColor: colors.inputBg, borderRadius: radius.md }], 'bill-tax')}
           </View>
+          <NumberNote reading={readBillField(tax)} range={BILL_AMOUNT_RANGE} testID="bill-tax-note" />
         </GlassPanel>
 
         <GlassPanel variant="medium" contentStyle={styles.panel}>
@@ -169,6 +175,7 @@ export function BillSplitterScreen() {
             )}
             <Text style={[styles.rowLabel, { color: colors.textSecondary }]}>%</Text>
           </View>
+          <NumberNote reading={readBillField(customTip, TIP_PERCENT_RANGE)} range={TIP_PERCENT_RANGE} testID="bill-custom-tip-note" />
         </GlassPanel>
 
         <GlassPanel variant="medium" contentStyle={styles.panel}>
@@ -265,6 +272,15 @@ export function BillSplitterScreen() {
           ))}
           {mode === 'exact' ? (
             <>
+              {people.map((person, index) => (
+                <NumberNote
+                  key={person.id}
+                  reading={readBillField(person.exact)}
+                  range={BILL_AMOUNT_RANGE}
+                  label={shownName(person, index)}
+                  testID={`bill-claim-note-${index}`}
+                />
+              ))}
               {warning ? (
                 <Text testID="bill-claims-warning" style={[styles.note, { color: warning.tone === 'warning' ? colors.warning : colors.danger }]}>
                   {warning.text}

@@ -44,8 +44,15 @@ describe('readAmount', () => {
   it.each([
     ['800', 800],
     ['  12.5', 12.5],
-    ['12,50', 12],
-    ['-5', -5],
+    ['12,50', 12.5],
+    ['1,250', 1250],
+    ['-5', 0],
+    ['-100', 0],
+    ['999999999999999999999999999999', 0],
+    ['1000000000', 1e9],
+    ['1000000000.01', 0],
+    ['10^400', 10],
+    ['1e400', 0],
     ['+7', 7],
     ['.5', 0.5],
     ['5.', 5],
@@ -60,6 +67,31 @@ describe('readAmount', () => {
     ['1e999', 0],
   ])('%j reads %d', (text, value) => {
     expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('figures from wrong or foreign input stay sane', () => {
+  it.each([
+    // bill, tax, custom tip, mode, claims → subtotal, tax, tip percent, total, first amount
+    ['9'.repeat(30), '', '', 'even', [], 0, 0, 15, '₹0.00', '₹0.00'],
+    ['10^400', '', '', 'even', [], 10, 0, 15, '₹11.50', '₹5.75'],
+    ['1e400', '', '', 'even', [], 0, 0, 15, '₹0.00', '₹0.00'],
+    ['-100', '', '', 'even', [], 0, 0, 15, '₹0.00', '₹0.00'],
+    ['100', '-30', '', 'even', [], 100, 0, 15, '₹115.00', '₹57.50'],
+    ['100', '1e308', '', 'even', [], 100, 0, 15, '₹115.00', '₹57.50'],
+    ['100', '', '150', 'even', [], 100, 0, 0, '₹100.00', '₹50.00'],
+    ['100', '', '-20', 'even', [], 100, 0, 0, '₹100.00', '₹50.00'],
+    ['1,000', '', '0', 'even', [], 1000, 0, 0, '₹1000.00', '₹500.00'],
+    ['72,5', '', '0', 'even', [], 72.5, 0, 0, '₹72.50', '₹36.25'],
+    ['100', '', '0', 'exact', ['-50', '100'], 100, 0, 0, '₹100.00', '₹0.00'],
+    ['100', '', '0', 'exact', ['9'.repeat(30), '100'], 100, 0, 0, '₹100.00', '₹0.00'],
+  ] as const)('bill %p, tax %p, tip %p in %s', (billText, tax, customTip, mode, claims, subtotal, taxValue, percent, total, first) => {
+    const input = bill({ bill: billText, tax, customTip, mode, ...(claims.length ? { claims: [...claims] } : {}) });
+    const figures = billFigures(input);
+    expect([figures.subtotal, figures.tax, figures.tipPercent]).toEqual([subtotal, taxValue, percent]);
+    expect(money(RUPEE, figures.total)).toBe(total);
+    expect(amounts(input)[0]).toBe(first);
+    expect(Number.isFinite(figures.total)).toBe(true);
   });
 });
 

@@ -2,6 +2,8 @@
 // it is summed or divided, and each shown amount is rounded on its own, so the shown shares may
 // differ from the shown total by a few hundredths.
 
+import { type NumberRange, type NumberReading, readTypedNumber, usableNumber } from '@/data/typedNumber';
+
 export type SplitMode = 'even' | 'shares' | 'exact';
 
 export const SPLIT_MODES: readonly { mode: SplitMode; label: string }[] = [
@@ -43,15 +45,23 @@ export interface BillFigures {
   unclaimed: number;
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+/** What the bill, tax and claim fields accept: up to a billion, never below zero. */
+export const BILL_AMOUNT_RANGE: NumberRange = { min: 0, max: 1e9 };
+/** What the custom tip field accepts, in percent. */
+export const TIP_PERCENT_RANGE: NumberRange = { min: 0, max: 100 };
 
-/** The decimal number at the start of a field ("12,50" reads 12); a text without one reads 0. */
-export function readAmount(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
-  if (!match) return 0;
-  const value = Number(match[0]);
-  // A number too large for the device ("1e999") would make every figure infinite.
-  return Number.isFinite(value) ? value : 0;
+/** A field's text read by the app's number rule ("12,50" is 12.5, "1,000" is 1000) against its range. */
+export function readBillField(text: string, range: NumberRange = BILL_AMOUNT_RANGE): NumberReading {
+  return readTypedNumber(text, range);
+}
+
+/**
+ * The number a field gives its figures: the number it holds, or the one at its start ("10^400"
+ * gives 10, which the field's note points out). A text without a number, or with one outside the
+ * range ("1e999", "-100"), reads 0, so no figure is ever infinite or negative.
+ */
+export function readAmount(text: string, range: NumberRange = BILL_AMOUNT_RANGE): number {
+  return usableNumber(readBillField(text, range)) ?? 0;
 }
 
 // The starting pair always has ids 1 and 2; added people count on from 3 for as long as the app runs.
@@ -81,7 +91,7 @@ export function stepShares(shares: number, step: 1 | -1): number {
 }
 
 export function tipPercentOf(input: Pick<BillInput, 'tipPreset' | 'customTip'>): number {
-  return input.customTip !== '' ? readAmount(input.customTip) : input.tipPreset;
+  return input.customTip !== '' ? readAmount(input.customTip, TIP_PERCENT_RANGE) : input.tipPreset;
 }
 
 export function billFigures(input: BillInput): BillFigures {

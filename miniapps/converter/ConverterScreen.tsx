@@ -7,10 +7,13 @@ import {
   conversionTexts,
   convertedText as convert,
   CONVERTER_CATEGORIES,
+  CONVERTER_RANGE,
+  readConverterAmount,
   type UnitCategory,
 } from '@/miniapps/converter/units';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -142,6 +145,7 @@ export function ConverterScreen() {
             placeholderTextColor={colors.textMuted}
             style={[font.displayBlack, styles.amount, { color: colors.text }]}
           />
+          <NumberNote reading={readConverterAmount(state.inputText)} range={CONVERTER_RANGE} testID="converter-amount-note" />
           {unitRow(state.fromUnitIndex, (fromUnitIndex) => setState((c) => ({ ...c, fromUnitIndex })), 'converter-from-units')}
         </GlassPanel>
 

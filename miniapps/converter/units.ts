@@ -1,7 +1,8 @@
 // The converter's unit tables and arithmetic. Factors are kept exactly as users have known them in
 // this app (km/h is 0.277778, not a third of 0.8333…), so a conversion reads the same everywhere.
 
-import { readLeadingNumber, roundHalfAway } from '@/miniapps/calculator/calc';
+import { type NumberRange, readTypedNumber, usableNumber } from '@/data/typedNumber';
+import { roundHalfAway } from '@/miniapps/calculator/calc';
 
 export interface UnitDef {
   label: string;
@@ -123,10 +124,18 @@ export function shortestNumberText(value: number): string {
   return value === 0 ? '0' : String(value);
 }
 
-/** The converted amount as shown: "-" when the typed text does not start with a number. */
+/** What the amount field accepts: up to a trillion either way, so no conversion can overflow. */
+export const CONVERTER_RANGE: NumberRange = { min: -1e12, max: 1e12 };
+
+/** The amount field's text read by the app's number rule against the converter's range. */
+export function readConverterAmount(inputText: string) {
+  return readTypedNumber(inputText, CONVERTER_RANGE);
+}
+
+/** The converted amount as shown: "-" when the typed text gives no number within the range. */
 export function convertedText(category: UnitCategory, fromIndex: number, toIndex: number, inputText: string): string {
-  const amount = readLeadingNumber(inputText);
-  if (Number.isNaN(amount)) return NO_RESULT;
+  const amount = usableNumber(readConverterAmount(inputText));
+  if (amount === null) return NO_RESULT;
   const from = category.units[fromIndex];
   const to = category.units[toIndex];
   if (!from || !to) return NO_RESULT;

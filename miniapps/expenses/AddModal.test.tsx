@@ -44,6 +44,31 @@ describe('the add sheet', () => {
     expect(screen.queryByTestId('expense-add-error')).toBeNull();
   });
 
+  it.each([
+    ['10^400', '', 'Enter a valid amount. Only the number at the start was read: 10'],
+    ['99999999999999999999999', '', 'Enter a valid amount. Enter a number in this range: 0.01–10,000,000,000'],
+    ['-5', '', 'Enter a valid amount. Enter a number in this range: 0.01–10,000,000,000'],
+    ['100', 'abc', 'Enter a valid tax amount. Type a number'],
+    ['100', '-3', 'Enter a valid tax amount. Enter a number in this range: 0–10,000,000,000'],
+  ])('a sale of %p with tax %p is refused: %s', (amount, tax, message) => {
+    const { onAdd } = open();
+    fireEvent.press(screen.getByTestId('expense-type-sale'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), amount);
+    fireEvent.changeText(screen.getByTestId('expense-tax'), tax);
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent(message);
+    expect(onAdd).not.toHaveBeenCalled();
+  });
+
+  it('reads the amount and the tax alike: "1,000" is a thousand in both', () => {
+    const { onAdd } = open();
+    fireEvent.press(screen.getByTestId('expense-type-sale'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '1,000');
+    fireEvent.changeText(screen.getByTestId('expense-tax'), '1,000');
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(onAdd.mock.calls[0][0]).toMatchObject({ type: 'sale', amount: 1000, taxAmount: 1000 });
+  });
+
   it('switching between expense and income swaps the chips and clears the category', () => {
     const { onAdd } = open();
     fireEvent.changeText(screen.getByTestId('expense-amount'), '10');

@@ -25,6 +25,7 @@ import {
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { textOf } from '@/miniapps/expenses/ledgerView';
 import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { SPACE } from '@/ui/theme/tokens';
@@ -71,7 +72,9 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
   const save = () => {
     const result = buildAddEntry(form);
     if (!result.ok) {
-      setError(tt(result.error));
+      // A refused amount or tax also says what is off with the number ("Enter a number in this range: …").
+      const detail = 'field' in result ? numberNoteText(result.field.reading, result.field.range, tt) : null;
+      setError(detail ? `${tt(result.error)}. ${detail}` : tt(result.error));
       return;
     }
     if (result.party) onAdd(result.tx, result.party);

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ExpensesApp } from '@/miniapps/expenses/ExpensesApp';
 import * as documentModule from '@/miniapps/expenses/expensesDocument';
 import { logExpenseTransaction, TX_KEY } from '@/miniapps/expenses/expensesDocument';
 import { HAND_OFF_PARAM, handOffRoute } from '@/shell/routeHandOff';
+import { AVATAR_NAMES } from '@/testing/avatarNames';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
@@ -100,5 +101,15 @@ describe('the ledger screen', () => {
     await waitFor(() => expect(isEnabled()).toBe(true));
     expect(await stored()).toBeNull();
     expect(screen.queryByTestId('expense-row')).toBeNull();
+  });
+});
+
+describe('the party badges', () => {
+  it.each(AVATAR_NAMES)('the party %p has %p on its badge', async (name, initial) => {
+    await AsyncStorage.setItem(TX_KEY, JSON.stringify({ txs: [], parties: [{ id: 'p', name, type: 'customer' }] }));
+    render(<ExpensesApp />);
+    await waitFor(() => expect(isEnabled()).toBe(true));
+    fireEvent.press(screen.getByRole('tab', { name: 'Parties' }));
+    expect(within(screen.getByTestId('party-row')).getByText(initial)).toBeTruthy();
   });
 });

@@ -48,6 +48,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { avatarInitial } from '@/ui/display';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
@@ -457,7 +458,7 @@ export function ExpensesApp() {
               style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }]}
             >
               <View style={[styles.badge, { backgroundColor: customer ? good : colors.warning }]}>
-                <Text style={[styles.badgeLetter, { color: colors.bgPure }]}>{name.charAt(0).toUpperCase()}</Text>
+                <Text style={[styles.badgeLetter, { color: colors.bgPure }]}>{avatarInitial(name)}</Text>
               </View>
               <View style={styles.rowText}>
                 <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>

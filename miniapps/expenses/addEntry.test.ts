@@ -14,14 +14,31 @@ const form = (patch: Partial<AddEntryForm>): AddEntryForm => ({
 });
 
 describe('the add sheet save', () => {
-  it.each(['', '0', '0.00', '.', 'abc', '-5', '1e400', 'Infinity'])('the amount %j gives "Enter a valid amount"', (amountText) => {
-    expect(buildAddEntry(form({ amountText }), NOW)).toEqual({ ok: false, error: 'Enter a valid amount' });
+  it.each([
+    ['', 'empty'],
+    ['0', 'outOfRange'],
+    ['0.00', 'outOfRange'],
+    ['.', 'invalid'],
+    ['abc', 'invalid'],
+    ['-5', 'outOfRange'],
+    ['1e400', 'outOfRange'],
+    ['Infinity', 'invalid'],
+    ['10^400', 'leading'],
+    ['99999999999999999999999', 'outOfRange'],
+    ['10000000000.01', 'outOfRange'],
+    ['  42abc', 'leading'],
+  ])('the amount %j gives "Enter a valid amount" and says why (%s)', (amountText, status) => {
+    const result = buildAddEntry(form({ amountText }), NOW);
+    expect(result).toMatchObject({ ok: false, error: 'Enter a valid amount', field: { reading: { status } } });
   });
 
   it.each([
     ['1,250.50', 1250.5],
-    ['  42abc', 42],
     ['1,00,000', 100000],
+    ['72,5', 72.5],
+    ['1,000', 1000],
+    ['10000000000', 1e10],
+    [' 42 ', 42],
   ])('the amount %j is saved as %d', (amountText, amount) => {
     const result = buildAddEntry(form({ amountText }), NOW);
     expect(result.ok && result.tx.amount).toBe(amount);
@@ -61,12 +78,23 @@ describe('the add sheet save', () => {
   it.each([
     ['18', 18],
     ['0', undefined],
-    ['1,000', 1],
+    ['1,000', 1000],
+    ['1,000.50', 1000.5],
+    ['12,5', 12.5],
     ['', undefined],
-    ['x', undefined],
+    ['  ', undefined],
   ])('the tax text %j gives a taxAmount of %s', (taxText, taxAmount) => {
     const result = buildAddEntry(form({ type: 'sale', taxText }), NOW);
     expect(result.ok && result.tx.taxAmount).toBe(taxAmount);
+  });
+
+  it.each([
+    ['x', 'invalid'],
+    ['-5', 'outOfRange'],
+    ['1e400', 'outOfRange'],
+    ['18%', 'leading'],
+  ])('the tax text %j is refused with "Enter a valid tax amount" (%s)', (taxText, status) => {
+    expect(buildAddEntry(form({ type: 'sale', taxText }), NOW)).toMatchObject({ ok: false, error: 'Enter a valid tax amount', field: { reading: { status } } });
   });
 
   it('an invoice number typed under sale is kept for a receipt, trimmed', () => {

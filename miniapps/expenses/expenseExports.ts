@@ -18,9 +18,11 @@ export function quoted(value: unknown): string {
 
 const amountOf = (tx: ExpenseTransaction) => (typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0);
 
-/** Two decimals, no grouping, halves of the stored number away from zero. */
+/** Two decimals, no grouping, halves of the stored number away from zero; never in exponent form. */
 export function money(value: number): string {
-  return value.toFixed(2);
+  // toFixed turns to exponent form ("1e+21") from 10^21 up; a spreadsheet would read that as a different number.
+  if (Math.abs(value) < 1e21) return value.toFixed(2);
+  return value.toLocaleString('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
 const dateField = (tx: ExpenseTransaction) => (typeof tx.date === 'string' ? tx.date.slice(0, 10) : '');

@@ -69,7 +69,13 @@ describe('the document', () => {
 describe('logExpenseTransaction', () => {
   it.each([
     [{ amount: '$1,250' }, { type: 'expense', amount: 1250, category: 'Other', note: '' }],
-    [{ amount: '$1,250.50', type: 'Income' }, { type: 'expense', amount: 1250.5 }],
+    [{ amount: '$1,250.50', type: 'Income' }, { type: 'income', amount: 1250.5, category: 'Other' }],
+    [{ amount: 7, type: ' INCOME ' }, { type: 'income', amount: 7 }],
+    [{ amount: 7, type: 'Expense' }, { type: 'expense', amount: 7 }],
+    [{ amount: 7, type: 'sale' }, { type: 'expense', amount: 7 }],
+    [{ amount: '12,5' }, { amount: 12.5 }],
+    [{ amount: '1,000' }, { amount: 1000 }],
+    [{ amount: 1e10 }, { amount: 1e10 }],
     [{ amount: 12, type: 'income', category: ' salary ' }, { type: 'income', category: 'Salary' }],
     [{ amount: 3, category: ' FOOD ', note: ' lunch ' }, { category: 'Food', note: 'lunch' }],
     [{ amount: 3, category: 'Groceries', date: '2024-05-01' }, { category: 'Groceries', date: '2024-05-01T00:00:00.000Z' }],
@@ -79,7 +85,7 @@ describe('logExpenseTransaction', () => {
     expect((await loadExpensesDoc()).txs[0]).toEqual(tx);
   });
 
-  it.each([[0], ['abc'], [-4], [undefined], ['1e400'], [Infinity], [NaN]])('amount %j fails and saves nothing', async (amount) => {
+  it.each([[0], ['abc'], [-4], [undefined], ['1e400'], [Infinity], [NaN], ['10^400'], ['99999999999999999999999'], [1e23], [1.5e10], ['12 apples'], [0.001]])('amount %j fails and saves nothing', async (amount) => {
     await expect(logExpenseTransaction({ amount })).rejects.toThrow('Transaction amount must be greater than 0');
     expect(await AsyncStorage.getItem(TX_KEY)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { uuidv4 } from '@/data/sync/uuid';
+import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumber';
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
@@ -197,11 +198,18 @@ export async function saveTransactions(txs: ExpenseTransaction[]): Promise<void>
   await updateExpensesDoc((doc) => ({ ...doc, txs }));
 }
 
-/** A number as it is; a text without "$", commas and blanks, read from its start; else 0. */
-function normalizeAmount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value.replace(/[$,\s]/g, ''));
-  return 0;
+/** What one ledger entry's amount may be: from a paisa or cent up to ten billion. */
+export const EXPENSE_AMOUNT_RANGE: NumberRange = { min: 0.01, max: 1e10 };
+
+/**
+ * An amount handed in by a caller (the assistant's tool, a voice request): a number as it is, or a
+ * text without "$" and blanks read by the app's number rule ("1,250" is 1250, "12,5" is 12.5)
+ * when the whole text is the number; null for anything else or an amount outside the range.
+ */
+export function readExpenseAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= EXPENSE_AMOUNT_RANGE.min && value <= EXPENSE_AMOUNT_RANGE.max ? value : null;
+  if (typeof value === 'string') return exactNumber(readTypedNumber(value.replace(/[$\s]/g, ''), EXPENSE_AMOUNT_RANGE));
+  return null;
 }
 
 function normalizeCategory(type: VoucherType, value: unknown): string {
@@ -227,10 +235,10 @@ export interface TransactionInput {
 
 /** Adds one income or expense entry in front of the ledger. */
 export async function logExpenseTransaction(input: TransactionInput): Promise<ExpenseTransaction> {
-  const type: VoucherType = input.type === 'income' ? 'income' : 'expense';
-  const amount = normalizeAmount(input.amount);
-  // "1e400" reads as Infinity, which JSON would store as null.
-  if (!Number.isFinite(amount) || !(amount > 0)) throw new Error('Transaction amount must be greater than 0');
+  const type: VoucherType = typeof input.type === 'string' && input.type.trim().toLowerCase() === 'income' ? 'income' : 'expense';
+  // "1e400" (Infinity, which JSON would store as null), "10^400" and "99999999999999999999999" all fail here.
+  const amount = readExpenseAmount(input.amount);
+  if (amount === null) throw new Error('Transaction amount must be greater than 0');
   let tx: ExpenseTransaction | undefined;
   await updateExpensesDoc((doc) => {
     let stamp = Date.now();

@@ -16,6 +16,7 @@ describe('voice add of a spoken text', () => {
     ['taxi 300', 'expense', 300, 'Other', 'taxi'],
     ['paid 1,250 for Bills', 'expense', 1250, 'Bills', 'paid  for'],
     ['got 1,250.50 as a gift', 'income', 1250.5, 'Gift', 'got  as a'],
+    ['paid 72,5 for Bills', 'expense', 72.5, 'Bills', 'paid  for'],
     ['freelance work 800 rs', 'income', 800, 'Freelance', 'work'],
     ['income 1.2.3', 'income', 1.2, 'Other', 'income'],
     ['वेतन 20000', 'income', 20000, 'Other', 'वेतन'],
@@ -76,6 +77,8 @@ describe('voice add of JSON from the backend', () => {
     [JSON.stringify({ type: 'expense', amount: '0' })],
     [JSON.stringify({ type: 'expense', amount: 'lots' })],
     [JSON.stringify({ type: 'expense', amount: '1e400' })],
+    [JSON.stringify({ type: 'expense', amount: '99999999999999999999999' })],
+    [JSON.stringify({ type: 'expense', amount: -20 })],
     [JSON.stringify({ amount: 50 })],
     [JSON.stringify({ type: '', amount: 50 })],
   ])('%s logs nothing', (value) => {

@@ -1,4 +1,6 @@
+import { parseTypedNumber } from '@/data/typedNumber';
 import {
+  EXPENSE_AMOUNT_RANGE,
   EXPENSE_CATS,
   type ExpensesDoc,
   type ExpenseTransaction,
@@ -38,10 +40,10 @@ export interface VoiceAddResult {
   toast: string | null;
 }
 
-/** A number read from the start of a text, commas (digit grouping) dropped first; 0 when none or not finite. */
+/** The number a text starts with, by the app's number rule ("1,250" is 1250); 0 when none or outside an entry's range. */
 function leadingNumber(text: string): number {
-  const value = parseFloat(text.replace(/,/g, ''));
-  return Number.isFinite(value) ? value : 0;
+  const value = parseTypedNumber(text)?.value ?? 0;
+  return value >= EXPENSE_AMOUNT_RANGE.min && value <= EXPENSE_AMOUNT_RANGE.max ? value : 0;
 }
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';

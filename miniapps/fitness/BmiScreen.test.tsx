@@ -127,3 +127,39 @@ it('the activity chips change the daily energy at once', () => {
   expect(screen.getByText('6–7 workouts a week')).toBeTruthy();
   expect(screen.getAllByText('2861').length).toBeGreaterThan(0);
 });
+
+it.each([
+  // weight, height, age, the notes shown, whether a BMI and a plan show
+  ['1', '1', '100', { 'bmi-weight-note': 'Enter a number in this range: 20–400', 'bmi-height-note': 'Enter a number in this range: 100–250' }, false, false],
+  ['70', '175', '9', { 'bmi-age-note': 'Enter a number in this range: 10–100' }, true, false],
+  ['70kg', '175', '28', { 'bmi-weight-note': 'Only the number at the start was read: 70' }, true, true],
+  ['72,5', '175', '28', {}, true, true],
+  ['1e400', '175', '28', { 'bmi-weight-note': 'Enter a number in this range: 20–400' }, false, false],
+])('weight %p, height %p, age %p: the fields say what is off and no absurd figure shows', (weight, height, age, notes, bmi, plan) => {
+  render(<BmiScreen />);
+  type('WEIGHT (kg)', weight);
+  type('HEIGHT (cm)', height);
+  type('AGE', age);
+  for (const id of ['bmi-weight-note', 'bmi-height-note', 'bmi-age-note']) {
+    const note = (notes as Record<string, string>)[id];
+    if (note) expect(screen.getByTestId(id)).toHaveTextContent(note);
+    else expect(screen.queryByTestId(id)).toBeNull();
+  }
+  expect(screen.queryByTestId('bmi-result') !== null).toBe(bmi);
+  expect(screen.queryByRole('button', { name: 'Set as my Fitness targets' }) !== null).toBe(plan);
+  expect(screen.queryByText(/-\d/)).toBeNull();
+});
+
+it('an imperial height outside 100 to 250 cm says so and gives no BMI', () => {
+  render(<BmiScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Imperial, lbs · ft' }));
+  type('WEIGHT (lbs)', '154');
+  type('FEET', '0');
+  type('INCHES', '5');
+  expect(screen.getByTestId('bmi-height-note')).toHaveTextContent('Height must be from 100 to 250 cm');
+  expect(screen.queryByTestId('bmi-result')).toBeNull();
+  type('FEET', '5');
+  type('INCHES', '9');
+  expect(screen.queryByTestId('bmi-height-note')).toBeNull();
+  expect(screen.getByTestId('bmi-result')).toHaveTextContent(/22\.7/);
+});

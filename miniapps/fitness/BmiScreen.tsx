@@ -6,6 +6,8 @@ import {
   BMI_ACTIVITY_LEVELS,
   BMI_CATEGORIES,
   bmiCategory,
+  type BmiField,
+  bmiFields,
   type BmiInputs,
   bmiOf,
   bodyMetrics,
@@ -13,6 +15,7 @@ import {
   energy,
   formatBmi,
   getIdealRange,
+  imperialHeightOutOfRange,
   scalePosition,
   type Sex,
   type UnitSystem,
@@ -22,6 +25,7 @@ import { updateFitness } from '@/miniapps/fitness/fitnessDocument';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCard, MiniCommandDeck, withAlpha } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -37,10 +41,13 @@ interface InputFieldProps {
   onChange: (text: string) => void;
   placeholder: string;
   unit: string;
+  /** The field's reading against its range; a note shows under the field when the text is off. */
+  field?: BmiField;
+  testID?: string;
 }
 
 /** A labelled decimal input with its unit after the number; the border takes the accent once it holds text. */
-export function InputField({ label, value, onChange, placeholder, unit }: InputFieldProps) {
+export function InputField({ label, value, onChange, placeholder, unit, field, testID }: InputFieldProps) {
   const { colors, radius, fontSizes } = useTheme();
   return (
     <View style={styles.inputField}>
@@ -57,6 +64,7 @@ export function InputField({ label, value, onChange, placeholder, unit }: InputF
         />
         <Text style={[styles.unit, { color: colors.textMuted }]}>{unit}</Text>
       </View>
+      {field ? <NumberNote reading={field.reading} range={field.range} testID={testID ? `${testID}-note` : undefined} /> : null}
     </View>
   );
 }
@@ -136,6 +144,7 @@ export function BmiScreen() {
   const imperial = system === 'imperial';
   const accent = category ? colors[category.tone] : colors.accent;
   const shownBmi = bmi === null ? '' : formatBmi(bmi);
+  const fields = bmiFields(inputs);
 
   const applyToFitness = async () => {
     const body = bodyMetrics(inputs);
@@ -184,16 +193,33 @@ export function BmiScreen() {
               onChange={setWeight}
               placeholder={imperial ? '154' : '70'}
               unit={imperial ? 'lbs' : 'kg'}
+              field={fields.weight}
+              testID="bmi-weight"
             />
             {imperial ? (
-              <View style={styles.row}>
-                <InputField label={ttx('FEET')} value={feet} onChange={setFeet} placeholder="5" unit="ft" />
-                <InputField label={ttx('INCHES')} value={inches} onChange={setInches} placeholder="9" unit="in" />
-              </View>
+              <>
+                <View style={styles.row}>
+                  <InputField label={ttx('FEET')} value={feet} onChange={setFeet} placeholder="5" unit="ft" field={fields.feet} testID="bmi-feet" />
+                  <InputField label={ttx('INCHES')} value={inches} onChange={setInches} placeholder="9" unit="in" field={fields.inches} testID="bmi-inches" />
+                </View>
+                {imperialHeightOutOfRange(inputs) ? (
+                  <Text testID="bmi-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.heightNote, { color: colors.danger }]}>
+                    {ttx('Height must be from 100 to 250 cm')}
+                  </Text>
+                ) : null}
+              </>
             ) : (
-              <InputField label={ttx('HEIGHT (cm)')} value={heightCm} onChange={setHeightCm} placeholder="175" unit="cm" />
+              <InputField
+                label={ttx('HEIGHT (cm)')}
+                value={heightCm}
+                onChange={setHeightCm}
+                placeholder="175"
+                unit="cm"
+                field={fields.heightCm}
+                testID="bmi-height"
+              />
             )}
-            <InputField label={ttx('AGE')} value={age} onChange={setAge} placeholder="28" unit="yrs" />
+            <InputField label={ttx('AGE')} value={age} onChange={setAge} placeholder="28" unit="yrs" field={fields.age} testID="bmi-age" />
             <View style={styles.inputField}>
               <Text style={[styles.caption, { color: colors.textMuted }]}>{ttx('SEX')}</Text>
               <View accessibilityRole="radiogroup" accessibilityLabel={ttx('SEX')} style={styles.row}>
@@ -360,6 +386,7 @@ const styles = StyleSheet.create({
   scaleLabels: { flexDirection: 'row', marginTop: SPACE.xs },
   scaleLabel: { flex: 1, fontSize: 11 },
   energy: { gap: SPACE.md },
+  heightNote: { fontSize: 12, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   tile: { flex: 1, padding: SPACE.md, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, gap: 2 },
   tileValue: { fontSize: 22 },

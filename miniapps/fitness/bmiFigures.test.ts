@@ -1,6 +1,7 @@
 import {
   BMI_ACTIVITY_LEVELS,
   bmiCategory,
+  bmiFields,
   type BmiInputs,
   bmiOf,
   bodyMetrics,
@@ -8,7 +9,7 @@ import {
   formatBmi,
   getIdealRange,
   heightMOf,
-  readTyped,
+  imperialHeightOutOfRange,
   scalePosition,
   weightKgOf,
   withBmiTargets,
@@ -35,15 +36,43 @@ const imperial = (weight: string, feet: string, inches: string, more: Partial<Bm
 
 describe('typed numbers', () => {
   it.each([
-    ['70', 70],
-    ['70kg', 70],
-    ['72.5', 72.5],
-    [' 68 ', 68],
-    ['', Number.NaN],
-    ['kg', Number.NaN],
-    ['Infinity', Number.NaN],
-  ])('%j reads as %p', (text, expected) => {
-    expect(readTyped(text)).toBe(expected);
+    // weight, height, age → weight kg, height m, age status
+    ['70', '175', '28', 70, 1.75, 'ok'],
+    ['70kg', '175 cm', '28 yrs', 70, 1.75, 'leading'],
+    ['72,5', '175', '28', 72.5, 1.75, 'ok'],
+    [' 68 ', '175', '28', 68, 1.75, 'ok'],
+    ['', '', '', Number.NaN, Number.NaN, 'empty'],
+    ['kg', 'cm', 'old', Number.NaN, Number.NaN, 'invalid'],
+    ['Infinity', '175', '28', Number.NaN, 1.75, 'ok'],
+    ['1', '1', '100', Number.NaN, Number.NaN, 'ok'],
+    ['19.9', '99', '9', Number.NaN, Number.NaN, 'outOfRange'],
+    ['20', '100', '10', 20, 1, 'ok'],
+    ['400', '250', '100', 400, 2.5, 'ok'],
+    ['401', '251', '101', Number.NaN, Number.NaN, 'outOfRange'],
+    ['1e400', '1e400', '1e400', Number.NaN, Number.NaN, 'outOfRange'],
+  ])('weight %j, height %j, age %j', (weight, height, age, kg, m, ageStatus) => {
+    const inputs = metric(weight, height, { age });
+    expect(weightKgOf(inputs)).toBe(kg);
+    expect(heightMOf(inputs)).toBe(m);
+    expect(bmiFields(inputs).age.reading.status).toBe(ageStatus);
+  });
+
+  it.each([
+    ['5', '9', false, 1.7526],
+    ['', '69', false, 1.7526],
+    ['3', '4', false, 1.016],
+    ['3', '3', true, Number.NaN],
+    ['8', '2', false, 2.4892],
+    ['3', '', true, Number.NaN],
+    ['0', '5', true, Number.NaN],
+    ['8', '3', true, Number.NaN],
+    ['9', '0', true, 0],
+  ])('imperial %j ft %j in', (feet, inches, outOfRange, m) => {
+    const inputs = imperial('154', feet, inches);
+    expect(imperialHeightOutOfRange(inputs)).toBe(outOfRange);
+    if (m === 0) expect(bmiFields(inputs).feet.reading.status).toBe('outOfRange');
+    else if (Number.isNaN(m)) expect(heightMOf(inputs)).toBeNaN();
+    else expect(heightMOf(inputs)).toBeCloseTo(m, 10);
   });
 
   it('switching the unit system keeps the texts and only reads them differently', () => {
@@ -149,6 +178,28 @@ describe('energy', () => {
 
   it.each(['9', '101', '', 'old'])('age %j gives no energy figures', (age) => {
     expect(energy(metric('70', '175', { age }))).toBeNull();
+  });
+
+  it.each([
+    ['1', '1', '100'],
+    ['1', '175', '28'],
+    ['70', '1', '28'],
+    ['-70', '175', '28'],
+    ['9'.repeat(23), '175', '28'],
+  ])('weight %s, height %s, age %s: no plan at all (never a negative kcal or gram)', (weight, height, age) => {
+    expect(energy(metric(weight, height, { age }))).toBeNull();
+  });
+
+  it('at every corner of the fields\' ranges each figure of the plan is above 0', () => {
+    for (const weight of ['20', '400'])
+      for (const height of ['100', '250'])
+        for (const age of ['10', '100'])
+          for (const sex of ['male', 'female'] as const)
+            for (const activity of [0, 3]) {
+              const plan = energy(metric(weight, height, { age, sex, activity }));
+              expect(plan).not.toBeNull();
+              expect(Object.values(plan!).every((value) => value > 0)).toBe(true);
+            }
   });
 
   it.each(['10', '100'])('age %s is inside the range', (age) => {

@@ -1,3 +1,4 @@
+import { type NumberRange, type NumberReading, readTypedNumber, usableNumber } from '@/data/typedNumber';
 import type { FitnessDoc } from '@/miniapps/fitness/fitnessDocument';
 
 // The BMI calculator's figures, all computed from what is typed: nothing here is stored.
@@ -54,25 +55,64 @@ export interface BmiInputs {
   activity: number;
 }
 
-/** The leading decimal number of a typed text (70kg reads 70); NaN when it starts with none. */
-export function readTyped(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : Number.NaN;
+/** What each field accepts: a body from 20 to 400 kg and 100 to 250 cm, an age from 10 to 100. */
+export const WEIGHT_RANGE_KG: NumberRange = { min: 20, max: 400 };
+export const WEIGHT_RANGE_LBS: NumberRange = { min: 44, max: 880 };
+export const HEIGHT_RANGE_CM: NumberRange = { min: 100, max: 250 };
+export const FEET_RANGE: NumberRange = { min: 0, max: 8 };
+export const INCHES_RANGE: NumberRange = { min: 0, max: 99 };
+export const AGE_RANGE: NumberRange = { min: 10, max: 100 };
+
+/** The number a reading gives the figures (a leading one too, "70kg" reads 70); NaN for none or one out of range. */
+function figureOf(reading: NumberReading): number {
+  return usableNumber(reading) ?? Number.NaN;
 }
 
-/** The weight in kilograms; NaN without a number. */
+export interface BmiField {
+  reading: NumberReading;
+  range: NumberRange;
+}
+
+/** Each typed field with its reading against its range, for the figures and the fields' notes. */
+export function bmiFields(inputs: Pick<BmiInputs, 'system' | 'weight' | 'heightCm' | 'feet' | 'inches' | 'age'>) {
+  const field = (text: string, range: NumberRange): BmiField => ({ reading: readTypedNumber(text, range), range });
+  const weightRange = inputs.system === 'imperial' ? WEIGHT_RANGE_LBS : WEIGHT_RANGE_KG;
+  return {
+    weight: field(inputs.weight, weightRange),
+    heightCm: field(inputs.heightCm, HEIGHT_RANGE_CM),
+    feet: field(inputs.feet, FEET_RANGE),
+    inches: field(inputs.inches, INCHES_RANGE),
+    age: field(inputs.age, AGE_RANGE),
+  };
+}
+
+/** The weight in kilograms; NaN without a number in the field's range. */
 export function weightKgOf(inputs: Pick<BmiInputs, 'system' | 'weight'>): number {
-  const typed = readTyped(inputs.weight);
+  const range = inputs.system === 'imperial' ? WEIGHT_RANGE_LBS : WEIGHT_RANGE_KG;
+  const typed = figureOf(readTypedNumber(inputs.weight, range));
   return inputs.system === 'imperial' ? typed * KG_PER_LB : typed;
 }
 
-/** The height in metres; NaN without a number (a missing feet or inches part counts as 0). */
-export function heightMOf(inputs: Pick<BmiInputs, 'system' | 'heightCm' | 'feet' | 'inches'>): number {
-  if (inputs.system === 'metric') return readTyped(inputs.heightCm) / 100;
-  const feet = readTyped(inputs.feet);
-  const inches = readTyped(inputs.inches);
+/** The imperial height typed in feet and inches, or none, in metres before the range test; NaN without either. */
+function imperialHeightM(inputs: Pick<BmiInputs, 'feet' | 'inches'>): number {
+  const feet = figureOf(readTypedNumber(inputs.feet, FEET_RANGE));
+  const inches = figureOf(readTypedNumber(inputs.inches, INCHES_RANGE));
   if (Number.isNaN(feet) && Number.isNaN(inches)) return Number.NaN;
   return ((Number.isNaN(feet) ? 0 : feet) * 12 + (Number.isNaN(inches) ? 0 : inches)) * M_PER_IN;
+}
+
+/** True when feet and inches were typed but together fall outside the height range. */
+export function imperialHeightOutOfRange(inputs: Pick<BmiInputs, 'system' | 'feet' | 'inches'>): boolean {
+  if (inputs.system !== 'imperial') return false;
+  const cm = imperialHeightM(inputs) * 100;
+  return !Number.isNaN(cm) && (cm < HEIGHT_RANGE_CM.min || cm > HEIGHT_RANGE_CM.max);
+}
+
+/** The height in metres; NaN without a number, or outside 100 to 250 cm (a missing feet or inches part counts as 0). */
+export function heightMOf(inputs: Pick<BmiInputs, 'system' | 'heightCm' | 'feet' | 'inches'>): number {
+  if (inputs.system === 'metric') return figureOf(readTypedNumber(inputs.heightCm, HEIGHT_RANGE_CM)) / 100;
+  if (imperialHeightOutOfRange(inputs)) return Number.NaN;
+  return imperialHeightM(inputs);
 }
 
 /** The body mass index, or null without a positive weight and height. */
@@ -119,7 +159,7 @@ export const MAX_AGE = 100;
 /** Resting and daily energy (Mifflin–St Jeor) with a macro split; null without body metrics or an age of 10 to 100. */
 export function energy(inputs: BmiInputs): Energy | null {
   const body = bodyMetrics(inputs);
-  const age = readTyped(inputs.age);
+  const age = figureOf(readTypedNumber(inputs.age, AGE_RANGE));
   if (!body || !(age >= MIN_AGE && age <= MAX_AGE)) return null;
   const resting = 10 * body.kg + 6.25 * body.cm - 5 * age + (inputs.sex === 'male' ? 5 : -161);
   const level = BMI_ACTIVITY_LEVELS[inputs.activity] ?? BMI_ACTIVITY_LEVELS[DEFAULT_BMI_ACTIVITY];
@@ -127,7 +167,9 @@ export function energy(inputs: BmiInputs): Energy | null {
   const protein = round(body.kg * 1.8);
   const fat = round((daily * 0.25) / 9);
   const carbs = round((daily - 4 * protein - 9 * fat) / 4);
-  return { bmr: round(resting), tdee: round(daily), protein, fat, carbs };
+  const plan = { bmr: round(resting), tdee: round(daily), protein, fat, carbs };
+  // Within the fields' ranges every figure is positive; a plan with any figure at or below 0 is never offered.
+  return Object.values(plan).every((value) => value > 0) ? plan : null;
 }
 
 /** The healthy weight range for the height ("56.7–76.3 kg", or lbs in the imperial system); "-" without a height. */

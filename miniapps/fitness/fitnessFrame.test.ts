@@ -24,9 +24,14 @@ describe('voiceAdd', () => {
     ['add', 'पानी', 'water', 250, 'Water added'],
     ['add', 'ek glass paani', 'water', 250, 'Water added'],
     ['add', '72.5 kg', 'weight', 72.5, '72.5 kg logged'],
-    ['add', '72,5', 'weight', 72, '72.0 kg logged'],
+    ['add', '72,5', 'weight', 72.5, '72.5 kg logged'],
     ['add', '72.5.1', 'weight', 72.5, '72.5 kg logged'],
-    ['add', '150 lb', 'weight', 150, '150.0 kg logged'],
+    ['add', '150 lb', 'weight', 68, '68.0 kg logged'],
+    ['add', '150 lbs', 'weight', 68, '68.0 kg logged'],
+    ['add', '165 pounds', 'weight', 74.8, '74.8 kg logged'],
+    ['add', '150 LB', 'weight', 68, '68.0 kg logged'],
+    ['add', '880 lb', 'weight', 399.2, '399.2 kg logged'],
+    ['add', '70 kg', 'weight', 70, '70.0 kg logged'],
     ['add', '400', 'weight', 400, '400.0 kg logged'],
     ['add', 'weight is 68 today', 'weight', 68, '68.0 kg logged'],
   ])('%s "%s" logs %s %s', (action, value, kind, amount, toast) => {
@@ -46,6 +51,8 @@ describe('voiceAdd', () => {
 
   it.each([
     ['add', '401'],
+    ['add', '900 lb'],
+    ['add', '1e400'],
     ['add', '0'],
     ['add', 'heavy'],
     ['add', '   '],

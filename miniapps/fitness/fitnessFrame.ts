@@ -1,3 +1,4 @@
+import { parseTypedNumber } from '@/data/typedNumber';
 import type {
   FitnessDoc,
   FitnessGoals,
@@ -11,6 +12,7 @@ import type {
   WeightEntry,
 } from '@/miniapps/fitness/fitnessDocument';
 import type { PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
+import { KG_PER_LB } from '@/miniapps/fitness/settingsUnits';
 
 // What the fitness screen hands its tabs and sheets, and the rules the screen runs by: the
 // changes a tab may ask for (each applied to the latest document, so two changes of one action
@@ -217,12 +219,19 @@ export interface VoiceAdd {
 
 const WATER_WORDS = ['water', 'पानी', 'paani'];
 
-/** The weight spoken in the value: the number at the start of its first run of digits and points. */
+const POUNDS = /^\s*(?:lbs?|pounds?|पाउंड)(?![a-z])/i;
+
+/**
+ * The weight spoken in the value, in kilograms: the first number in it, read by the app's number
+ * rule ("72,5" is 72.5); a number followed by pounds ("150 lb") is converted, to one decimal.
+ */
 export function spokenWeight(value: string): number {
-  const run = /\d[\d.]*/.exec(value);
-  if (!run) return 0;
-  const lead = /^\d+(?:\.\d+)?/.exec(run[0]);
-  return lead ? Number(lead[0]) : 0;
+  const at = value.search(/\d/);
+  if (at < 0) return 0;
+  const parsed = parseTypedNumber(value.slice(at));
+  if (!parsed || !Number.isFinite(parsed.value)) return 0;
+  if (POUNDS.test(parsed.rest)) return Math.round(parsed.value * KG_PER_LB * 10) / 10;
+  return parsed.value;
 }
 
 /**

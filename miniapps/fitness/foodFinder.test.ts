@@ -85,7 +85,7 @@ describe('the portion controls', () => {
     ['0', 1],
     ['.', 1],
     ['', 1],
-    ['1,5', 15],
+    ['1,5', 1.5],
     ['x2.5 servings', 2.5],
     ['-3', 3],
   ])('typed "%s" reads as %s', (text, quantity) => expect(typedQuantity(text)).toBe(quantity));

@@ -1,3 +1,4 @@
+import { parseTypedNumber } from '@/data/typedNumber';
 import type { FitnessMeal, FoodItem, MealKind } from '@/miniapps/fitness/fitnessDocument';
 import { FOOD_GROUPS, foodById, foodsForGroup, searchFoods } from '@/miniapps/fitness/foodDatabase';
 
@@ -126,10 +127,10 @@ const twoDecimals = (value: number) => Math.round(value * 100) / 100;
 export const quantityDown = (quantity: number) => Math.max(0.25, twoDecimals(quantity - 0.5));
 export const quantityUp = (quantity: number) => twoDecimals(quantity + 0.5);
 
-/** A typed quantity: only digits and points count, the leading number read; 1 unless above 0. */
+/** A typed quantity: only digits, points and commas count, the leading number read by the app's number rule; 1 unless above 0. */
 export function typedQuantity(text: string): number {
-  const cleaned = text.replace(/[^\d.]/g, '');
-  const value = Number.parseFloat(cleaned);
+  const cleaned = text.replace(/[^\d.,]/g, '');
+  const value = parseTypedNumber(cleaned)?.value ?? Number.NaN;
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 

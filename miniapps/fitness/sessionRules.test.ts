@@ -71,7 +71,8 @@ describe('the logged lines', () => {
     ['7.4', '22.5', 7, 22.5],
     ['-3', 'abc', 1, 0],
     ['12', '-5', 12, 0],
-    ['12', '12,5', 12, 12],
+    ['12', '12,5', 12, 12.5],
+    ['12', '1e400', 12, 0],
     [' 10 reps', ' 40kg', 10, 40],
   ])('reps %p and weight %p log as %p × %p kg', (reps, weight, loggedReps, loggedWeight) => {
     expect(loggedExercise(bench, { reps, weight, setsDone: 2 })).toEqual({ name: 'Bench Press', sets: 2, reps: loggedReps, weight: loggedWeight });

@@ -1,3 +1,4 @@
+import { parseTypedNumber } from '@/data/typedNumber';
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
 import { detectPRs, lastLiftFor, type PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 
@@ -45,9 +46,9 @@ export function restFollows(routine: FitnessRoutine, current: number, setsDoneAf
   return !(last && finalSet) && routine.restSec > 0;
 }
 
-/** The leading decimal number of a text, as a standard conversion reads it (12,5 gives 12). */
+/** The leading decimal number of a text by the app's number rule (12,5 gives 12.5); NaN when none. */
 function leadingNumber(text: string): number {
-  return Number.parseFloat(String(text ?? ''));
+  return parseTypedNumber(String(text ?? ''))?.value ?? Number.NaN;
 }
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);

@@ -100,7 +100,8 @@ describe('the weight change', () => {
   });
 
   it.each([
-    ['72,5', null],
+    ['72,5', 72.5],
+    ['400,5', null],
     ['0', null],
     ['400.1', null],
     ['abc', null],

@@ -99,18 +99,18 @@ describe('the Workouts tab', () => {
 });
 
 describe('the Progress tab', () => {
-  it('logs a weight, refuses a decimal comma with the text kept, and shows no chart for one entry', () => {
+  it('logs a weight, reads a decimal comma as the point, refuses one above 400 with the text kept, and shows no chart for one entry', () => {
     const { doc } = mount(ProgressTab);
     expect(screen.getByText('Log your weight to start the trend line.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '72,5');
+    fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '400,5');
     press('Log');
     expect(useToastStore.getState().message).toBe('Enter a valid weight');
-    expect(screen.getByLabelText("Today's weight (kg)").props.value).toBe('72,5');
+    expect(screen.getByLabelText("Today's weight (kg)").props.value).toBe('400,5');
     expect(doc().weights).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '400');
+    fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '72,5');
     press('Log');
-    expect(useToastStore.getState().message).toBe('400.0 kg logged');
-    expect(doc().weights.map((w) => w.kg)).toEqual([400]);
+    expect(useToastStore.getState().message).toBe('72.5 kg logged');
+    expect(doc().weights.map((w) => w.kg)).toEqual([72.5]);
     expect(screen.getByLabelText("Today's weight (kg)").props.value).toBe('');
     expect(screen.queryByTestId('weight-chart')).toBeNull();
   });

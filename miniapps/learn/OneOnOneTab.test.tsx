@@ -5,6 +5,7 @@ import type { LearningGoal, OneOnOneBooking } from '@/miniapps/learn/learnDocume
 import { learningStats } from '@/miniapps/learn/learnUpdates';
 import { OneOnOneTab, priceOf, revenueText } from '@/miniapps/learn/OneOnOneTab';
 import { useOfferForms } from '@/miniapps/learn/useOfferForms';
+import { AVATAR_NAMES } from '@/testing/avatarNames';
 import { aGoal, openScreen, press, recordToasts, renderAlone, settle, storedGoals, storeGoals, type } from '@/testing/learn/learnScreenKit';
 
 // The lectures panel on the Learn view brings the video player with it.
@@ -61,6 +62,13 @@ function figure(label: string): string {
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const cards = () => screen.queryAllByTestId('learn-offer-booking');
 const payment = (card: ReturnType<typeof cards>[number]) => within(card).getByTestId('learn-booking-payment');
+
+describe('the booking card', () => {
+  it.each(AVATAR_NAMES)("the learner %p has %p in the square", (learnerName, initial) => {
+    alone(aGoal('Chess', { oneOnOneBookings: [booking({ learnerName })] }));
+    expect(within(cards()[0]).getByText(initial)).toBeTruthy();
+  });
+});
 
 describe('prices and the revenue figure', () => {
   it.each([
@@ -239,6 +247,12 @@ describe('inside the Learn screen', () => {
     type('Minutes', '5');
     type('Sessions', '0');
     type('Price', '-3');
+    await press('Add paid package');
+    // A negative price is refused with its range, the form as typed; minutes and sessions are held to their limits.
+    expect(toasts.seen).toContain('Enter a number in this range: 0–1,000,000,000');
+    expect((await storedGoals())[0].oneOnOnePackages.map((entry) => entry.title)).not.toContain('Blitz clinic');
+    expect(screen.getByPlaceholderText('Price').props.value).toBe('-3');
+    type('Price', '0');
     await press('Add paid package');
     const [saved] = await storedGoals();
     expect(saved.oneOnOnePackages[0]).toEqual(

@@ -9,6 +9,7 @@ import type { OfferForms } from '@/miniapps/learn/useOfferForms';
 import { Chip, InlineButton, LearnInput, SectionTitle, SmallAction, Stat } from '@/miniapps/learn/widgets';
 import { IconBadge } from '@/profile/widgets/IconBadge';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { avatarInitial } from '@/ui/display';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -250,7 +251,7 @@ function BookingCard({ booking, forms }: { booking: OneOnOneBooking; forms: OneO
     <GlassPanel variant="light" contentStyle={styles.panel} testID="learn-offer-booking">
       <View style={styles.row}>
         <View style={[styles.square, { borderRadius: radius.card, backgroundColor: colors.accentMuted }]}>
-          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warning }}>{textOf(booking.learnerName).charAt(0).toUpperCase()}</Text>
+          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warning }}>{avatarInitial(textOf(booking.learnerName))}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{textOf(booking.learnerName)}</Text>

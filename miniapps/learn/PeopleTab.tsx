@@ -6,6 +6,7 @@ import { LEARNING_LEVEL_OPTIONS } from '@/miniapps/learn/learnOptions';
 import { StepRow } from '@/miniapps/learn/StepRow';
 import { idOf, numberOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { Chip, InlineButton, Label, LearnInput, SectionTitle, Stat } from '@/miniapps/learn/widgets';
+import { avatarInitial } from '@/ui/display';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -86,7 +87,7 @@ export function PeopleTab(props: PeopleTabProps) {
             <GlassPanel key={key} variant="light" contentStyle={styles.card} testID="learn-learner">
               <View style={styles.head}>
                 <View style={[styles.initial, { borderRadius: radius.md, backgroundColor: `${colors.accent}22` }]}>
-                  <Text style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accent }}>{(Array.from(name)[0] ?? '').toUpperCase()}</Text>
+                  <Text style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accent }}>{avatarInitial(name)}</Text>
                 </View>
                 <View style={styles.grow}>
                   <Text numberOfLines={1} style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>

@@ -6,6 +6,7 @@ import { learningStats } from '@/miniapps/learn/learnUpdates';
 import { ProgressTab } from '@/miniapps/learn/ProgressTab';
 import { useProgressForms } from '@/miniapps/learn/useProgressForms';
 import { aGoal, openScreen, press, renderAlone, storedGoals, storeGoals, type } from '@/testing/learn/learnScreenKit';
+import { useToastStore } from '@/ui/toast';
 
 // The lectures panel on the Learn view brings the video player with it.
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
@@ -122,6 +123,19 @@ describe('logging a session inside the Learn screen', () => {
       '',
       '',
     ]);
+  });
+
+  it.each([['99999999999999999999999'], ['-30'], ['1441']])('minutes "%s" are refused with the range and log nothing', async (typed) => {
+    await storeGoals([aGoal('Chess', { dailyMinutes: 25 })]);
+    await openScreen();
+    await press('Progress');
+    type('Min', typed);
+    await press('Log session');
+    expect(useToastStore.getState().message).toBe('Enter a number in this range: 1–1,440');
+    const [saved] = await storedGoals();
+    expect(saved.sessions).toEqual([]);
+    expect(saved.studyMinutes).toBe(0);
+    expect(screen.getByPlaceholderText('Min').props.value).toBe(typed);
   });
 
   it('an empty form logs a session with the defaults, and a milestone tap is stored at once', async () => {

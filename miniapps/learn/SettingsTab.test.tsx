@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_LEARNING_SETTINGS, LEARN_SETTINGS_KEY } from '@/miniapps/learn/learnDocument';
 import { aGoal, openScreen, press, recordToasts, settle, storedGoals, storedSettings, storeGoals, type } from '@/testing/learn/learnScreenKit';
+import { useToastStore } from '@/ui/toast';
 
 // The lectures panel on the Learn view brings the video player with it.
 jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoVideoModule);
@@ -40,8 +41,8 @@ describe('applying the path form', () => {
   it.each([
     ['abc', 25],
     ['0', 25],
-    ['-5', 25],
     ['45 min', 45],
+    ['1,440', 1440],
   ])('daily minutes "%s" apply %s; a blank title keeps the old one, a blank deadline removes it', async (typed, minutes) => {
     await storeGoals([aGoal('Chess', { deadline: 'June', dailyMinutes: 25 })]);
     await openSettings();
@@ -98,8 +99,24 @@ describe('applying the path form', () => {
   });
 });
 
+describe('daily minutes outside 1 to 1,440', () => {
+  it.each([['-30'], ['-5'], ['99999999999999999999999'], ['1441']])('"%s" is refused by both buttons with the range, and nothing is stored', async (typed) => {
+    await storeGoals([aGoal('Chess', { dailyMinutes: 25 })]);
+    await openSettings();
+    type('Daily minutes', typed);
+    await press('Apply path settings');
+    expect(toasts.seen).toEqual(['Enter a number in this range: 1–1,440']);
+    act(() => useToastStore.getState().hide());
+    await press('Save these as defaults');
+    expect(toasts.seen).toEqual(['Enter a number in this range: 1–1,440', 'Enter a number in this range: 1–1,440']);
+    expect((await storedGoals())[0].dailyMinutes).toBe(25);
+    expect(await storedSettings()).toBeNull();
+    expect(field('Daily minutes')).toBe(typed);
+  });
+});
+
 describe('the Learn defaults', () => {
-  it('saves the path form as defaults, keeping a blank code language and the switches, a negative minute count included', async () => {
+  it('saves the path form as defaults, keeping a blank code language and the switches', async () => {
     await storeGoals([aGoal('Chess')]);
     await AsyncStorage.setItem(LEARN_SETTINGS_KEY, JSON.stringify({ ...DEFAULT_LEARNING_SETTINGS, defaultCodeLanguage: 'Python', showCodeLabs: false }));
     await openSettings();
@@ -107,14 +124,14 @@ describe('the Learn defaults', () => {
     type('Default code language or tool', '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Teacher' }));
     fireEvent.press(screen.getByRole('button', { name: 'Some knowledge' }));
-    type('Daily minutes', '-15');
+    type('Daily minutes', '40');
     await press('Save these as defaults');
     expect(await storedSettings()).toEqual({
       ...DEFAULT_LEARNING_SETTINGS,
       defaultMode: 'teacher',
       defaultLevel: 'some',
       defaultCategory: 'Coding',
-      defaultDailyMinutes: -15,
+      defaultDailyMinutes: 40,
       defaultCodeLanguage: 'Python',
       showCodeLabs: false,
     });

@@ -76,6 +76,9 @@ describe('normalize', () => {
     ['an unknown mode', { mode: 'wizard' }, 'mode', 'student'],
     ['an unknown level', { level: 'expert' }, 'level', 'beginner'],
     ['daily minutes stored as text', { dailyMinutes: '40' }, 'dailyMinutes', 25],
+    ['daily minutes stored negative', { dailyMinutes: -30 }, 'dailyMinutes', 25],
+    ['daily minutes stored beyond a day', { dailyMinutes: 1e23 }, 'dailyMinutes', 25],
+    ['daily minutes of a whole day', { dailyMinutes: 1440 }, 'dailyMinutes', 1440],
     ['an empty title', { title: '' }, 'title', ''],
     ['an empty category', { category: '' }, 'category', ''],
     ['a category outside the list', { category: 'Health' }, 'category', 'Health'],
@@ -135,6 +138,16 @@ describe('normalizeSettings', () => {
     ['a list', [{ defaultMode: 'coach' }]],
   ])('%s gives the defaults', (_label, value) => {
     expect(normalizeSettings(value)).toEqual(DEFAULT_LEARNING_SETTINGS);
+  });
+
+  it.each([
+    [-30, 20],
+    [0, 20],
+    [1e23, 20],
+    [Infinity, 20],
+    [45, 45],
+  ])('a stored default daily time of %p reads %p', (stored, minutes) => {
+    expect(normalizeSettings({ defaultDailyMinutes: stored }).defaultDailyMinutes).toBe(minutes);
   });
 
   it('repairs fields one by one and keeps any text category', () => {

@@ -1,3 +1,4 @@
+import { LEARN_MINUTES_RANGE } from '@/miniapps/learn/learnNumbers';
 import {
   type StarterSource,
   templateAssignment,
@@ -40,6 +41,9 @@ type Raw = Record<string, unknown>;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number';
+/** A day's minutes as the forms take them: a number from 1 to 1,440 (a stored -30 or 1e23 is not). */
+const isMinutes = (value: unknown): value is number =>
+  isNumber(value) && value >= LEARN_MINUTES_RANGE.min && value <= LEARN_MINUTES_RANGE.max;
 const isObject = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function listOr<T>(value: unknown, starter: () => T[]): T[] {
@@ -62,7 +66,7 @@ function normalizeGoal(raw: Raw, id: string, now: Date): LearningGoal {
     mode,
     level,
     targetOutcome,
-    dailyMinutes: isNumber(raw.dailyMinutes) ? raw.dailyMinutes : 25,
+    dailyMinutes: isMinutes(raw.dailyMinutes) ? raw.dailyMinutes : 25,
     createdAt: isText(raw.createdAt) ? raw.createdAt : nowIso,
     updatedAt: isText(raw.updatedAt) ? raw.updatedAt : nowIso,
     modules: listOr(raw.modules, () => templateModules(source, now)),
@@ -120,7 +124,7 @@ export function normalizeSettings(value: unknown): LearningSettings {
     defaultMode: isLearningMode(value.defaultMode) ? value.defaultMode : d.defaultMode,
     defaultLevel: isLearningLevel(value.defaultLevel) ? value.defaultLevel : d.defaultLevel,
     defaultCategory: isText(value.defaultCategory) ? value.defaultCategory : d.defaultCategory,
-    defaultDailyMinutes: isNumber(value.defaultDailyMinutes) ? value.defaultDailyMinutes : d.defaultDailyMinutes,
+    defaultDailyMinutes: isMinutes(value.defaultDailyMinutes) ? value.defaultDailyMinutes : d.defaultDailyMinutes,
     defaultCodeLanguage: isText(value.defaultCodeLanguage) ? value.defaultCodeLanguage : d.defaultCodeLanguage,
     showTeacherTools: flag(value.showTeacherTools, d.showTeacherTools),
     showCodeLabs: flag(value.showCodeLabs, d.showCodeLabs),

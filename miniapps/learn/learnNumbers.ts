@@ -1,26 +1,48 @@
-// Numbers typed into the Learn forms: read from the start of the text, stopping at the first
-// character that cannot continue the number ("12 min" and "12.7" both give the whole number 12).
+// Numbers typed into the Learn forms, read by the app's number rule (`parseTypedNumber`: "1,000"
+// is a thousand, "72,5" is 72.5) from the start of the text: "12 min" gives 12, and a whole-number
+// field keeps the whole part ("12.7" gives 12).
 
-const WHOLE = /^\s*([+-]?\d+)/;
-const DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+import { type NumberRange, type NumberReading, parseTypedNumber } from '@/data/typedNumber';
 
-/** The whole number at the start of the text, or null when it starts with none. */
+/** Minutes of a session, a path's day, a package or a slot: at least 1, at most a day. */
+export const LEARN_MINUTES_RANGE: NumberRange = { min: 1, max: 1440 };
+/** Sessions in one paid package. */
+export const LEARN_SESSION_COUNT_RANGE: NumberRange = { min: 1, max: 1000 };
+/** A rate or a package price. */
+export const LEARN_PRICE_RANGE: NumberRange = { min: 0, max: 1e9 };
+
+/**
+ * The whole number at the start of the text, or null when it starts with none. Reading stops at
+ * the decimal separator and at an exponent ("1e3" gives 1); thousands groups are read ("1,000").
+ */
 export function readWholeNumber(text: string): number | null {
-  const match = WHOLE.exec(text);
-  if (!match) return null;
-  const value = Number.parseInt(match[1], 10);
-  return Number.isFinite(value) ? value : null;
+  const parsed = parseTypedNumber(String(text ?? '').split(/e/i)[0]);
+  if (!parsed || !/^[+-]?\d/.test(parsed.read)) return null;
+  const value = Math.trunc(parsed.value);
+  return value === 0 ? 0 : value;
 }
 
 /** The decimal number (fraction and exponent allowed) at the start of the text, or null. */
 export function readDecimalNumber(text: string): number | null {
-  const match = DECIMAL.exec(text);
-  if (!match) return null;
-  const value = Number.parseFloat(match[1]);
-  return Number.isFinite(value) ? value : null;
+  const value = parseTypedNumber(text)?.value;
+  return value !== undefined && Number.isFinite(value) ? value : null;
 }
 
 /** A number read from a field, with the fallback taken when the text gives none or gives 0. */
 export function numberOr(value: number | null, fallback: number): number {
   return value === null || value === 0 || Number.isNaN(value) ? fallback : value;
+}
+
+export type FieldNumber = { ok: true; value: number } | { ok: false; reading: NumberReading; range: NumberRange };
+
+/**
+ * A form field's number: the fallback when the text gives no number or 0, else the number read
+ * (its whole part for a whole-number field), refused when it lies outside the field's range
+ * ("99999999999999999999999" minutes, a daily time of -30, "1e400").
+ */
+export function fieldNumber(text: string, range: NumberRange, fallback: number, whole = true): FieldNumber {
+  const value = whole ? readWholeNumber(text) : (parseTypedNumber(text)?.value ?? null);
+  if (value === null || value === 0) return { ok: true, value: fallback };
+  if (!Number.isFinite(value) || value < range.min || value > range.max) return { ok: false, reading: { status: 'outOfRange', value }, range };
+  return { ok: true, value };
 }

@@ -8,6 +8,7 @@ import { addLearningLearner, learningStats, updateLearnerProgress } from '@/mini
 import { averageProgress, type PeopleFormProps,PeopleTab } from '@/miniapps/learn/PeopleTab';
 import { scoreSteps, type StudioFormProps,StudioTab } from '@/miniapps/learn/StudioTab';
 import { createLearningGoalFromTopic,CURATED_LEARNING_TOPICS } from '@/miniapps/learn/topicCatalogue';
+import { AVATAR_NAMES } from '@/testing/avatarNames';
 
 // Each teaching view drawn alone from a path and its figures, its actions recorded.
 
@@ -209,6 +210,11 @@ describe('the learner roster', () => {
     });
     return goal;
   };
+
+  it.each(AVATAR_NAMES)("the learner %p has %p in the square", (name, initial) => {
+    drawPeople(addLearningLearner(aGoal(), { name, target: '', level: 'beginner' }, NOW));
+    expect(within(screen.getByTestId('learn-learner')).getByText(initial)).toBeTruthy();
+  });
 
   it('with no learners reads 0, 0% and the mode, and says so', () => {
     drawPeople(aGoal({ mode: 'coach' }));

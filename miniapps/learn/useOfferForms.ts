@@ -2,7 +2,15 @@ import { useState } from 'react';
 
 import { ttx } from '@/i18n/lookup';
 import type { LearningGoal, OneOnOneProfile } from '@/miniapps/learn/learnDocument';
-import { numberOr, readDecimalNumber, readWholeNumber } from '@/miniapps/learn/learnNumbers';
+import {
+  type FieldNumber,
+  fieldNumber,
+  LEARN_MINUTES_RANGE,
+  LEARN_PRICE_RANGE,
+  LEARN_SESSION_COUNT_RANGE,
+  numberOr,
+  readDecimalNumber,
+} from '@/miniapps/learn/learnNumbers';
 import {
   addOneOnOnePackage,
   addOneOnOneSlot,
@@ -14,6 +22,7 @@ import {
   updateOneOnOneProfile,
 } from '@/miniapps/learn/oneOnOneRecords';
 import { textOf } from '@/miniapps/learn/storedEntries';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { showToast } from '@/ui/toast';
 
 // The forms of "My tutoring setup" and what its buttons do to the displayed path. The offer form
@@ -36,6 +45,13 @@ export function offerFormOf(profile: Partial<OneOnOneProfile> | undefined) {
     meetingLink: textOf(p.meetingLink),
     policies: textOf(p.policies),
   };
+}
+
+/** A field outside its range: its message as a toast, and true (the action stops, the form keeps its texts). */
+function refused(field: FieldNumber): field is Extract<FieldNumber, { ok: false }> {
+  if (field.ok) return false;
+  showToast(numberNoteText(field.reading, field.range, ttx) ?? '', 'Required');
+  return true;
 }
 
 export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal) {
@@ -104,8 +120,9 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
       meetingLink: oneMeetingLink,
       policies: onePolicies,
     };
-    const rate = readDecimalNumber(oneRate);
-    if (change((g) => updateOneOnOneProfile(g, { ...edit, baseRate: numberOr(rate, g.oneOnOneProfile?.baseRate ?? 0) }))) {
+    const rate = fieldNumber(oneRate, LEARN_PRICE_RANGE, 0, false);
+    if (refused(rate)) return;
+    if (change((g) => updateOneOnOneProfile(g, { ...edit, baseRate: rate.value || (g.oneOnOneProfile?.baseRate ?? 0) }))) {
       showToast(ttx('1:1 offer updated'), 'Learn');
     }
   };
@@ -116,12 +133,16 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
       showToast(ttx('Package title'), 'Required');
       return;
     }
+    const minutes = fieldNumber(packageMinutes, LEARN_MINUTES_RANGE, 45);
+    const sessionCount = fieldNumber(packageCount, LEARN_SESSION_COUNT_RANGE, 1);
+    const price = fieldNumber(packagePrice, LEARN_PRICE_RANGE, 0, false);
+    if (refused(minutes) || refused(sessionCount) || refused(price)) return;
     const input = {
       title: packageTitle,
       description: packageDescription,
-      minutes: numberOr(readWholeNumber(packageMinutes), 45),
-      sessionCount: numberOr(readWholeNumber(packageCount), 1),
-      price: numberOr(readDecimalNumber(packagePrice), 0),
+      minutes: minutes.value,
+      sessionCount: sessionCount.value,
+      price: price.value,
       currency: oneCurrency,
     };
     if (!change((g) => addOneOnOnePackage(g, input))) return;
@@ -135,8 +156,10 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
 
   const onCreateSlot = () => {
     const label = slotLabel;
-    const typed = readWholeNumber(slotMinutes);
-    if (!change((g) => addOneOnOneSlot(g, { label, durationMinutes: numberOr(typed, g.dailyMinutes) }))) return;
+    // 0 stands for "none typed": the path's daily minutes.
+    const typed = fieldNumber(slotMinutes, LEARN_MINUTES_RANGE, 0);
+    if (refused(typed)) return;
+    if (!change((g) => addOneOnOneSlot(g, { label, durationMinutes: typed.value || g.dailyMinutes }))) return;
     setSlotLabel('');
     setSlotMinutes('45');
   };

@@ -9,7 +9,8 @@ import {
   saveLearningSettings,
   updateLearningGoalSettings,
 } from '@/miniapps/learn/learnDocument';
-import { numberOr, readWholeNumber } from '@/miniapps/learn/learnNumbers';
+import { fieldNumber, LEARN_MINUTES_RANGE } from '@/miniapps/learn/learnNumbers';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { showToast } from '@/ui/toast';
 
 // The settings view's path form, refilled from the displayed path whenever that path changes
@@ -58,21 +59,33 @@ export function usePathSettingsForm({ goal, updateGoal, settings, setSettings, c
     saveLearningSettings(next).catch(() => undefined);
   };
 
+  /** Daily minutes outside 1 to 1,440 are refused with the range; nothing is applied or saved. */
+  const dailyMinutesOr = (fallback: number): number | null => {
+    const typed = fieldNumber(pathDailyMinutes, LEARN_MINUTES_RANGE, fallback);
+    if (typed.ok) return typed.value;
+    showToast(numberNoteText(typed.reading, typed.range, ttx) ?? '', 'Required');
+    return null;
+  };
+
   const onApplyPath = () => {
     if (!goal) return;
-    const typed = readWholeNumber(pathDailyMinutes);
+    // 0 stands for "none typed": the path keeps its own daily minutes.
+    const typed = dailyMinutesOr(0);
+    if (typed === null) return;
     const patch = { title: pathTitle, targetOutcome: pathTarget, category: pathCategory, mode: pathMode, level: pathLevel, deadline: pathDeadline };
-    updateGoal(goal.id, (g) => updateLearningGoalSettings(g, { ...patch, dailyMinutes: numberOr(typed, g.dailyMinutes) }));
+    updateGoal(goal.id, (g) => updateLearningGoalSettings(g, { ...patch, dailyMinutes: typed || g.dailyMinutes }));
     showToast(ttx('Learning path updated'), 'Learn');
   };
 
   const onSaveDefaults = () => {
+    const defaultDailyMinutes = dailyMinutesOr(settings.defaultDailyMinutes);
+    if (defaultDailyMinutes === null) return;
     onUpdateSettings({
       ...settings,
       defaultMode: pathMode,
       defaultLevel: pathLevel,
       defaultCategory: pathCategory,
-      defaultDailyMinutes: numberOr(readWholeNumber(pathDailyMinutes), settings.defaultDailyMinutes),
+      defaultDailyMinutes,
       defaultCodeLanguage: codeLanguage.trim() || settings.defaultCodeLanguage,
     });
     showToast(ttx('Defaults saved'), 'Learn');

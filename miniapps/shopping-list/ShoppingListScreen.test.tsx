@@ -164,3 +164,23 @@ describe('a change that is not stored never shows as done', () => {
     expect(useToastStore.getState().message).toBeNull();
   });
 });
+
+it.each([
+  ['10', '1e308', 'Price: Enter a number in this range: 0–1,000,000,000'],
+  ['-2', '2.50', 'Quantity: Enter a number in this range: 0–1,000,000'],
+  ['1', '-5', 'Price: Enter a number in this range: 0–1,000,000,000'],
+  ['1', '10^400', 'Price: Only the number at the start was read: 10'],
+])('quantity %p at price %p is refused with the sheet open: %s', async (quantity, price, message) => {
+  render(<ShoppingListScreen />);
+  await settled();
+  fireEvent.press(screen.getByLabelText('Add item'));
+  fireEvent.changeText(screen.getByTestId('shopping-name'), 'Rice');
+  fireEvent.changeText(screen.getByTestId('shopping-quantity'), quantity);
+  fireEvent.changeText(screen.getByTestId('shopping-price'), price);
+  fireEvent.press(screen.getByLabelText('Save Item'));
+  expect(screen.getByTestId('shopping-number-note')).toHaveTextContent(message);
+  expect(screen.getByTestId('shopping-add-sheet')).toBeTruthy();
+  expect((await settled()).items).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('shopping-price'), '2.50');
+  expect(screen.queryByTestId('shopping-number-note')).toBeNull();
+});

@@ -9,12 +9,13 @@ import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import {
   applyShoppingStep,
   changeShoppingData,
+  checkShoppingForm,
   FREQUENT_ITEMS,
-  leadingNumber,
   lineCost,
   loadShoppingDataAfterWrites,
   logPurchase,
@@ -23,6 +24,7 @@ import {
   runUndo,
   SHOPPING_CATEGORIES,
   type ShoppingData,
+  type ShoppingFormCheck,
   type ShoppingItem,
   shoppingStats,
   type ShoppingStep,
@@ -63,6 +65,7 @@ export function ShoppingListScreen() {
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState('');
+  const [formCheck, setFormCheck] = useState<ShoppingFormCheck | null>(null);
   const [sheetCategory, setSheetCategory] = useState<string>('Produce');
   const [filter, setFilter] = useState<string>(ALL);
   const [symbol, setSymbol] = useState(firstSymbol);
@@ -145,11 +148,14 @@ export function ShoppingListScreen() {
   const saveItem = () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
+    const checked = checkShoppingForm(quantity, price);
+    setFormCheck(checked.ok ? null : checked);
+    if (!checked.ok) return;
     tap('medium');
     change(
       {
         type: 'addItem',
-        item: makeItem({ listId: currentId, name: trimmed, quantity: quantity.trim() || '1', price: leadingNumber(price) ?? 0, category: sheetCategory }, data.items),
+        item: makeItem({ listId: currentId, name: trimmed, quantity: checked.quantity, price: checked.price, category: sheetCategory }, data.items),
       },
       () => showToast(tt('Item added'), 'Shopping'),
     );
@@ -358,7 +364,10 @@ export function ShoppingListScreen() {
             <TextInput
               testID="shopping-quantity"
               value={quantity}
-              onChangeText={setQuantity}
+              onChangeText={(text) => {
+                setQuantity(text);
+                setFormCheck(null);
+              }}
               keyboardType="numbers-and-punctuation"
               accessibilityLabel={tt('Qty:')}
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
@@ -367,7 +376,10 @@ export function ShoppingListScreen() {
             <TextInput
               testID="shopping-price"
               value={price}
-              onChangeText={setPrice}
+              onChangeText={(text) => {
+                setPrice(text);
+                setFormCheck(null);
+              }}
               placeholder="0.00"
               placeholderTextColor={colors.textMuted}
               keyboardType="decimal-pad"
@@ -375,6 +387,14 @@ export function ShoppingListScreen() {
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
           </View>
+          {formCheck && !formCheck.ok ? (
+            <NumberNote
+              reading={formCheck.reading}
+              range={formCheck.range}
+              label={formCheck.field === 'price' ? tt('Price') : tt('Quantity')}
+              testID="shopping-number-note"
+            />
+          ) : null}
           <Text style={[styles.summaryLabel, { color: colors.textMuted }]}>{tt('Category')}</Text>
           <View style={styles.wrapChips}>
             {SHOPPING_CATEGORIES.map((category) => (

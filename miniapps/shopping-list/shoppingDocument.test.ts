@@ -5,6 +5,7 @@ import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } fro
 import {
   applyShoppingStep,
   changeShoppingData,
+  checkShoppingForm,
   describePostDrain,
   describeUndo,
   leadingNumber,
@@ -113,10 +114,37 @@ describe('figures', () => {
     ['3 packs', 7.5],
     ['0', 2.5],
     ['', 2.5],
-    ['-2', -5],
+    ['-2', 2.5],
     ['1e1', 25],
+    ['1,5 kg', 3.75],
+    ['1e400', 2.5],
+    ['2000000', 2.5],
   ])('an unchecked item of 2.5 with quantity %j costs %d', (quantity, cost) => {
     expect(shoppingStats([item('1', { price: 2.5, quantity }), item('2', { price: 9, checked: true })])).toEqual({ remaining: 1, checked: 1, cost });
+  });
+
+  it.each([
+    [-5, '1', 0],
+    [1e308, '10', 0],
+    [Number.NaN, '1', 0],
+    [4, '3', 12],
+  ])('a stored price of %p with quantity %j adds %p to the total', (price, quantity, cost) => {
+    expect(shoppingStats([item('1', { price: 10, quantity: '1' }), item('2', { price, quantity })]).cost).toBe(10 + cost);
+  });
+
+  it.each([
+    ['10', '1e308', { ok: false, field: 'price', reading: { status: 'outOfRange' } }],
+    ['-2', '2.50', { ok: false, field: 'quantity', reading: { status: 'outOfRange' } }],
+    ['1', '-5', { ok: false, field: 'price', reading: { status: 'outOfRange' } }],
+    ['1', '10^400', { ok: false, field: 'price', reading: { status: 'leading', value: 10 } }],
+    ['1', 'cheap', { ok: false, field: 'price', reading: { status: 'invalid' } }],
+    ['1e400 kg', '2', { ok: false, field: 'quantity', reading: { status: 'outOfRange' } }],
+    ['2 kg', '1,5', { ok: true, quantity: '2 kg', price: 1.5 }],
+    ['  ', '', { ok: true, quantity: '1', price: 0 }],
+    ['a few', '1,000', { ok: true, quantity: 'a few', price: 1000 }],
+    ['10', '1000000000', { ok: true, quantity: '10', price: 1e9 }],
+  ])('the add sheet with quantity %j and price %j: %j', (quantity, price, expected) => {
+    expect(checkShoppingForm(quantity, price)).toMatchObject(expected);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { exactNumber, type NumberRange, type NumberReading, parseTypedNumber, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { drainMiniLink, emit, hasApplied, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
@@ -104,20 +105,45 @@ export function normalizeItems(value: unknown, now: Date = new Date()): Shopping
   return items;
 }
 
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
+/** What a price may be: from 0 up to a billion. */
+export const SHOPPING_PRICE_RANGE: NumberRange = { min: 0, max: 1e9 };
+/** What the leading number of a quantity may be: from 0 up to a million ("2 kg", "12 packs"). */
+export const SHOPPING_QUANTITY_RANGE: NumberRange = { min: 0, max: 1e6 };
 
-/** The decimal number a text starts with (after white space), or null when it starts with none. */
+/** The decimal number a text starts with (after white space), by the app's number rule, or null when it starts with none. */
 export function leadingNumber(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text);
-  if (!match) return null;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : null;
+  const value = parseTypedNumber(text)?.value;
+  return value !== undefined && Number.isFinite(value) ? value : null;
 }
 
-/** What a line costs: the price times the quantity's leading number (1 when none or 0; a negative one counts). */
+/** What a line costs: the price times the quantity's leading number (1 when none, 0, negative or beyond the range). */
 export function lineCost(item: Pick<ShoppingItem, 'price' | 'quantity'>): number {
-  const multiplier = leadingNumber(item.quantity);
-  return item.price * (multiplier === null || multiplier === 0 ? 1 : multiplier);
+  // A price or quantity stored before the ranges held (negative, 1e308) never reaches the total.
+  const price = Number.isFinite(item.price) && item.price >= 0 && item.price <= SHOPPING_PRICE_RANGE.max ? item.price : 0;
+  const n = leadingNumber(item.quantity);
+  const multiplier = n !== null && n > 0 && n <= SHOPPING_QUANTITY_RANGE.max ? n : 1;
+  return price * multiplier;
+}
+
+export type ShoppingFormCheck =
+  | { ok: true; quantity: string; price: number }
+  | { ok: false; field: 'quantity' | 'price'; reading: NumberReading; range: NumberRange };
+
+/**
+ * The add sheet's quantity and price texts checked before an item is made. The quantity is free
+ * text whose leading number is the multiplier, so a unit after it is expected ("2 kg"); only a
+ * leading number outside the range is refused. The price must be wholly a number in its range,
+ * or empty (no price).
+ */
+export function checkShoppingForm(quantityText: string, priceText: string): ShoppingFormCheck {
+  const quantity = quantityText.trim() || '1';
+  const quantityReading = readTypedNumber(quantity, SHOPPING_QUANTITY_RANGE);
+  if (quantityReading.status === 'outOfRange') return { ok: false, field: 'quantity', reading: quantityReading, range: SHOPPING_QUANTITY_RANGE };
+  const priceReading = readTypedNumber(priceText, SHOPPING_PRICE_RANGE);
+  if (priceReading.status === 'empty') return { ok: true, quantity, price: 0 };
+  const price = exactNumber(priceReading);
+  if (price === null) return { ok: false, field: 'price', reading: priceReading, range: SHOPPING_PRICE_RANGE };
+  return { ok: true, quantity, price };
 }
 
 /** The unchecked and checked counts and the cost of what is still to buy. */

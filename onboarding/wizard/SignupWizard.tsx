@@ -51,6 +51,7 @@ import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/shell/auth/authStore';
 import { sendEmailOtp, verifyEmailOtp } from '@/shell/auth/signIn';
 import { BackButton } from '@/ui/chrome/BackButton';
+import { avatarInitial } from '@/ui/display';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -416,7 +417,7 @@ export function SignupWizard() {
       ) : avatarUri ? (
         <Image source={{ uri: avatarUri }} style={{ width: size, height: size, borderRadius: size / 2 }} testID="signup-avatar-photo" />
       ) : (
-        <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{displayName.trim() ? Array.from(displayName.trim())[0].toUpperCase() : '?'}</Text>
+        <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{avatarInitial(displayName)}</Text>
       )}
     </View>
   );

@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withT
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 import { useI18n } from '@/i18n/lookup';
-import { personName } from '@/ui/display';
+import { avatarInitial, personName } from '@/ui/display';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { BRAND, DARK } from '@/ui/palettes';
@@ -137,7 +137,7 @@ export interface SuggestedFollowRowProps {
 /** The first character, upper-cased, of the display name, else of the username, else "?". */
 export function suggestionInitial(user: SuggestedUser): string {
   const source = user.displayName?.trim() || user.username?.trim() || '';
-  return source ? Array.from(source)[0].toUpperCase() : '?';
+  return avatarInitial(source);
 }
 
 export function SuggestedFollowRow({ user, selected, onToggle }: SuggestedFollowRowProps) {

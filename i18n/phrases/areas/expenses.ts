@@ -99,6 +99,7 @@ export const HI_EXPENSES: Readonly<Record<string, string>> = {
   'What was this for?': 'यह किसलिए था?',
   'Save Entry': 'एंट्री सेव करें',
   'Enter a valid amount': 'सही रकम लिखें',
+  'Enter a valid tax amount': 'सही टैक्स रकम लिखें',
   'Pick a category': 'एक कैटेगरी चुनें',
   // currency and profile sheets
   'Search USD, INR, Euro, Yen...': 'USD, INR, यूरो, येन खोजें...',

@@ -48,6 +48,7 @@ export const HI_FITNESS: Readonly<Record<string, string>> = {
   'Add your age to unlock daily energy needs (BMR & TDEE) and a macro plan.': 'रोज़ की ऊर्जा ज़रूरतें (बीएमआर और टीडीईई) और मैक्रो योजना देखने के लिए अपनी उम्र जोड़ें।',
   'ALL CATEGORIES': 'सभी श्रेणियाँ',
   'Fitness targets updated': 'फ़िटनेस लक्ष्य अपडेट हो गए',
+  'Height must be from 100 to 250 cm': 'लंबाई 100 से 250 सेमी के बीच होनी चाहिए',
   'Could not update targets': 'लक्ष्य अपडेट नहीं हो सके',
   // Fitness screen and the meals tab
   Fitness: 'फ़िटनेस',

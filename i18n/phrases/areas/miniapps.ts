@@ -38,4 +38,9 @@ export const HI_MINIAPPS: Readonly<Record<string, string>> = {
   Utility: 'उपयोगिता',
   // Reminder rows in the browser
   'Reminders ring on the phone app.': 'रिमाइंडर फ़ोन ऐप पर बजते हैं।',
+  // Number fields
+  'Type a number': 'कोई संख्या लिखें',
+  'Enter a number in this range:': 'इस सीमा में कोई संख्या लिखें:',
+  'Enter a whole number in this range:': 'इस सीमा में कोई पूर्ण संख्या लिखें:',
+  'Only the number at the start was read:': 'केवल शुरुआत की संख्या पढ़ी गई:',
 };
