@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import type { LearningGoal, ModuleTask } from '@/miniapps/learn/learnDocument';
-import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
+import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { ActionButton, LearningSystemCard, SectionTitle } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
