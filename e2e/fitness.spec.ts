@@ -185,7 +185,7 @@ test.describe('meals', () => {
     await openFitness(page);
     await page.getByRole('button', { name: 'Add meal' }).click();
     const sheet = page.getByTestId('fitness-meal-sheet');
-    await sheet.getByTestId('food-search').fill('cr');
+    await sheet.getByTestId('food-search').fill('qx');
     await expect(sheet.getByText('Keep typing…')).toBeVisible();
     await expect(sheet.getByText('Type 3+ letters to search millions of foods online too.')).toBeVisible();
     await page.waitForTimeout(800);
