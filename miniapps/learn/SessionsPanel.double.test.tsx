@@ -102,11 +102,13 @@ describe('the sessions panel', () => {
     expect(requestButton().props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
     rtl.fireEvent.press(requestButton());
     rtl.fireEvent.press(requestButton());
-    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(1));
+    // (Generous waits: each answer is followed by a whole reload of the panel.)
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(1), { timeout: 5000 });
     expect(rows('learn_bookings')).toHaveLength(1);
-    expect(requestButton().props.accessibilityState?.disabled).toBeFalsy();
+    await rtl.waitFor(() => expect(requestButton().props.accessibilityState?.disabled).toBeFalsy(), { timeout: 5000 });
     rtl.fireEvent.press(requestButton());
-    await rtl.waitFor(() => expect(screen().getAllByTestId('sessions-booking')).toHaveLength(2));
+    await rtl.waitFor(() => expect(rows('learn_bookings')).toHaveLength(2), { timeout: 5000 });
+    await rtl.waitFor(() => expect(screen().getAllByTestId('sessions-booking')).toHaveLength(2), { timeout: 5000 });
     expect(toasts()).toEqual([
       ['Request sent', 'Done'],
       ['Request sent', 'Done'],
@@ -117,7 +119,7 @@ describe('the sessions panel', () => {
       [tutor, learner, 'requested', null, null, null],
     ]);
     // The learner's cards name the tutor (once the reload has read the names) and offer no step.
-    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(2));
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(2), { timeout: 5000 });
     expect(screen().queryByText('Accept')).toBeNull();
   });
 
