@@ -2,13 +2,42 @@ import { seriousFindings } from './axe';
 import { expect, type Page, test } from './fixtures';
 
 // The fitness screen in local mode, as a phone in India would run it: the Meals tab, its water
-// card and the log-meal sheet with the food finder. No server is set up, so nothing may leave
-// the device and the finder says that its online search is off.
+// card and the log-meal sheet with the food finder. No server is set up; the only address the
+// finder asks is the public food search, answered here by a small fixture (every other host is
+// blocked by the fixtures).
 
 test.use({ locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
 
 const ROUTE = '/mini-apps/fitness';
 const FITNESS_KEY = 'mini:fitness';
+const FOOD_SEARCH = /^https:\/\/world\.openfoodfacts\.org\/cgi\/search\.pl\?/;
+
+/** The food search answered by a fixture: one product for "crunch", nothing for anything else. */
+async function stubFoodSearch(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(FOOD_SEARCH, async (route) => {
+    const terms = new URL(route.request().url()).searchParams.get('search_terms') ?? '';
+    asked.push(terms);
+    const products = terms === 'crunch'
+      ? [{ code: '9001', product_name: 'Oat Crunch Bar', brands: 'Hill Farm', serving_quantity: 40, nutriments: { 'energy-kcal_100g': 450, proteins_100g: 8 } }]
+      : [];
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ products }) });
+  });
+  return asked;
+}
+
+/** Every request that leaves this machine. */
+function offMachineRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (!/^https?:\/\/(localhost|127\.0\.0\.1)[:/]/.test(request.url())) requests.push(request.url());
+  });
+  return requests;
+}
+
+test.beforeEach(async ({ page }) => {
+  await stubFoodSearch(page);
+});
 
 async function openFitness(page: Page, path = ROUTE): Promise<void> {
   await page.goto(path);
@@ -103,10 +132,7 @@ test.describe('meals', () => {
   });
 
   test('a typed meal saved to my foods is found by the next search; the star makes a favourite', async ({ page }) => {
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (!/^https?:\/\/(localhost|127\.0\.0\.1)/.test(request.url())) requests.push(request.url());
-    });
+    const requests = offMachineRequests(page);
     await openFitness(page);
     await page.getByRole('button', { name: 'Add meal' }).click();
     let sheet = page.getByTestId('fitness-meal-sheet');
@@ -128,7 +154,6 @@ test.describe('meals', () => {
     await expect(sheet.getByRole('button', { name: 'Log Grandma Sprout Salad again' })).toBeVisible();
     await sheet.getByTestId('food-search').fill('grandma');
     await expect(sheet.getByTestId('food-heading')).toHaveText('1 match');
-    await expect(sheet.getByTestId('food-online-off')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Add Grandma Sprout Salad' })).toContainText('1 serving · P 14g · C 0g · F 0g');
 
     await sheet.getByTestId('food-search').fill('paneer');
@@ -141,14 +166,44 @@ test.describe('meals', () => {
     await expect(favourites.getByRole('button', { name: 'Add Paneer (raw)' })).toBeVisible();
     await expect.poll(async () => (await storedDoc(page))?.favoriteFoodIds).toEqual(['paneer-raw']);
 
-    // A search with nothing anywhere says so, and the online search was never asked.
+    // A search with nothing anywhere says so once the food search has answered; nothing but
+    // the food search left the machine.
     await sheet.getByTestId('food-search').fill('zzqx');
     await expect(sheet.getByText('No matches')).toBeVisible();
-    await expect(sheet.getByText('Nothing found on this device. Enter calories/macros below and save it to My foods.')).toBeVisible();
-    expect(requests.filter((url) => url.includes('/cgi/search.pl'))).toEqual([]);
+    await expect(sheet.getByText('Nothing found offline or online. Enter calories/macros below and save it to My foods.')).toBeVisible();
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.filter((url) => !FOOD_SEARCH.test(url))).toEqual([]);
 
     await sheet.getByRole('button', { name: 'Close Log Meal' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('a search of 3+ letters asks the public food search, and nothing else; 1 or 2 letters ask nothing', async ({ page, errors }) => {
+    await page.unroute(FOOD_SEARCH);
+    const asked = await stubFoodSearch(page);
+    const requests = offMachineRequests(page);
+    await openFitness(page);
+    await page.getByRole('button', { name: 'Add meal' }).click();
+    const sheet = page.getByTestId('fitness-meal-sheet');
+    await sheet.getByTestId('food-search').fill('qx');
+    await expect(sheet.getByText('Keep typing…')).toBeVisible();
+    await expect(sheet.getByText('Type 3+ letters to search millions of foods online too.')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(asked).toEqual([]);
+
+    await sheet.getByTestId('food-search').fill('crunch');
+    const online = sheet.getByTestId('food-rows').getByTestId('food-row').filter({ has: page.getByTestId('food-row-online') });
+    await expect(online).toHaveCount(1);
+    await expect(online).toContainText('Oat Crunch Bar (Hill Farm)');
+    await expect(online).toContainText('180 kcal');
+    await expect(sheet.getByTestId('food-online-busy')).toHaveCount(0);
+    expect(asked).toEqual(['crunch']);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatch(FOOD_SEARCH);
+
+    await sheet.getByRole('button', { name: 'Add Oat Crunch Bar (Hill Farm)' }).click();
+    await expect(sheet.getByTestId('food-picked')).toContainText('Oat Crunch Bar (Hill Farm)');
+    expect(errors).toEqual([]);
   });
 
   test('a name and calories are asked for before a meal is logged', async ({ page }) => {

@@ -72,7 +72,7 @@ test('a path built from the setup panel keeps its ticks across a reload', async 
 test('a curated topic from the library becomes the first path, and practice answers', async ({ page, errors }) => {
   await buildChess(page);
   await page.getByRole('button', { name: 'Learn', exact: true }).click();
-  await expect(page.getByTestId('lectures-panel')).toBeVisible();
+  await expect(page.getByTestId('lectures-signed-out')).toBeVisible();
   await page.getByRole('button', { name: 'Topic library' }).click();
   await expect(page.getByTestId('learn-topic')).toHaveCount(30);
   await page.getByPlaceholder('Search AI, cybersecurity, finance, language...').fill('sql');

@@ -139,6 +139,42 @@ test('the detail sheet keeps notes, a subtask and tags across a reload; Set and 
   await expect(card(page, 'Groceries')).toBeVisible();
 });
 
+test('a press anywhere on a card but its two buttons opens the detail sheet', async ({ page, errors }) => {
+  await openTasks(page);
+  await addTask(page, 'Water plants');
+  const taskCard = page.getByTestId('task-list').locator('[data-testid^="task-card-"]');
+  await expect(taskCard).toHaveCount(1);
+  // The toast near the top goes, and the card's arrival settles, before the card is measured.
+  await expect(page.getByText('Task added', { exact: true })).toBeHidden({ timeout: 6000 });
+  await page.waitForTimeout(300);
+  const box = (await taskCard.boundingBox())!;
+  const bin = (await page.getByRole('button', { name: 'Delete task: Water plants' }).boundingBox())!;
+  const check = (await page.getByRole('button', { name: 'Mark done: Water plants' }).boundingBox())!;
+  const middle = box.y + box.height / 2;
+  const sheet = page.getByTestId('task-detail-sheet');
+  // (The page's own side edges belong to its swipe-back and floating controls, so no spot is taken there.)
+  const spots: [string, number, number][] = [
+    ['the gap after the check button', check.x + check.width + 5, middle],
+    ['the top edge over the title', box.x + box.width / 2, box.y + 3],
+    ['the bottom edge', box.x + box.width / 2, box.y + box.height - 3],
+    ['the title', box.x + 60, middle - 8],
+    ['the priority flag', bin.x - 20, middle],
+    ['the gap before the bin', bin.x - 5, middle],
+  ];
+  for (const [spot, x, y] of spots) {
+    await page.mouse.click(x, y);
+    await expect(sheet, spot).toBeVisible();
+    await expect(sheet.getByText(/^Created /), spot).toBeVisible();
+    await page.getByTestId('task-detail-close').click();
+    await expect(sheet, spot).toBeHidden();
+  }
+  // The buttons do their own work and open nothing.
+  await page.getByRole('button', { name: 'Mark done: Water plants' }).click();
+  await expect(page.getByText('Nothing here')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
 test('an address with a spoken task only opens the screen', async ({ page }) => {
   await page.goto('/mini-apps/tasks?vAction=add&vValue=buy%20milk');
   await expect(page.getByText('Nothing here')).toBeVisible();

@@ -1,9 +1,12 @@
 import { seriousFindings } from './axe';
 import { expect, type Page, test } from './fixtures';
 
-// The tutoring sessions panel in local mode: no backend, so nothing loads and nothing is sent.
+// The tutoring sessions panel in local mode: there is no backend and so no account to hold
+// sessions. The panel says so in plain words, offers no form that could only fail, shows no
+// error, and asks nothing of any host; the path's own 1:1 offer below it still works.
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const SIGNED_OUT = 'You are not signed in, so there are no tutoring sessions to book or offer here. Your own 1:1 setup below works on this device.';
 
 async function openSessions(page: Page): Promise<void> {
   await page.goto('/mini-apps/learn');
@@ -13,31 +16,32 @@ async function openSessions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sessions', exact: true }).click();
 }
 
-test('the Sessions view says it could not load, offers the tutor form and sends nothing off the machine', async ({ page, errors }) => {
+test('the Sessions view says the user is not signed in, offers no tutor form, shows no error and sends nothing off the machine', async ({ page, errors }) => {
   const offHost: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if ((url.protocol === 'http:' || url.protocol === 'https:') && !LOCAL_HOSTS.has(url.hostname)) offHost.push(request.url());
   });
   await openSessions(page);
-  await expect(page.getByText('Could not load sessions')).toBeVisible();
-  const panel = page.getByTestId('sessions-panel');
-  await expect(panel.getByText('Offer 1:1 sessions')).toBeVisible();
-  await expect(panel.getByText('No sessions yet. Request one below, or publish your own tutoring profile so others can book you.')).toBeVisible();
-  // Without an own page there is no offerings editor, and no tutors were read.
+  const note = page.getByTestId('sessions-signed-out');
+  await expect(note).toHaveText(SIGNED_OUT);
+  await expect(page.getByTestId('sessions-panel')).toHaveCount(0);
+  await expect(page.getByText('Offer 1:1 sessions')).toHaveCount(0);
+  await expect(page.getByPlaceholder('What you teach, in a few words')).toHaveCount(0);
   await expect(page.getByTestId('tutor-offerings')).toHaveCount(0);
-  await expect(panel.getByText('Tutors you can book')).toHaveCount(0);
-  expect(await seriousFindings(page, '[data-testid="sessions-panel"]')).toEqual([]);
+  expect(await seriousFindings(page, '[data-testid="sessions-signed-out"]')).toEqual([]);
 
-  // An empty headline is stopped here; a filled one reaches the service, which has no one signed in.
-  const profile = page.getByTestId('sessions-profile');
-  await profile.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Give your sessions a headline first')).toBeVisible();
-  await profile.getByPlaceholder('What you teach, in a few words').fill('Chess openings');
-  await profile.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Could not save your profile')).toBeVisible();
-  // The form stays until a save succeeds.
-  await expect(profile.getByPlaceholder('What you teach, in a few words')).toHaveValue('Chess openings');
+  // The path's own offer, kept on the device, is still offered below.
+  await page.getByRole('button', { name: 'My tutoring setup' }).click();
+  await expect(page.getByRole('button', { name: 'Save 1:1 offer' })).toBeVisible();
+
+  // Coming back to the view (a fresh panel) shows the same words and still no error.
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await page.getByRole('button', { name: 'Sessions', exact: true }).click();
+  await expect(note).toHaveText(SIGNED_OUT);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Could not load sessions')).toHaveCount(0);
+  await expect(page.getByText('Could not save your profile')).toHaveCount(0);
   expect(offHost).toEqual([]);
   expect(errors).toEqual([]);
 });

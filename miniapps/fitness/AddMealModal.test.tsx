@@ -280,16 +280,21 @@ describe('the food finder', () => {
     expect(onlineSearch).not.toHaveBeenCalled();
   });
 
-  it('without a server no online search starts, and the finder says so', async () => {
-    mockRemote = false;
+  it.each([
+    ['without a server', false],
+    ['with a server', true],
+  ])('%s the public food search is asked all the same', async (_name, remote) => {
+    mockRemote = remote;
+    onlineSearch.mockResolvedValue([online('Zzqx Crisps')]);
     open();
     search('zzqx');
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(onlineSearch).not.toHaveBeenCalled();
-    expect(screen.getByTestId('food-online-off')).toBeTruthy();
-    expect(screen.getByText('Nothing found on this device. Enter calories/macros below and save it to My foods.')).toBeTruthy();
+    expect(onlineSearch).toHaveBeenCalledTimes(1);
+    expect(onlineSearch.mock.calls[0][0]).toBe('zzqx');
+    expect(screen.getByRole('button', { name: 'Add Zzqx Crisps' })).toBeTruthy();
+    expect(screen.queryByTestId('food-online-off')).toBeNull();
   });
 
   it('favourites and recents show only on Quick with an empty query; a star toggles at once', () => {

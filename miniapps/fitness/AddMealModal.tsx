@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { type FitnessMeal, type FoodItem, MEAL_KINDS, type MealKind } from '@/miniapps/fitness/fitnessDocument';
 import { FoodFinder } from '@/miniapps/fitness/FoodFinder';
@@ -67,7 +66,6 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
   const [extraOpen, setExtraOpen] = useState(false);
   const [myFoods, setMyFoods] = useState(false);
   const [picked, setPicked] = useState<FoodItem | null>(null);
-  const onlineAvailable = useMemo(() => isSupabaseRemote(), []);
 
   const set = (field: keyof MealForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
   const fill = (values: FormFill) => setForm((current) => ({ ...current, ...values }));
@@ -108,7 +106,6 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
         picked={picked}
         setPicked={setPicked}
         onFill={fill}
-        onlineAvailable={onlineAvailable}
       />
 
       <View style={styles.block}>

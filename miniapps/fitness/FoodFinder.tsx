@@ -38,8 +38,6 @@ export interface FoodFinderProps {
   setPicked: (food: FoodItem | null) => void;
   /** Sets the named meal-form fields. */
   onFill: (fill: FormFill) => void;
-  /** Whether the online product search may be asked (it is off without a server). */
-  onlineAvailable: boolean;
 }
 
 interface FoodRowProps {
@@ -90,7 +88,7 @@ export function FoodRow({ food, fav, onTap, onStar }: FoodRowProps) {
   );
 }
 
-export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavorite, picked, setPicked, onFill, onlineAvailable }: FoodFinderProps) {
+export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavorite, picked, setPicked, onFill }: FoodFinderProps) {
   const { colors, radius, fontSizes } = useTheme();
   const [query, setQuery] = useState('');
   const [group, setGroup] = useState('quick');
@@ -107,7 +105,8 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
   // The online search: 500 ms after the last change, cancelled by the next change or a close;
   // only the latest search sets the results and clears the spinner. The handlers below empty the
   // results and set the spinner as each change happens.
-  const searching = onlineAvailable && q.length >= ONLINE_MIN_QUERY && !picked;
+  // The food service is public and needs no account, so it is asked with or without a backend.
+  const searching = q.length >= ONLINE_MIN_QUERY && !picked;
   useEffect(() => {
     if (!searching) return undefined;
     const controller = new AbortController();
@@ -126,7 +125,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
 
   /** The online state for a new query with no pick: waiting when it will search, else empty. */
   const queryChanged = (text: string) => {
-    const will = onlineAvailable && text.trim().length >= ONLINE_MIN_QUERY;
+    const will = text.trim().length >= ONLINE_MIN_QUERY;
     if (!will) setOnline([]);
     setBusy(will);
   };
@@ -249,11 +248,6 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
         </Text>
         {busy ? <ActivityIndicator testID="food-online-busy" size="small" color={colors.accent} /> : null}
       </View>
-      {!onlineAvailable && q !== '' && !picked ? (
-        <Text testID="food-online-off" style={[styles.hint, { color: colors.textMuted }]}>
-          {ttx('Online food search is unavailable here; showing foods saved on this device.')}
-        </Text>
-      ) : null}
 
       {picked ? (
         <>
@@ -321,7 +315,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
         <View style={styles.empty}>
           <Text style={[styles.emptyTitle, { color: colors.text }]}>{ttx('Keep typing…')}</Text>
           <Text style={[styles.hint, { color: colors.textMuted }]}>
-            {onlineAvailable ? ttx('Type 3+ letters to search millions of foods online too.') : ttx('No food on this device matches yet.')}
+            {ttx('Type 3+ letters to search millions of foods online too.')}
           </Text>
         </View>
       ) : null}
@@ -329,9 +323,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
         <View style={styles.empty}>
           <Text style={[styles.emptyTitle, { color: colors.text }]}>{ttx('No matches')}</Text>
           <Text style={[styles.hint, { color: colors.textMuted }]}>
-            {onlineAvailable
-              ? ttx('Nothing found offline or online. Enter calories/macros below and save it to My foods.')
-              : ttx('Nothing found on this device. Enter calories/macros below and save it to My foods.')}
+            {ttx('Nothing found offline or online. Enter calories/macros below and save it to My foods.')}
           </Text>
         </View>
       ) : null}

@@ -60,11 +60,13 @@ describe('the add and edit sheet', () => {
       color: accent,
       completedDates: [],
       log: [],
-      archived: false,
       weeklyGoal: 4,
+      reminder: null,
+      alarmTime: null,
       createdAt: NOW.toISOString(),
       timeOfDay: 'evening',
     });
+    expect(onSave.mock.calls[0][0]).not.toHaveProperty('archived');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -80,7 +82,7 @@ describe('the add and edit sheet', () => {
     fireEvent.press(screen.getByLabelText(kind === 'reminder' ? 'Turn off reminder' : 'Turn off alarm'));
     expect(timeButton(kind)).toHaveTextContent('Set');
     fireEvent.press(screen.getByText('Save Changes'));
-    expect(onSave.mock.calls[1][0]).not.toHaveProperty(kind === 'reminder' ? 'reminder' : 'alarmTime');
+    expect(onSave.mock.calls[1][0][kind === 'reminder' ? 'reminder' : 'alarmTime']).toBeNull();
   });
 
   it('editing shows the stored times, keeps the history and a weekly goal of 2 with no chip chosen', () => {

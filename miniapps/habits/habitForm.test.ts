@@ -1,6 +1,7 @@
 import {
   buildHabitRecord,
   formatTime12,
+  type HabitFormValues,
   initialFormValues,
   proofPhotoName,
   safeProofPart,
@@ -95,19 +96,38 @@ describe('buildHabitRecord', () => {
     expect(buildHabitRecord({ ...v, name: '   \t ' }, undefined, NOW)).toBeNull();
   });
 
-  it('builds a new habit with a millisecond id, the accent colour and no optional fields', () => {
+  it('builds a new habit with a millisecond id, the accent colour, no reminder or alarm (null) and no archived flag', () => {
     const v = initialFormValues(undefined, ACCENT, '2026-03-10');
-    expect(buildHabitRecord({ ...v, name: '  Drink water ' }, undefined, NOW)).toEqual({
+    const made = buildHabitRecord({ ...v, name: '  Drink water ' }, undefined, NOW);
+    expect(made).toEqual({
       id: String(NOW.getTime()),
       name: 'Drink water',
       marker: HABIT_MARKERS[0],
       color: ACCENT,
       completedDates: [],
       log: [],
-      archived: false,
+      reminder: null,
+      alarmTime: null,
       createdAt: '2026-03-10T08:30:00.000Z',
       timeOfDay: 'any',
     });
+    expect(made).not.toHaveProperty('archived');
+  });
+
+  it.each<[string, Partial<Habit> | undefined, Partial<HabitFormValues>, Record<string, unknown>, string[]]>([
+    ['a new habit, both off', undefined, {}, { reminder: null, alarmTime: null }, ['archived']],
+    ['a new habit with a reminder', undefined, { reminder: { date: '2026-03-10', hour: 7, minute: 30 } }, { reminder: { hour: 7, minute: 30 }, alarmTime: null }, ['archived']],
+    ['a new habit with an alarm', undefined, { alarmTime: { hour: 6, minute: 5 } }, { reminder: null, alarmTime: { hour: 6, minute: 5 } }, ['archived']],
+    ['an archived habit edited', { archived: true, reminder: { hour: 8, minute: 0 } }, { reminder: null }, { archived: true, reminder: null, alarmTime: null }, []],
+    ['a live habit edited', { archived: false }, {}, { archived: false, reminder: null, alarmTime: null }, []],
+    ['a just-made habit edited again', { archived: undefined }, { alarmTime: { hour: 22, minute: 0 } }, { reminder: null, alarmTime: { hour: 22, minute: 0 } }, ['archived']],
+  ])('%s: the record holds the reminder and alarm or null, and the archived flag only when the habit had one', (_name, edited, change, holds, lacks) => {
+    const initial = edited ? habit(edited) : undefined;
+    if (initial && edited && 'archived' in edited && edited.archived === undefined) delete initial.archived;
+    const v = { ...initialFormValues(initial, ACCENT, '2026-03-10'), name: 'Run', ...change };
+    const record = buildHabitRecord(v, initial, NOW)!;
+    expect(record).toMatchObject(holds);
+    for (const field of lacks) expect(record).not.toHaveProperty(field);
   });
 
   it.each([
@@ -134,6 +154,8 @@ describe('buildHabitRecord', () => {
       log: [{ date: '2026-03-02', at: '2026-03-02T07:00:00.000Z', note: 'ch. 3' }],
       dayCounts: { '2026-03-09': 1 },
       archived: true,
+      reminder: null,
+      alarmTime: null,
       createdAt: '2026-01-01T00:00:00.000Z',
       timeOfDay: 'evening',
       scheduledDays: [],

@@ -75,8 +75,8 @@ export function formatTime12(time: HabitTime): string {
 
 /**
  * The complete record the sheet hands back. `now` gives a new habit its id (milliseconds) and
- * `createdAt`; an edited habit keeps its id, dates, check-ins, day counts and archived flag. A
- * reminder or alarm that is off is left out of the record, which is how the stored list writes "off".
+ * `createdAt`; an edited habit keeps its id, dates, check-ins, day counts and archived flag (a new
+ * one has none). A reminder or alarm that is off is null.
  * Answers null for a blank name.
  */
 export function buildHabitRecord(values: HabitFormValues, initial: Habit | undefined, now: Date): Habit | null {
@@ -89,14 +89,14 @@ export function buildHabitRecord(values: HabitFormValues, initial: Habit | undef
     color: values.color,
     completedDates: initial ? [...initial.completedDates] : [],
     log: initial ? initial.log.map((entry) => ({ ...entry })) : [],
-    archived: initial ? initial.archived : false,
     createdAt: initial ? initial.createdAt : now.toISOString(),
+    reminder: values.reminder ? { hour: values.reminder.hour, minute: values.reminder.minute } : null,
+    alarmTime: values.alarmTime ? { hour: values.alarmTime.hour, minute: values.alarmTime.minute } : null,
     timeOfDay: values.timeOfDay,
   };
+  if (initial?.archived !== undefined) habit.archived = initial.archived;
   if (initial?.dayCounts) habit.dayCounts = { ...initial.dayCounts };
   if (values.weeklyGoal !== 7) habit.weeklyGoal = values.weeklyGoal;
-  if (values.reminder) habit.reminder = { hour: values.reminder.hour, minute: values.reminder.minute };
-  if (values.alarmTime) habit.alarmTime = { hour: values.alarmTime.hour, minute: values.alarmTime.minute };
   const allDays = values.scheduledDays.length === 7 && ALL_DAYS.every((d) => values.scheduledDays.includes(d));
   if (!allDays) habit.scheduledDays = [...values.scheduledDays].sort((a, b) => a - b);
   if (values.dailyTarget > 1) habit.dailyTarget = values.dailyTarget;

@@ -65,7 +65,7 @@ export function habitRows(userId: string, habits: readonly Habit[]): { habits: H
     scheduled_days: habit.scheduledDays ?? null,
     daily_target: habit.dailyTarget ?? null,
     reminder: habit.reminder ? { hour: habit.reminder.hour, minute: habit.reminder.minute } : null,
-    archived: habit.archived,
+    archived: habit.archived === true,
     created_at: habit.createdAt,
   }));
   const entries: EntryRow[] = [];

@@ -34,7 +34,7 @@ async function cancelStored(key: string): Promise<void> {
   await entry.remove();
 }
 
-async function sync(key: string, name: string, time: HabitTime | undefined, body: string): Promise<void> {
+async function sync(key: string, name: string, time: HabitTime | null | undefined, body: string): Promise<void> {
   await cancelStored(key);
   if (!time || !remindersRingHere()) return;
   if ((await requestPushPermissionPrompt()) !== 'granted') return;

@@ -55,12 +55,14 @@ export interface Habit {
   completedDates: string[];
   log: HabitCheckIn[];
   weeklyGoal?: number;
-  reminder?: HabitTime;
-  alarmTime?: HabitTime;
+  /** Absent (or null, as the add and edit sheet writes it) while off. */
+  reminder?: HabitTime | null;
+  alarmTime?: HabitTime | null;
   scheduledDays?: number[];
   dailyTarget?: number;
   dayCounts?: Record<string, number>;
-  archived: boolean;
+  /** Absent on a habit the add sheet has just made; a load reads it as a flag. */
+  archived?: boolean;
   createdAt: string;
   timeOfDay: HabitTimeOfDay;
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
-import type { LearningGoal } from '@/miniapps/learn/learnDocument';
+import type { LearningGoal, Reflection } from '@/miniapps/learn/learnDocument';
+import { storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -22,6 +23,7 @@ export interface CoachTabProps {
 export function CoachTab({ goal, prompts, reflection, setReflection, onCreateReflection, onChat }: CoachTabProps) {
   const { tt } = useI18n();
   const { colors, fontSizes } = useTheme();
+  const reflections = storedEntries<Reflection>(goal.reflections);
   return (
     <View style={styles.wrap}>
       <SectionTitle title={tt('Coach prompts')} subtitle={tt('Coach')} />
@@ -34,12 +36,12 @@ export function CoachTab({ goal, prompts, reflection, setReflection, onCreateRef
           </GlassPanel>
         </AnimatedPressable>
       ))}
-      <SectionTitle title={tt('Reflection log')} subtitle={`${goal.reflections.length} entries`} />
+      <SectionTitle title={tt('Reflection log')} subtitle={`${reflections.length} entries`} />
       <LearnInput multiline value={reflection} onChangeText={setReflection} placeholder={tt('What did you understand, miss, or improve today?')} />
       <InlineButton label={tt('Save reflection')} onPress={onCreateReflection} />
-      {goal.reflections.map((entry) => (
-        <GlassPanel key={entry.id} variant="light" contentStyle={styles.entry} testID="learn-reflection">
-          <Text style={{ fontSize: fontSizes.small, color: colors.text }}>{entry.text}</Text>
+      {reflections.map(({ entry, key }) => (
+        <GlassPanel key={key} variant="light" contentStyle={styles.entry} testID="learn-reflection">
+          <Text style={{ fontSize: fontSizes.small, color: colors.text }}>{textOf(entry.text)}</Text>
         </GlassPanel>
       ))}
     </View>

@@ -39,6 +39,7 @@ import { RoadmapTab } from '@/miniapps/learn/RoadmapTab';
 import { SessionsPanel } from '@/miniapps/learn/SessionsPanel';
 import { SettingsTab } from '@/miniapps/learn/SettingsTab';
 import { Hero, SetupPanel } from '@/miniapps/learn/SetupPanel';
+import { records } from '@/miniapps/learn/storedEntries';
 import { StudioTab } from '@/miniapps/learn/StudioTab';
 import { createLearningPlanNote, createLearningTask, scheduleLearningBlock } from '@/miniapps/learn/studyLinks';
 import { TodayTab } from '@/miniapps/learn/TodayTab';
@@ -234,7 +235,7 @@ export function LearnScreen() {
             onAddTask={() => {
               const active = stats.activeModule;
               if (!active) return;
-              written(createLearningTask(goal, active.tasks.find((task) => !task.done)?.title), 'Added to Tasks');
+              written(createLearningTask(goal, records(active.tasks).find((task) => !task.done)?.title), 'Added to Tasks');
             }}
             onSchedule={() => written(scheduleLearningBlock(goal), 'Study block added to Planner')}
             onPomodoro={() => router.push('/mini-apps/pomodoro')}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { clipDurationMs } from '@/composer/pickers';
+import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import {
   durationFromMilliseconds,
@@ -14,6 +15,7 @@ import {
 } from '@/miniapps/learn/lectureFormats';
 import { LectureViewer } from '@/miniapps/learn/LectureViewer';
 import { addLectureLink, deleteLecture, fetchLectures, type Lecture, MAX_LECTURE_BYTES, uploadLecture } from '@/miniapps/learn/tutoring';
+import { PlainNote } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
@@ -27,6 +29,9 @@ import { showToast } from '@/ui/toast';
 // each time the panel is shown.
 
 const LIMIT_MB = MAX_LECTURE_BYTES / 1024 / 1024;
+
+/** What the panel says when the app has no backend: there is no account to hold lectures. */
+export const LECTURES_SIGNED_OUT = 'You are not signed in, so there are no lecture videos to watch or upload here.';
 
 /** The panel's state and actions. Answers that come back after the panel left the screen change nothing. */
 export function useLecturesPanel() {
@@ -236,8 +241,13 @@ function LinkSheet({ title, setTitle, address, setAddress, onAdd, onClose }: Lin
   );
 }
 
-/** The lecture videos the user can see, with upload, add-link and the viewer. */
+/** The lecture videos the user can see, with upload, add-link and the viewer; without a backend only a note. */
 export function LecturesPanel() {
+  if (!isSupabaseRemote()) return <PlainNote testID="lectures-signed-out" text={ttx(LECTURES_SIGNED_OUT)} />;
+  return <LiveLecturesPanel />;
+}
+
+function LiveLecturesPanel() {
   const { colors, radius, fontSizes } = useTheme();
   const panel = useLecturesPanel();
   const uploading = panel.progress !== null;

@@ -81,7 +81,7 @@ describe('prices and the revenue figure', () => {
     expect(priceOf({ price, currency })).toBe(shown);
   });
 
-  it('counts only paid bookings in the offer currency, and a cancelled paid one goes on counting', () => {
+  it('counts only paid bookings in the offer currency; a cancelled paid one stays paid but earns nothing', () => {
     const goal = aGoal('Chess', {
       oneOnOneBookings: [
         booking({ learnerName: 'A', paymentStatus: 'paid', price: 120 }),
@@ -91,8 +91,8 @@ describe('prices and the revenue figure', () => {
       ],
     });
     alone(goal);
-    expect(revenueText(goal)).toBe('$150');
-    expect(figure('Revenue')).toBe('$150');
+    expect(revenueText(goal)).toBe('$120');
+    expect(figure('Revenue')).toBe('$120');
     expect(figure('Paid')).toBe('3');
     // Requested or awaiting payment: A, C and D; the cancelled B is neither.
     expect(figure('Pending')).toBe('3');
@@ -146,7 +146,9 @@ describe('the tab alone over a path', () => {
   });
 
   it.each([
-    ['Accept', 'paid', 'ACCEPTED', 'PENDING'],
+    ['Accept', 'paid', 'ACCEPTED', 'PAID'],
+    ['Accept', 'unpaid', 'ACCEPTED', 'PENDING'],
+    ['Accept', 'pending', 'ACCEPTED', 'PENDING'],
     ['Paid', 'unpaid', 'SCHEDULED', 'PAID'],
     ['Done', 'pending', 'COMPLETED', 'PAID'],
     ['Cancel', 'paid', 'CANCELLED', 'PAID'],

@@ -36,10 +36,13 @@ export function revenueText(goal: LearningGoal): string {
   return formatPrice(oneOnOneRevenueInBaseCurrency({ ...goal, oneOnOneBookings: entries(goal.oneOnOneBookings) }), currency);
 }
 
-/** The two values each status action sets on a booking. */
+/**
+ * The two values each status action sets on a booking. Accepting asks for a payment that is still
+ * due and never takes back one already made (a paid or free booking stays paid).
+ */
 export function statusActions(booking: OneOnOneBooking): { label: string; status: string; payment: string; danger?: boolean }[] {
   return [
-    { label: 'Accept', status: 'accepted', payment: 'pending' },
+    { label: 'Accept', status: 'accepted', payment: booking.paymentStatus === 'unpaid' ? 'pending' : booking.paymentStatus },
     { label: 'Paid', status: 'scheduled', payment: 'paid' },
     { label: 'Done', status: 'completed', payment: 'paid' },
     { label: 'Cancel', status: 'cancelled', payment: booking.paymentStatus, danger: true },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
-import type { LearningGoal } from '@/miniapps/learn/learnDocument';
+import type { CodeLab, Flashcard, LearningGoal, QuizQuestion } from '@/miniapps/learn/learnDocument';
+import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -33,30 +34,48 @@ export interface PracticeTabProps {
   onToggleCodeLab: (labId: string) => void;
 }
 
+/** A question's options as stored: only its texts, each keyed by its place (two options may read alike). */
+function optionsOf(options: unknown): { option: string; key: string }[] {
+  if (!Array.isArray(options)) return [];
+  const out: { option: string; key: string }[] = [];
+  options.forEach((option, index) => {
+    if (typeof option === 'string') out.push({ option, key: `${index}:${option}` });
+  });
+  return out;
+}
+
 /** Practising the path: its flashcards, its quiz and its code-alongs, with the two add forms. */
 export function PracticeTab(props: PracticeTabProps) {
   const { tt } = useI18n();
   const { colors, radius, fontSizes } = useTheme();
   const { goal } = props;
-  const mastered = goal.flashcards.filter((card) => card.mastered).length;
-  const labsDone = goal.codeLabs.filter((lab) => lab.done).length;
+  const flashcards = storedEntries<Flashcard>(goal.flashcards);
+  const quiz = storedEntries<QuizQuestion>(goal.quiz);
+  const codeLabs = storedEntries<CodeLab>(goal.codeLabs);
+  const mastered = flashcards.filter(({ entry }) => entry.mastered === true).length;
+  const labsDone = codeLabs.filter(({ entry }) => entry.done === true).length;
+  /** Acts on an entry only when it has an id to name it by. */
+  const withId = (value: unknown, act: (id: string) => void) => () => {
+    const id = idOf(value);
+    if (id !== null) act(id);
+  };
   return (
     <View style={styles.wrap}>
-      <SectionTitle title={tt('Flashcards')} subtitle={`${mastered}/${goal.flashcards.length} mastered`} />
-      {goal.flashcards.map((card) => (
+      <SectionTitle title={tt('Flashcards')} subtitle={`${mastered}/${flashcards.length} mastered`} />
+      {flashcards.map(({ entry: card, key }) => (
         <AnimatedPressable
-          key={card.id}
-          onPress={() => props.onToggleCard(card.id)}
+          key={key}
+          onPress={withId(card.id, props.onToggleCard)}
           accessibilityRole="button"
-          accessibilityLabel={card.front}
-          accessibilityState={{ selected: card.mastered }}
-          aria-pressed={card.mastered}
+          accessibilityLabel={textOf(card.front)}
+          accessibilityState={{ selected: card.mastered === true }}
+          aria-pressed={card.mastered === true}
         >
           <GlassPanel variant="light" contentStyle={styles.card}>
-            <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{card.front}</Text>
-            <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{card.back}</Text>
-            <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: card.mastered ? colors.accent : colors.textMuted }}>
-              {card.mastered ? 'MASTERED' : 'TAP TO MARK MASTERED'}
+            <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(card.front)}</Text>
+            <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(card.back)}</Text>
+            <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: card.mastered === true ? colors.accent : colors.textMuted }}>
+              {card.mastered === true ? 'MASTERED' : 'TAP TO MARK MASTERED'}
             </Text>
           </GlassPanel>
         </AnimatedPressable>
@@ -66,16 +85,16 @@ export function PracticeTab(props: PracticeTabProps) {
       <InlineButton label={tt('Add flashcard')} onPress={props.onCreateCard} />
 
       <SectionTitle title={tt('Quiz')} subtitle={tt('Adaptive check')} />
-      {goal.quiz.map((question) => (
-        <GlassPanel key={question.id} variant="light" contentStyle={styles.card} testID="learn-quiz-question">
-          <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{question.question}</Text>
-          {question.options.map((option) => {
+      {quiz.map(({ entry: question, key }) => (
+        <GlassPanel key={key} variant="light" contentStyle={styles.card} testID="learn-quiz-question">
+          <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(question.question)}</Text>
+          {optionsOf(question.options).map(({ option, key: optionKey }) => {
             const chosen = question.selected === option;
             const right = chosen && question.correct === true;
             return (
               <AnimatedPressable
-                key={option}
-                onPress={() => props.onAnswer(question.id, option)}
+                key={optionKey}
+                onPress={withId(question.id, (questionId) => props.onAnswer(questionId, option))}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
                 accessibilityState={{ checked: chosen }}
@@ -92,7 +111,7 @@ export function PracticeTab(props: PracticeTabProps) {
           })}
           {question.selected !== undefined ? (
             <Text testID="learn-quiz-explanation" style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>
-              {question.explanation}
+              {textOf(question.explanation)}
             </Text>
           ) : null}
         </GlassPanel>
@@ -100,8 +119,8 @@ export function PracticeTab(props: PracticeTabProps) {
 
       {props.showCodeLabs ? (
         <>
-          <SectionTitle title={tt('Code-along')} subtitle={`${labsDone}/${goal.codeLabs.length} complete`} />
-          {goal.codeLabs.length === 0 ? (
+          <SectionTitle title={tt('Code-along')} subtitle={`${labsDone}/${codeLabs.length} complete`} />
+          {codeLabs.length === 0 ? (
             <GlassPanel variant="light" contentStyle={styles.card}>
               <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{tt('No code labs yet')}</Text>
               <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>
@@ -109,35 +128,35 @@ export function PracticeTab(props: PracticeTabProps) {
               </Text>
             </GlassPanel>
           ) : (
-            goal.codeLabs.map((lab) => (
+            codeLabs.map(({ entry: lab, key }) => (
               <AnimatedPressable
-                key={lab.id}
-                onPress={() => props.onToggleCodeLab(lab.id)}
+                key={key}
+                onPress={withId(lab.id, props.onToggleCodeLab)}
                 accessibilityRole="checkbox"
-                accessibilityLabel={lab.title}
-                accessibilityState={{ checked: lab.done }}
-                aria-checked={lab.done}
+                accessibilityLabel={textOf(lab.title)}
+                accessibilityState={{ checked: lab.done === true }}
+                aria-checked={lab.done === true}
               >
                 <GlassPanel variant="light" contentStyle={styles.card}>
                   <View style={styles.row}>
                     <Icon
-                      name={lab.done ? 'CheckCircle' : 'ClipboardText'}
+                      name={lab.done === true ? 'CheckCircle' : 'ClipboardText'}
                       size={ICON_SIZE.md}
-                      weight={lab.done ? 'fill' : 'bold'}
-                      color={lab.done ? colors.accent : colors.textMuted}
+                      weight={lab.done === true ? 'fill' : 'bold'}
+                      color={lab.done === true ? colors.accent : colors.textMuted}
                     />
                     <View style={styles.grow}>
-                      <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{lab.title}</Text>
-                      <Text style={{ fontSize: fontSizes.meta, color: colors.accent }}>{lab.language}</Text>
+                      <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(lab.title)}</Text>
+                      <Text style={{ fontSize: fontSizes.meta, color: colors.accent }}>{textOf(lab.language)}</Text>
                     </View>
                   </View>
-                  <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{lab.prompt}</Text>
+                  <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(lab.prompt)}</Text>
                   <View style={[styles.code, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
                     <Text numberOfLines={6} style={[styles.mono, { fontSize: fontSizes.meta, color: colors.text }]}>
-                      {lab.starterCode}
+                      {textOf(lab.starterCode)}
                     </Text>
                   </View>
-                  {lab.notes ? <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>{lab.notes}</Text> : null}
+                  {textOf(lab.notes) ? <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>{textOf(lab.notes)}</Text> : null}
                 </GlassPanel>
               </AnimatedPressable>
             ))

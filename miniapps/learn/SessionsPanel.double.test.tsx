@@ -83,7 +83,7 @@ describe('the sessions panel', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('sends a new request on every tap, lists the tutor for the learner and never the own page', async () => {
+  it('one press sends one request, a press once it is answered sends another; lists the tutor for the learner and never the own page', async () => {
     const { tutor, learner } = await tutorAndLearner();
     double.backend.db.insert('learn_tutors', { user_id: learner, headline: 'My own page', is_published: true, public_slug: 'mine' });
     renderPanel();
@@ -96,10 +96,19 @@ describe('the sessions panel', () => {
     expect(tutorRows.map((row) => rtl.within(row).queryByText('My own page'))).toEqual([null]);
     expect(rtl.within(tutorRows[0]!).getByText('Chess coaching')).toBeTruthy();
 
-    rtl.fireEvent.press(screen().getByText('Request'));
-    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(1));
-    rtl.fireEvent.press(screen().getByText('Request'));
-    await rtl.waitFor(() => expect(screen().getAllByTestId('sessions-booking')).toHaveLength(2));
+    // Pressed again and again while the first request is on its way: one request.
+    const requestButton = () => screen().getByRole('button', { name: 'Request' });
+    rtl.fireEvent.press(requestButton());
+    expect(requestButton().props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    rtl.fireEvent.press(requestButton());
+    rtl.fireEvent.press(requestButton());
+    // (Generous waits: each answer is followed by a whole reload of the panel.)
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(1), { timeout: 5000 });
+    expect(rows('learn_bookings')).toHaveLength(1);
+    await rtl.waitFor(() => expect(requestButton().props.accessibilityState?.disabled).toBeFalsy(), { timeout: 5000 });
+    rtl.fireEvent.press(requestButton());
+    await rtl.waitFor(() => expect(rows('learn_bookings')).toHaveLength(2), { timeout: 5000 });
+    await rtl.waitFor(() => expect(screen().getAllByTestId('sessions-booking')).toHaveLength(2), { timeout: 5000 });
     expect(toasts()).toEqual([
       ['Request sent', 'Done'],
       ['Request sent', 'Done'],
@@ -110,7 +119,7 @@ describe('the sessions panel', () => {
       [tutor, learner, 'requested', null, null, null],
     ]);
     // The learner's cards name the tutor (once the reload has read the names) and offer no step.
-    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(2));
+    await rtl.waitFor(() => expect(screen().getAllByText('Tara Tutor')).toHaveLength(2), { timeout: 5000 });
     expect(screen().queryByText('Accept')).toBeNull();
   });
 
@@ -160,6 +169,38 @@ describe('the sessions panel', () => {
     expect(screen().queryByPlaceholderText('https://…')).toBeNull();
     expect(screen().queryByText('Add meeting link')).toBeNull();
     expect(rows('learn_bookings', (row) => row.id === bookingId)[0]?.meeting_link).toBe('HTTPS://meet.example.test/r1');
+  });
+
+  it.each([
+    ['http://meet.example.test/r1', 'Only secure https links can be opened from here.'],
+    ['meet.example.test/r1', 'That needs to be a http or https link'],
+    ['https://user:pw@meet.example.test/r1', 'Only secure https links can be opened from here.'],
+  ])('refuses the meeting link %s, which Join could not open', async (link, toast) => {
+    await teaching({ status: 'scheduled' });
+    renderPanel();
+    await settled();
+    rtl.fireEvent.press(screen().getByText('Add meeting link'));
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('https://…'), link);
+    rtl.fireEvent.press(rtl.within(screen().getByTestId('sessions-booking')).getByText('Save'));
+    expect(toasts()).toEqual([[toast, 'Error']]);
+    expect(rows('learn_bookings')[0]?.meeting_link).toBeNull();
+    expect(screen().getByPlaceholderText('https://…')).toBeTruthy();
+  });
+
+  it('a saved link, one Join cannot open included, can be changed by the tutor', async () => {
+    const { bookingId } = await teaching({ status: 'accepted', meeting_link: 'http://meet.example.test/old' });
+    renderPanel();
+    await settled();
+    const card = () => rtl.within(screen().getByTestId('sessions-booking'));
+    expect(card().getByText('Join')).toBeTruthy();
+    rtl.fireEvent.press(card().getByText('Change meeting link'));
+    expect(screen().getByPlaceholderText('https://…').props.value).toBe('http://meet.example.test/old');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('https://…'), 'https://meet.example.test/new');
+    rtl.fireEvent.press(card().getByText('Save'));
+    await rtl.waitFor(() => expect(rows('learn_bookings', (row) => row.id === bookingId)[0]?.meeting_link).toBe('https://meet.example.test/new'));
+    await rtl.waitFor(() => expect(screen().queryByPlaceholderText('https://…')).toBeNull());
+    expect(card().getByText('Change meeting link')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('saves the profile with trimmed subjects and rate, publishes it and then shows the offerings editor', async () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/account/safety/failureMessage';
 import { bookingPageUrl } from '@/data/remote/mediaAddresses';
-import { getSessionUserId } from '@/data/supabase';
+import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import { ttx, useI18n } from '@/i18n/lookup';
 import { amountOrNull } from '@/miniapps/learn/offeringsModel';
 import {
@@ -11,6 +11,7 @@ import {
   bookingCard,
   type BookingCardView,
   bookingPeopleIds,
+  isJoinableLink,
   isWebLink,
   profileInputs,
   profileSummary,
@@ -30,7 +31,7 @@ import {
   updateBooking,
 } from '@/miniapps/learn/tutoring';
 import { TutorOfferings } from '@/miniapps/learn/TutorOfferings';
-import { InlineButton, LearnInput, SectionTitle, SmallAction } from '@/miniapps/learn/widgets';
+import { InlineButton, LearnInput, PlainNote, SectionTitle, SmallAction } from '@/miniapps/learn/widgets';
 import { shareLink } from '@/platform/linkShare';
 import { openExternalUrl } from '@/shell/links';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -45,6 +46,10 @@ export { BOOKING_NEXT_STEP, whenLabel } from '@/miniapps/learn/sessionsModel';
 // Everything is read when the panel is shown; answers that arrive after it left are dropped.
 
 const PUBLISHED_TUTORS_SHOWN = 20;
+
+/** What the panel says when the app has no backend: there is no account to hold sessions. */
+export const SESSIONS_SIGNED_OUT =
+  'You are not signed in, so there are no tutoring sessions to book or offer here. Your own 1:1 setup below works on this device.';
 
 const failed = (text: string) => showToast(ttx(text), 'Error');
 
@@ -69,6 +74,9 @@ function useSessionsPanel() {
   const [rate, setRate] = useState('');
   const [linkFor, setLinkFor] = useState<string | null>(null);
   const [linkInput, setLinkInput] = useState('');
+  // The tutors whose request is on its way: a second press waits for the first answer.
+  const requesting = useRef(new Set<string>());
+  const [requestingIds, setRequestingIds] = useState<ReadonlySet<string>>(new Set());
 
   const load = useCallback(
     () =>
@@ -111,15 +119,20 @@ function useSessionsPanel() {
     });
   };
 
+  /** Opens the link editor under a booking, holding the link it has (empty when none). */
   const openLinkEditor = (booking: TutorBooking) => {
     setLinkFor(booking.id);
-    setLinkInput('');
+    setLinkInput(booking.meetingLink ?? '');
   };
 
   const saveMeetingLink = (booking: TutorBooking) => {
     const link = linkInput.trim();
     if (!isWebLink(link)) {
       failed('That needs to be a http or https link');
+      return;
+    }
+    if (!isJoinableLink(link)) {
+      failed('Only secure https links can be opened from here.');
       return;
     }
     updateBooking(booking.id, { meetingLink: link }).then(
@@ -136,13 +149,23 @@ function useSessionsPanel() {
   };
 
   const request = (tutor: TutorProfile) => {
-    requestBooking(tutor.userId).then(
+    const id = tutor.userId;
+    if (requesting.current.has(id)) return;
+    requesting.current.add(id);
+    setRequestingIds(new Set(requesting.current));
+    const settled = () => {
+      requesting.current.delete(id);
+      if (alive.current) setRequestingIds(new Set(requesting.current));
+    };
+    requestBooking(id).then(
       () => {
+        settled();
         if (!alive.current) return;
         showToast(ttx('Request sent'), 'Done');
         void load();
       },
       () => {
+        settled();
         if (alive.current) failed('Could not send that request');
       },
     );
@@ -205,6 +228,7 @@ function useSessionsPanel() {
     advance,
     saveMeetingLink,
     request,
+    requestingIds,
     saveProfile,
     togglePublished,
     shareBookingPage,
@@ -213,7 +237,14 @@ function useSessionsPanel() {
 
 type Panel = ReturnType<typeof useSessionsPanel>;
 
+/** The marketplace needs a backend and an account; without a backend the panel only says so. */
 export function SessionsPanel() {
+  const { tt } = useI18n();
+  if (!isSupabaseRemote()) return <PlainNote testID="sessions-signed-out" text={tt(SESSIONS_SIGNED_OUT)} />;
+  return <LiveSessionsPanel />;
+}
+
+function LiveSessionsPanel() {
   const panel = useSessionsPanel();
   const { tt } = useI18n();
   const { colors, fontSizes } = useTheme();
@@ -242,7 +273,7 @@ export function SessionsPanel() {
         <>
           <SectionTitle title={tt('Tutors you can book')} />
           {panel.tutors.map((tutor) => (
-            <TutorRow key={tutor.userId} tutor={tutor} onRequest={() => panel.request(tutor)} />
+            <TutorRow key={tutor.userId} tutor={tutor} sending={panel.requestingIds.has(tutor.userId)} onRequest={() => panel.request(tutor)} />
           ))}
         </>
       ) : null}
@@ -261,10 +292,11 @@ function BookingCard({ booking, view, panel }: { booking: TutorBooking; view: Bo
         {view.title}
       </Text>
       <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{view.detail}</Text>
-      {view.join || view.addLink || step ? (
+      {view.join || view.addLink || view.changeLink || step ? (
         <View style={styles.buttons}>
           {view.join ? <SmallAction label={tt('Join')} onPress={() => void openExternalUrl(booking.meetingLink ?? '')} /> : null}
           {view.addLink ? <SmallAction label={tt('Add meeting link')} onPress={() => panel.link.open(booking)} /> : null}
+          {view.changeLink ? <SmallAction label={tt('Change meeting link')} onPress={() => panel.link.open(booking)} /> : null}
           {step ? <SmallAction label={step.button} onPress={() => panel.advance(booking, step.status)} /> : null}
         </View>
       ) : null}
@@ -334,7 +366,7 @@ function ProfileCard({ panel }: { panel: Panel }) {
   );
 }
 
-function TutorRow({ tutor, onRequest }: { tutor: TutorProfile; onRequest: () => void }) {
+function TutorRow({ tutor, sending, onRequest }: { tutor: TutorProfile; sending: boolean; onRequest: () => void }) {
   const { tt } = useI18n();
   const { colors, fontSizes, font } = useTheme();
   return (
@@ -343,7 +375,7 @@ function TutorRow({ tutor, onRequest }: { tutor: TutorProfile; onRequest: () => 
         <Text style={[font.bodyBold, { color: colors.text, fontSize: fontSizes.label }]}>{tutor.headline || 'Tutor'}</Text>
         {tutor.subjects.length > 0 ? <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{tutor.subjects.join(' · ')}</Text> : null}
       </View>
-      <SmallAction label={tt('Request')} onPress={onRequest} />
+      <SmallAction label={tt('Request')} onPress={onRequest} disabled={sending} />
     </GlassPanel>
   );
 }

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
-import type { LearningGoal } from '@/miniapps/learn/learnDocument';
+import type { LearningGoal, ModuleTask } from '@/miniapps/learn/learnDocument';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
+import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { ActionButton, LearningSystemCard, SectionTitle } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -25,6 +26,8 @@ export function TodayTab({ goal, stats, onToggleTask, onSaveNote, onAddTask, onS
   const { tt } = useI18n();
   const { colors, fontSizes } = useTheme();
   const module = stats.activeModule;
+  const moduleId = idOf(module?.id);
+  const tasks = storedEntries<ModuleTask>(module?.tasks);
   return (
     <View style={styles.wrap}>
       <View style={styles.actions}>
@@ -33,39 +36,45 @@ export function TodayTab({ goal, stats, onToggleTask, onSaveNote, onAddTask, onS
         <ActionButton label={tt('Plan')} onPress={onSchedule} icon={<Icon name="BookOpen" size={ICON_SIZE.md} weight="bold" color={colors.textSecondary} />} />
         <ActionButton label={tt('Focus')} onPress={onPomodoro} icon={<Icon name="Timer" size={ICON_SIZE.md} weight="bold" color={colors.textSecondary} />} />
       </View>
-      <SectionTitle title={tt('Today')} subtitle={module ? module.title : 'Next step'} />
+      <SectionTitle title={tt('Today')} subtitle={module ? textOf(module.title) : 'Next step'} />
       <GlassPanel variant="light" contentStyle={styles.list} testID="learn-today-tasks">
-        {(module?.tasks ?? []).map((task) => (
-          <AnimatedPressable
-            key={task.id}
-            testID="learn-task"
-            onPress={() => onToggleTask(module!.id, task.id)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={task.title}
-            accessibilityState={{ checked: task.done }}
-            aria-checked={task.done}
-            style={styles.task}
-          >
-            <Icon
-              name={task.done ? 'CheckCircle' : 'CircleDashed'}
-              size={ICON_SIZE.lg}
-              weight={task.done ? 'fill' : 'bold'}
-              color={task.done ? colors.accent : colors.textMuted}
-            />
-            <View style={styles.grow}>
-              <Text
-                numberOfLines={1}
-                style={[
-                  { fontSize: fontSizes.label, fontWeight: '700', color: task.done ? colors.textMuted : colors.text },
-                  task.done ? styles.struck : null,
-                ]}
-              >
-                {task.title}
-              </Text>
-              <Text style={{ fontSize: fontSizes.caption, fontWeight: '800', color: colors.textMuted, textTransform: 'uppercase' }}>{task.type}</Text>
-            </View>
-          </AnimatedPressable>
-        ))}
+        {tasks.map(({ entry: task, key }) => {
+          const done = task.done === true;
+          const taskId = idOf(task.id);
+          return (
+            <AnimatedPressable
+              key={key}
+              testID="learn-task"
+              onPress={() => {
+                if (moduleId !== null && taskId !== null) onToggleTask(moduleId, taskId);
+              }}
+              accessibilityRole="checkbox"
+              accessibilityLabel={textOf(task.title)}
+              accessibilityState={{ checked: done }}
+              aria-checked={done}
+              style={styles.task}
+            >
+              <Icon
+                name={done ? 'CheckCircle' : 'CircleDashed'}
+                size={ICON_SIZE.lg}
+                weight={done ? 'fill' : 'bold'}
+                color={done ? colors.accent : colors.textMuted}
+              />
+              <View style={styles.grow}>
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    { fontSize: fontSizes.label, fontWeight: '700', color: done ? colors.textMuted : colors.text },
+                    done ? styles.struck : null,
+                  ]}
+                >
+                  {textOf(task.title)}
+                </Text>
+                <Text style={{ fontSize: fontSizes.caption, fontWeight: '800', color: colors.textMuted, textTransform: 'uppercase' }}>{textOf(task.type)}</Text>
+              </View>
+            </AnimatedPressable>
+          );
+        })}
       </GlassPanel>
       <LearningSystemCard goal={goal} />
     </View>

@@ -402,9 +402,61 @@ describe('learningStats', () => {
     expect(learningStats(goal)).toMatchObject({ oneOnOneBookings: 5, oneOnOnePending: 2, oneOnOnePaid: 2, oneOnOneRevenue: 1040, oneOnOneCompleted: 1 });
     expect(oneOnOneRevenueInBaseCurrency(goal)).toBe(40);
   });
+
+  it.each([
+    ['requested', 'paid', 'USD', 25, 25],
+    ['accepted', 'paid', 'USD', 25, 25],
+    ['scheduled', 'paid', 'USD', 25, 25],
+    ['completed', 'paid', 'USD', 25, 25],
+    ['cancelled', 'paid', 'USD', 0, 0],
+    ['cancelled', 'pending', 'USD', 0, 0],
+    ['completed', 'pending', 'USD', 0, 0],
+    ['completed', 'paid', 'EUR', 25, 0],
+  ])('a %s booking whose payment is %s in %s earns %p in all and %p in the offer currency', (status, paymentStatus, currency, all, base) => {
+    const goal = path({ oneOnOneBookings: [booking({ status, paymentStatus, currency })] });
+    expect(learningStats(goal).oneOnOneRevenue).toBe(all);
+    expect(oneOnOneRevenueInBaseCurrency(goal)).toBe(base);
+    // A cancelled paid booking is still paid (the money is owed back), and counts as such.
+    expect(learningStats(goal).oneOnOnePaid).toBe(paymentStatus === 'paid' ? 1 : 0);
+  });
+
+  it('the offer-currency revenue steps over stored entries that are not records', () => {
+    const goal = path({ oneOnOneBookings: [null, booking({ paymentStatus: 'paid', status: 'completed' }), 4] as unknown as OneOnOneBooking[] });
+    expect(oneOnOneRevenueInBaseCurrency(goal)).toBe(25);
+  });
 });
 
 describe('stored lists with entries that are not records', () => {
+  type Step = (goal: LearningGoal) => LearningGoal;
+  const good = path();
+  it.each<[string, keyof LearningGoal, Step, (goal: LearningGoal) => unknown, unknown]>([
+    ['a card', 'flashcards', (g) => toggleFlashcard(g, good.flashcards[0].id, TODAY), (g) => g.flashcards[1].mastered, true],
+    ['an assignment', 'assignments', (g) => toggleAssignment(g, good.assignments[0].id, TODAY), (g) => g.assignments[1].done, true],
+    ['a milestone', 'milestones', (g) => toggleMilestone(g, good.milestones[0].id, TODAY), (g) => g.milestones[1].done, true],
+    ['a week', 'syllabus', (g) => toggleSyllabusWeek(g, good.syllabus[0].id, TODAY), (g) => g.syllabus[1].done, true],
+    ['a rubric score', 'rubric', (g) => scoreRubricCriterion(g, good.rubric[0].id, 3, TODAY), (g) => g.rubric[1].score, 3],
+    ['an answer', 'quiz', (g) => answerQuiz(g, good.quiz[0].id, good.quiz[0].answer, TODAY), (g) => g.quiz[1].correct, true],
+  ])('%s beside a null in its list changes only its entry and keeps the null', (_name, field, step, read, expected) => {
+    const junk = { ...good, [field]: [null, ...(good[field] as unknown[])] } as LearningGoal;
+    const next = step(junk);
+    expect((next[field] as unknown[])[0]).toBeNull();
+    expect(read(next)).toEqual(expected);
+  });
+
+  it('a learner beside a null: progress set, the null kept', () => {
+    const withLearner = addLearningLearner(good, { name: 'Ravi', target: '', level: 'beginner' }, TODAY);
+    const junk = { ...withLearner, learners: [null, ...withLearner.learners] } as unknown as LearningGoal;
+    const next = updateLearnerProgress(junk, withLearner.learners[0].id, 40, TODAY);
+    expect(next.learners[0]).toBeNull();
+    expect(next.learners[1].progress).toBe(40);
+  });
+
+  it('a null module before the roadmap does not keep the first real open module from being active', () => {
+    const junk = { ...good, modules: [null, ...good.modules] } as unknown as LearningGoal;
+    const next = toggleLearningTask(junk, good.modules[0].id, good.modules[0].tasks[0].id, TODAY);
+    expect(next.modules.map((module) => module?.status ?? null)).toEqual([null, 'active', 'locked', 'locked', 'locked']);
+  });
+
   it('are counted without them, and a task toggle still works beside them', () => {
     const good = path();
     const junk = {

@@ -10,6 +10,7 @@ import type {
   ModuleTask,
   StudySession,
 } from '@/miniapps/learn/learnTypes';
+import { isRecord, records } from '@/miniapps/learn/storedEntries';
 import { type MiniAppLoaders, registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -51,11 +52,6 @@ const percentOf = (part: number, whole: number): number => (whole === 0 ? 0 : Ma
 const count = <T>(items: readonly T[], test: (item: T) => boolean): number => items.reduce((sum, item) => sum + (test(item) ? 1 : 0), 0);
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** The entries of a stored list that are records; the lists' items are kept as stored, junk included. */
-function records<T>(list: readonly T[] | undefined): T[] {
-  return Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
-}
-
 /** The goal's lists without entries that are not records, for counting. */
 function recordsOf(goal: LearningGoal) {
   return {
@@ -74,6 +70,10 @@ function recordsOf(goal: LearningGoal) {
   };
 }
 
+/** A paid booking earns its price unless it was cancelled (the money is then owed back). */
+const countsAsRevenue = (booking: { paymentStatus?: unknown; status?: unknown }): boolean =>
+  booking.paymentStatus === 'paid' && booking.status !== 'cancelled';
+
 export function learningStats(goal: LearningGoal): LearningStats {
   const g = recordsOf(goal);
   const tasks = g.modules.flatMap((module) => records(module.tasks));
@@ -83,6 +83,7 @@ export function learningStats(goal: LearningGoal): LearningStats {
   const rubricScore = g.rubric.reduce((sum, criterion) => sum + (Number(criterion.score) || 0), 0);
   const rubricMax = g.rubric.reduce((sum, criterion) => sum + (Number(criterion.maxScore) || 0), 0);
   const paid = g.oneOnOneBookings.filter((booking) => booking.paymentStatus === 'paid');
+  const earned = paid.filter(countsAsRevenue);
   const stats: LearningStats = {
     total: tasks.length,
     done,
@@ -105,7 +106,7 @@ export function learningStats(goal: LearningGoal): LearningStats {
     oneOnOneBookings: g.oneOnOneBookings.length,
     oneOnOnePending: count(g.oneOnOneBookings, (booking) => booking.status === 'requested' || booking.paymentStatus === 'pending'),
     oneOnOnePaid: paid.length,
-    oneOnOneRevenue: paid.reduce((sum, booking) => sum + (Number(booking.price) || 0), 0),
+    oneOnOneRevenue: earned.reduce((sum, booking) => sum + (Number(booking.price) || 0), 0),
     oneOnOneCompleted: count(g.oneOnOneBookings, (booking) => booking.status === 'completed'),
   };
   const activeModule = g.modules.find((module) => module.status === 'active') ?? g.modules[0];
@@ -116,12 +117,12 @@ export function learningStats(goal: LearningGoal): LearningStats {
 
 /**
  * The revenue of the paid bookings in the offer's own currency: a booking priced in another
- * currency is left out rather than added as if it were the same money.
+ * currency is left out rather than added as if it were the same money, and so is a cancelled one.
  */
 export function oneOnOneRevenueInBaseCurrency(goal: LearningGoal): number {
   const base = goal.oneOnOneProfile?.baseCurrency;
-  return goal.oneOnOneBookings
-    .filter((booking) => booking.paymentStatus === 'paid' && booking.currency === base)
+  return records(goal.oneOnOneBookings)
+    .filter((booking) => countsAsRevenue(booking) && booking.currency === base)
     .reduce((sum, booking) => sum + (Number(booking.price) || 0), 0);
 }
 
@@ -159,7 +160,7 @@ export function toggleLearningTask(goal: LearningGoal, moduleId: string, taskId:
     const tasks = records(module.tasks).map((task): ModuleTask => (task.id === taskId ? { ...task, done: !task.done } : task));
     return { ...module, tasks, status: tasks.every((task) => task.done) ? 'completed' : 'active' };
   });
-  const firstOpen = flipped.findIndex((module) => module?.status !== 'completed');
+  const firstOpen = flipped.findIndex((module) => isRecord(module) && module.status !== 'completed');
   const modules = flipped.map((module, index): LearningModule => {
     if (typeof module !== 'object' || module === null) return module;
     const status = module.status === 'completed' ? 'completed' : index === firstOpen ? 'active' : 'locked';
@@ -196,8 +197,8 @@ export function toggleLearningTask(goal: LearningGoal, moduleId: string, taskId:
 
 /** Records the chosen option; a wrong answer (or an unknown question) adds the path to the weak topics once. */
 export function answerQuiz(goal: LearningGoal, questionId: string, option: string, now: Date = new Date()): LearningGoal {
-  const question = goal.quiz.find((entry) => entry.id === questionId);
-  const quiz = goal.quiz.map((entry) => (entry.id === questionId ? { ...entry, selected: option, correct: option === entry.answer } : entry));
+  const question = records(goal.quiz).find((entry) => entry.id === questionId);
+  const quiz = goal.quiz.map((entry) => (isRecord(entry) && entry.id === questionId ? { ...entry, selected: option, correct: option === entry.answer } : entry));
   const right = question !== undefined && question.answer === option;
   const weakTopics = right || goal.weakTopics.includes(goal.title) ? goal.weakTopics : [...goal.weakTopics, goal.title];
   return { ...goal, quiz, weakTopics, updatedAt: now.toISOString() };
@@ -330,7 +331,7 @@ export function addLearningCodeLab(goal: LearningGoal, input: NewCodeLab, now: D
 type Flag = 'mastered' | 'done';
 
 function flip<T extends { id: string }>(items: readonly T[], id: string, field: Flag): T[] {
-  return items.map((item) => (item.id === id ? { ...item, [field]: !(item as Record<Flag, unknown>)[field] } : item));
+  return items.map((item) => (isRecord(item) && item.id === id ? { ...item, [field]: !(item as Record<Flag, unknown>)[field] } : item));
 }
 
 export function toggleFlashcard(goal: LearningGoal, id: string, now: Date = new Date()): LearningGoal {
@@ -357,14 +358,14 @@ const wholeOr = (value: number, fallback: number) => (Number.isFinite(value) ? M
 
 export function updateLearnerProgress(goal: LearningGoal, learnerId: string, progress: number, now: Date = new Date()): LearningGoal {
   const learners = goal.learners.map((learner) =>
-    learner.id === learnerId ? { ...learner, progress: clamp(wholeOr(progress, learner.progress), 0, 100) } : learner,
+    isRecord(learner) && learner.id === learnerId ? { ...learner, progress: clamp(wholeOr(progress, learner.progress), 0, 100) } : learner,
   );
   return { ...goal, learners, updatedAt: now.toISOString() };
 }
 
 export function scoreRubricCriterion(goal: LearningGoal, criterionId: string, score: number, now: Date = new Date()): LearningGoal {
   const rubric = goal.rubric.map((criterion) =>
-    criterion.id === criterionId ? { ...criterion, score: clamp(wholeOr(score, criterion.score), 0, criterion.maxScore) } : criterion,
+    isRecord(criterion) && criterion.id === criterionId ? { ...criterion, score: clamp(wholeOr(score, criterion.score), 0, criterion.maxScore) } : criterion,
   );
   return { ...goal, rubric, updatedAt: now.toISOString() };
 }

@@ -167,3 +167,26 @@ describe('updateOneOnOneProfile', () => {
     expect(next.updatedAt).toBe(NOW.toISOString());
   });
 });
+
+describe('stored lists with entries that are not records', () => {
+  const booked = request(path());
+  const junk = {
+    ...booked,
+    oneOnOnePackages: [null, ...booked.oneOnOnePackages],
+    oneOnOneSlots: [null, ...booked.oneOnOneSlots],
+    oneOnOneBookings: [null, ...booked.oneOnOneBookings],
+  } as unknown as LearningGoal;
+  it.each<[string, (goal: LearningGoal) => LearningGoal, (goal: LearningGoal) => unknown, unknown]>([
+    ['pausing a package', (g) => toggleOneOnOnePackage(g, booked.oneOnOnePackages[0].id, NOW), (g) => g.oneOnOnePackages[1].active, false],
+    ['closing a slot', (g) => toggleOneOnOneSlot(g, booked.oneOnOneSlots[0].id, NOW), (g) => g.oneOnOneSlots[1].available, false],
+    ['accepting a booking', (g) => updateOneOnOneBookingStatus(g, ID, 'accepted', undefined, NOW), (g) => g.oneOnOneBookings[1].paymentStatus, 'pending'],
+    ['noting homework', (g) => updateOneOnOneBookingDetails(g, ID, { homework: 'Ten puzzles' }, NOW), (g) => g.oneOnOneBookings[1].homework, 'Ten puzzles'],
+    ['booking a named package', (g) => request(g, { packageId: booked.oneOnOnePackages[1].id }), (g) => g.oneOnOneBookings[0].packageTitle, booked.oneOnOnePackages[1].title],
+  ])('%s beside a null changes that entry and keeps the null', (_name, step, read, expected) => {
+    const next = step(junk);
+    expect(read(next)).toEqual(expected);
+    expect(next.oneOnOnePackages[0]).toBeNull();
+    expect(next.oneOnOneSlots[0]).toBeNull();
+    expect(next.oneOnOneBookings.includes(null as never)).toBe(true);
+  });
+});

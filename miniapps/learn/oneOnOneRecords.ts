@@ -1,5 +1,6 @@
 import { templateOneOnOnePackages } from '@/miniapps/learn/learnTemplates';
 import type { LearningGoal, OneOnOneBooking, OneOnOnePackage, OneOnOneProfile, OneOnOneSlot } from '@/miniapps/learn/learnTypes';
+import { isRecord, records } from '@/miniapps/learn/storedEntries';
 
 // The teacher's own bookkeeping of a paid one-to-one offer, kept inside the path: profile,
 // packages, free times and the pipeline of bookings. Pure like every other path change: the goal
@@ -51,7 +52,7 @@ export function addOneOnOnePackage(goal: LearningGoal, input: NewOneOnOnePackage
 }
 
 export function toggleOneOnOnePackage(goal: LearningGoal, packageId: string, now: Date = new Date()): LearningGoal {
-  const oneOnOnePackages = goal.oneOnOnePackages.map((pack) => (pack.id === packageId ? { ...pack, active: !pack.active } : pack));
+  const oneOnOnePackages = goal.oneOnOnePackages.map((pack) => (isRecord(pack) && pack.id === packageId ? { ...pack, active: !pack.active } : pack));
   return { ...goal, oneOnOnePackages, updatedAt: now.toISOString() };
 }
 
@@ -69,7 +70,7 @@ export function addOneOnOneSlot(goal: LearningGoal, input: NewOneOnOneSlot, now:
 }
 
 export function toggleOneOnOneSlot(goal: LearningGoal, slotId: string, now: Date = new Date()): LearningGoal {
-  const oneOnOneSlots = goal.oneOnOneSlots.map((slot) => (slot.id === slotId ? { ...slot, available: !slot.available } : slot));
+  const oneOnOneSlots = goal.oneOnOneSlots.map((slot) => (isRecord(slot) && slot.id === slotId ? { ...slot, available: !slot.available } : slot));
   return { ...goal, oneOnOneSlots, updatedAt: now.toISOString() };
 }
 
@@ -83,8 +84,9 @@ export interface OneOnOneBookingRequest {
 
 /** The package a request books: the one named (paused or not), else the first active, else a fresh starter. */
 function packageFor(goal: LearningGoal, packageId: string | undefined, now: Date): OneOnOnePackage {
-  const named = packageId === undefined ? undefined : goal.oneOnOnePackages.find((pack) => pack.id === packageId);
-  return named ?? goal.oneOnOnePackages.find((pack) => pack.active) ?? templateOneOnOnePackages(goal, now)[0];
+  const packages = records(goal.oneOnOnePackages);
+  const named = packageId === undefined ? undefined : packages.find((pack) => pack.id === packageId);
+  return named ?? packages.find((pack) => pack.active) ?? templateOneOnOnePackages(goal, now)[0];
 }
 
 export function requestOneOnOneBooking(goal: LearningGoal, request: OneOnOneBookingRequest, now: Date = new Date()): LearningGoal {
@@ -130,7 +132,7 @@ export function updateOneOnOneBookingStatus(
 ): LearningGoal {
   const at = now.toISOString();
   const oneOnOneBookings = goal.oneOnOneBookings.map((booking) =>
-    booking.id === bookingId
+    isRecord(booking) && booking.id === bookingId
       ? { ...booking, status, paymentStatus: paymentStatus ?? derivedPayment(status, booking.paymentStatus), updatedAt: at }
       : booking,
   );
@@ -150,7 +152,7 @@ const DETAIL_FIELDS = ['scheduledFor', 'meetingLink', 'prepNote', 'homework', 'f
 export function updateOneOnOneBookingDetails(goal: LearningGoal, bookingId: string, details: OneOnOneBookingDetails, now: Date = new Date()): LearningGoal {
   const at = now.toISOString();
   const oneOnOneBookings = goal.oneOnOneBookings.map((booking) => {
-    if (booking.id !== bookingId) return booking;
+    if (!isRecord(booking) || booking.id !== bookingId) return booking;
     const next: OneOnOneBooking = { ...booking, updatedAt: at };
     for (const field of DETAIL_FIELDS) {
       const value = details[field];

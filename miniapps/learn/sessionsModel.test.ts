@@ -2,6 +2,7 @@ import {
   bookableTutors,
   bookingCard,
   bookingPeopleIds,
+  isJoinableLink,
   isWebLink,
   nextStep,
   profileInputs,
@@ -107,6 +108,9 @@ describe('bookingCard', () => {
     const linked = { status, meetingLink: 'https://meet.example.test/r' };
     expect([card(linked, TUTOR).join, card(linked, LEARNER).join]).toEqual([canJoin, canJoin]);
     expect(card(linked, TUTOR).addLink).toBe(false);
+    // Once set, the tutor may change the link while a link could be added; the learner never.
+    expect([card(linked, TUTOR).changeLink, card(linked, LEARNER).changeLink]).toEqual([canAdd, false]);
+    expect(card({ status }, TUTOR).changeLink).toBe(false);
   });
 
   it('treats a user who is not signed in as the learner', () => {
@@ -147,6 +151,18 @@ describe('the profile form', () => {
     ['', false],
   ])('a meeting link %p is taken %p', (text, taken) => {
     expect(isWebLink(text)).toBe(taken);
+  });
+
+  it.each([
+    ['https://meet.example.test/r', true],
+    ['HTTPS://MEET.EXAMPLE.TEST', true],
+    ['http://meet.example.test', false],
+    ['https://user:pw@meet.example.test', false],
+    ['https://', false],
+    ['mailto:tutor@example.test', false],
+    ['javascript:alert(1)', false],
+  ])('a meeting link %p is one Join can open: %p', (text, joinable) => {
+    expect(isJoinableLink(text)).toBe(joinable);
   });
 });
 

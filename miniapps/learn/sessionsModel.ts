@@ -1,4 +1,5 @@
 import type { PersonCard, TutorBooking, TutorProfile } from '@/miniapps/learn/tutoring';
+import { isSafeExternalUrl } from '@/shell/links';
 
 // What the tutoring sessions panel shows of a booking, a tutor page and the profile form, as
 // plain functions of the records it has read.
@@ -40,6 +41,8 @@ export interface BookingCardView {
   detail: string;
   join: boolean;
   addLink: boolean;
+  /** The tutor may replace the link the booking has (one "Join" cannot open included). */
+  changeLink: boolean;
   step: BookingStep | null;
 }
 
@@ -53,6 +56,7 @@ export function bookingCard(
 ): BookingCardView {
   const teaching = userId !== null && booking.tutorId === userId;
   const hasLink = Boolean(booking.meetingLink);
+  const linkable = teaching && (booking.status === 'accepted' || booking.status === 'scheduled');
   let title: string;
   if (teaching) {
     const name = booking.learnerId ? people.get(booking.learnerId)?.displayName : booking.guestName;
@@ -65,7 +69,8 @@ export function bookingCard(
     title,
     detail: `${whenLabel(booking.scheduledFor, locale, timeZone)} · ${booking.durationMinutes} min · ${booking.status}`,
     join: hasLink && booking.status !== 'cancelled',
-    addLink: teaching && !hasLink && (booking.status === 'accepted' || booking.status === 'scheduled'),
+    addLink: linkable && !hasLink,
+    changeLink: linkable && hasLink,
     step: teaching ? nextStep(booking.status) : null,
   };
 }
@@ -75,9 +80,14 @@ export function bookingPeopleIds(bookings: readonly TutorBooking[]): string[] {
   return bookings.flatMap((booking) => [booking.tutorId, booking.learnerId ?? '']);
 }
 
-/** A meeting link the panel will store: it must start with http:// or https://. */
+/** A text that starts like a web address, http:// or https://. */
 export function isWebLink(text: string): boolean {
   return /^https?:\/\//i.test(text);
+}
+
+/** A meeting link the panel will store: one that "Join" can open, so a secure https address. */
+export function isJoinableLink(text: string): boolean {
+  return /^https:\/\//i.test(text) && isSafeExternalUrl(text);
 }
 
 /** The subjects typed in one field, split at commas, trimmed, empty pieces dropped. */

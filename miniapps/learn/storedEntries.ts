@@ -10,11 +10,19 @@ export function storedEntries<T>(list: readonly T[] | undefined | null): { entry
   if (!Array.isArray(list)) return [];
   const out: { entry: Partial<T>; key: string }[] = [];
   list.forEach((item, index) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
+    if (!isRecord(item)) return;
     const id = (item as Entry).id;
     out.push({ entry: item as Partial<T>, key: `${typeof id === 'string' ? id : ''}#${index}` });
   });
   return out;
+}
+
+/** Whether a stored list entry is a record. */
+export const isRecord = (item: unknown): boolean => typeof item === 'object' && item !== null && !Array.isArray(item);
+
+/** The entries of a stored list that are records, for counting and finding; the list itself stays as stored. */
+export function records<T>(list: readonly T[] | undefined | null): T[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** A stored text, or empty when there is none. */

@@ -1,6 +1,7 @@
 import { learningCoachPrompts } from '@/miniapps/learn/coachPrompts';
 import { type LearningGoal, levelLabel, modeLabel } from '@/miniapps/learn/learnTypes';
 import { addLearningResource, learningStats, oneOnOneRevenueInBaseCurrency } from '@/miniapps/learn/learnUpdates';
+import { records } from '@/miniapps/learn/storedEntries';
 import { createNote } from '@/miniapps/notes/notesDocument';
 import { changePlanner, newPlanId, type PlannerItem, plannerToday } from '@/miniapps/planner/plannerDocument';
 import { changeTasks, type Task, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
@@ -90,7 +91,20 @@ export async function scheduleLearningBlock(goal: LearningGoal): Promise<void> {
 const box = (done: boolean) => (done ? '[x]' : '[ ]');
 
 /** The whole plan of a path as the body of one note. */
-export function learningPlanText(goal: LearningGoal): string {
+export function learningPlanText(stored: LearningGoal): string {
+  // A copy from another device may hold list entries that are not records: the plan leaves them out.
+  const goal: LearningGoal = {
+    ...stored,
+    modules: records(stored.modules),
+    quiz: records(stored.quiz),
+    flashcards: records(stored.flashcards),
+    milestones: records(stored.milestones),
+    syllabus: records(stored.syllabus),
+    rubric: records(stored.rubric),
+    codeLabs: records(stored.codeLabs),
+    oneOnOnePackages: records(stored.oneOnOnePackages),
+    oneOnOneBookings: records(stored.oneOnOneBookings),
+  };
   const stats = learningStats(goal);
   const profile = goal.oneOnOneProfile ?? ({} as LearningGoal['oneOnOneProfile']);
   const lines = [

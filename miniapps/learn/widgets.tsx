@@ -126,11 +126,12 @@ export function InlineButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-export function SmallAction({ label, onPress, danger = false }: { label: string; onPress: () => void; danger?: boolean }) {
+export function SmallAction({ label, onPress, danger = false, disabled = false }: { label: string; onPress: () => void; danger?: boolean; disabled?: boolean }) {
   const { colors, radius, fontSizes } = useTheme();
   return (
     <AnimatedPressable
       onPress={onPress}
+      disabled={disabled}
       scaleValue={0.93}
       haptic="light"
       accessibilityRole="button"
@@ -154,6 +155,17 @@ export interface ActionButtonProps {
   label: string;
   onPress: () => void;
   filled?: boolean;
+}
+
+/** A panel that only says something in plain words, such as why a backend panel has nothing to show. */
+export function PlainNote({ text, testID }: { text: string; testID?: string }) {
+  const { colors, fontSizes } = useTheme();
+  return (
+    <GlassPanel variant="light" contentStyle={styles.note} testID={testID}>
+      <Icon name="Info" size={ICON_SIZE.md} weight="bold" color={colors.textMuted} />
+      <Text style={[styles.noteText, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{text}</Text>
+    </GlassPanel>
+  );
 }
 
 export function ActionButton({ icon, label, onPress, filled = false }: ActionButtonProps) {
@@ -236,6 +248,8 @@ export function LearningSystemCard({ goal }: { goal: { mode: string } }) {
 }
 
 const styles = StyleSheet.create({
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14 },
+  noteText: { flex: 1 },
   chip: { borderWidth: hairline, paddingHorizontal: 12, paddingVertical: 7, alignItems: 'center', justifyContent: 'center' },
   stat: { flex: 1, minWidth: 92, borderWidth: hairline, paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
   sectionTitle: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },

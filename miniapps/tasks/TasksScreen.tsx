@@ -364,10 +364,12 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
   const label = `${task.title} ${day}${timePart}${stepsPart}${tagsPart}`.trim();
   return (
     <View testID={`task-card-${task.id}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      {/* The open button lies under the whole card: a press anywhere but the two buttons opens the detail. */}
+      <AnimatedPressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={label} testID={`task-open-${task.id}`} style={styles.open} />
       <AnimatedPressable onPress={onDone} accessibilityRole="button" accessibilityLabel={`${tt('Mark done')}: ${task.title}`} haptic="none" style={styles.check}>
         <View style={[styles.dashed, { borderColor: tone }]} />
       </AnimatedPressable>
-      <View style={styles.cardBody}>
+      <View pointerEvents="none" style={styles.cardBody}>
         {/* Read through the open button's name, which holds all of it. */}
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={styles.cardText}>
           <Text numberOfLines={1} style={[styles.cardTitle, { color: colors.text }]}>
@@ -391,9 +393,10 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
           </View>
 
         </View>
-        <AnimatedPressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={label} testID={`task-open-${task.id}`} style={StyleSheet.absoluteFill} />
       </View>
-      <Icon name="Flag" size={16} color={tone} weight={task.priority === 'low' ? 'regular' : 'fill'} />
+      <View pointerEvents="none">
+        <Icon name="Flag" size={16} color={tone} weight={task.priority === 'low' ? 'regular' : 'fill'} />
+      </View>
       <AnimatedPressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`${tt('Delete task')}: ${task.title}`} style={styles.bin}>
         <Icon name="Trash" size={18} color={colors.textMuted} />
       </AnimatedPressable>
@@ -426,6 +429,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
   check: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   dashed: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderStyle: 'dashed' },
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 16 },
   cardBody: { flex: 1 },
   cardText: { gap: 4 },
   cardTitle: { fontSize: 16, fontWeight: '600' },

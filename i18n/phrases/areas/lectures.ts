@@ -5,6 +5,8 @@ export const HI_LECTURES: Readonly<Record<string, string>> = {
     'अभी कोई लेक्चर नहीं। कोई रिकॉर्डिंग अपलोड करें या लिंक चिपकाएँ, फिर वह यहाँ देखने और नोट्स लिखने के लिए मिलेगा।',
   'Add a lecture link': 'लेक्चर का लिंक जोड़ें',
   'Could not load lectures': 'लेक्चर लोड नहीं हो सके',
+  'You are not signed in, so there are no lecture videos to watch or upload here.':
+    'आपने साइन इन नहीं किया है, इसलिए यहाँ देखने या अपलोड करने के लिए कोई लेक्चर वीडियो नहीं है।',
   'Lecture uploaded': 'लेक्चर अपलोड हो गया',
   'Photo access is needed to pick a video': 'वीडियो चुनने के लिए फ़ोटो की अनुमति चाहिए',
   'That needs to be a http or https link': 'यह एचटीटीपी या https लिंक होना चाहिए',

@@ -4,6 +4,9 @@ export const HI_TUTORING: Readonly<Record<string, string>> = {
     'अभी कोई सत्र नहीं। नीचे से एक का अनुरोध करें, या अपनी ट्यूशन प्रोफ़ाइल प्रकाशित करें ताकि दूसरे आपको बुक कर सकें।',
   'Tutors you can book': 'ट्यूटर जिन्हें आप बुक कर सकते हैं',
   'Add meeting link': 'मीटिंग लिंक जोड़ें',
+  'Change meeting link': 'मीटिंग लिंक बदलें',
+  'You are not signed in, so there are no tutoring sessions to book or offer here. Your own 1:1 setup below works on this device.':
+    'आपने साइन इन नहीं किया है, इसलिए यहाँ बुक करने या पेश करने के लिए कोई ट्यूशन सत्र नहीं है। नीचे आपका अपना 1:1 सेटअप इस डिवाइस पर काम करता है।',
   Request: 'अनुरोध करें',
   'Add package': 'पैकेज जोड़ें',
   'Add time': 'समय जोड़ें',
