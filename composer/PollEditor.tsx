@@ -85,7 +85,7 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
             style={[styles.add, { borderColor: colors.border, borderRadius: radius.md }]}
           >
             <Icon name="Plus" size={16} color={colors.accent} />
-            <Text style={{ color: colors.accent }}>{tt('Add option')}</Text>
+            <Text style={{ color: colors.accentText }}>{tt('Add option')}</Text>
           </Pressable>
         ) : null}
       </Section>

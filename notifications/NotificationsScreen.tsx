@@ -281,7 +281,7 @@ export function NotificationsScreen() {
               <LitePressable onPress={readAll} haptic="none" accessibilityLabel={t('notif.readAll')} style={styles.readAll}>
                 <View style={styles.readAllInner}>
                   <Icon name="Checks" size={18} color={colors.accent} />
-                  <Text style={[styles.readAllText, { color: colors.accent }]}>{t('notif.readAll')}</Text>
+                  <Text style={[styles.readAllText, { color: colors.accentText }]}>{t('notif.readAll')}</Text>
                 </View>
               </LitePressable>
             ) : null}

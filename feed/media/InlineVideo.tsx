@@ -21,6 +21,7 @@ import { probePlayerCreated, probePlayerReleased } from '@/feed/media/videoProbe
 import { useI18n } from '@/i18n/lookup';
 import { fallbackPageAvailable, VideoFallbackPage } from '@/platform/videoFallbackPage';
 import { Icon } from '@/ui/icons';
+import { radioProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -372,9 +373,8 @@ function QualitySheet({ open, list, current, onClose, onChoose }: QualitySheetPr
               <Pressable
                 key={`${entry.label}-${entry.uri}`}
                 onPress={() => onChoose(entry)}
-                accessibilityRole="button"
+                {...radioProps(chosen)}
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected: chosen }}
                 style={[
                   styles.sheetRow,
                   index < list.length - 1 ? { borderBottomWidth: 1, borderBottomColor: theme.colors.glassBorder } : null,

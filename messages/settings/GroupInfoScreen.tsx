@@ -309,7 +309,7 @@ export function GroupInfo({ id }: { id: string }) {
               style={[styles.pill, { borderColor: colors.accent, opacity: naming ? 0.6 : 1 }]}
             >
               {naming ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="Waveform" size={16} color={colors.accent} />}
-              <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>{tt('Ask AI to name it')}</Text>
+              <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>{tt('Ask AI to name it')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -350,7 +350,7 @@ export function GroupInfo({ id }: { id: string }) {
               style={styles.addButton}
             >
               <Icon name="UserPlus" size={18} color={colors.accent} />
-              <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>{tt('Add')}</Text>
+              <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>{tt('Add')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -417,7 +417,7 @@ export function GroupInfo({ id }: { id: string }) {
                   {member.role === 'admin' ? (
                     <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
                       <Icon name="Crown" weight="fill" size={12} color={colors.accent} />
-                      <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.caption }]}>{tt('Admin')}</Text>
+                      <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.caption }]}>{tt('Admin')}</Text>
                     </View>
                   ) : null}
                 </View>

@@ -156,7 +156,7 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
       </View>
 
       <AnimatedPressable onPress={() => setExtraOpen((open) => !open)} accessibilityRole="button" accessibilityState={{ expanded: extraOpen }} style={styles.toggle}>
-        <Text style={[styles.toggleLabel, { color: colors.accent }]}>{extraOpen ? 'Hide extra detail' : 'Add fiber, sugar, or a note'}</Text>
+        <Text style={[styles.toggleLabel, { color: colors.accentText }]}>{extraOpen ? 'Hide extra detail' : 'Add fiber, sugar, or a note'}</Text>
         <Icon name={extraOpen ? 'CaretUp' : 'CaretDown'} size={ICON_SIZE.xs} color={colors.accent} weight="bold" />
       </AnimatedPressable>
       {extraOpen ? (

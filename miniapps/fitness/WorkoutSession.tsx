@@ -226,7 +226,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 <Text accessibilityLiveRegion="polite" style={[styles.restClock, { color: colors.text }]}>{fmtClock(restLeft)}</Text>
                 <AnimatedPressable onPress={endRest} accessibilityLabel={ttx('Skip rest')} style={[styles.skip, { borderColor: colors.accent, borderRadius: radius.full }]}>
                   <Icon name="SkipForward" size={ICON_SIZE.sm} color={colors.accent} />
-                  <Text style={{ color: colors.accent, fontWeight: '700' }}>{ttx('Skip rest')}</Text>
+                  <Text style={{ color: colors.accentText, fontWeight: '700' }}>{ttx('Skip rest')}</Text>
                 </AnimatedPressable>
               </View>
             ) : (

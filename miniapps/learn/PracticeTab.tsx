@@ -6,6 +6,7 @@ import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -47,10 +48,8 @@ export function PracticeTab(props: PracticeTabProps) {
         <AnimatedPressable
           key={card.id}
           onPress={() => props.onToggleCard(card.id)}
-          accessibilityRole="button"
+          {...pressedProps(card.mastered)}
           accessibilityLabel={card.front}
-          accessibilityState={{ selected: card.mastered }}
-          aria-pressed={card.mastered}
         >
           <GlassPanel variant="light" contentStyle={styles.card}>
             <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{card.front}</Text>
@@ -128,7 +127,7 @@ export function PracticeTab(props: PracticeTabProps) {
                     />
                     <View style={styles.grow}>
                       <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{lab.title}</Text>
-                      <Text style={{ fontSize: fontSizes.meta, color: colors.accent }}>{lab.language}</Text>
+                      <Text style={{ fontSize: fontSizes.meta, color: colors.accentText }}>{lab.language}</Text>
                     </View>
                   </View>
                   <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{lab.prompt}</Text>

@@ -304,7 +304,7 @@ function ProfileCard({ panel }: { panel: Panel }) {
               accessibilityLabel="Share your booking link"
               style={[styles.share, { borderRadius: radius.md, backgroundColor: colors.inputBg, borderColor: colors.border }]}
             >
-              <Text numberOfLines={1} style={{ color: colors.accent, fontSize: fontSizes.meta }}>
+              <Text numberOfLines={1} style={{ color: colors.accentText, fontSize: fontSizes.meta }}>
                 {pageUrl}
               </Text>
             </AnimatedPressable>

@@ -117,7 +117,7 @@ export function Hero({ goal, stats }: { goal: LearningGoal; stats: LearningStats
           </Text>
         </View>
         <View style={styles.percent}>
-          <Text testID="learn-hero-percent" style={{ fontWeight: '800', fontSize: fontSizes.title, color: colors.accent }}>
+          <Text testID="learn-hero-percent" style={{ fontWeight: '800', fontSize: fontSizes.title, color: colors.accentText }}>
             {`${stats.percent}%`}
           </Text>
           <Text style={{ fontSize: fontSizes.caption, fontWeight: '800', color: colors.textMuted }}>{tt('done')}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from '
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -19,10 +20,8 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
       onPress={onPress}
       scaleValue={0.94}
       haptic="light"
-      accessibilityRole="button"
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-pressed={active}
       style={[
         styles.chip,
         {
@@ -41,7 +40,7 @@ export function Stat({ label, value }: { label: string; value: string }) {
   const { colors, radius, font } = useTheme();
   return (
     <View style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.glassBorder, borderRadius: radius.card }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.display, { fontSize: 22, color: colors.accent }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.display, { fontSize: 22, color: colors.accentText }]}>
         {value}
       </Text>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[font.eyebrow, { fontSize: 10.5, color: colors.textMuted }]}>

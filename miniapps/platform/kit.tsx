@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { MiniAppMetric } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The shared look of the mini-app screens. Each piece only draws its props in the mini-app's
@@ -202,9 +203,8 @@ export function MiniChip({ label, active, onPress, accent, icon }: MiniChipProps
       onPress={onPress}
       haptic="light"
       scaleValue={0.94}
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-pressed={active}
       style={[
         styles.chip,
         active

@@ -37,6 +37,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
+import { tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -400,9 +401,7 @@ function FilterChip({ label, active, onPress }: { label: string; active: boolean
   return (
     <AnimatedPressable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(active)}
       haptic="none"
       scaleValue={0.94}
       style={[styles.filterChip, active ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
