@@ -11,6 +11,7 @@ import {
 import { Section, SectionHeader } from '@/composer/sections';
 import { useI18n } from '@/i18n/lookup';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface PollEditorProps {
@@ -97,9 +98,8 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
             return (
               <Pressable
                 key={duration.label}
-                accessibilityRole="button"
+                {...pressedProps(selected)}
                 accessibilityLabel={duration.label}
-                accessibilityState={{ selected }}
                 onPress={() => onHours(duration.hours)}
                 style={[
                   styles.pill,

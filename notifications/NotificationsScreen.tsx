@@ -40,6 +40,7 @@ import { useResponsiveLayout } from '@/ui/layout';
 import { LitePressable } from '@/ui/PressableLite';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -294,8 +295,7 @@ export function NotificationsScreen() {
               return (
                 <Pressable
                   key={chip.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...pressedProps(selected)}
                   accessibilityLabel={label}
                   onPress={() => setFilter(chip.id)}
                   style={[

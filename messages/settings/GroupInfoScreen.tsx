@@ -30,6 +30,7 @@ import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { confirmAction } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
 import { WARM } from '@/ui/palettes';
+import { pressedProps } from '@/ui/selection';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -324,9 +325,8 @@ export function GroupInfo({ id }: { id: string }) {
                   <Pressable
                     key={swatch}
                     testID="group-swatch"
-                    accessibilityRole="button"
+                    {...pressedProps(selected)}
                     accessibilityLabel={`${tt('Colour')} ${swatch}`}
-                    accessibilityState={{ selected }}
                     onPress={() => pickColor(swatch)}
                     style={[
                       styles.swatch,

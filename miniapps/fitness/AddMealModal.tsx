@@ -10,6 +10,7 @@ import { buildMeal, mealDays, type MealForm, nowTime, TIME_PRESETS } from '@/min
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -32,9 +33,8 @@ function Chip({ label, selected, onPress, a11y, flex }: { label: string; selecte
   return (
     <AnimatedPressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...pressedProps(selected)}
       accessibilityLabel={a11y ?? label}
-      accessibilityState={{ selected }}
       style={[
         styles.chip,
         flex ? styles.flexChip : null,

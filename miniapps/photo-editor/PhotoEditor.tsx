@@ -42,7 +42,7 @@ import { Slider } from '@/miniapps/photo-editor/Slider';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
-import { radioGroupProps, radioProps, tabProps } from '@/ui/selection';
+import { pressedProps, radioGroupProps, radioProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -472,9 +472,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
                 return (
                   <Pressable
                     key={button.key}
-                    accessibilityRole="button"
+                    {...pressedProps(selected)}
                     accessibilityLabel={ttx(button.label)}
-                    accessibilityState={{ selected }}
                     onPress={() => setAdjustKey(button.key)}
                     style={styles.adjustButton}
                   >
@@ -503,9 +502,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
                   return (
                     <Pressable
                       key={preset.key}
-                      accessibilityRole="button"
+                      {...pressedProps(selected)}
                       accessibilityLabel={preset.label}
-                      accessibilityState={{ selected }}
                       onPress={() => {
                         setFilter(preset.key);
                         setEdited(true);
