@@ -218,6 +218,7 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
     <View
       style={[styles.card, { height }]}
       accessibilityLabel={item.prompt}
+      aria-current={isActive}
       testID={`flow-card-${item.id}`}
     >
       <VideoPreview

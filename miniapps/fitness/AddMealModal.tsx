@@ -41,7 +41,7 @@ function Chip({ label, selected, onPress, a11y, flex }: { label: string; selecte
         { borderRadius: radius.full, borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? colors.accent : 'transparent' },
       ]}
     >
-      <Text style={[styles.chipLabel, { color: selected ? colors.bgPure : colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.chipLabel, { color: selected ? colors.onAccent : colors.textSecondary }]}>{label}</Text>
     </AnimatedPressable>
   );
 }

@@ -173,7 +173,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
                     { borderRadius: radius.md, borderColor: colors.glassBorder, backgroundColor: chosen ? colors.accent : colors.surfaceHover },
                   ]}
                 >
-                  <Text style={[styles.restLabel, { color: chosen ? colors.bgPure : colors.text }]}>{`${seconds}s`}</Text>
+                  <Text style={[styles.restLabel, { color: chosen ? colors.onAccent : colors.text }]}>{`${seconds}s`}</Text>
                 </Pressable>
               );
             })}

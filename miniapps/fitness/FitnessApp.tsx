@@ -258,7 +258,7 @@ export function FitnessApp() {
                     accessibilityLabel={entry.label}
                     style={[styles.tab, { borderRadius: radius.full }, chosen ? { backgroundColor: colors.accent } : null]}
                   >
-                    <Text style={[styles.tabLabel, { fontSize: fontSizes.label, color: chosen ? colors.bgPure : colors.textMuted }]}>{entry.label}</Text>
+                    <Text style={[styles.tabLabel, { fontSize: fontSizes.label, color: chosen ? colors.onAccent : colors.textMuted }]}>{entry.label}</Text>
                   </AnimatedPressable>
                 );
               })}

@@ -197,7 +197,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               accessibilityLabel={`Show ${entry.label} foods`}
               style={[styles.chip, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
             >
-              <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.textSecondary }]}>{entry.label}</Text>
+              <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.textSecondary }]}>{entry.label}</Text>
             </AnimatedPressable>
           );
         })}
@@ -302,7 +302,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                   accessibilityLabel={`Portion ${portion.label}`}
                   style={[styles.portion, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
                 >
-                  <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.text }]}>{portion.label}</Text>
+                  <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.text }]}>{portion.label}</Text>
                 </AnimatedPressable>
               );
             })}

@@ -58,7 +58,7 @@ export function LibraryTab({ doc, libraryQuery, setLibraryQuery, muscleFilter, s
                 { borderRadius: radius.full, backgroundColor: selected ? colors.accent : colors.surface, borderColor: selected ? colors.accent : colors.glassBorder },
               ]}
             >
-              <Text style={[styles.chipLabel, { color: selected ? colors.bgPure : colors.text }]}>{chip}</Text>
+              <Text style={[styles.chipLabel, { color: selected ? colors.onAccent : colors.text }]}>{chip}</Text>
             </Pressable>
           );
         })}

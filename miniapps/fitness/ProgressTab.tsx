@@ -88,7 +88,7 @@ export function ProgressTab(props: FitnessTabProps) {
           style={[styles.logInput, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md, fontSize: fontSizes.body }]}
         />
         <AnimatedPressable onPress={logWeight} haptic="medium" accessibilityLabel={ttx('Log')} style={[styles.logButton, { backgroundColor: colors.accent, borderRadius: radius.md }]}>
-          <Text style={[styles.bold, { color: colors.bgPure }]}>{ttx('Log')}</Text>
+          <Text style={[styles.bold, { color: colors.onAccent }]}>{ttx('Log')}</Text>
         </AnimatedPressable>
       </GlassPanel>
 

@@ -93,7 +93,7 @@ export function Seg<V extends string | number>({ label, value, options, onChange
                   : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
               ]}
             >
-              <Text numberOfLines={1} style={[styles.segText, { color: chosen ? colors.bgPure : colors.text }]}>
+              <Text numberOfLines={1} style={[styles.segText, { color: chosen ? colors.onAccent : colors.text }]}>
                 {option.label}
               </Text>
               {option.hint ? (

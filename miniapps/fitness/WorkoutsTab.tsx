@@ -77,7 +77,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
               style={[styles.start, { backgroundColor: colors.accent, borderRadius: radius.full }]}
             >
               <Icon name="Play" size={ICON_SIZE.sm} weight="fill" color={colors.bgPure} />
-              <Text style={[styles.bold, { color: colors.bgPure }]}>{ttx('Start')}</Text>
+              <Text style={[styles.bold, { color: colors.onAccent }]}>{ttx('Start')}</Text>
             </AnimatedPressable>
           </GlassPanel>
         ))

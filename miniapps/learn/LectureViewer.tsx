@@ -172,7 +172,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
               accessibilityLabel="Save note"
               style={[styles.save, { backgroundColor: colors.accent, borderRadius: radius.md }]}
             >
-              <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{ttx('Save')}</Text>
+              <Text style={{ color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '900' }}>{ttx('Save')}</Text>
             </AnimatedPressable>
           </View>
           <View testID="lecture-notes">

@@ -323,7 +323,7 @@ function ProfileCard({ panel }: { panel: Panel }) {
                 },
               ]}
             >
-              <Text style={[font.bodyBold, { fontSize: fontSizes.caption, color: profile.isPublished ? colors.text : colors.bgPure }]}>
+              <Text style={[font.bodyBold, { fontSize: fontSizes.caption, color: profile.isPublished ? colors.text : colors.onAccent }]}>
                 {profile.isPublished ? 'Unpublish' : 'Publish page'}
               </Text>
             </AnimatedPressable>

@@ -87,7 +87,7 @@ export function SetupPanel(props: SetupPanelProps) {
         style={[styles.create, { borderRadius: radius.card, backgroundColor: ready ? colors.accent : colors.surfaceHover }]}
       >
         <Icon name="Waveform" size={ICON_SIZE.md} weight="bold" color={colors.bgPure} />
-        <Text style={{ color: colors.bgPure, fontWeight: '900', fontSize: fontSizes.label }}>{buildLabel}</Text>
+        <Text style={{ color: colors.onAccent, fontWeight: '900', fontSize: fontSizes.label }}>{buildLabel}</Text>
       </AnimatedPressable>
     </GlassPanel>
   );

@@ -31,7 +31,7 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
         },
       ]}
     >
-      <Text style={{ fontSize: fontSizes.meta, fontWeight: '800', color: active ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+      <Text style={{ fontSize: fontSizes.meta, fontWeight: '800', color: active ? colors.onAccent : colors.textSecondary }}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -120,7 +120,7 @@ export function InlineButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityLabel={label}
       style={[styles.inline, { borderRadius: radius.card, backgroundColor: colors.accent }]}
     >
-      <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{label}</Text>
+      <Text style={{ color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '900' }}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -174,7 +174,7 @@ export function ActionButton({ icon, label, onPress, filled = false }: ActionBut
       ]}
     >
       {icon}
-      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: filled ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: filled ? colors.onAccent : colors.textSecondary }}>{label}</Text>
     </AnimatedPressable>
   );
 }
