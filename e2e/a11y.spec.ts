@@ -196,6 +196,8 @@ for (const scheme of ['light', 'dark'] as const) {
       test(`routes ${start + 1}–${start + chunk.length} (${chunk[0].file} …)`, async ({ page }) => {
         test.setTimeout(30_000 + chunk.length * 15_000);
         await seedConversations(page);
+        // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
+        expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
         const found: Record<string, Finding[] | string[]> = {};
         for (const entry of chunk) {
           await page.goto(samplePath(entry.file));
