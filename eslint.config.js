@@ -33,6 +33,18 @@ const LAYER_NAMES = ['routes/', 'shell/ and the feature folders', 'ui/', 'i18n/'
 const TEST_ONLY = '^@/testing(/|$)';
 const CLIMB = '^\\.\\./';
 
+// A chosen state has one ARIA attribute per kind of control (a tab's aria-selected, a radio's
+// aria-checked, a toggle button's aria-pressed), and the browser build reads only those, not
+// accessibilityState. Screens take the props from ui/selection.ts rather than writing them.
+const SELECTION_HELPER = 'Take the chosen state from ui/selection.ts (tabProps, radioProps, checkboxProps, pressedProps)';
+const SELECTION_RULES = [
+  { selector: "JSXAttribute[name.name='aria-selected']", message: `${SELECTION_HELPER}: aria-selected is for a tab only.` },
+  {
+    selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name='selected']",
+    message: `${SELECTION_HELPER}: the browser does not read accessibilityState.`,
+  },
+];
+
 function layerRules(index) {
   const above = LAYERS.slice(0, index).flat();
   const refused = [];
@@ -53,7 +65,7 @@ function layerRules(index) {
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: refused }],
-      'no-restricted-syntax': ['error', ...refused.flatMap(({ regex, message }) => lazy(regex.replace(/\//g, '\\x2F'), message))],
+      'no-restricted-syntax': ['error', ...refused.flatMap(({ regex, message }) => lazy(regex.replace(/\//g, '\\x2F'), message)), ...SELECTION_RULES],
     },
   };
 }

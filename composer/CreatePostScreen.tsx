@@ -324,7 +324,7 @@ export function CreatePostScreen() {
               {music.artist}
             </Text>
           </View>
-          <Text style={{ color: colors.accent }}>{tt('Change')}</Text>
+          <Text style={{ color: colors.accentText }}>{tt('Change')}</Text>
         </Pressable>
       </Section>
     </Animated.View>
@@ -361,7 +361,7 @@ export function CreatePostScreen() {
         {content.tags.length > 0 ? (
           <View style={styles.tagRow}>
             {content.tags.map((tag) => (
-              <Text key={tag} style={[styles.tag, { color: colors.accent, borderColor: colors.border }]}>{`#${tag}`}</Text>
+              <Text key={tag} style={[styles.tag, { color: colors.accentText, borderColor: colors.border }]}>{`#${tag}`}</Text>
             ))}
           </View>
         ) : null}

@@ -98,7 +98,7 @@ export function PhotoTiles({ photos, onRemove, onMove, onEditAlt, onEdit, onAdd 
           ]}
         >
           <Icon name="Plus" size={18} color={colors.accent} />
-          <Text style={{ color: colors.accent }}>{tt('Add photo')}</Text>
+          <Text style={{ color: colors.accentText }}>{tt('Add photo')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -11,6 +11,7 @@ import {
 import { Section, SectionHeader } from '@/composer/sections';
 import { useI18n } from '@/i18n/lookup';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface PollEditorProps {
@@ -85,7 +86,7 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
             style={[styles.add, { borderColor: colors.border, borderRadius: radius.md }]}
           >
             <Icon name="Plus" size={16} color={colors.accent} />
-            <Text style={{ color: colors.accent }}>{tt('Add option')}</Text>
+            <Text style={{ color: colors.accentText }}>{tt('Add option')}</Text>
           </Pressable>
         ) : null}
       </Section>
@@ -97,9 +98,8 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
             return (
               <Pressable
                 key={duration.label}
-                accessibilityRole="button"
+                {...pressedProps(selected)}
                 accessibilityLabel={duration.label}
-                accessibilityState={{ selected }}
                 onPress={() => onHours(duration.hours)}
                 style={[
                   styles.pill,

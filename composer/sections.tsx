@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { Icon, type IconName } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SectionHeaderProps {
@@ -47,9 +48,8 @@ export function ToolChip({ label, icon, active, onPress }: ToolChipProps) {
   const { colors, fontSizes } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={[
         styles.chip,

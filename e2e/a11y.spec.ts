@@ -1,8 +1,9 @@
-import { nestedControls, seriousFindings, summary, useLanguage } from './axe';
+import { ROUTE_FILES, routePath } from '../shell/routeTable';
+import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
 
-// axe over every main screen in local mode, in English and in Hindi: no critical or serious
-// finding is allowed. The theme's own low-contrast pairs are listed with their ratios in axe.ts.
+// axe over every route in local mode, in the light and the dark theme, and over the main screens
+// in English and in Hindi: no critical or serious finding is allowed, contrast included.
 
 const base = { avatarColor: '#4E8B7A', avatarUrl: '', isVerified: false, unreadCount: 0 };
 const CONVERSATIONS = [
@@ -135,6 +136,83 @@ const SCREENS: Screen[] = [
     },
   },
 ];
+
+/**
+ * The id each dynamic route opens with: the local sample feed's kivo "1" and its author, the
+ * conversation seeded above, the first sample listing. Others keep a plain id and show their
+ * not-found state.
+ */
+const SAMPLE_PARAMS: Record<string, string> = {
+  'thread/[id]': '1',
+  'comments/[id]': '1',
+  'remix/[id]': '1',
+  'evolution/[rootId]': '1',
+  'k/[id]': '1',
+  'c/[id]': 'sample-1',
+  'u/[username]': 'mira.codes',
+  'user/[id]': 'u_seed_mira',
+  'messages/[id]': 'conv_a',
+  'chat-details/[id]': 'conv_a',
+  'chat-media/[id]': 'conv_a',
+  'group/[id]': 'conv_a',
+  'listing/[id]': 'sample-desk',
+};
+
+function samplePath(file: string): string {
+  return routePath(file).replace(/\[[^\]]+\]/, SAMPLE_PARAMS[file] ?? 'sample-1');
+}
+
+/**
+ * Waits until the screen has drawn and holds still: the network is idle, no loading spinner is
+ * left, and the page's text and opacities read the same twice in a row (axe reads colours as they
+ * are, so a fade must be over).
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await expect(page.locator('#root')).not.toBeEmpty();
+  const snapshot = () =>
+    page.evaluate(() => {
+      const opacities = Array.from(document.querySelectorAll('#root *'), (el) => getComputedStyle(el).opacity).join('');
+      return `${document.body.innerText.length}|${opacities}`;
+    });
+  let last = '';
+  for (let round = 0; round < 20; round += 1) {
+    const now = await snapshot();
+    if (now === last && (await page.getByRole('progressbar').count()) === 0) return;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+}
+
+const ROUTES = ROUTE_FILES.filter((entry) => entry.status !== 'layout');
+/** Routes per test: the sweep is split so that the workers share it. */
+const CHUNK = 8;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`axe over every route, ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+    for (let start = 0; start < ROUTES.length; start += CHUNK) {
+      const chunk = ROUTES.slice(start, start + CHUNK);
+      test(`routes ${start + 1}–${start + chunk.length} (${chunk[0].file} …)`, async ({ page }) => {
+        test.setTimeout(30_000 + chunk.length * 15_000);
+        await seedConversations(page);
+        // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
+        expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
+        const found: Record<string, Finding[] | string[]> = {};
+        for (const entry of chunk) {
+          await page.goto(samplePath(entry.file));
+          await settle(page);
+          const findings = await seriousFindings(page);
+          console.log(summary(`${scheme} ${entry.file} (at ${new URL(page.url()).pathname})`, findings));
+          if (findings.length > 0) found[entry.file] = findings;
+          const nested = await nestedControls(page);
+          if (nested.length > 0) found[`${entry.file} nested controls`] = nested;
+        }
+        expect(found).toEqual({});
+      });
+    }
+  });
+}
 
 for (const language of ['en', 'hi'] as const) {
   test.describe(`axe in ${language === 'en' ? 'English' : 'Hindi'}`, () => {

@@ -2,29 +2,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Page } from './fixtures';
 
-/**
- * Text colour pairs of the theme that fall under the contrast minimum (4.5:1, or 3:1 for large
- * text). The theme's colours are the product's own and stay as they are; each pair is listed here
- * with its ratio so that axe's `color-contrast` rule passes over exactly these and nothing else.
- * Colours are written as axe reports them (lower-case hex, foreground on background).
- */
-export const CONTRAST_EXEMPT: readonly { fg: string; bg: string; ratio: number; reason: string }[] = [
-  { fg: '#a1a1aa', bg: '#fafafa', ratio: 2.45, reason: "the light theme's muted text (handles, times, hints) on the page background: the theme's own colours" },
-  { fg: '#a1a1aa', bg: '#ffffff', ratio: 2.56, reason: "the light theme's muted text on a card or panel surface: the theme's own colours" },
-  { fg: '#7a8b4e', bg: '#ebede5', ratio: 3.15, reason: 'the olive accent on its own tinted chip (topic chips, tags): the accent is the product colour' },
-  { fg: '#7a8b4e', bg: '#fafafa', ratio: 3.57, reason: 'the olive accent as text (links, counts, labels) on the page background: the product colour' },
-  { fg: '#7a8b4e', bg: '#ffffff', ratio: 3.72, reason: 'the olive accent as text (outlined buttons, links, figures) on a card or sheet surface: the product colour' },
-  { fg: '#ffffff', bg: '#7a8b4e', ratio: 3.72, reason: "a white label on the olive accent (the fitness sheets' save buttons and chosen chips, Start, the Log button, the selected tab): the product colour" },
-  { fg: '#ffffff', bg: '#4f7df3', ratio: 3.77, reason: "a white label on the tasks app's catalogue colour (its filled buttons): the catalogue's own colour" },
-  { fg: '#4f7df3', bg: '#ffffff', ratio: 3.77, reason: "the tasks app's catalogue colour as a text button (the date picker's Set) on a sheet: the catalogue's own colour" },
-  { fg: '#64748b', bg: '#0f172a', ratio: 3.75, reason: "the JSON formatter's fixed colour for punctuation and spacing in its output, on the output's fixed dark surface: the token colours do not follow the theme" },
-];
-
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };
 
 /**
- * Critical and serious axe findings on the page as it stands, minus the exempt contrast pairs;
- * `within` (a selector) limits the check to one part of the page, such as an open dialog.
+ * Critical and serious axe findings on the page as it stands, contrast included (no colour pair
+ * is exempt); `within` (a selector) limits the check to one part of the page, such as an open dialog.
  */
 export async function seriousFindings(page: Page, within?: string): Promise<Finding[]> {
   const builder = new AxeBuilder({ page });
@@ -32,12 +14,7 @@ export async function seriousFindings(page: Page, within?: string): Promise<Find
   const out: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const nodes = violation.nodes.filter((node) => {
-      if (violation.id !== 'color-contrast') return true;
-      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-      return !CONTRAST_EXEMPT.some((pair) => pair.fg === data.fgColor?.toLowerCase() && pair.bg === data.bgColor?.toLowerCase());
-    });
-    if (nodes.length === 0) continue;
+    const nodes = violation.nodes;
     out.push({
       rule: violation.id,
       impact: violation.impact,

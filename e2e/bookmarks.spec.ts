@@ -65,7 +65,7 @@ test.describe('with the default settings', () => {
     for (const id of SEEDED) await expect(card(page, id)).toBeVisible();
     await expect(card(page, '2')).toHaveCount(0);
     await expect(page.getByTestId('card-hero')).toHaveCount(0);
-    await expect(page.getByTestId('bookmark-chip-All')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('bookmark-chip-All')).toHaveAttribute('aria-pressed', 'true');
     expect(errors).toEqual([]);
   });
 
@@ -135,7 +135,7 @@ test.describe('with the default settings', () => {
     await expect(create).toBeDisabled();
     await page.getByTestId('edit-message-input').fill('Reading');
     await create.click();
-    await expect(page.getByTestId('bookmark-chip-Reading')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('bookmark-chip-Reading')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('No bookmarks yet')).toBeVisible();
     await expect(card(page, '1')).toHaveCount(0);
   });

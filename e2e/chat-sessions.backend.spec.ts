@@ -65,7 +65,7 @@ test('after choosing Pro the next request asks for the Pro model', async ({ page
   expect(sent('hello before the switch')?.preferred_model).toBe('google/gemini-2.5-flash');
 
   await page.getByRole('button', { name: 'AI model: Flash' }).click();
-  await page.getByTestId('model-picker').getByRole('button', { name: 'Pro. Deep' }).click();
+  await page.getByTestId('model-picker').getByRole('radio', { name: 'Pro. Deep' }).click();
   await expect(page.getByRole('button', { name: 'AI model: Pro' })).toBeVisible();
   await send(page, 'hello after the switch');
   await expect.poll(() => sent('hello after the switch')).toBeTruthy();

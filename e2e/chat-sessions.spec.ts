@@ -82,7 +82,7 @@ test('the drawer lists by last update with ages, searches, and deleting the curr
   await expect(rows.nth(1)).toContainText('Garden plans');
   await expect(rows.nth(1)).toContainText('3h');
   await expect(rows.nth(2)).toContainText('1w');
-  await expect(drawer.getByRole('button', { name: 'Budget review' })).toHaveAttribute('aria-selected', 'true');
+  await expect(drawer.getByRole('button', { name: 'Budget review' })).toHaveAttribute('aria-pressed', 'true');
 
   const search = drawer.getByPlaceholder('Search conversations');
   await search.fill('GOA');
@@ -97,8 +97,8 @@ test('the drawer lists by last update with ages, searches, and deleting the curr
   // The current session goes at once; the newest created one (not the latest updated) takes the mark.
   await drawer.getByTestId('session-row-middle').getByRole('button', { name: 'Delete conversation' }).click();
   await expect(rows).toHaveCount(2);
-  await expect(drawer.getByRole('button', { name: 'Garden plans' })).toHaveAttribute('aria-selected', 'true');
-  await expect(drawer.getByRole('button', { name: 'Trip ideas' })).toHaveAttribute('aria-selected', 'false');
+  await expect(drawer.getByRole('button', { name: 'Garden plans' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(drawer.getByRole('button', { name: 'Trip ideas' })).toHaveAttribute('aria-pressed', 'false');
 
   // Choosing a session closes the drawer and shows it.
   await drawer.getByRole('button', { name: 'Trip ideas' }).click();
@@ -122,8 +122,8 @@ test('the model button names the model and the picker changes it', async ({ page
   await button.click();
   const picker = page.getByTestId('model-picker');
   await expect(picker.getByText('Pick a model')).toBeVisible();
-  await expect(picker.getByRole('button', { name: 'Flash. Balanced' })).toHaveAttribute('aria-selected', 'true');
-  await picker.getByRole('button', { name: 'Lite. Fast' }).click();
+  await expect(picker.getByRole('radiogroup', { name: 'Pick a model' }).getByRole('radio', { name: 'Flash. Balanced' })).toBeChecked();
+  await picker.getByRole('radio', { name: 'Lite. Fast' }).click();
   await expect(page.getByTestId('model-picker')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'AI model: Lite' })).toBeVisible();
   await page.reload();

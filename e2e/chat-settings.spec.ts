@@ -39,13 +39,14 @@ test.describe('chat details without a backend', () => {
 
   test('a theme chip survives a reload, kept in the device key', async ({ page }) => {
     await page.goto('/chat-details/abc');
-    const sage = page.getByRole('button', { name: 'Theme Sage' });
+    const sage = page.getByRole('radio', { name: 'Theme Sage' });
     await sage.click();
-    await expect(sage).toHaveAttribute('aria-selected', 'true');
+    await expect(sage).toBeChecked();
     await expect.poll(() => stored(page, 'chat:wallpaper:abc')).toBe('"sage"');
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Theme Sage' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: 'Theme Default' })).toHaveAttribute('aria-selected', 'false');
+    const themes = page.getByRole('radiogroup', { name: 'Theme' });
+    await expect(themes.getByRole('radio', { name: 'Theme Sage' })).toBeChecked();
+    await expect(themes.getByRole('radio', { name: 'Theme Default' })).not.toBeChecked();
   });
 
   test('a mute says "Muted" and then that it could not be saved, sending nothing', async ({ page, baseURL }) => {
@@ -63,8 +64,8 @@ test.describe('chat details without a backend', () => {
     // The screen keeps the new value until it is opened again.
     await expect(page.getByRole('button', { name: 'Muted' })).toBeVisible();
     await expect(page.getByText(/^Until /)).toBeVisible();
-    await page.getByRole('button', { name: 'Theme Plum' }).click();
-    await page.getByRole('button', { name: 'Quick reaction 🙏' }).click();
+    await page.getByRole('radio', { name: 'Theme Plum' }).click();
+    await page.getByRole('radio', { name: 'Quick reaction 🙏' }).click();
     await page.goto('/chat-media/abc');
     await expect(page.getByText('No photos shared yet')).toBeVisible();
     await page.goto('/group/abc');
@@ -74,12 +75,12 @@ test.describe('chat details without a backend', () => {
 
   test('the quick reaction follows the taps although nothing is stored', async ({ page }) => {
     await page.goto('/chat-details/abc');
-    const heart = page.getByRole('button', { name: 'Quick reaction ❤️' });
-    const fire = page.getByRole('button', { name: 'Quick reaction 🔥' });
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    const heart = page.getByRole('radio', { name: 'Quick reaction ❤️' });
+    const fire = page.getByRole('radio', { name: 'Quick reaction 🔥' });
+    await expect(heart).toBeChecked();
     await fire.click();
-    await expect(fire).toHaveAttribute('aria-selected', 'true');
-    await expect(heart).toHaveAttribute('aria-selected', 'false');
+    await expect(fire).toBeChecked();
+    await expect(heart).not.toBeChecked();
     await expect(page.getByText('Could not save')).toBeVisible();
   });
 

@@ -176,12 +176,12 @@ test.describe('conversation, device only', () => {
     await page.getByRole('button', { name: 'Time Capsule', exact: true }).click();
     const sheet = page.getByTestId('capsule-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('button', { name: '1 week' })).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('radio', { name: '1 week' })).toBeChecked();
     await sheet.getByTestId('capsule-input').fill('   ');
     await sheet.getByRole('button', { name: 'Seal & Send' }).click();
     await expect(page.getByText('Failed to send Time Capsule')).toHaveCount(0);
     await sheet.getByTestId('capsule-input').fill('see you next year');
-    await sheet.getByRole('button', { name: '1 year' }).click();
+    await sheet.getByRole('radio', { name: '1 year' }).click();
     await sheet.getByRole('button', { name: 'Seal & Send' }).click();
     await expect(page.getByText('Failed to send Time Capsule')).toBeVisible();
   });

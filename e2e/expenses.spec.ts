@@ -99,7 +99,7 @@ test('a search looks across months; the farmer profile changes the words', async
 
   await page.getByRole('button', { name: 'Khata settings' }).click();
   await page.getByRole('button', { name: 'Profile: Business' }).click();
-  await page.getByTestId('expense-profile-sheet').getByRole('button', { name: 'Farmer & Agriculture' }).click();
+  await page.getByTestId('expense-profile-sheet').getByRole('radio', { name: 'Farmer & Agriculture' }).click();
   await expect(page.getByTestId('expense-profile-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Khata settings' }).click();
   await expect(page.getByRole('button', { name: 'Profile: Farmer' })).toBeVisible();
@@ -127,7 +127,7 @@ test('USD relabels the amounts, the P&L downloads, and a deleted row stays gone'
   await page.getByRole('button', { name: 'Currency: INR' }).click();
   const sheet = page.getByTestId('expense-currency-sheet');
   await sheet.getByPlaceholder('Search USD, INR, Euro, Yen...').fill('usd');
-  await sheet.getByRole('button', { name: 'USD US Dollar' }).click();
+  await sheet.getByRole('radio', { name: 'USD US Dollar' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('expense-summary-caption')).toHaveText('Net Profit · USD');
   await expect(page.getByTestId('expense-in-total')).toHaveText('$1,234,567');

@@ -30,7 +30,7 @@ function card(page: Page, id: string) {
 
 /** The id of the one card whose accessibility state says it is the active video. */
 async function activeId(page: Page): Promise<string | null> {
-  const active = await page.locator(`${CARD}[aria-selected="true"]`).evaluateAll((cards) =>
+  const active = await page.locator(`${CARD}[aria-current="true"]`).evaluateAll((cards) =>
     cards.map((c) => (c.getAttribute('data-testid') ?? '').slice('flow-card-'.length)),
   );
   return active.length === 1 ? active[0] : active.length === 0 ? null : `several: ${active.join(',')}`;
@@ -75,18 +75,18 @@ test.describe('the Watch tab', () => {
     await expect(first).toBeVisible();
     const id = (await cardIds(page))[0];
     const like = first.getByRole('button', { name: 'Like' });
-    await expect(like).toHaveAttribute('aria-selected', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     const likedIds = () => page.evaluate(() => JSON.parse(window.localStorage.getItem('kivo\\likedIds') ?? '[]') as string[]);
 
     const layer = first.getByTestId('flow-gesture-layer');
     await layer.dblclick({ position: { x: 150, y: 300 } });
-    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(likedIds).toEqual([id]);
     const label = await like.innerText();
 
     await layer.dblclick({ position: { x: 150, y: 300 } });
     await page.waitForTimeout(400);
-    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(like).toHaveText(label);
     expect(await likedIds()).toEqual([id]);
     // Neither double tap paused the video; a single tap does.

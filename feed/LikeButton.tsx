@@ -16,6 +16,7 @@ import { MOTION } from '@/ui/motion';
 import { useUiSetting } from '@/ui/settings';
 import { playSoundEffect } from '@/ui/sounds/playSoundEffect';
 import { SpringCounter } from '@/ui/SpringCounter';
+import { useTheme } from '@/ui/theme/useTheme';
 
 export interface LikeButtonProps {
   kivoId: string;
@@ -40,6 +41,7 @@ function moved(count: number, up: boolean): number {
 /** The heart with its count: answers a press at once, then writes the like. */
 export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeButtonProps) {
   const { tt } = useI18n();
+  const { colors } = useTheme();
   const [remote] = useState(isSupabaseRemote);
   const client = useQueryClient();
   const toggleRemoteLike = useToggleRemoteLike();
@@ -104,7 +106,8 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
     void client.invalidateQueries({ queryKey: feedKeys.all });
   };
 
-  const color = liked ? LIKED_COLOR : IDLE_COLOR;
+  // The idle grey is too light for a light page; there the theme's muted text stands in.
+  const color = liked ? LIKED_COLOR : colors.isDark ? IDLE_COLOR : colors.textMuted;
   return (
     <AnimatedPressable
       depth="medium"

@@ -30,7 +30,7 @@ export function LinkifiedText({ text, style, linkStyle, ...rest }: LinkifiedText
               event?.stopPropagation?.();
               router.push(target);
             }}
-            style={[{ color: colors.accent, fontWeight: '600' }, linkStyle]}
+            style={[{ color: colors.accentText, fontWeight: '600' }, linkStyle]}
           >
             {piece.text}
           </Text>

@@ -7,6 +7,7 @@ import { useI18n } from '@/i18n/lookup';
 import { type AnimationModule, currentAnimation, useAnimation } from '@/ui/animation/useAnimation';
 import { withAlpha } from '@/ui/glass/surface';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import type { Theme } from '@/ui/theme/useTheme';
 
@@ -94,9 +95,8 @@ export function PollView({ poll, kivoId, votePoll, colors, radius, fontSizes }: 
           <Pressable
             key={option.id}
             testID={`poll-option-${option.id}`}
-            accessibilityRole="button"
+            {...pressedProps(mine, { disabled: results })}
             accessibilityLabel={label}
-            accessibilityState={{ disabled: results, selected: mine }}
             onPress={(event) => {
               event?.stopPropagation?.();
               if (!results) votePoll(kivoId, option.id);

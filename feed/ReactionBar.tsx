@@ -11,6 +11,7 @@ import { type AnimationModule, requestAnimation, useAnimation } from '@/ui/anima
 import { withAlpha } from '@/ui/glass/surface';
 import { tap } from '@/ui/haptics';
 import { MOTION } from '@/ui/motion';
+import { pressedProps } from '@/ui/selection';
 import { useUiSetting } from '@/ui/settings';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -74,11 +75,13 @@ function ChipText(props: ChipTextProps) {
 /** One reaction: its text (and count), springing down and back on a press. */
 export function ReactionChip({ reaction, count, active, tint, onToggle }: ReactionChipProps) {
   const { tt } = useI18n();
+  const { colors } = useTheme();
   const text = useRef<ChipTextHandle>(null);
   const meta = REACTION_META[reaction];
   const action = active ? tt('Remove reaction') : tt('Add reaction');
   const label = `${action}: ${tt(meta.spoken)}. ${count} ${tt('so far')}.`;
-  const color = active ? tint : IDLE_TEXT;
+  // As text, the theme accent takes its text-safe shade, and the idle grey the muted text on a light page.
+  const color = active ? (tint === colors.accent ? colors.accentText : tint) : colors.isDark ? IDLE_TEXT : colors.textMuted;
 
   const press = (event?: GestureResponderEvent) => {
     // The card around the bar has a tap of its own.
@@ -91,9 +94,8 @@ export function ReactionChip({ reaction, count, active, tint, onToggle }: Reacti
   return (
     <AnimatedPressable
       haptic="none"
-      accessibilityRole="button"
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       onPress={press}
       style={[
         styles.chip,

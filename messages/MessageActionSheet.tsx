@@ -7,6 +7,7 @@ import type { DMThreadMessage } from '@/messages/bubble/threadMessage';
 import { QUICK_REACTIONS } from '@/messages/conversation/conversationUtils';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -105,9 +106,8 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
             return (
               <Pressable
                 key={emoji}
-                accessibilityRole="button"
+                {...pressedProps(mine)}
                 accessibilityLabel={`React ${emoji}`}
-                accessibilityState={{ selected: mine }}
                 onPress={() => run(() => onReact(emoji, mine))}
                 style={({ pressed }) => [
                   styles.reaction,

@@ -8,6 +8,7 @@ import { EMOJI_RECENTS_KEY } from '@/messages/conversation/conversationUtils';
 import { openingTab, readRecents, RECENTS_TAB, STICKER_TABS, stickerGrid, withRecent } from '@/messages/stickerGrid';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -128,13 +129,12 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
         )}
       </View>
       {grid.searching ? null : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.tabs} {...tabListProps()}>
           {STICKER_TABS.map((t) => (
             <Pressable
               key={t.id}
-              accessibilityRole="tab"
+              {...tabProps(t.id === tab)}
               accessibilityLabel={t.id === RECENTS_TAB ? ttx('Recent emoji') : t.label}
-              accessibilityState={{ selected: t.id === tab }}
               onPress={() => setTab(t.id)}
               style={[styles.tab, t.id === tab ? { backgroundColor: colors.accentMuted } : null]}
             >

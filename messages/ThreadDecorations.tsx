@@ -39,7 +39,7 @@ export function UnreadDivider(_props: UnreadDividerProps) {
   const { colors, fontSizes } = useTheme();
   return (
     <View style={styles.unreadRow}>
-      <Text style={[styles.unreadLabel, { color: colors.accent, fontSize: fontSizes.caption }]}>{ttx('NEW MESSAGES')}</Text>
+      <Text style={[styles.unreadLabel, { color: colors.accentText, fontSize: fontSizes.caption }]}>{ttx('NEW MESSAGES')}</Text>
     </View>
   );
 }

@@ -40,6 +40,7 @@ import { useResponsiveLayout } from '@/ui/layout';
 import { LitePressable } from '@/ui/PressableLite';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -281,7 +282,7 @@ export function NotificationsScreen() {
               <LitePressable onPress={readAll} haptic="none" accessibilityLabel={t('notif.readAll')} style={styles.readAll}>
                 <View style={styles.readAllInner}>
                   <Icon name="Checks" size={18} color={colors.accent} />
-                  <Text style={[styles.readAllText, { color: colors.accent }]}>{t('notif.readAll')}</Text>
+                  <Text style={[styles.readAllText, { color: colors.accentText }]}>{t('notif.readAll')}</Text>
                 </View>
               </LitePressable>
             ) : null}
@@ -294,8 +295,7 @@ export function NotificationsScreen() {
               return (
                 <Pressable
                   key={chip.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...pressedProps(selected)}
                   accessibilityLabel={label}
                   onPress={() => setFilter(chip.id)}
                   style={[

@@ -37,6 +37,7 @@ import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon } from '@/ui/icons';
+import { pressedProps, radioGroupProps, radioProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -208,7 +209,7 @@ export function EditProfileScreen() {
                 @{draft.username || 'username'}
               </Text>
               {trimmedMood ? (
-                <Text numberOfLines={2} style={[font.bodyMedium, { color: colors.accent, fontSize: fontSizes.small }]}>
+                <Text numberOfLines={2} style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.small }]}>
                   {trimmedMood}
                 </Text>
               ) : null}
@@ -232,15 +233,14 @@ export function EditProfileScreen() {
 
         {card(
           1,
-          <View style={styles.swatches} accessibilityRole="radiogroup">
+          <View style={styles.swatches} {...radioGroupProps()} accessibilityLabel={ttx('Profile color')}>
             {WARM_AVATAR_COLORS.map((color) => {
               const chosen = draft.avatarColor === color;
               return (
                 <Pressable
                   key={color}
-                  accessibilityRole="radio"
+                  {...radioProps(chosen)}
                   accessibilityLabel={`${ttx('Profile color')} ${color}`}
-                  accessibilityState={{ selected: chosen }}
                   onPress={() => change({ avatarColor: color })}
                   style={[styles.swatchRing, { borderColor: chosen ? colors.text : 'transparent' }]}
                 >
@@ -292,9 +292,8 @@ export function EditProfileScreen() {
                 return (
                   <Pressable
                     key={preset}
-                    accessibilityRole="button"
+                    {...pressedProps(marked)}
                     accessibilityLabel={preset}
-                    accessibilityState={{ selected: marked }}
                     onPress={() => change({ pronouns: marked ? '' : preset })}
                     style={[styles.chip, { borderColor: marked ? colors.accent : colors.border, backgroundColor: marked ? `${colors.accent}22` : 'transparent' }]}
                   >

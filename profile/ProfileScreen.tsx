@@ -25,6 +25,7 @@ import { Icon, type IconName } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { useFeature } from '@/ui/screenHooks/useFeature';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { pressedProps } from '@/ui/selection';
 import { ErrorState } from '@/ui/states/ErrorState';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -128,7 +129,7 @@ interface SectionIconProps {
 function SectionIcon({ icon, label, selected = false, selectedWeight = 'fill', onPress }: SectionIconProps) {
   const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.sectionButton}>
+    <Pressable {...pressedProps(selected)} accessibilityLabel={label} onPress={onPress} style={styles.sectionButton}>
       <Icon name={icon} size={22} weight={selected ? selectedWeight : 'regular'} color={selected ? colors.text : colors.textMuted} />
     </Pressable>
   );

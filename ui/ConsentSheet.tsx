@@ -46,7 +46,7 @@ export function ConsentSheet({ gate, icon, title, paragraphs, allowLabel, declin
           </Text>
         ))}
         <Pressable accessibilityRole="link" onPress={readPolicy} hitSlop={8}>
-          <Text style={[styles.link, { color: colors.accent }]}>{ttx('Read the privacy policy')}</Text>
+          <Text style={[styles.link, { color: colors.accentText }]}>{ttx('Read the privacy policy')}</Text>
         </Pressable>
         <Button label={allow} accessibilityLabel={allow} onPress={() => gate.answer(true)} fullWidth />
         <Pressable accessibilityRole="button" accessibilityLabel={refuse} onPress={decline} style={styles.decline}>

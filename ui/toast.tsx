@@ -168,7 +168,7 @@ export function ToastCard() {
             }}
             style={styles.action}
           >
-            <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
+            <Text style={[styles.actionLabel, { color: colors.accentText }]}>{action.label}</Text>
           </AnimatedPressable>
         ) : null}
       </View>

@@ -177,7 +177,7 @@ function VoiceView({ phase, transcript, reply, error, onMain, onClose, onTyped }
           </View>
         ) : null}
         {phase === 'done' && reply !== '' ? (
-          <Text style={[styles.reply, { color: colors.accent, ...font.bodySemibold, fontSize: type.body }]} testID="voice-reply">
+          <Text style={[styles.reply, { color: colors.accentText, ...font.bodySemibold, fontSize: type.body }]} testID="voice-reply">
             {reply}
           </Text>
         ) : null}

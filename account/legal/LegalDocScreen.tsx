@@ -9,7 +9,7 @@ import { ttx } from '@/i18n/lookup';
 import { openExternalUrl } from '@/shell/links';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { LazyMarkdown } from '@/ui/markdown/LazyMarkdown';
-import type { ThemeColors } from '@/ui/theme/themes';
+import type { ResolvedColors } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface LegalDocScreenProps {
@@ -57,7 +57,7 @@ const RULES: RenderRules = {
   },
 };
 
-export function legalMarkdownStyles(colors: ThemeColors) {
+export function legalMarkdownStyles(colors: ResolvedColors) {
   return StyleSheet.create({
     body: { fontSize: 15, lineHeight: 24, color: colors.text },
     heading1: { fontSize: 23.25, fontWeight: '800', letterSpacing: -0.3, marginTop: 8, marginBottom: 10, color: colors.text },
@@ -69,7 +69,7 @@ export function legalMarkdownStyles(colors: ThemeColors) {
     list_item: { fontSize: 15, lineHeight: 23.25 },
     strong: { fontWeight: '700' },
     em: { fontStyle: 'italic' },
-    link: { color: colors.accent, textDecorationLine: 'underline' },
+    link: { color: colors.accentText, textDecorationLine: 'underline' },
     blockquote: {
       backgroundColor: 'transparent',
       borderLeftWidth: 3,
@@ -82,7 +82,7 @@ export function legalMarkdownStyles(colors: ThemeColors) {
     },
     hr: { height: HAIRLINE, backgroundColor: colors.border, marginVertical: 18 },
     code_inline: {
-      color: colors.accent,
+      color: colors.accentText,
       backgroundColor: colors.surfaceHover,
       borderRadius: 4,
       borderWidth: 0,

@@ -48,7 +48,7 @@ export function RulesReminderScreen() {
         <View style={styles.links}>
           {FULL_DOCUMENTS.map(({ label, route }) => (
             <LitePressable key={route} accessibilityRole="link" style={styles.link} onPress={() => router.push(route)}>
-              <Text style={[styles.linkText, { color: colors.accent, fontSize: fontSizes.body }]}>{tt(label)}</Text>
+              <Text style={[styles.linkText, { color: colors.accentText, fontSize: fontSizes.body }]}>{tt(label)}</Text>
             </LitePressable>
           ))}
         </View>

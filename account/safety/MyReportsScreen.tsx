@@ -70,7 +70,7 @@ function ReportCard({ report }: { report: ReportRecord }) {
         >
           <View style={styles.pillRow}>
             <Icon name="Scales" size={16} color={colors.accent} />
-            <Text style={[styles.appealText, { color: colors.accent }]}>{tt('Appeal this decision')}</Text>
+            <Text style={[styles.appealText, { color: colors.accentText }]}>{tt('Appeal this decision')}</Text>
           </View>
         </LitePressable>
       ) : null}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon, type IconName } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import type { Theme } from '@/ui/theme/useTheme';
 
@@ -37,8 +38,7 @@ export function SettingsCategoryRail({ active, onChange, theme }: SettingsCatego
         return (
           <AnimatedPressable
             key={category.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...pressedProps(selected)}
             accessibilityLabel={t(category.labelKey)}
             scaleValue={0.95}
             haptic="light"

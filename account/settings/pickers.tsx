@@ -6,6 +6,7 @@ import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
 import { ON_STATUS, WARM } from '@/ui/palettes';
+import { pressedProps } from '@/ui/selection';
 import { getPairedTheme, type ThemeName,THEMES } from '@/ui/theme/themes';
 import { SPACE } from '@/ui/theme/tokens';
 import type { Theme } from '@/ui/theme/useTheme';
@@ -95,8 +96,7 @@ export function OptionPicker({ title, options, value, onChange, onClose, theme }
           return (
             <AnimatedPressable
               key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedProps(selected)}
               accessibilityLabel={label}
               scaleValue={0.97}
               haptic="light"
@@ -152,8 +152,7 @@ export function AccentColorPicker({ value, onChange, onClose, theme }: ValuePick
           return (
             <AnimatedPressable
               key={swatch.color}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedProps(selected)}
               accessibilityLabel={swatch.name}
               scaleValue={0.85}
               haptic="medium"
@@ -200,8 +199,7 @@ export function ThemePicker({ value, onChange, onClose, theme }: ValuePickerProp
             <AnimatedPressable
               key={key}
               testID={`theme-card-${key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedProps(selected)}
               accessibilityLabel={name}
               scaleValue={0.95}
               haptic="medium"

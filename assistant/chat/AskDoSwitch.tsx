@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMode } from '@/assistant/chat/chatEngine';
 import { ttx } from '@/i18n/lookup';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const MODES: readonly { mode: ChatMode; label: string; hint: string }[] = [
@@ -12,16 +13,14 @@ const MODES: readonly { mode: ChatMode; label: string; hint: string }[] = [
 export function AskDoSwitch({ mode, onChange }: { mode: ChatMode; onChange: (mode: ChatMode) => void }) {
   const { colors } = useTheme();
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View {...tabListProps()} style={styles.row}>
       {MODES.map((entry) => {
         const selected = entry.mode === mode;
         return (
           <Pressable
             key={entry.mode}
             testID={`mode-${entry.mode}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...tabProps(selected)}
             accessibilityLabel={ttx(entry.label)}
             accessibilityHint={ttx(entry.hint)}
             hitSlop={8}

@@ -39,7 +39,7 @@ export function buildMarkdownStyles(colors: Colors, base: number) {
     list_item: { fontSize: base, lineHeight: base * 1.5, color: colors.text },
     code_inline: {
       fontSize: base * 0.88,
-      color: colors.accent,
+      color: colors.accentText,
       backgroundColor: colors.surfaceHover,
       fontFamily: MONO,
       borderRadius: 4,
@@ -55,7 +55,7 @@ export function buildMarkdownStyles(colors: Colors, base: number) {
       marginBottom: 4,
       backgroundColor: 'transparent',
     },
-    link: { color: colors.accent },
+    link: { color: colors.accentText },
     strong: { fontWeight: '700' },
     paragraph: { marginTop: 0, marginBottom: 4 },
     hr: { backgroundColor: colors.border, height: 1, marginTop: 8, marginBottom: 8 },
@@ -172,7 +172,7 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
     <Text testID="message-plain" style={{ color: colors.text, fontSize: base, lineHeight: base * 1.55 }}>
       {content}
       {withCursor ? (
-        <Text testID="message-cursor" style={{ color: colors.accent, opacity: lit ? 1 : 0 }}>
+        <Text testID="message-cursor" style={{ color: colors.accentText, opacity: lit ? 1 : 0 }}>
           {CURSOR}
         </Text>
       ) : null}

@@ -25,7 +25,7 @@ it('lists the three models in order, labelled by name and tagline', () => {
   draw('gemini-2.5-flash');
   expect(screen.getByText('Pick a model')).toBeTruthy();
   expect(screen.getByText('All three answer the same prompt with different tradeoffs.')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l: string) => l.includes('. '))).toEqual([
+  expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([
     'Flash. Balanced',
     'Pro. Deep',
     'Lite. Fast',
@@ -45,7 +45,7 @@ it.each([
   draw(selected);
   expect(checked()).toEqual(names);
   for (const option of MODEL_OPTIONS) {
-    expect(screen.getByLabelText(`${option.name}. ${option.tagline}`).props.accessibilityState.selected).toBe(names.includes(option.name));
+    expect(screen.getByLabelText(`${option.name}. ${option.tagline}`).props.accessibilityState.checked).toBe(names.includes(option.name));
   }
 });
 

@@ -9,6 +9,7 @@ import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ACCENT_COLORS, SHADOW } from '@/ui/palettes';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -78,49 +79,49 @@ export function ModelPickerSheet({ visible, onClose, selected, onSelect }: Model
                 <Text style={[font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
                   {tt('All three answer the same prompt with different tradeoffs.')}
                 </Text>
-                {MODEL_OPTIONS.map((option) => {
-                  const marked = option.key === selected;
-                  return (
-                    <Pressable
-                      key={option.key}
-                      testID={`model-${option.key}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: marked }}
-                      aria-selected={marked}
-                      accessibilityLabel={`${option.name}. ${option.tagline}`}
-                      onPress={() => {
-                        void tap('light');
-                        onSelect(option.key);
-                        onClose();
-                      }}
-                      style={({ pressed }) => [
-                        styles.row,
-                        marked
-                          ? { backgroundColor: colors.accentMuted, borderColor: colors.accent, borderWidth: 1 }
-                          : {
-                              backgroundColor: pressed ? colors.surfaceHover : 'transparent',
-                              borderColor: colors.border,
-                              borderWidth: StyleSheet.hairlineWidth,
-                            },
-                      ]}
-                    >
-                      <View style={[styles.tile, { backgroundColor: `${option.accent}22` }]}>
-                        <Icon name={option.Icon} size={20} weight="fill" color={option.accent} />
-                      </View>
-                      <View style={styles.rowText}>
-                        <Text style={[font.bodyBold, { color: colors.text }]}>{option.name}</Text>
-                        <Text numberOfLines={1} style={[font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
-                          {option.tagline}
-                        </Text>
-                      </View>
-                      {marked ? (
-                        <View testID="model-check" style={[styles.check, { backgroundColor: colors.accent }]}>
-                          <Icon name="Check" size={ICON_SIZE.xs} weight="bold" color="#FFFFFF" />
+                <View {...radioGroupProps()} accessibilityLabel={tt('Pick a model')} style={styles.options}>
+                  {MODEL_OPTIONS.map((option) => {
+                    const marked = option.key === selected;
+                    return (
+                      <Pressable
+                        key={option.key}
+                        testID={`model-${option.key}`}
+                        {...radioProps(marked)}
+                        accessibilityLabel={`${option.name}. ${option.tagline}`}
+                        onPress={() => {
+                          void tap('light');
+                          onSelect(option.key);
+                          onClose();
+                        }}
+                        style={({ pressed }) => [
+                          styles.row,
+                          marked
+                            ? { backgroundColor: colors.accentMuted, borderColor: colors.accent, borderWidth: 1 }
+                            : {
+                                backgroundColor: pressed ? colors.surfaceHover : 'transparent',
+                                borderColor: colors.border,
+                                borderWidth: StyleSheet.hairlineWidth,
+                              },
+                        ]}
+                      >
+                        <View style={[styles.tile, { backgroundColor: `${option.accent}22` }]}>
+                          <Icon name={option.Icon} size={20} weight="fill" color={option.accent} />
                         </View>
-                      ) : null}
-                    </Pressable>
-                  );
-                })}
+                        <View style={styles.rowText}>
+                          <Text style={[font.bodyBold, { color: colors.text }]}>{option.name}</Text>
+                          <Text numberOfLines={1} style={[font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
+                            {option.tagline}
+                          </Text>
+                        </View>
+                        {marked ? (
+                          <View testID="model-check" style={[styles.check, { backgroundColor: colors.accent }]}>
+                            <Icon name="Check" size={ICON_SIZE.xs} weight="bold" color="#FFFFFF" />
+                          </View>
+                        ) : null}
+                      </Pressable>
+                    );
+                  })}
+                </View>
               </LiquidGlass>
               <Pressable
                 accessibilityRole="button"
@@ -147,6 +148,7 @@ const styles = StyleSheet.create({
   holder: { flex: 1, justifyContent: 'flex-end' },
   column: { marginHorizontal: 12, gap: 10 },
   card: { padding: SPACE.lg, gap: SPACE.sm },
+  options: { gap: SPACE.sm },
   heading: { fontSize: 22 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.sm, borderRadius: 14 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

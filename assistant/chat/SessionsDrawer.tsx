@@ -13,6 +13,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -81,9 +82,7 @@ export function SessionsDrawer({ visible, onClose, onSelect, onNew }: SessionsDr
       <View testID={`session-row-${item.id}`} style={styles.row}>
         <View testID={current ? 'session-current-bar' : undefined} style={[styles.bar, { backgroundColor: current ? colors.accent : 'transparent' }]} />
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: current }}
-          aria-selected={current}
+          {...pressedProps(current)}
           accessibilityLabel={item.title}
           onPress={() => {
             void tap('light');

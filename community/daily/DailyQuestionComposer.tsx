@@ -14,6 +14,7 @@ import { Button } from '@/ui/controls/Button';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -137,7 +138,7 @@ export function DailyQuestionComposer({
         <View style={styles.footer}>
           {listening ? (
             <Text
-              style={[font.bodyMedium, styles.footerText, { color: colors.accent, fontSize: fontSizes.meta }]}
+              style={[font.bodyMedium, styles.footerText, { color: colors.accentText, fontSize: fontSizes.meta }]}
               accessibilityLiveRegion="polite"
               aria-live="polite"
             >
@@ -153,9 +154,8 @@ export function DailyQuestionComposer({
               <Pressable
                 onPress={toggle}
                 disabled={submitting}
-                accessibilityRole="button"
+                {...pressedProps(listening, { disabled: submitting })}
                 accessibilityLabel={t(listening ? 'daily.dictateStop' : 'daily.dictate')}
-                accessibilityState={{ selected: listening, disabled: submitting }}
                 hitSlop={6}
                 style={[
                   styles.micButton,

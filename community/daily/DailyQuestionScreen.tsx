@@ -31,6 +31,7 @@ import { BackButton } from '@/ui/chrome/BackButton';
 import { Icon, type IconName } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -271,7 +272,7 @@ export function DailyQuestionScreenInner() {
                   {t(shown.length === 1 ? 'daily.answerOne' : 'daily.answerMany', { count: shown.length })}
                 </Text>
               </View>
-              <View style={styles.chips}>
+              <View style={styles.chips} {...tabListProps()}>
                 {VIEWS.map((v) => (
                   <ViewChip key={v.view} label={t(v.label)} icon={v.icon} active={v.view === view} onPress={() => selectView(v.view)} />
                 ))}
@@ -318,9 +319,8 @@ export function ViewChip({ label, icon, active, onPress }: ViewChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
+      {...tabProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       style={[
         styles.chip,
         {
@@ -368,7 +368,7 @@ export function AnswerCard({ answer, showDivergence, onReact }: AnswerCardProps)
         {showDivergence ? (
           <View style={[styles.badge, { backgroundColor: colors.accentMuted, borderRadius: radius.full }]}>
             <Icon name="Lightning" size={12} color={colors.accent} weight="fill" />
-            <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.caption }]}>
+            <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.caption }]}>
               {t('daily.divergentBadge', { value: answer.divergence ?? 0 })}
             </Text>
           </View>
@@ -383,9 +383,8 @@ export function AnswerCard({ answer, showDivergence, onReact }: AnswerCardProps)
             <Pressable
               key={emoji}
               onPress={() => onReact(emoji)}
-              accessibilityRole="button"
+              {...pressedProps(mine)}
               accessibilityLabel={count > 0 ? `${emoji} ${count}` : emoji}
-              accessibilityState={{ selected: mine }}
               style={[
                 styles.reaction,
                 {

@@ -25,6 +25,7 @@ import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -239,7 +240,7 @@ export function CreateListingScreen() {
 
         <Section label={ttx('Price')}>
           <View style={styles.priceRow}>
-            <Text style={[font.bodyBold, { color: colors.accent, fontSize: fontSizes.heading }]}>{getCurrencySymbol(currency)}</Text>
+            <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.heading }]}>{getCurrencySymbol(currency)}</Text>
             <TextInput
               value={priceText}
               onChangeText={(text) => setPriceText(filterPriceText(text))}
@@ -334,9 +335,8 @@ function Chip({ label, active, onPress }: { label: string; active: boolean; onPr
   const { colors, fontSizes, font } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={[styles.chip, active ? { backgroundColor: colors.accent, borderColor: colors.accent } : { backgroundColor: colors.glassLightFill, borderColor: colors.border }]}
     >

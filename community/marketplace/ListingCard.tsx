@@ -114,7 +114,7 @@ function ListingCardView({ listing, width, featured = false }: ListingCardProps)
           </Text>
           <Text
             numberOfLines={1}
-            style={[font.bodyBold, { color: colors.accent, fontSize: featured ? fontSizes.body : fontSizes.label }]}
+            style={[font.bodyBold, { color: colors.accentText, fontSize: featured ? fontSizes.body : fontSizes.label }]}
           >
             {formatPrice(listing.price, listing.currency)}
           </Text>

@@ -73,7 +73,7 @@ export function ListingDetailScreen() {
       <View style={[styles.gone, { backgroundColor: colors.bg }]} testID="listing-gone">
         <Text style={{ color: colors.textSecondary, fontSize: fontSizes.body }}>{ttx('This listing is no longer available.')}</Text>
         <Pressable accessibilityRole="link" onPress={() => safeBack(MARKET_ROUTE)} hitSlop={8}>
-          <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.body }]}>{ttx('Go back')}</Text>
+          <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.body }]}>{ttx('Go back')}</Text>
         </Pressable>
       </View>
     );
@@ -179,7 +179,7 @@ export function ListingDetailScreen() {
             <View style={styles.pills} testID="listing-tags">
               {listing.tags.map((tag, i) => (
                 <View key={`${tag}-${i}`} style={[styles.pill, { backgroundColor: colors.accentMuted }]}>
-                  <Text style={{ color: colors.accent, fontSize: fontSizes.small }}>{`#${tag}`}</Text>
+                  <Text style={{ color: colors.accentText, fontSize: fontSizes.small }}>{`#${tag}`}</Text>
                 </View>
               ))}
             </View>

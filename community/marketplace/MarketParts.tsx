@@ -19,6 +19,7 @@ import { useI18n } from '@/i18n/lookup';
 import { formatPrice } from '@/miniapps/expenses/currency';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SectionHeaderProps {
@@ -44,7 +45,7 @@ export function SectionHeader({ title, caption, actionLabel, onAction }: Section
       </View>
       {actionLabel && onAction ? (
         <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
-          <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>{actionLabel}</Text>
+          <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -64,9 +65,8 @@ export function CategoryPill({ lane, selected, onPress }: { lane: string; select
   const look = categoryMeta(lane);
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(selected)}
       accessibilityLabel={lane}
-      accessibilityState={{ selected }}
       onPress={onPress}
       testID={`lane-${lane}`}
       style={[
@@ -172,9 +172,8 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
   const { colors, fontSizes, font } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.filterChip, { backgroundColor: selected ? colors.accent : colors.surfaceHover }]}
     >
@@ -222,7 +221,7 @@ export function FiltersSheet({ visible, filters, resultTotal, onChange, onReset,
             </Text>
             {count > 0 ? (
               <Pressable accessibilityRole="button" accessibilityLabel={tt('Reset filters')} onPress={onReset} hitSlop={8}>
-                <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.label }]}>{tt('Reset')}</Text>
+                <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.label }]}>{tt('Reset')}</Text>
               </Pressable>
             ) : null}
           </View>

@@ -129,7 +129,7 @@ export function PhotoGallery({ urls }: { urls?: readonly string[] | null }) {
         accessibilityLabel={`${ttx('Photo')} ${pageCounter(0, urls.length)}`}
         style={[styles.cover, { height, borderRadius: radius.card }]}
       >
-        <Image source={{ uri: urls[0] }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image source={{ uri: urls[0] }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
         {several ? (
           <View style={styles.coverBadge}>
             <Text style={styles.coverBadgeText}>{`1 / ${urls.length}`}</Text>
@@ -148,7 +148,7 @@ export function PhotoGallery({ urls }: { urls?: readonly string[] | null }) {
               accessibilityLabel={`${ttx('Photo')} ${pageCounter(i + 1, urls.length)}`}
               style={styles.thumb}
             >
-              <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessible={false} />
+              <Image source={{ uri: url }} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
             </AnimatedPressable>
           ))}
         </ScrollView>

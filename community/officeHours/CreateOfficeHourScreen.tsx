@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextInput } from '@/ui/controls/TextInput';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -27,9 +28,8 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
   const { colors, font, radius } = useTheme();
   return (
     <AnimatedPressable
-      accessibilityRole="radio"
+      {...radioProps(chosen)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
       haptic="light"
       onPress={onPress}
       style={[
@@ -105,7 +105,7 @@ export function CreateOfficeHourScreenInner() {
           />
         </FormSection>
         <FormSection index={2} label={ttx('When')}>
-          <View style={styles.choices}>
+          <View style={styles.choices} {...radioGroupProps()} accessibilityLabel={ttx('When')}>
             {START_PRESETS.map((p) => (
               <Choice key={p.value} label={p.label} chosen={p.value === preset} onPress={() => setPreset(p.value)} />
             ))}
@@ -113,7 +113,7 @@ export function CreateOfficeHourScreenInner() {
           <Text style={[font.body, { color: colors.textMuted, fontSize: 13 }]}>{`${ttx('Starts:')} ${formatSessionTime(startAt)}`}</Text>
         </FormSection>
         <FormSection index={3} label={ttx('Duration')}>
-          <View style={[styles.choices, styles.oneRow]}>
+          <View style={[styles.choices, styles.oneRow]} {...radioGroupProps()} accessibilityLabel={ttx('Duration')}>
             {DURATIONS.map((d) => (
               <Choice key={d.minutes} label={d.label} chosen={d.minutes === duration} onPress={() => setDuration(d.minutes)} />
             ))}

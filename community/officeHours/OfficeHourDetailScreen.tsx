@@ -23,6 +23,7 @@ import { BackButton } from '@/ui/chrome/BackButton';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -210,9 +211,8 @@ export function OfficeHourDetailScreenInner() {
           questions.map((q) => (
             <View key={q.id} testID="office-hour-question" style={[styles.question, { borderBottomColor: colors.border }]}>
               <AnimatedPressable
-                accessibilityRole="button"
+                {...pressedProps(q.has_upvoted)}
                 accessibilityLabel={`${ttx('Upvote')}: ${q.question}`}
-                accessibilityState={{ selected: q.has_upvoted }}
                 haptic="light"
                 onPress={() => void toggleUpvote(q)}
                 style={[
@@ -238,7 +238,7 @@ export function OfficeHourDetailScreenInner() {
                 {q.asker ? <Text style={{ color: colors.textMuted, fontSize: 12 }}>{`@${q.asker.username ?? ''}`}</Text> : null}
                 {q.answer ? (
                   <View style={[styles.answer, { backgroundColor: `${colors.accent}10`, borderLeftColor: colors.accent }]}>
-                    <Text style={[font.bodyBold, { color: colors.accent, fontSize: 11 }]}>{ttx('HOST')}</Text>
+                    <Text style={[font.bodyBold, { color: colors.accentText, fontSize: 11 }]}>{ttx('HOST')}</Text>
                     <Text style={[font.body, { color: colors.text, fontSize: fontSizes.small }]}>{q.answer}</Text>
                   </View>
                 ) : null}

@@ -21,6 +21,7 @@ import { feedbackHaptic } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { ACCENT_COLORS, accentShadow, DARK, GRADIENTS } from '@/ui/palettes';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { ErrorState } from '@/ui/states/ErrorState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -49,9 +50,8 @@ export function ModeChip({ active, onPress, icon, label }: ModeChipProps) {
   );
   return (
     <AnimatedPressable
-      accessibilityRole="tab"
+      {...tabProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={[styles.chip, active ? accentShadow(GRADIENTS.forYou[0], 'med') : styles.chipIdle]}
     >
@@ -192,7 +192,7 @@ export function ThinkingPartnersScreen() {
         </View>
         <View style={styles.spacer} />
       </View>
-      <View style={styles.modes}>
+      <View style={styles.modes} {...tabListProps()}>
         <ModeChip active={mode === 'similar'} onPress={() => choose('similar')} icon="UsersThree" label={ttx('Think like you')} />
         <ModeChip active={mode === 'different'} onPress={() => choose('different')} icon="Lightning" label={ttx('Think differently')} />
       </View>

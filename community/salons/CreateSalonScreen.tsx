@@ -22,6 +22,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon } from '@/ui/icons';
 import { ON_MEDIA } from '@/ui/palettes';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -118,15 +119,14 @@ export function CreateSalonScreenInner() {
           />
         </FormSection>
         <FormSection index={4} label={ttx('Cover color')}>
-          <View style={styles.swatches}>
+          <View style={styles.swatches} {...radioGroupProps()} accessibilityLabel={ttx('Cover color')}>
             {SALON_SWATCHES.map((color) => {
               const chosen = color === coverColor;
               return (
                 <AnimatedPressable
                   key={color}
-                  accessibilityRole="radio"
+                  {...radioProps(chosen)}
                   accessibilityLabel={color}
-                  accessibilityState={{ selected: chosen }}
                   haptic="light"
                   onPress={() => setCoverColor(color)}
                   style={[styles.swatch, { backgroundColor: color }, chosen ? { borderWidth: 3, borderColor: colors.text } : null]}

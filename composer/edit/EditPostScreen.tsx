@@ -37,6 +37,7 @@ import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon, type IconName } from '@/ui/icons';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -142,8 +143,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
   const chip = (key: string, text: string, chosen: boolean, onPress: () => void, icon?: IconName) => (
     <Pressable
       key={key}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      {...radioProps(chosen)}
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: chosen ? colors.accent : colors.surface, borderColor: colors.border }]}
@@ -155,7 +155,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
   const dashed = (text: string, onPress: () => void) => (
     <Pressable accessibilityRole="button" accessibilityLabel={ttx(text)} onPress={onPress} style={[styles.dashed, { borderColor: colors.border, borderRadius: radius.lg }]}>
       <Icon name="Plus" size={16} color={colors.accent} />
-      <Text style={{ color: colors.accent, fontWeight: '700' }}>{ttx(text)}</Text>
+      <Text style={{ color: colors.accentText, fontWeight: '700' }}>{ttx(text)}</Text>
     </Pressable>
   );
   const removeControl = (text: string, onPress: () => void) => (
@@ -194,7 +194,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
         }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View style={styles.chips} {...radioGroupProps()}>
           {EDIT_TYPES.map((type) => chip(type, ttx(TYPE_LOOK[type].label), state.type === type, () => change({ type }), TYPE_LOOK[type].icon))}
         </View>
 
@@ -332,7 +332,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
               {!kivo?.poll?.endsAt ? (
                 <>
                   {label('Duration', 'Clock')}
-                  <View style={styles.chips} accessibilityRole="radiogroup">
+                  <View style={styles.chips} {...radioGroupProps()}>
                     {DURATIONS.map((d) => chip(d.label, d.label, state.durationHours === d.hours, () => change({ durationHours: d.hours })))}
                   </View>
                 </>

@@ -32,6 +32,7 @@ import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Icon, type IconName } from '@/ui/icons';
+import { radioGroupProps, radioProps, tabListProps, tabProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -182,7 +183,7 @@ export function ShareScreen() {
   const label = (text: string, required = false) => (
     <Text style={[styles.label, { color: colors.text, fontSize: fontSizes.label }]}>
       {ttx(text)}
-      {required ? <Text style={{ color: colors.accent }}> *</Text> : null}
+      {required ? <Text style={{ color: colors.accentText }}> *</Text> : null}
     </Text>
   );
   const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }];
@@ -244,14 +245,13 @@ export function ShareScreen() {
           </Text>
         </View>
 
-        <View style={styles.pills} accessibilityRole="tablist">
+        <View style={styles.pills} {...tabListProps()}>
           {(['edit', 'preview'] as const).map((key) => {
             const chosen = mode === key;
             return (
               <Pressable
                 key={key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...tabProps(chosen)}
                 onPress={() => setMode(key)}
                 style={[styles.pill, { backgroundColor: chosen ? colors.accent : colors.surface, borderColor: colors.border }]}
               >
@@ -334,14 +334,13 @@ export function ShareScreen() {
             />
 
             {label('Who can see this')}
-            <View style={styles.audiences}>
+            <View style={styles.audiences} {...radioGroupProps()} accessibilityLabel={ttx('Who can see this')}>
               {AUDIENCES.map((audience) => {
                 const chosen = form.visibility === audience.key;
                 return (
                   <Pressable
                     key={audience.key}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    {...radioProps(chosen)}
                     accessibilityLabel={`${ttx(audience.label)}. ${ttx(audience.hint)}`}
                     onPress={() => change({ visibility: audience.key })}
                     style={[
@@ -374,7 +373,7 @@ export function ShareScreen() {
             ) : null}
             <Text style={[styles.cardTitle, { color: colors.textMuted }]}>{ttx('Prompt')}</Text>
             <Text style={{ color: colors.text }}>{prompt}</Text>
-            <Text style={[styles.cardTitle, { color: colors.accent }]}>{ttx('Response')}</Text>
+            <Text style={[styles.cardTitle, { color: colors.accentText }]}>{ttx('Response')}</Text>
             <Text style={{ color: colors.text }}>{form.response.trim() || ttx('No response yet.')}</Text>
           </View>
         )}

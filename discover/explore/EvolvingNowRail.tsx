@@ -44,7 +44,7 @@ export function EvolvingNowRail({ items }: EvolvingNowRailProps) {
           />
           <View style={styles.countRow}>
             <Icon name="GitFork" color={colors.accent} size={ICON_SIZE.xs} weight="fill" />
-            <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.meta }]}>
+            <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.meta }]}>
               {branchCountText(item.branchCount)}
             </Text>
           </View>

@@ -26,7 +26,7 @@ export function SectionHeader({ label, actionLabel, onAction }: { label: string;
       </Text>
       {actionLabel && onAction ? (
         <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} hitSlop={ACTION_SLOP} onPress={onAction}>
-          <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.meta }]}>{actionLabel}</Text>
+          <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.meta }]}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>

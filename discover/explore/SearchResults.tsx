@@ -20,6 +20,7 @@ import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
 import { type RowPerson, UserRow } from '@/profile/UserRow';
 import { EDGE_GLASS_FADE } from '@/ui/glass/EdgeGlass';
 import type { ResponsiveLayout } from '@/ui/layout';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SearchResultsProps {
@@ -54,15 +55,13 @@ export function SearchResults(props: SearchResultsProps) {
       }}
     >
       <View style={[layout.wideContentStyle, { paddingHorizontal: layout.gutter }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} {...tabListProps()}>
           {SEARCH_TABS.map((tab) => {
             const selected = tab === activeTab;
             return (
               <Pressable
                 key={tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                {...tabProps(selected)}
                 onPress={() => setActiveTab(tab)}
                 style={[
                   styles.chip,

@@ -60,7 +60,7 @@ export function DailyThought() {
           <Text
             style={[
               font.bodySemibold,
-              { color: colors.accent, fontSize: fontSizes.caption, letterSpacing: tracking(1.3) },
+              { color: colors.accentText, fontSize: fontSizes.caption, letterSpacing: tracking(1.3) },
               styles.upper,
             ]}
           >

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { feedbackHaptic } from '@/ui/haptics';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -28,7 +29,7 @@ export interface FeedScopeRailProps {
 export function FeedScopeRail({ feedScope, setFeedScope, t }: FeedScopeRailProps) {
   const { colors, font, fontSizes, radius } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail} accessibilityRole="tablist" accessibilityLabel={t('home.aboutFeed')}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail} {...tabListProps()} accessibilityLabel={t('home.aboutFeed')}>
       {FEED_SCOPES.map((scope) => {
         const selected = scope === feedScope;
         const label = feedScopeLabel(scope, t);
@@ -36,10 +37,8 @@ export function FeedScopeRail({ feedScope, setFeedScope, t }: FeedScopeRailProps
           <AnimatedPressable
             key={scope}
             haptic="none"
-            accessibilityRole="tab"
+            {...tabProps(selected)}
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             onPress={() => {
               void feedbackHaptic('select');
               setFeedScope(scope);

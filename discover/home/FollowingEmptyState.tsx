@@ -74,7 +74,7 @@ export function FollowingEmptyState({
           })}
           <View style={[styles.rule, { backgroundColor: colors.border }]} />
           <AnimatedPressable haptic="none" onPress={() => router.push('/(tabs)/explore')} accessibilityRole="link">
-            <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.label }]}>{ttx('Discover more people')}</Text>
+            <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.label }]}>{ttx('Discover more people')}</Text>
           </AnimatedPressable>
         </View>
       ) : null}

@@ -16,6 +16,7 @@ import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ACCENT_COLORS, accentShadow, DARK, GRADIENTS } from '@/ui/palettes';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { readUiSetting } from '@/ui/settings';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -87,15 +88,13 @@ function PerspectiveSummary({ counts }: { counts: Record<PerspectiveType, number
 
 function SortControls({ value, onChange }: { value: LineageSort; onChange: (value: LineageSort) => void }) {
   return (
-    <View style={styles.sorts}>
+    <View style={styles.sorts} {...tabListProps()}>
       {LINEAGE_SORTS.map((sort) => {
         const on = sort.value === value;
         return (
           <Pressable
             key={sort.value}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...tabProps(on)}
             onPress={() => onChange(sort.value)}
             style={[styles.sortPill, on && styles.sortPillOn]}
           >

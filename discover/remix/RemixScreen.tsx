@@ -23,6 +23,7 @@ import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ACCENT_COLORS, accentShadow, DARK, GRADIENTS } from '@/ui/palettes';
+import { pressedProps, radioGroupProps, radioProps } from '@/ui/selection';
 import { readUiSetting } from '@/ui/settings';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -156,15 +157,13 @@ export function RemixScreen() {
         </Animated.View>
 
         <Text style={styles.section}>{tt('What kind of perspective are you adding?')}</Text>
-        <View style={styles.typeGrid}>
+        <View style={styles.typeGrid} {...radioGroupProps()}>
           {PERSPECTIVE_TYPES.map((type) => {
             const chosen = type === perspectiveType;
             return (
               <Pressable
                 key={type}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
+                {...radioProps(chosen)}
                 accessibilityLabel={PERSPECTIVE_LABELS[type]}
                 onPress={() => choose(type)}
                 style={[styles.typeCard, chosen && styles.typeCardChosen]}
@@ -209,8 +208,8 @@ export function RemixScreen() {
               >
                 <Pressable
                   testID={`turn-${index}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: branchPoint === index }}
+                  {...pressedProps(branchPoint === index)}
+                  accessibilityLabel={turn.content}
                   onPress={() => tapTurn(index)}
                   style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}
                 >

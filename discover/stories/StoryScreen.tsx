@@ -109,7 +109,7 @@ export function StoryScreenInner() {
         <StatusBar style="light" />
         <Text style={{ color: colors.textMuted, fontSize: fontSizes.body }}>{ttx('No stories available')}</Text>
         <AnimatedPressable scaleValue={0.95} haptic="light" accessibilityRole="link" onPress={close} style={styles.emptyClose}>
-          <Text style={{ color: colors.accent, fontSize: fontSizes.body, fontWeight: '700' }}>{ttx('Close')}</Text>
+          <Text style={{ color: colors.accentText, fontSize: fontSizes.body, fontWeight: '700' }}>{ttx('Close')}</Text>
         </AnimatedPressable>
       </View>
     );
@@ -197,7 +197,7 @@ function StoryFrame({ theme, stories, shown, story, progress, onClose }: FramePr
           entering={animation(FadeInDown.delay(200).duration(220))}
           style={[styles.part, styles.post, { backgroundColor: colors.accentMuted }]}
         >
-          <Text style={[styles.label, { color: colors.accent, fontSize: fontSizes.caption }]}>{ttx('POST')}</Text>
+          <Text style={[styles.label, { color: colors.accentText, fontSize: fontSizes.caption }]}>{ttx('POST')}</Text>
           <Text style={{ color: colors.text, fontSize: body, lineHeight: body * 1.6 }}>{story.response}</Text>
         </Animated.View>
         <Animated.View entering={animation(FadeInDown.delay(300).duration(220))} style={styles.views}>

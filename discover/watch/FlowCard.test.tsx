@@ -151,11 +151,11 @@ describe('FlowCard', () => {
     expect(useToastStore.getState().message).toBe('Download failed (404).');
   });
 
-  it('marks itself selected while its kivo is the active one', () => {
+  it('marks itself current while its kivo is the active one', () => {
     render(<FlowCard item={video()} index={0} />, { wrapper });
     const card = screen.getByTestId('flow-card-v1');
-    expect(card.props['aria-selected']).toBe(false);
+    expect(card.props['aria-current']).toBe(false);
     act(() => useActiveVideoStore.getState().setActiveKivoId('v1'));
-    expect(screen.getByTestId('flow-card-v1').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('flow-card-v1').props['aria-current']).toBe(true);
   });
 });

@@ -30,6 +30,7 @@ import { tap } from '@/ui/haptics';
 import { Icon, type IconName, type IconWeight } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import type { DeviceTier } from '@/ui/performance';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -217,7 +218,7 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
     <View
       style={[styles.card, { height }]}
       accessibilityLabel={item.prompt}
-      aria-selected={isActive}
+      aria-current={isActive}
       testID={`flow-card-${item.id}`}
     >
       <VideoPreview
@@ -351,9 +352,8 @@ interface ActionButtonProps {
 function ActionButton({ icon, color = '#fff', weight = 'regular', label, onPress, size = 36, accessibilityLabel, selected }: ActionButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(selected === undefined ? { accessibilityRole: 'button' as const } : pressedProps(selected))}
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={selected}
       onPress={onPress}
       style={styles.action}
     >

@@ -17,6 +17,7 @@ import { useResponsiveLayout } from '@/ui/layout';
 import { ON_MEDIA } from '@/ui/palettes';
 import { getDeviceTier } from '@/ui/performance';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
@@ -178,14 +179,13 @@ export function FlowSortTabs({ sort, onChange, top, overVideo }: FlowSortTabsPro
   return (
     // Touches outside the tabs reach the flow below.
     <View style={[styles.tabsSlot, { top }]} pointerEvents="box-none">
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} {...tabListProps()}>
       {tabs.map((tab) => {
         const selected = tab.key === sort;
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            {...tabProps(selected)}
             accessibilityLabel={tab.label}
             hitSlop={8}
             onPress={() => onChange(tab.key)}

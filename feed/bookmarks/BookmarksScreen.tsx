@@ -20,6 +20,7 @@ import { EditMessageModal } from '@/ui/EditMessageModal';
 import { Icon } from '@/ui/icons';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { pressedProps } from '@/ui/selection';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { FeedCardSkeleton } from '@/ui/states/skeletons';
 import { SPACE } from '@/ui/theme/tokens';
@@ -180,9 +181,8 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   const { colors, fontSizes } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(selected)}
       accessibilityLabel={label}
-      aria-selected={selected}
       onPress={onPress}
       testID={`bookmark-chip-${label}`}
       style={[

@@ -334,7 +334,7 @@ export function TagPills({ tags, asLinks = false }: { tags: readonly string[]; a
           onPress={() => router.push({ pathname: '/(tabs)/explore', params: { q: tag } })}
           style={asLinks ? null : [styles.tag, { backgroundColor: withAlpha(colors.accent, 0.12) }]}
         >
-          <Text style={{ color: colors.accent, fontSize: fontSizes.caption, fontWeight: '600' }}>{tag}</Text>
+          <Text style={{ color: colors.accentText, fontSize: fontSizes.caption, fontWeight: '600' }}>{tag}</Text>
         </Pressable>
       ))}
     </View>

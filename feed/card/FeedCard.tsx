@@ -317,7 +317,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
           router.push({ pathname: '/evolution/[rootId]', params: { rootId: item.remixRootId || id } })
         }
       >
-        <Text style={[styles.verb, { color: colors.accent, fontSize: fontSizes.caption }]}>
+        <Text style={[styles.verb, { color: colors.accentText, fontSize: fontSizes.caption }]}>
           {`${remixCount} ${tt('perspectives →')}`}
         </Text>
       </Pressable>,
@@ -371,7 +371,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
           text={bodyText}
           numberOfLines={compact ? 3 : 4}
           style={[font.body, { color: colors.textSecondary, fontSize: bodySize, lineHeight: Math.round(bodySize * 1.55) }]}
-          linkStyle={{ color: colors.accent }}
+          linkStyle={{ color: colors.accentText }}
         />,
       );
     }
@@ -401,7 +401,7 @@ export function CardRegions({ item, compact, pinned, viewerId, canDownload, onMo
       <View key="poll" testID="card-poll" style={styles.stack}>
         <Line>
           <Icon name="ChartBar" size={14} color={colors.accent} />
-          <Text style={[styles.verb, { color: colors.accent, fontSize: fontSizes.caption }]}>{tt('Poll')}</Text>
+          <Text style={[styles.verb, { color: colors.accentText, fontSize: fontSizes.caption }]}>{tt('Poll')}</Text>
         </Line>
         {item.prompt ? (
           <Text numberOfLines={compact ? 1 : undefined} style={[font.bodySemibold, { color: colors.text, fontSize: bodySize }]}>
@@ -529,7 +529,7 @@ function CoAuthorPair({ item, compact, bodySize }: { item: FeedItem; compact: bo
         text={text}
         numberOfLines={compact ? 3 : 5}
         style={[font.body, { color: colors.textSecondary, fontSize: bodySize - 1 }]}
-        linkStyle={{ color: colors.accent }}
+        linkStyle={{ color: colors.accentText }}
       />
     </View>
   );

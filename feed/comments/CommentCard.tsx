@@ -14,6 +14,7 @@ import { Avatar } from '@/ui/Avatar';
 import { lightTap } from '@/ui/feedback';
 import { Icon } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface CommentCardProps {
@@ -95,9 +96,8 @@ export const CommentCard = memo(function CommentCard({ comment, kivoId, indented
         <Text style={[font.body, styles.text, { color: colors.text }]}>{comment.content ?? ''}</Text>
         <View style={styles.controls}>
           <Pressable
-            accessibilityRole="button"
+            {...pressedProps(liked, { disabled: isPendingComment(comment) })}
             accessibilityLabel={ttx(liked ? 'Unlike comment' : 'Like comment')}
-            accessibilityState={{ selected: liked, disabled: isPendingComment(comment) }}
             disabled={isPendingComment(comment)}
             hitSlop={CONTROL_SLOP}
             onPress={handleLike}

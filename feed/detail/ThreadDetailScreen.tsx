@@ -85,7 +85,7 @@ function EmptyThread({ waiting }: { waiting: boolean }) {
         <>
           <Text style={[font.bodySemibold, { color: colors.text, fontSize: fontSizes.title }]}>{tt('Post not found')}</Text>
           <Pressable accessibilityRole="button" onPress={() => safeBack()} hitSlop={10}>
-            <Text style={[font.bodyMedium, { color: colors.accent, fontSize: fontSizes.body }]}>{tt('Go back')}</Text>
+            <Text style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.body }]}>{tt('Go back')}</Text>
           </Pressable>
         </>
       )}
@@ -240,7 +240,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
                       onPress={() => router.push({ pathname: '/(tabs)/explore', params: { q: topic } })}
                       style={[styles.chip, { backgroundColor: colors.accentMuted, borderRadius: radius.full }]}
                     >
-                      <Text style={[font.bodyMedium, { color: colors.accent, fontSize: fontSizes.small }]}>{`#${topic}`}</Text>
+                      <Text style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.small }]}>{`#${topic}`}</Text>
                     </Pressable>
                   ))}
                 </View>
@@ -254,7 +254,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
 
           {isTextKivo(kivo) && (kivo.response ?? '').trim() !== '' ? (
             <View style={[styles.takeaway, { borderLeftColor: colors.accent }]}>
-              <Text style={[font.bodyBold, styles.caption, { color: colors.accent, fontSize: fontSizes.caption }]}>
+              <Text style={[font.bodyBold, styles.caption, { color: colors.accentText, fontSize: fontSizes.caption }]}>
                 {tt('Takeaway')}
               </Text>
               <Text style={[font.body, { color: colors.text, fontSize: fontSizes.body, lineHeight: Math.round(fontSizes.body * 1.5) }]}>

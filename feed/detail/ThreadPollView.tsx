@@ -5,6 +5,7 @@ import { useAppStore } from '@/data/store';
 import { pollFooter } from '@/feed/detail/threadRules';
 import { pollNow, pollShare } from '@/feed/pollMath';
 import { useI18n } from '@/i18n/lookup';
+import { pressedProps } from '@/ui/selection';
 import type { Theme } from '@/ui/theme/useTheme';
 
 export interface ThreadPollViewProps {
@@ -36,9 +37,8 @@ export function ThreadPollView({ poll, kivoId, colors, radius, fontSizes }: Thre
           <Pressable
             key={option.id}
             testID={`thread-poll-option-${option.id}`}
-            accessibilityRole="button"
+            {...pressedProps(mine, { disabled: results })}
             accessibilityLabel={results ? `${option.text}, ${pct}%` : option.text}
-            accessibilityState={{ disabled: results, selected: mine }}
             disabled={results}
             onPress={() => {
               if (!results) votePoll(kivoId, option.id);

@@ -119,7 +119,7 @@ describe('InlineVideo', () => {
     expect(within(screen.getByTestId('inline-video-quality')).getByText('Auto')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('inline-video-quality'));
-    fireEvent.press(within(screen.getByTestId('inline-video-quality-sheet')).getByRole('button', { name: '480p' }));
+    fireEvent.press(within(screen.getByTestId('inline-video-quality-sheet')).getByRole('radio', { name: '480p' }));
     expect(screen.queryByTestId('inline-video-quality-sheet')).toBeNull();
     expect(player.calls.some((call) => call.startsWith('replace:') && call.includes(LOW))).toBe(true);
     expect(screen.getByText('Loading...')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('InlineVideo', () => {
     const player = fakeVideo.last();
     ready(player);
     fireEvent.press(screen.getByTestId('inline-video-quality'));
-    fireEvent.press(within(screen.getByTestId('inline-video-quality-sheet')).getByRole('button', { name: 'Auto' }));
+    fireEvent.press(within(screen.getByTestId('inline-video-quality-sheet')).getByRole('radio', { name: 'Auto' }));
     expect(screen.queryByTestId('inline-video-quality-sheet')).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(player.calls.filter((call) => call.startsWith('replace:'))).toEqual([]);

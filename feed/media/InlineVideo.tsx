@@ -21,6 +21,7 @@ import { probePlayerCreated, probePlayerReleased } from '@/feed/media/videoProbe
 import { useI18n } from '@/i18n/lookup';
 import { fallbackPageAvailable, VideoFallbackPage } from '@/platform/videoFallbackPage';
 import { Icon } from '@/ui/icons';
+import { pressedProps, radioProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -336,9 +337,8 @@ function Chip({ onPress, label, selected, style, testID, children }: ChipProps) 
     <Pressable
       onPress={onPress}
       hitSlop={CHIP_SLOP}
-      accessibilityRole="button"
+      {...(selected === undefined ? { accessibilityRole: 'button' as const } : pressedProps(selected))}
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       style={[styles.chip, style]}
       testID={testID}
     >
@@ -372,9 +372,8 @@ function QualitySheet({ open, list, current, onClose, onChoose }: QualitySheetPr
               <Pressable
                 key={`${entry.label}-${entry.uri}`}
                 onPress={() => onChoose(entry)}
-                accessibilityRole="button"
+                {...radioProps(chosen)}
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected: chosen }}
                 style={[
                   styles.sheetRow,
                   index < list.length - 1 ? { borderBottomWidth: 1, borderBottomColor: theme.colors.glassBorder } : null,

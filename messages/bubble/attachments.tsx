@@ -7,6 +7,7 @@ import { groupReactions, pinnedLabel, replyLabel } from '@/messages/bubble/label
 import { urlHost } from '@/messages/conversation/conversationUtils';
 import { Avatar } from '@/ui/Avatar';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -148,9 +149,8 @@ export function ReactionBar({ reactions, myUserId, isMe, onToggle }: ReactionBar
       {groups.map((g) => (
         <Animated.View key={g.value} entering={animation(CHIP_SPRING)} layout={animation(CHIP_MOVE)}>
           <Pressable
-            accessibilityRole="button"
+            {...pressedProps(g.mine)}
             accessibilityLabel={g.count > 1 ? `${g.value} ${g.count}` : g.value}
-            accessibilityState={{ selected: g.mine }}
             onPress={() => onToggle(g.value, g.mine)}
             style={[
               styles.chip,

@@ -25,6 +25,7 @@ import { enterToSendProps } from '@/ui/controls/enterToSend';
 import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { STATUS } from '@/ui/palettes';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { FeedCardSkeleton } from '@/ui/states/skeletons';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -95,7 +96,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
       <View style={[styles.screen, styles.center, { backgroundColor: colors.bg }]} testID="dm-not-found">
         <Text style={{ color: colors.text, fontSize: fontSizes.title, fontWeight: '700' }}>{ttx('Conversation not found')}</Text>
         <Pressable accessibilityRole="button" onPress={() => safeBack('/messages')} style={styles.goBack}>
-          <Text style={{ color: colors.accent, fontSize: fontSizes.body, fontWeight: '600' }}>{ttx('Go back')}</Text>
+          <Text style={{ color: colors.accentText, fontSize: fontSizes.body, fontWeight: '600' }}>{ttx('Go back')}</Text>
         </Pressable>
       </View>
     );
@@ -172,7 +173,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
               {c.streakDays >= 2 ? (
                 <View style={[styles.streak, { backgroundColor: colors.accentMuted }]}>
                   <Icon name="Fire" size={12} color={colors.accent} weight="fill" />
-                  <Text style={{ color: colors.accent, fontSize: fontSizes.caption, fontWeight: '700' }}>{c.streakDays}</Text>
+                  <Text style={{ color: colors.accentText, fontSize: fontSizes.caption, fontWeight: '700' }}>{c.streakDays}</Text>
                 </View>
               ) : null}
             </View>
@@ -245,7 +246,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
                     @{m.username}
                   </Text>
                 </View>
-                {m.role === 'admin' ? <Text style={{ color: colors.accent, fontSize: fontSizes.caption, fontWeight: '700' }}>{ttx('ADMIN')}</Text> : null}
+                {m.role === 'admin' ? <Text style={{ color: colors.accentText, fontSize: fontSizes.caption, fontWeight: '700' }}>{ttx('ADMIN')}</Text> : null}
               </Pressable>
             ))}
           </ScrollView>
@@ -445,14 +446,14 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
               placeholderTextColor={colors.textMuted}
               style={[styles.capsuleInput, { color: colors.text, borderColor: colors.border, fontSize: fontSizes.body }]}
             />
-            <View style={styles.chips}>
+            <View style={styles.chips} {...radioGroupProps()}>
               {CAPSULE_DAY_CHOICES.map((days) => {
                 const chosen = s.capsuleDays === days;
                 return (
                   <Pressable
                     key={days}
-                    accessibilityRole="button"
-                    aria-selected={chosen}
+                    {...radioProps(chosen)}
+                    accessibilityLabel={CAPSULE_LABELS[days]}
                     onPress={() => s.setCapsuleDays(days)}
                     style={[styles.dayChip, { backgroundColor: chosen ? colors.accent : colors.surfaceHover }]}
                   >

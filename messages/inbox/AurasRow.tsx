@@ -11,6 +11,7 @@ import { ttx } from '@/i18n/lookup';
 import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
 import { Avatar } from '@/ui/Avatar';
 import { WARM } from '@/ui/palettes';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
@@ -172,17 +173,16 @@ export function AurasRow() {
               </View>
             ) : (
               <Pressable accessibilityRole="button" onPress={() => setPickerOpen(true)}>
-                <Text style={{ color: colors.accent, fontWeight: '600' }}>{ttx('+ Add Music')}</Text>
+                <Text style={{ color: colors.accentText, fontWeight: '600' }}>{ttx('+ Add Music')}</Text>
               </Pressable>
             )}
-            <View style={styles.hours}>
+            <View style={styles.hours} {...radioGroupProps()}>
               <Text style={{ color: colors.textSecondary }}>{ttx('Expires in:')}</Text>
               {AURA_HOURS.map((h) => (
                 <Pressable
                   key={h}
-                  accessibilityRole="button"
-                  aria-selected={h === hours}
-                  accessibilityState={{ selected: h === hours }}
+                  {...radioProps(h === hours)}
+                  accessibilityLabel={`${h}h`}
                   onPress={() => setHours(h)}
                   style={[styles.hourChip, h === hours ? { backgroundColor: colors.accent } : { borderColor: colors.border, borderWidth: 1 }]}
                 >

@@ -10,6 +10,7 @@ import { type GroupPerson, groupTitle, SEARCH_DELAY_MS, SEARCH_LIMIT, shownName,
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
 import { Icon } from '@/ui/icons';
+import { checkboxProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface CreateGroupModalProps {
@@ -114,7 +115,7 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
             onPress={onCreate}
             style={{ opacity: chosen.length === 0 ? 0.45 : 1 }}
           >
-            {create.isPending ? <ActivityIndicator color={colors.accent} /> : <Text style={[styles.create, { color: colors.accent }]}>{ttx('Create')}</Text>}
+            {create.isPending ? <ActivityIndicator color={colors.accent} /> : <Text style={[styles.create, { color: colors.accentText }]}>{ttx('Create')}</Text>}
           </Pressable>
         </View>
         <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.card }]}>
@@ -170,9 +171,8 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
             return (
               <Pressable
                 testID="group-result"
-                accessibilityRole="button"
+                {...checkboxProps(on)}
                 accessibilityLabel={shownName(item)}
-                accessibilityState={{ selected: on }}
                 onPress={() => toggle(item)}
                 style={({ pressed }) => [styles.result, { opacity: pressed ? 0.65 : 1 }]}
               >

@@ -32,6 +32,7 @@ import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -258,16 +259,14 @@ export function ChatDetails({ id }: { id: string }) {
         ) : null}
 
         <RowLabel>{tt('Theme')}</RowLabel>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} {...radioGroupProps()} accessibilityLabel={tt('Theme')}>
           {CHAT_THEMES.map((theme) => {
             const selected = theme.id === themeId;
             return (
               <Pressable
                 key={theme.id}
-                accessibilityRole="button"
+                {...radioProps(selected)}
                 accessibilityLabel={`${tt('Theme')} ${tt(theme.label)}`}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
                 onPress={() => pickTheme(theme.id)}
                 style={styles.chip}
               >
@@ -290,16 +289,14 @@ export function ChatDetails({ id }: { id: string }) {
         </ScrollView>
 
         <RowLabel>{tt('Quick reaction')}</RowLabel>
-        <View style={styles.reactions}>
+        <View style={styles.reactions} {...radioGroupProps()} accessibilityLabel={tt('Quick reaction')}>
           {CHAT_QUICK_REACTIONS.map((emoji) => {
             const selected = emoji === reaction;
             return (
               <Pressable
                 key={emoji}
-                accessibilityRole="button"
+                {...radioProps(selected)}
                 accessibilityLabel={`${tt('Quick reaction')} ${emoji}`}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
                 onPress={() => pickReaction(emoji)}
                 style={[
                   styles.reaction,

@@ -14,6 +14,7 @@ import { openExternalUrl } from '@/shell/links';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Icon } from '@/ui/icons';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -70,16 +71,15 @@ export function ChatMedia({ id }: { id: string }) {
   return (
     <ResponsiveScreen>
       <ScreenHeader title={tt('Shared media')} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...tabListProps()}>
         {tabs.map((t) => {
           const selected = t.key === tab;
           const label = t.count > 0 ? `${t.label} · ${t.count}` : t.label;
           return (
             <Pressable
               key={t.key}
-              accessibilityRole="tab"
+              {...tabProps(selected)}
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
               onPress={() => setTab(t.key)}
               style={[
                 styles.pill,

@@ -30,6 +30,7 @@ import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { confirmAction } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
 import { WARM } from '@/ui/palettes';
+import { pressedProps } from '@/ui/selection';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -309,7 +310,7 @@ export function GroupInfo({ id }: { id: string }) {
               style={[styles.pill, { borderColor: colors.accent, opacity: naming ? 0.6 : 1 }]}
             >
               {naming ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="Waveform" size={16} color={colors.accent} />}
-              <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>{tt('Ask AI to name it')}</Text>
+              <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>{tt('Ask AI to name it')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -324,9 +325,8 @@ export function GroupInfo({ id }: { id: string }) {
                   <Pressable
                     key={swatch}
                     testID="group-swatch"
-                    accessibilityRole="button"
+                    {...pressedProps(selected)}
                     accessibilityLabel={`${tt('Colour')} ${swatch}`}
-                    accessibilityState={{ selected }}
                     onPress={() => pickColor(swatch)}
                     style={[
                       styles.swatch,
@@ -350,7 +350,7 @@ export function GroupInfo({ id }: { id: string }) {
               style={styles.addButton}
             >
               <Icon name="UserPlus" size={18} color={colors.accent} />
-              <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>{tt('Add')}</Text>
+              <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>{tt('Add')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -417,7 +417,7 @@ export function GroupInfo({ id }: { id: string }) {
                   {member.role === 'admin' ? (
                     <View style={[styles.badge, { backgroundColor: colors.accentMuted }]}>
                       <Icon name="Crown" weight="fill" size={12} color={colors.accent} />
-                      <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.caption }]}>{tt('Admin')}</Text>
+                      <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.caption }]}>{tt('Admin')}</Text>
                     </View>
                   ) : null}
                 </View>

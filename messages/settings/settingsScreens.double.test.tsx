@@ -70,6 +70,7 @@ afterEach(async () => {
 const s = () => rtl.screen;
 const press = (element: Parameters<typeof rtl.fireEvent.press>[0]) => rtl.act(() => rtl.fireEvent.press(element));
 const button = (name: string) => s().getByRole('button', { name });
+const radio = (name: string) => s().getByRole('radio', { name });
 const quiet = (ms = 200) => rtl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const toasts = () => showToast.mock.calls.map((call) => call[0] as string);
 const prefsRow = (conversationId: string, userId: string) =>
@@ -155,18 +156,18 @@ describe('chat details', () => {
     const { me, id } = await withBob();
     await openDetails(id);
     await rtl.waitFor(() => expect(s().getByText('Bob Stone')).toBeTruthy());
-    const heart = () => button('Quick reaction ❤️');
-    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    const heart = () => radio('Quick reaction ❤️');
+    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
 
     await press(heart());
     await rtl.waitFor(() => expect(prefsRow(id, me.userId)?.quick_reaction).toBe('❤️'));
     await press(heart());
     await rtl.waitFor(() => expect(prefsRow(id, me.userId).quick_reaction).toBeNull());
-    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
 
-    await press(button('Quick reaction 🔥'));
+    await press(radio('Quick reaction 🔥'));
     await rtl.waitFor(() => expect(prefsRow(id, me.userId).quick_reaction).toBe('🔥'));
-    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('the theme key is written while the backend write fails, which says "Could not save"', async () => {
@@ -174,13 +175,13 @@ describe('chat details', () => {
     await openDetails(id);
     await rtl.waitFor(() => expect(s().getByText('Bob Stone')).toBeTruthy());
     await double.withPolicy('dm_prefs', { insert: () => false, update: () => false }, async () => {
-      await press(button('Theme Sage'));
+      await press(radio('Theme Sage'));
       expect(storage.persistGet(`chat:wallpaper:${id}`, 'default')).toBe('sage');
       await rtl.waitFor(() => expect(toasts()).toEqual(['Could not save']));
     });
     // The chip follows the new value although it was not stored.
-    expect(button('Theme Sage').props.accessibilityState).toMatchObject({ selected: true });
-    expect(button('Theme Default').props.accessibilityState).toMatchObject({ selected: false });
+    expect(radio('Theme Sage').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Theme Default').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('a refused block puts the local list back and never says "Blocked"; an accepted one does', async () => {

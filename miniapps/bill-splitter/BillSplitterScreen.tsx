@@ -37,6 +37,7 @@ import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -117,7 +118,7 @@ export function BillSplitterScreen() {
         <GlassPanel variant="medium" contentStyle={styles.panel}>
           {caption(tt('BILL AMOUNT'))}
           <View style={styles.billRow}>
-            <Text style={[styles.billSymbol, { color: colors.accent }]}>{SYMBOL}</Text>
+            <Text style={[styles.billSymbol, { color: colors.accentText }]}>{SYMBOL}</Text>
             {field(bill, setBill, '0.00', tt('BILL AMOUNT'), styles.billInput, 'bill-amount')}
           </View>
           <NumberNote reading={readBillField(bill)} range={BILL_AMOUNT_RANGE} testID="bill-amount-note" />
@@ -131,7 +132,7 @@ export function BillSplitterScreen() {
         <GlassPanel variant="medium" contentStyle={styles.panel}>
           <View style={styles.headRow}>
             {caption(tt('TIP'))}
-            <Text style={[styles.headValue, { color: colors.accent }]}>{`${percentText(figures.tipPercent)}%`}</Text>
+            <Text style={[styles.headValue, { color: colors.accentText }]}>{`${percentText(figures.tipPercent)}%`}</Text>
           </View>
           <View style={styles.chips} accessibilityRole="radiogroup">
             {TIP_PRESETS.map((preset) => {
@@ -193,7 +194,7 @@ export function BillSplitterScreen() {
               <Icon name="Plus" size={ICON_SIZE.sm} color={colors.onAccent} />
             </AnimatedPressable>
           </View>
-          <View style={[styles.tabs, { borderRadius: radius.md, borderColor: colors.border }]} accessibilityRole="tablist">
+          <View style={[styles.tabs, { borderRadius: radius.md, borderColor: colors.border }]} {...tabListProps()}>
             {SPLIT_MODES.map((entry) => {
               const selected = entry.mode === mode;
               return (
@@ -201,9 +202,7 @@ export function BillSplitterScreen() {
                   key={entry.mode}
                   onPress={() => setMode(entry.mode)}
                   haptic="light"
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...tabProps(selected)}
                   style={[styles.tab, { borderRadius: radius.md }, selected ? { backgroundColor: colors.accent } : null]}
                 >
                   <Text style={[styles.chipLabel, { color: selected ? colors.onAccent : colors.textSecondary }]}>{entry.label}</Text>
@@ -247,7 +246,7 @@ export function BillSplitterScreen() {
               ) : null}
               {mode === 'exact' ? (
                 <View style={styles.claim}>
-                  <Text style={{ color: colors.accent, fontWeight: '800' }}>{SYMBOL}</Text>
+                  <Text style={{ color: colors.accentText, fontWeight: '800' }}>{SYMBOL}</Text>
                   {field(
                     person.exact,
                     (exact) => update(person.id, { exact }),
@@ -309,7 +308,7 @@ export function BillSplitterScreen() {
                 <Text numberOfLines={1} style={[styles.resultName, { color: colors.text }]}>
                   {shownName(person, index)}
                 </Text>
-                <Text testID={`bill-amount-${index}`} style={[styles.resultAmount, { color: colors.accent }]}>
+                <Text testID={`bill-amount-${index}`} style={[styles.resultAmount, { color: colors.accentText }]}>
                   {money(SYMBOL, personAmount(person, mode, figures, count))}
                 </Text>
               </View>

@@ -154,7 +154,7 @@ export function CalculatorScreen() {
                     <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: 10.5 }}>
                       {entry.expression}
                     </Text>
-                    <Text numberOfLines={1} style={{ color: colors.accent, fontSize: fontSizes.small, fontWeight: '900' }}>
+                    <Text numberOfLines={1} style={{ color: colors.accentText, fontSize: fontSizes.small, fontWeight: '900' }}>
                       {entry.result}
                     </Text>
                   </AnimatedPressable>
@@ -252,7 +252,7 @@ export function ScienceKey({ def, onPress }: KeyProps) {
         { borderRadius: radius.lg, backgroundColor: colors.glassLightFill, borderColor: colors.glassBorder },
       ]}
     >
-      <Text numberOfLines={1} style={{ color: colors.accent, fontSize: fontSizes.small, fontWeight: '800' }}>
+      <Text numberOfLines={1} style={{ color: colors.accentText, fontSize: fontSizes.small, fontWeight: '800' }}>
         {def.label}
       </Text>
     </AnimatedPressable>

@@ -19,6 +19,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -89,8 +90,8 @@ export function ColorToolsScreen() {
         testID={`color-pick-${key}`}
         onPress={() => choose(hex)}
         haptic="light"
+        {...pressedProps(current)}
         accessibilityLabel={hex}
-        accessibilityState={{ selected: current }}
         style={[
           size,
           {

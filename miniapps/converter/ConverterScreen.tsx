@@ -165,7 +165,7 @@ export function ConverterScreen() {
             testID="converter-result"
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[font.displayBlack, styles.amount, { color: colors.accent }]}
+            style={[font.displayBlack, styles.amount, { color: colors.accentText }]}
           >
             {result}
           </Text>
@@ -176,7 +176,7 @@ export function ConverterScreen() {
           <Text testID="converter-summary" style={[styles.summary, { color: colors.text, fontSize: fontSizes.body }]}>
             {amount} <Text style={styles.bold}>{from.label}</Text>
             {'  =  '}
-            {result} <Text style={[styles.bold, { color: colors.accent }]}>{to.label}</Text>
+            {result} <Text style={[styles.bold, { color: colors.accentText }]}>{to.label}</Text>
           </Text>
         </GlassPanel>
 

@@ -186,7 +186,7 @@ function TrimmerBody({ uri, onCancel, onDone, media }: { uri: string; onCancel: 
             {busy ? (
               <ActivityIndicator color={colors.accent} />
             ) : (
-              <Text style={[styles.headerText, font.bodyBold, { color: colors.accent, opacity: known ? 1 : 0.5 }]}>{tt('Done')}</Text>
+              <Text style={[styles.headerText, font.bodyBold, { color: colors.accentText, opacity: known ? 1 : 0.5 }]}>{tt('Done')}</Text>
             )}
           </AnimatedPressable>
         </View>

@@ -28,6 +28,7 @@ import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
 import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -99,9 +100,8 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                 key={type}
                 testID={`expense-type-${type}`}
                 onPress={() => chooseType(type)}
+                {...pressedProps(chosen)}
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
                 style={[
                   styles.typeButton,
                   { borderRadius: radius.md },
@@ -116,7 +116,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
 
         {caption(tt('AMOUNT'))}
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.amountRow}>
-          <Text style={[styles.symbol, { color: colors.accent }]}>{getCurrencySymbol(currency)}</Text>
+          <Text style={[styles.symbol, { color: colors.accentText }]}>{getCurrencySymbol(currency)}</Text>
           <TextInput
             testID="expense-amount"
             value={form.amountText}
@@ -145,9 +145,8 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                     <AnimatedPressable
                       key={`${party.id}-${index}`}
                       onPress={() => set({ partyId: party.id, newPartyName: '' })}
+                      {...pressedProps(chosen)}
                       accessibilityLabel={name}
-                      accessibilityState={{ selected: chosen }}
-                      aria-selected={chosen}
                       style={[styles.chip, chosen ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.surface }]}
                     >
                       <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.text }]}>{name}</Text>
@@ -218,9 +217,8 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                       set({ category: cat.label });
                       setError('');
                     }}
+                    {...pressedProps(chosen)}
                     accessibilityLabel={label}
-                    accessibilityState={{ selected: chosen }}
-                    aria-selected={chosen}
                     style={[styles.chip, styles.catChip, chosen ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.surface }]}
                   >
                     <MoneyCategoryIcon category={cat.label} color={tint} size={15} />

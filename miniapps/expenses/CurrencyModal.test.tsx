@@ -32,7 +32,7 @@ describe('the currency sheet', () => {
     expect(screen.queryByTestId('currency-USD')).toBeNull();
     fireEvent.changeText(screen.getByTestId('currency-search'), '');
     expect(screen.getByTestId('currency-CRC')).toBeTruthy();
-    expect(screen.getByTestId('currency-INR').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('currency-INR').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('currency-INR'));
     expect(onSelect).toHaveBeenCalledWith('INR');
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { radioProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -56,9 +57,8 @@ export function CurrencyModal({ value, onSelect, onClose }: CurrencyModalProps) 
                 onSelect(currency.code);
                 onClose();
               }}
+              {...radioProps(current)}
               accessibilityLabel={`${currency.code} ${currency.label}`}
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
               style={[
                 styles.row,
                 { borderRadius: radius.md },

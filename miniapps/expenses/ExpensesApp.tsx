@@ -51,6 +51,7 @@ import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons
 import { avatarInitial } from '@/ui/display';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -312,9 +313,8 @@ export function ExpensesApp() {
               key={segment.key}
               testID={`expense-filter-${segment.key}`}
               onPress={() => setFilter(segment.key)}
+              {...pressedProps(chosen)}
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
-              aria-pressed={chosen}
               style={[styles.segment, { borderRadius: radius.md }, chosen ? { backgroundColor: fill } : { backgroundColor: colors.surface }]}
             >
               <Text style={[styles.segmentLabel, { color: chosen ? colors.bgPure : colors.textSecondary }]}>{label}</Text>
@@ -494,7 +494,7 @@ export function ExpensesApp() {
         </ScrollView>
         <View pointerEvents="box-none" style={styles.tabSlot}>
           <GlassPanel variant="medium" elevated borderRadius={radius.full} contentStyle={styles.tabBar}>
-            <View accessibilityRole="tablist" style={styles.tabRow}>
+            <View {...tabListProps()} style={styles.tabRow}>
               {tabs.map((tab) => {
                 const chosen = view === tab.key;
                 return (
@@ -502,10 +502,8 @@ export function ExpensesApp() {
                     key={tab.key}
                     testID={`expense-tab-${tab.key}`}
                     onPress={() => setView(tab.key)}
-                    accessibilityRole="tab"
+                    {...tabProps(chosen)}
                     accessibilityLabel={tab.label}
-                    accessibilityState={{ selected: chosen }}
-                    aria-selected={chosen}
                     style={[styles.tab, { borderRadius: radius.full }, chosen ? { backgroundColor: colors.accent } : null]}
                   >
                     <Icon name={tab.icon} size={18} color={chosen ? colors.bgPure : colors.textSecondary} weight={chosen ? 'fill' : 'bold'} />

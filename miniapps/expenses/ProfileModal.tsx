@@ -5,6 +5,7 @@ import type { LedgerProfile } from '@/miniapps/expenses/expensesDocument';
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon, type IconName } from '@/ui/icons';
+import { radioProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -37,9 +38,8 @@ export function ProfileModal({ value, onSelect, onClose }: ProfileModalProps) {
                 onSelect(choice.profile);
                 onClose();
               }}
+              {...radioProps(current)}
               accessibilityLabel={title}
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
               style={[
                 styles.row,
                 { borderRadius: radius.lg },

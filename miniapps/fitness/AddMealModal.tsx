@@ -9,6 +9,7 @@ import { buildMeal, mealDays, type MealForm, nowTime, TIME_PRESETS } from '@/min
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -31,16 +32,15 @@ function Chip({ label, selected, onPress, a11y, flex }: { label: string; selecte
   return (
     <AnimatedPressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...pressedProps(selected)}
       accessibilityLabel={a11y ?? label}
-      accessibilityState={{ selected }}
       style={[
         styles.chip,
         flex ? styles.flexChip : null,
         { borderRadius: radius.full, borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? colors.accent : 'transparent' },
       ]}
     >
-      <Text style={[styles.chipLabel, { color: selected ? colors.bgPure : colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.chipLabel, { color: selected ? colors.onAccent : colors.textSecondary }]}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -153,7 +153,7 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
       </View>
 
       <AnimatedPressable onPress={() => setExtraOpen((open) => !open)} accessibilityRole="button" accessibilityState={{ expanded: extraOpen }} style={styles.toggle}>
-        <Text style={[styles.toggleLabel, { color: colors.accent }]}>{extraOpen ? 'Hide extra detail' : 'Add fiber, sugar, or a note'}</Text>
+        <Text style={[styles.toggleLabel, { color: colors.accentText }]}>{extraOpen ? 'Hide extra detail' : 'Add fiber, sugar, or a note'}</Text>
         <Icon name={extraOpen ? 'CaretUp' : 'CaretDown'} size={ICON_SIZE.xs} color={colors.accent} weight="bold" />
       </AnimatedPressable>
       {extraOpen ? (

@@ -152,7 +152,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
         style={[styles.addButton, { borderColor: colors.accent, borderRadius: radius.card }]}
       >
         <Icon name="Plus" size={ICON_SIZE.sm} weight="bold" color={colors.accent} />
-        <Text style={[styles.addLabel, { color: colors.accent }]}>{ttx('Add exercise')}</Text>
+        <Text style={[styles.addLabel, { color: colors.accentText }]}>{ttx('Add exercise')}</Text>
       </AnimatedPressable>
       {routineMode ? (
         <View style={styles.rest}>
@@ -173,7 +173,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
                     { borderRadius: radius.md, borderColor: colors.glassBorder, backgroundColor: chosen ? colors.accent : colors.surfaceHover },
                   ]}
                 >
-                  <Text style={[styles.restLabel, { color: chosen ? colors.bgPure : colors.text }]}>{`${seconds}s`}</Text>
+                  <Text style={[styles.restLabel, { color: chosen ? colors.onAccent : colors.text }]}>{`${seconds}s`}</Text>
                 </Pressable>
               );
             })}

@@ -47,6 +47,7 @@ import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { tabListProps, tabProps as selectedTabProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -245,7 +246,7 @@ export function FitnessApp() {
       <MiniAppShell title={ttx('Fitness')} subtitle={ttx('Fit')} headerRight={header}>
         <View style={styles.body}>
           <GlassPanel variant="light" borderRadius={radius.full} contentStyle={styles.tabBar}>
-            <View accessibilityRole="tablist" style={styles.tabRow}>
+            <View {...tabListProps()} style={styles.tabRow}>
               {FITNESS_TABS.map((entry) => {
                 const chosen = tab === entry.key;
                 return (
@@ -253,13 +254,11 @@ export function FitnessApp() {
                     key={entry.key}
                     testID={`fitness-tab-${entry.key}`}
                     onPress={() => setTab(entry.key)}
-                    accessibilityRole="tab"
+                    {...selectedTabProps(chosen)}
                     accessibilityLabel={entry.label}
-                    accessibilityState={{ selected: chosen }}
-                    aria-selected={chosen}
                     style={[styles.tab, { borderRadius: radius.full }, chosen ? { backgroundColor: colors.accent } : null]}
                   >
-                    <Text style={[styles.tabLabel, { fontSize: fontSizes.label, color: chosen ? colors.bgPure : colors.textMuted }]}>{entry.label}</Text>
+                    <Text style={[styles.tabLabel, { fontSize: fontSizes.label, color: chosen ? colors.onAccent : colors.textMuted }]}>{entry.label}</Text>
                   </AnimatedPressable>
                 );
               })}

@@ -21,6 +21,7 @@ import {
 import { ONLINE_MIN_QUERY, searchOnlineFoods } from '@/miniapps/fitness/onlineFoodSearch';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -74,7 +75,7 @@ export function FoodRow({ food, fav, onTap, onStar }: FoodRowProps) {
           </Text>
         ) : null}
       </AnimatedPressable>
-      <Text style={[styles.rowKcal, { color: colors.accent }]}>{`${food.calories} ${ttx('kcal')}`}</Text>
+      <Text style={[styles.rowKcal, { color: colors.accentText }]}>{`${food.calories} ${ttx('kcal')}`}</Text>
       <AnimatedPressable
         onPress={onStar}
         accessibilityRole="button"
@@ -191,12 +192,11 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
             <AnimatedPressable
               key={entry.id}
               onPress={() => chooseGroup(entry.id)}
-              accessibilityRole="button"
+              {...pressedProps(chosen)}
               accessibilityLabel={`Show ${entry.label} foods`}
-              accessibilityState={{ selected: chosen }}
               style={[styles.chip, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
             >
-              <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.textSecondary }]}>{entry.label}</Text>
+              <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.textSecondary }]}>{entry.label}</Text>
             </AnimatedPressable>
           );
         })}
@@ -236,7 +236,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                   {`P ${meal.protein}${ttx('g · C')} ${meal.carbs}${ttx('g · F')} ${meal.fat}g`}
                 </Text>
               </View>
-              <Text style={[styles.rowKcal, { color: colors.accent }]}>{`${Math.round(meal.calories)} ${ttx('kcal')}`}</Text>
+              <Text style={[styles.rowKcal, { color: colors.accentText }]}>{`${Math.round(meal.calories)} ${ttx('kcal')}`}</Text>
             </AnimatedPressable>
           ))}
         </View>
@@ -292,12 +292,11 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                 <AnimatedPressable
                   key={portion.label}
                   onPress={() => pickFood(picked, portion.value)}
-                  accessibilityRole="button"
+                  {...pressedProps(chosen)}
                   accessibilityLabel={`Portion ${portion.label}`}
-                  accessibilityState={{ selected: chosen }}
                   style={[styles.portion, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
                 >
-                  <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.text }]}>{portion.label}</Text>
+                  <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.text }]}>{portion.label}</Text>
                 </AnimatedPressable>
               );
             })}

@@ -11,6 +11,7 @@ import { monthDay } from '@/miniapps/fitness/trainingFormat';
 import { withAlpha } from '@/miniapps/platform/kit';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -43,22 +44,21 @@ export function LibraryTab({ doc, libraryQuery, setLibraryQuery, muscleFilter, s
           </Pressable>
         ) : null}
       </GlassPanel>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} {...tabListProps()}>
         {CHIPS.map((chip) => {
           const selected = chip === muscleFilter;
           return (
             <Pressable
               key={chip}
               onPress={() => setMuscleFilter(chip)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabProps(selected)}
               accessibilityLabel={chip}
               style={[
                 styles.chip,
                 { borderRadius: radius.full, backgroundColor: selected ? colors.accent : colors.surface, borderColor: selected ? colors.accent : colors.glassBorder },
               ]}
             >
-              <Text style={[styles.chipLabel, { color: selected ? colors.bgPure : colors.text }]}>{chip}</Text>
+              <Text style={[styles.chipLabel, { color: selected ? colors.onAccent : colors.text }]}>{chip}</Text>
             </Pressable>
           );
         })}
@@ -99,7 +99,7 @@ function LibraryCard({ entry, history, open, onPress }: LibraryCardProps) {
           <Text style={[styles.bold, { color: colors.text }]}>{entry.name}</Text>
           <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{meta}</Text>
         </View>
-        {demo ? <Text style={[styles.demoTag, { color: colors.accent }]}>DEMO</Text> : null}
+        {demo ? <Text style={[styles.demoTag, { color: colors.accentText }]}>DEMO</Text> : null}
         <Icon name={open ? 'CaretUp' : 'CaretDown'} size={ICON_SIZE.sm} weight="bold" color={open ? colors.accent : colors.textMuted} />
       </Pressable>
       {open ? (
@@ -111,7 +111,7 @@ function LibraryCard({ entry, history, open, onPress }: LibraryCardProps) {
               </View>
               {demo.cues.map((cue, i) => (
                 <View key={cue} style={styles.cue}>
-                  <Text style={[styles.bold, { color: colors.accent }]}>{i + 1}</Text>
+                  <Text style={[styles.bold, { color: colors.accentText }]}>{i + 1}</Text>
                   <Text style={[styles.cueText, { color: colors.text }]}>{cue}</Text>
                 </View>
               ))}

@@ -78,7 +78,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
             </Text>
             {!shown ? (
               <AnimatedPressable onPress={openSettings} accessibilityRole="button" accessibilityLabel={ttx('Set your daily goal')} hitSlop={6}>
-                <Text style={[styles.link, { color: colors.accent }]}>{ttx('Set your daily goal')}</Text>
+                <Text style={[styles.link, { color: colors.accentText }]}>{ttx('Set your daily goal')}</Text>
               </AnimatedPressable>
             ) : null}
           </View>
@@ -173,7 +173,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
                     </Text>
                     <Text style={[styles.macro, { color: colors.textMuted }]}>{macroLine(meal)}</Text>
                   </View>
-                  <Text style={[styles.mealKcal, { color: colors.accent }]}>{`${whole(meal.calories)} ${ttx('kcal')}`}</Text>
+                  <Text style={[styles.mealKcal, { color: colors.accentText }]}>{`${whole(meal.calories)} ${ttx('kcal')}`}</Text>
                   <AnimatedPressable
                     onPress={() => confirmDelete('meal', removeChange('meals', meal.id))}
                     haptic="light"

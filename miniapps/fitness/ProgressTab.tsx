@@ -88,7 +88,7 @@ export function ProgressTab(props: FitnessTabProps) {
           style={[styles.logInput, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md, fontSize: fontSizes.body }]}
         />
         <AnimatedPressable onPress={logWeight} haptic="medium" accessibilityLabel={ttx('Log')} style={[styles.logButton, { backgroundColor: colors.accent, borderRadius: radius.md }]}>
-          <Text style={[styles.bold, { color: colors.bgPure }]}>{ttx('Log')}</Text>
+          <Text style={[styles.bold, { color: colors.onAccent }]}>{ttx('Log')}</Text>
         </AnimatedPressable>
       </GlassPanel>
 
@@ -113,7 +113,7 @@ export function ProgressTab(props: FitnessTabProps) {
       ) : null}
       {weights.length > 3 ? (
         <Pressable onPress={() => setAllWeightsShown(!allWeightsShown)} accessibilityRole="button" style={styles.centre}>
-          <Text style={[styles.bold, { color: colors.accent }]}>
+          <Text style={[styles.bold, { color: colors.accentText }]}>
             {allWeightsShown ? ttx('Show fewer') : `${ttx('Show all')} ${weights.length} ${ttx('entries')}`}
           </Text>
         </Pressable>
@@ -132,7 +132,7 @@ export function ProgressTab(props: FitnessTabProps) {
             accessibilityLabel={ttx('+ Log')}
             style={[styles.smallAction, { backgroundColor: withAlpha(colors.accent, '22'), borderRadius: radius.full }]}
           >
-            <Text style={[styles.bold, { color: colors.accent, fontSize: 13 }]}>{ttx('+ Log')}</Text>
+            <Text style={[styles.bold, { color: colors.accentText, fontSize: 13 }]}>{ttx('+ Log')}</Text>
           </AnimatedPressable>
         }
       >

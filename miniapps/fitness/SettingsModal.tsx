@@ -48,7 +48,7 @@ export interface SettingsModalProps {
 export function SectionLabel({ children }: { children: string }) {
   const { colors, fontSizes } = useTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.section, { color: colors.accent, fontSize: fontSizes.caption }]}>
+    <Text accessibilityRole="header" style={[styles.section, { color: colors.accentText, fontSize: fontSizes.caption }]}>
       {children.toUpperCase()}
     </Text>
   );
@@ -94,7 +94,7 @@ export function Seg<V extends string | number>({ label, value, options, onChange
                   : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
               ]}
             >
-              <Text numberOfLines={1} style={[styles.segText, { color: chosen ? colors.bgPure : colors.text }]}>
+              <Text numberOfLines={1} style={[styles.segText, { color: chosen ? colors.onAccent : colors.text }]}>
                 {option.label}
               </Text>
               {option.hint ? (
@@ -328,7 +328,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
         <View testID="estimate-tiles" style={styles.tiles}>
           {tiles.map((tile) => (
             <View key={tile.caption} style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.glassBorder }]}>
-              <Text style={[font.display, styles.tileValue, { color: colors.accent }]}>{tile.value}</Text>
+              <Text style={[font.display, styles.tileValue, { color: colors.accentText }]}>{tile.value}</Text>
               <Text style={[styles.tileCaption, { color: colors.textMuted }]}>{tile.caption}</Text>
             </View>
           ))}

@@ -226,7 +226,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 <Text accessibilityLiveRegion="polite" style={[styles.restClock, { color: colors.text }]}>{fmtClock(restLeft)}</Text>
                 <AnimatedPressable onPress={endRest} accessibilityLabel={ttx('Skip rest')} style={[styles.skip, { borderColor: colors.accent, borderRadius: radius.full }]}>
                   <Icon name="SkipForward" size={ICON_SIZE.sm} color={colors.accent} />
-                  <Text style={{ color: colors.accent, fontWeight: '700' }}>{ttx('Skip rest')}</Text>
+                  <Text style={{ color: colors.accentText, fontWeight: '700' }}>{ttx('Skip rest')}</Text>
                 </AnimatedPressable>
               </View>
             ) : (
@@ -236,7 +236,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 accessibilityLabel={mainLabel}
                 style={[styles.main, { backgroundColor: colors.accent, borderRadius: radius.card }]}
               >
-                <Text style={[styles.mainLabel, { color: colors.bgPure }]}>{mainLabel}</Text>
+                <Text style={[styles.mainLabel, { color: colors.onAccent }]}>{mainLabel}</Text>
               </AnimatedPressable>
             )}
             {!isLast ? (
@@ -284,7 +284,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
               </View>
             ))}
             <AnimatedPressable onPress={save} haptic="medium" accessibilityLabel={ttx('Save workout')} style={[styles.main, { backgroundColor: colors.accent, borderRadius: radius.card }]}>
-              <Text style={[styles.mainLabel, { color: colors.bgPure }]}>{ttx('Save workout')}</Text>
+              <Text style={[styles.mainLabel, { color: colors.onAccent }]}>{ttx('Save workout')}</Text>
             </AnimatedPressable>
           </View>
         ) : null}

@@ -47,7 +47,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
       <View style={styles.headingRow}>
         <Text accessibilityRole="header" style={[font.eyebrow, { color: colors.text }]}>{ttx('Routines')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={ttx('+ New routine')} onPress={() => openRoutineEditor()} hitSlop={8}>
-          <Text style={[styles.link, { color: colors.accent }]}>{ttx('+ New routine')}</Text>
+          <Text style={[styles.link, { color: colors.accentText }]}>{ttx('+ New routine')}</Text>
         </Pressable>
       </View>
       {doc.routines.length === 0 ? (
@@ -77,7 +77,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
               style={[styles.start, { backgroundColor: colors.accent, borderRadius: radius.full }]}
             >
               <Icon name="Play" size={ICON_SIZE.sm} weight="fill" color={colors.bgPure} />
-              <Text style={[styles.bold, { color: colors.bgPure }]}>{ttx('Start')}</Text>
+              <Text style={[styles.bold, { color: colors.onAccent }]}>{ttx('Start')}</Text>
             </AnimatedPressable>
           </GlassPanel>
         ))
@@ -104,7 +104,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
                 {`${weekdayDate(workout.date)}${isSameDay(workout.date) ? ' · Today' : ''}`}
               </Text>
             </View>
-            <Text style={[styles.bold, { color: colors.accent }]}>{workoutVolumeText(workout)}</Text>
+            <Text style={[styles.bold, { color: colors.accentText }]}>{workoutVolumeText(workout)}</Text>
             <AnimatedPressable
               onPress={() => confirmDelete('workout', removeChange('workouts', workout.id))}
               haptic="light"

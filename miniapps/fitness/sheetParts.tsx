@@ -95,7 +95,7 @@ export function SubmitBtn({ label, onPress }: SubmitBtnProps) {
         { backgroundColor: colors.accent, borderRadius: radius.card, shadowColor: colors.accent },
       ]}
     >
-      <Text style={[styles.submitLabel, { color: colors.bgPure, fontSize: fontSizes.body }]}>{label}</Text>
+      <Text style={[styles.submitLabel, { color: colors.onAccent, fontSize: fontSizes.body }]}>{label}</Text>
     </AnimatedPressable>
   );
 }

@@ -18,7 +18,7 @@ export const TOKEN_COLORS = {
   null: '#94A3B8',
   bracket: '#E2E8F0',
   number: '#C084FC',
-  plain: '#64748B',
+  plain: '#748297',
 } as const;
 
 /** Parses the whole text with the platform's parser; blank text is no value and no error. */

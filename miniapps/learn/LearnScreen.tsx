@@ -379,7 +379,7 @@ export function LearnScreen() {
           accessibilityRole="button"
           style={[styles.emptyButton, { borderRadius: radius.full, backgroundColor: colors.accent }]}
         >
-          <Text style={{ color: colors.bgPure, fontWeight: '800', fontSize: fontSizes.label }}>{tt('Create path')}</Text>
+          <Text style={{ color: colors.onAccent, fontWeight: '800', fontSize: fontSizes.label }}>{tt('Create path')}</Text>
         </AnimatedPressable>
       </GlassPanel>
     );

@@ -172,7 +172,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
               accessibilityLabel="Save note"
               style={[styles.save, { backgroundColor: colors.accent, borderRadius: radius.md }]}
             >
-              <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{ttx('Save')}</Text>
+              <Text style={{ color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '900' }}>{ttx('Save')}</Text>
             </AnimatedPressable>
           </View>
           <View testID="lecture-notes">
@@ -187,7 +187,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
                   accessibilityLabel={`Jump to ${time}: ${note.body}`}
                   style={[styles.note, { borderBottomColor: colors.border }]}
                 >
-                  <Text style={{ color: colors.accent, fontSize: fontSizes.small, fontWeight: '900' }}>{time}</Text>
+                  <Text style={{ color: colors.accentText, fontSize: fontSizes.small, fontWeight: '900' }}>{time}</Text>
                   <Text style={[styles.noteBody, { color: colors.text, fontSize: fontSizes.body }]}>{note.body}</Text>
                 </Pressable>
               );

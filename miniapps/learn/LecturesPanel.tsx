@@ -231,7 +231,7 @@ function LinkSheet({ title, setTitle, address, setAddress, onAdd, onClose }: Lin
               onPress={onAdd}
               style={[styles.sheetButton, { backgroundColor: colors.accent, borderRadius: radius.md }]}
             >
-              <Text style={{ color: colors.bgPure, fontWeight: '900' }}>{ttx('Add')}</Text>
+              <Text style={{ color: colors.onAccent, fontWeight: '900' }}>{ttx('Add')}</Text>
             </Pressable>
           </View>
         </View>
@@ -281,7 +281,7 @@ function LiveLecturesPanel() {
           style={[styles.button, { backgroundColor: colors.accent, borderRadius: radius.card, opacity: uploading ? 0.6 : 1 }]}
         >
           <Icon name="Plus" size={ICON_SIZE.sm} color={colors.bgPure} weight="bold" />
-          <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{uploadLabel}</Text>
+          <Text style={{ color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '900' }}>{uploadLabel}</Text>
         </AnimatedPressable>
         <AnimatedPressable
           testID="lectures-add-link"

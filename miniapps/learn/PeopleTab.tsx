@@ -87,7 +87,7 @@ export function PeopleTab(props: PeopleTabProps) {
             <GlassPanel key={key} variant="light" contentStyle={styles.card} testID="learn-learner">
               <View style={styles.head}>
                 <View style={[styles.initial, { borderRadius: radius.md, backgroundColor: `${colors.accent}22` }]}>
-                  <Text style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accent }}>{avatarInitial(name)}</Text>
+                  <Text style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accentText }}>{avatarInitial(name)}</Text>
                 </View>
                 <View style={styles.grow}>
                   <Text numberOfLines={1} style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>
@@ -97,7 +97,7 @@ export function PeopleTab(props: PeopleTabProps) {
                     {textOf(entry.target)}
                   </Text>
                 </View>
-                <Text testID="learn-learner-progress" style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accent }}>
+                <Text testID="learn-learner-progress" style={{ fontSize: fontSizes.label, fontWeight: '900', color: colors.accentText }}>
                   {percent(progress)}
                 </Text>
               </View>

@@ -7,6 +7,7 @@ import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -66,10 +67,8 @@ export function PracticeTab(props: PracticeTabProps) {
         <AnimatedPressable
           key={key}
           onPress={withId(card.id, props.onToggleCard)}
-          accessibilityRole="button"
+          {...pressedProps(card.mastered === true)}
           accessibilityLabel={textOf(card.front)}
-          accessibilityState={{ selected: card.mastered === true }}
-          aria-pressed={card.mastered === true}
         >
           <GlassPanel variant="light" contentStyle={styles.card}>
             <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(card.front)}</Text>
@@ -147,7 +146,7 @@ export function PracticeTab(props: PracticeTabProps) {
                     />
                     <View style={styles.grow}>
                       <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(lab.title)}</Text>
-                      <Text style={{ fontSize: fontSizes.meta, color: colors.accent }}>{textOf(lab.language)}</Text>
+                      <Text style={{ fontSize: fontSizes.meta, color: colors.accentText }}>{textOf(lab.language)}</Text>
                     </View>
                   </View>
                   <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(lab.prompt)}</Text>

@@ -336,7 +336,7 @@ function ProfileCard({ panel }: { panel: Panel }) {
               accessibilityLabel="Share your booking link"
               style={[styles.share, { borderRadius: radius.md, backgroundColor: colors.inputBg, borderColor: colors.border }]}
             >
-              <Text numberOfLines={1} style={{ color: colors.accent, fontSize: fontSizes.meta }}>
+              <Text numberOfLines={1} style={{ color: colors.accentText, fontSize: fontSizes.meta }}>
                 {pageUrl}
               </Text>
             </AnimatedPressable>
@@ -355,7 +355,7 @@ function ProfileCard({ panel }: { panel: Panel }) {
                 },
               ]}
             >
-              <Text style={[font.bodyBold, { fontSize: fontSizes.caption, color: profile.isPublished ? colors.text : colors.bgPure }]}>
+              <Text style={[font.bodyBold, { fontSize: fontSizes.caption, color: profile.isPublished ? colors.text : colors.onAccent }]}>
                 {profile.isPublished ? 'Unpublish' : 'Publish page'}
               </Text>
             </AnimatedPressable>

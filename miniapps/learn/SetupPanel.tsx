@@ -87,7 +87,7 @@ export function SetupPanel(props: SetupPanelProps) {
         style={[styles.create, { borderRadius: radius.card, backgroundColor: ready ? colors.accent : colors.surfaceHover }]}
       >
         <Icon name="Waveform" size={ICON_SIZE.md} weight="bold" color={colors.bgPure} />
-        <Text style={{ color: colors.bgPure, fontWeight: '900', fontSize: fontSizes.label }}>{buildLabel}</Text>
+        <Text style={{ color: colors.onAccent, fontWeight: '900', fontSize: fontSizes.label }}>{buildLabel}</Text>
       </AnimatedPressable>
     </GlassPanel>
   );
@@ -117,7 +117,7 @@ export function Hero({ goal, stats }: { goal: LearningGoal; stats: LearningStats
           </Text>
         </View>
         <View style={styles.percent}>
-          <Text testID="learn-hero-percent" style={{ fontWeight: '800', fontSize: fontSizes.title, color: colors.accent }}>
+          <Text testID="learn-hero-percent" style={{ fontWeight: '800', fontSize: fontSizes.title, color: colors.accentText }}>
             {`${stats.percent}%`}
           </Text>
           <Text style={{ fontSize: fontSizes.caption, fontWeight: '800', color: colors.textMuted }}>{tt('done')}</Text>

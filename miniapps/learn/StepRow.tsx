@@ -34,7 +34,7 @@ export function StepRow({ label, values, current, format = String, onPick, testI
             aria-checked={lit}
             style={[styles.step, { borderRadius: radius.md, backgroundColor: lit ? colors.accent : colors.surfaceHover }]}
           >
-            <Text style={{ fontSize: fontSizes.small, fontWeight: '900', color: lit ? colors.bgPure : colors.textSecondary }}>{format(value)}</Text>
+            <Text style={{ fontSize: fontSizes.small, fontWeight: '900', color: lit ? colors.onAccent : colors.textSecondary }}>{format(value)}</Text>
           </AnimatedPressable>
         );
       })}

@@ -73,7 +73,7 @@ export function StudioTab(props: StudioTabProps) {
         >
           <Text style={title}>{textOf(entry.title)}</Text>
           <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(entry.objective)}</Text>
-          <Text style={{ fontSize: fontSizes.meta, fontWeight: '700', color: colors.accent }}>{textOf(entry.deliverable)}</Text>
+          <Text style={{ fontSize: fontSizes.meta, fontWeight: '700', color: colors.accentText }}>{textOf(entry.deliverable)}</Text>
         </CheckCard>
       ))}
 

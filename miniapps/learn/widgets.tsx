@@ -4,6 +4,7 @@ import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from '
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -19,10 +20,8 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
       onPress={onPress}
       scaleValue={0.94}
       haptic="light"
-      accessibilityRole="button"
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-pressed={active}
       style={[
         styles.chip,
         {
@@ -32,7 +31,7 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
         },
       ]}
     >
-      <Text style={{ fontSize: fontSizes.meta, fontWeight: '800', color: active ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+      <Text style={{ fontSize: fontSizes.meta, fontWeight: '800', color: active ? colors.onAccent : colors.textSecondary }}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -41,7 +40,7 @@ export function Stat({ label, value }: { label: string; value: string }) {
   const { colors, radius, font } = useTheme();
   return (
     <View style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.glassBorder, borderRadius: radius.card }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.display, { fontSize: 22, color: colors.accent }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[font.display, { fontSize: 22, color: colors.accentText }]}>
         {value}
       </Text>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[font.eyebrow, { fontSize: 10.5, color: colors.textMuted }]}>
@@ -121,7 +120,7 @@ export function InlineButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityLabel={label}
       style={[styles.inline, { borderRadius: radius.card, backgroundColor: colors.accent }]}
     >
-      <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{label}</Text>
+      <Text style={{ color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '900' }}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -187,7 +186,7 @@ export function ActionButton({ icon, label, onPress, filled = false }: ActionBut
       ]}
     >
       {icon}
-      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: filled ? colors.bgPure : colors.textSecondary }}>{label}</Text>
+      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: filled ? colors.onAccent : colors.textSecondary }}>{label}</Text>
     </AnimatedPressable>
   );
 }

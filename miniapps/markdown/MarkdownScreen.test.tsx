@@ -16,6 +16,7 @@ const COLORS = {
   textSecondary: '#S',
   textMuted: '#M',
   accent: '#A',
+  accentText: '#X',
   inputBg: '#I',
   glassBorder: '#G',
 };

@@ -12,6 +12,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -63,16 +64,14 @@ export function MarkdownScreen() {
       <View style={styles.body}>
         <MiniCommandDeck accent={colors.accent} title={tt('Publish-ready writing')} metrics={metrics} />
         <GlassPanel variant="light" borderRadius={radius.card} contentStyle={styles.switch}>
-          <View style={styles.switchRow} accessibilityRole="tablist">
+          <View style={styles.switchRow} {...tabListProps()}>
             {MODES.map((entry) => {
               const active = entry.mode === mode;
               return (
                 <AnimatedPressable
                   key={entry.mode}
                   onPress={() => setMode(entry.mode)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
+                  {...tabProps(active)}
                   style={[
                     styles.segment,
                     { borderRadius: radius.md, backgroundColor: active ? colors.surfaceHover : 'transparent' },

@@ -7,7 +7,7 @@ import type { Radii } from '@/ui/theme/tokens';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-type Colors = Pick<ResolvedColors, 'text' | 'textSecondary' | 'textMuted' | 'accent' | 'inputBg' | 'glassBorder'>;
+type Colors = Pick<ResolvedColors, 'text' | 'textSecondary' | 'textMuted' | 'accent' | 'accentText' | 'inputBg' | 'glassBorder'>;
 
 function span(piece: InlinePiece, colors: Colors, key: number): ReactElement | string {
   switch (piece.kind) {
@@ -28,7 +28,7 @@ function span(piece: InlinePiece, colors: Colors, key: number): ReactElement | s
         <Text
           key={key}
           testID="md-inline-code"
-          style={{ fontFamily: MONO, fontSize: 13, color: colors.accent, backgroundColor: colors.inputBg }}
+          style={{ fontFamily: MONO, fontSize: 13, color: colors.accentText, backgroundColor: colors.inputBg }}
         >
           {piece.text}
         </Text>
@@ -81,14 +81,14 @@ export function renderMarkdown(text: string, colors: Colors, radius: Partial<Rad
       case 'bullet':
         return (
           <View key={index} testID="md-bullet" style={styles.item}>
-            <Text style={[styles.bullet, { color: colors.accent }]}>•</Text>
+            <Text style={[styles.bullet, { color: colors.accentText }]}>•</Text>
             <Text style={[styles.itemText, body]}>{applyInline(block.text, colors)}</Text>
           </View>
         );
       case 'numbered':
         return (
           <View key={index} testID="md-numbered" style={styles.item}>
-            <Text style={[styles.number, { color: colors.accent }]}>{`${block.number}.`}</Text>
+            <Text style={[styles.number, { color: colors.accentText }]}>{`${block.number}.`}</Text>
             <Text style={[styles.itemText, body]}>{applyInline(block.text, colors)}</Text>
           </View>
         );

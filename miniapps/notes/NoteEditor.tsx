@@ -18,6 +18,7 @@ import { useSaveOnLeave } from '@/miniapps/platform/useSaveOnLeave';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -70,7 +71,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
       <View testID="note-editor" style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Pressable testID="note-editor-done" accessibilityRole="button" accessibilityLabel={tt('Done')} onPress={finish} hitSlop={8}>
-            <Text style={[font.bodyBold, styles.done, { color: colors.accent }]}>{tt('Done')}</Text>
+            <Text style={[font.bodyBold, styles.done, { color: colors.accentText }]}>{tt('Done')}</Text>
           </Pressable>
           <View style={styles.spacer} />
           <Pressable
@@ -92,10 +93,8 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
                 <Pressable
                   key={color}
                   testID={`note-color-${index + 1}`}
-                  accessibilityRole="button"
+                  {...pressedProps(chosen)}
                   accessibilityLabel={`${tt('Note color')} ${index + 1}`}
-                  accessibilityState={{ selected: chosen }}
-                  aria-pressed={chosen}
                   onPress={() => {
                     change({ color });
                     setColorsOpen(false);

@@ -256,7 +256,9 @@ describe('opening and closing', () => {
   it('closing empties the edits but keeps the pen colour for the next opening', async () => {
     const { rerender } = await draw();
     await tab('DRAW');
-    await press('Pen colour: Green');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Pen colour: Green' }));
+    });
     act(() => {
       mockCanvas.main?.onDrawStart?.({ x: 0.5, y: 0.5 });
       mockCanvas.main?.onDrawEnd?.();

@@ -42,6 +42,7 @@ import { Slider } from '@/miniapps/photo-editor/Slider';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
+import { pressedProps, radioGroupProps, radioProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -116,7 +117,7 @@ const SWATCH_NAMES: Record<string, string> = {
 
 function ModeTab({ label, active, onPress, accent }: { label: string; active: boolean; onPress: () => void; accent: string }) {
   return (
-    <Pressable accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: active }} onPress={onPress} style={styles.tab} hitSlop={4}>
+    <Pressable {...tabProps(active)} accessibilityLabel={label} onPress={onPress} style={styles.tab} hitSlop={4}>
       <Text style={[styles.tabText, active ? { color: accent, fontWeight: '700' } : styles.tabIdle]}>{label}</Text>
       <View style={[styles.tabDot, { backgroundColor: active ? accent : 'transparent' }]} />
     </Pressable>
@@ -133,13 +134,12 @@ function ToolBtn({ icon, label, onPress, dimmed }: { icon: IconName; label: stri
 
 function Swatches({ selected, onSelect, label }: { selected: string; onSelect: (color: string) => void; label: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches} {...radioGroupProps()} accessibilityLabel={label}>
       {SWATCH_COLORS.map((color) => (
         <Pressable
           key={color}
-          accessibilityRole="button"
+          {...radioProps(selected === color)}
           accessibilityLabel={`${label}: ${ttx(SWATCH_NAMES[color] ?? color)}`}
-          accessibilityState={{ selected: selected === color }}
           onPress={() => onSelect(color)}
           style={[styles.swatchRing, { borderColor: selected === color ? '#888' : 'transparent' }]}
         >
@@ -472,9 +472,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
                 return (
                   <Pressable
                     key={button.key}
-                    accessibilityRole="button"
+                    {...pressedProps(selected)}
                     accessibilityLabel={ttx(button.label)}
-                    accessibilityState={{ selected }}
                     onPress={() => setAdjustKey(button.key)}
                     style={styles.adjustButton}
                   >
@@ -503,9 +502,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
                   return (
                     <Pressable
                       key={preset.key}
-                      accessibilityRole="button"
+                      {...pressedProps(selected)}
                       accessibilityLabel={preset.label}
-                      accessibilityState={{ selected }}
                       onPress={() => {
                         setFilter(preset.key);
                         setEdited(true);

@@ -6,6 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { MiniAppMetric } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { pressedProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The shared look of the mini-app screens. Each piece only draws its props in the mini-app's
@@ -70,7 +72,7 @@ export function MiniButton({ label, onPress, accent, variant = 'primary', icon, 
   const row = (
     <View style={styles.buttonRow}>
       {icon ?? null}
-      <Text style={[styles.buttonLabel, { color: primary ? '#fff' : colors.text }]}>{label}</Text>
+      <Text style={[styles.buttonLabel, { color: primary ? contrastColor(accent) : colors.text }]}>{label}</Text>
     </View>
   );
   return (
@@ -202,9 +204,8 @@ export function MiniChip({ label, active, onPress, accent, icon }: MiniChipProps
       onPress={onPress}
       haptic="light"
       scaleValue={0.94}
+      {...pressedProps(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-pressed={active}
       style={[
         styles.chip,
         active
@@ -214,7 +215,7 @@ export function MiniChip({ label, active, onPress, accent, icon }: MiniChipProps
     >
       <View style={styles.chipRow}>
         {icon ?? null}
-        <Text style={[styles.chipLabel, { color: active ? '#fff' : colors.textSecondary }]}>{label}</Text>
+        <Text style={[styles.chipLabel, { color: active ? contrastColor(accent) : colors.textSecondary }]}>{label}</Text>
       </View>
     </AnimatedPressable>
   );

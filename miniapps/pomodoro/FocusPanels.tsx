@@ -14,6 +14,7 @@ import {
 import type { PomodoroMode } from '@/miniapps/pomodoro/pomodoroDocument';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The pomodoro screen's insight panels, each drawn from its inputs alone.
@@ -60,8 +61,7 @@ export function FocusPresetRail({ activeMinutes, accent, onSelect }: { activeMin
             scaleValue={0.95}
             haptic="light"
             onPress={() => onSelect(minutes)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...pressedProps(selected)}
             style={[styles.preset, { backgroundColor: selected ? accent : faint, borderColor: selected ? `${accent}AA` : colors.glassBorder }]}
           >
             <Text numberOfLines={1} style={[styles.presetText, { color: selected ? colors.bgPure : colors.text }]}>

@@ -47,6 +47,7 @@ import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -424,7 +425,7 @@ export function PomodoroScreen() {
     >
       {running || pct > 0 ? <StageRail mode={mode} elapsedRatio={elapsedRatio} accent={accent} /> : null}
 
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} {...tabListProps()}>
         {MODES.map((item) => {
           const selected = item.mode === mode;
           const minutes = item.mode === 'focus' && preset ? Math.round(preset / 60) : minutesFor(settings, item.mode);
@@ -432,8 +433,7 @@ export function PomodoroScreen() {
             <AnimatedPressable
               key={item.mode}
               onPress={() => switchMode(item.mode)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabProps(selected)}
               style={[styles.tab, { backgroundColor: selected ? modeColor[item.mode] : colors.surfaceHover }]}
             >
               <Text style={[styles.tabText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>{`${tt(item.name)} · ${minutes}m`}</Text>

@@ -25,6 +25,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -284,8 +285,8 @@ export function StudioApp() {
               >
                 <AnimatedPressable
                   onPress={() => setSelectedId(isSelected || (selected && selected.uri === capture.uri) ? null : capture.id)}
+                  {...pressedProps(isSelected)}
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: isSelected }}
                   style={styles.thumbPress}
                 >
                   {capture.type === 'photo' ? (

@@ -71,7 +71,7 @@ export function StudioReview({ uri, reportedDurationMs, busy, onCancel, onSave }
           {tt('Review')}
         </Text>
         <AnimatedPressable onPress={cancel} accessibilityLabel={tt('Cancel')} style={styles.cancel}>
-          <Text style={[font.bodySemibold, { color: colors.accent }]}>{tt('Cancel')}</Text>
+          <Text style={[font.bodySemibold, { color: colors.accentText }]}>{tt('Cancel')}</Text>
         </AnimatedPressable>
       </View>
       <View style={[styles.frame, { borderRadius: radius.xl, backgroundColor: '#000000' }]}>

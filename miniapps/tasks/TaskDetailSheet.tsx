@@ -15,6 +15,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
+import { accentTextFor, contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // One task's notes, priority, schedule and alarm, subtasks and tags. Priority, due day and
@@ -22,6 +23,8 @@ import { useTheme } from '@/ui/theme/useTheme';
 // when its screen is left with the sheet open), which also schedules or cancels the reminder.
 
 const ACCENT = miniAppById('tasks')?.color ?? '#4E7A8B';
+/** Labels on the app's colour: near-black or white, whichever reads on it. */
+const ON_ACCENT = contrastColor(ACCENT);
 
 type Patch = Partial<Omit<Task, 'id'>>;
 
@@ -244,7 +247,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
               </AnimatedPressable>
             ) : null}
             <AnimatedPressable onPress={pressTime} accessibilityRole="button" testID="task-alarm-time" style={[styles.timeButton, { backgroundColor: colors.surface }]}>
-              <Text style={[styles.timeText, { color: ACCENT }]}>{detail.alarm ? formatAlarmTime(detail.alarm) : 'Set'}</Text>
+              <Text style={[styles.timeText, { color: accentTextFor(ACCENT, colors) }]}>{detail.alarm ? formatAlarmTime(detail.alarm) : 'Set'}</Text>
             </AnimatedPressable>
           </View>
           <ReminderNote />
@@ -361,5 +364,5 @@ const styles = StyleSheet.create({
   alarmCard: { borderRadius: 24, paddingVertical: 18, gap: 14 },
   alarmTitle: { fontSize: 20, flex: 1 },
   saveAlarm: { marginHorizontal: 20, paddingVertical: 14, borderRadius: 16, alignItems: 'center' },
-  saveAlarmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  saveAlarmText: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
 });

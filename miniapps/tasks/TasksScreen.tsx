@@ -39,8 +39,10 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
+import { tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
+import { accentTextFor, contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -48,6 +50,8 @@ import { showToast } from '@/ui/toast';
 // before a reminder is set), done and delete with Undo, and the detail sheet of a task.
 
 const ACCENT = miniAppById('tasks')?.color ?? '#4E7A8B';
+/** Labels on the app's colour: near-black or white, whichever reads on it. */
+const ON_ACCENT = contrastColor(ACCENT);
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
@@ -196,7 +200,7 @@ export function TasksScreen() {
 
       {embedded ? (
         // The floating panel draws no header, so its add button comes down here.
-        <MiniButton label={tt('Add task')} onPress={() => setAddOpen(true)} accent={ACCENT} icon={<Icon name="Plus" size={16} color="#FFFFFF" weight="bold" />} />
+        <MiniButton label={tt('Add task')} onPress={() => setAddOpen(true)} accent={ACCENT} icon={<Icon name="Plus" size={16} color={ON_ACCENT} weight="bold" />} />
       ) : null}
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} testID="task-filters" accessibilityRole="tablist">
@@ -338,7 +342,7 @@ export function TasksScreen() {
             haptic="medium"
             style={[styles.createButton, { backgroundColor: ACCENT }]}
           >
-            <Icon name="Plus" size={18} color="#FFFFFF" weight="bold" />
+            <Icon name="Plus" size={18} color={ON_ACCENT} weight="bold" />
             <Text style={styles.createLabel}>{tt('Create Task')}</Text>
           </AnimatedPressable>
         </View>
@@ -385,7 +389,7 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
               <Text style={[styles.metaText, { color: colors.textMuted }]}>
                 {' · '}
                 {tags.slice(0, 2).map((tag) => (
-                  <Text key={tag} style={{ color: ACCENT }}>{`#${tag} `}</Text>
+                  <Text key={tag} style={{ color: accentTextFor(ACCENT, colors) }}>{`#${tag} `}</Text>
                 ))}
                 {tags.length > 2 ? `+${tags.length - 2}` : ''}
               </Text>
@@ -409,14 +413,12 @@ function FilterChip({ label, active, onPress }: { label: string; active: boolean
   return (
     <AnimatedPressable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(active)}
       haptic="none"
       scaleValue={0.94}
       style={[styles.filterChip, active ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
     >
-      <Text style={[styles.filterLabel, { color: active ? '#FFFFFF' : colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.filterLabel, { color: active ? ON_ACCENT : colors.textSecondary }]}>{label}</Text>
     </AnimatedPressable>
   );
 }
@@ -447,7 +449,7 @@ const styles = StyleSheet.create({
   scheduleText: { fontSize: 15, fontWeight: '600' },
   clearButton: { padding: 12, borderRadius: 14 },
   createButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16, marginTop: 12 },
-  createLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  createLabel: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
 });
 
 export default TasksScreen;

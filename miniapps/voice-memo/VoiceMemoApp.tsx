@@ -25,6 +25,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // Voice memos: record, list newest first, play, rename with a long press, delete. The list on
@@ -159,8 +160,8 @@ export function VoiceMemoApp() {
           <AnimatedPressable
             onPress={() => void (recording ? recorder.stop() : recorder.start())}
             haptic="medium"
+            {...pressedProps(recording)}
             accessibilityLabel={recording ? tt('Stop recording') : tt('Start recording')}
-            accessibilityState={{ selected: recording }}
             style={[styles.recordButton, { backgroundColor: recording ? danger : colors.accent }]}
           >
             {recording ? <Icon name="Stop" size={30} weight="fill" color="#FFFFFF" /> : <Icon name="Microphone" size={30} weight="fill" color={colors.onAccent} />}

@@ -19,7 +19,7 @@ export function LinkRow({ label, url }: { label: string; url: string }) {
       onPress={() => void openExternalUrl(url)}
       style={({ pressed }) => [styles.linkRow, { borderColor: colors.border, backgroundColor: colors.surface, opacity: pressed ? 0.7 : 1 }]}
     >
-      <Text style={[styles.linkText, font.bodySemibold, { color: colors.accent }]}>{label}</Text>
+      <Text style={[styles.linkText, font.bodySemibold, { color: colors.accentText }]}>{label}</Text>
       <Icon name="CaretRight" size={ICON_SIZE.sm} color={colors.textMuted} />
     </Pressable>
   );

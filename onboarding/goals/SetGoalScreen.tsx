@@ -87,7 +87,7 @@ export function SetGoalScreen() {
       contentContainerStyle={[styles.scroll, { paddingTop: insets.top + SPACE.xl, paddingBottom: insets.bottom + SPACE.xxl }]}
     >
       <View style={[formStyle, styles.column]}>
-        <Text style={[font.eyebrow, { color: colors.accent, fontSize: fontSizes.meta }]}>{ttx('SET A GOAL · OPTIONAL').toUpperCase()}</Text>
+        <Text style={[font.eyebrow, { color: colors.accentText, fontSize: fontSizes.meta }]}>{ttx('SET A GOAL · OPTIONAL').toUpperCase()}</Text>
         <Text style={[font.display, { color: colors.text, fontSize: 28, lineHeight: 34 }]} accessibilityRole="header">
           {ttx('Point the assistant at what you want next.')}
         </Text>

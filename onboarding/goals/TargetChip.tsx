@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
+import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -28,9 +29,8 @@ export function TargetChip({ label, selected, onPress }: TargetChipProps) {
         onPressOut={() => {
           scale.set(withSpring(1));
         }}
-        accessibilityRole="button"
+        {...pressedProps(selected)}
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
         style={[
           styles.chip,
           {

@@ -40,7 +40,7 @@ export function RevealDoors({ streak, onEnter, onDoor }: RevealDoorsProps) {
     <Animated.View entering={animation(FadeIn.duration(260))} style={styles.column}>
       <View style={[styles.pill, { backgroundColor: `${colors.accent}1A`, borderRadius: radius.full }]}>
         <Icon name="Fire" size={ICON_SIZE.sm} color={colors.accent} weight="fill" />
-        <Text style={[font.bodySemibold, { color: colors.accent, fontSize: fontSizes.small }]}>
+        <Text style={[font.bodySemibold, { color: colors.accentText, fontSize: fontSizes.small }]}>
           {streak > 0 ? t('welcome.streakStarted', { count: streak }) : t('welcome.takeIn')}
         </Text>
       </View>

@@ -109,7 +109,7 @@ export function WelcomeScreen() {
             <Animated.View entering={animation(FadeIn.duration(260))} style={styles.head}>
               <View style={styles.eyebrowRow}>
                 <Icon name="Waveform" size={ICON_SIZE.sm} color={colors.accent} weight="bold" />
-                <Text style={[font.eyebrow, { color: colors.accent, fontSize: fontSizes.meta }]}>{t('welcome.eyebrow')}</Text>
+                <Text style={[font.eyebrow, { color: colors.accentText, fontSize: fontSizes.meta }]}>{t('welcome.eyebrow')}</Text>
               </View>
               <Text style={[font.display, { color: colors.text, fontSize: 30, lineHeight: 36 }]} accessibilityRole="header">
                 {t('welcome.startTitle')}

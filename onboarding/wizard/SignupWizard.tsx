@@ -56,6 +56,7 @@ import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { BRAND, DARK, STATUS } from '@/ui/palettes';
+import { radioGroupProps, radioProps } from '@/ui/selection';
 import { showToast } from '@/ui/toast';
 
 const ACCENT = BRAND.ember;
@@ -500,7 +501,7 @@ export function SignupWizard() {
             <Text style={styles.link}>{avatarUri ? tt('Change photo') : tt('Add a photo')}</Text>
           </Pressable>
         </View>
-        <View style={[styles.wrap, styles.centreRow]}>
+        <View style={[styles.wrap, styles.centreRow]} {...radioGroupProps()}>
           {WARM_AVATAR_COLORS.map((color) => (
             <SwatchItem key={color} color={color} selected={avatarColor === color} onPress={() => setAvatarColor(color)} />
           ))}
@@ -543,14 +544,14 @@ export function SignupWizard() {
           <WizardButton primary={false} label={tt('Skip')} onPress={() => goTo(SignupStep.FOLLOW)} />
         </>}>
         {ARCHETYPE_QUESTIONS.map((q, i) => (
-          <View key={q.id} style={styles.gap}>
+          <View key={q.id} style={styles.gap} {...radioGroupProps()} accessibilityLabel={q.question}>
             <Text style={styles.section}>{`${i + 1} ${tt('of')} ${ARCHETYPE_QUESTIONS.length}`}</Text>
             <Text style={styles.question}>{q.question}</Text>
             {q.options.map((option) => {
               const chosen = answers[q.id] === option.archetype;
               const colours = ARCHETYPES[option.archetype];
               return (
-                <Pressable key={option.archetype} accessibilityRole="button" accessibilityState={{ selected: chosen }}
+                <Pressable key={option.archetype} {...radioProps(chosen)} accessibilityLabel={option.label}
                   onPress={() => { void tap('light'); setAnswers((a) => ({ ...a, [q.id]: option.archetype })); }}
                   style={[styles.answer, chosen && { borderColor: colours.color, backgroundColor: colours.dimColor }]}>
                   <Text style={[styles.answerText, chosen && { color: colours.color }]}>{option.label}</Text>

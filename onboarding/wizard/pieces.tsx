@@ -8,6 +8,7 @@ import { avatarInitial, personName } from '@/ui/display';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { BRAND, DARK } from '@/ui/palettes';
+import { checkboxProps, radioProps } from '@/ui/selection';
 
 export interface SignupInterest {
   id: string;
@@ -71,8 +72,7 @@ export function InterestChip({ label, selected, onPress, accessibilityLabel }: I
   return (
     <Animated.View style={style}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        {...checkboxProps(selected)}
         accessibilityLabel={accessibilityLabel ?? label}
         onPress={() => {
           void tap('light');
@@ -101,8 +101,7 @@ export interface SwatchItemProps {
 export function SwatchItem({ color, selected, onPress }: SwatchItemProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      {...radioProps(selected)}
       accessibilityLabel={color}
       onPress={() => {
         void tap('light');
@@ -147,8 +146,7 @@ export function SuggestedFollowRow({ user, selected, onToggle }: SuggestedFollow
   const handle = `@${user.username ?? ''}${followers > 0 ? ` · ${followers} ${tt('followers')}` : ''}`;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      {...checkboxProps(selected)}
       accessibilityLabel={`${tt('Follow')} ${name}`}
       onPress={() => {
         void tap('light');

@@ -14,6 +14,7 @@ import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Icon } from '@/ui/icons';
 import { useVoiceScrollTarget } from '@/ui/screenHooks/useVoiceScrollTarget';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { EmptyState } from '@/ui/states/EmptyState';
 import { ErrorState } from '@/ui/states/ErrorState';
 import { UserRowSkeleton } from '@/ui/states/skeletons';
@@ -92,17 +93,15 @@ export function FollowersScreen() {
   return (
     <ResponsiveScreen>
       <ScreenHeader title={ttx('Connections')} />
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: colors.border }]}>
+      <View {...tabListProps()} style={[styles.tabs, { borderBottomColor: colors.border }]}>
         {TABS.map((kind) => {
           const active = kind === tab;
           const label = `${TAB_NAMES[kind]} (${rowsOf(kind).length})`;
           return (
             <Pressable
               key={kind}
-              accessibilityRole="tab"
+              {...tabProps(active)}
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
               onPress={() => setTab(kind)}
               style={[styles.tab, { borderBottomColor: active ? colors.accent : 'transparent' }]}
             >

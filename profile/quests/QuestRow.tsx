@@ -33,7 +33,7 @@ export function QuestRow({ quest }: QuestRowProps) {
       <View style={styles.body}>
         <View style={styles.top}>
           <Text style={[font.bodyBold, styles.title, { color: colors.text, fontSize: fontSizes.label }]}>{quest.title}</Text>
-          <Text style={[font.bodyBold, { color: colors.accent, fontSize: fontSizes.meta }]}>
+          <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.meta }]}>
             +{quest.reward_xp} {ttx('XP')}
           </Text>
         </View>

@@ -58,7 +58,7 @@ export function QuestsScreenInner() {
       <ScreenHeader
         title={ttx('Quests')}
         right={
-          <Text testID="quests-tally" style={[font.bodyBold, styles.tally, { color: colors.accent, fontSize: fontSizes.small }]}>
+          <Text testID="quests-tally" style={[font.bodyBold, styles.tally, { color: colors.accentText, fontSize: fontSizes.small }]}>
             {`${completedTally(quests)} ${ttx('completed')}`}
           </Text>
         }

@@ -117,7 +117,7 @@ export function YearInKivoScreenInner() {
                   key={tag}
                   style={[styles.chip, { backgroundColor: `${colors.accent}${chipAlpha(index)}`, borderColor: `${colors.accent}55` }]}
                 >
-                  <Text style={[font.bodyBold, { color: colors.accent, fontSize: fontSizes.small }]}>{tag}</Text>
+                  <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.small }]}>{tag}</Text>
                 </View>
               ))}
             </View>
@@ -136,7 +136,7 @@ export function YearInKivoScreenInner() {
               accessibilityLabel={prompt}
               style={[styles.hit, { backgroundColor: colors.surface, borderColor: `${colors.accent}55`, borderLeftColor: colors.accent }]}
             >
-              <Text style={[font.bodyBold, { color: colors.accent, fontSize: fontSizes.caption }]}>{ttx('YOUR HIT OF THE YEAR')}</Text>
+              <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.caption }]}>{ttx('YOUR HIT OF THE YEAR')}</Text>
               <Text style={[font.body, { color: colors.text, fontSize: fontSizes.body }]}>{prompt}</Text>
             </AnimatedPressable>
           </Animated.View>

@@ -191,7 +191,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onPress={() => explore(topic)}
                 style={[styles.chip, { backgroundColor: colors.accentMuted }]}
               >
-                <Text style={[font.bodySemibold, styles.chipText, { color: colors.accent }]}>{`#${topic}`}</Text>
+                <Text style={[font.bodySemibold, styles.chipText, { color: colors.accentText }]}>{`#${topic}`}</Text>
               </AnimatedPressable>
             ))}
           </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ttx } from '@/i18n/lookup';
 import { PROFILE_SECTIONS, type ProfileSection, SECTION_LABELS, type SectionCounts, sectionTabText } from '@/profile/user/sections';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { tabListProps, tabProps } from '@/ui/selection';
 import type { Theme } from '@/ui/theme/useTheme';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -18,7 +19,7 @@ export interface ProfileSectionsProps {
 export function ProfileSections({ section, onChange, counts, colors }: ProfileSectionsProps) {
   const { font } = useTheme();
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View {...tabListProps()} style={styles.row}>
       {PROFILE_SECTIONS.map((key) => {
         const selected = key === section;
         const label = SECTION_LABELS[key];
@@ -26,10 +27,8 @@ export function ProfileSections({ section, onChange, counts, colors }: ProfileSe
         return (
           <AnimatedPressable
             key={key}
-            accessibilityRole="tab"
+            {...tabProps(selected)}
             accessibilityLabel={a11y}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             haptic="light"
             scaleValue={0.95}
             onPress={() => onChange?.(key)}

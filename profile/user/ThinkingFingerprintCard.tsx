@@ -49,7 +49,7 @@ export function ThinkingFingerprintCard({ userId, isSelf }: ThinkingFingerprintC
     >
       <View style={styles.headerRow}>
         <Icon name="Fingerprint" size={18} weight="fill" color={colors.accent} />
-        <Text style={[font.bodyBold, styles.kicker, { color: colors.accent }]}>{ttx('THINKING FINGERPRINT')}</Text>
+        <Text style={[font.bodyBold, styles.kicker, { color: colors.accentText }]}>{ttx('THINKING FINGERPRINT')}</Text>
       </View>
       <Text style={[font.displayBlack, styles.archetype, { color: colors.text }]}>{record.archetype}</Text>
       {summary !== '' ? <Text style={[font.body, styles.summary, { color: colors.textSecondary }]}>{summary}</Text> : null}
@@ -57,7 +57,7 @@ export function ThinkingFingerprintCard({ userId, isSelf }: ThinkingFingerprintC
         <View style={styles.themes}>
           {record.themes.map((theme, index) => (
             <View key={`${theme}-${index}`} style={[styles.chip, { backgroundColor: colors.accentMuted }]}>
-              <Text style={[font.bodyBold, styles.chipText, { color: colors.accent }]}>{String(theme)}</Text>
+              <Text style={[font.bodyBold, styles.chipText, { color: colors.accentText }]}>{String(theme)}</Text>
             </View>
           ))}
         </View>

@@ -178,7 +178,7 @@ export function GetVerifiedScreen() {
                   {ttx('You need a profile photo with your face first. Add one in Edit profile, then come back.')}
                 </Text>
                 <AnimatedPressable onPress={() => router.push('/edit-profile')} accessibilityRole="link" accessibilityLabel={ttx('Go to Edit profile')}>
-                  <Text style={[font.bodyBold, { color: colors.accent, fontSize: fontSizes.label }]}>{ttx('Go to Edit profile')}</Text>
+                  <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.label }]}>{ttx('Go to Edit profile')}</Text>
                 </AnimatedPressable>
               </View>
             )}

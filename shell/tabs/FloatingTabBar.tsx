@@ -20,6 +20,7 @@ import { ChatTeardropDotsIcon, MagicWandIcon, PlayCircleIcon } from '@/ui/icons'
 import { Icon, type IconName } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { ON_MEDIA, ON_STATUS } from '@/ui/palettes';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { readUiSetting } from '@/ui/settings';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -189,7 +190,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
         contentStyle={{ paddingBottom: insets.bottom }}
       >
         <View role="navigation" style={[styles.row, { height: metrics.barHeight, maxWidth: layout.contentMaxWidth }]}>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} {...tabListProps()}>
           {items.map((route) => {
             const selected = route.name === focusedName;
             const title = titleOf(route.key, route.name);
@@ -209,11 +210,10 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
             return (
               <Pressable
                 key={route.key}
+                {...tabProps(selected)}
                 accessibilityRole={ITEM_ROLE}
                 // With a count pill the tab is named by what it shows, the count read after the title.
                 accessibilityLabel={mark.kind === 'badge' ? undefined : title}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
                 onPress={onPress}
                 onLongPress={onLongPress}
                 style={styles.item}

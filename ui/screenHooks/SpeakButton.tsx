@@ -4,6 +4,7 @@ import { isTtsAvailable, toggleSpeak, useTtsStore } from '@/data/speech/tts';
 import { ttx } from '@/i18n/lookup';
 import { lightTap } from '@/ui/feedback';
 import { Icon } from '@/ui/icons';
+import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SpeakButtonProps {
@@ -30,9 +31,8 @@ export function SpeakButton({ text, id, language, size = 18, color, hitSlop = 10
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...pressedProps(reading)}
       accessibilityLabel={ttx(reading ? 'Stop reading' : 'Read aloud')}
-      accessibilityState={{ selected: reading }}
       hitSlop={hitSlop}
       onPress={onPress}
     >

@@ -3,13 +3,89 @@ import type { ThemeColors } from '@/ui/theme/themes';
 export interface ResolvedColors extends ThemeColors {
   accentMuted: string;
   onAccent: string;
+  /**
+   * The accent as a text colour: the accent itself where it reads at 4.5:1 on every background of
+   * the theme (its tinted chips included), else the nearest shade of it that does, darker on a
+   * light theme and lighter on a dark one. Fills, borders and icons keep `accent`.
+   */
+  accentText: string;
 }
+
+/** The contrast a text colour must reach on its background (WCAG AA, normal-size text). */
+export const TEXT_CONTRAST = 4.5;
 
 const HEX6 = /^[0-9a-fA-F]{6}/;
 
 function linearise(channel: number): number {
   const c = channel / 255;
   return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+type Rgba = [number, number, number, number];
+
+const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+
+/** The channels of "#RGB", "#RRGGBB" or "rgba(r,g,b,a)"; null for anything else. */
+export function parseColor(color: string): Rgba | null {
+  const rgba = RGBA.exec(color.trim());
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), rgba[4] === undefined ? 1 : Number(rgba[4])];
+  let hex = color.trim().replace('#', '');
+  if (hex.length === 3) hex = hex.split('').map((ch) => ch + ch).join('');
+  if (hex.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(hex)) return null;
+  return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16), 1];
+}
+
+function toHex([r, g, b]: readonly number[]): string {
+  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** `color` drawn over the opaque `base`, as "#RRGGBB" (a translucent fill seen on its background). */
+export function flatten(color: string, base: string): string {
+  const top = parseColor(color);
+  const under = parseColor(base);
+  if (!top || !under) return color;
+  const a = top[3];
+  return toHex([0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)));
+}
+
+function luminance(color: string): number {
+  const rgb = parseColor(color) ?? [0, 0, 0, 1];
+  return 0.2126 * linearise(rgb[0]) + 0.7152 * linearise(rgb[1]) + 0.0722 * linearise(rgb[2]);
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/**
+ * `color` itself when it reaches `minimum` on every one of `backgrounds` (opaque colours), else
+ * the first shade on the way to black (`lighter` false) or white (`lighter` true) that does, in
+ * steps of 2 %. The hue stays, so the shade still reads as the same colour.
+ */
+export function textSafeShade(color: string, backgrounds: readonly string[], lighter: boolean, minimum = TEXT_CONTRAST): string {
+  const rgb = parseColor(color);
+  if (!rgb) return color;
+  const target = lighter ? 255 : 0;
+  for (let step = 0; step <= 50; step += 1) {
+    const t = step / 50;
+    const shade = toHex([0, 1, 2].map((i) => rgb[i] + (target - rgb[i]) * t));
+    if (backgrounds.every((bg) => contrastRatio(shade, bg) >= minimum)) return step === 0 ? color : shade;
+  }
+  return lighter ? '#FFFFFF' : '#000000';
+}
+
+/** The opaque backgrounds text is drawn on in a theme: the page, its pure form, cards, pressed rows, fields. */
+export function textBackgrounds(base: ThemeColors, bg: string = base.bg): string[] {
+  return [bg, base.bgPure, base.surface, base.surfaceHover, base.inputBg];
+}
+
+/** The accent's text shade for a theme: safe on its backgrounds and on its own tinted chips over them. */
+export function accentTextFor(accent: string, base: ThemeColors, bg: string = base.bg): string {
+  const backgrounds = textBackgrounds(base, bg);
+  const tint = mutedAccent(accent, base.isDark);
+  return textSafeShade(accent, [...backgrounds, ...backgrounds.map((under) => flatten(tint, under))], base.isDark);
 }
 
 /** Text or icon colour to draw on a fill of the given colour: near-black on light fills, white otherwise. */
@@ -43,11 +119,13 @@ export function resolveAccent(accentSetting: unknown, base: ThemeColors): string
 
 export function resolveColors(base: ThemeColors, accentSetting: unknown, pureBlack: unknown): ResolvedColors {
   const accent = resolveAccent(accentSetting, base);
+  const bg = pureBlack === true && base.isDark ? base.bgPure : base.bg;
   return {
     ...base,
     accent,
-    bg: pureBlack === true && base.isDark ? base.bgPure : base.bg,
+    bg,
     accentMuted: mutedAccent(accent, base.isDark),
     onAccent: contrastColor(accent),
+    accentText: accentTextFor(accent, base, bg),
   };
 }

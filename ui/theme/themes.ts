@@ -1,4 +1,8 @@
-/** The colour tokens of one theme. Colours are "#RRGGBB" or "rgba(r,g,b,a)" strings. */
+/**
+ * The colour tokens of one theme. Colours are "#RRGGBB" or "rgba(r,g,b,a)" strings. `textMuted`
+ * reads at 4.5:1 or more on every background of its theme (page, cards, pressed rows, fields), so
+ * the quietest text is still legible; themes.test.ts checks it.
+ */
 export interface ThemeColors {
   name: string;
   isDark: boolean;
@@ -48,7 +52,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#3F3F46',
     text: '#FAFAFA',
     textSecondary: '#A1A1AA',
-    textMuted: '#71717A',
+    textMuted: '#8D8D95',
     accent: '#FAFAFA',
     danger: '#EF4444',
     dangerMuted: 'rgba(239,68,68,0.15)',
@@ -71,7 +75,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#27272A',
     text: '#FFFFFF',
     textSecondary: '#A1A1AA',
-    textMuted: '#71717A',
+    textMuted: '#8D8D95',
     accent: '#FFFFFF',
     danger: '#EF4444',
     dangerMuted: 'rgba(239,68,68,0.12)',
@@ -94,7 +98,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#434C5E',
     text: '#D8DEE9',
     textSecondary: '#E5E9F0',
-    textMuted: '#4C566A',
+    textMuted: '#A9AEB7',
     accent: '#88C0D0',
     danger: '#BF616A',
     dangerMuted: 'rgba(191,97,106,0.12)',
@@ -117,7 +121,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#292E42',
     text: '#C0CAF5',
     textSecondary: '#9AA5CE',
-    textMuted: '#565F89',
+    textMuted: '#898FAC',
     accent: '#7AA2F7',
     danger: '#F7768E',
     dangerMuted: 'rgba(247,118,142,0.12)',
@@ -140,7 +144,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#211F2D',
     text: '#E0DEF4',
     textSecondary: '#908CAA',
-    textMuted: '#6E6A86',
+    textMuted: '#88859C',
     accent: '#EBBCBA',
     danger: '#EB6F92',
     dangerMuted: 'rgba(235,111,146,0.12)',
@@ -163,7 +167,7 @@ export const THEMES: Readonly<Record<ThemeName, Readonly<ThemeColors>>> = Object
     border: '#E4E4E7',
     text: '#09090B',
     textSecondary: '#52525B',
-    textMuted: '#A1A1AA',
+    textMuted: '#6D6D74',
     accent: '#09090B',
     danger: '#DC2626',
     dangerMuted: 'rgba(220,38,38,0.10)',

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
+import { tabListProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
 import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
@@ -143,15 +144,14 @@ export function ZoomableImageViewer({
         ) : null}
 
         {several ? (
-          <View style={[styles.dots, { bottom: bottom + 28 }]}>
+          <View style={[styles.dots, { bottom: bottom + 28 }]} {...tabListProps()}>
             {uris.map((dotUri, k) => (
               <Pressable
                 key={`${k}:${dotUri}`}
                 onPress={() => setCurrent(k)}
                 hitSlop={8}
-                accessibilityRole="button"
+                {...tabProps(k === index)}
                 accessibilityLabel={pageDotLabel(k + 1, count)}
-                accessibilityState={{ selected: k === index }}
                 style={k === index ? styles.dotActive : styles.dot}
               />
             ))}

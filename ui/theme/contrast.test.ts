@@ -1,0 +1,77 @@
+import { ACCENT_CHOICES } from '@/ui/palettes';
+import { accentTextFor, contrastRatio, flatten, mutedAccent, resolveColors, TEXT_CONTRAST, textBackgrounds, textSafeShade } from '@/ui/theme/colors';
+import { type ThemeName, THEMES } from '@/ui/theme/themes';
+
+// Text under 4.5:1 is hard to read for many people. The muted text and the accent's text shade
+// must reach it on every background of their theme, whatever accent the user picked.
+
+/** Themes whose muted text is tuned to the contrast minimum (the day forms of Tokyo Night and Rosé Pine keep theirs). */
+const TUNED: ThemeName[] = ['midnight', 'amoled', 'nord', 'tokyonight', 'rosepine', 'light', 'nord_light'];
+const ACCENTS = ['#7A8B4E', ...ACCENT_CHOICES.map((choice) => choice.color), '#FFFFFF', '#09090B', '#FFFF00', '#0000FF'];
+
+const worst = (color: string, backgrounds: readonly string[]) => Math.min(...backgrounds.map((bg) => contrastRatio(color, bg)));
+
+describe('contrast ratio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#A1A1AA', '#FAFAFA', 2.45],
+    ['#7A8B4E', '#FFFFFF', 3.72],
+    ['#767676', '#FFFFFF', 4.54],
+  ])('%s on %s is %s:1', (fg, bg, ratio) => {
+    // Written as axe reports it: two decimals, cut rather than rounded.
+    expect(Math.floor(contrastRatio(fg, bg) * 100) / 100).toBe(ratio);
+    expect(contrastRatio(bg, fg)).toBe(contrastRatio(fg, bg));
+  });
+
+  it('flattens a translucent fill over its background', () => {
+    expect(flatten('rgba(122,139,78,0.12)', '#FAFAFA')).toBe('#EBEDE5');
+    expect(flatten('#123456', '#FFFFFF')).toBe('#123456');
+  });
+});
+
+describe('muted text', () => {
+  it.each(TUNED)('%s: reaches 4.5:1 on the page, its pure form, cards, pressed rows and fields', (name) => {
+    const theme = THEMES[name];
+    expect(worst(theme.textMuted, textBackgrounds(theme))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it.each(TUNED)('%s: stays quieter than the secondary text', (name) => {
+    const theme = THEMES[name];
+    const bg = theme.bg;
+    expect(contrastRatio(theme.textMuted, bg)).toBeLessThanOrEqual(contrastRatio(theme.textSecondary, bg));
+  });
+});
+
+describe('accent text', () => {
+  const cases = (Object.keys(THEMES) as ThemeName[]).flatMap((name) => ACCENTS.map((accent) => [name, accent] as const));
+
+  it.each(cases)('%s with accent %s: reaches 4.5:1 on every background and on its own tinted chips', (name, accent) => {
+    const theme = THEMES[name];
+    for (const pureBlack of [false, true]) {
+      const colors = resolveColors(theme, accent, pureBlack);
+      const backgrounds = textBackgrounds(theme, colors.bg);
+      const chips = backgrounds.map((bg) => flatten(mutedAccent(accent, theme.isDark), bg));
+      expect(worst(colors.accentText, [...backgrounds, ...chips])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
+
+  it('keeps an accent that already reads, and shades the olive darker on light and lighter on dark', () => {
+    expect(accentTextFor('#09090B', THEMES.light)).toBe('#09090B');
+    expect(accentTextFor('#FAFAFA', THEMES.midnight)).toBe('#FAFAFA');
+    const onLight = accentTextFor('#7A8B4E', THEMES.light);
+    const onDark = accentTextFor('#7A8B4E', THEMES.midnight);
+    expect(contrastRatio(onLight, '#000000')).toBeLessThan(contrastRatio('#7A8B4E', '#000000'));
+    expect(contrastRatio(onDark, '#FFFFFF')).toBeLessThan(contrastRatio('#7A8B4E', '#FFFFFF'));
+  });
+
+  it('leaves the accent itself, its muted fill and the colour on it as they were', () => {
+    const colors = resolveColors(THEMES.light, '#7A8B4E', false);
+    expect(colors).toMatchObject({ accent: '#7A8B4E', accentMuted: 'rgba(122,139,78,0.12)', onAccent: '#09090B' });
+  });
+
+  it('a shade search that cannot reach the minimum ends at black or white', () => {
+    expect(textSafeShade('#808080', ['#000000', '#FFFFFF'], false, 7)).toBe('#000000');
+    expect(textSafeShade('#808080', ['#000000', '#FFFFFF'], true, 7)).toBe('#FFFFFF');
+  });
+});
