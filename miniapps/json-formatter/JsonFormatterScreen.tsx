@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import type { JsonFindings } from '@/miniapps/json-formatter/inspect';
@@ -18,6 +18,17 @@ import { useTheme } from '@/ui/theme/useTheme';
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const COPIED_MS = 2000;
 const PLACEHOLDER = '{\n  "key": "value"\n}';
+/**
+ * JSON reads left to right. Without a set direction the browser's text field infers one from the
+ * whole text (react-native-web's default), which for a pasted megabyte costs seconds of layout on
+ * every change; the phone has no such prop and ignores it.
+ */
+const LTR_FIELD = { dir: 'ltr' } as Record<string, string>;
+/**
+ * In the browser the field does not wrap its lines (it scrolls sideways, as code editors do): the
+ * browser lays out and reshapes a wrapped megabyte at about twice the cost on each change.
+ */
+const NO_WRAP = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : null) as TextStyle | null;
 
 interface PillProps {
   icon: IconName;
@@ -219,9 +230,11 @@ export function JsonFormatterScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
+            {...LTR_FIELD}
             textAlignVertical="top"
             style={[
               styles.input,
+              NO_WRAP,
               {
                 color: colors.text,
                 fontSize: fontSizes.small,
