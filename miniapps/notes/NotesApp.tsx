@@ -35,7 +35,6 @@ import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/pla
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
-import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { shareTextOrCopy } from '@/ui/shareFallback';
@@ -222,7 +221,7 @@ export function NotesApp() {
       title={tt('Notes')}
       subtitle={subtitle}
       bottomPad={56}
-      headerRight={<HeaderAddButton label={tt('New note')} onPress={() => openEditor(null)} />}
+      addAction={{ label: tt('New note'), onPress: () => openEditor(null) }}
     >
       <MiniAppFocus onFocus={onFocus} />
       <View testID="notes-screen" style={styles.column}>
