@@ -81,7 +81,10 @@ export function numberChanges(literal: string): boolean {
   }
   // Fifteen significant digits or fewer, with no exponent, always come back from a double.
   if (plain && digitCount <= 15) return value === 0 && literal.charCodeAt(0) === 45;
-  return decimalKey(literal) !== decimalKey(String(value));
+  const written = String(value);
+  // Most long numbers were written by a program as the shortest form of a double: this one.
+  if (written === literal) return false;
+  return decimalKey(literal) !== decimalKey(written);
 }
 
 interface Frame {
