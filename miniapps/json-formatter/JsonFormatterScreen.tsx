@@ -21,9 +21,9 @@ const PLACEHOLDER = '{\n  "key": "value"\n}';
 /**
  * JSON reads left to right. Without a set direction the browser's text field infers one from the
  * whole text (react-native-web's default), which for a pasted megabyte costs seconds of layout on
- * every change; the phone has no such prop and ignores it.
+ * every change. The phone's field has no such prop.
  */
-const LTR_FIELD = { dir: 'ltr' } as Record<string, string>;
+const LTR_FIELD = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<string, string>;
 /**
  * In the browser the field does not wrap its lines (it scrolls sideways, as code editors do): the
  * browser lays out and reshapes a wrapped megabyte at about twice the cost on each change.
