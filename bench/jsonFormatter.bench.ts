@@ -1,4 +1,6 @@
-import { colorize, jsonStats, readJson, writeJson } from '@/miniapps/json-formatter/json';
+import { colorizeRange } from '@/miniapps/json-formatter/json';
+import { rowEnd, rowStarts } from '@/miniapps/json-formatter/outputRows';
+import { readAll } from '@/miniapps/json-formatter/readJob';
 
 /** About 100 KB of formatted JSON: records with nested objects, lists, numbers, escapes and non-ASCII text. */
 function bigJson(): string {
@@ -14,27 +16,32 @@ function bigJson(): string {
   return JSON.stringify(rows, null, 2);
 }
 
-// One keystroke in the formatter parses the whole input, counts its keys, sizes its compact form
-// and colours the formatted output: all of it must fit in one frame.
-it('one keystroke over a 100 KB JSON', () => {
+// Reading a text once typing pauses: the inspection, the parse, both written forms, the statistics
+// and the colour checkpoints, run in slices off the typing path. What a frame must hold is the
+// colouring of the screenful of rows that is drawn.
+it('reading a 100 KB JSON, and colouring a screenful of it', () => {
   const text = bigJson();
-  const samples: number[] = [];
+  const reads: number[] = [];
+  const screens: number[] = [];
   let sink = 0;
   for (let run = 0; run < 40; run += 1) {
     const begin = process.hrtime.bigint();
-    const reading = readJson(text);
-    if (reading.kind !== 'value') throw new Error('the fixture must parse');
-    const stats = jsonStats(reading.value);
-    const tokens = colorize(writeJson(reading.value, 'formatted'));
-    samples.push(Number(process.hrtime.bigint() - begin) / 1e6);
-    sink += stats.keys + tokens.length;
+    const result = readAll(text);
+    if (result.reading.kind !== 'value' || !result.stats) throw new Error('the fixture must parse');
+    const read = process.hrtime.bigint();
+    const starts = rowStarts(result.pretty, 40);
+    const first = (run * 97) % (starts.length - 40);
+    let tokens = 0;
+    for (let row = first; row < first + 40; row += 1) tokens += colorizeRange(result.pretty, starts[row]!, rowEnd(result.pretty, starts, row), result.prettyMarks).length;
+    reads.push(Number(read - begin) / 1e6);
+    screens.push(Number(process.hrtime.bigint() - read) / 1e6);
+    sink += result.stats.keys + tokens;
   }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(samples.length / 2)]!;
-  const p95 = samples[Math.floor(samples.length * 0.95)]!;
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
   process.stdout.write(
-    `\njson keystroke, ${(text.length / 1024).toFixed(0)} KB: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${samples.length} runs\n`,
+    `\njson, ${(text.length / 1024).toFixed(0)} KB: read median ${median(reads).toFixed(2)} ms, one screenful (rows and colours) median ${median(screens).toFixed(2)} ms over ${reads.length} runs\n`,
   );
   expect(sink).toBeGreaterThan(0);
-  expect(median).toBeLessThan(16);
+  expect(median(reads)).toBeLessThan(50);
+  expect(median(screens)).toBeLessThan(8);
 });

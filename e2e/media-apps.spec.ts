@@ -54,11 +54,13 @@ test('Studio keeps a photo finished in the editor and a reviewed video, and show
   expect(errors).toEqual([]);
 });
 
-test('the Editor finishes a library photo and says sharing is not available in this browser', async ({ page }) => {
+test('the Editor finishes a library photo and downloads it where the browser has no share sheet', async ({ page }) => {
   await page.goto('/mini-apps/editor');
   await expect(page.getByRole('heading', { name: 'Full Scale Editor' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await feed(page, { name: 'Edit Photo' }, 'photo1-a.jpg');
+  const download = page.waitForEvent('download', { timeout: 30_000 });
   await finishInEditor(page);
-  await expect(page.getByText('Your edits are done, but sharing is not available on this device.')).toBeVisible({ timeout: 30_000 });
+  expect((await download).suggestedFilename()).toMatch(/^kivo-edit-\d+\.(jpg|png)$/);
+  await expect(page.getByText('Saved to downloads', { exact: true })).toBeVisible();
 });

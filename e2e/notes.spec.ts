@@ -126,14 +126,14 @@ test('an address with voice parameters only opens the screen', async ({ page, er
   expect(errors).toEqual([]);
 });
 
-test('in the floating panel there is no header or "New note", but the templates start a note', async ({ page, errors }) => {
+test('in the floating panel there is no header; "New note" sits in the body and the templates start a note', async ({ page, errors }) => {
   await page.goto('/home');
   await page.getByTestId('floating-bubble').click();
   await page.getByTestId('floating-pick-notes').click();
   const panel = page.getByTestId('floating-panel');
   await expect(panel.getByTestId('notes-screen')).toBeVisible();
-  await expect(panel.getByRole('button', { name: 'New note' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'New note' })).toHaveCount(0);
+  await expect(panel.getByTestId('mini-app-shell-header')).toHaveCount(0);
+  await expect(panel.getByTestId('mini-app-shell-column').getByRole('button', { name: 'New note' })).toBeVisible();
   await expect(panel.getByTestId('notes-templates')).toBeVisible();
   await panel.getByTestId('notes-template-idea').click();
   await page.getByTestId('note-editor-done').click();

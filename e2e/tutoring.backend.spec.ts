@@ -35,7 +35,8 @@ async function refuse(page: Page, table: string, method: string): Promise<void> 
 
 const rowsOf = async (table: string, column: string, value: string) => (await doubleRows(table)).filter((row) => row[column] === value);
 
-test('a tutor writes and publishes a page, shares its link, and keeps packages and free times', async ({ page, errors }) => {
+test('a tutor writes and publishes a page, shares its link, and keeps packages and free times', async ({ page, context, baseURL, errors }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
   const tag = randomUUID().slice(0, 6);
   const a = await signInNewUser(page, 'tutora', 'Ada Tutor');
   await openSessions(page);
@@ -62,8 +63,10 @@ test('a tutor writes and publishes a page, shares its link, and keeps packages a
   expect(stored?.public_slug).toBe(`algebra-${tag}`);
   const share = page.getByRole('button', { name: 'Share your booking link' });
   await expect(share).toHaveText(new RegExp(`^https?://[^ ]+/book/algebra-${tag}$`));
+  // This browser has no share sheet: the link goes to the clipboard.
   await share.click();
-  await expect(page.getByText('Could not open the share sheet')).toBeVisible();
+  await expect(page.getByText('Link copied', { exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/book/algebra-${tag}$`));
 
   // Packages: 4 sessions of 60 minutes for INR 2000.
   const offerings = page.getByTestId('tutor-offerings');

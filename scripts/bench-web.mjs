@@ -9,6 +9,7 @@
 //   npm run bench:web                      builds both exports, then measures 7 alternating runs
 //   npm run bench:web -- --runs 11         more runs
 //   BENCH_SKIP_EXPORT=1 npm run bench:web  reuses dist/ and the blank export (E2E_SKIP_EXPORT too)
+//   npm run bench:web -- --only json       only the JSON formatter's row (builds only dist/)
 //
 // Prints a table and writes bench/results/web.json (git-ignored).
 import { spawnSync } from 'node:child_process';
@@ -60,6 +61,30 @@ const SCROLL_SCENARIOS = [
   { name: 'home list, 500 kivos scrolled', dist: HOME_SCROLL_DIST, path: '/', ready: '[data-testid="card-like"]', scroll: true },
 ];
 
+/**
+ * The JSON formatter with a megabyte of JSON: pasted into the empty input (time until the formatted
+ * text is on screen, and the longest task from the paste until then), then one key typed at its end
+ * (the longest task from the key until the text has been read again, and the key's own event time).
+ */
+const JSON_SCENARIO = { name: 'JSON formatter, 1 MB', dist: APP_DIST, path: '/mini-apps/json-formatter', ready: '[data-testid="json-input"]' };
+
+/** About 1 MiB of compact JSON: records with nested objects, lists, numbers, escapes and non-ASCII text. */
+function megabyteOfJson() {
+  const rows = [];
+  let length = 2;
+  for (let i = 0; length < 1024 * 1024; i += 1) {
+    const row = JSON.stringify({
+      id: i,
+      name: `Item "${i}" — ₹${i * 3}.50`,
+      tags: ['alpha', 'beta', i % 2 === 0],
+      meta: { score: i / 7, active: i % 3 === 0, note: null, nested: { depth: [1, 2, { k: 'v' }] } },
+    });
+    rows.push(row);
+    length += row.length + 1;
+  }
+  return `[${rows.join(',')}]`;
+}
+
 function option(name, fallback) {
   const args = process.argv.slice(2);
   const i = args.indexOf(`--${name}`);
@@ -69,6 +94,7 @@ function option(name, fallback) {
 const RUNS = Math.max(1, Number(option('runs', process.env.BENCH_RUNS ?? 7)) || 7);
 const OUT = option('out', 'bench/results/web.json');
 const REUSE = Boolean(process.env.BENCH_SKIP_EXPORT || process.env.E2E_SKIP_EXPORT);
+const ONLY_JSON = option('only', '') === 'json';
 
 // The local-mode build: no backend or crash-report settings leak in from the shell.
 const LOCAL_MODE = {
@@ -130,6 +156,7 @@ async function buildExports() {
   // With the reuse flag only what is missing is built.
   const needed = (dir) => !REUSE || !existsSync(`${dir}/index.html`);
   if (needed(APP_DIST)) run('npm', ['run', '--silent', 'export:web'], LOCAL_MODE);
+  if (ONLY_JSON) return;
   // The bundler does not key its cache on the router root, so the blank pages keep a cache of their own.
   mkdirSync(BLANK_CACHE_TMP, { recursive: true });
   if (needed(BLANK_DIST)) await buildBlankPage();
@@ -298,6 +325,78 @@ async function measure(browser, baseURL, scenario) {
   };
 }
 
+/** Pastes the text into the formatter, then types one key at its end; see JSON_SCENARIO. */
+async function measureJson(browser, baseURL, scenario, text) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(instrument, scenario.ready);
+  const page = await context.newPage();
+  await page.goto(new URL(scenario.path, baseURL).href, { waitUntil: 'load' });
+  await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+
+  // A paste: the whole text arrives in one input event, as the browser delivers a pasted text.
+  const pasted = await page.evaluate(
+    (json) =>
+      new Promise((resolve) => {
+        const record = window.__kivoraBench;
+        const input = document.querySelector('[data-testid="json-input"]');
+        const started = performance.now();
+        record.longTasks = [];
+        const shown = () => document.querySelector('[data-testid="json-output-row"]') && document.querySelector('[data-testid="json-valid"]');
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const onScreen = performance.now() - started;
+            // Lets the long-task observer deliver the last entries.
+            setTimeout(() => resolve({ onScreenMs: onScreen, longTasks: record.longTasks.filter((t) => t.start + t.duration >= started) }), 300);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        input.focus();
+        const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+        setValue.call(input, json);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+      }),
+    text,
+  );
+
+  // One key at the end of the text: a space keeps it valid, so the whole text is read and written again.
+  await page.evaluate(() => {
+    const input = document.querySelector('[data-testid="json-input"]');
+    input.setSelectionRange(input.value.length, input.value.length);
+    window.__kivoraBench.longTasks = [];
+    window.__kivoraKeyEvents = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__kivoraKeyEvents.push({ name: entry.name, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  const keyStarted = await page.evaluate(() => performance.now());
+  await page.keyboard.press('Space');
+  await page.waitForSelector('[data-testid="json-pending"]', { state: 'detached', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const keyed = await page.evaluate(
+    (since) => ({
+      longTasks: window.__kivoraBench.longTasks.filter((t) => t.start + t.duration >= since),
+      events: window.__kivoraKeyEvents,
+      readMs: performance.now() - since,
+    }),
+    keyStarted,
+  );
+  await context.close();
+  const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task.duration), 0);
+  return {
+    onScreenMs: pasted.onScreenMs,
+    pasteLongTasks: pasted.longTasks.length,
+    pasteLongestTask: longest(pasted.longTasks),
+    keyLongTasks: keyed.longTasks.length,
+    keyLongestTask: longest(keyed.longTasks),
+    // The key's own events (keydown, keypress, input, keyup) from the key until the next paint; 0 under 16 ms.
+    keyEventMs: keyed.events.reduce((max, e) => Math.max(max, e.duration), 0),
+  };
+}
+
 /** Turns the wheel at a steady pace over the list until its end; long tasks of that time only. */
 async function scrollToEnd(page) {
   const box = await page.locator('[data-testid="bench-home-scroll"]').boundingBox();
@@ -434,7 +533,7 @@ function printTable(results, reference, router) {
 await buildExports();
 const executablePath = findChromium();
 const servers = new Map();
-for (const dir of new Set(SCENARIOS.map((s) => s.dist))) {
+for (const dir of new Set(ONLY_JSON ? [APP_DIST] : SCENARIOS.map((s) => s.dist))) {
   const server = await serveDist({ dir });
   servers.set(dir, `http://127.0.0.1:${server.address().port}/`);
 }
@@ -445,7 +544,7 @@ const browser = await chromium.launch({
 const samples = new Map(SCENARIOS.map((s) => [s.name, []]));
 try {
   // Alternating in one browser, so that drift of the machine touches every scenario alike.
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < (ONLY_JSON ? 0 : RUNS); i += 1) {
     for (const scenario of SCENARIOS) {
       samples.get(scenario.name).push(await measure(browser, servers.get(scenario.dist), scenario));
     }
@@ -463,7 +562,7 @@ const scrollBrowser = await chromium.launch({
 });
 const scrollResults = [];
 try {
-  for (const scenario of SCROLL_SCENARIOS) {
+  for (const scenario of ONLY_JSON ? [] : SCROLL_SCENARIOS) {
     const server = await serveDist({ dir: scenario.dist });
     const runs = [];
     for (let i = 0; i < SCROLL_RUNS; i += 1) runs.push(await measure(scrollBrowser, `http://127.0.0.1:${server.address().port}/`, scenario));
@@ -482,10 +581,45 @@ for (const result of scrollResults) {
   );
 }
 
-const results = SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
+// The JSON formatter: a few runs, each pasting a megabyte and typing one key.
+const JSON_RUNS = Math.max(1, Number(option('json-runs', process.env.BENCH_JSON_RUNS ?? 3)) || 3);
+const jsonText = megabyteOfJson();
+const jsonBrowser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const jsonRuns = [];
+try {
+  for (let i = 0; i < JSON_RUNS; i += 1) jsonRuns.push(await measureJson(jsonBrowser, servers.get(APP_DIST), JSON_SCENARIO, jsonText));
+} finally {
+  await jsonBrowser.close();
+}
+const jsonResult = {
+  name: JSON_SCENARIO.name,
+  path: JSON_SCENARIO.path,
+  runs: jsonRuns.length,
+  pastedChars: jsonText.length,
+  onScreenMs: median(jsonRuns.map((r) => r.onScreenMs)),
+  pasteLongestTaskMs: median(jsonRuns.map((r) => r.pasteLongestTask)),
+  pasteLongTasks: median(jsonRuns.map((r) => r.pasteLongTasks)),
+  keyLongestTaskMs: median(jsonRuns.map((r) => r.keyLongestTask)),
+  keyLongTasks: median(jsonRuns.map((r) => r.keyLongTasks)),
+  keyEventMs: median(jsonRuns.map((r) => r.keyEventMs)),
+  samples: jsonRuns,
+};
+const worst = (key) => ms(Math.max(...jsonRuns.map((r) => r[key])));
+console.log(
+  `\n${jsonResult.name} (${(jsonText.length / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KB pasted): medians of ${jsonResult.runs} runs: ` +
+    `formatted text on screen ${ms(jsonResult.onScreenMs)} after the paste (worst ${worst('onScreenMs')}), ` +
+    `longest task until then ${ms(jsonResult.pasteLongestTaskMs)} (worst ${worst('pasteLongestTask')}, tasks > 50 ms: ${jsonResult.pasteLongTasks}); ` +
+    `one key at 1 MB: longest task ${ms(jsonResult.keyLongestTaskMs)} (worst ${worst('keyLongestTask')}, tasks > 50 ms: ${jsonResult.keyLongTasks}), ` +
+    `key event to next paint ${ms(jsonResult.keyEventMs)} (worst ${worst('keyEventMs')}; 0 is under 16 ms)`,
+);
+
+const results = ONLY_JSON ? [] : SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
 const reference = results.find((_, i) => SCENARIOS[i].reference);
 const router = results.find((r) => r.name === 'blank + router');
-printTable(results, reference, router);
+if (!ONLY_JSON) printTable(results, reference, router);
 mkdirSync(dirname(OUT), { recursive: true });
 writeFileSync(
   OUT,
@@ -503,6 +637,7 @@ writeFileSync(
       ),
       results,
       scroll: scrollResults,
+      json: jsonResult,
     },
     null,
     2,

@@ -11,8 +11,9 @@ import { LoadingState } from '@/ui/states/LoadingState';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-// The community lists (salons, office hours) load once, refresh on a pull or by voice, keep what
-// they had when a read fails, and scroll by voice.
+// The community lists (salons, office hours) load once, refresh on a pull, by voice or by the
+// empty view's button (a browser draws no pull-to-refresh), keep what they had when a read fails,
+// and scroll by voice.
 
 export function useRefreshableList<T>(fetchItems: () => Promise<T[]>) {
   const [items, setItems] = useState<T[]>([]);
@@ -67,7 +68,8 @@ export function RefreshableListScreen({ title, create, loading, refreshing, refr
         <LoadingState />
       ) : (
         // The empty view (also what a failed first read leaves) sits in the same refreshable
-        // scroll as the cards, so a pull reads the list again from either.
+        // scroll as the cards, so a pull reads the list again from either; the view's own
+        // Refresh button does too, where there is no pull.
         <ScrollView
           ref={scrollRef}
           testID="community-list"
@@ -78,7 +80,15 @@ export function RefreshableListScreen({ title, create, loading, refreshing, refr
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
         >
           {children.length === 0 ? (
-            <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} actionLabel={empty.actionLabel} onAction={create.onPress} />
+            <EmptyState
+              icon={empty.icon}
+              title={empty.title}
+              subtitle={empty.subtitle}
+              actionLabel={empty.actionLabel}
+              onAction={create.onPress}
+              onRefresh={refresh}
+              refreshing={refreshing}
+            />
           ) : (
             children
           )}

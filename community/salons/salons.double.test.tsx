@@ -171,6 +171,21 @@ describe('the salons list, pressed and pulled', () => {
     await rtl.waitFor(() => expect(rtl.screen.getByText('Back Again')).toBeTruthy());
     expect(rtl.screen.queryByText('No salons yet')).toBeNull();
   });
+
+  it('the empty view has a Refresh button that reads the list again, for a browser that draws no pull', async () => {
+    await double.signIn();
+    salon({ slug: 'by-button', name: 'By Button' });
+    await withoutTable('salons', async () => {
+      render(list.SalonsScreenInner);
+      await rtl.waitFor(() => expect(rtl.screen.getByText('No salons yet')).toBeTruthy());
+    });
+    const reads = () => double.backend.requests.filter((r) => r.path === '/rest/v1/salons').length;
+    const before = reads();
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Refresh' }));
+    await rtl.waitFor(() => expect(rtl.screen.getByText('By Button')).toBeTruthy());
+    expect(reads()).toBe(before + 1);
+    expect(rtl.screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
 });
 
 describe('one salon', () => {

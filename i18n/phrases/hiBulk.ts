@@ -216,6 +216,7 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   Comments: 'टिप्पणियाँ',
   Reply: 'जवाब दें',
   'Try again': 'फिर से कोशिश करें',
+  Refresh: 'रीफ़्रेश करें',
   'Something went wrong': 'कुछ गड़बड़ हो गई',
   "You're offline": 'आप ऑफ़लाइन हैं',
   'You’re verified': 'आप सत्यापित हैं',

@@ -7,6 +7,7 @@ import { showToast } from '@/ui/toast';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/download', () => ({ saveRemoteMedia: jest.fn(async () => ({ ok: true })) }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastCard: () => null }));
 // A build with the native media module, so the gallery is offered.
 jest.mock('@/platform/kivoMedia', () => ({ kivoMedia: require('@/testing/platform/fakeKivoMedia').fakeKivoMedia() }));
@@ -38,4 +39,31 @@ it('without sharing there is no Share button; a failed save is shown with its re
   buttons()[0].onPress?.();
   await new Promise((resolve) => setImmediate(resolve));
   expect(showAlert).toHaveBeenLastCalledWith('Could not save', 'Saving to the gallery needs Android 10 or newer. Use Share instead.');
+});
+
+describe('in a browser', () => {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const download = jest.requireMock('@/platform/download') as { saveRemoteMedia: jest.Mock };
+  let os: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    os = Object.getOwnPropertyDescriptor(Platform, 'OS');
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  });
+  afterEach(() => {
+    if (os) Object.defineProperty(Platform, 'OS', os);
+  });
+
+  it('downloads the edit where the browser has no share sheet, instead of saying sharing is unavailable', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    await offerEditResult('blob:http://localhost/edit', 'image/png', 'Photo ready');
+    expect(download.saveRemoteMedia).toHaveBeenCalledWith('blob:http://localhost/edit', expect.stringMatching(/^kivo-edit-\d+\.png$/));
+    expect(showToast).toHaveBeenCalledWith('Saved to downloads', 'Download');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('downloads it too when the share sheet refuses the file', async () => {
+    jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new TypeError('Invalid URL'));
+    await offerEditResult('blob:http://localhost/edit', 'video/mp4', 'Video ready');
+    expect(download.saveRemoteMedia).toHaveBeenCalledWith('blob:http://localhost/edit', expect.stringMatching(/\.mp4$/));
+  });
 });

@@ -14,11 +14,10 @@ import { cardDelay, habitsSummary } from '@/miniapps/habits/habitViews';
 import { ProofModal } from '@/miniapps/habits/ProofModal';
 import { useHabitList } from '@/miniapps/habits/useHabitList';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
-import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
+import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { takeHandOff } from '@/shell/routeHandOff';
-import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -47,7 +46,6 @@ function spokenHabit(name: string, now: Date): Habit {
 export function HabitsApp() {
   const { tt } = useI18n();
   const { colors } = useTheme();
-  const embedded = useMiniAppEmbedded();
   const params = useLocalSearchParams<{ vAction?: string | string[]; vValue?: string | string[]; handOff?: string | string[] }>();
   const list = useHabitList();
   const { reload, apply, current } = list;
@@ -124,7 +122,7 @@ export function HabitsApp() {
 
   return (
     <View style={styles.page}>
-      <MiniAppShell title={tt('Habits')} subtitle={tt('Streak')} headerRight={<HeaderAddButton label={tt('Add habit')} onPress={openAdd} />}>
+      <MiniAppShell title={tt('Habits')} subtitle={tt('Streak')} addAction={{ label: tt('Add habit'), onPress: openAdd }}>
         <MiniCommandDeck
           accent={colors.accent}
           title={tt('Consistency engine')}
@@ -133,11 +131,6 @@ export function HabitsApp() {
             { label: tt('Proof'), value: String(summary.proofs) },
           ]}
         />
-
-        {embedded ? (
-          // The floating panel draws no header, so its add button comes down here.
-          <MiniButton label={tt('Add habit')} onPress={openAdd} accent={colors.accent} icon={<Icon name="Plus" size={16} color="#FFFFFF" weight="bold" />} />
-        ) : null}
 
         {summary.due.length > 0 ? (
           <View testID="habits-today" style={[styles.today, { backgroundColor: colors.surface, borderColor: colors.border }]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
@@ -14,6 +14,12 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const SAMPLE = '{"a":1,"b":[true,null]}';
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('json-input'), text);
 const output = () => screen.getByTestId('json-output');
+/** The output's drawn rows, one line each. */
+const outputText = () =>
+  screen
+    .getAllByTestId('json-output-row')
+    .map((row) => (row.props.children as { props: { children: string } }[]).map((token) => token.props.children).join(''))
+    .join('\n');
 const deckLabel = () => screen.getByTestId('mini-command-deck').props.accessibilityLabel as string;
 const border = () => StyleSheet.flatten(screen.getByTestId('json-input').props.style).borderColor as string;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -47,14 +53,14 @@ describe('JsonFormatterScreen', () => {
     expect(deckLabel()).toBe('Format data into clarity. Status Valid, Keys 2, Size 23B');
     expect(screen.getByTestId('json-valid')).toHaveTextContent('Valid JSON · 2 keys · 23B');
     expect(border()).not.toBe(invalidBorder);
-    expect(output()).toHaveTextContent('{ "a": 1, "b": [ true, null ] }', { exact: false });
+    expect(outputText()).toBe('{\n  "a": 1,\n  "b": [\n    true,\n    null\n  ]\n}');
   });
 
   it('keeps the chosen view through new input and Clear, and copies the text as shown', async () => {
     render(<JsonFormatterScreen />);
     type(SAMPLE);
     fireEvent.press(button('Minify'));
-    expect(output().props.children.map((t: { props: { children: string } }) => t.props.children).join('')).toBe(SAMPLE);
+    expect(outputText()).toBe(SAMPLE);
     type('{ "x" : [ 1 , 2 ] }');
     expect(button('Format')).toBeTruthy();
     await act(async () => {
@@ -93,6 +99,37 @@ describe('JsonFormatterScreen', () => {
     type('false');
     expect(deckLabel()).toBe('Format data into clarity. Status Valid, Keys 0, Size 5B');
     expect(output()).toHaveTextContent('false');
+  });
+
+  it('beside "Valid" it warns of numbers the output changes and keys it drops', () => {
+    render(<JsonFormatterScreen />);
+    type('{"big":1e400,"zero":-0,"tiny":1e-400,"long":123456789012345678901234567890,"a":1,"a":2}');
+    expect(deckLabel()).toMatch(/Status Valid/);
+    expect(screen.getByTestId('json-lossy-numbers')).toHaveTextContent('The output changes these numbers: 1e400, -0, 1e-400 (4)');
+    expect(screen.getByTestId('json-repeated-keys')).toHaveTextContent('Repeated keys keep only their last value: "a"');
+    type('{"a":1.0,"b":1E2,"c":{"a":3}}');
+    expect(screen.queryByTestId('json-lossy-numbers')).toBeNull();
+    expect(screen.queryByTestId('json-repeated-keys')).toBeNull();
+  });
+
+  it('answers 10,000 levels of nesting with its own message instead of crashing', () => {
+    render(<JsonFormatterScreen />);
+    type(`${'['.repeat(10_000)}${']'.repeat(10_000)}`);
+    expect(screen.getByTestId('json-error')).toHaveTextContent(/Nested more than 1,000 levels deep/);
+    expect(deckLabel()).toBe('Format data into clarity. Status Too deep, Keys 0, Size 0B');
+    expect(screen.queryByTestId('json-output')).toBeNull();
+  });
+
+  it('reads a long text once typing pauses, showing that it is checking meanwhile', async () => {
+    render(<JsonFormatterScreen />);
+    const rows = Array.from({ length: 3000 }, (_, i) => `{"id":${i},"name":"row ${i}"}`);
+    type(`[${rows.join(',')}]`);
+    expect(screen.getByTestId('json-pending')).toBeTruthy();
+    expect(screen.queryByTestId('json-valid')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('json-valid')).toHaveTextContent(/^Valid JSON · 6000 keys · /));
+    expect(screen.queryByTestId('json-pending')).toBeNull();
+    // Only the rows in view are drawn, not all 18,000 of them.
+    expect(screen.getAllByTestId('json-output-row').length).toBeLessThan(60);
   });
 
   it('inside the floating panel it has no header buttons but still formats', () => {

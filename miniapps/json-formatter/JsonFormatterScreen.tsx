@@ -1,18 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
-import {
-  colorize,
-  type JsonReading,
-  jsonStats,
-  jsonStatus,
-  type JsonViewMode,
-  panelTexts,
-  readJson,
-  writeJson,
-} from '@/miniapps/json-formatter/json';
+import type { JsonFindings } from '@/miniapps/json-formatter/inspect';
+import { isBlank, jsonStatus, type JsonViewMode, panelTexts, tokenCheckpoints } from '@/miniapps/json-formatter/json';
+import { JsonOutput } from '@/miniapps/json-formatter/JsonOutput';
+import { DEBOUNCE_MS, INSTANT_CHARS, type JsonResult, readAll, readInSlices } from '@/miniapps/json-formatter/readJob';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
@@ -23,10 +17,18 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const COPIED_MS = 2000;
-const OUTPUT_MAX_HEIGHT = 360;
-/** The token colours are fixed, so the output sits on a fixed dark surface in every theme. */
-export const OUTPUT_SURFACE = '#0F172A';
 const PLACEHOLDER = '{\n  "key": "value"\n}';
+/**
+ * JSON reads left to right. Without a set direction the browser's text field infers one from the
+ * whole text (react-native-web's default), which for a pasted megabyte costs seconds of layout on
+ * every change. The phone's field has no such prop.
+ */
+const LTR_FIELD = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<string, string>;
+/**
+ * In the browser the field does not wrap its lines (it scrolls sideways, as code editors do): the
+ * browser lays out and reshapes a wrapped megabyte at about twice the cost on each change.
+ */
+const NO_WRAP = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : null) as TextStyle | null;
 
 interface PillProps {
   icon: IconName;
@@ -46,37 +48,112 @@ function HeaderPill({ icon, label, fill, ink, onPress }: PillProps) {
   );
 }
 
+const EMPTY_RESULT = readAll('');
+
+/**
+ * The input read off the typing path: a short text on the keystroke, a longer one once typing
+ * pauses, in slices that leave the page free between them. `pending` is true while a newer text
+ * waits to be read; the last result stays shown meanwhile.
+ */
+function useJsonReading() {
+  const [result, setResult] = useState<JsonResult>(EMPTY_RESULT);
+  const [pending, setPending] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const job = useRef(0);
+
+  const stop = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    job.current += 1;
+  }, []);
+  useEffect(() => stop, [stop]);
+
+  const read = useCallback(
+    (text: string) => {
+      stop();
+      if (text.length <= INSTANT_CHARS) {
+        setResult(readAll(text));
+        setPending(false);
+        return;
+      }
+      setPending(true);
+      const id = job.current;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void readInSlices(text, () => job.current !== id).then((next) => {
+          if (!next || job.current !== id) return;
+          setResult(next);
+          setPending(false);
+        });
+      }, DEBOUNCE_MS);
+    },
+    [stop],
+  );
+
+  return { result, pending, read };
+}
+
+/** The warnings beside "Valid": numbers the output writes with another value, and repeated keys it drops. */
+function LossyNotes({ findings, color }: { findings: JsonFindings; color: string }) {
+  const { tt } = useI18n();
+  const more = (shown: number, total: number) => (total > shown ? ` (${total})` : '');
+  return (
+    <>
+      {findings.changedNumbers > 0 ? (
+        <View testID="json-lossy-numbers" style={styles.noteRow}>
+          <Icon name="Warning" size={ICON_SIZE.sm} color={color} />
+          <Text style={[styles.noteText, { color }]}>
+            {`${tt('The output changes these numbers:')} ${findings.numberExamples.join(', ')}${more(findings.numberExamples.length, findings.changedNumbers)}`}
+          </Text>
+        </View>
+      ) : null}
+      {findings.repeatedKeys > 0 ? (
+        <View testID="json-repeated-keys" style={styles.noteRow}>
+          <Icon name="Warning" size={ICON_SIZE.sm} color={color} />
+          <Text style={[styles.noteText, { color }]}>
+            {`${tt('Repeated keys keep only their last value:')} ${findings.keyExamples.map((key) => JSON.stringify(key)).join(', ')}${more(
+              findings.keyExamples.length,
+              findings.repeatedKeys,
+            )}`}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 export function JsonFormatterScreen() {
   const { tt } = useI18n();
   const { colors, radius, fontSizes } = useTheme();
   const [input, setInput] = useState('');
   const [mode, setMode] = useState<JsonViewMode>('formatted');
   const [copied, setCopied] = useState(false);
-  const [reading, setReading] = useState<JsonReading>({ kind: 'empty' });
+  const { result, pending, read } = useJsonReading();
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    const pending = timers.current;
+    const pendingTimers = timers.current;
     return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
+      pendingTimers.forEach(clearTimeout);
+      pendingTimers.clear();
     };
   }, []);
 
   const onChange = (text: string) => {
     setInput(text);
-    setReading(readJson(text));
+    read(text);
   };
 
-  const value = reading.kind === 'value' ? reading.value : undefined;
+  const { reading, stats, findings } = result;
   const hasValue = reading.kind === 'value';
-  const error = reading.kind === 'error' ? reading.message : '';
-  const output = useMemo(() => (hasValue ? writeJson(value, mode) : ''), [hasValue, value, mode]);
-  const tokens = useMemo(() => (output ? colorize(output) : null), [output]);
-  const stats = useMemo(() => (hasValue ? jsonStats(value) : null), [hasValue, value]);
+  // The parser's message as it is; a limit in the screen's own words.
+  const error = reading.kind === 'error' ? reading.message : reading.kind === 'limit' ? tt(reading.message) : '';
+  const output = !hasValue ? '' : mode === 'formatted' ? result.pretty : result.compact;
+  const compactMarks = useMemo(() => (mode === 'minified' && result.compact ? tokenCheckpoints(result.compact) : null), [mode, result.compact]);
+  const marks = mode === 'formatted' ? result.prettyMarks : compactMarks;
 
   const status = jsonStatus(reading);
-  const statusColor = status === 'Invalid' ? colors.danger : status === 'Valid' ? colors.success : colors.accent;
+  const statusColor = status === 'Valid' ? colors.success : status === 'Empty' ? colors.accent : colors.danger;
   const keys = stats ? String(stats.keys) : '0';
   const size = stats?.size ?? '0B';
   const metrics = useMemo(
@@ -87,7 +164,7 @@ export function JsonFormatterScreen() {
     ],
     [status, keys, size],
   );
-  const panel = panelTexts(reading, output ? stats : null);
+  const panel = panelTexts(reading.kind === 'limit' ? { ...reading, message: error } : reading, output ? stats : null);
 
   const copy = () => {
     if (!output) return;
@@ -102,7 +179,7 @@ export function JsonFormatterScreen() {
 
   const clear = () => {
     setInput('');
-    setReading({ kind: 'empty' });
+    read('');
   };
 
   const headerRight = output ? (
@@ -130,7 +207,7 @@ export function JsonFormatterScreen() {
   return (
     <MiniAppShell title={tt('JSON Tools')} subtitle={tt('Clean')} headerRight={headerRight}>
       <View style={styles.column}>
-        {input.trim() !== '' ? (
+        {!isBlank(input) ? (
           <MiniCommandDeck accent={statusColor} title={tt('Format data into clarity')} metrics={metrics} />
         ) : null}
 
@@ -153,9 +230,11 @@ export function JsonFormatterScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
+            {...LTR_FIELD}
             textAlignVertical="top"
             style={[
               styles.input,
+              NO_WRAP,
               {
                 color: colors.text,
                 fontSize: fontSizes.small,
@@ -174,30 +253,28 @@ export function JsonFormatterScreen() {
               <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
             </View>
           ) : hasValue && stats ? (
-            <View testID="json-valid" style={styles.validRow}>
-              <Icon name="CheckCircle" size={ICON_SIZE.sm} color={colors.success} />
-              <Text style={{ color: colors.textSecondary, fontSize: fontSizes.small }}>
-                <Text style={{ color: colors.success, fontWeight: '700' }}>{tt('Valid JSON')}</Text>
-                {` · ${stats.keys} ${tt('keys ·')} ${stats.size}`}
-              </Text>
+            <View style={styles.validBlock}>
+              <View testID="json-valid" style={styles.validRow}>
+                <Icon name="CheckCircle" size={ICON_SIZE.sm} color={colors.success} />
+                <Text style={{ color: colors.textSecondary, fontSize: fontSizes.small }}>
+                  <Text style={{ color: colors.success, fontWeight: '700' }}>{tt('Valid JSON')}</Text>
+                  {` · ${stats.keys} ${tt('keys ·')} ${stats.size}`}
+                </Text>
+              </View>
+              {findings ? <LossyNotes findings={findings} color={colors.warning} /> : null}
             </View>
+          ) : null}
+          {pending ? (
+            <Text testID="json-pending" style={[styles.pending, { color: colors.textMuted }]}>
+              {tt('Checking…')}
+            </Text>
           ) : null}
         </View>
 
-        {tokens ? (
+        {output && marks ? (
           <View style={styles.block}>
             {caption(tt('OUTPUT'))}
-            <View style={[styles.outputPanel, { borderRadius: radius.lg, borderColor: colors.glassBorder }]}>
-              <ScrollView nestedScrollEnabled style={{ maxHeight: OUTPUT_MAX_HEIGHT }} contentContainerStyle={styles.outputBody}>
-                <Text testID="json-output" selectable style={styles.outputText}>
-                  {tokens.map((token, index) => (
-                    <Text key={index} style={{ color: token.color }}>
-                      {token.text}
-                    </Text>
-                  ))}
-                </Text>
-              </ScrollView>
-            </View>
+            <JsonOutput text={output} marks={marks} borderColor={colors.glassBorder} borderRadius={radius.lg} label={tt('OUTPUT')} />
           </View>
         ) : null}
 
@@ -230,10 +307,11 @@ const styles = StyleSheet.create({
   input: { height: 160, fontFamily: MONO, borderWidth: 1, padding: 12 },
   errorBox: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', borderWidth: 1, padding: 10 },
   errorText: { flex: 1, fontFamily: MONO, fontSize: 12 },
+  validBlock: { gap: 6 },
   validRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  outputPanel: { backgroundColor: OUTPUT_SURFACE, borderWidth: 1, overflow: 'hidden' },
-  outputBody: { padding: 14 },
-  outputText: { fontFamily: MONO, fontSize: 13, lineHeight: 20 },
+  noteRow: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  noteText: { flex: 1, fontSize: 12, fontWeight: '600' },
+  pending: { fontSize: 12 },
 });
 
 export default JsonFormatterScreen;

@@ -3,8 +3,17 @@
 
 export type JsonViewMode = 'formatted' | 'minified';
 
-/** What the input reads as: a parsed value (any JSON value, including false, 0, null and ""), an error, or nothing. */
-export type JsonReading = { kind: 'empty' } | { kind: 'value'; value: unknown } | { kind: 'error'; message: string };
+export type JsonLimit = 'depth' | 'size';
+
+/**
+ * What the input reads as: a parsed value (any JSON value, including false, 0, null and ""), the
+ * parser's error, a text past one of the screen's limits (with the screen's own message), or nothing.
+ */
+export type JsonReading =
+  | { kind: 'empty' }
+  | { kind: 'value'; value: unknown }
+  | { kind: 'error'; message: string }
+  | { kind: 'limit'; limit: JsonLimit; message: string };
 
 export interface JsonToken {
   text: string;
@@ -21,9 +30,24 @@ export const TOKEN_COLORS = {
   plain: '#748297',
 } as const;
 
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const COLON = 58;
+const SPACE_RE = /\s/;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+const isAlnum = (code: number) => isDigit(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+const isWord = (code: number) => isAlnum(code) || code === 95;
+const isSpace = (text: string, at: number) => {
+  const code = text.charCodeAt(at);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code > 127 && SPACE_RE.test(text[at]!);
+};
+
 /** Parses the whole text with the platform's parser; blank text is no value and no error. */
 export function readJson(text: string): JsonReading {
-  if (text.trim() === '') return { kind: 'empty' };
+  if (isBlank(text)) return { kind: 'empty' };
   try {
     return { kind: 'value', value: JSON.parse(text) as unknown };
   } catch (error) {
@@ -36,22 +60,30 @@ export function writeJson(value: unknown, mode: JsonViewMode): string {
   return (mode === 'formatted' ? JSON.stringify(value, null, 2) : JSON.stringify(value)) ?? '';
 }
 
-/** The keys with a non-empty name of every object at every depth. */
-export function countKeys(value: unknown): number {
+/**
+ * The keys of a compact JSON text by its text rule: each place, scanning from the start without
+ * overlap, where a double quote, one or more other characters, a double quote, optional white space
+ * and a colon follow each other. Keys of every depth count; an empty name does not; a string value
+ * that itself reads that way (`["a",":"]`) counts as one.
+ */
+export function countKeys(compact: string): number {
   let count = 0;
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const next = stack.pop();
-    if (next === null || typeof next !== 'object') continue;
-    if (Array.isArray(next)) {
-      for (let i = 0; i < next.length; i += 1) stack.push(next[i]);
+  let at = compact.indexOf('"');
+  while (at >= 0) {
+    const close = compact.indexOf('"', at + 1);
+    if (close < 0) break;
+    if (close === at + 1) {
+      // No character between the quotes: the next try starts at the closing quote.
+      at = close;
       continue;
     }
-    const record = next as Record<string, unknown>;
-    // A parsed object is a plain one: its own keys are all it has.
-    for (const key in record) {
-      if (key !== '') count += 1;
-      stack.push(record[key]);
+    let j = close + 1;
+    while (j < compact.length && isSpace(compact, j)) j += 1;
+    if (j < compact.length && compact.charCodeAt(j) === COLON) {
+      count += 1;
+      at = compact.indexOf('"', j + 1);
+    } else {
+      at = close;
     }
   }
   return count;
@@ -86,25 +118,15 @@ export interface JsonStats {
   size: string;
 }
 
-/** The statistics of a parsed value, from its compact form whatever the view. */
-export function jsonStats(value: unknown): JsonStats {
-  return { keys: countKeys(value), size: sizeText(utf8Length(writeJson(value, 'minified'))) };
+/** The statistics of a parsed value's compact form, whatever the view. */
+export function compactStats(compact: string): JsonStats {
+  return { keys: countKeys(compact), size: sizeText(utf8Length(compact)) };
 }
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const MINUS = 45;
-const COLON = 58;
-const SPACE_RE = /\s/;
-
-const isDigit = (code: number) => code >= 48 && code <= 57;
-const isAlnum = (code: number) => isDigit(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
-const isWord = (code: number) => isAlnum(code) || code === 95;
-const isSpace = (text: string, at: number) => {
-  const code = text.charCodeAt(at);
-  if (code === 32 || (code >= 9 && code <= 13)) return true;
-  return code > 127 && SPACE_RE.test(text[at]!);
-};
+/** The statistics of a parsed value, from its compact form whatever the view. */
+export function jsonStats(value: unknown): JsonStats {
+  return compactStats(writeJson(value, 'minified'));
+}
 
 /** The end of a string starting at the quote at `at`, with its trailing white space and colon when they follow, or -1. */
 function stringEnd(text: string, at: number): number {
@@ -176,15 +198,15 @@ function keywordColor(code: number): string {
   return code === 110 ? TOKEN_COLORS.null : TOKEN_COLORS.boolean;
 }
 
+type TokenSink = (start: number, end: number, color: string) => void;
+
 /**
- * The text cut into coloured tokens; joined in order they give back the whole text. At each place
- * the first of a string (with a key's colon), a whole-word true/false/null, a number or one
- * punctuation character that matches is taken; anything between matches is plain.
+ * Scans from `from`, which must be where a match ended (or 0), and hands each token to `sink` as
+ * its range and colour, gaps included; stops after the first token that reaches `until`.
  */
-export function colorize(text: string): JsonToken[] {
-  const tokens: JsonToken[] = [];
-  let gapStart = 0;
-  let at = 0;
+function scanTokens(text: string, from: number, until: number, sink: TokenSink): void {
+  let gapStart = from;
+  let at = from;
   while (at < text.length) {
     const code = text.charCodeAt(at);
     let end = -1;
@@ -206,24 +228,78 @@ export function colorize(text: string): JsonToken[] {
       at += 1;
       continue;
     }
-    if (at > gapStart) tokens.push({ text: text.slice(gapStart, at), color: TOKEN_COLORS.plain });
-    tokens.push({ text: text.slice(at, end), color });
+    if (at > gapStart) sink(gapStart, at, TOKEN_COLORS.plain);
+    sink(at, end, color);
+    if (end >= until) return;
     at = end;
     gapStart = end;
   }
-  if (gapStart < text.length) tokens.push({ text: text.slice(gapStart), color: TOKEN_COLORS.plain });
+  if (gapStart < text.length) sink(gapStart, text.length, TOKEN_COLORS.plain);
+}
+
+/**
+ * The text cut into coloured tokens; joined in order they give back the whole text. At each place
+ * the first of a string (with a key's colon), a whole-word true/false/null, a number or one
+ * punctuation character that matches is taken; anything between matches is plain.
+ */
+export function colorize(text: string): JsonToken[] {
+  const tokens: JsonToken[] = [];
+  scanTokens(text, 0, text.length, (start, end, color) => tokens.push({ text: text.slice(start, end), color }));
   return tokens;
 }
 
-export type JsonStatus = 'Invalid' | 'Valid' | 'Empty';
+/**
+ * Places where the scan stands between two matches, about `every` characters apart (0 first): a
+ * scan started at one of them colours the rest of the text exactly as one started at 0 does.
+ */
+export function tokenCheckpoints(text: string, every = 4096): number[] {
+  const marks = [0];
+  let next = every;
+  scanTokens(text, 0, text.length, (_start, end) => {
+    if (end >= next && end < text.length) {
+      marks.push(end);
+      next = end + every;
+    }
+  });
+  return marks;
+}
+
+/** The tokens of `text` cut to [from, to), as colorize would colour them; `marks` from tokenCheckpoints. */
+export function colorizeRange(text: string, from: number, to: number, marks: readonly number[]): JsonToken[] {
+  const tokens: JsonToken[] = [];
+  if (to <= from) return tokens;
+  // The last checkpoint at or before `from`.
+  let lo = 0;
+  let hi = marks.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (marks[mid]! <= from) lo = mid;
+    else hi = mid - 1;
+  }
+  scanTokens(text, marks[lo] ?? 0, to, (start, end, color) => {
+    if (end <= from) return;
+    const a = Math.max(start, from);
+    const b = Math.min(end, to);
+    if (b > a) tokens.push({ text: text.slice(a, b), color });
+  });
+  return tokens;
+}
+
+export type JsonStatus = 'Invalid' | 'Valid' | 'Empty' | 'Too deep' | 'Too large';
 
 export function jsonStatus(reading: JsonReading): JsonStatus {
+  if (reading.kind === 'limit') return reading.limit === 'depth' ? 'Too deep' : 'Too large';
   return reading.kind === 'error' ? 'Invalid' : reading.kind === 'value' ? 'Valid' : 'Empty';
+}
+
+/** True for text with nothing but white space (without copying a long text as trim would). */
+export function isBlank(text: string): boolean {
+  return !/\S/.test(text);
 }
 
 /** The feature panel's texts for the reading and its statistics. */
 export function panelTexts(reading: JsonReading, stats: JsonStats | null) {
-  if (reading.kind === 'error') {
+  if (reading.kind === 'error' || reading.kind === 'limit') {
     return {
       prompt: `Explain this JSON parse error and how to fix it: ${reading.message}`,
       shareText: `JSON error: ${reading.message}`,

@@ -32,10 +32,10 @@ import {
 } from '@/miniapps/learn/tutoring';
 import { TutorOfferings } from '@/miniapps/learn/TutorOfferings';
 import { InlineButton, LearnInput, PlainNote, SectionTitle, SmallAction } from '@/miniapps/learn/widgets';
-import { shareLink } from '@/platform/linkShare';
 import { openExternalUrl } from '@/shell/links';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
+import { shareLinkOrCopy } from '@/ui/shareFallback';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -203,16 +203,8 @@ function useSessionsPanel() {
     );
   };
 
-  const shareBookingPage = (url: string) => {
-    shareLink(url).then(
-      (result) => {
-        if (result === 'unavailable' && alive.current) failed('Could not open the share sheet');
-      },
-      () => {
-        if (alive.current) failed('Could not open the share sheet');
-      },
-    );
-  };
+  // A browser without a share sheet copies the link instead.
+  const shareBookingPage = (url: string) => void shareLinkOrCopy(url);
 
   return {
     loading,

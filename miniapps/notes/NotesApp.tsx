@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -36,9 +36,9 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
-import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -170,8 +170,8 @@ export function NotesApp() {
       icon: <Icon name="ShareFat" size={ICON_SIZE.md} color={colors.text} />,
       onPress: () => {
         const message = note.body.trim() === '' ? note.title : `${note.title}\n\n${note.body}`;
-        // A share the user dismisses, or one the device cannot offer, changes nothing.
-        Share.share({ message }).catch(() => undefined);
+        // A browser without a share sheet copies the note instead.
+        void shareTextOrCopy(message);
       },
     },
     {
@@ -226,7 +226,7 @@ export function NotesApp() {
       title={tt('Notes')}
       subtitle={subtitle}
       bottomPad={56}
-      headerRight={<HeaderAddButton label={tt('New note')} onPress={() => openEditor(null)} />}
+      addAction={{ label: tt('New note'), onPress: () => openEditor(null) }}
     >
       <MiniAppFocus onFocus={onFocus} />
       <View testID="notes-screen" style={styles.column}>

@@ -249,7 +249,7 @@ describe('note, share and post', () => {
     expect(showToast).toHaveBeenCalledTimes(2);
   });
 
-  it('"Share" hands the snapshot to the share sheet; a sheet that cannot open says so', async () => {
+  it('"Share" hands the snapshot to the share sheet; a sheet that cannot open copies it, and says so when that fails too', async () => {
     share.mockResolvedValueOnce({ action: 'sharedAction' });
     mount();
     press('Share progress');
@@ -257,6 +257,12 @@ describe('note, share and post', () => {
     expect(showToast).not.toHaveBeenCalled();
 
     share.mockRejectedValueOnce(new Error('Share is not supported in this browser'));
+    press('Share progress');
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Copied to clipboard', 'Copied'));
+    expect((require('expo-clipboard') as { held: () => string }).held()).toBe(SNAPSHOT);
+
+    share.mockRejectedValueOnce(new Error('Share is not supported in this browser'));
+    jest.mocked(require('expo-clipboard').setStringAsync as jest.Mock).mockResolvedValueOnce(false);
     press('Share progress');
     await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Could not open share sheet', 'Error'));
   });

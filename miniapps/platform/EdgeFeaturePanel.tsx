@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Share, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { requireAiConsent } from '@/assistant/aiConsent';
 import { captureException } from '@/data/monitoring';
@@ -15,6 +15,7 @@ import { type MiniAppMetric, miniAppSnapshotText } from '@/miniapps/platform/pro
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -148,13 +149,8 @@ export function EdgeFeaturePanel({
       label: 'Share',
       a11y: 'Share progress',
       icon: 'ShareFat',
-      run: async () => {
-        try {
-          await Share.share({ message: snapshot });
-        } catch {
-          showToast(ttx('Could not open share sheet'), 'Error');
-        }
-      },
+      // A browser without a share sheet copies the snapshot instead.
+      run: () => shareTextOrCopy(snapshot, ttx('Could not open share sheet')).then(() => undefined),
     },
     {
       key: 'compare',

@@ -129,3 +129,25 @@ describe('shell tint and header height', () => {
     expect(shellHeaderHeight(embedded, top)).toBe(height);
   });
 });
+
+describe('the add action', () => {
+  it.each([
+    ['on a page it is the header plus, after headerRight', false],
+    ['in the floating panel (no header) it is a button at the top of the body', true],
+  ])('%s', (_case, embedded) => {
+    const onPress = jest.fn();
+    page({ addAction: { label: 'New note', onPress }, headerRight: <Text>right</Text> }, embedded);
+    const add = screen.getByRole('button', { name: 'New note' });
+    fireEvent.press(add);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const header = screen.queryByTestId('mini-app-shell-header');
+    if (embedded) {
+      expect(header).toBeNull();
+      expect(screen.queryByText('right')).toBeNull();
+      expect(screen.getByTestId('mini-app-shell-column')).toContainElement(add);
+    } else {
+      expect(header).toContainElement(add);
+      expect(screen.getByTestId('mini-app-shell-column')).not.toContainElement(add);
+    }
+  });
+});

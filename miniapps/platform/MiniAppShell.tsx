@@ -4,9 +4,12 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miniAppByRoute } from '@/miniapps/platform/catalog';
+import { MiniButton } from '@/miniapps/platform/kit';
 import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { noteScroll } from '@/ui/scrollActivity';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -25,6 +28,12 @@ export interface MiniAppShellProps {
   scrollable?: boolean;
   scrollPadding?: number;
   headerRight?: ReactNode;
+  /**
+   * The screen's add action (already translated label). On a page it is the header's plus button
+   * after `headerRight`; in the floating panel, which draws no header, it is a button at the top of
+   * the body, so every app that adds from its header adds from the panel too.
+   */
+  addAction?: { label: string; onPress: () => void };
   bottomPad?: number;
 }
 
@@ -55,6 +64,7 @@ export function MiniAppShell({
   scrollable = true,
   scrollPadding = 20,
   headerRight,
+  addAction,
   bottomPad = 32,
 }: MiniAppShellProps) {
   const { colors, font } = useTheme();
@@ -66,6 +76,16 @@ export function MiniAppShell({
 
   const accent = entry?.color ?? colors.accent;
   const headerHeight = shellHeaderHeight(embedded, insets.top);
+  const panelAdd =
+    embedded && addAction ? (
+      <MiniButton
+        label={addAction.label}
+        onPress={addAction.onPress}
+        accent={accent}
+        icon={<Icon name="Plus" size={16} color="#FFFFFF" weight="bold" />}
+        style={styles.panelAdd}
+      />
+    ) : null;
   const column = {
     width: '100%' as const,
     maxWidth: isDesktop ? DESKTOP_COLUMN_MAX : contentMaxWidth,
@@ -94,12 +114,16 @@ export function MiniAppShell({
           contentContainerStyle={{ paddingTop: headerHeight + 8, paddingBottom: Math.max(bottomPad, bottomChromePadding) }}
         >
           <View testID="mini-app-shell-column" style={column}>
+            {panelAdd}
             {children}
           </View>
         </ScrollView>
       ) : (
         <View testID="mini-app-shell-fixed" style={[styles.fill, { paddingTop: headerHeight }]}>
-          <View style={[column, styles.fill]}>{children}</View>
+          <View style={[column, styles.fill]}>
+            {panelAdd}
+            {children}
+          </View>
         </View>
       )}
       {embedded ? null : (
@@ -124,6 +148,7 @@ export function MiniAppShell({
               </View>
             </View>
             {headerRight ?? null}
+            {addAction ? <HeaderAddButton label={addAction.label} onPress={addAction.onPress} /> : null}
           </View>
         </View>
       )}
@@ -149,4 +174,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 20 },
   subtitle: { fontSize: 13, marginTop: 1 },
+  panelAdd: { marginBottom: 12 },
 });

@@ -7,8 +7,8 @@ import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker, type DateTimeValue } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
-import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
-import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
+import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { useMiniAppResumeCount } from '@/miniapps/platform/useMiniAppResume';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
@@ -36,7 +36,6 @@ import { useTaskList } from '@/miniapps/tasks/useTaskList';
 import { type ParsedVoiceTask, parseVoiceTask } from '@/miniapps/tasks/voiceTask';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { tabProps } from '@/ui/selection';
@@ -66,7 +65,6 @@ export function TasksScreen() {
   const params = useLocalSearchParams<{ vAction?: string | string[]; vValue?: string | string[]; handOff?: string | string[] }>();
   const list = useTaskList();
   const { reload, apply, current } = list;
-  const embedded = useMiniAppEmbedded();
   const [filter, setFilter] = useState<TaskFilter>('today');
   const voiceHandled = useRef(false);
   const [voiceTask, setVoiceTask] = useState<ParsedVoiceTask | null>(null);
@@ -185,7 +183,7 @@ export function TasksScreen() {
   const pickerValue: DateTimeValue = { date: due, hour: alarm?.hour ?? 9, minute: alarm?.minute ?? 0 };
 
   return (
-    <MiniAppShell title={tt('Tasks')} subtitle={tt('Action')} headerRight={<HeaderAddButton label={tt('Add task')} onPress={() => setAddOpen(true)} />}>
+    <MiniAppShell title={tt('Tasks')} subtitle={tt('Action')} addAction={{ label: tt('Add task'), onPress: () => setAddOpen(true) }}>
       {stats.open > 0 ? (
         <MiniCommandDeck
           accent={ACCENT}
@@ -196,11 +194,6 @@ export function TasksScreen() {
             { label: tt('High'), value: String(stats.high) },
           ]}
         />
-      ) : null}
-
-      {embedded ? (
-        // The floating panel draws no header, so its add button comes down here.
-        <MiniButton label={tt('Add task')} onPress={() => setAddOpen(true)} accent={ACCENT} icon={<Icon name="Plus" size={16} color={ON_ACCENT} weight="bold" />} />
       ) : null}
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} testID="task-filters" accessibilityRole="tablist">

@@ -17,6 +17,15 @@ describe('EmptyState', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Explore' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
+
+  it('offers Refresh beside its action when it can read again, busy while it does', () => {
+    const onRefresh = jest.fn();
+    const view = render(<EmptyState title="No salons yet" actionLabel="Start a salon" onAction={jest.fn()} onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    view.rerender(<EmptyState title="No salons yet" onRefresh={onRefresh} refreshing />);
+    expect(screen.getByRole('button', { name: 'Refresh' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  });
 });
 
 describe('LoadingState', () => {

@@ -108,4 +108,6 @@ export const HI_SHARE: Readonly<Record<string, string>> = {
   'Save to Notes for later': 'बाद के लिए नोट्स में सहेजें',
   'Saved to Notes': 'नोट्स में सहेजा गया',
   'Could not save that': 'इसे सहेजा नहीं जा सका',
+  // Sharing without a share sheet
+  'Saved to downloads': 'डाउनलोड में सहेजा गया',
 };

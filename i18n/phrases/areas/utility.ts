@@ -16,6 +16,13 @@ export const HI_UTILITY: Readonly<Record<string, string>> = {
   'Debug data faster': 'डेटा की गड़बड़ी जल्दी सुलझाएँ',
   'Validate, summarize, and turn JSON structures into implementation notes.':
     'जेसन ढाँचों को जाँचें, सार बनाएँ और उन्हें अमल के नोट्स में बदलें।',
+  'Checking…': 'जाँच हो रही है…',
+  'The output changes these numbers:': 'परिणाम में ये संख्याएँ बदल जाती हैं:',
+  'Repeated keys keep only their last value:': 'दोहराई गई कुंजियों का सिर्फ़ आख़िरी मान रहता है:',
+  'Nested more than 1,000 levels deep. The formatter stops there so that the page keeps working.':
+    '1,000 से ज़्यादा स्तर गहरी नेस्टिंग। पेज चलता रहे, इसलिए फ़ॉर्मैटर यहीं रुक जाता है।',
+  'Longer than 5 MB. The formatter takes texts up to 5 MB so that the page keeps working.':
+    '5 मेगाबाइट से लंबा। पेज चलता रहे, इसलिए फ़ॉर्मैटर 5 मेगाबाइट तक के टेक्स्ट ही लेता है।',
   // Colour tools
   'Color Tools': 'रंग टूल्स',
   Color: 'रंग',
