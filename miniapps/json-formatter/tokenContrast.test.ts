@@ -1,5 +1,5 @@
 import { TOKEN_COLORS } from '@/miniapps/json-formatter/json';
-import { OUTPUT_SURFACE } from '@/miniapps/json-formatter/JsonFormatterScreen';
+import { OUTPUT_SURFACE } from '@/miniapps/json-formatter/JsonOutput';
 import { contrastRatio, TEXT_CONTRAST } from '@/ui/theme/colors';
 
 // The output keeps its own dark surface and token colours in every theme; each must read on it.
