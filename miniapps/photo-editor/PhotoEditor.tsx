@@ -40,6 +40,8 @@ import { CROP_BAR_HEIGHT, InteractiveCrop } from '@/miniapps/photo-editor/Intera
 import { SkiaColorPreview, type SkiaColorPreviewHandle } from '@/miniapps/photo-editor/SkiaColorPreview';
 import { Slider } from '@/miniapps/photo-editor/Slider';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
+import { resolveKeptFile } from '@/platform/keptFiles';
+import { isKeptFileAddress } from '@/platform/keptFilesTypes';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
 import { pressedProps, radioGroupProps, radioProps, tabProps } from '@/ui/selection';
@@ -78,6 +80,16 @@ function imageSize(uri: string): Promise<{ width: number; height: number } | nul
       resolve(null);
     }
   });
+}
+
+/**
+ * The opened photo at an address the image reader, the canvas and the manipulator can read: a
+ * photo kept in the browser's database ("kept-file:…") is read through its object URL.
+ */
+async function openedImage(uri: string): Promise<{ uri: string; w: number; h: number }> {
+  const readable = isKeptFileAddress(uri) ? ((await resolveKeptFile(uri)) ?? uri) : uri;
+  const size = await imageSize(readable);
+  return { uri: readable, w: size?.width ?? 1, h: size?.height ?? 1 };
 }
 
 const ADJUST_BUTTONS: { key: AdjustmentKey; label: string; icon: IconName; tint?: string }[] = [
@@ -219,9 +231,9 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
     strokeRef.current = null;
     if (!visible || !uri) return;
     const token = session.current;
-    void imageSize(uri).then((size) => {
+    void openedImage(uri).then((opened) => {
       if (session.current !== token) return;
-      setWorking({ uri, w: size?.width ?? 1, h: size?.height ?? 1 });
+      setWorking(opened);
     });
   }, [visible, uri]);
 
@@ -267,10 +279,10 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
   const resetTransform = () => {
     if (!uri) return;
     const token = newSession();
-    void imageSize(uri).then((size) => {
+    void openedImage(uri).then((opened) => {
       if (session.current !== token) return;
-      setWorking({ uri, w: size?.width ?? 1, h: size?.height ?? 1 });
-      if (size) setEdited(true);
+      setWorking(opened);
+      setEdited(true);
     });
   };
 
@@ -335,7 +347,8 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
       return;
     }
     if (hasEdits && !skia && !freeCrop) showToast(ttx('Color edits need the latest app build'), 'Applied crop only');
-    onDone(image.uri);
+    // Nothing changed: the caller gets back the address it opened, not the page-long one it was read from.
+    onDone(uri && !edited ? uri : image.uri);
   };
 
   const onPreviewLayout = (event: LayoutChangeEvent) => {
