@@ -89,6 +89,41 @@ export function viewFeedPages(data: FeedPages, hidden: HiddenLists): FeedPages {
   return { pages, pageParams: data.pageParams };
 }
 
+export interface DeviceMarks {
+  likedIds: readonly string[];
+  bookmarkedIds: readonly string[];
+}
+
+/**
+ * A device list with the device's like and bookmark marks as the store holds them now. Kivos whose
+ * marks already agree stay the same objects, and a list where all agree is returned as it is, so
+ * a press redraws only the card it changed and the list keeps its order and place.
+ */
+export function markDeviceList(list: FeedItem[], marks: DeviceMarks): FeedItem[] {
+  const liked = new Set(marks.likedIds);
+  const bookmarked = new Set(marks.bookmarkedIds);
+  let out: FeedItem[] | null = null;
+  list.forEach((kivo, index) => {
+    const isLiked = liked.has(kivo.id);
+    const isBookmarked = bookmarked.has(kivo.id);
+    if (kivo.isLiked === isLiked && kivo.isBookmarked === isBookmarked) return;
+    out ??= list.slice();
+    out[index] = { ...kivo, isLiked, isBookmarked };
+  });
+  return out ?? list;
+}
+
+/** `markDeviceList` over every page; unchanged pages keep their identity. */
+export function markDevicePages(data: FeedPages, marks: DeviceMarks): FeedPages {
+  let changed = false;
+  const pages = data.pages.map((page) => {
+    const marked = markDeviceList(page, marks);
+    if (marked !== page) changed = true;
+    return marked;
+  });
+  return changed ? { pages, pageParams: data.pageParams } : data;
+}
+
 export const isVideoKivo = (kivo: FeedItem): boolean => kivo.postType === 'video' || Boolean(kivo.videoUri);
 
 // ---- the device lists ---------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
+import { kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -145,8 +145,8 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
       );
       return;
     }
+    // The device lists lay the store's marks over themselves as they draw.
     toggleBookmark(id);
-    void client.invalidateQueries({ queryKey: feedKeys.all });
   };
 
   // The full-screen card plays as the one active video; closing leaves none playing.
