@@ -19,6 +19,7 @@ import {
   type GestureAction,
 } from '@/ui/gestureSwipe';
 import { tap } from '@/ui/haptics';
+import { HoldClaimContext, useHoldClaimOwner } from '@/ui/holdClaim';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
@@ -68,17 +69,23 @@ function useCardActions({ swipeRight, swipeLeft, longPress }: GestureCardProps) 
   }, [hapticEnabled]);
 
   const fire = useCallback(
-    (action: GestureAction) => {
+    (run: () => void) => {
       if (hapticEnabled) void tap('medium');
-      action.run();
+      run();
     },
     [hapticEnabled],
   );
 
   // Plain functions (the UI thread hands them back to the script thread).
-  const fireRight = useCallback(() => swipeRight && fire(swipeRight), [fire, swipeRight]);
-  const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft), [fire, swipeLeft]);
-  const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
+  const fireRight = useCallback(() => swipeRight && fire(swipeRight.run), [fire, swipeRight]);
+  const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft.run), [fire, swipeLeft]);
+  // A control inside with a hold of its own (Re-kivo) claims the card's hold while it is pressed.
+  const { value: holdClaim, take } = useHoldClaimOwner();
+  const fireLong = useCallback(() => {
+    const inner = take();
+    if (inner) fire(inner);
+    else if (longPress) fire(longPress.run);
+  }, [fire, longPress, take]);
 
   const actionList = useMemo(() => [swipeRight, swipeLeft, longPress], [swipeRight, swipeLeft, longPress]);
   const accessibilityActions = useMemo(() => buildActions(actionList), [actionList]);
@@ -90,7 +97,7 @@ function useCardActions({ swipeRight, swipeLeft, longPress }: GestureCardProps) 
   );
   const reachable: ViewProps =
     accessibilityActions.length > 0 ? { accessibilityActions, onAccessibilityAction } : {};
-  return { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable };
+  return { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim };
 }
 
 /** The card with the libraries' detector: the swipe follows on the UI thread. */
@@ -105,7 +112,7 @@ function DetectedCard({
   lib,
 }: GestureCardProps & { gestures: GestureModule; lib: AnimationModule }) {
   const { useSharedValue, useAnimatedStyle, withSpring, interpolate, Extrapolation, scheduleOnRN } = lib;
-  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim } = useCardActions({ swipeRight, swipeLeft, longPress });
   const dx = useSharedValue(0);
   const armed = useSharedValue(0);
 
@@ -180,7 +187,7 @@ function DetectedCard({
       ) : null}
       <gestures.GestureDetector gesture={gesture}>
         <Box style={cardStyle} collapsable={false} accessible={false} {...reachable}>
-          {children}
+          <HoldClaimContext.Provider value={holdClaim}>{children}</HoldClaimContext.Provider>
         </Box>
       </gestures.GestureDetector>
     </View>
@@ -192,7 +199,7 @@ function DetectedCard({
  * rules, and a hold is timed by hand.
  */
 function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
-  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim } = useCardActions({ swipeRight, swipeLeft, longPress });
   const [dx] = useState(() => new Moving.Value(0));
 
   const responder = useMemo(() => {
@@ -288,7 +295,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
         accessible={false}
         {...reachable}
       >
-        {children}
+        <HoldClaimContext.Provider value={holdClaim}>{children}</HoldClaimContext.Provider>
       </Moving.View>
     </View>
   );
