@@ -1,5 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
+import { LOCAL_USER_ID } from '@/data/ownIdentity';
 import type { FeedCursor, FeedItem } from '@/data/records';
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { coerceFeedItem, LOCAL_SEED_FEED, type PartialKivo } from '@/feed/feedItems';
@@ -15,7 +16,7 @@ export const LATEST_LIMIT = 60;
 /** Kivos one visit of the home feed shows. */
 export const FEED_VISIT_LIMIT = 30;
 /** The device user's own id until a first sign-in. */
-export const DEVICE_USER_ID = 'me';
+export const DEVICE_USER_ID = LOCAL_USER_ID;
 
 export type VideoSort = 'new' | 'trending';
 export type FeedPages = InfiniteData<FeedItem[], unknown>;

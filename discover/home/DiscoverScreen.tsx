@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { classifyError } from '@/data/errors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { type Ad, useRandomAd } from '@/data/remote/ads';
 import { isAutoUsername } from '@/data/remote/usernameRules';
@@ -54,7 +55,6 @@ import { useFollow } from '@/profile/follow';
 import { afterFirstScreen } from '@/shell/root/firstScreen';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
-import { personName } from '@/ui/display';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { BRAND, ON_MEDIA } from '@/ui/palettes';
@@ -266,7 +266,7 @@ export function DiscoverScreen() {
 
   const header = (
     <View style={styles.header}>
-      <HomeHero name={personName({ displayName, username })} t={t} scrollY={scrollY} reduceMotion={reduceMotion} />
+      <HomeHero name={ownIdentity({ displayName, username }).displayName} t={t} scrollY={scrollY} reduceMotion={reduceMotion} />
       {isAutoUsername(username) ? <ChooseHandleCard username={username} /> : null}
       {!firstRun ? <DailyThought /> : null}
       {firstRun ? <HomeNextStep t={t} /> : null}
