@@ -32,12 +32,16 @@ async function expectEverywhere(page: Page, name: string, handle: string) {
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByText('Listing posted!')).toBeVisible();
   await page.getByTestId('market-search').fill('Canvas tote bag');
-  await page.getByTestId('market-cell').getByRole('button', { name: 'Canvas tote bag' }).click();
+  // The market's cell names the seller too.
+  const cell = page.getByTestId('market-cell').filter({ hasText: 'Canvas tote bag' });
+  await expect(cell.getByText(handle, { exact: true })).toBeVisible();
+  await cell.getByRole('button', { name: 'Canvas tote bag' }).click();
   await expect(page).toHaveURL(/\/listing\/local-/);
-  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(handle, { exact: true })).toBeVisible();
-  await expect(page.getByText(/^(Unknown|Someone|User)$/)).toHaveCount(0);
-  await expect(page.getByText(/^@(user|anonymous)$/)).toHaveCount(0);
+  const detail = page.getByTestId('listing-detail');
+  await expect(detail.getByText(name, { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText(handle, { exact: true })).toBeVisible();
+  await expect(detail.getByText(/^(Unknown|Someone|User)$/)).toHaveCount(0);
+  await expect(detail.getByText(/^@(user|anonymous)$/)).toHaveCount(0);
 }
 
 test('a new device is "Me" (@me) on the home greeting, its profile and its own listing', async ({ page }) => {

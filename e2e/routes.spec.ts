@@ -203,8 +203,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByText('You need a profile photo with your face first. Add one in Edit profile, then come back.')).toBeVisible();
   },
   'comments/[id]': async (page) => {
+    // The sample id names no kivo: the screen shows the post's not-found state under its header.
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
-    await expect(page.getByText('No comments yet')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Post not found' })).toBeVisible();
+    await expect(page.getByText('No comments yet')).toHaveCount(0);
   },
   terms: async (page) => {
     await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
