@@ -3,6 +3,7 @@ import {
   type AccessibilityActionEvent,
   Animated as Moving,
   PanResponder,
+  Platform,
   type PointerEvent,
   StyleSheet,
   View,
@@ -194,6 +195,26 @@ function DetectedCard({
   );
 }
 
+/** Remembers whether the press under way became a swipe, and then swallows the click that ends it. */
+class SwipeClickGuard {
+  private swiped = false;
+
+  pressStarted(): void {
+    this.swiped = false;
+  }
+
+  swipeStarted(): void {
+    this.swiped = true;
+  }
+
+  swallow(event: Event): void {
+    if (!this.swiped) return;
+    this.swiped = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }
+}
+
 /**
  * The card drawn before the libraries: a plain responder follows a horizontal swipe by the same
  * rules, and a hold is timed by hand.
@@ -201,6 +222,10 @@ function DetectedCard({
 function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
   const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim } = useCardActions({ swipeRight, swipeLeft, longPress });
   const [dx] = useState(() => new Moving.Value(0));
+  // In the browser the release that ends a swipe still clicks what is under the pointer (a
+  // video, a link): a swipe under way marks the press, and the card swallows that one click.
+  const host = useRef<View>(null);
+  const [clicks] = useState(() => new SwipeClickGuard());
 
   const responder = useMemo(() => {
     const hasRight = !!swipeRight;
@@ -208,12 +233,14 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
     if (!hasRight && !hasLeft) return null;
     // Whether the swipe is past the threshold, for the tick on crossing it.
     let armed = 0;
+
     const settle = (spring: typeof MOTION.snap) => {
       armed = 0;
       Moving.spring(dx, { toValue: 0, ...spring, useNativeDriver: false }).start();
     };
-    return PanResponder.create({
+    const pan = PanResponder.create({
       onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
+      onPanResponderGrant: () => clicks.swipeStarted(),
       onPanResponderMove: (_event, move) => {
         dx.setValue(followOffset(move.dx, hasRight, hasLeft));
         const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
@@ -231,7 +258,16 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
       },
       onPanResponderTerminate: () => settle(MOTION.settle),
     });
-  }, [swipeRight, swipeLeft, dx, tick, fireRight, fireLeft]);
+    return pan;
+  }, [swipeRight, swipeLeft, dx, tick, fireRight, fireLeft, clicks]);
+
+  useEffect(() => {
+    const node = host.current as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const swallow = (event: Event) => clicks.swallow(event);
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [clicks]);
 
   // A press also asks for the libraries at once (after a failed fetch, that is the retry).
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -243,6 +279,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
   const pointer = useMemo(
     () => ({
       onPointerDown: (event: PointerEvent) => {
+        clicks.pressStarted();
         requestGestures();
         void requestAnimation();
         endHold();
@@ -266,7 +303,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
       onPointerUp: endHold,
       onPointerCancel: endHold,
     }),
-    [longPress, fireLong, endHold],
+    [longPress, fireLong, endHold, clicks],
   );
 
   const hints = useMemo(
@@ -278,7 +315,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
   );
 
   return (
-    <View style={styles.host} {...pointer} {...responder?.panHandlers}>
+    <View ref={host} style={styles.host} {...pointer} {...responder?.panHandlers}>
       {revealRight ? (
         <Moving.View pointerEvents="none" style={[styles.hint, styles.hintStart, hints.right]}>
           {revealRight}
