@@ -31,6 +31,7 @@ import { SuccessOverlay } from '@/composer/SuccessOverlay';
 import { usePublishing } from '@/composer/usePublishing';
 import { videoUploadVerdict } from '@/composer/videoLimits';
 import { captureException } from '@/data/monitoring';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { useVoiceScreenActions } from '@/data/voiceActions';
@@ -122,7 +123,8 @@ export function CreatePostScreen() {
     },
   });
 
-  const name = displayName || username || 'You';
+  const own = ownIdentity({ displayName, username });
+  const name = own.displayName;
   const enter = (delay = 0, duration = 80) => animation(FadeIn.delay(delay).duration(duration));
 
   // ---- pickers ----
@@ -426,7 +428,7 @@ export function CreatePostScreen() {
           <Avatar name={name} color={avatarColor} url={photoVisible && avatarUrl ? avatarUrl : undefined} size={40} />
           <View>
             <Text style={[font.bodyBold, { color: colors.text }]}>{name}</Text>
-            <Text style={{ color: colors.textMuted }}>{`@${username || 'anonymous'}`}</Text>
+            <Text style={{ color: colors.textMuted }}>{`@${own.username}`}</Text>
           </View>
         </Animated.View>
         {quotedPreview ? (

@@ -35,7 +35,7 @@ it('gives the copy a time-based id, patches no cache and still invalidates every
 
   expect(result).toMatchObject({ status: 'posted', firstKivo: true, overlayTitle: 'Your post is live.' });
   const [copy] = useAppStore.getState().publishedKivos;
-  expect(copy).toMatchObject({ id: '1767225600000', response: 'hello', prompt: '', username: 'anonymous', displayName: 'anonymous' });
+  expect(copy).toMatchObject({ id: '1767225600000', response: 'hello', prompt: '', username: 'me', displayName: 'Me' });
   expect(client.getQueryData(feedKey)).toEqual([]);
   expect(client.getQueryState(feedKey)?.isInvalidated).toBe(true);
   expect(client.getQueryState(['profile', 'me'])?.isInvalidated).toBe(false);

@@ -13,6 +13,7 @@ import { warmAvatarColor } from '@/data/avatarColors';
 import { prependKivoToFeedCache } from '@/data/cache/feedPatchers';
 import { FEED_PREFIX, keyBeginsWith, profileKeys } from '@/data/cache/queryKeys';
 import { isAppOnline } from '@/data/errors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { ProfileBundle } from '@/data/profileBundle';
 import type { FeedItem } from '@/data/records';
 import type { PublishInput } from '@/data/remote/kivoWrites';
@@ -55,8 +56,7 @@ function quotedAsItem(preview: QuotedKivoPreview | null): FeedItem | undefined {
 /** The device's copy before its type fields: author, counts, tags, quote and song. */
 function baseRecord(content: ComposerContent, clientId: string, authorId: string | null, now: number): PartialKivo {
   const s = useAppStore.getState();
-  const username = s.username || 'anonymous';
-  const displayName = s.displayName || s.username || 'anonymous';
+  const { username, displayName } = ownIdentity(s);
   const avatarUrl = s.profilePhotoVisible && s.avatarUrl ? s.avatarUrl : null;
   return {
     id: clientId,

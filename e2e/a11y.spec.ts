@@ -83,7 +83,7 @@ const SCREENS: Screen[] = [
     name: 'own profile',
     open: async (page) => {
       await page.goto('/you');
-      await expect(page.getByTestId('profile-screen').getByText('@user', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('profile-screen').getByText('@me', { exact: true })).toBeVisible();
     },
   },
   {

@@ -19,11 +19,11 @@ async function seedPublished(page: Page, kivos: { id: string; prompt: string; re
 // A count that opens a list is a button named by its phrase; the post count is a labelled line.
 const stat = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).or(page.getByLabel(name, { exact: true }));
 
-test('a new device: "User", "@user", zero counts, a one-day streak, no rank and the empty card leading to the composer', async ({ page }) => {
+test('a new device: "Me", "@me", zero counts, a one-day streak, no rank and the empty card leading to the composer', async ({ page }) => {
   await page.goto('/you');
   const screen = page.getByTestId('profile-screen');
-  await expect(screen.getByText('User', { exact: true })).toBeVisible();
-  await expect(screen.getByText('@user', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Me', { exact: true })).toBeVisible();
+  await expect(screen.getByText('@me', { exact: true })).toBeVisible();
   await expect(stat(page, 'Posts: 0')).toBeVisible();
   await expect(stat(page, 'Followers: 0')).toBeVisible();
   await expect(stat(page, 'Following: 0')).toBeVisible();

@@ -10,8 +10,9 @@ function browserPath(file: string): string {
   return routePath(file).replace(/\[[^\]]+\]/g, SAMPLE_ID);
 }
 
-async function expectNotFoundPageAbsent(page: Page) {
+async function expectNotFoundPageAbsent(page: Page, entry?: RouteFileEntry) {
   await expect(page.getByTestId('expo-router-unmatched')).toHaveCount(0);
+  if (entry?.file !== '+not-found') await expect(page.getByTestId('not-found-screen')).toHaveCount(0);
 }
 
 async function expectHomeTab(page: Page) {
@@ -22,6 +23,10 @@ async function expectHomeTab(page: Page) {
 /** What each route the table marks ready shows when opened directly (a ready mini-app needs no entry: its frame is checked). */
 const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
   index: expectHomeTab,
+  '+not-found': async (page) => {
+    await expect(page.getByTestId('not-found-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  },
   '(tabs)/home': expectHomeTab,
   // Local mode has no sign-in: every sign-in route moves the device's own user on to the tabs.
   'auth/login': expectHomeTab,
@@ -198,8 +203,10 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByText('You need a profile photo with your face first. Add one in Edit profile, then come back.')).toBeVisible();
   },
   'comments/[id]': async (page) => {
+    // The sample id names no kivo: the screen shows the post's not-found state under its header.
     await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
-    await expect(page.getByText('No comments yet')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Post not found' })).toBeVisible();
+    await expect(page.getByText('No comments yet')).toHaveCount(0);
   },
   terms: async (page) => {
     await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
@@ -282,8 +289,8 @@ const READY_ROUTES: Record<string, (page: Page) => Promise<void>> = {
 test.describe('every route file opens its screen', () => {
   const screens = ROUTE_FILES.filter((entry) => entry.status !== 'layout');
 
-  test('the table holds the 98 route files', () => {
-    expect(ROUTE_FILES).toHaveLength(98);
+  test('the table holds the 99 route files', () => {
+    expect(ROUTE_FILES).toHaveLength(99);
     expect(ROUTE_FILES.filter((entry) => entry.status === 'layout')).toHaveLength(4);
   });
 
@@ -301,7 +308,7 @@ test.describe('every route file opens its screen', () => {
       });
       await page.goto(browserPath(entry.file));
       await expectOpened(page, entry);
-      await expectNotFoundPageAbsent(page);
+      await expectNotFoundPageAbsent(page, entry);
       expect(recovered).toEqual([]);
     });
   }
@@ -347,7 +354,7 @@ test.describe('paths', () => {
 
   test('a thread path with two segments after "/thread/" matches no route', async ({ page }) => {
     await page.goto('/thread/abc/def');
-    await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
+    await expect(page.getByTestId('not-found-screen')).toBeVisible();
     await expect(page.getByText('Post not found')).toHaveCount(0);
   });
 

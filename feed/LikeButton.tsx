@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } from 'react-native-reanimated';
 
 import { track } from '@/data/analytics';
-import { feedKeys } from '@/data/cache/queryKeys';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteLike } from '@/data/sync/toggles';
@@ -43,7 +41,6 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
   const { tt } = useI18n();
   const { colors } = useTheme();
   const [remote] = useState(isSupabaseRemote);
-  const client = useQueryClient();
   const toggleRemoteLike = useToggleRemoteLike();
   const toggleLike = useAppStore((s) => s.toggleLike);
   const hapticEnabled = useUiSetting('hapticEnabled');
@@ -103,7 +100,6 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
     apply(want);
     feedback(want);
     if (want) track('kivo_liked', { kivo_id: kivoId });
-    void client.invalidateQueries({ queryKey: feedKeys.all });
   };
 
   // The idle grey is too light for a light page; there the theme's muted text stands in.

@@ -1,5 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
+import { LOCAL_USER_ID } from '@/data/ownIdentity';
 import type { FeedCursor, FeedItem } from '@/data/records';
 import type { FeedScope } from '@/data/slices/settingsSlice';
 import { coerceFeedItem, LOCAL_SEED_FEED, type PartialKivo } from '@/feed/feedItems';
@@ -15,7 +16,7 @@ export const LATEST_LIMIT = 60;
 /** Kivos one visit of the home feed shows. */
 export const FEED_VISIT_LIMIT = 30;
 /** The device user's own id until a first sign-in. */
-export const DEVICE_USER_ID = 'me';
+export const DEVICE_USER_ID = LOCAL_USER_ID;
 
 export type VideoSort = 'new' | 'trending';
 export type FeedPages = InfiniteData<FeedItem[], unknown>;
@@ -87,6 +88,41 @@ export function viewFeedPages(data: FeedPages, hidden: HiddenLists): FeedPages {
     }),
   );
   return { pages, pageParams: data.pageParams };
+}
+
+export interface DeviceMarks {
+  likedIds: readonly string[];
+  bookmarkedIds: readonly string[];
+}
+
+/**
+ * A device list with the device's like and bookmark marks as the store holds them now. Kivos whose
+ * marks already agree stay the same objects, and a list where all agree is returned as it is, so
+ * a press redraws only the card it changed and the list keeps its order and place.
+ */
+export function markDeviceList(list: FeedItem[], marks: DeviceMarks): FeedItem[] {
+  const liked = new Set(marks.likedIds);
+  const bookmarked = new Set(marks.bookmarkedIds);
+  let out: FeedItem[] | null = null;
+  list.forEach((kivo, index) => {
+    const isLiked = liked.has(kivo.id);
+    const isBookmarked = bookmarked.has(kivo.id);
+    if (kivo.isLiked === isLiked && kivo.isBookmarked === isBookmarked) return;
+    out ??= list.slice();
+    out[index] = { ...kivo, isLiked, isBookmarked };
+  });
+  return out ?? list;
+}
+
+/** `markDeviceList` over every page; unchanged pages keep their identity. */
+export function markDevicePages(data: FeedPages, marks: DeviceMarks): FeedPages {
+  let changed = false;
+  const pages = data.pages.map((page) => {
+    const marked = markDeviceList(page, marks);
+    if (marked !== page) changed = true;
+    return marked;
+  });
+  return changed ? { pages, pageParams: data.pageParams } : data;
 }
 
 export const isVideoKivo = (kivo: FeedItem): boolean => kivo.postType === 'video' || Boolean(kivo.videoUri);

@@ -86,12 +86,12 @@ it('every feed hook answers from the device and the backend-only ones stay idle,
   }
   expect(double.backend.requests).toEqual([]);
 
-  // The device keys hold the store fields they are built from.
+  // The device keys hold the store fields that decide the list; the marks are not among them.
   const keys = client.getQueryCache().getAll().map((q) => q.queryKey);
   expect(keys).toEqual(
     expect.arrayContaining([
-      ['feed', 'local', [own('k1')], ['photo1'], [], [], 'forYou', [], [], [], []],
-      ['feed', 'paginated', 'local', [own('k1')], ['photo1'], [], [], 'forYou', [], [], [], []],
+      ['feed', 'local', [own('k1')], [], 'forYou', [], [], [], []],
+      ['feed', 'paginated', 'local', [own('k1')], [], 'forYou', [], [], [], []],
       ['feed', 'videos', 'new', 'local', [own('k1')], [], [], []],
       ['similar-kivos', 'photo1', 6],
       ['trending-evolutions', 8],
@@ -108,6 +108,40 @@ it('"following" with no follows still shows the own kivos; a store change builds
 
   rtl.act(() => store.useAppStore.setState({ followingIds: ['u_seed_sofia'] }));
   await rtl.waitFor(() => expect(result.current.data!.pages[0].map((k) => k.id).sort()).toEqual(['k1', 'k2', 'photo2', 'video3']));
+  expect(double.backend.requests).toEqual([]);
+});
+
+it.each([
+  ['a like', { likedIds: ['photo2'] }, { isLiked: true, isBookmarked: false }],
+  ['a bookmark', { bookmarkedIds: ['photo2'] }, { isLiked: false, isBookmarked: true }],
+  ['a like and a bookmark', { likedIds: ['photo2'], bookmarkedIds: ['photo2'] }, { isLiked: true, isBookmarked: true }],
+])('%s keeps the device lists in place: the same entry, no loading pass, one kivo redrawn', async (_name, marks, expected) => {
+  const { result } = mount(() => ({ paged: hooks.useInfiniteFeed(), feed: hooks.useFeed() }));
+  await rtl.waitFor(() => {
+    expect(result.current.paged.isSuccess).toBe(true);
+    expect(result.current.feed.isSuccess).toBe(true);
+  });
+  const entries = client.getQueryCache().getAll().length;
+  const before = result.current.paged.data!.pages[0];
+  const beforeFlat = result.current.feed.data!;
+  const states: string[] = [];
+  rtl.act(() => store.useAppStore.setState(marks));
+  states.push(result.current.paged.status, result.current.feed.status);
+
+  const after = result.current.paged.data!.pages[0];
+  const afterFlat = result.current.feed.data!;
+  expect(states).toEqual(['success', 'success']);
+  expect(client.getQueryCache().getAll()).toHaveLength(entries);
+  for (const [was, now] of [[before, after], [beforeFlat, afterFlat]]) {
+    expect(now.map((k) => k.id)).toEqual(was.map((k) => k.id));
+    now.forEach((kivo, i) => {
+      if (kivo.id === 'photo2') expect({ isLiked: kivo.isLiked, isBookmarked: kivo.isBookmarked }).toEqual(expected);
+      else expect(kivo).toBe(was[i]);
+    });
+  }
+  // Undone, the mark leaves the list as it was.
+  rtl.act(() => store.useAppStore.setState({ likedIds: [], bookmarkedIds: [] }));
+  expect(result.current.paged.data!.pages[0].find((k) => k.id === 'photo2')).toMatchObject({ isLiked: false, isBookmarked: false });
   expect(double.backend.requests).toEqual([]);
 });
 

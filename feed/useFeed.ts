@@ -20,6 +20,7 @@ import { coerceFeedItem, type PartialKivo } from '@/feed/feedItems';
 import {
   buildDeviceFeed,
   type DeviceFeedInput,
+  type DeviceMarks,
   deviceVideoPage,
   FEED_PAGE_SIZE,
   type FeedPages,
@@ -27,6 +28,8 @@ import {
   type HiddenLists,
   isVideoKivo,
   LATEST_LIMIT,
+  markDeviceList,
+  markDevicePages,
   nextFeedPageParam,
   nextVideoPageParam,
   ONE_SHOT_LIMIT,
@@ -142,6 +145,13 @@ function useHiddenLists(): HiddenLists {
   return useMemo(() => ({ blockedIds, mutedIds, notInterestedIds }), [blockedIds, mutedIds, notInterestedIds]);
 }
 
+/** The device's like and bookmark marks, laid over the device lists as they are read. */
+function useDeviceMarks(): DeviceMarks {
+  const likedIds = useAppStore((s) => s.likedIds);
+  const bookmarkedIds = useAppStore((s) => s.bookmarkedIds);
+  return useMemo(() => ({ likedIds, bookmarkedIds }), [likedIds, bookmarkedIds]);
+}
+
 function useDeviceFeedInput(): DeviceFeedInput {
   const hidden = useHiddenLists();
   const publishedKivos = useAppStore((s) => s.publishedKivos);
@@ -170,11 +180,14 @@ export function useFeed() {
   // A new seed whenever any store field of the list changes: the input is rebuilt exactly then.
   const sessionSeed = useMemo(() => seedFor(input), [input]);
   const { scope, blockedIds, mutedIds, notInterestedIds } = input;
+  const marks = useDeviceMarks();
+  const select = useCallback((list: FeedItem[]) => markDeviceList(list, marks), [marks]);
   return useQuery<FeedItem[]>({
     queryKey: remote ? feedKeys.list(scope, blockedIds, mutedIds, notInterestedIds) : feedKeys.listLocal(input),
     queryFn: remote
       ? () => fetchRemoteFeedList(scope, { blockedIds, mutedIds, notInterestedIds }, sessionSeed)
       : () => buildDeviceFeed(input),
+    select: remote ? undefined : select,
     staleTime: remote ? REMOTE_FRESH_MS : Infinity,
   });
 }
@@ -186,9 +199,14 @@ export function useInfiniteFeed() {
   // One seed for the life of the screen: every page and refetch sends the same.
   const [sessionSeed] = useState(drawSessionSeed);
   const { scope, blockedIds, mutedIds, notInterestedIds } = input;
+  // Without a backend the marks come from the store as the list is read (see `markDeviceList`).
+  const marks = useDeviceMarks();
   const select = useCallback(
-    (data: FeedPages) => viewFeedPages(data, { blockedIds, mutedIds, notInterestedIds }),
-    [blockedIds, mutedIds, notInterestedIds],
+    (data: FeedPages) => {
+      const view = viewFeedPages(data, { blockedIds, mutedIds, notInterestedIds });
+      return remote ? view : markDevicePages(view, marks);
+    },
+    [remote, blockedIds, mutedIds, notInterestedIds, marks],
   );
   return useInfiniteQuery({
     queryKey: remote ? feedKeys.paginated(scope, blockedIds, mutedIds, notInterestedIds) : feedKeys.paginatedLocal(input),
@@ -199,7 +217,8 @@ export function useInfiniteFeed() {
     initialPageParam: undefined as FeedCursor | undefined,
     // At start the device's list is built in place, so the first draw already holds the cards
     // instead of a loading pass and a second draw a moment later. Later lists (another scope, a
-    // new mark) still load as before: the loading pass is what brings the new list in at the top.
+    // new follow) still load as before: the loading pass is what brings the new list in at the
+    // top. A like or bookmark is no new list: the marks are laid over the one on screen.
     initialData:
       remote || firstScreen.isDrawn() ? undefined : () => ({ pages: [firstDeviceFeedPage(input)], pageParams: [undefined] }),
     getNextPageParam: (lastPage: FeedItem[], allPages: FeedItem[][]) => nextFeedPageParam(lastPage, allPages),
@@ -257,12 +276,14 @@ export function useTrendingEvolutions(limit = 30) {
 export function useDeviceFeedSelect<T>(select: (list: FeedItem[]) => T) {
   const remote = isSupabaseRemote();
   const input = useDeviceFeedInput();
+  const marks = useDeviceMarks();
+  const marked = useCallback((list: FeedItem[]) => select(markDeviceList(list, marks)), [select, marks]);
   return useQuery({
     queryKey: feedKeys.listLocal(input),
     queryFn: () => buildDeviceFeed(input),
     staleTime: Infinity,
     enabled: !remote,
-    select,
+    select: marked,
   });
 }
 

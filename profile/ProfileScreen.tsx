@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileKeys } from '@/data/cache/queryKeys';
 import { classifyError } from '@/data/errors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { fetchRemoteRepostsByUser } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
@@ -202,8 +203,9 @@ export function ProfileScreen() {
 
   useVoiceScreenActions({ scroll, refresh: () => void refetch() });
 
-  const shownName = displayName || username || 'User';
-  const handle = `@${username || 'user'}`;
+  const own = ownIdentity({ displayName, username });
+  const shownName = own.displayName;
+  const handle = `@${own.username}`;
   const shownPhoto = photoVisible && avatarUrl ? avatarUrl : undefined;
   const loadState = profileLoadState(remote, bundle.data, bundle.isError);
   const data = bundle.data ?? null;

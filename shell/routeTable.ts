@@ -21,6 +21,7 @@ export const ROUTE_FILES: readonly RouteFileEntry[] = [
   { file: 'auth/_layout', screen: 'AuthLayout', status: 'layout' },
   { file: 'mini-apps/_layout', screen: 'MiniAppsLayout', status: 'layout' },
   { file: 'index', screen: 'Index', status: 'ready' },
+  { file: '+not-found', screen: 'NotFoundScreen', status: 'ready' },
   { file: 'auth/login', screen: 'LoginScreen', status: 'ready' },
   { file: 'auth/email', screen: 'EmailAuthScreen', status: 'ready' },
   { file: 'auth/phone', screen: 'PhoneAuthScreen', status: 'ready' },

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { useAppStore } from '@/data/store';
 import { GestureCard } from '@/ui/GestureCard';
 import { tap } from '@/ui/haptics';
+import { LitePressable } from '@/ui/PressableLite';
 
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()) }));
 
@@ -97,5 +98,58 @@ describe('GestureCard', () => {
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'like' } });
     expect(right.run).toHaveBeenCalledTimes(1);
     expect(tapMock).not.toHaveBeenCalled();
+  });
+
+  describe('a control inside with a hold of its own', () => {
+    function setupInner() {
+      const hold = { id: 'share', label: 'Share', run: jest.fn() };
+      const inner = { press: jest.fn(), long: jest.fn() };
+      render(
+        <GestureCard longPress={hold}>
+          <LitePressable accessibilityLabel="Re-kivo" onPress={inner.press} onLongPress={inner.long}>
+            <Text>Re-kivo</Text>
+          </LitePressable>
+          <Text>Body</Text>
+        </GestureCard>,
+      );
+      return { hold, inner, control: screen.getByLabelText('Re-kivo') };
+    }
+    const cardHold = async () => {
+      fireGestureHandler(getByGestureTestId('gesture-card-hold'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+      await settle();
+    };
+
+    it.each([
+      // The card's hold comes first, then the release: on the phone the gesture ends the control's touch.
+      ['card hold, then release', ['pressIn', 'cardHold', 'pressOut', 'press']],
+      // The browser: the card's timer, then the control's own long-press delay, then the release.
+      ['card hold, own long press, release', ['pressIn', 'cardHold', 'longPress', 'pressOut']],
+      // The press-out reaches the script before the card's gesture call.
+      ['release reported before the card hold', ['pressIn', 'pressOut', 'cardHold']],
+      // The control's own delay comes first.
+      ['own long press, then card hold', ['pressIn', 'longPress', 'cardHold', 'pressOut']],
+    ])('%s: the control\'s hold runs once, the card\'s never, and no tap follows', async (_name, steps) => {
+      const { hold, inner, control } = setupInner();
+      for (const step of steps) {
+        if (step === 'cardHold') await cardHold();
+        else fireEvent(control, step);
+      }
+      expect(inner.long).toHaveBeenCalledTimes(1);
+      expect(hold.run).not.toHaveBeenCalled();
+      expect(inner.press).not.toHaveBeenCalled();
+    });
+
+    it('a hold elsewhere on the card runs the card\'s own, also right after a tap on the control', async () => {
+      const { hold, inner, control } = setupInner();
+      fireEvent(control, 'pressIn');
+      fireEvent(control, 'pressOut');
+      fireEvent(control, 'press');
+      expect(inner.press).toHaveBeenCalledTimes(1);
+      // The control's claim lasts a moment past its release.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await cardHold();
+      expect(hold.run).toHaveBeenCalledTimes(1);
+      expect(inner.long).not.toHaveBeenCalled();
+    });
   });
 });

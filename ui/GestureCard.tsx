@@ -3,6 +3,7 @@ import {
   type AccessibilityActionEvent,
   Animated as Moving,
   PanResponder,
+  Platform,
   type PointerEvent,
   StyleSheet,
   View,
@@ -19,6 +20,7 @@ import {
   type GestureAction,
 } from '@/ui/gestureSwipe';
 import { tap } from '@/ui/haptics';
+import { HoldClaimContext, useHoldClaimOwner } from '@/ui/holdClaim';
 import { MOTION } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import { useUiSetting } from '@/ui/settings';
@@ -68,17 +70,23 @@ function useCardActions({ swipeRight, swipeLeft, longPress }: GestureCardProps) 
   }, [hapticEnabled]);
 
   const fire = useCallback(
-    (action: GestureAction) => {
+    (run: () => void) => {
       if (hapticEnabled) void tap('medium');
-      action.run();
+      run();
     },
     [hapticEnabled],
   );
 
   // Plain functions (the UI thread hands them back to the script thread).
-  const fireRight = useCallback(() => swipeRight && fire(swipeRight), [fire, swipeRight]);
-  const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft), [fire, swipeLeft]);
-  const fireLong = useCallback(() => longPress && fire(longPress), [fire, longPress]);
+  const fireRight = useCallback(() => swipeRight && fire(swipeRight.run), [fire, swipeRight]);
+  const fireLeft = useCallback(() => swipeLeft && fire(swipeLeft.run), [fire, swipeLeft]);
+  // A control inside with a hold of its own (Re-kivo) claims the card's hold while it is pressed.
+  const { value: holdClaim, take } = useHoldClaimOwner();
+  const fireLong = useCallback(() => {
+    const inner = take();
+    if (inner) fire(inner);
+    else if (longPress) fire(longPress.run);
+  }, [fire, longPress, take]);
 
   const actionList = useMemo(() => [swipeRight, swipeLeft, longPress], [swipeRight, swipeLeft, longPress]);
   const accessibilityActions = useMemo(() => buildActions(actionList), [actionList]);
@@ -90,7 +98,7 @@ function useCardActions({ swipeRight, swipeLeft, longPress }: GestureCardProps) 
   );
   const reachable: ViewProps =
     accessibilityActions.length > 0 ? { accessibilityActions, onAccessibilityAction } : {};
-  return { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable };
+  return { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim };
 }
 
 /** The card with the libraries' detector: the swipe follows on the UI thread. */
@@ -105,7 +113,7 @@ function DetectedCard({
   lib,
 }: GestureCardProps & { gestures: GestureModule; lib: AnimationModule }) {
   const { useSharedValue, useAnimatedStyle, withSpring, interpolate, Extrapolation, scheduleOnRN } = lib;
-  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim } = useCardActions({ swipeRight, swipeLeft, longPress });
   const dx = useSharedValue(0);
   const armed = useSharedValue(0);
 
@@ -180,11 +188,31 @@ function DetectedCard({
       ) : null}
       <gestures.GestureDetector gesture={gesture}>
         <Box style={cardStyle} collapsable={false} accessible={false} {...reachable}>
-          {children}
+          <HoldClaimContext.Provider value={holdClaim}>{children}</HoldClaimContext.Provider>
         </Box>
       </gestures.GestureDetector>
     </View>
   );
+}
+
+/** Remembers whether the press under way became a swipe, and then swallows the click that ends it. */
+class SwipeClickGuard {
+  private swiped = false;
+
+  pressStarted(): void {
+    this.swiped = false;
+  }
+
+  swipeStarted(): void {
+    this.swiped = true;
+  }
+
+  swallow(event: Event): void {
+    if (!this.swiped) return;
+    this.swiped = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }
 }
 
 /**
@@ -192,8 +220,12 @@ function DetectedCard({
  * rules, and a hold is timed by hand.
  */
 function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, revealLeft }: GestureCardProps) {
-  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable } = useCardActions({ swipeRight, swipeLeft, longPress });
+  const { reduceMotion, tick, fireRight, fireLeft, fireLong, reachable, holdClaim } = useCardActions({ swipeRight, swipeLeft, longPress });
   const [dx] = useState(() => new Moving.Value(0));
+  // In the browser the release that ends a swipe still clicks what is under the pointer (a
+  // video, a link): a swipe under way marks the press, and the card swallows that one click.
+  const host = useRef<View>(null);
+  const [clicks] = useState(() => new SwipeClickGuard());
 
   const responder = useMemo(() => {
     const hasRight = !!swipeRight;
@@ -201,12 +233,14 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
     if (!hasRight && !hasLeft) return null;
     // Whether the swipe is past the threshold, for the tick on crossing it.
     let armed = 0;
+
     const settle = (spring: typeof MOTION.snap) => {
       armed = 0;
       Moving.spring(dx, { toValue: 0, ...spring, useNativeDriver: false }).start();
     };
-    return PanResponder.create({
+    const pan = PanResponder.create({
       onMoveShouldSetPanResponder: (_event, move) => Math.abs(move.dx) >= ACTIVATE_X[1] && Math.abs(move.dy) <= FAIL_Y[1],
+      onPanResponderGrant: () => clicks.swipeStarted(),
       onPanResponderMove: (_event, move) => {
         dx.setValue(followOffset(move.dx, hasRight, hasLeft));
         const past = Math.abs(move.dx) >= THRESHOLD ? 1 : 0;
@@ -224,7 +258,16 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
       },
       onPanResponderTerminate: () => settle(MOTION.settle),
     });
-  }, [swipeRight, swipeLeft, dx, tick, fireRight, fireLeft]);
+    return pan;
+  }, [swipeRight, swipeLeft, dx, tick, fireRight, fireLeft, clicks]);
+
+  useEffect(() => {
+    const node = host.current as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const swallow = (event: Event) => clicks.swallow(event);
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [clicks]);
 
   // A press also asks for the libraries at once (after a failed fetch, that is the retry).
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -236,6 +279,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
   const pointer = useMemo(
     () => ({
       onPointerDown: (event: PointerEvent) => {
+        clicks.pressStarted();
         requestGestures();
         void requestAnimation();
         endHold();
@@ -259,7 +303,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
       onPointerUp: endHold,
       onPointerCancel: endHold,
     }),
-    [longPress, fireLong, endHold],
+    [longPress, fireLong, endHold, clicks],
   );
 
   const hints = useMemo(
@@ -271,7 +315,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
   );
 
   return (
-    <View style={styles.host} {...pointer} {...responder?.panHandlers}>
+    <View ref={host} style={styles.host} {...pointer} {...responder?.panHandlers}>
       {revealRight ? (
         <Moving.View pointerEvents="none" style={[styles.hint, styles.hintStart, hints.right]}>
           {revealRight}
@@ -288,7 +332,7 @@ function EarlyCard({ children, swipeRight, swipeLeft, longPress, revealRight, re
         accessible={false}
         {...reachable}
       >
-        {children}
+        <HoldClaimContext.Provider value={holdClaim}>{children}</HoldClaimContext.Provider>
       </Moving.View>
     </View>
   );

@@ -3,6 +3,7 @@ import { type GestureResponderEvent, Pressable, type PressableProps, View, type 
 
 import { type AnimationModule, currentAnimation } from '@/ui/animation/useAnimation';
 import { tap } from '@/ui/haptics';
+import { useHeldControl } from '@/ui/holdClaim';
 import { MOTION, PRESS_DEPTH, type PressDepth } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';
@@ -20,7 +21,10 @@ const DISABLED_OPACITY = 0.45;
 export function HeavyPressable(props: AnimatedPressableProps) {
   // What draws first asks for the library; targets drawn after it is here spring.
   const [lib] = useState(currentAnimation);
-  return lib ? <SpringingPressable {...props} lib={lib} /> : <StillPressable {...props} />;
+  // A long press inside a card with a hold of its own wins over the card's (see holdClaim.ts).
+  const { onPress, onLongPress, onPressIn, onPressOut } = props;
+  const held = { ...props, ...useHeldControl({ onPress, onLongPress, onPressIn, onPressOut }) };
+  return lib ? <SpringingPressable {...held} lib={lib} /> : <StillPressable {...held} />;
 }
 
 /** What the props and settings give both forms of the target. */
@@ -127,12 +131,19 @@ function SpringingPressable({ lib, ...props }: AnimatedPressableProps & { lib: A
     opacity.set(withSpring(disabled ? DISABLED_OPACITY : 1, MOTION.release));
   };
 
+  const { onPressIn, onPressOut } = props;
   return (
     <SpringPressable
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
       {...shared}
       {...restOf(props)}
+      onPressIn={(event: GestureResponderEvent) => {
+        handlePressIn();
+        onPressIn?.(event);
+      }}
+      onPressOut={(event: GestureResponderEvent) => {
+        handlePressOut();
+        onPressOut?.(event);
+      }}
       style={hasBox ? [outer, animatedStyle] : [animatedStyle, outer]}
     >
       {content}

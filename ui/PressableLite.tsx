@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { type GestureResponderEvent, Pressable, View } from 'react-native';
 
 import { tap } from '@/ui/haptics';
+import { useHeldControl } from '@/ui/holdClaim';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';
 import { extractStringLabel, impactFor, litePressLook, partitionStyle } from '@/ui/pressableStyle';
 import { useUiSetting } from '@/ui/settings';
@@ -21,6 +22,9 @@ export function LitePressable({
   scaleValue: _scaleValue,
   depth: _depth,
   performanceMode: _performanceMode,
+  onLongPress,
+  onPressIn,
+  onPressOut,
   ...rest
 }: AnimatedPressableProps) {
   const hapticEnabled = useUiSetting('hapticEnabled');
@@ -31,16 +35,21 @@ export function LitePressable({
     if (!disabled && hapticEnabled && haptic !== 'none') void tap(impactFor(haptic));
     onPress?.(event);
   };
+  // A long press inside a card with a hold of its own wins over the card's (see holdClaim.ts).
+  const held = useHeldControl({ onPress: handlePress, onLongPress, onPressIn, onPressOut });
 
   return (
     <Pressable
-      onPress={handlePress}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
       hitSlop={8}
       {...rest}
+      onPress={held.onPress}
+      onLongPress={held.onLongPress}
+      onPressIn={held.onPressIn}
+      onPressOut={held.onPressOut}
       style={({ pressed }) => [outer, litePressLook(pressed, disabled, fadeOnPress)]}
     >
       {hasBox ? <View style={[inner, FILL]}>{children}</View> : children}

@@ -62,15 +62,15 @@ describe('buildPollFromArgs', () => {
 });
 
 describe('publishPollFromArgs', () => {
-  it('without a profile posts as "me" / "anonymous" with the default colour, first in the list', () => {
+  it('without a profile posts as the local identity ("me", "Me") with the default colour, first in the list', () => {
     useAppStore.setState({ publishedKivos: [{ id: 'older', prompt: 'p', response: 'r', author: { username: 'x', displayName: 'x' } }] });
     const out = publishPollFromArgs({ question: 'Tea or coffee?', options: ['Tea', 'Coffee'] });
     const [post] = useAppStore.getState().publishedKivos;
     expect(post).toMatchObject({
       id: out.id,
       userId: 'me',
-      username: 'anonymous',
-      displayName: 'anonymous',
+      username: 'me',
+      displayName: 'Me',
       avatarColor: '#6366F1',
       prompt: 'Tea or coffee?',
       response: '',

@@ -1,3 +1,4 @@
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem, Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
 
@@ -76,8 +77,7 @@ export function buildPollFromArgs(args: Args = {}): BuiltPoll {
 export function publishPollFromArgs(args: Args = {}): PublishedPoll {
   const { question, poll, hashtags } = buildPollFromArgs(args);
   const state = useAppStore.getState();
-  const username = state.username || 'anonymous';
-  const displayName = state.displayName || state.username || 'anonymous';
+  const { username, displayName } = ownIdentity(state);
   const post: FeedItem = {
     id: `poll_${Date.now()}`,
     userId: state.userId || 'me',

@@ -12,6 +12,7 @@ import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { Button } from '@/ui/controls/Button';
 import { TextInput } from '@/ui/controls/TextInput';
+import { Eyebrow } from '@/ui/Eyebrow';
 import { Icon } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { pressedProps } from '@/ui/selection';
@@ -99,9 +100,9 @@ export function DailyQuestionComposer({
         style={[styles.questionCard, { borderRadius: radius.card }]}
       >
         <View style={styles.topLine}>
-          <Text style={[font.eyebrow, styles.eyebrow, { fontSize: fontSizes.meta }]}>
+          <Eyebrow style={[font.eyebrow, styles.eyebrow, { fontSize: fontSizes.meta }]}>
             {`${t('daily.today')} · ${formatQuestionDay(question.active_date, languageCode)}`}
-          </Text>
+          </Eyebrow>
           <View style={styles.topRight}>
             <SpeakButton text={questionText} id={`dq:${question.id}`} color={ON_CARD} />
             {streak > 0 ? (

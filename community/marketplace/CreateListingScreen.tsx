@@ -24,6 +24,7 @@ import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
+import { Eyebrow as EyebrowText } from '@/ui/Eyebrow';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -318,7 +319,7 @@ export function CreateListingScreen() {
 
 function Eyebrow({ children }: { children: string }) {
   const { colors, fontSizes, font } = useTheme();
-  return <Text style={[font.bodySemibold, styles.eyebrow, { color: colors.textMuted, fontSize: fontSizes.meta }]}>{children.toUpperCase()}</Text>;
+  return <EyebrowText style={[font.bodySemibold, styles.eyebrow, { color: colors.textMuted, fontSize: fontSizes.meta }]}>{children.toUpperCase()}</EyebrowText>;
 }
 
 function Section({ label, children }: { label: string; children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { ListingRow, ListingSellerRow, ListingStatus } from '@/community/marketplace/listings';
+import { ownIdentity, readOwnIdentity } from '@/data/ownIdentity';
 import { useAppStore } from '@/data/store';
 import { readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
 
@@ -180,13 +181,17 @@ function change<T>(edit: (rows: ListingRow[]) => { rows: ListingRow[]; result: T
   return run;
 }
 
-/** A stored row with its shipped photos' markers turned into addresses. */
+/**
+ * A stored row with its shipped photos' markers turned into addresses; a listing of the device's
+ * own user names them as they are named now.
+ */
 function shown(row: ListingRow): ListingRow {
   const photos = (row.photo_urls ?? []).flatMap((uri) => {
     if (!uri.startsWith(SAMPLE_PHOTO_PREFIX)) return [uri];
     const resolved = samplePhotoUri(uri.slice(SAMPLE_PHOTO_PREFIX.length));
     return resolved ? [resolved] : [];
   });
+  if (row.seller_id === localSellerId()) return { ...row, photo_urls: photos, profiles: ownProfile() };
   return { ...row, photo_urls: photos };
 }
 
@@ -217,14 +222,15 @@ export async function readListing(id: string): Promise<ListingRow | null> {
 
 /** The device's own user, who sells every listing made on this device. */
 export function localSellerId(): string {
-  return useAppStore.getState().userId || 'me';
+  return readOwnIdentity().userId;
 }
 
 function ownProfile(): ListingSellerRow {
   const state = useAppStore.getState();
+  const own = ownIdentity(state);
   return {
-    display_name: state.displayName.trim() || null,
-    username: state.username.trim() || null,
+    display_name: own.displayName,
+    username: own.username,
     avatar_color: state.avatarColor || null,
     avatar_url: state.avatarUrl || null,
     is_verified: false,

@@ -21,6 +21,7 @@ import {
 } from '@/composer/edit/editPost';
 import { FEED_PREFIX, keyBeginsWith, PROFILE_PREFIX } from '@/data/cache/queryKeys';
 import { friendlyWriteError } from '@/data/errors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { PostType } from '@/data/records';
 import { updateRemoteKivo } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
@@ -89,6 +90,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
   const [saving, setSaving] = useState(false);
   const username = useAppStore((s) => s.username);
   const displayName = useAppStore((s) => s.displayName);
+  const own = ownIdentity({ displayName, username });
   const avatarColor = useAppStore((s) => s.avatarColor);
   const avatarUrl = useAppStore((s) => s.avatarUrl);
   const change = (changes: Partial<EditorState>) => setState((current) => ({ ...current, ...changes }));
@@ -201,8 +203,8 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
         <Animated.View entering={animation(FadeInDown.delay(30).duration(220))} style={styles.author}>
           <Avatar name={username || '?'} color={avatarColor} url={avatarUrl || undefined} size={40} />
           <View>
-            <Text style={{ color: colors.text, fontWeight: '700' }}>{displayName || username || ttx('You')}</Text>
-            <Text style={{ color: colors.textMuted }}>@{username || ttx('anonymous')}</Text>
+            <Text style={{ color: colors.text, fontWeight: '700' }}>{own.displayName}</Text>
+            <Text style={{ color: colors.textMuted }}>@{own.username}</Text>
           </View>
         </Animated.View>
 

@@ -19,6 +19,7 @@ import {
 import { type Celebration, createSharePublisher } from '@/composer/share/sharePublish';
 import { track } from '@/data/analytics';
 import { captureException } from '@/data/monitoring';
+import { ownIdentity } from '@/data/ownIdentity';
 import { useAppStore } from '@/data/store';
 import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import { usePublishRemoteKivo } from '@/data/sync/toggles';
@@ -362,7 +363,7 @@ export function ShareScreen() {
             <Text style={[font.displayBlack, styles.previewTitle, { color: colors.text }]}>{form.title.trim() || ttx('Untitled post')}</Text>
             <View style={styles.row}>
               <Text style={{ color: colors.textMuted }}>
-                @{username || ttx('anonymous')} · {ttx(form.visibility === 'followers' ? 'Followers' : 'Public')}
+                @{ownIdentity({ username }).username} · {ttx(form.visibility === 'followers' ? 'Followers' : 'Public')}
               </Text>
               <Icon name="Eye" size={14} color={colors.textMuted} />
             </View>

@@ -1,5 +1,6 @@
 import type { PendingPublishContext } from '@/assistant/pendingPublish';
 import { missingFieldsMessage, type ShareForm, tagsFromTopics } from '@/composer/share/shareForm';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import type { PublishInput } from '@/data/remote/kivoWrites';
 import { XP_REWARDS } from '@/data/xp';
@@ -112,6 +113,7 @@ export function createSharePublisher(deps: SharePublishDeps) {
 
   async function publishOnDevice(form: ShareForm, prompt: string, openedContext: PendingPublishContext | undefined, tags: string[]) {
     const author = deps.author();
+    const own = ownIdentity(author);
     const response = form.response.trim();
     const authorNote = form.authorNote.trim();
     const context = openedContext ?? {};
@@ -119,8 +121,8 @@ export function createSharePublisher(deps: SharePublishDeps) {
       id: String(deps.now()),
       userId: author.userId,
       avatarColor: author.avatarColor,
-      username: author.username || 'anonymous',
-      displayName: author.displayName || author.username || 'anonymous',
+      username: own.username,
+      displayName: own.displayName,
       isVerified: false,
       prompt,
       response,

@@ -17,8 +17,9 @@ export const feedKeys = {
   similar: (kivoId: string) => [FEED_PREFIX, 'similar', kivoId] as const,
 
   // The keys the feed hooks read. A backend key holds the scope and the hidden lists; a device
-  // ("local") key holds every store field the device list is built from, so a change of any of
-  // them is a new entry.
+  // ("local") key holds every store field that decides which kivos the device list holds and in
+  // what order, so a change of any of them is a new entry. The device's like and bookmark marks
+  // are not among them: the hooks lay them over the cached list, so a press keeps the list.
   list: (scope: string, blockedIds: readonly string[], mutedIds: readonly string[], notInterestedIds: readonly string[]) =>
     [FEED_PREFIX, scope, blockedIds, mutedIds, notInterestedIds] as const,
   listLocal: (fields: LocalFeedKeyFields) => [FEED_PREFIX, 'local', ...localFeedKeyParts(fields)] as const,
@@ -36,11 +37,9 @@ export const feedKeys = {
   ) => [FEED_PREFIX, 'videos', sort, 'local', publishedKivos, blockedIds, mutedIds, notInterestedIds] as const,
 };
 
-/** The store fields a device feed list is built from, in key order. */
+/** The store fields that decide a device feed list, in key order. */
 export interface LocalFeedKeyFields {
   publishedKivos: readonly unknown[];
-  likedIds: readonly string[];
-  bookmarkedIds: readonly string[];
   followingIds: readonly string[];
   scope: string;
   blockedIds: readonly string[];
@@ -51,7 +50,7 @@ export interface LocalFeedKeyFields {
 
 function localFeedKeyParts(f: LocalFeedKeyFields) {
   return [
-    f.publishedKivos, f.likedIds, f.bookmarkedIds, f.followingIds, f.scope, f.blockedIds, f.mutedIds, f.notInterestedIds, f.interests,
+    f.publishedKivos, f.followingIds, f.scope, f.blockedIds, f.mutedIds, f.notInterestedIds, f.interests,
   ] as const;
 }
 

@@ -1,5 +1,4 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,8 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import { classifyError } from '@/data/errors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { type Ad, useRandomAd } from '@/data/remote/ads';
 import { isAutoUsername } from '@/data/remote/usernameRules';
@@ -56,7 +55,6 @@ import { useFollow } from '@/profile/follow';
 import { afterFirstScreen } from '@/shell/root/firstScreen';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
-import { personName } from '@/ui/display';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { BRAND, ON_MEDIA } from '@/ui/palettes';
@@ -124,7 +122,6 @@ export function DiscoverScreen() {
   const bookmark = useToggleRemoteBookmark();
   const repost = useToggleRemoteRepost();
   const followRemote = useToggleRemoteFollow();
-  const queryClient = useQueryClient();
 
   const pages = feed.data?.pages;
   const visible = useMemo(
@@ -176,23 +173,17 @@ export function DiscoverScreen() {
     postAction: (action) => {
       const post = currentPost.current ?? latestVisible.current[0];
       if (!post) return false;
-      // Without a backend the marks live in the device's store, as the post card keeps them.
+      // Without a backend the marks live in the device's store, as the post card keeps them; the
+      // device lists lay them over themselves as they draw.
       const local = useAppStore.getState();
-      const refreshLocalFeeds = () => void queryClient.invalidateQueries({ predicate: keyBeginsWith(FEED_PREFIX) });
       switch (action) {
         case 'like':
           if (remote) like.mutate({ kivoId: post.id, like: !post.isLiked });
-          else {
-            local.toggleLike(post.id);
-            refreshLocalFeeds();
-          }
+          else local.toggleLike(post.id);
           return true;
         case 'bookmark':
           if (remote) bookmark.mutate({ kivoId: post.id, bookmark: !post.isBookmarked });
-          else {
-            local.toggleBookmark(post.id);
-            refreshLocalFeeds();
-          }
+          else local.toggleBookmark(post.id);
           return true;
         case 'repost':
           if (remote) repost.mutate({ kivoId: post.id, repost: !post.isReposted });
@@ -275,7 +266,7 @@ export function DiscoverScreen() {
 
   const header = (
     <View style={styles.header}>
-      <HomeHero name={personName({ displayName, username })} t={t} scrollY={scrollY} reduceMotion={reduceMotion} />
+      <HomeHero name={ownIdentity({ displayName, username }).displayName} t={t} scrollY={scrollY} reduceMotion={reduceMotion} />
       {isAutoUsername(username) ? <ChooseHandleCard username={username} /> : null}
       {!firstRun ? <DailyThought /> : null}
       {firstRun ? <HomeNextStep t={t} /> : null}

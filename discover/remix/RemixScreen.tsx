@@ -20,6 +20,7 @@ import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { Eyebrow } from '@/ui/Eyebrow';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ACCENT_COLORS, accentShadow, DARK, GRADIENTS } from '@/ui/palettes';
@@ -137,7 +138,7 @@ export function RemixScreen() {
           <View style={styles.heroBadge}>
             <Icon name="Waveform" color={DARK.text} size={22} weight="bold" />
           </View>
-          <Text style={styles.eyebrow}>{tt('WATCH THIS THOUGHT EVOLVE')}</Text>
+          <Eyebrow style={styles.eyebrow}>{tt('WATCH THIS THOUGHT EVOLVE')}</Eyebrow>
           <Text style={styles.heroTitle} numberOfLines={2}>
             {tt('Add perspective to @')}
             {author}

@@ -33,9 +33,9 @@ describe('buildStory', () => {
   });
 
   it.each([
-    ['no names at all', { username: '', displayName: '' }, 'anonymous', 'anonymous'],
+    ['no names at all', { username: '', displayName: '' }, 'me', 'Me'],
     ['a username only', { username: 'ada', displayName: '' }, 'ada', 'ada'],
-    ['a display name only', { username: '', displayName: 'Ada' }, 'anonymous', 'Ada'],
+    ['a display name only', { username: '', displayName: 'Ada' }, 'me', 'Ada'],
   ])('names an author with %s', (_case, names, username, displayName) => {
     const story = buildStory(FIELDS, { userId: 'me', ...names }, NOW);
     expect([story.username, story.displayName]).toEqual([username, displayName]);

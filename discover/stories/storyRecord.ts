@@ -1,4 +1,5 @@
 import { warmAvatarColor } from '@/data/avatarColors';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { Story } from '@/data/records';
 
 // The local 24-hour story as the composer makes it and the rail and viewer read it. Stored
@@ -34,12 +35,12 @@ export function canShareStory(prompt: string, response: string): boolean {
 
 /** A new story of the given author, made at `now` and active for 24 hours. */
 export function buildStory(fields: { prompt: string; response: string }, author: StoryAuthor, now: number): LocalStory {
-  const username = author.username || 'anonymous';
+  const { username, displayName } = ownIdentity(author);
   return {
     id: `story_${now}`,
     userId: author.userId ?? 'me',
     username,
-    displayName: author.displayName || author.username || 'anonymous',
+    displayName,
     // The colour's seed is the stored username as it is, even an empty one.
     avatarColor: warmAvatarColor(author.avatarColor, author.username ?? author.displayName ?? 'me'),
     prompt: fields.prompt.trim(),

@@ -1,8 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { markNotInterested, recordRemoteKivoView } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
@@ -21,7 +19,6 @@ import { showToast } from '@/ui/toast';
 
 export type CardSheet = 'menu' | 'share' | 'repost' | 'viewer' | null;
 
-const feeds = { predicate: keyBeginsWith(FEED_PREFIX) };
 
 function useLang() {
   return useAppStore((s) => s.appLanguage);
@@ -39,7 +36,6 @@ function say(key: string, params?: Record<string, string>): string {
  */
 export function useCardActions(item: FeedItem, onPress?: () => void) {
   const remote = isSupabaseRemote();
-  const client = useQueryClient();
   const id = item.id;
   const userId = item.userId ?? '';
   const username = item.username ?? item.author?.username ?? '';
@@ -77,10 +73,6 @@ export function useCardActions(item: FeedItem, onPress?: () => void) {
   const repostMutate = repostMutation.mutate;
   const deleteMutate = deleteMutation.mutate;
 
-  const invalidateFeeds = useCallback(() => {
-    void client.invalidateQueries(feeds);
-  }, [client]);
-
   const handleLikePress = useCallback(() => {
     const like = !liked;
     setLiked(like);
@@ -98,19 +90,16 @@ export function useCardActions(item: FeedItem, onPress?: () => void) {
       );
       return;
     }
+    // The device lists read the marks from the store as they draw: nothing to fetch again.
     useAppStore.getState().toggleLike(id);
-    invalidateFeeds();
-  }, [liked, remote, likeMutate, id, invalidateFeeds]);
+  }, [liked, remote, likeMutate, id]);
 
   const toggleBookmarkPress = useCallback(() => {
     if (remote) bookmarkMutate({ kivoId: id, bookmark: !saved });
-    else {
-      useAppStore.getState().toggleBookmark(id);
-      invalidateFeeds();
-    }
+    else useAppStore.getState().toggleBookmark(id);
     if (saved) showToast(say('feed.removedBookmark'));
     else showToast(say('feed.bookmarked'), '🔖');
-  }, [remote, bookmarkMutate, id, saved, invalidateFeeds]);
+  }, [remote, bookmarkMutate, id, saved]);
 
   const handleRepost = useCallback(() => {
     if (remote) repostMutate({ kivoId: id, repost: !reposted });

@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { BlurView } from 'expo-blur';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { feedKeys, kivoKeys } from '@/data/cache/queryKeys';
+import { kivoKeys } from '@/data/cache/queryKeys';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -14,6 +14,7 @@ import { CommentsSheet } from '@/feed/comments/CommentsSheet';
 import { FullscreenVideo } from '@/feed/detail/FullscreenVideo';
 import { handleDelete, isPinnedKivo, togglePin } from '@/feed/detail/ownerActions';
 import { OwnerMenu } from '@/feed/detail/OwnerMenu';
+import { PostNotFound } from '@/feed/detail/PostNotFound';
 import { RelatedKivos } from '@/feed/detail/RelatedKivos';
 import { SimilarKivosRail } from '@/feed/detail/SimilarKivosRail';
 import { ThreadPollView } from '@/feed/detail/ThreadPollView';
@@ -38,7 +39,6 @@ import { useRemoteProfileBundle } from '@/profile/profileBundle';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
 import { BackButton } from '@/ui/chrome/BackButton';
-import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { glyph } from '@/ui/controls/glyph';
 import { IconButton } from '@/ui/controls/IconButton';
@@ -70,27 +70,8 @@ export function ThreadDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
   const { kivo, list, waiting } = useThreadKivo(id);
-  if (!kivo) return <EmptyThread waiting={waiting} />;
+  if (!kivo) return <PostNotFound waiting={waiting} />;
   return <ThreadPage id={id} kivo={kivo} list={list} />;
-}
-
-function EmptyThread({ waiting }: { waiting: boolean }) {
-  const { tt } = useI18n();
-  const { colors, font, fontSizes } = useTheme();
-  return (
-    <View style={[styles.empty, { backgroundColor: colors.bg }]}>
-      {waiting ? (
-        <ActivityIndicator size="small" color={colors.textMuted} testID="thread-loading" />
-      ) : (
-        <>
-          <Text style={[font.bodySemibold, { color: colors.text, fontSize: fontSizes.title }]}>{tt('Post not found')}</Text>
-          <Pressable accessibilityRole="button" onPress={() => safeBack()} hitSlop={10}>
-            <Text style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.body }]}>{tt('Go back')}</Text>
-          </Pressable>
-        </>
-      )}
-    </View>
-  );
 }
 
 interface ThreadPageProps {
@@ -145,8 +126,8 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
       );
       return;
     }
+    // The device lists lay the store's marks over themselves as they draw.
     toggleBookmark(id);
-    void client.invalidateQueries({ queryKey: feedKeys.all });
   };
 
   // The full-screen card plays as the one active video; closing leaves none playing.
@@ -360,7 +341,6 @@ function TopBar({ owner, menuOpen, onToggleMenu, top }: TopBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.md, padding: SPACE.xl },
   content: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
   media: { marginBottom: SPACE.xs },
   title: { fontSize: 27, lineHeight: 35 },

@@ -28,8 +28,8 @@ export function useThreadKivo(id: string): ThreadKivo {
   const feed = useFeed();
   const listed = id ? feed.data?.find((item) => item.id === id) : undefined;
 
-  // A device write (a like, a bookmark) moves the device list to a new key, which has no data for
-  // a moment: the copy last seen stands in meanwhile, so the page does not blink to "not found".
+  // A new device list (another scope, a new follow) has no data for a moment: the copy last seen
+  // stands in meanwhile, so the page does not blink to "not found".
   const [lastSeen, setLastSeen] = useState<FeedItem | undefined>(undefined);
   if (listed && listed !== lastSeen) setLastSeen(listed);
   const stand = !listed && feed.data === undefined && lastSeen?.id === id ? lastSeen : undefined;

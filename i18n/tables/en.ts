@@ -176,6 +176,10 @@ export const EN: KeyTable = {
   'mini.floatTool': 'Float a tool',
   'mini.kivoAi': 'AI Assistant',
   'mini.kivoAiPitch': 'Ask, plan, write, decide.',
+  'mini.workoutsOfGoal': '{count} of {goal} workouts',
+  'mini.exerciseOf': 'Exercise {current} of {total}',
+  'mini.openCount': 'Open',
+  'mini.minutesShort': 'Min',
 
   'settings.title': 'Settings',
   'settings.subtitle': 'Tune your profile, privacy, feed, and the AI assistant from one place.',

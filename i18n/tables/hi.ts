@@ -140,6 +140,10 @@ export const HI: LanguageTables = {
     'mini.floatTool': 'किसी टूल को स्क्रीन पर खुला रखें',
     'mini.kivoAi': 'AI Assistant',
     'mini.kivoAiPitch': 'पूछें, योजना बनाएँ, लिखें, तय करें।',
+    'mini.workoutsOfGoal': '{goal} में से {count} वर्कआउट',
+    'mini.exerciseOf': 'व्यायाम {current} ({total} में से)',
+    'mini.openCount': 'बाकी',
+    'mini.minutesShort': 'मिनट',
 
     'settings.title': 'सेटिंग्स',
     'settings.subtitle': 'अपनी प्रोफ़ाइल, गोपनीयता, फ़ीड और AI सहायक को एक ही जगह से सेट करें।',

@@ -13,7 +13,15 @@ const HINDI_LACKS = [
   'notif.filterReposts',
   'notif.dismiss',
 ];
-const HINDI_ONLY = ['daily.dictate', 'daily.dictateStop'];
+const HINDI_ONLY = [
+  'daily.dictate',
+  'daily.dictateStop',
+  // Counts worded whole, and words whose English has another meaning elsewhere.
+  'mini.workoutsOfGoal',
+  'mini.exerciseOf',
+  'mini.openCount',
+  'mini.minutesShort',
+];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
 const enKeys = Object.keys(EN);
@@ -50,8 +58,8 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 297 keys in the 15 areas', () => {
-    expect(enKeys).toHaveLength(297);
+  it('holds 301 keys in the 15 areas', () => {
+    expect(enKeys).toHaveLength(301);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
@@ -61,7 +69,7 @@ describe('the English key table', () => {
       chat: 33,
       auth: 35,
       welcome: 16,
-      mini: 12,
+      mini: 16,
       settings: 27,
       daily: 28,
       feed: 17,
@@ -90,12 +98,12 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 23 keys with placeholders, over 9 names', () => {
+  it('has 25 keys with placeholders, over 12 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(23);
+    expect(withPlaceholders).toHaveLength(25);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
-      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}']),
+      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}']),
     );
   });
 });
@@ -106,11 +114,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 253 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
+  it('gives Hindi 257 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(288);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(292);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import { ttx } from '@/i18n/lookup';
 import { catalogEntryNamed, demoFor } from '@/miniapps/fitness/exerciseCatalog';
 import { ExerciseDemo } from '@/miniapps/fitness/ExerciseDemo';
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
+import { exerciseStepLabel } from '@/miniapps/fitness/fitnessPhrases';
 import { bestLiftFor, lastLiftFor, type PersonalRecord, workoutVolume } from '@/miniapps/fitness/fitnessSummaries';
 import {
   type FinishedSession,
@@ -176,7 +177,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 {routine.title}
               </Text>
               <Text style={[styles.progress, { color: colors.textMuted }]}>
-                {`${ttx('Exercise')} ${current + 1} ${ttx('of')} ${routine.exercises.length} · ${fmtClock(elapsed)}`}
+                {`${exerciseStepLabel(current + 1, routine.exercises.length)} · ${fmtClock(elapsed)}`}
               </Text>
             </View>
             <AnimatedPressable onPress={() => void leave()} haptic="light" scaleValue={0.9} accessibilityLabel={ttx('Close workout')} hitSlop={8} style={styles.close}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { type FitnessTabProps, removeChange } from '@/miniapps/fitness/fitnessFrame';
+import { weekWorkoutsParts } from '@/miniapps/fitness/fitnessPhrases';
 import { isSameDay } from '@/miniapps/fitness/fitnessSummaries';
 import { exerciseLine, routineLine, weekCard, workoutVolumeText } from '@/miniapps/fitness/trainingFigures';
 import { groupWhole, weekdayDate } from '@/miniapps/fitness/trainingFormat';
@@ -19,6 +20,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEditor, startGuidedWorkout }: FitnessTabProps) {
   const { colors, font, radius, fontSizes } = useTheme();
   const week = useMemo(() => weekCard(doc), [doc]);
+  const parts = weekWorkoutsParts(week.count, week.goal);
   const streakColor = week.streak > 0 ? colors.warning : colors.textMuted;
 
   return (
@@ -27,8 +29,9 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
         <Text style={[styles.caption, { color: colors.textMuted }]}>{ttx('This week')}</Text>
         <View style={styles.figureRow}>
           <Text style={{ color: colors.text }}>
-            <Text style={[font.display, styles.figure]}>{week.count}</Text>
-            <Text style={[styles.figureTail, { color: colors.textMuted }]}>{` ${ttx('of')} ${week.goal} ${ttx('workouts')}`}</Text>
+            {parts.before ? <Text style={[styles.figureTail, { color: colors.textMuted }]}>{parts.before}</Text> : null}
+            <Text style={[font.display, styles.figure]}>{parts.count}</Text>
+            <Text style={[styles.figureTail, { color: colors.textMuted }]}>{parts.after}</Text>
           </Text>
           <Icon name="Barbell" size={ICON_SIZE.xl} weight="fill" color={colors.accent} />
         </View>

@@ -23,7 +23,7 @@ export function sessionLine(session: StudySession): string {
 
 /** How the path is going: its figures, the milestone proofs, the session log and the weak topics. */
 export function ProgressTab(props: ProgressTabProps) {
-  const { tt } = useI18n();
+  const { t, tt } = useI18n();
   const { colors, fontSizes, font } = useTheme();
   const { goal, stats } = props;
   const milestones = entries(goal.milestones);
@@ -50,7 +50,7 @@ export function ProgressTab(props: ProgressTabProps) {
             <LearnInput value={props.sessionTitle} onChangeText={props.setSessionTitle} placeholder={tt('Session title')} />
           </View>
           <View style={styles.minutes}>
-            <LearnInput value={props.sessionMinutes} onChangeText={props.setSessionMinutes} placeholder={tt('Min')} />
+            <LearnInput value={props.sessionMinutes} onChangeText={props.setSessionMinutes} placeholder={t('mini.minutesShort')} />
           </View>
         </View>
         <LearnInput value={props.sessionFocus} onChangeText={props.setSessionFocus} placeholder={tt('Focus area or learner objective')} />

@@ -29,9 +29,16 @@ import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
+/** The empty line of each slot, one phrase each so that a language can word it whole. */
+const EMPTY_SLOT: Readonly<Record<PlannerSlot, string>> = {
+  morning: 'No morning plans',
+  afternoon: 'No afternoon plans',
+  evening: 'No evening plans',
+};
+
 /** The day planner: plans in three slots of a day, moved day by day, ticked off and deleted. */
 export function PlannerScreen() {
-  const { tt } = useI18n();
+  const { t, tt } = useI18n();
   const { colors, font, radius } = useTheme();
   const accent = colors.accent;
 
@@ -119,7 +126,7 @@ export function PlannerScreen() {
             title={tt('A day you can actually run')}
             metrics={[
               { label: tt('Total'), value: String(shown.total) },
-              { label: tt('Open'), value: String(shown.open) },
+              { label: t('mini.openCount'), value: String(shown.open) },
               { label: tt('Done'), value: String(shown.done) },
             ]}
           />
@@ -155,7 +162,7 @@ export function PlannerScreen() {
           />
           <View style={styles.chips}>
             {PLANNER_SLOTS.map((entry) => (
-              <MiniChip key={entry.id} label={entry.label} active={slot === entry.id} onPress={() => setSlot(entry.id)} accent={accent} />
+              <MiniChip key={entry.id} label={tt(entry.label)} active={slot === entry.id} onPress={() => setSlot(entry.id)} accent={accent} />
             ))}
           </View>
           <MiniButton label={tt('Add to day')} onPress={add} accent={accent} icon={<Icon name="Plus" size={ICON_SIZE.sm} color="#fff" weight="bold" />} />
@@ -166,10 +173,10 @@ export function PlannerScreen() {
           return (
             <View key={entry.id} testID={`planner-slot-${entry.id}`} style={styles.section}>
               <Text accessibilityRole="header" style={[font.eyebrow, { color: colors.textMuted }]}>
-                {entry.label.toUpperCase()}
+                {tt(entry.label).toUpperCase()}
               </Text>
               {plans.length === 0 ? (
-                <Text style={[styles.emptyLine, { color: colors.textMuted }]}>{`${tt('No')} ${entry.label.toLowerCase()} ${tt('plans')}`}</Text>
+                <Text style={[styles.emptyLine, { color: colors.textMuted }]}>{tt(EMPTY_SLOT[entry.id])}</Text>
               ) : (
                 plans.map((item) => (
                   <View key={item.id} testID={`planner-plan-${item.id}`} style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.md }]}>
@@ -219,7 +226,7 @@ export function PlannerScreen() {
           caption={tt('Split the day into simple blocks, then ask AI to rebalance or summarize progress.')}
           metrics={[
             { label: tt('Today'), value: String(todays.total) },
-            { label: tt('Open'), value: String(todays.open) },
+            { label: t('mini.openCount'), value: String(todays.open) },
             { label: tt('Done'), value: String(todays.done) },
           ]}
           prompt="Review my day plan and help me make it realistic."

@@ -124,10 +124,37 @@ export function dedupeCities(cities: readonly WorldClockCity[]): WorldClockCity[
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** The zone's last path segment with spaces for underscores ("America/New_York" → "New York"). */
+/**
+ * Current names of cities that the time-zone database still spells as they once were: a browser
+ * on an Indian phone reports "Asia/Calcutta", and Kyiv's zone was "Europe/Kiev" for years.
+ */
+export const CITY_NAME_ALIASES: Readonly<Record<string, string>> = {
+  Calcutta: 'Kolkata',
+  Bombay: 'Mumbai',
+  Madras: 'Chennai',
+  Bangalore: 'Bengaluru',
+  Kiev: 'Kyiv',
+  Saigon: 'Ho Chi Minh City',
+  Rangoon: 'Yangon',
+  Katmandu: 'Kathmandu',
+  Dacca: 'Dhaka',
+  Thimbu: 'Thimphu',
+  'Ulan Bator': 'Ulaanbaatar',
+  Ashkhabad: 'Ashgabat',
+  Godthab: 'Nuuk',
+  Zaporozhye: 'Zaporizhzhia',
+  Uzhgorod: 'Uzhhorod',
+  Macao: 'Macau',
+};
+
+/**
+ * The zone's last path segment with spaces for underscores ("America/New_York" → "New York"),
+ * under the city's current name ("Asia/Calcutta" → "Kolkata").
+ */
 export function zoneTail(timezone: string): string {
   const parts = timezone.split('/');
-  return (parts[parts.length - 1] ?? '').replace(/_/g, ' ');
+  const tail = (parts[parts.length - 1] ?? '').replace(/_/g, ' ');
+  return Object.prototype.hasOwnProperty.call(CITY_NAME_ALIASES, tail) ? CITY_NAME_ALIASES[tail] : tail;
 }
 
 /** Any stored value as a list of clocks; the defaults when nothing usable is left. */

@@ -52,6 +52,7 @@ import { useAuth } from '@/shell/auth/authStore';
 import { sendEmailOtp, verifyEmailOtp } from '@/shell/auth/signIn';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { avatarInitial } from '@/ui/display';
+import { Eyebrow } from '@/ui/Eyebrow';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -538,7 +539,7 @@ export function SignupWizard() {
     ),
     [SignupStep.ARCHETYPE]: (
       <Page width={pageWidth} title={tt('How do you think?')} subtitle={tt('3 quick questions to find your intellectual style. It shapes how Kivora introduces you.')}
-        eyebrow={<View style={styles.row}><Icon name="Brain" size={14} color={ACCENT} /><Text style={styles.eyebrow}>{tt('THINKING ARCHETYPE')}</Text></View>}
+        eyebrow={<View style={styles.row}><Icon name="Brain" size={14} color={ACCENT} /><Eyebrow style={styles.eyebrow}>{tt('THINKING ARCHETYPE')}</Eyebrow></View>}
         foot={<>
           <WizardButton label={allAnswered ? 'Continue' : `${ARCHETYPE_QUESTIONS.length - answeredCount} questions left`} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
           <WizardButton primary={false} label={tt('Skip')} onPress={() => goTo(SignupStep.FOLLOW)} />
@@ -562,7 +563,7 @@ export function SignupWizard() {
         ))}
         {result ? (
           <View style={[styles.card, { borderColor: `${result.color}66`, backgroundColor: result.dimColor }]}>
-            <Text style={[styles.eyebrow, { color: result.color }]}>{tt('YOUR ARCHETYPE')}</Text>
+            <Eyebrow style={[styles.eyebrow, { color: result.color }]}>{tt('YOUR ARCHETYPE')}</Eyebrow>
             <Text style={[styles.question, { color: result.color }]}>{result.label}</Text>
             <Text style={styles.answerText}>{result.description}</Text>
           </View>
@@ -571,7 +572,7 @@ export function SignupWizard() {
     ),
     [SignupStep.FOLLOW]: (
       <Page width={pageWidth} title={tt('Follow a few people')} subtitle={tt("We picked a few voices to get your feed started. Tap to remove any you don't want.")}
-        eyebrow={<View style={styles.row}><Icon name="Users" size={14} color={ACCENT} /><Text style={styles.eyebrow}>{tt('FILL YOUR FEED')}</Text></View>}
+        eyebrow={<View style={styles.row}><Icon name="Users" size={14} color={ACCENT} /><Eyebrow style={styles.eyebrow}>{tt('FILL YOUR FEED')}</Eyebrow></View>}
         foot={<>
           <WizardButton label={follows.length > 0 ? `${tt('Follow')} ${follows.length} & ${tt('continue')}` : tt('Continue')} onPress={() => goTo(SignupStep.CONFIRM)} />
           <WizardButton primary={false} label={tt('Skip for now')} onPress={() => { setFollows([]); goTo(SignupStep.CONFIRM); }} />

@@ -125,7 +125,7 @@ function CentredNotice({ children, actions }: { children: string; actions: React
 function NotFound() {
   return (
     <CentredNotice actions={<Button label={ttx('Go Back')} variant="secondary" onPress={() => safeBack()} />}>
-      {'User not found'}
+      {ttx('User not found')}
     </CentredNotice>
   );
 }

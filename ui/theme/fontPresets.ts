@@ -64,8 +64,15 @@ const PRESETS: Readonly<Record<FontStyleId, FontPreset>> = {
   },
 };
 
-export function buildFontPreset(style: unknown): FontPreset {
-  return style === 'modern' || style === 'system' || style === 'reader' ? PRESETS[style] : PRESETS.editorial;
+/** The same presets with the eyebrow's letter spacing dropped, for joined scripts. */
+const UNTRACKED: Readonly<Record<FontStyleId, FontPreset>> = Object.fromEntries(
+  Object.entries(PRESETS).map(([id, preset]) => [id, { ...preset, eyebrow: { ...preset.eyebrow, letterSpacing: 0 } }]),
+) as Record<FontStyleId, FontPreset>;
+
+/** The preset of a font style; `tracked` false (a joined script such as Hindi) drops the eyebrow's letter spacing. */
+export function buildFontPreset(style: unknown, tracked = true): FontPreset {
+  const table = tracked ? PRESETS : UNTRACKED;
+  return style === 'modern' || style === 'system' || style === 'reader' ? table[style] : table.editorial;
 }
 
 export interface FontStyleOption {

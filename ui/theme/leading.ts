@@ -16,9 +16,21 @@ export function leadingFor(appLanguage: unknown, fontSize: number, lineHeight: n
   return roundHalfUp(Math.max(lineHeight, fontSize * 1.4));
 }
 
-/** Letter spacing breaks joined scripts apart, so it is kept for Latin scripts only. */
-export function trackingFor(appLanguage: unknown, letterSpacing: number): number {
-  return isLatinScript(appLanguage) ? letterSpacing : 0;
+/** Devanagari letters and marks (Hindi, Marathi, Nepali …), in the main and the extended block. */
+const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;
+
+/** Whether the text holds Devanagari, whose joined letters letter spacing pulls apart. */
+export function holdsDevanagari(text: string | null | undefined): boolean {
+  return typeof text === 'string' && DEVANAGARI.test(text);
+}
+
+/**
+ * Letter spacing breaks joined scripts apart, so it is kept for Latin scripts only, and dropped
+ * for a text that holds Devanagari whatever the interface language (a Hindi name on an English
+ * screen).
+ */
+export function trackingFor(appLanguage: unknown, letterSpacing: number, text?: string | null): number {
+  return isLatinScript(appLanguage) && !holdsDevanagari(text) ? letterSpacing : 0;
 }
 
 export function useLeading(): (fontSize: number, lineHeight: number) => number {
@@ -26,7 +38,7 @@ export function useLeading(): (fontSize: number, lineHeight: number) => number {
   return useCallback((fontSize: number, lineHeight: number) => leadingFor(language, fontSize, lineHeight), [language]);
 }
 
-export function useTracking(): (letterSpacing: number) => number {
+export function useTracking(): (letterSpacing: number, text?: string | null) => number {
   const language = useUiSetting('appLanguage');
-  return useCallback((letterSpacing: number) => trackingFor(language, letterSpacing), [language]);
+  return useCallback((letterSpacing: number, text?: string | null) => trackingFor(language, letterSpacing, text), [language]);
 }

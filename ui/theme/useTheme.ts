@@ -7,6 +7,7 @@ import { readUiSetting, type UiSettings } from '@/ui/settings';
 import { resolveIsDark } from '@/ui/theme/appearance';
 import { resolveColors, type ResolvedColors } from '@/ui/theme/colors';
 import { buildFontPreset, type FontPreset } from '@/ui/theme/fontPresets';
+import { isLatinScript } from '@/ui/theme/leading';
 import { isOnlineIn, readPresenceMap } from '@/ui/theme/online';
 import { getPairedTheme } from '@/ui/theme/themes';
 import {
@@ -66,6 +67,7 @@ interface ThemeSources {
   fontSize: UiSettings['fontSize'];
   fontScale: UiSettings['fontScale'];
   fontStyle: UiSettings['fontStyle'];
+  appLanguage: UiSettings['appLanguage'];
   roundedCorners: UiSettings['roundedCorners'];
   reduceAnimations: UiSettings['reduceAnimations'];
   showAvatars: UiSettings['showAvatars'];
@@ -83,6 +85,7 @@ function readSources(): ThemeSources {
     fontSize: readUiSetting('fontSize'),
     fontScale: readUiSetting('fontScale'),
     fontStyle: readUiSetting('fontStyle'),
+    appLanguage: readUiSetting('appLanguage'),
     roundedCorners: readUiSetting('roundedCorners'),
     reduceAnimations: readUiSetting('reduceAnimations'),
     showAvatars: readUiSetting('showAvatars'),
@@ -104,6 +107,7 @@ const ALL_SOURCES = [
   'fontSize',
   'fontScale',
   'fontStyle',
+  'appLanguage',
   'roundedCorners',
   'reduceAnimations',
   'showAvatars',
@@ -129,7 +133,9 @@ function drawTheme(sources: ThemeSources, last: { sources: ThemeSources; theme: 
     : buildFontSizes(sources.fontSize, sources.fontScale);
   const lineHeights = last !== null && fontSizes === last.theme.fontSizes ? last.theme.lineHeights : buildLineHeights(fontSizes);
   const radius = kept(['roundedCorners']) ? last!.theme.radius : buildRadii(sources.roundedCorners);
-  const font = kept(['fontStyle']) ? last!.theme.font : buildFontPreset(sources.fontStyle);
+  const font = kept(['fontStyle', 'appLanguage'])
+    ? last!.theme.font
+    : buildFontPreset(sources.fontStyle, isLatinScript(sources.appLanguage));
   const switchTrack =
     last !== null &&
     last.theme.switchTrack.false === colors.surfaceHover &&

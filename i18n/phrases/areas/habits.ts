@@ -1,5 +1,8 @@
 /** Hindi for the habits mini-app, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_HABITS: Readonly<Record<string, string>> = {
+  Morning: 'सुबह',
+  Afternoon: 'दोपहर',
+  Evening: 'शाम',
   'Add habit': 'आदत जोड़ें',
   'Consistency engine': 'निरंतरता का इंजन',
   Best: 'सबसे अच्छा',

@@ -1,5 +1,9 @@
 /** Hindi for the home phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_HOME: Readonly<Record<string, string>> = {
+  'Page not found': 'पेज नहीं मिला',
+  'There is nothing at this address. The link may be mistyped, or the page may have moved.':
+    'इस पते पर कुछ नहीं है। हो सकता है लिंक गलत लिखा हो, या पेज कहीं और चला गया हो।',
+  'Go to Home': 'होम पर जाएँ',
   'Choose your username': 'अपना यूज़रनेम चुनें',
   'People see you as': 'लोग आपको इस नाम से देखते हैं',
   Sponsored: 'प्रायोजित',

@@ -1,5 +1,8 @@
 /** Hindi for the planner's and the shopping list's phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_PLANNER: Readonly<Record<string, string>> = {
+  'No morning plans': 'सुबह की कोई योजना नहीं',
+  'No afternoon plans': 'दोपहर की कोई योजना नहीं',
+  'No evening plans': 'शाम की कोई योजना नहीं',
   'A day you can actually run': 'ऐसा दिन जो सच में चल सके',
   Total: 'कुल',
   'Previous day': 'पिछला दिन',

@@ -74,6 +74,7 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   'Your request is waiting for them to answer.': 'आपका अनुरोध उनके जवाब का इंतज़ार कर रहा है।',
   'Ask to follow to see their posts.': 'उनकी पोस्ट देखने के लिए फ़ॉलो करने का अनुरोध करें।',
   'Go Back': 'वापस जाएँ',
+  'User not found': 'उपयोगकर्ता नहीं मिला',
   'Could not open messages': 'संदेश नहीं खुल सके',
   'Block User': 'व्यक्ति को ब्लॉक करें',
   'Unblock User': 'व्यक्ति को अनब्लॉक करें',
