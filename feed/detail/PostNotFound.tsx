@@ -22,7 +22,7 @@ export function PostNotFound({ waiting }: { waiting: boolean }) {
             {tt('Post not found')}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={tt('Go back')} onPress={() => safeBack()} hitSlop={10}>
-            <Text style={[font.bodyMedium, { color: colors.accent, fontSize: fontSizes.body }]}>{tt('Go back')}</Text>
+            <Text style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.body }]}>{tt('Go back')}</Text>
           </Pressable>
         </>
       )}
