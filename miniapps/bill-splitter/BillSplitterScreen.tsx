@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -27,6 +27,7 @@ import {
 import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { shareText } from '@/platform/linkShare';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
@@ -88,7 +89,7 @@ export function BillSplitterScreen() {
     setPeople((list) => list.map((person) => (person.id === id ? { ...person, ...change } : person)));
 
   const field = (value: string, onChange: (text: string) => void, placeholder: string, label: string, style: object, testID: string) => (
-    <TextInput
+    <MiniTextField
       testID={testID}
       accessibilityLabel={label}
       value={value}
@@ -206,7 +207,7 @@ export function BillSplitterScreen() {
           </View>
           {people.map((person, index) => (
             <View key={person.id} testID="bill-person" style={[styles.personRow, { borderTopColor: colors.border }]}>
-              <TextInput
+              <MiniTextField
                 testID={`bill-person-name-${index}`}
                 accessibilityLabel={`${tt('Name')} ${index + 1}`}
                 value={person.name}

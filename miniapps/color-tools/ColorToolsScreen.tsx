@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { ColorIntelligencePanel } from '@/miniapps/color-tools/ColorIntelligencePanel';
@@ -16,6 +16,7 @@ import {
 import { parseHexInput } from '@/miniapps/color-tools/parseHexInput';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
@@ -128,7 +129,7 @@ export function ColorToolsScreen() {
             { backgroundColor: color, borderRadius: radius.card, shadowColor: color },
           ]}
         >
-          <TextInput
+          <MiniTextField
             testID="color-hex-input"
             accessibilityLabel={tt('Hex colour')}
             value={input}

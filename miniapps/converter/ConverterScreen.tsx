@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/miniapps/converter/units';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -132,7 +133,7 @@ export function ConverterScreen() {
           contentStyle={styles.panel}
         >
           {caption(tt('FROM'))}
-          <TextInput
+          <MiniTextField
             testID="converter-amount"
             accessibilityLabel={tt('Amount')}
             value={state.inputText}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -25,6 +25,7 @@ import {
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { textOf } from '@/miniapps/expenses/ledgerView';
 import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { SPACE } from '@/ui/theme/tokens';
@@ -114,7 +115,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         {caption(tt('AMOUNT'))}
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.amountRow}>
           <Text style={[styles.symbol, { color: colors.accent }]}>{getCurrencySymbol(currency)}</Text>
-          <TextInput
+          <MiniTextField
             testID="expense-amount"
             value={form.amountText}
             onChangeText={(amountText) => {
@@ -154,7 +155,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
               </ScrollView>
             ) : null}
             {form.partyId === '' ? (
-              <TextInput
+              <MiniTextField
                 testID="expense-new-party"
                 value={form.newPartyName}
                 onChangeText={(newPartyName) => set({ newPartyName })}
@@ -171,7 +172,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
           <View style={styles.numberRow}>
             <View style={styles.half}>
               {caption(profile === 'farmer' ? tt('RECEIPT/SLIP NO') : tt('INVOICE NO'))}
-              <TextInput
+              <MiniTextField
                 testID="expense-invoice"
                 value={form.invoiceText}
                 onChangeText={(invoiceText) => set({ invoiceText })}
@@ -184,7 +185,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
             {labels.showGST ? (
               <View style={styles.half}>
                 {caption(tt('GST / TAX'))}
-                <TextInput
+                <MiniTextField
                   testID="expense-tax"
                   value={form.taxText}
                   onChangeText={(taxText) => set({ taxText })}
@@ -230,7 +231,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         ) : null}
 
         {caption(tt('NOTE (optional)'))}
-        <TextInput
+        <MiniTextField
           testID="expense-note"
           value={form.note}
           onChangeText={(note) => set({ note })}

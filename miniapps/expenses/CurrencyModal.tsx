@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { CURRENCIES, type Currency } from '@/miniapps/expenses/currency';
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -33,7 +34,7 @@ export function CurrencyModal({ value, onSelect, onClose }: CurrencyModalProps) 
       <View style={styles.searchBox}>
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
           <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-          <TextInput
+          <MiniTextField
             testID="currency-search"
             value={search}
             onChangeText={setSearch}

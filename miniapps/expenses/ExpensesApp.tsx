@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -41,6 +41,7 @@ import { ProfileModal } from '@/miniapps/expenses/ProfileModal';
 import { voiceAdd, type VoiceParams } from '@/miniapps/expenses/voiceAdd';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -281,7 +282,7 @@ export function ExpensesApp() {
 
       <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
         <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-        <TextInput
+        <MiniTextField
           testID="expense-search"
           value={search}
           onChangeText={setSearch}

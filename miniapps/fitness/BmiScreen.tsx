@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import {
@@ -22,6 +22,7 @@ import { updateFitness } from '@/miniapps/fitness/fitnessDocument';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCard, MiniCommandDeck, withAlpha } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -46,7 +47,7 @@ export function InputField({ label, value, onChange, placeholder, unit }: InputF
     <View style={styles.inputField}>
       <Text style={[styles.caption, { color: colors.textMuted }]}>{label}</Text>
       <View style={[styles.inputBox, { backgroundColor: colors.inputBg, borderRadius: radius.md, borderColor: value !== '' ? colors.accent : colors.border }]}>
-        <TextInput
+        <MiniTextField
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}

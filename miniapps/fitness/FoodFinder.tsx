@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import type { FitnessMeal, FoodItem } from '@/miniapps/fitness/fitnessDocument';
@@ -19,6 +19,7 @@ import {
   typedQuantity,
 } from '@/miniapps/fitness/foodFinder';
 import { ONLINE_MIN_QUERY, searchOnlineFoods } from '@/miniapps/fitness/onlineFoodSearch';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -145,6 +146,15 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
     onFill(pickFill(food, amount));
   };
 
+  // A typed amount counts when the field is left or submitted: leaving it is the one end the
+  // browser reports too (it sends no end of editing). Untouched, leaving it changes nothing.
+  const typedAmount = useRef<string | null>(null);
+  const applyTypedAmount = (food: FoodItem) => {
+    const text = typedAmount.current;
+    typedAmount.current = null;
+    if (text !== null) pickFood(food, typedQuantity(text));
+  };
+
   const applyRecent = (meal: FitnessMeal) => {
     searchStopped();
     setPicked(null);
@@ -173,7 +183,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
 
       <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}>
         <Icon name="MagnifyingGlass" size={ICON_SIZE.sm} color={colors.textMuted} />
-        <TextInput
+        <MiniTextField
           testID="food-search"
           value={query}
           onChangeText={onType}
@@ -269,7 +279,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               >
                 <Icon name="Minus" size={ICON_SIZE.sm} color={colors.text} weight="bold" />
               </AnimatedPressable>
-              <TextInput
+              <MiniTextField
                 key={`${picked.id}-${quantity}`}
                 testID="food-quantity"
                 defaultValue={String(quantity)}
@@ -277,8 +287,11 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                 returnKeyType="done"
                 selectTextOnFocus
                 accessibilityLabel={ttx('Quantity')}
-                onEndEditing={(event) => pickFood(picked, typedQuantity(event.nativeEvent.text ?? ''))}
-                onSubmitEditing={(event) => pickFood(picked, typedQuantity(event.nativeEvent.text ?? ''))}
+                onChangeText={(text) => {
+                  typedAmount.current = text;
+                }}
+                onBlur={() => applyTypedAmount(picked)}
+                onSubmitEditing={() => applyTypedAmount(picked)}
                 style={[styles.quantityInput, { color: colors.text, borderColor: colors.border, borderRadius: radius.md, backgroundColor: colors.inputBg }]}
               />
               <AnimatedPressable

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
@@ -11,6 +11,7 @@ import { liftTrend, measurementCells, periodLine, pointLine, shownLifts, weightC
 import { monthDay, monthDayYear, oneDecimal } from '@/miniapps/fitness/trainingFormat';
 import { WeightChart } from '@/miniapps/fitness/WeightChart';
 import { withAlpha } from '@/miniapps/platform/kit';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -78,7 +79,7 @@ export function ProgressTab(props: FitnessTabProps) {
       </GlassPanel>
 
       <GlassPanel variant="light" contentStyle={styles.logRow}>
-        <TextInput
+        <MiniTextField
           value={weightInput}
           onChangeText={setWeightInput}
           keyboardType="decimal-pad"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { catalogEntryNamed, demoFor } from '@/miniapps/fitness/exerciseCatalog';
@@ -18,6 +18,7 @@ import {
   type WorkingEntry,
 } from '@/miniapps/fitness/sessionRules';
 import { groupWhole } from '@/miniapps/fitness/trainingFormat';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { showAlert } from '@/platform/alert';
 import { cancelScheduled, scheduleAfter } from '@/platform/notifications';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -196,11 +197,11 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
               <View style={styles.inputs}>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>WEIGHT (KG)</Text>
-                  <TextInput value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
+                  <MiniTextField value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
                 </View>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>REPS</Text>
-                  <TextInput value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
+                  <MiniTextField value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
                 </View>
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles} testID="set-circles">

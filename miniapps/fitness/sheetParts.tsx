@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
@@ -52,13 +53,22 @@ export interface FieldProps {
   autoFocus?: boolean;
 }
 
+/**
+ * A share of its row as the phone reads `flex`: a positive share grows and shrinks from nothing,
+ * 0 keeps the field's own size. Spelled out because the browser reads `flex: 0` as a basis of
+ * nothing that may shrink, which in a column leaves the field no height at all.
+ */
+function fieldFlex(flex: number): ViewStyle {
+  return flex > 0 ? { flexGrow: flex, flexShrink: 1, flexBasis: 0 } : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+}
+
 /** A labelled one-line input; the sheet holds its text and reads it on submit. */
 export function Field({ label, value, onChange, placeholder, keyboard = 'default', flex = 1, autoFocus }: FieldProps) {
   const { colors, fontSizes, radius } = useTheme();
   return (
-    <View style={[styles.field, { flex }]}>
+    <View style={[styles.field, fieldFlex(flex)]}>
       <Text style={[styles.fieldLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{label}</Text>
-      <TextInput
+      <MiniTextField
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -20,6 +20,7 @@ import { type Habit, HABIT_COLORS, HABIT_MARKERS, type HabitTime, todayStr } fro
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { TimePicker } from '@/miniapps/pickers/TimePicker';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
@@ -153,7 +154,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
         </View>
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
           {label(tt('HABIT NAME'))}
-          <TextInput
+          <MiniTextField
             value={values.name}
             onChangeText={(name) => set({ name })}
             autoFocus

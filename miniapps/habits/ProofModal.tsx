@@ -1,11 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { checkInFor, formatCheckInTime, type Habit, setCheckInDetails, todayStr } from '@/miniapps/habits/habitsDocument';
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { stashProofPhoto, useProofPhotoSource } from '@/miniapps/habits/proofPhotos';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
@@ -113,7 +114,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
           ) : null}
 
           <Text style={[styles.label, { color: colors.textMuted }]}>{tt('NOTE')}</Text>
-          <TextInput
+          <MiniTextField
             value={note}
             onChangeText={setNote}
             multiline

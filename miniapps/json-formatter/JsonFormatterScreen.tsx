@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -16,6 +16,7 @@ import {
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -142,7 +143,7 @@ export function JsonFormatterScreen() {
               <Text style={[styles.clearLabel, { color: colors.textMuted }]}>{tt('Clear')}</Text>
             </AnimatedPressable>
           </View>
-          <TextInput
+          <MiniTextField
             testID="json-input"
             accessibilityLabel={tt('PASTE JSON')}
             value={input}

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipDurationMs } from '@/composer/pickers';
 import { ttx } from '@/i18n/lookup';
@@ -14,6 +14,7 @@ import {
 } from '@/miniapps/learn/lectureFormats';
 import { LectureViewer } from '@/miniapps/learn/LectureViewer';
 import { addLectureLink, deleteLecture, fetchLectures, type Lecture, MAX_LECTURE_BYTES, uploadLecture } from '@/miniapps/learn/tutoring';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
@@ -204,8 +205,8 @@ function LinkSheet({ title, setTitle, address, setAddress, onAdd, onClose }: Lin
           <Text accessibilityRole="header" style={{ color: colors.text, fontSize: fontSizes.body, fontWeight: '900' }}>
             {ttx('Add a lecture link')}
           </Text>
-          <TextInput value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
-          <TextInput
+          <MiniTextField value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
+          <MiniTextField
             value={address}
             onChangeText={setAddress}
             placeholder="https://…"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Switch, Text, type TextInputProps, View } from 'react-native';
 
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -81,7 +82,7 @@ export interface LearnInputProps {
 export function LearnInput({ value, onChangeText, placeholder, multiline = false, strong = false, testID, keyboardType, autoCapitalize, autoFocus }: LearnInputProps) {
   const { colors, radius } = useTheme();
   return (
-    <TextInput
+    <MiniTextField
       testID={testID}
       value={value}
       onChangeText={onChangeText}

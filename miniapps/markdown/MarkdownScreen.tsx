@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
@@ -8,6 +8,7 @@ import { renderMarkdown } from '@/miniapps/markdown/renderMarkdown';
 import { countWords } from '@/miniapps/platform/countWords';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
@@ -85,7 +86,7 @@ export function MarkdownScreen() {
           </View>
         </GlassPanel>
         {mode === 'edit' ? (
-          <TextInput
+          <MiniTextField
             testID="markdown-input"
             accessibilityLabel={tt('Markdown text')}
             value={text}

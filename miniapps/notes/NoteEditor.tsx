@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { type Note, NOTE_COLORS } from '@/miniapps/notes/notesDocument';
@@ -14,6 +14,7 @@ import {
   type NoteTemplate,
   templateColor,
 } from '@/miniapps/notes/noteTemplates';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -116,7 +117,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               </ScrollView>
             </View>
           ) : null}
-          <TextInput
+          <MiniTextField
             testID="note-editor-title"
             value={draft.title}
             onChangeText={(title) => change({ title })}
@@ -129,7 +130,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
           <View style={styles.fieldRow}>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Folder" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <TextInput
+              <MiniTextField
                 testID="note-editor-folder"
                 value={draft.folder}
                 onChangeText={(folder) => change({ folder })}
@@ -141,7 +142,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
             </View>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Tag" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <TextInput
+              <MiniTextField
                 testID="note-editor-tags"
                 value={draft.tags}
                 onChangeText={(tags) => change({ tags })}
@@ -153,7 +154,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               />
             </View>
           </View>
-          <TextInput
+          <MiniTextField
             testID="note-editor-body"
             value={draft.body}
             onChangeText={(body) => change({ body })}

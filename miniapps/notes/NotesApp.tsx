@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -33,6 +33,7 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
@@ -253,7 +254,7 @@ export function NotesApp() {
 
         <View style={[styles.searchBar, { backgroundColor: colors.surfaceHover, borderRadius: radius.full }]}>
           <Icon name="MagnifyingGlass" size={ICON_SIZE.md} color={colors.textMuted} />
-          <TextInput
+          <MiniTextField
             testID="notes-search"
             value={search}
             onChangeText={setSearch}

@@ -1,16 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type LayoutChangeEvent,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, type LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,6 +28,7 @@ import {
 import { CROP_BAR_HEIGHT, InteractiveCrop } from '@/miniapps/photo-editor/InteractiveCrop';
 import { SkiaColorPreview, type SkiaColorPreviewHandle } from '@/miniapps/photo-editor/SkiaColorPreview';
 import { Slider } from '@/miniapps/photo-editor/Slider';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
@@ -555,7 +545,7 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
       case 'text':
         return (
           <View style={styles.panelGap}>
-            <TextInput
+            <MiniTextField
               value={text}
               onChangeText={(next) => {
                 setText(next);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
 import { useI18n } from '@/i18n/lookup';
@@ -21,6 +21,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniChip, MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -137,7 +138,7 @@ export function PlannerScreen() {
               <Icon name="CaretRight" size={ICON_SIZE.md} color={accent} />
             </Pressable>
           </View>
-          <TextInput
+          <MiniTextField
             testID="planner-input"
             value={text}
             onChangeText={setText}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type Href, router, useFocusEffect } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   FadeIn,
   useAnimatedScrollHandler,
@@ -37,6 +37,7 @@ import {
 } from '@/miniapps/platform/appsRules';
 import { getRecentTools, type MiniAppCatalogEntry, recordToolOpen } from '@/miniapps/platform/catalog';
 import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import {
   getTodayProductivity,
   type LocalProductivityResult,
@@ -554,7 +555,7 @@ export function AppsScreen() {
                 })}
               </ScrollView>
               <View style={[column, padded]}>
-                <TextInput
+                <MiniTextField
                   testID="target-outcome-input"
                   value={targetOutcome}
                   onChangeText={setTargetOutcome}

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect } from 'react';
-import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import type { MiniAppMetric } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -321,7 +322,7 @@ export function MiniInput({
   const { colors, radius } = useTheme();
   const border = value !== '' ? withAlpha(accent ?? colors.accent, '66') : colors.border;
   return (
-    <TextInput
+    <MiniTextField
       testID="mini-input"
       value={value}
       onChangeText={onChangeText}

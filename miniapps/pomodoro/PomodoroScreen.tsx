@@ -1,11 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { FocusDial } from '@/miniapps/pomodoro/FocusDial';
 import { formatClock, nextModeLabel, progressSummary, timerColor, timerPhase } from '@/miniapps/pomodoro/focusFigures';
 import { FocusGarden, FocusIntelligencePanel, FocusMomentumStrip, FocusPresetRail, StageRail } from '@/miniapps/pomodoro/FocusPanels';
@@ -444,7 +445,7 @@ export function PomodoroScreen() {
 
       {mode === 'focus' && !running ? <FocusPresetRail activeMinutes={activeMinutes} accent={accent} onSelect={applyFocusPreset} /> : null}
 
-      <TextInput
+      <MiniTextField
         value={label}
         onChangeText={changeLabel}
         placeholder={tt('What are you focusing on?')}

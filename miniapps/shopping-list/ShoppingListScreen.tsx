@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -9,6 +9,7 @@ import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import {
   applyShoppingStep,
   changeShoppingData,
@@ -324,7 +325,7 @@ export function ShoppingListScreen() {
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form>
         <View testID="shopping-add-sheet" style={styles.sheet}>
           <Text style={[font.display, styles.sheetTitle, { color: colors.text }]}>{tt('Add New Item')}</Text>
-          <TextInput
+          <MiniTextField
             testID="shopping-name"
             value={name}
             onChangeText={setName}
@@ -336,7 +337,7 @@ export function ShoppingListScreen() {
           />
           <View style={styles.fieldRow}>
             <Text style={[styles.qtyLabel, { color: colors.textSecondary }]}>{tt('Qty:')}</Text>
-            <TextInput
+            <MiniTextField
               testID="shopping-quantity"
               value={quantity}
               onChangeText={setQuantity}
@@ -345,7 +346,7 @@ export function ShoppingListScreen() {
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
             <Icon name="CurrencyDollar" size={ICON_SIZE.md} color={colors.textSecondary} />
-            <TextInput
+            <MiniTextField
               testID="shopping-price"
               value={price}
               onChangeText={setPrice}

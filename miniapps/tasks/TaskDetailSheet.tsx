@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import { type Task, type TaskClock, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
 import { formatAlarmTime, parseTags,PRIORITY_OPTIONS } from '@/miniapps/tasks/taskViews';
@@ -198,7 +199,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Notes')}</Text>
-          <TextInput
+          <MiniTextField
             value={detail.notes}
             onChangeText={detail.setNotes}
             placeholder="Add details..."
@@ -273,7 +274,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
             </View>
           ))}
           <View style={styles.subtaskAdd}>
-            <TextInput
+            <MiniTextField
               value={detail.subtaskText}
               onChangeText={detail.setSubtaskText}
               placeholder="Add subtask..."
@@ -289,7 +290,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
           </View>
 
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Tags (comma separated)')}</Text>
-          <TextInput
+          <MiniTextField
             value={detail.tagsText}
             onChangeText={detail.setTagsText}
             placeholder="work, personal, grocery"

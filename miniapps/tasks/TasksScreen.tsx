@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { useI18n } from '@/i18n/lookup';
@@ -9,6 +9,7 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import {
@@ -261,7 +262,7 @@ export function TasksScreen() {
 
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form label={tt('Add task')}>
         <View style={styles.sheet} testID="add-task-sheet">
-          <TextInput
+          <MiniTextField
             value={title}
             onChangeText={setTitle}
             placeholder={tt('What needs to be done?')}

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   FadeInDown,
@@ -15,6 +15,7 @@ import { useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { retryMemoUploads } from '@/miniapps/voice-memo/memoUploads';
 import { useMemoPlayer } from '@/miniapps/voice-memo/useMemoPlayer';
@@ -198,7 +199,7 @@ export function VoiceMemoApp() {
                 </AnimatedPressable>
                 <View style={styles.rowText}>
                   {isEditing ? (
-                    <TextInput
+                    <MiniTextField
                       autoFocus
                       value={editing.text}
                       onChangeText={(text) => setEditing({ id: memo.id, text })}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import {
   type CityWeather,
@@ -306,7 +307,7 @@ export function WorldClockScreen() {
         <GlassPanel variant="medium" chrome={false} style={[styles.card, { borderColor: colors.accent }]} testID="world-clock-search">
           <View style={[styles.field, { borderColor: colors.border }]}>
             <Icon name="MagnifyingGlass" color={colors.textMuted} size={ICON_SIZE.sm} weight="bold" />
-            <TextInput
+            <MiniTextField
               value={query}
               onChangeText={setQuery}
               placeholder={tt('Add any city or location...')}
