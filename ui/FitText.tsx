@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 export interface FitTextProps extends TextProps {
@@ -26,14 +26,15 @@ export function fitScale(box: number, natural: number, fontSize: number, baseSiz
 /** Measures a drawn text in the browser: its box and its text's own width, both untransformed. */
 function measure(node: HTMLElement): { box: number; natural: number; fontSize: number } | null {
   if (typeof document === 'undefined' || !node.offsetWidth) return null;
+  const fontSize = parseFloat(getComputedStyle(node).fontSize);
+  // A text wider than its box says how wide it is; one that fits is measured as drawn, with any
+  // transform (a wheel row's scale) taken out.
+  if (node.scrollWidth > node.clientWidth) return { box: node.clientWidth, natural: node.scrollWidth, fontSize };
   const range = document.createRange();
   range.selectNodeContents(node);
   const drawn = node.getBoundingClientRect().width;
-  // A transform (a wheel row's scale) stretches both rectangles alike; undo it.
   const stretch = drawn > 0 ? drawn / node.offsetWidth : 1;
-  const natural = range.getBoundingClientRect().width / stretch;
-  const fontSize = parseFloat(getComputedStyle(node).fontSize);
-  return { box: node.clientWidth, natural, fontSize };
+  return { box: node.clientWidth, natural: range.getBoundingClientRect().width / stretch, fontSize };
 }
 
 /**
@@ -55,8 +56,15 @@ export function FitText({ style, minimumFontScale = DEFAULT_MIN_SCALE, children,
     setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
   }, [web, baseSize, minimumFontScale]);
 
-  // Again whenever the text changes; a change of width comes through onLayout.
+  // Again whenever the text changes; a change of width comes through onLayout, and a web font
+  // that arrives later changes the text's width without moving its box.
   useLayoutEffect(fit, [fit, children]);
+  useEffect(() => {
+    const fonts = web && typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) return undefined;
+    fonts.addEventListener('loadingdone', fit);
+    return () => fonts.removeEventListener('loadingdone', fit);
+  }, [web, fit]);
 
   const layout = (event: LayoutChangeEvent) => {
     onLayout?.(event);

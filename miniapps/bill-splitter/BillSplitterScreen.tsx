@@ -27,11 +27,11 @@ import {
 import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { shareText } from '@/platform/linkShare';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -89,7 +89,7 @@ export function BillSplitterScreen() {
     setPeople((list) => list.map((person) => (person.id === id ? { ...person, ...change } : person)));
 
   const field = (value: string, onChange: (text: string) => void, placeholder: string, label: string, style: object, testID: string) => (
-    <MiniTextField
+    <TextField
       testID={testID}
       accessibilityLabel={label}
       value={value}
@@ -207,7 +207,7 @@ export function BillSplitterScreen() {
           </View>
           {people.map((person, index) => (
             <View key={person.id} testID="bill-person" style={[styles.personRow, { borderTopColor: colors.border }]}>
-              <MiniTextField
+              <TextField
                 testID={`bill-person-name-${index}`}
                 accessibilityLabel={`${tt('Name')} ${index + 1}`}
                 value={person.name}

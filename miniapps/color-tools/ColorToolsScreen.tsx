@@ -16,8 +16,8 @@ import {
 import { parseHexInput } from '@/miniapps/color-tools/parseHexInput';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -129,7 +129,7 @@ export function ColorToolsScreen() {
             { backgroundColor: color, borderRadius: radius.card, shadowColor: color },
           ]}
         >
-          <MiniTextField
+          <TextField
             testID="color-hex-input"
             accessibilityLabel={tt('Hex colour')}
             value={input}
@@ -162,7 +162,7 @@ export function ColorToolsScreen() {
                 ]}
               >
                 <Text style={[styles.formatLabel, { color: colors.textMuted }]}>{row.label}</Text>
-                <Text style={[styles.formatValue, { color: colors.text }]} numberOfLines={1}>
+                <Text style={[styles.formatValue, { color: colors.text }]}>
                   {row.value}
                 </Text>
                 <View testID={done ? 'color-copied' : undefined}>

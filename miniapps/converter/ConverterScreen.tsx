@@ -11,8 +11,8 @@ import {
 } from '@/miniapps/converter/units';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -133,7 +133,7 @@ export function ConverterScreen() {
           contentStyle={styles.panel}
         >
           {caption(tt('FROM'))}
-          <MiniTextField
+          <TextField
             testID="converter-amount"
             accessibilityLabel={tt('Amount')}
             value={state.inputText}

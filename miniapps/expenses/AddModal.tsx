@@ -25,8 +25,8 @@ import {
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { textOf } from '@/miniapps/expenses/ledgerView';
 import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -115,7 +115,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         {caption(tt('AMOUNT'))}
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.amountRow}>
           <Text style={[styles.symbol, { color: colors.accent }]}>{getCurrencySymbol(currency)}</Text>
-          <MiniTextField
+          <TextField
             testID="expense-amount"
             value={form.amountText}
             onChangeText={(amountText) => {
@@ -155,7 +155,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
               </ScrollView>
             ) : null}
             {form.partyId === '' ? (
-              <MiniTextField
+              <TextField
                 testID="expense-new-party"
                 value={form.newPartyName}
                 onChangeText={(newPartyName) => set({ newPartyName })}
@@ -172,7 +172,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
           <View style={styles.numberRow}>
             <View style={styles.half}>
               {caption(profile === 'farmer' ? tt('RECEIPT/SLIP NO') : tt('INVOICE NO'))}
-              <MiniTextField
+              <TextField
                 testID="expense-invoice"
                 value={form.invoiceText}
                 onChangeText={(invoiceText) => set({ invoiceText })}
@@ -185,7 +185,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
             {labels.showGST ? (
               <View style={styles.half}>
                 {caption(tt('GST / TAX'))}
-                <MiniTextField
+                <TextField
                   testID="expense-tax"
                   value={form.taxText}
                   onChangeText={(taxText) => set({ taxText })}
@@ -231,7 +231,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         ) : null}
 
         {caption(tt('NOTE (optional)'))}
-        <MiniTextField
+        <TextField
           testID="expense-note"
           value={form.note}
           onChangeText={(note) => set({ note })}

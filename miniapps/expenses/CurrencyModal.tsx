@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import { CURRENCIES, type Currency } from '@/miniapps/expenses/currency';
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { SPACE } from '@/ui/theme/tokens';
@@ -34,7 +34,7 @@ export function CurrencyModal({ value, onSelect, onClose }: CurrencyModalProps) 
       <View style={styles.searchBox}>
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
           <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-          <MiniTextField
+          <TextField
             testID="currency-search"
             value={search}
             onChangeText={setSearch}

@@ -41,13 +41,14 @@ import { ProfileModal } from '@/miniapps/expenses/ProfileModal';
 import { voiceAdd, type VoiceParams } from '@/miniapps/expenses/voiceAdd';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
@@ -282,7 +283,7 @@ export function ExpensesApp() {
 
       <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
         <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-        <MiniTextField
+        <TextField
           testID="expense-search"
           value={search}
           onChangeText={setSearch}
@@ -358,7 +359,7 @@ export function ExpensesApp() {
                   {line}
                 </Text>
               </View>
-              <Text style={[styles.rowAmount, { color: tone }]}>{amount}</Text>
+              <FitText style={[styles.rowAmount, styles.rowAmountBox, { color: tone }]}>{amount}</FitText>
               <AnimatedPressable
                 testID="expense-delete"
                 onPress={() => void removeEntry(tx)}
@@ -558,6 +559,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '700' },
   rowLine: { fontSize: 12 },
   rowAmount: { fontSize: 15, fontWeight: '800' },
+  // A long amount shrinks before it takes the row's title or pushes the bin off it.
+  rowAmountBox: { flexShrink: 1, maxWidth: '45%' },
   deleteButton: { padding: SPACE.xs },
   table: { borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm + 2, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -17,8 +17,8 @@ import {
   REST_CHOICES,
   shouldShowSuggestions,
 } from '@/miniapps/fitness/workoutCards';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -86,7 +86,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
           <GlassPanel key={index} variant="light" contentStyle={styles.card}>
             <Text style={[styles.caption, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{`EXERCISE ${position}`}</Text>
             <View style={styles.nameRow}>
-              <MiniTextField
+              <TextField
                 value={card.name}
                 onChangeText={(name) => {
                   editCard(index, { name });

@@ -22,8 +22,8 @@ import { updateFitness } from '@/miniapps/fitness/fitnessDocument';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCard, MiniCommandDeck, withAlpha } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -47,7 +47,7 @@ export function InputField({ label, value, onChange, placeholder, unit }: InputF
     <View style={styles.inputField}>
       <Text style={[styles.caption, { color: colors.textMuted }]}>{label}</Text>
       <View style={[styles.inputBox, { backgroundColor: colors.inputBg, borderRadius: radius.md, borderColor: value !== '' ? colors.accent : colors.border }]}>
-        <MiniTextField
+        <TextField
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}

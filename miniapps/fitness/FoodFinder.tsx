@@ -19,8 +19,8 @@ import {
   typedQuantity,
 } from '@/miniapps/fitness/foodFinder';
 import { ONLINE_MIN_QUERY, searchOnlineFoods } from '@/miniapps/fitness/onlineFoodSearch';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -183,7 +183,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
 
       <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}>
         <Icon name="MagnifyingGlass" size={ICON_SIZE.sm} color={colors.textMuted} />
-        <MiniTextField
+        <TextField
           testID="food-search"
           value={query}
           onChangeText={onType}
@@ -279,7 +279,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               >
                 <Icon name="Minus" size={ICON_SIZE.sm} color={colors.text} weight="bold" />
               </AnimatedPressable>
-              <MiniTextField
+              <TextField
                 key={`${picked.id}-${quantity}`}
                 testID="food-quantity"
                 defaultValue={String(quantity)}

@@ -9,7 +9,7 @@ import { liftHistory,type LiftHistoryEntry } from '@/miniapps/fitness/fitnessSum
 import { pointLine } from '@/miniapps/fitness/trainingFigures';
 import { monthDay } from '@/miniapps/fitness/trainingFormat';
 import { withAlpha } from '@/miniapps/platform/kit';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -30,7 +30,7 @@ export function LibraryTab({ doc, libraryQuery, setLibraryQuery, muscleFilter, s
       <Text style={{ color: colors.textSecondary }}>{`${EXERCISE_CATALOG.length} ${ttx('exercises. Tap one for form cues. Featured moves animate.')}`}</Text>
       <GlassPanel variant="light" contentStyle={styles.search}>
         <Icon name="MagnifyingGlass" size={ICON_SIZE.md} color={colors.textMuted} />
-        <MiniTextField
+        <TextField
           value={libraryQuery}
           onChangeText={setLibraryQuery}
           placeholder={ttx('Search exercises')}

@@ -11,8 +11,8 @@ import { liftTrend, measurementCells, periodLine, pointLine, shownLifts, weightC
 import { monthDay, monthDayYear, oneDecimal } from '@/miniapps/fitness/trainingFormat';
 import { WeightChart } from '@/miniapps/fitness/WeightChart';
 import { withAlpha } from '@/miniapps/platform/kit';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -79,7 +79,7 @@ export function ProgressTab(props: FitnessTabProps) {
       </GlassPanel>
 
       <GlassPanel variant="light" contentStyle={styles.logRow}>
-        <MiniTextField
+        <TextField
           value={weightInput}
           onChangeText={setWeightInput}
           keyboardType="decimal-pad"

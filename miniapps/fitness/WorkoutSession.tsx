@@ -18,12 +18,12 @@ import {
   type WorkingEntry,
 } from '@/miniapps/fitness/sessionRules';
 import { groupWhole } from '@/miniapps/fitness/trainingFormat';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { showAlert } from '@/platform/alert';
 import { cancelScheduled, scheduleAfter } from '@/platform/notifications';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -197,11 +197,11 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
               <View style={styles.inputs}>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>WEIGHT (KG)</Text>
-                  <MiniTextField value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
+                  <TextField value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
                 </View>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>REPS</Text>
-                  <MiniTextField value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
+                  <TextField value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
                 </View>
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles} testID="set-circles">

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -68,7 +68,7 @@ export function Field({ label, value, onChange, placeholder, keyboard = 'default
   return (
     <View style={[styles.field, fieldFlex(flex)]}>
       <Text style={[styles.fieldLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{label}</Text>
-      <MiniTextField
+      <TextField
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

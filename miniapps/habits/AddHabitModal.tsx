@@ -20,9 +20,9 @@ import { type Habit, HABIT_COLORS, HABIT_MARKERS, type HabitTime, todayStr } fro
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { TimePicker } from '@/miniapps/pickers/TimePicker';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -154,7 +154,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
         </View>
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
           {label(tt('HABIT NAME'))}
-          <MiniTextField
+          <TextField
             value={values.name}
             onChangeText={(name) => set({ name })}
             autoFocus

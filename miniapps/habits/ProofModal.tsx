@@ -6,9 +6,9 @@ import { useI18n } from '@/i18n/lookup';
 import { checkInFor, formatCheckInTime, type Habit, setCheckInDetails, todayStr } from '@/miniapps/habits/habitsDocument';
 import { labelOn } from '@/miniapps/habits/habitViews';
 import { stashProofPhoto, useProofPhotoSource } from '@/miniapps/habits/proofPhotos';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -114,7 +114,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
           ) : null}
 
           <Text style={[styles.label, { color: colors.textMuted }]}>{tt('NOTE')}</Text>
-          <MiniTextField
+          <TextField
             value={note}
             onChangeText={setNote}
             multiline

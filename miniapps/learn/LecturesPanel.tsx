@@ -14,9 +14,9 @@ import {
 } from '@/miniapps/learn/lectureFormats';
 import { LectureViewer } from '@/miniapps/learn/LectureViewer';
 import { addLectureLink, deleteLecture, fetchLectures, type Lecture, MAX_LECTURE_BYTES, uploadLecture } from '@/miniapps/learn/tutoring';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -205,8 +205,8 @@ function LinkSheet({ title, setTitle, address, setAddress, onAdd, onClose }: Lin
           <Text accessibilityRole="header" style={{ color: colors.text, fontSize: fontSizes.body, fontWeight: '900' }}>
             {ttx('Add a lecture link')}
           </Text>
-          <MiniTextField value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
-          <MiniTextField
+          <TextField value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
+          <TextField
             value={address}
             onChangeText={setAddress}
             placeholder="https://…"

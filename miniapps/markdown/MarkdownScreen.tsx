@@ -8,10 +8,10 @@ import { renderMarkdown } from '@/miniapps/markdown/renderMarkdown';
 import { countWords } from '@/miniapps/platform/countWords';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -86,7 +86,7 @@ export function MarkdownScreen() {
           </View>
         </GlassPanel>
         {mode === 'edit' ? (
-          <MiniTextField
+          <TextField
             testID="markdown-input"
             accessibilityLabel={tt('Markdown text')}
             value={text}

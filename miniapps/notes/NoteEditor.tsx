@@ -14,8 +14,8 @@ import {
   type NoteTemplate,
   templateColor,
 } from '@/miniapps/notes/noteTemplates';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -117,7 +117,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               </ScrollView>
             </View>
           ) : null}
-          <MiniTextField
+          <TextField
             testID="note-editor-title"
             value={draft.title}
             onChangeText={(title) => change({ title })}
@@ -130,7 +130,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
           <View style={styles.fieldRow}>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Folder" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <MiniTextField
+              <TextField
                 testID="note-editor-folder"
                 value={draft.folder}
                 onChangeText={(folder) => change({ folder })}
@@ -142,7 +142,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
             </View>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Tag" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <MiniTextField
+              <TextField
                 testID="note-editor-tags"
                 value={draft.tags}
                 onChangeText={(tags) => change({ tags })}
@@ -154,7 +154,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               />
             </View>
           </View>
-          <MiniTextField
+          <TextField
             testID="note-editor-body"
             value={draft.body}
             onChangeText={(body) => change({ body })}

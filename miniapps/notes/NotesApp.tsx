@@ -33,10 +33,10 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
@@ -254,7 +254,7 @@ export function NotesApp() {
 
         <View style={[styles.searchBar, { backgroundColor: colors.surfaceHover, borderRadius: radius.full }]}>
           <Icon name="MagnifyingGlass" size={ICON_SIZE.md} color={colors.textMuted} />
-          <MiniTextField
+          <TextField
             testID="notes-search"
             value={search}
             onChangeText={setSearch}

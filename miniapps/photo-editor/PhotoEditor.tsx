@@ -28,8 +28,8 @@ import {
 import { CROP_BAR_HEIGHT, InteractiveCrop } from '@/miniapps/photo-editor/InteractiveCrop';
 import { SkiaColorPreview, type SkiaColorPreviewHandle } from '@/miniapps/photo-editor/SkiaColorPreview';
 import { Slider } from '@/miniapps/photo-editor/Slider';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
+import { TextField } from '@/ui/controls/TextField';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -545,7 +545,7 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
       case 'text':
         return (
           <View style={styles.panelGap}>
-            <MiniTextField
+            <TextField
               value={text}
               onChangeText={(next) => {
                 setText(next);

@@ -21,8 +21,8 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniChip, MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -138,7 +138,7 @@ export function PlannerScreen() {
               <Icon name="CaretRight" size={ICON_SIZE.md} color={accent} />
             </Pressable>
           </View>
-          <MiniTextField
+          <TextField
             testID="planner-input"
             value={text}
             onChangeText={setText}

@@ -37,7 +37,6 @@ import {
 } from '@/miniapps/platform/appsRules';
 import { getRecentTools, type MiniAppCatalogEntry, recordToolOpen } from '@/miniapps/platform/catalog';
 import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import {
   getTodayProductivity,
   type LocalProductivityResult,
@@ -48,6 +47,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { TabHeader } from '@/ui/chrome/TabHeader';
 import { SearchBar } from '@/ui/controls/SearchBar';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -555,7 +555,7 @@ export function AppsScreen() {
                 })}
               </ScrollView>
               <View style={[column, padded]}>
-                <MiniTextField
+                <TextField
                   testID="target-outcome-input"
                   value={targetOutcome}
                   onChangeText={setTargetOutcome}

@@ -3,9 +3,10 @@ import { type ReactNode, useEffect } from 'react';
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import type { MiniAppMetric } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -46,12 +47,12 @@ export function MiniStatCard({ value, label, accent }: MiniStatCardProps) {
       testID="mini-stat-card"
       style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
     >
-      <Text numberOfLines={1} style={[font.display, styles.statValue, { color: accent ?? colors.text }]}>
+      <FitText style={[font.display, styles.statValue, { color: accent ?? colors.text }]}>
         {value}
-      </Text>
-      <Text numberOfLines={1} style={[font.eyebrow, styles.statLabel, { color: colors.textMuted }]}>
+      </FitText>
+      <FitText style={[font.eyebrow, styles.statLabel, { color: colors.textMuted }]}>
         {label.toUpperCase()}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -129,12 +130,12 @@ export function MiniCommandDeck({ accent, title, metrics }: MiniCommandDeckProps
           testID="mini-command-column"
           style={[styles.deckColumn, i > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border } : null]}
         >
-          <Text numberOfLines={1} style={[font.display, styles.deckValue, { color: accent }]}>
+          <FitText style={[font.display, styles.deckValue, { color: accent }]}>
             {metric.value}
-          </Text>
-          <Text numberOfLines={1} style={[styles.deckLabel, { color: colors.textMuted }]}>
+          </FitText>
+          <FitText style={[styles.deckLabel, { color: colors.textMuted }]}>
             {metric.label}
-          </Text>
+          </FitText>
         </View>
       ))}
     </View>
@@ -322,7 +323,7 @@ export function MiniInput({
   const { colors, radius } = useTheme();
   const border = value !== '' ? withAlpha(accent ?? colors.accent, '66') : colors.border;
   return (
-    <MiniTextField
+    <TextField
       testID="mini-input"
       value={value}
       onChangeText={onChangeText}

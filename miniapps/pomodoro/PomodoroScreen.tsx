@@ -6,7 +6,6 @@ import { ttx, useI18n } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { FocusDial } from '@/miniapps/pomodoro/FocusDial';
 import { formatClock, nextModeLabel, progressSummary, timerColor, timerPhase } from '@/miniapps/pomodoro/focusFigures';
 import { FocusGarden, FocusIntelligencePanel, FocusMomentumStrip, FocusPresetRail, StageRail } from '@/miniapps/pomodoro/FocusPanels';
@@ -45,6 +44,7 @@ import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -445,7 +445,7 @@ export function PomodoroScreen() {
 
       {mode === 'focus' && !running ? <FocusPresetRail activeMinutes={activeMinutes} accent={accent} onSelect={applyFocusPreset} /> : null}
 
-      <MiniTextField
+      <TextField
         value={label}
         onChangeText={changeLabel}
         placeholder={tt('What are you focusing on?')}

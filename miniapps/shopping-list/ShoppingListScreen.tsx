@@ -9,7 +9,6 @@ import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
 import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/platform/MiniAppFocus';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import {
   applyShoppingStep,
   changeShoppingData,
@@ -32,6 +31,7 @@ import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -325,7 +325,7 @@ export function ShoppingListScreen() {
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form>
         <View testID="shopping-add-sheet" style={styles.sheet}>
           <Text style={[font.display, styles.sheetTitle, { color: colors.text }]}>{tt('Add New Item')}</Text>
-          <MiniTextField
+          <TextField
             testID="shopping-name"
             value={name}
             onChangeText={setName}
@@ -337,7 +337,7 @@ export function ShoppingListScreen() {
           />
           <View style={styles.fieldRow}>
             <Text style={[styles.qtyLabel, { color: colors.textSecondary }]}>{tt('Qty:')}</Text>
-            <MiniTextField
+            <TextField
               testID="shopping-quantity"
               value={quantity}
               onChangeText={setQuantity}
@@ -346,7 +346,7 @@ export function ShoppingListScreen() {
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
             <Icon name="CurrencyDollar" size={ICON_SIZE.md} color={colors.textSecondary} />
-            <MiniTextField
+            <TextField
               testID="shopping-price"
               value={price}
               onChangeText={setPrice}

@@ -5,13 +5,13 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import { type Task, type TaskClock, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
 import { formatAlarmTime, parseTags,PRIORITY_OPTIONS } from '@/miniapps/tasks/taskViews';
 import type { TaskList } from '@/miniapps/tasks/useTaskList';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -199,7 +199,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Notes')}</Text>
-          <MiniTextField
+          <TextField
             value={detail.notes}
             onChangeText={detail.setNotes}
             placeholder="Add details..."
@@ -274,7 +274,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
             </View>
           ))}
           <View style={styles.subtaskAdd}>
-            <MiniTextField
+            <TextField
               value={detail.subtaskText}
               onChangeText={detail.setSubtaskText}
               placeholder="Add subtask..."
@@ -290,7 +290,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
           </View>
 
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Tags (comma separated)')}</Text>
-          <MiniTextField
+          <TextField
             value={detail.tagsText}
             onChangeText={detail.setTagsText}
             placeholder="work, personal, grocery"

@@ -9,7 +9,6 @@ import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniButton, MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell, useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { TaskDetailSheet, useTaskDetail } from '@/miniapps/tasks/TaskDetailSheet';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
 import {
@@ -36,6 +35,7 @@ import { type ParsedVoiceTask, parseVoiceTask } from '@/miniapps/tasks/voiceTask
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
@@ -262,7 +262,7 @@ export function TasksScreen() {
 
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form label={tt('Add task')}>
         <View style={styles.sheet} testID="add-task-sheet">
-          <MiniTextField
+          <TextField
             value={title}
             onChangeText={setTitle}
             placeholder={tt('What needs to be done?')}
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
   priorityLabel: { fontSize: 14, fontWeight: '600' },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   scheduleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth },
-  scheduleText: { fontSize: 15, fontWeight: '600' },
+  scheduleText: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
   clearButton: { padding: 12, borderRadius: 14 },
   createButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16, marginTop: 12 },
   createLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },

@@ -15,7 +15,6 @@ import { useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { retryMemoUploads } from '@/miniapps/voice-memo/memoUploads';
 import { useMemoPlayer } from '@/miniapps/voice-memo/useMemoPlayer';
@@ -24,6 +23,7 @@ import { changeMemos, formatMemoDate, formatMemoTime, loadMemos, type VoiceMemo,
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -199,7 +199,7 @@ export function VoiceMemoApp() {
                 </AnimatedPressable>
                 <View style={styles.rowText}>
                   {isEditing ? (
-                    <MiniTextField
+                    <TextField
                       autoFocus
                       value={editing.text}
                       onChangeText={(text) => setEditing({ id: memo.id, text })}

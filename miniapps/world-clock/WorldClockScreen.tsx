@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
-import { MiniTextField } from '@/miniapps/platform/MiniTextField';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import {
   type CityWeather,
@@ -18,6 +17,7 @@ import {
 } from '@/miniapps/world-clock/cities';
 import { getTimeInZone, zoneLabel } from '@/miniapps/world-clock/zones';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -307,7 +307,7 @@ export function WorldClockScreen() {
         <GlassPanel variant="medium" chrome={false} style={[styles.card, { borderColor: colors.accent }]} testID="world-clock-search">
           <View style={[styles.field, { borderColor: colors.border }]}>
             <Icon name="MagnifyingGlass" color={colors.textMuted} size={ICON_SIZE.sm} weight="bold" />
-            <MiniTextField
+            <TextField
               value={query}
               onChangeText={setQuery}
               placeholder={tt('Add any city or location...')}
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flag: { fontSize: 24 },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   dayPill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1 },
   tiny: { fontSize: 11, fontWeight: '700' },
