@@ -54,12 +54,12 @@ export interface FieldProps {
 }
 
 /**
- * A share of its row as the phone reads `flex`: a positive share grows and shrinks from nothing,
- * 0 keeps the field's own size. Spelled out because the browser reads `flex: 0` as a basis of
- * nothing that may shrink, which in a column leaves the field no height at all.
+ * A field's share of its row. A share of 0 keeps the field's own size, as the phone reads
+ * `flex: 0`; it is spelled out because the browser reads `flex: 0` as a basis of nothing that may
+ * shrink, which in a column leaves the field no height at all.
  */
 function fieldFlex(flex: number): ViewStyle {
-  return flex > 0 ? { flexGrow: flex, flexShrink: 1, flexBasis: 0 } : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+  return flex > 0 ? { flex } : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 }
 
 /** A labelled one-line input; the sheet holds its text and reads it on submit. */
