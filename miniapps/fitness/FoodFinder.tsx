@@ -63,16 +63,16 @@ export function FoodRow({ food, fav, onTap, onStar }: FoodRowProps) {
     <View testID="food-row" style={[styles.row, { backgroundColor: colors.surface, borderRadius: radius.md, borderColor: colors.border }]}>
       <AnimatedPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`Add ${food.name}`} style={styles.rowTap}>
         <View style={styles.nameLine}>
-          <Text numberOfLines={1} style={[styles.rowName, { color: colors.text }]}>
+          <Text style={[styles.rowName, { color: colors.text }]}>
             {food.name}
           </Text>
           {isOnlineFood(food) ? <Icon testID="food-row-online" name="Globe" size={ICON_SIZE.xs} color={colors.textMuted} /> : null}
         </View>
-        <Text numberOfLines={1} style={[styles.rowLine, { color: colors.textMuted }]}>
+        <Text style={[styles.rowLine, { color: colors.textMuted }]}>
           {`${food.serving} ${ttx('· P')} ${food.protein}${ttx('g · C')} ${food.carbs}${ttx('g · F')} ${food.fat}g`}
         </Text>
         {extras.length > 0 ? (
-          <Text numberOfLines={1} style={[styles.rowLine, { color: colors.textMuted }]}>
+          <Text style={[styles.rowLine, { color: colors.textMuted }]}>
             {extras.join(' · ')}
           </Text>
         ) : null}
