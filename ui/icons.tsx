@@ -27,6 +27,7 @@ export interface IconProps extends Omit<PhosphorProps, 'weight'> {
 }
 
 const NAMES: ReadonlySet<string> = new Set(ICON_NAMES);
+const KEEP_SIZE = { flexShrink: 0 } as const;
 
 export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && NAMES.has(name);
@@ -52,9 +53,10 @@ export function Icon({ name, size = ICON_SIZE.md, weight = ICON_WEIGHT.resting, 
   // Until its code is here the glyph keeps its place, so nothing moves when it draws.
   if (!Glyph) {
     const box = typeof size === 'number' ? size : Number.parseFloat(size) || ICON_SIZE.md;
-    return <View style={{ width: box, height: box }} />;
+    return <View style={{ width: box, height: box, flexShrink: 0 }} />;
   }
-  return createElement(Glyph, { size, weight, ...rest });
+  // A glyph keeps its size in a crowded row, as on the phone; the browser would let it shrink.
+  return createElement(Glyph, { size, weight, ...rest, style: rest.style ? [KEEP_SIZE, rest.style] : KEEP_SIZE });
 }
 
 const byName = new Map<IconName, PhosphorIcon>();

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ListingCard } from '@/community/marketplace/ListingCard';
@@ -27,6 +27,7 @@ import { useI18n } from '@/i18n/lookup';
 import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { ErrorState } from '@/ui/states/ErrorState';
@@ -172,7 +173,7 @@ export function MarketplaceScreen() {
   const searchRow = (
     <View style={[styles.searchRow, { backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.lg }]}>
       <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-      <TextInput
+      <TextField
         value={search}
         onChangeText={setSearch}
         placeholder={tt('Search gear, services, books, creators...')}

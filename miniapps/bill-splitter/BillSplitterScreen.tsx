@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -35,6 +35,7 @@ import { shareText } from '@/platform/linkShare';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { tabListProps, tabProps } from '@/ui/selection';
@@ -93,7 +94,7 @@ export function BillSplitterScreen() {
     setPeople((list) => list.map((person) => (person.id === id ? { ...person, ...change } : person)));
 
   const field = (value: string, onChange: (text: string) => void, placeholder: string, label: string, style: object, testID: string) => (
-    <TextInput
+    <TextField
       testID={testID}
       accessibilityLabel={label}
       value={value}
@@ -212,7 +213,7 @@ export function BillSplitterScreen() {
           </View>
           {people.map((person, index) => (
             <View key={person.id} testID="bill-person" style={[styles.personRow, { borderTopColor: colors.border }]}>
-              <TextInput
+              <TextField
                 testID={`bill-person-name-${index}`}
                 accessibilityLabel={`${tt('Name')} ${index + 1}`}
                 value={person.name}

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { ColorIntelligencePanel } from '@/miniapps/color-tools/ColorIntelligencePanel';
@@ -17,6 +17,7 @@ import { parseHexInput } from '@/miniapps/color-tools/parseHexInput';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -129,7 +130,7 @@ export function ColorToolsScreen() {
             { backgroundColor: color, borderRadius: radius.card, shadowColor: color },
           ]}
         >
-          <TextInput
+          <TextField
             testID="color-hex-input"
             accessibilityLabel={tt('Hex colour')}
             value={input}
@@ -162,7 +163,7 @@ export function ColorToolsScreen() {
                 ]}
               >
                 <Text style={[styles.formatLabel, { color: colors.textMuted }]}>{row.label}</Text>
-                <Text style={[styles.formatValue, { color: colors.text }]} numberOfLines={1}>
+                <Text style={[styles.formatValue, { color: colors.text }]}>
                   {row.value}
                 </Text>
                 <View testID={done ? 'color-copied' : undefined}>

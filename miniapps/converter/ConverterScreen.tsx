@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -15,6 +15,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -135,7 +136,7 @@ export function ConverterScreen() {
           contentStyle={styles.panel}
         >
           {caption(tt('FROM'))}
-          <TextInput
+          <TextField
             testID="converter-amount"
             accessibilityLabel={tt('Amount')}
             value={state.inputText}

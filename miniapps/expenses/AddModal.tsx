@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -27,6 +27,7 @@ import { textOf } from '@/miniapps/expenses/ledgerView';
 import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
 import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
@@ -117,7 +118,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         {caption(tt('AMOUNT'))}
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.amountRow}>
           <Text style={[styles.symbol, { color: colors.accentText }]}>{getCurrencySymbol(currency)}</Text>
-          <TextInput
+          <TextField
             testID="expense-amount"
             value={form.amountText}
             onChangeText={(amountText) => {
@@ -156,7 +157,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
               </ScrollView>
             ) : null}
             {form.partyId === '' ? (
-              <TextInput
+              <TextField
                 testID="expense-new-party"
                 value={form.newPartyName}
                 onChangeText={(newPartyName) => set({ newPartyName })}
@@ -173,7 +174,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
           <View style={styles.numberRow}>
             <View style={styles.half}>
               {caption(profile === 'farmer' ? tt('RECEIPT/SLIP NO') : tt('INVOICE NO'))}
-              <TextInput
+              <TextField
                 testID="expense-invoice"
                 value={form.invoiceText}
                 onChangeText={(invoiceText) => set({ invoiceText })}
@@ -186,7 +187,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
             {labels.showGST ? (
               <View style={styles.half}>
                 {caption(tt('GST / TAX'))}
-                <TextInput
+                <TextField
                   testID="expense-tax"
                   value={form.taxText}
                   onChangeText={(taxText) => set({ taxText })}
@@ -231,7 +232,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         ) : null}
 
         {caption(tt('NOTE (optional)'))}
-        <TextInput
+        <TextField
           testID="expense-note"
           value={form.note}
           onChangeText={(note) => set({ note })}

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { CURRENCIES, type Currency } from '@/miniapps/expenses/currency';
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { radioProps } from '@/ui/selection';
@@ -34,7 +35,7 @@ export function CurrencyModal({ value, onSelect, onClose }: CurrencyModalProps) 
       <View style={styles.searchBox}>
         <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
           <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-          <TextInput
+          <TextField
             testID="currency-search"
             value={search}
             onChangeText={setSearch}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -48,7 +48,9 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { avatarInitial } from '@/ui/display';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
@@ -284,7 +286,7 @@ export function ExpensesApp() {
 
       <GlassPanel variant="light" borderRadius={radius.lg} contentStyle={styles.searchRow}>
         <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-        <TextInput
+        <TextField
           testID="expense-search"
           value={search}
           onChangeText={setSearch}
@@ -359,7 +361,7 @@ export function ExpensesApp() {
                   {line}
                 </Text>
               </View>
-              <Text style={[styles.rowAmount, { color: tone }]}>{amount}</Text>
+              <FitText style={[styles.rowAmount, styles.rowAmountBox, { color: tone }]}>{amount}</FitText>
               <AnimatedPressable
                 testID="expense-delete"
                 onPress={() => void removeEntry(tx)}
@@ -563,6 +565,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '700' },
   rowLine: { fontSize: 12 },
   rowAmount: { fontSize: 15, fontWeight: '800' },
+  // A long amount shrinks before it takes the row's title or pushes the bin off it.
+  rowAmountBox: { flexShrink: 1, maxWidth: '45%' },
   deleteButton: { padding: SPACE.xs },
   table: { borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm + 2, borderBottomWidth: StyleSheet.hairlineWidth },

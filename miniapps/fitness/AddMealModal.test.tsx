@@ -194,8 +194,20 @@ describe('the food finder', () => {
   ])('typing "%s" into the quantity gives %s', (typed, quantity) => {
     open();
     press('Add Idli');
-    fireEvent(screen.getByLabelText('Quantity'), 'endEditing', { nativeEvent: { text: typed } });
+    // Typed, then the field is left: the one end of editing the browser reports as well.
+    fireEvent.changeText(screen.getByLabelText('Quantity'), typed);
+    fireEvent(screen.getByLabelText('Quantity'), 'blur');
     expect(screen.getByTestId('food-picked')).toHaveTextContent(new RegExp(`Amount: ${String(quantity).replace('.', '\\.')} ×`));
+  });
+
+  it('leaving the quantity field untouched keeps what the form holds', () => {
+    open();
+    press('Add Idli');
+    fireEvent.changeText(screen.getByLabelText('MEAL'), 'Idli with chutney');
+    fireEvent(screen.getByLabelText('Quantity'), 'focus');
+    fireEvent(screen.getByLabelText('Quantity'), 'blur');
+    expect(value('MEAL')).toBe('Idli with chutney');
+    expect(screen.getByTestId('food-picked')).toHaveTextContent(/Amount: 1 ×/);
   });
 
   it('typing drops the pick and lists again, while the form keeps the picked values', () => {

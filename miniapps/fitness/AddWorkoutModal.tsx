@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { searchExercises } from '@/miniapps/fitness/exerciseCatalog';
@@ -18,6 +18,7 @@ import {
   shouldShowSuggestions,
 } from '@/miniapps/fitness/workoutCards';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -85,7 +86,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
           <GlassPanel key={index} variant="light" contentStyle={styles.card}>
             <Text style={[styles.caption, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{`EXERCISE ${position}`}</Text>
             <View style={styles.nameRow}>
-              <TextInput
+              <TextField
                 value={card.name}
                 onChangeText={(name) => {
                   editCard(index, { name });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import {
@@ -27,6 +27,7 @@ import { MiniCard, MiniCommandDeck, withAlpha } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -53,7 +54,7 @@ export function InputField({ label, value, onChange, placeholder, unit, field, t
     <View style={styles.inputField}>
       <Text style={[styles.caption, { color: colors.textMuted }]}>{label}</Text>
       <View style={[styles.inputBox, { backgroundColor: colors.inputBg, borderRadius: radius.md, borderColor: value !== '' ? colors.accent : colors.border }]}>
-        <TextInput
+        <TextField
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import type { FitnessMeal, FoodItem } from '@/miniapps/fitness/fitnessDocument';
@@ -20,6 +20,7 @@ import {
 } from '@/miniapps/fitness/foodFinder';
 import { ONLINE_MIN_QUERY, searchOnlineFoods } from '@/miniapps/fitness/onlineFoodSearch';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -61,16 +62,16 @@ export function FoodRow({ food, fav, onTap, onStar }: FoodRowProps) {
     <View testID="food-row" style={[styles.row, { backgroundColor: colors.surface, borderRadius: radius.md, borderColor: colors.border }]}>
       <AnimatedPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`Add ${food.name}`} style={styles.rowTap}>
         <View style={styles.nameLine}>
-          <Text numberOfLines={1} style={[styles.rowName, { color: colors.text }]}>
+          <Text style={[styles.rowName, { color: colors.text }]}>
             {food.name}
           </Text>
           {isOnlineFood(food) ? <Icon testID="food-row-online" name="Globe" size={ICON_SIZE.xs} color={colors.textMuted} /> : null}
         </View>
-        <Text numberOfLines={1} style={[styles.rowLine, { color: colors.textMuted }]}>
+        <Text style={[styles.rowLine, { color: colors.textMuted }]}>
           {`${food.serving} ${ttx('· P')} ${food.protein}${ttx('g · C')} ${food.carbs}${ttx('g · F')} ${food.fat}g`}
         </Text>
         {extras.length > 0 ? (
-          <Text numberOfLines={1} style={[styles.rowLine, { color: colors.textMuted }]}>
+          <Text style={[styles.rowLine, { color: colors.textMuted }]}>
             {extras.join(' · ')}
           </Text>
         ) : null}
@@ -145,6 +146,15 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
     onFill(pickFill(food, amount));
   };
 
+  // A typed amount counts when the field is left or submitted: leaving it is the one end the
+  // browser reports too (it sends no end of editing). Untouched, leaving it changes nothing.
+  const typedAmount = useRef<string | null>(null);
+  const applyTypedAmount = (food: FoodItem) => {
+    const text = typedAmount.current;
+    typedAmount.current = null;
+    if (text !== null) pickFood(food, typedQuantity(text));
+  };
+
   const applyRecent = (meal: FitnessMeal) => {
     searchStopped();
     setPicked(null);
@@ -173,7 +183,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
 
       <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}>
         <Icon name="MagnifyingGlass" size={ICON_SIZE.sm} color={colors.textMuted} />
-        <TextInput
+        <TextField
           testID="food-search"
           value={query}
           onChangeText={onType}
@@ -263,7 +273,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               >
                 <Icon name="Minus" size={ICON_SIZE.sm} color={colors.text} weight="bold" />
               </AnimatedPressable>
-              <TextInput
+              <TextField
                 key={`${picked.id}-${quantity}`}
                 testID="food-quantity"
                 defaultValue={String(quantity)}
@@ -271,8 +281,11 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                 returnKeyType="done"
                 selectTextOnFocus
                 accessibilityLabel={ttx('Quantity')}
-                onEndEditing={(event) => pickFood(picked, typedQuantity(event.nativeEvent.text ?? ''))}
-                onSubmitEditing={(event) => pickFood(picked, typedQuantity(event.nativeEvent.text ?? ''))}
+                onChangeText={(text) => {
+                  typedAmount.current = text;
+                }}
+                onBlur={() => applyTypedAmount(picked)}
+                onSubmitEditing={() => applyTypedAmount(picked)}
                 style={[styles.quantityInput, { color: colors.text, borderColor: colors.border, borderRadius: radius.md, backgroundColor: colors.inputBg }]}
               />
               <AnimatedPressable

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { type CatalogExercise, demoFor, EXERCISE_CATALOG, libraryEntries, MUSCLE_GROUPS } from '@/miniapps/fitness/exerciseCatalog';
@@ -9,6 +9,7 @@ import { liftHistory,type LiftHistoryEntry } from '@/miniapps/fitness/fitnessSum
 import { pointLine } from '@/miniapps/fitness/trainingFigures';
 import { monthDay } from '@/miniapps/fitness/trainingFormat';
 import { withAlpha } from '@/miniapps/platform/kit';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { tabListProps, tabProps } from '@/ui/selection';
@@ -30,7 +31,7 @@ export function LibraryTab({ doc, libraryQuery, setLibraryQuery, muscleFilter, s
       <Text style={{ color: colors.textSecondary }}>{`${EXERCISE_CATALOG.length} ${ttx('exercises. Tap one for form cues. Featured moves animate.')}`}</Text>
       <GlassPanel variant="light" contentStyle={styles.search}>
         <Icon name="MagnifyingGlass" size={ICON_SIZE.md} color={colors.textMuted} />
-        <TextInput
+        <TextField
           value={libraryQuery}
           onChangeText={setLibraryQuery}
           placeholder={ttx('Search exercises')}

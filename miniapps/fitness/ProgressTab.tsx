@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
@@ -12,6 +12,7 @@ import { monthDay, monthDayYear, oneDecimal } from '@/miniapps/fitness/trainingF
 import { WeightChart } from '@/miniapps/fitness/WeightChart';
 import { withAlpha } from '@/miniapps/platform/kit';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -78,7 +79,7 @@ export function ProgressTab(props: FitnessTabProps) {
       </GlassPanel>
 
       <GlassPanel variant="light" contentStyle={styles.logRow}>
-        <TextInput
+        <TextField
           value={weightInput}
           onChangeText={setWeightInput}
           keyboardType="decimal-pad"

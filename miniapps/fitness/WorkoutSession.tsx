@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { catalogEntryNamed, demoFor } from '@/miniapps/fitness/exerciseCatalog';
@@ -24,6 +24,7 @@ import { cancelScheduled, scheduleAfter } from '@/platform/notifications';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -197,11 +198,11 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
               <View style={styles.inputs}>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>WEIGHT (KG)</Text>
-                  <TextInput value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
+                  <TextField value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
                 </View>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>REPS</Text>
-                  <TextInput value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
+                  <TextField value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
                 </View>
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles} testID="set-circles">

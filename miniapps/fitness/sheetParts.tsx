@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -52,13 +53,22 @@ export interface FieldProps {
   autoFocus?: boolean;
 }
 
+/**
+ * A field's share of its row. A share of 0 keeps the field's own size, as the phone reads
+ * `flex: 0`; it is spelled out because the browser reads `flex: 0` as a basis of nothing that may
+ * shrink, which in a column leaves the field no height at all.
+ */
+function fieldFlex(flex: number): ViewStyle {
+  return flex > 0 ? { flex } : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+}
+
 /** A labelled one-line input; the sheet holds its text and reads it on submit. */
 export function Field({ label, value, onChange, placeholder, keyboard = 'default', flex = 1, autoFocus }: FieldProps) {
   const { colors, fontSizes, radius } = useTheme();
   return (
-    <View style={[styles.field, { flex }]}>
+    <View style={[styles.field, fieldFlex(flex)]}>
       <Text style={[styles.fieldLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{label}</Text>
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -23,6 +23,7 @@ import { TimePicker } from '@/miniapps/pickers/TimePicker';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -154,7 +155,7 @@ export function AddHabitModal({ initial, onSave, onClose }: AddHabitModalProps) 
         </View>
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
           {label(tt('HABIT NAME'))}
-          <TextInput
+          <TextField
             value={values.name}
             onChangeText={(name) => set({ name })}
             autoFocus

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { checkInFor, formatCheckInTime, type Habit, setCheckInDetails, todayStr } from '@/miniapps/habits/habitsDocument';
@@ -8,6 +8,7 @@ import { labelOn } from '@/miniapps/habits/habitViews';
 import { stashProofPhoto, useProofPhotoSource } from '@/miniapps/habits/proofPhotos';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -113,7 +114,7 @@ export function ProofModal({ habit, date, onSaved, onClose }: ProofModalProps) {
           ) : null}
 
           <Text style={[styles.label, { color: colors.textMuted }]}>{tt('NOTE')}</Text>
-          <TextInput
+          <TextField
             value={note}
             onChangeText={setNote}
             multiline

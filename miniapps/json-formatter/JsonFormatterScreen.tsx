@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import type { JsonFindings } from '@/miniapps/json-formatter/inspect';
@@ -11,6 +11,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -38,12 +39,22 @@ interface PillProps {
   onPress: () => void;
 }
 
+// Below this window width the header's pills show their icons only, so that the title keeps its room.
+const PILL_LABEL_MIN_WIDTH = 400;
+
 function HeaderPill({ icon, label, fill, ink, onPress }: PillProps) {
   const { radius } = useTheme();
+  const { width } = useWindowDimensions();
+  const labelled = width >= PILL_LABEL_MIN_WIDTH;
   return (
-    <AnimatedPressable onPress={onPress} style={[styles.pill, { backgroundColor: fill, borderRadius: radius.full }]}>
+    <AnimatedPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.pill, labelled ? null : styles.pillCompact, { backgroundColor: fill, borderRadius: radius.full }]}
+    >
       <Icon name={icon} size={ICON_SIZE.sm} color={ink} />
-      <Text style={[styles.pillLabel, { color: ink }]}>{label}</Text>
+      {labelled ? <Text style={[styles.pillLabel, { color: ink }]}>{label}</Text> : null}
     </AnimatedPressable>
   );
 }
@@ -219,7 +230,7 @@ export function JsonFormatterScreen() {
               <Text style={[styles.clearLabel, { color: colors.textMuted }]}>{tt('Clear')}</Text>
             </AnimatedPressable>
           </View>
-          <TextInput
+          <TextField
             testID="json-input"
             accessibilityLabel={tt('PASTE JSON')}
             value={input}
@@ -298,6 +309,7 @@ const styles = StyleSheet.create({
   column: { gap: 16 },
   headerRow: { flexDirection: 'row', gap: 6 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 11, minHeight: 36 },
+  pillCompact: { minWidth: 36, justifyContent: 'center', paddingHorizontal: 9 },
   pillLabel: { fontSize: 13, fontWeight: '800' },
   block: { gap: 8 },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,12 +1,13 @@
 import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { failureText, mmss, noteMoment, notesByTime } from '@/miniapps/learn/lectureFormats';
 import { addNote, fetchNotes, type Lecture, type LectureNote, resolveLecturePlayback } from '@/miniapps/learn/tutoring';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { SPACE } from '@/ui/theme/tokens';
@@ -152,7 +153,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {video}
           <View style={styles.composer}>
-            <TextInput
+            <TextField
               testID="lecture-note-input"
               value={draft}
               onChangeText={setDraft}

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipDurationMs } from '@/composer/pickers';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -18,6 +18,7 @@ import { addLectureLink, deleteLecture, fetchLectures, type Lecture, MAX_LECTURE
 import { PlainNote } from '@/miniapps/learn/widgets';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -209,8 +210,8 @@ function LinkSheet({ title, setTitle, address, setAddress, onAdd, onClose }: Lin
           <Text accessibilityRole="header" style={{ color: colors.text, fontSize: fontSizes.body, fontWeight: '900' }}>
             {ttx('Add a lecture link')}
           </Text>
-          <TextInput value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
-          <TextInput
+          <TextField value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" placeholderTextColor={colors.textMuted} style={field} />
+          <TextField
             value={address}
             onChangeText={setAddress}
             placeholder="https://…"

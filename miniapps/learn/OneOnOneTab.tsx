@@ -10,6 +10,7 @@ import { Chip, InlineButton, LearnInput, SectionTitle, SmallAction, Stat } from 
 import { IconBadge } from '@/profile/widgets/IconBadge';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { avatarInitial } from '@/ui/display';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -188,7 +189,7 @@ function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => 
             <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{title}</Text>
             <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{`${amount(pack.minutes)}m each · ${on ? 'Active' : 'Paused'}`}</Text>
           </View>
-          <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.warning }]}>{priceOf(pack)}</Text>
+          <FitText style={[font.bodyBold, styles.price, { fontSize: fontSizes.label, color: colors.warning }]}>{priceOf(pack)}</FitText>
         </View>
         <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{textOf(pack.description)}</Text>
       </GlassPanel>
@@ -300,6 +301,7 @@ const styles = StyleSheet.create({
   wrap: { gap: 12 },
   panel: { padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  price: { flexShrink: 1, maxWidth: '50%' },
   grow: { flex: 1, gap: 2 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   rate: { width: 96 },

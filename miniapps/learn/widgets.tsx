@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Switch, Text, type TextInputProps, View } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -79,16 +80,20 @@ export interface LearnInputProps {
 
 export function LearnInput({ value, onChangeText, placeholder, multiline = false, strong = false, testID, keyboardType, autoCapitalize, autoFocus }: LearnInputProps) {
   const { colors, radius } = useTheme();
+  // A one-line field still wraps, so that a long hint reads whole on a narrow screen; it takes no
+  // line breaks: Enter leaves it, and a pasted break becomes a space.
   return (
-    <TextInput
+    <TextField
       testID={testID}
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={multiline ? onChangeText : (text) => onChangeText(text.replace(/\r?\n/g, ' '))}
+      blurOnSubmit={!multiline}
+      onSubmitEditing={multiline ? undefined : () => undefined}
       placeholder={placeholder}
       // A field is named for screen readers by the hint it shows.
       accessibilityLabel={placeholder}
       placeholderTextColor={colors.textMuted}
-      multiline={multiline}
+      multiline
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       autoFocus={autoFocus}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
@@ -11,6 +11,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { tabListProps, tabProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -84,7 +85,7 @@ export function MarkdownScreen() {
           </View>
         </GlassPanel>
         {mode === 'edit' ? (
-          <TextInput
+          <TextField
             testID="markdown-input"
             accessibilityLabel={tt('Markdown text')}
             value={text}

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import { type Note, NOTE_COLORS } from '@/miniapps/notes/notesDocument';
@@ -16,6 +16,7 @@ import {
 } from '@/miniapps/notes/noteTemplates';
 import { useSaveOnLeave } from '@/miniapps/platform/useSaveOnLeave';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon, type IconName } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { pressedProps } from '@/ui/selection';
@@ -118,7 +119,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               </ScrollView>
             </View>
           ) : null}
-          <TextInput
+          <TextField
             testID="note-editor-title"
             value={draft.title}
             onChangeText={(title) => change({ title })}
@@ -131,7 +132,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
           <View style={styles.fieldRow}>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Folder" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <TextInput
+              <TextField
                 testID="note-editor-folder"
                 value={draft.folder}
                 onChangeText={(folder) => change({ folder })}
@@ -143,7 +144,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
             </View>
             <View style={[styles.field, { backgroundColor: colors.inputBg, borderRadius: radius.md }]}>
               <Icon name="Tag" size={ICON_SIZE.sm} color={colors.textMuted} />
-              <TextInput
+              <TextField
                 testID="note-editor-tags"
                 value={draft.tags}
                 onChangeText={(tags) => change({ tags })}
@@ -155,7 +156,7 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
               />
             </View>
           </View>
-          <TextInput
+          <TextField
             testID="note-editor-body"
             value={draft.body}
             onChangeText={(body) => change({ body })}

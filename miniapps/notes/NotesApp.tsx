@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -36,6 +36,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { shareTextOrCopy } from '@/ui/shareFallback';
@@ -258,7 +259,7 @@ export function NotesApp() {
 
         <View style={[styles.searchBar, { backgroundColor: colors.surfaceHover, borderRadius: radius.full }]}>
           <Icon name="MagnifyingGlass" size={ICON_SIZE.md} color={colors.textMuted} />
-          <TextInput
+          <TextField
             testID="notes-search"
             value={search}
             onChangeText={setSearch}

@@ -1,16 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type LayoutChangeEvent,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, type LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,6 +31,7 @@ import { Slider } from '@/miniapps/photo-editor/Slider';
 import { getManipulator, type ManipulatorAction } from '@/platform/imageManipulator';
 import { resolveKeptFile } from '@/platform/keptFiles';
 import { isKeptFileAddress } from '@/platform/keptFilesTypes';
+import { TextField } from '@/ui/controls/TextField';
 import { getSkia, useShaderSupport, useSkiaLoading } from '@/ui/glass/skiaSupport';
 import { Icon, type IconName } from '@/ui/icons';
 import { pressedProps, radioGroupProps, radioProps, tabProps } from '@/ui/selection';
@@ -566,7 +556,7 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
       case 'text':
         return (
           <View style={styles.panelGap}>
-            <TextInput
+            <TextField
               value={text}
               onChangeText={(next) => {
                 setText(next);

@@ -37,6 +37,7 @@ import {
   withHourRow,
   withMinuteRow,
 } from '@/miniapps/pickers/wheelRules';
+import { FitText } from '@/ui/FitText';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // A day among today and the next 59 days, with a time of day, on four drum wheels (day, hour,
@@ -85,9 +86,9 @@ export function DrumPickerItem({ item, index, scrollY, colors, align = 'center' 
   });
   return (
     <Animated.View style={[styles.row, look]}>
-      <Text numberOfLines={1} style={[styles.label, { color: colors.text, textAlign: align }]}>
+      <FitText style={[styles.label, { color: colors.text, textAlign: align }]}>
         {item.label}
-      </Text>
+      </FitText>
     </Animated.View>
   );
 }

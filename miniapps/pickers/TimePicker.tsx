@@ -52,6 +52,11 @@ export function DrumPicker({ items, value, onChange, testID, accessibilityLabel 
   const chosenRef = useRef(chosen);
   const rows = useMemo(() => [...PAD_TOP, ...items, ...PAD_BOTTOM], [items]);
 
+  // Opens on the chosen row: the browser ignores a first offset given as a property.
+  useEffect(() => {
+    ref.current?.scrollTo({ y: chosenRef.current * TIME_ROW_HEIGHT, animated: false });
+  }, []);
+
   // A value changed from outside moves the wheel to its row, without animation.
   useEffect(() => {
     if (!hasRow(items, value)) return;

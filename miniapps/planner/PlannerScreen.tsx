@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -23,6 +23,7 @@ import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/pla
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -149,7 +150,7 @@ export function PlannerScreen() {
               <Icon name="CaretRight" size={ICON_SIZE.md} color={accent} />
             </Pressable>
           </View>
-          <TextInput
+          <TextField
             testID="planner-input"
             value={text}
             onChangeText={setText}

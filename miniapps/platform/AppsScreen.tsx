@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type Href, router, useFocusEffect } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   FadeIn,
   useAnimatedScrollHandler,
@@ -47,6 +47,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { TabHeader } from '@/ui/chrome/TabHeader';
 import { SearchBar } from '@/ui/controls/SearchBar';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -554,7 +555,7 @@ export function AppsScreen() {
                 })}
               </ScrollView>
               <View style={[column, padded]}>
-                <TextInput
+                <TextField
                   testID="target-outcome-input"
                   value={targetOutcome}
                   onChangeText={setTargetOutcome}

@@ -13,6 +13,7 @@ import { CompareSheet } from '@/miniapps/platform/CompareSheet';
 import type { CompareApp } from '@/miniapps/platform/leaderboards';
 import { type MiniAppMetric, miniAppSnapshotText } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { shareTextOrCopy } from '@/ui/shareFallback';
@@ -191,9 +192,9 @@ export function EdgeFeaturePanel({
           style={[styles.askBar, { backgroundColor: accent, borderRadius: radius.md, opacity: busy ? 0.8 : 1 }]}
         >
           <Icon name="ChatCircle" size={ICON_SIZE.md} color="#FFFFFF" />
-          <Text style={styles.askText} numberOfLines={1}>
+          <FitText style={styles.askText} minimumFontScale={0.7}>
             {busy ? `Reading your ${appName.toLowerCase()}…` : `Ask AI about ${appName}`}
-          </Text>
+          </FitText>
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="edge-ask-spinner" />
           ) : (

@@ -84,11 +84,16 @@ export function MiniAppIcon({ id, color, size = 44, weight = 'fill', plate = tru
         end={PLATE_END}
         style={StyleSheet.absoluteFill}
       />
-      <MiniAppGlyph id={id} color="#fff" size={glyph} weight={weight} />
+      {/* The glyph sits in a positioned box of its own: in the browser a positioned sibling (the
+          gradient) paints above static content whatever the order, and would hide it. */}
+      <View style={styles.glyph}>
+        <MiniAppGlyph id={id} color="#fff" size={glyph} weight={weight} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   plate: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  glyph: { position: 'relative', alignItems: 'center', justifyContent: 'center' },
 });

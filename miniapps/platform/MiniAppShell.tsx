@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { miniAppByRoute } from '@/miniapps/platform/catalog';
 import { MiniButton } from '@/miniapps/platform/kit';
@@ -9,6 +9,7 @@ import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { FitText } from '@/ui/FitText';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { noteScroll } from '@/ui/scrollActivity';
@@ -137,13 +138,13 @@ export function MiniAppShell({
             <View style={styles.titleBlock}>
               {entry ? <MiniAppIcon id={entry.id} color={entry.color} size={SHELL_ICON_SIZE} /> : null}
               <View style={styles.titles}>
-                <Text numberOfLines={1} accessibilityRole="header" style={[font.displayBlack, styles.title, { color: colors.text }]}>
+                <FitText accessibilityRole="header" minimumFontScale={0.6} style={[font.displayBlack, styles.title, { color: colors.text }]}>
                   {title}
-                </Text>
+                </FitText>
                 {subtitle ? (
-                  <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textMuted }]}>
+                  <FitText minimumFontScale={0.7} style={[styles.subtitle, { color: colors.textMuted }]}>
                     {subtitle}
-                  </Text>
+                  </FitText>
                 ) : null}
               </View>
             </View>

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect } from 'react';
-import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { MiniAppMetric } from '@/miniapps/platform/productivity';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { pressedProps } from '@/ui/selection';
 import { contrastColor } from '@/ui/theme/colors';
@@ -47,12 +49,12 @@ export function MiniStatCard({ value, label, accent }: MiniStatCardProps) {
       testID="mini-stat-card"
       style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
     >
-      <Text numberOfLines={1} style={[font.display, styles.statValue, { color: accent ?? colors.text }]}>
+      <FitText style={[font.display, styles.statValue, { color: accent ?? colors.text }]}>
         {value}
-      </Text>
-      <Text numberOfLines={1} style={[font.eyebrow, styles.statLabel, { color: colors.textMuted }]}>
+      </FitText>
+      <FitText style={[font.eyebrow, styles.statLabel, { color: colors.textMuted }]}>
         {label.toUpperCase()}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -130,12 +132,12 @@ export function MiniCommandDeck({ accent, title, metrics }: MiniCommandDeckProps
           testID="mini-command-column"
           style={[styles.deckColumn, i > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border } : null]}
         >
-          <Text numberOfLines={1} style={[font.display, styles.deckValue, { color: accent }]}>
+          <FitText style={[font.display, styles.deckValue, { color: accent }]}>
             {metric.value}
-          </Text>
-          <Text numberOfLines={1} style={[styles.deckLabel, { color: colors.textMuted }]}>
+          </FitText>
+          <FitText style={[styles.deckLabel, { color: colors.textMuted }]}>
             {metric.label}
-          </Text>
+          </FitText>
         </View>
       ))}
     </View>
@@ -322,7 +324,7 @@ export function MiniInput({
   const { colors, radius } = useTheme();
   const border = value !== '' ? withAlpha(accent ?? colors.accent, '66') : colors.border;
   return (
-    <TextInput
+    <TextField
       testID="mini-input"
       value={value}
       onChangeText={onChangeText}

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
@@ -44,6 +44,7 @@ import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -444,7 +445,7 @@ export function PomodoroScreen() {
 
       {mode === 'focus' && !running ? <FocusPresetRail activeMinutes={activeMinutes} accent={accent} onSelect={applyFocusPreset} /> : null}
 
-      <TextInput
+      <TextField
         value={label}
         onChangeText={changeLabel}
         placeholder={tt('What are you focusing on?')}

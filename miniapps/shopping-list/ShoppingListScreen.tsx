@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
@@ -35,6 +35,7 @@ import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Button } from '@/ui/controls/Button';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
@@ -349,7 +350,7 @@ export function ShoppingListScreen() {
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form>
         <View testID="shopping-add-sheet" style={styles.sheet}>
           <Text style={[font.display, styles.sheetTitle, { color: colors.text }]}>{tt('Add New Item')}</Text>
-          <TextInput
+          <TextField
             testID="shopping-name"
             value={name}
             onChangeText={setName}
@@ -361,7 +362,7 @@ export function ShoppingListScreen() {
           />
           <View style={styles.fieldRow}>
             <Text style={[styles.qtyLabel, { color: colors.textSecondary }]}>{tt('Qty:')}</Text>
-            <TextInput
+            <TextField
               testID="shopping-quantity"
               value={quantity}
               onChangeText={(text) => {
@@ -373,7 +374,7 @@ export function ShoppingListScreen() {
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
             <Icon name="CurrencyDollar" size={ICON_SIZE.md} color={colors.textSecondary} />
-            <TextInput
+            <TextField
               testID="shopping-price"
               value={price}
               onChangeText={(text) => {

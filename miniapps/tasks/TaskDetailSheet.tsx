@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
 import { useI18n } from '@/i18n/lookup';
@@ -13,6 +13,7 @@ import { formatAlarmTime, parseTags,PRIORITY_OPTIONS } from '@/miniapps/tasks/ta
 import type { TaskList } from '@/miniapps/tasks/useTaskList';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { accentTextFor, contrastColor } from '@/ui/theme/colors';
@@ -205,7 +206,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Notes')}</Text>
-          <TextInput
+          <TextField
             value={detail.notes}
             onChangeText={detail.setNotes}
             placeholder="Add details..."
@@ -281,7 +282,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
             </View>
           ))}
           <View style={styles.subtaskAdd}>
-            <TextInput
+            <TextField
               value={detail.subtaskText}
               onChangeText={detail.setSubtaskText}
               placeholder="Add subtask..."
@@ -297,7 +298,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
           </View>
 
           <Text style={[font.eyebrow, { color: colors.textMuted }]}>{tt('Tags (comma separated)')}</Text>
-          <TextInput
+          <TextField
             value={detail.tagsText}
             onChangeText={detail.setTagsText}
             placeholder="work, personal, grocery"

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { useI18n } from '@/i18n/lookup';
@@ -36,6 +36,7 @@ import { useTaskList } from '@/miniapps/tasks/useTaskList';
 import { type ParsedVoiceTask, parseVoiceTask } from '@/miniapps/tasks/voiceTask';
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { tabProps } from '@/ui/selection';
@@ -263,7 +264,7 @@ export function TasksScreen() {
 
       <BottomSheet visible={addOpen} onClose={() => setAddOpen(false)} form label={tt('Add task')}>
         <View style={styles.sheet} testID="add-task-sheet">
-          <TextInput
+          <TextField
             value={title}
             onChangeText={setTitle}
             placeholder={tt('What needs to be done?')}
@@ -439,7 +440,7 @@ const styles = StyleSheet.create({
   priorityLabel: { fontSize: 14, fontWeight: '600' },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   scheduleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth },
-  scheduleText: { fontSize: 15, fontWeight: '600' },
+  scheduleText: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
   clearButton: { padding: 12, borderRadius: 14 },
   createButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16, marginTop: 12 },
   createLabel: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   FadeInDown,
@@ -23,6 +23,7 @@ import { changeMemos, formatMemoDate, formatMemoTime, loadMemos, type VoiceMemo,
 import { takeHandOff } from '@/shell/routeHandOff';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -199,7 +200,7 @@ export function VoiceMemoApp() {
                 </AnimatedPressable>
                 <View style={styles.rowText}>
                   {isEditing ? (
-                    <TextInput
+                    <TextField
                       autoFocus
                       value={editing.text}
                       onChangeText={(text) => setEditing({ id: memo.id, text })}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -19,6 +19,7 @@ import {
 } from '@/miniapps/world-clock/cities';
 import { getTimeInZone, zoneLabel } from '@/miniapps/world-clock/zones';
 import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -328,7 +329,7 @@ export function WorldClockScreen() {
         <GlassPanel variant="medium" chrome={false} style={[styles.card, { borderColor: colors.accent }]} testID="world-clock-search">
           <View style={[styles.field, { borderColor: colors.border }]}>
             <Icon name="MagnifyingGlass" color={colors.textMuted} size={ICON_SIZE.sm} weight="bold" />
-            <TextInput
+            <TextField
               value={query}
               onChangeText={setQuery}
               placeholder={tt('Add any city or location...')}
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flag: { fontSize: 24 },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   dayPill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1 },
   tiny: { fontSize: 11, fontWeight: '700' },

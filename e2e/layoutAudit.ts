@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+// What a phone-sized screen must not show: a control or text that sticks out past the screen or
+// past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
+// icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
+// where to look.
+
+export interface LayoutFinding {
+  kind: 'overflow' | 'cut-text' | 'blank-icon';
+  what: string;
+  detail: string;
+}
+
+/** Runs in the page: every finding on what is drawn now. */
+function auditInPage(): LayoutFinding[] {
+  const findings: LayoutFinding[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const SLACK = 1;
+
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    let node: Element | null = el;
+    for (let depth = 0; node && depth < 6; depth += 1, node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      if (id) {
+        parts.push(`[${id}]`);
+        break;
+      }
+      if (depth === 0) parts.push(node.tagName.toLowerCase());
+    }
+    const label = el.getAttribute('aria-label');
+    const text = (el.textContent ?? '').trim().slice(0, 40);
+    return `${parts.join(' in ')}${label ? ` "${label}"` : text ? ` «${text}»` : ''}`;
+  };
+
+  const shown = (el: Element): boolean => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      if (node.getAttribute('aria-hidden') === 'true' && node !== document.body) return false;
+    }
+    return true;
+  };
+
+  const scrollsX = (style: CSSStyleDeclaration) => style.overflowX === 'auto' || style.overflowX === 'scroll';
+
+  /** The nearest ancestor whose box clips its content sideways, and whether it scrolls that way. */
+  const clipperOf = (el: Element): { box: DOMRect; scrollsX: boolean } | null => {
+    for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'visible') return { box: node.getBoundingClientRect(), scrollsX: scrollsX(style) };
+    }
+    return null;
+  };
+
+  /** Whether a sideways scroller holds the element: a carousel's far cards are meant to be off screen. */
+  const inSidewaysScroller = (el: Element): boolean => {
+    for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+      if (scrollsX(getComputedStyle(node))) return true;
+    }
+    return false;
+  };
+
+  /** A box entirely outside the screen is a drawer or sheet parked off it, not a fault. */
+  const onScreen = (r: DOMRect) => r.right > 0 && r.left < vw && r.bottom > 0 && r.top < vh;
+
+  const all = Array.from(document.body.querySelectorAll('*'));
+  for (const el of all) {
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || !onScreen(r)) continue;
+    if (!shown(el)) continue;
+    const style = getComputedStyle(el);
+    if (style.position === 'fixed' && r.width >= vw - SLACK) continue;
+
+    // Past the screen's edges, unless a sideways scroller holds it.
+    const clip = clipperOf(el);
+    const inScroller = inSidewaysScroller(el);
+    if (!inScroller && (r.left < -SLACK || r.right > vw + SLACK)) {
+      findings.push({ kind: 'overflow', what: describe(el), detail: `x ${Math.round(r.left)}..${Math.round(r.right)} on a ${vw} px screen` });
+      continue;
+    }
+    // Past the box that clips it (a vertical scroller cuts what is wider than itself). A box that
+    // is itself transformed (a wheel's row, scaled up in the middle) is drawn larger than its
+    // place by design; what it holds is still checked.
+    if (clip && !clip.scrollsX && !inScroller && style.transform === 'none' && (r.left < clip.box.left - SLACK || r.right > clip.box.right + SLACK)) {
+      // A box parked wholly outside its clipper (a slid-away panel) is not drawn at all.
+      const visible = r.right > clip.box.left && r.left < clip.box.right;
+      if (visible) findings.push({ kind: 'overflow', what: describe(el), detail: `x ${Math.round(r.left)}..${Math.round(r.right)} in a box at ${Math.round(clip.box.left)}..${Math.round(clip.box.right)}` });
+      continue;
+    }
+    if (el.scrollLeft > 0 && !scrollsX(style)) {
+      findings.push({ kind: 'overflow', what: describe(el), detail: `scrolled sideways by ${el.scrollLeft} px` });
+    }
+
+    // Cut text: ellipsized on one line, or clamped to some lines.
+    if (style.textOverflow === 'ellipsis' && (el.textContent ?? '').trim() !== '' && el.scrollWidth > el.clientWidth + SLACK) {
+      findings.push({ kind: 'cut-text', what: describe(el), detail: `needs ${el.scrollWidth} px, has ${el.clientWidth} px` });
+    } else if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + SLACK) {
+      findings.push({ kind: 'cut-text', what: describe(el), detail: `needs ${el.scrollHeight} px high, has ${el.clientHeight} px` });
+    }
+  }
+
+  // A one-line field's hint that is wider than the field reads cut off.
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const field of Array.from(document.querySelectorAll('input[placeholder]'))) {
+    const input = field as HTMLInputElement;
+    const r = input.getBoundingClientRect();
+    if (!ruler || input.value !== '' || r.width < 1 || !onScreen(r) || !shown(input)) continue;
+    const style = getComputedStyle(input);
+    ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needs = ruler.measureText(input.placeholder).width;
+    if (needs > room + SLACK) findings.push({ kind: 'cut-text', what: describe(input), detail: `hint needs ${Math.ceil(needs)} px, has ${Math.floor(room)} px` });
+  }
+
+  // Each mini-app plate in view shows its glyph at the centre.
+  for (const plate of Array.from(document.querySelectorAll('[data-testid^="mini-app-icon-"]'))) {
+    const r = plate.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    if (r.width < 1 || cx < 0 || cx >= vw || cy < 0 || cy >= vh || !shown(plate)) continue;
+    const hit = document.elementFromPoint(cx, cy);
+    // Something else standing over the plate (a sheet, a toast) says nothing about the plate.
+    if (!hit || !plate.contains(hit)) continue;
+    if (!(hit instanceof SVGElement)) findings.push({ kind: 'blank-icon', what: describe(plate), detail: `centre shows a <${hit.tagName.toLowerCase()}>` });
+  }
+  return findings;
+}
+
+export async function auditLayout(page: Page): Promise<LayoutFinding[]> {
+  return page.evaluate(auditInPage);
+}
+
+/** Findings as lines, for a failure message that reads at a glance. */
+export function findingLines(findings: readonly LayoutFinding[]): string[] {
+  return findings.map((f) => `${f.kind}: ${f.what} — ${f.detail}`);
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextProps } from 'react-native';
+
+export interface FitTextProps extends TextProps {
+  /** The smallest share of the style's font size the text may shrink to; below it, it ellipsizes. */
+  minimumFontScale?: number;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_MIN_SCALE = 0.5;
+
+/**
+ * The share of the base font size at which a text fits its box. `natural` is the text's own width
+ * at the font size it is drawn at now, `box` the width it has (both layout pixels). A text that fits
+ * keeps its size unless the box has room to bring it back towards the base; one that does not fit
+ * shrinks, never below `min`. A pixel of slack keeps rounding from shrinking a text that fits.
+ */
+export function fitScale(box: number, natural: number, fontSize: number, baseSize: number, min: number): number {
+  if (box <= 0 || natural <= 0 || fontSize <= 0 || baseSize <= 0) return 1;
+  const current = fontSize / baseSize;
+  const room = Math.floor((box / ((natural * baseSize) / fontSize)) * 100) / 100;
+  if (natural <= box + 1) return Math.min(1, Math.max(current, room));
+  return Math.max(min, Math.min(1, room));
+}
+
+/** Measures a drawn text in the browser: its box and its text's own width, both untransformed. */
+function measure(node: HTMLElement): { box: number; natural: number; fontSize: number } | null {
+  if (typeof document === 'undefined' || !node.offsetWidth) return null;
+  const fontSize = parseFloat(getComputedStyle(node).fontSize);
+  // A text wider than its box says how wide it is; one that fits is measured as drawn, with any
+  // transform (a wheel row's scale) taken out.
+  if (node.scrollWidth > node.clientWidth) return { box: node.clientWidth, natural: node.scrollWidth, fontSize };
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  const drawn = node.getBoundingClientRect().width;
+  const stretch = drawn > 0 ? drawn / node.offsetWidth : 1;
+  return { box: node.clientWidth, natural: range.getBoundingClientRect().width / stretch, fontSize };
+}
+
+/**
+ * One line of text that shrinks its font to fit its width rather than lose its end: the phone's
+ * own `adjustsFontSizeToFit`, which the browser does not have, measured and applied here in the
+ * browser. Give it a box that can narrow (a flexed share, or `flexShrink: 1` in a row).
+ */
+export function FitText({ style, minimumFontScale = DEFAULT_MIN_SCALE, children, onLayout, ...props }: FitTextProps) {
+  const web = Platform.OS === 'web';
+  const ref = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+
+  const fit = useCallback(() => {
+    if (!web) return;
+    const measured = ref.current ? measure(ref.current as unknown as HTMLElement) : null;
+    if (!measured) return;
+    const next = fitScale(measured.box, measured.natural, measured.fontSize, baseSize, minimumFontScale);
+    setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
+  }, [web, baseSize, minimumFontScale]);
+
+  // Again whenever the text changes; a change of width comes through onLayout, and a web font
+  // that arrives later changes the text's width without moving its box.
+  useLayoutEffect(fit, [fit, children]);
+  useEffect(() => {
+    const fonts = web && typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) return undefined;
+    fonts.addEventListener('loadingdone', fit);
+    return () => fonts.removeEventListener('loadingdone', fit);
+  }, [web, fit]);
+
+  const layout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    fit();
+  };
+
+  if (!web) {
+    return (
+      <Text {...props} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} style={style} onLayout={onLayout}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text ref={ref} {...props} numberOfLines={1} style={[style, scale < 1 ? { fontSize: baseSize * scale } : null]} onLayout={layout}>
+      {children}
+    </Text>
+  );
+}

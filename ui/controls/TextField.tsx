@@ -1,0 +1,105 @@
+import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useTheme } from '@/ui/theme/useTheme';
+
+// The smallest share of its font an empty one-line field draws its hint at, so that the hint fits.
+const HINT_MIN_SCALE = 0.7;
+const DEFAULT_FONT_SIZE = 14;
+
+/** The share of the font at which `hint` fits the field's text box in the browser (1 when it fits). */
+function hintScale(node: HTMLInputElement, hint: string, baseSize: number): number {
+  const ruler = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!ruler || !node.clientWidth) return 1;
+  const style = getComputedStyle(node);
+  ruler.font = `${style.fontStyle} ${style.fontWeight} ${baseSize}px ${style.fontFamily}`;
+  const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const needs = ruler.measureText(hint).width;
+  if (needs <= room) return 1;
+  return Math.max(HINT_MIN_SCALE, Math.floor((room / needs) * 100) / 100);
+}
+
+// How many frames the browser is given to make a field that asked for the focus able to take it.
+const FOCUS_FRAMES = 60;
+
+/** Whether the browser's focus rests in a text field other than `node` (the user chose one). */
+function anotherFieldHasFocus(node: unknown): boolean {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!active || active === node) return false;
+  return active.tagName === 'INPUT' || active.tagName === 'TEXTAREA' || (active as HTMLElement).isContentEditable;
+}
+
+/**
+ * The one-line and multi-line text field the mini-apps draw: the toolkit's field with the theme's placeholder colour and
+ * a zero minimum width. A browser gives a text field the width of about twenty characters of its
+ * font and will not shrink it below that in a flexed row (its automatic minimum width), so a large
+ * amount field would push its card, and the scroller around it, sideways. With no minimum it takes
+ * the width its row or column gives it, as on the phone. Every look beyond that is the caller's.
+ *
+ * An empty one-line field whose hint is wider than itself draws it smaller (the phone's fields
+ * do not cut a hint as the browser's do); typed text keeps the caller's size.
+ *
+ * `autoFocus` in the browser: a field drawn inside a sheet that is still hidden for its entrance
+ * cannot take the focus when it mounts, and the browser drops the request. The field asks again on
+ * the next frames until it has the focus, unless the user has put it in another field meanwhile.
+ */
+export const TextField = forwardRef<TextInput, TextInputProps>(function TextField({ style, placeholderTextColor, autoFocus, onLayout, ...props }, ref) {
+  const { colors } = useTheme();
+  const own = useRef<TextInput | null>(null);
+  const web = Platform.OS === 'web';
+  const hint = props.placeholder ?? '';
+  const showsHint = web && !props.multiline && hint !== '' && props.value === '';
+  const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const [scale, setScale] = useState(1);
+  const fitHint = useCallback(() => {
+    const node = own.current as unknown as HTMLInputElement | null;
+    if (node) setScale(hintScale(node, hint, baseSize));
+  }, [hint, baseSize]);
+  useEffect(() => {
+    if (showsHint) fitHint();
+  }, [showsHint, fitHint]);
+  const layout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    if (showsHint) fitHint();
+  };
+  const setRef = useCallback(
+    (node: TextInput | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !autoFocus || typeof requestAnimationFrame === 'undefined') return undefined;
+    let frame = 0;
+    let handle = 0;
+    const ask = () => {
+      const node = own.current;
+      if (!node || node.isFocused() || anotherFieldHasFocus(node)) return;
+      node.focus();
+      frame += 1;
+      if (!node.isFocused() && frame < FOCUS_FRAMES) handle = requestAnimationFrame(ask);
+    };
+    handle = requestAnimationFrame(ask);
+    return () => cancelAnimationFrame(handle);
+    // Asked once, when the field first draws, as the toolkit's own property is read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <TextInput
+      ref={setRef}
+      {...props}
+      autoFocus={autoFocus}
+      placeholderTextColor={placeholderTextColor ?? colors.textMuted}
+      onLayout={layout}
+      style={[styles.field, style, showsHint && scale < 1 ? { fontSize: baseSize * scale } : null]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { minWidth: 0, maxWidth: '100%' },
+});
