@@ -1,3 +1,4 @@
+import { openStoreDatabase, requestResult } from '@/platform/indexedDb';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
 // The browser's kept files: each one a Blob in IndexedDB under an id, named in the app's documents
@@ -13,23 +14,8 @@ interface FileStore {
   get(id: string): Promise<Blob | null>;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
+  return openStoreDatabase(factory, DB_NAME, STORE_NAME);
 }
 
 function databaseStore(factory: IDBFactory): FileStore {

@@ -1,3 +1,4 @@
+import { openStoreDatabase, requestResult } from '@/platform/indexedDb';
 import type { SecureItemOptions, SecureStoreModule } from '@/platform/secureStoreTypes';
 
 export type { SecureItemOptions } from '@/platform/secureStoreTypes';
@@ -32,23 +33,8 @@ const IV_BYTES = 12;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
+  return openStoreDatabase(factory, DB_NAME, STORE_NAME);
 }
 
 async function readRecord(db: IDBDatabase, key: string): Promise<unknown> {
