@@ -103,7 +103,7 @@ export function persistGet<T>(key: string, fallback: T): T {
 export const STORE_FULL_MESSAGE = 'This device has no room left for the app’s data. Remove some posts or photos, then try again.';
 
 /** A write the device's store refused for want of room; its message is the app's own text. */
-export class StoreFullError extends Error {
+class StoreFullError extends Error {
   constructor() {
     super(STORE_FULL_MESSAGE);
     this.name = 'StoreFullError';

@@ -57,7 +57,7 @@ const RULES: RenderRules = {
   },
 };
 
-export function legalMarkdownStyles(colors: ResolvedColors) {
+function legalMarkdownStyles(colors: ResolvedColors) {
   return StyleSheet.create({
     body: { fontSize: 15, lineHeight: 24, color: colors.text },
     heading1: { fontSize: 23.25, fontWeight: '800', letterSpacing: -0.3, marginTop: 8, marginBottom: 10, color: colors.text },

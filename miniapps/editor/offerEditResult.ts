@@ -29,7 +29,7 @@ function share(location: string): Promise<void> {
 }
 
 /** The download's name: "kivo-edit-<milliseconds>" with the extension of the type. */
-export function editFileName(mimeType: string, now = Date.now()): string {
+function editFileName(mimeType: string, now = Date.now()): string {
   const extension = mimeType === 'image/png' ? 'png' : mimeType.startsWith('video/') ? 'mp4' : 'jpg';
   return `kivo-edit-${now}.${extension}`;
 }

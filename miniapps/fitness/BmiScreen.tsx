@@ -48,7 +48,7 @@ interface InputFieldProps {
 }
 
 /** A labelled decimal input with its unit after the number; the border takes the accent once it holds text. */
-export function InputField({ label, value, onChange, placeholder, unit, field, testID }: InputFieldProps) {
+function InputField({ label, value, onChange, placeholder, unit, field, testID }: InputFieldProps) {
   const { colors, radius, fontSizes } = useTheme();
   return (
     <View style={styles.inputField}>

@@ -75,7 +75,7 @@ interface SchedulerLike {
  * Gives the page a turn: the browser's task scheduler where it has one, else a message to this
  * page (a zero timeout is held back to 4 ms once timeouts nest), else a timeout.
  */
-export function yieldToPage(): Promise<void> {
+function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: SchedulerLike }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel !== 'undefined') {

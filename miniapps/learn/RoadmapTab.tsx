@@ -6,7 +6,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { useTheme } from '@/ui/theme/useTheme';
 
 /** How a module's stored status reads on the roadmap: anything unknown counts as locked. */
-export function moduleStanding(status: unknown): { kind: 'completed' | 'active' | 'locked'; word: string } {
+function moduleStanding(status: unknown): { kind: 'completed' | 'active' | 'locked'; word: string } {
   if (status === 'completed') return { kind: 'completed', word: 'Completed' };
   if (status === 'active') return { kind: 'active', word: 'Active now' };
   return { kind: 'locked', word: 'Locked' };

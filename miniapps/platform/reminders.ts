@@ -19,7 +19,7 @@ function kindOf(data: unknown): unknown {
 }
 
 /** Cancels every scheduled notification whose data names one of the kinds; failures are skipped. */
-export async function cancelRemindersOfKinds(kinds: readonly string[]): Promise<void> {
+async function cancelRemindersOfKinds(kinds: readonly string[]): Promise<void> {
   if (!remindersRingHere()) return;
   const wanted = new Set(kinds);
   for (const scheduled of await getScheduled()) {
