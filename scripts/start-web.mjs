@@ -1,7 +1,9 @@
 // Runs the app in the browser in local mode (no backend settings) and prints its address.
 //
 // Expo's CLI runs as this script's own child (no `npx` in between, which does not pass signals
-// on), so stopping `npm start` with Ctrl+C or SIGTERM stops the bundler and frees the port.
+// on), and `npm start` execs this script in place of npm's `sh -c` layer (which would die of a
+// SIGTERM and leave its child running), so npm's own passing on of Ctrl+C or SIGTERM reaches
+// this script, which stops the bundler and frees the port.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { constants } from 'node:os';

@@ -67,9 +67,9 @@ describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('stopped with %s, leaves no bundler holding the port', async (signal) => {
     const port = await freePort();
     let output = '';
-    // Its own process group, so the signal below reaches the start script alone, as a
-    // process manager's stop does.
-    const running: ChildProcess = spawn(process.execPath, ['scripts/start-web.mjs'], {
+    // Through npm itself, in its own process group, so the signal below reaches the npm process
+    // alone, as a process manager's stop does: npm must pass it on to the start script.
+    const running: ChildProcess = spawn('npm', ['start'], {
       cwd: ROOT,
       env: startEnv(port),
       detached: true,
@@ -88,7 +88,11 @@ describe('npm start', () => {
       () => `the bundler listens on ${port}\n${output}`,
     );
     running.kill(signal);
-    await exited(running);
-    await waitFor(async () => !(await accepts(port)), 15_000, () => `port ${port} is free\n${output}`);
+    // Within 10 s of the signal the port is free and npm has ended.
+    await waitFor(async () => !(await accepts(port)), 10_000, () => `port ${port} is free\n${output}`);
+    await Promise.race([
+      exited(running),
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`npm start still runs\n${output}`)), 2_000).unref()),
+    ]);
   }, 90_000);
 });
