@@ -3,6 +3,5 @@ import { spawnSync } from 'node:child_process';
 
 const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, NODE_OPTIONS: '--experimental-websocket' },
 });
 process.exit(result.status ?? 1);

@@ -28,3 +28,10 @@ jest.mock('@/platform/notificationTray', () => jest.requireActual('@/platform/no
 
 // The device's notification service is the settable double under Jest (testing/notificationsDouble.ts).
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
+
+// The backend client builds its realtime connection when it is first imported and needs a global
+// WebSocket for it. Node 20 has one only behind a flag; the `ws` package (which the backend
+// double's realtime server is built on) stands in, so any way of running Jest works.
+if (typeof globalThis.WebSocket === 'undefined') {
+  globalThis.WebSocket = require('ws').WebSocket;
+}
