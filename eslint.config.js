@@ -73,7 +73,7 @@ function layerRules(index) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-backend/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: ['dist/*', 'dist-backend/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {
