@@ -68,11 +68,15 @@ test('a tutor writes and publishes a page, shares its link, and keeps packages a
   await expect(page.getByText('Link copied', { exact: true })).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/book/algebra-${tag}$`));
 
-  // Packages: 4 sessions of 60 minutes for INR 2000.
+  // Packages: 4 sessions of 60 minutes for INR 2000, after a negative price is refused.
   const offerings = page.getByTestId('tutor-offerings');
   await offerings.getByRole('button', { name: 'Packages, 0 active' }).click();
   await offerings.getByPlaceholder('Package name').fill('Exam month');
   await offerings.getByPlaceholder('Sessions').fill('4');
+  await offerings.getByPlaceholder('Price').fill('-100');
+  await offerings.getByRole('button', { name: 'Add package' }).click();
+  await expect(page.getByText('Price must be from 0 to 1,000,000,000')).toBeVisible();
+  expect(await rowsOf('learn_packages', 'tutor_id', a)).toEqual([]);
   await offerings.getByPlaceholder('Price').fill('2000');
   await offerings.getByRole('button', { name: 'Add package' }).click();
   const pack = offerings.getByRole('button', { name: /^Exam month, / });

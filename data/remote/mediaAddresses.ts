@@ -102,10 +102,15 @@ export function dmMediaUrl(path: string): string | null {
   return isSafeStoragePath(clean) ? `${WORKER_URL}/dm-media/${encodePath(clean)}` : null;
 }
 
+/** The worker URL that removes one object of a bucket. */
+export function objectDeleteUrl(bucket: string, path: string): string {
+  if (!isSafeStoragePath(path)) throw new Error(UNSAFE_STORAGE_PATH_MESSAGE);
+  return `${WORKER_URL}/object?bucket=${encodeURIComponent(checkedSegment(bucket))}&path=${encodeURIComponent(path)}`;
+}
+
 /** The worker URL that removes a direct-message object. */
 export function dmMediaDeleteUrl(path: string): string {
-  if (!isSafeStoragePath(path)) throw new Error(UNSAFE_STORAGE_PATH_MESSAGE);
-  return `${WORKER_URL}/object?bucket=dm-media&path=${encodeURIComponent(path)}`;
+  return objectDeleteUrl('dm-media', path);
 }
 
 export function miniAppMediaUrlsEndpoint(): string {

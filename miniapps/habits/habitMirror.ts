@@ -66,7 +66,7 @@ export function habitRows(userId: string, habits: readonly Habit[]): { habits: H
     daily_target: habit.dailyTarget ?? null,
     reminder: habit.reminder ? { hour: habit.reminder.hour, minute: habit.reminder.minute } : null,
     archived: habit.archived === true,
-    created_at: habit.createdAt,
+    // created_at is the backend's own stamp of the habit's first arrival.
   }));
   const entries: EntryRow[] = [];
   for (const habit of kept) {

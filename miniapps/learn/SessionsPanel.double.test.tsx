@@ -235,6 +235,19 @@ describe('the sessions panel', () => {
     expect(rows('learn_tutors', (row) => row.user_id === me).map((row) => [row.is_published, row.public_slug])).toEqual([[false, 'maths-physics']]);
   });
 
+  it('refuses a negative hourly rate in its own words and keeps the form open', async () => {
+    const me = (await double.signIn({ email: 'rate@example.test' })).userId;
+    renderPanel();
+    await settled();
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('What you teach, in a few words'), 'Maths');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Hourly rate (optional)'), '-500');
+    rtl.fireEvent.press(screen().getByText('Save'));
+    expect(toasts()).toEqual([['Hourly rate must be from 0 to 1,000,000,000', 'Error']]);
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rows('learn_tutors', (row) => row.user_id === me)).toEqual([]);
+    expect(screen().getByText('Offer 1:1 sessions')).toBeTruthy();
+  });
+
   it('shows the failure of a publish in its own words', async () => {
     const me = (await double.signIn({ email: 'refused@example.test' })).userId;
     double.backend.db.insert('learn_tutors', { user_id: me, headline: 'Refused' });
@@ -281,6 +294,43 @@ describe('the offerings editor', () => {
     expect(screen().getByPlaceholderText('Price').props.value).toBe('');
     expect(screen().getByPlaceholderText('Sessions').props.value).toBe('0');
     expect(screen().getByLabelText('Packages, 1 active')).toBeTruthy();
+  });
+
+  it.each([
+    ['sessions -3', { Sessions: '-3' }, 'Sessions must be a whole number from 1 to 1,000'],
+    ['sessions 2.5', { Sessions: '2.5' }, 'Sessions must be a whole number from 1 to 1,000'],
+    ['sessions 5000', { Sessions: '5000' }, 'Sessions must be a whole number from 1 to 1,000'],
+    ['minutes -30', { Minutes: '-30' }, 'Minutes must be a whole number from 1 to 1,440'],
+    ['minutes 100000', { Minutes: '100000' }, 'Minutes must be a whole number from 1 to 1,440'],
+    ['price -100', { Price: '-100' }, 'Price must be from 0 to 1,000,000,000'],
+    ['price 1e12', { Price: '1e12' }, 'Price must be from 0 to 1,000,000,000'],
+  ])('refuses a package with %s in its own words, sending nothing and keeping the form', async (_name, fields, message) => {
+    await openEditor();
+    rtl.fireEvent.press(await screen().findByLabelText('Packages, 0 active'));
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Package name'), 'Trial');
+    for (const [placeholder, text] of Object.entries(fields)) rtl.fireEvent.changeText(screen().getByPlaceholderText(placeholder), text);
+    rtl.fireEvent.press(screen().getByText('Add package'));
+    expect(toasts()).toEqual([[message, 'Error']]);
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rows('learn_packages')).toEqual([]);
+    expect(screen().getByPlaceholderText('Package name').props.value).toBe('Trial');
+  });
+
+  it('refuses a free time of -1 or 100000 minutes, and takes 1,440', async () => {
+    const me = await openEditor();
+    rtl.fireEvent.press(await screen().findByLabelText("When you're free, 0 times"));
+    for (const minutes of ['-1', '100000']) {
+      rtl.fireEvent.changeText(screen().getByPlaceholderText('Minutes'), minutes);
+      rtl.fireEvent.press(screen().getByText('Add time'));
+    }
+    expect(toasts()).toEqual([
+      ['Minutes must be a whole number from 1 to 1,440', 'Error'],
+      ['Minutes must be a whole number from 1 to 1,440', 'Error'],
+    ]);
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Minutes'), '1440');
+    rtl.fireEvent.press(screen().getByText('Add time'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Mon 18:00, on')).toBeTruthy());
+    expect(rows('learn_slots', (row) => row.tutor_id === me).map((row) => row.duration_minutes)).toEqual([1440]);
   });
 
   it('removes a package only once the removal is confirmed', async () => {

@@ -5,7 +5,7 @@ import { failureMessage } from '@/account/safety/failureMessage';
 import { bookingPageUrl } from '@/data/remote/mediaAddresses';
 import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import { ttx, useI18n } from '@/i18n/lookup';
-import { amountOrNull } from '@/miniapps/learn/offeringsModel';
+import { amountIn, OFFERING_MESSAGES, OFFERING_RANGES } from '@/miniapps/learn/offeringsModel';
 import {
   bookableTutors,
   bookingCard,
@@ -177,7 +177,12 @@ function useSessionsPanel() {
       failed('Give your sessions a headline first');
       return;
     }
-    saveTutorProfile({ headline: trimmed, subjects: subjectsFromInput(subjects), hourlyRate: amountOrNull(rate) }).then(
+    const hourlyRate = amountIn(rate, OFFERING_RANGES.price, OFFERING_MESSAGES.rate);
+    if (!hourlyRate.ok) {
+      failed(hourlyRate.message);
+      return;
+    }
+    saveTutorProfile({ headline: trimmed, subjects: subjectsFromInput(subjects), hourlyRate: hourlyRate.value }).then(
       (saved) => {
         if (!alive.current) return;
         setProfile(saved);

@@ -5,8 +5,11 @@ import { ttx, useI18n } from '@/i18n/lookup';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
 import {
   activeCount,
-  amountOrNull,
-  countOr,
+  amountIn,
+  countIn,
+  firstRefusal,
+  OFFERING_MESSAGES,
+  OFFERING_RANGES,
   packageA11yLabel,
   packageLine,
   parseTimeOfDay,
@@ -87,7 +90,14 @@ function useTutorOfferings(tutorId: string) {
       failed('Give the package a name');
       return;
     }
-    addPackage(title, countOr(sessions, DEFAULT_SESSIONS), countOr(packageMinutes, DEFAULT_MINUTES), amountOrNull(price)).then(
+    const count = countIn(sessions, DEFAULT_SESSIONS, OFFERING_RANGES.sessions, OFFERING_MESSAGES.sessions);
+    const length = countIn(packageMinutes, DEFAULT_MINUTES, OFFERING_RANGES.minutes, OFFERING_MESSAGES.minutes);
+    const cost = amountIn(price, OFFERING_RANGES.price, OFFERING_MESSAGES.price);
+    if (!count.ok || !length.ok || !cost.ok) {
+      failed(firstRefusal(count, length, cost));
+      return;
+    }
+    addPackage(title, count.value, length.value, cost.value).then(
       (added) => {
         if (!alive.current) return;
         setPackages((list) => [...list, added]);
@@ -106,7 +116,12 @@ function useTutorOfferings(tutorId: string) {
       failed('Use a time like 18:00');
       return;
     }
-    addSlot(weekday, start, countOr(slotMinutes, DEFAULT_MINUTES)).then(
+    const length = countIn(slotMinutes, DEFAULT_MINUTES, OFFERING_RANGES.minutes, OFFERING_MESSAGES.minutes);
+    if (!length.ok) {
+      failed(length.message);
+      return;
+    }
+    addSlot(weekday, start, length.value).then(
       (added) => {
         if (alive.current) setSlots((list) => withSlot(list, added));
       },

@@ -1,6 +1,8 @@
 import {
   activeCount,
+  amountIn,
   amountOrNull,
+  countIn,
   countOr,
   formatTimeOfDay,
   packageA11yLabel,
@@ -99,6 +101,32 @@ describe('numbers typed in the forms', () => {
     ['0', 0],
   ])('an amount %p is %p', (text, amount) => {
     expect(amountOrNull(text)).toBe(amount);
+  });
+});
+
+describe('figures held to their ranges', () => {
+  const range = { min: 1, max: 1000 };
+  it.each([
+    ['', { ok: true, value: 1 }],
+    ['0', { ok: true, value: 1 }],
+    ['abc', { ok: true, value: 1 }],
+    ['1000', { ok: true, value: 1000 }],
+    ['1001', { ok: false, message: 'too many' }],
+    ['-3', { ok: false, message: 'too many' }],
+    ['2.5', { ok: false, message: 'too many' }],
+  ])('a count %p gives %p', (text, result) => {
+    expect(countIn(text, 1, range, 'too many')).toEqual(result);
+  });
+
+  it.each([
+    ['', { ok: true, value: null }],
+    ['free', { ok: true, value: null }],
+    ['0', { ok: true, value: 0 }],
+    ['1000000000', { ok: true, value: 1e9 }],
+    ['1000000001', { ok: false, message: 'bad' }],
+    ['-0.5', { ok: false, message: 'bad' }],
+  ])('an amount %p gives %p', (text, result) => {
+    expect(amountIn(text, { min: 0, max: 1e9 }, 'bad')).toEqual(result);
   });
 });
 

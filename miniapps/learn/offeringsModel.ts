@@ -64,6 +64,45 @@ export function amountOrNull(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** The ranges a package, a free time and an hourly rate are held to, here and on the backend. */
+export const OFFERING_RANGES = {
+  sessions: { min: 1, max: 1000 },
+  minutes: { min: 1, max: 1440 },
+  price: { min: 0, max: 1e9 },
+} as const;
+
+/** What the editor says when a figure is outside its range. */
+export const OFFERING_MESSAGES = {
+  sessions: 'Sessions must be a whole number from 1 to 1,000',
+  minutes: 'Minutes must be a whole number from 1 to 1,440',
+  price: 'Price must be from 0 to 1,000,000,000',
+  rate: 'Hourly rate must be from 0 to 1,000,000,000',
+} as const;
+
+export type OfferingFigure<T> = { ok: true; value: T } | { ok: false; message: string };
+
+type Range = { readonly min: number; readonly max: number };
+
+const withinRange = (value: number, range: Range) => value >= range.min && value <= range.max;
+
+/** A count field (sessions, minutes): the fallback for an empty, 0 or unreadable text, else a whole number in range. */
+export function countIn(text: string, fallback: number, range: Range, message: string): OfferingFigure<number> {
+  const value = countOr(text, fallback);
+  return Number.isInteger(value) && withinRange(value, range) ? { ok: true, value } : { ok: false, message };
+}
+
+/** An amount field (price, rate): no amount for an empty or unreadable text, else an amount in range. */
+export function amountIn(text: string, range: Range, message: string): OfferingFigure<number | null> {
+  const value = amountOrNull(text);
+  return value === null || withinRange(value, range) ? { ok: true, value } : { ok: false, message };
+}
+
+/** The message of the first refused figure, in the form's order. */
+export function firstRefusal(...figures: OfferingFigure<unknown>[]): string {
+  for (const figure of figures) if (!figure.ok) return figure.message;
+  return '';
+}
+
 /** The free times with one more, by weekday and then start; equal ones keep their order. */
 export function withSlot(slots: readonly TutorSlot[], slot: TutorSlot): TutorSlot[] {
   return [...slots, slot]

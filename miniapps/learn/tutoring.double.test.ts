@@ -186,7 +186,26 @@ describe('tutoring against the backend double', () => {
     expect(new Uint8Array(await video.arrayBuffer())).toEqual(new Uint8Array([26, 69, 223, 163, 1, 2, 3, 4]));
 
     await tutoring.deleteLecture(lecture.id);
-    expect(double.backend.storage.get('learn-lectures', `${a}/1700000000000.webm`)).not.toBeNull();
+    expect(stored('learn_lectures', lecture.id)).toBeUndefined();
+    expect(double.backend.storage.get('learn-lectures', `${a}/1700000000000.webm`)).toBeNull();
+  });
+
+  it('a delete another user may not make leaves the row and its video; a video already gone still lets the row go', async () => {
+    const { a } = await publishedTutor();
+    files.files.set('file:///videos/open.mp4', new Uint8Array([1, 2, 3]));
+    const lecture = await tutoring.uploadLecture('file:///videos/open.mp4', 'Open class', { visibility: 'public', now: () => 1700000000001 });
+    const key = `${a}/1700000000001.mp4`;
+    await as(C);
+    // The public lecture is listed for C, but its video is A's alone to remove.
+    expect((await tutoring.fetchLectures()).map((row) => row.id)).toEqual([lecture.id]);
+    await expect(tutoring.deleteLecture(lecture.id)).rejects.toThrow('Could not remove the video of that lecture');
+    expect(stored('learn_lectures', lecture.id)).toBeDefined();
+    expect(double.backend.storage.get('learn-lectures', key)).not.toBeNull();
+
+    await as(A);
+    double.backend.storage.handleWorker('DELETE', '/object', new URLSearchParams({ bucket: 'learn-lectures', path: key }), {}, Buffer.alloc(0), { role: 'service_role', userId: null });
+    await tutoring.deleteLecture(lecture.id);
+    expect(stored('learn_lectures', lecture.id)).toBeUndefined();
   });
 
   it('refuses an upload address under another user\'s id, a lecture row pointing there, and a video past the limit', async () => {

@@ -1,6 +1,6 @@
 import type { Tables } from '@/data/remote/database';
 import { isDuplicateKeyError, notSignedInError, unwrap } from '@/data/remote/frame';
-import { lectureUrlEndpoint, uploadUrlEndpoint } from '@/data/remote/mediaAddresses';
+import { lectureUrlEndpoint, objectDeleteUrl, uploadUrlEndpoint } from '@/data/remote/mediaAddresses';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { localFileInfo, putLocalFile } from '@/platform/fileUpload';
 
@@ -132,6 +132,7 @@ export const TUTORING_TEXTS = {
   noPlayableSource: 'That lecture has no playable source',
   noFreeSlug: 'Could not find a free link for your page. Try a different headline.',
   nothingChanged: 'Nothing was changed',
+  videoNotRemoved: 'Could not remove the video of that lecture',
 } as const;
 
 export function tooLargeMessage(size: number): string {
@@ -662,10 +663,23 @@ export async function resolveLecturePlayback(lectureId: string): Promise<Lecture
   return { kind: typeof body.kind === 'string' ? body.kind : '', url: body.url };
 }
 
-/** Removes the lecture's row; an uploaded video stays in storage. */
+/**
+ * Removes the lecture: an uploaded video first, then the row. A failure on the way leaves the row
+ * listed, so the delete can be tried again (a video already gone counts as removed); no video is
+ * ever left behind in storage without its row.
+ */
 export async function deleteLecture(lectureId: string): Promise<void> {
   requireRemote();
+  const { data: found, error } = await supabase.from('learn_lectures').select('source, r2_key').eq('id', lectureId).maybeSingle();
+  if (error) throw error;
+  if (found?.source === 'upload' && found.r2_key) await deleteLectureVideo(found.r2_key);
   changedOne(await supabase.from('learn_lectures').delete().eq('id', lectureId).select('id'));
+}
+
+async function deleteLectureVideo(key: string): Promise<void> {
+  const { accessToken } = await currentSession();
+  const answer = await fetch(objectDeleteUrl(LECTURE_BUCKET, key), { method: 'DELETE', headers: { Authorization: `Bearer ${accessToken}` } });
+  if (!answer.ok && answer.status !== 404) throw new Error(TUTORING_TEXTS.videoNotRemoved);
 }
 
 export async function fetchNotes(filter: { lectureId?: string; bookingId?: string } = {}): Promise<LectureNote[]> {

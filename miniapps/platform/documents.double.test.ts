@@ -55,6 +55,20 @@ describe('push and pull', () => {
     expect(await docs.localStamp('notes')).toBe(cloudRow(userId)?.updated_at);
   });
 
+  it('sends no time of the device\'s own: the stamp kept is the backend\'s, so two devices sync whatever their clocks', async () => {
+    const { userId } = await double.signIn();
+    await save('mini:notes', 'notes', ['from phone']);
+    expect(upserts().map((r) => Object.keys(r.body as object).sort())).toEqual([['app', 'data', 'user_id']]);
+    expect(await docs.localStamp('notes')).toBe(cloudRow(userId)?.updated_at);
+    const phoneStamp = await docs.localStamp('notes');
+
+    // Another device writes a little later with a far-off clock; the backend stamps it all the same.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await double.rawSupabase.from('mini_app_data').upsert({ user_id: userId, app: 'notes', data: ['from tablet'], updated_at: '1999-01-01T00:00:00.000Z' }, { onConflict: 'user_id,app' });
+    expect(Date.parse(String(cloudRow(userId)?.updated_at))).toBeGreaterThan(Date.parse(String(phoneStamp)));
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['from tablet']);
+  });
+
   it.each([
     ['equal to the stamp', 0, false],
     ['older than the stamp', -1, false],

@@ -227,12 +227,15 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
     if (job.canSend && !job.canSend()) return 'dropped';
     // Marked before sending: a run that ends mid-push sends the device's copy at the next load.
     await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
-    const updatedAt = new Date().toISOString();
-    const { error } = await supabase
+    // The backend stamps the row with its own clock; that stamp, never this device's clock, is
+    // what later pulls compare with.
+    const { data: saved, error } = await supabase
       .from('mini_app_data')
-      .upsert({ user_id: userId, app: cloudName, data: job.document as Json, updated_at: updatedAt }, { onConflict: 'user_id,app' });
+      .upsert({ user_id: userId, app: cloudName, data: job.document as Json }, { onConflict: 'user_id,app' })
+      .select('updated_at')
+      .single();
     if (error) throw error;
-    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), updatedAt);
+    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), saved.updated_at);
     // A newer save already waiting keeps the mark until it lands.
     if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
     return 'sent';

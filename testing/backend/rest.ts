@@ -125,11 +125,19 @@ function checkGuardedColumns(
     command === 'insert'
       ? (spec.guardedColumns ?? []).filter((column) => !sentOnInsert.has(column))
       : [...(spec.guardedColumns ?? []), ...(spec.fixedColumns ?? [])];
+  const granted = command === 'insert' ? spec.insertColumns : undefined;
   for (const column of columns) {
-    if (refused.includes(column)) {
+    if (refused.includes(column) || (granted && !granted.includes(column))) {
       throw new BackendError('42501', `permission denied for table ${table}`, caller.role === 'anon' ? 401 : 403);
     }
   }
+}
+
+/** A user's row with the backend's own stamps in place of whatever the writer sent. */
+function stamped(spec: TableSpec, caller: Caller, row: Row): Row {
+  if (caller.role === 'service_role' || !spec.stampedColumns?.length) return row;
+  const now = new Date().toISOString();
+  return { ...row, ...Object.fromEntries(spec.stampedColumns.map((column) => [column, now])) };
 }
 
 function singleError(count: number): BackendError {
@@ -343,18 +351,20 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     if (spec.checkRow) rows.forEach(spec.checkRow);
     const columnsParam = request.params.get('columns');
     const columns = columnsParam ? columnsParam.split(',').map((c) => unquoteColumn(c)) : undefined;
+    // The backend's stamps go in after the grant is checked on what the user sent.
+    const sentColumns = columns ?? rows.flatMap((row) => Object.keys(row));
     for (const column of columns ?? []) if (!(column in spec.columns)) throw missingColumn(table, column);
     const onConflict = request.params.get('on_conflict');
     const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
     return db.transaction(() => {
       const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : spec.primaryKey;
-      checkGuardedColumns(table, spec, caller, columns ?? rows.flatMap((row) => Object.keys(row)), 'insert');
+      checkGuardedColumns(table, spec, caller, sentColumns, 'insert');
       if (resolution === 'merge') {
         // The update half of an upsert sets every sent column but the conflict target.
-        const sent = columns ?? rows.flatMap((row) => Object.keys(row));
-        checkGuardedColumns(table, spec, caller, sent.filter((c) => !target.includes(c)));
+        checkGuardedColumns(table, spec, caller, sentColumns.filter((c) => !target.includes(c)));
       }
-      for (const row of rows) {
+      const stampedRows = rows.map((row) => stamped(spec, caller, row));
+      for (const row of stampedRows) {
         const candidate = { ...row };
         if (!canWrite(spec, caller, candidate, db, 'insert')) throw rowRuleViolation(table, caller);
         if (resolution) {
@@ -362,7 +372,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
           if (existing.some((r) => !canWrite(spec, caller, r, db, 'update'))) throw rowRuleViolation(table, caller);
         }
       }
-      const stored = db.insert(table, rows, {
+      const stored = db.insert(table, stampedRows, {
         columns,
         missingDefault: prefer.missingDefault,
         upsert: resolution ? { onConflict: onConflict ? target : undefined, resolution } : undefined,
@@ -372,10 +382,11 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   }
 
   if (method === 'PATCH') {
-    const patch = bodyRows(request.body)[0] ?? {};
-    checkGuardedColumns(table, spec, caller, Object.keys(patch));
-    if (caller.role !== 'service_role') textFilter?.check(spec, [patch]);
-    spec.checkRow?.(patch);
+    const sentPatch = bodyRows(request.body)[0] ?? {};
+    checkGuardedColumns(table, spec, caller, Object.keys(sentPatch));
+    if (caller.role !== 'service_role') textFilter?.check(spec, [sentPatch]);
+    spec.checkRow?.(sentPatch);
+    const patch = stamped(spec, caller, sentPatch);
     return db.transaction(() => {
       const updated = db.update(
         table,

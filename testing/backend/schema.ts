@@ -78,6 +78,17 @@ export interface TableSpec {
   guardedColumns?: string[];
   /** Columns a user sets on insert and never changes after: an update that sets any is refused (42501). */
   fixedColumns?: string[];
+  /**
+   * The only columns a user's insert may name (a column grant): an insert or upsert by a user that
+   * sets any other is refused (42501). Updates follow `guardedColumns` and `fixedColumns`.
+   */
+  insertColumns?: string[];
+  /**
+   * Stamps the backend writes itself: on every user's insert, update and upsert each of these
+   * columns is set to the backend's clock, whatever the writer sent, so no device's clock is ever
+   * stored. The service role and the double's own seeding keep what they write.
+   */
+  stampedColumns?: string[];
   /** A trigger on a user's insert (not the service role's): the row as the backend stores it. */
   beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
   /** A constraint on every written row (anyone's insert, upsert or update): throws to refuse the write. */

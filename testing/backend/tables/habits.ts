@@ -30,6 +30,8 @@ export const HABIT_TABLES = {
     },
     primaryKey: ['user_id', 'client_id'],
     ownerColumn: 'user_id',
+    // Stamped by the backend when the habit first arrives; a device's clock is never stored.
+    guardedColumns: ['created_at'],
     afterDelete: deleteEntries,
   },
   habit_entry: {

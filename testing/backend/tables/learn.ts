@@ -1,4 +1,5 @@
 import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
 
 // The tutoring marketplace: tutor pages, their packages and weekly free times, bookings between a
@@ -12,6 +13,142 @@ export const DEFAULT_TUTOR_TIMEZONE = 'Asia/Kolkata';
 export const LECTURE_VISIBILITIES = ['private', 'learners', 'public'] as const;
 /** Booking states in which the learner may watch the tutor's "learners" lectures. */
 export const BOOKING_STATES_GRANTING_LECTURES = ['accepted', 'scheduled', 'completed'] as const;
+/** Every state a booking can be in. */
+export const BOOKING_STATUSES = ['requested', 'accepted', 'scheduled', 'completed', 'cancelled'] as const;
+/** States in which a booking still holds its slot and time. */
+export const OPEN_BOOKING_STATUSES = ['requested', 'accepted', 'scheduled'] as const;
+/** What a learner's request may name: the tutor, the learner, the package, slot and time, its length and a note. */
+export const BOOKING_REQUEST_COLUMNS = [
+  'tutor_id',
+  'learner_id',
+  'package_id',
+  'slot_id',
+  'scheduled_for',
+  'duration_minutes',
+  'prep_note',
+  // Only as "requested" and "unpaid" (the insert rule below).
+  'status',
+  'payment_status',
+];
+/** The longest text a booking column holds (notes, links, names). */
+export const BOOKING_TEXT_MAX = 2000;
+
+/** The ranges the offerings, tutor pages and bookings hold their figures to. */
+export const TUTORING_LIMITS = {
+  sessions: { min: 1, max: 1000 },
+  minutes: { min: 1, max: 1440 },
+  price: { min: 0, max: 1e9 },
+  weekday: { min: 0, max: 6 },
+  startMinute: { min: 0, max: 1439 },
+} as const;
+
+/** A currency code: three capital letters (ISO 4217). */
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+function checkViolation(table: string, column: string): BackendError {
+  return new BackendError('23514', `new row for relation "${table}" violates check constraint "${table}_${column}_check"`);
+}
+
+const isEmpty = (value: unknown) => value === null || value === undefined;
+
+function inRange(value: unknown, range: { min: number; max: number }): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= range.min && value <= range.max;
+}
+
+/** Refuses a figure outside its range; an empty one passes only when the column may be empty. */
+function checkFigure(table: string, row: Row, column: string, range: { min: number; max: number }, nullable = false): void {
+  if (nullable && isEmpty(row[column])) return;
+  if (!inRange(row[column], range)) throw checkViolation(table, column);
+}
+
+function checkCurrency(table: string, row: Row): void {
+  if (isEmpty(row.currency)) return;
+  if (typeof row.currency !== 'string' || !CURRENCY_CODE.test(row.currency)) throw checkViolation(table, 'currency');
+}
+
+function checkPackage(row: Row): void {
+  checkFigure('learn_packages', row, 'sessions', TUTORING_LIMITS.sessions);
+  checkFigure('learn_packages', row, 'minutes', TUTORING_LIMITS.minutes);
+  checkFigure('learn_packages', row, 'price', TUTORING_LIMITS.price, true);
+  checkCurrency('learn_packages', row);
+}
+
+function checkSlot(row: Row): void {
+  checkFigure('learn_slots', row, 'weekday', TUTORING_LIMITS.weekday);
+  checkFigure('learn_slots', row, 'start_minute', TUTORING_LIMITS.startMinute);
+  checkFigure('learn_slots', row, 'duration_minutes', TUTORING_LIMITS.minutes);
+}
+
+function checkTutor(row: Row): void {
+  checkFigure('learn_tutors', row, 'hourly_rate', TUTORING_LIMITS.price, true);
+  checkCurrency('learn_tutors', row);
+}
+
+const BOOKING_TEXT_COLUMNS = ['guest_name', 'guest_email', 'meeting_room', 'meeting_link', 'prep_note', 'homework', 'follow_up', 'payment_status'];
+
+const sameInstant = (a: unknown, b: unknown) => (isEmpty(a) && isEmpty(b)) || (!isEmpty(a) && !isEmpty(b) && Date.parse(String(a)) === Date.parse(String(b)));
+
+const isOpen = (row: Row) => (OPEN_BOOKING_STATUSES as readonly unknown[]).includes(row.status);
+
+/**
+ * A booking's shape, whoever writes it: a known state, a length of 1 to 1,440 minutes, texts of a
+ * bounded length; a new time not in the past; and one open booking per tutor, slot and time (a
+ * request that names neither a slot nor a time holds none).
+ */
+function checkBooking(row: Row, db: Database, old?: Row): void {
+  if (!(BOOKING_STATUSES as readonly unknown[]).includes(row.status)) throw checkViolation('learn_bookings', 'status');
+  checkFigure('learn_bookings', row, 'duration_minutes', TUTORING_LIMITS.minutes, true);
+  for (const column of BOOKING_TEXT_COLUMNS) {
+    const value = row[column];
+    if (typeof value === 'string' && value.length > BOOKING_TEXT_MAX) {
+      throw new BackendError('22001', `value too long for column "${column}" of relation "learn_bookings"`);
+    }
+  }
+  const timeChanged = !old || !sameInstant(old.scheduled_for, row.scheduled_for);
+  if (timeChanged && !isEmpty(row.scheduled_for) && Date.parse(String(row.scheduled_for)) < Date.now()) {
+    throw new BackendError('P0001', 'A session cannot be booked for a time that has passed.');
+  }
+  if (!isOpen(row) || (isEmpty(row.slot_id) && isEmpty(row.scheduled_for))) return;
+  const taken = db.rows(
+    'learn_bookings',
+    (other) =>
+      other.id !== row.id &&
+      other.tutor_id === row.tutor_id &&
+      isOpen(other) &&
+      (other.slot_id ?? null) === (row.slot_id ?? null) &&
+      sameInstant(other.scheduled_for, row.scheduled_for),
+  );
+  if (taken.length > 0) {
+    throw new BackendError(
+      '23505',
+      'duplicate key value violates unique constraint "learn_bookings_open_slot_time_key"',
+      409,
+      'That slot and time already has an open booking.',
+    );
+  }
+}
+
+/** A web address a player may open: http or https, nothing else (no javascript:, data: or file:). */
+export function isWebLink(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function checkLecture(row: Row): void {
+  if (!isEmpty(row.external_url) && !isWebLink(row.external_url)) throw checkViolation('learn_lectures', 'external_url');
+}
+
+/** A stored video's key: the owner's id, then named segments only (no empty, "." or ".." one). */
+export function isOwnStorageKey(key: unknown, ownerId: string | null): boolean {
+  if (typeof key !== 'string' || !ownerId) return false;
+  const [first, ...rest] = key.split('/');
+  return first === ownerId && rest.length > 0 && rest.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
 
 const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) =>
   ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
@@ -91,10 +228,7 @@ const knownVisibility = (value: unknown) => value === undefined || (LECTURE_VISI
 
 /** An uploaded video lives under its owner's id. */
 const lectureInsert: RowPolicy = (row, caller) =>
-  signedIn(caller) &&
-  row.owner_id === caller.userId &&
-  knownVisibility(row.visibility) &&
-  (row.r2_key === undefined || row.r2_key === null || (typeof row.r2_key === 'string' && row.r2_key.startsWith(`${caller.userId}/`)));
+  signedIn(caller) && row.owner_id === caller.userId && knownVisibility(row.visibility) && (isEmpty(row.r2_key) || isOwnStorageKey(row.r2_key, caller.userId));
 
 const lectureUpdateCheck: RowPolicy = (row, caller) => signedIn(caller) && row.owner_id === caller.userId && knownVisibility(row.visibility);
 
@@ -136,7 +270,10 @@ export const LEARN_TABLES = {
     ownerColumn: 'user_id',
     foreignKeys: [{ column: 'user_id', table: 'profiles', references: 'id' }],
     guardedColumns: ['user_id', 'created_at'],
+    stampedColumns: ['updated_at'],
     policies: { read: (row) => row.is_published === true },
+    beforeInsert: checkTutor,
+    beforeUpdate: (_old, next) => checkTutor(next),
   },
   learn_packages: {
     columns: {
@@ -154,6 +291,8 @@ export const LEARN_TABLES = {
     ownerColumn: 'tutor_id',
     guardedColumns: ['id', 'tutor_id', 'created_at'],
     policies: { read: offeringReadable },
+    beforeInsert: checkPackage,
+    beforeUpdate: (_old, next) => checkPackage(next),
   },
   learn_slots: {
     columns: {
@@ -169,6 +308,8 @@ export const LEARN_TABLES = {
     ownerColumn: 'tutor_id',
     guardedColumns: ['id', 'tutor_id', 'created_at'],
     policies: { read: offeringReadable },
+    beforeInsert: checkSlot,
+    beforeUpdate: (_old, next) => checkSlot(next),
   },
   learn_bookings: {
     columns: {
@@ -196,6 +337,10 @@ export const LEARN_TABLES = {
     // Guests book through the public page, which the backend writes itself.
     guardedColumns: ['id', 'tutor_id', 'guest_name', 'guest_email', 'created_at'],
     fixedColumns: ['learner_id'],
+    // A request names only what `requestBooking` sends; the meeting, homework and follow-up are
+    // the tutor's to add, the stamps the backend's.
+    insertColumns: BOOKING_REQUEST_COLUMNS,
+    stampedColumns: ['updated_at'],
     policies: {
       read: bookingRead,
       insert: bookingInsert,
@@ -203,6 +348,8 @@ export const LEARN_TABLES = {
       updateCheck: bookingUpdateCheck,
       delete: nobody,
     },
+    beforeInsert: (row, db) => checkBooking(row, db),
+    beforeUpdate: (old, next, db) => checkBooking(next, db, old),
   },
   learn_lectures: {
     columns: {
@@ -224,6 +371,8 @@ export const LEARN_TABLES = {
     guardedColumns: ['id', 'owner_id', 'created_at', 'thumbnail_url'],
     fixedColumns: ['source', 'r2_key'],
     policies: { read: mayReadLecture, insert: lectureInsert, updateCheck: lectureUpdateCheck },
+    beforeInsert: checkLecture,
+    beforeUpdate: (_old, next) => checkLecture(next),
   },
   learn_lecture_notes: {
     columns: {

@@ -1,7 +1,7 @@
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
 
 // The cloud copy of the mini-apps' documents: one row per user and app, read and written only by
-// its owner. Beside it, each user's two sharing switches for the compare sheet (their own row,
+// its owner, stamped by the backend on every write. Beside it, each user's two sharing switches for the compare sheet (their own row,
 // theirs alone to read and write) and the figures the leaderboards rank by, which the backend
 // computes from the apps' data and no caller reads directly (tests seed them).
 
@@ -18,6 +18,9 @@ export const MINI_APP_TABLES = {
     },
     primaryKey: ['user_id', 'app'],
     ownerColumn: 'user_id',
+    // The backend's clock, never a device's: one device set to 2099 would otherwise keep every
+    // other device from ever taking a newer copy.
+    stampedColumns: ['updated_at'],
   },
   // The to-do list mirrored row by row: one row per user and task id, its owner's alone.
   task_item: {
