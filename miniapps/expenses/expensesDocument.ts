@@ -206,7 +206,7 @@ export const EXPENSE_AMOUNT_RANGE: NumberRange = { min: 0.01, max: 1e10 };
  * text without "$" and blanks read by the app's number rule ("1,250" is 1250, "12,5" is 12.5)
  * when the whole text is the number; null for anything else or an amount outside the range.
  */
-export function readExpenseAmount(value: unknown): number | null {
+function readExpenseAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && value >= EXPENSE_AMOUNT_RANGE.min && value <= EXPENSE_AMOUNT_RANGE.max ? value : null;
   if (typeof value === 'string') return exactNumber(readTypedNumber(value.replace(/[$\s]/g, ''), EXPENSE_AMOUNT_RANGE));
   return null;

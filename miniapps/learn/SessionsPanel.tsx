@@ -5,7 +5,8 @@ import { failureMessage } from '@/account/safety/failureMessage';
 import { bookingPageUrl } from '@/data/remote/mediaAddresses';
 import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import { ttx, useI18n } from '@/i18n/lookup';
-import { amountIn, OFFERING_MESSAGES, OFFERING_RANGES } from '@/miniapps/learn/offeringsModel';
+import { LEARN_PRICE_RANGE } from '@/miniapps/learn/learnNumbers';
+import { amountIn, OFFERING_MESSAGES } from '@/miniapps/learn/offeringsModel';
 import {
   bookableTutors,
   bookingCard,
@@ -177,7 +178,7 @@ function useSessionsPanel() {
       failed('Give your sessions a headline first');
       return;
     }
-    const hourlyRate = amountIn(rate, OFFERING_RANGES.price, OFFERING_MESSAGES.rate);
+    const hourlyRate = amountIn(rate, LEARN_PRICE_RANGE, OFFERING_MESSAGES.rate);
     if (!hourlyRate.ok) {
       failed(hourlyRate.message);
       return;

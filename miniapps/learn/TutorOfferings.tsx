@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
+import { LEARN_MINUTES_RANGE, LEARN_PRICE_RANGE, LEARN_SESSION_COUNT_RANGE } from '@/miniapps/learn/learnNumbers';
 import {
   activeCount,
   amountIn,
   countIn,
   firstRefusal,
   OFFERING_MESSAGES,
-  OFFERING_RANGES,
   packageA11yLabel,
   packageLine,
   parseTimeOfDay,
@@ -90,9 +90,9 @@ function useTutorOfferings(tutorId: string) {
       failed('Give the package a name');
       return;
     }
-    const count = countIn(sessions, DEFAULT_SESSIONS, OFFERING_RANGES.sessions, OFFERING_MESSAGES.sessions);
-    const length = countIn(packageMinutes, DEFAULT_MINUTES, OFFERING_RANGES.minutes, OFFERING_MESSAGES.minutes);
-    const cost = amountIn(price, OFFERING_RANGES.price, OFFERING_MESSAGES.price);
+    const count = countIn(sessions, DEFAULT_SESSIONS, LEARN_SESSION_COUNT_RANGE, OFFERING_MESSAGES.sessions);
+    const length = countIn(packageMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes);
+    const cost = amountIn(price, LEARN_PRICE_RANGE, OFFERING_MESSAGES.price);
     if (!count.ok || !length.ok || !cost.ok) {
       failed(firstRefusal(count, length, cost));
       return;
@@ -116,7 +116,7 @@ function useTutorOfferings(tutorId: string) {
       failed('Use a time like 18:00');
       return;
     }
-    const length = countIn(slotMinutes, DEFAULT_MINUTES, OFFERING_RANGES.minutes, OFFERING_MESSAGES.minutes);
+    const length = countIn(slotMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes);
     if (!length.ok) {
       failed(length.message);
       return;

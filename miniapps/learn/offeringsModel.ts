@@ -1,3 +1,4 @@
+import type { NumberRange } from '@/data/typedNumber';
 import type { TutorPackage, TutorSlot } from '@/miniapps/learn/tutoring';
 
 // What the tutor offerings editor shows and sends, as plain functions: typed times of day, the
@@ -64,13 +65,6 @@ export function amountOrNull(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The ranges a package, a free time and an hourly rate are held to, here and on the backend. */
-export const OFFERING_RANGES = {
-  sessions: { min: 1, max: 1000 },
-  minutes: { min: 1, max: 1440 },
-  price: { min: 0, max: 1e9 },
-} as const;
-
 /** What the editor says when a figure is outside its range. */
 export const OFFERING_MESSAGES = {
   sessions: 'Sessions must be a whole number from 1 to 1,000',
@@ -81,18 +75,16 @@ export const OFFERING_MESSAGES = {
 
 export type OfferingFigure<T> = { ok: true; value: T } | { ok: false; message: string };
 
-type Range = { readonly min: number; readonly max: number };
-
-const withinRange = (value: number, range: Range) => value >= range.min && value <= range.max;
+const withinRange = (value: number, range: NumberRange) => value >= range.min && value <= range.max;
 
 /** A count field (sessions, minutes): the fallback for an empty, 0 or unreadable text, else a whole number in range. */
-export function countIn(text: string, fallback: number, range: Range, message: string): OfferingFigure<number> {
+export function countIn(text: string, fallback: number, range: NumberRange, message: string): OfferingFigure<number> {
   const value = countOr(text, fallback);
   return Number.isInteger(value) && withinRange(value, range) ? { ok: true, value } : { ok: false, message };
 }
 
 /** An amount field (price, rate): no amount for an empty or unreadable text, else an amount in range. */
-export function amountIn(text: string, range: Range, message: string): OfferingFigure<number | null> {
+export function amountIn(text: string, range: NumberRange, message: string): OfferingFigure<number | null> {
   const value = amountOrNull(text);
   return value === null || withinRange(value, range) ? { ok: true, value } : { ok: false, message };
 }

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
+import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { Caller } from '@/testing/backend/rest';
 import type { BucketSpec } from '@/testing/backend/schema';
 import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
@@ -116,10 +117,6 @@ function encodePath(path: string): string {
 }
 
 /** An object path that names one object: no empty, "." or ".." segments. */
-function isPlainObjectPath(path: string): boolean {
-  return path !== '' && !path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..');
-}
-
 export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
   let objects = new Map<string, StoredObject>();
 

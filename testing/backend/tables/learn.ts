@@ -1,5 +1,6 @@
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
 
 // The tutoring marketplace: tutor pages, their packages and weekly free times, bookings between a
@@ -14,11 +15,11 @@ export const LECTURE_VISIBILITIES = ['private', 'learners', 'public'] as const;
 /** Booking states in which the learner may watch the tutor's "learners" lectures. */
 export const BOOKING_STATES_GRANTING_LECTURES = ['accepted', 'scheduled', 'completed'] as const;
 /** Every state a booking can be in. */
-export const BOOKING_STATUSES = ['requested', 'accepted', 'scheduled', 'completed', 'cancelled'] as const;
+const BOOKING_STATUSES = ['requested', 'accepted', 'scheduled', 'completed', 'cancelled'] as const;
 /** States in which a booking still holds its slot and time. */
-export const OPEN_BOOKING_STATUSES = ['requested', 'accepted', 'scheduled'] as const;
+const OPEN_BOOKING_STATUSES = ['requested', 'accepted', 'scheduled'] as const;
 /** What a learner's request may name: the tutor, the learner, the package, slot and time, its length and a note. */
-export const BOOKING_REQUEST_COLUMNS = [
+const BOOKING_REQUEST_COLUMNS = [
   'tutor_id',
   'learner_id',
   'package_id',
@@ -31,10 +32,10 @@ export const BOOKING_REQUEST_COLUMNS = [
   'payment_status',
 ];
 /** The longest text a booking column holds (notes, links, names). */
-export const BOOKING_TEXT_MAX = 2000;
+const BOOKING_TEXT_MAX = 2000;
 
 /** The ranges the offerings, tutor pages and bookings hold their figures to. */
-export const TUTORING_LIMITS = {
+const TUTORING_LIMITS = {
   sessions: { min: 1, max: 1000 },
   minutes: { min: 1, max: 1440 },
   price: { min: 0, max: 1e9 },
@@ -129,7 +130,7 @@ function checkBooking(row: Row, db: Database, old?: Row): void {
 }
 
 /** A web address a player may open: http or https, nothing else (no javascript:, data: or file:). */
-export function isWebLink(value: unknown): boolean {
+function isHttpAddress(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   try {
     const url = new URL(value);
@@ -140,14 +141,12 @@ export function isWebLink(value: unknown): boolean {
 }
 
 function checkLecture(row: Row): void {
-  if (!isEmpty(row.external_url) && !isWebLink(row.external_url)) throw checkViolation('learn_lectures', 'external_url');
+  if (!isEmpty(row.external_url) && !isHttpAddress(row.external_url)) throw checkViolation('learn_lectures', 'external_url');
 }
 
 /** A stored video's key: the owner's id, then named segments only (no empty, "." or ".." one). */
-export function isOwnStorageKey(key: unknown, ownerId: string | null): boolean {
-  if (typeof key !== 'string' || !ownerId) return false;
-  const [first, ...rest] = key.split('/');
-  return first === ownerId && rest.length > 0 && rest.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+function isOwnStorageKey(key: unknown, ownerId: string | null): boolean {
+  return typeof key === 'string' && !!ownerId && key.startsWith(`${ownerId}/`) && isPlainObjectPath(key);
 }
 
 const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) =>
