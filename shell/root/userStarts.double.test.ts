@@ -16,6 +16,7 @@ let steps: typeof import('@/data/userCleanup');
 let tasksDoc: typeof import('@/miniapps/tasks/tasksDocument');
 let tasks: typeof import('@/miniapps/tasks/taskReminders');
 let habits: typeof import('@/miniapps/habits/habitActions');
+let habitsDoc: typeof import('@/miniapps/habits/habitsDocument');
 let fitnessDoc: typeof import('@/miniapps/fitness/fitnessDocument');
 let fitness: typeof import('@/miniapps/fitness/fitnessReminders');
 let ledger: typeof import('@/miniapps/expenses/expensesDocument');
@@ -30,6 +31,7 @@ beforeAll(() => {
   tasksDoc = require('@/miniapps/tasks/tasksDocument');
   tasks = require('@/miniapps/tasks/taskReminders');
   habits = require('@/miniapps/habits/habitActions');
+  habitsDoc = require('@/miniapps/habits/habitsDocument');
   fitnessDoc = require('@/miniapps/fitness/fitnessDocument');
   fitness = require('@/miniapps/fitness/fitnessReminders');
   ledger = require('@/miniapps/expenses/expensesDocument');
@@ -144,11 +146,17 @@ it("B signing in after A gets none of A's reminders", async () => {
   expect(reminders()).toEqual([]);
 });
 
-it('app start with a kept session schedules every stored reminder once', async () => {
+it('app start with a kept session schedules every stored reminder once, and none the documents no longer hold', async () => {
   // An earlier run: signed in, reminders set, and the process ended with the session kept.
   await double.signIn({ email: 'a@example.test', profile: { username: 'a', onboarded_at: '2024-05-01T10:00:00Z' } });
   await setEveryReminder('A');
-  const before = reminders();
+  await habits.saveHabitFromSheet(
+    { id: 'h2', name: 'A stretches', marker: 'ST', color: '#4E8B7A', completedDates: [], log: [], createdAt: '2026-01-01T00:00:00.000Z', timeOfDay: 'any', reminder: { hour: 22, minute: 0 } },
+    [],
+  );
+  // The list then came from the cloud without that habit (deleted on another phone); its reminder stayed.
+  await habitsDoc.changeHabits({ kind: 'remove', id: 'h2' });
+  const before = reminders().filter((line) => !line.includes('A stretches'));
   expect(before).toHaveLength(8);
   const callsBefore = notificationsDouble.scheduleCalls.length;
 
