@@ -95,6 +95,29 @@ describe('loading', () => {
     expect(data).toEqual({ lists: [expect.objectContaining({ id: 'default', name: 'My List' })], items: [] });
     expect(await AsyncStorage.getItem(SHOPPING_LISTS_KEY)).toBe('{broken');
   });
+
+  const party = { id: 'list_9', name: 'Party', createdAt: '2026-05-01T00:00:00.000Z' };
+  const groceries = { id: 'default', name: 'Groceries', createdAt: '2026-05-01T00:00:00.000Z' };
+  it.each([
+    ['an unreadable lists text, items in "My List" and "Party"', '{broken', ['default', 'list_9'], [['default', 'My List'], ['list_9', 'List 2']]],
+    ['an unreadable lists text, items only in "Party"', '{broken', ['list_9', 'list_9'], [['default', 'My List'], ['list_9', 'List 2']]],
+    ['no lists stored, items in two lost lists', null, ['list_8', 'list_9'], [['default', 'My List'], ['list_8', 'List 2'], ['list_9', 'List 3']]],
+    ['"Groceries" stored, an item in a list it lost', JSON.stringify([groceries]), ['default', 'list_9'], [['default', 'Groceries'], ['list_9', 'List 2']]],
+    ['both lists stored', JSON.stringify([groceries, party]), ['default', 'list_9'], [['default', 'Groceries'], ['list_9', 'Party']]],
+  ])('after a change with %s, every list the items name is kept and stored', async (_case, listsText, itemLists, expected) => {
+    if (listsText !== null) await AsyncStorage.setItem(SHOPPING_LISTS_KEY, listsText);
+    const stored = itemLists.map((listId, at) => item(`i${at}`, { listId }));
+    await AsyncStorage.setItem(SHOPPING_ITEMS_KEY, JSON.stringify(stored));
+
+    const data = await changeShoppingData({ type: 'addItem', item: item('new') });
+
+    expect(data.lists.map((list) => [list.id, list.name])).toEqual(expected);
+    const listed = new Set(data.lists.map((list) => list.id));
+    expect(data.items.filter((entry) => !listed.has(entry.listId))).toEqual([]);
+    expect(data.items).toHaveLength(stored.length + 1);
+    expect(JSON.parse((await AsyncStorage.getItem(SHOPPING_LISTS_KEY))!).map((list: { name: string }) => list.name)).toEqual(expected.map(([, name]) => name));
+    expect((await loadShoppingData()).lists).toEqual(data.lists);
+  });
 });
 
 it('saves unchecked before checked, then by category, then newest first', async () => {

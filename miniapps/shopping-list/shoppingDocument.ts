@@ -215,8 +215,25 @@ async function readStored(key: string, forChange = false): Promise<unknown> {
 const firstList = (name: string, now: Date): ShoppingList => ({ id: 'default', name, createdAt: now.toISOString() });
 
 /**
- * The document as stored, made whole: the older list moved in, or a first list, saved. Fails on a
- * store failure, and, unless it is read for a change, on a text that does not parse.
+ * The lists with one more for every list id the items name that no list holds (its entry lost,
+ * as when the lists text could not be read): the items stay in a list of their own, named by its
+ * place ("List 2") since its name went with the entry.
+ */
+export function withNamedLists(lists: readonly ShoppingList[], items: readonly ShoppingItem[], now: Date = new Date()): ShoppingList[] {
+  const out = [...lists];
+  const known = new Set(lists.map((list) => list.id));
+  for (const { listId } of items) {
+    if (known.has(listId)) continue;
+    known.add(listId);
+    out.push({ id: listId, name: `List ${out.length + 1}`, createdAt: now.toISOString() });
+  }
+  return out;
+}
+
+/**
+ * The document as stored, made whole: the older list moved in, or a first list, and a list for
+ * items whose list is gone, saved. Fails on a store failure, and, unless it is read for a change,
+ * on a text that does not parse.
  */
 async function readDocument(forChange = false): Promise<ShoppingData> {
   const now = new Date();
@@ -230,8 +247,10 @@ async function readDocument(forChange = false): Promise<ShoppingData> {
       await saveShoppingData(lists, items);
     }
   }
-  if (lists.length === 0) {
-    lists = [firstList('My List', now)];
+  const kept = lists.length === 0 ? [firstList('My List', now)] : lists;
+  const whole = withNamedLists(kept, items, now);
+  if (whole.length !== lists.length) {
+    lists = whole;
     await saveShoppingData(lists, items);
   }
   return { lists, items };
