@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistDelete } from '@/data/storage';
-import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
+import { persistDelete, storage } from '@/data/storage';
+import { FACTS_KEY, LEDGER_KEY, listPending, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import {
   applyShoppingStep,
   changeShoppingData,
@@ -12,6 +12,8 @@ import {
   loadShoppingData,
   logPurchase,
   makeItem,
+  PURCHASE_NOT_QUEUED,
+  PURCHASE_STORE_FULL,
   purchaseAmount,
   runUndo,
   saveShoppingData,
@@ -205,6 +207,23 @@ describe('figures', () => {
 });
 
 describe('purchases', () => {
+  it.each([
+    ['the store is full', () => new DOMException("Setting the value of 'minilink_facts_v1' exceeded the quota.", 'QuotaExceededError'), PURCHASE_STORE_FULL],
+    ['the store fails', () => new Error('I/O error'), PURCHASE_NOT_QUEUED],
+  ])('when %s, checking a priced item says it was not logged, with no Undo', async (_case, failure, message) => {
+    const txs = ledger();
+    const write = jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw failure();
+    });
+    try {
+      await expect(logPurchase(item('1', { price: 2 }), true)).resolves.toEqual({ message, showUndo: false, factId: null });
+    } finally {
+      write.mockRestore();
+    }
+    expect(listPending()).toEqual([]);
+    expect(txs()).toEqual([]);
+  });
+
   it('without a ledger the fact waits and the notice says so', async () => {
     await expect(logPurchase(item('1', { price: 2 }), true)).resolves.toMatchObject({ message: "Couldn't log to Expenses yet", showUndo: false });
     await expect(logPurchase(item('2', { price: 0 }), true)).resolves.toBeNull();
@@ -220,16 +239,16 @@ describe('purchases', () => {
       ['tx2', 6, 'Milk'],
       ['tx1', 6, 'Milk'],
     ]);
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(txs().map((t) => t.id)).toEqual(['tx1']);
     expect(useToastStore.getState().message).toBeNull();
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
   });
 
   it('Undo of a fact that was never applied says there is nothing to undo', async () => {
     const waiting = await logPurchase(item('1', { price: 2 }), true);
-    await runUndo(waiting!.factId);
+    await runUndo(waiting!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
   });
 
@@ -237,7 +256,7 @@ describe('purchases', () => {
     ledger();
     const done = await logPurchase(item('1', { price: 2 }), true);
     registerPurchaseWriters({ logPurchase: async () => 'x', deletePurchase: async () => Promise.reject(new Error('disk')) });
-    await runUndo(done!.factId);
+    await runUndo(done!.factId!);
     expect(useToastStore.getState().message).toBe("Couldn't remove it from Expenses");
   });
 });

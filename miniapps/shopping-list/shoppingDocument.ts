@@ -1,7 +1,8 @@
+import { isStoreFullError } from '@/data/storage';
 import { exactNumber, type NumberRange, type NumberReading, parseTypedNumber, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { drainMiniLink, emit, hasApplied, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
+import { drainMiniLink, emit, hasApplied, type MiniLinkFact, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
 
@@ -357,6 +358,14 @@ export function describePostDrain(applied: boolean): PurchaseNotice {
   return applied ? { message: 'Logged to Expenses', showUndo: true } : { message: "Couldn't log to Expenses yet", showUndo: false };
 }
 
+/** What the list says when the purchase could not even be queued: the device's store refused it. */
+export const PURCHASE_STORE_FULL = "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again.";
+export const PURCHASE_NOT_QUEUED = "Couldn't log to Expenses";
+
+export function describeUnqueued(error: unknown): PurchaseNotice {
+  return { message: isStoreFullError(error) ? PURCHASE_STORE_FULL : PURCHASE_NOT_QUEUED, showUndo: false };
+}
+
 export function describeUndo(outcome: string): string | null {
   if (outcome === 'reversed') return null;
   if (outcome === 'nothing-to-undo') return 'Nothing to undo — it wasn\'t logged';
@@ -365,11 +374,17 @@ export function describeUndo(outcome: string): string | null {
 
 /**
  * Queues the purchase of an item that was just checked and drains the queue; gives the notice
- * to show and the fact's id, or null when nothing was queued (no price, or a refused fact).
+ * to show and the fact's id (null when the store could not queue it: the notice says so), or
+ * null when there is nothing to log (no price, or a refused fact).
  */
-export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string }) | null> {
+export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string | null }) | null> {
   if (!shouldEmitPurchase(item, checked)) return null;
-  const fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+  let fact: MiniLinkFact | null;
+  try {
+    fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+  } catch (error) {
+    return { ...describeUnqueued(error), factId: null };
+  }
   if (!fact) return null;
   try {
     await drainMiniLink();
