@@ -110,6 +110,11 @@ class StoreFullError extends Error {
   }
 }
 
+/** Whether a write failed because the device's store is full (`persistSet`'s own error). */
+export function isStoreFullError(error: unknown): boolean {
+  return error instanceof StoreFullError;
+}
+
 /** Whether a store's failure says it is full (a browser's local storage names it so). */
 function isQuotaError(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;

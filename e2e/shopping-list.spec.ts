@@ -88,3 +88,29 @@ test('an address with voice parameters only opens the list; the title reads in H
   await expect(page.getByRole('heading', { name: 'खरीदारी की सूची' })).toBeVisible();
   await expect(page.getByText('सूची खाली है')).toBeVisible();
 });
+
+test('a priced check that the full device store cannot queue says the purchase was not logged', async ({ page, errors }) => {
+  await page.goto('/mini-apps/shopping-list');
+  await page.getByRole('button', { name: 'Add item', exact: true }).click();
+  await page.getByPlaceholder('What do you need?').fill('Tea');
+  await page.getByPlaceholder('0.00').fill('2');
+  await page.getByRole('button', { name: 'Save Item' }).click();
+  const tea = page.getByRole('checkbox', { name: 'Tea' });
+  await expect(tea).toBeVisible();
+
+  // The browser's store refuses the purchase's write for want of room, as a full one does.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.includes('minilink_facts')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await tea.click();
+  await expect(tea).toBeChecked();
+  await expect(
+    toast(page, "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again."),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

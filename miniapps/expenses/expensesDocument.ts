@@ -3,7 +3,7 @@ import { uuidv4 } from '@/data/sync/uuid';
 import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumber';
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
-import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
@@ -175,6 +175,12 @@ export async function saveExpensesDoc(doc: ExpensesDoc): Promise<void> {
   pushMiniApp(CLOUD_NAME, doc);
   pushExpensesStructured(doc);
   void syncExpenseReminders(doc.reminders ?? false, doc.profile || 'business');
+}
+
+/** At the start of an account's session on the device: the reminder of the device's ledger, when switched on. */
+export async function restoreExpenseReminder(): Promise<void> {
+  const doc = coerceDoc(await readMiniAppDocument<unknown>(TX_KEY, null));
+  await syncExpenseReminders(doc.reminders ?? false, doc.profile || 'business');
 }
 
 /**

@@ -2,7 +2,7 @@ import { quoteFilterValue } from '@/data/remote/frame';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import type { ExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { coalesce, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
-import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
+import { KHATA_REMINDER_IDS_KEY, KHATA_REMINDER_KIND, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
@@ -12,8 +12,8 @@ import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push'
 
 const MIRROR_KEY = 'expenses';
 /** A device key, not the user's: the next account on the phone can still cancel the reminder. */
-export const REMINDER_IDS_KEY = 'mini:expenses:reminderIds';
-export const KHATA_REMINDER_KIND = 'khata_reminder';
+export const REMINDER_IDS_KEY = KHATA_REMINDER_IDS_KEY;
+export { KHATA_REMINDER_KIND };
 export const KHATA_ROUTE = '/mini-apps/expenses';
 
 export const REMINDER_BODIES: readonly string[] = [
@@ -121,9 +121,4 @@ let reminderChain: Promise<void> = Promise.resolve();
 export function syncExpenseReminders(enabled: boolean, profile: string, random: () => number = Math.random): Promise<void> {
   reminderChain = reminderChain.then(() => syncNow(enabled, profile, random)).catch(() => undefined);
   return reminderChain;
-}
-
-/** At start: an account that leaves the device takes its ledger reminder with it. */
-export function registerExpenseReminderCleanup(): void {
-  registerReminderCleanup('expenses', [KHATA_REMINDER_KIND], [REMINDER_IDS_KEY]);
 }

@@ -1,6 +1,6 @@
-import type { FitnessSettings } from '@/miniapps/fitness/fitnessDocument';
-import { readDeviceText, writeDeviceValue } from '@/miniapps/platform/documents';
-import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
+import { FITNESS_KEY, type FitnessSettings, normalizeDoc } from '@/miniapps/fitness/fitnessDocument';
+import { readDeviceText, readMiniAppDocument, writeDeviceValue } from '@/miniapps/platform/documents';
+import { FITNESS_REMINDER_IDS_KEY, FITNESS_REMINDER_KIND, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
@@ -8,8 +8,7 @@ import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push'
 // nudge, as the settings' switches ask. The lines are shown as written. The ids of what one run
 // scheduled sit under a device key, so whoever uses the phone next can cancel them.
 
-export const FITNESS_REMINDER_IDS_KEY = 'mini:fitness:reminderIds';
-export const FITNESS_REMINDER_KIND = 'fitness_reminder';
+export { FITNESS_REMINDER_IDS_KEY, FITNESS_REMINDER_KIND };
 
 export const WATER_LINES: readonly string[] = [
   'Hydrate or diedrate. Mostly the first one.',
@@ -110,7 +109,8 @@ export function syncFitnessReminders(settings: Pick<FitnessSettings, 'reminders'
   return chain;
 }
 
-/** At start: an account that leaves the device takes its fitness reminders with it. */
-export function registerFitnessReminderCleanup(): void {
-  registerReminderCleanup('fitness', [FITNESS_REMINDER_KIND], [FITNESS_REMINDER_IDS_KEY]);
+/** At the start of an account's session on the device: the reminders its stored settings switch on. */
+export async function restoreFitnessReminders(): Promise<void> {
+  const doc = normalizeDoc(await readMiniAppDocument<unknown>(FITNESS_KEY, null));
+  await syncFitnessReminders(doc.settings);
 }

@@ -1,7 +1,7 @@
 import { serialByKey } from '@/data/serialByKey';
-import type { Habit, HabitTime } from '@/miniapps/habits/habitsDocument';
-import { miniAppEntry } from '@/miniapps/platform/documents';
-import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
+import { type Habit, HABITS_KEY, type HabitTime, normalizeHabits } from '@/miniapps/habits/habitsDocument';
+import { miniAppEntry, readMiniAppDocument } from '@/miniapps/platform/documents';
+import { HABIT_REMINDER_KIND, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
 import { requestPushPermissionPrompt } from '@/platform/push';
 
@@ -12,7 +12,7 @@ import { requestPushPermissionPrompt } from '@/platform/push';
 const REMINDER_PREFIX = 'mini:habits:notif:';
 const ALARM_PREFIX = 'mini:habits:alarm:';
 
-export const HABIT_REMINDER_KIND = 'habit_reminder';
+export { HABIT_REMINDER_KIND };
 export const REMINDER_BODY = 'Time to keep the streak going.';
 export const ALARM_BODY = 'Custom alarm';
 
@@ -73,9 +73,14 @@ export async function cancelReminder(habitId: string): Promise<void> {
 }
 
 /**
- * At start: an account that leaves the device takes its habit reminders and alarms with it (their
- * identifiers sit under the account's own keys, which the next account cannot read).
+ * At the start of an account's session on the device (its habit notifications cancelled just
+ * before): every habit of the device's list gets its reminder and alarm again, as they are set.
+ * The identifiers sit under the account's own keys, so an account that left took none of them.
  */
-export function registerHabitReminderCleanup(): void {
-  registerReminderCleanup('habits', [HABIT_REMINDER_KIND]);
+export async function restoreHabitReminders(): Promise<void> {
+  const habits = normalizeHabits(await readMiniAppDocument<unknown>(HABITS_KEY, []));
+  for (const habit of habits) {
+    await syncReminder(habit);
+    await syncAlarm(habit);
+  }
 }

@@ -1,4 +1,4 @@
-import { persistDelete } from '@/data/storage';
+import { persistDelete, storage, STORE_FULL_MESSAGE } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { miniAppUserKey } from '@/miniapps/platform/documents';
 import {
@@ -75,6 +75,18 @@ describe('emit', () => {
     ['other', null],
   ])('refuses a %s with %j', (kind, payload) => {
     expect(emit(kind, 'shopping-list', 'i1', payload)).toBeNull();
+    expect(listPending()).toEqual([]);
+  });
+
+  it('a full store fails the emit with its own message and queues nothing', () => {
+    const write = jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new DOMException('exceeded the quota', 'QuotaExceededError');
+    });
+    try {
+      expect(() => purchase('milk')).toThrow(STORE_FULL_MESSAGE);
+    } finally {
+      write.mockRestore();
+    }
     expect(listPending()).toEqual([]);
   });
 

@@ -71,17 +71,17 @@ function validPayload(kind: string, payload: unknown): payload is Record<string,
   return true;
 }
 
-/** Queues a fact; null when the payload is not valid for its kind or nothing could be stored. */
+/**
+ * Queues a fact; null when the payload is not valid for its kind. A store that cannot hold the
+ * fact fails with its error (a full one with the app's own message), so the emitter can say that
+ * nothing was queued.
+ */
 export function emit(kind: MiniLinkKind, source: string, sourceItemId: string, payload: unknown): MiniLinkFact | null {
-  try {
-    if (!validPayload(kind, payload)) return null;
-    const fact: MiniLinkFact = { id: uuidv4(), kind, source, sourceItemId, at: Date.now(), payload, attempts: 0, status: 'pending' };
-    const key = scoped(FACTS_KEY);
-    persistSet(key, [...readFacts(key), fact]);
-    return fact;
-  } catch {
-    return null;
-  }
+  if (!validPayload(kind, payload)) return null;
+  const fact: MiniLinkFact = { id: uuidv4(), kind, source, sourceItemId, at: Date.now(), payload, attempts: 0, status: 'pending' };
+  const key = scoped(FACTS_KEY);
+  persistSet(key, [...readFacts(key), fact]);
+  return fact;
 }
 
 export const listPending = (): MiniLinkFact[] => readFacts().filter((fact) => fact.status === 'pending');

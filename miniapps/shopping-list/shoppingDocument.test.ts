@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistDelete } from '@/data/storage';
-import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
+import { persistDelete, storage } from '@/data/storage';
+import { FACTS_KEY, LEDGER_KEY, listPending, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import {
   applyShoppingStep,
   changeShoppingData,
@@ -12,6 +12,8 @@ import {
   loadShoppingData,
   logPurchase,
   makeItem,
+  PURCHASE_NOT_QUEUED,
+  PURCHASE_STORE_FULL,
   purchaseAmount,
   runUndo,
   saveShoppingData,
@@ -94,6 +96,29 @@ describe('loading', () => {
     const data = await loadShoppingData();
     expect(data).toEqual({ lists: [expect.objectContaining({ id: 'default', name: 'My List' })], items: [] });
     expect(await AsyncStorage.getItem(SHOPPING_LISTS_KEY)).toBe('{broken');
+  });
+
+  const party = { id: 'list_9', name: 'Party', createdAt: '2026-05-01T00:00:00.000Z' };
+  const groceries = { id: 'default', name: 'Groceries', createdAt: '2026-05-01T00:00:00.000Z' };
+  it.each([
+    ['an unreadable lists text, items in "My List" and "Party"', '{broken', ['default', 'list_9'], [['default', 'My List'], ['list_9', 'List 2']]],
+    ['an unreadable lists text, items only in "Party"', '{broken', ['list_9', 'list_9'], [['default', 'My List'], ['list_9', 'List 2']]],
+    ['no lists stored, items in two lost lists', null, ['list_8', 'list_9'], [['default', 'My List'], ['list_8', 'List 2'], ['list_9', 'List 3']]],
+    ['"Groceries" stored, an item in a list it lost', JSON.stringify([groceries]), ['default', 'list_9'], [['default', 'Groceries'], ['list_9', 'List 2']]],
+    ['both lists stored', JSON.stringify([groceries, party]), ['default', 'list_9'], [['default', 'Groceries'], ['list_9', 'Party']]],
+  ])('after a change with %s, every list the items name is kept and stored', async (_case, listsText, itemLists, expected) => {
+    if (listsText !== null) await AsyncStorage.setItem(SHOPPING_LISTS_KEY, listsText);
+    const stored = itemLists.map((listId, at) => item(`i${at}`, { listId }));
+    await AsyncStorage.setItem(SHOPPING_ITEMS_KEY, JSON.stringify(stored));
+
+    const data = await changeShoppingData({ type: 'addItem', item: item('new') });
+
+    expect(data.lists.map((list) => [list.id, list.name])).toEqual(expected);
+    const listed = new Set(data.lists.map((list) => list.id));
+    expect(data.items.filter((entry) => !listed.has(entry.listId))).toEqual([]);
+    expect(data.items).toHaveLength(stored.length + 1);
+    expect(JSON.parse((await AsyncStorage.getItem(SHOPPING_LISTS_KEY))!).map((list: { name: string }) => list.name)).toEqual(expected.map(([, name]) => name));
+    expect((await loadShoppingData()).lists).toEqual(data.lists);
   });
 });
 
@@ -182,6 +207,23 @@ describe('figures', () => {
 });
 
 describe('purchases', () => {
+  it.each([
+    ['the store is full', () => new DOMException("Setting the value of 'minilink_facts_v1' exceeded the quota.", 'QuotaExceededError'), PURCHASE_STORE_FULL],
+    ['the store fails', () => new Error('I/O error'), PURCHASE_NOT_QUEUED],
+  ])('when %s, checking a priced item says it was not logged, with no Undo', async (_case, failure, message) => {
+    const txs = ledger();
+    const write = jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw failure();
+    });
+    try {
+      await expect(logPurchase(item('1', { price: 2 }), true)).resolves.toEqual({ message, showUndo: false, factId: null });
+    } finally {
+      write.mockRestore();
+    }
+    expect(listPending()).toEqual([]);
+    expect(txs()).toEqual([]);
+  });
+
   it('without a ledger the fact waits and the notice says so', async () => {
     await expect(logPurchase(item('1', { price: 2 }), true)).resolves.toMatchObject({ message: "Couldn't log to Expenses yet", showUndo: false });
     await expect(logPurchase(item('2', { price: 0 }), true)).resolves.toBeNull();
@@ -197,16 +239,16 @@ describe('purchases', () => {
       ['tx2', 6, 'Milk'],
       ['tx1', 6, 'Milk'],
     ]);
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(txs().map((t) => t.id)).toEqual(['tx1']);
     expect(useToastStore.getState().message).toBeNull();
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
   });
 
   it('Undo of a fact that was never applied says there is nothing to undo', async () => {
     const waiting = await logPurchase(item('1', { price: 2 }), true);
-    await runUndo(waiting!.factId);
+    await runUndo(waiting!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
   });
 
@@ -214,7 +256,7 @@ describe('purchases', () => {
     ledger();
     const done = await logPurchase(item('1', { price: 2 }), true);
     registerPurchaseWriters({ logPurchase: async () => 'x', deletePurchase: async () => Promise.reject(new Error('disk')) });
-    await runUndo(done!.factId);
+    await runUndo(done!.factId!);
     expect(useToastStore.getState().message).toBe("Couldn't remove it from Expenses");
   });
 });

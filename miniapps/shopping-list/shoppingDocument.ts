@@ -1,7 +1,8 @@
+import { isStoreFullError } from '@/data/storage';
 import { exactNumber, type NumberRange, type NumberReading, parseTypedNumber, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { drainMiniLink, emit, hasApplied, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
+import { drainMiniLink, emit, hasApplied, type MiniLinkFact, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
 
@@ -215,8 +216,25 @@ async function readStored(key: string, forChange = false): Promise<unknown> {
 const firstList = (name: string, now: Date): ShoppingList => ({ id: 'default', name, createdAt: now.toISOString() });
 
 /**
- * The document as stored, made whole: the older list moved in, or a first list, saved. Fails on a
- * store failure, and, unless it is read for a change, on a text that does not parse.
+ * The lists with one more for every list id the items name that no list holds (its entry lost,
+ * as when the lists text could not be read): the items stay in a list of their own, named by its
+ * place ("List 2") since its name went with the entry.
+ */
+export function withNamedLists(lists: readonly ShoppingList[], items: readonly ShoppingItem[], now: Date = new Date()): ShoppingList[] {
+  const out = [...lists];
+  const known = new Set(lists.map((list) => list.id));
+  for (const { listId } of items) {
+    if (known.has(listId)) continue;
+    known.add(listId);
+    out.push({ id: listId, name: `List ${out.length + 1}`, createdAt: now.toISOString() });
+  }
+  return out;
+}
+
+/**
+ * The document as stored, made whole: the older list moved in, or a first list, and a list for
+ * items whose list is gone, saved. Fails on a store failure, and, unless it is read for a change,
+ * on a text that does not parse.
  */
 async function readDocument(forChange = false): Promise<ShoppingData> {
   const now = new Date();
@@ -230,8 +248,10 @@ async function readDocument(forChange = false): Promise<ShoppingData> {
       await saveShoppingData(lists, items);
     }
   }
-  if (lists.length === 0) {
-    lists = [firstList('My List', now)];
+  const kept = lists.length === 0 ? [firstList('My List', now)] : lists;
+  const whole = withNamedLists(kept, items, now);
+  if (whole.length !== lists.length) {
+    lists = whole;
     await saveShoppingData(lists, items);
   }
   return { lists, items };
@@ -338,6 +358,14 @@ export function describePostDrain(applied: boolean): PurchaseNotice {
   return applied ? { message: 'Logged to Expenses', showUndo: true } : { message: "Couldn't log to Expenses yet", showUndo: false };
 }
 
+/** What the list says when the purchase could not even be queued: the device's store refused it. */
+export const PURCHASE_STORE_FULL = "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again.";
+export const PURCHASE_NOT_QUEUED = "Couldn't log to Expenses";
+
+export function describeUnqueued(error: unknown): PurchaseNotice {
+  return { message: isStoreFullError(error) ? PURCHASE_STORE_FULL : PURCHASE_NOT_QUEUED, showUndo: false };
+}
+
 export function describeUndo(outcome: string): string | null {
   if (outcome === 'reversed') return null;
   if (outcome === 'nothing-to-undo') return 'Nothing to undo — it wasn\'t logged';
@@ -346,11 +374,17 @@ export function describeUndo(outcome: string): string | null {
 
 /**
  * Queues the purchase of an item that was just checked and drains the queue; gives the notice
- * to show and the fact's id, or null when nothing was queued (no price, or a refused fact).
+ * to show and the fact's id (null when the store could not queue it: the notice says so), or
+ * null when there is nothing to log (no price, or a refused fact).
  */
-export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string }) | null> {
+export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string | null }) | null> {
   if (!shouldEmitPurchase(item, checked)) return null;
-  const fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+  let fact: MiniLinkFact | null;
+  try {
+    fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+  } catch (error) {
+    return { ...describeUnqueued(error), factId: null };
+  }
   if (!fact) return null;
   try {
     await drainMiniLink();

@@ -119,7 +119,7 @@ export function useTaskDetail(list: Pick<TaskList, 'apply' | 'current'>): TaskDe
       const reminderId = await scheduleTaskReminder(patched(shown, patch));
       patch.reminderId = reminderId ?? undefined;
     } else if (openedAlarm.current) {
-      await cancelTaskReminder(shown.reminderId);
+      await cancelTaskReminder(shown.reminderId, shown.id);
       patch.reminderId = undefined;
     }
     updateTask(shown.id, patch);

@@ -143,7 +143,7 @@ export function TasksScreen() {
 
   const markDone = (task: Task) => {
     void tap('light');
-    void cancelTaskReminder(task.reminderId);
+    void cancelTaskReminder(task.reminderId, task.id);
     const { reminderId: _dropped, ...rest } = task;
     list.apply({ kind: 'replace', task: { ...rest, done: true, updatedAt: new Date().toISOString() } });
     showToast(tt('Task done'), '✓', {
@@ -156,7 +156,7 @@ export function TasksScreen() {
   };
 
   const remove = (task: Task) => {
-    void cancelTaskReminder(task.reminderId);
+    void cancelTaskReminder(task.reminderId, task.id);
     const index = list.current().findIndex((t) => t.id === task.id);
     list.apply({ kind: 'remove', id: task.id });
     const { reminderId: _dropped, ...restored } = task;

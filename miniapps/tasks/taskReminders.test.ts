@@ -112,4 +112,18 @@ describe('the title and cancelling', () => {
     await cancelTaskReminder('gone');
     expect(notificationsDouble.cancelCalls).toEqual(['gone']);
   });
+
+  it.each([
+    ['the stored id and the task id', 'stale', 't1', ['stale', 'new-t1']],
+    ['only the task id', undefined, 't1', ['new-t1']],
+    ['only the stored id', 'stale', undefined, ['stale']],
+  ])('cancelling with %s cancels what they name, and no other task or kind', async (_what, reminderId, taskId, cancelled) => {
+    notificationsDouble.scheduled = [
+      { identifier: 'new-t1', data: { kind: 'task_reminder', taskId: 't1' } },
+      { identifier: 'new-t2', data: { kind: 'task_reminder', taskId: 't2' } },
+      { identifier: 'habit', data: { kind: 'habit_reminder', taskId: 't1' } },
+    ];
+    await cancelTaskReminder(reminderId, taskId);
+    expect(notificationsDouble.cancelCalls).toEqual(cancelled);
+  });
 });

@@ -1,6 +1,7 @@
-import { registerReminderCleanup, remindersRingHere } from '@/miniapps/platform/reminders';
-import { type Task, taskDueAt } from '@/miniapps/tasks/tasksDocument';
-import { cancelScheduled, scheduleAt } from '@/platform/notifications';
+import { readMiniAppDocument } from '@/miniapps/platform/documents';
+import { remindersRingHere, TASK_REMINDER_KIND } from '@/miniapps/platform/reminders';
+import { repairTasks, type Task, taskDueAt, TASKS_KEY } from '@/miniapps/tasks/tasksDocument';
+import { cancelScheduled, getScheduled, scheduleAt } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
 // One local notification per task, shown once at its reminder moment. The titles are fixed
@@ -20,12 +21,7 @@ export const TASK_REMINDER_TITLES: readonly string[] = [
 ];
 
 export const TASK_REMINDER_ROUTE = '/mini-apps/tasks';
-export const TASK_REMINDER_KIND = 'task_reminder';
-
-/** At start: an account that leaves the device takes its task reminders with it. */
-export function registerTaskReminderCleanup(): void {
-  registerReminderCleanup('tasks', [TASK_REMINDER_KIND]);
-}
+export { TASK_REMINDER_KIND };
 
 type Random = () => number;
 
@@ -43,13 +39,33 @@ export function reminderTitle(draw: number): string {
   return TASK_REMINDER_TITLES[index];
 }
 
-/** Cancels a scheduled reminder; nothing without an id, and failures are ignored. */
-export async function cancelTaskReminder(reminderId: string | undefined | null): Promise<void> {
-  if (!reminderId) return;
+function reminderOf(data: unknown): { kind?: unknown; taskId?: unknown } {
+  return data !== null && typeof data === 'object' ? (data as { kind?: unknown; taskId?: unknown }) : {};
+}
+
+/**
+ * Cancels a task's reminder: the one its stored id names and, given the task's id, any other
+ * scheduled for the task (a session start schedules the reminders again under new ids, which the
+ * stored list does not hold). Failures are ignored.
+ */
+export async function cancelTaskReminder(reminderId: string | undefined | null, taskId?: string): Promise<void> {
+  const ids = new Set(reminderId ? [reminderId] : []);
   try {
-    await cancelScheduled(reminderId);
+    if (taskId !== undefined && remindersRingHere()) {
+      for (const scheduled of await getScheduled()) {
+        const data = reminderOf(scheduled.data);
+        if (data.kind === TASK_REMINDER_KIND && data.taskId === taskId) ids.add(scheduled.identifier);
+      }
+    }
   } catch {
-    // A reminder that already fired, or one of another device, is simply gone.
+    // What cannot be listed is cancelled by its stored id alone.
+  }
+  for (const id of ids) {
+    try {
+      await cancelScheduled(id);
+    } catch {
+      // A reminder that already fired, or one of another device, is simply gone.
+    }
   }
 }
 
@@ -65,7 +81,7 @@ async function permitted(): Promise<boolean> {
  */
 export async function scheduleTaskReminder(task: Task, now: () => number = Date.now): Promise<string | null> {
   try {
-    await cancelTaskReminder(task.reminderId);
+    await cancelTaskReminder(task.reminderId, task.id);
     const moment = taskDueAt(task);
     if (!moment || moment.getTime() <= now()) return null;
     if (!remindersRingHere() || !(await permitted())) return null;
@@ -78,5 +94,17 @@ export async function scheduleTaskReminder(task: Task, now: () => number = Date.
     });
   } catch {
     return null;
+  }
+}
+
+/**
+ * At the start of an account's session on the device (its task reminders cancelled just before):
+ * every open task of the device's list with an alarm gets its reminder again, when its moment is
+ * still ahead. The list is not written: the new ids are found by task id when a task changes.
+ */
+export async function restoreTaskReminders(): Promise<void> {
+  const tasks = repairTasks(await readMiniAppDocument<unknown>(TASKS_KEY, []));
+  for (const task of tasks) {
+    if (!task.done && task.alarmTime) await scheduleTaskReminder({ ...task, reminderId: undefined });
   }
 }

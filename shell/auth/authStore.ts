@@ -13,7 +13,7 @@ import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
-import { runUserCleanups } from '@/data/userCleanup';
+import { runUserCleanups, runUserStarts } from '@/data/userCleanup';
 import { consumeAuthCallbackUrl, hasAuthCallbackPayload, parseAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { clearPendingSignIn } from '@/shell/auth/pendingSignIn';
 import {
@@ -273,6 +273,8 @@ export async function hydrateFromSession(session: Session | null): Promise<void>
   if (profile && status === 'ready') persistSet(ONBOARDED_USER_KEY, userId);
   app.setUserId(userId);
   resumeQuerySaving();
+  // What the features keep for the account on this device comes back (its reminders), once per session.
+  void runUserStarts(userId);
 
   if (isSupabaseRemote()) {
     registerDevice(userId).catch((error: unknown) => captureException(error, { tags: { source: 'e2ee_register' } }));

@@ -102,3 +102,7 @@ it('registers a clean-up for every mini-app that schedules reminders', () => {
     expect.arrayContaining(['tasks-reminders', 'habits-reminders', 'fitness-reminders', 'expenses-reminders', 'mini-app-session']),
   );
 });
+
+it('registers a start step beside each mini-app reminder clean-up', () => {
+  expect(cleanup.registeredUserStarts()).toEqual(['tasks-reminders', 'habits-reminders', 'fitness-reminders', 'expenses-reminders']);
+});

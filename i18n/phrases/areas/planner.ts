@@ -37,6 +37,9 @@ export const HI_PLANNER: Readonly<Record<string, string>> = {
   Undo: 'पूर्ववत करें',
   'Logged to Expenses': 'खर्चों में दर्ज किया गया',
   "Couldn't log to Expenses yet": 'अभी खर्चों में दर्ज नहीं हो सका',
+  "Couldn't log to Expenses": 'खर्चों में दर्ज नहीं हो सका',
+  "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again.":
+    'खर्चों में दर्ज नहीं हो सका: इस डिवाइस पर ऐप के डेटा के लिए जगह नहीं बची है। कुछ पोस्ट या फ़ोटो हटाएँ, फिर दोबारा कोशिश करें।',
   'Nothing to undo — it wasn\'t logged': 'पूर्ववत करने को कुछ नहीं — यह दर्ज नहीं हुआ था',
   "Couldn't remove it from Expenses": 'इसे खर्चों से हटाया नहीं जा सका',
 };
