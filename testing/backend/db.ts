@@ -234,6 +234,17 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     }
   }
 
+  /** An upsert's conflict target names a primary key or unique constraint of the table, or the command is refused. */
+  function checkConflictTarget(name: string, target: string[]): void {
+    const spec = table(name);
+    for (const column of target) {
+      if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+    }
+    if (!declaredKey(spec, target)) {
+      throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+    }
+  }
+
   function coerceRow(name: string, row: Row): Row {
     checkColumns(name, row);
     const spec = table(name);
@@ -297,6 +308,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
   function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
     const spec = table(name);
     const list = Array.isArray(input) ? input : [input];
+    if (options.upsert) checkConflictTarget(name, options.upsert.onConflict ?? spec.primaryKey);
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
@@ -310,12 +322,6 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         const upsert = options.upsert;
         if (upsert) {
           const target = upsert.onConflict ?? spec.primaryKey;
-          for (const column of target) {
-            if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
-          }
-          if (!declaredKey(spec, target)) {
-            throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
-          }
           if (upsert.resolution === 'merge') {
             // As PostgreSQL: one command may not update the row it proposed before.
             if (proposed.some((row) => sameKey(row, given, target))) {
