@@ -25,8 +25,10 @@ const ID = {
 const AT = { stored: '2026-03-01T10:00:00.000Z', offset: '2026-03-01T15:30:00+05:30' };
 const LATER = { stored: '2099-03-01T10:00:00.000Z', offset: '2099-03-01T15:30:00+05:30' };
 
+type Sent = Record<string, unknown>;
+
 interface Upsert {
-  body: Row | Row[];
+  body: Sent | Sent[];
   onConflict?: string;
   columns?: string[];
   resolution?: 'merge-duplicates' | 'ignore-duplicates';
@@ -113,7 +115,7 @@ interface TableCase {
    * may not change, a user's upsert cannot merge at all (its update half would set the owner), so
    * those ignore duplicates, as a client writing new rows does.
    */
-  ownUpserts: (w: World) => { label: string; request: Upsert; stored: (rows: Row[]) => Row | undefined; expected: Row }[];
+  ownUpserts: (w: World) => { label: string; request: Upsert; stored: (rows: Row[]) => Row | undefined; expected: Sent }[];
 }
 
 const CASES: TableCase[] = [
@@ -446,7 +448,7 @@ describe('conflicts on typed keys', () => {
   function fixture() {
     const store = createDatabase(TYPED);
     store.insert('entries', { id: ENTRY, owner_id: OWNER, seq: 5, at: AT.stored, shape: { kind: 'box', size: [1, 2] }, body: 'mine' });
-    const send = (userId: string, onConflict: string, key: Row) =>
+    const send = (userId: string, onConflict: string, key: Sent) =>
       handleTableRequest(
         store,
         'entries',
