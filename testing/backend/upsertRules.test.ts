@@ -371,8 +371,9 @@ function attack(form: Form, c: TableCase, w: World, victim: Row): Upsert | null 
     case 'a non-key on_conflict':
       return { onConflict: c.nonKey, columns: listed([c.nonKey]), body: { ...as, ...c.change, [c.nonKey]: victim[c.nonKey] } };
     case 'columns= without the owner': {
+      // Ignoring duplicates, so no update half (whose column grant would refuse it first) is involved.
       const body = c.orphan(w);
-      return { columns: Object.keys(body).filter((column) => column !== c.owner), body };
+      return { columns: Object.keys(body).filter((column) => column !== c.owner), body, resolution: 'ignore-duplicates' };
     }
   }
 }
