@@ -518,3 +518,34 @@ describe('a tutoring request without its learner', () => {
     expect(db().rows('learn_bookings')).toEqual([expect.objectContaining({ learner_id: w.owner, slot_id: w.slot })]);
   });
 });
+
+describe("the app's own conflict targets", () => {
+  // Every `onConflict` the app's upserts name, by table (data/remote, notifications, onboarding, miniapps).
+  it.each([
+    ['profiles', 'id'],
+    ['push_tokens', 'token'],
+    ['notification_profiles', 'user_id'],
+    ['user_blocks', 'blocker_id,blocked_id'],
+    ['user_mutes', 'muter_id,muted_id'],
+    ['dm_prefs', 'conversation_id,user_id'],
+    ['message_reactions', 'message_id,user_id,emoji'],
+    ['daily_answers', 'question_id,user_id'],
+    ['year_wraps', 'user_id,year'],
+    ['mini_app_data', 'user_id,app'],
+    ['mini_app_share', 'user_id'],
+    ['task_item', 'user_id,client_id'],
+    ['expense_tx', 'user_id,client_id'],
+    ['expense_settings', 'user_id'],
+    ['habit', 'user_id,client_id'],
+    ['habit_entry', 'user_id,habit_client_id,date'],
+    ['fitness_meal', 'user_id,client_id'],
+    ['fitness_workout', 'user_id,client_id'],
+    ['fitness_water', 'user_id,client_id'],
+    ['fitness_weight', 'user_id,client_id'],
+    ['fitness_measurement', 'user_id,client_id'],
+    ['fitness_goals', 'user_id'],
+    ['learn_tutors', 'user_id'],
+  ])('%s on (%s) is a declared key', (table, onConflict) => {
+    expect(isDeclaredKey(table, onConflict)).toBe(true);
+  });
+});
