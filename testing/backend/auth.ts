@@ -230,9 +230,11 @@ export function createAuth(config: AuthConfig): Auth {
       throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid'}`);
     }
     const sessionId = String(check.claims.session_id ?? '');
-    if (!sessions.has(sessionId)) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = users.get(String(check.claims.sub));
-    if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    // A deleted account's tokens are refused here as on every other route (401); its sessions
+    // went with it, so the client drops the one it keeps.
+    if (!user) throw authError(401, 'session_not_found', 'User from sub claim in JWT does not exist');
+    if (!sessions.has(sessionId)) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     return { user, sessionId };
   }
 

@@ -7,10 +7,29 @@ export type Row = Record<string, Json>;
 export type RowPredicate = (row: Row) => boolean;
 
 export interface UpsertOptions {
-  /** Conflict target; the primary key when absent. */
+  /**
+   * Conflict target; the primary key when absent. It must be the columns of the primary key or of
+   * a unique constraint, in any order (else `42P10`, as PostgreSQL answers).
+   */
   onConflict?: string[];
   /** On a conflicting row: merge the given columns into it, or leave it and skip the new one. */
   resolution: 'merge' | 'ignore';
+}
+
+/**
+ * The writer's row rules, judged on the rows the command really writes (each throws to refuse,
+ * and the whole command then changes nothing).
+ */
+export interface WriteRules {
+  /**
+   * Every proposed row as it would be stored, before the backend's triggers: only the columns
+   * written, defaults for the rest.
+   */
+  insert(row: Row): void;
+  /** An upsert's update half: the conflicting row it found (before the backend's triggers). */
+  update(existing: Row): void;
+  /** ...and the row the merge leaves (after them). */
+  updated(merged: Row): void;
 }
 
 /** One stored change of one row, as a listener of `onChange` receives it. */
@@ -30,6 +49,8 @@ export interface InsertOptions {
   columns?: string[];
   missingDefault?: boolean;
   upsert?: UpsertOptions;
+  /** The writer's row rules; none for the backend's own writes. */
+  rules?: WriteRules;
 }
 
 /** In-memory tables checked against the schema: types, defaults, not-null, unique keys. */
@@ -126,9 +147,30 @@ function structuredCloneJson<T extends Json>(value: T): T {
   return value === null || typeof value !== 'object' ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+/** A value's text with object keys in order, so two equal JSON values read the same (as jsonb compares). */
+function canonical(value: Json | undefined): string {
+  if (value === undefined) return 'null';
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  const keys = Object.keys(value).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
+}
+
+/**
+ * Whether two stored rows (values already in their stored form) hold the same key. Every lookup
+ * by key goes through here: the unique check, the conflict search of an upsert and its rules.
+ */
 function sameKey(a: Row, b: Row, columns: string[]): boolean {
   // As in the database, a key holding a null never collides.
-  return columns.every((c) => a[c] !== null && a[c] !== undefined && JSON.stringify(a[c]) === JSON.stringify(b[c]));
+  return columns.every((c) => a[c] !== null && a[c] !== undefined && canonical(a[c]) === canonical(b[c]));
+}
+
+/** The declared key (primary or unique) whose columns are exactly these, in any order. */
+function declaredKey(spec: TableSpec, columns: string[]): string[] | undefined {
+  const wanted = new Set(columns);
+  return [spec.primaryKey, ...(spec.unique ?? [])].find(
+    (key) => key.length === wanted.size && key.every((column) => wanted.has(column)),
+  );
 }
 
 export function createDatabase(schema: Record<string, TableSpec>): Database {
@@ -189,6 +231,17 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           `Key (${columns.join(', ')})=(${columns.map((c) => String(row[c])).join(', ')}) already exists.`,
         );
       }
+    }
+  }
+
+  /** An upsert's conflict target names a primary key or unique constraint of the table, or the command is refused. */
+  function checkConflictTarget(name: string, target: string[]): void {
+    const spec = table(name);
+    for (const column of target) {
+      if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+    }
+    if (!declaredKey(spec, target)) {
+      throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
     }
   }
 
@@ -255,6 +308,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
   function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
     const spec = table(name);
     const list = Array.isArray(input) ? input : [input];
+    if (options.upsert) checkConflictTarget(name, options.upsert.onConflict ?? spec.primaryKey);
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
@@ -262,12 +316,12 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       const proposed: Row[] = [];
       for (const raw of list) {
         const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
+        // The insert rule sees the row as it would go in (before the backend's triggers), whichever
+        // half of an upsert then takes it.
+        options.rules?.insert(completeRow(name, given, options));
         const upsert = options.upsert;
         if (upsert) {
           const target = upsert.onConflict ?? spec.primaryKey;
-          for (const column of target) {
-            if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
-          }
           if (upsert.resolution === 'merge') {
             // As PostgreSQL: one command may not update the row it proposed before.
             if (proposed.some((row) => sameKey(row, given, target))) {
@@ -284,8 +338,10 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           const index = rows.findIndex((row) => sameKey(row, given, target));
           if (index >= 0) {
             if (upsert.resolution === 'ignore') continue;
+            options.rules?.update({ ...rows[index] });
             const merged = { ...rows[index], ...given };
             Object.assign(merged, spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database));
+            options.rules?.updated({ ...merged });
             checkRow(name, merged, rows.filter((_, i) => i !== index));
             changed(name, 'UPDATE', merged, rows[index]);
             rows[index] = merged;

@@ -20,6 +20,8 @@ export interface RealtimeOptions {
   apiKeys: () => string[];
   /** The caller an access token names; throws for a token that is not valid. */
   callerOf: (token: string | undefined) => Caller;
+  /** Whether the account with this id still exists; a deleted user's channels are closed. */
+  userExists?: (userId: string) => boolean;
 }
 
 export interface Realtime {
@@ -29,6 +31,8 @@ export interface Realtime {
   dropConnections(): void;
   /** The joined channels of every connection, with the user each one's token names. */
   members(): { topic: string; userId: string | null }[];
+  /** Puts the user out of every channel their tokens joined (`phx_close`), as when the account is deleted. */
+  closeChannelsOf(userId: string): void;
   /** Closes every connection and stops listening to the database. */
   close(): void;
 }
@@ -232,8 +236,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
           reply(connection, message, 'ok');
         } catch {
           // A member whose new token is refused is put out of the channel.
-          connection.members.delete(message.topic);
-          send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
+          closeMember(connection, member);
         }
         return;
       }
@@ -242,6 +245,18 @@ export function createRealtime(options: RealtimeOptions): Realtime {
         return;
       default:
         reply(connection, message, 'error', { reason: `"${message.event}" is not served by the backend double` });
+    }
+  }
+
+  /** Puts the member out of the channel, as the server closes it. */
+  function closeMember(connection: Connection, member: Member): void {
+    connection.members.delete(member.topic);
+    send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
+  }
+
+  function closeChannelsOf(userId: string): void {
+    for (const connection of connections) {
+      for (const member of [...connection.members.values()]) if (member.caller.userId === userId) closeMember(connection, member);
     }
   }
 
@@ -263,7 +278,12 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       errors: null,
     };
     for (const connection of connections) {
-      for (const member of connection.members.values()) {
+      for (const member of [...connection.members.values()]) {
+        // A token outlives the account it names: the channel closes rather than hear more.
+        if (member.caller.userId && options.userExists && !options.userExists(member.caller.userId)) {
+          closeMember(connection, member);
+          continue;
+        }
         const seen = visibleRow(spec, member.caller, row);
         const ids = member.subscriptions.filter((s) => matches(s, change, seen)).map((s) => s.id);
         if (ids.length === 0 || !canRead(spec, member.caller, row, db)) continue;
@@ -313,6 +333,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
     },
     dropConnections,
+    closeChannelsOf,
     members: () =>
       [...connections].flatMap((c) => [...c.members.values()].map((m) => ({ topic: m.topic, userId: m.caller.userId }))),
     close() {

@@ -357,25 +357,29 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const onConflict = request.params.get('on_conflict');
     const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
     return db.transaction(() => {
-      const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : spec.primaryKey;
+      const target = onConflict ? onConflict.split(',').map((c) => unquoteColumn(c)) : spec.primaryKey;
       checkGuardedColumns(table, spec, caller, sentColumns, 'insert');
       if (resolution === 'merge') {
         // The update half of an upsert sets every sent column but the conflict target.
         checkGuardedColumns(table, spec, caller, sentColumns.filter((c) => !target.includes(c)));
       }
       const stampedRows = rows.map((row) => stamped(spec, caller, row));
-      for (const row of stampedRows) {
-        const candidate = { ...row };
-        if (!canWrite(spec, caller, candidate, db, 'insert')) throw rowRuleViolation(table, caller);
-        if (resolution) {
-          const existing = db.rows(table, (r) => target.every((c) => r[c] !== null && r[c] === candidate[c]));
-          if (existing.some((r) => !canWrite(spec, caller, r, db, 'update'))) throw rowRuleViolation(table, caller);
-        }
-      }
+      // Judged in the write itself, on the typed rows it stores and the rows it really updates.
+      const refuseUnless = (allowed: boolean) => {
+        if (!allowed) throw rowRuleViolation(table, caller);
+      };
       const stored = db.insert(table, stampedRows, {
         columns,
         missingDefault: prefer.missingDefault,
         upsert: resolution ? { onConflict: onConflict ? target : undefined, resolution } : undefined,
+        rules:
+          caller.role === 'service_role'
+            ? undefined
+            : {
+                insert: (row) => refuseUnless(canWrite(spec, caller, row, db, 'insert')),
+                update: (existing) => refuseUnless(canWrite(spec, caller, existing, db, 'update')),
+                updated: (merged) => refuseUnless(canKeepUpdated(spec, caller, merged, db)),
+              },
       });
       return reply(request, 201, prefer.returnRepresentation ? shape(stored) : null);
     });

@@ -246,9 +246,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       ? (userId, bucket, path) => options.canReadPrivateMedia!(userId, bucket, path, db)
       : undefined,
     db: () => db,
+    userExists: (userId) => auth.hasUser(userId),
   });
   let verification = createVerifyIdentityService(storage, () => origin);
-  let accountDeletion = createDeleteAccountService({ auth, storage });
+  let accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
   const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification, accountDeletion)));
 
   /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
@@ -507,6 +508,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db,
     apiKeys: () => [anonKey, serviceRoleKey],
     callerOf: (token) => (token ? callerFrom({ authorization: `Bearer ${token}` }) : { role: 'anon', userId: null }),
+    userExists: (userId) => auth.hasUser(userId),
   });
   server.on('upgrade', realtime.handleUpgrade);
 
@@ -553,7 +555,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       for (const [name, handler] of Object.entries(DEFAULT_PROCEDURES)) procedures.set(name, handler);
       functions.clear();
       verification = createVerifyIdentityService(storage, () => origin);
-      accountDeletion = createDeleteAccountService({ auth, storage });
+      accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
       for (const [name, handler] of Object.entries(defaultFunctions(verification, accountDeletion))) functions.set(name, handler);
     },
     stop: () =>

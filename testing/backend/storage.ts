@@ -47,6 +47,11 @@ export interface ObjectStoreConfig {
   canReadPrivate?: (userId: string, bucket: string, path: string) => boolean;
   /** The tables, for the worker's answers that read rows (lecture addresses, booking pages). */
   db?: () => Database;
+  /**
+   * Whether the account with this id still exists: a signed upload address carries the user it was
+   * issued to, and once that account is deleted the address writes nothing.
+   */
+  userExists?: (userId: string) => boolean;
 }
 
 export interface ObjectStore {
@@ -180,6 +185,16 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     return check.claims;
   }
 
+  /** An upload address issued to a user: the claims it carries, for the account it names. */
+  function uploadClaims(bucket: string, path: string, caller: Caller): Record<string, unknown> {
+    return { purpose: 'upload', url: keyOf(bucket, path), owner: caller.userId };
+  }
+
+  /** Whether the user an upload address was issued to is gone (the service role's never are). */
+  function ownerGone(claims: Record<string, unknown>): boolean {
+    return typeof claims.owner === 'string' && !(config.userExists?.(claims.owner) ?? true);
+  }
+
   function upload(bucket: string, path: string, headers: Record<string, string | undefined>, body: Buffer, caller: Caller, overwrite: boolean): BinaryReply {
     bucketSpec(bucket);
     if (!mayWrite(caller, path)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
@@ -244,12 +259,13 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     if (kind === 'upload/sign' && m === 'POST') {
       bucketSpec(bucket);
       if (!mayWrite(caller, objectPath)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
-      const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath), upsert: headers['x-upsert'] === 'true' }, 7200);
+      const token = signedToken({ ...uploadClaims(bucket, objectPath, caller), upsert: headers['x-upsert'] === 'true' }, 7200);
       return { status: 200, body: { url: `/object/upload/sign/${bucket}/${rawPath}?token=${token}`, token } };
     }
     if (kind === 'upload/sign' && m === 'PUT') {
       const claims = checkToken(params.get('token'), 'upload');
       if (claims.url !== keyOf(bucket, objectPath)) throw storageError(400, 'InvalidSignature', 'invalid signature');
+      if (ownerGone(claims)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
       const file = receive(headers, body);
       put(bucket, objectPath, file.bytes, file.contentType);
       return { status: 200, body: { Key: keyOf(bucket, objectPath) } };
@@ -375,7 +391,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       if (!config.buckets[bucket]) return workerError(400, 'unknown bucket');
       if (!isPlainObjectPath(objectPath) || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
       if (bucket === 'avatars' && !takeAvatarUpload(caller.userId)) return workerError(429, 'rate limited');
-      const token = signedToken({ purpose: 'upload', url: keyOf(bucket, objectPath) }, 600);
+      const token = signedToken(uploadClaims(bucket, objectPath, caller), 600);
       const encoded = encodePath(objectPath);
       const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${encoded}` : `${base}/media/${bucket}/${encoded}`;
       return { status: 200, body: { signedUrl: `${base}/upload?token=${token}`, publicUrl } };
@@ -387,6 +403,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       } catch {
         return workerError(403, 'invalid or expired upload URL');
       }
+      if (ownerGone(claims)) return workerError(403, 'invalid or expired upload URL');
       const key = String(claims.url);
       const slash = key.indexOf('/');
       // The phone may report a video's size as 0, so the limit holds here as well.

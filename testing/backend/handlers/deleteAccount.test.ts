@@ -275,3 +275,116 @@ describe('delete-account', () => {
     expect(db().rows('profiles', (r) => r.id === userId)).toHaveLength(1);
   });
 });
+
+describe("what a deleted account's earlier addresses and tokens still reach", () => {
+  const png = Buffer.from('a picture');
+
+  /** A request to the double as the user the token names. */
+  function call(path: string, token: string, init: RequestInit = {}) {
+    return fetch(`${double.backend.url}${path}`, {
+      ...init,
+      headers: { apikey: double.backend.anonKey, authorization: `Bearer ${token}`, ...(init.headers as Record<string, string>) },
+    });
+  }
+
+  async function deleteAccount(token: string) {
+    const answer = await call('/functions/v1/delete-account', token, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(answer.status).toBe(200);
+  }
+
+  /** A signed upload address from the storage API (as `createSignedUploadUrl` asks for one). */
+  async function signedUpload(bucket: string, path: string, token: string): Promise<string> {
+    const answer = await call(`/storage/v1/object/upload/sign/${bucket}/${path}`, token, { method: 'POST' });
+    expect(answer.status).toBe(200);
+    return `${double.backend.url}/storage/v1${((await answer.json()) as { url: string }).url}`;
+  }
+
+  /** The worker's upload address and the public address it promises. */
+  async function workerUpload(bucket: string, path: string, token: string): Promise<{ signedUrl: string; publicUrl: string }> {
+    const answer = await call(`/worker/upload-url?bucket=${bucket}&path=${encodeURIComponent(path)}`, token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as { signedUrl: string; publicUrl: string };
+  }
+
+  // The address is the whole grant: sent with the publishable key alone, as anyone holding it could.
+  const put = (url: string) =>
+    fetch(url, { method: 'PUT', headers: { apikey: double.backend.anonKey, authorization: `Bearer ${double.backend.anonKey}`, 'content-type': 'image/png' }, body: png });
+
+  it.each(['avatars', 'mini-app-media'])('a signed upload address into %s issued before the deletion writes nothing after it', async (bucket) => {
+    const gone = await double.signIn({ email: 'gone@example.test' });
+    const stays = await double.signIn({ email: 'stays@example.test' });
+    const goneUrl = await signedUpload(bucket, `${gone.userId}/late.png`, gone.accessToken);
+    const staysUrl = await signedUpload(bucket, `${stays.userId}/late.png`, stays.accessToken);
+
+    await deleteAccount(gone.accessToken);
+
+    expect((await put(goneUrl)).status).toBe(403);
+    expect(double.backend.storage.get(bucket, `${gone.userId}/late.png`)).toBeNull();
+    // An address of a user who still exists uploads as before.
+    expect((await put(staysUrl)).status).toBe(200);
+    expect(double.backend.storage.get(bucket, `${stays.userId}/late.png`)).not.toBeNull();
+  });
+
+  it("the worker's upload address issued before the deletion writes nothing after it, and serves nothing", async () => {
+    const gone = await double.signIn({ email: 'gone@example.test' });
+    const stays = await double.signIn({ email: 'stays@example.test' });
+    const goneUpload = await workerUpload('kivo-media', `${gone.userId}/clip.png`, gone.accessToken);
+    const staysUpload = await workerUpload('kivo-media', `${stays.userId}/clip.png`, stays.accessToken);
+
+    await deleteAccount(gone.accessToken);
+
+    expect((await put(goneUpload.signedUrl)).status).toBe(403);
+    expect(double.backend.storage.get('kivo-media', `${gone.userId}/clip.png`)).toBeNull();
+    expect((await fetch(goneUpload.publicUrl)).status).toBe(404);
+    expect((await put(staysUpload.signedUrl)).status).toBe(200);
+    expect((await fetch(staysUpload.publicUrl)).status).toBe(200);
+  });
+
+  it('a realtime channel joined before the deletion is closed and hears nothing more', async () => {
+    const { WebSocket } = jest.requireActual<typeof import('ws')>('ws');
+    const gone = await double.signIn({ email: 'gone@example.test' });
+    const url = `${double.backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${double.backend.anonKey}&vsn=1.0.0`;
+    const socket = new WebSocket(url);
+    const frames: { topic: string; event: string }[] = [];
+    socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as { topic: string; event: string }));
+    await new Promise((resolve) => socket.once('open', resolve));
+    const join = {
+      topic: 'realtime:feed',
+      event: 'phx_join',
+      ref: '1',
+      join_ref: '1',
+      payload: { access_token: gone.accessToken, config: { postgres_changes: [{ event: '*', schema: 'public', table: 'public_kivos' }] } },
+    };
+    socket.send(JSON.stringify(join));
+    const seen = async (event: string) => {
+      for (let i = 0; i < 100 && !frames.some((frame) => frame.event === event); i += 1) await new Promise((r) => setTimeout(r, 20));
+      return frames.filter((frame) => frame.event === event).length;
+    };
+    try {
+      expect(await seen('phx_reply')).toBe(1);
+      const other = double.seed.user();
+      db().insert('public_kivos', { author_id: other, prompt: 'before', response: 'r' });
+      expect(await seen('postgres_changes')).toBe(1);
+
+      await deleteAccount(gone.accessToken);
+
+      expect(await seen('phx_close')).toBe(1);
+      expect(double.backend.realtime.members()).toEqual([]);
+      db().insert('public_kivos', { author_id: other, prompt: 'after', response: 'r' });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(frames.filter((frame) => frame.event === 'postgres_changes')).toHaveLength(1);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('/auth/v1/user answers 401 to the deleted account, as every other route does', async () => {
+    const gone = await double.signIn({ email: 'gone@example.test' });
+    expect((await call('/auth/v1/user', gone.accessToken)).status).toBe(200);
+
+    await deleteAccount(gone.accessToken);
+
+    expect((await call('/auth/v1/user', gone.accessToken)).status).toBe(401);
+    expect((await call('/rest/v1/profiles?select=id', gone.accessToken)).status).toBe(401);
+  });
+});

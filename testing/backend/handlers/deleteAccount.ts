@@ -150,7 +150,12 @@ function removeRows(db: Database, userId: string): void {
   for (const conversationId of administered) handOnAdmin(db, conversationId);
 }
 
-export function createDeleteAccountService(deps: { auth: Auth; storage: ObjectStore }): DeleteAccountService {
+export function createDeleteAccountService(deps: {
+  auth: Auth;
+  storage: ObjectStore;
+  /** Puts the user out of every realtime channel their tokens joined. */
+  closeChannels?: (userId: string) => void;
+}): DeleteAccountService {
   let failure: string | null = null;
 
   const handler: FunctionHandler = (request, ctx) => {
@@ -169,6 +174,7 @@ export function createDeleteAccountService(deps: { auth: Auth; storage: ObjectSt
       });
     }
     deps.auth.deleteUser(userId);
+    deps.closeChannels?.(userId);
     return { deleted: true };
   };
 
