@@ -178,7 +178,7 @@ export function ShoppingListScreen() {
     void logPurchase(item, checked).then((notice) => {
       if (!notice) return;
       const factId = notice.factId;
-      showToast(tt(notice.message), '', notice.showUndo ? { label: tt('Undo'), onPress: () => void runUndo(factId) } : null);
+      showToast(tt(notice.message), '', notice.showUndo && factId ? { label: tt('Undo'), onPress: () => void runUndo(factId) } : null);
     });
   };
 

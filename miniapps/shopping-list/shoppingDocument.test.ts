@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistDelete } from '@/data/storage';
+import { persistDelete, persistGet } from '@/data/storage';
 import { FACTS_KEY, LEDGER_KEY, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import {
   applyShoppingStep,
@@ -12,6 +12,7 @@ import {
   loadShoppingData,
   logPurchase,
   makeItem,
+  PURCHASE_OUT_OF_RANGE,
   purchaseAmount,
   runUndo,
   saveShoppingData,
@@ -197,16 +198,37 @@ describe('purchases', () => {
       ['tx2', 6, 'Milk'],
       ['tx1', 6, 'Milk'],
     ]);
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(txs().map((t) => t.id)).toEqual(['tx1']);
     expect(useToastStore.getState().message).toBeNull();
-    await runUndo(second!.factId);
+    await runUndo(second!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
+  });
+
+  it.each([
+    ['1,000,000,000 × 1,000,000', 1e9, '1000000', false],
+    ['10,000,000,001 × 1', 10_000_000_001, '1', false],
+    ['0.001 × 1 (a purchase of nothing)', 0.001, '1', false],
+    ['10,000,000,000 × 1', 1e10, '1', true],
+    ['5,000,000,000 × 2', 5e9, '2', true],
+    ['0.01 × 1', 0.01, '1', true],
+  ])('a purchase of %s reaches the ledger only within its range: %p', async (_name, price, quantity, logged) => {
+    const txs = ledger();
+    const notice = await logPurchase(item('big', { name: 'Gold', price, quantity }), true);
+    if (logged) {
+      expect(notice).toMatchObject({ message: 'Logged to Expenses', showUndo: true });
+      expect(txs()).toHaveLength(1);
+    } else {
+      expect(notice).toEqual({ message: PURCHASE_OUT_OF_RANGE, showUndo: false, factId: null });
+      expect(txs()).toEqual([]);
+      // Nothing waits in the queue to be logged later.
+      expect(persistGet(FACTS_KEY, [])).toEqual([]);
+    }
   });
 
   it('Undo of a fact that was never applied says there is nothing to undo', async () => {
     const waiting = await logPurchase(item('1', { price: 2 }), true);
-    await runUndo(waiting!.factId);
+    await runUndo(waiting!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
   });
 
@@ -214,7 +236,7 @@ describe('purchases', () => {
     ledger();
     const done = await logPurchase(item('1', { price: 2 }), true);
     registerPurchaseWriters({ logPurchase: async () => 'x', deletePurchase: async () => Promise.reject(new Error('disk')) });
-    await runUndo(done!.factId);
+    await runUndo(done!.factId!);
     expect(useToastStore.getState().message).toBe("Couldn't remove it from Expenses");
   });
 });
