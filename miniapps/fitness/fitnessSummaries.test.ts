@@ -14,6 +14,7 @@ import {
   weeklySummaries,
   workoutVolume,
 } from '@/miniapps/fitness/fitnessSummaries';
+import { macroLine } from '@/miniapps/fitness/MealsTab';
 
 // A Wednesday at noon, local time; weeks start on Monday 2026-03-16.
 const NOW = new Date(2026, 2, 18, 12, 0);
@@ -157,5 +158,14 @@ describe('figures stored outside their ranges count in no total', () => {
     const history = [workout(local(3, 10), [{ name: 'Squat', sets: 1, reps: 1, weight: 1e308 }])];
     expect(bestLiftFor(history, 'Squat')).toBeUndefined();
     expect(detectPRs(history, { exercises: [{ name: 'Squat', sets: 3, reps: 5, weight: 100 }] })).toEqual([{ name: 'Squat', weight: 100, reps: 5 }]);
+  });
+});
+
+describe('a meal row shows no stored figure outside its range', () => {
+  it.each<[Pick<FitnessMeal, 'protein' | 'carbs' | 'fat'>, string]>([
+    [{ protein: 20.4, carbs: 30.5, fat: 0 }, 'P 20g · C 31g · F 0g'],
+    [{ protein: 1e23, carbs: Infinity, fat: -3 }, 'P —g · C —g · F —g'],
+  ])('%p reads %p', (meal, line) => {
+    expect(macroLine(meal)).toBe(line);
   });
 });
