@@ -123,10 +123,16 @@ test('Progress: two weights give the change and the chart, a decimal comma is th
   await expect(page.getByText(/^-1\.5 kg since /)).toBeVisible();
   await expect(page.getByTestId('weight-chart')).toBeVisible();
   await input.fill('400,5');
+  await expect(page.getByTestId('weight-log-note')).toHaveText('Enter a number in this range: 20–400');
   await page.getByRole('button', { name: 'Log', exact: true }).click();
-  await expect(page.getByText('Enter a valid weight')).toBeVisible();
   await expect(input).toHaveValue('400,5');
+  // Only a plain number is logged: "72abc" is not 72 kg.
+  await input.fill('72abc');
+  await expect(page.getByTestId('weight-log-note')).toHaveText('Only the number at the start was read: 72');
+  await page.getByRole('button', { name: 'Log', exact: true }).click();
+  await expect(input).toHaveValue('72abc');
   await input.fill('78,5');
+  await expect(page.getByTestId('weight-log-note')).toHaveCount(0);
   await page.getByRole('button', { name: 'Log', exact: true }).click();
   await expect(page.getByText('78.5 kg logged')).toBeVisible();
   await expect(input).toHaveValue('');
@@ -191,4 +197,33 @@ test('Library: the count line, a filter that matches nothing, and the squat figu
   await page.getByRole('tab', { name: 'Library' }).click();
   await expect(page.getByLabel('Search exercises')).toHaveValue('back squat');
   await expect(page.getByText('Sit back and down, chest up')).toBeVisible();
+});
+
+test('figures stored before the ranges held reach no total, and a new absurd one is refused under its field', async ({ page, errors }) => {
+  const now = new Date().toISOString();
+  await seed(page, {
+    meals: [
+      { id: 'a', name: 'Typo', kind: 'lunch', calories: 1e308, protein: 1e23, carbs: 0, fat: 0, date: now },
+      { id: 'b', name: 'Typo again', kind: 'lunch', calories: 1e308, protein: 0, carbs: 0, fat: 0, date: now },
+      { id: 'c', name: 'Dal', kind: 'lunch', calories: 450, protein: 20, carbs: 0, fat: 0, date: now },
+    ],
+    workouts: [{ id: 'w', title: 'Arms', date: now, exercises: [{ name: 'Curl', sets: 1, reps: 3, weight: 10 }, { name: 'Squat', sets: 1, reps: 1, weight: 1e308 }] }],
+  });
+  await page.goto('/mini-apps/fitness');
+  await expect(page.getByTestId('fitness-today-calories')).toHaveText('450 kcal');
+  await expect(page.getByText(/Infinity|e\+/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add meal' }).click();
+  const sheet = page.getByTestId('fitness-meal-sheet');
+  await sheet.getByLabel('MEAL', { exact: true }).fill('Huge');
+  await sheet.getByLabel('CALORIES (kcal)').fill('99999999999999999999999');
+  await expect(sheet.getByText('Enter a number in this range: 0–10,000')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Log Meal', exact: true }).click();
+  await expect(sheet).toBeVisible();
+  expect((await stored(page)).meals).toHaveLength(3);
+  await sheet.getByRole('button', { name: 'Close Log Meal' }).click();
+
+  await page.getByRole('tab', { name: 'Workouts' }).click();
+  await expect(page.getByText('30 kg this week')).toBeVisible();
+  expect(errors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
 });

@@ -73,3 +73,55 @@ test('beside "Valid" it warns of numbers the output changes and of a repeated ke
   await expect(page.getByTestId('json-repeated-keys')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/**
+ * Puts the text on the clipboard and pastes it into the input with Ctrl+V, as a user does; resolves
+ * with the milliseconds from the key until `done` holds on the page (checked on each change of it).
+ */
+async function pasteAndTime(page: import('@playwright/test').Page, text: string, done: string): Promise<number> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.getByTestId('json-input').focus();
+  await page.evaluate((doneSource) => {
+    const holds = new Function(`return (${doneSource})`) as () => boolean;
+    const state = window as unknown as { __pasteMs?: Promise<number> };
+    state.__pasteMs = new Promise((resolve) => {
+      let started = 0;
+      document.addEventListener('keydown', (event) => (started = started || event.timeStamp), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (!started || !holds()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - started));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, done);
+  await page.keyboard.press('Control+V');
+  return page.evaluate(() => (window as unknown as { __pasteMs: Promise<number> }).__pasteMs);
+}
+
+test('a 6 MB paste is refused as "Too large" at once, and a text of 5.6 MB in fewer characters too', async ({ page, context, baseURL, errors }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+  await page.goto('/mini-apps/json-formatter');
+  const input = page.getByTestId('json-input');
+  await expect(input).toBeVisible();
+
+  const sixMegabytes = `[${'1234567,'.repeat(786_432)}0]`;
+  const tooLarge = `document.querySelector('[data-testid="mini-command-deck"]')?.textContent.includes('Too large')`;
+  const ms = await pasteAndTime(page, sixMegabytes, tooLarge);
+  expect(ms).toBeLessThan(500);
+  await expect(page.getByTestId('json-error')).toContainText('Longer than 5 MB');
+  // The field did not take the refused text; it keeps what it held.
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('json-output')).toHaveCount(0);
+
+  // A paste within the limit is taken and read.
+  await pasteAndTime(page, '{"a":[1,2]}', `document.querySelector('[data-testid="json-valid"]') !== null`);
+  await expect(page.getByTestId('json-valid')).toHaveText('Valid JSON · 1 keys · 11B');
+
+  // 2.8 million "é" are 5.6 MB as UTF-8: over the limit, though under 5 million characters.
+  await pasteAndTime(page, `"${'é'.repeat(2_800_000)}"`, tooLarge);
+  await expect(page.getByTestId('json-error')).toContainText('Longer than 5 MB');
+  await expect(input).toHaveValue('{"a":[1,2]}');
+  await expect(page.getByTestId('json-output')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -62,9 +62,9 @@ const SCROLL_SCENARIOS = [
 ];
 
 /**
- * The JSON formatter with a megabyte of JSON: pasted into the empty input (time until the formatted
- * text is on screen, and the longest task from the paste until then), then one key typed at its end
- * (the longest task from the key until the text has been read again, and the key's own event time).
+ * The JSON formatter with a megabyte of JSON, pasted from the clipboard into the empty input and
+ * then one key typed at its end, beside a bare textarea given the same paste and key in the same
+ * run (see measurePaste).
  */
 const JSON_SCENARIO = { name: 'JSON formatter, 1 MB', dist: APP_DIST, path: '/mini-apps/json-formatter', ready: '[data-testid="json-input"]' };
 
@@ -325,74 +325,102 @@ async function measure(browser, baseURL, scenario) {
   };
 }
 
-/** Pastes the text into the formatter, then types one key at its end; see JSON_SCENARIO. */
-async function measureJson(browser, baseURL, scenario, text) {
+/** The bare field the formatter is held against: a page at the app's own origin with one plain textarea. */
+const BARE_PATH = '/__bench-bare-textarea';
+const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0"><textarea data-testid="json-input" style="width:100%;height:160px;box-sizing:border-box;font-family:monospace;font-size:13px;padding:12px"></textarea></body></html>`;
+
+/**
+ * A real paste and one key after it, in the formatter (`bare` false) or in a bare textarea: the
+ * text goes on the clipboard and Ctrl+V puts it in the focused field, as a user does, so the
+ * browser's own editing and layout of the pasted text are in the figures.
+ *   - pasteMs: from the key down until the frame after the field's input event (the text is in it);
+ *   - onScreenMs: until the formatted text and "Valid JSON" are drawn (the formatter only);
+ *   - pasteLongestTask and pasteLongTasks: the tasks from the key until then;
+ *   - keyLongestTask, keyLongTasks: one space typed at the end, until the text has been read again;
+ *   - keyShownMs: that key down until the frame after its input event;
+ *   - keyEventMs: the key's own event time (Event Timing; 0 under 16 ms).
+ */
+async function measurePaste(browser, baseURL, text, bare) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(instrument, scenario.ready);
+  const origin = new URL(baseURL).origin;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await context.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }));
+  await context.addInitScript(instrument, JSON_SCENARIO.ready);
   const page = await context.newPage();
-  await page.goto(new URL(scenario.path, baseURL).href, { waitUntil: 'load' });
-  await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60_000 });
+  await page.goto(new URL(bare ? BARE_PATH : JSON_SCENARIO.path, baseURL).href, { waitUntil: 'load' });
+  await page.waitForSelector(JSON_SCENARIO.ready, { state: 'visible', timeout: 60_000 });
   await page.waitForLoadState('networkidle');
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.focus(JSON_SCENARIO.ready);
   await page.waitForTimeout(500);
 
-  // A paste: the whole text arrives in one input event, as the browser delivers a pasted text.
-  const pasted = await page.evaluate(
-    (json) =>
-      new Promise((resolve) => {
-        const record = window.__kivoraBench;
-        const input = document.querySelector('[data-testid="json-input"]');
-        const started = performance.now();
-        record.longTasks = [];
-        const shown = () => document.querySelector('[data-testid="json-output-row"]') && document.querySelector('[data-testid="json-valid"]');
+  // Marks the key down, the frame after the field's next input event, and (for the formatter) the frame that shows the output.
+  const arm = (waitForOutput) =>
+    page.evaluate((output) => {
+      const record = window.__kivoraBench;
+      const input = document.querySelector('[data-testid="json-input"]');
+      record.longTasks = [];
+      const marks = { down: null, shown: null, output: output ? null : 0 };
+      window.__kivoraMarks = marks;
+      document.addEventListener('keydown', (event) => (marks.down = marks.down ?? event.timeStamp), { capture: true, once: true });
+      input.addEventListener('input', () => requestAnimationFrame(() => (marks.shown = performance.now())), { once: true });
+      if (output) {
+        const done = () => document.querySelector('[data-testid="json-output-row"]') && document.querySelector('[data-testid="json-valid"]') && !document.querySelector('[data-testid="json-pending"]');
         const observer = new MutationObserver(() => {
-          if (!shown()) return;
+          if (!done()) return;
           observer.disconnect();
-          requestAnimationFrame(() => {
-            const onScreen = performance.now() - started;
-            // Lets the long-task observer deliver the last entries.
-            setTimeout(() => resolve({ onScreenMs: onScreen, longTasks: record.longTasks.filter((t) => t.start + t.duration >= started) }), 300);
-          });
+          requestAnimationFrame(() => (marks.output = performance.now()));
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        input.focus();
-        const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
-        setValue.call(input, json);
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
-      }),
-    text,
-  );
+      }
+      window.__kivoraKeyEvents = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__kivoraKeyEvents.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'event', durationThreshold: 16 });
+    }, waitForOutput);
+  const settle = async () => {
+    await page.waitForFunction(() => window.__kivoraMarks.shown !== null && window.__kivoraMarks.output !== null, null, { timeout: 60_000 });
+    if (!bare) await page.waitForSelector('[data-testid="json-pending"]', { state: 'detached', timeout: 60_000 });
+    // Lets the long-task and event observers deliver the last entries.
+    await page.waitForTimeout(500);
+    return page.evaluate(() => {
+      const marks = window.__kivoraMarks;
+      const since = marks.down;
+      return {
+        shownMs: marks.shown - since,
+        outputMs: marks.output ? marks.output - since : null,
+        longTasks: window.__kivoraBench.longTasks.filter((t) => t.start + t.duration >= since),
+        events: window.__kivoraKeyEvents.filter((e) => e.start >= since - 1),
+      };
+    });
+  };
+
+  await arm(!bare);
+  await page.keyboard.press('Control+V');
+  const pasted = await settle();
+  const held = await page.evaluate(() => document.querySelector('[data-testid="json-input"]').value.length);
+  if (held !== text.length) throw new Error(`The paste left ${held} characters in the field, not ${text.length}`);
 
   // One key at the end of the text: a space keeps it valid, so the whole text is read and written again.
   await page.evaluate(() => {
     const input = document.querySelector('[data-testid="json-input"]');
     input.setSelectionRange(input.value.length, input.value.length);
-    window.__kivoraBench.longTasks = [];
-    window.__kivoraKeyEvents = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__kivoraKeyEvents.push({ name: entry.name, duration: entry.duration });
-    }).observe({ type: 'event', durationThreshold: 16 });
   });
-  const keyStarted = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(300);
+  await arm(false);
   await page.keyboard.press('Space');
-  await page.waitForSelector('[data-testid="json-pending"]', { state: 'detached', timeout: 30_000 });
-  await page.waitForTimeout(500);
-  const keyed = await page.evaluate(
-    (since) => ({
-      longTasks: window.__kivoraBench.longTasks.filter((t) => t.start + t.duration >= since),
-      events: window.__kivoraKeyEvents,
-      readMs: performance.now() - since,
-    }),
-    keyStarted,
-  );
+  const keyed = await settle();
   await context.close();
   const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task.duration), 0);
   return {
-    onScreenMs: pasted.onScreenMs,
+    pasteMs: pasted.shownMs,
+    onScreenMs: bare ? null : pasted.outputMs,
     pasteLongTasks: pasted.longTasks.length,
     pasteLongestTask: longest(pasted.longTasks),
     keyLongTasks: keyed.longTasks.length,
     keyLongestTask: longest(keyed.longTasks),
-    // The key's own events (keydown, keypress, input, keyup) from the key until the next paint; 0 under 16 ms.
+    keyShownMs: keyed.shownMs,
     keyEventMs: keyed.events.reduce((max, e) => Math.max(max, e.duration), 0),
   };
 }
@@ -581,7 +609,8 @@ for (const result of scrollResults) {
   );
 }
 
-// The JSON formatter: a few runs, each pasting a megabyte and typing one key.
+// The JSON formatter beside a bare textarea: a few runs of each, alternating, each pasting a
+// megabyte through the clipboard and typing one key after it.
 const JSON_RUNS = Math.max(1, Number(option('json-runs', process.env.BENCH_JSON_RUNS ?? 3)) || 3);
 const jsonText = megabyteOfJson();
 const jsonBrowser = await chromium.launch({
@@ -589,31 +618,51 @@ const jsonBrowser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const jsonRuns = [];
+const bareRuns = [];
 try {
-  for (let i = 0; i < JSON_RUNS; i += 1) jsonRuns.push(await measureJson(jsonBrowser, servers.get(APP_DIST), JSON_SCENARIO, jsonText));
+  for (let i = 0; i < JSON_RUNS; i += 1) {
+    bareRuns.push(await measurePaste(jsonBrowser, servers.get(APP_DIST), jsonText, true));
+    jsonRuns.push(await measurePaste(jsonBrowser, servers.get(APP_DIST), jsonText, false));
+  }
 } finally {
   await jsonBrowser.close();
 }
-const jsonResult = {
-  name: JSON_SCENARIO.name,
-  path: JSON_SCENARIO.path,
-  runs: jsonRuns.length,
+const pasteSummary = (name, path, runs) => ({
+  name,
+  path,
+  runs: runs.length,
   pastedChars: jsonText.length,
-  onScreenMs: median(jsonRuns.map((r) => r.onScreenMs)),
-  pasteLongestTaskMs: median(jsonRuns.map((r) => r.pasteLongestTask)),
-  pasteLongTasks: median(jsonRuns.map((r) => r.pasteLongTasks)),
-  keyLongestTaskMs: median(jsonRuns.map((r) => r.keyLongestTask)),
-  keyLongTasks: median(jsonRuns.map((r) => r.keyLongTasks)),
-  keyEventMs: median(jsonRuns.map((r) => r.keyEventMs)),
-  samples: jsonRuns,
+  pasteMs: median(runs.map((r) => r.pasteMs)),
+  onScreenMs: runs[0].onScreenMs === null ? null : median(runs.map((r) => r.onScreenMs)),
+  pasteLongestTaskMs: median(runs.map((r) => r.pasteLongestTask)),
+  pasteLongTasks: median(runs.map((r) => r.pasteLongTasks)),
+  keyLongestTaskMs: median(runs.map((r) => r.keyLongestTask)),
+  keyLongTasks: median(runs.map((r) => r.keyLongTasks)),
+  keyShownMs: median(runs.map((r) => r.keyShownMs)),
+  keyEventMs: median(runs.map((r) => r.keyEventMs)),
+  samples: runs,
+});
+const jsonResult = pasteSummary(JSON_SCENARIO.name, JSON_SCENARIO.path, jsonRuns);
+const bareResult = pasteSummary('bare textarea, 1 MB', BARE_PATH, bareRuns);
+/** The formatter's figure over the bare field's (1 is the bare field's cost; the budget is 1.2). */
+const ratio = (key) => (bareResult[key] > 0 ? jsonResult[key] / bareResult[key] : null);
+jsonResult.ratioToBare = {
+  pasteMs: ratio('pasteMs'),
+  pasteLongestTaskMs: ratio('pasteLongestTaskMs'),
+  keyLongestTaskMs: ratio('keyLongestTaskMs'),
+  keyShownMs: ratio('keyShownMs'),
 };
-const worst = (key) => ms(Math.max(...jsonRuns.map((r) => r[key])));
+const fixed = (value) => (value === null ? '-' : `${value.toFixed(2)}×`);
+console.log(`\nA real paste of ${(jsonText.length / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KB (Ctrl+V) and one key after it, medians of ${JSON_RUNS} runs each:`);
+console.log('| field | paste in the field | output on screen | longest task (paste) | tasks > 50 ms | longest task (key) | key until shown | key event |');
+console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+for (const r of [bareResult, jsonResult]) {
+  console.log(
+    `| ${r.name} | ${ms(r.pasteMs)} | ${r.onScreenMs === null ? '-' : ms(r.onScreenMs)} | ${ms(r.pasteLongestTaskMs)} | ${r.pasteLongTasks} | ${ms(r.keyLongestTaskMs)} | ${ms(r.keyShownMs)} | ${ms(r.keyEventMs)} |`,
+  );
+}
 console.log(
-  `\n${jsonResult.name} (${(jsonText.length / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KB pasted): medians of ${jsonResult.runs} runs: ` +
-    `formatted text on screen ${ms(jsonResult.onScreenMs)} after the paste (worst ${worst('onScreenMs')}), ` +
-    `longest task until then ${ms(jsonResult.pasteLongestTaskMs)} (worst ${worst('pasteLongestTask')}, tasks > 50 ms: ${jsonResult.pasteLongTasks}); ` +
-    `one key at 1 MB: longest task ${ms(jsonResult.keyLongestTaskMs)} (worst ${worst('keyLongestTask')}, tasks > 50 ms: ${jsonResult.keyLongTasks}), ` +
-    `key event to next paint ${ms(jsonResult.keyEventMs)} (worst ${worst('keyEventMs')}; 0 is under 16 ms)`,
+  `| formatter ÷ bare | ${fixed(jsonResult.ratioToBare.pasteMs)} | | ${fixed(jsonResult.ratioToBare.pasteLongestTaskMs)} | | ${fixed(jsonResult.ratioToBare.keyLongestTaskMs)} | ${fixed(jsonResult.ratioToBare.keyShownMs)} | |`,
 );
 
 const results = ONLY_JSON ? [] : SCENARIOS.map((s) => summarise(s, samples.get(s.name)));
@@ -638,6 +687,7 @@ writeFileSync(
       results,
       scroll: scrollResults,
       json: jsonResult,
+      jsonBare: bareResult,
     },
     null,
     2,

@@ -60,6 +60,22 @@ describe('the add sheet', () => {
     expect(onAdd).not.toHaveBeenCalled();
   });
 
+  it('the tax message follows the tax as it is typed and goes once it is fixed, before Save', () => {
+    const { onAdd } = open();
+    fireEvent.press(screen.getByTestId('expense-type-sale'));
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
+    fireEvent.changeText(screen.getByTestId('expense-tax'), 'abc');
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Enter a valid tax amount. Type a number');
+    fireEvent.changeText(screen.getByTestId('expense-tax'), '-3');
+    expect(screen.getByTestId('expense-add-error')).toHaveTextContent('Enter a valid tax amount. Enter a number in this range: 0–10,000,000,000');
+    fireEvent.changeText(screen.getByTestId('expense-tax'), '18');
+    expect(screen.queryByTestId('expense-add-error')).toBeNull();
+    expect(onAdd).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('expense-save'));
+    expect(onAdd.mock.calls[0][0]).toMatchObject({ type: 'sale', amount: 100, taxAmount: 18 });
+  });
+
   it('reads the amount and the tax alike: "1,000" is a thousand in both', () => {
     const { onAdd } = open();
     fireEvent.press(screen.getByTestId('expense-type-sale'));

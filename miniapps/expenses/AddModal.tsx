@@ -4,12 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/lookup';
 import {
   type AddEntryForm,
+  addEntryMessage,
+  type AddEntryProblem,
   buildAddEntry,
   CATEGORY_TYPES,
   NUMBER_TYPES,
   OUTFLOW_TYPES,
   PARTY_TYPES,
   partyKindOf,
+  problemOf,
   VOUCHER_TYPES,
 } from '@/miniapps/expenses/addEntry';
 import { getCurrencySymbol } from '@/miniapps/expenses/currency';
@@ -25,7 +28,6 @@ import {
 import { LedgerSheet } from '@/miniapps/expenses/LedgerSheet';
 import { textOf } from '@/miniapps/expenses/ledgerView';
 import { MoneyCategoryIcon } from '@/miniapps/expenses/MoneyCategoryIcon';
-import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -61,7 +63,9 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
   const { tt } = useI18n();
   const { colors, radius } = useTheme();
   const [form, setForm] = useState<AddEntryForm>(EMPTY_FORM);
-  const [error, setError] = useState('');
+  // What the last refused save was about; its message follows the form from then on.
+  const [problem, setProblem] = useState<AddEntryProblem | null>(null);
+  const error = addEntryMessage(form, problem, tt) ?? '';
   const labels = PROFILE_LABELS[profile];
   const set = (patch: Partial<AddEntryForm>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -75,8 +79,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
     const result = buildAddEntry(form);
     if (!result.ok) {
       // A refused amount or tax also says what is off with the number ("Enter a number in this range: …").
-      const detail = 'field' in result ? numberNoteText(result.field.reading, result.field.range, tt) : null;
-      setError(detail ? `${tt(result.error)}. ${detail}` : tt(result.error));
+      setProblem(problemOf(result));
       return;
     }
     if (result.party) onAdd(result.tx, result.party);
@@ -121,10 +124,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
           <TextField
             testID="expense-amount"
             value={form.amountText}
-            onChangeText={(amountText) => {
-              set({ amountText });
-              setError('');
-            }}
+            onChangeText={(amountText) => set({ amountText })}
             placeholder="0.00"
             placeholderTextColor={colors.textMuted}
             keyboardType="decimal-pad"
@@ -214,10 +214,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                   <AnimatedPressable
                     key={cat.label}
                     testID={`expense-category-${cat.label}`}
-                    onPress={() => {
-                      set({ category: cat.label });
-                      setError('');
-                    }}
+                    onPress={() => set({ category: cat.label })}
                     {...pressedProps(chosen)}
                     accessibilityLabel={label}
                     style={[styles.chip, styles.catChip, chosen ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.surface }]}

@@ -1,4 +1,4 @@
-import { type AddEntryForm, buildAddEntry } from '@/miniapps/expenses/addEntry';
+import { type AddEntryForm, addEntryMessage, type AddEntryProblem, buildAddEntry, problemOf } from '@/miniapps/expenses/addEntry';
 
 const NOW = Date.UTC(2024, 4, 1, 9, 30);
 const form = (patch: Partial<AddEntryForm>): AddEntryForm => ({
@@ -100,5 +100,30 @@ describe('the add sheet save', () => {
   it('an invoice number typed under sale is kept for a receipt, trimmed', () => {
     const result = buildAddEntry(form({ type: 'receipt', invoiceText: ' INV-9 ', taxText: '5' }), NOW);
     expect(result.ok && result.tx).toMatchObject({ type: 'receipt', invoiceNo: 'INV-9', taxAmount: 5 });
+  });
+});
+
+describe('the message of a refused save, as the form reads now', () => {
+  const asWritten = (text: string) => text;
+  it.each<[string, AddEntryProblem, Partial<AddEntryForm>, string | null]>([
+    ['the tax fixed', 'tax', { taxText: '18' }, null],
+    ['the tax emptied', 'tax', { taxText: '' }, null],
+    ['the tax still words', 'tax', { taxText: 'abc' }, 'Enter a valid tax amount. Type a number'],
+    ['the tax now negative', 'tax', { taxText: '-3' }, 'Enter a valid tax amount. Enter a number in this range: 0–10,000,000,000'],
+    ['the tax with a unit', 'tax', { taxText: '18 rs' }, 'Enter a valid tax amount. Only the number at the start was read: 18'],
+    ['the amount fixed', 'amount', { amountText: '1,000' }, null],
+    ['the amount emptied', 'amount', { amountText: '' }, 'Enter a valid amount'],
+    ['the amount too large', 'amount', { amountText: '99999999999999999999999' }, 'Enter a valid amount. Enter a number in this range: 0.01–10,000,000,000'],
+    ['a category picked', 'category', { category: 'Food' }, null],
+    ['still no category', 'category', { category: '' }, 'Pick a category'],
+    ['no category needed for a sale', 'category', { type: 'sale', category: '' }, null],
+  ])('%s: %p', (_name, problem, patch, message) => {
+    expect(addEntryMessage(form(patch), problem, asWritten)).toBe(message);
+  });
+
+  it('says nothing before a save was refused, and names the field a refusal was about', () => {
+    expect(addEntryMessage(form({ taxText: 'abc' }), null, asWritten)).toBeNull();
+    const refusals = [form({ amountText: 'x' }), form({ taxText: 'x' }), form({ category: '' })].map((f) => buildAddEntry(f, NOW));
+    expect(refusals.map((r) => (r.ok ? null : problemOf(r)))).toEqual(['amount', 'tax', 'category']);
   });
 });

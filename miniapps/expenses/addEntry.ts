@@ -1,5 +1,6 @@
 import { exactNumber, type NumberRange, type NumberReading, readTypedNumber } from '@/data/typedNumber';
 import { EXPENSE_AMOUNT_RANGE, type ExpenseTransaction, type LedgerParty, type VoucherType } from '@/miniapps/expenses/expensesDocument';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 
 // The add sheet's save: the typed texts checked and turned into one entry and, for a new party
 // name, one new party. Pure, so the sheet's rules are tested without drawing it.
@@ -39,6 +40,32 @@ export type AddEntryResult =
   | { ok: true; tx: ExpenseTransaction; party: LedgerParty | null }
   | { ok: false; error: 'Enter a valid amount' | 'Enter a valid tax amount'; field: AddEntryField }
   | { ok: false; error: 'Pick a category' };
+
+/** What a refused save was about: the amount, the tax or the category. */
+export type AddEntryProblem = 'amount' | 'tax' | 'category';
+
+export function problemOf(result: Extract<AddEntryResult, { ok: false }>): AddEntryProblem {
+  return result.error === 'Enter a valid amount' ? 'amount' : result.error === 'Enter a valid tax amount' ? 'tax' : 'category';
+}
+
+type Lookup = (text: string) => string;
+
+/**
+ * The sheet's message about the problem its last save found, as the form reads now: it follows
+ * the field's text as the user types ("Type a number" becomes "Enter a number in this range: …")
+ * and is null once the field is fixed, without waiting for Save.
+ */
+export function addEntryMessage(form: AddEntryForm, problem: AddEntryProblem | null, tt: Lookup): string | null {
+  if (problem === null) return null;
+  if (problem === 'category') return CATEGORY_TYPES.has(form.type) && form.category === '' ? tt('Pick a category') : null;
+  const amount = problem === 'amount';
+  const range = amount ? EXPENSE_AMOUNT_RANGE : TAX_RANGE;
+  const reading = readTypedNumber(amount ? form.amountText : form.taxText, range);
+  if (exactNumber(reading) !== null || (!amount && reading.status === 'empty')) return null;
+  const error = tt(amount ? 'Enter a valid amount' : 'Enter a valid tax amount');
+  const detail = numberNoteText(reading, range, tt);
+  return detail ? `${error}. ${detail}` : error;
+}
 
 export function buildAddEntry(form: AddEntryForm, now: number = Date.now()): AddEntryResult {
   // Both fields read by the app's number rule: "1,000" is a thousand, "12,5" twelve and a half.

@@ -4,7 +4,7 @@ import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumb
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
+import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
@@ -204,8 +204,8 @@ export async function saveTransactions(txs: ExpenseTransaction[]): Promise<void>
   await updateExpensesDoc((doc) => ({ ...doc, txs }));
 }
 
-/** What one ledger entry's amount may be: from a paisa or cent up to ten billion. */
-export const EXPENSE_AMOUNT_RANGE: NumberRange = { min: 0.01, max: 1e10 };
+/** What one ledger entry's amount may be: from a paisa or cent up to ten billion (purchases from other apps too). */
+export const EXPENSE_AMOUNT_RANGE: NumberRange = LEDGER_AMOUNT_RANGE;
 
 /**
  * An amount handed in by a caller (the assistant's tool, a voice request): a number as it is, or a

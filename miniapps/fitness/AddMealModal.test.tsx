@@ -91,12 +91,30 @@ describe('the meal form', () => {
     expect(value('CALORIES (kcal)')).toBe('300');
   });
 
-  it.each(['', '0', '-20', 'lots'])('calories of "%s" give "Enter calories"', (calories) => {
+  it.each(['', '0'])('calories of "%s" give "Enter calories"', (calories) => {
     const { onAdd } = open();
     type('MEAL', 'Toast');
     type('CALORIES (kcal)', calories);
     submit();
     expect(toast()).toBe('Enter calories');
+    expect(onAdd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['CALORIES (kcal)', '99999999999999999999999', 'Enter a number in this range: 0–10,000'],
+    ['CALORIES (kcal)', '1e308', 'Enter a number in this range: 0–10,000'],
+    ['CALORIES (kcal)', '-20', 'Enter a number in this range: 0–10,000'],
+    ['CALORIES (kcal)', 'lots', 'Type a number'],
+    ['PROTEIN (g)', '99999999999999999999999', 'Enter a number in this range: 0–1,000'],
+    ['FAT (g)', '12abc', 'Only the number at the start was read: 12'],
+  ])('%s of %p says under the field "%s" and logs nothing', (label, text, message) => {
+    const { onAdd } = open();
+    type('MEAL', 'Toast');
+    type('CALORIES (kcal)', '300');
+    type(label, text);
+    expect(screen.getByText(message)).toBeTruthy();
+    submit();
+    expect(toast()).toBe(message);
     expect(onAdd).not.toHaveBeenCalled();
   });
 

@@ -5,8 +5,9 @@ import { ttx } from '@/i18n/lookup';
 import { type FitnessMeal, type FoodItem, MEAL_KINDS, type MealKind } from '@/miniapps/fitness/fitnessDocument';
 import { FoodFinder } from '@/miniapps/fitness/FoodFinder';
 import type { FormFill } from '@/miniapps/fitness/foodFinder';
-import { buildMeal, mealDays, type MealForm, nowTime, TIME_PRESETS } from '@/miniapps/fitness/mealForm';
+import { buildMeal, MEAL_NUMBER_FIELDS, mealDays, type MealForm, nowTime, TIME_PRESETS } from '@/miniapps/fitness/mealForm';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -74,7 +75,9 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
     const now = new Date();
     const result = buildMeal(form, now);
     if (!result.ok) {
-      showToast(ttx(result.error), 'Required');
+      // A number field off its range says so under itself; the toast repeats it.
+      const text = result.error === 'number' ? numberNoteText(result.refused.reading, result.refused.range, ttx) : ttx(result.error);
+      showToast(text ?? '', 'Required');
       return;
     }
     const { meal } = result;
@@ -145,11 +148,11 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
         </View>
       </View>
 
-      <Field label={ttx('CALORIES (kcal)')} value={form.calories} onChange={set('calories')} placeholder="450" keyboard="decimal-pad" />
+      <Field label={ttx('CALORIES (kcal)')} value={form.calories} onChange={set('calories')} range={MEAL_NUMBER_FIELDS.calories} placeholder="450" keyboard="decimal-pad" />
       <View style={styles.fieldRow}>
-        <Field label={ttx('PROTEIN (g)')} value={form.protein} onChange={set('protein')} placeholder="0" keyboard="decimal-pad" />
-        <Field label={ttx('CARBS (g)')} value={form.carbs} onChange={set('carbs')} placeholder="0" keyboard="decimal-pad" />
-        <Field label={ttx('FAT (g)')} value={form.fat} onChange={set('fat')} placeholder="0" keyboard="decimal-pad" />
+        <Field label={ttx('PROTEIN (g)')} value={form.protein} onChange={set('protein')} range={MEAL_NUMBER_FIELDS.protein} placeholder="0" keyboard="decimal-pad" />
+        <Field label={ttx('CARBS (g)')} value={form.carbs} onChange={set('carbs')} range={MEAL_NUMBER_FIELDS.carbs} placeholder="0" keyboard="decimal-pad" />
+        <Field label={ttx('FAT (g)')} value={form.fat} onChange={set('fat')} range={MEAL_NUMBER_FIELDS.fat} placeholder="0" keyboard="decimal-pad" />
       </View>
 
       <AnimatedPressable onPress={() => setExtraOpen((open) => !open)} accessibilityRole="button" accessibilityState={{ expanded: extraOpen }} style={styles.toggle}>
@@ -159,9 +162,9 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
       {extraOpen ? (
         <>
           <View style={styles.fieldRow}>
-            <Field label={ttx('FIBER (g)')} value={form.fiber} onChange={set('fiber')} placeholder="0" keyboard="decimal-pad" />
-            <Field label={ttx('SUGAR (g)')} value={form.sugar} onChange={set('sugar')} placeholder="0" keyboard="decimal-pad" />
-            <Field label={ttx('SODIUM (mg)')} value={form.sodium} onChange={set('sodium')} placeholder="0" keyboard="decimal-pad" />
+            <Field label={ttx('FIBER (g)')} value={form.fiber} onChange={set('fiber')} range={MEAL_NUMBER_FIELDS.fiber} placeholder="0" keyboard="decimal-pad" />
+            <Field label={ttx('SUGAR (g)')} value={form.sugar} onChange={set('sugar')} range={MEAL_NUMBER_FIELDS.sugar} placeholder="0" keyboard="decimal-pad" />
+            <Field label={ttx('SODIUM (mg)')} value={form.sodium} onChange={set('sodium')} range={MEAL_NUMBER_FIELDS.sodium} placeholder="0" keyboard="decimal-pad" />
           </View>
           <Field label={ttx('NOTE')} value={form.note} onChange={set('note')} placeholder={ttx('e.g. post-workout, home-cooked, extra cheese')} />
         </>

@@ -41,11 +41,11 @@ describe('saving', () => {
     expect(nameInput(1).props.value).toBe('   ');
   });
 
-  it('reads a card as trimmed name, whole sets and reps of at least 1, commas as grouping', () => {
+  it('reads a card as trimmed name, whole sets and reps in range, commas as grouping', () => {
     const { onAdd, onClose } = openLog();
     fireEvent.changeText(nameInput(1), '  Bench Press  ');
-    fireEvent.changeText(numberField('SETS'), '2.5');
-    fireEvent.changeText(numberField('REPS'), '');
+    fireEvent.changeText(numberField('SETS'), '3');
+    fireEvent.changeText(numberField('REPS'), '1');
     fireEvent.changeText(numberField('KG'), '1,000');
     press('Save Workout');
     expect(onAdd).toHaveBeenCalledTimes(1);
@@ -58,9 +58,9 @@ describe('saving', () => {
   });
 
   it.each([
-    ['-4', '0', '-2', { sets: 1, reps: 1, weight: 0 }],
-    ['abc', '7.5', '22.5', { sets: 1, reps: 8, weight: 22.5 }],
     ['4', '12', '', { sets: 4, reps: 12, weight: 0 }],
+    ['1,0', '7', '22,5', { sets: 1, reps: 7, weight: 22.5 }],
+    ['100', '1000', '1000', { sets: 100, reps: 1000, weight: 1000 }],
   ])('sets %p, reps %p, weight %p save as %p', (sets, reps, weight, expected) => {
     const { onAdd } = openLog();
     fireEvent.changeText(nameInput(1), 'Squat');
@@ -69,6 +69,29 @@ describe('saving', () => {
     fireEvent.changeText(numberField('KG'), weight);
     press('Save Workout');
     expect(onAdd.mock.calls[0][0].exercises).toEqual([{ name: 'Squat', ...expected }]);
+  });
+
+  it.each([
+    ['-4', '10', '', 'Enter a whole number in this range: 1–100'],
+    ['abc', '10', '', 'Type a number'],
+    ['2.5', '10', '', 'Enter a whole number in this range: 1–100'],
+    ['', '10', '', 'Enter a whole number in this range: 1–100'],
+    ['3', '0', '', 'Enter a whole number in this range: 1–1,000'],
+    ['3', '7.5', '', 'Enter a whole number in this range: 1–1,000'],
+    ['3', '10', '-2', 'Enter a number in this range: 0–1,000'],
+    ['3', '10', '99999999999999999999999', 'Enter a number in this range: 0–1,000'],
+    ['3', '10', '60kg', 'Only the number at the start was read: 60'],
+  ])('sets %p, reps %p, weight %p are refused with "%s" under the field, and nothing is saved', (sets, reps, weight, message) => {
+    const { onAdd, onClose } = openLog();
+    fireEvent.changeText(nameInput(1), 'Squat');
+    fireEvent.changeText(numberField('SETS'), sets);
+    fireEvent.changeText(numberField('REPS'), reps);
+    fireEvent.changeText(numberField('KG'), weight);
+    if (sets !== '') expect(screen.getByText(message)).toBeTruthy();
+    press('Save Workout');
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(useToastStore.getState().message).toBe(message);
   });
 
   it('names an empty routine "Routine", keeps the rest choice and gives no date', () => {

@@ -9,6 +9,7 @@ import {
   blankCard,
   buildRoutine,
   buildWorkout,
+  CARD_RANGES,
   DEFAULT_REST_SEC,
   type ExerciseCard,
   exercisesFromCards,
@@ -17,6 +18,7 @@ import {
   REST_CHOICES,
   shouldShowSuggestions,
 } from '@/miniapps/fitness/workoutCards';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -55,7 +57,12 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
     setCards((current) => current.map((card, i) => (i === index ? { ...card, ...change } : card)));
 
   const save = () => {
-    const exercises = exercisesFromCards(cards);
+    const result = exercisesFromCards(cards);
+    if (!result.ok) {
+      showToast(numberNoteText(result.refused.reading, result.refused.range, ttx) ?? '', 'Required');
+      return;
+    }
+    const { exercises } = result;
     if (!exercises.length) {
       showToast(ttx('Add at least one exercise'), 'Required');
       return;
@@ -139,9 +146,9 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
               </View>
             ) : null}
             <View style={styles.numbers}>
-              <Field label={ttx('SETS')} value={card.sets} onChange={(sets) => editCard(index, { sets })} keyboard="decimal-pad" />
-              <Field label={ttx('REPS')} value={card.reps} onChange={(reps) => editCard(index, { reps })} keyboard="decimal-pad" />
-              <Field label={ttx('KG')} value={card.weight} onChange={(weight) => editCard(index, { weight })} keyboard="decimal-pad" placeholder={ttx('0 = body')} />
+              <Field label={ttx('SETS')} value={card.sets} onChange={(sets) => editCard(index, { sets })} keyboard="decimal-pad" range={CARD_RANGES.sets} />
+              <Field label={ttx('REPS')} value={card.reps} onChange={(reps) => editCard(index, { reps })} keyboard="decimal-pad" range={CARD_RANGES.reps} />
+              <Field label={ttx('KG')} value={card.weight} onChange={(weight) => editCard(index, { weight })} keyboard="decimal-pad" placeholder={ttx('0 = body')} range={CARD_RANGES.weight} />
             </View>
           </GlassPanel>
         );

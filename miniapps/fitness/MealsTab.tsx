@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import type { NumberRange } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { DEFAULT_GOALS, DEFAULT_SETTINGS, type FitnessMeal, MEAL_KINDS } from '@/miniapps/fitness/fitnessDocument';
 import { type FitnessTabProps, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
+import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import { isSameDay, todayMealTotals, todayWaterMl } from '@/miniapps/fitness/fitnessSummaries';
 import { goalsAreSet } from '@/miniapps/fitness/fitnessView';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
@@ -41,8 +43,11 @@ export function fillPercent(value: number, goal: number): number {
   return Math.min(100, whole((value / goal) * 100));
 }
 
+/** A meal's stored figure, whole; a dash for one stored outside its range (from before the ranges held). */
+export const mealFigure = (value: unknown, range: NumberRange): string => (inFitnessRange(value, range) ? String(whole(value)) : '—');
+
 export const macroLine = (meal: Pick<FitnessMeal, 'protein' | 'carbs' | 'fat'>) =>
-  `P ${whole(meal.protein)}g · C ${whole(meal.carbs)}g · F ${whole(meal.fat)}g`;
+  `P ${mealFigure(meal.protein, FITNESS_RANGES.mealGrams)}g · C ${mealFigure(meal.carbs, FITNESS_RANGES.mealGrams)}g · F ${mealFigure(meal.fat, FITNESS_RANGES.mealGrams)}g`;
 
 export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSettings }: FitnessTabProps) {
   const { colors, radius, font, fontSizes } = useTheme();
@@ -173,7 +178,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
                     </Text>
                     <Text style={[styles.macro, { color: colors.textMuted }]}>{macroLine(meal)}</Text>
                   </View>
-                  <Text style={[styles.mealKcal, { color: colors.accentText }]}>{`${whole(meal.calories)} ${ttx('kcal')}`}</Text>
+                  <Text style={[styles.mealKcal, { color: colors.accentText }]}>{`${mealFigure(meal.calories, FITNESS_RANGES.mealCalories)} ${ttx('kcal')}`}</Text>
                   <AnimatedPressable
                     onPress={() => confirmDelete('meal', removeChange('meals', meal.id))}
                     haptic="light"

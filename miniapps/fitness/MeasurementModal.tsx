@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import { MEASUREMENT_FIELDS, type MeasurementEntry } from '@/miniapps/fitness/fitnessDocument';
+import { FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { initialMeasurementTexts, measurementEntry, type MeasurementTexts } from '@/miniapps/fitness/measurementRules';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -23,7 +25,12 @@ export function MeasurementModal({ latest, onAdd, onClose }: MeasurementModalPro
   const [texts, setTexts] = useState<MeasurementTexts>(() => initialMeasurementTexts(latest));
 
   const save = () => {
-    const entry = measurementEntry(texts, new Date());
+    const result = measurementEntry(texts, new Date());
+    if (!result.ok) {
+      showToast(numberNoteText(result.refused.reading, result.refused.range, ttx) ?? '', 'Required');
+      return;
+    }
+    const { entry } = result;
     if (!entry) {
       showToast(ttx('Enter at least one measurement'), 'Required');
       return;
@@ -44,6 +51,7 @@ export function MeasurementModal({ latest, onAdd, onClose }: MeasurementModalPro
               onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
               keyboard="decimal-pad"
               placeholder="-"
+              range={FITNESS_RANGES.measurementCm}
             />
           </View>
         ))}

@@ -1,16 +1,18 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
 import { type FitnessTabProps, newestFirst, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
+import { FITNESS_RANGES, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { liftHistory, monthlySummaries, thisWeekWorkoutCount, weeklySummaries } from '@/miniapps/fitness/fitnessSummaries';
 import { recentWeights } from '@/miniapps/fitness/fitnessView';
-import { num } from '@/miniapps/fitness/num';
 import { liftTrend, measurementCells, periodLine, pointLine, shownLifts, weightChange } from '@/miniapps/fitness/trainingFigures';
 import { monthDay, monthDayYear, oneDecimal } from '@/miniapps/fitness/trainingFormat';
 import { WeightChart } from '@/miniapps/fitness/WeightChart';
 import { withAlpha } from '@/miniapps/platform/kit';
+import { NumberNote, numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
@@ -22,12 +24,12 @@ import { showToast } from '@/ui/toast';
 // The body-weight trend with its quick log and recent entries, then three sections that open
 // and close: the latest measurements with their change, the lifts, and the weekly and monthly log.
 
-export const MAX_WEIGHT_KG = 400;
+export const MAX_WEIGHT_KG = FITNESS_RANGES.bodyKg.max;
 
-/** The weight the log row takes, or null when it must be refused. */
+/** The weight the log row takes (a plain number in the body-weight range, as BMI reads it), or null when it must be refused. */
 export function loggableWeight(text: string): number | null {
-  const kg = num(text);
-  return kg > 0 && kg <= MAX_WEIGHT_KG ? kg : null;
+  const figure = readFigure(text, FITNESS_RANGES.bodyKg);
+  return figure.ok ? figure.value : null;
 }
 
 export function ProgressTab(props: FitnessTabProps) {
@@ -49,7 +51,8 @@ export function ProgressTab(props: FitnessTabProps) {
   const logWeight = () => {
     const value = loggableWeight(weightInput);
     if (value === null) {
-      showToast(ttx('Enter a valid weight'), 'Required');
+      const note = numberNoteText(readTypedNumber(weightInput, FITNESS_RANGES.bodyKg), FITNESS_RANGES.bodyKg, ttx);
+      showToast(note ?? ttx('Enter a valid weight'), 'Required');
       return;
     }
     commitDoc(prependChange('weights', { ...stamp(), kg: value }));
@@ -92,6 +95,7 @@ export function ProgressTab(props: FitnessTabProps) {
           <Text style={[styles.bold, { color: colors.onAccent }]}>{ttx('Log')}</Text>
         </AnimatedPressable>
       </GlassPanel>
+      <NumberNote reading={readTypedNumber(weightInput, FITNESS_RANGES.bodyKg)} range={FITNESS_RANGES.bodyKg} testID="weight-log-note" />
 
       {rows.length ? (
         <View>

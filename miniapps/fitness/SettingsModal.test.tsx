@@ -102,9 +102,10 @@ describe('what a save hands over', () => {
   it.each<[string, (doc: FitnessDoc) => void, () => void, Partial<FitnessSettings>, Partial<FitnessGoals>]>([
     ['typed targets as read: a comma dropped, a fraction kept', () => undefined, () => (type('CALORIES (kcal / day)', '1,850'), type('WATER (ml / day)', '2200.5')), {}, { calories: 1850, waterMl: 2200.5 }],
     ['an empty target weight saves null', (d) => (d.settings.targetWeightKg = 80), () => type('TARGET WEIGHT (kg) — optional', ''), { targetWeightKg: null }, {}],
-    ['a target weight of 0 saves null', () => undefined, () => type('TARGET WEIGHT (kg) — optional', '0'), { targetWeightKg: null }, {}],
+    ['an emptied target weight saves null', (d) => (d.settings.targetWeightKg = 70), () => type('TARGET WEIGHT (kg) — optional', ''), { targetWeightKg: null }, {}],
     ['a target weight of 65.5 saves 65.5', () => undefined, () => type('TARGET WEIGHT (kg) — optional', '65.5'), { targetWeightKg: 65.5 }, {}],
-    ['an age and height as typed, not rounded', () => undefined, () => (type('AGE', '33.5'), type('HEIGHT (cm)', '181.4')), { age: 33.5, heightCm: 181.4 }, {}],
+    ['an age and height as typed, not rounded', () => undefined, () => (type('AGE', '33'), type('HEIGHT (cm)', '181.4')), { age: 33, heightCm: 181.4 }, {}],
+    ['a height of "181,4" as 181.4, the comma a decimal point', () => undefined, () => type('HEIGHT (cm)', '181,4'), { heightCm: 181.4 }, {}],
     ['a week of 7 not offered, untouched, is kept', (d) => (d.goals.workoutsPerWeek = 7), () => undefined, {}, { workoutsPerWeek: 7 }],
     ['a week of 1 not offered, untouched, is kept', (d) => (d.goals.workoutsPerWeek = 1), () => undefined, {}, { workoutsPerWeek: 1 }],
     ['the choices as picked', () => undefined, () => (choose('Female'), choose(/^Athlete/), choose('Lose'), choose('2')), { sex: 'female', activity: 'athlete', goalType: 'lose' }, { workoutsPerWeek: 2 }],
@@ -133,15 +134,22 @@ describe('what a save hands over', () => {
 describe('a refused save keeps the sheet open with everything typed', () => {
   it.each<[string, string, () => void, [string, string]]>([
     ['an empty age', 'Add your age and height', () => type('AGE', ''), ['FAT (g)', '66']],
-    ['a negative age', 'Add your age and height', () => type('AGE', '-4'), ['AGE', '-4']],
-    ['an unreadable height', 'Add your age and height', () => type('HEIGHT (cm)', 'tall'), ['HEIGHT (cm)', 'tall']],
-    ['a zero height', 'Add your age and height', () => type('HEIGHT (cm)', '0'), ['FAT (g)', '66']],
-    ['a zero protein target', 'Enter valid targets', () => type('PROTEIN (g)', '0'), ['PROTEIN (g)', '0']],
+    ['a negative age', 'Enter a whole number in this range: 10–100', () => type('AGE', '-4'), ['AGE', '-4']],
+    ['an age of 500', 'Enter a whole number in this range: 10–100', () => type('AGE', '500'), ['AGE', '500']],
+    ['an age of 33.5', 'Enter a whole number in this range: 10–100', () => type('AGE', '33.5'), ['AGE', '33.5']],
+    ['an unreadable height', 'Type a number', () => type('HEIGHT (cm)', 'tall'), ['HEIGHT (cm)', 'tall']],
+    ['a zero height', 'Enter a number in this range: 100–250', () => type('HEIGHT (cm)', '0'), ['FAT (g)', '66']],
+    ['a height of 300 cm', 'Enter a number in this range: 100–250', () => type('HEIGHT (cm)', '300'), ['HEIGHT (cm)', '300']],
+    ['a height of "180 cm"', 'Only the number at the start was read: 180', () => type('HEIGHT (cm)', '180 cm'), ['HEIGHT (cm)', '180 cm']],
+    ['a target weight of 0.2 kg', 'Enter a number in this range: 20–400', () => type('TARGET WEIGHT (kg) — optional', '0.2'), ['TARGET WEIGHT (kg) — optional', '0.2']],
+    ['a zero protein target', 'Enter a number in this range: 1–1,000', () => type('PROTEIN (g)', '0'), ['PROTEIN (g)', '0']],
     ['an empty water target', 'Enter valid targets', () => type('WATER (ml / day)', ''), ['FAT (g)', '66']],
-    ['unreadable calories', 'Enter valid targets', () => type('CALORIES (kcal / day)', 'lots'), ['CALORIES (kcal / day)', 'lots']],
+    ['a water target of "1,5" ml', 'Enter a number in this range: 250–15,000', () => type('WATER (ml / day)', '1,5'), ['WATER (ml / day)', '1,5']],
+    ['unreadable calories', 'Type a number', () => type('CALORIES (kcal / day)', 'lots'), ['CALORIES (kcal / day)', 'lots']],
+    ['a calorie goal of 1e+23', 'Enter a number in this range: 500–15,000', () => type('CALORIES (kcal / day)', '99999999999999999999999'), ['CALORIES (kcal / day)', '99999999999999999999999']],
     [
-      'a computed protein of 0',
-      'Enter valid targets',
+      'a target weight of 0.2 kg that would compute a protein of 0',
+      'Enter a number in this range: 20–400',
       () => (toggle('Auto-calculate from my profile', true), type('TARGET WEIGHT (kg) — optional', '0.2')),
       ['TARGET WEIGHT (kg) — optional', '0.2'],
     ],
@@ -158,14 +166,16 @@ describe('a refused save keeps the sheet open with everything typed', () => {
     expect(screen.getByRole('button', { name: 'Save Settings' })).not.toBeDisabled();
   });
 
-  it('an accepted but out-of-range age or height is saved as typed and reset on the next load', () => {
-    const { onSave } = open();
-    type('AGE', '130');
-    type('HEIGHT (cm)', '260');
-    save();
-    const [settings] = saved(onSave);
-    expect([settings.age, settings.heightCm]).toEqual([130, 260]);
-    expect(normalizeSettings(settings)).toMatchObject({ age: 28, heightCm: 170 });
+  it('says under each field what is off, and the note goes once the text is fixed', () => {
+    open();
+    type('AGE', '500');
+    expect(screen.getByText('Enter a whole number in this range: 10–100')).toBeTruthy();
+    type('AGE', '50');
+    expect(screen.queryByText('Enter a whole number in this range: 10–100')).toBeNull();
+  });
+
+  it('a target stored before the ranges held gives way to the default on load', () => {
+    expect(normalizeSettings({ age: 500, heightCm: 300, targetWeightKg: 0.5 })).toMatchObject({ age: 28, heightCm: 170, targetWeightKg: null });
   });
 });
 

@@ -17,9 +17,14 @@ import {
   amountText,
   amountValue,
   editHeight,
+  feetAndInchesOutOfRange,
+  HEIGHT_RANGE_MESSAGE,
   type HeightEntry,
   heightTexts,
   heightValue,
+  refusedSetting,
+  type SettingsFigureTexts,
+  settingsRanges,
   settleAmount,
   settleHeight,
   storedAmount,
@@ -27,6 +32,7 @@ import {
   typedAmount,
 } from '@/miniapps/fitness/settingsUnits';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { SPACE } from '@/ui/theme/tokens';
@@ -221,6 +227,20 @@ function settingsUnderEdit(state: SheetState): FitnessSettings {
   };
 }
 
+/** The texts of the sheet's number fields as they are shown. */
+function figureTexts(state: SheetState): SettingsFigureTexts {
+  const { units } = state;
+  return {
+    age: state.age,
+    height: heightTexts(state.height, units.height),
+    targetWeight: amountText(state.targetWeight, units.weight),
+    targets: state.autoCalories
+      ? null
+      : { calories: state.calories, protein: state.protein, carbs: state.carbs, fat: state.fat, water: amountText(state.water, units.water) },
+    units,
+  };
+}
+
 export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalProps) {
   useI18n();
   const { colors, font } = useTheme();
@@ -245,7 +265,18 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
   const setReminder = (key: keyof Reminders) => (value: boolean) =>
     setState((current) => ({ ...current, reminders: { ...current.reminders, [key]: value } }));
 
+  const texts = figureTexts(state);
+  const ranges = settingsRanges(units);
+  const heightOff = units.height === 'ft' && feetAndInchesOutOfRange(height.feet, height.inches);
+
   const save = () => {
+    // Every number field read against its range first: what is off says so under its field.
+    const refusal = refusedSetting(texts);
+    if (refusal) {
+      const message = 'message' in refusal ? ttx(refusal.message) : numberNoteText(refusal.refused.reading, refusal.refused.range, ttx);
+      showToast(message ?? '', 'Required');
+      return;
+    }
     const next = settingsUnderEdit(state);
     if (!(next.age > 0) || !(next.heightCm > 0)) {
       showToast(ttx('Add your age and height'), 'Required');
@@ -290,16 +321,21 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
       <SectionLabel>{ttx('Body')}</SectionLabel>
       <Seg label={ttx('SEX')} value={state.sex} options={SEX_OPTIONS} onChange={(sex) => change({ sex })} />
       <View style={styles.row}>
-        <Field label={ttx('AGE')} value={state.age} onChange={(age) => change({ age })} keyboard="decimal-pad" />
+        <Field label={ttx('AGE')} value={state.age} onChange={(age) => change({ age })} keyboard="decimal-pad" range={ranges.age} />
         {units.height === 'cm' ? (
-          <Field label="HEIGHT (cm)" value={height.cm} onChange={setHeight('cm')} keyboard="decimal-pad" />
+          <Field label="HEIGHT (cm)" value={height.cm} onChange={setHeight('cm')} keyboard="decimal-pad" range={ranges.heightCm} />
         ) : (
           <>
-            <Field label="HEIGHT (ft)" value={height.feet} onChange={setHeight('feet')} keyboard="decimal-pad" />
-            <Field label="HEIGHT (in)" value={height.inches} onChange={setHeight('inches')} keyboard="decimal-pad" />
+            <Field label="HEIGHT (ft)" value={height.feet} onChange={setHeight('feet')} keyboard="decimal-pad" range={ranges.feet} />
+            <Field label="HEIGHT (in)" value={height.inches} onChange={setHeight('inches')} keyboard="decimal-pad" range={ranges.inches} />
           </>
         )}
       </View>
+      {heightOff ? (
+        <Text testID="fitness-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.note, { color: colors.danger }]}>
+          {ttx(HEIGHT_RANGE_MESSAGE)}
+        </Text>
+      ) : null}
       <Seg
         label={ttx('ACTIVITY LEVEL')}
         value={state.activity}
@@ -315,6 +351,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
         value={amountText(state.targetWeight, units.weight)}
         onChange={(text) => change({ targetWeight: typedAmount(units.weight, text) })}
         keyboard="decimal-pad"
+        range={ranges.targetWeight}
       />
 
       <SectionLabel>{ttx('Daily Targets')}</SectionLabel>
@@ -335,17 +372,18 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
         </View>
       ) : (
         <>
-          <Field label={ttx('CALORIES (kcal / day)')} value={state.calories} onChange={(calories) => change({ calories })} keyboard="decimal-pad" />
+          <Field label={ttx('CALORIES (kcal / day)')} value={state.calories} onChange={(calories) => change({ calories })} keyboard="decimal-pad" range={ranges.calories} />
           <View style={styles.row}>
-            <Field label={ttx('PROTEIN (g)')} value={state.protein} onChange={(protein) => change({ protein })} keyboard="decimal-pad" />
-            <Field label={ttx('CARBS (g)')} value={state.carbs} onChange={(carbs) => change({ carbs })} keyboard="decimal-pad" />
-            <Field label={ttx('FAT (g)')} value={state.fat} onChange={(fat) => change({ fat })} keyboard="decimal-pad" />
+            <Field label={ttx('PROTEIN (g)')} value={state.protein} onChange={(protein) => change({ protein })} keyboard="decimal-pad" range={ranges.protein} />
+            <Field label={ttx('CARBS (g)')} value={state.carbs} onChange={(carbs) => change({ carbs })} keyboard="decimal-pad" range={ranges.carbs} />
+            <Field label={ttx('FAT (g)')} value={state.fat} onChange={(fat) => change({ fat })} keyboard="decimal-pad" range={ranges.fat} />
           </View>
           <Field
             label={`WATER (${units.water} / day)`}
             value={amountText(state.water, units.water)}
             onChange={(text) => change({ water: typedAmount(units.water, text) })}
             keyboard="decimal-pad"
+            range={ranges.water}
           />
         </>
       )}
@@ -384,4 +422,5 @@ const styles = StyleSheet.create({
   tile: { flexGrow: 1, minWidth: 90, padding: SPACE.md, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, gap: 2 },
   tileValue: { fontSize: 20 },
   tileCaption: { fontSize: 11 },
+  note: { fontSize: 12, fontWeight: '600' },
 });

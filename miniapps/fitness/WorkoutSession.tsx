@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { catalogEntryNamed, demoFor } from '@/miniapps/fitness/exerciseCatalog';
 import { ExerciseDemo } from '@/miniapps/fitness/ExerciseDemo';
@@ -8,6 +9,7 @@ import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessD
 import { exerciseStepLabel } from '@/miniapps/fitness/fitnessPhrases';
 import { bestLiftFor, lastLiftFor, type PersonalRecord, workoutVolume } from '@/miniapps/fitness/fitnessSummaries';
 import {
+  entryRefusal,
   type FinishedSession,
   finishSession,
   fmtClock,
@@ -16,9 +18,11 @@ import {
   recordLine,
   REST_KIND,
   restFollows,
+  SESSION_RANGES,
   type WorkingEntry,
 } from '@/miniapps/fitness/sessionRules';
 import { groupWhole } from '@/miniapps/fitness/trainingFormat';
+import { NumberNote, numberNoteText } from '@/miniapps/platform/NumberNote';
 import { showAlert } from '@/platform/alert';
 import { cancelScheduled, scheduleAfter } from '@/platform/notifications';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -30,6 +34,7 @@ import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
+import { showToast } from '@/ui/toast';
 
 // A saved routine run as a guided session: sets ticked off one by one, a rest countdown after
 // each (with a "Rest over" notification for when the app is in the background), the last and best
@@ -121,8 +126,13 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
 
   const editEntry = (change: Partial<WorkingEntry>) => setEntries((list) => list.map((e, i) => (i === current ? { ...e, ...change } : e)));
 
+  const refusal = entryRefusal(entry);
   const completeSet = () => {
     if (entry.setsDone >= exercise.sets) return;
+    if (refusal) {
+      showToast(numberNoteText(refusal.reading, refusal.range, ttx) ?? '', 'Required');
+      return;
+    }
     void tap('medium');
     const done = entry.setsDone + 1;
     setEntries((list) => list.map((e, i) => (i === current ? { ...e, setsDone: done } : e)));
@@ -199,10 +209,12 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>WEIGHT (KG)</Text>
                   <TextField value={entry.weight} onChangeText={(weight) => editEntry({ weight })} keyboardType="decimal-pad" accessibilityLabel="WEIGHT (KG)" style={inputStyle} />
+                  <NumberNote reading={readTypedNumber(entry.weight, SESSION_RANGES.weight)} range={SESSION_RANGES.weight} />
                 </View>
                 <View style={styles.inputColumn}>
                   <Text style={[styles.inputLabel, { color: colors.textMuted }]}>REPS</Text>
                   <TextField value={entry.reps} onChangeText={(reps) => editEntry({ reps })} keyboardType="decimal-pad" accessibilityLabel="REPS" style={inputStyle} />
+                  <NumberNote reading={readTypedNumber(entry.reps, SESSION_RANGES.reps)} range={SESSION_RANGES.reps} />
                 </View>
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles} testID="set-circles">

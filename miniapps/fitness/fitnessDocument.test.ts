@@ -56,6 +56,11 @@ describe('loading', () => {
     [{ workoutsPerWeek: 10 }, { workoutsPerWeek: 7 }],
     [{ workoutsPerWeek: '3' }, { workoutsPerWeek: 3 }],
     [{ workoutsPerWeek: 2.5 }, { workoutsPerWeek: 2.5 }],
+    [{ calories: 1e23 }, { calories: 2200 }],
+    [{ calories: 15_000 }, { calories: 15_000 }],
+    [{ protein: 1e308, carbs: 5000, fat: 0.5 }, { protein: 120, carbs: 250, fat: 70 }],
+    [{ waterMl: 1.5 }, { waterMl: 2500 }],
+    [{ waterMl: 3000 }, { waterMl: 3000 }],
   ])('goals %j read as %j', (goals, expected) => {
     expect(normalizeDoc({ goals }).goals).toMatchObject(expected);
   });
@@ -66,6 +71,11 @@ describe('loading', () => {
     [{ age: '40' }, { age: 40 }],
     [{ heightCm: 60 }, { heightCm: 170 }],
     [{ heightCm: 249.4 }, { heightCm: 249 }],
+    [{ age: 500, heightCm: 300 }, { age: 28, heightCm: 170 }],
+    [{ age: 9 }, { age: 28 }],
+    [{ heightCm: 99 }, { heightCm: 170 }],
+    [{ targetWeightKg: 0.5 }, { targetWeightKg: null }],
+    [{ targetWeightKg: 1e23 }, { targetWeightKg: null }],
     [{ sex: 'Female' }, { sex: 'male' }],
     [{ sex: 'female' }, { sex: 'female' }],
     [{ activity: 'couch' }, { activity: 'moderate' }],

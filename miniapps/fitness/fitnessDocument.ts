@@ -1,5 +1,7 @@
 import { serialByKey } from '@/data/serialByKey';
+import type { NumberRange } from '@/data/typedNumber';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
+import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { keepPulledCopy, pullMiniAppWithStamp, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
@@ -197,7 +199,11 @@ export function goalOr(value: unknown, fallback: number): number {
   return n > 0 ? n : fallback;
 }
 
-const inside = (n: number, low: number, high: number) => n > low && n < high;
+/** The value as a number when it lies in the range, else the default. */
+function goalIn(value: unknown, range: NumberRange, fallback: number): number {
+  const n = readNumber(value);
+  return inFitnessRange(n, range) ? n : fallback;
+}
 
 export function normalizeSettings(value: unknown): FitnessSettings {
   const s = isObject(value) ? value : {};
@@ -208,11 +214,11 @@ export function normalizeSettings(value: unknown): FitnessSettings {
   const target = readNumber(s.targetWeightKg);
   return {
     sex: s.sex === 'female' ? 'female' : 'male',
-    age: inside(age, 0, 120) ? round(age) : DEFAULT_SETTINGS.age,
-    heightCm: inside(height, 60, 250) ? round(height) : DEFAULT_SETTINGS.heightCm,
+    age: inFitnessRange(round(age), FITNESS_RANGES.age) ? round(age) : DEFAULT_SETTINGS.age,
+    heightCm: inFitnessRange(height, FITNESS_RANGES.heightCm) ? round(height) : DEFAULT_SETTINGS.heightCm,
     activity: ACTIVITY_LABELS.some((level) => level.id === s.activity) ? (s.activity as ActivityId) : 'moderate',
     goalType: s.goalType === 'lose' || s.goalType === 'gain' || s.goalType === 'maintain' ? s.goalType : 'maintain',
-    targetWeightKg: target > 0 ? target : null,
+    targetWeightKg: inFitnessRange(target, FITNESS_RANGES.bodyKg) ? target : null,
     autoCalories: Boolean(s.autoCalories),
     units: { weight: units.weight === 'lb' ? 'lb' : 'kg', height: units.height === 'ft' ? 'ft' : 'cm', water: units.water === 'oz' ? 'oz' : 'ml' },
     reminders: { meals: Boolean(reminders.meals), water: Boolean(reminders.water), workout: Boolean(reminders.workout) },
@@ -235,11 +241,12 @@ export function normalizeDoc(value: unknown): FitnessDoc {
     customFoods: listOf(value.customFoods),
     favoriteFoodIds: listOf<unknown>(value.favoriteFoodIds).filter((id): id is string => typeof id === 'string'),
     goals: {
-      calories: goalOr(goals.calories, DEFAULT_GOALS.calories),
-      protein: goalOr(goals.protein, DEFAULT_GOALS.protein),
-      carbs: goalOr(goals.carbs, DEFAULT_GOALS.carbs),
-      fat: goalOr(goals.fat, DEFAULT_GOALS.fat),
-      waterMl: goalOr(goals.waterMl, DEFAULT_GOALS.waterMl),
+      // A target stored outside its range (a calorie goal of 1e23) gives way to the default.
+      calories: goalIn(goals.calories, FITNESS_RANGES.goalCalories, DEFAULT_GOALS.calories),
+      protein: goalIn(goals.protein, FITNESS_RANGES.goalGrams, DEFAULT_GOALS.protein),
+      carbs: goalIn(goals.carbs, FITNESS_RANGES.goalGrams, DEFAULT_GOALS.carbs),
+      fat: goalIn(goals.fat, FITNESS_RANGES.goalGrams, DEFAULT_GOALS.fat),
+      waterMl: goalIn(goals.waterMl, FITNESS_RANGES.goalWaterMl, DEFAULT_GOALS.waterMl),
       workoutsPerWeek: Math.min(7, goalOr(goals.workoutsPerWeek, DEFAULT_GOALS.workoutsPerWeek)),
     },
     settings: normalizeSettings(value.settings),

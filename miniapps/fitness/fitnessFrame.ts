@@ -11,6 +11,7 @@ import type {
   WaterEntry,
   WeightEntry,
 } from '@/miniapps/fitness/fitnessDocument';
+import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import type { PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 import { KG_PER_LB } from '@/miniapps/fitness/settingsUnits';
 
@@ -186,10 +187,10 @@ export function newestFirst<T extends { date?: unknown }>(entries: readonly T[])
 
 export const newestWeight = (doc: Pick<FitnessDoc, 'weights'>): WeightEntry | undefined => newestFirst(doc.weights)[0];
 
-/** The newest weight's kilograms, 0 when there is none. */
+/** The newest body weight's kilograms, 0 when there is none; one stored outside the body-weight range is passed over. */
 export function newestWeightKg(doc: Pick<FitnessDoc, 'weights'>): number {
-  const kg = newestWeight(doc)?.kg;
-  return typeof kg === 'number' && Number.isFinite(kg) ? kg : 0;
+  const entry = newestFirst(doc.weights).find((weight) => inFitnessRange(weight?.kg, FITNESS_RANGES.bodyKg));
+  return entry ? entry.kg : 0;
 }
 
 export function oldestWeight(doc: Pick<FitnessDoc, 'weights'>): WeightEntry | undefined {
@@ -236,7 +237,7 @@ export function spokenWeight(value: string): number {
 
 /**
  * The logging request of the route parameters: water (always 250 ml) when the value names it,
- * else a body weight above 0 and at most 400 kg; null for anything else.
+ * else a body weight in the body-weight range (20 to 400 kg); null for anything else.
  */
 export function voiceAdd(vAction: unknown, vValue: unknown, now: Date = new Date()): VoiceAdd | null {
   const action = typeof vAction === 'string' ? vAction.toLowerCase() : '';
@@ -247,7 +248,7 @@ export function voiceAdd(vAction: unknown, vValue: unknown, now: Date = new Date
     return { change: prependChange('water', { id, ml: 250, date }), toast: 'Water added', icon: 'Fitness' };
   }
   const kg = spokenWeight(value);
-  if (kg > 0 && kg <= 400) {
+  if (inFitnessRange(kg, FITNESS_RANGES.bodyKg)) {
     return { change: prependChange('weights', { id, kg, date }), toast: `${kg.toFixed(1)} kg logged`, icon: 'Saved' };
   }
   return null;

@@ -14,6 +14,7 @@ import {
   weeklySummaries,
   workoutVolume,
 } from '@/miniapps/fitness/fitnessSummaries';
+import { macroLine } from '@/miniapps/fitness/MealsTab';
 
 // A Wednesday at noon, local time; weeks start on Monday 2026-03-16.
 const NOW = new Date(2026, 2, 18, 12, 0);
@@ -118,5 +119,53 @@ describe('lifts', () => {
         { date: local(3, 10), sets: 3, reps: 5, weight: 100 },
       ],
     });
+  });
+});
+
+describe('figures stored outside their ranges count in no total', () => {
+  const today = local(3, 18, 9);
+  const withMacros = (calories: number, protein: number): FitnessMeal => ({ ...meal(today, calories), id: `m${calories}${protein}`, protein });
+
+  it.each<[string, FitnessMeal[], { calories: number; protein: number }]>([
+    ['one meal of 1e23 kcal and protein', [withMacros(1e23, 1e23), withMacros(500, 30)], { calories: 500, protein: 30 }],
+    ['two meals of 1e308 kcal', [withMacros(1e308, 10), withMacros(1e308, 10)], { calories: 0, protein: 20 }],
+    ['a meal of Infinity and one of NaN', [withMacros(Infinity, 5), withMacros(Number.NaN, 5), withMacros(450, 5)], { calories: 450, protein: 15 }],
+    ['a negative meal', [withMacros(-800, -40), withMacros(300, 20)], { calories: 300, protein: 20 }],
+    ['meals inside their ranges', [withMacros(10_000, 1000), withMacros(1, 0)], { calories: 10_001, protein: 1000 }],
+  ])('%s: today is %p', (_name, meals, totals) => {
+    expect(todayMealTotals(meals, NOW)).toMatchObject(totals);
+    expect(Number.isFinite(todayMealTotals(meals, NOW).calories)).toBe(true);
+  });
+
+  it.each<[string, FitnessWorkout['exercises'], number]>([
+    ['an absurd weight beside a real set', [{ name: 'Curl', sets: 1, reps: 3, weight: 10 }, { name: 'Squat', sets: 1, reps: 1, weight: 1e308 }], 30],
+    ['a weight of Infinity', [{ name: 'Curl', sets: 1, reps: 3, weight: 10 }, { name: 'Squat', sets: 1e6, reps: 1e6, weight: Infinity }], 30],
+    ['sets or reps out of range', [{ name: 'Curl', sets: 1, reps: 3, weight: 10 }, { name: 'Row', sets: 1e9, reps: 10, weight: 50 }, { name: 'Dip', sets: 2, reps: -5, weight: 20 }], 30],
+    ['a line at the edges of the ranges', [{ name: 'Pull', sets: 100, reps: 1000, weight: 1000 }], 100_000_000],
+  ])('%s: %p kg of volume', (_name, exercises, volume) => {
+    expect(workoutVolume({ exercises })).toBe(volume);
+    expect(weeklySummaries(doc({ workouts: [workout(local(3, 17, 9), exercises)] }), 1, NOW)[0].volume).toBe(volume);
+  });
+
+  it('water of 1e308 ml, Infinity or below 0 is not counted; a stored water goal of 1.5 ml gives no share', () => {
+    const water = [1e308, Infinity, 250, -100].map((ml, i) => ({ id: String(i), ml, date: today }));
+    expect(todayWaterMl(water, NOW)).toBe(250);
+    const week = weeklySummaries(doc({ water, goals: { ...defaultFitnessDoc().goals, waterMl: 1.5 } }), 1, NOW)[0];
+    expect(week.waterPct).toBe(0);
+  });
+
+  it('a lift stored with an absurd weight sets no record and is no best', () => {
+    const history = [workout(local(3, 10), [{ name: 'Squat', sets: 1, reps: 1, weight: 1e308 }])];
+    expect(bestLiftFor(history, 'Squat')).toBeUndefined();
+    expect(detectPRs(history, { exercises: [{ name: 'Squat', sets: 3, reps: 5, weight: 100 }] })).toEqual([{ name: 'Squat', weight: 100, reps: 5 }]);
+  });
+});
+
+describe('a meal row shows no stored figure outside its range', () => {
+  it.each<[Pick<FitnessMeal, 'protein' | 'carbs' | 'fat'>, string]>([
+    [{ protein: 20.4, carbs: 30.5, fat: 0 }, 'P 20g · C 31g · F 0g'],
+    [{ protein: 1e23, carbs: Infinity, fat: -3 }, 'P —g · C —g · F —g'],
+  ])('%p reads %p', (meal, line) => {
+    expect(macroLine(meal)).toBe(line);
   });
 });

@@ -1,4 +1,5 @@
 import type { FitnessDoc, FitnessMeal, FitnessWorkout, WaterEntry, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
+import { countable, FITNESS_RANGES as R } from '@/miniapps/fitness/fitnessNumbers';
 
 // Read-only figures over the fitness document: today's totals, weeks and months, streaks, volume
 // and lift records. Days, weeks (from Monday) and months are the device's local calendar, stepped
@@ -46,7 +47,6 @@ export interface PersonalRecord {
 
 /** Halves go up. */
 const round = (value: number) => Math.floor(value + 0.5);
-const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /** The time of a date value; NaN for one that does not parse. */
@@ -96,17 +96,17 @@ export function isSameDay(value: unknown, reference: Date | number = Date.now())
 export function todayMealTotals(meals: readonly FitnessMeal[], now: Date = new Date()): MealTotals {
   const today = dayNumber(now.getTime());
   const todays = list(meals as FitnessMeal[]).filter((meal) => recordDay(meal) === today);
-  const sum = (field: 'calories' | 'protein' | 'carbs' | 'fat') => todays.reduce((total, meal) => total + num(meal[field]), 0);
+  const sum = (field: 'calories' | 'protein' | 'carbs' | 'fat') => todays.reduce((total, meal) => total + countable(meal[field], field === 'calories' ? R.mealCalories : R.mealGrams), 0);
   return { meals: todays, calories: sum('calories'), protein: sum('protein'), carbs: sum('carbs'), fat: sum('fat') };
 }
 
 export function todayWaterMl(water: readonly WaterEntry[], now: Date = new Date()): number {
   const today = dayNumber(now.getTime());
-  return list(water as WaterEntry[]).reduce((total, entry) => (recordDay(entry) === today ? total + num(entry.ml) : total), 0);
+  return list(water as WaterEntry[]).reduce((total, entry) => (recordDay(entry) === today ? total + countable(entry.ml, R.waterMl) : total), 0);
 }
 
 export function workoutVolume(workout: Pick<FitnessWorkout, 'exercises'>): number {
-  return list(workout.exercises).reduce((total, line) => total + num(line.sets) * num(line.reps) * Math.max(0, num(line.weight)), 0);
+  return list(workout.exercises).reduce((total, line) => total + countable(line.sets, R.sets) * countable(line.reps, R.reps) * countable(line.weight, R.liftKg), 0);
 }
 
 /** The Epley estimate of a one-rep maximum. */
@@ -176,17 +176,17 @@ function summarize(doc: FitnessDoc, windows: readonly Window[]): PeriodSummary[]
     const stamp = stampOf(meal);
     const i = windowOf(windows, stamp.time);
     if (i < 0) continue;
-    tally[i].calories += num(meal.calories);
+    tally[i].calories += countable(meal.calories, R.mealCalories);
     tally[i].mealDays.add(stamp.day);
   }
   for (const entry of list(doc.water)) {
     const stamp = stampOf(entry);
     const i = windowOf(windows, stamp.time);
     if (i < 0) continue;
-    tally[i].ml += num(entry.ml);
+    tally[i].ml += countable(entry.ml, R.waterMl);
     tally[i].waterDays.add(stamp.day);
   }
-  const waterGoal = num(doc.goals?.waterMl);
+  const waterGoal = countable(doc.goals?.waterMl, R.goalWaterMl);
   return windows.map((window, i) => {
     const t = tally[i];
     const mealDays = t.mealDays.size;
@@ -236,9 +236,9 @@ export function bestLiftFor(workouts: readonly FitnessWorkout[], name: string): 
   let best: BestLift | undefined;
   for (const workout of list(workouts as FitnessWorkout[])) {
     for (const line of list(workout.exercises)) {
-      if (!sameName(line.name, name) || !(num(line.weight) > 0)) continue;
-      const est = est1RM(line.weight, num(line.reps));
-      if (!best || est > best.est) best = { weight: line.weight, reps: num(line.reps), est };
+      if (!sameName(line.name, name) || !(countable(line.weight, R.liftKg) > 0)) continue;
+      const est = est1RM(line.weight, countable(line.reps, R.reps));
+      if (!best || est > best.est) best = { weight: line.weight, reps: countable(line.reps, R.reps), est };
     }
   }
   return best;
@@ -264,7 +264,7 @@ export function liftHistory(workouts: readonly FitnessWorkout[]): Map<string, Li
   for (const workout of newestFirst(workouts)) {
     for (const line of list(workout.exercises)) {
       const name = typeof line.name === 'string' ? line.name.trim() : '';
-      if (!(num(line.weight) > 0) || name === '') continue;
+      if (!(countable(line.weight, R.liftKg) > 0) || name === '') continue;
       const key = name.toLowerCase();
       let entry = history.get(key);
       if (!entry) {
@@ -280,9 +280,9 @@ export function liftHistory(workouts: readonly FitnessWorkout[]): Map<string, Li
 export function detectPRs(previous: readonly FitnessWorkout[], workout: Pick<FitnessWorkout, 'exercises'>): PersonalRecord[] {
   const records: PersonalRecord[] = [];
   for (const line of list(workout.exercises)) {
-    if (!(num(line.weight) > 0)) continue;
+    if (!(countable(line.weight, R.liftKg) > 0)) continue;
     const best = bestLiftFor(previous, line.name);
-    if (!best || est1RM(line.weight, num(line.reps)) > best.est + 0.1) records.push({ name: line.name, weight: line.weight, reps: line.reps });
+    if (!best || est1RM(line.weight, countable(line.reps, R.reps)) > best.est + 0.1) records.push({ name: line.name, weight: line.weight, reps: line.reps });
   }
   return records;
 }

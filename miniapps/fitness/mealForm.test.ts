@@ -24,12 +24,38 @@ describe('buildMeal', () => {
     expect(buildMeal(form({ name }), NOW)).toEqual({ ok: false, error: 'Name the meal' });
   });
 
-  it.each(['', '0', '-5', 'abc'])('calories of "%s" are refused', (calories) => {
+  it.each(['', '0', ' '])('calories of "%s" are refused', (calories) => {
     expect(buildMeal(form({ calories }), NOW)).toEqual({ ok: false, error: 'Enter calories' });
   });
 
+  it.each<[Partial<MealForm>, string, string]>([
+    [{ calories: '99999999999999999999999' }, 'calories', 'outOfRange'],
+    [{ calories: '1e308' }, 'calories', 'outOfRange'],
+    [{ calories: '1e400' }, 'calories', 'outOfRange'],
+    [{ calories: '-5' }, 'calories', 'outOfRange'],
+    [{ calories: 'abc' }, 'calories', 'invalid'],
+    [{ calories: '450 kcal' }, 'calories', 'leading'],
+    [{ protein: '99999999999999999999999' }, 'protein', 'outOfRange'],
+    [{ carbs: '1001' }, 'carbs', 'outOfRange'],
+    [{ fat: 'x' }, 'fat', 'invalid'],
+    [{ fiber: '12abc' }, 'fiber', 'leading'],
+    [{ sugar: '-1' }, 'sugar', 'outOfRange'],
+    [{ sodium: '50001' }, 'sodium', 'outOfRange'],
+  ])('a meal with %p is refused at its %s field (%s)', (patch, field, status) => {
+    expect(buildMeal(form(patch), NOW)).toMatchObject({ ok: false, error: 'number', field, refused: { reading: { status } } });
+  });
+
+  it.each<[Partial<MealForm>, Partial<Record<string, number>>]>([
+    [{ calories: '10000' }, { calories: 10_000 }],
+    [{ calories: '1,250', protein: '72,5' }, { calories: 1250, protein: 72.5 }],
+    [{ protein: '1000' }, { protein: 1000 }],
+  ])('takes %p at the edges of the ranges and by the comma rule', (patch, values) => {
+    const result = buildMeal(form(patch), NOW);
+    expect(result.ok && result.meal).toMatchObject(values);
+  });
+
   it('stores values as parsed, macros 0 when empty, extras only above 0, the note trimmed', () => {
-    const result = buildMeal(form({ name: '  Paneer wrap ', calories: '450.5', protein: '20', fat: 'x', fiber: '0', sugar: '3', sodium: '', note: '  extra cheese ' }), NOW);
+    const result = buildMeal(form({ name: '  Paneer wrap ', calories: '450.5', protein: '20', fat: '', fiber: '0', sugar: '3', sodium: '', note: '  extra cheese ' }), NOW);
     expect(result.ok && result.meal).toEqual({
       id: String(NOW.getTime()),
       name: 'Paneer wrap',

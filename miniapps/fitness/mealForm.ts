@@ -1,5 +1,6 @@
+import type { NumberRange } from '@/data/typedNumber';
 import type { FitnessMeal, MealKind } from '@/miniapps/fitness/fitnessDocument';
-import { num } from '@/miniapps/fitness/num';
+import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { localDayKey } from '@/shell/dayKeys';
 
 // The meal form of the log-meal sheet: the texts as typed, the days and time presets it offers,
@@ -64,30 +65,50 @@ export function mealDate(day: string, time: string, now: Date): string {
   return now.toISOString();
 }
 
-export type MealResult = { ok: true; meal: FitnessMeal } | { ok: false; error: 'Name the meal' | 'Enter calories' };
+/** The number fields of the form and the range each is read against. */
+export const MEAL_NUMBER_FIELDS = {
+  calories: FITNESS_RANGES.mealCalories,
+  protein: FITNESS_RANGES.mealGrams,
+  carbs: FITNESS_RANGES.mealGrams,
+  fat: FITNESS_RANGES.mealGrams,
+  fiber: FITNESS_RANGES.mealGrams,
+  sugar: FITNESS_RANGES.mealGrams,
+  sodium: FITNESS_RANGES.mealSodiumMg,
+} as const satisfies Partial<Record<keyof MealForm, NumberRange>>;
+
+type MealNumberField = keyof typeof MEAL_NUMBER_FIELDS;
+
+export type MealResult =
+  | { ok: true; meal: FitnessMeal }
+  | { ok: false; error: 'Name the meal' | 'Enter calories' }
+  /** A number field's text is not a plain number in its range; the field says what is off. */
+  | { ok: false; error: 'number'; field: MealNumberField; refused: Extract<FitnessFigure, { ok: false }> };
 
 /** The meal the form describes, or the reason it cannot be logged. */
 export function buildMeal(form: MealForm, now: Date): MealResult {
   const name = form.name.trim();
   if (name === '') return { ok: false, error: 'Name the meal' };
-  const calories = num(form.calories);
+  const figures = {} as Record<MealNumberField, number | null>;
+  for (const field of Object.keys(MEAL_NUMBER_FIELDS) as MealNumberField[]) {
+    const figure = readFigure(form[field], MEAL_NUMBER_FIELDS[field]);
+    if (!figure.ok) return { ok: false, error: 'number', field, refused: figure };
+    figures[field] = figure.value;
+  }
+  const calories = figures.calories ?? 0;
   if (!(calories > 0)) return { ok: false, error: 'Enter calories' };
   const meal: FitnessMeal = {
     id: String(now.getTime()),
     name,
     kind: form.kind,
     calories,
-    protein: num(form.protein),
-    carbs: num(form.carbs),
-    fat: num(form.fat),
+    protein: figures.protein ?? 0,
+    carbs: figures.carbs ?? 0,
+    fat: figures.fat ?? 0,
     date: mealDate(form.day, form.time, now),
   };
-  const fiber = num(form.fiber);
-  if (fiber > 0) meal.fiber = fiber;
-  const sugar = num(form.sugar);
-  if (sugar > 0) meal.sugar = sugar;
-  const sodium = num(form.sodium);
-  if (sodium > 0) meal.sodium = sodium;
+  if ((figures.fiber ?? 0) > 0) meal.fiber = figures.fiber!;
+  if ((figures.sugar ?? 0) > 0) meal.sugar = figures.sugar!;
+  if ((figures.sodium ?? 0) > 0) meal.sodium = figures.sodium!;
   const note = form.note.trim();
   if (note !== '') meal.note = note;
   return { ok: true, meal };

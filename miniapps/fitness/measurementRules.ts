@@ -1,5 +1,5 @@
 import { MEASUREMENT_FIELDS, type MeasurementEntry, type MeasurementKey } from '@/miniapps/fitness/fitnessDocument';
-import { num } from '@/miniapps/fitness/num';
+import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 
 // The measurements sheet's texts and the entry they make.
 
@@ -15,16 +15,25 @@ export function initialMeasurementTexts(latest?: MeasurementEntry | null): Measu
   return texts;
 }
 
-/** The entry of the fields that read above 0, or null when none does. */
-export function measurementEntry(texts: MeasurementTexts, now: Date): MeasurementEntry | null {
+export type MeasurementResult =
+  | { ok: true; entry: MeasurementEntry | null }
+  /** A field's text is not a plain number of centimetres in range; the field says what is off. */
+  | { ok: false; key: MeasurementKey; refused: Extract<FitnessFigure, { ok: false }> };
+
+/**
+ * The entry of the fields that hold a number (null when none does), each read against the
+ * measurement range; the first field that is not a plain number in it refuses the whole entry.
+ */
+export function measurementEntry(texts: MeasurementTexts, now: Date): MeasurementResult {
   const entry: MeasurementEntry = { id: String(now.getTime()), date: now.toISOString() };
   let any = false;
   for (const { key } of MEASUREMENT_FIELDS) {
-    const value = num(texts[key]);
-    if (value > 0) {
-      entry[key] = value;
+    const figure = readFigure(texts[key], FITNESS_RANGES.measurementCm);
+    if (!figure.ok) return { ok: false, key, refused: figure };
+    if (figure.value !== null) {
+      entry[key] = figure.value;
       any = true;
     }
   }
-  return any ? entry : null;
+  return { ok: true, entry: any ? entry : null };
 }

@@ -1,5 +1,5 @@
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
-import { finishSession, fmtClock, initialEntries, loggedExercise, mainAction, recordLine, recordToast, restFollows } from '@/miniapps/fitness/sessionRules';
+import { entryRefusal, finishSession, fmtClock, initialEntries, loggedExercise, mainAction, recordLine, recordToast, restFollows } from '@/miniapps/fitness/sessionRules';
 
 const routine = (over: Partial<FitnessRoutine> = {}): FitnessRoutine => ({
   id: 'r1',
@@ -69,13 +69,30 @@ describe('the logged lines', () => {
     ['7.6', '60', 8, 60],
     ['7.5', '60', 8, 60],
     ['7.4', '22.5', 7, 22.5],
-    ['-3', 'abc', 1, 0],
+    ['-3', 'abc', 8, 0],
+    ['12', '99999999999999999999999', 12, 0],
     ['12', '-5', 12, 0],
     ['12', '12,5', 12, 12.5],
     ['12', '1e400', 12, 0],
     [' 10 reps', ' 40kg', 10, 40],
   ])('reps %p and weight %p log as %p × %p kg', (reps, weight, loggedReps, loggedWeight) => {
     expect(loggedExercise(bench, { reps, weight, setsDone: 2 })).toEqual({ name: 'Bench Press', sets: 2, reps: loggedReps, weight: loggedWeight });
+  });
+
+  it.each([
+    ['60', '8', null],
+    ['', '', null],
+    [' 40kg', ' 10 reps', null],
+    ['abc', '8', ['weight', 'invalid']],
+    ['-5', '8', ['weight', 'outOfRange']],
+    ['1e400', '8', ['weight', 'outOfRange']],
+    ['99999999999999999999999', '8', ['weight', 'outOfRange']],
+    ['60', '-3', ['reps', 'outOfRange']],
+    ['60', '5000', ['reps', 'outOfRange']],
+    ['60', 'x5', ['reps', 'invalid']],
+  ])('a set of weight %p and reps %p is held back by %p', (weight, reps, held) => {
+    const refusal = entryRefusal({ weight, reps });
+    expect(refusal && [refusal.field, refusal.reading.status]).toEqual(held);
   });
 
   it('logs only exercises with completed sets, in routine order, and nothing without any', () => {

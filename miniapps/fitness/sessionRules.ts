@@ -1,5 +1,6 @@
-import { parseTypedNumber } from '@/data/typedNumber';
+import { type NumberRange, type NumberReading, readTypedNumber, usableNumber } from '@/data/typedNumber';
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
+import { FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { detectPRs, lastLiftFor, type PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 
 // The rules of a guided workout that do not depend on the screen: the clock text, where each
@@ -46,19 +47,32 @@ export function restFollows(routine: FitnessRoutine, current: number, setsDoneAf
   return !(last && finalSet) && routine.restSec > 0;
 }
 
-/** The leading decimal number of a text by the app's number rule (12,5 gives 12.5); NaN when none. */
-function leadingNumber(text: string): number {
-  return parseTypedNumber(String(text ?? ''))?.value ?? Number.NaN;
+/** The ranges of a set's weight and reps; reps are rounded to whole ones when logged. */
+export const SESSION_RANGES = {
+  weight: FITNESS_RANGES.liftKg,
+  reps: { min: 0, max: FITNESS_RANGES.reps.max },
+} as const satisfies Record<'weight' | 'reps', NumberRange>;
+
+/**
+ * What keeps a set from being completed: the weight's or the reps' reading when it is not a number
+ * in range ("abc", "1e400", "99999"); a number followed by a word (" 40kg") is read. Null when both read.
+ */
+export function entryRefusal(entry: Pick<WorkingEntry, 'weight' | 'reps'>): { field: 'weight' | 'reps'; reading: NumberReading; range: NumberRange } | null {
+  for (const field of ['weight', 'reps'] as const) {
+    const range = SESSION_RANGES[field];
+    const reading = readTypedNumber(entry[field], range);
+    if (reading.status === 'invalid' || reading.status === 'outOfRange') return { field, reading, range };
+  }
+  return null;
 }
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
-/** The logged line of an exercise: reps fall back to the routine's, weight to 0. */
+/** The logged line of an exercise: reps fall back to the routine's, weight to 0; a figure outside its range is not logged. */
 export function loggedExercise(exercise: WorkoutExercise, entry: WorkingEntry): WorkoutExercise {
-  const typedReps = leadingNumber(entry.reps);
-  const reps = Math.max(1, roundHalfUp(!Number.isFinite(typedReps) || typedReps === 0 ? exercise.reps : typedReps));
-  const typedWeight = leadingNumber(entry.weight);
-  const weight = Number.isFinite(typedWeight) && typedWeight > 0 ? typedWeight : 0;
+  const typedReps = usableNumber(readTypedNumber(entry.reps, SESSION_RANGES.reps)) ?? 0;
+  const reps = Math.min(FITNESS_RANGES.reps.max, Math.max(1, roundHalfUp(typedReps === 0 ? exercise.reps : typedReps)));
+  const weight = usableNumber(readTypedNumber(entry.weight, SESSION_RANGES.weight)) ?? 0;
   return { name: exercise.name, sets: entry.setsDone, reps, weight };
 }
 

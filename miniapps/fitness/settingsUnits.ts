@@ -1,3 +1,5 @@
+import type { NumberRange } from '@/data/typedNumber';
+import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { num } from '@/miniapps/fitness/num';
 
 // The settings sheet shows the target weight, the height and the water target in the units the
@@ -94,4 +96,70 @@ export function editHeight(entry: HeightEntry, unit: HeightUnit, part: 'cm' | 'f
 /** The entry once the unit changes: typed texts become the centimetres they stand for. */
 export function settleHeight(entry: HeightEntry): HeightEntry {
   return entry.kind === 'stored' ? entry : storedHeight(heightValue(entry));
+}
+
+/** The texts of the settings sheet's number fields, as shown in the units picked. */
+export interface SettingsFigureTexts {
+  age: string;
+  height: { cm: string; feet: string; inches: string };
+  targetWeight: string;
+  /** The typed daily targets; null while they are calculated from the profile. */
+  targets: { calories: string; protein: string; carbs: string; fat: string; water: string } | null;
+  units: { weight: WeightUnit; height: HeightUnit; water: WaterUnit };
+}
+
+export type SettingsField = 'age' | 'heightCm' | 'feet' | 'inches' | 'targetWeight' | 'calories' | 'protein' | 'carbs' | 'fat' | 'water';
+
+/** Each field's range in the units shown: the body as the BMI calculator takes it, the targets per day. */
+export function settingsRanges(units: SettingsFigureTexts['units']): Record<SettingsField, NumberRange> {
+  return {
+    age: FITNESS_RANGES.age,
+    heightCm: FITNESS_RANGES.heightCm,
+    feet: FITNESS_RANGES.heightFeet,
+    inches: FITNESS_RANGES.heightInches,
+    targetWeight: units.weight === 'lb' ? FITNESS_RANGES.bodyLb : FITNESS_RANGES.bodyKg,
+    calories: FITNESS_RANGES.goalCalories,
+    protein: FITNESS_RANGES.goalGrams,
+    carbs: FITNESS_RANGES.goalGrams,
+    fat: FITNESS_RANGES.goalGrams,
+    water: units.water === 'oz' ? FITNESS_RANGES.goalWaterOz : FITNESS_RANGES.goalWaterMl,
+  };
+}
+
+/** The height message of feet and inches that read, but together fall outside the height range. */
+export const HEIGHT_RANGE_MESSAGE = 'Height must be from 100 to 250 cm';
+
+/** Whether feet and inches that read together fall outside the height range. */
+export function feetAndInchesOutOfRange(feet: string, inches: string): boolean {
+  const f = readFigure(feet, FITNESS_RANGES.heightFeet);
+  const i = readFigure(inches, FITNESS_RANGES.heightInches);
+  if (!f.ok || !i.ok || (f.value === null && i.value === null)) return false;
+  const cm = ((f.value ?? 0) * 12 + (i.value ?? 0)) * CM_PER_IN;
+  return cm < FITNESS_RANGES.heightCm.min || cm > FITNESS_RANGES.heightCm.max;
+}
+
+export type SettingsRefusal =
+  | { field: SettingsField; refused: Extract<FitnessFigure, { ok: false }> }
+  | { field: 'height'; message: typeof HEIGHT_RANGE_MESSAGE };
+
+/**
+ * The first field of the sheet, in its order, whose text is not a plain number in its range; null
+ * when every field that holds a text reads cleanly (an empty one is the save's own check).
+ */
+export function refusedSetting(texts: SettingsFigureTexts): SettingsRefusal | null {
+  const ranges = settingsRanges(texts.units);
+  const fields: [SettingsField, string][] = [['age', texts.age]];
+  if (texts.units.height === 'cm') fields.push(['heightCm', texts.height.cm]);
+  else fields.push(['feet', texts.height.feet], ['inches', texts.height.inches]);
+  fields.push(['targetWeight', texts.targetWeight]);
+  const targets = texts.targets;
+  if (targets) fields.push(['calories', targets.calories], ['protein', targets.protein], ['carbs', targets.carbs], ['fat', targets.fat], ['water', targets.water]);
+  for (const [field, text] of fields) {
+    const figure = readFigure(text, ranges[field]);
+    if (!figure.ok) return { field, refused: figure };
+    if (field === 'inches' && feetAndInchesOutOfRange(texts.height.feet, texts.height.inches)) {
+      return { field: 'height', message: HEIGHT_RANGE_MESSAGE };
+    }
+  }
+  return null;
 }

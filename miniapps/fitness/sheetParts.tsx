@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { type NumberRange, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
+import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { TextField } from '@/ui/controls/TextField';
@@ -51,6 +53,8 @@ export interface FieldProps {
   keyboard?: KeyboardTypeOptions;
   flex?: number;
   autoFocus?: boolean;
+  /** A number field's range: its text is read by the app's number rule and a message shows under it when it is off. */
+  range?: NumberRange;
 }
 
 /**
@@ -62,8 +66,8 @@ function fieldFlex(flex: number): ViewStyle {
   return flex > 0 ? { flex } : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 }
 
-/** A labelled one-line input; the sheet holds its text and reads it on submit. */
-export function Field({ label, value, onChange, placeholder, keyboard = 'default', flex = 1, autoFocus }: FieldProps) {
+/** A labelled one-line input; the sheet holds its text and reads it on submit. A number field says under itself what is off with its text. */
+export function Field({ label, value, onChange, placeholder, keyboard = 'default', flex = 1, autoFocus, range }: FieldProps) {
   const { colors, fontSizes, radius } = useTheme();
   return (
     <View style={[styles.field, fieldFlex(flex)]}>
@@ -81,6 +85,7 @@ export function Field({ label, value, onChange, placeholder, keyboard = 'default
           { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md, fontSize: fontSizes.body },
         ]}
       />
+      {range ? <NumberNote reading={readTypedNumber(value, range)} range={range} /> : null}
     </View>
   );
 }

@@ -107,6 +107,12 @@ describe('the weight change', () => {
     ['abc', null],
     ['400', 400],
     ['78.5', 78.5],
+    ['12abc', null],
+    ['0.5', null],
+    ['19.9', null],
+    ['20', 20],
+    ['1e400', null],
+    ['99999999999999999999999', null],
   ])('the log row reads %p as %p', (text, kg) => {
     expect(loggableWeight(text)).toBe(kg);
   });

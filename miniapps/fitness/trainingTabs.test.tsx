@@ -104,14 +104,28 @@ describe('the Progress tab', () => {
     expect(screen.getByText('Log your weight to start the trend line.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '400,5');
     press('Log');
-    expect(useToastStore.getState().message).toBe('Enter a valid weight');
+    expect(useToastStore.getState().message).toBe('Enter a number in this range: 20–400');
     expect(screen.getByLabelText("Today's weight (kg)").props.value).toBe('400,5');
     expect(doc().weights).toEqual([]);
+    // The same ranges as BMI, and only a plain number: each says so under the field and logs nothing.
+    for (const [text, note] of [
+      ['0.5', 'Enter a number in this range: 20–400'],
+      ['12abc', 'Enter a number in this range: 20–400'],
+      ['72abc', 'Only the number at the start was read: 72'],
+      ['heavy', 'Type a number'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), text);
+      expect(screen.getByTestId('weight-log-note')).toHaveTextContent(note);
+      press('Log');
+      expect(useToastStore.getState().message).toBe(note);
+      expect(doc().weights).toEqual([]);
+    }
     fireEvent.changeText(screen.getByLabelText("Today's weight (kg)"), '72,5');
     press('Log');
     expect(useToastStore.getState().message).toBe('72.5 kg logged');
     expect(doc().weights.map((w) => w.kg)).toEqual([72.5]);
     expect(screen.getByLabelText("Today's weight (kg)").props.value).toBe('');
+    expect(screen.queryByTestId('weight-log-note')).toBeNull();
     expect(screen.queryByTestId('weight-chart')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
-import { num } from '@/miniapps/fitness/num';
+import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 
 // The exercise cards of the log-workout sheet and the routine editor: texts exactly as typed,
 // turned into records only when the user saves.
@@ -33,13 +33,33 @@ export function initialCards(initial?: FitnessRoutine | null): ExerciseCard[] {
   return exercises.length ? exercises.map(cardFrom) : [blankCard()];
 }
 
-const wholeAtLeastOne = (text: string) => Math.max(1, Math.floor(num(text) + 0.5));
+/** The number fields of a card and the range each is read against. */
+export const CARD_RANGES = { sets: FITNESS_RANGES.sets, reps: FITNESS_RANGES.reps, weight: FITNESS_RANGES.liftKg } as const;
 
-/** The named cards as exercises: trimmed names, whole sets and reps of at least 1, weight unrounded. */
-export function exercisesFromCards(cards: readonly ExerciseCard[]): WorkoutExercise[] {
-  return cards
-    .filter((card) => card.name.trim() !== '')
-    .map((card) => ({ name: card.name.trim(), sets: wholeAtLeastOne(card.sets), reps: wholeAtLeastOne(card.reps), weight: num(card.weight) }));
+export type CardsResult =
+  | { ok: true; exercises: WorkoutExercise[] }
+  /** A named card's number is not a plain number in its range; the field says what is off. */
+  | { ok: false; index: number; field: keyof typeof CARD_RANGES; refused: Extract<FitnessFigure, { ok: false }> };
+
+/**
+ * The named cards as exercises: trimmed names, whole sets and reps in range (an empty field is
+ * refused too), the weight in range, empty for body weight (0). The first named card with a
+ * number that is not a plain number in its range refuses them all.
+ */
+export function exercisesFromCards(cards: readonly ExerciseCard[]): CardsResult {
+  const exercises: WorkoutExercise[] = [];
+  for (const [index, card] of cards.entries()) {
+    if (card.name.trim() === '') continue;
+    const values = { sets: 0, reps: 0, weight: 0 };
+    for (const field of ['sets', 'reps', 'weight'] as const) {
+      const range = CARD_RANGES[field];
+      const figure = field === 'weight' || card[field].trim() !== '' ? readFigure(card[field], range) : readFigure('0', range);
+      if (!figure.ok) return { ok: false, index, field, refused: figure };
+      values[field] = figure.value ?? 0;
+    }
+    exercises.push({ name: card.name.trim(), ...values });
+  }
+  return { ok: true, exercises };
 }
 
 /** Removing a card leaves the others in order and makes no card active. */

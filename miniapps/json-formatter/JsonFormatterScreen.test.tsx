@@ -30,6 +30,20 @@ afterEach(() => {
 });
 
 describe('JsonFormatterScreen', () => {
+  it.each([
+    ['6 MB of ASCII', `[${'1234567,'.repeat(786_432)}0]`],
+    ['2.8 million "é" (5.6 MB as UTF-8)', `"${'é'.repeat(2_800_000)}"`],
+  ])('refuses %s as "Too large" on the change itself, with no pause and no reading', (_name, text) => {
+    jest.useFakeTimers();
+    render(<JsonFormatterScreen />);
+    type(text);
+    // No timer has run: the refusal is there at once.
+    expect(deckLabel()).toContain('Too large');
+    expect(screen.getByTestId('json-error')).toHaveTextContent(/^Longer than 5 MB/);
+    expect(screen.queryByTestId('json-pending')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('starts empty: no summary, output or header buttons', () => {
     render(<JsonFormatterScreen />);
     expect(screen.queryByTestId('mini-command-deck')).toBeNull();

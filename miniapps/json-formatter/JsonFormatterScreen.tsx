@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
-import type { JsonFindings } from '@/miniapps/json-formatter/inspect';
+import { type JsonFindings, overSizeLimit } from '@/miniapps/json-formatter/inspect';
 import { isBlank, jsonStatus, type JsonViewMode, panelTexts, tokenCheckpoints } from '@/miniapps/json-formatter/json';
 import { JsonOutput } from '@/miniapps/json-formatter/JsonOutput';
-import { DEBOUNCE_MS, INSTANT_CHARS, type JsonResult, readAll, readInSlices } from '@/miniapps/json-formatter/readJob';
+import { DEBOUNCE_MS, INSTANT_CHARS, type JsonResult, readAll, readInSlices, sizeRefusal, TOO_LARGE } from '@/miniapps/json-formatter/readJob';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniCommandDeck } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
@@ -25,11 +25,6 @@ const PLACEHOLDER = '{\n  "key": "value"\n}';
  * every change. The phone's field has no such prop.
  */
 const LTR_FIELD = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<string, string>;
-/**
- * In the browser the field does not wrap its lines (it scrolls sideways, as code editors do): the
- * browser lays out and reshapes a wrapped megabyte at about twice the cost on each change.
- */
-const NO_WRAP = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : null) as TextStyle | null;
 
 interface PillProps {
   icon: IconName;
@@ -82,6 +77,13 @@ function useJsonReading() {
   const read = useCallback(
     (text: string) => {
       stop();
+      // A text over the size limit is refused at once, before any other work on it.
+      const refused = sizeRefusal(text);
+      if (refused) {
+        setResult(refused);
+        setPending(false);
+        return;
+      }
       if (text.length <= INSTANT_CHARS) {
         setResult(readAll(text));
         setPending(false);
@@ -101,7 +103,39 @@ function useJsonReading() {
     [stop],
   );
 
-  return { result, pending, read };
+  /** Shows a text as refused for its size without reading it (a paste the field did not take). */
+  const refuse = useCallback(() => {
+    stop();
+    setResult(TOO_LARGE);
+    setPending(false);
+  }, [stop]);
+
+  return { result, pending, read, refuse };
+}
+
+type PasteTarget = Pick<HTMLTextAreaElement, 'value' | 'selectionStart' | 'selectionEnd' | 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * In the browser a paste that would take the field over the size limit is refused before the
+ * field takes it: putting megabytes into a text field costs the browser seconds of editing and
+ * layout, all for a text the formatter will not read.
+ */
+function useOversizedPasteRefusal(field: RefObject<TextInput | null>, refuse: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = field.current as unknown as PasteTarget | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const onPaste = (event: ClipboardEvent) => {
+      const pasted = event.clipboardData?.getData('text/plain') ?? '';
+      const start = node.selectionStart ?? node.value.length;
+      const end = node.selectionEnd ?? start;
+      if (!overSizeLimit(node.value.slice(0, start) + pasted + node.value.slice(end))) return;
+      event.preventDefault();
+      refuse();
+    };
+    node.addEventListener('paste', onPaste);
+    return () => node.removeEventListener('paste', onPaste);
+  }, [field, refuse]);
 }
 
 /** The warnings beside "Valid": numbers the output writes with another value, and repeated keys it drops. */
@@ -139,7 +173,9 @@ export function JsonFormatterScreen() {
   const [input, setInput] = useState('');
   const [mode, setMode] = useState<JsonViewMode>('formatted');
   const [copied, setCopied] = useState(false);
-  const { result, pending, read } = useJsonReading();
+  const { result, pending, read, refuse } = useJsonReading();
+  const field = useRef<TextInput>(null);
+  useOversizedPasteRefusal(field, refuse);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -218,7 +254,7 @@ export function JsonFormatterScreen() {
   return (
     <MiniAppShell title={tt('JSON Tools')} subtitle={tt('Clean')} headerRight={headerRight}>
       <View style={styles.column}>
-        {!isBlank(input) ? (
+        {!isBlank(input) || reading.kind === 'limit' ? (
           <MiniCommandDeck accent={statusColor} title={tt('Format data into clarity')} metrics={metrics} />
         ) : null}
 
@@ -231,6 +267,7 @@ export function JsonFormatterScreen() {
             </AnimatedPressable>
           </View>
           <TextField
+            ref={field}
             testID="json-input"
             accessibilityLabel={tt('PASTE JSON')}
             value={input}
@@ -245,7 +282,6 @@ export function JsonFormatterScreen() {
             textAlignVertical="top"
             style={[
               styles.input,
-              NO_WRAP,
               {
                 color: colors.text,
                 fontSize: fontSizes.small,

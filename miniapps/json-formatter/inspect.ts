@@ -3,10 +3,23 @@
 // than once (the parser keeps the last value only). Also the nesting depth, which the writer cannot
 // go through beyond a point. The inspection walks the input text itself, one slice at a time.
 
+import { utf8Length } from '@/miniapps/json-formatter/json';
+
 /** The deepest nesting the screen formats; deeper texts are refused with a message of its own. */
 export const MAX_DEPTH = 1000;
-/** The longest input the screen reads, in characters. */
-export const MAX_INPUT_CHARS = 5 * 1024 * 1024;
+/** The largest input the screen reads, in bytes as UTF-8 (5 MB). */
+export const MAX_INPUT_BYTES = 5 * 1024 * 1024;
+
+/**
+ * Whether the text is over MAX_INPUT_BYTES as UTF-8. A character takes one to three bytes (a
+ * surrogate pair, two characters, takes four), so the length alone settles most texts and only
+ * those in between are counted.
+ */
+export function overSizeLimit(text: string, maxBytes = MAX_INPUT_BYTES): boolean {
+  if (text.length > maxBytes) return true;
+  if (text.length * 3 <= maxBytes) return false;
+  return utf8Length(text) > maxBytes;
+}
 /** How many examples of each change the screen names. */
 export const EXAMPLE_LIMIT = 3;
 /** An example is shortened to this many characters. */

@@ -1,4 +1,4 @@
-import { MAX_DEPTH, MAX_INPUT_CHARS } from '@/miniapps/json-formatter/inspect';
+import { MAX_DEPTH, MAX_INPUT_BYTES, overSizeLimit } from '@/miniapps/json-formatter/inspect';
 import { LIMIT_MESSAGES, readAll, readInSlices, readSteps } from '@/miniapps/json-formatter/readJob';
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
@@ -23,10 +23,22 @@ describe('readAll', () => {
   });
 
   it('refuses a text over the size limit before reading it', () => {
-    const text = `"${'x'.repeat(MAX_INPUT_CHARS - 1)}"`;
+    const text = `"${'x'.repeat(MAX_INPUT_BYTES - 1)}"`;
     expect(readAll(text).reading.kind).toBe('limit');
     expect(readAll(text).reading).toMatchObject({ limit: 'size', message: LIMIT_MESSAGES.size });
     expect(readAll(text.slice(1)).reading.kind).toBe('error');
+  });
+
+  it('counts the limit in bytes: 2.8 million "é" (5.6 MB as UTF-8) are refused, not read', () => {
+    const text = `"${'é'.repeat(2_800_000)}"`;
+    expect(text.length).toBeLessThan(MAX_INPUT_BYTES);
+    expect(readAll(text).reading).toMatchObject({ kind: 'limit', limit: 'size' });
+    // Refused before any step that would give the page a turn.
+    expect(readSteps(text, 0).next()).toMatchObject({ done: true, value: { reading: { kind: 'limit', limit: 'size' } } });
+  });
+
+  it('refuses blanks over the limit too, before looking at them', () => {
+    expect(readAll(' '.repeat(MAX_INPUT_BYTES + 1)).reading).toMatchObject({ kind: 'limit', limit: 'size' });
   });
 
   it('writes both forms, the statistics and the lossy findings of a value', () => {
@@ -36,6 +48,24 @@ describe('readAll', () => {
     expect(result.stats).toEqual({ keys: 2, size: '23B' });
     expect(result.findings).toMatchObject({ changedNumbers: 2, numberExamples: ['1e400', '-0'], repeatedKeys: 1, keyExamples: ['a'] });
     expect(result.prettyMarks[0]).toBe(0);
+  });
+});
+
+describe('overSizeLimit', () => {
+  // Against a 12-byte limit: ASCII is a byte, "é" two, "₹" three, "😀" (two characters) four.
+  it.each([
+    ['x'.repeat(12), false],
+    ['x'.repeat(13), true],
+    ['é'.repeat(6), false],
+    ['é'.repeat(7), true],
+    ['₹'.repeat(4), false],
+    ['₹'.repeat(4) + 'x', true],
+    ['😀'.repeat(3), false],
+    ['😀'.repeat(3) + 'x', true],
+    ['\uD800'.repeat(4), false],
+    ['\uD800'.repeat(4) + 'x', true],
+  ])('%#: %j is over: %p', (text, over) => {
+    expect(overSizeLimit(text, 12)).toBe(over);
   });
 });
 

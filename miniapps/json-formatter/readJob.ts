@@ -1,8 +1,8 @@
-// Reading the input off the typing path: the limits first, then the inspection in slices, the
+// Reading the input off the typing path: the size limit first (in bytes, before anything else), then the inspection in slices, the
 // parse, both written forms and the statistics, with a pause for the page between the steps. One
 // generator holds the steps; a small text runs it through at once, a large one a step per task.
 
-import { type JsonFindings, JsonInspector, MAX_DEPTH, MAX_INPUT_CHARS } from '@/miniapps/json-formatter/inspect';
+import { type JsonFindings, JsonInspector, MAX_DEPTH, overSizeLimit } from '@/miniapps/json-formatter/inspect';
 import { compactStats, isBlank, type JsonReading, type JsonStats, tokenCheckpoints } from '@/miniapps/json-formatter/json';
 
 export interface JsonResult {
@@ -34,10 +34,17 @@ const EMPTY: JsonResult = { reading: { kind: 'empty' }, findings: null, pretty: 
 
 const nothing = (reading: JsonReading): JsonResult => ({ ...EMPTY, reading });
 
+/** What a text over the size limit reads as: refused, with nothing else done. */
+export const TOO_LARGE: JsonResult = nothing({ kind: 'limit', limit: 'size', message: LIMIT_MESSAGES.size });
+
+/** The refusal of a text over the size limit, or null for a text within it; checked before any other work. */
+export const sizeRefusal = (text: string): JsonResult | null => (overSizeLimit(text) ? TOO_LARGE : null);
+
 /** The steps of reading one text; each yield is a place where the page may run. */
 export function* readSteps(text: string, sliceMs = SLICE_MS, maxDepth = MAX_DEPTH): Generator<void, JsonResult> {
+  const refused = sizeRefusal(text);
+  if (refused) return refused;
   if (isBlank(text)) return EMPTY;
-  if (text.length > MAX_INPUT_CHARS) return nothing({ kind: 'limit', limit: 'size', message: LIMIT_MESSAGES.size });
   const inspector = new JsonInspector(text, maxDepth);
   while (!inspector.step(sliceMs)) yield;
   if (inspector.findings.tooDeep) return nothing({ kind: 'limit', limit: 'depth', message: LIMIT_MESSAGES.depth });

@@ -212,11 +212,15 @@ describe('the sessions panel', () => {
     expect(toasts()).toContainEqual(['Give your sessions a headline first', 'Error']);
     rtl.fireEvent.changeText(screen().getByPlaceholderText('What you teach, in a few words'), '  Maths & Physics! ');
     rtl.fireEvent.changeText(screen().getByPlaceholderText('Subjects, comma separated'), ', maths,, physics ,');
+    // A rate it cannot read is named, not saved as no rate; "1,000" is a thousand.
     rtl.fireEvent.changeText(screen().getByPlaceholderText('Hourly rate (optional)'), 'abc');
+    rtl.fireEvent.press(screen().getByText('Save'));
+    expect(toasts()).toContainEqual(['Type a number', 'Error']);
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Hourly rate (optional)'), '1,000');
     rtl.fireEvent.press(screen().getByText('Save'));
     await rtl.waitFor(() => expect(screen().getByText('Your sessions')).toBeTruthy());
     expect(rows('learn_tutors', (row) => row.user_id === me).map((row) => [row.headline, row.subjects, row.hourly_rate])).toEqual([
-      ['Maths & Physics!', ['maths', 'physics'], null],
+      ['Maths & Physics!', ['maths', 'physics'], 1000],
     ]);
     expect(screen().getByText('Maths & Physics! · maths, physics')).toBeTruthy();
     expect(screen().getByTestId('tutor-offerings')).toBeTruthy();
@@ -285,6 +289,9 @@ describe('the offerings editor', () => {
     rtl.fireEvent.changeText(screen().getByPlaceholderText('Minutes'), '');
     rtl.fireEvent.changeText(screen().getByPlaceholderText('Price'), 'free');
     rtl.fireEvent.press(screen().getByText('Add package'));
+    expect(toasts()).toContainEqual(['Type a number', 'Error']);
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Price'), ' ');
+    rtl.fireEvent.press(screen().getByText('Add package'));
     await rtl.waitFor(() => expect(screen().getByLabelText('Trial, active')).toBeTruthy());
     expect(rows('learn_packages', (row) => row.tutor_id === me).map((row) => [row.title, row.sessions, row.minutes, row.price, row.currency])).toEqual([
       ['Trial', 1, 60, null, 'INR'],
@@ -304,6 +311,10 @@ describe('the offerings editor', () => {
     ['minutes 100000', { Minutes: '100000' }, 'Minutes must be a whole number from 1 to 1,440'],
     ['price -100', { Price: '-100' }, 'Price must be from 0 to 1,000,000,000'],
     ['price 1e12', { Price: '1e12' }, 'Price must be from 0 to 1,000,000,000'],
+    ['price 0x10', { Price: '0x10' }, 'Only the number at the start was read: 0'],
+    ['sessions 1e3', { Sessions: '1e3' }, 'Only the number at the start was read: 1'],
+    ['sessions 1,5', { Sessions: '1,5' }, 'Sessions must be a whole number from 1 to 1,000'],
+    ['sessions abc', { Sessions: 'abc' }, 'Type a number'],
   ])('refuses a package with %s in its own words, sending nothing and keeping the form', async (_name, fields, message) => {
     await openEditor();
     rtl.fireEvent.press(await screen().findByLabelText('Packages, 0 active'));
@@ -314,6 +325,20 @@ describe('the offerings editor', () => {
     await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(rows('learn_packages')).toEqual([]);
     expect(screen().getByPlaceholderText('Package name').props.value).toBe('Trial');
+  });
+
+  it.each([
+    ['1,000', 1000],
+    ['1,5', 1.5],
+    ['1,00,000', 100000],
+  ])('sends a price typed %p as %p', async (text, price) => {
+    const me = await openEditor();
+    rtl.fireEvent.press(await screen().findByLabelText('Packages, 0 active'));
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Package name'), 'Trial');
+    rtl.fireEvent.changeText(screen().getByPlaceholderText('Price'), text);
+    rtl.fireEvent.press(screen().getByText('Add package'));
+    await rtl.waitFor(() => expect(screen().getByLabelText('Trial, active')).toBeTruthy());
+    expect(rows('learn_packages', (row) => row.tutor_id === me).map((row) => row.price)).toEqual([price]);
   });
 
   it('refuses a free time of -1 or 100000 minutes, and takes 1,440', async () => {

@@ -178,9 +178,10 @@ function useSessionsPanel() {
       failed('Give your sessions a headline first');
       return;
     }
-    const hourlyRate = amountIn(rate, LEARN_PRICE_RANGE, OFFERING_MESSAGES.rate);
+    const hourlyRate = amountIn(rate, LEARN_PRICE_RANGE, OFFERING_MESSAGES.rate, ttx);
     if (!hourlyRate.ok) {
-      failed(hourlyRate.message);
+      // Already in the app language.
+      showToast(hourlyRate.message, 'Error');
       return;
     }
     saveTutorProfile({ headline: trimmed, subjects: subjectsFromInput(subjects), hourlyRate: hourlyRate.value }).then(

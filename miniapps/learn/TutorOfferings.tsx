@@ -47,6 +47,8 @@ const DEFAULT_MINUTES = 60;
 const MONDAY = 1;
 
 const failed = (text: string) => showToast(ttx(text), 'Error');
+/** A figure the form refuses; its message is already in the app language. */
+const refused = (message: string) => showToast(message, 'Error');
 
 function useTutorOfferings(tutorId: string) {
   const alive = useRef(true);
@@ -90,11 +92,11 @@ function useTutorOfferings(tutorId: string) {
       failed('Give the package a name');
       return;
     }
-    const count = countIn(sessions, DEFAULT_SESSIONS, LEARN_SESSION_COUNT_RANGE, OFFERING_MESSAGES.sessions);
-    const length = countIn(packageMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes);
-    const cost = amountIn(price, LEARN_PRICE_RANGE, OFFERING_MESSAGES.price);
+    const count = countIn(sessions, DEFAULT_SESSIONS, LEARN_SESSION_COUNT_RANGE, OFFERING_MESSAGES.sessions, ttx);
+    const length = countIn(packageMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes, ttx);
+    const cost = amountIn(price, LEARN_PRICE_RANGE, OFFERING_MESSAGES.price, ttx);
     if (!count.ok || !length.ok || !cost.ok) {
-      failed(firstRefusal(count, length, cost));
+      refused(firstRefusal(count, length, cost));
       return;
     }
     addPackage(title, count.value, length.value, cost.value).then(
@@ -116,9 +118,9 @@ function useTutorOfferings(tutorId: string) {
       failed('Use a time like 18:00');
       return;
     }
-    const length = countIn(slotMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes);
+    const length = countIn(slotMinutes, DEFAULT_MINUTES, LEARN_MINUTES_RANGE, OFFERING_MESSAGES.minutes, ttx);
     if (!length.ok) {
-      failed(length.message);
+      refused(length.message);
       return;
     }
     addSlot(weekday, start, length.value).then(

@@ -51,6 +51,7 @@ describe('numbers typed into the Learn forms', () => {
     ['1441', LEARN_MINUTES_RANGE, 25, true, { ok: false, reading: { status: 'outOfRange', value: 1441 } }],
     ['99999999999999999999999', LEARN_MINUTES_RANGE, 25, true, { ok: false, reading: { status: 'outOfRange', value: 1e23 } }],
     ['-30', LEARN_MINUTES_RANGE, 25, true, { ok: false, reading: { status: 'outOfRange', value: -30 } }],
+    ['1e400', LEARN_MINUTES_RANGE, 25, true, { ok: true, value: 1 }],
     ['1001', LEARN_SESSION_COUNT_RANGE, 1, true, { ok: false, reading: { status: 'outOfRange', value: 1001 } }],
     ['49,99', LEARN_PRICE_RANGE, 0, false, { ok: true, value: 49.99 }],
     ['-5', LEARN_PRICE_RANGE, 0, false, { ok: false, reading: { status: 'outOfRange', value: -5 } }],

@@ -38,7 +38,8 @@ export type FieldNumber = { ok: true; value: number } | { ok: false; reading: Nu
 /**
  * A form field's number: the fallback when the text gives no number or 0, else the number read
  * (its whole part for a whole-number field), refused when it lies outside the field's range
- * ("99999999999999999999999" minutes, a daily time of -30, "1e400").
+ * ("99999999999999999999999" minutes, a daily time of -30, a price of "1e400"). A whole-number
+ * field reads no exponent, so "1e400" minutes is read as 1.
  */
 export function fieldNumber(text: string, range: NumberRange, fallback: number, whole = true): FieldNumber {
   const value = whole ? readWholeNumber(text) : (parseTypedNumber(text)?.value ?? null);

@@ -82,7 +82,11 @@ describe('numbers typed in the forms', () => {
     [' 3 ', 3],
     ['0', 1],
     ['', 1],
-    ['abc', 1],
+    ['1,000', 1000],
+    ['abc', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['1,5', null],
   ])('a sessions field holding %p sends %p', (text, sent) => {
     expect(countOr(text, 1)).toBe(sent);
   });
@@ -95,9 +99,12 @@ describe('numbers typed in the forms', () => {
   it.each([
     ['2000', 2000],
     [' 12.5 ', 12.5],
+    ['1,000', 1000],
+    ['1,5', 1.5],
     ['', null],
     ['  ', null],
     ['abc', null],
+    ['0x10', null],
     ['0', 0],
   ])('an amount %p is %p', (text, amount) => {
     expect(amountOrNull(text)).toBe(amount);
@@ -109,24 +116,41 @@ describe('figures held to their ranges', () => {
   it.each([
     ['', { ok: true, value: 1 }],
     ['0', { ok: true, value: 1 }],
-    ['abc', { ok: true, value: 1 }],
     ['1000', { ok: true, value: 1000 }],
+    ['1,000', { ok: true, value: 1000 }],
     ['1001', { ok: false, message: 'too many' }],
     ['-3', { ok: false, message: 'too many' }],
     ['2.5', { ok: false, message: 'too many' }],
+    ['1,5', { ok: false, message: 'too many' }],
+    ['abc', { ok: false, message: 'Type a number' }],
+    ['0x10', { ok: false, message: 'Only the number at the start was read: 0' }],
+    ['1e3', { ok: false, message: 'Only the number at the start was read: 1' }],
+    ['12 sessions', { ok: false, message: 'Only the number at the start was read: 12' }],
   ])('a count %p gives %p', (text, result) => {
     expect(countIn(text, 1, range, 'too many')).toEqual(result);
   });
 
   it.each([
     ['', { ok: true, value: null }],
-    ['free', { ok: true, value: null }],
     ['0', { ok: true, value: 0 }],
     ['1000000000', { ok: true, value: 1e9 }],
+    ['1,000', { ok: true, value: 1000 }],
+    ['1,00,000', { ok: true, value: 100000 }],
+    ['1,5', { ok: true, value: 1.5 }],
     ['1000000001', { ok: false, message: 'bad' }],
     ['-0.5', { ok: false, message: 'bad' }],
+    ['1e400', { ok: false, message: 'bad' }],
+    ['free', { ok: false, message: 'Type a number' }],
+    ['0x10', { ok: false, message: 'Only the number at the start was read: 0' }],
+    ['₹500', { ok: false, message: 'Type a number' }],
   ])('an amount %p gives %p', (text, result) => {
     expect(amountIn(text, { min: 0, max: 1e9 }, 'bad')).toEqual(result);
+  });
+
+  it('words its messages through the lookup it is given', () => {
+    const upper = (text: string) => text.toUpperCase();
+    expect(amountIn('0x10', { min: 0, max: 1e9 }, 'bad', upper)).toEqual({ ok: false, message: 'ONLY THE NUMBER AT THE START WAS READ: 0' });
+    expect(countIn('5000', 1, range, 'too many', upper)).toEqual({ ok: false, message: 'TOO MANY' });
   });
 });
 

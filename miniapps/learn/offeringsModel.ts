@@ -1,5 +1,6 @@
-import type { NumberRange } from '@/data/typedNumber';
+import { exactNumber, type NumberRange, type NumberReading, readTypedNumber } from '@/data/typedNumber';
 import type { TutorPackage, TutorSlot } from '@/miniapps/learn/tutoring';
+import { numberNoteText } from '@/miniapps/platform/NumberNote';
 
 // What the tutor offerings editor shows and sends, as plain functions: typed times of day, the
 // rows of packages and weekly free times, and the numbers read from its fields.
@@ -51,18 +52,31 @@ export function slotA11yLabel(slot: Pick<TutorSlot, 'weekday' | 'startMinute' | 
   return `${slotLabel(slot)}, ${slot.isActive ? 'on' : 'off'}`;
 }
 
-/** The number typed in a count field, or `fallback` when it is empty, 0 or not a number. */
-export function countOr(text: string, fallback: number): number {
-  const value = Number(text.trim());
-  return Number.isFinite(value) && value !== 0 ? value : fallback;
+/**
+ * A count typed in a field (sessions, minutes), read by the app's number rule ("1,000" is a
+ * thousand). A count takes no exponent: "1e3" reads its leading 1 and says the rest was not read.
+ */
+export function readCount(text: string, range: NumberRange): NumberReading {
+  const whole: NumberRange = { ...range, whole: true };
+  const at = text.search(/[eE]/);
+  if (at < 0) return readTypedNumber(text, whole);
+  const head = readTypedNumber(text.slice(0, at), whole);
+  if (head.status !== 'ok') return head.status === 'empty' ? { status: 'invalid' } : head;
+  return { status: 'leading', value: head.value, read: text.slice(0, at).trim() };
 }
 
-/** A typed amount, or null when the field is empty or holds no number. */
+/** The number typed in a count field, or `fallback` when it is empty or 0; null when it is not a plain count. */
+export function countOr(text: string, fallback: number): number | null {
+  const reading = readCount(text, { min: -Infinity, max: Infinity });
+  if (reading.status === 'empty') return fallback;
+  const value = exactNumber(reading);
+  if (value === null) return null;
+  return value === 0 ? fallback : value;
+}
+
+/** A typed amount, or null when the field is empty or holds no plain number. */
 export function amountOrNull(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return exactNumber(readTypedNumber(text, { min: -Infinity, max: Infinity }));
 }
 
 /** What the editor says when a figure is outside its range. */
@@ -73,20 +87,44 @@ export const OFFERING_MESSAGES = {
   rate: 'Hourly rate must be from 0 to 1,000,000,000',
 } as const;
 
+type Lookup = (text: string) => string;
+const asWritten: Lookup = (text) => text;
+
+/** A figure of the form, or the message that says why it is refused (in the language of `tt`). */
 export type OfferingFigure<T> = { ok: true; value: T } | { ok: false; message: string };
 
-const withinRange = (value: number, range: NumberRange) => value >= range.min && value <= range.max;
-
-/** A count field (sessions, minutes): the fallback for an empty, 0 or unreadable text, else a whole number in range. */
-export function countIn(text: string, fallback: number, range: NumberRange, message: string): OfferingFigure<number> {
-  const value = countOr(text, fallback);
-  return Number.isInteger(value) && withinRange(value, range) ? { ok: true, value } : { ok: false, message };
+/** The refusal of a reading that is not a plain number in range: the field's range message, or what could not be read. */
+function refusal(reading: NumberReading, range: NumberRange, message: string, tt: Lookup): { ok: false; message: string } {
+  if (reading.status === 'outOfRange') return { ok: false, message: tt(message) };
+  return { ok: false, message: numberNoteText(reading, range, tt) ?? tt(message) };
 }
 
-/** An amount field (price, rate): no amount for an empty or unreadable text, else an amount in range. */
-export function amountIn(text: string, range: NumberRange, message: string): OfferingFigure<number | null> {
-  const value = amountOrNull(text);
-  return value === null || withinRange(value, range) ? { ok: true, value } : { ok: false, message };
+/**
+ * A count field (sessions, minutes): the fallback for an empty or 0 text, else a whole number in
+ * range; a text that is not a plain number ("abc", "0x10", "1e3") is refused and says why.
+ */
+export function countIn(text: string, fallback: number, range: NumberRange, message: string, tt: Lookup = asWritten): OfferingFigure<number> {
+  // Read with 0 allowed, so that "0" sends the fallback while "0x10" is still refused.
+  const reading = readCount(text, { ...range, min: Math.min(range.min, 0) });
+  if (reading.status === 'empty') return { ok: true, value: fallback };
+  if (reading.status === 'ok') {
+    if (reading.value === 0) return { ok: true, value: fallback };
+    if (reading.value >= range.min) return { ok: true, value: reading.value };
+    return { ok: false, message: tt(message) };
+  }
+  return refusal(reading, { ...range, whole: true }, message, tt);
+}
+
+/**
+ * An amount field (price, rate): no amount for an empty text, else an amount in range by the comma
+ * rule ("1,000" is a thousand, "1,5" one and a half); a text that is not a plain number is refused
+ * and says why.
+ */
+export function amountIn(text: string, range: NumberRange, message: string, tt: Lookup = asWritten): OfferingFigure<number | null> {
+  const reading = readTypedNumber(text, range);
+  if (reading.status === 'empty') return { ok: true, value: null };
+  if (reading.status === 'ok') return { ok: true, value: reading.value };
+  return refusal(reading, range, message, tt);
 }
 
 /** The message of the first refused figure, in the form's order. */

@@ -45,6 +45,13 @@ export const MAX_FACT_ATTEMPTS = 5;
 export const FACTS_KEY = 'minilink_facts_v1';
 export const LEDGER_KEY = 'minilink_ledger_v1';
 
+/** What one expense ledger entry's amount may be, a purchase's too: from a paisa or cent up to ten billion. */
+export const LEDGER_AMOUNT_RANGE = { min: 0.01, max: 1e10 } as const;
+
+/** Whether the amount is one the expense ledger takes. */
+export const inLedgerRange = (amount: number): boolean =>
+  Number.isFinite(amount) && amount >= LEDGER_AMOUNT_RANGE.min && amount <= LEDGER_AMOUNT_RANGE.max;
+
 function scoped(key: string): string {
   if (!isSupabaseRemote()) return key;
   const userId = useAppStore.getState().userId;
@@ -66,7 +73,7 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 
 function validPayload(kind: string, payload: unknown): payload is Record<string, unknown> {
   if (!isObject(payload)) return false;
-  if (kind === 'purchase') return typeof payload.label === 'string' && payload.label !== '' && isFiniteNumber(payload.amount);
+  if (kind === 'purchase') return typeof payload.label === 'string' && payload.label !== '' && isFiniteNumber(payload.amount) && inLedgerRange(payload.amount);
   if (kind === 'timeSpent') return isFiniteNumber(payload.minutes);
   return true;
 }

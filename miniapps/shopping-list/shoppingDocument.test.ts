@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistDelete, storage } from '@/data/storage';
+import { persistDelete, persistGet, storage } from '@/data/storage';
 import { FACTS_KEY, LEDGER_KEY, listPending, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import {
   applyShoppingStep,
@@ -13,6 +13,7 @@ import {
   logPurchase,
   makeItem,
   PURCHASE_NOT_QUEUED,
+  PURCHASE_OUT_OF_RANGE,
   PURCHASE_STORE_FULL,
   purchaseAmount,
   runUndo,
@@ -244,6 +245,27 @@ describe('purchases', () => {
     expect(useToastStore.getState().message).toBeNull();
     await runUndo(second!.factId!);
     expect(useToastStore.getState().message).toBe('Nothing to undo — it wasn\'t logged');
+  });
+
+  it.each([
+    ['1,000,000,000 × 1,000,000', 1e9, '1000000', false],
+    ['10,000,000,001 × 1', 10_000_000_001, '1', false],
+    ['0.001 × 1 (a purchase of nothing)', 0.001, '1', false],
+    ['10,000,000,000 × 1', 1e10, '1', true],
+    ['5,000,000,000 × 2', 5e9, '2', true],
+    ['0.01 × 1', 0.01, '1', true],
+  ])('a purchase of %s reaches the ledger only within its range: %p', async (_name, price, quantity, logged) => {
+    const txs = ledger();
+    const notice = await logPurchase(item('big', { name: 'Gold', price, quantity }), true);
+    if (logged) {
+      expect(notice).toMatchObject({ message: 'Logged to Expenses', showUndo: true });
+      expect(txs()).toHaveLength(1);
+    } else {
+      expect(notice).toEqual({ message: PURCHASE_OUT_OF_RANGE, showUndo: false, factId: null });
+      expect(txs()).toEqual([]);
+      // Nothing waits in the queue to be logged later.
+      expect(persistGet(FACTS_KEY, [])).toEqual([]);
+    }
   });
 
   it('Undo of a fact that was never applied says there is nothing to undo', async () => {

@@ -2,7 +2,7 @@ import { isStoreFullError } from '@/data/storage';
 import { exactNumber, type NumberRange, type NumberReading, parseTypedNumber, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { drainMiniLink, emit, hasApplied, type MiniLinkFact, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
+import { drainMiniLink, emit, hasApplied, inLedgerRange, type MiniLinkFact, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
 
@@ -366,6 +366,9 @@ export function describeUnqueued(error: unknown): PurchaseNotice {
   return { message: isStoreFullError(error) ? PURCHASE_STORE_FULL : PURCHASE_NOT_QUEUED, showUndo: false };
 }
 
+/** What a checked item says when its purchase is outside what the expense ledger takes. */
+export const PURCHASE_OUT_OF_RANGE = 'Not logged to Expenses: an entry there is from 0.01 to 10,000,000,000';
+
 export function describeUndo(outcome: string): string | null {
   if (outcome === 'reversed') return null;
   if (outcome === 'nothing-to-undo') return 'Nothing to undo — it wasn\'t logged';
@@ -374,14 +377,18 @@ export function describeUndo(outcome: string): string | null {
 
 /**
  * Queues the purchase of an item that was just checked and drains the queue; gives the notice
- * to show and the fact's id (null when the store could not queue it: the notice says so), or
- * null when there is nothing to log (no price, or a refused fact).
+ * to show and the fact's id (null when the store could not queue it, or for a purchase outside
+ * the ledger's range, which is not queued: the notice says so), or null when there is nothing to
+ * log (no price, or a refused fact).
  */
 export async function logPurchase(item: ShoppingItem, checked: boolean): Promise<(PurchaseNotice & { factId: string | null }) | null> {
   if (!shouldEmitPurchase(item, checked)) return null;
+  const amount = purchaseAmount(item);
+  // The ledger's own range: a purchase outside it is not queued, and the user is told.
+  if (!inLedgerRange(amount)) return { message: PURCHASE_OUT_OF_RANGE, showUndo: false, factId: null };
   let fact: MiniLinkFact | null;
   try {
-    fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount: purchaseAmount(item), category: item.category });
+    fact = emit('purchase', 'shopping-list', item.id, { label: item.name, amount, category: item.category });
   } catch (error) {
     return { ...describeUnqueued(error), factId: null };
   }
