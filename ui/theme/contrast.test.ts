@@ -2,11 +2,10 @@ import { ACCENT_CHOICES } from '@/ui/palettes';
 import { accentTextFor, contrastRatio, flatten, mutedAccent, resolveColors, TEXT_CONTRAST, textBackgrounds, textSafeShade } from '@/ui/theme/colors';
 import { type ThemeName, THEMES } from '@/ui/theme/themes';
 
-// Text under 4.5:1 is hard to read for many people. The muted text and the accent's text shade
-// must reach it on every background of their theme, whatever accent the user picked.
+// Text under 4.5:1 is hard to read for many people. Every text token of every theme, and the
+// accent's text shade, must reach it on every background of its theme, whatever accent the user picked.
 
-/** Themes whose muted text is tuned to the contrast minimum (the day forms of Tokyo Night and Rosé Pine keep theirs). */
-const TUNED: ThemeName[] = ['midnight', 'amoled', 'nord', 'tokyonight', 'rosepine', 'light', 'nord_light'];
+const THEME_NAMES = Object.keys(THEMES) as ThemeName[];
 const ACCENTS = ['#7A8B4E', ...ACCENT_CHOICES.map((choice) => choice.color), '#FFFFFF', '#09090B', '#FFFF00', '#0000FF'];
 
 const worst = (color: string, backgrounds: readonly string[]) => Math.min(...backgrounds.map((bg) => contrastRatio(color, bg)));
@@ -30,21 +29,23 @@ describe('contrast ratio', () => {
   });
 });
 
-describe('muted text', () => {
-  it.each(TUNED)('%s: reaches 4.5:1 on the page, its pure form, cards, pressed rows and fields', (name) => {
+describe('text tokens', () => {
+  const cases = THEME_NAMES.flatMap((name) => (['text', 'textSecondary', 'textMuted'] as const).map((token) => [name, token] as const));
+
+  it.each(cases)('%s: %s reaches 4.5:1 on the page, its pure form, cards, pressed rows and fields', (name, token) => {
     const theme = THEMES[name];
-    expect(worst(theme.textMuted, textBackgrounds(theme))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(worst(theme[token], textBackgrounds(theme))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
-  it.each(TUNED)('%s: stays quieter than the secondary text', (name) => {
+  it.each(THEME_NAMES)('%s: the muted text stays quieter than the secondary text', (name) => {
     const theme = THEMES[name];
     const bg = theme.bg;
-    expect(contrastRatio(theme.textMuted, bg)).toBeLessThanOrEqual(contrastRatio(theme.textSecondary, bg));
+    expect(contrastRatio(theme.textMuted, bg)).toBeLessThan(contrastRatio(theme.textSecondary, bg));
   });
 });
 
 describe('accent text', () => {
-  const cases = (Object.keys(THEMES) as ThemeName[]).flatMap((name) => ACCENTS.map((accent) => [name, accent] as const));
+  const cases = THEME_NAMES.flatMap((name) => ACCENTS.map((accent) => [name, accent] as const));
 
   it.each(cases)('%s with accent %s: reaches 4.5:1 on every background and on its own tinted chips', (name, accent) => {
     const theme = THEMES[name];
