@@ -184,10 +184,9 @@ test('the floating layer covers only what it draws: the bubble, then the open pa
 
   await bubble(page).click();
   await expect(page.getByTestId('floating-picker')).toBeVisible();
-  const frame = await page.getByTestId('floating-overlay').boundingBox();
+  // The panel's layer is the panel's frame, 72 % of the window's height at its foot, once it has slid in.
+  await expect.poll(() => page.getByTestId('floating-overlay').boundingBox()).toEqual({ x: 0, y: 915 - 659, width: 412, height: 659 });
   const drawn = await panel(page).boundingBox();
-  // The panel's layer is the panel's frame, 72 % of the window's height at its foot.
-  expect(frame).toEqual({ x: 0, y: 915 - 659, width: 412, height: 659 });
   expect(drawn && [Math.round(drawn.x), Math.round(drawn.width), Math.round(drawn.y + drawn.height)]).toEqual([0, 412, 915]);
   // Above the panel (it starts at y 256) the page is the page; inside it, the panel.
   expect(await probe()).toEqual({ size: [412, 659], covered: [[206, 300], [206, 458], [20, 880]] });
