@@ -220,6 +220,7 @@ for (const language of ['en', 'hi'] as const) {
       test(`${screen.name} has no critical or serious finding`, async ({ page }) => {
         await useLanguage(page, language);
         await screen.open(page);
+        await settle(page);
         const findings = await seriousFindings(page);
         console.log(summary(`${language} ${screen.name}`, findings));
         expect(findings).toEqual([]);

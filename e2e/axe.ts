@@ -4,13 +4,46 @@ import type { Page } from './fixtures';
 
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };
 
+/** The floating bubble: a control the user drags aside, so the text under it is checked with it set aside. */
+const SET_ASIDE = '[data-testid="floating-bubble"]';
+
+type Covered = { target: string; over: string; media: boolean; setAside: boolean };
+
 /**
  * Critical and serious axe findings on the page as it stands, contrast included (no colour pair
  * is exempt); `within` (a selector) limits the check to one part of the page, such as an open dialog.
+ * A text whose contrast axe leaves undecided because another element lies over it counts too (as
+ * `color-contrast-covered`, naming what covers it): a layer over the page would otherwise hide every
+ * contrast fault under it. Text over a photo or a video frame may stay undecided; text under the
+ * floating bubble is checked again with the bubble set aside.
  */
 export async function seriousFindings(page: Page, within?: string): Promise<Finding[]> {
   const builder = new AxeBuilder({ page });
-  const { violations } = await (within ? builder.include(within) : builder).analyze();
+  const { violations, incomplete } = await (within ? builder.include(within) : builder).analyze();
+  const out = serious(violations);
+  const covered = await page.evaluate(describeCovered, { targets: overlapped(incomplete), setAside: SET_ASIDE });
+  const again = covered.filter((node) => !node.media && node.setAside).map((node) => node.target);
+  const left = covered.filter((node) => !node.media && !node.setAside);
+  if (again.length > 0) {
+    await page.evaluate((selector) => document.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.style.display = 'none')), SET_ASIDE);
+    try {
+      const recheck = await again.reduce((b, target) => b.include(target), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
+      out.push(...serious(recheck.violations).map((finding) => ({ ...finding, rule: `${finding.rule}-under-bubble` })));
+      const still = await page.evaluate(describeCovered, { targets: overlapped(recheck.incomplete), setAside: SET_ASIDE });
+      left.push(...still.filter((node) => !node.media));
+    } finally {
+      await page.evaluate((selector) => document.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.style.display = '')), SET_ASIDE);
+    }
+  }
+  if (left.length > 0) {
+    out.push({ rule: 'color-contrast-covered', impact: 'serious', count: left.length, targets: left.map((node) => `${node.target} under ${node.over}`) });
+  }
+  return out;
+}
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+function serious(violations: AxeResults['violations']): Finding[] {
   const out: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -27,6 +60,41 @@ export async function seriousFindings(page: Page, within?: string): Promise<Find
     });
   }
   return out;
+}
+
+/** The contrast nodes axe left undecided because another element lies over them. */
+function overlapped(incomplete: AxeResults['incomplete']): string[] {
+  return incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes)
+    .filter((node) => (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === 'bgOverlap')
+    .map((node) => node.target.join(' '));
+}
+
+/**
+ * In the page: for each covered node, what is drawn over its middle (a test id or a tag), whether it
+ * stands over a photo or a video frame, and whether the element to set aside overlaps it.
+ */
+function describeCovered({ targets, setAside }: { targets: string[]; setAside: string }): Covered[] {
+  const contains = (box: DOMRect, x: number, y: number) => box.width > 0 && box.height > 0 && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+  const media = Array.from(document.querySelectorAll('img, video, canvas'));
+  const aside = Array.from(document.querySelectorAll(setAside));
+  return targets.map((target) => {
+    const el = document.querySelector(target);
+    if (!el) return { target, over: '?', media: false, setAside: false };
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementsFromPoint(x, y).find((candidate) => !el.contains(candidate) && !candidate.contains(el));
+    const named = top?.closest('[data-testid]');
+    const over = top ? (named ? `[data-testid="${named.getAttribute('data-testid')}"] ${top.tagName.toLowerCase()}` : top.tagName.toLowerCase()) : '?';
+    const onMedia = media.some((frame) => !el.contains(frame) && contains(frame.getBoundingClientRect(), x, y));
+    const underAside = aside.some((other) => {
+      const o = other.getBoundingClientRect();
+      return o.left < box.right && o.right > box.left && o.top < box.bottom && o.bottom > box.top;
+    });
+    return { target, over, media: onMedia, setAside: underAside };
+  });
 }
 
 /** One line per screen for the log: `screen: rule(impact)×n, …`. */

@@ -158,3 +158,37 @@ test('dragging the panel header down by more than 90 points minimises it; a shor
   await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Notes');
   expect(errors).toEqual([]);
 });
+
+test('the floating layer covers only what it draws: the bubble, then the open panel', async ({ page, errors }) => {
+  /** The size of the layer and the element drawn at each probe point of the window. */
+  const probe = () =>
+    page.evaluate(() => {
+      const layer = document.querySelector('[data-testid="floating-overlay"]');
+      const box = layer?.getBoundingClientRect();
+      // Points at the window's corners and down its middle; none is under the resting bubble.
+      const points = [
+        [20, 80],
+        [206, 300],
+        [206, 458],
+        [392, 80],
+        [20, 880],
+      ];
+      const covered = points.filter(([x, y]) => document.elementsFromPoint(x, y).some((el) => layer?.contains(el)));
+      return { size: box ? [Math.round(box.width), Math.round(box.height)] : null, covered };
+    });
+
+  await page.goto('/home');
+  await settledAt(page, 336, 721);
+  // An element with the page's width and height over the page hides its text from what reads it.
+  expect(await probe()).toEqual({ size: [0, 0], covered: [] });
+
+  await bubble(page).click();
+  await expect(page.getByTestId('floating-picker')).toBeVisible();
+  // The panel's layer is the panel's frame, 72 % of the window's height at its foot, once it has slid in.
+  await expect.poll(() => page.getByTestId('floating-overlay').boundingBox()).toEqual({ x: 0, y: 915 - 659, width: 412, height: 659 });
+  const drawn = await panel(page).boundingBox();
+  expect(drawn && [Math.round(drawn.x), Math.round(drawn.width), Math.round(drawn.y + drawn.height)]).toEqual([0, 412, 915]);
+  // Above the panel (it starts at y 256) the page is the page; inside it, the panel.
+  expect(await probe()).toEqual({ size: [412, 659], covered: [[206, 300], [206, 458], [20, 880]] });
+  expect(errors).toEqual([]);
+});

@@ -39,6 +39,7 @@ import { TextInput } from '@/ui/controls/TextInput';
 import { Icon } from '@/ui/icons';
 import { pressedProps, radioGroupProps, radioProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
+import { accentTextFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -225,7 +226,7 @@ export function EditProfileScreen() {
                 style={[styles.chip, { borderColor: isDone ? colors.success : colors.border, backgroundColor: isDone ? `${colors.success}22` : 'transparent' }]}
               >
                 {isDone ? <Icon name="Check" size={12} color={colors.success} weight="bold" /> : null}
-                <Text style={[font.bodySemibold, { color: isDone ? colors.success : colors.textMuted, fontSize: fontSizes.meta }]}>{name}</Text>
+                <Text style={[font.bodySemibold, { color: isDone ? accentTextFor(colors.success, colors) : colors.textMuted, fontSize: fontSizes.meta }]}>{name}</Text>
               </View>
             ))}
           </View>

@@ -56,7 +56,7 @@ export const DARK = Object.freeze({
   line: '#27272A',
   lineStrong: '#3F3F46',
   faint: '#52525B',
-  muted: '#71717A',
+  muted: '#8D8D95',
   soft: '#A1A1AA',
   text: '#FFFFFF',
   onLight: '#000000',

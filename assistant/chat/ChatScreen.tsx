@@ -434,6 +434,12 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
             </Pressable>
           </Animated.View>
         ) : null}
+        {tipShown ? (
+          // In the column above the switch, so that in any language it covers neither the input nor the chat.
+          <Animated.View testID="chat-tab-tip" entering={FadeIn.duration(160)} exiting={FadeOut.duration(120)} pointerEvents="none" style={styles.tip}>
+            <Text style={styles.tipText}>{tt('Tip · long-press the Chat tab to open quick actions')}</Text>
+          </Animated.View>
+        ) : null}
         <AskDoSwitch mode={mode} onChange={setMode} />
         <ChatInput
           onSend={send}
@@ -476,17 +482,6 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
           </View>
         </View>
       </EdgeGlass>
-      {tipShown ? (
-        <Animated.View
-          testID="chat-tab-tip"
-          entering={FadeIn.duration(160)}
-          exiting={FadeOut.duration(120)}
-          pointerEvents="none"
-          style={[styles.tip, { bottom: insets.bottom + 92 }]}
-        >
-          <Text style={styles.tipText}>{tt('Tip · long-press the Chat tab to open quick actions')}</Text>
-        </Animated.View>
-      ) : null}
       <SessionsDrawer
         visible={sessionsOpen}
         onClose={() => setSessionsOpen(false)}
@@ -522,6 +517,6 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 6, padding: 14, borderRadius: 18, gap: 12 },
   bannerText: { flex: 1 },
-  tip: { position: 'absolute', alignSelf: 'center', backgroundColor: 'rgba(0,0,0,0.85)', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12 },
+  tip: { alignSelf: 'center', maxWidth: '92%', marginBottom: 8, backgroundColor: 'rgba(0,0,0,0.85)', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12 },
   tipText: { color: '#fff', fontSize: 13 },
 });

@@ -21,6 +21,7 @@ import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { LoadingState } from '@/ui/states/LoadingState';
+import { accentTextFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -152,7 +153,7 @@ export function ListingDetailScreen() {
               ) : null}
             </View>
             <View style={[styles.condition, { backgroundColor: `${badgeColor}20` }]}>
-              <Text style={[font.bodySemibold, { color: badgeColor, fontSize: fontSizes.small }]}>{listing.condition}</Text>
+              <Text style={[font.bodySemibold, { color: accentTextFor(badgeColor, colors), fontSize: fontSizes.small }]}>{listing.condition}</Text>
             </View>
           </View>
 

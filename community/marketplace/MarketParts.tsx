@@ -20,6 +20,7 @@ import { formatPrice } from '@/miniapps/expenses/currency';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface SectionHeaderProps {
@@ -74,8 +75,8 @@ export function CategoryPill({ lane, selected, onPress }: { lane: string; select
         selected ? { backgroundColor: look.color, borderColor: look.color } : { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <Icon name={look.icon} size={14} color={selected ? '#FFFFFF' : look.color} />
-      <Text style={[font.bodySemibold, { color: selected ? '#FFFFFF' : colors.textSecondary, fontSize: fontSizes.small }]}>{lane}</Text>
+      <Icon name={look.icon} size={14} color={selected ? contrastColor(look.color) : look.color} />
+      <Text style={[font.bodySemibold, { color: selected ? contrastColor(look.color) : colors.textSecondary, fontSize: fontSizes.small }]}>{lane}</Text>
     </Pressable>
   );
 }

@@ -14,7 +14,7 @@ import { useInfiniteVideoFeed } from '@/feed/useFeed';
 import { useI18n } from '@/i18n/lookup';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { useResponsiveLayout } from '@/ui/layout';
-import { ON_MEDIA } from '@/ui/palettes';
+import { ON_MEDIA, STAGE } from '@/ui/palettes';
 import { getDeviceTier } from '@/ui/performance';
 import { useUserRefresh } from '@/ui/screenHooks/useUserRefresh';
 import { tabListProps, tabProps } from '@/ui/selection';
@@ -119,7 +119,8 @@ export default function WatchScreen() {
 
   const overVideo = flow.length > 0;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    // Over the flow the screen is a stage: the white text over the videos stands on black between frames too.
+    <View style={[styles.screen, { backgroundColor: overVideo ? STAGE : colors.bg }]}>
       {overVideo ? (
         <FlatList
           ref={list}

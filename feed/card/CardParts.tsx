@@ -78,7 +78,7 @@ export const FollowPill = memo(function FollowPill({ item, tone }: FollowPillPro
         busy && styles.busy,
       ]}
     >
-      <Text style={[styles.pillText, { fontSize: fontSizes.caption, color: hero ? '#FFFFFF' : colors.accent }]}>
+      <Text style={[styles.pillText, { fontSize: fontSizes.caption, color: hero ? '#FFFFFF' : colors.accentText }]}>
         {t('feed.follow')}
       </Text>
     </Pressable>

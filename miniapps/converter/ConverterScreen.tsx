@@ -18,6 +18,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { contrastColor } from '@/ui/theme/colors';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -53,7 +54,7 @@ function ChoiceChip({ label, active, accent, onPress }: ChoiceChipProps) {
         active ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: colors.surfaceHover, borderColor: colors.border },
       ]}
     >
-      <Text style={[styles.chipLabel, { color: active ? colors.bg : colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.chipLabel, { color: active ? contrastColor(accent) : colors.textSecondary }]}>{label}</Text>
     </AnimatedPressable>
   );
 }

@@ -36,6 +36,7 @@ import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { accentTextFor, contrastColor } from '@/ui/theme/colors';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -214,7 +215,7 @@ export function DiceApp() {
                   aria-checked={active}
                   style={[styles.chip, { borderRadius: radius.full }, tinted(entry.color, active)]}
                 >
-                  <Text style={[styles.chipLabel, { color: active ? entry.color : colors.textMuted }]}>{entry.label}</Text>
+                  <Text style={[styles.chipLabel, { color: active ? accentTextFor(entry.color, colors) : colors.textMuted }]}>{entry.label}</Text>
                 </AnimatedPressable>
               );
             })}
@@ -237,7 +238,7 @@ export function DiceApp() {
                   aria-checked={active}
                   style={[styles.countSquare, { borderRadius: radius.md }, tinted(die.color, active)]}
                 >
-                  <Text style={[styles.chipLabel, { color: active ? die.color : colors.textMuted }]}>{count}</Text>
+                  <Text style={[styles.chipLabel, { color: active ? accentTextFor(die.color, colors) : colors.textMuted }]}>{count}</Text>
                 </AnimatedPressable>
               );
             })}
@@ -282,7 +283,7 @@ export function DiceApp() {
             testID="dice-roll"
             style={[styles.button, { backgroundColor: die.color, borderRadius: radius.full }]}
           >
-            <Text style={[styles.buttonLabel, { color: colors.bg }]}>
+            <Text style={[styles.buttonLabel, { color: contrastColor(die.color) }]}>
               {rolling ? 'Rolling…' : rollButtonLabel(die.label, diceCount)}
             </Text>
           </AnimatedPressable>
@@ -323,7 +324,7 @@ export function DiceApp() {
             haptic="heavy"
             style={[styles.button, { backgroundColor: colors.warning, borderRadius: radius.full }]}
           >
-            <Text style={[styles.buttonLabel, { color: colors.bg }]}>{tt('Flip Coin')}</Text>
+            <Text style={[styles.buttonLabel, { color: contrastColor(colors.warning) }]}>{tt('Flip Coin')}</Text>
           </AnimatedPressable>
         </View>
 

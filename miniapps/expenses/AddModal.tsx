@@ -32,6 +32,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { pressedProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -112,7 +113,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                   chosen ? { backgroundColor: fill, borderColor: fill } : { backgroundColor: `${fill}12`, borderColor: colors.border },
                 ]}
               >
-                <Text style={[styles.typeLabel, { color: chosen ? colors.bgPure : colors.text }]}>{label}</Text>
+                <Text style={[styles.typeLabel, { color: chosen ? contrastColor(fill) : colors.text }]}>{label}</Text>
               </AnimatedPressable>
             );
           })}
@@ -150,7 +151,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                       accessibilityLabel={name}
                       style={[styles.chip, chosen ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.surface }]}
                     >
-                      <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.text }]}>{name}</Text>
+                      <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.text }]}>{name}</Text>
                     </AnimatedPressable>
                   );
                 })}
@@ -209,7 +210,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
               {cats.map((cat) => {
                 const chosen = form.category === cat.label;
                 const label = tt(cat.label);
-                const tint = chosen ? colors.bgPure : colors.textSecondary;
+                const tint = chosen ? colors.onAccent : colors.textSecondary;
                 return (
                   <AnimatedPressable
                     key={cat.label}
@@ -220,7 +221,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
                     style={[styles.chip, styles.catChip, chosen ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.surface }]}
                   >
                     <MoneyCategoryIcon category={cat.label} color={tint} size={15} />
-                    <Text style={[styles.chipLabel, { color: chosen ? colors.bgPure : colors.text }]}>{label}</Text>
+                    <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.text }]}>{label}</Text>
                   </AnimatedPressable>
                 );
               })}
@@ -253,7 +254,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
           accessibilityLabel={tt('Save Entry')}
           style={[styles.save, { backgroundColor: colors.accent, borderRadius: radius.lg }]}
         >
-          <Text style={[styles.saveLabel, { color: colors.bgPure }]}>{tt('Save Entry')}</Text>
+          <Text style={[styles.saveLabel, { color: colors.onAccent }]}>{tt('Save Entry')}</Text>
         </AnimatedPressable>
       </ScrollView>
     </LedgerSheet>

@@ -55,6 +55,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
+import { contrastColor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -253,30 +254,32 @@ export function ExpensesApp() {
   const good = colors.success;
   const bad = colors.danger;
 
+  // Text and icons on the summary's green or red: near-black or white, whichever reads on it.
+  const onSummary = contrastColor(shown.net >= 0 ? good : bad);
   const dashboard = (
     <View style={styles.section}>
       <View testID="expense-summary" style={[styles.summary, { backgroundColor: shown.net >= 0 ? good : bad, borderRadius: radius.card + 6 }]}>
-        <Text testID="expense-summary-caption" style={[styles.summaryCaption, { color: colors.bgPure }]}>
+        <Text testID="expense-summary-caption" style={[styles.summaryCaption, { color: onSummary }]}>
           {shown.searching ? tt('Matching P&L') : `${tt('Net')} ${shown.net >= 0 ? tt('Profit') : tt('Loss')} · ${currency}`}
         </Text>
-        <Text testID="expense-net" style={[styles.summaryAmount, { color: colors.bgPure }]}>
+        <Text testID="expense-net" style={[styles.summaryAmount, { color: onSummary }]}>
           {`${shown.net < 0 ? '-' : ''}${money(Math.abs(shown.net))}`}
         </Text>
         <View style={styles.summaryFigures}>
           <View style={styles.figure}>
-            <Icon name="ArrowDown" size={16} color={colors.bgPure} weight="bold" />
+            <Icon name="ArrowDown" size={16} color={onSummary} weight="bold" />
             <View>
-              <Text style={[styles.figureLabel, { color: colors.bgPure }]}>{tt('TOTAL INCOME')}</Text>
-              <Text testID="expense-in-total" style={[styles.figureValue, { color: colors.bgPure }]}>
+              <Text style={[styles.figureLabel, { color: onSummary }]}>{tt('TOTAL INCOME')}</Text>
+              <Text testID="expense-in-total" style={[styles.figureValue, { color: onSummary }]}>
                 {money(shown.inTotal)}
               </Text>
             </View>
           </View>
           <View style={styles.figure}>
-            <Icon name="ArrowUp" size={16} color={colors.bgPure} weight="bold" />
+            <Icon name="ArrowUp" size={16} color={onSummary} weight="bold" />
             <View>
-              <Text style={[styles.figureLabel, { color: colors.bgPure }]}>{tt('TOTAL SPEND')}</Text>
-              <Text testID="expense-out-total" style={[styles.figureValue, { color: colors.bgPure }]}>
+              <Text style={[styles.figureLabel, { color: onSummary }]}>{tt('TOTAL SPEND')}</Text>
+              <Text testID="expense-out-total" style={[styles.figureValue, { color: onSummary }]}>
                 {money(shown.outTotal)}
               </Text>
             </View>
@@ -319,7 +322,7 @@ export function ExpensesApp() {
               accessibilityLabel={label}
               style={[styles.segment, { borderRadius: radius.md }, chosen ? { backgroundColor: fill } : { backgroundColor: colors.surface }]}
             >
-              <Text style={[styles.segmentLabel, { color: chosen ? colors.bgPure : colors.textSecondary }]}>{label}</Text>
+              <Text style={[styles.segmentLabel, { color: chosen ? contrastColor(fill) : colors.textSecondary }]}>{label}</Text>
             </AnimatedPressable>
           );
         })}
@@ -460,7 +463,7 @@ export function ExpensesApp() {
               style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }]}
             >
               <View style={[styles.badge, { backgroundColor: customer ? good : colors.warning }]}>
-                <Text style={[styles.badgeLetter, { color: colors.bgPure }]}>{avatarInitial(name)}</Text>
+                <Text style={[styles.badgeLetter, { color: contrastColor(customer ? good : colors.warning) }]}>{avatarInitial(name)}</Text>
               </View>
               <View style={styles.rowText}>
                 <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>
@@ -508,8 +511,8 @@ export function ExpensesApp() {
                     accessibilityLabel={tab.label}
                     style={[styles.tab, { borderRadius: radius.full }, chosen ? { backgroundColor: colors.accent } : null]}
                   >
-                    <Icon name={tab.icon} size={18} color={chosen ? colors.bgPure : colors.textSecondary} weight={chosen ? 'fill' : 'bold'} />
-                    <Text style={[styles.tabLabel, { color: chosen ? colors.bgPure : colors.textSecondary }]}>{tab.label}</Text>
+                    <Icon name={tab.icon} size={18} color={chosen ? colors.onAccent : colors.textSecondary} weight={chosen ? 'fill' : 'bold'} />
+                    <Text style={[styles.tabLabel, { color: chosen ? colors.onAccent : colors.textSecondary }]}>{tab.label}</Text>
                   </AnimatedPressable>
                 );
               })}

@@ -17,6 +17,7 @@ import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { shareTextOrCopy } from '@/ui/shareFallback';
+import { contrastColor } from '@/ui/theme/colors';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -178,6 +179,8 @@ export function EdgeFeaturePanel({
   ];
 
   const closeCoaching = () => setCoaching(null);
+  // Text and icons on the tool's colour: near-black or white, whichever reads on it.
+  const onFill = contrastColor(accent);
 
   return (
     <View style={[styles.frame, { borderColor: `${accent}30`, borderRadius: radius.card }]} testID="edge-feature-panel">
@@ -191,14 +194,14 @@ export function EdgeFeaturePanel({
           onPress={() => void askAi()}
           style={[styles.askBar, { backgroundColor: accent, borderRadius: radius.md, opacity: busy ? 0.8 : 1 }]}
         >
-          <Icon name="ChatCircle" size={ICON_SIZE.md} color="#FFFFFF" />
-          <FitText style={styles.askText} minimumFontScale={0.7}>
+          <Icon name="ChatCircle" size={ICON_SIZE.md} color={onFill} />
+          <FitText style={[styles.askText, { color: onFill }]} minimumFontScale={0.7}>
             {busy ? `Reading your ${appName.toLowerCase()}…` : `Ask AI about ${appName}`}
           </FitText>
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="edge-ask-spinner" />
+            <ActivityIndicator size="small" color={onFill} testID="edge-ask-spinner" />
           ) : (
-            <Icon name="ArrowUpRight" size={ICON_SIZE.md} color="#FFFFFF" />
+            <Icon name="ArrowUpRight" size={ICON_SIZE.md} color={onFill} />
           )}
         </AnimatedPressable>
         <View style={styles.row}>
@@ -254,11 +257,11 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, overflow: 'hidden' },
   content: { padding: SPACE.md, gap: SPACE.md },
   askBar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
-  askText: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  askText: { flex: 1, fontSize: 15, fontWeight: '700' },
   row: { flexDirection: 'row', gap: SPACE.sm },
   action: { flex: 1, alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.md, borderWidth: StyleSheet.hairlineWidth },
   actionLabel: { fontSize: 12, fontWeight: '600' },
   body: { fontSize: 15, lineHeight: 22 },
   continue: { alignItems: 'center', paddingVertical: SPACE.md },
-  continueLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  continueLabel: { fontSize: 15, fontWeight: '700' },
 });

@@ -26,7 +26,7 @@ import {
   useFloatingApp,
   useVoiceControl,
 } from '@/miniapps/platform/floating';
-import { dragClampX, dragClampY, overlayHiddenOn, snapX } from '@/miniapps/platform/floatingGeometry';
+import { dragClampX, dragClampY, OVERLAY_ELEVATION, OVERLAY_Z, overlayHiddenOn, snapX } from '@/miniapps/platform/floatingGeometry';
 import { MiniAppGlyph } from '@/miniapps/platform/MiniAppIcon';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { deferred } from '@/shell/deferred';
@@ -40,8 +40,7 @@ import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { currentGestures, type GestureModule, requestGestures, requestGesturesSoon, useGestures } from '@/ui/touch/useGestures';
 
-export const OVERLAY_Z = 9998;
-export const OVERLAY_ELEVATION = 24;
+export { OVERLAY_ELEVATION, OVERLAY_Z };
 export const BUBBLE_TOUR_TARGET = 'floating-bubble';
 const LONG_PRESS_MS = 260;
 const LONG_PRESS_SLOP = 12;
@@ -78,12 +77,12 @@ export function FloatingMiniApp() {
   const onStill = useCallback(() => setStoodStill(true), []);
 
   if (!shown) return null;
-  const bubble = (
-    <BubbleForm path={path} gestures={gestures} lib={lib} fadeIn={!stoodStill} onStill={onStill} />
-  );
+  // Each form is its own layer, only as big as what it draws: the panel's frame at the foot of the
+  // window, or the bubble; the page around them stays the page, for touches and for what reads it.
+  if (mode !== 'bubble') return <Panel />;
   return (
-    <View testID="floating-overlay" pointerEvents="box-none" style={styles.layer}>
-      {mode === 'bubble' ? bubble : <Panel />}
+    <View testID="floating-overlay" pointerEvents="box-none" style={styles.bubbleLayer}>
+      <BubbleForm path={path} gestures={gestures} lib={lib} fadeIn={!stoodStill} onStill={onStill} />
     </View>
   );
 }
@@ -462,7 +461,9 @@ export function Bubble({
 const styles = StyleSheet.create({
   // A phone browser would take a finger's move over the bubble as a pan of the page.
   plainTouch: { touchAction: 'none' } as ViewStyle,
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: OVERLAY_Z, elevation: OVERLAY_ELEVATION },
+  // The bubble's layer has no size of its own: the bubble is placed from its top-left corner (the
+  // window's) and is all that lies over the page.
+  bubbleLayer: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: OVERLAY_Z, elevation: OVERLAY_ELEVATION },
   bubble: {
     position: 'absolute',
     left: 0,

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '@/i18n/lookup';
 import { FLOATING_APPS, floatingAppColor, type FloatingAppEntry, floatingAppMeta, useFloatingApp } from '@/miniapps/platform/floating';
-import { headerDragMinimizes, headerOffset, panelFrame, pickerCellDelay } from '@/miniapps/platform/floatingGeometry';
+import { headerDragMinimizes, headerOffset, OVERLAY_ELEVATION, OVERLAY_Z, panelFrame, pickerCellDelay } from '@/miniapps/platform/floatingGeometry';
 import { MiniAppIcon } from '@/miniapps/platform/MiniAppIcon';
 import { MiniAppEmbedContext } from '@/miniapps/platform/MiniAppShell';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -84,6 +84,7 @@ export function Panel() {
 
   return (
     <Animated.View
+      testID="floating-overlay"
       entering={SlideInDown.duration(PANEL_IN_MS)}
       exiting={SlideOutDown.duration(PANEL_OUT_MS)}
       pointerEvents="box-none"
@@ -215,7 +216,8 @@ export function Picker({ onPick }: { onPick: (id: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  panelSlot: { position: 'absolute', bottom: 0 },
+  // The panel's layer over the screens: its own frame, nothing more.
+  panelSlot: { position: 'absolute', bottom: 0, zIndex: OVERLAY_Z, elevation: OVERLAY_ELEVATION },
   panel: {
     flex: 1,
     overflow: 'hidden',

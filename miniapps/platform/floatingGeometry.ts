@@ -11,6 +11,9 @@ export const PANEL_WIDE_FROM = 744;
 export const PANEL_MAX_WIDTH = 560;
 export const PANEL_SIDE_GAP = 24;
 export const PANEL_HEIGHT_FRACTION = 0.72;
+/** The bubble's and the panel's layers draw above every screen. */
+export const OVERLAY_Z = 9998;
+export const OVERLAY_ELEVATION = 24;
 
 /** Clamps to [low, high]; the lower bound wins when the range is empty. */
 function clampLowWins(value: number, low: number, high: number): number {

@@ -15,6 +15,7 @@ import type { PomodoroMode } from '@/miniapps/pomodoro/pomodoroDocument';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The pomodoro screen's insight panels, each drawn from its inputs alone.
@@ -64,7 +65,7 @@ export function FocusPresetRail({ activeMinutes, accent, onSelect }: { activeMin
             {...pressedProps(selected)}
             style={[styles.preset, { backgroundColor: selected ? accent : faint, borderColor: selected ? `${accent}AA` : colors.glassBorder }]}
           >
-            <Text numberOfLines={1} style={[styles.presetText, { color: selected ? colors.bgPure : colors.text }]}>
+            <Text numberOfLines={1} style={[styles.presetText, { color: selected ? contrastColor(accent) : colors.text }]}>
               {`${minutes}m · ${tt(presetName(minutes))}`}
             </Text>
           </AnimatedPressable>

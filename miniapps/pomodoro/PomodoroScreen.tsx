@@ -49,6 +49,7 @@ import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { tabListProps, tabProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -437,7 +438,7 @@ export function PomodoroScreen() {
               {...tabProps(selected)}
               style={[styles.tab, { backgroundColor: selected ? modeColor[item.mode] : colors.surfaceHover }]}
             >
-              <Text style={[styles.tabText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>{`${tt(item.name)} · ${minutes}m`}</Text>
+              <Text style={[styles.tabText, { color: selected ? contrastColor(modeColor[item.mode]) : colors.textSecondary }]}>{`${tt(item.name)} · ${minutes}m`}</Text>
             </AnimatedPressable>
           );
         })}

@@ -26,6 +26,7 @@ import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
+import { contrastColor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -237,8 +238,8 @@ export function StudioApp() {
           accessibilityLabel={tt('Video')}
           style={[styles.capture, { backgroundColor: colors.danger, borderRadius: radius.xl }]}
         >
-          <Icon name="VideoCamera" size={30} weight="fill" color="#FFFFFF" />
-          <Text style={[styles.captureLabel, font.bodyBold, { color: '#FFFFFF' }]}>{tt('Video')}</Text>
+          <Icon name="VideoCamera" size={30} weight="fill" color={contrastColor(colors.danger)} />
+          <Text style={[styles.captureLabel, font.bodyBold, { color: contrastColor(colors.danger) }]}>{tt('Video')}</Text>
         </AnimatedPressable>
       </Animated.View>
 

@@ -22,6 +22,7 @@ import { HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
+import { accentTextFor } from '@/ui/theme/colors';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -129,7 +130,7 @@ export function CityCard({ city, now, weather, onRemove }: { city: WorldClockCit
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>{city.name}</Text>
             <View style={[styles.dayPill, { borderColor: tone }]}>
-              <Text style={[styles.tiny, { color: tone }]}>{timeOfDay(zoned.hour)}</Text>
+              <Text style={[styles.tiny, { color: accentTextFor(tone, colors) }]}>{timeOfDay(zoned.hour)}</Text>
             </View>
           </View>
           <Text style={[styles.small, { color: colors.textSecondary }]}>{`${zoned.date} · ${zoneLabel(city, now)}`}</Text>

@@ -25,7 +25,6 @@ import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const AUTHOR_NOTE = 'Progress update from my Kivora target system.';
-const WHITE_78 = 'rgba(255,255,255,0.78)';
 
 /** Hands the report to the share screen: the title and a note through the publish slot, the text as route parameters. */
 export function shareProgress(digest: TargetProgressDigest): void {
@@ -236,7 +235,7 @@ export function ActionButton({ icon, label, caption, filled = false, onPress }: 
       </IconBadge>
       <View style={styles.actionText}>
         <Text style={[font.bodySemibold, { color: filled ? colors.onAccent : colors.text, fontSize: fontSizes.body }]}>{label}</Text>
-        <Text style={[font.body, { color: filled ? WHITE_78 : colors.textSecondary, fontSize: fontSizes.small }]}>{caption}</Text>
+        <Text style={[font.body, { color: filled ? colors.onAccent : colors.textSecondary, fontSize: fontSizes.small }]}>{caption}</Text>
       </View>
     </AnimatedPressable>
   );

@@ -23,6 +23,7 @@ import { ON_MEDIA, ON_STATUS } from '@/ui/palettes';
 import { tabListProps, tabProps } from '@/ui/selection';
 import { readUiSetting } from '@/ui/settings';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
+import {  } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { VisuallyHidden } from '@/ui/VisuallyHidden';
 
@@ -155,6 +156,8 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
 
   const onMedia = focusedName === 'watch';
   const activeColor = onMedia ? ON_MEDIA : colors.accent;
+  // The selected label is text: the accent's text shade, which reads on the bar.
+  const activeLabel = onMedia ? ON_MEDIA : colors.accentText;
   const restingColor = onMedia ? 'rgba(255,255,255,0.62)' : colors.textMuted;
 
   const sheetActions = useMemo(
@@ -229,7 +232,7 @@ export function FloatingTabBar({ state, descriptors, navigation }: FloatingTabBa
                     glyph
                   )}
                 </ReflectiveNavIcon>
-                <Text aria-hidden={mark.kind === 'badge'} numberOfLines={1} style={[styles.label, { color, fontSize: metrics.label }]}>
+                <Text aria-hidden={mark.kind === 'badge'} numberOfLines={1} style={[styles.label, { color: selected ? activeLabel : restingColor, fontSize: metrics.label }]}>
                   {title}
                 </Text>
               </Pressable>

@@ -81,23 +81,56 @@ export function textBackgrounds(base: ThemeColors, bg: string = base.bg): string
   return [bg, base.bgPure, base.surface, base.surfaceHover, base.inputBg];
 }
 
-/** The accent's text shade for a theme: safe on its backgrounds and on its own tinted chips over them. */
+/**
+ * The strongest wash of a colour that text is drawn on: a colour's own chips, pills and badges
+ * (`${color}20`, 14 %, the muted accent) and the cards tinted with it (`${color}14`) stay under it.
+ */
+export const TINT_CEILING = 0.2;
+/** The strongest wash of another colour under quiet (muted and secondary) text: tinted cards and rows. */
+export const WASH_CEILING = 0.08;
+
+/** `color` at `alpha` as "rgba(r,g,b,a)"; the colour itself when it is not "#RRGGBB". */
+function tintOf(color: string, alpha: number): string {
+  const rgb = parseColor(color);
+  return rgb ? `rgba(${rgb[0]},${rgb[1]},${rgb[2]},${alpha})` : color;
+}
+
+/**
+ * Where quiet text of a theme may stand: its backgrounds, and the page and its cards washed with
+ * another colour up to `WASH_CEILING` (on a light theme the darkest wash is black's, on a dark one
+ * the lightest is white's).
+ */
+export function washedBackgrounds(base: ThemeColors, bg: string = base.bg): string[] {
+  const wash = base.isDark ? `rgba(255,255,255,${WASH_CEILING})` : `rgba(0,0,0,${WASH_CEILING})`;
+  return [...textBackgrounds(base, bg), flatten(wash, bg), flatten(wash, base.surface)];
+}
+
+/**
+ * A colour as text in a theme (the accent, a tool's or a status colour): safe on the theme's
+ * backgrounds and on washes of the colour itself up to `TINT_CEILING` over them (its chips).
+ */
 export function accentTextFor(accent: string, base: ThemeColors, bg: string = base.bg): string {
   const backgrounds = textBackgrounds(base, bg);
-  const tint = mutedAccent(accent, base.isDark);
+  const tint = tintOf(accent, TINT_CEILING);
   return textSafeShade(accent, [...backgrounds, ...backgrounds.map((under) => flatten(tint, under))], base.isDark);
 }
 
-/** Text or icon colour to draw on a fill of the given colour: near-black on light fills, white otherwise. */
+const ON_LIGHT_FILL = '#09090B';
+const ON_DARK_FILL = '#FFFFFF';
+
+/**
+ * Text or icon colour to draw on a fill of the given colour: near-black or white, whichever reads
+ * better on it (black itself on the few mid-tones where near-black falls short of 4.5:1).
+ */
 export function contrastColor(color: string | null | undefined): string {
   let hex = (color ?? '').replace('#', '');
   if (hex.length === 3) hex = hex.split('').map((ch) => ch + ch).join('');
-  if (hex.length < 6 || !HEX6.test(hex)) return '#FFFFFF';
-  const r = linearise(parseInt(hex.slice(0, 2), 16));
-  const g = linearise(parseInt(hex.slice(2, 4), 16));
-  const b = linearise(parseInt(hex.slice(4, 6), 16));
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return luminance > 0.1925 ? '#09090B' : '#FFFFFF';
+  if (hex.length < 6 || !HEX6.test(hex)) return ON_DARK_FILL;
+  const fill = `#${hex.slice(0, 6)}`;
+  const onWhite = contrastRatio(fill, ON_DARK_FILL);
+  const onNearBlack = contrastRatio(fill, ON_LIGHT_FILL);
+  if (Math.max(onWhite, onNearBlack) >= TEXT_CONTRAST) return onWhite >= onNearBlack ? ON_DARK_FILL : ON_LIGHT_FILL;
+  return contrastRatio(fill, '#000000') > onWhite ? '#000000' : ON_DARK_FILL;
 }
 
 /**
@@ -124,6 +157,9 @@ export function resolveColors(base: ThemeColors, accentSetting: unknown, pureBla
     ...base,
     accent,
     bg,
+    // Quiet text keeps its shade where it reads on washed cards too, else the nearest that does.
+    textSecondary: textSafeShade(base.textSecondary, washedBackgrounds(base, bg), base.isDark),
+    textMuted: textSafeShade(base.textMuted, washedBackgrounds(base, bg), base.isDark),
     accentMuted: mutedAccent(accent, base.isDark),
     onAccent: contrastColor(accent),
     accentText: accentTextFor(accent, base, bg),

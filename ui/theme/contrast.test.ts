@@ -1,14 +1,27 @@
-import { ACCENT_CHOICES } from '@/ui/palettes';
-import { accentTextFor, contrastRatio, flatten, mutedAccent, resolveColors, TEXT_CONTRAST, textBackgrounds, textSafeShade } from '@/ui/theme/colors';
+import { ACCENT_CHOICES, BRAND, DARK, STAT, STATUS } from '@/ui/palettes';
+import {
+  accentTextFor,
+  contrastColor,
+  contrastRatio,
+  flatten,
+  mutedAccent,
+  parseColor,
+  resolveColors,
+  TEXT_CONTRAST,
+  textBackgrounds,
+  textSafeShade,
+  TINT_CEILING,
+  washedBackgrounds,
+} from '@/ui/theme/colors';
 import { type ThemeName, THEMES } from '@/ui/theme/themes';
 
-// Text under 4.5:1 is hard to read for many people. The muted text and the accent's text shade
-// must reach it on every background of their theme, whatever accent the user picked.
+// Text under 4.5:1 is hard to read for many people. Every text token of every theme, and the
+// accent's text shade, must reach it on every background of its theme, whatever accent the user picked.
 
-/** Themes whose muted text is tuned to the contrast minimum (the day forms of Tokyo Night and Rosé Pine keep theirs). */
-const TUNED: ThemeName[] = ['midnight', 'amoled', 'nord', 'tokyonight', 'rosepine', 'light', 'nord_light'];
+const THEME_NAMES = Object.keys(THEMES) as ThemeName[];
 const ACCENTS = ['#7A8B4E', ...ACCENT_CHOICES.map((choice) => choice.color), '#FFFFFF', '#09090B', '#FFFF00', '#0000FF'];
 
+const tint = (color: string, alpha: number) => `rgba(${(parseColor(color) ?? [0, 0, 0]).slice(0, 3).join(',')},${alpha})`;
 const worst = (color: string, backgrounds: readonly string[]) => Math.min(...backgrounds.map((bg) => contrastRatio(color, bg)));
 
 describe('contrast ratio', () => {
@@ -30,28 +43,76 @@ describe('contrast ratio', () => {
   });
 });
 
-describe('muted text', () => {
-  it.each(TUNED)('%s: reaches 4.5:1 on the page, its pure form, cards, pressed rows and fields', (name) => {
+describe('text tokens', () => {
+  const cases = THEME_NAMES.flatMap((name) => (['text', 'textSecondary', 'textMuted'] as const).map((token) => [name, token] as const));
+
+  it.each(cases)('%s: %s reaches 4.5:1 on the page, its pure form, cards, pressed rows and fields', (name, token) => {
     const theme = THEMES[name];
-    expect(worst(theme.textMuted, textBackgrounds(theme))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(worst(theme[token], textBackgrounds(theme))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
-  it.each(TUNED)('%s: stays quieter than the secondary text', (name) => {
+  it.each(THEME_NAMES)('%s: the muted text stays quieter than the secondary text', (name) => {
     const theme = THEMES[name];
     const bg = theme.bg;
-    expect(contrastRatio(theme.textMuted, bg)).toBeLessThanOrEqual(contrastRatio(theme.textSecondary, bg));
+    expect(contrastRatio(theme.textMuted, bg)).toBeLessThan(contrastRatio(theme.textSecondary, bg));
+  });
+});
+
+describe('quiet text as drawn', () => {
+  const cases = THEME_NAMES.flatMap((name) => [false, true].map((pureBlack) => [name, pureBlack] as const));
+
+  it.each(cases)('%s (pure black %s): muted and secondary text read on washed cards too, the muted still the quieter', (name, pureBlack) => {
+    const colors = resolveColors(THEMES[name], '#7A8B4E', pureBlack);
+    const backgrounds = washedBackgrounds(THEMES[name], colors.bg);
+    expect(worst(colors.textMuted, backgrounds)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(worst(colors.textSecondary, backgrounds)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(colors.textMuted, colors.bg)).toBeLessThan(contrastRatio(colors.textSecondary, colors.bg));
+  });
+
+  it('keeps a muted shade that already reads, and darkens the light theme\'s for its washed cards', () => {
+    expect(resolveColors(THEMES.amoled, null, false).textMuted).toBe(THEMES.amoled.textMuted);
+    const light = resolveColors(THEMES.light, null, false).textMuted;
+    expect(contrastRatio(light, '#FFFFFF')).toBeGreaterThan(contrastRatio(THEMES.light.textMuted, '#FFFFFF'));
+  });
+});
+
+describe('text on a coloured fill', () => {
+  const FILLS = [...ACCENTS, ...Object.values(STATUS), ...Object.values(STAT), BRAND.ember, BRAND.mint, '#16A34A', '#D97706', '#22C55E', '#808080', '#767676', '#8A8A8A'];
+
+  it.each(FILLS)('on %s reads at 4.5:1', (fill) => {
+    expect(contrastRatio(contrastColor(fill), fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it.each([
+    ['#7A8B4E', '#09090B'],
+    ['#09090B', '#FFFFFF'],
+    ['#4E7A8B', '#FFFFFF'],
+    ['#FFFF00', '#09090B'],
+  ])('on %s is %s', (fill, on) => {
+    expect(contrastColor(fill)).toBe(on);
+  });
+});
+
+describe('screens that stay dark', () => {
+  const grounds = [DARK.canvas, DARK.bg, DARK.raised, DARK.panel, DARK.divider];
+  it.each(['muted', 'soft', 'text', 'pale'] as const)('%s text reads at 4.5:1 on every dark ground', (key) => {
+    expect(worst(DARK[key], grounds)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('the muted text stays quieter than the soft text', () => {
+    expect(contrastRatio(DARK.muted, DARK.canvas)).toBeLessThan(contrastRatio(DARK.soft, DARK.canvas));
   });
 });
 
 describe('accent text', () => {
-  const cases = (Object.keys(THEMES) as ThemeName[]).flatMap((name) => ACCENTS.map((accent) => [name, accent] as const));
+  const cases = THEME_NAMES.flatMap((name) => ACCENTS.map((accent) => [name, accent] as const));
 
-  it.each(cases)('%s with accent %s: reaches 4.5:1 on every background and on its own tinted chips', (name, accent) => {
+  it.each(cases)('%s with accent %s: reaches 4.5:1 on every background and on its own tinted chips (up to the tint ceiling)', (name, accent) => {
     const theme = THEMES[name];
     for (const pureBlack of [false, true]) {
       const colors = resolveColors(theme, accent, pureBlack);
       const backgrounds = textBackgrounds(theme, colors.bg);
-      const chips = backgrounds.map((bg) => flatten(mutedAccent(accent, theme.isDark), bg));
+      const chips = backgrounds.flatMap((bg) => [flatten(mutedAccent(accent, theme.isDark), bg), flatten(tint(accent, TINT_CEILING), bg)]);
       expect(worst(colors.accentText, [...backgrounds, ...chips])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     }
   });
