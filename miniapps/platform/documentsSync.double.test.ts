@@ -240,6 +240,31 @@ describe('a session that cannot be read', () => {
   });
 });
 
+describe('health data kept on the device', () => {
+  it.each([
+    ['"Keep on this device": its own meal and workout stay, the other device\'s copy is not taken', 'declined', ['Own meal']],
+    ['allowed: the newer cloud copy is taken', 'granted', ['Cloud meal']],
+  ] as const)('%s', async (_label, answer, meals) => {
+    const fitness = require('@/miniapps/fitness/fitnessDocument') as typeof import('@/miniapps/fitness/fitnessDocument');
+    const { useHealthConsent } = require('@/miniapps/fitness/healthConsent') as typeof import('@/miniapps/fitness/healthConsent');
+    const { userId } = await double.signIn();
+    useHealthConsent.setState({ answer });
+    try {
+      const own = { ...fitness.defaultFitnessDoc(), meals: [{ id: 'm1', name: 'Own meal', kind: 'lunch', calories: 500, date: '2026-03-01T12:00:00.000Z' }], workouts: [{ id: 'w1', title: 'Own run', exercises: [], date: '2026-03-01T07:00:00.000Z' }] };
+      await docs.writeMiniAppDocument(fitness.FITNESS_KEY, own);
+      otherDeviceWrites(userId, 'fitness', { ...fitness.defaultFitnessDoc(), meals: [{ id: 'm2', name: 'Cloud meal', kind: 'dinner', calories: 700, date: '2026-03-01T19:00:00.000Z' }] } as unknown as Json);
+      const loaded = await fitness.loadFitness();
+      await docs.miniAppPushesSettled();
+      expect(loaded.meals.map((meal) => meal.name)).toEqual(meals);
+      const stored = (await docs.readMiniAppDocument(fitness.FITNESS_KEY, null)) as { meals: { name: string }[]; workouts: { title: string }[] };
+      expect(stored.meals.map((meal) => meal.name)).toEqual(meals);
+      if (answer === 'declined') expect(stored.workouts.map((workout) => workout.title)).toEqual(['Own run']);
+    } finally {
+      useHealthConsent.setState({ answer: 'undecided' });
+    }
+  });
+});
+
 describe('the pomodoro timer that ran out', () => {
   it('records its session on the device and in the cloud while the cloud read never answers', async () => {
     const runtime = require('@/miniapps/pomodoro/pomodoroRuntime') as typeof import('@/miniapps/pomodoro/pomodoroRuntime');
