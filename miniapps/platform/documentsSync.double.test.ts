@@ -256,7 +256,7 @@ describe('health data kept on the device', () => {
       const loaded = await fitness.loadFitness();
       await docs.miniAppPushesSettled();
       expect(loaded.meals.map((meal) => meal.name)).toEqual(meals);
-      const stored = (await docs.readMiniAppDocument(fitness.FITNESS_KEY, null)) as { meals: { name: string }[]; workouts: { title: string }[] };
+      const stored = (await docs.readMiniAppDocument<unknown>(fitness.FITNESS_KEY, null)) as { meals: { name: string }[]; workouts: { title: string }[] };
       expect(stored.meals.map((meal) => meal.name)).toEqual(meals);
       if (answer === 'declined') expect(stored.workouts.map((workout) => workout.title)).toEqual(['Own run']);
     } finally {
