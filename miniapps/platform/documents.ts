@@ -89,16 +89,26 @@ async function recalledUser(): Promise<string | null> {
   }
 }
 
-/** The user of a session that can be used now (null when none can be read in time). */
-async function liveUserId(): Promise<string | null> {
-  try {
-    const { data } = await withinLimit(() => supabase.auth.getSession());
-    const userId = data.session?.user?.id ?? null;
-    if (userId) await rememberUser(userId);
-    return userId;
-  } catch {
-    return null;
-  }
+// A session read waits on a renewal of an expired access token, which offline retries for a long
+// while: past this, the account signed in here is taken, and a push counts as failed.
+const SESSION_READ_LIMIT_MS = 1_500;
+let sessionRead: Promise<string | null> | null = null;
+
+/** The user of a session that can be used now (null when none can be read in time); one read at a time. */
+function liveUserId(): Promise<string | null> {
+  sessionRead ??= (async () => {
+    try {
+      const { data } = await withinLimit(() => supabase.auth.getSession(), SESSION_READ_LIMIT_MS);
+      const userId = data.session?.user?.id ?? null;
+      if (userId) await rememberUser(userId);
+      return userId;
+    } catch {
+      return null;
+    } finally {
+      sessionRead = null;
+    }
+  })();
+  return sessionRead;
 }
 
 /** The signed-in account: the session's user, else the one signed in here and not signed out since. */
