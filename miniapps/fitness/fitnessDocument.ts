@@ -2,7 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent, useHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -269,8 +269,8 @@ async function deviceFitnessOrFail(): Promise<FitnessDoc> {
 }
 
 /**
- * The document after taking a newer cloud copy (merged with the device's changes it lacks); fails
- * as `deviceFitnessOrFail` does. A device whose user keeps health data on it ("Keep on this
+ * The document after taking a newer cloud copy (merged with the device's changes it lacks), else
+ * the device's (the defaults when it cannot be read). A device whose user keeps health data on it ("Keep on this
  * device") takes no other device's copy: its own log is never replaced.
  */
 async function loadFitnessOrFail(): Promise<FitnessDoc> {
@@ -278,7 +278,8 @@ async function loadFitnessOrFail(): Promise<FitnessDoc> {
   const cloud = keptOnDevice
     ? null
     : await takeNewerCloudCopy(CLOUD_NAME, FITNESS_KEY, (document) => (isObject(document) ? document : null), fitnessMaySend).catch(() => null);
-  const doc = cloud ? normalizeDoc(cloud) : await deviceFitnessOrFail();
+  // A cloud copy that could not be stored waits for the next write or load; this one shows the device's.
+  const doc = cloud ? normalizeDoc(cloud) : normalizeDoc(await readMiniAppDocument<unknown>(FITNESS_KEY, null));
   if (fitnessMaySend()) pushFitnessStructured(doc);
   return doc;
 }
