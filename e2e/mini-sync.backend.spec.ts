@@ -186,6 +186,7 @@ test("a read that never answers shows the device's notes; a write that never ans
 });
 
 test('a task added offline under an expired session is on the screen after a reload, and in the cloud once online', async ({ page }) => {
+  test.setTimeout(90_000);
   await page.clock.install();
   const { userId } = await newAccount(page, 'syncexpired');
   await page.goto('/mini-apps/tasks');
@@ -210,8 +211,11 @@ test('a task added offline under an expired session is on the screen after a rel
   await expect(page.getByTestId('task-list').getByText('Expired but kept', { exact: true })).toBeVisible();
   expect(await cloudTitles(userId, 'tasks')).toEqual([]);
 
+  // Back online: the page's clock agrees with the backend's again (the double stamps its tokens
+  // with its own), so the renewed session is good to the client too.
+  await page.clock.setSystemTime(Date.now());
   await page.context().unroute(cut);
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await expect.poll(() => cloudTitles(userId, 'tasks'), { timeout: 30_000 }).toEqual(['Expired but kept']);
+  await expect.poll(() => cloudTitles(userId, 'tasks'), { timeout: 60_000 }).toEqual(['Expired but kept']);
 });

@@ -604,12 +604,24 @@ function startPush(cloudName: string, job: PushJob): void {
  */
 export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSend?: () => boolean): void {
   localEdits.set(cloudName, editsOf(cloudName) + 1);
+  // Marked at once under the account signed in here, not only once the push has read the
+  // session: a page left straight after the save still sends it at the next load.
+  if (isSupabaseRemote() && (!canSend || canSend())) void markPendingNow(cloudName);
   const retry = retrying.get(cloudName);
   if (retry) {
     clearTimeout(retry.timer);
     retrying.delete(cloudName);
   }
   startPush(cloudName, { document, generation: sessionGeneration, canSend, attempt: retry?.job.attempt ?? 0 });
+}
+
+async function markPendingNow(cloudName: string): Promise<void> {
+  try {
+    const userId = await recalledUser();
+    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
+  } catch {
+    // The push marks it again before it sends.
+  }
 }
 
 /** Drops the app's waiting push and settles once the one under way, if any, has finished. */
