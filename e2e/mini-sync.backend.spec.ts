@@ -219,3 +219,41 @@ test('a task added offline under an expired session is on the screen after a rel
   await page.context().setOffline(false);
   await expect.poll(() => cloudTitles(userId, 'tasks'), { timeout: 60_000 }).toEqual(['Expired but kept']);
 });
+
+async function logMeal(page: Page, name: string, calories: string) {
+  await page.goto('/mini-apps/fitness');
+  await page.getByRole('button', { name: 'Add meal' }).click();
+  const sheet = page.getByTestId('fitness-meal-sheet');
+  await sheet.getByLabel('MEAL', { exact: true }).fill(name);
+  await sheet.getByLabel('CALORIES (kcal)').fill(calories);
+  await sheet.getByRole('button', { name: 'Log Meal', exact: true }).click();
+  await expect(page.getByText(`${name} logged`)).toBeVisible();
+  await expect(page.getByTestId('health-consent-sheet')).toBeVisible();
+}
+
+test("a device that keeps health data to itself keeps its own meal when the other device's copy is newer", async ({ page, browser }) => {
+  const { userId, email } = await newAccount(page, 'syncfit');
+  const b = await secondDevice(browser, email);
+  try {
+    await logMeal(b.page, 'B breakfast', '300');
+    await b.page.getByRole('button', { name: 'Keep on this device' }).click();
+    await expect(b.page.getByTestId('health-consent-sheet')).toHaveCount(0);
+
+    await logMeal(page, 'A dinner', '500');
+    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    await expect
+      .poll(async () => {
+        const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === 'fitness');
+        return ((row?.data as { meals?: { name: string }[] } | undefined)?.meals ?? []).map((meal) => meal.name);
+      })
+      .toEqual(['A dinner']);
+
+    await b.page.reload();
+    await expect(b.page.getByText('B breakfast')).toBeVisible();
+    await expect(b.page.getByText('A dinner')).toHaveCount(0);
+    const stored = await b.page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as { meals: { name: string }[] }, `u:${userId}:mini:fitness`);
+    expect(stored.meals.map((meal) => meal.name)).toEqual(['B breakfast']);
+  } finally {
+    await b.context.close();
+  }
+});
