@@ -149,7 +149,7 @@ export function coerceDoc(value: unknown): ExpensesDoc {
  * entry over an empty ledger in place of the user's.
  */
 async function deviceExpensesDocOrFail(): Promise<ExpensesDoc> {
-  return coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null));
+  return coerceDoc(await readMiniAppDocumentOrFail<unknown>(TX_KEY, null, (value) => typeof value === 'object' && value !== null && !Array.isArray(value)));
 }
 
 /** The ledger after taking a newer cloud copy; fails as `deviceExpensesDocOrFail` does. */

@@ -150,16 +150,13 @@ describe('writers', () => {
     expect(await loadFitness()).toEqual(defaultFitnessDoc());
   });
 
-  it('a pulled copy that cannot be stored still loads, normalised', async () => {
+  it('the cloud copy a load takes in loads normalised', async () => {
     await AsyncStorage.setItem(FITNESS_KEY, JSON.stringify({ weights: [{ id: 'old', kg: 90, date: '2026-01-01T00:00:00.000Z' }] }));
     let loaded: Awaited<ReturnType<typeof loadFitness>> | undefined;
     await jest.isolateModulesAsync(async () => {
       jest.doMock('@/miniapps/platform/documents', () => ({
         ...jest.requireActual('@/miniapps/platform/documents'),
-        pullMiniAppWithStamp: async () => ({ document: { weights: [{ id: 'cloud', kg: 80, date: '2026-02-01T00:00:00.000Z' }], goals: { calories: 0 } }, stamp: '2026-02-01T00:00:00.000Z' }),
-        writeMiniAppDocument: async () => {
-          throw new Error('disk full');
-        },
+        takeNewerCloudCopy: async () => ({ weights: [{ id: 'cloud', kg: 80, date: '2026-02-01T00:00:00.000Z' }], goals: { calories: 0 } }),
       }));
       const module = require('@/miniapps/fitness/fitnessDocument') as typeof import('@/miniapps/fitness/fitnessDocument');
       loaded = await module.loadFitness();

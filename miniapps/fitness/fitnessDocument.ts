@@ -3,8 +3,8 @@ import type { NumberRange } from '@/data/typedNumber';
 import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnessMirror';
 import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
-import { ensureHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { keepPulledCopy, pullMiniAppWithStamp, pushMiniApp, readMiniAppDocumentOrFail, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { ensureHealthConsent, useHealthConsent } from '@/miniapps/fitness/healthConsent';
+import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -272,22 +272,21 @@ export function computeTargets(settings: FitnessSettings, weightKg: number): Fit
  * its change over a default document in place of the user's log.
  */
 async function deviceFitnessOrFail(): Promise<FitnessDoc> {
-  return normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null));
+  return normalizeDoc(await readMiniAppDocumentOrFail<unknown>(FITNESS_KEY, null, isObject));
 }
 
-/** The document after taking a newer cloud copy; fails as `deviceFitnessOrFail` does. */
+/**
+ * The document after taking a newer cloud copy (merged with the device's changes it lacks), else
+ * the device's (the defaults when it cannot be read). A device whose user keeps health data on it ("Keep on this
+ * device") takes no other device's copy: its own log is never replaced.
+ */
 async function loadFitnessOrFail(): Promise<FitnessDoc> {
-  const pulled = await pullMiniAppWithStamp(CLOUD_NAME, fitnessMaySend);
-  let doc: FitnessDoc | null = null;
-  if (pulled && isObject(pulled.document)) {
-    // A pulled copy that cannot be stored is still what loads, normalised; the device's mark moves
-    // only once it is stored, so the next load takes it again rather than the older device copy.
-    // One the device saved a change over meanwhile is left for the device's own.
-    const pulledDoc = pulled.document;
-    const kept = await keepPulledCopy(CLOUD_NAME, FITNESS_KEY, pulled, pulledDoc).catch(() => true);
-    if (kept) doc = normalizeDoc(pulledDoc);
-  }
-  doc ??= await deviceFitnessOrFail();
+  const keptOnDevice = useHealthConsent.getState().answer === 'declined';
+  const cloud = keptOnDevice
+    ? null
+    : await takeNewerCloudCopy(CLOUD_NAME, FITNESS_KEY, (document) => (isObject(document) ? document : null), fitnessMaySend).catch(() => null);
+  // A cloud copy that could not be stored waits for the next write or load; this one shows the device's.
+  const doc = cloud ? normalizeDoc(cloud) : normalizeDoc(await readMiniAppDocument<unknown>(FITNESS_KEY, null));
   if (fitnessMaySend()) pushFitnessStructured(doc);
   return doc;
 }

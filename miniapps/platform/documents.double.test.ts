@@ -26,6 +26,7 @@ beforeEach(async () => {
 const cloudRow = (userId: string, app = 'notes') =>
   double.backend.db.rows('mini_app_data').find((row) => row.user_id === userId && row.app === app);
 const upserts = () => double.backend.requests.filter((r) => r.path === '/rest/v1/mini_app_data' && r.method === 'POST');
+const writes = () => double.backend.requests.filter((r) => r.path.startsWith('/rest/v1/mini_app_data') && (r.method === 'POST' || r.method === 'PATCH'));
 
 /** The mini-apps' part of the store emptied, as on another device; the session stays. */
 async function freshDeviceStore() {
@@ -84,7 +85,7 @@ describe('push and pull', () => {
     expect(await docs.localStamp('tasks')).toBe(pulled ? double.backend.db.rows('mini_app_data')[0]?.updated_at : stamp);
   });
 
-  it('a failed upsert keeps the stamp; the edit is kept over a newer cloud copy until a push succeeds', async () => {
+  it('a failed push keeps the stamp; the edit is kept over a newer cloud copy and then merged into it, never written over it', async () => {
     const { userId } = await double.signIn();
     await save('mini:notes', 'notes', ['first']);
     const stamp = await docs.localStamp('notes');
@@ -99,7 +100,8 @@ describe('push and pull', () => {
     expect(await docs.readMiniAppDocument('mini:notes', null)).toEqual(['offline edit']);
 
     await save('mini:notes', 'notes', ['offline edit', 'more']);
-    expect(cloudRow(userId)?.data).toEqual(['offline edit', 'more']);
+    expect(cloudRow(userId)?.data).toEqual(['offline edit', 'more', 'other device']);
+    expect(await docs.readMiniAppDocument('mini:notes', null)).toEqual(['offline edit', 'more', 'other device']);
     double.backend.db.update('mini_app_data', (row) => row.user_id === userId, { data: ['later'], updated_at: '2999-01-01T00:00:00.000Z' });
     await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['later']);
   });
@@ -110,7 +112,7 @@ describe('push and pull', () => {
     docs.pushMiniApp('notes', ['b']);
     docs.pushMiniApp('notes', ['c']);
     await docs.miniAppPushesSettled();
-    expect(upserts().map((r) => (r.body as { data: unknown }).data)).toEqual([['a'], ['c']]);
+    expect(writes().map((r) => (r.body as { data: unknown }).data)).toEqual([['a'], ['c']]);
     expect(cloudRow(userId)?.data).toEqual(['c']);
   });
 
@@ -223,14 +225,16 @@ describe('takeNewerCloudCopy', () => {
     expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['cloud']);
   });
 
-  it('a copy whose pull began before a save is not stored over it', async () => {
-    await withNewerCloudCopy(['a']);
-    const taking = docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists);
+  it('a copy whose pull began before a save is merged with it, and the merge goes to the cloud', async () => {
+    const userId = await withNewerCloudCopy(['a']);
+    const lists = (document: unknown) => (Array.isArray(document) ? document : null);
+    const taking = docs.takeNewerCloudCopy('planner', 'mini:planner', lists);
     await docs.writeMiniAppDocument('mini:planner', ['saved meanwhile']);
     docs.pushMiniApp('planner', ['saved meanwhile']);
-    await expect(taking).resolves.toBeNull();
+    await expect(taking).resolves.toEqual(['saved meanwhile', 'a']);
     await docs.miniAppPushesSettled();
-    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['saved meanwhile']);
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['saved meanwhile', 'a']);
+    expect(cloudRow(userId, 'planner')?.data).toEqual(['saved meanwhile', 'a']);
   });
 });
 
@@ -252,7 +256,7 @@ describe('a push that fails', () => {
     onlineManager.setOnline(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await docs.miniAppPushesSettled();
-    expect(cloudRow(userId)?.data).toEqual(['offline edit']);
+    expect(cloudRow(userId)?.data).toEqual(['offline edit', 'other device']);
     expect(docs.miniAppPushRetrying('notes')).toBe(false);
     await expect(docs.pullMiniAppIfNewer('notes')).resolves.toBeNull();
   });

@@ -5,6 +5,8 @@ import { AppState } from 'react-native';
 import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { announceMiniAppCopy } from '@/miniapps/platform/copyArrivals';
+import { mergeDocuments, type MergeShape, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
@@ -36,24 +38,93 @@ export function miniAppUserKey(userId: string, key: string): string {
 
 const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
 const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
+// The copy this device last synchronised (pushed, or taken from the cloud): what a merge compares
+// both sides' changes with.
+const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
+// The account signed in on this device, kept across runs until it signs out: its changes go under
+// its own keys even while its session cannot be read (an access token expired offline).
+const SIGNED_IN_KEY = 'mini:signedInUser';
 
-async function sessionUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user?.id ?? null;
+/** Every backend request of this road (and the session read before it) answers within this time, or counts as failed. */
+export const MINI_APP_REQUEST_LIMIT_MS = 10_000;
+
+class TimeLimitPassed extends Error {
+  constructor() {
+    super('The request took too long');
+  }
+}
+
+/** The work's answer, or a failure once the limit has passed (the abort controller is told, if any). */
+function withinLimit<T>(work: (signal: AbortSignal) => PromiseLike<T>, ms = MINI_APP_REQUEST_LIMIT_MS): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeLimitPassed());
+    }, ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
+  return Promise.race([Promise.resolve(work(controller.signal)), limit]).finally(() => clearTimeout(timer));
+}
+
+// The account last written under SIGNED_IN_KEY in this run (null after a sign-out).
+let rememberedUser: string | null = null;
+
+async function rememberUser(userId: string): Promise<void> {
+  if (rememberedUser === userId) return;
+  rememberedUser = userId;
+  try {
+    await AsyncStorage.setItem(SIGNED_IN_KEY, userId);
+  } catch {
+    rememberedUser = null;
+  }
+}
+
+async function recalledUser(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(SIGNED_IN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+// A session read waits on a renewal of an expired access token, which offline retries for a long
+// while: past this, the account signed in here is taken, and a push counts as failed.
+const SESSION_READ_LIMIT_MS = 1_500;
+let sessionRead: Promise<string | null> | null = null;
+
+/** The user of a session that can be used now (null when none can be read in time); one read at a time. */
+function liveUserId(): Promise<string | null> {
+  sessionRead ??= (async () => {
+    try {
+      const { data } = await withinLimit(() => supabase.auth.getSession(), SESSION_READ_LIMIT_MS);
+      const userId = data.session?.user?.id ?? null;
+      if (userId) await rememberUser(userId);
+      return userId;
+    } catch {
+      return null;
+    } finally {
+      sessionRead = null;
+    }
+  })();
+  return sessionRead;
+}
+
+/** The signed-in account: the session's user, else the one signed in here and not signed out since. */
+async function accountUserId(): Promise<string | null> {
+  return (await liveUserId()) ?? (await recalledUser());
 }
 
 /**
  * The key a document or mark is stored under right now: the user's own with a backend and a
- * signed-in user, the plain key in local mode.
+ * signed-in user (also while its session cannot be read, until it signs out), the plain key in
+ * local mode.
  */
 export async function scopedKey(key: string): Promise<string> {
   if (!isSupabaseRemote()) return key;
-  try {
-    const userId = await sessionUserId();
-    return userId ? miniAppUserKey(userId, key) : key;
-  } catch {
-    return key;
-  }
+  const userId = await accountUserId();
+  return userId ? miniAppUserKey(userId, key) : key;
 }
 
 /**
@@ -98,17 +169,43 @@ function parsedOr<T>(raw: string | null, fallback: T): T {
   }
 }
 
+/** Where a stored document that cannot be read is kept aside before anything is written over it. */
+export const unreadableKey = (key: string): string => `${key}:unreadable`;
+
+/** Keeps the text aside under the key's ":unreadable" one; a failing store fails, so nothing overwrites it. */
+async function keepUnreadableAside(storedKey: string, raw: string): Promise<void> {
+  if ((await AsyncStorage.getItem(unreadableKey(storedKey))) === raw) return;
+  await AsyncStorage.setItem(unreadableKey(storedKey), raw);
+}
+
+type Parsed = { readable: true; value: unknown } | { readable: false };
+
+function parseStored(raw: string, readable?: (value: unknown) => boolean): Parsed {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return readable && !readable(value) ? { readable: false } : { readable: true, value };
+  } catch {
+    return { readable: false };
+  }
+}
+
 /**
- * The stored document, or the fallback when nothing is stored or the text is unreadable; unlike
- * `readMiniAppDocument` a failing store is reported, so a writer never saves over a document it
- * could not read. A newer cloud copy that a load could not store is stored first and answered,
- * so a writer builds on it rather than pushing the older device copy over it.
+ * The stored document, or the fallback when nothing is stored or the text is unreadable (not JSON,
+ * or not what `readable` accepts); unlike `readMiniAppDocument` a failing store is reported, so a
+ * writer never saves over a document it could not read. An unreadable text is first kept aside
+ * under the key's ":unreadable" one, since the write that follows replaces it. A cloud copy that
+ * a load could not store is stored first and answered, so a writer builds on it.
  */
-export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T): Promise<T> {
+export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T, readable?: (value: unknown) => boolean): Promise<T> {
   const entry = await miniAppEntry(key);
   const held = await storeHeldCopy(entry);
   if (held !== undefined) return held as T;
-  return parsedOr(await entry.readText(), fallback);
+  const raw = await entry.readText();
+  if (raw === null) return fallback;
+  const parsed = parseStored(raw, readable);
+  if (parsed.readable) return parsed.value as T;
+  await keepUnreadableAside(entry.storedKey, raw);
+  return fallback;
 }
 
 /** Stores the whole document under the mini-app's local key. */
@@ -155,6 +252,9 @@ export async function localStamp(cloudName: string): Promise<string | null> {
 
 export async function setLocalStamp(cloudName: string, stamp: string): Promise<void> {
   try {
+    // The copy pulled with this stamp is the one the device now holds in common with the cloud.
+    const pulled = lastPulled.get(cloudName);
+    if (pulled?.stamp === stamp) await AsyncStorage.setItem(await scopedKey(syncedKey(cloudName)), JSON.stringify(pulled.document));
     await AsyncStorage.setItem(await scopedKey(stampKey(cloudName)), stamp);
   } catch {
     // A lost stamp only means the cloud copy is taken again on the next load.
@@ -184,13 +284,18 @@ export function miniAppSessionGeneration(): number {
 }
 
 // How a document travels: every change is stored on the device first and only then pushed; no
-// write waits for the network or reads the cloud copy first. The newer cloud copy is taken only
-// when an app loads its document (and the screens load again on reconnect and on return to the
-// foreground). Until a push has landed, the app's pending mark keeps pulls off the device's copy;
-// a push that fails is sent again after a growing delay, on reconnect and on return to the
-// foreground, and a mark left by an earlier run is sent from the device's copy at the next load.
+// write waits for the network or reads the cloud copy first. A push only replaces the cloud copy
+// this device last synchronised (an update where the row's `updated_at` still is the stamp the
+// device keeps, an insert where there is no row yet). When the cloud has moved on, the device
+// takes the cloud copy, merges its own changes into it against the synchronised copy it keeps
+// (`documentMerge`), stores the merge and pushes that. A load shows the device's copy when the
+// cloud's is slow to come, and takes the cloud copy (merged with what the device did meanwhile)
+// when it arrives; the screens then load again (`onMiniAppCopyArrived`). Every request has a time
+// limit; a push that fails is sent again after a growing delay, on reconnect, on a renewed
+// session and on return to the foreground, and a mark left by an earlier run goes out through the
+// same conditional push at the next load.
 
-// Saves per cloud name in this run: a pull that began before a save never stores its copy over it.
+// Saves per cloud name in this run: a pull that began before a save merges the save in.
 const localEdits = new Map<string, number>();
 const editsOf = (cloudName: string) => localEdits.get(cloudName) ?? 0;
 
@@ -212,42 +317,223 @@ const retrying = new Map<string, { job: PushJob; timer: ReturnType<typeof setTim
 
 const RETRY_FIRST_MS = 2_000;
 const RETRY_MAX_MS = 60_000;
+// Rounds of push, take in, push again before a push counts as failed (another device writing as fast).
+const PUSH_ROUNDS = 4;
+/** How long a load waits for the cloud copy before it shows the device's. */
+export const MINI_APP_SHOW_WAIT_MS = 1_000;
 
 /** The wait before the next try of a push that failed `attempt` times: 2 s, doubling, at most a minute. */
 export function miniAppRetryDelay(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, attempt - 1));
 }
 
+const mergeShapes = new Map<string, MergeShape>();
+
+/** How the app's list items are told apart when two copies are merged (by default by `id`). */
+export function registerMiniAppMerge(cloudName: string, shape: MergeShape): void {
+  mergeShapes.set(cloudName, shape);
+}
+
+const hasPushInMemory = (cloudName: string) => running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName);
+
+async function readSynced(userId: string, cloudName: string): Promise<unknown> {
+  try {
+    const raw = await AsyncStorage.getItem(miniAppUserKey(userId, syncedKey(cloudName)));
+    if (raw === null) return NO_BASE;
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return NO_BASE;
+  }
+}
+
+async function keepSynced(userId: string, cloudName: string, document: unknown, stamp: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(miniAppUserKey(userId, syncedKey(cloudName)), JSON.stringify(document));
+    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), stamp);
+  } catch {
+    // A lost mark only means the cloud copy is taken in again on the next load or push.
+  }
+}
+
+interface CloudRow {
+  data: unknown;
+  updated_at: string;
+}
+
+/** The app's cloud row, or null when there is none; fails on an error or past the time limit. */
+async function readCloudRow(userId: string, cloudName: string): Promise<CloudRow | null> {
+  const { data, error } = await withinLimit((signal) =>
+    supabase.from('mini_app_data').select('data, updated_at').eq('user_id', userId).eq('app', cloudName).abortSignal(signal).maybeSingle(),
+  );
+  if (error) throw error;
+  return data ? { data: data.data ?? null, updated_at: data.updated_at } : null;
+}
+
+/**
+ * Writes the document only over the cloud copy of the stamp (an insert when there is none): the
+ * backend's new stamp, or null when the cloud has moved on (no row had that stamp, or a row exists).
+ */
+async function writeIfUnchanged(userId: string, cloudName: string, document: MiniAppDocument, stamp: string | null): Promise<string | null> {
+  if (stamp === null) {
+    const { data, error } = await withinLimit((signal) =>
+      supabase.from('mini_app_data').insert({ user_id: userId, app: cloudName, data: document as Json }).select('updated_at').abortSignal(signal).single(),
+    );
+    if (error?.code === '23505') return null;
+    if (error) throw error;
+    return data.updated_at;
+  }
+  const { data, error } = await withinLimit((signal) =>
+    supabase
+      .from('mini_app_data')
+      .update({ data: document as Json })
+      .eq('user_id', userId)
+      .eq('app', cloudName)
+      .eq('updated_at', stamp)
+      .select('updated_at')
+      .abortSignal(signal),
+  );
+  if (error) throw error;
+  return data?.[0]?.updated_at ?? null;
+}
+
+/** Whether the device holds a change of the app that the cloud may lack. */
+async function holdsUnsentChange(userId: string, cloudName: string, editsBefore: number): Promise<boolean> {
+  if (hasPushInMemory(cloudName) || editsOf(cloudName) !== editsBefore) return true;
+  return (await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null;
+}
+
+interface HeldCopy {
+  cloudName: string;
+  userId: string;
+  document: MiniAppDocument;
+  synced: MiniAppDocument;
+  stamp: string;
+  edits: number;
+}
+
+// Cloud copies taken in that the device could not store, by stored key: the next read for a write
+// stores the copy first (no network needed), so the change builds on it. One the device saved
+// over since is dropped (its push takes the cloud copy in again).
+const heldCopies = new Map<string, HeldCopy>();
+
+/**
+ * Takes a cloud row into the device's document, in the key's queue of writers: the device's copy
+ * merged with it when the device holds changes the cloud may lack (`editsBefore` null: always),
+ * else the cloud's as it is. `accept` makes a cloud document fit to keep (null leaves it). Stores
+ * the result, the cloud copy as the synchronised one and its stamp; answers what was stored and
+ * whether it holds changes the cloud still lacks. A failing store fails and moves no mark.
+ */
+function takeInCloudCopy<T>(
+  userId: string,
+  cloudName: string,
+  key: string,
+  row: CloudRow,
+  accept: (document: MiniAppDocument) => T | null,
+  editsBefore: number | null,
+): Promise<{ kept: T; ahead: boolean } | null> {
+  return serialByKey(key, async () => {
+    const theirs = accept(row.data);
+    if (theirs === null) return null;
+    const storedKey = miniAppUserKey(userId, key);
+    heldCopies.delete(storedKey);
+    const raw = await AsyncStorage.getItem(storedKey);
+    let kept: T = theirs;
+    if (raw !== null) {
+      const parsed = parseStored(raw);
+      if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
+      else if (editsBefore === null || (await holdsUnsentChange(userId, cloudName, editsBefore))) {
+        const merged = mergeDocuments(await readSynced(userId, cloudName), parsed.value, theirs, mergeShapes.get(cloudName));
+        kept = accept(merged) ?? theirs;
+      }
+    }
+    const edits = editsOf(cloudName);
+    try {
+      await AsyncStorage.setItem(storedKey, JSON.stringify(kept));
+    } catch (error) {
+      heldCopies.set(storedKey, { cloudName, userId, document: kept, synced: theirs, stamp: row.updated_at, edits });
+      throw error;
+    }
+    await keepSynced(userId, cloudName, theirs, row.updated_at);
+    return { kept, ahead: !sameJson(kept, theirs) };
+  });
+}
+
+/** Stores the entry's held copy, if any, and answers it; undefined when there is none. A failing store fails. */
+async function storeHeldCopy(entry: MiniAppEntry): Promise<MiniAppDocument | undefined> {
+  const held = heldCopies.get(entry.storedKey);
+  if (!held) return undefined;
+  heldCopies.delete(entry.storedKey);
+  if (held.edits !== editsOf(held.cloudName)) return undefined;
+  try {
+    await entry.writeText(JSON.stringify(held.document));
+  } catch (error) {
+    heldCopies.set(entry.storedKey, held);
+    throw error;
+  }
+  await keepSynced(held.userId, held.cloudName, held.synced, held.stamp);
+  return held.document;
+}
+
+/** The document the device holds under the app's key now; the fallback when there is none readable. */
+async function deviceDocument(userId: string, key: string, fallback: MiniAppDocument): Promise<MiniAppDocument> {
+  const raw = await AsyncStorage.getItem(miniAppUserKey(userId, key));
+  if (raw === null) return fallback;
+  const parsed = parseStored(raw);
+  return parsed.readable ? parsed.value : fallback;
+}
+
 /** 'sent', 'dropped' (it may not go: no backend, signed out, another account), or 'failed'. */
 async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropped' | 'failed'> {
   if (!isSupabaseRemote() || job.generation !== sessionGeneration) return 'dropped';
   try {
-    const userId = await sessionUserId();
+    const live = await liveUserId();
+    const userId = live ?? (await recalledUser());
     if (!userId || job.generation !== sessionGeneration) return 'dropped';
     if (job.canSend && !job.canSend()) return 'dropped';
     // Marked before sending: a run that ends mid-push sends the device's copy at the next load.
     await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
-    // The backend stamps the row with its own clock; that stamp, never this device's clock, is
-    // what later pulls compare with.
-    const { data: saved, error } = await supabase
-      .from('mini_app_data')
-      .upsert({ user_id: userId, app: cloudName, data: job.document as Json }, { onConflict: 'user_id,app' })
-      .select('updated_at')
-      .single();
-    if (error) throw error;
-    await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), saved.updated_at);
-    // A newer save already waiting keeps the mark until it lands.
-    if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
-    return 'sent';
+    // Signed in, but the session cannot be used now (renewed once online): sent again later.
+    if (live !== userId) return 'failed';
+    const key = MINI_APP_DOCUMENT_KEYS[cloudName];
+    let document = job.document;
+    for (let round = 0; round < PUSH_ROUNDS; round += 1) {
+      // What the device holds by now: a merge stored meanwhile is what goes.
+      if (key) document = await deviceDocument(userId, key, document);
+      const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
+      // The backend stamps the row with its own clock; that stamp, never this device's clock, is
+      // what later pushes and pulls compare with.
+      const saved = await writeIfUnchanged(userId, cloudName, document, stamp);
+      if (saved !== null) {
+        await keepSynced(userId, cloudName, document, saved);
+        // A newer save already waiting keeps the mark until it lands.
+        if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
+        return 'sent';
+      }
+      // The cloud moved on since this device last synchronised: its copy is taken in first.
+      const row = await readCloudRow(userId, cloudName);
+      if (job.generation !== sessionGeneration || (job.canSend && !job.canSend())) return 'dropped';
+      if (!row) {
+        await AsyncStorage.removeItem(miniAppUserKey(userId, stampKey(cloudName)));
+        continue;
+      }
+      if (key) {
+        await takeInCloudCopy(userId, cloudName, key, row, (value) => value, null);
+        announceMiniAppCopy(cloudName);
+      } else {
+        document = mergeDocuments(await readSynced(userId, cloudName), document, row.data, mergeShapes.get(cloudName));
+        await keepSynced(userId, cloudName, row.data, row.updated_at);
+      }
+    }
+    return 'failed';
   } catch {
-    // The edit stays on the device and marked: pulls leave it alone until a push lands.
+    // The edit stays on the device and marked: it is sent again, merged with the cloud's copy.
     return 'failed';
   }
 }
 
 let watching = false;
 
-/** Tries the failed pushes again now (the device is back online or the app in the foreground). */
+/** Tries the failed pushes again now (the device is back online, the session renewed, or the app in the foreground). */
 function retryNow(): void {
   for (const [cloudName, { job, timer }] of [...retrying]) {
     clearTimeout(timer);
@@ -266,6 +552,13 @@ function watchForRetries(): void {
   AppState.addEventListener('change', (state) => {
     if (state === 'active') retryNow();
   });
+  try {
+    supabase.auth.onAuthStateChange((event) => {
+      if (event === 'TOKEN_REFRESHED' || event === 'SIGNED_IN') setTimeout(retryNow, 0);
+    });
+  } catch {
+    // Without the auth feed the other triggers and the timer still send it.
+  }
 }
 
 function scheduleRetry(cloudName: string, job: PushJob): void {
@@ -311,12 +604,24 @@ function startPush(cloudName: string, job: PushJob): void {
  */
 export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSend?: () => boolean): void {
   localEdits.set(cloudName, editsOf(cloudName) + 1);
+  // Marked at once under the account signed in here, not only once the push has read the
+  // session: a page left straight after the save still sends it at the next load.
+  if (isSupabaseRemote() && (!canSend || canSend())) void markPendingNow(cloudName);
   const retry = retrying.get(cloudName);
   if (retry) {
     clearTimeout(retry.timer);
     retrying.delete(cloudName);
   }
   startPush(cloudName, { document, generation: sessionGeneration, canSend, attempt: retry?.job.attempt ?? 0 });
+}
+
+async function markPendingNow(cloudName: string): Promise<void> {
+  try {
+    const userId = await recalledUser();
+    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
+  } catch {
+    // The push marks it again before it sends.
+  }
 }
 
 /** Drops the app's waiting push and settles once the one under way, if any, has finished. */
@@ -339,24 +644,22 @@ export function miniAppPushRetrying(cloudName: string): boolean {
 }
 
 /**
- * A mark left by an earlier run (or a push lost with it): the device's copy is sent now, unless a
- * push of it is already under way or waiting for its next try.
+ * A mark left by an earlier run (or a push lost with it): the device's copy goes out through the
+ * conditional push now, unless a push of it is already under way or waiting for its next try.
  */
 async function resumeMarkedPush(cloudName: string, userId: string, canSend?: () => boolean): Promise<void> {
-  if (running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName)) return;
+  if (hasPushInMemory(cloudName)) return;
   const key = MINI_APP_DOCUMENT_KEYS[cloudName];
   if (!key) return;
   const raw = await AsyncStorage.getItem(miniAppUserKey(userId, key));
   if (raw === null) return;
-  let document: MiniAppDocument;
-  try {
-    document = JSON.parse(raw);
-  } catch {
-    return;
-  }
-  if (running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName)) return;
-  pushMiniApp(cloudName, document, canSend);
+  const parsed = parseStored(raw);
+  if (!parsed.readable || hasPushInMemory(cloudName)) return;
+  pushMiniApp(cloudName, parsed.value, canSend);
 }
+
+const isMarked = async (userId: string, cloudName: string) =>
+  (await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null;
 
 export interface PulledCopy {
   document: MiniAppDocument;
@@ -365,6 +668,8 @@ export interface PulledCopy {
 
 // The device's saves counted when each pulled copy was asked for.
 const pulledAt = new WeakMap<PulledCopy, number>();
+// The last copy pulled per cloud name: once its stamp is kept, it is the synchronised copy too.
+const lastPulled = new Map<string, PulledCopy>();
 
 /**
  * The cloud copy and its stamp when it is newer than what this device last synchronised, else
@@ -377,31 +682,22 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
   try {
     if (!isSupabaseRemote()) return null;
     const editsBefore = editsOf(cloudName);
-    const userId = await sessionUserId();
+    const userId = await liveUserId();
     if (!userId) return null;
-    if ((await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null) {
+    if (await isMarked(userId, cloudName)) {
       await resumeMarkedPush(cloudName, userId, canSend).catch(() => undefined);
       return null;
     }
-    const { data: row, error } = await supabase
-      .from('mini_app_data')
-      .select('data, updated_at')
-      .eq('user_id', userId)
-      .eq('app', cloudName)
-      .maybeSingle();
-    if (error || !row) return null;
-    let stamp: string | null = null;
-    try {
-      stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
-    } catch {
-      stamp = null;
-    }
+    const row = await readCloudRow(userId, cloudName);
+    if (!row) return null;
+    const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
     // The stamps are this backend's own texts, compared as written.
     if (stamp !== null && stamp >= row.updated_at) return null;
-    // Saved on the device while the copy was on its way: the device's copy is the newer one.
+    // Saved on the device while the copy was on its way: the device's copy goes out (merged) instead.
     if (editsOf(cloudName) !== editsBefore) return null;
-    const pulled: PulledCopy = { document: row.data ?? null, stamp: row.updated_at };
+    const pulled: PulledCopy = { document: row.data, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);
+    lastPulled.set(cloudName, pulled);
     return pulled;
   } catch {
     return null;
@@ -425,69 +721,83 @@ export async function pullMiniAppIfNewer(cloudName: string): Promise<MiniAppDocu
 export function keepPulledCopy(cloudName: string, key: string, pulled: PulledCopy, kept: MiniAppDocument): Promise<boolean> {
   return serialByKey(key, async () => {
     const asked = pulledAt.get(pulled);
-    const edits = editsOf(cloudName);
-    if (asked !== undefined && asked !== edits) return false;
-    const entry = await miniAppEntry(key);
-    heldCopies.delete(entry.storedKey);
-    try {
-      await entry.writeText(JSON.stringify(kept));
-    } catch (error) {
-      heldCopies.set(entry.storedKey, { cloudName, document: kept, stamp: pulled.stamp, edits });
-      throw error;
-    }
+    if (asked !== undefined && asked !== editsOf(cloudName)) return false;
+    await (await miniAppEntry(key)).writeText(JSON.stringify(kept));
     await setLocalStamp(cloudName, pulled.stamp);
     return true;
   });
 }
 
-interface HeldCopy {
-  cloudName: string;
-  document: MiniAppDocument;
-  stamp: string;
-  edits: number;
-}
+// Loads of one app under way: a second load while one waits for the cloud joins it.
+const loadsUnderWay = new Map<string, Promise<unknown>>();
 
-// Newer cloud copies a load could not store, by stored key: the next read for a write stores the
-// copy first (no network needed), so the change builds on it instead of pushing the older device
-// copy over it. One the device saved over since is dropped.
-const heldCopies = new Map<string, HeldCopy>();
-
-/** Stores the entry's held copy, if any, and answers it; undefined when there is none. A failing store fails. */
-async function storeHeldCopy(entry: MiniAppEntry): Promise<MiniAppDocument | undefined> {
-  const held = heldCopies.get(entry.storedKey);
-  if (!held) return undefined;
-  heldCopies.delete(entry.storedKey);
-  if (held.edits !== editsOf(held.cloudName)) return undefined;
-  try {
-    await entry.writeText(JSON.stringify(held.document));
-  } catch (error) {
-    heldCopies.set(entry.storedKey, held);
-    throw error;
+async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (document: MiniAppDocument) => T | null, canSend?: () => boolean): Promise<T | null> {
+  if (!isSupabaseRemote()) return null;
+  const editsBefore = editsOf(cloudName);
+  const userId = await liveUserId();
+  if (!userId) return null;
+  if (!hasPushInMemory(cloudName) && (await isMarked(userId, cloudName))) {
+    // The push takes the cloud copy in, merged, when the cloud has moved on.
+    await resumeMarkedPush(cloudName, userId, canSend).catch(() => undefined);
+    return null;
   }
-  await setLocalStamp(held.cloudName, held.stamp);
-  return held.document;
+  const row = await readCloudRow(userId, cloudName).catch(() => null);
+  if (!row || userId !== (await liveUserId())) return null;
+  const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
+  if (stamp !== null && stamp >= row.updated_at) return null;
+  const taken = await takeInCloudCopy(userId, cloudName, key, row, accept, editsBefore);
+  if (!taken) return null;
+  if (taken.ahead) pushMiniApp(cloudName, taken.kept, canSend);
+  return taken.kept;
 }
 
 /**
  * For loads only: takes a newer cloud copy onto the device: `accept` makes the pulled document fit
- * to keep (null leaves it), and what it answers is stored under the local key and given back; null
- * when there is no newer copy to keep. The device's mark moves only once the copy is stored, so a
- * copy that cannot be stored fails the call and is taken again on the next load instead of being
- * pushed over. A writer never calls it: a change starts from the device's copy.
+ * to keep (null leaves it); what is stored (the cloud copy merged with the device's changes it
+ * lacks) is given back; null when there is no newer copy to keep, or when it does not come within
+ * `MINI_APP_SHOW_WAIT_MS`: the device's copy is then shown, and the copy, once taken in, is told to
+ * the screens (`onMiniAppCopyArrived`). The device's mark moves only once the copy is stored, so a
+ * copy that cannot be stored fails the call and is taken again on the next load. `canSend` is
+ * asked before the merge is pushed. A writer never calls it: a change starts from the device's copy.
  */
-export async function takeNewerCloudCopy<T>(cloudName: string, key: string, accept: (document: MiniAppDocument) => T | null): Promise<T | null> {
-  const pulled = await pullMiniAppWithStamp(cloudName);
-  if (!pulled) return null;
-  const kept = accept(pulled.document);
-  if (kept === null) return null;
-  return (await keepPulledCopy(cloudName, key, pulled, kept)) ? kept : null;
+export async function takeNewerCloudCopy<T>(
+  cloudName: string,
+  key: string,
+  accept: (document: MiniAppDocument) => T | null,
+  canSend?: () => boolean,
+): Promise<T | null> {
+  let load = loadsUnderWay.get(cloudName) as Promise<T | null> | undefined;
+  if (!load) {
+    const started = pullAndTakeIn(cloudName, key, accept, canSend);
+    load = started;
+    loadsUnderWay.set(cloudName, started);
+    void started.then(
+      () => loadsUnderWay.delete(cloudName),
+      () => loadsUnderWay.delete(cloudName),
+    );
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<'slow'>((resolve) => {
+    timer = setTimeout(() => resolve('slow'), MINI_APP_SHOW_WAIT_MS);
+    (timer as { unref?: () => void }).unref?.();
+  });
+  const first = await Promise.race([load.then((kept) => ({ kept })), slow]).finally(() => clearTimeout(timer));
+  if (first !== 'slow') return first.kept;
+  void load.then(
+    (kept) => {
+      if (kept !== null) announceMiniAppCopy(cloudName);
+    },
+    () => undefined,
+  );
+  return null;
 }
 
 /**
- * A list app's list. To show it: a newer cloud copy first (repaired and stored), else the device's.
+ * A list app's list. To show it: a newer cloud copy first (merged and stored), else the device's.
  * To write over it: the device's alone, never waiting for the network. Missing or malformed text
- * reads as empty. A store that cannot be read reads as empty too, unless the list is read for a
- * write: then it fails, since a write over a list it never saw would drop every item.
+ * reads as empty (an unreadable one is kept aside before a write). A store that cannot be read
+ * reads as empty too, unless the list is read for a write: then it fails, since a write over a
+ * list it never saw would drop every item.
  */
 export async function readSyncedList<T>(
   cloudName: string,
@@ -495,7 +805,7 @@ export async function readSyncedList<T>(
   repair: (value: unknown) => T[],
   purpose: 'show' | 'write',
 ): Promise<T[]> {
-  if (purpose === 'write') return repair(await readMiniAppDocumentOrFail<unknown>(key, null));
+  if (purpose === 'write') return repair(await readMiniAppDocumentOrFail<unknown>(key, null, Array.isArray));
   const cloud = await takeNewerCloudCopy(cloudName, key, (document) => (Array.isArray(document) ? repair(document) : null));
   if (cloud) return cloud;
   return repair(await readMiniAppDocument<unknown>(key, null));
@@ -535,6 +845,9 @@ export function resetMiniAppSession(): void {
   for (const { timer } of retrying.values()) clearTimeout(timer);
   retrying.clear();
   heldCopies.clear();
+  lastPulled.clear();
+  rememberedUser = null;
+  void AsyncStorage.removeItem(SIGNED_IN_KEY).catch(() => undefined);
   for (const timer of coalesceTimers.values()) clearTimeout(timer);
   coalesceTimers.clear();
   coalesceValues.clear();

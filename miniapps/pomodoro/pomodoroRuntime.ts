@@ -1,15 +1,14 @@
 import {
   type ActivePomodoroTimer,
+  changePomodoro,
   clearActivePomodoroTimer,
   loadActivePomodoroTimer,
-  loadPomodoro,
   type PomodoroData,
   type PomodoroMode,
   type PomodoroSession,
   type PomodoroSettings,
   remainingSecondsForActive,
   saveActivePomodoroTimer,
-  savePomodoro,
   sessionsOn,
 } from '@/miniapps/pomodoro/pomodoroDocument';
 import { cancelScheduled, scheduleAfter, setChannel } from '@/platform/notifications';
@@ -146,12 +145,11 @@ export async function completeExpiredTimerOnce(timer: ActivePomodoroTimer): Prom
   cancelPomodoroNotification(timer.notificationId);
   await clearActivePomodoroTimer();
   if (timer.mode !== 'focus') return null;
-  let doc = await loadPomodoro();
+  // The device's document alone: a cloud read that is slow or never answers keeps no session out.
   const id = `focus:${timer.startedAt}`;
-  if (!doc.sessions.some((session) => session.id === id)) {
-    doc = { ...doc, sessions: [runtimeSession(timer), ...doc.sessions] };
-    await savePomodoro(doc);
-  }
+  const doc = await changePomodoro((stored) =>
+    stored.sessions.some((session) => session.id === id) ? stored : { ...stored, sessions: [runtimeSession(timer), ...stored.sessions] },
+  );
   const count = sessionsOn(doc.sessions, localDayKey()).length;
   if (!doc.settings.autoStartBreaks) return null;
   return saveBreakFromExpiredFocus(timer, doc, count);

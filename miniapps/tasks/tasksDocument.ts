@@ -185,7 +185,7 @@ export function taskStats(tasks: readonly Task[], today: string = todayTaskDate(
 
 /** The list on the device; fails when storage cannot be read. */
 async function readDeviceTasks(): Promise<Task[]> {
-  return repairTasks(await readMiniAppDocumentOrFail<unknown>(TASKS_KEY, []));
+  return repairTasks(await readMiniAppDocumentOrFail<unknown>(TASKS_KEY, [], Array.isArray));
 }
 
 /** The list as stored (a newer cloud copy first); fails when storage cannot be read or written. */

@@ -1,0 +1,182 @@
+// Two copies of one mini-app document, each changed on its own since the copy both started from
+// (the last one this device synchronised), made into one that keeps both sides' changes:
+// - a list keeps every item added on either side; an item deleted on one side and unchanged on the
+//   other stays deleted; an item changed on one side alone takes that change; an item changed on
+//   both keeps the later change (by its own change time, else the device's);
+// - a record (settings, goals, a document of several lists) merges field by field, its lists as
+//   lists and its records as records.
+// Each app says only how the items of its lists are told apart (by default their `id`).
+
+/** What the device has when it never synchronised the document: every item is then new. */
+export const NO_BASE: unique symbol = Symbol('no synchronised copy');
+
+export type MergeBase = unknown;
+
+export interface MergeShape {
+  /** The key of a list item; items without one are told apart by their whole value. */
+  itemKey?: (item: unknown) => string | null;
+  /** When an item last changed (ms); NaN when it does not say. */
+  changedAt?: (item: unknown) => number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Deep equality of JSON values (key order does not matter). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    count += 1;
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  return count === 0;
+}
+
+function defaultItemKey(item: unknown): string | null {
+  if (isRecord(item)) {
+    const id = item.id;
+    if (typeof id === 'string' || typeof id === 'number') return `#${id}`;
+  }
+  return null;
+}
+
+function keyOf(shape: MergeShape, item: unknown): string {
+  const key = (shape.itemKey ?? defaultItemKey)(item);
+  return key ?? `=${JSON.stringify(item)}`;
+}
+
+function defaultChangedAt(item: unknown): number {
+  if (!isRecord(item)) return Number.NaN;
+  const at = item.updatedAt ?? item.updated_at ?? item.editedAt;
+  if (typeof at === 'number') return at;
+  return typeof at === 'string' ? Date.parse(at) : Number.NaN;
+}
+
+/** The one of two changes of an item made later; the device's when neither says or they are equal. */
+function later(shape: MergeShape, mine: unknown, theirs: unknown): unknown {
+  const when = shape.changedAt ?? defaultChangedAt;
+  return when(theirs) > when(mine) ? theirs : mine;
+}
+
+function mergeItem(shape: MergeShape, base: unknown, hasBase: boolean, mine: unknown, theirs: unknown): unknown {
+  if (sameJson(mine, theirs)) return mine;
+  if (hasBase) {
+    if (sameJson(base, mine)) return theirs;
+    if (sameJson(base, theirs)) return mine;
+  }
+  return later(shape, mine, theirs);
+}
+
+function indexBy(shape: MergeShape, list: readonly unknown[]): Map<string, unknown> {
+  const byKey = new Map<string, unknown>();
+  for (const item of list) {
+    const key = keyOf(shape, item);
+    if (!byKey.has(key)) byKey.set(key, item);
+  }
+  return byKey;
+}
+
+function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[]): unknown[] {
+  const baseByKey = base ? indexBy(shape, base) : new Map<string, unknown>();
+  const mineKeys = mine.map((item) => keyOf(shape, item));
+  const mineSet = new Set(mineKeys);
+  const theirsByKey = indexBy(shape, theirs);
+
+  // Items only the other side has, placed before the next item both sides hold (in its order).
+  const before = new Map<string, unknown[]>();
+  const tail: unknown[] = [];
+  let waiting: unknown[] = [];
+  for (const item of theirs) {
+    const key = keyOf(shape, item);
+    if (mineSet.has(key)) {
+      if (waiting.length > 0) {
+        before.set(key, [...(before.get(key) ?? []), ...waiting]);
+        waiting = [];
+      }
+      continue;
+    }
+    // Deleted here: gone unless the other side changed it meanwhile.
+    if (baseByKey.has(key) && sameJson(baseByKey.get(key), item)) continue;
+    waiting.push(item);
+  }
+  tail.push(...waiting);
+
+  const merged: unknown[] = [];
+  const placed = new Set<string>();
+  mine.forEach((item, at) => {
+    const key = mineKeys[at]!;
+    const ahead = before.get(key);
+    if (ahead && !placed.has(key)) merged.push(...ahead);
+    const theirsItem = theirsByKey.get(key);
+    const inBase = baseByKey.has(key);
+    if (theirsItem !== undefined || theirsByKey.has(key)) {
+      merged.push(placed.has(key) ? item : mergeItem(shape, baseByKey.get(key), inBase, item, theirsItem));
+    } else if (!inBase || !sameJson(baseByKey.get(key), item)) {
+      // New here, or changed here while the other side deleted it: the change stays.
+      merged.push(item);
+    }
+    placed.add(key);
+  });
+  merged.push(...tail);
+  return merged;
+}
+
+function mergeRecord(
+  shape: MergeShape,
+  base: Record<string, unknown> | null,
+  mine: Record<string, unknown>,
+  theirs: Record<string, unknown>,
+): Record<string, unknown> {
+  const merged: Record<string, unknown> = {};
+  const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
+  for (const key of keys) {
+    const inMine = Object.prototype.hasOwnProperty.call(mine, key);
+    const inTheirs = Object.prototype.hasOwnProperty.call(theirs, key);
+    const inBase = base !== null && Object.prototype.hasOwnProperty.call(base, key);
+    const value = mergeValue(shape, inBase ? base![key] : NO_BASE, inMine ? mine[key] : ABSENT, inTheirs ? theirs[key] : ABSENT, base !== null);
+    if (value !== ABSENT) merged[key] = value;
+  }
+  return merged;
+}
+
+const ABSENT: unique symbol = Symbol('absent');
+
+function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unknown, baseKnown: boolean): unknown {
+  if (mine === ABSENT && theirs === ABSENT) return ABSENT;
+  if (sameJson(mine, theirs)) return mine;
+  // A field the synchronised copy lacked counts as absent there, once that copy is known.
+  const baseValue = base === NO_BASE ? (baseKnown ? ABSENT : NO_BASE) : base;
+  if (baseValue !== NO_BASE) {
+    if (sameJson(baseValue, mine)) return theirs;
+    if (sameJson(baseValue, theirs)) return mine;
+  }
+  if (Array.isArray(mine) && Array.isArray(theirs)) {
+    return mergeList(shape, Array.isArray(baseValue) ? baseValue : null, mine, theirs);
+  }
+  if (isRecord(mine) && isRecord(theirs)) {
+    return mergeRecord(shape, isRecord(baseValue) ? baseValue : null, mine, theirs);
+  }
+  // Changed on both sides (or deleted on one, changed on the other): the device's change stays.
+  return mine === ABSENT ? theirs : mine;
+}
+
+/**
+ * The device's copy (`mine`) and the cloud's (`theirs`) made into one, against the copy both last
+ * shared (`base`, or `NO_BASE` when the device never synchronised it).
+ */
+export function mergeDocuments(base: MergeBase, mine: unknown, theirs: unknown, shape: MergeShape = {}): unknown {
+  const merged = mergeValue(shape, base, mine, theirs, base !== NO_BASE);
+  return merged === ABSENT ? null : merged;
+}
