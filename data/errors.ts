@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { httpStatusOf } from '@/data/remote/httpStatus';
 import { translateText } from '@/data/textTranslator';
 import { subscribeOnline } from '@/platform/online';
 
@@ -61,8 +62,7 @@ function codeText(error: unknown): string {
 }
 
 function statusOf(error: unknown): number | null {
-  const { status } = fields(error);
-  return typeof status === 'number' && !Number.isNaN(status) ? status : null;
+  return httpStatusOf(error);
 }
 
 // ---- online state -------------------------------------------------------------------------
