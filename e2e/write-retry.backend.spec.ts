@@ -37,7 +37,8 @@ test('a like answered 503 twice is tried again and stored, with no failure shown
     if (route.request().method() !== 'POST') return route.continue();
     if (refused < 2) {
       refused += 1;
-      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' });
+      // As a gateway answers: a page of text, readable across origins as the backend's answers are.
+      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable', headers: { 'access-control-allow-origin': '*' } });
     }
     passed += 1;
     return route.continue();
