@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
-import { classifyError, friendlyWriteError, isTransientError } from '@/data/errors';
-import { bodyWithStatus, httpStatusOf, statusKeepingFetch } from '@/data/remote/httpStatus';
+import { classifyError, friendlyWriteError, httpStatusOf, isTransientError } from '@/data/errors';
+import { bodyWithStatus, statusKeepingFetch } from '@/data/remote/httpStatus';
 
 // A failed REST answer keeps its HTTP status on the error the backend client hands over.
 

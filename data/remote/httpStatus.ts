@@ -5,7 +5,8 @@
 // cannot tell a passing server fault (503) from a refusal, so it would never try again. The
 // client's fetch is wrapped here, once for the whole client: a failed REST answer's body (the
 // error the client parses) gets the answer's `status`. A function's error keeps its answer as
-// `context` and a storage error has its own `status`; `httpStatusOf` reads all three.
+// `context` and a storage error has its own `status`; the error classifier (data/errors) reads all
+// three.
 
 type Fetch = typeof fetch;
 
@@ -54,13 +55,4 @@ export function statusKeepingFetch(base: Fetch = (...args) => fetch(...args)): F
     if (body !== null) headers.set('content-type', 'application/json');
     return new Response(body ?? text, { status: response.status, statusText: response.statusText, headers });
   };
-}
-
-/** The HTTP status a backend error carries: its own, or its answer's (a function's error); null without one. */
-export function httpStatusOf(error: unknown): number | null {
-  if (error === null || typeof error !== 'object') return null;
-  const { status, context } = error as { status?: unknown; context?: unknown };
-  if (typeof status === 'number' && Number.isFinite(status) && status > 0) return status;
-  const answered = context !== null && typeof context === 'object' ? (context as { status?: unknown }).status : undefined;
-  return typeof answered === 'number' && Number.isFinite(answered) && answered > 0 ? answered : null;
 }
