@@ -2,6 +2,7 @@ import { createClient, type LockFunc, processLock, type SupabaseClient } from '@
 import { AppState } from 'react-native';
 
 import type { Database } from '@/data/remote/database';
+import { statusKeepingFetch } from '@/data/remote/httpStatus';
 import { secureSessionStorage } from '@/data/secureSessionStorage';
 
 // The real backend client. Only builds made with backend settings load this module (data/supabase
@@ -23,6 +24,8 @@ export function createBackendClient(url: string, key: string, lock: LockFunc): S
       detectSessionInUrl: false,
       lock,
     },
+    // Every failed table or procedure answer keeps its HTTP status on the error the app throws.
+    global: { fetch: statusKeepingFetch() },
   });
 
   // Tokens are refreshed only while the app is in the foreground.

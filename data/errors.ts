@@ -60,10 +60,19 @@ function codeText(error: unknown): string {
   return '';
 }
 
-function statusOf(error: unknown): number | null {
-  const { status } = fields(error);
-  return typeof status === 'number' && !Number.isNaN(status) ? status : null;
+/**
+ * The HTTP status a backend error carries: its own (a table's or procedure's answer, see
+ * data/remote/httpStatus; a storage or auth error), else its answer's (a function's error keeps
+ * the answer as `context`); null without one (a failed fetch has status 0).
+ */
+export function httpStatusOf(error: unknown): number | null {
+  const { status, context } = fields(error) as ErrorFields & { context?: unknown };
+  const answered = context !== null && typeof context === 'object' ? (context as { status?: unknown }).status : undefined;
+  for (const value of [status, answered]) if (typeof value === 'number' && Number.isFinite(value) && value > 0) return value;
+  return null;
 }
+
+const statusOf = httpStatusOf;
 
 // ---- online state -------------------------------------------------------------------------
 

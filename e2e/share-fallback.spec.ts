@@ -57,3 +57,16 @@ test('in the floating panel Notes still offers "New note" once notes exist', asy
   await expect(panel.getByRole('button', { name: 'New note' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('"Share calculation" copies the calculation where the browser has no share sheet', async ({ page, context, baseURL, errors }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+  await withoutShareSheet(page);
+  await page.goto('/mini-apps/calculator');
+  const key = (name: string) => page.getByTestId('calculator').getByRole('button', { name, exact: true });
+  for (const name of ['1', '2', 'Multiply', '3', 'Equals']) await key(name).click();
+  await expect(page.getByTestId('calculator-display')).toHaveText('36');
+  await page.getByRole('button', { name: 'Share calculation', exact: true }).click();
+  await expect(page.getByText('Copied to clipboard', { exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Calculator - Kivora\n12 \S 3 = 36$/);
+  expect(errors).toEqual([]);
+});

@@ -40,3 +40,17 @@ test('"Followers" never goes out publicly: the publish stops and the form stays'
   await expect(page.getByLabel('The part worth sharing', { exact: true })).toHaveValue(RESPONSE);
   expect(await kivosOf(userId)).toEqual([]);
 });
+
+test("an editorial tool rewrites the takeaway through the backend's function", async ({ page, errors }) => {
+  await signIn(page);
+  await page.goto(sharePath);
+  const answered = page.waitForResponse((response) => response.url().endsWith('/functions/v1/editorial-rewrite') && response.request().method() === 'POST');
+  await page.getByRole('button', { name: 'Add hook' }).click();
+  await page.getByRole('button', { name: 'Allow and continue' }).click();
+  const answer = await answered;
+  expect(answer.status()).toBe(200);
+  const { text } = (await answer.json()) as { text: string };
+  expect(text).not.toBe(RESPONSE);
+  await expect(page.getByLabel('The part worth sharing', { exact: true })).toHaveValue(text);
+  expect(errors).toEqual([]);
+});

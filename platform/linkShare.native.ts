@@ -4,9 +4,9 @@ import type { LinkShareModule, LinkShareResult } from '@/platform/linkShareTypes
 
 export type { LinkShareResult } from '@/platform/linkShareTypes';
 
-export async function shareLink(url: string): Promise<LinkShareResult> {
+export async function shareLink(url: string, message?: string): Promise<LinkShareResult> {
   // Android reads the message, iOS the URL: both carry the link.
-  await Share.share({ message: url, url });
+  await Share.share({ message: message ?? url, url });
   return 'shared';
 }
 

@@ -36,6 +36,26 @@ describe('the browser share sheet', () => {
   });
 });
 
+describe('a link with its message', () => {
+  const link = 'https://kivora.example/kivo/k1';
+  const message = `Check out this post by @ada: ${link}`;
+
+  it('goes to the browser sheet as the link with the message as its text', async () => {
+    const share = jest.fn(async () => undefined);
+    useNavigator({ share });
+    await expect(browser.shareLink(link, message)).resolves.toBe('shared');
+    await expect(browser.shareLink(link)).resolves.toBe('shared');
+    expect(share.mock.calls).toEqual([[{ url: link, text: message }], [{ url: link }]]);
+  });
+
+  it('goes to the phone sheet as the message (which carries the link) and the link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await phone.shareLink(link, message);
+    await phone.shareLink(link);
+    expect(share.mock.calls).toEqual([[{ message, url: link }], [{ message: link, url: link }]]);
+  });
+});
+
 describe('the phone share sheet', () => {
   it('sends a text as the message alone', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });

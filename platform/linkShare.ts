@@ -7,10 +7,10 @@ interface SharingNavigator {
 }
 
 /** The browser's share sheet where it has one (`navigator.share`); elsewhere the caller shows the link. */
-export async function shareLink(url: string): Promise<LinkShareResult> {
+export async function shareLink(url: string, message?: string): Promise<LinkShareResult> {
   const nav = (globalThis as { navigator?: SharingNavigator }).navigator;
   if (typeof nav?.share !== 'function') return 'unavailable';
-  await nav.share({ url });
+  await nav.share(message ? { url, text: message } : { url });
   return 'shared';
 }
 

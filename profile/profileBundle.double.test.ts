@@ -1,3 +1,4 @@
+import { BackendError } from '@/testing/backend/errors';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // The profile bundle read against the backend double with the app's own client.
@@ -73,6 +74,31 @@ it('a bundle of another user asks both follow checks; a pending request shows as
   expect(got).toMatchObject({ isSelf: false, isFollowing: false, isRequested: true });
   expect(got?.user).toMatchObject({ id: other, isPrivate: true, displayName: 'hedy', avatarColor: '#3B82F6', bio: '' });
   expect(paths()).toEqual(expect.arrayContaining(['/rest/v1/follows', '/rest/v1/follow_requests']));
+});
+
+describe('the post count', () => {
+  const refusing = (status: number, code: string, message: string) => () => {
+    throw new BackendError(code, message, status);
+  };
+
+  it.each([
+    ['the count procedure answers: its count', () => 7, 7],
+    [
+      'the procedure is missing (404): the kivos read are counted',
+      refusing(404, 'PGRST202', 'Could not find the function public.get_profile_kivo_count(p_user_id) in the schema cache'),
+      2,
+    ],
+    ['the procedure fails (500): the kivos read are counted', refusing(500, 'XX000', 'internal error'), 2],
+  ])('%s', async (_case, procedure, count) => {
+    const author = double.seed.user({ username: 'counted' });
+    double.backend.db.insert('public_kivos', { id: 'b0000000-0000-4000-8000-000000000001', author_id: author, prompt: 'one', created_at: '2026-01-01T00:00:00Z' });
+    double.backend.db.insert('public_kivos', { id: 'b0000000-0000-4000-8000-000000000002', author_id: author, prompt: 'two', created_at: '2026-02-01T00:00:00Z' });
+    double.backend.defineRpc('get_profile_kivo_count', procedure);
+    await double.signIn();
+    const got = await bundle.fetchRemoteProfileBundle('@counted');
+    expect(got?.user).toMatchObject({ id: author, username: 'counted', kivoCount: count });
+    expect(got?.kivos.map((kivo) => kivo.prompt)).toEqual(['two', 'one']);
+  });
 });
 
 describe('profileLoadState', () => {

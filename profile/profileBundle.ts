@@ -90,8 +90,10 @@ export async function fetchRemoteProfileBundle(identifier: string): Promise<Remo
     return fetchRemoteKivosByAuthor(row.id, row);
   });
   const idRead = isUserId(target) ? Promise.resolve(target) : rowRead.then((row) => row?.id ?? null);
-  const countsRead = idRead.then((id): Promise<[number, number]> | [number, number] =>
-    id ? Promise.all([fetchRemoteFollowingCount(id), fetchRemoteKivoCount(id)]) : [0, 0],
+  // A post count that cannot be read at all does not keep the profile from showing: the header
+  // then counts the kivos read here.
+  const countsRead = idRead.then((id): Promise<[number, number | null]> | [number, number] =>
+    id ? Promise.all([fetchRemoteFollowingCount(id), fetchRemoteKivoCount(id).catch(() => null)]) : [0, 0],
   );
 
   const [row, kivos, [followingCount, kivoCount], follows] = await Promise.all([rowRead, kivosRead, countsRead, followsRead]);
@@ -100,7 +102,7 @@ export async function fetchRemoteProfileBundle(identifier: string): Promise<Remo
   const gated = isGated(viewer, row, follows);
   const pinnedKivo = gated ? null : await pinnedKivoOf(row.pinned_kivo_id, kivos);
   return {
-    user: profileRowToUser(row, followingCount, kivoCount),
+    user: profileRowToUser(row, followingCount, kivoCount ?? kivos.length),
     kivos,
     isFollowing: follows[0],
     isRequested: follows[1],

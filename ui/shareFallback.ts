@@ -51,9 +51,12 @@ export function shareTextOrCopy(text: string, failedMessage = ttx('Could not ope
   return shareOrCopy(() => shareText(text), text, ttx('Copied to clipboard'), failedMessage);
 }
 
-/** The share sheet with a link, else the link on the clipboard with "Link copied", else the link in an alert. */
-export function shareLinkOrCopy(url: string): Promise<ShareOutcome> {
-  return shareOrCopy(() => shareLink(url), url, ttx('Link copied'));
+/**
+ * The share sheet with a link (and `message`, which carries the link, as its text), else the link
+ * on the clipboard with "Link copied", else the link in an alert.
+ */
+export function shareLinkOrCopy(url: string, message?: string): Promise<ShareOutcome> {
+  return shareOrCopy(() => shareLink(url, message), url, ttx('Link copied'));
 }
 
 /**

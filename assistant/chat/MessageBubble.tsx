@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { memo, type ReactNode, useEffect, useState } from 'react';
-import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ASTNode, RenderRules } from 'react-native-markdown-display';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -12,6 +12,7 @@ import { openExternalUrl } from '@/shell/links';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
 import { LazyMarkdown } from '@/ui/markdown/LazyMarkdown';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { ActionSheet, type SheetAction } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -69,11 +70,7 @@ export async function copyToClipboard(text: string): Promise<void> {
   } catch {
     // falls through to the share sheet
   }
-  try {
-    await Share.share({ message: text });
-  } catch {
-    // nothing more to try
-  }
+  await shareTextOrCopy(text);
 }
 
 function CopyIcon(props: { size: number; color: string }) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { ListingDetailScreen } from '@/community/marketplace/ListingDetailScreen
 import { createListing } from '@/community/marketplace/listings';
 import { useAppStore } from '@/data/store';
 import { showAlert } from '@/platform/alert';
+import { useToastStore } from '@/ui/toast';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -16,6 +18,7 @@ jest.mock('expo-router', () => {
   return { router, useRouter: () => router, useLocalSearchParams: () => mockParams, useFocusEffect: () => undefined };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // The listing page without a backend: the device's own listings and its local conversations.
 
@@ -65,7 +68,7 @@ describe('ListingDetailScreen without a backend', () => {
     expect(screen.getByLabelText('Already sold')).toBeTruthy();
   });
 
-  it('shares the listing as text, and shows the text where no share sheet exists', async () => {
+  it('shares the listing as text, and copies the text where the share sheet fails', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
     await open('sample-tote');
     await act(async () => {
@@ -78,7 +81,9 @@ describe('ListingDetailScreen without a backend', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Share listing'));
     });
-    expect(showAlert).toHaveBeenCalledWith('Share listing', 'Hand-painted canvas tote — ₹450 on Kivora');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Hand-painted canvas tote — ₹450 on Kivora');
+    expect(useToastStore.getState().message).toBe('Copied to clipboard');
+    expect(showAlert).not.toHaveBeenCalled();
     share.mockRestore();
   });
 });

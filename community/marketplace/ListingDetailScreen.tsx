@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conditionColor, listingShareText, listingSpeech } from '@/community/marketplace/detailRules';
@@ -11,7 +11,6 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { useStartRemoteConversation } from '@/messages/conversationHooks';
 import { formatPrice } from '@/miniapps/expenses/currency';
-import { showAlert } from '@/platform/alert';
 import { ProfileAvatar } from '@/profile/widgets/ProfileAvatar';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { safeBack } from '@/ui/chrome/safeBack';
@@ -20,22 +19,13 @@ import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { LoadingState } from '@/ui/states/LoadingState';
 import { accentTextFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 export const MARKET_ROUTE = '/mini-apps/marketplace';
-
-/** Opens the share sheet with the text; a browser without one shows the text in an alert. */
-async function shareText(text: string): Promise<void> {
-  try {
-    await Share.share({ message: text });
-  } catch (error) {
-    // react-native-web rejects with this when the browser has no share sheet; a dismissed sheet is ignored.
-    if (error instanceof Error && /not supported/i.test(error.message)) showAlert(ttx('Share listing'), text);
-  }
-}
 
 /** One listing in full: photos, price, details and seller, with the seller's and buyers' actions. */
 export function ListingDetailScreen() {
@@ -222,7 +212,7 @@ export function ListingDetailScreen() {
 
       <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
         <BackButton tone="media" fallback={MARKET_ROUTE} />
-        <HeaderActionButton icon={glyph('ShareFat')} label={ttx('Share listing')} tone="media" onPress={() => void shareText(listingShareText(listing))} />
+        <HeaderActionButton icon={glyph('ShareFat')} label={ttx('Share listing')} tone="media" onPress={() => void shareTextOrCopy(listingShareText(listing))} />
       </View>
 
       {canMessage ? (

@@ -66,6 +66,12 @@ jest.mock('expo-file-system/legacy', () => ({
   FileSystemSessionType: { BACKGROUND: 'background' },
 }));
 
+/** The browser's kept photos: "kept-file:" addresses read through object URLs; a gone one reads as null. */
+const mockKept: Record<string, string | null> = { 'kept-file:photo-1': 'blob:http://app.test/7f3a', 'kept-file:gone': null };
+jest.mock('@/platform/keptFiles', () => ({
+  resolveKeptFile: async (uri: string) => (uri in mockKept ? mockKept[uri] : uri),
+}));
+
 /** A manipulator over images of a set size, recording each step. */
 const mockManipulator = {
   size: { width: 4000, height: 3000 },
@@ -331,6 +337,19 @@ describe('image downscaling', () => {
       ['resize', { width: 1600 }],
       ['save', { format: 'jpeg', compress: 0.8 }],
     ]);
+  });
+
+  it.each([
+    ['a photo kept in the browser', 'kept-file:photo-1', 'blob:http://app.test/7f3a'],
+    ['a local file', 'file:///p/a.png', 'file:///p/a.png'],
+  ])('hands the image reader an address it can load: %s', async (_case, uri, read) => {
+    await expect(downscaleForUpload(uri, 1600)).resolves.toBe('file:///cache/resized.jpg');
+    expect(mockManipulator.steps[0]).toEqual(['manipulate', read]);
+  });
+
+  it('leaves a kept photo that is gone to the upload, which says so', async () => {
+    await expect(downscaleForUpload('kept-file:gone', 1600)).resolves.toBeNull();
+    expect(mockManipulator.steps).toEqual([]);
   });
 
   it('does nothing for remote images, small images, or when the manipulator fails', async () => {

@@ -42,13 +42,19 @@ export function resizeForUpload(width: number, height: number, limit: number): R
   return width >= height ? { width: limit } : { height: limit };
 }
 
-/** A new local JPEG no longer than the limit on its long edge, or null when nothing was done. */
+/**
+ * A new local JPEG no longer than the limit on its long edge, or null when nothing was done. A
+ * photo kept in the browser's database ("kept-file:") is read through its object URL: the image
+ * reader can load only an address the page itself can.
+ */
 export async function downscaleForUpload(uri: string, limit: number): Promise<string | null> {
   if (isRemoteUrl(uri)) return null;
   const manipulator = loadImageManipulatorModule();
   if (!manipulator) return null;
   try {
-    const context = manipulator.ImageManipulator.manipulate(uri);
+    const readable = isKeptFileAddress(uri) ? await resolveKeptFile(uri) : uri;
+    if (readable === null) return null;
+    const context = manipulator.ImageManipulator.manipulate(readable);
     const original = await context.renderAsync();
     const target = resizeForUpload(original.width, original.height, limit);
     if (!target) return null;

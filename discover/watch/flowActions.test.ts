@@ -5,10 +5,10 @@ import { useToastStore } from '@/ui/toast';
 
 const mockCopy = jest.fn((_text: string) => Promise.resolve(true));
 const mockAlert = jest.fn();
-jest.mock('@/feed/linkCopy', () => ({
-  copyText: (text: string) => mockCopy(text),
-  showLinkAlert: (link: string) => mockAlert(link),
-}));
+const mockShareLink = jest.fn((_url: string, _message?: string): Promise<'shared' | 'unavailable'> => Promise.resolve('shared'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
+jest.mock('@/platform/alert', () => ({ showAlert: (title: string, text: string) => mockAlert(title, text) }));
+jest.mock('@/platform/linkShare', () => ({ shareLink: (url: string, message?: string) => mockShareLink(url, message) }));
 
 describe('downloadFlowVideo', () => {
   const VIDEO = 'https://cdn.example/v.webm';
@@ -58,54 +58,40 @@ describe('downloadFailureText in Hindi', () => {
 });
 
 describe('shareFlowKivo', () => {
-  const world = globalThis as { document?: unknown; navigator?: { share?: unknown } };
-  const saved = { document: world.document, navigator: world.navigator };
-  /** A browser page, with or without `navigator.share`. */
-  const browser = (share?: (data: unknown) => Promise<void>) => {
-    world.document = {};
-    world.navigator = share ? { share } : {};
-  };
   afterEach(() => {
-    world.document = saved.document;
-    world.navigator = saved.navigator;
     useToastStore.getState().hide();
-    jest.restoreAllMocks();
+    jest.clearAllMocks();
+  });
+
+  it('opens the share sheet with the link and a message that carries it', async () => {
+    mockShareLink.mockResolvedValueOnce('shared');
+    await shareFlowKivo('video5', 'ada');
+    const [link, message] = mockShareLink.mock.calls[0];
+    expect(link).toMatch(/\/video5$/);
+    expect(message).toBe(`Check out this post by @ada: ${link}`);
+    expect(mockCopy).not.toHaveBeenCalled();
+    expect(useToastStore.getState().message).toBeNull();
   });
 
   it('copies the link and says so where the browser has no share sheet', async () => {
-    browser();
+    mockShareLink.mockResolvedValueOnce('unavailable');
     await shareFlowKivo('video5', 'ada');
     expect(mockCopy).toHaveBeenCalledWith(expect.stringMatching(/\/video5$/));
     expect(useToastStore.getState().message).toBe('Link copied');
   });
 
   it('shows the link when the clipboard refuses too', async () => {
-    browser();
+    mockShareLink.mockResolvedValueOnce('unavailable');
     mockCopy.mockResolvedValueOnce(false);
     await shareFlowKivo('video5', 'ada');
-    expect(mockAlert).toHaveBeenCalledWith(expect.stringMatching(/\/video5$/));
+    expect(mockAlert).toHaveBeenCalledWith('Link', expect.stringMatching(/\/video5$/));
     expect(useToastStore.getState().message).toBeNull();
   });
 
-  it.each([
-    ['a browser with a share sheet', () => browser(() => Promise.resolve())],
-    ['the phone', () => undefined],
-  ])('opens the share sheet with the message and link on %s', async (_name, setup) => {
-    setup();
-    const { Share } = require('react-native') as typeof import('react-native');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    await shareFlowKivo('video5', 'ada');
-    expect(mockCopy).not.toHaveBeenCalled();
-    expect(share).toHaveBeenCalledTimes(1);
-    const data = share.mock.calls[0][0] as { message: string; url: string };
-    expect(data.url).toMatch(/\/video5$/);
-    expect(data.message).toBe(`Check out this post by @ada: ${data.url}`);
-  });
-
-  it('stays quiet when the sheet is dismissed or fails', async () => {
-    const { Share } = require('react-native') as typeof import('react-native');
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  it('stays quiet when the sheet is dismissed', async () => {
+    mockShareLink.mockRejectedValueOnce(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
     await expect(shareFlowKivo('video5', 'ada')).resolves.toBeUndefined();
+    expect(mockCopy).not.toHaveBeenCalled();
     expect(useToastStore.getState().message).toBeNull();
   });
 });

@@ -1,10 +1,7 @@
-import type { Share as ShareApi } from 'react-native';
-
-import { copyText, showLinkAlert } from '@/feed/linkCopy';
 import { ttx } from '@/i18n/lookup';
 import type { SaveResult } from '@/platform/download';
 import { kivoUrl } from '@/shell/links';
-import { showToast } from '@/ui/toast';
+import { shareLinkOrCopy } from '@/ui/shareFallback';
 
 // What the flow card's download and share buttons do, apart from drawing.
 
@@ -48,33 +45,8 @@ export async function downloadFlowVideo(
   return result.ok ? null : downloadFailureText(result.reason);
 }
 
-let share: typeof ShareApi | null = null;
-
-function loadShare(): typeof ShareApi {
-  // Loaded on the first share: most sessions never open the sheet.
-  if (!share) share = (require('react-native') as { Share: typeof ShareApi }).Share;
-  return share;
-}
-
-/** A browser without a share sheet (`navigator.share`); the phone always has one. */
-function lacksShareSheet(): boolean {
-  const nav = (globalThis as { navigator?: { share?: unknown } }).navigator;
-  const isBrowser = typeof (globalThis as { document?: unknown }).document !== 'undefined';
-  return isBrowser && typeof nav?.share !== 'function';
-}
-
 /** Opens the share sheet with the kivo's link; where there is none, copies the link and says so. */
 export async function shareFlowKivo(kivoId: string, username: string | undefined): Promise<void> {
   const link = kivoUrl(kivoId);
-  const message = `${ttx('Check out this post by @')}${username ?? ''}: ${link}`;
-  if (lacksShareSheet()) {
-    if (await copyText(link)) showToast(ttx('Link copied'), 'link');
-    else showLinkAlert(link);
-    return;
-  }
-  try {
-    await loadShare().share({ message, url: link });
-  } catch {
-    // A dismissed or failing sheet needs no word.
-  }
+  await shareLinkOrCopy(link, `${ttx('Check out this post by @')}${username ?? ''}: ${link}`);
 }

@@ -1,9 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, Share } from 'react-native';
 
 import { useAppStore } from '@/data/store';
-import { ttx } from '@/i18n/lookup';
 import {
   deleteSelectionTitle,
   ownSelected,
@@ -22,33 +20,10 @@ import type { SendingController } from '@/messages/conversation/useSending';
 import { useDeleteMessage, usePinMessage, useToggleReaction } from '@/messages/conversationHooks';
 import { confirmAction } from '@/ui/confirm';
 import { tap } from '@/ui/haptics';
-import { showToast } from '@/ui/toast';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 
 // What a long press on a message leads to: its action sheet's actions, the pinned message,
 // reactions, multi-select with its copy and delete, and the device's saved messages.
-
-type ClipboardModule = typeof import('expo-clipboard');
-
-/**
- * The share sheet with the text. A desktop browser has none, so there the text goes to the
- * clipboard with a word that it did.
- */
-async function shareText(text: string): Promise<void> {
-  if (Platform.OS === 'web') {
-    try {
-      const clipboard = require('expo-clipboard') as ClipboardModule;
-      if (await clipboard.setStringAsync(text)) showToast(ttx('Copied'), 'done');
-    } catch {
-      // a browser that refuses the clipboard leaves nothing to report
-    }
-    return;
-  }
-  try {
-    await Share.share({ message: text });
-  } catch {
-    // a dismissed share sheet needs no word
-  }
-}
 
 export function useMessageActions(c: ConversationController, s: SendingController, focusComposer: () => void) {
   const { id, isRemote, ownId, conversation, threadMessages, pinnedMessage } = c;
@@ -75,7 +50,7 @@ export function useMessageActions(c: ConversationController, s: SendingControlle
   const closeActions = useCallback(() => setActionSheetOpen(false), []);
 
   const shareMessageText = useCallback(() => {
-    if (actionMessage?.content) void shareText(actionMessage.content);
+    if (actionMessage?.content) void shareTextOrCopy(actionMessage.content);
   }, [actionMessage]);
 
   const deleteActionMessage = useCallback(() => {
@@ -135,7 +110,7 @@ export function useMessageActions(c: ConversationController, s: SendingControlle
 
   const shareSelected = useCallback(() => {
     const text = selectedText(threadMessages, selectedIds);
-    if (text) void shareText(text);
+    if (text) void shareTextOrCopy(text);
     endSelection();
   }, [threadMessages, selectedIds, endSelection]);
 

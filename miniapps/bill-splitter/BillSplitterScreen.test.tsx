@@ -86,14 +86,14 @@ describe('BillSplitterScreen', () => {
     expect(screen.getByTestId('bill-each')).toHaveTextContent(`${S}56.25Incl. ${S}6.75 tip · ${S}4.50 tax`, { exact: false });
   });
 
-  it('copies the split and says so where there is no share sheet, ignoring a failed sheet', async () => {
+  it('copies the split and says so where there is no share sheet, ignoring a closed sheet', async () => {
     render(<BillSplitterScreen />);
     type('bill-amount', '100');
     shareMock.mockResolvedValueOnce('unavailable');
     await pressShare('Share the split');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringMatching(/^Bill split, Kivora\n/));
     expect(showToast).toHaveBeenCalledWith('Copied to clipboard', 'Copied');
-    shareMock.mockRejectedValueOnce(new Error('AbortError'));
+    shareMock.mockRejectedValueOnce(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
     await pressShare('Share split');
     expect(showToast).toHaveBeenCalledTimes(1);
   });

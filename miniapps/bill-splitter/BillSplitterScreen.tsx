@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +30,6 @@ import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
-import { shareText } from '@/platform/linkShare';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
@@ -39,24 +37,13 @@ import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { tabListProps, tabProps } from '@/ui/selection';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 // The device region's currency, settled once when this screen's code first loads.
 const SYMBOL = getCurrencySymbol(defaultCurrency());
-
-/** Opens the share sheet with the split; a browser without one copies the text instead. */
-async function sendSplit(message: string, copiedText: string): Promise<void> {
-  try {
-    if ((await shareText(message)) === 'unavailable') {
-      await Clipboard.setStringAsync(message);
-      showToast(copiedText, 'Copied');
-    }
-  } catch {
-    // A dismissed or failed share sheet leaves nothing to tell.
-  }
-}
 
 export function BillSplitterScreen() {
   const { tt } = useI18n();
@@ -87,7 +74,7 @@ export function BillSplitterScreen() {
       showToast(tt('Enter the bill first'), 'Bill Splitter');
       return;
     }
-    void sendSplit(billShareText(input, figures, SYMBOL), tt('Copied to clipboard'));
+    void shareTextOrCopy(billShareText(input, figures, SYMBOL));
   };
 
   const update = (id: number, change: Partial<BillPerson>) =>

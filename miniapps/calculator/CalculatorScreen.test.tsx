@@ -63,8 +63,9 @@ describe('CalculatorScreen', () => {
     expect(showToast).toHaveBeenCalledWith('Result copied');
   });
 
-  it('shares the newest calculations, and a failed share sheet goes unreported', async () => {
-    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  it('shares the newest calculations; a closed sheet goes unreported, a failed one copies the text', async () => {
+    const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(closed);
     render(<CalculatorScreen />);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share calculation' }));
@@ -74,8 +75,17 @@ describe('CalculatorScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share calculation' }));
     });
-    expect(share).toHaveBeenLastCalledWith({ message: 'Calculator - Kivora\n√(42) = 6.4807406984\n6 × 7 = 42' });
+    const message = 'Calculator - Kivora\n√(42) = 6.4807406984\n6 × 7 = 42';
+    expect(share).toHaveBeenLastCalledWith({ message });
     expect(showToast).not.toHaveBeenCalled();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+
+    share.mockRejectedValueOnce(new Error('Share is not supported in this browser'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share calculation' }));
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(message);
+    expect(showToast).toHaveBeenCalledWith('Copied to clipboard', 'Copied');
     share.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/lookup';
 import {
@@ -26,6 +26,7 @@ import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
+import { shareTextOrCopy } from '@/ui/shareFallback';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -58,13 +59,8 @@ export function CalculatorScreen() {
     showToast(tt('Result copied'));
   };
 
-  const shareCalculation = async () => {
-    try {
-      await Share.share({ message: shareMessage(state.history, state.displayText) });
-    } catch {
-      // Dismissed or unavailable: nothing to report.
-    }
-  };
+  // A browser without a share sheet copies the calculation instead.
+  const shareCalculation = () => shareTextOrCopy(shareMessage(state.history, state.displayText));
 
   return (
     <MiniAppShell

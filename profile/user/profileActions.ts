@@ -1,8 +1,7 @@
-import { copyText, showLinkAlert } from '@/feed/linkCopy';
 import { ttx } from '@/i18n/lookup';
-import { shareLink } from '@/platform/linkShare';
 import { userUrl } from '@/shell/links';
 import { confirmAction } from '@/ui/confirm';
+import { shareLinkOrCopy } from '@/ui/shareFallback';
 import { showToast } from '@/ui/toast';
 
 // The profile's actions that are the same on both paths.
@@ -12,15 +11,7 @@ import { showToast } from '@/ui/toast';
  * clipboard and a toast, or, where the clipboard refuses, the link in an alert.
  */
 export async function shareProfileLink(username: string): Promise<void> {
-  const link = userUrl(username);
-  try {
-    if ((await shareLink(link)) === 'shared') return;
-  } catch {
-    // A dismissed share sheet needs no word.
-    return;
-  }
-  if (await copyText(link)) showToast(ttx('Link copied'), 'Done');
-  else showLinkAlert(link);
+  await shareLinkOrCopy(userUrl(username));
 }
 
 /** Asks before a block or an unblock; true when the user agreed. */

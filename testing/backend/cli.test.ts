@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -75,7 +76,8 @@ let child: ChildProcess | null = null;
 
 afterEach(async () => {
   if (child && child.exitCode === null) {
-    child.kill('SIGKILL');
+    // The whole group: tsx runs the double in a process of its own, which SIGKILL would orphan.
+    process.kill(-child.pid!, 'SIGKILL');
     await exitOf(child);
   }
   child = null;
@@ -88,6 +90,7 @@ it('serves on the given port, prints its settings, hands out sign-in codes and s
     cwd: ROOT,
     env: { ...process.env, BACKEND_DOUBLE_ANON_KEY: anonKey },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
 
   const settings = JSON.parse(await firstLine(child)) as Record<string, string>;
@@ -107,6 +110,78 @@ it('serves on the given port, prints its settings, hands out sign-in codes and s
   expect(sent.status).toBe(200);
   const { body } = await call('GET', `${origin}/__double/otp?contact=${encodeURIComponent(email)}`);
   expect(body).toEqual({ code: expect.stringMatching(/^\d{6}$/) });
+
+  child.kill('SIGTERM');
+  await expect(exitOf(child)).resolves.toBe(0);
+});
+
+// ---- the functions the app calls ----
+
+/** Folders that hold no app code: dependencies, builds, tests and the double itself. */
+const NOT_APP = new Set(['node_modules', 'dist', 'dist-backend', 'e2e', 'testing', 'scripts', 'bench', 'public', 'assets', 'coverage']);
+
+function appSources(dir = ROOT, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!(dir === ROOT && NOT_APP.has(entry.name))) appSources(full, found);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|double\.test)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      found.push(full);
+    }
+  }
+  return found;
+}
+
+/**
+ * Every edge function name the app's code calls: `functions.invoke` with a literal or a named
+ * constant (`const X_FUNCTION = '…'`, anywhere in the app), and every `/functions/v1/<name>` address.
+ */
+function calledFunctionNames(): { names: Set<string>; unresolved: string[] } {
+  const texts = appSources().map((file) => readFileSync(file, 'utf8'));
+  const constants = new Map<string, string>();
+  for (const text of texts) {
+    for (const [, name, value] of text.matchAll(/\bconst\s+([A-Z][A-Z0-9_]*)\s*=\s*'([a-z0-9-]+)'/g)) constants.set(name, value);
+  }
+  const names = new Set<string>();
+  const unresolved: string[] = [];
+  for (const text of texts) {
+    for (const [, literal, constant] of text.matchAll(/functions\.invoke(?:<[^>(]*>)?\(\s*(?:'([a-z0-9-]+)'|([A-Za-z_][A-Za-z0-9_]*))/g)) {
+      const name = literal ?? constants.get(constant);
+      if (name) names.add(name);
+      else unresolved.push(constant);
+    }
+    for (const [, name] of text.matchAll(/\/functions\/v1\/([a-z0-9-]+)/g)) names.add(name);
+  }
+  return { names, unresolved };
+}
+
+it('finds the functions the app calls by their names', () => {
+  const { names, unresolved } = calledFunctionNames();
+  expect(unresolved).toEqual([]);
+  // A few the app is known to call, so that a scan that finds nothing cannot pass.
+  expect([...names]).toEqual(expect.arrayContaining(['editorial-rewrite', 'kivo-ai', 'i18n-translate', 'delete-account']));
+});
+
+it('serves every function the app calls, also after a reset', async () => {
+  const { names } = calledFunctionNames();
+  const port = await freePort();
+  child = spawn(TSX, ['testing/backend/cli.ts', '--port', String(port)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const settings = JSON.parse(await firstLine(child)) as Record<string, string>;
+  const key = settings.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY;
+  const origin = settings.EXPO_PUBLIC_SUPABASE_URL;
+  const missing = async () => {
+    const absent: string[] = [];
+    for (const name of [...names].sort()) {
+      const answer = await call('POST', `${origin}/functions/v1/${name}`, { apikey: key, authorization: `Bearer ${key}` }, {});
+      if (answer.status === 404 && (answer.body as { code?: unknown } | null)?.code === 'NOT_FOUND') absent.push(name);
+    }
+    return absent;
+  };
+
+  expect(await missing()).toEqual([]);
+  expect((await call('POST', `${origin}/__double/reset`, { apikey: key, authorization: `Bearer ${key}` })).status).toBe(200);
+  expect(await missing()).toEqual([]);
 
   child.kill('SIGTERM');
   await expect(exitOf(child)).resolves.toBe(0);

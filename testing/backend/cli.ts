@@ -2,7 +2,7 @@
 // against it:  npx tsx testing/backend/cli.ts [--port 54321]
 // Prints one JSON line with the settings to build the app with, then serves until stopped.
 // BACKEND_DOUBLE_ANON_KEY and BACKEND_DOUBLE_JWT_SECRET fix the keys across runs.
-import { spotifySearchFunction } from '@/testing/backend/handlers/music';
+import { APP_FUNCTIONS } from '@/testing/backend/handlers/appFunctions';
 import { startBackendDouble } from '@/testing/backend/server';
 
 function portArgument(argv: string[]): number | undefined {
@@ -16,8 +16,9 @@ async function main(): Promise<void> {
     port: portArgument(process.argv.slice(2)),
     anonKey: process.env.BACKEND_DOUBLE_ANON_KEY || undefined,
     jwtSecret: process.env.BACKEND_DOUBLE_JWT_SECRET || undefined,
+    // Every function the app calls, also after a reset.
+    functions: APP_FUNCTIONS,
   });
-  double.defineFunction('spotify-search', spotifySearchFunction);
   process.stdout.write(
     `${JSON.stringify({
       EXPO_PUBLIC_SUPABASE_URL: double.url,

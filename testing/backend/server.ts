@@ -39,6 +39,8 @@ export interface BackendDoubleOptions {
   autoConfirmSignUp?: boolean;
   /** Give every new auth user an empty profile row, as the backend's sign-up trigger does (default true). */
   createProfiles?: boolean;
+  /** Edge functions served beside the double's own, from the start and again after every reset. */
+  functions?: Record<string, FunctionHandler>;
   /** Who may read another user's private media through the worker. */
   canReadPrivateMedia?: (userId: string, bucket: string, path: string, db: Database) => boolean;
 }
@@ -250,7 +252,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   });
   let verification = createVerifyIdentityService(storage, () => origin);
   let accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
-  const functions = new Map<string, FunctionHandler>(Object.entries(defaultFunctions(verification, accountDeletion)));
+  const servedFunctions = () => ({ ...defaultFunctions(verification, accountDeletion), ...options.functions });
+  const functions = new Map<string, FunctionHandler>(Object.entries(servedFunctions()));
 
   /** The caller a bearer token names; the publishable key alone (or nothing) is the anonymous role. */
   function callerFrom(headers: Record<string, string | undefined>): Caller {
@@ -556,7 +559,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       functions.clear();
       verification = createVerifyIdentityService(storage, () => origin);
       accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
-      for (const [name, handler] of Object.entries(defaultFunctions(verification, accountDeletion))) functions.set(name, handler);
+      for (const [name, handler] of Object.entries(servedFunctions())) functions.set(name, handler);
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
