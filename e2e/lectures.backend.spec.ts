@@ -269,3 +269,43 @@ test('a link is added through the sheet, checked first, and deleted by its owner
   await expect.poll(async () => (await doubleRows('learn_lectures')).filter((r) => r.owner_id === owner)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('at 360 px a playing lecture stays inside its 16:9 box, above the note field', async ({ page, errors }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveClipsInRanges(page.context());
+  await publishedTutor(page);
+  const panel = await openLectures(page);
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'Upload video' }).click();
+  await (await chooser).setFiles(CLIP);
+  await expect(page.getByText('Lecture uploaded')).toBeVisible({ timeout: 60_000 });
+  await row(page, CLIP_TITLE).click();
+
+  const viewer = page.getByTestId('lecture-viewer');
+  const video = viewer.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  // The clip is 854 px wide: drawn at its own size it would run off the screen and over the notes.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(360);
+
+  const box = await video.boundingBox();
+  const frame = await video.evaluate((v) => {
+    const rect = (v.parentElement as HTMLElement).getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+  const field = await viewer.getByPlaceholder('Note at this moment…').boundingBox();
+  if (!box || !field) throw new Error('the video or the note field is not drawn');
+  expect(frame.width / frame.height).toBeCloseTo(16 / 9, 1);
+  expect(frame.x + frame.width).toBeLessThanOrEqual(360);
+  expect(box.x).toBeCloseTo(frame.x, 0);
+  expect(box.y).toBeCloseTo(frame.y, 0);
+  expect(box.width).toBeCloseTo(frame.width, 0);
+  expect(box.height).toBeCloseTo(frame.height, 0);
+  expect(box.y + box.height).toBeLessThanOrEqual(field.y);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  expect(errors).toEqual([]);
+});

@@ -56,7 +56,6 @@ export function SettingsHero(props: SettingsHeroProps) {
   const { theme, displayName, username, avatarColor, avatarUrl, profilePhotoVisible, modelLabel } = props;
   const { t } = useI18n();
   const { colors, font } = theme;
-  const name = displayName || username || 'Kivora';
   return (
     <View style={styles.hero}>
       <LinearGradient
@@ -67,7 +66,7 @@ export function SettingsHero(props: SettingsHeroProps) {
         style={styles.glow}
       />
       <View style={styles.identity}>
-        <ProfileAvatar displayName={name} avatarColor={avatarColor} avatarUrl={profilePhotoVisible ? avatarUrl : undefined} size={62} showHalo />
+        <ProfileAvatar displayName={displayName} avatarColor={avatarColor} avatarUrl={profilePhotoVisible ? avatarUrl : undefined} size={62} showHalo />
         <View style={styles.titles}>
           <Text numberOfLines={1} style={[font.display, { fontSize: 28, color: colors.text }]}>
             {t('settings.title')}

@@ -14,6 +14,7 @@ import { SettingsRow } from '@/account/settings/SettingsRow';
 import { useAiConsent } from '@/assistant/aiConsent';
 import { CONTENT_LANGUAGE_OPTIONS, languageLabel,LAUNCH_LANGUAGES } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
+import { ownIdentity } from '@/data/ownIdentity';
 import { fetchCurrentUserProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -240,6 +241,7 @@ export function SettingsScreen() {
   const layout = useResponsiveLayout();
   const insets = useSafeAreaInsets();
   const s = useAppStore();
+  const own = ownIdentity({ userId: s.userId, username: s.username, displayName: s.displayName });
   const aiGranted = useAiConsent((state) => state.answer === 'granted');
   const healthGranted = useHealthConsent((state) => state.answer === 'granted');
   const requests = useIncomingFollowRequests();
@@ -442,8 +444,8 @@ export function SettingsScreen() {
       >
         <SettingsHero
           theme={theme}
-          displayName={s.displayName || s.username}
-          username={s.username}
+          displayName={own.displayName}
+          username={own.username}
           avatarColor={s.avatarColor}
           avatarUrl={s.avatarUrl || undefined}
           profilePhotoVisible={s.profilePhotoVisible}

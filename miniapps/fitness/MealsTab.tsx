@@ -8,6 +8,7 @@ import { isSameDay, todayMealTotals, todayWaterMl } from '@/miniapps/fitness/fit
 import { goalsAreSet } from '@/miniapps/fitness/fitnessView';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { gramsGoalCount, litresGoalCount } from '@/ui/countPhrases';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -105,7 +106,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
             <View key={tile.label} testID={`fitness-tile-${tile.label.toLowerCase()}`} style={[styles.tile, { backgroundColor: colors.surface, borderRadius: radius.md }]}>
               <Text style={[styles.tileLabel, { color: colors.textMuted, fontSize: fontSizes.small }]}>{tile.label}</Text>
               <Text style={[styles.tileValue, { color: colors.text, fontSize: fontSizes.heading }]}>{`${whole(tile.value)}g`}</Text>
-              {shown ? <Text style={[styles.tileGoal, { color: colors.textMuted, fontSize: fontSizes.small }]}>{`of ${tile.goal}g`}</Text> : null}
+              {shown ? <Text style={[styles.tileGoal, { color: colors.textMuted, fontSize: fontSizes.small }]}>{gramsGoalCount(tile.goal)}</Text> : null}
             </View>
           ))}
         </View>
@@ -116,7 +117,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
           <Icon name="Drop" size={ICON_SIZE.lg} color={colors.accent} weight="fill" />
           <Text testID="fitness-water" style={[styles.waterAmount, { color: colors.text, fontSize: fontSizes.heading }]}>
             {waterText(water)}
-            <Text style={[styles.bigUnit, { color: colors.textMuted, fontSize: fontSizes.label }]}>{`  of ${(goals.waterMl / 1000).toFixed(1)} L`}</Text>
+            <Text style={[styles.bigUnit, { color: colors.textMuted, fontSize: fontSizes.label }]}>{`  ${litresGoalCount((goals.waterMl / 1000).toFixed(1))}`}</Text>
           </Text>
         </View>
         <View style={[styles.bar6, { backgroundColor: colors.surfaceHover, borderRadius: radius.full }]}>

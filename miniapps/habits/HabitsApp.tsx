@@ -18,6 +18,7 @@ import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { habitsDueTodayCount } from '@/ui/countPhrases';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -44,7 +45,7 @@ function spokenHabit(name: string, now: Date): Habit {
 }
 
 export function HabitsApp() {
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ vAction?: string | string[]; vValue?: string | string[]; handOff?: string | string[] }>();
   const list = useHabitList();
@@ -138,7 +139,7 @@ export function HabitsApp() {
               <View style={styles.todayText}>
                 <Text style={[styles.percent, { color: colors.text }]}>{`${summary.percent}%`}</Text>
                 <Text style={[styles.todayCaption, { color: colors.textSecondary }]}>
-                  {`${summary.done} ${tt('of')} ${summary.due.length} ${tt('due today')}`}
+                  {habitsDueTodayCount(summary.done, summary.due.length, languageCode)}
                 </Text>
               </View>
               <View style={styles.flame}>
