@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ownIdentity } from '@/data/ownIdentity';
 import { useI18n } from '@/i18n/lookup';
 import { IconBadge } from '@/profile/widgets/IconBadge';
 import { ProfileAvatar } from '@/profile/widgets/ProfileAvatar';
@@ -53,7 +54,9 @@ function Shortcut({ theme, icon, color, label, subtitle, onPress }: { theme: The
 
 /** The top of the settings screen: the user's avatar, the title and three shortcuts. */
 export function SettingsHero(props: SettingsHeroProps) {
-  const { theme, displayName, username, avatarColor, avatarUrl, profilePhotoVisible, modelLabel } = props;
+  const { theme, avatarColor, avatarUrl, profilePhotoVisible, modelLabel } = props;
+  // The store's name fields as every screen shows the device's user: never a blank name or handle.
+  const { displayName, username } = ownIdentity({ displayName: props.displayName, username: props.username });
   const { t } = useI18n();
   const { colors, font } = theme;
   return (

@@ -14,7 +14,6 @@ import { SettingsRow } from '@/account/settings/SettingsRow';
 import { useAiConsent } from '@/assistant/aiConsent';
 import { CONTENT_LANGUAGE_OPTIONS, languageLabel,LAUNCH_LANGUAGES } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
-import { ownIdentity } from '@/data/ownIdentity';
 import { fetchCurrentUserProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -241,7 +240,6 @@ export function SettingsScreen() {
   const layout = useResponsiveLayout();
   const insets = useSafeAreaInsets();
   const s = useAppStore();
-  const own = ownIdentity({ userId: s.userId, username: s.username, displayName: s.displayName });
   const aiGranted = useAiConsent((state) => state.answer === 'granted');
   const healthGranted = useHealthConsent((state) => state.answer === 'granted');
   const requests = useIncomingFollowRequests();
@@ -444,8 +442,8 @@ export function SettingsScreen() {
       >
         <SettingsHero
           theme={theme}
-          displayName={own.displayName}
-          username={own.username}
+          displayName={s.displayName || s.username}
+          username={s.username}
           avatarColor={s.avatarColor}
           avatarUrl={s.avatarUrl || undefined}
           profilePhotoVisible={s.profilePhotoVisible}

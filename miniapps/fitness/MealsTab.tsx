@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { gramsGoalCount, litresGoalCount } from '@/i18n/countPhrases';
 import { ttx } from '@/i18n/lookup';
 import { DEFAULT_GOALS, DEFAULT_SETTINGS, type FitnessMeal, MEAL_KINDS } from '@/miniapps/fitness/fitnessDocument';
 import { type FitnessTabProps, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
@@ -8,7 +9,6 @@ import { isSameDay, todayMealTotals, todayWaterMl } from '@/miniapps/fitness/fit
 import { goalsAreSet } from '@/miniapps/fitness/fitnessView';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { gramsGoalCount, litresGoalCount } from '@/ui/countPhrases';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';

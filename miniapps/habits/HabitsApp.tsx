@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
+import { habitsDueTodayCount } from '@/i18n/countPhrases';
 import { useI18n } from '@/i18n/lookup';
 import { AddHabitModal } from '@/miniapps/habits/AddHabitModal';
 import { bumpHabit } from '@/miniapps/habits/bumpHabit';
@@ -18,7 +19,6 @@ import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { takeHandOff } from '@/shell/routeHandOff';
-import { habitsDueTodayCount } from '@/ui/countPhrases';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';

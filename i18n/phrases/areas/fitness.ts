@@ -1,8 +1,5 @@
 /** Hindi for the fitness phrases (the settings sheet and the BMI calculator), keyed by the exact English text passed to `ttx`. */
 export const HI_FITNESS: Readonly<Record<string, string>> = {
-  // A goal under the amount drawn above it
-  'of {goal}g': '{goal}g में से',
-  'of {goal} L': '{goal} L में से',
   // Fitness settings sheet
   'Fitness Settings': 'फ़िटनेस सेटिंग्स',
   Body: 'शरीर',

@@ -9,7 +9,6 @@ export const HI_HABITS: Readonly<Record<string, string>> = {
   Proof: 'सबूत',
   Proofs: 'सबूत',
   'due today': 'आज करनी हैं',
-  '{done} of {total} due today': 'आज की {total} में से {done} पूरी',
   'Perfect!': 'बढ़िया!',
   'No habits yet': 'अभी कोई आदत नहीं',
   'Start with one small behavior you can repeat and prove.': 'एक छोटी आदत से शुरू करें जिसे आप दोहरा सकें और साबित कर सकें।',

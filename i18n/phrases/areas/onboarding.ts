@@ -26,8 +26,6 @@ export const HI_ONBOARDING: Readonly<Record<string, string>> = {
   'Sent to': 'भेजा गया',
   'Skip for now': 'अभी छोड़ें',
   Step: 'चरण',
-  'Step {current} of {total}': '{total} में से चरण {current}',
-  '{current} of {total}': '{total} में से {current}',
   'THINKING ARCHETYPE': 'सोचने की शैली',
   'Tell the world a little about yourself.': 'दुनिया को अपने बारे में थोड़ा बताइए।',
   'That username is taken. Please choose another.': 'यह यूज़रनेम पहले से लिया जा चुका है। कृपया दूसरा चुनें।',
