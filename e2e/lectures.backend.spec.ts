@@ -12,6 +12,9 @@ import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 const CLIP = resolve(__dirname, '../assets/sample/video1-480p.webm');
 const CLIP_TITLE = 'video1-480p';
+/** The same clip at 640×360: wider than a 360 px screen. */
+const WIDE_CLIP = resolve(__dirname, '../assets/sample/video1.webm');
+const WIDE_CLIP_TITLE = 'video1';
 
 // Two sign-ins, an upload and playback take a while on a busy machine.
 test.describe.configure({ timeout: 120_000 });
@@ -277,9 +280,9 @@ test('at 360 px a playing lecture stays inside its 16:9 box, above the note fiel
   const panel = await openLectures(page);
   const chooser = page.waitForEvent('filechooser');
   await panel.getByRole('button', { name: 'Upload video' }).click();
-  await (await chooser).setFiles(CLIP);
+  await (await chooser).setFiles(WIDE_CLIP);
   await expect(page.getByText('Lecture uploaded')).toBeVisible({ timeout: 60_000 });
-  await row(page, CLIP_TITLE).click();
+  await row(page, WIDE_CLIP_TITLE).click();
 
   const viewer = page.getByTestId('lecture-viewer');
   const video = viewer.locator('video');
@@ -289,7 +292,7 @@ test('at 360 px a playing lecture stays inside its 16:9 box, above the note fiel
     return v.play();
   });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
-  // The clip is 854 px wide: drawn at its own size it would run off the screen and over the notes.
+  // The clip is 640 px wide: drawn at its own size it would run off the screen and over the notes.
   expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(360);
 
   const box = await video.boundingBox();
