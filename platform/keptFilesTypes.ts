@@ -22,7 +22,7 @@ export interface KeptFilesModule {
 export class FileNotKeptError extends Error {
   readonly reason: 'store-full' | 'unreadable';
   constructor(reason: 'store-full' | 'unreadable') {
-    super(reason === 'store-full' ? 'No room left to keep the file' : 'The file could not be kept');
+    super(reason === 'store-full' ? 'No room left to keep the file' : 'The file could not be read');
     this.name = 'FileNotKeptError';
     this.reason = reason;
   }
