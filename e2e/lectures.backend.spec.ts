@@ -295,20 +295,22 @@ test('at 360 px a playing lecture stays inside its 16:9 box, above the note fiel
   // The clip is 640 px wide: drawn at its own size it would run off the screen and over the notes.
   expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(360);
 
-  const box = await video.boundingBox();
-  const frame = await video.evaluate((v) => {
-    const rect = (v.parentElement as HTMLElement).getBoundingClientRect();
-    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  // The video's box is its frame's (measured together, once the sheet has slid in).
+  const gaps = () =>
+    video.evaluate((v) => {
+      const own = v.getBoundingClientRect();
+      const frame = (v.parentElement as HTMLElement).getBoundingClientRect();
+      return [own.x - frame.x, own.y - frame.y, own.width - frame.width, own.height - frame.height].map((gap) => Math.round(Math.abs(gap)));
+    });
+  await expect.poll(gaps).toEqual([0, 0, 0, 0]);
+  const placed = await viewer.evaluate((root) => {
+    const own = (root.querySelector('video') as HTMLVideoElement).getBoundingClientRect();
+    const field = (root.querySelector('[placeholder="Note at this moment…"]') as HTMLElement).getBoundingClientRect();
+    return { right: own.right, bottom: own.bottom, ratio: own.width / own.height, fieldTop: field.top };
   });
-  const field = await viewer.getByPlaceholder('Note at this moment…').boundingBox();
-  if (!box || !field) throw new Error('the video or the note field is not drawn');
-  expect(frame.width / frame.height).toBeCloseTo(16 / 9, 1);
-  expect(frame.x + frame.width).toBeLessThanOrEqual(360);
-  expect(box.x).toBeCloseTo(frame.x, 0);
-  expect(box.y).toBeCloseTo(frame.y, 0);
-  expect(box.width).toBeCloseTo(frame.width, 0);
-  expect(box.height).toBeCloseTo(frame.height, 0);
-  expect(box.y + box.height).toBeLessThanOrEqual(field.y);
+  expect(placed.ratio).toBeCloseTo(16 / 9, 1);
+  expect(placed.right).toBeLessThanOrEqual(360);
+  expect(placed.bottom).toBeLessThanOrEqual(placed.fieldTop);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   expect(errors).toEqual([]);
 });
