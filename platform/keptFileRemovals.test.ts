@@ -5,8 +5,8 @@ import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { changeCameraCaptures, type StudioCapture } from '@/miniapps/studio/studioCaptures';
 import { changeMemos, deleteVoiceMemo, type VoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
+import { droppedKeptAddresses } from '@/platform/keptFileChanges';
 import { keepBlob, keptBlob } from '@/platform/keptFileStore';
-import { droppedKeptAddresses } from '@/platform/keptFilesTypes';
 
 // The browser's form of kept files (Jest would otherwise take the phone's); plain Jest has no
 // IndexedDB, so the files are held by the store's in-memory form.

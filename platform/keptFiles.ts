@@ -1,7 +1,8 @@
+import { droppedKeptAddresses, FileNotKeptError } from '@/platform/keptFileChanges';
 import { forgetKeptBlob, keepBlob, readableKeptUri } from '@/platform/keptFileStore';
-import { droppedKeptAddresses, FileNotKeptError, type KeptFilesModule } from '@/platform/keptFilesTypes';
+import type { KeptFilesModule } from '@/platform/keptFilesTypes';
 
-export { FileNotKeptError } from '@/platform/keptFilesTypes';
+export { FileNotKeptError } from '@/platform/keptFileChanges';
 
 // In the browser a recording or a picked file is a `blob:` address that ends with the page. The
 // file itself goes into IndexedDB (platform/keptFileStore) and the app keeps "kept-file:<id>" in

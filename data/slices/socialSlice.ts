@@ -11,7 +11,7 @@ import type {
 import { readList, readMap, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import { persistSet } from '@/data/storage';
 import type { AppState, SliceCreator } from '@/data/storeTypes';
-import { droppedKeptAddresses } from '@/platform/keptFilesTypes';
+import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
 /** A user record handed to a contact share; `userId`, when present, names the user instead of `id`. */
 export type SharedContact = LocalUser & { userId?: string };
@@ -159,7 +159,7 @@ export const createSocialSlice: SliceCreator<SocialSlice> = (set, get) => {
   const storePublished = (next: FeedItem[]) => {
     const before = get().publishedKivos;
     store('publishedKivos', next);
-    if (droppedKeptAddresses(before, next).length === 0) return;
+    if (!JSON.stringify(before).includes(KEPT_FILE_PREFIX)) return;
     void import('@/platform/keptFiles').then(({ forgetDroppedKeptFiles }) => forgetDroppedKeptFiles(before, next)).catch(() => undefined);
   };
   const storeKivos = (change: (item: FeedItem) => FeedItem) => storePublished(get().publishedKivos.map(change));
