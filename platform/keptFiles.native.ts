@@ -1,7 +1,5 @@
 import type { KeptFilesModule } from '@/platform/keptFilesTypes';
 
-export { FileNotKeptError } from '@/platform/keptFileChanges';
-
 // On the phone a recorder, a camera or an editor writes real files, which last as they are.
 
 export const keepFile: KeptFilesModule['keepFile'] = async (uri) => uri;

@@ -84,7 +84,7 @@ it.each([
   try {
     const files = loadWeb();
     const kept = files.keepFile(address);
-    await expect(kept).rejects.toBeInstanceOf(files.FileNotKeptError);
+    await expect(kept).rejects.toBeInstanceOf((require('@/platform/keptFileChanges') as typeof import('@/platform/keptFileChanges')).FileNotKeptError);
     await expect(kept).rejects.toMatchObject({ reason });
   } finally {
     put?.mockRestore();

@@ -20,7 +20,8 @@ import {
 import { intentLabel, isVideoAsset } from '@/miniapps/studio/studioFigures';
 import { StudioReview } from '@/miniapps/studio/StudioReview';
 import { showAlert } from '@/platform/alert';
-import { FileNotKeptError, keepFile, resolveKeptFile } from '@/platform/keptFiles';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
+import { keepFile, resolveKeptFile } from '@/platform/keptFiles';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';

@@ -5,7 +5,8 @@ import { MEMO_NOT_KEPT, MEMO_STORE_FULL } from '@/miniapps/voice-memo/useMemoRec
 import { memoFigures, VoiceMemoApp } from '@/miniapps/voice-memo/VoiceMemoApp';
 import { loadMemos, MEMOS_KEY, renameVoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { showAlert } from '@/platform/alert';
-import { FileNotKeptError, keepFile } from '@/platform/keptFiles';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
+import { keepFile } from '@/platform/keptFiles';
 import { audioFake } from '@/testing/audio/fakeExpoAudio';
 import { liveCardDouble } from '@/testing/liveActivityDouble';
 import { confirmAction } from '@/ui/confirm';

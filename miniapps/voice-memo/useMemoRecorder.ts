@@ -6,7 +6,8 @@ import { retryMemoUploads, uploadMemoAudio } from '@/miniapps/voice-memo/memoUpl
 import { changeMemos, type VoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { beginLiveActivity, endLiveActivity, recordingActivity, recordingSavedState, updateLiveActivity } from '@/notifications/liveActivity';
 import { showAlert } from '@/platform/alert';
-import { FileNotKeptError, keepFile } from '@/platform/keptFiles';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
+import { keepFile } from '@/platform/keptFiles';
 import { HAND_OFF_PARAM,handOffRoute } from '@/shell/routeHandOff';
 import { showToast } from '@/ui/toast';
 
