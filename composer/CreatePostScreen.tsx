@@ -22,6 +22,7 @@ import {
   withEditedPhoto,
   withPhotos,
 } from '@/composer/content';
+import { useForgetDroppedDraftPhotos } from '@/composer/draftFiles';
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
 import { PhotoTiles } from '@/composer/PhotoTiles';
 import { clipSize, type PickedClip, pickImageAssets, pickVideoAsset, recordVideoAsset, takePhotoAsset } from '@/composer/pickers';
@@ -88,6 +89,7 @@ export function CreatePostScreen() {
     photos: photosFromPrefill(params.prefillImages),
   }));
   const update = useCallback((change: Partial<ComposerContent>) => setContent((c) => ({ ...c, ...change })), []);
+  useForgetDroppedDraftPhotos(content.photos);
 
   const { colors, fontSizes, font, radius, animation } = useTheme();
   const { t, tt } = useI18n();

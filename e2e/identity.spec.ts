@@ -2,8 +2,9 @@ import { resolve } from 'node:path';
 
 import { expect, type Page, test } from './fixtures';
 
-// The device's own user in local mode has one name everywhere: the home greeting, their profile
-// and the seller of their own listing, before and after they name themselves.
+// The device's own user in local mode has one name everywhere: the home greeting, their profile,
+// the seller of their own listing, settings, the profile editor and /user/me, before and after they
+// name themselves.
 
 const PHOTO = resolve(__dirname, '../assets/marketplace/tote.jpg');
 
@@ -42,6 +43,25 @@ async function expectEverywhere(page: Page, name: string, handle: string) {
   await expect(detail.getByText(handle, { exact: true })).toBeVisible();
   await expect(detail.getByText(/^(Unknown|Someone|User)$/)).toHaveCount(0);
   await expect(detail.getByText(/^@(user|anonymous)$/)).toHaveCount(0);
+
+  // Settings, the profile editor and the user's own profile page say the same.
+  const letter = name.slice(0, 1).toUpperCase();
+  await page.goto('/settings');
+  await expect(page.getByTestId('avatar-initial').first()).toHaveText(letter);
+  await expect(page.getByText(handle, { exact: true })).toBeVisible();
+  await expect(page.getByText('@', { exact: true })).toHaveCount(0);
+
+  await page.goto('/edit-profile');
+  await expect(page.getByTestId('avatar-initial').first()).toHaveText(letter);
+  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(handle, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^(\?|@username|Your profile)$/)).toHaveCount(0);
+
+  await page.goto('/user/me');
+  await expect(page.getByTestId('avatar-initial').first()).toHaveText(letter);
+  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(handle, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^(Someone|@)$/)).toHaveCount(0);
 }
 
 test('a new device is "Me" (@me) on the home greeting, its profile and its own listing', async ({ page }) => {

@@ -12,6 +12,9 @@ import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 const CLIP = resolve(__dirname, '../assets/sample/video1-480p.webm');
 const CLIP_TITLE = 'video1-480p';
+/** The same clip at 640×360: wider than a 360 px screen. */
+const WIDE_CLIP = resolve(__dirname, '../assets/sample/video1.webm');
+const WIDE_CLIP_TITLE = 'video1';
 
 // Two sign-ins, an upload and playback take a while on a busy machine.
 test.describe.configure({ timeout: 120_000 });
@@ -267,5 +270,47 @@ test('a link is added through the sheet, checked first, and deleted by its owner
   await expect(added).toHaveCount(0);
   await expect(panel.getByText('No lectures yet. Upload a recording or paste a link, and it will be here to watch and annotate.')).toBeVisible();
   await expect.poll(async () => (await doubleRows('learn_lectures')).filter((r) => r.owner_id === owner)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('at 360 px a playing lecture stays inside its 16:9 box, above the note field', async ({ page, errors }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveClipsInRanges(page.context());
+  await publishedTutor(page);
+  const panel = await openLectures(page);
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'Upload video' }).click();
+  await (await chooser).setFiles(WIDE_CLIP);
+  await expect(page.getByText('Lecture uploaded')).toBeVisible({ timeout: 60_000 });
+  await row(page, WIDE_CLIP_TITLE).click();
+
+  const viewer = page.getByTestId('lecture-viewer');
+  const video = viewer.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  // The clip is 640 px wide: drawn at its own size it would run off the screen and over the notes.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(360);
+
+  // The video's box is its frame's (measured together, once the sheet has slid in).
+  const gaps = () =>
+    video.evaluate((v) => {
+      const own = v.getBoundingClientRect();
+      const frame = (v.parentElement as HTMLElement).getBoundingClientRect();
+      return [own.x - frame.x, own.y - frame.y, own.width - frame.width, own.height - frame.height].map((gap) => Math.round(Math.abs(gap)));
+    });
+  await expect.poll(gaps).toEqual([0, 0, 0, 0]);
+  const placed = await viewer.evaluate((root) => {
+    const own = (root.querySelector('video') as HTMLVideoElement).getBoundingClientRect();
+    const field = (root.querySelector('[placeholder="Note at this moment…"]') as HTMLElement).getBoundingClientRect();
+    return { right: own.right, bottom: own.bottom, ratio: own.width / own.height, fieldTop: field.top };
+  });
+  expect(placed.ratio).toBeCloseTo(16 / 9, 1);
+  expect(placed.right).toBeLessThanOrEqual(360);
+  expect(placed.bottom).toBeLessThanOrEqual(placed.fieldTop);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   expect(errors).toEqual([]);
 });

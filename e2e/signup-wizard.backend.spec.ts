@@ -164,7 +164,7 @@ test('Hindi chosen on NAME changes the looked-up texts at once and keeps the pag
 
   await page.getByRole('checkbox', { name: 'Hindi', exact: true }).click();
   await expect(page.getByText('Kivora में आपका स्वागत है', { exact: true })).toBeVisible();
-  await expect(page.getByText('चरण 3 में से 9')).toBeVisible();
+  await expect(page.getByText('9 में से चरण 3')).toBeVisible();
   await expect(page.getByText('Step 3 of 9')).toHaveCount(0);
   // Texts shown as written stay English; what was typed stays.
   await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();

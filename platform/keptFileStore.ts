@@ -12,6 +12,7 @@ const STORE_NAME = 'files';
 interface FileStore {
   put(id: string, blob: Blob): Promise<void>;
   get(id: string): Promise<Blob | null>;
+  delete(id: string): Promise<void>;
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
@@ -41,6 +42,9 @@ function databaseStore(factory: IDBFactory): FileStore {
       const found = await requestResult((await db()).transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).get(id));
       return found instanceof Blob ? found : null;
     },
+    async delete(id) {
+      await requestResult((await db()).transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).delete(id));
+    },
   };
 }
 
@@ -53,6 +57,9 @@ function memoryStore(): FileStore {
     async get(id) {
       return files.get(id) ?? null;
     },
+    async delete(id) {
+      files.delete(id);
+    },
   };
 }
 
@@ -62,8 +69,10 @@ const fileStore = (): FileStore => {
   return store;
 };
 
-/** Object URLs made this page, by file id. */
+/** Addresses that serve a file this page, by file id: the page's own or an object URL made here. */
 const readable = new Map<string, string>();
+/** The object URLs made here, which are this module's to revoke. */
+const made = new Set<string>();
 
 function newId(extension?: string): string {
   const random = globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2);
@@ -102,5 +111,19 @@ export async function readableKeptUri(uri: string): Promise<string | null> {
   if (!blob) return null;
   const url = URL.createObjectURL(blob);
   readable.set(id, url);
+  made.add(url);
   return url;
+}
+
+/**
+ * Deletes the file a kept address names from the database (a photo or a recording the user
+ * removed), so its room is free again; any other address is left alone. Fails as the database fails.
+ */
+export async function forgetKeptBlob(uri: string): Promise<void> {
+  if (!uri.startsWith(KEPT_FILE_PREFIX)) return;
+  const id = uri.slice(KEPT_FILE_PREFIX.length);
+  const url = readable.get(id);
+  readable.delete(id);
+  if (url && made.delete(url)) URL.revokeObjectURL(url);
+  await fileStore().delete(id);
 }

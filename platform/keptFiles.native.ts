@@ -5,3 +5,6 @@ import type { KeptFilesModule } from '@/platform/keptFilesTypes';
 export const keepFile: KeptFilesModule['keepFile'] = async (uri) => uri;
 
 export const resolveKeptFile: KeptFilesModule['resolveKeptFile'] = async (uri) => uri;
+
+/** Nothing is kept in a browser's database on the phone. */
+export const forgetDroppedKeptFiles: KeptFilesModule['forgetDroppedKeptFiles'] = async () => undefined;

@@ -70,3 +70,41 @@ it('a kept address whose file is gone resolves to nothing, and an unreadable pag
   await expect(files.keepFile('blob:page/missing')).rejects.toThrow('The file could not be read');
   expect(await textOf('blob:page/1')).toBe('memo audio');
 });
+
+it.each([
+  ['a page file that cannot be read', 'blob:page/missing', null, 'unreadable'],
+  ['a full database', 'blob:page/1', 'QuotaExceededError', 'store-full'],
+  ['a database that fails otherwise', 'blob:page/1', 'UnknownError', 'unreadable'],
+])('%s fails the keep with its reason', async (_name, address, failure, reason) => {
+  const put = failure
+    ? jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw new DOMException('refused', failure);
+      })
+    : null;
+  try {
+    const files = loadWeb();
+    const kept = files.keepFile(address);
+    await expect(kept).rejects.toBeInstanceOf((require('@/platform/keptFileChanges') as typeof import('@/platform/keptFileChanges')).FileNotKeptError);
+    await expect(kept).rejects.toMatchObject({ reason });
+  } finally {
+    put?.mockRestore();
+  }
+});
+
+it('a dropped file leaves the database, and after a reload its address reads nothing; the one kept still reads', async () => {
+  const files = loadWeb();
+  const gone = await files.keepFile('blob:page/1');
+  const stays = await files.keepFile('blob:page/1');
+  await files.forgetDroppedKeptFiles([{ uri: gone }, { uri: stays }], [{ uri: stays }]);
+  await expect(files.resolveKeptFile(gone)).resolves.toBeNull();
+
+  jest.resetModules();
+  const objectUrl = jest.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:reloaded/1');
+  try {
+    const reloaded = loadWeb();
+    await expect(reloaded.resolveKeptFile(gone)).resolves.toBeNull();
+    await expect(reloaded.resolveKeptFile(stays)).resolves.toBe('blob:reloaded/1');
+  } finally {
+    objectUrl.mockRestore();
+  }
+});

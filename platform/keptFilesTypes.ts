@@ -10,6 +10,12 @@ export interface KeptFilesModule {
   keepFile(uri: string): Promise<string>;
   /** An address to read the file from now; null when a kept file is gone. */
   resolveKeptFile(uri: string): Promise<string | null>;
+  /**
+   * Lets go of the kept files `before` names and `after` no longer does (a photo or a recording
+   * removed from a list, a post, a listing): in the browser they leave its database. Each value
+   * is any stored record or list; nothing else is touched, and it never fails.
+   */
+  forgetDroppedKeptFiles(before: unknown, after: unknown): Promise<void>;
 }
 
 export const KEPT_FILE_PREFIX = 'kept-file:';
@@ -17,3 +23,4 @@ export const KEPT_FILE_PREFIX = 'kept-file:';
 export function isKeptFileAddress(uri: string): boolean {
   return uri.startsWith(KEPT_FILE_PREFIX);
 }
+

@@ -200,3 +200,20 @@ describe('the photo', () => {
     }
   });
 });
+
+describe('the header before the user has named themselves', () => {
+  it.each([
+    [{ username: '', displayName: '' }, 'Me', '@me', 'M'],
+    [{ username: 'ada', displayName: '' }, 'ada', '@ada', 'A'],
+    [{ username: '', displayName: 'Ravi' }, 'Ravi', '@me', 'R'],
+  ])('with the store holding %j shows %s, %s and the letter %s, as every other screen does', (names, name, handle, letter) => {
+    act(() => useAppStore.setState(names));
+    render(<EditProfileScreen />);
+    expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(handle).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('avatar-initial')[0]).toHaveTextContent(letter);
+    expect(screen.queryByText('?')).toBeNull();
+    expect(screen.queryByText('@username')).toBeNull();
+    expect(screen.queryByText('Your profile')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, V
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { ownIdentity } from '@/data/ownIdentity';
 import { cleanUsername } from '@/data/remote/usernameRules';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -145,7 +146,8 @@ export function EditProfileScreen() {
   const done = completeness(draft, storedUsername, photoVisible);
   const line = usernameLine(draft.username, storedUsername);
   const trimmedMood = draft.mood.trim();
-  const shownName = draft.displayName || draft.username;
+  // The header shows the user as every other screen will once saved: an empty name or handle is the device's own.
+  const shown = ownIdentity({ displayName: draft.displayName, username: draft.username });
   const tint = draft.avatarColor.startsWith('#') && draft.avatarColor.length === 7 ? draft.avatarColor : colors.accent;
   const chips: [string, boolean][] = [
     ['Name', done.name],
@@ -191,7 +193,7 @@ export function EditProfileScreen() {
                 disabled={uploading}
                 onPress={handleAvatarBadge}
               >
-                <ProfileAvatar displayName={shownName || '?'} avatarColor={draft.avatarColor} avatarUrl={draft.avatarUrl || undefined} size={AVATAR_SIZE} />
+                <ProfileAvatar displayName={shown.displayName} avatarColor={draft.avatarColor} avatarUrl={draft.avatarUrl || undefined} size={AVATAR_SIZE} />
               </Pressable>
               <AnimatedPressable
                 accessibilityLabel={ttx('Change profile photo')}
@@ -204,10 +206,10 @@ export function EditProfileScreen() {
             </View>
             <View style={styles.names}>
               <Text numberOfLines={1} style={[font.display, { color: colors.text, fontSize: fontSizes.title }]}>
-                {shownName || 'Your profile'}
+                {shown.displayName}
               </Text>
               <Text numberOfLines={1} style={[font.body, { color: colors.textMuted, fontSize: fontSizes.small }]}>
-                @{draft.username || 'username'}
+                @{shown.username}
               </Text>
               {trimmedMood ? (
                 <Text numberOfLines={2} style={[font.bodyMedium, { color: colors.accentText, fontSize: fontSizes.small }]}>

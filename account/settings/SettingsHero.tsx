@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ownIdentity } from '@/data/ownIdentity';
 import { useI18n } from '@/i18n/lookup';
 import { IconBadge } from '@/profile/widgets/IconBadge';
 import { ProfileAvatar } from '@/profile/widgets/ProfileAvatar';
@@ -53,10 +54,11 @@ function Shortcut({ theme, icon, color, label, subtitle, onPress }: { theme: The
 
 /** The top of the settings screen: the user's avatar, the title and three shortcuts. */
 export function SettingsHero(props: SettingsHeroProps) {
-  const { theme, displayName, username, avatarColor, avatarUrl, profilePhotoVisible, modelLabel } = props;
+  const { theme, avatarColor, avatarUrl, profilePhotoVisible, modelLabel } = props;
+  // The store's name fields as every screen shows the device's user: never a blank name or handle.
+  const { displayName, username } = ownIdentity({ displayName: props.displayName, username: props.username });
   const { t } = useI18n();
   const { colors, font } = theme;
-  const name = displayName || username || 'Kivora';
   return (
     <View style={styles.hero}>
       <LinearGradient
@@ -67,7 +69,7 @@ export function SettingsHero(props: SettingsHeroProps) {
         style={styles.glow}
       />
       <View style={styles.identity}>
-        <ProfileAvatar displayName={name} avatarColor={avatarColor} avatarUrl={profilePhotoVisible ? avatarUrl : undefined} size={62} showHalo />
+        <ProfileAvatar displayName={displayName} avatarColor={avatarColor} avatarUrl={profilePhotoVisible ? avatarUrl : undefined} size={62} showHalo />
         <View style={styles.titles}>
           <Text numberOfLines={1} style={[font.display, { fontSize: 28, color: colors.text }]}>
             {t('settings.title')}

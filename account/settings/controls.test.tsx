@@ -139,9 +139,15 @@ describe('SettingsHero', () => {
       />
     ));
 
-  it('with no name at all the avatar shows the initial of Kivora', () => {
-    hero();
-    expect(screen.getByText('K')).toBeTruthy();
+  it.each([
+    [{}, 'M', '@me'],
+    [{ username: 'ada' }, 'A', '@ada'],
+    [{ displayName: 'Ravi', username: '' }, 'R', '@me'],
+  ])('with the store holding %j the avatar shows %s and the edit tile %s, as on every other screen', (names, initial, handle) => {
+    hero(names);
+    expect(screen.getByText(initial)).toBeTruthy();
+    expect(screen.getByText(handle)).toBeTruthy();
+    expect(screen.queryByText('@')).toBeNull();
   });
 
   it('a hidden photo shows the initial even with an address', () => {

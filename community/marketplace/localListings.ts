@@ -4,6 +4,7 @@ import type { ListingRow, ListingSellerRow, ListingStatus } from '@/community/ma
 import { ownIdentity, readOwnIdentity } from '@/data/ownIdentity';
 import { useAppStore } from '@/data/store';
 import { readMiniAppDocument, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { forgetDroppedKeptFiles } from '@/platform/keptFiles';
 
 // The marketplace without a backend: the listings live in one document on the device, seeded with
 // a few sample listings whose photos ship with the app. Reads, filters, new listings (sold by the
@@ -171,10 +172,16 @@ async function loadRows(): Promise<ListingRow[]> {
 // Changes run one after another, so a status change and a new listing never overwrite each other.
 let writes: Promise<unknown> = Promise.resolve();
 
+/** The photos still shown: a removed listing shows nowhere again. */
+const shownPhotos = (rows: readonly ListingRow[]) => rows.filter((row) => row.status !== 'removed').map((row) => row.photo_urls ?? []);
+
 function change<T>(edit: (rows: ListingRow[]) => { rows: ListingRow[]; result: T }): Promise<T> {
   const run = writes.then(async () => {
-    const { rows, result } = edit(await loadRows());
+    const before = await loadRows();
+    const { rows, result } = edit(before);
     await writeMiniAppDocument(LOCAL_MARKET_KEY, { listings: rows } satisfies MarketDocument);
+    // The photos of a listing removed leave the browser's database, so their room is free again.
+    void forgetDroppedKeptFiles(shownPhotos(before), shownPhotos(rows));
     return result;
   });
   writes = run.catch(() => undefined);

@@ -11,6 +11,7 @@ import type {
 import { readList, readMap, readRecordList, recordWithText } from '@/data/slices/storedValues';
 import { persistSet } from '@/data/storage';
 import type { AppState, SliceCreator } from '@/data/storeTypes';
+import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
 /** A user record handed to a contact share; `userId`, when present, names the user instead of `id`. */
 export type SharedContact = LocalUser & { userId?: string };
@@ -153,8 +154,15 @@ export const createSocialSlice: SliceCreator<SocialSlice> = (set, get) => {
   // Keeps the first occurrence of every id, in its place.
   const setUnique = (field: IdListField) => (ids: string[]) => store(field, [...new Set(ids)]);
 
-  const storeKivos = (change: (item: FeedItem) => FeedItem) =>
-    store('publishedKivos', get().publishedKivos.map(change));
+  // Every change of the device's own kivos goes through here: a photo a delete or an edit leaves
+  // out leaves the browser's database too (the module that does so loads only then).
+  const storePublished = (next: FeedItem[]) => {
+    const before = get().publishedKivos;
+    store('publishedKivos', next);
+    if (!JSON.stringify(before).includes(KEPT_FILE_PREFIX)) return;
+    void import('@/platform/keptFiles').then(({ forgetDroppedKeptFiles }) => forgetDroppedKeptFiles(before, next)).catch(() => undefined);
+  };
+  const storeKivos = (change: (item: FeedItem) => FeedItem) => storePublished(get().publishedKivos.map(change));
 
   const send = (conversationId: string, fields: OutgoingFields, lastMessage: string) => {
     const state = get();
@@ -208,10 +216,9 @@ export const createSocialSlice: SliceCreator<SocialSlice> = (set, get) => {
     isMuted: holds('mutedIds'),
     setMutedIds: setUnique('mutedIds'),
 
-    publishKivo: (item) => store('publishedKivos', [item, ...get().publishedKivos]),
+    publishKivo: (item) => storePublished([item, ...get().publishedKivos]),
     updateKivo: (id, changes) => storeKivos((item) => (item.id === id ? { ...item, ...changes } : item)),
-    deleteKivo: (id) =>
-      store('publishedKivos', get().publishedKivos.filter((item) => item.id !== id)),
+    deleteKivo: (id) => storePublished(get().publishedKivos.filter((item) => item.id !== id)),
     votePoll: (kivoId, optionId) =>
       storeKivos((item) => {
         const poll = item.poll;

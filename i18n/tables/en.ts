@@ -163,6 +163,8 @@ export const EN: KeyTable = {
   'welcome.setGoal': 'Set a goal',
   'welcome.setGoalBody': 'Kivora tailors tools and prompts to what you want next.',
   'welcome.enterKivo': 'Enter Kivora',
+  'welcome.stepOf': 'Step {current} of {total}',
+  'welcome.questionOf': '{current} of {total}',
 
   'mini.kivoWorkspace': 'Kivora workspace',
   'mini.kivoActions': 'AI actions',
@@ -180,6 +182,9 @@ export const EN: KeyTable = {
   'mini.exerciseOf': 'Exercise {current} of {total}',
   'mini.openCount': 'Open',
   'mini.minutesShort': 'Min',
+  'mini.habitsDueToday': '{count} of {total} due today',
+  'mini.gramsOfGoal': 'of {goal}g',
+  'mini.litresOfGoal': 'of {goal} L',
 
   'settings.title': 'Settings',
   'settings.subtitle': 'Tune your profile, privacy, feed, and the AI assistant from one place.',

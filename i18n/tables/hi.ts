@@ -127,6 +127,8 @@ export const HI: LanguageTables = {
     'welcome.setGoal': 'एक लक्ष्य तय करें',
     'welcome.setGoalBody': 'Kivora टूल और प्रॉम्प्ट को आपकी अगली चाह के अनुसार ढालता है।',
     'welcome.enterKivo': 'Kivora में प्रवेश करें',
+    'welcome.stepOf': '{total} में से चरण {current}',
+    'welcome.questionOf': '{total} में से {current}',
 
     'mini.kivoWorkspace': 'Kivora कार्यक्षेत्र',
     'mini.kivoActions': 'AI क्रियाएँ',
@@ -144,6 +146,9 @@ export const HI: LanguageTables = {
     'mini.exerciseOf': 'व्यायाम {current} ({total} में से)',
     'mini.openCount': 'बाकी',
     'mini.minutesShort': 'मिनट',
+    'mini.habitsDueToday': 'आज की {total} में से {count} पूरी',
+    'mini.gramsOfGoal': '{goal} ग्राम में से',
+    'mini.litresOfGoal': '{goal} लीटर में से',
 
     'settings.title': 'सेटिंग्स',
     'settings.subtitle': 'अपनी प्रोफ़ाइल, गोपनीयता, फ़ीड और AI सहायक को एक ही जगह से सेट करें।',

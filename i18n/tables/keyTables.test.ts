@@ -21,6 +21,11 @@ const HINDI_ONLY = [
   'mini.exerciseOf',
   'mini.openCount',
   'mini.minutesShort',
+  'mini.habitsDueToday',
+  'mini.gramsOfGoal',
+  'mini.litresOfGoal',
+  'welcome.stepOf',
+  'welcome.questionOf',
 ];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
@@ -58,8 +63,8 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 301 keys in the 15 areas', () => {
-    expect(enKeys).toHaveLength(301);
+  it('holds 306 keys in the 15 areas', () => {
+    expect(enKeys).toHaveLength(306);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
@@ -68,8 +73,8 @@ describe('the English key table', () => {
       home: 40,
       chat: 33,
       auth: 35,
-      welcome: 16,
-      mini: 16,
+      welcome: 18,
+      mini: 19,
       settings: 27,
       daily: 28,
       feed: 17,
@@ -98,9 +103,9 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 25 keys with placeholders, over 12 names', () => {
+  it('has 30 keys with placeholders, over 12 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(25);
+    expect(withPlaceholders).toHaveLength(30);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
       sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}']),
@@ -118,7 +123,7 @@ describe('the key-table map', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(292);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(297);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { NumberRange } from '@/data/typedNumber';
+import { gramsGoalCount, litresGoalCount } from '@/i18n/countPhrases';
 import { ttx } from '@/i18n/lookup';
 import { DEFAULT_GOALS, DEFAULT_SETTINGS, type FitnessMeal, MEAL_KINDS } from '@/miniapps/fitness/fitnessDocument';
 import { type FitnessTabProps, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
@@ -110,7 +111,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
             <View key={tile.label} testID={`fitness-tile-${tile.label.toLowerCase()}`} style={[styles.tile, { backgroundColor: colors.surface, borderRadius: radius.md }]}>
               <Text style={[styles.tileLabel, { color: colors.textMuted, fontSize: fontSizes.small }]}>{tile.label}</Text>
               <Text style={[styles.tileValue, { color: colors.text, fontSize: fontSizes.heading }]}>{`${whole(tile.value)}g`}</Text>
-              {shown ? <Text style={[styles.tileGoal, { color: colors.textMuted, fontSize: fontSizes.small }]}>{`of ${tile.goal}g`}</Text> : null}
+              {shown ? <Text style={[styles.tileGoal, { color: colors.textMuted, fontSize: fontSizes.small }]}>{gramsGoalCount(tile.goal)}</Text> : null}
             </View>
           ))}
         </View>
@@ -121,7 +122,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
           <Icon name="Drop" size={ICON_SIZE.lg} color={colors.accent} weight="fill" />
           <Text testID="fitness-water" style={[styles.waterAmount, { color: colors.text, fontSize: fontSizes.heading }]}>
             {waterText(water)}
-            <Text style={[styles.bigUnit, { color: colors.textMuted, fontSize: fontSizes.label }]}>{`  of ${(goals.waterMl / 1000).toFixed(1)} L`}</Text>
+            <Text style={[styles.bigUnit, { color: colors.textMuted, fontSize: fontSizes.label }]}>{`  ${litresGoalCount((goals.waterMl / 1000).toFixed(1))}`}</Text>
           </Text>
         </View>
         <View style={[styles.bar6, { backgroundColor: colors.surfaceHover, borderRadius: radius.full }]}>

@@ -159,6 +159,18 @@ describe('the list', () => {
     expect(screen.getByTestId('habits-today')).toHaveTextContent('100%2 of 2 due todayPerfect!');
   });
 
+  it('in Hindi the count of the day reads with the whole first, as one phrase', async () => {
+    act(() => useAppStore.setState({ appLanguage: 'hi' } as never));
+    try {
+      await show([habit({ id: 'a', name: 'Stretch' }), habit({ id: 'c', name: 'Water' }), habit({ id: 'd', name: 'Walk' }), habit({ id: 'e', name: 'Plan' })]);
+      expect(screen.getByTestId('habits-today')).toHaveTextContent('0%आज की 4 में से 0 पूरी');
+      await press(screen.getByTestId('habit-tap-a'));
+      expect(screen.getByTestId('habits-today')).toHaveTextContent('25%आज की 4 में से 1 पूरी');
+    } finally {
+      act(() => useAppStore.setState({ appLanguage: 'en' } as never));
+    }
+  });
+
   it('only archived habits: no empty state, no groups, the archived header with its count', async () => {
     await show([habit({ archived: true, completedDates: [TODAY, daysBefore(1)[0]] })]);
     expect(screen.queryByText('No habits yet')).toBeNull();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
+import { habitsDueTodayCount } from '@/i18n/countPhrases';
 import { useI18n } from '@/i18n/lookup';
 import { AddHabitModal } from '@/miniapps/habits/AddHabitModal';
 import { bumpHabit } from '@/miniapps/habits/bumpHabit';
@@ -44,7 +45,7 @@ function spokenHabit(name: string, now: Date): Habit {
 }
 
 export function HabitsApp() {
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ vAction?: string | string[]; vValue?: string | string[]; handOff?: string | string[] }>();
   const list = useHabitList();
@@ -138,7 +139,7 @@ export function HabitsApp() {
               <View style={styles.todayText}>
                 <Text style={[styles.percent, { color: colors.text }]}>{`${summary.percent}%`}</Text>
                 <Text style={[styles.todayCaption, { color: colors.textSecondary }]}>
-                  {`${summary.done} ${tt('of')} ${summary.due.length} ${tt('due today')}`}
+                  {habitsDueTodayCount(summary.done, summary.due.length, languageCode)}
                 </Text>
               </View>
               <View style={styles.flame}>

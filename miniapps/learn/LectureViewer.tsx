@@ -115,7 +115,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
         <VideoView
           testID="lecture-viewer-video"
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           contentFit="contain"
           nativeControls
           fullscreenOptions={{ enable: true }}
@@ -214,7 +214,10 @@ const styles = StyleSheet.create({
   close: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20 },
   body: { padding: SPACE.lg, gap: SPACE.md },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  frame: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: '#000000' },
+  // A size of its own: in the browser the player is a <video> element, which offsets alone do not
+  // stretch (it would take the film's own pixel size and spill over the notes below).
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   pending: { width: '100%', aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
   failure: { paddingVertical: SPACE.lg, textAlign: 'center' },
   composer: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },

@@ -54,15 +54,26 @@ export function NoteEditor({ note, onSave, onClose, takenIds = [] }: NoteEditorP
   const change = (part: Partial<NoteDraft>) => setDraft((current) => ({ ...current, ...part }));
   const showTemplates = note === null && draft.title.trim() === '' && draft.body.trim() === '';
 
+  // What a hidden page stored last: the note it was stored as, and the draft it was made from.
+  const kept = useRef<{ note: Note | null; draft: NoteDraft } | null>(null);
   const finish = () => {
     if (finished.current) return;
     finished.current = true;
-    const saved = finishDraft(draft, note, takenIds);
+    const unchanged = kept.current !== null && kept.current.draft === draft;
+    const saved = unchanged ? null : finishDraft(draft, kept.current?.note ?? note, takenIds);
     if (saved) onSave(saved);
     onClose();
   };
+  // The page hidden or unloaded (another tab, a reload, a closed tab) stores the note and leaves
+  // the editor open; a later "Done" stores the same note again, under the same id.
+  const keep = () => {
+    if (finished.current || kept.current?.draft === draft) return;
+    const saved = finishDraft(draft, kept.current?.note ?? note, takenIds);
+    kept.current = { note: saved ?? kept.current?.note ?? null, draft };
+    if (saved) onSave(saved);
+  };
   // Leaving the screen (the browser's back, a route change) saves as "Done" does.
-  useSaveOnLeave(finish);
+  useSaveOnLeave(finish, keep);
 
   const statusText = `${status.checklist ? `${status.checklist.done}/${status.checklist.total} ${tt('done')} · ` : ''}${status.words} ${tt(status.words === 1 ? 'word' : 'words')}`;
   const inputBase = { color: colors.text };

@@ -1,10 +1,13 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { forgetDroppedKeptFiles } from '@/platform/keptFiles';
 
 // A mini-app's list of media records (voice memos, Studio captures): one document under the
 // user's key, newest first by `createdAt`, with a cloud copy. Every change is a step on the latest
 // stored list, run one after another, so a late upload patch or a tool's rename never lands over a
-// change made meanwhile; whoever shows the list follows it through `watch`.
+// change made meanwhile; whoever shows the list follows it through `watch`. A file of the
+// browser's own (a recording, a photo) that a change leaves out of the list leaves the browser's
+// database with it, so removing records frees their room.
 
 export interface MediaRecord {
   id: string;
@@ -76,11 +79,13 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
     return records;
   }
 
-  async function write(records: readonly T[]): Promise<T[]> {
+  /** Stores the list over `before` (the list as stored, when it could be read). */
+  async function write(records: readonly T[], before: readonly T[] | null): Promise<T[]> {
     const { records: clean } = normalise(records);
     await writeMiniAppDocument(spec.key, clean);
     pushMiniApp(spec.cloudName, clean);
     for (const listener of [...listeners]) listener(clean);
+    if (before) void forgetDroppedKeptFiles(before, clean);
     return clean;
   }
 
@@ -98,9 +103,13 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
     },
     save: (records) =>
       serialByKey(spec.key, async () => {
-        await write(records);
+        await write(records, await readStored().catch(() => null));
       }),
-    change: (step) => serialByKey(spec.key, async () => write(step(await readStored()))),
+    change: (step) =>
+      serialByKey(spec.key, async () => {
+        const before = await readStored();
+        return write(step(before), before);
+      }),
     watch(listener) {
       listeners.add(listener);
       return () => {

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MiniAppEmbedContext } from '@/miniapps/platform/MiniAppShell';
-import { StudioApp } from '@/miniapps/studio/StudioApp';
+import { CAPTURE_NOT_KEPT, CAPTURE_STORE_FULL, StudioApp } from '@/miniapps/studio/StudioApp';
 import { CAMERA_CAPTURES_KEY, loadCameraCaptures } from '@/miniapps/studio/studioCaptures';
 import { showAlert } from '@/platform/alert';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
+import { keepFile } from '@/platform/keptFiles';
 import { fakeCamera, fakeLibrary } from '@/testing/imagePicker/fakeExpoImagePicker';
 import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 import { showToast } from '@/ui/toast';
@@ -14,6 +16,10 @@ jest.mock('expo-video', () => require('@/testing/video/fakeExpoVideo').fakeExpoV
 jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()), feedbackHaptic: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastCard: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/keptFiles', () => {
+  const actual = jest.requireActual('@/platform/keptFiles');
+  return { ...actual, keepFile: jest.fn(actual.keepFile) };
+});
 // The editor itself has its own tests: here it only hands back what a user finished.
 jest.mock('@/miniapps/photo-editor/LazyPhotoEditor', () => {
   const { Pressable: MockPressable, Text: MockText } = require('react-native');
@@ -161,4 +167,24 @@ it('inside the floating panel there is no gallery button, and the capture button
   fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
   await settle();
   expect(screen.getByTestId('editor-uri')).toBeTruthy();
+});
+
+describe('a photo the browser cannot keep', () => {
+  it.each([
+    ['store-full', CAPTURE_STORE_FULL],
+    ['unreadable', CAPTURE_NOT_KEPT],
+  ] as const)('(%s) is not saved, and the alert says "%s"; the editor stays open to try again', async (reason, text) => {
+    jest.mocked(keepFile).mockRejectedValueOnce(new FileNotKeptError(reason));
+    fakeCamera.willTake('file:///camera/shot.jpg');
+    render(<StudioApp />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Editor done' }));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Error saving image', text);
+    expect(toasts()).toEqual([]);
+    expect(await loadCameraCaptures()).toEqual([]);
+    expect(screen.getByTestId('editor-uri')).toHaveTextContent('file:///camera/shot.jpg');
+  });
 });

@@ -20,6 +20,7 @@ import {
 import { intentLabel, isVideoAsset } from '@/miniapps/studio/studioFigures';
 import { StudioReview } from '@/miniapps/studio/StudioReview';
 import { showAlert } from '@/platform/alert';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
 import { keepFile, resolveKeptFile } from '@/platform/keptFiles';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
@@ -41,6 +42,15 @@ const THUMB_STAGGER_MS = 30;
 const THUMB_ZOOM_MS = 220;
 
 type Review = { uri: string; durationMs: number };
+
+export const CAPTURE_STORE_FULL = 'This browser has no room left for Studio captures. Delete some captures, then save again.';
+export const CAPTURE_NOT_KEPT = 'This browser could not keep the capture. Save it again.';
+
+/** Why a capture was not saved, in Studio's words; none for a failure the user cannot act on. */
+function notKeptReason(error: unknown): string | undefined {
+  if (!(error instanceof FileNotKeptError)) return undefined;
+  return error.reason === 'store-full' ? CAPTURE_STORE_FULL : CAPTURE_NOT_KEPT;
+}
 
 /** The browser's kept files as addresses an image or a player can read. */
 function withReadableFiles(captures: readonly StudioCapture[]): Promise<StudioCapture[]> {
@@ -140,8 +150,8 @@ export function StudioApp() {
   };
 
   const saveCapture = async (uri: string, type: 'photo' | 'video'): Promise<StudioCapture> => {
-    // In the browser the file is a page address: keep it so the capture shows after a reload.
-    const kept = await keepFile(uri).catch(() => uri);
+    // In the browser the file is a page address: kept, or not saved at all (it would be blank after a reload).
+    const kept = await keepFile(uri);
     const now = Date.now();
     const capture: StudioCapture = {
       id: newCaptureId(now),
@@ -162,8 +172,9 @@ export function StudioApp() {
       setPhotoToEdit(null);
       showToast(tt('Photo saved to Studio!'), 'Success');
       uploadInBackground(capture, `capture_${capture.id}.jpg`, 'image/jpeg');
-    } catch {
-      showAlert(tt('Error saving image'));
+    } catch (error) {
+      const reason = notKeptReason(error);
+      showAlert(tt('Error saving image'), reason === undefined ? undefined : tt(reason));
     } finally {
       setBusy(false);
     }
@@ -177,8 +188,9 @@ export function StudioApp() {
       setReview(null);
       showToast(tt('Video saved to Studio!'), 'Success');
       uploadInBackground(capture, `capture_${capture.id}.mp4`, 'video/mp4');
-    } catch {
-      showAlert(tt('Error saving video'));
+    } catch (error) {
+      const reason = notKeptReason(error);
+      showAlert(tt('Error saving video'), reason === undefined ? undefined : tt(reason));
     } finally {
       setBusy(false);
     }

@@ -124,8 +124,18 @@ export function useTaskDetail(list: Pick<TaskList, 'apply' | 'current'>): TaskDe
     }
     updateTask(shown.id, patch);
   };
+  // The page hidden or unloaded with the sheet open stores the typed notes and tags and leaves the
+  // sheet open; the alarm and its reminder are settled when the sheet closes.
+  const keepDetail = () => {
+    const shown = taskRef.current;
+    if (!shown) return;
+    const notes = texts.current.notes.trim() || undefined;
+    const tags = parseTags(texts.current.tags);
+    if (notes === shown.notes && JSON.stringify(tags) === JSON.stringify(shown.tags ?? [])) return;
+    updateTask(shown.id, { notes, tags });
+  };
   // The screen left with the sheet open (the browser's back, a route change) closes it, saving.
-  useSaveOnLeave(() => void closeDetail());
+  useSaveOnLeave(() => void closeDetail(), keepDetail);
 
   return {
     task,

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MEMO_NOT_KEPT, MEMO_STORE_FULL } from '@/miniapps/voice-memo/useMemoRecorder';
 import { memoFigures, VoiceMemoApp } from '@/miniapps/voice-memo/VoiceMemoApp';
 import { loadMemos, MEMOS_KEY, renameVoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { showAlert } from '@/platform/alert';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
+import { keepFile } from '@/platform/keptFiles';
 import { audioFake } from '@/testing/audio/fakeExpoAudio';
 import { liveCardDouble } from '@/testing/liveActivityDouble';
 import { confirmAction } from '@/ui/confirm';
@@ -15,6 +18,10 @@ jest.mock('@/ui/haptics', () => ({ tap: jest.fn(() => Promise.resolve()), feedba
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastCard: () => null }));
 jest.mock('@/ui/confirm', () => ({ confirmAction: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/keptFiles', () => {
+  const actual = jest.requireActual('@/platform/keptFiles');
+  return { ...actual, keepFile: jest.fn(actual.keepFile) };
+});
 jest.mock('@/platform/fileUpload', () => ({
   localFileInfo: jest.fn(async (uri: string) => ({ exists: !uri.includes('gone'), size: 10 })),
   putLocalFile: jest.fn(),
@@ -104,6 +111,24 @@ describe('recording', () => {
     expect(liveCardDouble.calls.at(-1)).toMatchObject({ op: 'update', state: { title: 'Memo saved', subtitle: '0:02' } });
     await advance(4000);
     expect(liveCardDouble.calls.at(-1)).toMatchObject({ op: 'stop', state: { title: 'Memo saved' } });
+  });
+
+  it.each([
+    ['store-full', MEMO_STORE_FULL],
+    ['unreadable', MEMO_NOT_KEPT],
+  ] as const)('a recording the browser cannot keep (%s) saves no memo, and the alert says "%s"', async (reason, text) => {
+    await AsyncStorage.setItem(MEMOS_KEY, JSON.stringify([memo('5', 'Older')]));
+    jest.mocked(keepFile).mockRejectedValueOnce(new FileNotKeptError(reason));
+    render(<VoiceMemoApp />);
+    await settle();
+    fireEvent.press(recordButton());
+    await settle();
+    await advance(2900);
+    fireEvent.press(recordButton());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Memo not saved', text);
+    expect(toasts()).not.toContain('Memo saved');
+    expect((await loadMemos()).map((m) => m.title)).toEqual(['Older']);
   });
 
   it('a stop that leaves no file saves nothing and says so', async () => {

@@ -6,6 +6,7 @@ import { retryMemoUploads, uploadMemoAudio } from '@/miniapps/voice-memo/memoUpl
 import { changeMemos, type VoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { beginLiveActivity, endLiveActivity, recordingActivity, recordingSavedState, updateLiveActivity } from '@/notifications/liveActivity';
 import { showAlert } from '@/platform/alert';
+import { FileNotKeptError } from '@/platform/keptFileChanges';
 import { keepFile } from '@/platform/keptFiles';
 import { HAND_OFF_PARAM,handOffRoute } from '@/shell/routeHandOff';
 import { showToast } from '@/ui/toast';
@@ -18,6 +19,9 @@ const RECORDING_OPTIONS = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled:
 const TICK_MS = 1000;
 const LEVEL_STEP = 0.04;
 const SAVED_CARD_MS = 4000;
+
+export const MEMO_STORE_FULL = 'This browser has no room left for recordings. Delete some memos, then record again.';
+export const MEMO_NOT_KEPT = 'This browser could not keep the recording. Record it again.';
 
 /** A metering reading in decibels as a level from 0 to 1; no reading gives 0. */
 export function meterLevel(db: unknown): number {
@@ -128,8 +132,16 @@ export function useMemoRecorder(): MemoRecorder {
       return;
     }
     endLiveActivity('recording', finalState, SAVED_CARD_MS);
-    // In the browser the recording is a page address: keep the file so it plays after a reload.
-    const uri = await keepFile(written).catch(() => written);
+    // In the browser the recording is a page address: the file is kept so it plays after a
+    // reload, or no memo is saved at all (it would be "not available on this device" after one).
+    let uri: string;
+    try {
+      uri = await keepFile(written);
+    } catch (error) {
+      const full = error instanceof FileNotKeptError && error.reason === 'store-full';
+      showAlert(ttx('Memo not saved'), ttx(full ? MEMO_STORE_FULL : MEMO_NOT_KEPT));
+      return;
+    }
     const now = new Date();
     const memo: VoiceMemo = { id: String(now.getTime()), title: recordingTitle(now), uri, duration, createdAt: now.toISOString() };
     try {

@@ -179,7 +179,7 @@ it('Hindi chosen on NAME changes the looked-up texts at once and keeps the page 
   fireEvent.press(screen.getByRole('checkbox', { name: 'Hindi' }));
   expect(useAppStore.getState().appLanguage).toBe('hi');
   expect(screen.getByText('Kivora में आपका स्वागत है')).toBeTruthy();
-  expect(screen.getByText('चरण 3 में से 9')).toBeTruthy();
+  expect(screen.getByText('9 में से चरण 3')).toBeTruthy();
   expect(screen.queryByText('Welcome to Kivora')).toBeNull();
   // Texts shown as written stay English; the fields keep their text.
   expect(screen.getByText('@meera is yours')).toBeTruthy();

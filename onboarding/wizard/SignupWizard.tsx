@@ -15,6 +15,7 @@ import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
+import { questionCount, stepCount } from '@/i18n/countPhrases';
 import { useI18n } from '@/i18n/lookup';
 import { type AgeCheck, ageRejectionMessage, MINIMUM_AGE, parseDobFields } from '@/onboarding/gates/ageRules';
 import { ARCHETYPE_QUESTIONS, type ArchetypeId, ARCHETYPES, scoreArchetype } from '@/onboarding/wizard/archetypes';
@@ -184,7 +185,7 @@ function FollowList({ chosen, setChosen }: { chosen: string[]; setChosen: (updat
 }
 
 export function SignupWizard() {
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const router = useRouter();
   const { status, session } = useAuth();
   const reduceAnimations = useAppStore((s) => s.reduceAnimations);
@@ -546,7 +547,7 @@ export function SignupWizard() {
         </>}>
         {ARCHETYPE_QUESTIONS.map((q, i) => (
           <View key={q.id} style={styles.gap} {...radioGroupProps()} accessibilityLabel={q.question}>
-            <Text style={styles.section}>{`${i + 1} ${tt('of')} ${ARCHETYPE_QUESTIONS.length}`}</Text>
+            <Text style={styles.section}>{questionCount(i + 1, ARCHETYPE_QUESTIONS.length, languageCode)}</Text>
             <Text style={styles.question}>{q.question}</Text>
             {q.options.map((option) => {
               const chosen = answers[q.id] === option.archetype;
@@ -601,7 +602,7 @@ export function SignupWizard() {
           <BackButton disabled={!canGoBack(step)} onPress={() => canGoBack(step) && goTo(step - 1)} />
         </Animated.View>
         <Animated.View testID="signup-counter" style={counterStyle}>
-          <Text style={styles.counter}>{`${tt('Step')} ${Math.min(step + 1, STEP_COUNT)} ${tt('of')} ${STEP_COUNT}`}</Text>
+          <Text style={styles.counter}>{stepCount(Math.min(step + 1, STEP_COUNT), STEP_COUNT, languageCode)}</Text>
         </Animated.View>
         <View style={styles.side} />
       </View>

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileKeys } from '@/data/cache/queryKeys';
+import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { fetchRemoteRepostsByUser } from '@/data/remote/kivos';
 import type { Profile } from '@/data/remote/people';
@@ -256,10 +257,11 @@ function DeviceUserProfile({ id }: { id: string }) {
 
   const user = useMemo<Profile | null>(() => {
     if (isMe) {
+      const own = ownIdentity({ username: store.username, displayName: store.displayName });
       return {
         id: 'me',
-        username: store.username,
-        displayName: store.displayName,
+        username: own.username,
+        displayName: own.displayName,
         avatarColor: store.avatarColor,
         ...(store.avatarUrl ? { avatarUrl: store.avatarUrl } : {}),
         bio: store.bio,

@@ -48,7 +48,7 @@ export function ProfileAvatar({ displayName, avatarColor, avatarUrl, size = 74, 
           </Pressable>
         ) : (
           <View style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: ring }]}>
-            <Text allowFontScaling={false} style={[styles.initial, { fontSize: size * 0.43 }]}>
+            <Text testID="avatar-initial" allowFontScaling={false} style={[styles.initial, { fontSize: size * 0.43 }]}>
               {initial}
             </Text>
           </View>

@@ -5,6 +5,9 @@ export const HI_STUDIO: Readonly<Record<string, string>> = {
   'Error saving image': 'तस्वीर सहेजने में गड़बड़ी',
   'Video saved to Studio!': 'वीडियो स्टूडियो में सहेजा गया!',
   'Error saving video': 'वीडियो सहेजने में गड़बड़ी',
+  'This browser has no room left for Studio captures. Delete some captures, then save again.':
+    'इस ब्राउज़र में स्टूडियो कैप्चर के लिए जगह नहीं बची है। कुछ कैप्चर हटाएँ, फिर दोबारा सहेजें।',
+  'This browser could not keep the capture. Save it again.': 'यह ब्राउज़र कैप्चर को रख नहीं सका। इसे दोबारा सहेजें।',
   Saving: 'सहेजा जा रहा है',
   'Pick from gallery': 'गैलरी से चुनें',
   'Capture intent': 'कैप्चर का मक़सद',

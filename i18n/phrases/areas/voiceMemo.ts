@@ -23,6 +23,10 @@ export const HI_VOICE_MEMO: Readonly<Record<string, string>> = {
   'Microphone access is required to record voice memos.': 'वॉइस मेमो रिकॉर्ड करने के लिए माइक्रोफ़ोन की अनुमति ज़रूरी है।',
   'Recording failed': 'रिकॉर्डिंग विफल रही',
   'Memo saved': 'मेमो सहेजा गया',
+  'Memo not saved': 'मेमो सहेजा नहीं गया',
+  'This browser has no room left for recordings. Delete some memos, then record again.':
+    'इस ब्राउज़र में रिकॉर्डिंग के लिए जगह नहीं बची है। कुछ मेमो हटाएँ, फिर दोबारा रिकॉर्ड करें।',
+  'This browser could not keep the recording. Record it again.': 'यह ब्राउज़र रिकॉर्डिंग को रख नहीं सका। इसे दोबारा रिकॉर्ड करें।',
   'Saved on this device. Cloud audio sync will retry after another edit.':
     'इस डिवाइस पर सहेजा गया। अगले बदलाव के बाद क्लाउड ऑडियो सिंक फिर से कोशिश करेगा।',
   'Audio file is not available on this device': 'ऑडियो फ़ाइल इस डिवाइस पर उपलब्ध नहीं है',
