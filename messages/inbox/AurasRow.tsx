@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
@@ -10,6 +10,7 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
 import { Avatar } from '@/ui/Avatar';
+import { TextField } from '@/ui/controls/TextField';
 import { WARM } from '@/ui/palettes';
 import { radioGroupProps, radioProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -156,7 +157,8 @@ export function AurasRow() {
         <View style={styles.composerBackdrop}>
           <View testID="aura-composer" style={[styles.composer, { backgroundColor: colors.surface }]}>
             <Text style={[styles.composerTitle, { color: colors.text }]}>{ttx('Set your Aura')}</Text>
-            <TextInput accessibilityLabel="Text input field"
+            <TextField
+              accessibilityLabel={ttx('Your Aura')}
               testID="aura-input"
               value={text}
               onChangeText={setText}

@@ -361,7 +361,7 @@ export function AppsScreen() {
         contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Math.max(gutter, metrics.bottomChromePadding) }}
       >
         <View style={[column, padded]}>
-          <SearchBar value={query} onChangeText={runSearch} placeholder={tt('Search tools, notes, habits…')} />
+          <SearchBar value={query} onChangeText={runSearch} label={tt('Search tools, notes, habits…')} placeholder={tt('Search tools, notes, habits…')} />
         </View>
 
         {searching ? (
