@@ -45,18 +45,32 @@ export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-l
  * the width its row or column gives it, as on the phone. Every look beyond that is the caller's.
  *
  * An empty one-line field whose hint is wider than itself draws it smaller (the phone's fields
- * do not cut a hint as the browser's do); typed text keeps the caller's size.
+ * do not cut a hint as the browser's do), whether or not the caller holds its text; typed text
+ * keeps the caller's size.
  *
  * `autoFocus` in the browser: a field drawn inside a sheet that is still hidden for its entrance
  * cannot take the focus when it mounts, and the browser drops the request. The field asks again on
  * the next frames until it has the focus, unless the user has put it in another field meanwhile.
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ style, placeholderTextColor, autoFocus, onLayout, ...props }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { style, placeholderTextColor, autoFocus, onLayout, onChangeText, ...props },
+  ref,
+) {
   const { colors } = useTheme();
   const own = useRef<TextInput | null>(null);
   const web = Platform.OS === 'web';
   const hint = props.placeholder ?? '';
-  const showsHint = web && !props.multiline && hint !== '' && props.value === '';
+  // A field the caller does not hold the text of is empty until the user types in it.
+  const [typed, setTyped] = useState(props.defaultValue ?? '');
+  const text = props.value ?? typed;
+  const changeText = useCallback(
+    (next: string) => {
+      setTyped(next);
+      onChangeText?.(next);
+    },
+    [onChangeText],
+  );
+  const showsHint = web && !props.multiline && hint !== '' && text === '';
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [scale, setScale] = useState(1);
   const fitHint = useCallback(() => {
@@ -100,6 +114,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     <TextInput
       ref={setRef}
       {...props}
+      onChangeText={changeText}
       autoFocus={autoFocus}
       placeholderTextColor={placeholderTextColor ?? colors.textMuted}
       onLayout={layout}
