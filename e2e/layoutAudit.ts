@@ -37,6 +37,19 @@ function auditInPage(): LayoutFinding[] {
     return width;
   };
 
+  /** The text's own height with the clamp taken off for the measure (its lines at their line height, not the ink). */
+  const unclampedHeight = (el: HTMLElement): number => {
+    const saved = el.style.webkitLineClamp;
+    el.style.webkitLineClamp = 'none';
+    const height = el.getBoundingClientRect().height;
+    el.style.webkitLineClamp = saved;
+    return height;
+  };
+
+  /** A drawn-only layer (a glow, a wash) with nothing to read or press; its clipper hides what sticks out. */
+  const decoration = (el: Element, style: CSSStyleDeclaration): boolean =>
+    style.position === 'absolute' && (el.textContent ?? '').trim() === '' && el.querySelector('input, textarea, button, img, svg, [role]') === null;
+
   /** The width of an element's content box as drawn (any transform applies to both measures alike). */
   const contentWidth = (el: HTMLElement, style: CSSStyleDeclaration, r: DOMRect): number => {
     const scale = el.offsetWidth > 0 && Math.abs(r.width / el.offsetWidth - 1) >= 0.02 ? r.width / el.offsetWidth : 1;
@@ -99,6 +112,7 @@ function auditInPage(): LayoutFinding[] {
     if (!shown(el)) continue;
     const style = getComputedStyle(el);
     if (style.position === 'fixed' && r.width >= vw - SLACK) continue;
+    if (decoration(el, style)) continue;
 
     // Past the screen's edges, unless a sideways scroller holds it.
     const clip = clipperOf(el);
@@ -129,10 +143,15 @@ function auditInPage(): LayoutFinding[] {
     const has = oneLine ? contentWidth(el, style, r) : 0;
     if (oneLine && needs > has + CUT_SLACK) {
       findings.push({ kind: 'cut-text', what: describe(el), detail: `text is ${needs.toFixed(2)} px, its box ${has.toFixed(2)} px` });
-    } else if (words > 0 && words <= PREVIEW_WORDS && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + SLACK) {
-      findings.push({ kind: 'cut-text', what: describe(el), detail: `needs ${el.scrollHeight} px high, has ${el.clientHeight} px` });
+    } else if (words > 0 && words <= PREVIEW_WORDS && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el instanceof HTMLElement) {
+      const tall = unclampedHeight(el);
+      if (tall > r.height + CUT_SLACK) findings.push({ kind: 'cut-text', what: describe(el), detail: `lines are ${tall.toFixed(2)} px high, its box ${r.height.toFixed(2)} px` });
     }
   }
+
+  // The page itself never scrolls sideways.
+  const page = document.scrollingElement;
+  if (page && page.scrollWidth > vw + SLACK) findings.push({ kind: 'overflow', what: 'the page', detail: `${page.scrollWidth} px wide on a ${vw} px screen` });
 
   // A one-line field's hint that is wider than the field reads cut off.
   const ruler = document.createElement('canvas').getContext('2d');

@@ -11,6 +11,7 @@ import { ttx } from '@/i18n/lookup';
 import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
 import { Avatar } from '@/ui/Avatar';
 import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { WARM } from '@/ui/palettes';
 import { radioGroupProps, radioProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -53,9 +54,9 @@ export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAv
             entering={animation(FadeIn.duration(200))}
             style={[styles.bubble, { backgroundColor: colors.isDark ? 'rgba(255,255,255,0.15)' : 'rgba(255,255,255,0.85)', borderColor: colors.border }]}
           >
-            <Text testID="aura-bubble" numberOfLines={1} style={[styles.bubbleText, { color: colors.text }]}>
+            <FitText testID="aura-bubble" style={[styles.bubbleText, { color: colors.text }]}>
               {aura.text_content || 'Voice Note'}
-            </Text>
+            </FitText>
           </Animated.View>
         ) : null}
       </View>

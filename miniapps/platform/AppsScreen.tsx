@@ -524,7 +524,7 @@ export function AppsScreen() {
                     <Text numberOfLines={1} style={[styles.targetLabel, { color: colors.text }]}>
                       {category.label}
                     </Text>
-                    <Text testID="target-outcome" numberOfLines={1} style={[styles.targetOutcome, { color: colors.textMuted }]}>
+                    <Text testID="target-outcome" numberOfLines={2} style={[styles.targetOutcome, { color: colors.textMuted }]}>
                       {shownOutcome}
                     </Text>
                   </View>
