@@ -138,7 +138,8 @@ function auditInPage(): LayoutFinding[] {
     // A preview of a longer text (a post's body in a card, a bio) may end in an ellipsis; a
     // label, a name, a title or a figure may not.
     const words = (el.textContent ?? '').trim().split(/\s+/).filter(Boolean).length;
-    const oneLine = style.textOverflow === 'ellipsis' && words > 0 && words <= PREVIEW_WORDS && el instanceof HTMLElement;
+    const unwrapped = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+    const oneLine = style.textOverflow === 'ellipsis' && unwrapped && words > 0 && words <= PREVIEW_WORDS && el instanceof HTMLElement;
     const needs = oneLine ? textWidth(el) : 0;
     const has = oneLine ? contentWidth(el, style, r) : 0;
     if (oneLine && needs > has + CUT_SLACK) {
