@@ -48,7 +48,8 @@ const SELECTION_RULES = [
 // Every text field of the app is the kit's (ui/controls/TextField.tsx): it carries the browser's
 // mends (a field that can narrow in a row) and requires the name a screen reader announces.
 const KIT_FIELD = {
-  files: LAYERS.flat().map((folder) => `${folder}/**`),
+  // TypeScript files only: the rule is the TypeScript plugin's, which tells a type import from a value.
+  files: LAYERS.flat().flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'ui/controls/TextField.tsx'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
