@@ -45,6 +45,29 @@ const SELECTION_RULES = [
   },
 ];
 
+// Every text field of the app is the kit's (ui/controls/TextField.tsx): it carries the browser's
+// mends (a field that can narrow in a row) and requires the name a screen reader announces.
+const KIT_FIELD = {
+  // TypeScript files only: the rule is the TypeScript plugin's, which tells a type import from a value.
+  files: LAYERS.flat().flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'ui/controls/TextField.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['TextInput'],
+            allowTypeImports: true,
+            message: "Draw text fields with TextField from '@/ui/controls/TextField' (a type import for a ref is fine).",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 function layerRules(index) {
   const above = LAYERS.slice(0, index).flat();
   const refused = [];
@@ -114,6 +137,7 @@ module.exports = defineConfig([
     },
   },
   ...LAYERS.map((_folders, index) => layerRules(index)),
+  KIT_FIELD,
   {
     files: ['testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'scripts/**', 'e2e/**'],
     languageOptions: {

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALT_TEXT_MAX } from '@/feed/mediaRules';
 import { useI18n } from '@/i18n/lookup';
+import { TextField } from '@/ui/controls/TextField';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface AltTextSheetProps {
@@ -53,7 +54,7 @@ export function AltTextSheet({ visible, uri, initial, onSave, onClose }: AltText
                 style={[styles.thumb, { borderRadius: radius.md }]}
               />
             ) : null}
-            <TextInput
+            <TextField
               value={text}
               onChangeText={setText}
               multiline

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { Image as NativeImage, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image as NativeImage, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { AltTextSheet } from '@/composer/AltTextSheet';
@@ -47,6 +47,7 @@ import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -185,7 +186,7 @@ export function CreatePostScreen() {
           label={tt('Prompt (optional)')}
           onRemove={() => update({ promptOpen: false, prompt: '' })}
         />
-        <TextInput
+        <TextField
           value={content.prompt}
           onChangeText={(prompt) => update({ prompt })}
           maxLength={PROMPT_MAX}
@@ -201,7 +202,7 @@ export function CreatePostScreen() {
 
   const bodySection = (
     <View style={styles.bodyBlock}>
-      <TextInput
+      <TextField
         value={content.body}
         onChangeText={(body) => update({ body })}
         maxLength={content.body.length > BODY_MAX ? undefined : BODY_MAX}
@@ -239,7 +240,7 @@ export function CreatePostScreen() {
             </View>
           </View>
           <Text style={{ color: colors.textSecondary, marginTop: 8 }}>{`${coName}'s take`}</Text>
-          <TextInput
+          <TextField
             value={content.take}
             onChangeText={(take) => update({ take })}
             maxLength={TAKE_MAX}
@@ -352,7 +353,7 @@ export function CreatePostScreen() {
     <Animated.View entering={enter()}>
       <Section>
         <SectionHeader icon="Hash" label={tt('Tags')} onRemove={() => update({ tagsOpen: false, tagsText: '', tags: [] })} />
-        <TextInput
+        <TextField
           value={content.tagsText}
           onChangeText={(tagsText) => update({ tagsText, tags: parseTags(tagsText) })}
           placeholder={tt('travel food ai')}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   POLL_DURATIONS,
@@ -10,6 +10,7 @@ import {
 } from '@/composer/content';
 import { Section, SectionHeader } from '@/composer/sections';
 import { useI18n } from '@/i18n/lookup';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -43,7 +44,7 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
     <>
       <Section>
         <SectionHeader icon="ChartBar" label={tt('Poll question')} onRemove={onRemove} removeLabel={tt('Remove poll')} />
-        <TextInput
+        <TextField
           value={question}
           onChangeText={onQuestion}
           maxLength={POLL_QUESTION_MAX}
@@ -57,7 +58,7 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
         <SectionHeader icon="ListChecks" label={tt('Options')} />
         {options.map((option, index) => (
           <View key={index} style={styles.optionRow}>
-            <TextInput
+            <TextField
               value={option}
               onChangeText={(text) => onOptions(options.map((o, i) => (i === index ? text : o)))}
               maxLength={POLL_OPTION_MAX}

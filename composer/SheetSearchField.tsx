@@ -1,5 +1,6 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -9,7 +10,7 @@ export function SheetSearchField({ value, onChangeText, placeholder }: { value: 
   return (
     <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.bg }]}>
       <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -87,7 +87,7 @@ test.describe('in Hindi', () => {
     await openCalculator(page);
     await expect(page.getByText('बीएमआई कैलकुलेटर')).toBeVisible();
     await expect(page.getByText('बॉडी मास इंडेक्स')).toBeVisible();
-    await page.getByLabel('WEIGHT (kg)').fill('70');
+    await page.getByLabel('वज़न (किग्रा)').fill('70');
     await page.getByLabel('लंबाई (सेमी)').fill('175');
     await page.getByLabel('उम्र').fill('28');
     await expect(page.getByRole('radio', { name: 'पुरुष' })).toHaveAttribute('aria-checked', 'true');

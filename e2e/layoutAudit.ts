@@ -4,6 +4,10 @@ import type { Page } from '@playwright/test';
 // past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
 // icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
 // where to look.
+//
+// A one-line text is cut when its own width (its range's, laid out unclipped) is wider than its
+// content box, both to the sub-pixel: `scrollWidth` is whole pixels and misses a text 74.95 px
+// wide in a 74.67 px box, which the browser still ellipsizes.
 
 export interface LayoutFinding {
   kind: 'overflow' | 'cut-text' | 'blank-icon';
@@ -17,6 +21,41 @@ function auditInPage(): LayoutFinding[] {
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
   const SLACK = 1;
+  // Layout units are 1/64 px; a text this much wider than its box is rounding, not a cut.
+  const CUT_SLACK = 0.05;
+  // More words than this make a preview, which may be cut.
+  const PREVIEW_WORDS = 6;
+
+  /** The text's own width on one line, with the ellipsis taken off for the measure. */
+  const textWidth = (el: HTMLElement): number => {
+    const saved = el.style.textOverflow;
+    el.style.textOverflow = 'clip';
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const width = range.getBoundingClientRect().width;
+    el.style.textOverflow = saved;
+    return width;
+  };
+
+  /** The text's own height with the clamp taken off for the measure (its lines at their line height, not the ink). */
+  const unclampedHeight = (el: HTMLElement): number => {
+    const saved = el.style.webkitLineClamp;
+    el.style.webkitLineClamp = 'none';
+    const height = el.getBoundingClientRect().height;
+    el.style.webkitLineClamp = saved;
+    return height;
+  };
+
+  /** A drawn-only layer (a glow, a wash) with nothing to read or press; its clipper hides what sticks out. */
+  const decoration = (el: Element, style: CSSStyleDeclaration): boolean =>
+    style.position === 'absolute' && (el.textContent ?? '').trim() === '' && el.querySelector('input, textarea, button, img, svg, [role]') === null;
+
+  /** The width of an element's content box as drawn (any transform applies to both measures alike). */
+  const contentWidth = (el: HTMLElement, style: CSSStyleDeclaration, r: DOMRect): number => {
+    const scale = el.offsetWidth > 0 && Math.abs(r.width / el.offsetWidth - 1) >= 0.02 ? r.width / el.offsetWidth : 1;
+    const edges = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight) + parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
+    return r.width - (edges || 0) * scale;
+  };
 
   const describe = (el: Element): string => {
     const parts: string[] = [];
@@ -73,6 +112,7 @@ function auditInPage(): LayoutFinding[] {
     if (!shown(el)) continue;
     const style = getComputedStyle(el);
     if (style.position === 'fixed' && r.width >= vw - SLACK) continue;
+    if (decoration(el, style)) continue;
 
     // Past the screen's edges, unless a sideways scroller holds it.
     const clip = clipperOf(el);
@@ -95,12 +135,24 @@ function auditInPage(): LayoutFinding[] {
     }
 
     // Cut text: ellipsized on one line, or clamped to some lines.
-    if (style.textOverflow === 'ellipsis' && (el.textContent ?? '').trim() !== '' && el.scrollWidth > el.clientWidth + SLACK) {
-      findings.push({ kind: 'cut-text', what: describe(el), detail: `needs ${el.scrollWidth} px, has ${el.clientWidth} px` });
-    } else if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + SLACK) {
-      findings.push({ kind: 'cut-text', what: describe(el), detail: `needs ${el.scrollHeight} px high, has ${el.clientHeight} px` });
+    // A preview of a longer text (a post's body in a card, a bio) may end in an ellipsis; a
+    // label, a name, a title or a figure may not.
+    const words = (el.textContent ?? '').trim().split(/\s+/).filter(Boolean).length;
+    const unwrapped = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+    const oneLine = style.textOverflow === 'ellipsis' && unwrapped && words > 0 && words <= PREVIEW_WORDS && el instanceof HTMLElement;
+    const needs = oneLine ? textWidth(el) : 0;
+    const has = oneLine ? contentWidth(el, style, r) : 0;
+    if (oneLine && needs > has + CUT_SLACK) {
+      findings.push({ kind: 'cut-text', what: describe(el), detail: `text is ${needs.toFixed(2)} px, its box ${has.toFixed(2)} px` });
+    } else if (words > 0 && words <= PREVIEW_WORDS && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el instanceof HTMLElement) {
+      const tall = unclampedHeight(el);
+      if (tall > r.height + CUT_SLACK) findings.push({ kind: 'cut-text', what: describe(el), detail: `lines are ${tall.toFixed(2)} px high, its box ${r.height.toFixed(2)} px` });
     }
   }
+
+  // The page itself never scrolls sideways.
+  const page = document.scrollingElement;
+  if (page && page.scrollWidth > vw + SLACK) findings.push({ kind: 'overflow', what: 'the page', detail: `${page.scrollWidth} px wide on a ${vw} px screen` });
 
   // A one-line field's hint that is wider than the field reads cut off.
   const ruler = document.createElement('canvas').getContext('2d');

@@ -2,64 +2,24 @@ import { MINI_APP_CATALOG } from '../miniapps/platform/catalog';
 import { ROUTE_FILES, routePath } from '../shell/routeTable';
 import { expect, type Page, test } from './fixtures';
 import { auditLayout, findingLines } from './layoutAudit';
+import { MAIN_SHEET, openRoute, seedConversations, SWEEP_ROUTES, TEXT_FIELDS } from './sweepRoutes';
 
-// Every mini-app at the smallest common phone size, as a new user first meets it: its screen,
-// then its main sheet or its first filled state, in the light and the dark scheme. Nothing may
-// stick out past the screen or the box that scrolls it, no one-line title, price or total may be
-// cut, and every mini-app plate shows its glyph (see layoutAudit.ts for what each check reads).
+// Every route at the two common phone sizes, as a new user first meets it: its screen, each of its
+// text fields as the user taps into it (a field the browser will not narrow slides its form
+// sideways when it takes the focus), then its main sheet or its first filled state, in the light
+// and the dark scheme. Nothing may stick out past the screen or the box that scrolls it, no
+// one-line title, price, figure or hint may be cut, and every mini-app plate shows its glyph (see
+// layoutAudit.ts for what each check reads).
 
-test.use({ viewport: { width: 360, height: 800 } });
+const PHONES = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const;
 
-/** What brings up an app's main sheet or state; apps without one are checked on their screen. */
-const MAIN_SHEET: Readonly<Record<string, (page: Page) => Promise<void>>> = {
-  tasks: async (page) => {
-    await page.getByRole('button', { name: 'Add task' }).first().click();
-    await expect(page.getByTestId('add-task-sheet')).toBeVisible();
-    // The date-time wheel with its day column.
-    await page.getByRole('button', { name: 'Set Schedule...' }).click();
-    await expect(page.getByTestId('date-time-picker')).toBeVisible();
-  },
-  notes: async (page) => {
-    await page.getByRole('button', { name: 'New note' }).first().click();
-  },
-  'shopping-list': async (page) => {
-    await page.getByRole('button', { name: 'Add item' }).first().click();
-  },
-  planner: async (page) => {
-    // One long word beside the done toggle.
-    await page.getByTestId('planner-input').fill('Supercalifragilisticexpialidociousness');
-    await page.getByRole('button', { name: 'Add to day' }).click();
-    await expect(page.getByRole('checkbox', { name: 'Supercalifragilisticexpialidociousness' })).toBeVisible();
-  },
-  habits: async (page) => {
-    await page.getByRole('button', { name: 'Add habit' }).first().click();
-    await expect(page.getByTestId('habit-sheet')).toBeVisible();
-  },
-  expenses: async (page) => {
-    await page.getByRole('button', { name: 'Add entry' }).first().click();
-    await expect(page.getByTestId('expense-amount')).toBeVisible();
-  },
-  fitness: async (page) => {
-    await page.getByRole('button', { name: 'Add meal' }).click();
-    await expect(page.getByTestId('fitness-meal-sheet')).toBeVisible();
-  },
-  learn: async (page) => {
-    await page.getByRole('button', { name: 'Create learning goal' }).first().click();
-  },
-  'json-formatter': async (page) => {
-    // Valid input brings the header's Minify and Copy buttons beside the title.
-    await page.getByTestId('json-input').fill('{"name":"Kivora","tags":["a","b"]}');
-    await expect(page.getByRole('button', { name: /Minify/ })).toBeVisible();
-  },
-  'world-clock': async (page) => {
-    await page.getByRole('button', { name: 'Add location' }).first().click();
-  },
-  marketplace: async (page) => {
-    await page.getByRole('button', { name: 'Sell' }).first().click();
-  },
-};
-
-const ROUTES = ROUTE_FILES.filter((route) => route.file.startsWith('mini-apps/') && route.status === 'ready').map((route) => routePath(route.file));
+/** Routes per test: the sweep is split so that the workers share it. */
+const CHUNK = 6;
+/** Fields tapped into per screen; a long form's first ones stand for the rest of its kind. */
+const FIELDS_PER_SCREEN = 8;
 
 /** Waits for the layout to settle (sheets slide, fonts arrive) and fails with what still stands out. */
 async function expectClean(page: Page, where: string): Promise<void> {
@@ -76,33 +36,77 @@ async function expectClean(page: Page, where: string): Promise<void> {
   expect(last, where).toEqual([]);
 }
 
-test('the sweep covers every mini-app of the catalogue and the route table', () => {
+/** What still stands out once the layout has had its time to settle (none when it settles clean). */
+async function settledFindings(page: Page): Promise<string[]> {
+  let last: string[] = [];
+  for (const wait of [0, 250, 500, 1_000, 1_000, 1_500, 2_000]) {
+    if (wait > 0) await page.waitForTimeout(wait);
+    last = findingLines(await auditLayout(page));
+    if (last.length === 0) return last;
+  }
+  return last;
+}
+
+/**
+ * The screen's findings as drawn, then with the focus in each text field in view in turn, as a
+ * tap puts it there; each list is keyed by where it was seen.
+ */
+async function sweepScreen(page: Page, where: string, found: Record<string, string[]>): Promise<void> {
+  const record = async (key: string) => {
+    const lines = await settledFindings(page);
+    if (lines.length > 0) found[key] = lines;
+  };
+  await record(where);
+  const fields = page.locator(TEXT_FIELDS).locator('visible=true');
+  const count = Math.min(await fields.count(), FIELDS_PER_SCREEN);
+  for (let index = 0; index < count; index += 1) {
+    const field = fields.nth(index);
+    const name = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `field ${index + 1}`;
+    await field.focus();
+    await record(`${where}, "${name}" focused`);
+  }
+}
+
+test('the sweep covers every mini-app of the catalogue and every route of the route table', () => {
   const catalogued = MINI_APP_CATALOG.map((app) => app.route).sort();
-  expect(ROUTES.slice().sort()).toEqual(catalogued);
+  const sweptMiniApps = SWEEP_ROUTES.filter((file) => file.startsWith('mini-apps/')).map(routePath);
+  expect(sweptMiniApps.sort()).toEqual(catalogued);
+  expect(SWEEP_ROUTES).toEqual(ROUTE_FILES.filter((route) => route.status !== 'layout').map((route) => route.file));
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
+for (const phone of PHONES) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${phone.width}×${phone.height}, ${colorScheme} scheme`, () => {
+      test.use({ viewport: phone, colorScheme });
 
-    test('the Tools tab: every plate shows its glyph, nothing sticks out', async ({ page }) => {
-      await page.goto('/apps');
-      await expect(page.getByTestId('apps-screen')).toBeVisible();
-      await expect(page.locator('[data-testid^="mini-app-icon-"]').first()).toBeVisible();
-      await expectClean(page, '/apps');
+      for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
+        const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
+        test(`routes ${start + 1}–${start + chunk.length} (${chunk[0]} …): screen, fields and main sheet`, async ({ page }) => {
+          test.setTimeout(30_000 + chunk.length * 25_000);
+          await seedConversations(page);
+          const found: Record<string, string[]> = {};
+          for (const file of chunk) {
+            await openRoute(page, file);
+            await sweepScreen(page, file, found);
+            const open = MAIN_SHEET[file];
+            if (open) {
+              await open(page);
+              await sweepScreen(page, `${file}, main sheet`, found);
+            }
+          }
+          expect(found).toEqual({});
+        });
+      }
     });
-
-    for (const app of MINI_APP_CATALOG) {
-      test(`${app.name}: screen and main sheet`, async ({ page }) => {
-        await page.goto(app.route);
-        await expect(page.getByRole('heading').first()).toBeVisible({ timeout: 15_000 });
-        await expectClean(page, app.route);
-        const open = MAIN_SHEET[app.id];
-        if (open) {
-          await open(page);
-          await expectClean(page, `${app.route}, main sheet`);
-        }
-      });
-    }
-  });
+  }
 }
+
+test.describe('figures at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the calculator shows all of 100 ÷ 7', async ({ page }) => {
+    await openRoute(page, 'mini-apps/calculator');
+    await MAIN_SHEET['mini-apps/calculator'](page);
+    await expectClean(page, 'calculator at 390 px');
+  });
+});

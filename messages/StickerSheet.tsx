@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { persistGet, persistSet } from '@/data/storage';
 import { ttx } from '@/i18n/lookup';
 import { EMOJI_RECENTS_KEY } from '@/messages/conversation/conversationUtils';
 import { openingTab, readRecents, RECENTS_TAB, STICKER_TABS, stickerGrid, withRecent } from '@/messages/stickerGrid';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { tabListProps, tabProps } from '@/ui/selection';
 import { SlidingSheet } from '@/ui/sheets/SlidingSheet';
@@ -85,7 +86,7 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
       </View>
       <View style={[styles.search, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder }]}>
         <Icon name="MagnifyingGlass" size={16} color={colors.textMuted} />
-        <TextInput
+        <TextField
           accessibilityRole="search"
           accessibilityLabel={ttx('Search emoji')}
           value={query}

@@ -9,32 +9,46 @@ export interface FitTextProps extends TextProps {
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_MIN_SCALE = 0.5;
 
+// Both widths are measured to the sub-pixel; a browser cuts a text that is wider than its box by
+// less than a pixel as well (74.95 px of text in a 74.67 px box loses its last characters).
+const FIT_SLACK = 0.05;
+
 /**
  * The share of the base font size at which a text fits its box. `natural` is the text's own width
- * at the font size it is drawn at now, `box` the width it has (both layout pixels). A text that fits
- * keeps its size unless the box has room to bring it back towards the base; one that does not fit
- * shrinks, never below `min`. A pixel of slack keeps rounding from shrinking a text that fits.
+ * at the font size it is drawn at now, `box` the width its content box has (both layout pixels, not
+ * rounded). A text that fits keeps its size unless the box has room to bring it back towards the
+ * base; one that does not fit shrinks, never below `min`.
  */
 export function fitScale(box: number, natural: number, fontSize: number, baseSize: number, min: number): number {
   if (box <= 0 || natural <= 0 || fontSize <= 0 || baseSize <= 0) return 1;
   const current = fontSize / baseSize;
   const room = Math.floor((box / ((natural * baseSize) / fontSize)) * 100) / 100;
-  if (natural <= box + 1) return Math.min(1, Math.max(current, room));
+  if (natural <= box + FIT_SLACK) return Math.min(1, Math.max(current, room));
   return Math.max(min, Math.min(1, room));
 }
 
-/** Measures a drawn text in the browser: its box and its text's own width, both untransformed. */
+// A drawn width this close to the layout width is rounding (offsetWidth is whole pixels), not a transform.
+const STRETCH_ROUNDING = 0.02;
+
+/**
+ * Measures a drawn text in the browser: its content box and its text's own width, to the
+ * sub-pixel and with any transform (a wheel row's scale) taken out. The text's width is its range's,
+ * not `scrollWidth`, which is whole pixels and misses an overflow of less than one.
+ */
 function measure(node: HTMLElement): { box: number; natural: number; fontSize: number } | null {
   if (typeof document === 'undefined' || !node.offsetWidth) return null;
-  const fontSize = parseFloat(getComputedStyle(node).fontSize);
-  // A text wider than its box says how wide it is; one that fits is measured as drawn, with any
-  // transform (a wheel row's scale) taken out.
-  if (node.scrollWidth > node.clientWidth) return { box: node.clientWidth, natural: node.scrollWidth, fontSize };
+  const style = getComputedStyle(node);
+  const fontSize = parseFloat(style.fontSize);
+  const drawn = node.getBoundingClientRect().width;
+  const ratio = drawn > 0 ? drawn / node.offsetWidth : 1;
+  const stretch = Math.abs(ratio - 1) < STRETCH_ROUNDING ? 1 : ratio;
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const box = drawn / stretch - edges.reduce((sum, edge) => sum + (parseFloat(style[edge]) || 0), 0);
   const range = document.createRange();
   range.selectNodeContents(node);
-  const drawn = node.getBoundingClientRect().width;
-  const stretch = drawn > 0 ? drawn / node.offsetWidth : 1;
-  return { box: node.clientWidth, natural: range.getBoundingClientRect().width / stretch, fontSize };
+  const natural = range.getBoundingClientRect().width / stretch;
+  // A text far wider than its box is laid out past it; whole pixels are enough to see that.
+  return { box, natural: Math.max(natural, node.scrollWidth > node.clientWidth + 1 ? node.scrollWidth : 0), fontSize };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -16,6 +16,7 @@ import { useAppStore } from '@/data/store';
 import { ttx, useI18n } from '@/i18n/lookup';
 import { useVoiceControl } from '@/miniapps/platform/floating';
 import { useAuthStore } from '@/shell/auth/authStore';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { usePerformanceProfile } from '@/ui/performance';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
@@ -200,7 +201,7 @@ function VoiceView({ phase, transcript, reply, error, onMain, onClose, onTyped }
 function TypedFallback({ onSubmit }: { onSubmit: (text: string) => void }) {
   const { colors, fontSizes: type } = useTheme();
   return (
-    <TextInput
+    <TextField
       autoFocus
       placeholder={ttx('Type your command (Offline Fallback)')}
       placeholderTextColor={colors.textMuted}

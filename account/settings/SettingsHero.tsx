@@ -6,6 +6,7 @@ import { useI18n } from '@/i18n/lookup';
 import { IconBadge } from '@/profile/widgets/IconBadge';
 import { ProfileAvatar } from '@/profile/widgets/ProfileAvatar';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { FitText } from '@/ui/FitText';
 import { Icon, type IconName } from '@/ui/icons';
 import { ON_STATUS, WARM } from '@/ui/palettes';
 import { SPACE } from '@/ui/theme/tokens';
@@ -42,9 +43,9 @@ function Shortcut({ theme, icon, color, label, subtitle, onPress }: { theme: The
       <IconBadge color={color} size={36} radius={13}>
         <Icon name={icon} size={18} weight="bold" color={ON_STATUS} />
       </IconBadge>
-      <Text numberOfLines={1} style={[styles.tileLabel, { color: colors.text }]}>
+      <FitText minimumFontScale={0.7} style={[styles.tileLabel, { color: colors.text }]}>
         {label}
-      </Text>
+      </FitText>
       <Text numberOfLines={1} style={[styles.tileSub, { color: colors.textMuted }]}>
         {subtitle}
       </Text>

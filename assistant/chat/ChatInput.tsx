@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } from 'react-native-reanimated';
 
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { enterToSendProps } from '@/ui/controls/enterToSend';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { GLYPHS } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
@@ -101,7 +102,7 @@ export function ChatInput({ onSend, isLoading = false, onStop, draft, onDraftCha
         ]}
       >
         <Animated.View style={[styles.pill, pillStyle]}>
-          <TextInput
+          <TextField
             testID="chat-input"
             accessibilityLabel={ttx('Message the assistant')}
             value={text}

@@ -143,7 +143,7 @@ export function SessionsDrawer({ visible, onClose, onSelect, onNew }: SessionsDr
                   <Icon name="X" size={22} color={colors.text} />
                 </Pressable>
               </View>
-              <SearchBar value={query} onChangeText={setQuery} placeholder={tt('Search conversations')} />
+              <SearchBar value={query} onChangeText={setQuery} label={tt('Search conversations')} placeholder={tt('Search conversations')} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={tt('New conversation')}

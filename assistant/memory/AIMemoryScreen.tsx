@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import {
@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -136,7 +137,7 @@ export function AIMemoryScreen() {
 
   const fields = (autoFocus: boolean) => (
     <View style={styles.fields}>
-      <TextInput
+      <TextField
         accessibilityLabel={ttx('Key')}
         testID="memory-key"
         value={keyText}
@@ -146,7 +147,7 @@ export function AIMemoryScreen() {
         autoFocus={autoFocus}
         style={[font.body, styles.input, { color: colors.text, borderColor: colors.inputBorder, backgroundColor: colors.inputBg }]}
       />
-      <TextInput
+      <TextField
         accessibilityLabel={ttx('Value')}
         testID="memory-value"
         value={valueText}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextInput,View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { ActionCenter } from '@/assistant/actions/ActionCenter';
@@ -13,6 +13,7 @@ import { assistantLanguageInstruction } from '@/data/languages';
 import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { ttx, useI18n } from '@/i18n/lookup';
+import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
@@ -122,7 +123,7 @@ export function CommandPalette() {
           >
             <Icon name="Question" size={16} color={colors.textSecondary} />
           </Pressable>
-          <TextInput
+          <TextField
             ref={field}
             testID="palette-field"
             accessibilityLabel={ttx('Ask AI anything…')}

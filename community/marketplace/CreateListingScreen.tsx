@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   appendDictation,
@@ -24,6 +24,7 @@ import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
+import { TextField } from '@/ui/controls/TextField';
 import { Eyebrow as EyebrowText } from '@/ui/Eyebrow';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -217,7 +218,7 @@ export function CreateListingScreen() {
         )}
 
         <Section label={ttx('The item')}>
-          <TextInput
+          <TextField
             value={title}
             onChangeText={setTitle}
             maxLength={FIELD_LIMITS.title}
@@ -227,7 +228,7 @@ export function CreateListingScreen() {
             accessibilityLabel={ttx('What are you selling?')}
             style={[font.bodySemibold, styles.titleInput, { color: colors.text, fontSize: fontSizes.title }]}
           />
-          <TextInput
+          <TextField
             value={description}
             onChangeText={setDescription}
             maxLength={FIELD_LIMITS.description}
@@ -242,7 +243,7 @@ export function CreateListingScreen() {
         <Section label={ttx('Price')}>
           <View style={styles.priceRow}>
             <Text style={[font.bodyBold, { color: colors.accentText, fontSize: fontSizes.heading }]}>{getCurrencySymbol(currency)}</Text>
-            <TextInput
+            <TextField
               value={priceText}
               onChangeText={(text) => setPriceText(filterPriceText(text))}
               placeholder="0"
@@ -280,7 +281,7 @@ export function CreateListingScreen() {
         </Section>
 
         <Section label={ttx('Details')}>
-          <TextInput
+          <TextField
             value={location}
             onChangeText={setLocation}
             maxLength={FIELD_LIMITS.location}
@@ -290,7 +291,7 @@ export function CreateListingScreen() {
             accessibilityLabel={ttx("Location. City, area, or 'Ships nationally'")}
             style={inputStyle}
           />
-          <TextInput
+          <TextField
             value={fulfillment}
             onChangeText={setFulfillment}
             maxLength={FIELD_LIMITS.fulfillment}
@@ -300,7 +301,7 @@ export function CreateListingScreen() {
             accessibilityLabel={ttx('How to get it. Pickup, shipping, local delivery…')}
             style={inputStyle}
           />
-          <TextInput
+          <TextField
             value={tagsText}
             onChangeText={setTagsText}
             maxLength={FIELD_LIMITS.tags}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withRSVP } from '@/community/officeHours/OfficeHoursScreen';
 import { formatSessionTime, isLive } from '@/community/officeHours/officeHourTimes';
@@ -22,6 +22,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { BackButton } from '@/ui/chrome/BackButton';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { Button } from '@/ui/controls/Button';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
 import { LoadingState } from '@/ui/states/LoadingState';
@@ -248,7 +249,7 @@ export function OfficeHourDetailScreenInner() {
         )}
       </ScrollView>
       <View style={[styles.composer, { borderTopColor: colors.border, backgroundColor: colors.bg }]}>
-        <TextInput
+        <TextField
           value={draft}
           onChangeText={(text) => setDraft(text.slice(0, QUESTION_MAX))}
           placeholder={ttx('Ask a question…')}

@@ -225,7 +225,7 @@ export function SearchScreen() {
       <EdgeGlass edge="top" height={headerHeight}>
         <View onLayout={onHeaderLayout} style={[layout.wideContentStyle, styles.header, { paddingTop: headerTopPadding(insets.top, layout.isDesktop), paddingHorizontal: layout.gutter }]}>
           <TabHeader title={t('nav.explore')} marginBottom={12} />
-          <SearchBar value={query} onChangeText={setQuery} placeholder={t('explore.searchPlaceholder')} />
+          <SearchBar value={query} onChangeText={setQuery} label={t('explore.searchPlaceholder')} placeholder={t('explore.searchPlaceholder')} />
         </View>
       </EdgeGlass>
     </View>

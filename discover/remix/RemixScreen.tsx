@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { track } from '@/data/analytics';
@@ -20,6 +20,7 @@ import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { TextField } from '@/ui/controls/TextField';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -179,7 +180,7 @@ export function RemixScreen() {
         {perspectiveType === 'evidence' ? (
           <View>
             <Text style={styles.section}>{tt('Source link optional')}</Text>
-            <TextInput
+            <TextField
               value={sourceUrl}
               onChangeText={setSourceUrl}
               placeholder={tt('https://...')}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput,View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, ZoomIn } from 'react-native-reanimated';
 
 import { useVoiceScreenActions } from '@/data/voiceActions';
@@ -22,6 +22,7 @@ import { BackButton } from '@/ui/chrome/BackButton';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { enterToSendProps } from '@/ui/controls/enterToSend';
+import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/icons';
 import { STATUS } from '@/ui/palettes';
@@ -306,7 +307,8 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
               </Pressable>
             ) : null}
             <View style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.full }]}>
-              <TextInput accessibilityLabel="Text input field"
+              <TextField
+                accessibilityLabel={editing ? ttx('Edit your message') : ttx('Write a message')}
                 ref={inputRef}
                 testID="dm-input"
                 multiline
@@ -437,7 +439,8 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
             <Text style={{ color: colors.textSecondary, fontSize: fontSizes.small, textAlign: 'center' }}>
               {ttx('Write a message that will remain locked until the future date you choose.')}
             </Text>
-            <TextInput accessibilityLabel="Text input field"
+            <TextField
+              accessibilityLabel={ttx('Time capsule message')}
               testID="capsule-input"
               multiline
               value={s.capsuleText}

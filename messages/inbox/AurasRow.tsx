@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
@@ -10,6 +10,8 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
 import { Avatar } from '@/ui/Avatar';
+import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { WARM } from '@/ui/palettes';
 import { radioGroupProps, radioProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -52,9 +54,9 @@ export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAv
             entering={animation(FadeIn.duration(200))}
             style={[styles.bubble, { backgroundColor: colors.isDark ? 'rgba(255,255,255,0.15)' : 'rgba(255,255,255,0.85)', borderColor: colors.border }]}
           >
-            <Text testID="aura-bubble" numberOfLines={1} style={[styles.bubbleText, { color: colors.text }]}>
+            <FitText testID="aura-bubble" style={[styles.bubbleText, { color: colors.text }]}>
               {aura.text_content || 'Voice Note'}
-            </Text>
+            </FitText>
           </Animated.View>
         ) : null}
       </View>
@@ -156,7 +158,8 @@ export function AurasRow() {
         <View style={styles.composerBackdrop}>
           <View testID="aura-composer" style={[styles.composer, { backgroundColor: colors.surface }]}>
             <Text style={[styles.composerTitle, { color: colors.text }]}>{ttx('Set your Aura')}</Text>
-            <TextInput accessibilityLabel="Text input field"
+            <TextField
+              accessibilityLabel={ttx('Your Aura')}
               testID="aura-input"
               value={text}
               onChangeText={setText}

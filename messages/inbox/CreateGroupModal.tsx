@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { captureException } from '@/data/monitoring';
@@ -9,6 +9,7 @@ import { useCreateGroupConversation } from '@/messages/conversationHooks';
 import { type GroupPerson, groupTitle, SEARCH_DELAY_MS, SEARCH_LIMIT, shownName, toggleChosen } from '@/messages/inbox/groupSheet';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { checkboxProps } from '@/ui/selection';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -120,7 +121,8 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
         </View>
         <View style={[styles.card, { backgroundColor: colors.surface, borderRadius: radius.card }]}>
           <Text style={{ color: colors.textMuted, fontSize: fontSizes.caption }}>{ttx('Group name')}</Text>
-          <TextInput accessibilityLabel="Text input field"
+          <TextField
+            accessibilityLabel={ttx('Group name')}
             testID="group-name"
             value={name}
             onChangeText={setName}
@@ -133,7 +135,8 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
         </View>
         <View style={[styles.search, { backgroundColor: colors.inputBg, borderRadius: radius.full }]}>
           <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-          <TextInput accessibilityLabel="Text input field"
+          <TextField
+            accessibilityLabel={ttx('Search people')}
             testID="group-search"
             value={search}
             onChangeText={setSearch}

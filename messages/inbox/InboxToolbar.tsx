@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
 import type { InboxFilter } from '@/messages/inbox/inboxRows';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { filterChipProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -30,7 +31,8 @@ export function InboxToolbar({ query, onQueryChange, filter, onFilterChange }: I
     <View style={styles.wrap}>
       <View style={[styles.field, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder, borderRadius: radius.full }]}>
         <Icon name="MagnifyingGlass" weight="bold" size={18} color={colors.textMuted} />
-        <TextInput accessibilityLabel="Text input field"
+        <TextField
+          accessibilityLabel={ttx('Search conversations')}
           testID="inbox-search"
           value={query}
           onChangeText={onQueryChange}

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { fetchConversationPrefs, setDMPref } from '@/data/remote/conversations';
@@ -30,6 +30,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { radioGroupProps, radioProps } from '@/ui/selection';
@@ -231,7 +232,7 @@ export function ChatDetails({ id }: { id: string }) {
           <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }]}>
             <Text style={[font.bodySemibold, { color: colors.textMuted, fontSize: fontSizes.small }]}>{tt('Nickname')}</Text>
             <View style={styles.nicknameLine}>
-              <TextInput
+              <TextField
                 value={nickname}
                 onChangeText={(text) => {
                   typed.current = true;

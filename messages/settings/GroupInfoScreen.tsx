@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
@@ -28,6 +28,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { confirmAction } from '@/ui/confirm';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { WARM } from '@/ui/palettes';
 import { pressedProps } from '@/ui/selection';
@@ -282,7 +283,7 @@ export function GroupInfo({ id }: { id: string }) {
             <Icon name="Users" weight="fill" size={36} color="#FFFFFF" />
           </Avatar>
           {isAdmin ? (
-            <TextInput
+            <TextField
               testID="group-name"
               value={name}
               onChangeText={setName}
@@ -359,7 +360,7 @@ export function GroupInfo({ id }: { id: string }) {
           <View style={styles.addPanel}>
             <View style={[styles.searchField, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder, borderRadius: radius.md }]}>
               <Icon name="MagnifyingGlass" size={18} color={colors.textMuted} />
-              <TextInput
+              <TextField
                 value={search}
                 onChangeText={(text) => void runSearch(text)}
                 placeholder={tt('Search people to add')}

@@ -23,6 +23,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
@@ -116,11 +117,9 @@ export function CalculatorScreen() {
             >
               {state.expressionLine}
             </Text>
-            <Text
+            <FitText
               testID="calculator-display"
               accessibilityLiveRegion="polite"
-              numberOfLines={1}
-              adjustsFontSizeToFit
               style={[
                 styles.display,
                 {
@@ -132,7 +131,7 @@ export function CalculatorScreen() {
               ]}
             >
               {state.displayText}
-            </Text>
+            </FitText>
             {historyCount ? (
               <ScrollView
                 horizontal

@@ -16,6 +16,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
+import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { contrastColor } from '@/ui/theme/colors';
@@ -163,14 +164,9 @@ export function ConverterScreen() {
 
         <GlassPanel variant="medium" testID="converter-to" contentStyle={styles.panel}>
           {caption(tt('TO'))}
-          <Text
-            testID="converter-result"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[font.displayBlack, styles.amount, { color: colors.accentText }]}
-          >
+          <FitText testID="converter-result" style={[font.displayBlack, styles.amount, { color: colors.accentText }]}>
             {result}
-          </Text>
+          </FitText>
           {unitRow(state.toUnitIndex, (toUnitIndex) => setState((c) => ({ ...c, toUnitIndex })), 'converter-to-units')}
         </GlassPanel>
 

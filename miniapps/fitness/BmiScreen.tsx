@@ -189,7 +189,7 @@ export function BmiScreen() {
         <MiniCard>
           <View style={styles.inputs}>
             <InputField
-              label={`WEIGHT (${imperial ? 'lbs' : 'kg'})`}
+              label={imperial ? ttx('WEIGHT (lbs)') : ttx('WEIGHT (kg)')}
               value={weight}
               onChange={setWeight}
               placeholder={imperial ? '154' : '70'}

@@ -361,7 +361,7 @@ export function AppsScreen() {
         contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Math.max(gutter, metrics.bottomChromePadding) }}
       >
         <View style={[column, padded]}>
-          <SearchBar value={query} onChangeText={runSearch} placeholder={tt('Search tools, notes, habits…')} />
+          <SearchBar value={query} onChangeText={runSearch} label={tt('Search tools, notes, habits…')} placeholder={tt('Search tools, notes, habits…')} />
         </View>
 
         {searching ? (
@@ -524,7 +524,7 @@ export function AppsScreen() {
                     <Text numberOfLines={1} style={[styles.targetLabel, { color: colors.text }]}>
                       {category.label}
                     </Text>
-                    <Text testID="target-outcome" numberOfLines={1} style={[styles.targetOutcome, { color: colors.textMuted }]}>
+                    <Text testID="target-outcome" numberOfLines={2} style={[styles.targetOutcome, { color: colors.textMuted }]}>
                       {shownOutcome}
                     </Text>
                   </View>

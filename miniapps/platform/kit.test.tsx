@@ -138,7 +138,7 @@ describe('MiniCard', () => {
 describe('MiniInput', () => {
   function Field() {
     const [value, setValue] = useState('');
-    return <MiniInput value={value} onChangeText={setValue} placeholder="Title" accent={ACCENT} />;
+    return <MiniInput value={value} onChangeText={setValue} label="Title" placeholder="Title" accent={ACCENT} />;
   }
 
   it('turns its border to the accent tint while it holds text', () => {
@@ -153,7 +153,7 @@ describe('MiniInput', () => {
   });
 
   it('is taller and top-aligned when multiline', () => {
-    render(<MiniInput value="" onChangeText={noop} multiline />);
+    render(<MiniInput value="" onChangeText={noop} label="Notes" multiline />);
     expect(screen.getByTestId('mini-input')).toHaveStyle({ minHeight: 80, textAlignVertical: 'top' });
   });
 });

@@ -303,6 +303,8 @@ export function MiniEmptyState({ icon, title, subtitle, actionLabel, onAction, a
 export interface MiniInputProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** What the field is for, as a screen reader announces it. */
+  label: string;
   placeholder?: string;
   accent?: string;
   multiline?: boolean;
@@ -314,6 +316,7 @@ export interface MiniInputProps {
 export function MiniInput({
   value,
   onChangeText,
+  label,
   placeholder,
   accent,
   multiline = false,
@@ -330,7 +333,7 @@ export function MiniInput({
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={colors.textMuted}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={label}
       multiline={multiline}
       keyboardType={keyboardType}
       autoFocus={autoFocus}

@@ -1,14 +1,17 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, type TextInput,type TextInputProps, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const ignoreBack = () => undefined;
 
-interface DateFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'placeholder' | 'accessibilityLabel' | 'editable'> {
+interface DateFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'placeholder' | 'editable'> {
+  /** Which part of the date the field holds, as a screen reader announces it. */
+  accessibilityLabel: string;
   width: number;
 }
 
@@ -16,7 +19,7 @@ interface DateFieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' |
 export const DateField = forwardRef<TextInput, DateFieldProps>(function DateField({ width, ...rest }, ref) {
   const { colors, font, fontSizes } = useTheme();
   return (
-    <TextInput
+    <TextField
       ref={ref}
       keyboardType="number-pad"
       inputMode="numeric"

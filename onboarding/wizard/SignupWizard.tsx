@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput,useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,6 +52,7 @@ import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/shell/auth/authStore';
 import { sendEmailOtp, verifyEmailOtp } from '@/shell/auth/signIn';
 import { BackButton } from '@/ui/chrome/BackButton';
+import { TextField } from '@/ui/controls/TextField';
 import { avatarInitial } from '@/ui/display';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { tap } from '@/ui/haptics';
@@ -438,14 +439,14 @@ export function SignupWizard() {
     [SignupStep.EMAIL]: (
       <Page width={pageWidth} title={tt("What's your email?")} subtitle={tt("We'll send you a secure code.")}
         foot={<WizardButton label={resendWait > 0 ? `${tt('Wait')} ${resendWait}s` : tt('Send Code')} busy={busy} disabled={!canSendCode(email, busy, resendWait)} onPress={() => void handleSendOtp()} />}>
-        <TextInput style={styles.input} value={email} onChangeText={setEmail} placeholder="you@example.com" placeholderTextColor={DARK.faint}
+        <TextField style={styles.input} value={email} onChangeText={setEmail} placeholder="you@example.com" placeholderTextColor={DARK.faint}
           keyboardType="email-address" autoCapitalize="none" autoCorrect={false} returnKeyType="send" onSubmitEditing={() => void handleSendOtp()} accessibilityLabel={tt("What's your email?")} />
       </Page>
     ),
     [SignupStep.OTP]: (
       <Page width={pageWidth} title={tt('Enter the code')} subtitle={`${tt('Sent to')} ${normalizedEmail}`}
         foot={<WizardButton label={tt('Verify')} busy={busy} disabled={code.length !== 6} onPress={() => void handleVerifyOtp()} />}>
-        <TextInput style={[styles.input, styles.code]} value={code} onChangeText={(t) => setCode(codeDigits(t))} placeholder="000000" placeholderTextColor={DARK.faint}
+        <TextField style={[styles.input, styles.code]} value={code} onChangeText={(t) => setCode(codeDigits(t))} placeholder="000000" placeholderTextColor={DARK.faint}
           keyboardType="number-pad" returnKeyType="done" onSubmitEditing={() => void handleVerifyOtp()} accessibilityLabel={tt('Enter the code')} />
       </Page>
     ),
@@ -459,11 +460,11 @@ export function SignupWizard() {
           ))}
         </View>
         <Text style={styles.section}>{tt('DISPLAY NAME')}</Text>
-        <TextInput ref={nameField} style={styles.input} value={displayName} onChangeText={setDisplayName} placeholder={tt('Your name')} placeholderTextColor={DARK.faint} accessibilityLabel={tt('DISPLAY NAME')} />
+        <TextField ref={nameField} style={styles.input} value={displayName} onChangeText={setDisplayName} placeholder={tt('Your name')} placeholderTextColor={DARK.faint} accessibilityLabel={tt('DISPLAY NAME')} />
         <Text style={styles.section}>{tt('USERNAME')}</Text>
         <View style={[styles.input, styles.row, usernameStatus === 'taken' && { borderColor: STATUS.danger }, usernameStatus === 'available' && { borderColor: STATUS.success }]}>
           <Text style={styles.at}>@</Text>
-          <TextInput style={styles.flexInput} value={typedUsername} onChangeText={changeUsername} placeholder={tt('username')} placeholderTextColor={DARK.faint}
+          <TextField style={styles.flexInput} value={typedUsername} onChangeText={changeUsername} placeholder={tt('username')} placeholderTextColor={DARK.faint}
             autoCapitalize="none" autoCorrect={false} accessibilityLabel={tt('USERNAME')} />
           {usernameStatus === 'checking' ? <ActivityIndicator color={ACCENT} /> : usernameStatus === 'available' ? <Icon name="Check" color={STATUS.success} size={18} /> : null}
         </View>
@@ -483,7 +484,7 @@ export function SignupWizard() {
           {([['DAY', day, setDay, 2, '00', 1], ['MONTH', month, setMonth, 2, '00', 1], ['YEAR', year, setYear, 4, '0000', 1.4]] as const).map(([label, value, set, max, placeholder, grow]) => (
             <View key={label} style={{ flex: grow }}>
               <Text style={styles.section}>{tt(label)}</Text>
-              <TextInput style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={tt(label)} />
+              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={tt(label)} />
             </View>
           ))}
         </View>
@@ -516,7 +517,7 @@ export function SignupWizard() {
           <WizardButton label={tt('Continue')} onPress={() => goTo(SignupStep.INTERESTS)} />
           <WizardButton primary={false} label={tt('Skip for now')} onPress={() => goTo(SignupStep.INTERESTS)} />
         </>}>
-        <TextInput style={[styles.input, styles.bio]} value={bio} onChangeText={(t) => setBio(t.slice(0, BIO_LIMIT))} maxLength={BIO_LIMIT} multiline
+        <TextField style={[styles.input, styles.bio]} value={bio} onChangeText={(t) => setBio(t.slice(0, BIO_LIMIT))} maxLength={BIO_LIMIT} multiline
           placeholder={tt("What's on your mind?")} placeholderTextColor={DARK.faint} accessibilityLabel={tt('Your story')} />
         <Text style={[styles.count, bio.length >= 100 && { color: ACCENT }]}>{`${bio.length}/150`}</Text>
       </Page>

@@ -49,7 +49,7 @@ export function ConnectionPanel({ title, subtitle, actions }: ConnectionPanelPro
             >
               {action.icon ? <View style={{ opacity: primary ? 1 : 0.9 }}>{action.icon}</View> : null}
               <View style={styles.texts}>
-                <Text numberOfLines={1} style={[font.bodySemibold, styles.label, { color: primary ? ON_MEDIA : colors.text }]}>
+                <Text numberOfLines={2} style={[font.bodySemibold, styles.label, { color: primary ? ON_MEDIA : colors.text }]}>
                   {action.label}
                 </Text>
                 {action.description ? (

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/chrome/BackButton';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
+import { FitText } from '@/ui/FitText';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface ScreenHeaderProps {
@@ -12,6 +13,9 @@ export interface ScreenHeaderProps {
   /** Adds the top safe-area inset above the row. */
   safeTop?: boolean;
 }
+
+// A title too long for the row beside the actions shrinks this far before it is cut.
+const TITLE_MIN_SCALE = 0.7;
 
 /** The header row of a pushed screen: back, title with an optional subtitle, actions on the right. */
 export function ScreenHeader({ title, subtitle, right, safeTop = false }: ScreenHeaderProps) {
@@ -23,18 +27,18 @@ export function ScreenHeader({ title, subtitle, right, safeTop = false }: Screen
       <View style={styles.titles}>
         {title ? (
           <>
-            <Text
-              numberOfLines={1}
+            <FitText
+              minimumFontScale={TITLE_MIN_SCALE}
               maxFontSizeMultiplier={1.2}
               accessibilityRole="header"
               style={[font.displayBlack, styles.title, { color: colors.text }]}
             >
               {title}
-            </Text>
+            </FitText>
             {subtitle ? (
-              <Text numberOfLines={1} maxFontSizeMultiplier={1.2} style={[styles.subtitle, { color: colors.textMuted }]}>
+              <FitText minimumFontScale={TITLE_MIN_SCALE} maxFontSizeMultiplier={1.2} style={[styles.subtitle, { color: colors.textMuted }]}>
                 {subtitle}
-              </Text>
+              </FitText>
             ) : null}
           </>
         ) : null}

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { ttx } from '@/i18n/lookup';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { MOTION } from '@/ui/motion';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -11,11 +12,13 @@ import { useTheme } from '@/ui/theme/useTheme';
 export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** What is searched, as a screen reader announces the field. */
+  label: string;
   placeholder?: string;
 }
 
 /** The pill-shaped search field; every keystroke goes straight to `onChangeText`. */
-export function SearchBar({ value, onChangeText, placeholder }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, label, placeholder }: SearchBarProps) {
   const { colors, reduceAnimations } = useTheme();
   const focus = useSharedValue(0);
   const scale = useSharedValue(1);
@@ -37,12 +40,11 @@ export function SearchBar({ value, onChangeText, placeholder }: SearchBarProps) 
   return (
     <Animated.View style={[styles.bar, { backgroundColor: colors.surfaceHover }, animated]}>
       <Icon name="MagnifyingGlass" color={colors.textMuted} size={ICON_SIZE.md} weight="bold" />
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={label}
         autoCapitalize="none"
         returnKeyType="search"
         onFocus={() => {

@@ -30,25 +30,47 @@ function anotherFieldHasFocus(node: unknown): boolean {
 }
 
 /**
- * The one-line and multi-line text field the mini-apps draw: the toolkit's field with the theme's placeholder colour and
- * a zero minimum width. A browser gives a text field the width of about twenty characters of its
+ * What a field takes: the toolkit's props, with the name a screen reader announces required. A hint
+ * is not a name (it goes when the user types, and a reader may not say it), so every field says
+ * what it is for in `accessibilityLabel`, in the user's language.
+ */
+export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> & { accessibilityLabel: string };
+
+/**
+ * The one text field of the app, one-line and multi-line: the toolkit's field with the theme's
+ * placeholder colour, a required name and a zero minimum width. No screen draws the toolkit's
+ * field itself. A browser gives a text field the width of about twenty characters of its
  * font and will not shrink it below that in a flexed row (its automatic minimum width), so a large
  * amount field would push its card, and the scroller around it, sideways. With no minimum it takes
  * the width its row or column gives it, as on the phone. Every look beyond that is the caller's.
  *
  * An empty one-line field whose hint is wider than itself draws it smaller (the phone's fields
- * do not cut a hint as the browser's do); typed text keeps the caller's size.
+ * do not cut a hint as the browser's do), whether or not the caller holds its text; typed text
+ * keeps the caller's size.
  *
  * `autoFocus` in the browser: a field drawn inside a sheet that is still hidden for its entrance
  * cannot take the focus when it mounts, and the browser drops the request. The field asks again on
  * the next frames until it has the focus, unless the user has put it in another field meanwhile.
  */
-export const TextField = forwardRef<TextInput, TextInputProps>(function TextField({ style, placeholderTextColor, autoFocus, onLayout, ...props }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { style, placeholderTextColor, autoFocus, onLayout, onChangeText, ...props },
+  ref,
+) {
   const { colors } = useTheme();
   const own = useRef<TextInput | null>(null);
   const web = Platform.OS === 'web';
   const hint = props.placeholder ?? '';
-  const showsHint = web && !props.multiline && hint !== '' && props.value === '';
+  // A field the caller does not hold the text of is empty until the user types in it.
+  const [typed, setTyped] = useState(props.defaultValue ?? '');
+  const text = props.value ?? typed;
+  const changeText = useCallback(
+    (next: string) => {
+      setTyped(next);
+      onChangeText?.(next);
+    },
+    [onChangeText],
+  );
+  const showsHint = web && !props.multiline && hint !== '' && text === '';
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [scale, setScale] = useState(1);
   const fitHint = useCallback(() => {
@@ -92,6 +114,7 @@ export const TextField = forwardRef<TextInput, TextInputProps>(function TextFiel
     <TextInput
       ref={setRef}
       {...props}
+      onChangeText={changeText}
       autoFocus={autoFocus}
       placeholderTextColor={placeholderTextColor ?? colors.textMuted}
       onLayout={layout}

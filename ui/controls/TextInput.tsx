@@ -1,10 +1,11 @@
 import { forwardRef } from 'react';
-import { TextInput as ToolkitTextInput, type TextInputProps, View } from 'react-native';
+import { type TextInput as ToolkitTextInput, View } from 'react-native';
 
+import { TextField, type TextFieldProps } from '@/ui/controls/TextField';
 import { useTheme } from '@/ui/theme/useTheme';
 
 /** The framed text field of forms; labels, errors and counters are the screen's. Always multi-line. */
-export const TextInput = forwardRef<ToolkitTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+export const TextInput = forwardRef<ToolkitTextInput, TextFieldProps>(function TextInput({ style, ...props }, ref) {
   const { colors, radius } = useTheme();
   return (
     <View
@@ -19,10 +20,9 @@ export const TextInput = forwardRef<ToolkitTextInput, TextInputProps>(function T
         paddingVertical: 12,
       }}
     >
-      <ToolkitTextInput
+      <TextField
         ref={ref}
         {...props}
-        placeholderTextColor={colors.textMuted}
         multiline
         style={[{ color: colors.text, fontSize: 16, lineHeight: 20 }, style]}
       />

@@ -36,6 +36,8 @@ export const HI_FITNESS: Readonly<Record<string, string>> = {
   FEET: 'फ़ुट',
   INCHES: 'इंच',
   'HEIGHT (cm)': 'लंबाई (सेमी)',
+  'WEIGHT (kg)': 'वज़न (किग्रा)',
+  'WEIGHT (lbs)': 'वज़न (पाउंड)',
   Male: 'पुरुष',
   Female: 'महिला',
   'BMI range:': 'बीएमआई सीमा:',

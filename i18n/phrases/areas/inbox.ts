@@ -15,6 +15,8 @@ export const HI_INBOX: Readonly<Record<string, string>> = {
   'Search people': 'लोगों को खोजें',
   // Auras
   'Set your Aura': 'अपना ऑरा सेट करें',
+  'Your Aura': 'आपका ऑरा',
+  'Search conversations': 'बातचीत खोजें',
   'Remove song': 'गाना हटाएँ',
   '+ Add Music': '+ संगीत जोड़ें',
   'Expires in:': 'समाप्त होगा:',

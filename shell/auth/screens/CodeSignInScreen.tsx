@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInput,View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/lookup';
@@ -19,6 +19,7 @@ import {
 } from '@/shell/auth/screens/codeSignIn';
 import { sendEmailOtp, sendPhoneOtp, verifyEmailOtp, verifyPhoneOtp } from '@/shell/auth/signIn';
 import { BackButton } from '@/ui/chrome/BackButton';
+import { TextField } from '@/ui/controls/TextField';
 import { Icon, type IconName } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -214,7 +215,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
             <Text style={[styles.body, textDirection, { color: colors.textSecondary }]}>{t(variant.bodyKey)}</Text>
             <View style={fieldFrame(entryFocused)}>
               <Icon name={variant.icon} size={ICON_SIZE.md} color={entryFocused ? colors.accent : colors.textMuted} />
-              <TextInput
+              <TextField
                 ref={entryRef}
                 value={entry}
                 onChangeText={setEntry}
@@ -242,7 +243,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
               {t('auth.sentTo')} <Text style={[font.bodyBold, { color: colors.text }]}>{destination}</Text>
             </Text>
             <View style={fieldFrame(codeFocused)}>
-              <TextInput
+              <TextField
                 ref={codeRef}
                 value={code}
                 onChangeText={(text) => setCode(sanitizeCode(text))}

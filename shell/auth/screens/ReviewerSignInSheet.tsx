@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
+import { TextField } from '@/ui/controls/TextField';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -48,7 +49,7 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
           <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
             {ttx('Reviewer sign-in')}
           </Text>
-          <TextInput
+          <TextField
             value={email}
             onChangeText={setEmail}
             placeholder={ttx('Email')}
@@ -61,7 +62,7 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
             accessibilityLabel={ttx('Reviewer email')}
             style={field}
           />
-          <TextInput
+          <TextField
             value={password}
             onChangeText={setPassword}
             placeholder={ttx('Password')}
