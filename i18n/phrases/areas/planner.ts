@@ -36,7 +36,7 @@ export const HI_PLANNER: Readonly<Record<string, string>> = {
   'Item added': 'चीज़ जोड़ी गई',
   Undo: 'पूर्ववत करें',
   'Logged to Expenses': 'खर्चों में दर्ज किया गया',
-  'Not logged to Expenses: an entry there is from 0.01 to 10,000,000,000': 'खर्चों में दर्ज नहीं किया गया: वहाँ एक प्रविष्टि 0.01 से 10,000,000,000 तक होती है',
+  'Not logged to Expenses: an entry there is from 0.01 to 10,000,000,000': 'खर्चों में दर्ज नहीं किया गया: वहाँ रकम 0.01 से 10,000,000,000 तक हो सकती है',
   "Couldn't log to Expenses yet": 'अभी खर्चों में दर्ज नहीं हो सका',
   "Couldn't log to Expenses": 'खर्चों में दर्ज नहीं हो सका',
   "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again.":
