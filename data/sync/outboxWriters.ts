@@ -68,7 +68,7 @@ export async function writePublish(op: OutboxOpOf<'publish'>, save: (payload: Pu
   let input: PublishInput = op.payload.id ? op.payload : { ...op.payload, id: op.id };
   const media = input.mediaUrls ?? [];
   if (media.some(isLocalMedia) && (input.postType === 'photo' || input.postType === 'video')) {
-    const { uploadKivoImages, uploadKivoVideo } = await import('@/data/remote/mediaUploads');
+    const { uploadKivoImages, uploadKivoVideo } = await import('@/data/sync/publishUploads');
     const uploaded = input.postType === 'photo' ? await uploadKivoImages(media) : [await uploadKivoVideo(media[0])];
     input = { ...input, mediaUrls: uploaded };
     save(input);
