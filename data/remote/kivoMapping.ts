@@ -1,6 +1,6 @@
 import { warmAvatarColor } from '@/data/avatarColors';
 import type { CoAuthor, FeedItem, PostType, ReactionCounts, ReactionKey } from '@/data/records';
-import { isVideoUri, normalizeLegacyMediaUrl } from '@/data/remote/media';
+import { isVideoUri, normalizeLegacyMediaUrl } from '@/data/remote/mediaAddresses';
 
 /** A `public_kivos` row as reads return it, with the extra columns feed procedures add. */
 export interface KivoRow {

@@ -17,8 +17,8 @@ import {
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 jest.mock('@/data/remote/people', () => ({ setRemoteFollow: jest.fn(async () => 'following') }));
-jest.mock('@/data/remote/media', () => ({
-  ...jest.requireActual('@/data/remote/media'),
+jest.mock('@/data/remote/mediaUploads', () => ({
+  ...jest.requireActual('@/data/remote/mediaUploads'),
   uploadKivoImages: jest.fn(async (uris: string[]) => uris.map((_, i) => `https://media.example/p${i}.jpg`)),
   uploadKivoVideo: jest.fn(async () => 'https://media.example/v.mp4'),
 }));
@@ -350,7 +350,7 @@ describe('publishOrQueue', () => {
     ['a content: photo after a remote one', 'photo', ['https://cdn.example/a.jpg', 'content://media/external/images/7']],
     ['a ph: video', 'video', ['ph://ABCD-1234']],
   ])('the publish write uploads %s instead of storing it as a link', async (_name, postType, mediaUrls) => {
-    const { uploadKivoImages, uploadKivoVideo } = jest.requireMock('@/data/remote/media') as { uploadKivoImages: jest.Mock; uploadKivoVideo: jest.Mock };
+    const { uploadKivoImages, uploadKivoVideo } = jest.requireMock('@/data/remote/mediaUploads') as { uploadKivoImages: jest.Mock; uploadKivoVideo: jest.Mock };
     uploadKivoImages.mockClear();
     uploadKivoVideo.mockClear();
     const op: OutboxOp<'publish'> = {
@@ -370,7 +370,7 @@ describe('publishOrQueue', () => {
   });
 
   it('the publish write keeps remote media as links', async () => {
-    const { uploadKivoImages } = jest.requireMock('@/data/remote/media') as { uploadKivoImages: jest.Mock };
+    const { uploadKivoImages } = jest.requireMock('@/data/remote/mediaUploads') as { uploadKivoImages: jest.Mock };
     uploadKivoImages.mockClear();
     const mediaUrls = ['https://cdn.example/a.jpg'];
     const op: OutboxOp<'publish'> = { id: 'o', type: 'publish', payload: { ...input, postType: 'photo', mediaUrls }, createdAt: 0, attempts: 0, status: 'pending' };

@@ -8,7 +8,7 @@ import {
   setRemoteLike,
   setRemoteRepost,
 } from '@/data/remote/kivoWrites';
-import { isRemoteUrl, uploadKivoImages, uploadKivoVideo } from '@/data/remote/media';
+import { isRemoteUrl } from '@/data/remote/mediaAddresses';
 import { setRemoteFollow } from '@/data/remote/people';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
 
@@ -62,11 +62,13 @@ const isLocalMedia = (uri: unknown) => typeof uri === 'string' && !isRemoteUrl(u
 /**
  * Uploads local media first (storing the uploaded URLs at once), then inserts the kivo under a
  * client id: the input's own, else the operation's, so a repeat after a crash is not a second kivo.
+ * The upload code (and the image resizer it brings) loads only when a queued photo or video needs it.
  */
 export async function writePublish(op: OutboxOpOf<'publish'>, save: (payload: PublishInput) => void): Promise<unknown> {
   let input: PublishInput = op.payload.id ? op.payload : { ...op.payload, id: op.id };
   const media = input.mediaUrls ?? [];
   if (media.some(isLocalMedia) && (input.postType === 'photo' || input.postType === 'video')) {
+    const { uploadKivoImages, uploadKivoVideo } = await import('@/data/sync/publishUploads');
     const uploaded = input.postType === 'photo' ? await uploadKivoImages(media) : [await uploadKivoVideo(media[0])];
     input = { ...input, mediaUrls: uploaded };
     save(input);
