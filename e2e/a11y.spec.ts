@@ -1,24 +1,9 @@
-import { ROUTE_FILES, routePath } from '../shell/routeTable';
 import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
+import { samplePath, seedConversations, SWEEP_ROUTES } from './sweepRoutes';
 
 // axe over every route in local mode, in the light and the dark theme, and over the main screens
 // in English and in Hindi: no critical or serious finding is allowed, contrast included.
-
-const base = { avatarColor: '#4E8B7A', avatarUrl: '', isVerified: false, unreadCount: 0 };
-const CONVERSATIONS = [
-  { ...base, id: 'conv_a', userId: 'u_asha', username: 'asha', displayName: 'Asha Iyer', lastMessage: 'see you at five', lastMessageAt: '2026-01-03T10:00:00.000Z', unreadCount: 3 },
-  { ...base, id: 'conv_b', userId: 'u_ravi', username: 'ravi', displayName: 'Ravi Menon', lastMessage: 'Photo', lastMessageAt: '2026-01-05T10:00:00.000Z' },
-];
-
-async function seedConversations(page: Page): Promise<void> {
-  await page.addInitScript((conversations) => {
-    if (window.sessionStorage.getItem('a11y-seeded')) return;
-    window.sessionStorage.setItem('a11y-seeded', '1');
-    window.localStorage.setItem('kivo\\conversations', JSON.stringify(conversations));
-    window.localStorage.setItem('kivo\\_dataVersion', '2');
-  }, CONVERSATIONS);
-}
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
@@ -138,31 +123,6 @@ const SCREENS: Screen[] = [
 ];
 
 /**
- * The id each dynamic route opens with: the local sample feed's kivo "1" and its author, the
- * conversation seeded above, the first sample listing. Others keep a plain id and show their
- * not-found state.
- */
-const SAMPLE_PARAMS: Record<string, string> = {
-  'thread/[id]': '1',
-  'comments/[id]': '1',
-  'remix/[id]': '1',
-  'evolution/[rootId]': '1',
-  'k/[id]': '1',
-  'c/[id]': 'sample-1',
-  'u/[username]': 'mira.codes',
-  'user/[id]': 'u_seed_mira',
-  'messages/[id]': 'conv_a',
-  'chat-details/[id]': 'conv_a',
-  'chat-media/[id]': 'conv_a',
-  'group/[id]': 'conv_a',
-  'listing/[id]': 'sample-desk',
-};
-
-function samplePath(file: string): string {
-  return routePath(file).replace(/\[[^\]]+\]/, SAMPLE_PARAMS[file] ?? 'sample-1');
-}
-
-/**
  * Waits until the screen has drawn and holds still: the network is idle, no loading spinner is
  * left, and the page's text and opacities read the same twice in a row (axe reads colours as they
  * are, so a fade must be over).
@@ -184,29 +144,28 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-const ROUTES = ROUTE_FILES.filter((entry) => entry.status !== 'layout');
 /** Routes per test: the sweep is split so that the workers share it. */
 const CHUNK = 8;
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`axe over every route, ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
-    for (let start = 0; start < ROUTES.length; start += CHUNK) {
-      const chunk = ROUTES.slice(start, start + CHUNK);
-      test(`routes ${start + 1}–${start + chunk.length} (${chunk[0].file} …)`, async ({ page }) => {
+    for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
+      const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
+      test(`routes ${start + 1}–${start + chunk.length} (${chunk[0]} …)`, async ({ page }) => {
         test.setTimeout(30_000 + chunk.length * 15_000);
         await seedConversations(page);
         // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
         expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
         const found: Record<string, Finding[] | string[]> = {};
-        for (const entry of chunk) {
-          await page.goto(samplePath(entry.file));
+        for (const file of chunk) {
+          await page.goto(samplePath(file));
           await settle(page);
           const findings = await seriousFindings(page);
-          console.log(summary(`${scheme} ${entry.file} (at ${new URL(page.url()).pathname})`, findings));
-          if (findings.length > 0) found[entry.file] = findings;
+          console.log(summary(`${scheme} ${file} (at ${new URL(page.url()).pathname})`, findings));
+          if (findings.length > 0) found[file] = findings;
           const nested = await nestedControls(page);
-          if (nested.length > 0) found[`${entry.file} nested controls`] = nested;
+          if (nested.length > 0) found[`${file} nested controls`] = nested;
         }
         expect(found).toEqual({});
       });

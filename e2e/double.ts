@@ -65,6 +65,12 @@ export async function signInNewUser(
   const email = `${tag}.${id.slice(0, 8)}@example.test`;
   await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, onboarded_at: new Date().toISOString(), ...profile });
   await doublePost('/__double/users', { id, email });
+  await signInWithCode(page, email);
+  return id;
+}
+
+/** Signs an existing account in on the page with the e-mail code, as a person would; ends on /home. */
+export async function signInWithCode(page: Page, email: string): Promise<void> {
   await page.goto('/auth/email');
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
@@ -72,7 +78,6 @@ export async function signInNewUser(
   await page.getByPlaceholder('000000').fill(await sentCode(email));
   await page.getByRole('button', { name: 'Verify code' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  return id;
 }
 
 /** Signs an existing account in over the auth API, without a page, and gives its access token. */

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { DOUBLE_URL, doubleRows, sentCode, signInNewUser } from './double';
+import { DOUBLE_URL, doubleRows, signInNewUser, signInWithCode } from './double';
 import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 // One account on two devices (two browser contexts) against the backend double: neither erases
@@ -11,16 +11,6 @@ import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 const doublePort = new URL(DOUBLE_URL).port;
 const isDocuments = (url: URL) => url.port === doublePort && url.pathname === '/rest/v1/mini_app_data';
-
-async function signInAgain(page: Page, email: string) {
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 /** The same account signed in on a second device; closed by the caller. */
 async function secondDevice(browser: Browser, email: string): Promise<{ context: BrowserContext; page: Page }> {
@@ -31,7 +21,7 @@ async function secondDevice(browser: Browser, email: string): Promise<{ context:
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();
-  await signInAgain(page, email);
+  await signInWithCode(page, email);
   return { context, page };
 }
 
