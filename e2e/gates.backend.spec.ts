@@ -80,14 +80,14 @@ test('an onboarded user without a date confirms the birthday after agreeing, onc
 
   const confirm = page.getByRole('heading', { name: 'Confirm your birthday' });
   await expect(confirm).toBeVisible();
-  await page.getByLabel('DD', { exact: true }).fill('31');
-  await page.getByLabel('MM', { exact: true }).fill('04');
-  await page.getByLabel('YYYY', { exact: true }).fill('2000');
+  await page.getByLabel('Day of birth', { exact: true }).fill('31');
+  await page.getByLabel('Month of birth', { exact: true }).fill('04');
+  await page.getByLabel('Year of birth', { exact: true }).fill('2000');
   await expect(page.getByText('Please enter a valid date of birth.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue' }).last()).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath('birthday-refused.png') });
 
-  await page.getByLabel('DD', { exact: true }).fill('30');
+  await page.getByLabel('Day of birth', { exact: true }).fill('30');
   await expect(page.getByText('Please enter a valid date of birth.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Continue' }).last().click();
   await expect(confirm).toBeHidden();

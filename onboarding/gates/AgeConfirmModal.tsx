@@ -80,6 +80,8 @@ export function AgeConfirmModal() {
   }, [parsed, queryClient]);
 
   const placeholders = { day: ttx('DD'), month: ttx('MM'), year: ttx('YYYY') };
+  // What each box is for, as a screen reader says it; the placeholder only shows its form.
+  const names = { day: ttx('Day of birth'), month: ttx('Month of birth'), year: ttx('Year of birth') };
   const continueLabel = saving ? ttx('Saving…') : ttx('Continue');
   return (
     <BirthDateGateFrame
@@ -91,7 +93,7 @@ export function AgeConfirmModal() {
       message={message}
       fields={
         <>
-          <DateField width={72} value={day} onChangeText={onDay} maxLength={2} placeholder={placeholders.day} accessibilityLabel={placeholders.day} />
+          <DateField width={72} value={day} onChangeText={onDay} maxLength={2} placeholder={placeholders.day} accessibilityLabel={names.day} />
           <DateField
             ref={monthRef}
             width={72}
@@ -99,7 +101,7 @@ export function AgeConfirmModal() {
             onChangeText={onMonth}
             maxLength={2}
             placeholder={placeholders.month}
-            accessibilityLabel={placeholders.month}
+            accessibilityLabel={names.month}
           />
           <DateField
             ref={yearRef}
@@ -108,7 +110,7 @@ export function AgeConfirmModal() {
             onChangeText={onYear}
             maxLength={4}
             placeholder={placeholders.year}
-            accessibilityLabel={placeholders.year}
+            accessibilityLabel={names.year}
           />
         </>
       }

@@ -87,8 +87,9 @@ function render(...gates: React.ComponentType[]) {
   );
 }
 
-function type(labels: [string, string, string], values: [string, string, string]) {
-  labels.forEach((label, i) => rtl.fireEvent.changeText(rtl.screen.getByLabelText(label), values[i]));
+/** Types into the named fields; `which` picks the gate when both show (0: the first rendered). */
+function type(labels: [string, string, string], values: [string, string, string], which = 0) {
+  labels.forEach((label, i) => rtl.fireEvent.changeText(rtl.screen.getAllByLabelText(label)[which], values[i]));
 }
 
 /** Presses the named button; `which` picks one when both gates show one (0: the first rendered). */
@@ -137,15 +138,15 @@ describe('AgeConfirmGate', () => {
     await signedInWithoutDate();
     render(ageConfirm.AgeConfirmGate);
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
-    type(['DD', 'MM', 'YYYY'], ['09', '04', '200']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '200']);
     expect(rtl.screen.getByRole('button', { name: 'Continue', disabled: true })).toBeTruthy();
     expect(rtl.screen.queryByRole('alert')).toBeNull();
-    type(['DD', 'MM', 'YYYY'], ['31', '04', '2000']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['31', '04', '2000']);
     expect(rtl.screen.getByText('Please enter a valid date of birth.')).toBeTruthy();
     expect(rtl.screen.getByRole('button', { name: 'Continue', disabled: true })).toBeTruthy();
-    type(['DD', 'MM', 'YYYY'], ['3a0', '4-', '2000']);
-    expect(rtl.screen.getByLabelText('DD').props.value).toBe('30');
-    expect(rtl.screen.getByLabelText('MM').props.value).toBe('4');
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['3a0', '4-', '2000']);
+    expect(rtl.screen.getByLabelText('Day of birth').props.value).toBe('30');
+    expect(rtl.screen.getByLabelText('Month of birth').props.value).toBe('4');
     expect(rtl.screen.getByRole('button', { name: 'Continue', disabled: false })).toBeTruthy();
   });
 
@@ -153,7 +154,7 @@ describe('AgeConfirmGate', () => {
     const { userId } = await signedInWithoutDate();
     render(ageConfirm.AgeConfirmGate);
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
-    type(['DD', 'MM', 'YYYY'], ['09', '04', '2001']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001']);
     await press('Continue');
     await until(() => expect(rtl.screen.queryByText(CONFIRM)).toBeNull());
     expect(storedBirth(userId)).toBe('2001-04-09');
@@ -175,7 +176,7 @@ describe('AgeConfirmGate', () => {
     };
     render(ageConfirm.AgeConfirmGate);
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
-    type(['DD', 'MM', 'YYYY'], ['09', '04', '2001']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001']);
     await press('Continue');
     await until(() => expect(rtl.screen.getByRole('alert').props.children).toBe(sentence));
     expect(storedBirth(userId) ?? null).toBeNull();
@@ -183,7 +184,7 @@ describe('AgeConfirmGate', () => {
     const reports = monitoring.captureException.mock.calls.filter(([, options]) => options?.tags?.source === 'age_gate_save');
     expect(reports).toHaveLength(reported ? 1 : 0);
     // The sentence stays while the digits change, until the next press.
-    rtl.fireEvent.changeText(rtl.screen.getByLabelText('DD'), '10');
+    rtl.fireEvent.changeText(rtl.screen.getByLabelText('Day of birth'), '10');
     expect(rtl.screen.getByText(sentence)).toBeTruthy();
   });
 
@@ -192,7 +193,7 @@ describe('AgeConfirmGate', () => {
     render(ageConfirm.AgeConfirmGate);
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
     await double.signOut();
-    type(['DD', 'MM', 'YYYY'], ['09', '04', '2001']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001']);
     await press('Continue');
     await until(() => expect(rtl.screen.getByText('Your session ended. Log out and sign in again.')).toBeTruthy());
   });
@@ -275,7 +276,7 @@ describe('DateOfBirthGate', () => {
     render(dobGate.DateOfBirthGate, ageConfirm.AgeConfirmGate);
     await until(() => expect(rtl.screen.getByText(BORN)).toBeTruthy());
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
-    type(['DD', 'MM', 'YYYY'], ['09', '04', '2001']);
+    type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001'], 1);
     await press('Continue', 1);
     await until(() => expect(rtl.screen.queryByText(CONFIRM)).toBeNull());
     expect(rtl.screen.queryByText(BORN)).toBeNull();
@@ -312,5 +313,5 @@ it('when the terms close, both birth-date gates come up in the same render, the 
   // No fetch or other wait in between: a confirmation that came up later than the tab gate would
   // leave that gate's focus trap on the keys while it fades in over it.
   expect(rtl.screen.getAllByRole('header').map((header) => header.props.children)).toEqual([BORN, CONFIRM]);
-  expect(rtl.screen.getByLabelText('YYYY')).toBeTruthy();
+  expect(rtl.screen.getAllByLabelText('Year of birth')).toHaveLength(2);
 });
