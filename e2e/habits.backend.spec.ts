@@ -27,7 +27,12 @@ test("a signed-in user's habit is a habit row, its done day an entry row; undoin
 
   await page.getByRole('button', { name: 'Stretch, 0 day streak' }).click();
   await page.getByTestId('habit-detail').getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  // The question's own Delete, found inside its sheet: the sheet stays hidden until its slide
+  // starts, and until then the detail's Delete is the last one on the page, under the sheet.
+  const question = page.getByRole('dialog', { name: 'Delete habit?' });
+  await expect(question.getByText('Its whole history goes with it.')).toBeVisible();
+  await question.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByTestId('habit-detail')).toBeHidden();
   await expect(page.getByText('No habits yet')).toBeVisible();
   await expect.poll(habits, { timeout: 3_000 }).toEqual([]);
 });

@@ -136,9 +136,10 @@ test('add a habit of three taps a day, count it, open its detail, edit, archive 
   await page.getByRole('button', { name: /^Water 2L/ }).click();
   await expect(detail(page)).toBeVisible();
   await detail(page).getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Delete habit?')).toBeVisible();
-  await expect(page.getByText('Its whole history goes with it.')).toBeVisible();
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  const question = page.getByRole('dialog', { name: 'Delete habit?' });
+  await expect(question.getByText('Delete habit?')).toBeVisible();
+  await expect(question.getByText('Its whole history goes with it.')).toBeVisible();
+  await question.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(detail(page)).toBeHidden();
   await expect(page.getByText('No habits yet')).toBeVisible();
   await page.reload();
