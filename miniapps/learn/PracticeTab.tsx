@@ -104,7 +104,7 @@ export function PracticeTab(props: PracticeTabProps) {
                   chosen ? { backgroundColor: right ? colors.accentMuted : colors.dangerMuted } : null,
                 ]}
               >
-                <Text style={{ fontSize: fontSizes.small, color: chosen ? (right ? colors.accent : colors.danger) : colors.text }}>{option}</Text>
+                <Text style={{ fontSize: fontSizes.small, color: chosen ? (right ? colors.accentText : colors.dangerText) : colors.text }}>{option}</Text>
               </AnimatedPressable>
             );
           })}
