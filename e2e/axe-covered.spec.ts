@@ -7,7 +7,8 @@ import { expect, test } from './fixtures';
 // pass unless the layer is an open modal one (a sheet or a dialog the user reads instead).
 
 const PAGE = '<main style="margin:0"><p style="color:#111111;background:#FFFFFF;margin:40px;font-size:16px">Page text under the layer</p></main>';
-const FULL = 'position:fixed;top:0;left:0;right:0;bottom:0';
+// Drawn as the app draws its layers: boxes set absolutely over the page (axe sets fixed ones aside).
+const FULL = 'position:absolute;top:0;left:0;right:0;bottom:0';
 const BACKDROP = 'position:absolute;top:0;left:0;right:0;bottom:0;background:rgba(0,0,0,0.55)';
 const PANEL = 'position:absolute;left:0;right:0;bottom:0;height:80px;background:#FFFFFF;color:#111111';
 
@@ -29,7 +30,7 @@ const LAYERS: [string, string, boolean][] = [
 test.describe('text covered by a layer', () => {
   for (const [name, layer, fails] of LAYERS) {
     test(`under ${name}: ${fails ? 'a finding' : 'left undecided'}`, async ({ page }) => {
-      await page.setContent(`${PAGE}${layer}`);
+      await page.setContent(`<div style="position:relative;width:100vw;height:100vh">${PAGE}${layer}</div>`);
       const covered = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-covered');
       if (fails) {
         expect(covered).toHaveLength(1);
