@@ -300,7 +300,7 @@ export function EditProfileScreen() {
                     onPress={() => change({ pronouns: marked ? '' : preset })}
                     style={[styles.chip, { borderColor: marked ? colors.accent : colors.border, backgroundColor: marked ? `${colors.accent}22` : 'transparent' }]}
                   >
-                    <Text style={[font.bodySemibold, { color: marked ? colors.accent : colors.textSecondary, fontSize: fontSizes.small }]}>{preset}</Text>
+                    <Text style={[font.bodySemibold, { color: marked ? colors.accentText : colors.textSecondary, fontSize: fontSizes.small }]}>{preset}</Text>
                   </Pressable>
                 );
               })}

@@ -230,7 +230,7 @@ export function OfficeHourDetailScreenInner() {
                   weight={q.has_upvoted ? 'bold' : 'regular'}
                   color={q.has_upvoted ? colors.accent : colors.textMuted}
                 />
-                <Text style={[font.bodyBold, { fontSize: 12, color: q.has_upvoted ? colors.accent : colors.textMuted }]}>
+                <Text style={[font.bodyBold, { fontSize: 12, color: q.has_upvoted ? colors.accentText : colors.textMuted }]}>
                   {q.upvote_count}
                 </Text>
               </AnimatedPressable>

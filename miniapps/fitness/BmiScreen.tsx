@@ -28,7 +28,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
-import { textColorFor } from '@/ui/theme/colors';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -240,7 +240,7 @@ export function BmiScreen() {
               style={[styles.result, { borderRadius: radius.card + 6, backgroundColor: withAlpha(accent, '1F'), borderColor: withAlpha(accent, '66') }]}
             >
               <View style={[styles.marker, { backgroundColor: accent }]}>
-                <Text style={[styles.markerText, { color: colors.bgPure }]}>{category.marker}</Text>
+                <Text style={[styles.markerText, { color: contrastColor(accent) }]}>{category.marker}</Text>
               </View>
               <Text style={[font.displayBlack, styles.bmiValue, { color: textColorFor(accent, colors) }]}>{shownBmi}</Text>
               <Text style={[styles.resultLabel, { color: colors.text }]}>{category.label}</Text>
@@ -298,8 +298,8 @@ export function BmiScreen() {
                     aria-busy={busy}
                     style={[styles.apply, { backgroundColor: accent, borderRadius: radius.card, shadowColor: accent }]}
                   >
-                    {busy ? <ActivityIndicator size="small" color={colors.bgPure} /> : null}
-                    <Text style={[styles.applyLabel, { color: colors.bgPure }]}>{ttx('Set as my Fitness targets')}</Text>
+                    {busy ? <ActivityIndicator size="small" color={contrastColor(accent)} /> : null}
+                    <Text style={[styles.applyLabel, { color: contrastColor(accent) }]}>{ttx('Set as my Fitness targets')}</Text>
                   </AnimatedPressable>
                   <Text style={[styles.note, { color: colors.textMuted }]}>{ttx('Writes calories & macros to the Fitness app and logs today’s weight.')}</Text>
                 </View>
