@@ -123,11 +123,11 @@ describe('the appeals queue', () => {
   it('colours the days left by the window, counts the overdue in one banner and the rest in the pill', async () => {
     const list = [appeal(20), appeal(14), appeal(12), appeal(9), appeal(8)];
     fetchMock.mockResolvedValue(list);
-    open();
-    await waitFor(() => expect(screen.getByText('5 pending')).toBeTruthy());
     // The pill reads in the accent's text form (the accent itself, or its nearest shade that reads).
     const colors = renderHook(() => useTheme()).result.current.colors;
     expect(colors.accent).toBe(useAppStore.getState().accentColor);
+    open();
+    await waitFor(() => expect(screen.getByText('5 pending')).toBeTruthy());
     expect(colourOf('5 pending')).toBe(colors.accentText);
     expect(screen.getByText('2 appeals past the 14-day SLA')).toBeTruthy();
     expect(card(list[0].id).getByText('0d left (SLA)')).toBeTruthy();
