@@ -109,7 +109,7 @@ export function PollView({ poll, kivoId, votePoll, colors, radius, fontSizes }: 
                 numberOfLines={2}
                 style={[
                   styles.optionText,
-                  { fontSize: fontSizes.body, color: mine ? colors.accent : colors.text, fontWeight: mine ? '700' : '500' },
+                  { fontSize: fontSizes.body, color: mine ? colors.accentText : colors.text, fontWeight: mine ? '700' : '500' },
                 ]}
               >
                 {option.text}

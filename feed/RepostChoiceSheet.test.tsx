@@ -36,9 +36,9 @@ describe('RepostChoiceSheet', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it.each<[boolean, string, string, 'text' | 'danger']>([
+  it.each<[boolean, string, string, 'text' | 'dangerText']>([
     [false, 'Re-kivo', 'Share as-is. Credits the original author', 'text'],
-    [true, 'Undo repost', 'Remove from your followers\u2019 feed', 'danger'],
+    [true, 'Undo repost', 'Remove from your followers\u2019 feed', 'dangerText'],
   ])('reposted %s: the first row reads "%s" / "%s" in the %s colour, on the same green tile', (reposted, name, tagline, tone) => {
     const colors = colorsNow();
     openSheet(reposted);

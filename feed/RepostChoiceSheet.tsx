@@ -40,7 +40,7 @@ export function ChoiceRow({ Icon: glyph, accent, name, tagline, onPress, destruc
         <Icon name={glyph} size={20} weight="fill" color={accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={[font.bodyBold, styles.name, { color: destructive ? colors.danger : colors.text }]}>{name}</Text>
+        <Text style={[font.bodyBold, styles.name, { color: destructive ? colors.dangerText : colors.text }]}>{name}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[font.body, styles.tagline, { color: colors.textSecondary }]}>
           {tagline}
         </Text>

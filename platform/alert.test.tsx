@@ -76,7 +76,7 @@ describe('showAlert in the browser draws every button', () => {
       .map((node) => node.props.accessibilityLabel as string);
     expect(labels).toEqual([...rows, 'Cancel']);
     for (const row of rows) {
-      expect(screen.getByText(row)).toHaveStyle({ color: danger.includes(row) ? colors.danger : colors.text });
+      expect(screen.getByText(row)).toHaveStyle({ color: danger.includes(row) ? colors.dangerText : colors.text });
     }
     fireEvent.press(screen.getByRole('button', { name: pick }));
     await act(async () => {});

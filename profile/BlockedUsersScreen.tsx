@@ -23,7 +23,7 @@ function UnblockButton({ user, onPress }: { user: BlockedUser; onPress: () => vo
       onPress={onPress}
       style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.full }]}
     >
-      <Text style={[font.bodySemibold, { color: colors.danger, fontSize: fontSizes.small }]}>{ttx('Unblock')}</Text>
+      <Text style={[font.bodySemibold, { color: colors.dangerText, fontSize: fontSizes.small }]}>{ttx('Unblock')}</Text>
     </AnimatedPressable>
   );
 }

@@ -169,7 +169,7 @@ export function EditProfileScreen() {
   const label = (text: string) => <Text style={[font.bodySemibold, styles.label, { color: colors.textSecondary, fontSize: fontSizes.small }]}>{text}</Text>;
 
   const counter = (length: number, limit: number, warnAbove: number) => (
-    <Text style={[font.body, styles.counter, { color: length > warnAbove ? colors.danger : colors.textMuted, fontSize: fontSizes.meta }]}>
+    <Text style={[font.body, styles.counter, { color: length > warnAbove ? colors.dangerText : colors.textMuted, fontSize: fontSizes.meta }]}>
       {length}/{limit}
     </Text>
   );
@@ -276,7 +276,7 @@ export function EditProfileScreen() {
               accessibilityLabel={ttx('Username')}
             />
             {line ? (
-              <Text testID="username-line" style={[font.bodyMedium, { color: line.valid ? colors.success : colors.danger, fontSize: fontSizes.small }]}>
+              <Text testID="username-line" style={[font.bodyMedium, { color: line.valid ? colors.successText : colors.dangerText, fontSize: fontSizes.small }]}>
                 {line.text}
               </Text>
             ) : null}
@@ -300,7 +300,7 @@ export function EditProfileScreen() {
                     onPress={() => change({ pronouns: marked ? '' : preset })}
                     style={[styles.chip, { borderColor: marked ? colors.accent : colors.border, backgroundColor: marked ? `${colors.accent}22` : 'transparent' }]}
                   >
-                    <Text style={[font.bodySemibold, { color: marked ? colors.accent : colors.textSecondary, fontSize: fontSizes.small }]}>{preset}</Text>
+                    <Text style={[font.bodySemibold, { color: marked ? colors.accentText : colors.textSecondary, fontSize: fontSizes.small }]}>{preset}</Text>
                   </Pressable>
                 );
               })}

@@ -68,10 +68,10 @@ describe('confirmAction with ConfirmHost', () => {
       ['Clear Bookmarks', 'Clear', 'Cancel'],
       'text',
     ],
-    ['a destructive question with a message', DELETE, ['Delete post', 'This cannot be undone.', 'Delete', 'Cancel'], 'danger'],
+    ['a destructive question with a message', DELETE, ['Delete post', 'This cannot be undone.', 'Delete', 'Cancel'], 'dangerText'],
   ] as const)('%s draws exactly its texts, the confirm label in its tone', (_label, question, texts, tone) => {
     const { colors } = renderHook(() => useTheme()).result.current;
-    expect(colors.text).not.toBe(colors.danger);
+    expect(colors.text).not.toBe(colors.dangerText);
     render(<ConfirmHost />);
     void ask(question);
     const shown = screen.UNSAFE_queryAllByType(Text).map((node) => node.props.children);

@@ -11,6 +11,7 @@ import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { TextInput } from '@/ui/controls/TextInput';
 import { GLYPHS } from '@/ui/icons';
 import { LitePressable } from '@/ui/PressableLite';
+import { contrastColor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -44,6 +45,8 @@ export function DeleteAccountScreen() {
   const armed = isConfirmation(typed) && !deleting;
   const WarningIcon = GLYPHS.Warning;
   const TrashIcon = GLYPHS.Trash;
+  // The button's fill is the danger colour; its label and icon take the colour that reads on it.
+  const onDanger = contrastColor(colors.danger);
 
   const onDelete = async () => {
     if (!armed) return;
@@ -85,7 +88,7 @@ export function DeleteAccountScreen() {
         </View>
 
         <Text style={[styles.instruction, { color: colors.text }]}>
-          {tt('Type')} <Text style={[styles.word, { color: colors.danger }]}>{tt('DELETE')}</Text> {tt('to confirm')}
+          {tt('Type')} <Text style={[styles.word, { color: colors.dangerText }]}>{tt('DELETE')}</Text> {tt('to confirm')}
         </Text>
         <TextInput
           value={typed}
@@ -112,11 +115,11 @@ export function DeleteAccountScreen() {
           ]}
         >
           {deleting ? (
-            <ActivityIndicator color="#FFFFFF" testID="delete-account-spinner" />
+            <ActivityIndicator color={onDanger} testID="delete-account-spinner" />
           ) : (
             <View style={styles.buttonRow}>
-              <TrashIcon size={16} color="#FFFFFF" />
-              <Text style={styles.buttonText}>{buttonLabel}</Text>
+              <TrashIcon size={16} color={onDanger} />
+              <Text style={[styles.buttonText, { color: onDanger }]}>{buttonLabel}</Text>
             </View>
           )}
         </LitePressable>
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
   word: { fontWeight: '800' },
   button: { minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.lg, alignSelf: 'stretch' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonText: { fontWeight: '700', fontSize: 15 },
   cancel: { alignSelf: 'center', paddingVertical: SPACE.md, paddingHorizontal: SPACE.lg },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -42,7 +42,7 @@ function StatementOfReasons({ decision }: { decision: ModerationDecision }) {
         { backgroundColor: withAlpha(colors.danger, 0.08), borderColor: withAlpha(colors.danger, 0.25), borderRadius: radius.lg },
       ]}
     >
-      <Text style={[styles.kicker, { color: colors.danger }]}>{tt('STATEMENT OF REASONS')}</Text>
+      <Text style={[styles.kicker, { color: colors.dangerText }]}>{tt('STATEMENT OF REASONS')}</Text>
       <Text style={[font.bodyBold, styles.headline, { color: colors.text }]}>{decisionHeadline(decision.decisionType)}</Text>
       {decision.reason ? <Text style={[styles.body, { color: colors.textSecondary }]}>{decision.reason}</Text> : null}
       {basis ? (
@@ -124,7 +124,7 @@ export function AppealForm(target: AppealTarget) {
             />
             <Text style={[styles.counter, { color: colors.textMuted }]} testID="appeal-counter">
               {`${form.text.length}/${APPEAL_MAX_CHARS}`}
-              {needed > 0 ? <Text style={{ color: colors.danger }}>{` · ${needed} more chars needed`}</Text> : null}
+              {needed > 0 ? <Text style={{ color: colors.dangerText }}>{` · ${needed} more chars needed`}</Text> : null}
             </Text>
           </View>
 

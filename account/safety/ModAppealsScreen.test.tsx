@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { getVoiceActions } from '@/data/voiceActions';
 import type { AlertButton } from '@/platform/alertTypes';
 import { tap } from '@/ui/haptics';
+import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 jest.mock('expo-router', () => {
@@ -122,9 +123,12 @@ describe('the appeals queue', () => {
   it('colours the days left by the window, counts the overdue in one banner and the rest in the pill', async () => {
     const list = [appeal(20), appeal(14), appeal(12), appeal(9), appeal(8)];
     fetchMock.mockResolvedValue(list);
+    // The pill reads in the accent's text form (the accent itself, or its nearest shade that reads).
+    const colors = renderHook(() => useTheme()).result.current.colors;
+    expect(colors.accent).toBe(useAppStore.getState().accentColor);
     open();
     await waitFor(() => expect(screen.getByText('5 pending')).toBeTruthy());
-    expect(colourOf('5 pending')).toBe(useAppStore.getState().accentColor);
+    expect(colourOf('5 pending')).toBe(colors.accentText);
     expect(screen.getByText('2 appeals past the 14-day SLA')).toBeTruthy();
     expect(card(list[0].id).getByText('0d left (SLA)')).toBeTruthy();
     expect(card(list[1].id).getByText('0d left (SLA)')).toBeTruthy();

@@ -35,7 +35,7 @@ export function ModAppealsScreen() {
       testID="appeals-pending-pill"
       style={[styles.pill, { backgroundColor: count > 0 ? colors.accentMuted : colors.surfaceHover, borderRadius: radius.full }]}
     >
-      <Text style={[styles.pillText, { color: count > 0 ? colors.accent : colors.textMuted }]}>{`${count} ${tt('pending')}`}</Text>
+      <Text style={[styles.pillText, { color: count > 0 ? colors.accentText : colors.textMuted }]}>{`${count} ${tt('pending')}`}</Text>
     </View>
   );
 

@@ -140,7 +140,7 @@ export function ReportScreen() {
                   <View style={[styles.marker, { borderColor: chosen ? colors.accent : colors.textMuted }]}>
                     {chosen ? <View style={[styles.markerDot, { backgroundColor: colors.accent }]} /> : null}
                   </View>
-                  <Text style={[chosen ? font.bodySemibold : font.body, styles.rowText, { color: chosen ? colors.accent : colors.text, fontSize: fontSizes.body }]}>
+                  <Text style={[chosen ? font.bodySemibold : font.body, styles.rowText, { color: chosen ? colors.accentText : colors.text, fontSize: fontSizes.body }]}>
                     {label}
                   </Text>
                 </AnimatedPressable>

@@ -38,7 +38,7 @@ export function SettingsRow({ icon, iconColor, label, subtitle, right, onPress, 
         <Icon name={icon} size={18} weight={strong ? 'bold' : 'regular'} color={destructive ? ON_STATUS : tint} />
       </IconBadge>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[font.bodySemibold, { fontSize: fontSizes.body, color: destructive ? colors.danger : colors.text }]}>
+        <Text numberOfLines={1} style={[font.bodySemibold, { fontSize: fontSizes.body, color: destructive ? colors.dangerText : colors.text }]}>
           {label}
         </Text>
         {subtitle ? (

@@ -55,10 +55,10 @@ describe('SettingsRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('a destructive row uses the danger colour for tile and label, even with an icon colour', () => {
+  it('a destructive row uses the danger colour for its tile and the danger text colour for its label, even with an icon colour', () => {
     let danger = '';
     renderThemed((theme) => {
-      danger = theme.colors.danger;
+      danger = theme.colors.dangerText;
       return <SettingsRow theme={theme} icon="SignOut" iconColor="#4E8B7A" label="Sign Out" destructive onPress={() => {}} />;
     });
     expect(colorOf(screen.getByText('Sign Out'))).toBe(danger);

@@ -396,7 +396,7 @@ export function AnswerCard({ answer, showDivergence, onReact }: AnswerCardProps)
             >
               <Text style={{ fontSize: fontSizes.body }}>{emoji}</Text>
               {count > 0 ? (
-                <Text style={[font.bodySemibold, { color: mine ? colors.accent : colors.textSecondary, fontSize: fontSizes.meta }]}>
+                <Text style={[font.bodySemibold, { color: mine ? colors.accentText : colors.textSecondary, fontSize: fontSizes.meta }]}>
                   {count}
                 </Text>
               ) : null}

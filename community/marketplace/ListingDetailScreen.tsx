@@ -138,7 +138,7 @@ export function ListingDetailScreen() {
               <Text style={[font.displayBlack, { color: colors.text, fontSize: fontSizes.heading }]}>{formatPrice(listing.price, listing.currency)}</Text>
               {sold ? (
                 <View style={[styles.soldBadge, { backgroundColor: colors.dangerMuted }]}>
-                  <Text style={[styles.soldText, { color: colors.danger }]}>SOLD</Text>
+                  <Text style={[styles.soldText, { color: colors.dangerText }]}>SOLD</Text>
                 </View>
               ) : null}
             </View>

@@ -38,7 +38,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
         chosen ? { borderColor: colors.accent, backgroundColor: `${colors.accent}22` } : { borderColor: colors.border },
       ]}
     >
-      <Text style={[font.bodySemibold, { fontSize: 13, color: chosen ? colors.accent : colors.textMuted }]}>{label}</Text>
+      <Text style={[font.bodySemibold, { fontSize: 13, color: chosen ? colors.accentText : colors.textMuted }]}>{label}</Text>
     </AnimatedPressable>
   );
 }

@@ -35,7 +35,7 @@ export function OfficeHourCard({ hour, onRSVP }: OfficeHourCardProps) {
     >
       <View style={styles.top}>
         <Icon name="Clock" size={16} weight={live ? 'fill' : 'regular'} color={live ? colors.danger : colors.accent} />
-        <Text style={[font.bodyBold, styles.when, { color: live ? colors.danger : colors.text }]}>
+        <Text style={[font.bodyBold, styles.when, { color: live ? colors.dangerText : colors.text }]}>
           {live ? 'LIVE' : relativeStart(hour.starts_at).toUpperCase()}
         </Text>
         <Button

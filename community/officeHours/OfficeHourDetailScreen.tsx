@@ -161,7 +161,7 @@ export function OfficeHourDetailScreenInner() {
         >
           <View style={styles.row}>
             <Icon name="Clock" size={16} weight={live ? 'fill' : 'regular'} color={live ? colors.danger : colors.accent} />
-            <Text style={[font.bodyBold, styles.when, { color: live ? colors.danger : colors.text }]}>
+            <Text style={[font.bodyBold, styles.when, { color: live ? colors.dangerText : colors.text }]}>
               {live ? 'LIVE NOW' : formatSessionTime(new Date(hour.starts_at)).toUpperCase()}
             </Text>
           </View>
@@ -230,7 +230,7 @@ export function OfficeHourDetailScreenInner() {
                   weight={q.has_upvoted ? 'bold' : 'regular'}
                   color={q.has_upvoted ? colors.accent : colors.textMuted}
                 />
-                <Text style={[font.bodyBold, { fontSize: 12, color: q.has_upvoted ? colors.accent : colors.textMuted }]}>
+                <Text style={[font.bodyBold, { fontSize: 12, color: q.has_upvoted ? colors.accentText : colors.textMuted }]}>
                   {q.upvote_count}
                 </Text>
               </AnimatedPressable>

@@ -140,7 +140,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
   );
   const linkHint = (link: string) =>
     needsLinkHint(link, state) ? (
-      <Text style={{ color: colors.warning, fontSize: fontSizes.meta }}>{ttx('Use a full web link that starts with https://')}</Text>
+      <Text style={{ color: colors.warningText, fontSize: fontSizes.meta }}>{ttx('Use a full web link that starts with https://')}</Text>
     ) : null;
   const chip = (key: string, text: string, chosen: boolean, onPress: () => void, icon?: IconName) => (
     <Pressable

@@ -106,7 +106,7 @@ export const CommentCard = memo(function CommentCard({ comment, kivoId, indented
             <Animated.View style={heartStyle}>
               <Icon name="Heart" size={16} weight={liked ? 'fill' : 'regular'} color={liked ? colors.danger : colors.textMuted} />
             </Animated.View>
-            <Text style={[styles.count, { color: liked ? colors.danger : colors.textMuted }]}>{likes}</Text>
+            <Text style={[styles.count, { color: liked ? colors.dangerText : colors.textMuted }]}>{likes}</Text>
           </Pressable>
           {!indented ? (
             <Pressable

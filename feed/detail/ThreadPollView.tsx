@@ -49,7 +49,7 @@ export function ThreadPollView({ poll, kivoId, colors, radius, fontSizes }: Thre
             <Text
               style={[
                 styles.option,
-                { fontSize: fontSizes.body, color: mine ? colors.accent : colors.text, fontWeight: mine ? '700' : '500' },
+                { fontSize: fontSizes.body, color: mine ? colors.accentText : colors.text, fontWeight: mine ? '700' : '500' },
               ]}
             >
               {option.text}

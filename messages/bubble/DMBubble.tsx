@@ -427,7 +427,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
     below = (
       <Pressable accessibilityRole="button" onPress={() => onRetry?.()} style={[styles.footer, side]}>
         <Icon name="Warning" size={13} color={colors.danger} />
-        <Text style={{ color: colors.danger, fontSize: fontSizes.caption }}>{ttx('Failed to send. Tap to retry')}</Text>
+        <Text style={{ color: colors.dangerText, fontSize: fontSizes.caption }}>{ttx('Failed to send. Tap to retry')}</Text>
       </Pressable>
     );
   } else if (!groupedWithNext) {

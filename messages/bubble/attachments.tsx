@@ -159,7 +159,7 @@ export function ReactionBar({ reactions, myUserId, isMe, onToggle }: ReactionBar
           >
             <Text style={{ fontSize: fontSizes.small }}>{g.value}</Text>
             {g.count > 1 ? (
-              <Text style={[styles.chipCount, { color: g.mine ? colors.accent : colors.textMuted, fontSize: fontSizes.caption }]}>{g.count}</Text>
+              <Text style={[styles.chipCount, { color: g.mine ? colors.accentText : colors.textMuted, fontSize: fontSizes.caption }]}>{g.count}</Text>
             ) : null}
           </Pressable>
         </Animated.View>

@@ -171,7 +171,7 @@ export function AurasRow() {
               <View style={styles.songRow}>
                 <Text numberOfLines={1} style={[styles.flex, { color: colors.text }]}>{`🎵 ${song.title} - ${song.artist}`}</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel={ttx('Remove song')} onPress={() => setSong(null)}>
-                  <Text style={[styles.remove, { color: colors.danger }]}>X</Text>
+                  <Text style={[styles.remove, { color: colors.dangerText }]}>X</Text>
                 </Pressable>
               </View>
             ) : (

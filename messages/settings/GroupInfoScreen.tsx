@@ -444,7 +444,7 @@ export function GroupInfo({ id }: { id: string }) {
           style={({ pressed }) => [styles.leave, { borderColor: colors.danger, borderRadius: radius.lg, opacity: pressed ? 0.7 : 1 }]}
         >
           <Icon name="SignOut" size={20} color={colors.danger} />
-          <Text style={[font.bodySemibold, { color: colors.danger, fontSize: fontSizes.body }]}>{tt('Leave group')}</Text>
+          <Text style={[font.bodySemibold, { color: colors.dangerText, fontSize: fontSizes.body }]}>{tt('Leave group')}</Text>
         </Pressable>
       </ScrollView>
     </ResponsiveScreen>

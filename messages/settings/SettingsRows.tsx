@@ -54,7 +54,7 @@ export function Row({ icon, label, sublabel, onPress, danger = false, disabled =
     >
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[font.bodySemibold, { color: danger ? colors.danger : colors.text, fontSize: fontSizes.body }]}>
+        <Text numberOfLines={1} style={[font.bodySemibold, { color: danger ? colors.dangerText : colors.text, fontSize: fontSizes.body }]}>
           {label}
         </Text>
         {sublabel ? (

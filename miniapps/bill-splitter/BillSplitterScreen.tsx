@@ -269,7 +269,7 @@ export function BillSplitterScreen() {
                 />
               ))}
               {warning ? (
-                <Text testID="bill-claims-warning" style={[styles.note, { color: warning.tone === 'warning' ? colors.warning : colors.danger }]}>
+                <Text testID="bill-claims-warning" style={[styles.note, { color: warning.tone === 'warning' ? colors.warningText : colors.dangerText }]}>
                   {warning.text}
                 </Text>
               ) : null}

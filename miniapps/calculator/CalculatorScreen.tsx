@@ -123,7 +123,7 @@ export function CalculatorScreen() {
               style={[
                 styles.display,
                 {
-                  color: isError ? colors.danger : colors.text,
+                  color: isError ? colors.dangerText : colors.text,
                   fontSize,
                   lineHeight: fontSize + 8,
                   minHeight: fontSize + 10,

@@ -190,7 +190,7 @@ export function DiceApp() {
   );
 
   const heads = coinSide === 'heads';
-  const coinColor = heads ? colors.warning : colors.textMuted;
+  const coinColor = heads ? colors.warningText : colors.textMuted;
 
   return (
     <MiniAppShell

@@ -241,7 +241,7 @@ export function AddModal({ profile, currency, parties, onAdd, onClose }: AddModa
         />
 
         {error !== '' ? (
-          <Text testID="expense-add-error" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.error, { color: colors.danger }]}>
+          <Text testID="expense-add-error" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.error, { color: colors.dangerText }]}>
             {error}
           </Text>
         ) : null}

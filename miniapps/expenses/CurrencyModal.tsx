@@ -68,12 +68,12 @@ export function CurrencyModal({ value, onSelect, onClose }: CurrencyModalProps) 
             >
               <Text style={styles.flag}>{currency.flag}</Text>
               <View style={styles.names}>
-                <Text style={[styles.code, { color: current ? colors.accent : colors.text }]}>{currency.code}</Text>
+                <Text style={[styles.code, { color: current ? colors.accentText : colors.text }]}>{currency.code}</Text>
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colors.textSecondary }]}>
                   {currency.label}
                 </Text>
               </View>
-              <Text style={[styles.symbol, { color: current ? colors.accent : colors.textSecondary }]}>{currency.symbol}</Text>
+              <Text style={[styles.symbol, { color: current ? colors.accentText : colors.textSecondary }]}>{currency.symbol}</Text>
             </AnimatedPressable>
           );
         })}

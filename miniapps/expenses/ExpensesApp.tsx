@@ -55,7 +55,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
-import { contrastColor } from '@/ui/theme/colors';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -364,7 +364,7 @@ export function ExpensesApp() {
                   {line}
                 </Text>
               </View>
-              <FitText style={[styles.rowAmount, styles.rowAmountBox, { color: tone }]}>{amount}</FitText>
+              <FitText style={[styles.rowAmount, styles.rowAmountBox, { color: textColorFor(tone, colors) }]}>{amount}</FitText>
               <AnimatedPressable
                 testID="expense-delete"
                 onPress={() => void removeEntry(tx)}
@@ -474,8 +474,8 @@ export function ExpensesApp() {
                 </Text>
               </View>
               <View style={styles.balance}>
-                <Text style={[styles.rowAmount, { color: tone }]}>{money(Math.abs(row.balance))}</Text>
-                <Text style={[styles.rowLine, { color: tone }]}>{state}</Text>
+                <Text style={[styles.rowAmount, { color: textColorFor(tone, colors) }]}>{money(Math.abs(row.balance))}</Text>
+                <Text style={[styles.rowLine, { color: textColorFor(tone, colors) }]}>{state}</Text>
               </View>
             </View>
           );

@@ -83,7 +83,7 @@ export function ExportModal({ visible, onClose, onExport }: ExportModalProps) {
           })}
         </ScrollView>
         <AnimatedPressable testID="expense-export-close" haptic="light" onPress={onClose} accessibilityLabel={tt('Close')} style={styles.foot}>
-          <Text style={[styles.close, { color: colors.danger }]}>{tt('Close')}</Text>
+          <Text style={[styles.close, { color: colors.dangerText }]}>{tt('Close')}</Text>
         </AnimatedPressable>
       </Animated.View>
     </Animated.View>

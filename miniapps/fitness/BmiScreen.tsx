@@ -28,6 +28,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -114,7 +115,7 @@ function Tile({ label, value, unit, accent }: { label: string; value: string; un
   return (
     <View style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.glassBorder }]}>
       <Text style={[styles.caption, { color: colors.textMuted }]}>{label}</Text>
-      <Text style={[font.display, styles.tileValue, { color: accent }]}>{value}</Text>
+      <Text style={[font.display, styles.tileValue, { color: textColorFor(accent, colors) }]}>{value}</Text>
       {unit ? <Text style={[styles.tileUnit, { color: colors.textMuted }]}>{unit}</Text> : null}
     </View>
   );
@@ -204,7 +205,7 @@ export function BmiScreen() {
                   <InputField label={ttx('INCHES')} value={inches} onChange={setInches} placeholder="9" unit="in" field={fields.inches} testID="bmi-inches" />
                 </View>
                 {imperialHeightOutOfRange(inputs) ? (
-                  <Text testID="bmi-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.heightNote, { color: colors.danger }]}>
+                  <Text testID="bmi-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.heightNote, { color: colors.dangerText }]}>
                     {ttx('Height must be from 100 to 250 cm')}
                   </Text>
                 ) : null}
@@ -239,9 +240,9 @@ export function BmiScreen() {
               style={[styles.result, { borderRadius: radius.card + 6, backgroundColor: withAlpha(accent, '1F'), borderColor: withAlpha(accent, '66') }]}
             >
               <View style={[styles.marker, { backgroundColor: accent }]}>
-                <Text style={[styles.markerText, { color: colors.bgPure }]}>{category.marker}</Text>
+                <Text style={[styles.markerText, { color: contrastColor(accent) }]}>{category.marker}</Text>
               </View>
-              <Text style={[font.displayBlack, styles.bmiValue, { color: accent }]}>{shownBmi}</Text>
+              <Text style={[font.displayBlack, styles.bmiValue, { color: textColorFor(accent, colors) }]}>{shownBmi}</Text>
               <Text style={[styles.resultLabel, { color: colors.text }]}>{category.label}</Text>
               <Text style={{ color: colors.textSecondary }}>{`${ttx('BMI range:')} ${category.range}`}</Text>
             </View>
@@ -297,8 +298,8 @@ export function BmiScreen() {
                     aria-busy={busy}
                     style={[styles.apply, { backgroundColor: accent, borderRadius: radius.card, shadowColor: accent }]}
                   >
-                    {busy ? <ActivityIndicator size="small" color={colors.bgPure} /> : null}
-                    <Text style={[styles.applyLabel, { color: colors.bgPure }]}>{ttx('Set as my Fitness targets')}</Text>
+                    {busy ? <ActivityIndicator size="small" color={contrastColor(accent)} /> : null}
+                    <Text style={[styles.applyLabel, { color: contrastColor(accent) }]}>{ttx('Set as my Fitness targets')}</Text>
                   </AnimatedPressable>
                   <Text style={[styles.note, { color: colors.textMuted }]}>{ttx('Writes calories & macros to the Fitness app and logs today’s weight.')}</Text>
                 </View>
@@ -316,7 +317,7 @@ export function BmiScreen() {
                 <Text style={{ color: colors.textMuted }}>Category</Text>
                 <Text style={[styles.infoValue, { color: colors.text }]}>{`${category.label} (${category.range})`}</Text>
               </View>
-              <Text style={[styles.advice, { color: accent }]}>{category.advice}</Text>
+              <Text style={[styles.advice, { color: textColorFor(accent, colors) }]}>{category.advice}</Text>
             </MiniCard>
 
             <EdgeFeaturePanel

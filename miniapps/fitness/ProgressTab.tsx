@@ -74,7 +74,7 @@ export function ProgressTab(props: FitnessTabProps) {
           <Icon name="TrendUp" size={ICON_SIZE.xl} weight="fill" color={colors.accent} />
         </View>
         {change ? (
-          <Text style={[styles.change, { color: change.gain ? colors.warning : colors.success }]}>
+          <Text style={[styles.change, { color: change.gain ? colors.warningText : colors.successText }]}>
             {`${change.delta} ${ttx('kg since')} ${monthDay(change.since)}`}
           </Text>
         ) : null}
@@ -150,7 +150,7 @@ export function ProgressTab(props: FitnessTabProps) {
                   <Text style={styles.bold}>{cell.value}</Text>
                   <Text style={{ color: colors.textMuted, fontSize: 12 }}>{` ${ttx('cm')}`}</Text>
                 </Text>
-                {cell.diff ? <Text style={{ color: cell.gain ? colors.warning : colors.success, fontSize: 12 }}>{cell.diff}</Text> : null}
+                {cell.diff ? <Text style={{ color: cell.gain ? colors.warningText : colors.successText, fontSize: 12 }}>{cell.diff}</Text> : null}
               </View>
             ))}
           </GlassPanel>

@@ -332,7 +332,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
         )}
       </View>
       {heightOff ? (
-        <Text testID="fitness-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.note, { color: colors.danger }]}>
+        <Text testID="fitness-height-note" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.note, { color: colors.dangerText }]}>
           {ttx(HEIGHT_RANGE_MESSAGE)}
         </Text>
       ) : null}

@@ -65,7 +65,7 @@ export function HabitCard({ habit, today, heatmapOpen, onBump, onToggleHeatmap, 
               {streakText}
             </Text>
             {habit.weeklyGoal ? (
-              <Text style={[styles.metaText, { color: week >= habit.weeklyGoal ? colors.success : colors.textMuted }]}>
+              <Text style={[styles.metaText, { color: week >= habit.weeklyGoal ? colors.successText : colors.textMuted }]}>
                 {`· ${week}/${habit.weeklyGoal} wk`}
               </Text>
             ) : null}

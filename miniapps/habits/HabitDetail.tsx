@@ -214,7 +214,7 @@ export function HabitDetail({ habit, onEdit, onToggleArchive, onDelete, onDayPre
               style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
               <Icon name="Trash" size={18} color={colors.danger} />
-              <Text style={[styles.actionLabel, { color: colors.danger }]}>{tt('Delete')}</Text>
+              <Text style={[styles.actionLabel, { color: colors.dangerText }]}>{tt('Delete')}</Text>
             </AnimatedPressable>
           </View>
         </ScrollView>

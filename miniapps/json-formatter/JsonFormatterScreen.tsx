@@ -297,14 +297,14 @@ export function JsonFormatterScreen() {
               style={[styles.errorBox, { borderColor: colors.danger, backgroundColor: `${colors.danger}1A`, borderRadius: radius.md }]}
             >
               <Icon name="Warning" size={ICON_SIZE.sm} color={colors.danger} />
-              <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
+              <Text style={[styles.errorText, { color: colors.dangerText }]}>{error}</Text>
             </View>
           ) : hasValue && stats ? (
             <View style={styles.validBlock}>
               <View testID="json-valid" style={styles.validRow}>
                 <Icon name="CheckCircle" size={ICON_SIZE.sm} color={colors.success} />
                 <Text style={{ color: colors.textSecondary, fontSize: fontSizes.small }}>
-                  <Text style={{ color: colors.success, fontWeight: '700' }}>{tt('Valid JSON')}</Text>
+                  <Text style={{ color: colors.successText, fontWeight: '700' }}>{tt('Valid JSON')}</Text>
                   {` · ${stats.keys} ${tt('keys ·')} ${stats.size}`}
                 </Text>
               </View>

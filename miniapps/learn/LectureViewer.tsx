@@ -105,7 +105,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
   let video;
   if (failure !== null) {
     video = (
-      <Text testID="lecture-viewer-failure" style={[styles.failure, { color: colors.danger, fontSize: fontSizes.body }]}>
+      <Text testID="lecture-viewer-failure" style={[styles.failure, { color: colors.dangerText, fontSize: fontSizes.body }]}>
         {failure}
       </Text>
     );

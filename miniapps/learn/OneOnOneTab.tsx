@@ -13,6 +13,7 @@ import { avatarInitial } from '@/ui/display';
 import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
+import { contrastColor } from '@/ui/theme/colors';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -183,13 +184,13 @@ function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => 
       <GlassPanel variant="light" contentStyle={styles.panel}>
         <View style={styles.row}>
           <View style={[styles.square, { borderRadius: radius.card, backgroundColor: on ? colors.accentMuted : colors.surfaceHover }]}>
-            <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: on ? colors.warning : colors.textMuted }}>{`${amount(pack.sessionCount)}x`}</Text>
+            <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: on ? colors.warningText : colors.textMuted }}>{`${amount(pack.sessionCount)}x`}</Text>
           </View>
           <View style={styles.grow}>
             <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{title}</Text>
             <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{`${amount(pack.minutes)}m each · ${on ? 'Active' : 'Paused'}`}</Text>
           </View>
-          <FitText style={[font.bodyBold, styles.price, { fontSize: fontSizes.label, color: colors.warning }]}>{priceOf(pack)}</FitText>
+          <FitText style={[font.bodyBold, styles.price, { fontSize: fontSizes.label, color: colors.warningText }]}>{priceOf(pack)}</FitText>
         </View>
         <Text style={[font.body, { fontSize: fontSizes.small, color: colors.textSecondary }]}>{textOf(pack.description)}</Text>
       </GlassPanel>
@@ -236,7 +237,7 @@ function RequestButton({ pack, label, onPress }: { pack: OneOnOnePackage; label:
       accessibilityLabel={name}
       style={[styles.request, { borderRadius: radius.card, backgroundColor: colors.warning }]}
     >
-      <Text style={{ color: colors.bgPure, fontSize: fontSizes.small, fontWeight: '900' }}>{name}</Text>
+      <Text style={{ color: contrastColor(colors.warning), fontSize: fontSizes.small, fontWeight: '900' }}>{name}</Text>
     </AnimatedPressable>
   );
 }
@@ -255,7 +256,7 @@ function BookingCard({ booking, forms }: { booking: OneOnOneBooking; forms: OneO
     <GlassPanel variant="light" contentStyle={styles.panel} testID="learn-offer-booking">
       <View style={styles.row}>
         <View style={[styles.square, { borderRadius: radius.card, backgroundColor: colors.accentMuted }]}>
-          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warning }}>{avatarInitial(textOf(booking.learnerName))}</Text>
+          <Text style={{ fontWeight: '900', fontSize: fontSizes.label, color: colors.warningText }}>{avatarInitial(textOf(booking.learnerName))}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{textOf(booking.learnerName)}</Text>
@@ -264,7 +265,7 @@ function BookingCard({ booking, forms }: { booking: OneOnOneBooking; forms: OneO
           </Text>
         </View>
         <View style={styles.end}>
-          <Text testID="learn-booking-payment" style={{ fontWeight: '900', fontSize: fontSizes.caption, color: payment === 'paid' ? colors.success : colors.warning }}>
+          <Text testID="learn-booking-payment" style={{ fontWeight: '900', fontSize: fontSizes.caption, color: payment === 'paid' ? colors.successText : colors.warningText }}>
             {payment.toUpperCase()}
           </Text>
           <Text testID="learn-booking-status" style={{ fontWeight: '800', fontSize: fontSizes.caption, color: colors.textMuted }}>

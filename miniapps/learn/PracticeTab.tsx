@@ -73,7 +73,7 @@ export function PracticeTab(props: PracticeTabProps) {
           <GlassPanel variant="light" contentStyle={styles.card}>
             <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{textOf(card.front)}</Text>
             <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{textOf(card.back)}</Text>
-            <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: card.mastered === true ? colors.accent : colors.textMuted }}>
+            <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: card.mastered === true ? colors.accentText : colors.textMuted }}>
               {card.mastered === true ? 'MASTERED' : 'TAP TO MARK MASTERED'}
             </Text>
           </GlassPanel>
@@ -104,7 +104,7 @@ export function PracticeTab(props: PracticeTabProps) {
                   chosen ? { backgroundColor: right ? colors.accentMuted : colors.dangerMuted } : null,
                 ]}
               >
-                <Text style={{ fontSize: fontSizes.small, color: chosen ? (right ? colors.accent : colors.danger) : colors.text }}>{option}</Text>
+                <Text style={{ fontSize: fontSizes.small, color: chosen ? (right ? colors.accentText : colors.dangerText) : colors.text }}>{option}</Text>
               </AnimatedPressable>
             );
           })}

@@ -20,7 +20,7 @@ export function RoadmapTab({ goal }: { goal: LearningGoal }) {
       {storedEntries<LearningModule>(goal.modules).map(({ entry: module, key }, index) => {
         const { kind, word } = moduleStanding(module.status);
         const tileFill = kind === 'completed' ? colors.accent : kind === 'active' ? colors.accentMuted : colors.surfaceHover;
-        const tileText = kind === 'completed' ? colors.bg : kind === 'active' ? colors.accent : colors.textMuted;
+        const tileText = kind === 'completed' ? colors.onAccent : kind === 'active' ? colors.accentText : colors.textMuted;
         return (
           <GlassPanel key={key} variant="light" contentStyle={styles.card} testID="learn-roadmap-module">
             <View style={[styles.tile, { backgroundColor: tileFill, borderRadius: radius.md }]}>
@@ -34,7 +34,7 @@ export function RoadmapTab({ goal }: { goal: LearningGoal }) {
                   fontSize: fontSizes.caption,
                   fontWeight: '900',
                   textTransform: 'uppercase',
-                  color: kind === 'active' ? colors.accent : colors.textMuted,
+                  color: kind === 'active' ? colors.accentText : colors.textMuted,
                 }}
               >
                 {word}

@@ -206,7 +206,7 @@ function PackageRow({ pack, onToggle, onRemove }: { pack: TutorPackage; onToggle
         </Text>
         <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{packageLine(pack)}</Text>
       </View>
-      <Text style={{ color: pack.isActive ? colors.accent : colors.textMuted, fontSize: fontSizes.meta, fontWeight: '800' }}>{pack.isActive ? 'Active' : 'Paused'}</Text>
+      <Text style={{ color: pack.isActive ? colors.accentText : colors.textMuted, fontSize: fontSizes.meta, fontWeight: '800' }}>{pack.isActive ? 'Active' : 'Paused'}</Text>
     </AnimatedPressable>
   );
 }

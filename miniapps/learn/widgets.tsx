@@ -149,7 +149,7 @@ export function SmallAction({ label, onPress, danger = false, disabled = false }
         },
       ]}
     >
-      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: danger ? colors.danger : colors.accent }}>{label}</Text>
+      <Text style={{ fontSize: fontSizes.caption, fontWeight: '900', color: danger ? colors.dangerText : colors.accentText }}>{label}</Text>
     </AnimatedPressable>
   );
 }

@@ -549,7 +549,7 @@ export function AppsScreen() {
                           : { borderColor: colors.border, backgroundColor: colors.surface },
                       ]}
                     >
-                      <Text style={[styles.categoryLabel, { color: selected ? colors.accent : colors.textSecondary }]}>{c.label}</Text>
+                      <Text style={[styles.categoryLabel, { color: selected ? colors.accentText : colors.textSecondary }]}>{c.label}</Text>
                     </AnimatedPressable>
                   );
                 })}

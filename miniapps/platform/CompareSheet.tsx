@@ -12,6 +12,7 @@ import {
   setSharePref,
 } from '@/miniapps/platform/leaderboards';
 import { Avatar } from '@/ui/Avatar';
+import { textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -136,7 +137,7 @@ export function CompareSheet({ app, appName, accent, visible, onClose }: Compare
                 </Text>
               </View>
               <View style={styles.figure}>
-                <Text style={[styles.value, { color: accent }]}>{String(row.value)}</Text>
+                <Text style={[styles.value, { color: textColorFor(accent, colors) }]}>{String(row.value)}</Text>
                 <Text style={[styles.valueLabel, { color: colors.textSecondary }]}>{board?.valueLabel}</Text>
               </View>
             </View>

@@ -13,6 +13,7 @@ import { MiniAppEmbedContext } from '@/miniapps/platform/MiniAppShell';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { Icon } from '@/ui/icons';
 import { LoadingState } from '@/ui/states/LoadingState';
+import { contrastColor } from '@/ui/theme/colors';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -184,7 +185,7 @@ export function Picker({ onPick }: { onPick: (id: string) => void }) {
           </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: heroColor }]}>
-          <Text style={[font.bodySemibold, { color: colors.bgPure }]}>{t('common.start')}</Text>
+          <Text style={[font.bodySemibold, { color: contrastColor(heroColor) }]}>{t('common.start')}</Text>
         </View>
       </Pressable>
 

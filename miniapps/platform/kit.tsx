@@ -9,11 +9,11 @@ import { TextField } from '@/ui/controls/TextField';
 import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { pressedProps } from '@/ui/selection';
-import { contrastColor } from '@/ui/theme/colors';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The shared look of the mini-app screens. Each piece only draws its props in the mini-app's
-// accent; none holds data or calls a service.
+// accent (as text, its text-safe shade); none holds data or calls a service.
 
 export type { MiniAppMetric } from '@/miniapps/platform/productivity';
 
@@ -49,7 +49,7 @@ export function MiniStatCard({ value, label, accent }: MiniStatCardProps) {
       testID="mini-stat-card"
       style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}
     >
-      <FitText style={[font.display, styles.statValue, { color: accent ?? colors.text }]}>
+      <FitText style={[font.display, styles.statValue, { color: accent ? textColorFor(accent, colors) : colors.text }]}>
         {value}
       </FitText>
       <FitText style={[font.eyebrow, styles.statLabel, { color: colors.textMuted }]}>
@@ -132,7 +132,7 @@ export function MiniCommandDeck({ accent, title, metrics }: MiniCommandDeckProps
           testID="mini-command-column"
           style={[styles.deckColumn, i > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border } : null]}
         >
-          <FitText style={[font.display, styles.deckValue, { color: accent }]}>
+          <FitText style={[font.display, styles.deckValue, { color: textColorFor(accent, colors) }]}>
             {metric.value}
           </FitText>
           <FitText style={[styles.deckLabel, { color: colors.textMuted }]}>
@@ -264,7 +264,7 @@ export function MiniSectionHeader({ label, actionLabel, onAction, accent }: Mini
       <Text style={[font.eyebrow, styles.sectionLabel, { color: colors.textMuted }]}>{label.toUpperCase()}</Text>
       {actionLabel && onAction ? (
         <AnimatedPressable onPress={onAction} haptic="light" accessibilityLabel={actionLabel}>
-          <Text style={[styles.sectionAction, { color: accent ?? colors.accent }]}>{actionLabel}</Text>
+          <Text style={[styles.sectionAction, { color: textColorFor(accent ?? colors.accent, colors) }]}>{actionLabel}</Text>
         </AnimatedPressable>
       ) : null}
     </View>

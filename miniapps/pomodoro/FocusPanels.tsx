@@ -15,7 +15,7 @@ import type { PomodoroMode } from '@/miniapps/pomodoro/pomodoroDocument';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
-import { contrastColor } from '@/ui/theme/colors';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The pomodoro screen's insight panels, each drawn from its inputs alone.
@@ -173,7 +173,7 @@ export function FocusGarden(props: { accent: string; stats: TodayFigures; streak
       <View style={styles.column}>
         <View style={styles.titleRow}>
           <Text style={[font.bodyBold, styles.cardTitle, { color: colors.text }]}>{tt('Focus tree')}</Text>
-          <Text style={[styles.badge, { color: accent }]}>{badge.toUpperCase()}</Text>
+          <Text style={[styles.badge, { color: textColorFor(accent, colors) }]}>{badge.toUpperCase()}</Text>
         </View>
         <Text style={[styles.line, { color: colors.textMuted }]}>{tt('Seed to forest. One focus block at a time.')}</Text>
         <View style={[styles.track, { backgroundColor: faint }]}>

@@ -49,7 +49,7 @@ import { tap } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { tabListProps, tabProps } from '@/ui/selection';
-import { contrastColor } from '@/ui/theme/colors';
+import { contrastColor, textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -419,7 +419,7 @@ export function PomodoroScreen() {
       headerRight={
         <View style={styles.headerRight}>
           <View style={[styles.countChip, { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}>
-            <Text style={[styles.countText, { color: accent }]} testID="pomodoro-count">{`${stats.count}/${stats.goal}`}</Text>
+            <Text style={[styles.countText, { color: textColorFor(accent, colors) }]} testID="pomodoro-count">{`${stats.count}/${stats.goal}`}</Text>
           </View>
           <HeaderActionButton icon={glyph('Gear')} label={tt('Timer settings')} onPress={() => setSettingsOpen(true)} />
         </View>
@@ -463,7 +463,7 @@ export function PomodoroScreen() {
               accessibilityRole="button"
               style={[styles.labelChip, { borderColor: `${accent}55`, backgroundColor: `${accent}18` }]}
             >
-              <Text style={{ color: accent }} numberOfLines={1}>
+              <Text style={{ color: textColorFor(accent, colors) }} numberOfLines={1}>
                 {item}
               </Text>
             </AnimatedPressable>
@@ -477,7 +477,7 @@ export function PomodoroScreen() {
             {formatClock(secondsLeft)}
           </Text>
           <View style={[styles.pill, { backgroundColor: `${accent}22` }]}>
-            <Text style={[styles.pillText, { color: accent }]} testID="pomodoro-pill">
+            <Text style={[styles.pillText, { color: textColorFor(accent, colors) }]} testID="pomodoro-pill">
               {pill}
             </Text>
           </View>
@@ -508,7 +508,7 @@ export function PomodoroScreen() {
           testID="pomodoro-streak"
         >
           <Icon name="Flame" size={18} weight={streak > 0 ? 'fill' : 'regular'} color={streak > 0 ? colors.warning : colors.textMuted} />
-          <Text style={[styles.streak, { color: streak > 0 ? colors.warning : colors.textMuted }]}>{`${streak}d`}</Text>
+          <Text style={[styles.streak, { color: streak > 0 ? colors.warningText : colors.textMuted }]}>{`${streak}d`}</Text>
         </View>
       </View>
 

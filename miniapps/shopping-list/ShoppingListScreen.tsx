@@ -41,6 +41,7 @@ import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
 import { EmptyState } from '@/ui/states/EmptyState';
+import { textColorFor } from '@/ui/theme/colors';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -252,7 +253,7 @@ export function ShoppingListScreen() {
             </View>
             <View style={styles.right}>
               <Text style={[styles.summaryLabel, { color: colors.textMuted }]}>{tt('Remaining')}</Text>
-              <Text testID="shopping-remaining" style={[font.display, styles.summaryValue, { color: accent }]}>
+              <Text testID="shopping-remaining" style={[font.display, styles.summaryValue, { color: textColorFor(accent, colors) }]}>
                 {stats.remaining}
               </Text>
             </View>
@@ -420,7 +421,7 @@ export function ShoppingListScreen() {
           <View style={styles.sheetHeader}>
             <Text style={[font.display, styles.sheetTitle, styles.flex, { color: colors.text }]}>{tt('Your Lists')}</Text>
             <Pressable accessibilityRole="button" onPress={() => setListsOpen(false)} hitSlop={8}>
-              <Text style={[font.bodyBold, { color: accent }]}>{tt('Done')}</Text>
+              <Text style={[font.bodyBold, { color: textColorFor(accent, colors) }]}>{tt('Done')}</Text>
             </Pressable>
           </View>
           <ScrollView style={styles.listsScroll}>

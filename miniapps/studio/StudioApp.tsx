@@ -261,7 +261,7 @@ export function StudioApp() {
             {`${tt('CAPTURED ·')} ${captures.length}`}
           </Text>
           <AnimatedPressable onPress={clearAll} accessibilityLabel={tt('Clear all')}>
-            <Text style={[font.bodySemibold, { color: colors.danger }]}>{tt('Clear all')}</Text>
+            <Text style={[font.bodySemibold, { color: colors.dangerText }]}>{tt('Clear all')}</Text>
           </AnimatedPressable>
         </View>
       ) : null}

@@ -42,7 +42,7 @@ import { Icon } from '@/ui/icons';
 import { tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
-import { accentTextFor, contrastColor } from '@/ui/theme/colors';
+import { accentTextFor, contrastColor, textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
@@ -376,7 +376,7 @@ function TaskCard({ task, onOpen, onDone, onDelete }: { task: Task; onOpen: () =
           <View style={styles.meta}>
             {task.reminderId && !task.done ? <Icon name="Bell" size={12} color={colors.textMuted} testID="task-bell" /> : null}
             {urgent ? <Icon name="Warning" size={12} color={tone} /> : null}
-            <Text style={[styles.metaText, { color: tone, fontWeight: urgent ? '700' : '400' }]}>{day}</Text>
+            <Text style={[styles.metaText, { color: textColorFor(tone, colors), fontWeight: urgent ? '700' : '400' }]}>{day}</Text>
             {timePart ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{timePart}</Text> : null}
             {stepsPart ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{stepsPart}</Text> : null}
             {tags.length > 0 ? (

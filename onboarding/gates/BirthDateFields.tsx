@@ -69,7 +69,7 @@ export function BirthDateGateFrame({ animationType, title, intro, message, field
           <Text style={[styles.center, font.body, { color: colors.textSecondary, fontSize: fontSizes.body }]}>{intro}</Text>
           <View style={styles.row}>{fields}</View>
           {message ? (
-            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.danger }]}>
+            <Text accessibilityRole="alert" style={[styles.center, font.bodyMedium, { color: colors.dangerText }]}>
               {message}
             </Text>
           ) : null}

@@ -57,7 +57,7 @@ export function TermsModal({ visible, saving, failed, onAgree, onDecline }: Term
             <LinkRow label={ttx('Read the Privacy Policy')} url={`${PUBLIC_WEB_ORIGIN}/privacy`} />
           </View>
           {failed ? (
-            <Text accessibilityRole="alert" style={[styles.failure, font.bodyMedium, { color: colors.danger }]}>
+            <Text accessibilityRole="alert" style={[styles.failure, font.bodyMedium, { color: colors.dangerText }]}>
               {ttx('Could not save your choice. Check your connection and try again.')}
             </Text>
           ) : null}

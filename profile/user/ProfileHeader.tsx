@@ -171,7 +171,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <Text style={[font.body, { color: colors.textMuted }]}>{`@${user.username}`}</Text>
         <ProfileRank userId={user.id} />
         {phrase ? (
-          <Text style={[font.body, styles.presence, { color: online ? colors.success : colors.textMuted }]}>{ttx(phrase)}</Text>
+          <Text style={[font.body, styles.presence, { color: online ? colors.successText : colors.textMuted }]}>{ttx(phrase)}</Text>
         ) : null}
         {user.bio ? (
           <View style={styles.bioRow}>

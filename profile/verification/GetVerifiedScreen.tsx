@@ -158,7 +158,7 @@ export function GetVerifiedScreen() {
             </View>
             {reason ? (
               <View testID="last-attempt" style={[styles.box, { borderColor: colors.danger, backgroundColor: `${colors.danger}14`, borderRadius: radius.lg }]}>
-                <Text style={[font.body, { color: colors.danger, fontSize: fontSizes.label }]}>{`${ttx('Last attempt:')} ${reason}`}</Text>
+                <Text style={[font.body, { color: colors.dangerText, fontSize: fontSizes.label }]}>{`${ttx('Last attempt:')} ${reason}`}</Text>
               </View>
             ) : null}
             {line('Camera', 'Take a live selfie. We’ll ask for a quick pose so it can’t be a saved photo.')}

@@ -74,7 +74,7 @@ export function ActionSheet({ visible, onClose, title, subtitle, subtitleLines =
               {action.icon ? <View style={styles.iconSlot}>{action.icon}</View> : null}
               <Text
                 numberOfLines={1}
-                style={[font.bodyMedium, styles.label, { color: action.destructive ? colors.danger : colors.text }]}
+                style={[font.bodyMedium, styles.label, { color: action.destructive ? colors.dangerText : colors.text }]}
               >
                 {action.label}
               </Text>

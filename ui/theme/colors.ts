@@ -9,6 +9,14 @@ export interface ResolvedColors extends ThemeColors {
    * light theme and lighter on a dark one. Fills, borders and icons keep `accent`.
    */
   accentText: string;
+  /**
+   * The status colours as text (a gain, a notice, an error), each made safe the way `accentText`
+   * is: on every background of the theme and on the colour's own tint up to `TINT_CEILING` (its
+   * badges and `dangerMuted` rows). Fills, borders, icons and charts keep `success`, `warning`, `danger`.
+   */
+  successText: string;
+  warningText: string;
+  dangerText: string;
 }
 
 /** The contrast a text colour must reach on its background (WCAG AA, normal-size text). */
@@ -115,6 +123,19 @@ export function accentTextFor(accent: string, base: ThemeColors, bg: string = ba
   return textSafeShade(accent, [...backgrounds, ...backgrounds.map((under) => flatten(tint, under))], base.isDark);
 }
 
+/**
+ * A colour used as text in the resolved theme: the accent's and the status colours' resolved text
+ * forms for those, else the colour's own text-safe shade (a mini-app's tool colour, a category's tone).
+ */
+export function textColorFor(color: string, colors: ResolvedColors): string {
+  if (color === colors.accent) return colors.accentText;
+  if (color === colors.success) return colors.successText;
+  if (color === colors.warning) return colors.warningText;
+  if (color === colors.danger) return colors.dangerText;
+  if (color === colors.text || color === colors.textSecondary || color === colors.textMuted) return color;
+  return accentTextFor(color, colors, colors.bg);
+}
+
 const ON_LIGHT_FILL = '#09090B';
 const ON_DARK_FILL = '#FFFFFF';
 
@@ -163,5 +184,8 @@ export function resolveColors(base: ThemeColors, accentSetting: unknown, pureBla
     accentMuted: mutedAccent(accent, base.isDark),
     onAccent: contrastColor(accent),
     accentText: accentTextFor(accent, base, bg),
+    successText: accentTextFor(base.success, base, bg),
+    warningText: accentTextFor(base.warning, base, bg),
+    dangerText: accentTextFor(base.danger, base, bg),
   };
 }

@@ -9,6 +9,7 @@ import {
   resolveColors,
   TEXT_CONTRAST,
   textBackgrounds,
+  textColorFor,
   textSafeShade,
   TINT_CEILING,
   washedBackgrounds,
@@ -134,5 +135,57 @@ describe('accent text', () => {
   it('a shade search that cannot reach the minimum ends at black or white', () => {
     expect(textSafeShade('#808080', ['#000000', '#FFFFFF'], false, 7)).toBe('#000000');
     expect(textSafeShade('#808080', ['#000000', '#FFFFFF'], true, 7)).toBe('#FFFFFF');
+  });
+});
+
+describe('status colours as text', () => {
+  const STATUSES = [['success', 'successText'], ['warning', 'warningText'], ['danger', 'dangerText']] as const;
+  const cases = THEME_NAMES.flatMap((name) => STATUSES.map(([fill, text]) => [name, fill, text] as const));
+
+  it.each(cases)('%s: %s as text (%s) reaches 4.5:1 on every background and on its own tints up to the ceiling', (name, fill, text) => {
+    const theme = THEMES[name];
+    for (const pureBlack of [false, true]) {
+      const colors = resolveColors(theme, null, pureBlack);
+      const backgrounds = textBackgrounds(theme, colors.bg);
+      const tints = backgrounds.flatMap((bg) => [flatten(tint(theme[fill], TINT_CEILING), bg), flatten(tint(theme[fill], 0.1), bg)]);
+      const own = fill === 'danger' ? backgrounds.map((bg) => flatten(theme.dangerMuted, bg)) : [];
+      expect(worst(colors[text], [...backgrounds, ...tints, ...own])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      // The fill itself stays for fills, borders and icons, and text on it takes the colour that reads there.
+      expect(colors[fill]).toBe(theme[fill]);
+      expect(contrastRatio(contrastColor(colors[fill]), colors[fill])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
+
+  it('shades the light theme\'s green and amber that fall short on white, and its red that falls short on its own tint', () => {
+    const light = resolveColors(THEMES.light, null, false);
+    expect(light).toMatchObject({ success: '#16A34A', warning: '#D97706', danger: '#DC2626' });
+    expect(contrastRatio('#16A34A', '#FFFFFF')).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastRatio('#D97706', '#FFFFFF')).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastRatio('#DC2626', flatten(THEMES.light.dangerMuted, '#FFFFFF'))).toBeLessThan(TEXT_CONTRAST);
+    expect(light.successText).not.toBe(light.success);
+    expect(light.warningText).not.toBe(light.warning);
+    expect(light.dangerText).not.toBe(light.danger);
+    expect(resolveColors(THEMES.midnight, null, false).successText).toBe(THEMES.midnight.success);
+  });
+});
+
+describe('a colour as text', () => {
+  const cases = THEME_NAMES.flatMap((name) => ['#7A8B4E', '#0EA5E9', '#F59E0B', '#EC4899', '#16A34A'].map((tool) => [name, tool] as const));
+
+  it.each(cases)('%s: the tool colour %s as text reads on every background and on its own chips', (name, tool) => {
+    const theme = THEMES[name];
+    const colors = resolveColors(theme, null, false);
+    const backgrounds = textBackgrounds(theme, colors.bg);
+    const chips = backgrounds.map((bg) => flatten(tint(tool, TINT_CEILING), bg));
+    expect(worst(textColorFor(tool, colors), [...backgrounds, ...chips])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('gives the resolved text forms of the accent and the status colours, and the text tokens as they are', () => {
+    const colors = resolveColors(THEMES.light, '#7A8B4E', false);
+    expect(textColorFor(colors.accent, colors)).toBe(colors.accentText);
+    expect(textColorFor(colors.success, colors)).toBe(colors.successText);
+    expect(textColorFor(colors.warning, colors)).toBe(colors.warningText);
+    expect(textColorFor(colors.danger, colors)).toBe(colors.dangerText);
+    expect(textColorFor(colors.textMuted, colors)).toBe(colors.textMuted);
   });
 });

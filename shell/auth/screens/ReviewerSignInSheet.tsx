@@ -75,7 +75,7 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
             onSubmitEditing={() => void submit()}
             style={field}
           />
-          {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+          {error ? <Text style={[styles.error, { color: colors.dangerText }]}>{error}</Text> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
