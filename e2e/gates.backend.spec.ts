@@ -80,14 +80,16 @@ test('an onboarded user without a date confirms the birthday after agreeing, onc
 
   const confirm = page.getByRole('heading', { name: 'Confirm your birthday' });
   await expect(confirm).toBeVisible();
-  await page.getByLabel('Day of birth', { exact: true }).fill('31');
-  await page.getByLabel('Month of birth', { exact: true }).fill('04');
-  await page.getByLabel('Year of birth', { exact: true }).fill('2000');
+  // The confirmation stands over the tab gate, whose boxes carry the same names: type in its own.
+  const confirmation = page.getByRole('dialog').filter({ has: confirm });
+  await confirmation.getByLabel('Day of birth', { exact: true }).fill('31');
+  await confirmation.getByLabel('Month of birth', { exact: true }).fill('04');
+  await confirmation.getByLabel('Year of birth', { exact: true }).fill('2000');
   await expect(page.getByText('Please enter a valid date of birth.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue' }).last()).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath('birthday-refused.png') });
 
-  await page.getByLabel('Day of birth', { exact: true }).fill('30');
+  await confirmation.getByLabel('Day of birth', { exact: true }).fill('30');
   await expect(page.getByText('Please enter a valid date of birth.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Continue' }).last().click();
   await expect(confirm).toBeHidden();
