@@ -14,7 +14,7 @@ export class FileNotKeptError extends Error {
 }
 
 /** Every kept address anywhere inside a stored value (a record, a list, nested fields). */
-export function keptAddressesIn(value: unknown, found: Set<string> = new Set()): Set<string> {
+function keptAddressesIn(value: unknown, found: Set<string> = new Set()): Set<string> {
   if (typeof value === 'string') {
     if (isKeptFileAddress(value)) found.add(value);
   } else if (Array.isArray(value)) {

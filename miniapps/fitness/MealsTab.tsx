@@ -45,7 +45,7 @@ export function fillPercent(value: number, goal: number): number {
 }
 
 /** A meal's stored figure, whole; a dash for one stored outside its range (from before the ranges held). */
-export const mealFigure = (value: unknown, range: NumberRange): string => (inFitnessRange(value, range) ? String(whole(value)) : '—');
+const mealFigure = (value: unknown, range: NumberRange): string => (inFitnessRange(value, range) ? String(whole(value)) : '—');
 
 export const macroLine = (meal: Pick<FitnessMeal, 'protein' | 'carbs' | 'fat'>) =>
   `P ${mealFigure(meal.protein, FITNESS_RANGES.mealGrams)}g · C ${mealFigure(meal.carbs, FITNESS_RANGES.mealGrams)}g · F ${mealFigure(meal.fat, FITNESS_RANGES.mealGrams)}g`;

@@ -55,12 +55,6 @@ export function readFigure(text: string, range: NumberRange): FitnessFigure {
   return { ok: false, reading, range };
 }
 
-/** The first refused figure of a form, in the form's order, or null when every one is taken. */
-export function firstRefused(figures: readonly FitnessFigure[]): Extract<FitnessFigure, { ok: false }> | null {
-  for (const figure of figures) if (!figure.ok) return figure;
-  return null;
-}
-
 /** Whether a stored value is a number inside the range. */
 export function inFitnessRange(value: unknown, range: NumberRange): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= range.min && value <= range.max && (!range.whole || Number.isInteger(value));

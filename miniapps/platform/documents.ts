@@ -6,7 +6,7 @@ import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy } from '@/miniapps/platform/copyArrivals';
-import { mergeDocuments, type MergeShape, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
+import { mergeDocuments, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
@@ -327,13 +327,6 @@ export function miniAppRetryDelay(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, attempt - 1));
 }
 
-const mergeShapes = new Map<string, MergeShape>();
-
-/** How the app's list items are told apart when two copies are merged (by default by `id`). */
-export function registerMiniAppMerge(cloudName: string, shape: MergeShape): void {
-  mergeShapes.set(cloudName, shape);
-}
-
 const hasPushInMemory = (cloudName: string) => running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName);
 
 async function readSynced(userId: string, cloudName: string): Promise<unknown> {
@@ -442,7 +435,7 @@ function takeInCloudCopy<T>(
       const parsed = parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
       else if (editsBefore === null || (await holdsUnsentChange(userId, cloudName, editsBefore))) {
-        const merged = mergeDocuments(await readSynced(userId, cloudName), parsed.value, theirs, mergeShapes.get(cloudName));
+        const merged = mergeDocuments(await readSynced(userId, cloudName), parsed.value, theirs);
         kept = accept(merged) ?? theirs;
       }
     }
@@ -520,7 +513,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
         await takeInCloudCopy(userId, cloudName, key, row, (value) => value, null);
         announceMiniAppCopy(cloudName);
       } else {
-        document = mergeDocuments(await readSynced(userId, cloudName), document, row.data, mergeShapes.get(cloudName));
+        document = mergeDocuments(await readSynced(userId, cloudName), document, row.data);
         await keepSynced(userId, cloudName, row.data, row.updated_at);
       }
     }

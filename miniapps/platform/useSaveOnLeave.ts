@@ -8,7 +8,7 @@ import { useMiniAppEmbedded } from '@/miniapps/platform/MiniAppShell';
  * Hears the page being hidden (another tab, the phone's home screen) or unloaded (a reload, a
  * closed tab, a back that leaves the site); answers the unsubscribe. Nothing outside a browser.
  */
-export function onPageHide(listener: () => void): () => void {
+function onPageHide(listener: () => void): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
   const hidden = () => {
     if (document.visibilityState === 'hidden') listener();

@@ -220,7 +220,7 @@ const firstList = (name: string, now: Date): ShoppingList => ({ id: 'default', n
  * as when the lists text could not be read): the items stay in a list of their own, named by its
  * place ("List 2") since its name went with the entry.
  */
-export function withNamedLists(lists: readonly ShoppingList[], items: readonly ShoppingItem[], now: Date = new Date()): ShoppingList[] {
+function withNamedLists(lists: readonly ShoppingList[], items: readonly ShoppingItem[], now: Date = new Date()): ShoppingList[] {
   const out = [...lists];
   const known = new Set(lists.map((list) => list.id));
   for (const { listId } of items) {
@@ -362,7 +362,7 @@ export function describePostDrain(applied: boolean): PurchaseNotice {
 export const PURCHASE_STORE_FULL = "Couldn't log to Expenses: this device has no room left for the app’s data. Remove some posts or photos, then try again.";
 export const PURCHASE_NOT_QUEUED = "Couldn't log to Expenses";
 
-export function describeUnqueued(error: unknown): PurchaseNotice {
+function describeUnqueued(error: unknown): PurchaseNotice {
   return { message: isStoreFullError(error) ? PURCHASE_STORE_FULL : PURCHASE_NOT_QUEUED, showUndo: false };
 }
 
