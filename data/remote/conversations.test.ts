@@ -122,3 +122,29 @@ describe('groups', () => {
     expect(listed).toMatchObject({ isGroup: true, otherDisplayName: 'Trip 2026', otherUsername: 'group', memberCount: 1, otherAvatarUrl: null });
   });
 });
+
+describe('the inbox preview', () => {
+  // The newest message as the backend keeps it on the conversation, and the preview that both the
+  // inbox list and the single conversation show for it.
+  it.each([
+    ['no message yet', null, null],
+    ['a sealed text', { kind: 'text', text: 'secret' }, '🔒 Message'],
+    ['a photo with a caption', { kind: 'image', text: 'at the lake' }, '📷 at the lake'],
+    ['a photo alone', { kind: 'image', text: null }, 'Photo'],
+    ['a voice note', { kind: 'voice', text: null }, 'Voice message'],
+  ] as const)('%s', async (_case, message, preview) => {
+    const w = await createDmWorld(double);
+    if (message) {
+      await w.asBob();
+      await dm.insertDirectMessage({ conversationId: w.conversationId, senderId: w.bob, kind: message.kind, text: message.text });
+      await w.asAlice();
+    }
+    const [listed] = await conversations.fetchRemoteConversations();
+    expect(listed.lastMessage).toBe(preview);
+  });
+
+  it('a conversation read on its own with no message yet has no preview', async () => {
+    const w = await createDmWorld(double);
+    expect(await conversations.fetchConversationById(w.conversationId)).toMatchObject({ lastMessage: null, lastMessageKind: 'text' });
+  });
+});

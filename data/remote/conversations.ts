@@ -47,7 +47,9 @@ function listConversation(row: Row, prefs: PrefsRow | undefined): Conversation {
   const otherUserId = text(row.other_user_id);
   const nickname = !isGroup && otherUserId ? text(prefs?.nicknames?.[otherUserId]) : null;
   const count_ = count(row.member_count);
-  const kind = text(row.last_message_kind) ?? 'text';
+  // No kind means no message yet: the preview stays empty rather than reading as a sealed text.
+  const storedKind = text(row.last_message_kind);
+  const kind = storedKind ?? 'text';
   return {
     id: String(row.id),
     otherUserId,
@@ -64,7 +66,7 @@ function listConversation(row: Row, prefs: PrefsRow | undefined): Conversation {
     groupTitle: text(row.group_title),
     groupAvatarColor: text(row.group_avatar_color),
     memberCount: count_ ?? (isGroup ? 1 : 2),
-    lastMessage: dmPreviewText(kind, (row.last_message_text as string | null | undefined) ?? null),
+    lastMessage: dmPreviewText(storedKind, (row.last_message_text as string | null | undefined) ?? null),
     lastMessageAt: text(row.last_message_at),
     lastMessageKind: kind,
     unreadCount: count(row.unread_count) ?? 0,
@@ -108,10 +110,11 @@ export async function fetchConversationById(conversationId: string): Promise<Con
     .maybeSingle();
   if (error || !data) return null;
   const row = data;
-  const kind = text(row.last_message_kind) ?? 'text';
+  const storedKind = text(row.last_message_kind);
+  const kind = storedKind ?? 'text';
   const shared = {
     id: String(row.id),
-    lastMessage: dmPreviewText(kind, (row.last_message_text as string | null | undefined) ?? null),
+    lastMessage: dmPreviewText(storedKind, (row.last_message_text as string | null | undefined) ?? null),
     lastMessageAt: text(row.last_message_at),
     lastMessageKind: kind,
     unreadCount: 0,

@@ -82,6 +82,22 @@ describe('EmailAuthScreen', () => {
     expect(screen.getByRole('button', { name: 'Verify code' })).toBeEnabled();
   });
 
+  // The platform cuts a paste at the field's own length limit before the app sees it, so the
+  // field must leave the cutting to the code rule: letters and blanks go first, then six digits.
+  it.each([
+    ['a pasted code with a blank', '123 456', '123456'],
+    ['a pasted code with dashes', '12-34-56', '123456'],
+    ['a code inside a sentence', 'Your code: 654321.', '654321'],
+    ['more than six digits', '1234567', '123456'],
+    ['a partial code', '12a', '12'],
+  ])('%s is kept as its digits', async (_case, pasted, kept) => {
+    await reachCodeStep();
+    const field = screen.getByPlaceholderText('000000');
+    const limit: number | undefined = field.props.maxLength;
+    fireEvent.changeText(field, limit === undefined ? pasted : pasted.slice(0, limit));
+    expect(screen.getByPlaceholderText('000000').props.value).toBe(kept);
+  });
+
   it.each([
     ['ready', '/home', 'Home tab'],
     ['needs-onboarding', '/auth/signup-wizard', 'Wizard'],

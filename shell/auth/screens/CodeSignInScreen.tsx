@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/lookup';
 import { refreshAuthSession } from '@/shell/auth/authStore';
 import {
-  CODE_LENGTH,
   COUNTDOWN_STEP_MS,
   FOCUS_DELAY_MS,
   isCodeReadyToVerify,
@@ -252,7 +251,6 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
                 accessibilityLabel={t('auth.enterCode')}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                maxLength={CODE_LENGTH}
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 onFocus={() => setCodeFocused(true)}
