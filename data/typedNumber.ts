@@ -14,6 +14,8 @@ export interface NumberRange {
   max: number;
   /** Only whole numbers are accepted. */
   whole?: boolean;
+  /** 0 is taken too, outside the range: a field where 0 means "none" (an optional target). */
+  zeroIsNone?: boolean;
 }
 
 export type NumberReading =
@@ -97,6 +99,7 @@ export function parseTypedNumber(text: string): ParsedNumber | null {
 }
 
 function withinRange(value: number, range: NumberRange): boolean {
+  if (value === 0 && range.zeroIsNone) return true;
   return Number.isFinite(value) && value >= range.min && value <= range.max && (!range.whole || Number.isInteger(value));
 }
 

@@ -5,6 +5,7 @@ import { ttx } from '@/i18n/lookup';
 import { type CatalogExercise, demoFor, EXERCISE_CATALOG, libraryEntries, MUSCLE_GROUPS } from '@/miniapps/fitness/exerciseCatalog';
 import { ExerciseDemo } from '@/miniapps/fitness/ExerciseDemo';
 import type { FitnessTabProps } from '@/miniapps/fitness/fitnessFrame';
+import { figureText, FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { liftHistory,type LiftHistoryEntry } from '@/miniapps/fitness/fitnessSummaries';
 import { pointLine } from '@/miniapps/fitness/trainingFigures';
 import { monthDay } from '@/miniapps/fitness/trainingFormat';
@@ -89,7 +90,7 @@ function LibraryCard({ entry, history, open, onPress }: LibraryCardProps) {
   const { colors, radius, fontSizes } = useTheme();
   const demo = demoFor(entry);
   const newest = history?.points[0];
-  const meta = `${entry.muscle} · ${entry.equipment}${newest ? ` · last ${newest.weight} kg × ${newest.reps}` : ''}`;
+  const meta = `${entry.muscle} · ${entry.equipment}${newest ? ` · last ${figureText(newest.weight, FITNESS_RANGES.liftKg)} kg × ${figureText(newest.reps, FITNESS_RANGES.reps)}` : ''}`;
   return (
     <View
       testID={`library-${entry.id}`}

@@ -6,7 +6,7 @@ import { gramsGoalCount, litresGoalCount } from '@/i18n/countPhrases';
 import { ttx } from '@/i18n/lookup';
 import { DEFAULT_GOALS, DEFAULT_SETTINGS, type FitnessMeal, MEAL_KINDS } from '@/miniapps/fitness/fitnessDocument';
 import { type FitnessTabProps, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
-import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
+import { figureText, FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { isSameDay, todayMealTotals, todayWaterMl } from '@/miniapps/fitness/fitnessSummaries';
 import { goalsAreSet } from '@/miniapps/fitness/fitnessView';
 import { MiniEmptyState } from '@/miniapps/platform/kit';
@@ -45,7 +45,7 @@ export function fillPercent(value: number, goal: number): number {
 }
 
 /** A meal's stored figure, whole; a dash for one stored outside its range (from before the ranges held). */
-const mealFigure = (value: unknown, range: NumberRange): string => (inFitnessRange(value, range) ? String(whole(value)) : '—');
+const mealFigure = (value: unknown, range: NumberRange): string => figureText(value, range, (n) => String(whole(n)));
 
 export const macroLine = (meal: Pick<FitnessMeal, 'protein' | 'carbs' | 'fat'>) =>
   `P ${mealFigure(meal.protein, FITNESS_RANGES.mealGrams)}g · C ${mealFigure(meal.carbs, FITNESS_RANGES.mealGrams)}g · F ${mealFigure(meal.fat, FITNESS_RANGES.mealGrams)}g`;

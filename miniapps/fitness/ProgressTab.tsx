@@ -5,10 +5,10 @@ import { readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
 import { type FitnessTabProps, newestFirst, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
-import { FITNESS_RANGES, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { figureText, FITNESS_RANGES, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { liftHistory, monthlySummaries, thisWeekWorkoutCount, weeklySummaries } from '@/miniapps/fitness/fitnessSummaries';
 import { recentWeights } from '@/miniapps/fitness/fitnessView';
-import { liftTrend, measurementCells, periodLine, pointLine, shownLifts, weightChange } from '@/miniapps/fitness/trainingFigures';
+import { liftTrend, measurementCells, periodLine, pointLine, readableWeights, shownLifts, weightChange } from '@/miniapps/fitness/trainingFigures';
 import { monthDay, monthDayYear, oneDecimal } from '@/miniapps/fitness/trainingFormat';
 import { WeightChart } from '@/miniapps/fitness/WeightChart';
 import { withAlpha } from '@/miniapps/platform/kit';
@@ -37,6 +37,7 @@ export function ProgressTab(props: FitnessTabProps) {
   const { colors, font, radius, fontSizes } = useTheme();
 
   const weights = useMemo(() => newestFirst(doc.weights), [doc.weights]);
+  const readable = useMemo(() => readableWeights(doc.weights), [doc.weights]);
   const measurements = useMemo(() => newestFirst(doc.measurements), [doc.measurements]);
   const change = useMemo(() => weightChange(doc), [doc]);
   const lifts = useMemo(() => shownLifts(liftHistory(doc.workouts)), [doc.workouts]);
@@ -68,7 +69,7 @@ export function ProgressTab(props: FitnessTabProps) {
         <Text style={[styles.caption, { color: colors.textMuted }]}>{ttx('Body weight')}</Text>
         <View style={styles.figureRow}>
           <Text style={{ color: colors.text }} testID="weight-figure">
-            <Text style={[font.display, styles.figure]}>{weights[0] ? oneDecimal(weights[0].kg) : '-'}</Text>
+            <Text style={[font.display, styles.figure]}>{readable[0] ? oneDecimal(readable[0].kg) : '-'}</Text>
             <Text style={[styles.figureTail, { color: colors.textMuted }]}>{` ${kg}`}</Text>
           </Text>
           <Icon name="TrendUp" size={ICON_SIZE.xl} weight="fill" color={colors.accent} />
@@ -78,7 +79,7 @@ export function ProgressTab(props: FitnessTabProps) {
             {`${change.delta} ${ttx('kg since')} ${monthDay(change.since)}`}
           </Text>
         ) : null}
-        {weights.length >= 2 ? <WeightChart entries={doc.weights} colors={colors} /> : null}
+        {readable.length >= 2 ? <WeightChart entries={doc.weights} colors={colors} /> : null}
       </GlassPanel>
 
       <GlassPanel variant="light" contentStyle={styles.logRow}>
@@ -101,12 +102,12 @@ export function ProgressTab(props: FitnessTabProps) {
         <View>
           {rows.map((entry, i) => (
             <View key={entry.id} style={[styles.weightRow, i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.glassBorder }]}>
-              <Text style={[styles.bold, styles.weightKg, { color: colors.text }]}>{`${oneDecimal(entry.kg)} ${kg}`}</Text>
+              <Text style={[styles.bold, styles.weightKg, { color: colors.text }]}>{`${figureText(entry.kg, FITNESS_RANGES.bodyKg, oneDecimal)} ${kg}`}</Text>
               <Text style={[styles.weightDate, { color: colors.textMuted }]}>{monthDayYear(entry.date)}</Text>
               <AnimatedPressable
                 onPress={() => confirmDelete('entry', removeChange('weights', entry.id))}
                 haptic="light"
-                accessibilityLabel={`Delete weight entry ${oneDecimal(entry.kg)} kg`}
+                accessibilityLabel={`Delete weight entry ${figureText(entry.kg, FITNESS_RANGES.bodyKg, oneDecimal)} kg`}
                 hitSlop={6}
                 style={styles.trash}
               >

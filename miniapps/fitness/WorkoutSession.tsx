@@ -6,6 +6,7 @@ import { ttx } from '@/i18n/lookup';
 import { catalogEntryNamed, demoFor } from '@/miniapps/fitness/exerciseCatalog';
 import { ExerciseDemo } from '@/miniapps/fitness/ExerciseDemo';
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
+import { figureText, FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { exerciseStepLabel } from '@/miniapps/fitness/fitnessPhrases';
 import { bestLiftFor, lastLiftFor, type PersonalRecord, workoutVolume } from '@/miniapps/fitness/fitnessSummaries';
 import {
@@ -21,6 +22,7 @@ import {
   SESSION_RANGES,
   type WorkingEntry,
 } from '@/miniapps/fitness/sessionRules';
+import { exerciseLine } from '@/miniapps/fitness/trainingFigures';
 import { groupWhole } from '@/miniapps/fitness/trainingFormat';
 import { NumberNote, numberNoteText } from '@/miniapps/platform/NumberNote';
 import { showAlert } from '@/platform/alert';
@@ -169,8 +171,8 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
   };
 
   const historyLine = [
-    last ? `Last time ${last.sets}×${last.reps}${last.weight > 0 ? ` @ ${last.weight} kg` : ''}` : '',
-    best ? `Best ${best.weight} kg × ${best.reps}` : '',
+    last ? `Last time ${exerciseLine(last).replace(' × ', '×')}` : '',
+    best ? `Best ${figureText(best.weight, FITNESS_RANGES.liftKg)} kg × ${figureText(best.reps, FITNESS_RANGES.reps)}` : '',
   ]
     .filter(Boolean)
     .join('  ·  ');
@@ -293,7 +295,7 @@ export function WorkoutSession({ routine, history, onFinish, onClose }: WorkoutS
                 <Icon name="Trophy" size={ICON_SIZE.lg} weight="fill" color={colors.accent} />
                 <View>
                   <Text style={{ color: colors.text, fontWeight: '700' }}>{record.name}</Text>
-                  <Text style={{ color: colors.textSecondary }}>{`${ttx('New best,')} ${record.weight} ${ttx('kg ×')} ${record.reps}`}</Text>
+                  <Text style={{ color: colors.textSecondary }}>{`${ttx('New best,')} ${figureText(record.weight, FITNESS_RANGES.liftKg)} ${ttx('kg ×')} ${figureText(record.reps, FITNESS_RANGES.reps)}`}</Text>
                 </View>
               </View>
             ))}

@@ -64,3 +64,20 @@ export function inFitnessRange(value: unknown, range: NumberRange): value is num
 export function countable(value: unknown, range: NumberRange): number {
   return inFitnessRange(value, range) ? value : 0;
 }
+
+/** What a stored figure outside its range shows as: it is neither a total nor a figure on screen. */
+export const UNREADABLE_FIGURE = '—';
+
+/** A stored figure as a screen shows it: formatted when inside its range, else the unreadable mark. */
+export function figureText(value: unknown, range: NumberRange, format: (value: number) => string = String): string {
+  return inFitnessRange(value, range) ? format(value) : UNREADABLE_FIGURE;
+}
+
+/** The range of a metric figure in another unit, rounded inwards to one decimal, so every value it takes converts back inside. */
+export function rangeInUnit(range: NumberRange, metricPerUnit: number): NumberRange {
+  return {
+    ...range,
+    min: Math.ceil((range.min / metricPerUnit) * 10) / 10,
+    max: Math.floor((range.max / metricPerUnit) * 10) / 10,
+  };
+}

@@ -1,16 +1,16 @@
 import { MEASUREMENT_FIELDS, type MeasurementEntry, type MeasurementKey } from '@/miniapps/fitness/fitnessDocument';
-import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { FITNESS_RANGES, type FitnessFigure, inFitnessRange, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 
 // The measurements sheet's texts and the entry they make.
 
 export type MeasurementTexts = Record<MeasurementKey, string>;
 
-/** Each field starts from the newest entry's value, empty where it has none (or 0). */
+/** Each field starts from the newest entry's value, empty where it has none (or 0, or one outside the range). */
 export function initialMeasurementTexts(latest?: MeasurementEntry | null): MeasurementTexts {
   const texts = {} as MeasurementTexts;
   for (const { key } of MEASUREMENT_FIELDS) {
     const value = latest?.[key];
-    texts[key] = typeof value === 'number' && value !== 0 ? String(value) : '';
+    texts[key] = inFitnessRange(value, FITNESS_RANGES.measurementCm) ? String(value) : '';
   }
   return texts;
 }

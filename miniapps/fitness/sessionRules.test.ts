@@ -1,5 +1,6 @@
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
 import { entryRefusal, finishSession, fmtClock, initialEntries, loggedExercise, mainAction, recordLine, recordToast, restFollows } from '@/miniapps/fitness/sessionRules';
+import { exercisesFromCards } from '@/miniapps/fitness/workoutCards';
 
 const routine = (over: Partial<FitnessRoutine> = {}): FitnessRoutine => ({
   id: 'r1',
@@ -39,6 +40,13 @@ describe('where the working entries start', () => {
     ]);
     expect(initialEntries(routine({ exercises: [{ name: 'Dip', sets: 1, reps: 9, weight: 22.5 }] }), [])).toEqual([{ weight: '22.5', reps: '9', setsDone: 0 }]);
   });
+
+  it('passes over a stored figure outside its range, so the set can be completed as it starts', () => {
+    const history = [workout('2026-05-03T10:00:00.000Z', [{ name: 'Dip', sets: 3, reps: 5.5, weight: 1e300 }])];
+    const entries = initialEntries(routine({ exercises: [{ name: 'Dip', sets: 1, reps: 9, weight: 22.5 }] }), history);
+    expect(entries).toEqual([{ weight: '22.5', reps: '9', setsDone: 0 }]);
+    expect(entryRefusal(entries[0])).toBeNull();
+  });
 });
 
 describe('the main button and the rests', () => {
@@ -67,14 +75,14 @@ describe('the logged lines', () => {
     ['', '60', 8, 60],
     ['x5', '60', 8, 60],
     ['7.6', '60', 8, 60],
-    ['7.5', '60', 8, 60],
-    ['7.4', '22.5', 7, 22.5],
+    ['7.4', '22.5', 8, 22.5],
     ['-3', 'abc', 8, 0],
     ['12', '99999999999999999999999', 12, 0],
     ['12', '-5', 12, 0],
     ['12', '12,5', 12, 12.5],
     ['12', '1e400', 12, 0],
-    [' 10 reps', ' 40kg', 10, 40],
+    [' 10 reps', ' 40kg', 8, 0],
+    ['1,000', '1,000', 1000, 1000],
   ])('reps %p and weight %p log as %p × %p kg', (reps, weight, loggedReps, loggedWeight) => {
     expect(loggedExercise(bench, { reps, weight, setsDone: 2 })).toEqual({ name: 'Bench Press', sets: 2, reps: loggedReps, weight: loggedWeight });
   });
@@ -82,18 +90,35 @@ describe('the logged lines', () => {
   it.each([
     ['60', '8', null],
     ['', '', null],
-    [' 40kg', ' 10 reps', null],
+    [' 40kg', '8', ['weight', 'leading']],
+    ['60', ' 10 reps', ['reps', 'leading']],
     ['abc', '8', ['weight', 'invalid']],
     ['-5', '8', ['weight', 'outOfRange']],
     ['1e400', '8', ['weight', 'outOfRange']],
     ['99999999999999999999999', '8', ['weight', 'outOfRange']],
     ['60', '-3', ['reps', 'outOfRange']],
+    ['60', '0', ['reps', 'outOfRange']],
+    ['60', '5,5', ['reps', 'outOfRange']],
     ['60', '5000', ['reps', 'outOfRange']],
     ['60', 'x5', ['reps', 'invalid']],
   ])('a set of weight %p and reps %p is held back by %p', (weight, reps, held) => {
     const refusal = entryRefusal({ weight, reps });
     expect(refusal && [refusal.field, refusal.reading.status]).toEqual(held);
   });
+
+  // The guided set and the log sheet read a figure by one rule: what one takes the other takes.
+  // (An empty field differs on purpose: a guided set falls back to the routine's reps.)
+  it.each(['8', '12', '5,5', '7.4', '40kg', ' 10 reps', '0', '-3', '1e400', '1,000', '5000', 'abc', '22.5', '12,5'])(
+    '%p is taken by both or by neither',
+    (text) => {
+      const guided = { reps: entryRefusal({ weight: '60', reps: text }) === null, weight: entryRefusal({ weight: text, reps: '8' }) === null };
+      const logged = {
+        reps: exercisesFromCards([{ name: 'Bench Press', sets: '3', reps: text, weight: '60' }]).ok,
+        weight: exercisesFromCards([{ name: 'Bench Press', sets: '3', reps: '8', weight: text }]).ok,
+      };
+      expect(guided).toEqual(logged);
+    },
+  );
 
   it('logs only exercises with completed sets, in routine order, and nothing without any', () => {
     const now = new Date('2026-05-06T09:30:00.000Z');

@@ -1,6 +1,6 @@
-import { type NumberRange, type NumberReading, readTypedNumber, usableNumber } from '@/data/typedNumber';
+import type { NumberRange, NumberReading } from '@/data/typedNumber';
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
-import { FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
+import { FITNESS_RANGES, inFitnessRange, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { detectPRs, lastLiftFor, type PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 
 // The rules of a guided workout that do not depend on the screen: the clock text, where each
@@ -22,13 +22,20 @@ export function fmtClock(totalSeconds: number): string {
   return `${minutes}:${String(seconds).padStart(2, '0')}`;
 }
 
-/** Each exercise starts from the last time it was done, else from the routine's figures. */
+/** The first of the figures that lies in its range, else the fallback. */
+const firstInRange = (range: NumberRange, fallback: number, ...values: unknown[]): number =>
+  (values.find((value) => inFitnessRange(value, range)) as number | undefined) ?? fallback;
+
+/**
+ * Each exercise starts from the last time it was done, else from the routine's figures; a stored
+ * figure outside its range (from before the ranges held) is passed over.
+ */
 export function initialEntries(routine: FitnessRoutine, history: readonly FitnessWorkout[]): WorkingEntry[] {
   return routine.exercises.map((exercise) => {
     const last = lastLiftFor(history, exercise.name);
-    const weight = last ? last.weight : (exercise.weight ?? 0);
-    const reps = last ? last.reps : (exercise.reps ?? 10);
-    return { weight: String(Number.isFinite(weight) ? weight : 0), reps: String(Number.isFinite(reps) ? reps : 10), setsDone: 0 };
+    const weight = firstInRange(SESSION_RANGES.weight, 0, last?.weight, exercise.weight);
+    const reps = firstInRange(SESSION_RANGES.reps, 10, last?.reps, exercise.reps);
+    return { weight: String(weight), reps: String(reps), setsDone: 0 };
   });
 }
 
@@ -47,32 +54,34 @@ export function restFollows(routine: FitnessRoutine, current: number, setsDoneAf
   return !(last && finalSet) && routine.restSec > 0;
 }
 
-/** The ranges of a set's weight and reps; reps are rounded to whole ones when logged. */
+/** The ranges of a set's weight and reps: the log sheet's, so a set is read as a logged line is. */
 export const SESSION_RANGES = {
   weight: FITNESS_RANGES.liftKg,
-  reps: { min: 0, max: FITNESS_RANGES.reps.max },
+  reps: FITNESS_RANGES.reps,
 } as const satisfies Record<'weight' | 'reps', NumberRange>;
 
 /**
- * What keeps a set from being completed: the weight's or the reps' reading when it is not a number
- * in range ("abc", "1e400", "99999"); a number followed by a word (" 40kg") is read. Null when both read.
+ * What keeps a set from being completed: the weight's or the reps' reading when it is not wholly a
+ * number in range ("abc", "1e400", "99999", "40kg", and reps that are not whole, "5,5"). An empty
+ * field is read: reps fall back to the routine's, the weight to body weight. Null when both read.
  */
 export function entryRefusal(entry: Pick<WorkingEntry, 'weight' | 'reps'>): { field: 'weight' | 'reps'; reading: NumberReading; range: NumberRange } | null {
   for (const field of ['weight', 'reps'] as const) {
-    const range = SESSION_RANGES[field];
-    const reading = readTypedNumber(entry[field], range);
-    if (reading.status === 'invalid' || reading.status === 'outOfRange') return { field, reading, range };
+    const figure = readFigure(entry[field], SESSION_RANGES[field]);
+    if (!figure.ok) return { field, reading: figure.reading, range: figure.range };
   }
   return null;
 }
 
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+const readValue = (text: string, range: NumberRange): number | null => {
+  const figure = readFigure(text, range);
+  return figure.ok ? figure.value : null;
+};
 
 /** The logged line of an exercise: reps fall back to the routine's, weight to 0; a figure outside its range is not logged. */
 export function loggedExercise(exercise: WorkoutExercise, entry: WorkingEntry): WorkoutExercise {
-  const typedReps = usableNumber(readTypedNumber(entry.reps, SESSION_RANGES.reps)) ?? 0;
-  const reps = Math.min(FITNESS_RANGES.reps.max, Math.max(1, roundHalfUp(typedReps === 0 ? exercise.reps : typedReps)));
-  const weight = usableNumber(readTypedNumber(entry.weight, SESSION_RANGES.weight)) ?? 0;
+  const reps = readValue(entry.reps, SESSION_RANGES.reps) ?? firstInRange(SESSION_RANGES.reps, 1, exercise.reps);
+  const weight = readValue(entry.weight, SESSION_RANGES.weight) ?? 0;
   return { name: exercise.name, sets: entry.setsDone, reps, weight };
 }
 

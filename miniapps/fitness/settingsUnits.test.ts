@@ -1,3 +1,4 @@
+import { normalizeSettings } from '@/miniapps/fitness/fitnessDocument';
 import {
   amountText,
   amountValue,
@@ -5,6 +6,8 @@ import {
   feetAndInches,
   heightTexts,
   heightValue,
+  refusedSetting,
+  type SettingsFigureTexts,
   settleAmount,
   settleHeight,
   storedAmount,
@@ -65,5 +68,53 @@ describe('heights in feet and inches', () => {
     expect(heightValue(storedHeight(171))).toBe(171);
     expect(heightTexts(storedHeight(171), 'cm').cm).toBe('171');
     expect(heightTexts(settleHeight({ kind: 'ft', feet: '6', inches: '1' }), 'cm').cm).toBe('185.42');
+  });
+});
+
+describe('the target weight', () => {
+  const texts = (weight: 'kg' | 'lb', targetWeight: string): SettingsFigureTexts => ({
+    age: '28',
+    height: { cm: '170', feet: '', inches: '' },
+    targetWeight,
+    targets: null,
+    units: { weight, height: 'cm', water: 'ml' },
+  });
+  /** What the sheet stores for the text, and what the document then loads back: undefined when the sheet refuses it. */
+  const savedAndLoaded = (unit: 'kg' | 'lb', text: string) => {
+    if (refusedSetting(texts(unit, text))) return undefined;
+    const kg = amountValue(typedAmount(unit, text));
+    const saved = kg > 0 ? kg : null;
+    return { saved, loaded: normalizeSettings({ targetWeightKg: saved }).targetWeightKg };
+  };
+
+  it.each([
+    ['kg', '65.5', 65.5],
+    ['kg', '20', 20],
+    ['kg', '19.9', undefined],
+    ['kg', '400', 400],
+    ['kg', '400.1', undefined],
+    ['lb', '44', undefined],
+    ['lb', '44.1', 20],
+    ['lb', '150', 68.04],
+    ['lb', '881.8', 399.98],
+    ['lb', '882', undefined],
+    ['kg', '0', null],
+    ['lb', '0', null],
+    ['kg', '', null],
+  ] as const)('%s %p saves %p', (unit, text, kg) => {
+    const result = savedAndLoaded(unit, text);
+    expect(result?.saved).toBe(kg);
+  });
+
+  it('every target weight the sheet takes loads back as it was saved, in either unit', () => {
+    const lost: string[] = [];
+    for (const unit of ['kg', 'lb'] as const) {
+      for (let tenths = 0; tenths <= 10_000; tenths += 1) {
+        const text = String(tenths / 10);
+        const result = savedAndLoaded(unit, text);
+        if (result && result.loaded !== result.saved) lost.push(`${text} ${unit}`);
+      }
+    }
+    expect(lost).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { NumberRange } from '@/data/typedNumber';
-import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { FITNESS_RANGES, type FitnessFigure, rangeInUnit, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { num } from '@/miniapps/fitness/num';
 
 // The settings sheet shows the target weight, the height and the water target in the units the
@@ -110,14 +110,21 @@ export interface SettingsFigureTexts {
 
 export type SettingsField = 'age' | 'heightCm' | 'feet' | 'inches' | 'targetWeight' | 'calories' | 'protein' | 'carbs' | 'fat' | 'water';
 
-/** Each field's range in the units shown: the body as the BMI calculator takes it, the targets per day. */
+/**
+ * The target weight's range: the stored body-weight range in kilograms, or in pounds that range
+ * converted, so a weight the sheet takes is one the document keeps. 0 is no target.
+ */
+const TARGET_KG: NumberRange = { ...FITNESS_RANGES.bodyKg, zeroIsNone: true };
+const TARGET_LB: NumberRange = rangeInUnit(TARGET_KG, KG_PER_LB);
+
+/** Each field's range in the units shown: the body as the document keeps it, the targets per day. */
 export function settingsRanges(units: SettingsFigureTexts['units']): Record<SettingsField, NumberRange> {
   return {
     age: FITNESS_RANGES.age,
     heightCm: FITNESS_RANGES.heightCm,
     feet: FITNESS_RANGES.heightFeet,
     inches: FITNESS_RANGES.heightInches,
-    targetWeight: units.weight === 'lb' ? FITNESS_RANGES.bodyLb : FITNESS_RANGES.bodyKg,
+    targetWeight: units.weight === 'lb' ? TARGET_LB : TARGET_KG,
     calories: FITNESS_RANGES.goalCalories,
     protein: FITNESS_RANGES.goalGrams,
     carbs: FITNESS_RANGES.goalGrams,

@@ -8,6 +8,7 @@ import {
   type WorkoutExercise,
 } from '@/miniapps/fitness/fitnessDocument';
 import { newestFirst } from '@/miniapps/fitness/fitnessFrame';
+import { figureText, FITNESS_RANGES as R, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import {
   est1RM,
   type LiftHistoryEntry,
@@ -20,6 +21,8 @@ import {
 import { groupWhole, oneDecimal } from '@/miniapps/fitness/trainingFormat';
 
 // The figures and lines of the Workouts, Library and Progress tabs, read from the shown document.
+// A stored figure outside its range (kept from before the ranges held) shows as unreadable and
+// takes no part in a change or a trend.
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -54,14 +57,21 @@ export function routineLine(routine: Pick<FitnessRoutine, 'exercises'>): string 
 
 /** "3 × 10 @ 60 kg", without the weight part for body weight. */
 export function exerciseLine(exercise: Pick<WorkoutExercise, 'sets' | 'reps' | 'weight'>): string {
-  return `${exercise.sets} × ${exercise.reps}${exercise.weight > 0 ? ` @ ${exercise.weight} kg` : ''}`;
+  const weight = exercise.weight === 0 ? '' : ` @ ${figureText(exercise.weight, R.liftKg)} kg`;
+  return `${figureText(exercise.sets, R.sets)} × ${figureText(exercise.reps, R.reps)}${weight}`;
 }
 
 export const workoutVolumeText = (workout: FitnessWorkout) => `${groupWhole(workoutVolume(workout))} kg`;
 
 /** "3 × 5 @ 100 kg · est 1RM 117 kg" (the caller supplies the looked-up middle). */
 export function pointLine(point: Pick<LiftPoint, 'sets' | 'reps' | 'weight'>, estLabel: string, kg: string): string {
-  return `${point.sets} × ${point.reps} @ ${point.weight} ${estLabel} ${Math.floor(est1RM(point.weight, point.reps) + 0.5)} ${kg}`;
+  const est = inFitnessRange(point.weight, R.liftKg) && inFitnessRange(point.reps, R.reps) ? String(Math.floor(est1RM(point.weight, point.reps) + 0.5)) : figureText(null, R.reps);
+  return `${figureText(point.sets, R.sets)} × ${figureText(point.reps, R.reps)} @ ${figureText(point.weight, R.liftKg)} ${estLabel} ${est} ${kg}`;
+}
+
+/** The weights newest first, without those stored outside the body-weight range. */
+export function readableWeights<T extends { kg?: unknown; date?: unknown }>(weights: readonly T[]): T[] {
+  return newestFirst(weights).filter((entry) => inFitnessRange(entry.kg, R.bodyKg));
 }
 
 export interface WeightChange {
@@ -73,7 +83,7 @@ export interface WeightChange {
 
 /** The change from the oldest to the newest weight, with two or more entries. */
 export function weightChange(doc: Pick<FitnessDoc, 'weights'>): WeightChange | null {
-  const ordered = newestFirst(doc.weights);
+  const ordered = readableWeights(doc.weights);
   if (ordered.length < 2) return null;
   const newest = ordered[0];
   const oldest = ordered[ordered.length - 1];
@@ -91,15 +101,15 @@ export interface MeasurementCell {
   gain: boolean;
 }
 
-/** One cell per field the newest entry holds (not 0), with its change from the one before. */
+/** One cell per field the newest entry holds (in range), with its change from the one before. */
 export function measurementCells(latest: MeasurementEntry | undefined, previous: MeasurementEntry | undefined): MeasurementCell[] {
   if (!latest) return [];
   const cells: MeasurementCell[] = [];
   for (const { key, label } of MEASUREMENT_FIELDS) {
     const value = latest[key];
-    if (typeof value !== 'number' || value === 0) continue;
+    if (!inFitnessRange(value, R.measurementCm)) continue;
     const before = previous?.[key];
-    const d = typeof before === 'number' && before !== 0 ? value - before : 0;
+    const d = inFitnessRange(before, R.measurementCm) ? value - before : 0;
     cells.push({ key, label, value, diff: d !== 0 ? `${d > 0 ? '+' : ''}${oneDecimal(d)}` : null, gain: d > 0 });
   }
   return cells;

@@ -1,7 +1,8 @@
 import type { WeightEntry } from '@/miniapps/fitness/fitnessDocument';
+import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 
 // Where the weight chart draws its line and dots, in a 300 × 120 drawing space: the 20 most
-// recent entries oldest first from x 10 to 290; the lowest weight at y 106 and the highest at 14,
+// recent readable entries oldest first from x 10 to 290; the lowest weight at y 106 and the highest at 14,
 // a spread under half a kilogram drawn as if it were half a kilogram.
 
 export const CHART_WIDTH = 300;
@@ -23,6 +24,7 @@ export interface ChartGeometry {
 /** The chart's points, or null with fewer than two entries to draw. */
 export function weightChartGeometry(entries: readonly Pick<WeightEntry, 'kg' | 'date'>[]): ChartGeometry | null {
   const charted = entries
+    .filter((entry) => inFitnessRange(entry.kg, FITNESS_RANGES.bodyKg))
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => (a.entry.date < b.entry.date ? -1 : a.entry.date > b.entry.date ? 1 : a.index - b.index))
     .map(({ entry }) => entry)
