@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { useAppStore } from '@/data/store';
-import { gramsGoalCount, habitsDueTodayCount, litresGoalCount, questionCount, stepCount } from '@/i18n/countPhrases';
+import { gramsGoalCount, habitsDueTodayCount, keptMessagesCount, litresGoalCount, photoPageCount, questionCount, stepCount } from '@/i18n/countPhrases';
 
 // Every "X of Y" count is one phrase with its numbers in place: in Hindi the whole comes first
 // ("4 में से 0"), so a count put together from "of" and the numbers reads backwards.
@@ -15,6 +15,8 @@ describe.each([
   ['a step of the wizard', (language?: string) => stepCount(1, 9, language), 'Step 1 of 9', '9 में से चरण 1'],
   ['a nutrient goal', (language?: string) => gramsGoalCount(120, language), 'of 120g', '120 ग्राम में से'],
   ['the water goal', (language?: string) => litresGoalCount('2.5', language), 'of 2.5 L', '2.5 लीटर में से'],
+  ['the messages a branch keeps', (language?: string) => keptMessagesCount(2, 4, 'asha', language), 'Keeping the first 2 of 4 messages · credits @asha', '4 में से पहले 2 संदेश रखे जा रहे हैं · श्रेय @asha को'],
+  ['a photo page dot', (language?: string) => photoPageCount(2, 3, language), 'Go to photo 2 of 3', '3 में से फ़ोटो 2 पर जाएँ'],
 ])('%s', (_name, count, english, hindi) => {
   it.each([
     ['en', english],

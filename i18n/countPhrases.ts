@@ -29,6 +29,16 @@ export function gramsGoalCount(goal: number, language?: string): string {
   return formatTranslation('mini.gramsOfGoal', languageOr(language), { goal });
 }
 
+/** The add-perspective screen's credit line of a partial branch ("Keeping the first 2 of 4 messages · credits @asha"). */
+export function keptMessagesCount(kept: number, total: number, author: string, language?: string): string {
+  return formatTranslation('feed.keepingFirst', languageOr(language), { kept, total, author });
+}
+
+/** The photo viewer's page dot ("Go to photo 2 of 3"), counted from 1. */
+export function photoPageCount(position: number, count: number, language?: string): string {
+  return formatTranslation('feed.goToPhoto', languageOr(language), { position, count });
+}
+
 /** The goal after the water drunk ("of 2.5 L"). */
 export function litresGoalCount(goal: string, language?: string): string {
   return formatTranslation('mini.litresOfGoal', languageOr(language), { goal });

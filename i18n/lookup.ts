@@ -125,7 +125,8 @@ export function ttRaw(text: string, language: string): string {
   return text;
 }
 
-function currentLanguage(): string {
+/** The app language of this moment. */
+export function currentLanguage(): string {
   return normalizeAppLanguage(useAppStore.getState().appLanguage);
 }
 

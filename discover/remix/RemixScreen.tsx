@@ -49,7 +49,7 @@ export function RemixScreen() {
   const id = textParam(params.id);
   const authorParam = textParam(params.author);
   const parentTitleParam = textParam(params.parentTitle);
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const { animation } = useTheme();
   const insets = useSafeInsets();
 
@@ -152,7 +152,7 @@ export function RemixScreen() {
             <View style={styles.heroChip}>
               <Icon name="GitFork" color={DARK.text} size={14} weight="bold" />
               <Text style={styles.heroChipText}>
-                {`${existing} ${existing === 1 ? 'perspective' : 'perspectives'} ${tt('already')}`}
+                {`${existing} ${existing === 1 ? tt('perspective') : tt('perspectives')} ${tt('already')}`}
               </Text>
             </View>
           ) : null}
@@ -166,12 +166,12 @@ export function RemixScreen() {
               <Pressable
                 key={type}
                 {...radioProps(chosen)}
-                accessibilityLabel={PERSPECTIVE_LABELS[type]}
+                accessibilityLabel={tt(PERSPECTIVE_LABELS[type])}
                 onPress={() => choose(type)}
                 style={[styles.typeCard, chosen && styles.typeCardChosen]}
               >
-                <Text style={[styles.typeLabel, chosen && { color: ACCENT_COLORS.cyan }]}>{PERSPECTIVE_LABELS[type]}</Text>
-                <Text style={styles.typeDescription}>{PERSPECTIVE_DESCRIPTIONS[type]}</Text>
+                <Text style={[styles.typeLabel, chosen && { color: ACCENT_COLORS.cyan }]}>{tt(PERSPECTIVE_LABELS[type])}</Text>
+                <Text style={styles.typeDescription}>{tt(PERSPECTIVE_DESCRIPTIONS[type])}</Text>
               </Pressable>
             );
           })}
@@ -249,10 +249,10 @@ export function RemixScreen() {
         >
           {busy ? null : <LinearGradient colors={GRADIENTS.remix} {...DIAGONAL} style={StyleSheet.absoluteFill} />}
           <Icon name="PaperPlaneTilt" color={DARK.text} size={18} weight="fill" />
-          <Text style={styles.actionText}>{actionLabel(busy, kept, total)}</Text>
+          <Text style={styles.actionText}>{actionLabel(busy, kept, total, languageCode)}</Text>
         </Pressable>
         <Text style={styles.credit} numberOfLines={1}>
-          {creditLine(kept, total, PERSPECTIVE_LABELS[perspectiveType], author)}
+          {creditLine(kept, total, PERSPECTIVE_LABELS[perspectiveType], author, languageCode)}
         </Text>
       </View>
     </View>

@@ -49,6 +49,14 @@ describe('branch texts', () => {
     expect(creditLine(6, 6, 'Story', 'ada')).toBe('Your story perspective will credit @ada');
   });
 
+  it('labels the button and the credit line in Hindi, the perspective included', () => {
+    expect(actionLabel(false, 3, 6, 'hi')).toBe('संदेश 3 से शाखा बनाएँ');
+    expect(actionLabel(false, 6, 6, 'hi')).toBe('अपना दृष्टिकोण जोड़ें');
+    expect(actionLabel(true, 3, 6, 'hi')).toBe('खुल रहा है…');
+    expect(creditLine(3, 6, 'Story', 'ada', 'hi')).toBe('6 में से पहले 3 संदेश रखे जा रहे हैं · श्रेय @ada को');
+    expect(creditLine(6, 6, 'Evidence', 'ada', 'hi')).toBe('आपका सबूत दृष्टिकोण @ada को श्रेय देगा');
+  });
+
   it('credits the route author, else the kivo author, else "someone"', () => {
     expect(shownAuthor('param', kivo({ username: 'own' }))).toBe('param');
     expect(shownAuthor('', kivo({ username: 'own' }))).toBe('own');

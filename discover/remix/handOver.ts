@@ -4,6 +4,8 @@ import type { FeedItem } from '@/data/records';
 import type { ChatMessage } from '@/data/slices/chatSlice';
 import { useAppStore } from '@/data/store';
 import type { PerspectiveType } from '@/feed/topics';
+import { keptMessagesCount } from '@/i18n/countPhrases';
+import { currentLanguage, formatTranslation, ttRaw } from '@/i18n/lookup';
 
 // The add-perspective hand-over: a new assistant session seeded with the kept turns of the
 // parent's conversation, and the parent's details in the pending-publish slot for the share screen.
@@ -50,17 +52,16 @@ export function shownAuthor(authorParam: string | null | undefined, kivo: Parent
   return authorParam || kivo?.username || 'someone';
 }
 
-/** The action button's text. */
-export function actionLabel(busy: boolean, kept: number, total: number): string {
-  if (busy) return 'Opening…';
-  return kept < total ? `Branch from message ${kept}` : 'Add your perspective';
+/** The action button's text, in the app's language unless one is given. */
+export function actionLabel(busy: boolean, kept: number, total: number, language = currentLanguage()): string {
+  if (busy) return ttRaw('Opening…', language);
+  return kept < total ? formatTranslation('feed.branchFrom', language, { count: kept }) : ttRaw('Add your perspective', language);
 }
 
-/** The credit line under the action button. */
-export function creditLine(kept: number, total: number, label: string, author: string): string {
-  return kept < total
-    ? `Keeping the first ${kept} of ${total} messages · credits @${author}`
-    : `Your ${label.toLowerCase()} perspective will credit @${author}`;
+/** The credit line under the action button; `label` is the chosen perspective's English label. */
+export function creditLine(kept: number, total: number, label: string, author: string, language = currentLanguage()): string {
+  if (kept < total) return keptMessagesCount(kept, total, author, language);
+  return formatTranslation('feed.perspectiveCredit', language, { label: ttRaw(label, language).toLowerCase(), author });
 }
 
 export interface HandOverInput {

@@ -185,6 +185,8 @@ export const EN: KeyTable = {
   'mini.habitsDueToday': '{count} of {total} due today',
   'mini.gramsOfGoal': 'of {goal}g',
   'mini.litresOfGoal': 'of {goal} L',
+  'mini.askAiAbout': 'Ask AI about {app}',
+  'mini.readingApp': 'Reading your {app}…',
 
   'settings.title': 'Settings',
   'settings.subtitle': 'Tune your profile, privacy, feed, and the AI assistant from one place.',
@@ -261,6 +263,10 @@ export const EN: KeyTable = {
   'feed.hidden': 'Hidden',
   'feed.mutedToast': 'Muted @{username}',
   'feed.unmutedToast': 'Unmuted @{username}',
+  'feed.keepingFirst': 'Keeping the first {kept} of {total} messages · credits @{author}',
+  'feed.branchFrom': 'Branch from message {count}',
+  'feed.perspectiveCredit': 'Your {label} perspective will credit @{author}',
+  'feed.goToPhoto': 'Go to photo {position} of {count}',
 
   'notif.title': 'Activity',
   'notif.readAll': 'Read all',

@@ -149,6 +149,8 @@ export const HI: LanguageTables = {
     'mini.habitsDueToday': 'आज की {total} में से {count} पूरी',
     'mini.gramsOfGoal': '{goal} ग्राम में से',
     'mini.litresOfGoal': '{goal} लीटर में से',
+    'mini.askAiAbout': '{app} के बारे में AI से पूछें',
+    'mini.readingApp': 'आपका {app} पढ़ा जा रहा है…',
 
     'settings.title': 'सेटिंग्स',
     'settings.subtitle': 'अपनी प्रोफ़ाइल, गोपनीयता, फ़ीड और AI सहायक को एक ही जगह से सेट करें।',
@@ -222,6 +224,10 @@ export const HI: LanguageTables = {
     'feed.hidden': 'छिपाया गया',
     'feed.mutedToast': '@{username} म्यूट किया गया',
     'feed.unmutedToast': '@{username} अनम्यूट किया गया',
+    'feed.keepingFirst': '{total} में से पहले {kept} संदेश रखे जा रहे हैं · श्रेय @{author} को',
+    'feed.branchFrom': 'संदेश {count} से शाखा बनाएँ',
+    'feed.perspectiveCredit': 'आपका {label} दृष्टिकोण @{author} को श्रेय देगा',
+    'feed.goToPhoto': '{count} में से फ़ोटो {position} पर जाएँ',
 
     'notif.title': 'गतिविधि',
     'notif.readAll': 'सब पढ़ा हुआ करें',

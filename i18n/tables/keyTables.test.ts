@@ -26,6 +26,12 @@ const HINDI_ONLY = [
   'mini.litresOfGoal',
   'welcome.stepOf',
   'welcome.questionOf',
+  'mini.askAiAbout',
+  'mini.readingApp',
+  'feed.keepingFirst',
+  'feed.branchFrom',
+  'feed.perspectiveCredit',
+  'feed.goToPhoto',
 ];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
@@ -63,8 +69,8 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 306 keys in the 15 areas', () => {
-    expect(enKeys).toHaveLength(306);
+  it('holds 312 keys in the 15 areas', () => {
+    expect(enKeys).toHaveLength(312);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
@@ -74,10 +80,10 @@ describe('the English key table', () => {
       chat: 33,
       auth: 35,
       welcome: 18,
-      mini: 19,
+      mini: 21,
       settings: 27,
       daily: 28,
-      feed: 17,
+      feed: 21,
       notif: 20,
       explore: 19,
       you: 3,
@@ -103,12 +109,12 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 30 keys with placeholders, over 12 names', () => {
+  it('has 36 keys with placeholders, over 17 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(30);
+    expect(withPlaceholders).toHaveLength(36);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
-      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}']),
+      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}', '{app}', '{kept}', '{author}', '{label}', '{position}']),
     );
   });
 });
@@ -119,11 +125,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 257 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
+  it('gives Hindi 263 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(297);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(303);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 

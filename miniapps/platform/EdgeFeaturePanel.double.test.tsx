@@ -267,3 +267,28 @@ describe('note, share and post', () => {
     await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Could not open share sheet', 'Error'));
   });
 });
+
+describe('in Hindi', () => {
+  afterEach(() => rtl.act(() => require('@/data/store').useAppStore.setState({ appLanguage: 'en' })));
+
+  it('shows and announces no English but the AI name, the app name and the actions included', () => {
+    rtl.act(() => require('@/data/store').useAppStore.setState({ appLanguage: 'hi' }));
+    const view = mount({ headline: '3/5', metrics: [] });
+    const shown: string[] = [];
+    const walk = (node: unknown) => {
+      if (typeof node === 'string') shown.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+        for (const name of ['accessibilityLabel', 'accessibilityHint', 'aria-label']) {
+          if (typeof props?.[name] === 'string') shown.push(props[name] as string);
+        }
+        walk(children);
+      }
+    };
+    walk(view.toJSON());
+    expect(shown.join(' ')).toContain('आदतें');
+    const english = shown.flatMap((text) => text.replace(/\bAI\b/g, '').match(/[A-Za-z]{2,}/g) ?? []);
+    expect(english).toEqual([]);
+  });
+});

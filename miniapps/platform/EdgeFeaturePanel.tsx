@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { requireAiConsent } from '@/assistant/aiConsent';
 import { captureException } from '@/data/monitoring';
 import { supabase } from '@/data/supabase';
-import { ttx } from '@/i18n/lookup';
+import { currentLanguage, formatTranslation, ttx } from '@/i18n/lookup';
 import { createNote } from '@/miniapps/notes/notesDocument';
 import { AppSheet } from '@/miniapps/platform/AppSheet';
 import { CompareSheet } from '@/miniapps/platform/CompareSheet';
@@ -196,7 +196,9 @@ export function EdgeFeaturePanel({
         >
           <Icon name="ChatCircle" size={ICON_SIZE.md} color={onFill} />
           <FitText style={[styles.askText, { color: onFill }]} minimumFontScale={0.7}>
-            {busy ? `Reading your ${appName.toLowerCase()}…` : `Ask AI about ${appName}`}
+            {busy
+              ? formatTranslation('mini.readingApp', currentLanguage(), { app: ttx(appName).toLowerCase() })
+              : formatTranslation('mini.askAiAbout', currentLanguage(), { app: ttx(appName) })}
           </FitText>
           {busy ? (
             <ActivityIndicator size="small" color={onFill} testID="edge-ask-spinner" />
@@ -209,14 +211,14 @@ export function EdgeFeaturePanel({
             <AnimatedPressable
               key={action.key}
               accessibilityRole="button"
-              accessibilityLabel={action.a11y}
+              accessibilityLabel={ttx(action.a11y)}
               haptic="light"
               onPress={() => void action.run()}
               style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.md }]}
             >
               <Icon name={action.icon} size={ICON_SIZE.md} color={accent} />
               <Text style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
-                {action.label}
+                {ttx(action.label)}
               </Text>
             </AnimatedPressable>
           ))}

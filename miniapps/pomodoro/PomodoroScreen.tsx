@@ -85,7 +85,7 @@ function endCard(mode: PomodoroMode, lingerMs = 0): void {
 }
 
 export function PomodoroScreen() {
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const { colors, font } = useTheme();
   const { contentWidth, gutter } = useResponsiveLayout();
   const params = useLocalSearchParams<Params>();
@@ -401,7 +401,7 @@ export function PomodoroScreen() {
   const phase = timerPhase(mode, remainingFraction);
   const stats = useMemo(() => todayStats(doc), [doc]);
   const streak = useMemo(() => goalStreak(doc), [doc]);
-  const bars = useMemo(() => weekBars(doc), [doc]);
+  const bars = useMemo(() => weekBars(doc, languageCode), [doc, languageCode]);
   const labels = useMemo(() => topLabels(doc, 4), [doc]);
   const todays = useMemo(() => sessionsOn(doc.sessions, localDayKey()), [doc]);
   const next = nextModeLabel(mode, stats.count, settings);

@@ -13,6 +13,7 @@ import {
   saveActivePomodoroTimer,
   todayStats,
   topLabels,
+  weekBars,
 } from '@/miniapps/pomodoro/pomodoroDocument';
 
 beforeEach(async () => {
@@ -183,5 +184,16 @@ describe('changePomodoro', () => {
     await expect(changePomodoro((doc) => ({ ...doc, sessions: [] }))).rejects.toThrow('disk');
     expect(setItem.mock.calls).toEqual([]);
     expect((await loadPomodoro()).sessions).toHaveLength(1);
+  });
+});
+
+describe('the week bars', () => {
+  it('name the weekdays in the app language, not the device locale', () => {
+    const doc = { settings: DEFAULT_POMODORO_SETTINGS, sessions: [] };
+    const english = weekBars(doc, 'en').map((bar) => bar.label);
+    const hindi = weekBars(doc, 'hi').map((bar) => bar.label);
+    expect(english.every((label) => /^[A-Z]$/.test(label))).toBe(true);
+    expect(hindi.every((label) => /^[\u0900-\u097F]+$/.test(label))).toBe(true);
+    expect(new Set(hindi).size).toBeGreaterThan(1);
   });
 });

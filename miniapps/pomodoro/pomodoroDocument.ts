@@ -239,11 +239,14 @@ export interface WeekBar {
   isToday: boolean;
 }
 
-/** The last seven local days, oldest first: narrow weekday name, blocks, whether it is today. */
-export function weekBars(doc: PomodoroData): WeekBar[] {
+/**
+ * The last seven local days, oldest first: the weekday's narrow name in the app's language
+ * (`language`, a language code), the blocks, whether it is today.
+ */
+export function weekBars(doc: PomodoroData, language = 'en'): WeekBar[] {
   const counts = countsByDay(doc.sessions);
   const today = localDayKey();
-  const format = new Intl.DateTimeFormat(undefined, { weekday: 'narrow' });
+  const format = new Intl.DateTimeFormat(language, { weekday: 'narrow' });
   return Array.from({ length: 7 }, (_, index) => {
     const day = shiftDayKey(today, index - 6);
     const [year, month, date] = day.split('-').map(Number);

@@ -481,10 +481,10 @@ export function SignupWizard() {
           <Text style={styles.footNote}>{`${tt('You must be at least')} ${MINIMUM_AGE} ${tt('to use Kivora.')}`}</Text>
         </>}>
         <View style={styles.row}>
-          {([['DAY', day, setDay, 2, '00', 1], ['MONTH', month, setMonth, 2, '00', 1], ['YEAR', year, setYear, 4, '0000', 1.4]] as const).map(([label, value, set, max, placeholder, grow]) => (
-            <View key={label} style={{ flex: grow }}>
-              <Text style={styles.section}>{tt(label)}</Text>
-              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={tt(label)} />
+          {([['day', tt('DAY'), day, setDay, 2, '00', 1], ['month', tt('MONTH'), month, setMonth, 2, '00', 1], ['year', tt('YEAR'), year, setYear, 4, '0000', 1.4]] as const).map(([key, label, value, set, max, placeholder, grow]) => (
+            <View key={key} style={{ flex: grow }}>
+              <Text style={styles.section}>{label}</Text>
+              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={label} />
             </View>
           ))}
         </View>

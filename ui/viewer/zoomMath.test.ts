@@ -54,5 +54,6 @@ describe('paging and labels', () => {
 
   it('labels page dots', () => {
     expect(pageDotLabel(2, 5)).toBe('Go to photo 2 of 5');
+    expect(pageDotLabel(2, 5, 'hi')).toBe('5 में से फ़ोटो 2 पर जाएँ');
   });
 });

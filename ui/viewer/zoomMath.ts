@@ -1,3 +1,5 @@
+import { photoPageCount } from '@/i18n/countPhrases';
+
 /** Limits of the zoomable photo. */
 export const ZOOM = Object.freeze({
   min: 1,
@@ -41,8 +43,9 @@ export function visibleIndex(current: number, count: number): number {
   return Math.max(0, Math.min(current, count - 1));
 }
 
-export function pageDotLabel(position: number, count: number): string {
-  return `Go to photo ${position} of ${count}`;
+/** A page dot's name ("Go to photo 2 of 3"), in the app's language unless one is given. */
+export function pageDotLabel(position: number, count: number, language?: string): string {
+  return photoPageCount(position, count, language);
 }
 
 /** The label of a photo: its alt text, else "Photo 2 / 3" among several, else "Photo". */

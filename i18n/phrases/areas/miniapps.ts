@@ -1,6 +1,9 @@
 /** Hindi for the miniapps phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_MINIAPPS: Readonly<Record<string, string>> = {
   Note: 'नोट',
+  'Save a Note snapshot': 'स्नैपशॉट नोट में सहेजें',
+  'Compare consistency': 'निरंतरता की तुलना करें',
+  'Share progress as a post': 'प्रगति को पोस्ट के रूप में शेयर करें',
   Done: 'पूरा',
   due: 'नियत',
   recording: 'रिकॉर्डिंग',
