@@ -202,7 +202,7 @@ describe('hostile patterns', () => {
 
   it.each([
     ['match.^(a+)+$ on a 28-character bio', ada, '/rest/v1/profiles?select=id&bio=match.%5E(a%2B)%2B%24', []],
-    ['imatch.(a|aa)*b on a 28-character bio', ada, '/rest/v1/profiles?select=id&bio=imatch.(a%7Caa)*B', []],
+    ['imatch.(a|a)*b on a 28-character bio', ada, '/rest/v1/profiles?select=id&bio=imatch.(a%7Ca)*B', []],
     ['like with many wildcards on a 1,000-character post (publishable key)', null, `/rest/v1/public_kivos?select=prompt&response=like.${'*a'.repeat(30)}*b`, []],
     ['like with many wildcards on a 200 KB post (publishable key)', null, `/rest/v1/public_kivos?select=prompt&response=like.${'*a'.repeat(40)}*b`, []],
     ['ilike with _ and wildcards on a 200 KB post', null, `/rest/v1/public_kivos?select=prompt&response=ilike.${'*A_'.repeat(40)}*B`, []],
