@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { BackendError } from '@/testing/backend/errors';
+import { checkJsonDepth, jsonText } from '@/testing/backend/jsonText';
 import type { ColumnSpec, ColumnType, Json, TableSpec } from '@/testing/backend/schema';
 
 export type Row = Record<string, Json>;
@@ -81,7 +82,7 @@ const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 function invalidInput(type: string, value: unknown): BackendError {
-  const shown = typeof value === 'string' ? value : JSON.stringify(value);
+  const shown = typeof value === 'string' ? value : jsonText(value);
   return new BackendError('22P02', `invalid input syntax for type ${type}: "${shown}"`);
 }
 
@@ -121,15 +122,16 @@ export function coerceValue(type: ColumnType, value: Json): Json {
       }
       return value;
     case 'json':
+      checkJsonDepth(value);
       return value;
     case 'text[]':
     case 'uuid[]': {
-      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${jsonText(value)}"`);
       const itemType = type === 'uuid[]' ? 'uuid' : 'text';
       return value.map((item) => coerceValue(itemType, item));
     }
     case 'int[]':
-      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      if (!Array.isArray(value)) throw new BackendError('22P02', `malformed array literal: "${jsonText(value)}"`);
       return value.map((item) => coerceValue('int', item));
   }
 }
@@ -151,18 +153,29 @@ function structuredCloneJson<T extends Json>(value: T): T {
 function canonical(value: Json | undefined): string {
   if (value === undefined) return 'null';
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  const keys = Object.keys(value).sort();
-  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
+  return jsonText(value, { sortKeys: true });
 }
 
 /**
- * Whether two stored rows (values already in their stored form) hold the same key. Every lookup
- * by key goes through here: the unique check, the conflict search of an upsert and its rules.
+ * The text of the row's key in these columns, or null when a column is null (as in the database, a
+ * key holding a null never collides). Every lookup by key goes through here: the unique check, the
+ * conflict search of an upsert and its rules.
  */
-function sameKey(a: Row, b: Row, columns: string[]): boolean {
-  // As in the database, a key holding a null never collides.
-  return columns.every((c) => a[c] !== null && a[c] !== undefined && canonical(a[c]) === canonical(b[c]));
+function keyText(row: Row, columns: string[]): string | null {
+  const parts: string[] = [];
+  for (const column of columns) {
+    const value = row[column];
+    if (value === null || value === undefined) return null;
+    parts.push(canonical(value));
+  }
+  // A JSON text never holds a raw U+0000, so the parts cannot run into each other.
+  return parts.join('\u0000');
+}
+
+interface KeyIndex {
+  columns: string[];
+  primary: boolean;
+  at: Map<string, number>;
 }
 
 /** The declared key (primary or unique) whose columns are exactly these, in any order. */
@@ -175,6 +188,10 @@ function declaredKey(spec: TableSpec, columns: string[]): string[] | undefined {
 
 export function createDatabase(schema: Record<string, TableSpec>): Database {
   let tables = new Map<string, Row[]>(Object.keys(schema).map((name) => [name, []]));
+  // Each table's declared keys (primary, then unique), key text to the row's position: every key
+  // check is a lookup, so a bulk write stays linear. Built on first use, dropped when a table's
+  // rows are replaced wholesale (a delete, a rollback, a reset).
+  let indexes = new Map<string, KeyIndex[]>();
   const listeners = new Set<ChangeListener>();
   let depth = 0;
   let pending: RowChange[] = [];
@@ -210,7 +227,47 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return primary ? `${name}_pkey` : `${name}_${columns.join('_')}_key`;
   }
 
-  function checkRow(name: string, row: Row, others: Row[]): void {
+  function indexesOf(name: string): KeyIndex[] {
+    let found = indexes.get(name);
+    if (!found) {
+      const spec = table(name);
+      const rows = stored(name);
+      const keys: [string[], boolean][] = [[spec.primaryKey, true], ...(spec.unique ?? []).map((u): [string[], boolean] => [u, false])];
+      found = keys.map(([columns, primary]) => {
+        const at = new Map<string, number>();
+        rows.forEach((row, position) => {
+          const key = keyText(row, columns);
+          if (key !== null) at.set(key, position);
+        });
+        return { columns, primary, at };
+      });
+      indexes.set(name, found);
+    }
+    return found;
+  }
+
+  /** The position of the stored row whose key in the declared key `columns` equals the row's, or -1. */
+  function positionOf(name: string, columns: string[], row: Row): number {
+    const key = keyText(row, columns);
+    const index = indexesOf(name).find((candidate) => candidate.columns === columns);
+    return key === null || !index ? -1 : (index.at.get(key) ?? -1);
+  }
+
+  /** Stores the row at a position (the end for a new row), keeping the key indexes in step. */
+  function place(name: string, position: number, row: Row): void {
+    const rows = stored(name);
+    const old = position < rows.length ? rows[position] : null;
+    for (const index of indexesOf(name)) {
+      const before = old && keyText(old, index.columns);
+      if (before !== null && before !== undefined && index.at.get(before) === position) index.at.delete(before);
+      const after = keyText(row, index.columns);
+      if (after !== null) index.at.set(after, position);
+    }
+    rows[position] = row;
+  }
+
+  /** Not-null columns and declared keys, for a row going in at `position` (null for a new row). */
+  function checkRow(name: string, row: Row, position: number | null): void {
     const spec = table(name);
     for (const [column, columnSpec] of Object.entries(spec.columns)) {
       const required = columnSpec.nullable === false || spec.primaryKey.includes(column);
@@ -221,9 +278,10 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         );
       }
     }
-    const keys: [string[], boolean][] = [[spec.primaryKey, true], ...(spec.unique ?? []).map((u): [string[], boolean] => [u, false])];
-    for (const [columns, primary] of keys) {
-      if (others.some((other) => sameKey(other, row, columns))) {
+    for (const { columns, primary, at } of indexesOf(name)) {
+      const key = keyText(row, columns);
+      const holder = key === null ? undefined : at.get(key);
+      if (holder !== undefined && holder !== position) {
         throw new BackendError(
           '23505',
           `duplicate key value violates unique constraint "${constraintName(name, columns, primary)}"`,
@@ -277,7 +335,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       targets.forEach((target, index) => {
         if (target[references] !== key) return;
         const current = typeof target[column] === 'number' ? (target[column] as number) : 0;
-        targets[index] = { ...target, [column]: Math.max(0, current + delta) };
+        place(rule.table, index, { ...target, [column]: Math.max(0, current + delta) });
         changed(rule.table, 'UPDATE', targets[index], target);
       });
     }
@@ -293,6 +351,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     } catch (error) {
       depth -= 1;
       tables = saved;
+      indexes = new Map();
       pending.length = mark;
       throw error;
     }
@@ -312,8 +371,9 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
-      // The rows of this command an upsert has proposed so far, by conflict key.
-      const proposed: Row[] = [];
+      // The conflict keys this command's upsert has proposed so far.
+      const proposed = new Set<string>();
+      const target = options.upsert ? declaredKey(spec, options.upsert.onConflict ?? spec.primaryKey)! : spec.primaryKey;
       for (const raw of list) {
         const given = coerceRow(name, options.columns ? pick(raw, options.columns) : raw);
         // The insert rule sees the row as it would go in (before the backend's triggers), whichever
@@ -321,10 +381,10 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         options.rules?.insert(completeRow(name, given, options));
         const upsert = options.upsert;
         if (upsert) {
-          const target = upsert.onConflict ?? spec.primaryKey;
-          if (upsert.resolution === 'merge') {
+          const key = keyText(given, target);
+          if (upsert.resolution === 'merge' && key !== null) {
             // As PostgreSQL: one command may not update the row it proposed before.
-            if (proposed.some((row) => sameKey(row, given, target))) {
+            if (proposed.has(key)) {
               throw new BackendError(
                 '21000',
                 'ON CONFLICT DO UPDATE command cannot affect row a second time',
@@ -333,26 +393,26 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
                 'Ensure that no rows proposed for insertion within the same command have duplicate constrained values.',
               );
             }
-            proposed.push(given);
+            proposed.add(key);
           }
-          const index = rows.findIndex((row) => sameKey(row, given, target));
+          const index = positionOf(name, target, given);
           if (index >= 0) {
             if (upsert.resolution === 'ignore') continue;
             options.rules?.update({ ...rows[index] });
             const merged = { ...rows[index], ...given };
             Object.assign(merged, spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database));
             options.rules?.updated({ ...merged });
-            checkRow(name, merged, rows.filter((_, i) => i !== index));
+            checkRow(name, merged, index);
             changed(name, 'UPDATE', merged, rows[index]);
-            rows[index] = merged;
+            place(name, index, merged);
             result.push(merged);
             continue;
           }
         }
         const row = completeRow(name, given, options);
         Object.assign(row, spec.beforeInsert?.({ ...row }, database));
-        checkRow(name, row, rows);
-        rows.push(row);
+        checkRow(name, row, null);
+        place(name, rows.length, row);
         changed(name, 'INSERT', row, null);
         moveCounters(name, row, 1);
         result.push(row);
@@ -371,9 +431,9 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
         if (!where({ ...row })) return;
         const next = { ...row, ...changes };
         Object.assign(next, spec.beforeUpdate?.({ ...row }, { ...next }, database));
-        checkRow(name, next, rows.filter((_, i) => i !== index));
+        checkRow(name, next, index);
         changed(name, 'UPDATE', next, row);
-        rows[index] = next;
+        place(name, index, next);
         result.push({ ...next });
       });
       return result;
@@ -386,6 +446,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     const removed: Row[] = [];
     for (const row of rows) (where({ ...row }) ? removed : kept).push(row);
     tables.set(name, kept);
+    indexes.delete(name);
     for (const row of removed) {
       changed(name, 'DELETE', null, row);
       moveCounters(name, row, -1);
@@ -405,6 +466,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     transaction,
     reset: () => {
       tables = new Map(Object.keys(schema).map((name) => [name, []]));
+      indexes = new Map();
       pending = [];
     },
     onChange: (listener) => {

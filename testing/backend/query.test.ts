@@ -1,6 +1,6 @@
-import { likeToRegExp } from '@/testing/backend/query';
+import { compileLike } from '@/testing/backend/patterns';
 
-describe('likeToRegExp', () => {
+describe('compileLike', () => {
   it.each([
     // "*" stands for "%" everywhere in the value, also after a backslash, as the REST layer does
     ['a*', 'abc', true],
@@ -14,11 +14,11 @@ describe('likeToRegExp', () => {
     ['a\\\\b', 'a\\b', true],
     ['%', '', true],
   ])('%p matches %p: %p', (pattern, text, expected) => {
-    expect(likeToRegExp(pattern, false).test(text)).toBe(expected);
+    expect(compileLike(pattern, false).test(text)).toBe(expected);
   });
 
   it('ignores letter case only for ilike', () => {
-    expect(likeToRegExp('AB*', true).test('abc')).toBe(true);
-    expect(likeToRegExp('AB*', false).test('abc')).toBe(false);
+    expect(compileLike('AB*', true).test('abc')).toBe(true);
+    expect(compileLike('AB*', false).test('abc')).toBe(false);
   });
 });

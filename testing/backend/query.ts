@@ -1,5 +1,7 @@
 import type { Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { jsonText } from '@/testing/backend/jsonText';
+import { textPattern } from '@/testing/backend/patterns';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // The REST layer's query language: select lists with renames and embeds, horizontal filters
@@ -191,7 +193,7 @@ function comparable(value: Json, type: ColumnType | undefined): string | number 
   if (type === 'int' || type === 'float') return Number(value);
   if (type === 'timestamptz') return new Date(String(value)).getTime();
   if (type === 'bool') return value === true || value === 'true';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value);
   if (type === 'uuid') return String(value).toLowerCase();
   return typeof value === 'number' || typeof value === 'boolean' ? value : String(value);
 }
@@ -204,37 +206,26 @@ function compare(a: string | number | boolean, b: string | number | boolean): nu
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/**
- * A LIKE pattern as a regular expression: % matches any run, _ one character, \ escapes. Every
- * "*" is first read as "%", also after a backslash, as PostgREST does ("\*" is a literal "%").
- */
-export function likeToRegExp(likePattern: string, caseInsensitive: boolean): RegExp {
-  const pattern = likePattern.replace(/\*/g, '%');
-  let source = '';
-  for (let i = 0; i < pattern.length; i++) {
-    const ch = pattern[i];
-    if (ch === '\\' && i + 1 < pattern.length) source += escapeRegExp(pattern[++i]);
-    else if (ch === '%') source += '.*';
-    else if (ch === '_') source += '.';
-    else source += escapeRegExp(ch);
-  }
-  return new RegExp(`^${source}$`, caseInsensitive ? 'is' : 's');
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
-
 function parseList(value: string): string[] {
   const inner = value.replace(/^[({]/, '').replace(/[)}]$/, '');
   if (inner.trim() === '') return [];
   return splitTopLevel(inner).map((item) => unquote(item.trim()));
 }
 
-function arrayOperand(value: string): Json[] {
+function arrayOperand(value: string, type: ColumnType | undefined): Json[] {
   const text = value.trim();
-  if (text.startsWith('[')) return JSON.parse(text) as Json[];
-  return parseList(text);
+  if (!text.startsWith('[')) return parseList(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    // The operand goes to the database as a literal of the column's type, which refuses it.
+    throw new BackendError('22P02', type === 'json' ? `invalid input syntax for type json` : `malformed array literal: "${text}"`, 400, type === 'json' ? `Token "${text}" is invalid.` : null);
+  }
+  return parsed as Json[];
 }
 
 function typedOperand(text: string, type: ColumnType | undefined): string | number | boolean | null {
@@ -273,21 +264,23 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
     }
     case 'like':
     case 'ilike':
-      result = left !== null && likeToRegExp(unquote(value), operator === 'ilike').test(String(cell));
-      break;
     case 'match':
-    case 'imatch':
-      result = left !== null && new RegExp(unquote(value), operator === 'imatch' ? 'i' : '').test(String(cell));
+    case 'imatch': {
+      const pattern = operator.endsWith('like')
+        ? textPattern('like', unquote(value), operator === 'ilike')
+        : textPattern('regex', unquote(value), operator === 'imatch');
+      result = left !== null && pattern.test(String(cell));
       break;
+    }
     case 'cs':
     case 'cd':
     case 'ov': {
+      const operand = arrayOperand(value, type).map((v) => jsonText(v));
       if (!Array.isArray(cell)) {
         result = false;
         break;
       }
-      const operand = arrayOperand(value).map((v) => JSON.stringify(v));
-      const have = cell.map((v) => JSON.stringify(v));
+      const have = cell.map((v) => jsonText(v));
       if (operator === 'cs') result = operand.every((v) => have.includes(v));
       else if (operator === 'cd') result = have.every((v) => operand.includes(v));
       else result = operand.some((v) => have.includes(v));
@@ -324,6 +317,15 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
     }
   }
   return condition.negated ? !result : result;
+}
+
+/**
+ * Refuses a filter whose operand the database could not read (a number column compared with a
+ * word, an array operand that is not one, a malformed regular expression) before any row is read,
+ * as the database refuses the statement whether or not a row would match.
+ */
+export function checkOperands(filters: Filter[], types: ColumnTypes): void {
+  for (const filter of filters) matchesFilter({}, filter, types);
 }
 
 export function matchesFilter(row: Row, filter: Filter, types: ColumnTypes): boolean {

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import type { Database, Row, RowChange } from '@/testing/backend/db';
+import { jsonText } from '@/testing/backend/jsonText';
 import { type Filter, matchesFilter, parseFilters } from '@/testing/backend/query';
 import { type Caller, canRead, columnTypes, visibleRow } from '@/testing/backend/rest';
 import type { ColumnType, Json } from '@/testing/backend/schema';
@@ -135,7 +136,7 @@ function send(connection: Connection, message: Message): void {
   if (connection.socket.readyState !== connection.socket.OPEN) return;
   const { joinRef, ref, topic, event, payload } = message;
   connection.socket.send(
-    JSON.stringify(connection.arrays ? [joinRef, ref, topic, event, payload] : { join_ref: joinRef, ref, topic, event, payload }),
+    jsonText(connection.arrays ? [joinRef, ref, topic, event, payload] : { join_ref: joinRef, ref, topic, event, payload }),
   );
 }
 

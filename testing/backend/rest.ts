@@ -1,6 +1,7 @@
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import {
+  checkOperands,
   type ColumnTypes,
   type Filter,
   filterColumns,
@@ -266,6 +267,7 @@ function parseRange(request: RestRequest): { offset: number; limit: number | nul
 
 function checkFilters(table: string, spec: TableSpec, filters: Filter[]): void {
   for (const column of filterColumns(filters)) if (!(column in spec.columns)) throw missingColumn(table, column);
+  checkOperands(filters, columnTypes(spec));
 }
 
 interface Shaped {
@@ -303,9 +305,18 @@ function reply(request: RestRequest, status: number, rows: Row[] | null, extra: 
   return { status, headers, body: shaped };
 }
 
+function isRowObject(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The rows of a write's body: one object, or an array of objects (anything else: PGRST102). */
 function bodyRows(body: unknown): Row[] {
-  if (Array.isArray(body)) return body as Row[];
-  if (body !== null && typeof body === 'object') return [body as Row];
+  if (Array.isArray(body)) {
+    // As PostgREST reads a payload: every element an object, or the request is refused unread.
+    if (!body.every(isRowObject)) throw new BackendError('PGRST102', 'All object keys must match', 400);
+    return body;
+  }
+  if (isRowObject(body)) return [body];
   throw new BackendError('PGRST102', 'Empty or invalid json', 400);
 }
 
@@ -368,8 +379,10 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
       const refuseUnless = (allowed: boolean) => {
         if (!allowed) throw rowRuleViolation(table, caller);
       };
+      // The stamps are written whatever `columns=` lists, on both halves of an upsert.
+      const stamps = caller.role === 'service_role' ? [] : (spec.stampedColumns ?? []);
       const stored = db.insert(table, stampedRows, {
-        columns,
+        columns: columns && [...columns, ...stamps.filter((column) => !columns.includes(column))],
         missingDefault: prefer.missingDefault,
         upsert: resolution ? { onConflict: onConflict ? target : undefined, resolution } : undefined,
         rules:

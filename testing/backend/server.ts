@@ -11,6 +11,7 @@ import { createKivoAiFunction } from '@/testing/backend/handlers/kivoAi';
 import { MINI_APP_COACH_FUNCTION, miniAppCoachFunction } from '@/testing/backend/handlers/miniApps';
 import { createVerifyIdentityService, VERIFY_IDENTITY_FUNCTION, type VerifyIdentityService } from '@/testing/backend/handlers/verification';
 import { VOICE_COMMAND_FUNCTION, voiceCommandFunction } from '@/testing/backend/handlers/voiceCommand';
+import { jsonText } from '@/testing/backend/jsonText';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { DEFAULT_PROCEDURES, type RpcArgs, type RpcContext, type RpcHandler } from '@/testing/backend/procedures';
 import { createRealtime, type Realtime } from '@/testing/backend/realtime';
@@ -152,13 +153,48 @@ function headerMap(req: IncomingMessage): Record<string, string | undefined> {
   return out;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The largest request body the hosted API's edge passes to REST, procedures, auth and edge
+ * functions (100 MB); a larger one answers 413 before any service reads it. Storage and the
+ * worker's uploads keep their own file limits.
+ */
+export const MAX_REQUEST_BODY_BYTES = 100 * 1024 * 1024;
+
+/** The body, or null when it passes `limit` bytes (the rest is read and dropped, so the connection stays usable). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * A path segment decoded as the hosted services read one: a malformed %-escape or byte sequence
+ * stays as written (or becomes U+FFFD) instead of failing the request, so the name simply matches
+ * no table, procedure or function.
+ */
+function decodeName(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    const bytes: number[] = [];
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === '%' && /^[0-9a-fA-F]{2}$/.test(text.slice(i + 1, i + 3))) {
+        bytes.push(parseInt(text.slice(i + 1, i + 3), 16));
+        i += 2;
+      } else {
+        bytes.push(...Buffer.from(text[i], 'utf8'));
+      }
+    }
+    return Buffer.from(bytes).toString('utf8');
+  }
 }
 
 function parseJsonBody(body: Buffer): unknown {
@@ -190,9 +226,11 @@ function send(res: ServerResponse, status: number, headers: Record<string, strin
     res.end(body);
     return;
   }
+  // The whole body is written before the status line, so a failure is still a whole error answer.
+  const text = jsonText(body);
   out['content-type'] ??= 'application/json; charset=utf-8';
   res.writeHead(status, out);
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 async function sendStream(res: ServerResponse, reply: FunctionReply): Promise<void> {
@@ -296,21 +334,38 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       send(res, 204, { 'access-control-allow-headers': headers['access-control-request-headers'] ?? '*' });
       return;
     }
-    const raw = await readBody(req);
+    const fileRoad = path.startsWith('/worker/') || path.startsWith('/storage/v1/');
+    const raw = await readBody(req, fileRoad ? Infinity : MAX_REQUEST_BODY_BYTES);
     const record = (userId: string | null, body: unknown) =>
       requests.push({ method, path, query: url.search, userId, body });
+    if (raw === null) {
+      record(null, undefined);
+      send(res, 413, {}, {
+        code: '413',
+        message: 'Payload Too Large',
+        details: `The request body is larger than ${MAX_REQUEST_BODY_BYTES} bytes.`,
+        hint: null,
+      });
+      return;
+    }
 
     if (path.startsWith('/worker/')) {
+      const sub = path.slice('/worker'.length);
       let reply: BinaryReply;
       let caller: Caller = { role: 'anon', userId: null };
+      // A JSON request is read before the worker acts (and kept as sent, e.g. the signing of many
+      // paths at once); an upload's body is the file, whatever its type says, and is not kept.
+      const upload = method === 'PUT' && sub === '/upload';
+      let body: unknown;
       try {
         caller = callerFrom(headers);
-        reply = storage.handleWorker(method, path.slice('/worker'.length), url.searchParams, headers, raw, caller);
+        if (!upload && headers['content-type']?.includes('application/json')) body = parseJsonBody(raw);
+        reply = storage.handleWorker(method, sub, url.searchParams, headers, raw, caller);
       } catch (error) {
-        reply = { status: error instanceof BackendError ? error.status : 500, body: { error: (error as Error).message } };
+        const status = error instanceof BackendError ? error.status : 500;
+        reply = { status, body: { error: error instanceof BackendError && error.code === 'PGRST102' ? 'invalid JSON body' : (error as Error).message } };
       }
-      // A JSON request is kept as sent (the signing of many paths at once); file bodies are not.
-      record(caller.userId, headers['content-type']?.includes('application/json') ? parseJsonBody(raw) : undefined);
+      record(caller.userId, body);
       send(res, reply.status, reply.headers ?? {}, reply.bytes ?? reply.body);
       return;
     }
@@ -352,7 +407,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     }
 
     if (path.startsWith('/functions/v1/')) {
-      const name = decodeURIComponent(path.slice('/functions/v1/'.length));
+      const name = decodeName(path.slice('/functions/v1/'.length));
       let caller: Caller = { role: 'anon', userId: null };
       let body: unknown;
       try {
@@ -396,7 +451,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
         const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(path);
         record(caller.userId, body);
         if (rpc) {
-          const name = decodeURIComponent(rpc[1]);
+          const name = decodeName(rpc[1]);
           const handler = procedures.get(name);
           if (!handler) {
             throw new BackendError('PGRST202', `Could not find the function public.${name} without parameters in the schema cache`, 404);
@@ -408,7 +463,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
           send(res, reply.status, reply.headers, reply.body);
           return;
         }
-        const table = decodeURIComponent(path.slice('/rest/v1/'.length));
+        const table = decodeName(path.slice('/rest/v1/'.length));
         const reply = handleTableRequest(db, table, request, caller, textFilter);
         send(res, reply.status, reply.headers, reply.body);
       } catch (error) {
@@ -451,7 +506,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     // user is named, until the next reset (e.g. `can_be_profiled`).
     const answer = /^\/rpc\/([^/]+)$/.exec(path);
     if (answer && method === 'POST') {
-      const name = decodeURIComponent(answer[1]);
+      const name = decodeName(answer[1]);
       const { answer: value = null, forUser } = (body ?? {}) as { answer?: unknown; forUser?: string };
       const before = procedures.get(name);
       procedures.set(name, (args, ctx) => (!forUser || ctx.userId === forUser ? value : before ? before(args, ctx) : null));
@@ -469,7 +524,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     }
     const refuse = /^\/refuse\/([^/]+)$/.exec(path);
     if (refuse && method === 'POST') {
-      refusals.refuse(decodeURIComponent(refuse[1]), (body as { commands?: unknown } | null)?.commands);
+      refusals.refuse(decodeName(refuse[1]), (body as { commands?: unknown } | null)?.commands);
       return { status: 200, body: {} };
     }
     if (method === 'POST' && path === '/text-filter') {
@@ -478,16 +533,16 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       return { status: 200, body: {} };
     }
     const rows = /^\/rows\/([^/]+)$/.exec(path);
-    if (rows && method === 'GET') return { status: 200, body: db.rows(decodeURIComponent(rows[1])) };
+    if (rows && method === 'GET') return { status: 200, body: db.rows(decodeName(rows[1])) };
     if (rows && method === 'POST') {
-      const table = decodeURIComponent(rows[1]);
+      const table = decodeName(rows[1]);
       const given = (body ?? []) as Row | Row[];
       return { status: 200, body: db.insert(table, table === 'profiles' ? withSeededBirthDate(given) : given) };
     }
     // `?column=value&…`: the body's columns set on every row whose columns equal those values
     // (compared as text), as the service role: row rules pass, the tables' triggers still refuse.
     if (rows && method === 'PATCH') {
-      const table = decodeURIComponent(rows[1]);
+      const table = decodeName(rows[1]);
       const spec = db.table(table);
       const match = [...params.entries()];
       if (match.length === 0) throw new BackendError('400', 'name the rows to change in the query (?id=…)', 400);

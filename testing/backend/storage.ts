@@ -112,8 +112,46 @@ function multipartFile(body: Buffer, contentType: string): { bytes: Buffer; cont
   return null;
 }
 
+/** An object path from the URL; a malformed %-escape answers 400, as the storage service's router does. */
 function decodePath(path: string): string {
-  return path.split('/').map((segment) => decodeURIComponent(segment)).join('/');
+  try {
+    return path.split('/').map((segment) => decodeURIComponent(segment)).join('/');
+  } catch {
+    throw storageError(400, 'Bad Request', `'${path}' is not a valid url component`);
+  }
+}
+
+/**
+ * A JSON request body of the storage service (list, remove, sign), checked against its schema:
+ * unreadable JSON, a body that is not an object or a field of the wrong type answers 400 and
+ * nothing is done.
+ */
+function jsonRequest(body: Buffer, fields: Record<string, 'string' | 'number' | 'string[]'>, required: string[] = []): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8') || '{}');
+  } catch {
+    throw storageError(400, 'Bad Request', 'Body is not valid JSON');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw storageError(400, 'Bad Request', 'body must be object');
+  }
+  const request = parsed as Record<string, unknown>;
+  for (const [field, type] of Object.entries(fields)) {
+    const value = request[field];
+    if (value === undefined) {
+      if (required.includes(field)) throw storageError(400, 'Bad Request', `body must have required property '${field}'`);
+      continue;
+    }
+    const fits =
+      type === 'string[]'
+        ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+        : type === 'number'
+          ? typeof value === 'number' && Number.isFinite(value) && value >= 0
+          : typeof value === 'string';
+    if (!fits) throw storageError(400, 'Bad Request', `body/${field} must be ${type === 'string[]' ? 'array of strings' : type}`);
+  }
+  return request;
 }
 
 /** Each segment URL-encoded, so that a "#", "?" or "%" in a name stays part of the path. */
@@ -240,14 +278,14 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     }
     if (!kind && m === 'DELETE') {
       if (objectPath) return removeObjects(bucket, [objectPath], caller);
-      const prefixes = (JSON.parse(body.toString('utf8') || '{}') as { prefixes?: string[] }).prefixes ?? [];
+      const prefixes = (jsonRequest(body, { prefixes: 'string[]' }, ['prefixes']).prefixes as string[]);
       return removeObjects(bucket, prefixes, caller);
     }
     if (kind === 'sign' && m === 'POST') {
       if (!mayRead(caller, bucket, objectPath) || !objects.has(keyOf(bucket, objectPath))) {
         throw storageError(404, 'not_found', 'Object not found');
       }
-      const expiresIn = Number((JSON.parse(body.toString('utf8') || '{}') as { expiresIn?: number }).expiresIn ?? 60);
+      const expiresIn = Number(jsonRequest(body, { expiresIn: 'number' }).expiresIn ?? 60);
       const token = signedToken({ purpose: 'read', url: keyOf(bucket, objectPath) }, expiresIn);
       return { status: 200, body: { signedURL: `/object/sign/${bucket}/${rawPath}?token=${token}` } };
     }
@@ -272,7 +310,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     }
     if (kind === 'list' && m === 'POST') {
       bucketSpec(bucket);
-      const request = JSON.parse(body.toString('utf8') || '{}') as { prefix?: string; limit?: number; offset?: number };
+      const request = jsonRequest(body, { prefix: 'string', limit: 'number', offset: 'number' }) as { prefix?: string; limit?: number; offset?: number };
       const prefix = (request.prefix ?? '').replace(/\/?$/, request.prefix ? '/' : '');
       const names = new Map<string, StoredObject | null>();
       for (const object of objects.values()) {
@@ -341,9 +379,9 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
   }
 
   /** A published tutor's public page: every user text escaped, free times in the tutor's zone. */
-  function bookingPage(slug: string): BinaryReply {
+  function bookingPage(slug: string | null): BinaryReply {
     const db = config.db?.();
-    const tutor = db?.schema.learn_tutors && db.rows('learn_tutors', (row) => row.is_published === true && row.public_slug === slug)[0];
+    const tutor = slug !== null && db?.schema.learn_tutors && db.rows('learn_tutors', (row) => row.is_published === true && row.public_slug === slug)[0];
     if (!db || !tutor) {
       return { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' }, bytes: Buffer.from('<!doctype html><title>Not found</title><p>Not found</p>') };
     }
@@ -454,7 +492,15 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     }
     if (m === 'GET' && path === '/learn-lecture-url') return lectureAddress(params.get('id') ?? '', caller);
     const book = /^\/book\/([^/]+)$/.exec(path);
-    if (m === 'GET' && book) return bookingPage(decodeURIComponent(book[1]));
+    if (m === 'GET' && book) {
+      let slug: string | null = null;
+      try {
+        slug = decodeURIComponent(book[1]);
+      } catch {
+        // No page has a name that does not decode.
+      }
+      return bookingPage(slug);
+    }
     if (m === 'DELETE' && path === '/object') {
       if (!caller.userId) return workerError(401, 'unauthorized');
       const bucket = params.get('bucket') ?? '';
