@@ -191,7 +191,7 @@ describe('PomodoroScreen', () => {
     render(<PomodoroScreen />);
     await settle();
     const doc = await loadPomodoro();
-    expect(doc.sessions).toEqual([{ id: String(NOW), label: 'Essay', minutes: 25, at: new Date(NOW).toISOString() }]);
+    expect(doc.sessions).toEqual([{ id: `focus:${focusRecord(-2 * 60_000).startedAt}`, label: 'Essay', minutes: 25, at: new Date(NOW).toISOString() }]);
     expect(clock()).toBe('03:00');
     expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'short', totalSeconds: 300 });
   });
