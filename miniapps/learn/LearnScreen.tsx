@@ -9,6 +9,7 @@ import { CoachTab } from '@/miniapps/learn/CoachTab';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
 import { type GoalChange, GoalLedger, type LedgerStep } from '@/miniapps/learn/goalLedger';
 import {
+  changeLearningGoals,
   DEFAULT_LEARNING_SETTINGS,
   type LearningGoal,
   type LearningLevel,
@@ -16,7 +17,6 @@ import {
   type LearningSettings,
   loadLearningSettings,
   readLearningGoals,
-  changeLearningGoals,
 } from '@/miniapps/learn/learnDocument';
 import { LEARNING_TAB_LABELS, type LearnTab } from '@/miniapps/learn/learnOptions';
 import { createLearningGoal } from '@/miniapps/learn/learnTemplates';

@@ -4,8 +4,8 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
-import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { changedFields } from '@/miniapps/platform/documentSteps';
+import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppResumeCount } from '@/miniapps/platform/useMiniAppResume';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';

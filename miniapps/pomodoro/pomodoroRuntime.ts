@@ -1,3 +1,4 @@
+import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
 import {
   type ActivePomodoroTimer,
   changePomodoro,
@@ -13,7 +14,6 @@ import {
   saveActivePomodoroTimer,
   sessionsOn,
 } from '@/miniapps/pomodoro/pomodoroDocument';
-import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
 import { cancelScheduled, scheduleAfter, setChannel } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 import { localDayKey } from '@/shell/dayKeys';
