@@ -34,13 +34,14 @@ async function secondDevice(browser: Browser, email: string): Promise<{ context:
   return { context, page };
 }
 
-/** The device's reads of the documents answer late from now on; the promise settles when the next one has answered. */
-async function slowReads(page: Page): Promise<Promise<unknown>> {
+/** The device's reads of the documents answer late from now on; `arrived` settles when the next read of the app's has answered. */
+async function slowReads(page: Page, app: string): Promise<{ arrived: Promise<unknown> }> {
   await page.context().route(isDocuments, async (route) => {
     if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, SLOW_READ_MS));
     await route.fallback();
   });
-  return page.waitForResponse((response) => isDocuments(new URL(response.url())) && response.request().method() === 'GET', { timeout: 20_000 });
+  const ofApp = (url: URL) => isDocuments(url) && url.searchParams.get('app') === `eq.${app}`;
+  return { arrived: page.waitForResponse((response) => ofApp(new URL(response.url())) && response.request().method() === 'GET', { timeout: 20_000 }) };
 }
 
 async function cloudData(userId: string, app: string): Promise<unknown> {
@@ -57,6 +58,8 @@ async function addCity(page: Page, name: string) {
 }
 
 test("a city added on a screen that has not shown the other device's city yet keeps that city everywhere", async ({ page, browser }) => {
+  // Two devices and slow reads: more than a test's usual time.
+  test.slow();
   const { userId, email } = await newAccount(page, 'clocksync');
   await page.goto('/mini-apps/world-clock');
   await addCity(page, 'Paris');
@@ -73,7 +76,7 @@ test("a city added on a screen that has not shown the other device's city yet ke
     await expect.poll(() => cloudCities(userId)).toContain('mumbai');
 
     // B opens the clock while the cloud is slow: its own list first, then A's city arrives.
-    const arrived = await slowReads(b.page);
+    const { arrived } = await slowReads(b.page, 'world-clock');
     await b.page.goto('/mini-apps/world-clock');
     await expect(cityCard(b.page, 'paris')).toBeVisible();
     await b.page.getByRole('button', { name: 'Add location', exact: true }).click();
@@ -103,6 +106,7 @@ async function changeSettings(page: Page, button: string, presses = 1) {
 const cloudSettings = async (userId: string) => ((await cloudData(userId, 'pomodoro')) as { settings?: { focusMin: number; dailyGoal: number } } | null)?.settings ?? null;
 
 test("the focus timer shows the other device's settings when they arrive, and a save on a stale sheet keeps them", async ({ page, browser }) => {
+  test.slow();
   const { userId, email } = await newAccount(page, 'focussync');
   await page.goto('/mini-apps/pomodoro');
   await changeSettings(page, 'Focus length +');
@@ -117,7 +121,7 @@ test("the focus timer shows the other device's settings when they arrive, and a 
     // A moves the focus length on; B opens the timer with a slow cloud: its own copy, then A's.
     await changeSettings(page, 'Focus length +');
     await expect.poll(async () => (await cloudSettings(userId))?.focusMin).toBe(35);
-    let arrived = await slowReads(b.page);
+    let { arrived } = await slowReads(b.page, 'pomodoro');
     await b.page.goto('/mini-apps/pomodoro');
     await expect(focusTab(b.page, 30)).toBeVisible();
     await arrived;
@@ -128,7 +132,7 @@ test("the focus timer shows the other device's settings when they arrive, and a 
     // Again, and now B's settings sheet is open on the old length when A's copy arrives.
     await changeSettings(page, 'Focus length +');
     await expect.poll(async () => (await cloudSettings(userId))?.focusMin).toBe(40);
-    arrived = await slowReads(b.page);
+    ({ arrived } = await slowReads(b.page, 'pomodoro'));
     await b.page.goto('/mini-apps/pomodoro');
     await expect(focusTab(b.page, 35)).toBeVisible();
     await b.page.getByRole('button', { name: 'Timer settings' }).click();
