@@ -129,14 +129,56 @@ function defaultDoc(): ExpensesDoc {
   return { txs: [], parties: [], budget: null, currency: DEFAULT_EXPENSE_CURRENCY, profile: 'business', reminders: false };
 }
 
+/** What tells one party from another to the user: its name, trimmed, in any case. */
+export function partyNameKey(name: unknown): string {
+  return typeof name === 'string' ? name.trim().toLowerCase() : '';
+}
+
+/**
+ * One party per name: parties of one name (the same new party typed on two devices, brought
+ * together by a merge) become the one whose id sorts first, in the place of the first of them,
+ * and every entry of the others points at it. Both devices keep the same one.
+ */
+export function oneNamedParty(parties: readonly LedgerParty[], txs: readonly ExpenseTransaction[]): { parties: LedgerParty[]; txs: ExpenseTransaction[] } {
+  const keptByName = new Map<string, LedgerParty>();
+  for (const party of parties) {
+    const name = party && typeof party === 'object' ? partyNameKey(party.name) : '';
+    if (name === '') continue;
+    const kept = keptByName.get(name);
+    if (!kept || String(party.id) < String(kept.id)) keptByName.set(name, party);
+  }
+  const moved = new Map<string, string>();
+  const placed = new Set<string>();
+  const kept: LedgerParty[] = [];
+  for (const party of parties) {
+    const name = party && typeof party === 'object' ? partyNameKey(party.name) : '';
+    const one = name === '' ? undefined : keptByName.get(name);
+    if (!one) {
+      kept.push(party);
+      continue;
+    }
+    if (party.id !== one.id) moved.set(String(party.id), one.id);
+    if (placed.has(name)) continue;
+    placed.add(name);
+    kept.push(one);
+  }
+  if (moved.size === 0) return { parties: kept, txs: [...txs] };
+  const repointed = txs.map((tx) => {
+    const to = tx && typeof tx === 'object' && tx.partyId !== undefined ? moved.get(String(tx.partyId)) : undefined;
+    return to === undefined ? tx : { ...tx, partyId: to };
+  });
+  return { parties: kept, txs: repointed };
+}
+
 /** Any stored value as a ledger document; a bare list is read as its entries. */
 export function coerceDoc(value: unknown): ExpensesDoc {
   if (Array.isArray(value)) return { ...defaultDoc(), txs: value as ExpenseTransaction[] };
   if (!value || typeof value !== 'object') return defaultDoc();
   const doc = value as Record<string, unknown>;
+  const named = oneNamedParty(Array.isArray(doc.parties) ? (doc.parties as LedgerParty[]) : [], Array.isArray(doc.txs) ? (doc.txs as ExpenseTransaction[]) : []);
   return {
-    txs: Array.isArray(doc.txs) ? (doc.txs as ExpenseTransaction[]) : [],
-    parties: Array.isArray(doc.parties) ? (doc.parties as LedgerParty[]) : [],
+    txs: named.txs,
+    parties: named.parties,
     budget: typeof doc.budget === 'number' && doc.budget > 0 ? doc.budget : null,
     currency: normalizeCurrency(doc.currency),
     profile: doc.profile ? (doc.profile as LedgerProfile) : 'business',

@@ -4,6 +4,7 @@ import {
   type LedgerParty,
   type LedgerProfile,
   monthKey,
+  partyNameKey,
   PROFILE_LABELS,
   type ProfileLabels,
 } from '@/miniapps/expenses/expensesDocument';
@@ -149,7 +150,11 @@ export function withEntry(doc: ExpensesDoc, tx: ExpenseTransaction, party: Ledge
       id = String(stamp);
     }
   }
-  const entry = id === tx.id ? tx : { ...tx, id };
-  const parties = party ? (partyAt === 'front' ? [party, ...doc.parties] : [...doc.parties, party]) : doc.parties;
+  // A party typed with the name of one the ledger holds is that party.
+  const named = party ? doc.parties.find((other) => other && typeof other === 'object' && partyNameKey(other.name) === partyNameKey(party.name)) : undefined;
+  let entry = id === tx.id ? tx : { ...tx, id };
+  if (party && named && entry.partyId === party.id) entry = { ...entry, partyId: named.id };
+  const added = named ? null : party;
+  const parties = added ? (partyAt === 'front' ? [added, ...doc.parties] : [...doc.parties, added]) : doc.parties;
   return { ...doc, txs: [entry, ...doc.txs], parties };
 }

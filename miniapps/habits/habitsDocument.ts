@@ -7,6 +7,7 @@ import {
   takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
+import { isStoredList } from '@/miniapps/platform/documentSteps';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -406,9 +407,12 @@ export async function loadHabits(): Promise<Habit[]> {
   return habits;
 }
 
-/** The device's list for a change (no cloud read in front of it); a store that cannot be read fails. */
+/**
+ * The device's list for a change (no cloud read in front of it); a store that cannot be read
+ * fails, and a stored value that is no list is kept aside before the change replaces it.
+ */
 async function loadForChange(): Promise<Habit[]> {
-  return normalizeHabits(await readMiniAppDocumentOrFail<unknown>(HABITS_KEY, []));
+  return normalizeHabits(await readMiniAppDocumentOrFail<unknown>(HABITS_KEY, [], isStoredList));
 }
 
 type MilestoneModule = typeof import('@/miniapps/habits/milestones');

@@ -9,6 +9,7 @@ import { CoachTab } from '@/miniapps/learn/CoachTab';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
 import { type GoalChange, GoalLedger, type LedgerStep } from '@/miniapps/learn/goalLedger';
 import {
+  changeLearningGoals,
   DEFAULT_LEARNING_SETTINGS,
   type LearningGoal,
   type LearningLevel,
@@ -16,7 +17,6 @@ import {
   type LearningSettings,
   loadLearningSettings,
   readLearningGoals,
-  saveLearningGoals,
 } from '@/miniapps/learn/learnDocument';
 import { LEARNING_TAB_LABELS, type LearnTab } from '@/miniapps/learn/learnOptions';
 import { createLearningGoal } from '@/miniapps/learn/learnTemplates';
@@ -120,8 +120,11 @@ export function LearnScreen() {
    */
   const apply = useCallback((step: LedgerStep<LearningGoal>): boolean => {
     setGoals(step.shown);
-    const list = step.save;
-    if (list) saving.current = saving.current.then(() => saveLearningGoals(list)).catch(() => undefined);
+    // Stored as steps on the paths as stored by then, so a copy another device brought in stays.
+    const steps = step.steps ?? [];
+    if (steps.length > 0) {
+      saving.current = saving.current.then(() => changeLearningGoals((stored) => steps.reduce<LearningGoal[]>((list, fn) => fn(list), [...stored]))).catch(() => undefined);
+    }
     if (step.warn) showToast(ttx(UNREADABLE_PATHS_TOAST), 'Learn');
     return step.warn;
   }, []);

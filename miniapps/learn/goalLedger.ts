@@ -12,6 +12,8 @@ export interface LedgerStep<T> {
   shown: T[];
   /** The list to save now, or null when nothing may be written yet. */
   save: T[] | null;
+  /** The changes to store now (none when absent), each applied in order to the list as stored when it is written. */
+  steps?: GoalChange<T>[];
   /** True the first time a change is held after a failed read. */
   warn: boolean;
 }
@@ -39,7 +41,7 @@ export class GoalLedger<T> {
   /** A change: shown at once; saved at once over a list that was read, else held. */
   change(fn: GoalChange<T>): LedgerStep<T> {
     this.list = fn(this.list);
-    if (this.phaseNow === 'ready') return { shown: this.list, save: this.list, warn: false };
+    if (this.phaseNow === 'ready') return { shown: this.list, save: this.list, steps: [fn], warn: false };
     this.held.push(fn);
     const warn = this.phaseNow === 'failed' && !this.warned;
     if (warn) this.warned = true;
@@ -72,12 +74,13 @@ export class GoalLedger<T> {
   delivered(stored: readonly T[]): LedgerStep<T> {
     let next = [...stored];
     for (const fn of this.held) next = fn(next);
-    const hadHeld = this.held.length > 0;
+    const held = this.held;
+    const hadHeld = held.length > 0;
     this.held = [];
     this.list = next;
     this.phaseNow = 'ready';
     this.warned = false;
-    return { shown: next, save: hadHeld ? next : null, warn: false };
+    return { shown: next, save: hadHeld ? next : null, steps: held, warn: false };
   }
 
   /** The stored list could not be read: show only what was made here since, write nothing. */

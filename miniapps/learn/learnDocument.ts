@@ -25,7 +25,19 @@ import {
   type LearningMode,
   type LearningSettings,
 } from '@/miniapps/learn/learnTypes';
-import { miniAppEntry, pullMiniAppWithStamp, pushMiniApp, readMiniAppDocument, setLocalStamp, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { announceMiniAppCopy } from '@/miniapps/platform/copyArrivals';
+import {
+  keepPulledCopy,
+  MINI_APP_SHOW_WAIT_MS,
+  miniAppEntry,
+  type PulledCopy,
+  pullMiniAppWithStamp,
+  pushMiniApp,
+  readMiniAppDocument,
+  setLocalStamp,
+  writeMiniAppDocument,
+} from '@/miniapps/platform/documents';
+import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
 
 export * from '@/miniapps/learn/learnTypes';
 
@@ -140,8 +152,32 @@ let unreadable: { key: string; text: string } | null = null;
 
 type GoalsRead = { status: 'ok'; goals: LearningGoal[] } | { status: 'failed'; cloudCopyNotStored: boolean };
 
+/**
+ * The newer cloud copy when it comes within `MINI_APP_SHOW_WAIT_MS`, else null: the device's copy
+ * is shown then, and the copy, once it comes, is stored (unless the device saved a change since,
+ * which its push merges in) and told to the screens, which load again.
+ */
+async function pullWithinShowWait(): Promise<PulledCopy | null> {
+  const pull = pullMiniAppWithStamp(CLOUD_NAME);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<'slow'>((resolve) => {
+    timer = setTimeout(() => resolve('slow'), MINI_APP_SHOW_WAIT_MS);
+    (timer as { unref?: () => void }).unref?.();
+  });
+  const first = await Promise.race([pull, slow]).finally(() => clearTimeout(timer));
+  if (first !== 'slow') return first;
+  void pull
+    .then(async (late) => {
+      if (!late) return;
+      if (!Array.isArray(late.document)) await setLocalStamp(CLOUD_NAME, late.stamp);
+      else if (await keepPulledCopy(CLOUD_NAME, LEARN_KEY, late, normalize(late.document))) announceMiniAppCopy(CLOUD_NAME);
+    })
+    .catch(() => undefined);
+  return null;
+}
+
 async function readGoals(): Promise<GoalsRead> {
-  const pulled = await pullMiniAppWithStamp(CLOUD_NAME);
+  const pulled = await pullWithinShowWait();
   if (pulled && Array.isArray(pulled.document)) {
     const goals = normalize(pulled.document);
     try {
@@ -225,6 +261,18 @@ export async function saveLearningGoals(goals: readonly LearningGoal[]): Promise
   }
   await writeMiniAppDocument(LEARN_KEY, sorted);
   pushMiniApp(CLOUD_NAME, sorted);
+}
+
+const STORED_GOALS: StoredDocument<LearningGoal[]> = { key: LEARN_KEY, cloudName: CLOUD_NAME, readable: isStoredList, repair: (value) => normalize(value) };
+
+/**
+ * Applies a change to the paths as the device stores them now and saves the result (most recently
+ * changed first), after every writer queued before it, a cloud copy being taken in among them: a
+ * screen's own copy is never written over what another device brought in. Answers the saved list;
+ * a store that cannot be read fails the change and writes nothing.
+ */
+export function changeLearningGoals(change: (goals: readonly LearningGoal[]) => LearningGoal[]): Promise<LearningGoal[]> {
+  return changeStoredDocument(STORED_GOALS, (goals) => sortLearningGoals(change(goals)));
 }
 
 export async function loadLearningSettings(): Promise<LearningSettings> {

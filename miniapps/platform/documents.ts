@@ -8,6 +8,7 @@ import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy } from '@/miniapps/platform/copyArrivals';
 import { mergeDocuments, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
+import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
 // `mini_app_data`, so it follows the user to their other devices. With a backend, everything here
@@ -447,8 +448,18 @@ function takeInCloudCopy<T>(
       throw error;
     }
     await keepSynced(userId, cloudName, theirs, row.updated_at);
+    // A kept file (a photo, a recording) the device's copy held and the stored one no longer does
+    // leaves the store, whichever device removed it.
+    if (raw !== null && raw.includes(KEPT_FILE_PREFIX)) void forgetDroppedFiles(raw, kept);
     return { kept, ahead: !sameJson(kept, theirs) };
   });
+}
+
+async function forgetDroppedFiles(raw: string, kept: MiniAppDocument): Promise<void> {
+  const before = parseStored(raw);
+  if (!before.readable) return;
+  const { forgetDroppedKeptFiles } = await import('@/platform/keptFiles');
+  await forgetDroppedKeptFiles(before.value, kept);
 }
 
 /** Stores the entry's held copy, if any, and answers it; undefined when there is none. A failing store fails. */

@@ -1,5 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { isStoredList } from '@/miniapps/platform/documentSteps';
 import { forgetDroppedKeptFiles } from '@/platform/keptFiles';
 
 // A mini-app's list of media records (voice memos, Studio captures): one document under the
@@ -71,9 +72,9 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
     return { records, gaveIds };
   }
 
-  /** The device's list; a store that cannot be read fails. */
+  /** The device's list; a store that cannot be read fails, and a stored value that is no list is kept aside first. */
   async function readStored(): Promise<T[]> {
-    const { records, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(spec.key, []));
+    const { records, gaveIds } = normalise(await readMiniAppDocumentOrFail<unknown>(spec.key, [], isStoredList));
     // The ids given now are kept, so a later delete, rename or patch finds the same record.
     if (gaveIds) await writeMiniAppDocument(spec.key, records).catch(() => undefined);
     return records;

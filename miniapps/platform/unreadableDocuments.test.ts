@@ -60,7 +60,45 @@ const cases: [string, () => Case][] = [
       return { key: pomodoro.POMODORO_KEY, change: () => pomodoro.changePomodoro((doc) => ({ ...doc, sessions: [{ id: 's', label: '', minutes: 25, at: now }] })) };
     },
   ],
+  [
+    'habits',
+    () => {
+      const habits = require('@/miniapps/habits/habitsDocument') as typeof import('@/miniapps/habits/habitsDocument');
+      return { key: habits.HABITS_KEY, change: () => habits.createHabit({ name: 'New' }) };
+    },
+  ],
+  [
+    'voice memo',
+    () => {
+      const memos = require('@/miniapps/voice-memo/voiceMemos') as typeof import('@/miniapps/voice-memo/voiceMemos');
+      return { key: memos.MEMOS_KEY, change: () => memos.changeMemos((list) => list) };
+    },
+  ],
+  [
+    'studio',
+    () => {
+      const studio = require('@/miniapps/studio/studioCaptures') as typeof import('@/miniapps/studio/studioCaptures');
+      return { key: studio.CAMERA_CAPTURES_KEY, change: () => studio.changeCameraCaptures((list) => list) };
+    },
+  ],
+  [
+    'world clock',
+    () => {
+      const clock = require('@/miniapps/world-clock/cities') as typeof import('@/miniapps/world-clock/cities');
+      return { key: clock.WORLD_CLOCK_KEY, change: () => clock.changeWorldClockCities((list) => list) };
+    },
+  ],
+  [
+    'learn',
+    () => {
+      const learn = require('@/miniapps/learn/learnDocument') as typeof import('@/miniapps/learn/learnDocument');
+      return { key: learn.LEARN_KEY, change: () => learn.changeLearningGoals((list) => [...list]) };
+    },
+  ],
 ];
+
+const LIST_APPS = ['notes', 'tasks', 'planner', 'habits', 'voice memo', 'studio', 'world clock', 'learn'];
+const RECORD_APPS = ['expenses', 'fitness', 'pomodoro'];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -84,11 +122,27 @@ describe.each(cases)('the %s document', (_name, make) => {
   });
 });
 
-describe.each(cases.filter(([name]) => ['notes', 'tasks', 'planner'].includes(name)))('the %s list', (_name, make) => {
-  it('stored as something other than a list is kept aside too', async () => {
+describe.each(cases.filter(([name]) => LIST_APPS.includes(name)))('the %s list', (_name, make) => {
+  it.each(['{"items":[{"id":"1"}]}', '{"shape":"old"}', '"a text"'])('stored as %s, something other than a list, is kept aside too', async (text) => {
     const subject = make();
-    await AsyncStorage.setItem(subject.key, '{"items":[{"id":"1"}]}');
+    await AsyncStorage.setItem(subject.key, text);
     await subject.change();
-    expect(await AsyncStorage.getItem(unreadableKey(subject.key))).toBe('{"items":[{"id":"1"}]}');
+    expect(await AsyncStorage.getItem(unreadableKey(subject.key))).toBe(text);
+    expect(Array.isArray(JSON.parse((await AsyncStorage.getItem(subject.key)) ?? 'null'))).toBe(true);
   });
+});
+
+describe.each(cases.filter(([name]) => RECORD_APPS.includes(name)))('the %s document', (_name, make) => {
+  it('stored as a list, not the record it is, is kept aside too', async () => {
+    const subject = make();
+    await AsyncStorage.setItem(subject.key, '[{"id":"1"}]');
+    await subject.change();
+    expect(await AsyncStorage.getItem(unreadableKey(subject.key))).toBe('[{"id":"1"}]');
+  });
+});
+
+it('every app with a document of its own is in the table', () => {
+  const { MINI_APP_DOCUMENT_KEYS } = require('@/miniapps/platform/documents') as typeof import('@/miniapps/platform/documents');
+  const keys = cases.map(([, make]) => make().key);
+  expect(Object.values(MINI_APP_DOCUMENT_KEYS).filter((key) => !keys.includes(key))).toEqual([]);
 });

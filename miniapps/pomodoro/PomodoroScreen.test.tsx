@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { DEFAULT_POMODORO_SETTINGS, loadActivePomodoroTimer, loadPomodoro, POMODORO_ACTIVE_KEY, POMODORO_KEY } from '@/miniapps/pomodoro/pomodoroDocument';
 import { PomodoroRuntimeHost } from '@/miniapps/pomodoro/PomodoroRuntimeHost';
@@ -191,7 +192,7 @@ describe('PomodoroScreen', () => {
     render(<PomodoroScreen />);
     await settle();
     const doc = await loadPomodoro();
-    expect(doc.sessions).toEqual([{ id: String(NOW), label: 'Essay', minutes: 25, at: new Date(NOW).toISOString() }]);
+    expect(doc.sessions).toEqual([{ id: `focus:${focusRecord(-2 * 60_000).startedAt}`, label: 'Essay', minutes: 25, at: new Date(NOW).toISOString() }]);
     expect(clock()).toBe('03:00');
     expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'short', totalSeconds: 300 });
   });
@@ -227,6 +228,39 @@ describe('PomodoroScreen', () => {
       expect(await loadActivePomodoroTimer()).toBeNull();
       expect(clock()).toBe('05:00');
       expect(pill()).toBe('Ready');
+    }
+  });
+
+  it('a block that ends while the store refuses its session is told and stays stored; the next look records it once', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    // The preset's own mock, put back as it was afterwards.
+    const addListener = jest.mocked(AppState.addEventListener);
+    const realAdd = addListener.getMockImplementation();
+    addListener.mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    try {
+      await AsyncStorage.setItem(POMODORO_ACTIVE_KEY, JSON.stringify(focusRecord(-6 * 60_000)));
+      setItem.mockImplementation(async (key, value) => {
+        if (key === POMODORO_KEY) throw new Error('store full');
+        return original(key, value);
+      });
+      render(<PomodoroScreen />);
+      await settle();
+      expect(showToast()).toHaveBeenCalledWith('A change could not be saved. Please try again.', 'Error');
+      expect((await loadPomodoro()).sessions).toEqual([]);
+      expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'focus', startedAt: focusRecord(-6 * 60_000).startedAt });
+      setItem.mockImplementation(original);
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await settle();
+      expect((await loadPomodoro()).sessions).toHaveLength(1);
+      expect(await loadActivePomodoroTimer()).toBeNull();
+    } finally {
+      setItem.mockImplementation(original);
+      if (realAdd) addListener.mockImplementation(realAdd);
     }
   });
 

@@ -4,8 +4,11 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { ttx, useI18n } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
+import { changedFields } from '@/miniapps/platform/documentSteps';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
+import { useMiniAppResumeCount } from '@/miniapps/platform/useMiniAppResume';
+import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { FocusDial } from '@/miniapps/pomodoro/FocusDial';
 import { formatClock, nextModeLabel, progressSummary, timerColor, timerPhase } from '@/miniapps/pomodoro/focusFigures';
 import { FocusGarden, FocusIntelligencePanel, FocusMomentumStrip, FocusPresetRail, StageRail } from '@/miniapps/pomodoro/FocusPanels';
@@ -32,6 +35,7 @@ import {
   breakAfter,
   cancelPomodoroNotification,
   minutesFor,
+  recordFocusBlock,
   schedulePomodoroTimerNotification,
   sessionMinutes,
   withinPomodoroRun,
@@ -108,13 +112,21 @@ export function PomodoroScreen() {
   const voiceDone = useRef(false);
   const lastStopToken = useRef<string | null>(null);
   const mounted = useRef(true);
-  const docRef = useRef(doc);
   const settings = doc.settings;
   const settingsRef = useRef(settings);
+  // The settings the sheet opened with: a save lays only what differs from them over the stored ones.
+  const settingsAtOpen = useRef(settings);
+  // Changes this screen stored: a reload that began before one shows nothing.
+  const changesMade = useRef(0);
+  const modeRef = useRef(mode);
+  const presetRef = useRef(preset);
   useEffect(() => {
-    docRef.current = doc;
     settingsRef.current = doc.settings;
   }, [doc]);
+  useEffect(() => {
+    modeRef.current = mode;
+    presetRef.current = preset;
+  }, [mode, preset]);
 
   const holdRecord = useCallback((next: ActivePomodoroTimer | null) => {
     record.current = next;
@@ -184,25 +196,31 @@ export function PomodoroScreen() {
           holdRecord(null);
           setPreset(null);
           cancelEndNotification(finished.notificationId);
-          await clearActivePomodoroTimer().catch(() => undefined);
           endCard(finished.mode, CARD_LINGER_MS);
           void tap('success');
           if (finished.mode !== 'focus') {
+            await clearActivePomodoroTimer().catch(() => undefined);
             showReady('focus');
             return;
           }
           const session: PomodoroSession = {
-            id: String(Date.now()),
+            id: '',
             label: finished.label.trim(),
             minutes: sessionMinutes(finished.totalSeconds),
             at: new Date().toISOString(),
           };
           let saved: PomodoroData;
           try {
-            saved = await changePomodoro((latest) => ({ ...latest, sessions: [session, ...latest.sessions] }));
+            // Stored before the running timer is cleared: a block the store could not take stays
+            // as the stored timer, and is recorded when it is completed again.
+            saved = await recordFocusBlock(finished, session);
           } catch {
-            saved = { ...docRef.current, sessions: [session, ...docRef.current.sessions] };
+            showToast(ttx(STEP_NOT_SAVED), 'Error');
+            showReady('focus');
+            return;
           }
+          changesMade.current += 1;
+          await clearActivePomodoroTimer().catch(() => undefined);
           if (mounted.current) setDoc(saved);
           const count = sessionsOn(saved.sessions, localDayKey()).length;
           if (count === saved.settings.dailyGoal) {
@@ -288,6 +306,28 @@ export function PomodoroScreen() {
     // Runs once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Loads the document again when a copy from another device arrived, the device came back
+  // online or the app returned to the foreground; a change made meanwhile shows what it saved.
+  const resumed = useMiniAppResumeCount();
+  useEffect(() => {
+    if (resumed === 0) return;
+    let live = true;
+    const changesBefore = changesMade.current;
+    void loadPomodoro().then((fresh) => {
+      if (!live || !mounted.current || changesBefore !== changesMade.current) return;
+      const before = settingsRef.current;
+      setDoc(fresh);
+      settingsRef.current = fresh.settings;
+      // A dial at rest at the old length shows the new one.
+      if (!record.current && presetRef.current === null) {
+        setSecondsLeft((left) => (left === minutesFor(before, modeRef.current) * 60 ? minutesFor(fresh.settings, modeRef.current) * 60 : left));
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [resumed]);
 
   // The once-a-second check while running.
   useEffect(() => {
@@ -379,16 +419,26 @@ export function PomodoroScreen() {
     setSecondsLeft(mode === 'focus' && preset ? preset : minutesFor(settings, mode) * 60);
   };
 
+  const openSettings = () => {
+    settingsAtOpen.current = settingsRef.current;
+    setSettingsOpen(true);
+  };
+
   const saveSettings = (next: PomodoroSettings) => {
     const wasRunning = record.current !== null;
-    setDoc((current) => ({ ...current, settings: next }));
-    settingsRef.current = next;
-    changePomodoro((latest) => ({ ...latest, settings: next }))
+    // Only what the sheet changed is laid over the stored settings: another device's change of
+    // any other setting stays.
+    const changed = changedFields(settingsAtOpen.current, next);
+    const shown = { ...settingsRef.current, ...changed };
+    setDoc((current) => ({ ...current, settings: shown }));
+    settingsRef.current = shown;
+    changesMade.current += 1;
+    changePomodoro((latest) => ({ ...latest, settings: { ...latest.settings, ...changed } }))
       .then((saved) => mounted.current && setDoc(saved))
-      .catch(() => undefined);
+      .catch(() => showToast(ttx(STEP_NOT_SAVED), 'Error'));
     if (!wasRunning) {
       setPreset(null);
-      setSecondsLeft(minutesFor(next, mode) * 60);
+      setSecondsLeft(minutesFor(shown, mode) * 60);
     }
     showToast(tt('Settings saved'), 'Saved');
   };
@@ -421,7 +471,7 @@ export function PomodoroScreen() {
           <View style={[styles.countChip, { backgroundColor: `${accent}22`, borderColor: `${accent}55` }]}>
             <Text style={[styles.countText, { color: textColorFor(accent, colors) }]} testID="pomodoro-count">{`${stats.count}/${stats.goal}`}</Text>
           </View>
-          <HeaderActionButton icon={glyph('Gear')} label={tt('Timer settings')} onPress={() => setSettingsOpen(true)} />
+          <HeaderActionButton icon={glyph('Gear')} label={tt('Timer settings')} onPress={openSettings} />
         </View>
       }
     >

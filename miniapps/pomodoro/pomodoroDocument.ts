@@ -1,12 +1,5 @@
-import { serialByKey } from '@/data/serialByKey';
-import {
-  pushMiniApp,
-  readMiniAppDocument,
-  readMiniAppDocumentOrFail,
-  removeMiniAppDocument,
-  takeNewerCloudCopy,
-  writeMiniAppDocument,
-} from '@/miniapps/platform/documents';
+import { pushMiniApp, readMiniAppDocument, removeMiniAppDocument, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { changeStoredDocument, isStoredRecord, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // The focus timer's finished blocks and settings: one JSON object under "mini:pomodoro" (the
@@ -133,16 +126,15 @@ export async function savePomodoro(doc: PomodoroData): Promise<void> {
   pushMiniApp(CLOUD_NAME, doc);
 }
 
+const STORED_POMODORO: StoredDocument<PomodoroData> = { key: POMODORO_KEY, cloudName: CLOUD_NAME, readable: isStoredRecord, repair: normalizePomodoro };
+
 /**
- * Applies `step` to the document on the device and saves what it answers, after any change still
- * under way; answers the saved document. A store that cannot be read fails the change and writes nothing.
+ * Applies `step` to the document as the device stores it now and saves what it answers, after any
+ * change still under way; answers the saved document. A store that cannot be read fails the change
+ * and writes nothing.
  */
 export function changePomodoro(step: (doc: PomodoroData) => PomodoroData): Promise<PomodoroData> {
-  return serialByKey(POMODORO_KEY, async () => {
-    const next = step(normalizePomodoro(await readMiniAppDocumentOrFail<unknown>(POMODORO_KEY, null)));
-    await savePomodoro(next);
-    return next;
-  });
+  return changeStoredDocument(STORED_POMODORO, step);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -136,6 +136,26 @@ describe('reconcileActivePomodoroTimer', () => {
     expect(again).toMatchObject({ mode: 'short', startedAt: timer.endAt });
   });
 
+  it('a block that runs out while the store refuses its session stays stored, and is recorded once the store takes it', async () => {
+    const timer = focusTimer(-1 * MIN);
+    await store(timer);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === POMODORO_KEY) throw new Error('store full');
+      return original(key, value);
+    });
+    try {
+      expect(await reconcileActivePomodoroTimer()).toBeNull();
+    } finally {
+      setItem.mockImplementation(original);
+    }
+    expect((await loadPomodoro()).sessions).toEqual([]);
+    expect(await loadActivePomodoroTimer()).toMatchObject({ mode: 'focus', startedAt: timer.startedAt });
+    await reconcileActivePomodoroTimer();
+    expect((await loadPomodoro()).sessions).toEqual([expect.objectContaining({ id: `focus:${timer.startedAt}`, label: 'Essay' })]);
+  });
+
   it('two calls in the same instant make one run and get the same answer', async () => {
     await store(focusTimer(-1 * MIN));
     const [a, b] = await Promise.all([reconcileActivePomodoroTimer(), reconcileActivePomodoroTimer()]);

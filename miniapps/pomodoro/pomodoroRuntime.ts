@@ -1,8 +1,11 @@
+import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
 import {
   type ActivePomodoroTimer,
   changePomodoro,
   clearActivePomodoroTimer,
   loadActivePomodoroTimer,
+  normalizeActiveTimer,
+  POMODORO_ACTIVE_KEY,
   type PomodoroData,
   type PomodoroMode,
   type PomodoroSession,
@@ -103,9 +106,33 @@ export function sessionMinutes(totalSeconds: number): number {
   return Math.max(1, Math.round(totalSeconds / 60));
 }
 
+/** The one id of a focus block's session, whoever records it. */
+const focusBlockId = (timer: Pick<ActivePomodoroTimer, 'startedAt'>) => `focus:${timer.startedAt}`;
+
 /** The session the runtime records for a focus block that ran out. */
 export function runtimeSession(timer: ActivePomodoroTimer): PomodoroSession {
-  return { id: `focus:${timer.startedAt}`, label: timer.label.trim(), minutes: sessionMinutes(timer.totalSeconds), at: timer.endAt };
+  return { id: focusBlockId(timer), label: timer.label.trim(), minutes: sessionMinutes(timer.totalSeconds), at: timer.endAt };
+}
+
+/** Stores the session of a focus block that ran out, once (by the block's id), whoever completes it; answers the saved document. */
+export function recordFocusBlock(timer: Pick<ActivePomodoroTimer, 'startedAt'>, session: PomodoroSession): Promise<PomodoroData> {
+  const id = focusBlockId(timer);
+  return changePomodoro((stored) =>
+    stored.sessions.some((kept) => kept.id === id) ? stored : { ...stored, sessions: [{ ...session, id }, ...stored.sessions] },
+  );
+}
+
+/**
+ * At sign-out: the account's running timer rings no more on this device. Its record keeps no end
+ * notification, so the screen schedules one again when the account comes back to a running timer.
+ */
+export async function silencePomodoroTimerOf(userId: string): Promise<void> {
+  const key = miniAppUserKey(userId, POMODORO_ACTIVE_KEY);
+  const timer = normalizeActiveTimer(await readDeviceValue<unknown>(key, null));
+  if (timer?.notificationId) {
+    await cancelScheduled(timer.notificationId).catch(() => undefined);
+    await writeDeviceValue(key, { ...timer, notificationId: null });
+  }
 }
 
 /**
@@ -143,13 +170,14 @@ export async function saveBreakFromExpiredFocus(
 export async function completeExpiredTimerOnce(timer: ActivePomodoroTimer): Promise<ActivePomodoroTimer | null> {
   if (remainingSecondsForActive(timer) > 0) return timer;
   cancelPomodoroNotification(timer.notificationId);
-  await clearActivePomodoroTimer();
-  if (timer.mode !== 'focus') return null;
+  if (timer.mode !== 'focus') {
+    await clearActivePomodoroTimer();
+    return null;
+  }
   // The device's document alone: a cloud read that is slow or never answers keeps no session out.
-  const id = `focus:${timer.startedAt}`;
-  const doc = await changePomodoro((stored) =>
-    stored.sessions.some((session) => session.id === id) ? stored : { ...stored, sessions: [runtimeSession(timer), ...stored.sessions] },
-  );
+  // Stored before the timer is cleared: while the store fails, the timer stays and is completed later.
+  const doc = await recordFocusBlock(timer, runtimeSession(timer));
+  await clearActivePomodoroTimer();
   const count = sessionsOn(doc.sessions, localDayKey()).length;
   if (!doc.settings.autoStartBreaks) return null;
   return saveBreakFromExpiredFocus(timer, doc, count);

@@ -12,7 +12,6 @@ import {
   fetchCityWeather,
   PRESET_CITIES,
   readWorldClockCities,
-  saveWorldClockCities,
   searchWorldClockLocations,
   type WorldClockCity,
   zoneTail,
@@ -181,8 +180,8 @@ export function WorldClockScreen() {
   const [searched, setSearched] = useState<{ query: string; cities: WorldClockCity[]; results: WorldClockCity[] } | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  // After a load that could not be trusted, edits show but are not written over the stored list.
-  const trusted = useRef(false);
+  // Changes made so far: a load that began before one shows nothing (the change shows the list it saved).
+  const changes = useRef(0);
   const weatherPass = useRef(0);
   const searchPass = useRef(0);
   const mounted = useRef(true);
@@ -217,9 +216,9 @@ export function WorldClockScreen() {
 
   const load = useCallback(() => {
     let live = true;
+    const changesBefore = changes.current;
     void readWorldClockCities().then((read) => {
-      if (!live || !mounted.current) return;
-      trusted.current = read.status === 'ok';
+      if (!live || !mounted.current || changes.current !== changesBefore) return;
       replaceCities(read.status === 'ok' ? read.cities : []);
     });
     return () => {
@@ -247,14 +246,16 @@ export function WorldClockScreen() {
   const results = searching ? (searched?.results ?? []) : popular;
 
   /**
-   * After a failed load the screen's list is not the stored one: a change is applied to the list
-   * as stored now and saved, and the saved list is shown; one that cannot be saved is told.
+   * A change is shown at once and applied to the list as stored now (never the screen's own copy,
+   * which a copy from another device may have moved past), then the saved list is shown; one that
+   * cannot be saved is told.
    */
-  const changeUntrusted = useCallback(
-    async (change: (stored: WorldClockCity[]) => WorldClockCity[]) => {
+  const change = useCallback(
+    async (shown: WorldClockCity[], step: (stored: WorldClockCity[]) => WorldClockCity[]) => {
+      changes.current += 1;
+      replaceCities(shown);
       try {
-        const saved = await changeWorldClockCities(change);
-        trusted.current = true;
+        const saved = await changeWorldClockCities(step);
         if (mounted.current) replaceCities(saved);
       } catch (error) {
         showToast(ttx(STEP_NOT_SAVED), 'Error');
@@ -266,11 +267,8 @@ export function WorldClockScreen() {
 
   const add = useCallback(
     async (city: WorldClockCity) => {
-      const next = [...cities, city];
-      replaceCities(next);
       try {
-        if (trusted.current) await saveWorldClockCities(next);
-        else await changeUntrusted((stored) => [...stored, city]);
+        await change([...cities, city], (stored) => [...stored, city]);
       } catch {
         return;
       }
@@ -278,17 +276,15 @@ export function WorldClockScreen() {
       setPanelOpen(false);
       setQuery('');
     },
-    [cities, changeUntrusted, replaceCities],
+    [cities, change],
   );
 
   const remove = useCallback(
     (id: string) => {
-      const next = cities.filter((city) => city.id !== id);
-      replaceCities(next);
-      if (trusted.current) saveWorldClockCities(next).catch(() => undefined);
-      else changeUntrusted((stored) => stored.filter((city) => city.id !== id)).catch(() => undefined);
+      const without = (list: WorldClockCity[]) => list.filter((city) => city.id !== id);
+      change(without(cities), without).catch(() => undefined);
     },
-    [cities, changeUntrusted, replaceCities],
+    [cities, change],
   );
 
   const local = getTimeInZone(zone, now);

@@ -1,6 +1,7 @@
 import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
-import { miniAppEntry, pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy } from '@/miniapps/platform/documents';
+import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
+import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
@@ -238,25 +239,17 @@ export async function saveWorldClockCities(cities: readonly WorldClockCity[]): P
   pushMiniApp(CLOUD_NAME, list);
 }
 
-const NOTHING_READABLE = Symbol('nothing readable');
+const STORED_CITIES: StoredDocument<WorldClockCity[]> = { key: WORLD_CLOCK_KEY, cloudName: CLOUD_NAME, readable: isStoredList, repair: normalize };
 
 /**
- * Applies a change to the list as the device stores it now and saves the result, for a screen
- * whose own copy could not be trusted (its load failed): the change is stored over what is there,
- * never over a list it did not see. A stored text that does not parse counts as nothing stored and
- * is kept aside by the save. Answers the saved list; fails, saving nothing, when the store cannot
- * be read or written.
+ * Applies a change to the list as the device stores it now and saves the result (first of each
+ * name and zone), after every writer queued before it, a cloud copy being taken in among them: a
+ * screen's own copy is never written over what another device brought in. A stored text that is
+ * not a list counts as nothing stored and is kept aside first. Answers the saved list; fails,
+ * saving nothing, when the store cannot be read or written.
  */
-export async function changeWorldClockCities(change: (cities: WorldClockCity[]) => WorldClockCity[]): Promise<WorldClockCity[]> {
-  const stored = await readMiniAppDocumentOrFail<unknown>(WORLD_CLOCK_KEY, NOTHING_READABLE);
-  if (stored === NOTHING_READABLE) {
-    const entry = await miniAppEntry(WORLD_CLOCK_KEY);
-    const raw = await entry.readText();
-    if (raw !== null) unreadable = { key: entry.storedKey, text: raw };
-  }
-  const next = dedupeCities(change(normalize(stored === NOTHING_READABLE ? null : stored)));
-  await saveWorldClockCities(next);
-  return next;
+export function changeWorldClockCities(change: (cities: WorldClockCity[]) => WorldClockCity[]): Promise<WorldClockCity[]> {
+  return changeStoredDocument(STORED_CITIES, (cities) => dedupeCities(change(cities)));
 }
 
 /** The service's base address without a trailing slash. */

@@ -106,3 +106,30 @@ it('registers a clean-up for every mini-app that schedules reminders', () => {
 it('registers a start step beside each mini-app reminder clean-up', () => {
   expect(cleanup.registeredUserStarts()).toEqual(['tasks-reminders', 'habits-reminders', 'fitness-reminders', 'expenses-reminders']);
 });
+
+it("a focus timer running when A signs out rings no more, and A's record of it stays to be rescheduled on return", async () => {
+  const userId = await signInAs('a@example.test');
+  const pomodoro = require('@/miniapps/pomodoro/pomodoroDocument') as typeof import('@/miniapps/pomodoro/pomodoroDocument');
+  const runtime = require('@/miniapps/pomodoro/pomodoroRuntime') as typeof import('@/miniapps/pomodoro/pomodoroRuntime');
+  const documents = require('@/miniapps/platform/documents') as typeof import('@/miniapps/platform/documents');
+  const notificationId = await runtime.schedulePomodoroTimerNotification('focus', 25 * 60);
+  expect(notificationId).not.toBeNull();
+  const now = Date.now();
+  await pomodoro.saveActivePomodoroTimer({
+    mode: 'focus',
+    label: 'Essay',
+    startedAt: new Date(now).toISOString(),
+    endAt: new Date(now + 25 * 60_000).toISOString(),
+    totalSeconds: 1500,
+    notificationId,
+  });
+  notificationsDouble.scheduled.push({ identifier: 'other-1', data: { kind: 'device_other' } });
+
+  await double.signOut();
+  auth.signOutCleanup();
+  await cleanup.userCleanupsSettled();
+
+  expect(scheduledKinds()).toEqual(['device_other']);
+  const kept = JSON.parse((await AsyncStorage.getItem(documents.miniAppUserKey(userId, pomodoro.POMODORO_ACTIVE_KEY))) ?? 'null') as { label: string; notificationId: unknown };
+  expect(kept).toMatchObject({ label: 'Essay', notificationId: null });
+});

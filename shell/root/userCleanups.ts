@@ -30,6 +30,8 @@ export function registerUserCleanups(): void {
   registerUserCleanup('ai-consent', forgetAiConsent);
   registerUserCleanup('health-consent', forgetHealthConsent);
   registerUserCleanup('mini-app-session', resetMiniAppSession);
+  // A focus timer still running rings no more once its account has left; the module loads only then.
+  registerUserCleanup('pomodoro-timer', (userId) => import('@/miniapps/pomodoro/pomodoroRuntime').then((pomodoro) => pomodoro.silencePomodoroTimerOf(userId)));
   registerReminderFeature({
     app: 'tasks',
     kinds: [TASK_REMINDER_KIND],
