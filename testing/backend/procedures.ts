@@ -9,8 +9,8 @@ import { MINI_APP_PROCEDURES } from '@/testing/backend/handlers/miniApps';
 import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
 import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
 import type { Caller } from '@/testing/backend/rest';
-import { hasBlocked } from '@/testing/backend/tables/contactRules';
 import type { Json } from '@/testing/backend/schema';
+import { hasBlocked } from '@/testing/backend/tables/contactRules';
 
 // The database procedures the app calls, with the behaviour the app relies on. Tests may replace
 // any of them with `defineRpc`.

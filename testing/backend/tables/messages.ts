@@ -2,7 +2,7 @@ import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit, isReactionText
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
-import { refuseContact, partnerIn } from '@/testing/backend/tables/contactRules';
+import { partnerIn,refuseContact } from '@/testing/backend/tables/contactRules';
 
 // The direct-message tables of the backend double. A conversation, its members, messages, key
 // rows and reactions are seen only by the conversation's members; conversations and members are
