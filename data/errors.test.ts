@@ -1,5 +1,6 @@
 import {
   classifyError,
+  CONTACT_REFUSED_MESSAGE,
   friendlyWriteError,
   isAuthSessionError,
   isDuplicateError,
@@ -90,6 +91,8 @@ describe('isAuthSessionError', () => {
 describe('friendlyWriteError', () => {
   it.each([
     ['recipient not ready', err({ message: 'e2ee:recipient_not_ready', code: 'recipient_not_ready' }), RECIPIENT_NOT_READY_MESSAGE],
+    ['a block or "Who Can Message You" (42501)', err({ message: 'contact_not_allowed', code: '42501', status: 403 }), CONTACT_REFUSED_MESSAGE],
+    ['the same refusal carried by a plain Error', new Error('contact_not_allowed'), CONTACT_REFUSED_MESSAGE],
     ['a dead session', err({ message: 'Invalid Refresh Token' }), 'Your session expired — please sign in again.'],
     ['not signed in', err({ message: 'Not signed in' }), 'Your session ended — sign out and back in to do that.'],
     ['offline', err({ message: 'Network request failed' }), 'You’re offline — we’ll sync this when you’re back.'],

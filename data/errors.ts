@@ -27,6 +27,15 @@ export type TextFilterSurface = (typeof TEXT_FILTER_SURFACES)[number];
 export const RECIPIENT_NOT_READY_MESSAGE =
   'They need to update Kivora before you can message them. Text in one-to-one chats is end-to-end encrypted, so it can only go to someone on a current version.';
 
+/**
+ * The backend's word for a message, new conversation or group member that a block (either way)
+ * or the recipient's "Who Can Message You" refuses.
+ */
+export const CONTACT_REFUSED = 'contact_not_allowed';
+
+export const CONTACT_REFUSED_MESSAGE = 'This person isn’t taking messages from you.';
+export const CONTACT_REFUSED_GROUP_MESSAGE = 'Someone you chose isn’t taking messages from you.';
+
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export class TimeoutError extends Error {
@@ -174,9 +183,16 @@ export function isNotSignedInError(error: unknown): boolean {
   return fields(error).message === NOT_SIGNED_IN;
 }
 
+/** Whether the backend refused to pass a message or an invitation on to this person. */
+export function isContactRefused(error: unknown): boolean {
+  const { message } = fields(error);
+  return typeof message === 'string' && message.includes(CONTACT_REFUSED);
+}
+
 /** One short sentence for a failed write, in English (callers may translate it). */
 export function friendlyWriteError(error: unknown): string {
   if (fields(error).code === 'recipient_not_ready') return RECIPIENT_NOT_READY_MESSAGE;
+  if (isContactRefused(error)) return CONTACT_REFUSED_MESSAGE;
   if (isAuthSessionError(error)) return 'Your session expired — please sign in again.';
   if (isNotSignedInError(error)) return 'Your session ended — sign out and back in to do that.';
   const kind = classifyError(error);

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
+import { accessTokenOf, DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // A conversation's settings screens against the backend double, signed in: the prefs row, the
@@ -118,23 +120,35 @@ test('shared media shows the counts and loads each photo with the bearer header'
   const me = await signInNewUser(page, 'csp', 'Ada Photos');
   const bob = await person('csb', 'Bob Stone');
   const id = await directWith(me, bob);
+  // Bob's photos, uploaded as Bob through the worker, as his app uploads them.
+  const email = `csb.${bob.slice(0, 8)}@example.test`;
+  await doublePost('/__double/users', { id: bob, email });
+  const token = await accessTokenOf(email);
+  const paths = [`${bob}/${id}/beach.jpg`, `${bob}/${id}/hill.jpg`];
+  for (const path of paths) {
+    const answer = await fetch(`${DOUBLE_URL}/worker/upload-url?bucket=dm-media&path=${encodeURIComponent(path)}`, { headers: { Authorization: `Bearer ${token}` } });
+    const { signedUrl } = (await answer.json()) as { signedUrl: string };
+    const put = await fetch(signedUrl, { method: 'PUT', headers: { 'content-type': 'image/jpeg' }, body: readFileSync(resolve(__dirname, '../assets/sample/photo2.jpg')) });
+    expect(put.status).toBe(200);
+  }
   await doublePost('/__double/rows/direct_messages', [
-    { conversation_id: id, sender_id: bob, kind: 'image', media_url: `${bob}/beach.jpg`, created_at: new Date(Date.now() - 60_000).toISOString() },
-    { conversation_id: id, sender_id: bob, kind: 'image', media_url: `${bob}/hill.jpg`, created_at: new Date(Date.now() - 50_000).toISOString() },
+    { conversation_id: id, sender_id: bob, kind: 'image', media_url: paths[0], created_at: new Date(Date.now() - 60_000).toISOString() },
+    { conversation_id: id, sender_id: bob, kind: 'image', media_url: paths[1], created_at: new Date(Date.now() - 50_000).toISOString() },
     { conversation_id: id, sender_id: bob, kind: 'link', text: 'see https://example.com/trail', created_at: new Date(Date.now() - 40_000).toISOString() },
   ]);
-  const seen = new Map<string, string | undefined>();
-  await page.route('**/dm-media/**', async (route) => {
-    const url = route.request().url();
-    seen.set(url.slice(url.lastIndexOf('/') + 1), (await route.request().allHeaders()).authorization);
-    await route.fulfill({ status: 404, body: '', headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } });
+  // Nothing is answered for the page: the worker serves Ada the photos of her conversation.
+  const seen = new Map<string, { authorization: string | undefined; status: number }>();
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!url.includes('/dm-media/')) return;
+    seen.set(url.slice(url.lastIndexOf('/') + 1), { authorization: (await response.request().allHeaders()).authorization, status: response.status() });
   });
   await page.goto(`/chat-media/${id}`);
   await expect(page.getByRole('tab', { name: 'Photos · 2' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Links · 1' })).toBeVisible();
   await expect(page.getByTestId('media-tile')).toHaveCount(2);
   await expect.poll(() => [...seen.keys()].sort()).toEqual(['beach.jpg', 'hill.jpg']);
-  for (const header of seen.values()) expect(header).toMatch(/^Bearer .+/);
+  for (const answer of seen.values()) expect(answer).toEqual({ authorization: expect.stringMatching(/^Bearer .+/), status: 200 });
 
   await page.getByRole('tab', { name: 'Links · 1' }).click();
   await expect(page.getByRole('link', { name: 'https://example.com/trail' })).toBeVisible();

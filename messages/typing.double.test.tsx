@@ -17,29 +17,59 @@ beforeAll(() => {
 });
 
 const CONVERSATION = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a090';
-const BOB = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
+let BOB: string;
 let alice: string;
+let aliceToken: string;
 let bobClient: SupabaseClient;
 let bob: RealtimeChannel;
 let heard: unknown[];
+
+/** A client of its own, signed in as a new member of the conversation (Bob, on his phone). */
+async function bobSignedIn(): Promise<SupabaseClient> {
+  const client = createClient(double.backend.url, double.backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const user = double.backend.createUser({ email: 'bob.typing@example.test', password: 'bob-secret' });
+  BOB = user.id;
+  const { error } = await client.auth.signInWithPassword({ email: 'bob.typing@example.test', password: 'bob-secret' });
+  if (error) throw error;
+  return client;
+}
+
 beforeEach(async () => {
-  alice = (await double.signIn()).userId;
-  bobClient = createClient(double.backend.url, double.backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  ({ userId: alice, accessToken: aliceToken } = await double.signIn());
+  bobClient = await bobSignedIn();
+  // Only the conversation's members may use its typing channel.
+  double.backend.db.insert('dm_conversations', { id: CONVERSATION, user_a: alice, user_b: BOB, is_group: false, created_by: alice });
+  double.backend.db.insert('dm_conversation_members', [
+    { conversation_id: CONVERSATION, user_id: alice },
+    { conversation_id: CONVERSATION, user_id: BOB },
+  ]);
   heard = [];
   bob = bobClient.channel(`typing:${CONVERSATION}`, { config: { broadcast: { self: false } } });
   bob.on('broadcast', { event: 'typing' }, (message) => heard.push(message.payload));
   await new Promise<void>((resolve) => bob.subscribe((status) => status === 'SUBSCRIBED' && resolve()));
 });
+const others: SupabaseClient[] = [];
 afterEach(async () => {
   rtl.cleanup();
   jest.useRealTimers();
   await closeRealtime(bobClient);
+  for (const client of others.splice(0)) await closeRealtime(client);
   await closeRealtime(double.supabase);
 });
 
 const quiet = (ms = 200) => rtl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const aliceTopics = () => double.backend.realtime.members().filter((m) => m.topic === `realtime:typing:${CONVERSATION}` && m.userId === alice);
-const bobSays = (userId: string) => bob.send({ type: 'broadcast', event: 'typing', payload: { userId } });
+const bobSays = () => bob.send({ type: 'broadcast', event: 'typing', payload: { userId: BOB } });
+
+/** Alice's other device on the same channel: the backend names her as the sender of its signals. */
+async function aliceElsewhere(): Promise<RealtimeChannel> {
+  const client = createClient(double.backend.url, double.backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  others.push(client);
+  await client.realtime.setAuth(aliceToken);
+  const channel = client.channel(`typing:${CONVERSATION}`, { config: { broadcast: { self: false } } });
+  await new Promise<void>((resolve) => channel.subscribe((status) => status === 'SUBSCRIBED' && resolve()));
+  return channel;
+}
 
 async function mountTyping() {
   const view = rtl.renderHook(() => typing.useTypingIndicator(CONVERSATION, alice));
@@ -62,16 +92,19 @@ it('five calls within a second send one signal; another 2 s after it sends a sec
 }, 15_000);
 
 it("the partner's flag holds until 3 s after the last signal; the user's own id is ignored", async () => {
+  const elsewhere = await aliceElsewhere();
   jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const view = await mountTyping();
-  await bobSays(alice);
+  // Alice typing on another device, even when that device claims to be Bob: the backend names her.
+  await elsewhere.send({ type: 'broadcast', event: 'typing', payload: { userId: BOB } });
+  await support.eventually(() => expect(heard).toEqual([{ userId: alice }]));
   await quiet(300);
   expect(view.result.current.partnerIsTyping).toBe(false);
 
-  await bobSays(BOB);
+  await bobSays();
   await rtl.waitFor(() => expect(view.result.current.partnerIsTyping).toBe(true));
   rtl.act(() => jest.advanceTimersByTime(2_000));
-  await bobSays(BOB);
+  await bobSays();
   await quiet(300);
   rtl.act(() => jest.advanceTimersByTime(2_500));
   expect(view.result.current.partnerIsTyping).toBe(true);
@@ -86,7 +119,7 @@ it('a teardown while typing clears the flag, and the next channel may send at on
   await quiet();
   const started = Date.now();
   view.result.current.sendTypingEvent();
-  await bobSays(BOB);
+  await bobSays();
   await rtl.waitFor(() => expect(view.result.current.partnerIsTyping).toBe(true));
   expect(heard).toHaveLength(1);
 

@@ -1,5 +1,5 @@
 import { E2EEError } from '@/data/e2ee/errors';
-import { RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
 import {
   alertSendFailed,
   detectEffect,
@@ -143,6 +143,14 @@ describe('alertSendFailed', () => {
   it('explains a partner who cannot receive sealed text yet', () => {
     alertSendFailed(new E2EEError('recipient_not_ready'), 'Could not send');
     expect(showAlert).toHaveBeenCalledWith('Can’t send yet', RECIPIENT_NOT_READY_MESSAGE);
+  });
+
+  it.each([
+    ['the backend’s refusal as a table error', { code: '42501', message: 'contact_not_allowed' }],
+    ['the backend’s refusal as an Error', new Error('contact_not_allowed')],
+  ])('says in its own words that the person takes no messages from the sender: %s', (_name, error) => {
+    alertSendFailed(error, 'Message failed to send');
+    expect(showAlert).toHaveBeenCalledWith('Can’t send', CONTACT_REFUSED_MESSAGE);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isRecipientNotReady } from '@/data/e2ee/errors';
-import { RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { WARM } from '@/ui/palettes';
@@ -49,10 +49,17 @@ function toDate(time: TimeInput): Date {
   return time instanceof Date ? time : new Date(time);
 }
 
-/** Tells the sender why a message did not go: the partner's app cannot receive sealed text yet, or the caller's own text. */
+/**
+ * Tells the sender why a message did not go: the partner's app cannot receive sealed text yet, the
+ * partner takes no messages from them (a block or their "Who Can Message You"), or the caller's own text.
+ */
 export function alertSendFailed(error: unknown, fallback: string): void {
   if (isRecipientNotReady(error)) {
     showAlert(ttx('Can’t send yet'), ttx(RECIPIENT_NOT_READY_MESSAGE));
+    return;
+  }
+  if (isContactRefused(error)) {
+    showAlert(ttx('Can’t send'), ttx(CONTACT_REFUSED_MESSAGE));
     return;
   }
   showAlert(ttx('Error'), fallback);

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecipientNotReady } from '@/data/e2ee/errors';
-import { RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
@@ -203,7 +203,8 @@ export function useSending(c: ConversationController, list: SendingHooks) {
               },
               onError: (error) => {
                 if (caption) restore(caption);
-                showAlert(ttx('Image failed'), error instanceof Error ? error.message : 'Failed to send image. Please try again.');
+                if (isContactRefused(error)) alertSendFailed(error, '');
+                else showAlert(ttx('Image failed'), error instanceof Error ? error.message : 'Failed to send image. Please try again.');
               },
             },
           );
@@ -435,7 +436,13 @@ export function useSending(c: ConversationController, list: SendingHooks) {
           onSuccess: () => showToast(`${ttx('Forwarded to')} ${name}`, 'done'),
           onError: (error) =>
             showToast(
-              isRecipientNotReady(error) ? ttx(RECIPIENT_NOT_READY_MESSAGE) : error instanceof Error && error.message ? error.message : ttx('Forward failed'),
+              isRecipientNotReady(error)
+                ? ttx(RECIPIENT_NOT_READY_MESSAGE)
+                : isContactRefused(error)
+                  ? ttx(CONTACT_REFUSED_MESSAGE)
+                  : error instanceof Error && error.message
+                    ? error.message
+                    : ttx('Forward failed'),
               'error',
             ),
         },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CONTACT_REFUSED_GROUP_MESSAGE, isContactRefused } from '@/data/errors';
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { captureException } from '@/data/monitoring';
 import { searchRemoteUsers } from '@/data/remote/people';
@@ -94,7 +95,10 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
           onClose();
           onCreated(id);
         },
-        onError: (error) => showAlert('Could not create group', error?.message || 'Try again.'),
+        onError: (error) =>
+          isContactRefused(error)
+            ? showAlert(ttx('Could not create group'), ttx(CONTACT_REFUSED_GROUP_MESSAGE))
+            : showAlert('Could not create group', error?.message || 'Try again.'),
       },
     );
   };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused } from '@/data/errors';
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { usePresence } from '@/data/presence';
 import {
@@ -43,6 +44,7 @@ import { showToast } from '@/ui/toast';
 const SEARCH_LIMIT = 10;
 
 const messageOf = (error: unknown, fallback: string): string => {
+  if (isContactRefused(error)) return ttx(CONTACT_REFUSED_MESSAGE);
   const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : ttx(fallback);
 };

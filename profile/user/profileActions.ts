@@ -1,3 +1,4 @@
+import { CONTACT_REFUSED_MESSAGE, isContactRefused } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
 import { userUrl } from '@/shell/links';
 import { confirmAction } from '@/ui/confirm';
@@ -27,8 +28,8 @@ export function confirmBlockChange(username: string, blocked: boolean): Promise<
 export async function openMessages(start: () => Promise<string> | string, open: (conversationId: string) => void): Promise<void> {
   try {
     open(await start());
-  } catch {
+  } catch (error) {
     // Shown to the user; a backend failure has also gone through the app-wide write handling.
-    showToast(ttx('Could not open messages'), 'Error');
+    showToast(ttx(isContactRefused(error) ? CONTACT_REFUSED_MESSAGE : 'Could not open messages'), 'Error');
   }
 }

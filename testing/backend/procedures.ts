@@ -10,6 +10,7 @@ import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
 import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
 import type { Caller } from '@/testing/backend/rest';
 import type { Json } from '@/testing/backend/schema';
+import { hasBlocked } from '@/testing/backend/tables/contactRules';
 
 // The database procedures the app calls, with the behaviour the app relies on. Tests may replace
 // any of them with `defineRpc`.
@@ -71,20 +72,24 @@ function bucketFor(ageMs: number): string | null {
 
 /**
  * One row per asked user whose presence the caller may see: the online flag only when the user
- * shares their online status, the last-active bucket only when they share their activity.
+ * shares their online status, the last-active bucket only when they share their activity. Users
+ * who blocked the caller, and times past the backend's clock, give no row.
  */
 const getPresence: RpcHandler = (args, ctx) => {
-  requireUser(ctx);
+  const viewer = requireUser(ctx);
   const ids = Array.isArray(args.p_user_ids) ? args.p_user_ids.map(String) : [];
   const rows: Row[] = [];
   for (const id of new Set(ids)) {
     const profile = ctx.db.rows('profiles', (row) => row.id === id)[0];
     const presence = ctx.db.rows('user_presence', (row) => row.user_id === id)[0];
-    if (!profile || !presence) continue;
+    // A user who blocked the caller shares nothing with them.
+    if (!profile || !presence || hasBlocked(ctx.db, id, viewer)) continue;
     const sharesOnline = profile.online_status !== false;
     const sharesActivity = profile.activity_status !== false;
     if (!sharesOnline && !sharesActivity) continue;
     const age = ctx.now() - new Date(String(presence.last_seen_at)).getTime();
+    // A time past the backend's clock (or none) says nothing: never "online" for ever.
+    if (!(age >= 0)) continue;
     rows.push({
       user_id: id,
       online: sharesOnline && age < ONLINE_WINDOW_MS,

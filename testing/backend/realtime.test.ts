@@ -237,11 +237,12 @@ describe('broadcast', () => {
     return { channel, seen };
   }
 
+  // An open topic (not a conversation's typing channel): any connection may use it.
   it('relays to the other members of the topic, not back to the sender with self off', async () => {
     const second = await otherClient(false);
-    const sender = typing(double.supabase, 'typing:c1');
-    const receiver = typing(second.client, 'typing:c1');
-    const elsewhere = typing(second.client, 'typing:c2');
+    const sender = typing(double.supabase, 'room:c1');
+    const receiver = typing(second.client, 'room:c1');
+    const elsewhere = typing(second.client, 'room:c2');
     await Promise.all([subscribe(sender.channel), subscribe(receiver.channel), subscribe(elsewhere.channel)]);
 
     expect(await sender.channel.send({ type: 'broadcast', event: 'typing', payload: { userId: 'u1' } })).toBe('ok');
@@ -254,7 +255,7 @@ describe('broadcast', () => {
   });
 
   it('echoes to the sender with self on and acknowledges with ack on', async () => {
-    const sender = typing(double.supabase, 'typing:c3', { self: true, ack: true });
+    const sender = typing(double.supabase, 'room:c3', { self: true, ack: true });
     await subscribe(sender.channel);
     expect(await sender.channel.send({ type: 'broadcast', event: 'typing', payload: { userId: 'u1' } })).toBe('ok');
     await eventually(() => expect(sender.seen).toEqual([{ type: 'broadcast', event: 'typing', payload: { userId: 'u1' } }]));

@@ -8,6 +8,7 @@ import { jsonText } from '@/testing/backend/jsonText';
 import { type Filter, matchesFilter, parseFilters } from '@/testing/backend/query';
 import { type Caller, canRead, columnTypes, visibleRow } from '@/testing/backend/rest';
 import type { ColumnType, Json } from '@/testing/backend/schema';
+import { type ChannelRule, TYPING_CHANNEL } from '@/testing/backend/tables/messages';
 
 // Realtime over a WebSocket, in the channel protocol the client library speaks: joins with row-change
 // subscriptions, broadcasts between the members of a topic, heartbeats, token updates and leaves.
@@ -87,6 +88,8 @@ const COLUMN_TYPES: Record<ColumnType, string> = {
 };
 
 const EVENTS = new Set<string>(['*', 'INSERT', 'UPDATE', 'DELETE']);
+/** Broadcast topics that only some callers may use (the others are open to every connection). */
+const CHANNEL_RULES: readonly ChannelRule[] = [TYPING_CHANNEL];
 const FILTER_PATTERN = /^([^=]+)=((?:eq|neq|lt|lte|gt|gte|in)\..*)$/;
 const USER_BROADCAST_PUSH = 3;
 const JSON_ENCODING = 1;
@@ -173,6 +176,20 @@ export function createRealtime(options: RealtimeOptions): Realtime {
     return { id: nextSubscriptionId++, event: event as ChangeEvent, schema, table, filterText, filter };
   }
 
+  /** Whether this caller may join, hear and send on the topic: always, unless a channel rule says otherwise. */
+  function mayUseTopic(topic: string, caller: Caller): boolean {
+    for (const rule of CHANNEL_RULES) {
+      const match = rule.topic.exec(topic);
+      if (match) return rule.mayUse(caller, match, db);
+    }
+    return true;
+  }
+
+  function stampPayload(topic: string, payload: unknown, caller: Caller): unknown {
+    const rule = CHANNEL_RULES.find((r) => r.topic.test(topic));
+    return rule ? rule.stamp(payload, caller) : payload;
+  }
+
   function join(connection: Connection, message: Message): void {
     const payload = isRecord(message.payload) ? message.payload : {};
     const config = isRecord(payload.config) ? payload.config : {};
@@ -192,6 +209,10 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       reply(connection, message, 'error', { reason: (error as Error).message });
       return;
     }
+    if (!mayUseTopic(message.topic, member.caller)) {
+      reply(connection, message, 'error', { reason: 'Unauthorized: You do not have permissions to read from this Channel topic' });
+      return;
+    }
     connection.members.set(message.topic, member);
     reply(connection, message, 'ok', {
       postgres_changes: member.subscriptions.map(({ id, event, schema, table, filterText }) => ({ id, event, schema, table, filter: filterText })),
@@ -200,10 +221,15 @@ export function createRealtime(options: RealtimeOptions): Realtime {
 
   function relayBroadcast(sender: Connection, from: Member, message: Message): void {
     const payload = isRecord(message.payload) ? message.payload : {};
-    const out = { type: 'broadcast', event: payload.event, payload: payload.payload ?? {}, ...(payload.meta ? { meta: payload.meta } : {}) };
+    if (!mayUseTopic(from.topic, from.caller)) {
+      reply(sender, message, 'error', { reason: 'Unauthorized: You do not have permissions to write to this Channel topic' });
+      return;
+    }
+    const body = stampPayload(from.topic, payload.payload ?? {}, from.caller);
+    const out = { type: 'broadcast', event: payload.event, payload: body, ...(payload.meta ? { meta: payload.meta } : {}) };
     for (const connection of connections) {
       const member = connection.members.get(from.topic);
-      if (!member || (member === from && !from.self)) continue;
+      if (!member || (member === from && !from.self) || !mayUseTopic(member.topic, member.caller)) continue;
       send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'broadcast', payload: out });
     }
     // Answered even without `ack`: the client ignores the answer then, but it clears the push's

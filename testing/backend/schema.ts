@@ -6,6 +6,7 @@ import { refuseUnderageBirthDate } from '@/testing/backend/ageRule';
 import type { Database, Row } from '@/testing/backend/db';
 import { ADS_TABLES } from '@/testing/backend/tables/ads';
 import { COMMUNITY_TABLES } from '@/testing/backend/tables/community';
+import { hiddenProfile } from '@/testing/backend/tables/contactRules';
 import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { HABIT_TABLES } from '@/testing/backend/tables/habits';
@@ -14,7 +15,7 @@ import { LEARN_TABLES } from '@/testing/backend/tables/learn';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
-import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
+import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, refuseTakenUsername, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
@@ -141,6 +142,23 @@ export interface RowPolicies {
 export interface BucketSpec {
   /** Objects are readable by anyone through the public media URLs. */
   public: boolean;
+  /**
+   * The media types the bucket's objects are served as: an object uploaded with any other type
+   * (a `text/html` page put as a photo) is served as `application/octet-stream`, never rendered.
+   * Without the list, the type uploaded is served.
+   */
+  mediaTypes?: readonly string[];
+}
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'image/avif'];
+const AUDIO_TYPES = ['audio/mp4', 'audio/m4a', 'audio/x-m4a', 'audio/mpeg', 'audio/aac', 'audio/webm', 'audio/ogg', 'audio/wav', 'audio/x-wav'];
+const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm', 'video/x-m4v', 'video/m4v', 'video/ogg'];
+
+/** The content type an object is served with: the uploaded one when the bucket takes it, else an inert download. */
+export function servedContentType(bucket: BucketSpec, uploaded: string): string {
+  if (!bucket.mediaTypes) return uploaded;
+  const type = uploaded.split(';')[0].trim().toLowerCase();
+  return bucket.mediaTypes.includes(type) ? type : 'application/octet-stream';
 }
 
 const NOW: ColumnDefault = { fn: 'now' };
@@ -195,7 +213,12 @@ export const DECLARED_TABLES = {
     foreignKeys: [{ column: 'pinned_kivo_id', table: 'public_kivos', references: 'id' }],
     guardedColumns: [...PROFILE_GUARDED_COLUMNS],
     ownerOnlyColumns: [...PROFILE_OWNER_ONLY_COLUMNS],
-    beforeUpdate: unverifyOnNewPhoto,
+    hiddenFrom: hiddenProfile,
+    beforeInsert: refuseTakenUsername,
+    beforeUpdate: (old, next, db) => {
+      refuseTakenUsername(next, db);
+      return unverifyOnNewPhoto(old, next);
+    },
     filteredColumns: ['username', 'display_name', 'bio', 'mood', 'pronouns'],
     checkRow: refuseUnderageBirthDate,
   },
@@ -259,7 +282,8 @@ export const DECLARED_TABLES = {
     ],
   },
 
-  // Written by `ping_presence`, read by `get_presence`; a user sees only their own row directly.
+  // Written by `ping_presence`, read by `get_presence`; a user sees only their own row directly,
+  // and a time a user writes is the backend's own.
   user_presence: {
     columns: {
       user_id: { type: 'uuid', nullable: false },
@@ -267,6 +291,7 @@ export const DECLARED_TABLES = {
     },
     primaryKey: ['user_id'],
     ownerColumn: 'user_id',
+    stampedColumns: ['last_seen_at'],
   },
 
   // The counts behind `check_app_rate_limit`; no caller reads or writes it directly.
@@ -299,11 +324,11 @@ export const DECLARED_TABLES = {
 export const TABLES: Record<string, TableSpec> = DECLARED_TABLES;
 
 export const BUCKETS: Record<string, BucketSpec> = {
-  avatars: { public: true },
-  'kivo-media': { public: true },
-  'marketplace-photos': { public: true },
-  'dm-media': { public: false },
-  'mini-app-media': { public: false },
-  'learn-lectures': { public: false },
-  verification: { public: false },
+  avatars: { public: true, mediaTypes: IMAGE_TYPES },
+  'kivo-media': { public: true, mediaTypes: [...IMAGE_TYPES, ...VIDEO_TYPES] },
+  'marketplace-photos': { public: true, mediaTypes: IMAGE_TYPES },
+  'dm-media': { public: false, mediaTypes: [...IMAGE_TYPES, ...AUDIO_TYPES, ...VIDEO_TYPES] },
+  'mini-app-media': { public: false, mediaTypes: [...IMAGE_TYPES, ...AUDIO_TYPES, ...VIDEO_TYPES] },
+  'learn-lectures': { public: false, mediaTypes: VIDEO_TYPES },
+  verification: { public: false, mediaTypes: IMAGE_TYPES },
 };

@@ -20,6 +20,7 @@ import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -42,7 +43,7 @@ export interface BackendDoubleOptions {
   createProfiles?: boolean;
   /** Edge functions served beside the double's own, from the start and again after every reset. */
   functions?: Record<string, FunctionHandler>;
-  /** Who may read another user's private media through the worker. */
+  /** Who may read another user's private media through the worker (default: `canReadDmMedia`, members of the conversation). */
   canReadPrivateMedia?: (userId: string, bucket: string, path: string, db: Database) => boolean;
 }
 
@@ -282,9 +283,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     buckets: options.buckets ?? BUCKETS,
     jwtSecret,
     origin: () => origin,
-    canReadPrivate: options.canReadPrivateMedia
-      ? (userId, bucket, path) => options.canReadPrivateMedia!(userId, bucket, path, db)
-      : undefined,
+    // The members of a conversation read its media unless a test gives another rule.
+    canReadPrivate: (userId, bucket, path) => (options.canReadPrivateMedia ?? canReadDmMedia)(userId, bucket, path, db),
     db: () => db,
     userExists: (userId) => auth.hasUser(userId),
   });

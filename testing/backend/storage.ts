@@ -5,8 +5,9 @@ import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { Caller } from '@/testing/backend/rest';
-import type { BucketSpec } from '@/testing/backend/schema';
+import { type BucketSpec, servedContentType } from '@/testing/backend/schema';
 import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
+import { unverifyOnNewAvatarBytes } from '@/testing/backend/tables/people';
 
 // Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
@@ -185,6 +186,8 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       updatedAt: time,
     };
     objects.set(keyOf(bucket, path), object);
+    const db = config.db?.();
+    if (bucket === 'avatars' && db) unverifyOnNewAvatarBytes(db, ownerOf(path));
     return object;
   }
 
@@ -193,7 +196,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     if (!object) throw storageError(404, 'not_found', 'Object not found');
     return {
       status: 200,
-      headers: { 'content-type': object.contentType, 'cache-control': 'max-age=3600', etag: `"${object.id}"` },
+      headers: { 'content-type': servedContentType(bucketSpec(bucket), object.contentType), 'cache-control': 'max-age=3600', etag: `"${object.id}"` },
       bytes: object.bytes,
     };
   }

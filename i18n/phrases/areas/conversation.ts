@@ -5,6 +5,10 @@ export const HI_CONVERSATION: Readonly<Record<string, string>> = {
   'They need to update Kivora before you can message them. Text in one-to-one chats is end-to-end encrypted, so it can only go to someone on a current version.':
     'उन्हें संदेश भेजने से पहले उन्हें Kivora अपडेट करना होगा। आमने-सामने की चैट के संदेश एंड-टू-एंड एन्क्रिप्टेड होते हैं, इसलिए वे केवल नए वर्शन वाले व्यक्ति तक ही जा सकते हैं।',
   Error: 'त्रुटि',
+  'Can’t send': 'नहीं भेज सकते',
+  'This person isn’t taking messages from you.': 'यह व्यक्ति आपसे संदेश नहीं ले रहा है।',
+  'Someone you chose isn’t taking messages from you.': 'आपका चुना हुआ कोई व्यक्ति आपसे संदेश नहीं ले रहा है।',
+  'Could not create group': 'समूह नहीं बन सका',
   // Conversation settings: details, group info, shared media.
   Details: 'विवरण',
   members: 'सदस्य',

@@ -4,6 +4,7 @@ import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 import type { Json } from '@/testing/backend/schema';
+import { hasBlocked, partnerIn, refuseContact } from '@/testing/backend/tables/contactRules';
 import { isMember, messageById } from '@/testing/backend/tables/messages';
 
 // The direct-message procedures of the backend double: one-to-one conversations, the inbox list,
@@ -44,14 +45,6 @@ function profile(ctx: RpcContext, id: string): Row | undefined {
   return ctx.db.rows('profiles', (row) => row.id === id)[0];
 }
 
-function blockedBetween(ctx: RpcContext, a: string, b: string): boolean {
-  if (!ctx.db.schema.user_blocks) return false;
-  return (
-    ctx.db.rows('user_blocks', (row) => (row.blocker_id === a && row.blocked_id === b) || (row.blocker_id === b && row.blocked_id === a))
-      .length > 0
-  );
-}
-
 function idList(value: Json | undefined): string[] {
   if (!Array.isArray(value)) return [];
   return [...new Set(value.filter((v): v is string => typeof v === 'string' && UUID.test(v)).map((v) => v.toLowerCase()))];
@@ -89,7 +82,8 @@ const getOrCreateDmConversation: RpcHandler = (args, ctx) => {
   const recipient = textArg(args.p_recipient_id).toLowerCase();
   if (!UUID.test(recipient) || !profile(ctx, recipient)) throw raise('User not found', 'P0002', 404);
   if (recipient === userId) throw raise('Cannot message yourself');
-  if (blockedBetween(ctx, userId, recipient)) throw raise('You cannot message this user', '42501', 403);
+  // A block either way, or the recipient's "Who Can Message You", refuses the conversation.
+  refuseContact(ctx.db, userId, recipient);
   const existing = ctx.db.rows(
     'dm_conversations',
     (row) =>
@@ -112,11 +106,13 @@ const getDmConversations: RpcHandler = (args, ctx) => {
     if (!row) return [];
     const isGroup = row.is_group === true;
     const otherId = isGroup ? null : row.user_a === userId ? row.user_b : row.user_a;
-    const other = typeof otherId === 'string' ? profile(ctx, otherId) : undefined;
-    // The partner's last-seen time only when they share their activity, as `get_presence` decides.
+    // A partner who blocked the caller shows neither their profile nor their presence.
+    const other = typeof otherId === 'string' && !hasBlocked(ctx.db, otherId, userId) ? profile(ctx, otherId) : undefined;
+    // The partner's last-seen time only when they share their activity, as `get_presence` decides,
+    // and never one past the backend's clock.
     const sharesActivity = other !== undefined && other.activity_status !== false;
     const presence = typeof otherId === 'string' && sharesActivity && ctx.db.schema.user_presence
-      ? ctx.db.rows('user_presence', (p) => p.user_id === otherId)[0]
+      ? ctx.db.rows('user_presence', (p) => p.user_id === otherId && Date.parse(String(p.last_seen_at)) <= ctx.now())[0]
       : undefined;
     const last = lastMessage(ctx, row.id);
     const since = member.last_read_at ? String(member.last_read_at) : '';
@@ -170,6 +166,8 @@ const sendEncryptedDm: RpcHandler = (args, ctx) => {
   const message = args.p_message;
   if (message === null || typeof message !== 'object' || Array.isArray(message)) throw raise('p_message is required', '22023');
   const { userId, row } = memberConversation(ctx, message.conversation_id);
+  const partner = partnerIn(ctx.db, row.id, userId);
+  if (partner) refuseContact(ctx.db, userId, partner);
   const members = new Set(memberIds(ctx, row.id));
   const keys = Array.isArray(args.p_keys) ? args.p_keys : [];
   if (keys.length === 0) throw raise('A sealed message needs at least one key', '22023');
@@ -230,8 +228,10 @@ function groupTitle(value: Json | undefined): string {
   return title;
 }
 
-function checkProfiles(ctx: RpcContext, ids: string[]): void {
+/** Every new member exists and takes contact from the user who adds them (no block either way, their "Who Can Message You"). */
+function checkNewMembers(ctx: RpcContext, adder: string, ids: string[]): void {
   for (const id of ids) if (!profile(ctx, id)) throw raise('User not found', 'P0002', 404);
+  for (const id of ids) refuseContact(ctx.db, adder, id);
 }
 
 const createGroupConversation: RpcHandler = (args, ctx) => {
@@ -239,7 +239,7 @@ const createGroupConversation: RpcHandler = (args, ctx) => {
   const others = idList(args.p_member_ids).filter((id) => id !== userId);
   if (others.length === 0) throw raise('Choose at least one member');
   if (others.length + 1 > MAX_GROUP_MEMBERS) throw raise(`A group can have at most ${MAX_GROUP_MEMBERS} members`);
-  checkProfiles(ctx, others);
+  checkNewMembers(ctx, userId, others);
   const title = groupTitle(args.p_title) || 'Group chat';
   const [created] = ctx.db.insert('dm_conversations', {
     is_group: true,
@@ -258,7 +258,8 @@ const getGroupMembers: RpcHandler = (args, ctx) => {
     .rows('dm_conversation_members', (m) => m.conversation_id === row.id)
     .sort((a, b) => (String(a.joined_at) < String(b.joined_at) ? -1 : 1))
     .map((m) => {
-      const p = profile(ctx, String(m.user_id));
+      // A member who blocked the caller is listed without their profile.
+      const p = hasBlocked(ctx.db, m.user_id, callerId(ctx)) ? undefined : profile(ctx, String(m.user_id));
       return {
         user_id: m.user_id,
         username: p?.username ?? null,
@@ -272,11 +273,11 @@ const getGroupMembers: RpcHandler = (args, ctx) => {
 };
 
 const addGroupMembers: RpcHandler = (args, ctx) => {
-  const { row } = adminGroup(ctx, args.p_conversation_id);
+  const { userId, row } = adminGroup(ctx, args.p_conversation_id);
   const current = new Set(memberIds(ctx, row.id));
   const added = idList(args.p_member_ids).filter((id) => !current.has(id));
   if (current.size + added.length > MAX_GROUP_MEMBERS) throw raise(`A group can have at most ${MAX_GROUP_MEMBERS} members`);
-  checkProfiles(ctx, added);
+  checkNewMembers(ctx, userId, added);
   for (const id of added) addMember(ctx, String(row.id), id, 'member');
   return null;
 };

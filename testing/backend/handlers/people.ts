@@ -2,6 +2,7 @@ import { wholeYearsSince } from '@/testing/backend/ageRule';
 import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { usernameKey } from '@/testing/backend/tables/people';
 import { kivosUnderUrgentReview } from '@/testing/backend/tables/safetyRules';
 
 // The people procedures of the backend double: following (a private account gets a request
@@ -62,9 +63,9 @@ const respondFollowRequest: RpcHandler = (args, ctx) => {
 
 /** Whether no other account holds the name (the caller's own counts as free). */
 const usernameAvailable: RpcHandler = (args, ctx) => {
-  const name = textArg(args.p_username).trim().toLowerCase();
+  const name = usernameKey(textArg(args.p_username));
   if (!USERNAME.test(name)) return false;
-  return ctx.db.rows('profiles', (row) => String(row.username ?? '').toLowerCase() === name && row.id !== ctx.userId).length === 0;
+  return ctx.db.rows('profiles', (row) => usernameKey(row.username) === name && row.id !== ctx.userId).length === 0;
 };
 
 const refreshUserTaste: RpcHandler = (args, ctx) => {

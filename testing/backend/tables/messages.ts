@@ -2,6 +2,7 @@ import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit, isReactionText
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
+import { partnerIn,refuseContact } from '@/testing/backend/tables/contactRules';
 
 // The direct-message tables of the backend double. A conversation, its members, messages, key
 // rows and reactions are seen only by the conversation's members; conversations and members are
@@ -50,6 +51,29 @@ const senderInConversation: RowPolicy = (row, caller, db) =>
   own('sender_id')(row, caller, db) &&
   isMember(db, row.conversation_id, caller.userId) &&
   (row.reply_to_id === null || row.reply_to_id === undefined || messageById(db, row.reply_to_id)?.conversation_id === row.conversation_id);
+
+/**
+ * The write of a message into a one-to-one conversation whose partner takes none from the sender
+ * (a block either way, or their "Who Can Message You") is refused with "contact_not_allowed". A
+ * change that deletes the sender's own message still goes, so what they wrote can be taken back.
+ */
+const partnerTakesIt =
+  (command: 'insert' | 'update'): RowPolicy =>
+  (row, caller, db) => {
+    if (!caller.userId || (command === 'update' && row.deleted_at)) return true;
+    const partner = partnerIn(db, row.conversation_id, caller.userId);
+    if (partner) refuseContact(db, caller.userId, partner);
+    return true;
+  };
+
+const both =
+  (...rules: RowPolicy[]): RowPolicy =>
+  (row, caller, db) =>
+    rules.every((rule) => rule(row, caller, db));
+
+/** A conversation's pin names one of its own messages (or none). */
+const pinOfThisConversation: RowPolicy = (row, _caller, db) =>
+  row.pinned_message_id === null || row.pinned_message_id === undefined || messageById(db, row.pinned_message_id)?.conversation_id === row.id;
 
 // ---- the backend's triggers ------------------------------------------------------------------
 
@@ -103,9 +127,16 @@ export const MESSAGE_TABLES = {
       { column: 'user_a', table: 'profiles', references: 'id' },
       { column: 'user_b', table: 'profiles', references: 'id' },
     ],
-    // Members may set the pin and nothing else; the kind, title, members and roles change only
-    // through the admin procedures, and only procedures create or remove a conversation.
-    policies: { read: memberOf('id'), insert: nobody, update: memberOf('id'), delete: nobody },
+    // Members may set the pin (to a message of the conversation) and nothing else; the kind, title,
+    // members and roles change only through the admin procedures, and only procedures create or
+    // remove a conversation.
+    policies: {
+      read: memberOf('id'),
+      insert: nobody,
+      update: memberOf('id'),
+      updateCheck: both(memberOf('id'), pinOfThisConversation),
+      delete: nobody,
+    },
     guardedColumns: [
       'id',
       'user_a',
@@ -188,7 +219,13 @@ export const MESSAGE_TABLES = {
       { column: 'sender_id', table: 'profiles', references: 'id' },
     ],
     // Deleting is a soft delete (`deleted_at`), so no row is ever removed by a user.
-    policies: { read: memberOf('conversation_id'), insert: senderInConversation, update: senderInConversation, delete: nobody },
+    policies: {
+      read: memberOf('conversation_id'),
+      insert: both(senderInConversation, mediaOfSender, partnerTakesIt('insert')),
+      update: senderInConversation,
+      updateCheck: both(senderInConversation, mediaOfSender, partnerTakesIt('update')),
+      delete: nobody,
+    },
     fixedColumns: ['id', 'conversation_id', 'sender_id'],
     // The send time and the read time are the backend's: `read_at` moves only through
     // `mark_messages_read`, so a message can be neither back-dated nor dated past every read.
@@ -253,11 +290,55 @@ export const MESSAGE_TABLES = {
   },
 } satisfies Record<string, TableSpec>;
 
+/** The object path a message's `media_url` names: the path itself, or the part after "/dm-media/" of an address. */
+function mediaPathOf(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const marker = value.lastIndexOf('/dm-media/');
+  const path = (marker >= 0 ? value.slice(marker + '/dm-media/'.length) : value).split(/[?#]/)[0].replace(/^\/+/, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
- * Who may read a direct-message object through the worker: the members of the conversation its
- * path names (uploader id / conversation id / file).
+ * Who may read a direct-message object through the worker, besides its uploader: the members of
+ * the conversation its path names (uploader id / conversation id / file), and the members of a
+ * conversation a message names it in (a forwarded photo keeps its first address).
  */
 export function canReadDmMedia(userId: string, bucket: string, path: string, db: Database): boolean {
-  if (bucket !== 'dm-media') return false;
-  return isMember(db, path.split('/')[1], userId);
+  if (bucket !== 'dm-media' || !db.schema.dm_conversation_members || !db.schema.direct_messages) return false;
+  if (isMember(db, path.split('/')[1], userId)) return true;
+  return db.rows('direct_messages', (m) => mediaPathOf(m.media_url) === path && isMember(db, m.conversation_id, userId)).length > 0;
 }
+
+/** A message names only media its sender may read: their own upload, or one of their conversations'. */
+function mediaOfSender(row: Row, caller: { userId: string | null }, db: Database): boolean {
+  const path = mediaPathOf(row.media_url);
+  if (path === null || !caller.userId) return path === null;
+  return path.split('/')[0] === caller.userId || canReadDmMedia(caller.userId, 'dm-media', path, db);
+}
+
+/**
+ * A broadcast channel whose topic names a conversation: `realtime:typing:<conversation id>` is
+ * joined, heard and written only by the conversation's members (checked again on every send and
+ * delivery, so a member who left hears and sends nothing more), and the `userId` a typing signal
+ * names is always the sender's own.
+ */
+export interface ChannelRule {
+  topic: RegExp;
+  /** Whether this caller may be in the channel of this topic now. */
+  mayUse: (caller: { userId: string | null }, topic: RegExpExecArray, db: Database) => boolean;
+  /** The payload as the channel relays it from this sender. */
+  stamp: (payload: unknown, caller: { userId: string | null }) => unknown;
+}
+
+export const TYPING_CHANNEL: ChannelRule = {
+  topic: /^realtime:typing:(.+)$/,
+  mayUse: (caller, topic, db) => Boolean(db.schema.dm_conversation_members) && isMember(db, topic[1], caller.userId),
+  stamp: (payload, caller) => ({
+    ...(payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : {}),
+    userId: caller.userId,
+  }),
+};

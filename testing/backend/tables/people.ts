@@ -1,4 +1,5 @@
-import type { Row } from '@/testing/backend/db';
+import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
 import { backendOnly, namedIn } from '@/testing/backend/tables/policies';
@@ -86,4 +87,28 @@ export const PROFILE_OWNER_ONLY_COLUMNS: readonly string[] = [
 /** The verified seal vouched for one photo: a new `avatar_url` clears it, whoever writes it. */
 export function unverifyOnNewPhoto(old: Row, next: Row): Row | void {
   if (old.is_verified === true && next.avatar_url !== old.avatar_url) return { is_verified: false };
+}
+
+/** A username as the backend compares it: without surrounding blanks, in lower case. */
+export function usernameKey(name: unknown): string {
+  return typeof name === 'string' ? name.trim().toLowerCase() : '';
+}
+
+/**
+ * The unique rule on the normalised username: a name another profile holds up to letter case and
+ * surrounding blanks is taken (23505), as `username_available` answers, whoever writes it.
+ */
+export function refuseTakenUsername(row: Row, db: Database): void {
+  const key = usernameKey(row.username);
+  if (!key) return;
+  const taken = db.rows('profiles', (other) => other.id !== row.id && usernameKey(other.username) === key).length > 0;
+  if (taken) {
+    throw new BackendError('23505', 'duplicate key value violates unique constraint "profiles_username_key"', 409, `Key (lower(trim(username)))=(${key}) already exists.`);
+  }
+}
+
+/** New bytes in the avatars bucket under a user's id are a new photo, at whatever address: the seal goes. */
+export function unverifyOnNewAvatarBytes(db: Database, ownerId: string): void {
+  if (!db.schema.profiles || !ownerId) return;
+  db.update('profiles', (row) => row.id === ownerId && row.is_verified === true, { is_verified: false });
 }

@@ -1,5 +1,6 @@
 import type { ChangeListener, Database, Row } from '@/testing/backend/db';
 import { raise } from '@/testing/backend/errors';
+import { hiddenByAuthorsBlock } from '@/testing/backend/tables/contactRules';
 
 // The backend's safety triggers, as the double keeps them: an appeal is resolved once, a decision
 // is appealed within its window, a kivo reported for an urgent reason is hidden from everyone but
@@ -59,7 +60,7 @@ export function hiddenAsPrivate(row: Row, caller: { userId: string | null }, db:
 
 /** Who may read a `public_kivos` row right now, beyond the table's public read. */
 export function hiddenKivo(row: Row, caller: { userId: string | null }, db: Database): boolean {
-  return hiddenAsPrivate(row, caller, db) || hiddenWhileUrgentlyReported(row, caller, db);
+  return hiddenAsPrivate(row, caller, db) || hiddenWhileUrgentlyReported(row, caller, db) || hiddenByAuthorsBlock(row, caller, db);
 }
 
 /**
