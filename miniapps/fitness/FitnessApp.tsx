@@ -33,6 +33,7 @@ import {
   recordToastText,
   replaceChange,
   type RoutineEditorState,
+  setupChange,
   voiceAdd,
 } from '@/miniapps/fitness/fitnessFrame';
 import { syncFitnessReminders } from '@/miniapps/fitness/fitnessReminders';
@@ -118,6 +119,12 @@ export function FitnessApp() {
 
   const commitDoc = useCallback((change: FitnessChange) => commits.commit(change), [commits]);
 
+  // The copy the settings sheet opened with: its save changes only what differs from it.
+  const settingsOpenedWith = useRef<FitnessDoc | null>(null);
+  useEffect(() => {
+    settingsOpenedWith.current = settingsOpen ? commits.shown() : null;
+  }, [settingsOpen, commits]);
+
   const confirmDelete = useCallback(
     (noun: DeleteNoun, change: FitnessChange) => {
       void confirmAction({ title: deleteTitle(noun), confirmLabel: 'Delete', destructive: true }).then((yes) => {
@@ -164,8 +171,10 @@ export function FitnessApp() {
   const toggleFavorite = (id: string) => commitDoc({ kind: 'toggleFavorite', id });
   const saveFood = (food: FoodItem) => commitDoc({ kind: 'saveCustomFood', food });
   const saveSettings = (settings: FitnessSettings, goals: FitnessGoals) => {
-    commitDoc({ kind: 'setup', settings, goals });
-    void syncFitnessReminders(settings).catch(() => undefined);
+    const opened = settingsOpenedWith.current ?? commits.shown();
+    commitDoc(opened ? setupChange(opened, settings, goals) : { kind: 'setup', settings, goals });
+    // The reminders follow the settings as stored: the sheet's changes over the newest copy.
+    void syncFitnessReminders(commits.shown()?.settings ?? settings).catch(() => undefined);
     showToast(ttx('Settings saved'), 'Saved');
   };
   const addWorkout = (workout: FitnessWorkout) => {

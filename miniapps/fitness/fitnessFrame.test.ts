@@ -12,6 +12,7 @@ import {
   recordToastText,
   removeChange,
   replaceChange,
+  setupChange,
   voiceAdd,
 } from '@/miniapps/fitness/fitnessFrame';
 
@@ -101,6 +102,26 @@ describe('applyChange', () => {
     };
     expect(applyChange(doc, removeChange('meals', 'a')).meals.map((m) => m.id)).toEqual(['b']);
     expect(applyChange(doc, removeChange('meals', 'zzz')).meals).toHaveLength(2);
+  });
+
+  it('lays the settings sheet over the newest copy: another device’s settings and goals stay', () => {
+    const opened = defaultFitnessDoc();
+    // Meanwhile another device's copy arrived: a reminder, a goal and a unit changed there.
+    const newest = applyChange(opened, {
+      kind: 'setup',
+      settings: { reminders: { water: true }, units: { water: 'oz' } },
+      goals: { protein: 150 },
+    });
+    const sheet = { ...opened.settings, age: 35, units: { ...opened.settings.units, weight: 'lb' as const } };
+    const saved = applyChange(newest, setupChange(opened, sheet, { ...opened.goals, calories: 1900 }));
+    expect(saved.settings).toEqual({
+      ...opened.settings,
+      age: 35,
+      units: { ...opened.settings.units, weight: 'lb', water: 'oz' },
+      reminders: { ...opened.settings.reminders, water: true },
+    });
+    expect(saved.goals).toEqual({ ...opened.goals, protein: 150, calories: 1900 });
+    expect(applyChange(newest, setupChange(opened, opened.settings, opened.goals))).toEqual(newest);
   });
 });
 

@@ -14,6 +14,7 @@ import type {
 import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import type { PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 import { KG_PER_LB } from '@/miniapps/fitness/settingsUnits';
+import { changedFields } from '@/miniapps/platform/documentSteps';
 
 // What the fitness screen hands its tabs and sheets, and the rules the screen runs by: the
 // changes a tab may ask for (each applied to the latest document, so two changes of one action
@@ -56,7 +57,32 @@ export type FitnessChange =
   | PerList<{ kind: 'replace' }>
   | { kind: 'saveCustomFood'; food: FoodItem }
   | { kind: 'toggleFavorite'; id: string }
-  | { kind: 'setup'; settings: FitnessSettings; goals: FitnessGoals };
+  | { kind: 'setup'; settings: SettingsStep; goals: Partial<FitnessGoals> };
+
+/** What the settings sheet changed: its fields, and the unit and reminder choices one by one. */
+export type SettingsStep = Partial<Omit<FitnessSettings, 'units' | 'reminders'>> & {
+  units?: Partial<FitnessSettings['units']>;
+  reminders?: Partial<FitnessSettings['reminders']>;
+};
+
+/**
+ * The settings sheet's save as a step: only what it changed from the document it opened with, so
+ * a change another device made meanwhile to another setting or goal stays.
+ */
+export function setupChange(opened: Pick<FitnessDoc, 'settings' | 'goals'>, settings: FitnessSettings, goals: FitnessGoals): FitnessChange {
+  const { units, reminders, ...fields } = settings;
+  const { units: openedUnits, reminders: openedReminders, ...openedFields } = opened.settings;
+  return {
+    kind: 'setup',
+    settings: { ...changedFields(openedFields, fields), units: changedFields(openedUnits, units), reminders: changedFields(openedReminders, reminders) },
+    goals: changedFields(opened.goals, goals),
+  };
+}
+
+/** The settings with the sheet's step laid over them. */
+export function settingsAfter(settings: FitnessSettings, step: SettingsStep): FitnessSettings {
+  return { ...settings, ...step, units: { ...settings.units, ...step.units }, reminders: { ...settings.reminders, ...step.reminders } };
+}
 
 export const prependChange = <K extends FitnessListKey>(list: K, record: FitnessLists[K]): FitnessChange =>
   ({ kind: 'prepend', list, record }) as FitnessChange;
@@ -96,7 +122,7 @@ export function applyChange(doc: FitnessDoc, change: FitnessChange): FitnessDoc 
       return { ...doc, favoriteFoodIds: ids.includes(change.id) ? ids.filter((id) => id !== change.id) : [change.id, ...ids] };
     }
     case 'setup':
-      return { ...doc, settings: change.settings, goals: change.goals };
+      return { ...doc, settings: settingsAfter(doc.settings, change.settings), goals: { ...doc.goals, ...change.goals } };
   }
 }
 
