@@ -19,6 +19,7 @@ import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -152,11 +153,30 @@ function headerMap(req: IncomingMessage): Record<string, string | undefined> {
   return out;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, or null once it is known to be longer than `limit` bytes: from its
+ * Content-Length before a byte is read, else as it streams (nothing past the limit is kept).
+ */
+function readBody(req: IncomingMessage, limit: number | null = null): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (limit !== null && Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (length < 0) return;
+      length += chunk.length;
+      if (limit !== null && length > limit) {
+        length = -1;
+        chunks.length = 0;
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (length >= 0) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -250,6 +270,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db: () => db,
     userExists: (userId) => auth.hasUser(userId),
   });
+  linkStoredObjects(db, (bucket, path) => {
+    const object = storage.get(bucket, path);
+    return object !== null && storage.allowsSize(bucket, object.bytes.length);
+  });
   let verification = createVerifyIdentityService(storage, () => origin);
   let accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
   const servedFunctions = () => ({ ...defaultFunctions(verification, accountDeletion), ...options.functions });
@@ -296,7 +320,18 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       send(res, 204, { 'access-control-allow-headers': headers['access-control-request-headers'] ?? '*' });
       return;
     }
-    const raw = await readBody(req);
+    const uploadRoad = path.startsWith('/worker/') ? 'worker' : path.startsWith('/storage/v1/') ? 'storage' : null;
+    const uploadPath = uploadRoad === 'worker' ? path.slice('/worker'.length) : path.slice('/storage/v1'.length);
+    const bodyLimit = uploadRoad && storage.uploadBodyLimit(uploadRoad, method, uploadPath, url.searchParams, headers);
+    const body = await readBody(req, bodyLimit ?? null);
+    if (body === null) {
+      // Refused before the rest is read; the connection closes, so the unread bytes go nowhere.
+      const close = { connection: 'close' };
+      if (uploadRoad === 'worker') send(res, 413, close, { error: 'file too large' });
+      else send(res, 413, close, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' });
+      return;
+    }
+    const raw = body;
     const record = (userId: string | null, body: unknown) =>
       requests.push({ method, path, query: url.search, userId, body });
 
@@ -436,6 +471,12 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   function controlRequest(method: string, path: string, params: URLSearchParams, body: unknown): { status: number; body: unknown } {
     if (method === 'GET' && path === '/requests') return { status: 200, body: requests };
     if (method === 'GET' && path === '/otp') return { status: 200, body: { code: auth.lastOtp(params.get('contact') ?? '') } };
+    // `{contact}`: that address may be sent a code and verify again at once (`{}`: every address).
+    if (method === 'POST' && path === '/auth-limits') {
+      const contact = (body as { contact?: unknown } | null)?.contact;
+      auth.clearLimits(typeof contact === 'string' ? contact : undefined);
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '/reset') {
       double.reset();
       return { status: 200, body: {} };
