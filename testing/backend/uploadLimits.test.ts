@@ -112,6 +112,13 @@ function unfinishedUpload(url: string, method: string, headers: Record<string, s
     request.on('error', (error) => {
       if (!answered) reject(error);
     });
+    // A double that waits for the whole body never answers this one.
+    const waited = setTimeout(() => {
+      if (answered) return;
+      reject(new Error('no answer before the body was finished'));
+      request.destroy();
+    }, 3000);
+    request.on('close', () => clearTimeout(waited));
     if ('declared' in body) request.write(Buffer.alloc(1024));
     else for (let i = 0; i < body.chunks; i += 1) request.write(Buffer.alloc(body.chunkBytes));
   });
