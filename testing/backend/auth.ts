@@ -533,6 +533,9 @@ export function createAuth(config: AuthConfig): Auth {
         if (!contact) continue;
         otps.delete(contact);
         lastCodes.delete(contact);
+        // The window and the allowance were the account's; a new sign-up of the address starts afresh.
+        codeSentAt.delete(contact);
+        verifyAllowance.delete(contact);
       }
       changes.delete(`${userId}:email`);
       changes.delete(`${userId}:phone`);

@@ -140,6 +140,16 @@ describe('code requests, per address', () => {
     expect((await verify(VICTIM, second)).status).toBe(200);
   });
 
+  it('start afresh for the address of a deleted account', async () => {
+    const { victim } = accounts();
+    expect((await askCode(VICTIM)).status).toBe(200);
+    backend().auth.deleteUser(victim);
+    expect((await askCode(VICTIM)).status).toBe(200);
+    const signUp = await verify(VICTIM, backend().lastOtp(VICTIM)!);
+    expect(signUp.status).toBe(200);
+    expect((signUp.body.user as { id: string }).id).not.toBe(victim);
+  });
+
   it('hold for every road that sends a code: resend, recover and an e-mail change', async () => {
     const { attackerToken } = accounts();
     expect((await askCode(VICTIM)).status).toBe(200);

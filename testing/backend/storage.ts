@@ -12,7 +12,7 @@ import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
 // and only that user (or the service role) may write or delete it.
 
-/** Avatar upload addresses the worker hands one user within an hour. */
+/** Avatar uploads one user may start within an hour, over every upload road together. */
 export const AVATAR_UPLOADS_PER_WINDOW = 10;
 const AVATAR_UPLOAD_WINDOW_MS = 3_600_000;
 /** The largest lecture video the signed upload into `learn-lectures` takes (500 MB). */

@@ -16,7 +16,6 @@ const db = () => double.backend.db;
 // Tables chosen at run time and rows that break the schema on purpose: the untyped client.
 const from = (table: string) => double.rawSupabase.from(table);
 const rowsOf = (table: string) => db().rows(table, () => true);
-const hoursFromNow = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
 
 async function as(email: string): Promise<string> {
   await double.signOut();
