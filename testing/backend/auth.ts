@@ -398,9 +398,16 @@ export function createAuth(config: AuthConfig): Auth {
         const phone = field(body, 'phone');
         const password = field(body, 'password');
         const data = (body as { data?: Record<string, Json> }).data;
-        // A new address is the account's only once the code sent to it comes back (below).
-        if (email) askChange(user, 'email', email);
-        if (phone) askChange(user, 'phone', phone);
+        // A new address is the account's only once the code sent to it comes back (below). Both
+        // are checked before either is asked, so a refusal leaves everything as it was.
+        const asked = ([['email', email], ['phone', phone]] as const).filter(
+          (item): item is readonly ['email' | 'phone', string] => item[1] !== null && normaliseContact(item[1]) !== user[item[0]],
+        );
+        for (const [kind, contact] of asked) {
+          checkFree(kind, contact, user);
+          checkCodeWindow(contact);
+        }
+        for (const [kind, contact] of asked) askChange(user, kind, contact);
         if (password) user.password = password;
         if (data) user.userMetadata = { ...user.userMetadata, ...data };
         return { status: 200, body: userJson(user) };

@@ -64,6 +64,7 @@ describe('hostile auth requests are refused and change nothing', () => {
     ['an e-mail change to an address another account holds', (w) => auth('PUT', 'user', { email: VICTIM }, w.attackerToken), 422, 'email_exists'],
     ['the same, in capitals and with spaces', (w) => auth('PUT', 'user', { email: `  ${VICTIM.toUpperCase()} ` }, w.attackerToken), 422, 'email_exists'],
     ['a phone change to a number another account holds', (w) => auth('PUT', 'user', { phone: '+91 98765 43210' }, w.attackerToken), 422, 'phone_exists'],
+    ['a free e-mail with a held phone, in one change', (w) => auth('PUT', 'user', { email: FREE, phone: '+919876543210' }, w.attackerToken), 422, 'phone_exists'],
     ['an e-mail change without a session', () => auth('PUT', 'user', { email: FREE }), 403, 'bad_jwt'],
     ['a second code for the victim within the minute', async () => askCode(VICTIM), 429, 'over_email_send_rate_limit'],
     ['an e-mail change code nobody was sent', () => verify(FREE, '123456', 'email_change'), 403, 'otp_expired'],
