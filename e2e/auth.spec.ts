@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_KEY, DOUBLE_URL, sentCode } from './double';
+import { clearAuthLimits, DOUBLE_KEY, DOUBLE_URL, sentCode } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // These tests run against the export built for the backend double (see run.mjs). The double is
@@ -35,8 +35,12 @@ async function createOnboardedUser(email: string): Promise<string> {
   return id;
 }
 
-/** A session of the account made outside the browser, through the double's own sign-in. */
+/**
+ * A session of the account made outside the browser, through the double's own sign-in (as from
+ * another device, so the address may just have been sent a code: its minute is not waited out).
+ */
 async function sessionFor(email: string): Promise<{ access_token: string; refresh_token: string }> {
+  await clearAuthLimits(email);
   await double('/auth/v1/otp', { body: { email, create_user: true } });
   const token = await sentCode(email);
   return double('/auth/v1/verify', { body: { type: 'email', email, token } });

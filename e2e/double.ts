@@ -69,8 +69,17 @@ export async function signInNewUser(
   return id;
 }
 
+/**
+ * Lets the double send `email` a code and take its verify again at once: a test that signs an
+ * account in a second time does not wait out the minute between two codes to one address.
+ */
+export async function clearAuthLimits(email: string): Promise<void> {
+  await doublePost('/__double/auth-limits', { contact: email });
+}
+
 /** Signs an existing account in on the page with the e-mail code, as a person would; ends on /home. */
 export async function signInWithCode(page: Page, email: string): Promise<void> {
+  await clearAuthLimits(email);
   await page.goto('/auth/email');
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
@@ -91,6 +100,7 @@ export async function accessTokenOf(email: string): Promise<string> {
     if (!response.ok) throw new Error(`auth ${path}: ${response.status} ${await response.text()}`);
     return (await response.json()) as { access_token?: string };
   };
+  await clearAuthLimits(email);
   await auth('otp', { email, create_user: false });
   const { access_token: token } = await auth('verify', { type: 'email', email, token: await sentCode(email) });
   if (!token) throw new Error(`No session for ${email}`);

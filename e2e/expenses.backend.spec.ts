@@ -1,20 +1,10 @@
-import { doubleRows, sentCode, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { doubleRows, signInNewUser, signInWithCode } from './double';
+import { answerAnalyticsConsent, expect, test } from './fixtures';
 import { installVoiceFakes, say } from './voiceFakes';
 
 // The ledger signed in against the backend double: entries reach the mirror and the cloud copy,
 // and a voice command hands the screen its entry.
 test.use({ locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
-
-async function signInAgain(page: Page, email: string): Promise<void> {
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 test('a spoken expense opens the ledger through the voice command and is logged once', async ({ page }) => {
   await installVoiceFakes(page);
@@ -67,7 +57,7 @@ test('an added entry reaches expense_tx and the cloud copy, and a second device 
   const other = await browser.newContext({ locale: 'en-IN', timezoneId: 'Asia/Kolkata', viewport: { width: 412, height: 915 } });
   await answerAnalyticsConsent(other);
   const second = await other.newPage();
-  await signInAgain(second, email);
+  await signInWithCode(second, email);
   await second.goto('/mini-apps/expenses');
   await expect(second.getByTestId('expense-row')).toHaveCount(1);
   await expect(second.getByTestId('expense-row')).toContainText('Seed Store');

@@ -1,19 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { doubleRows, sentCode, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { doubleRows, signInNewUser, signInWithCode } from './double';
+import { answerAnalyticsConsent, expect, test } from './fixtures';
 
 // The notes mini-app against the backend double: a signed-in user's notes follow them.
-
-async function signInAgain(page: Page, email: string) {
-  await page.goto('/auth/email');
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByPlaceholder('000000')).toBeVisible();
-  await page.getByPlaceholder('000000').fill(await sentCode(email));
-  await page.getByRole('button', { name: 'Verify code' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 test('a note saved by a signed-in user is there in a fresh browser of the same user', async ({ page, browser, errors }) => {
   const id = randomUUID();
@@ -39,7 +29,7 @@ test('a note saved by a signed-in user is there in a fresh browser of the same u
   );
   try {
     const fresh = await context.newPage();
-    await signInAgain(fresh, `notes.${id.slice(0, 8)}@example.test`);
+    await signInWithCode(fresh, `notes.${id.slice(0, 8)}@example.test`);
     await fresh.goto('/mini-apps/notes');
     const card = fresh.getByRole('button', { name: /^Seeds to order\. / });
     await expect(card).toBeVisible();

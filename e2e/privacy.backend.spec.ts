@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { accessTokenOf, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, sentCode, signInNewUser } from './double';
+import { accessTokenOf, clearAuthLimits, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, sentCode, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
 
 // Two accounts in one browser against the backend double: a private account's kivos never reach
@@ -20,6 +20,8 @@ async function seedAccount(tag: string, displayName: string, profile: Record<str
 }
 
 async function signInByCode(page: Page, email: string) {
+  // The first account signs in again within the minute its last code came.
+  await clearAuthLimits(email);
   await page.goto('/auth/email');
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();

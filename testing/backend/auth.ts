@@ -68,9 +68,29 @@ export interface Auth {
   sessionActive(sessionId: string): boolean;
   /** The e-mail address of the account the Google stand-in signs in as (until reset). */
   setProviderAccount(email: string): void;
+  /**
+   * Forgets the code-request window and the verify allowance of one address (of every address
+   * without one): a test that signs the same account in again at once calls this first.
+   */
+  clearLimits(contact?: string): void;
   /** Removes the user with every session and pending code, so the e-mail or phone is free again. */
   deleteUser(userId: string): void;
   reset(): void;
+}
+
+/** The least time between two codes sent to one address (the hosted service's default, 60 s). */
+export const CODE_REQUEST_INTERVAL_SECONDS = 60;
+/** Verify attempts one address may make at once, and how many an hour refill them (the hosted service's 30 and 360). */
+export const VERIFY_BURST = 30;
+export const VERIFY_REFILL_PER_HOUR = 360;
+
+/** An e-mail or phone change waiting for the code sent to the new address. */
+interface PendingChange {
+  userId: string;
+  kind: 'email' | 'phone';
+  contact: string;
+  code: string;
+  expiresAt: number;
 }
 
 /** The account the Google stand-in signs in as unless a test names another. */
@@ -105,6 +125,12 @@ export function createAuth(config: AuthConfig): Auth {
   let sessions = new Map<string, string>();
   let authCodes = new Map<string, AuthCode>();
   let providerAccount = DEFAULT_PROVIDER_ACCOUNT;
+  /** When the last code went to each address. */
+  let codeSentAt = new Map<string, number>();
+  /** Each address's verify allowance: tokens left, as of when. */
+  let verifyAllowance = new Map<string, { tokens: number; at: number }>();
+  /** E-mail and phone changes waiting for their code, by user id and kind. */
+  let changes = new Map<string, PendingChange>();
 
   const now = () => Date.now();
 
@@ -150,6 +176,8 @@ export function createAuth(config: AuthConfig): Auth {
       app_metadata: user.appMetadata,
       user_metadata: user.userMetadata,
       identities: [],
+      new_email: changes.get(`${user.id}:email`)?.contact,
+      new_phone: changes.get(`${user.id}:phone`)?.contact,
       created_at: user.createdAt,
       updated_at: user.createdAt,
       is_anonymous: false,
@@ -206,15 +234,53 @@ export function createAuth(config: AuthConfig): Auth {
     return sessionBody(user, sessionId, method);
   }
 
-  function sendOtp(contact: string, challenge: string | null, method: string | null): void {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /**
+   * Refuses a code to an address that was sent one less than a minute ago (429), so the code its
+   * owner asked for stays the one that works for at least that minute, whoever asks next.
+   */
+  function checkCodeWindow(contact: string): void {
     const key = normaliseContact(contact);
-    otps.set(key, { code, expiresAt: now() + config.otpTtlSeconds * 1000, codeChallenge: challenge, codeChallengeMethod: method });
+    const last = codeSentAt.get(key);
+    const wait = last === undefined ? 0 : last + CODE_REQUEST_INTERVAL_SECONDS * 1000 - now();
+    if (wait > 0) {
+      throw authError(
+        429,
+        key.includes('@') ? 'over_email_send_rate_limit' : 'over_sms_send_rate_limit',
+        `For security purposes, you can only request this after ${Math.ceil(wait / 1000)} seconds.`,
+      );
+    }
+  }
+
+  /** A new code for the address, once its window allows one; it replaces the one sent before. */
+  function newCode(contact: string): string {
+    checkCodeWindow(contact);
+    const key = normaliseContact(contact);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codeSentAt.set(key, now());
     lastCodes.set(key, code);
+    return code;
+  }
+
+  function sendOtp(contact: string, challenge: string | null, method: string | null): void {
+    const code = newCode(contact);
+    otps.set(normaliseContact(contact), { code, expiresAt: now() + config.otpTtlSeconds * 1000, codeChallenge: challenge, codeChallengeMethod: method });
+  }
+
+  /** Spends one verify attempt of the address, right or wrong; past the allowance every attempt answers 429. */
+  function spendVerify(contact: string): void {
+    const key = normaliseContact(contact);
+    const held = verifyAllowance.get(key) ?? { tokens: VERIFY_BURST, at: now() };
+    const refilled = Math.min(VERIFY_BURST, held.tokens + ((now() - held.at) * VERIFY_REFILL_PER_HOUR) / 3_600_000);
+    if (refilled < 1) {
+      verifyAllowance.set(key, { tokens: refilled, at: now() });
+      throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
+    verifyAllowance.set(key, { tokens: refilled - 1, at: now() });
   }
 
   function takeOtp(contact: string, token: string): PendingOtp {
     const key = normaliseContact(contact);
+    spendVerify(key);
     const pending = otps.get(key);
     if (!pending || pending.code !== token.trim() || pending.expiresAt < now()) {
       throw authError(403, 'otp_expired', 'Token has expired or is invalid');
@@ -300,6 +366,8 @@ export function createAuth(config: AuthConfig): Auth {
         const contact = field(body, 'email') ?? field(body, 'phone');
         const token = field(body, 'token');
         if (!contact || !token) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+        const type = field(body, 'type');
+        if (type === 'email_change' || type === 'phone_change') return confirmChange(type === 'email_change' ? 'email' : 'phone', contact, token);
         takeOtp(contact, token);
         const user = findUser(contact) ?? createUser(contact.includes('@') ? { email: contact } : { phone: contact });
         user.confirmed = true;
@@ -314,6 +382,7 @@ export function createAuth(config: AuthConfig): Auth {
           throw authError(422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
         }
         const data = (body as { data?: Record<string, Json> }).data ?? {};
+        if (!config.autoConfirmSignUp) checkCodeWindow((email ?? phone)!);
         const user = createUser({ email: email ?? undefined, phone: phone ?? undefined, password, userMetadata: data, confirmed: config.autoConfirmSignUp });
         if (config.autoConfirmSignUp) return { status: 200, body: startSession(user, 'password') };
         sendOtp((email ?? phone)!, field(body, 'code_challenge'), field(body, 'code_challenge_method'));
@@ -329,8 +398,16 @@ export function createAuth(config: AuthConfig): Auth {
         const phone = field(body, 'phone');
         const password = field(body, 'password');
         const data = (body as { data?: Record<string, Json> }).data;
-        if (email) user.email = normaliseContact(email);
-        if (phone) user.phone = normaliseContact(phone);
+        // A new address is the account's only once the code sent to it comes back (below). Both
+        // are checked before either is asked, so a refusal leaves everything as it was.
+        const asked = ([['email', email], ['phone', phone]] as const).filter(
+          (item): item is readonly ['email' | 'phone', string] => item[1] !== null && normaliseContact(item[1]) !== user[item[0]],
+        );
+        for (const [kind, contact] of asked) {
+          checkFree(kind, contact, user);
+          checkCodeWindow(contact);
+        }
+        for (const [kind, contact] of asked) askChange(user, kind, contact);
         if (password) user.password = password;
         if (data) user.userMetadata = { ...user.userMetadata, ...data };
         return { status: 200, body: userJson(user) };
@@ -351,6 +428,38 @@ export function createAuth(config: AuthConfig): Auth {
       default:
         throw authError(404, 'not_found', `${route} is not served by the auth double`);
     }
+  }
+
+  /** Refuses an address another account holds (422), as sign-up and a change alike must. */
+  function checkFree(kind: 'email' | 'phone', contact: string, user: AuthUser): void {
+    const holder = findUser(contact);
+    if (holder && holder.id !== user.id) {
+      throw kind === 'email'
+        ? authError(422, 'email_exists', 'A user with this email address has already been registered')
+        : authError(422, 'phone_exists', 'A user with this phone number has already been registered');
+    }
+  }
+
+  /** Starts a change of the account's e-mail or phone: a code goes to the new address, nothing changes yet. */
+  function askChange(user: AuthUser, kind: 'email' | 'phone', typed: string): void {
+    const contact = normaliseContact(typed);
+    if (contact === user[kind]) return;
+    checkFree(kind, contact, user);
+    const code = newCode(contact);
+    changes.set(`${user.id}:${kind}`, { userId: user.id, kind, contact, code, expiresAt: now() + config.otpTtlSeconds * 1000 });
+  }
+
+  /** A change's code from the new address: the account takes the address, unless another took it since. */
+  function confirmChange(kind: 'email' | 'phone', typed: string, token: string): AuthReply {
+    const contact = normaliseContact(typed);
+    spendVerify(contact);
+    const change = [...changes.values()].find((item) => item.kind === kind && item.contact === contact && item.code === token.trim());
+    const user = change && users.get(change.userId);
+    if (!change || !user || change.expiresAt < now()) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+    checkFree(kind, contact, user);
+    changes.delete(`${user.id}:${kind}`);
+    user[kind] = contact;
+    return { status: 200, body: startSession(user, 'otp') };
   }
 
   // Google's PKCE round trip in one step: where the real backend sends the browser to the
@@ -431,11 +540,28 @@ export function createAuth(config: AuthConfig): Auth {
         if (!contact) continue;
         otps.delete(contact);
         lastCodes.delete(contact);
+        // The window and the allowance were the account's; a new sign-up of the address starts afresh.
+        codeSentAt.delete(contact);
+        verifyAllowance.delete(contact);
       }
+      changes.delete(`${userId}:email`);
+      changes.delete(`${userId}:phone`);
       users.delete(userId);
+    },
+    clearLimits: (contact) => {
+      if (contact === undefined) {
+        codeSentAt = new Map();
+        verifyAllowance = new Map();
+        return;
+      }
+      codeSentAt.delete(normaliseContact(contact));
+      verifyAllowance.delete(normaliseContact(contact));
     },
     reset: () => {
       providerAccount = DEFAULT_PROVIDER_ACCOUNT;
+      codeSentAt = new Map();
+      verifyAllowance = new Map();
+      changes = new Map();
       users = new Map();
       otps = new Map();
       lastCodes = new Map();

@@ -40,7 +40,7 @@ function direct(a: string, b: string): string {
 }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-const bearer = (token: string | null) => (token ? { Authorization: `Bearer ${token}` } : {});
+const bearer = (token: string | null): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
 
 describe('direct-message media through the worker', () => {
   async function photoWorld() {

@@ -20,6 +20,7 @@ import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
 import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
@@ -177,6 +178,34 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
 }
 
 /**
+ * An upload's body, or null once it is known to be longer than `limit` bytes: from its
+ * Content-Length before a byte is read, else as it streams (nothing past the limit is kept).
+ */
+function readUploadBody(req: IncomingMessage, limit: number | null = null): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (limit !== null && Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (length < 0) return;
+      length += chunk.length;
+      if (limit !== null && length > limit) {
+        length = -1;
+        chunks.length = 0;
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (length >= 0) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
  * A path segment decoded as the hosted services read one: a malformed %-escape or byte sequence
  * stays as written (or becomes U+FFFD) instead of failing the request, so the name simply matches
  * no table, procedure or function.
@@ -288,6 +317,10 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db: () => db,
     userExists: (userId) => auth.hasUser(userId),
   });
+  linkStoredObjects(db, (bucket, path) => {
+    const object = storage.get(bucket, path);
+    return object !== null && storage.allowsSize(bucket, object.bytes.length);
+  });
   let verification = createVerifyIdentityService(storage, () => origin);
   let accountDeletion = createDeleteAccountService({ auth, storage, closeChannels: (userId) => realtime.closeChannelsOf(userId) });
   const servedFunctions = () => ({ ...defaultFunctions(verification, accountDeletion), ...options.functions });
@@ -334,8 +367,24 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
       send(res, 204, { 'access-control-allow-headers': headers['access-control-request-headers'] ?? '*' });
       return;
     }
-    const fileRoad = path.startsWith('/worker/') || path.startsWith('/storage/v1/');
-    const raw = await readBody(req, fileRoad ? Infinity : MAX_REQUEST_BODY_BYTES);
+    const uploadRoad = path.startsWith('/worker/') ? 'worker' : path.startsWith('/storage/v1/') ? 'storage' : null;
+    let raw: Buffer | null;
+    if (uploadRoad) {
+      // An upload is held to its bucket's and road's file limits, refused before the rest is read.
+      const uploadPath = uploadRoad === 'worker' ? path.slice('/worker'.length) : path.slice('/storage/v1'.length);
+      const bodyLimit = storage.uploadBodyLimit(uploadRoad, method, uploadPath, url.searchParams, headers);
+      const body = await readUploadBody(req, bodyLimit ?? null);
+      if (body === null) {
+        // The connection closes, so the unread bytes go nowhere.
+        const close = { connection: 'close' };
+        if (uploadRoad === 'worker') send(res, 413, close, { error: 'file too large' });
+        else send(res, 413, close, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' });
+        return;
+      }
+      raw = body;
+    } else {
+      raw = await readBody(req, MAX_REQUEST_BODY_BYTES);
+    }
     const record = (userId: string | null, body: unknown) =>
       requests.push({ method, path, query: url.search, userId, body });
     if (raw === null) {
@@ -491,6 +540,12 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   function controlRequest(method: string, path: string, params: URLSearchParams, body: unknown): { status: number; body: unknown } {
     if (method === 'GET' && path === '/requests') return { status: 200, body: requests };
     if (method === 'GET' && path === '/otp') return { status: 200, body: { code: auth.lastOtp(params.get('contact') ?? '') } };
+    // `{contact}`: that address may be sent a code and verify again at once (`{}`: every address).
+    if (method === 'POST' && path === '/auth-limits') {
+      const contact = (body as { contact?: unknown } | null)?.contact;
+      auth.clearLimits(typeof contact === 'string' ? contact : undefined);
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '/reset') {
       double.reset();
       return { status: 200, body: {} };

@@ -13,11 +13,16 @@ import { unverifyOnNewAvatarBytes } from '@/testing/backend/tables/people';
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
 // and only that user (or the service role) may write or delete it.
 
-/** Avatar upload addresses the worker hands one user within an hour. */
+/** Avatar uploads one user may start within an hour, over every upload road together. */
 export const AVATAR_UPLOADS_PER_WINDOW = 10;
 const AVATAR_UPLOAD_WINDOW_MS = 3_600_000;
 /** The largest lecture video the signed upload into `learn-lectures` takes (500 MB). */
 export const MAX_LECTURE_BYTES = 500 * 1024 * 1024;
+/**
+ * How far a multipart form may run past its file's bytes (the boundaries and part headers), so a
+ * form is cut off while it streams but its file is judged by its own size.
+ */
+const MULTIPART_ALLOWANCE = 64 * 1024;
 /** How long a lecture's signed read address lasts. */
 export const LECTURE_READ_SECONDS = 900;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -38,6 +43,9 @@ export interface BinaryReply {
   body?: unknown;
   bytes?: Buffer;
 }
+
+/** The two ways in: the backend's storage API (`/storage/v1`) and the edge worker (`/worker`). */
+export type UploadRoad = 'storage' | 'worker';
 
 export interface ObjectStoreConfig {
   buckets: Record<string, BucketSpec>;
@@ -61,6 +69,14 @@ export interface ObjectStore {
   put(bucket: string, path: string, bytes: Buffer, contentType: string): StoredObject;
   handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
   handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply;
+  /**
+   * The most bytes the body of this upload request may hold, known before any of it is read (from
+   * the road, the bucket and for the worker's signed `PUT` its address); null when no limit
+   * binds. A body past it is refused with 413 without being read.
+   */
+  uploadBodyLimit(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): number | null;
+  /** Whether an object of this size may be stored in the bucket, as every upload road judges it. */
+  allowsSize(bucket: string, bytes: number): boolean;
   /** Sets the lecture upload limit in bytes (a test's small limit); null puts back `MAX_LECTURE_BYTES`. A reset does too. */
   setLectureByteLimit(bytes: number | null): void;
   reset(): void;
@@ -241,6 +257,8 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     if (!mayWrite(caller, path)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     if (!overwrite && objects.has(keyOf(bucket, path))) throw storageError(409, 'Duplicate', 'The resource already exists');
     const file = receive(headers, body);
+    checkUploadSize(bucket, file.bytes.length);
+    chargeUpload(bucket, caller);
     const object = put(bucket, path, file.bytes, file.contentType);
     return { status: 200, body: { Id: object.id, Key: keyOf(bucket, path), id: object.id } };
   }
@@ -300,6 +318,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     if (kind === 'upload/sign' && m === 'POST') {
       bucketSpec(bucket);
       if (!mayWrite(caller, objectPath)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      chargeUpload(bucket, caller);
       const token = signedToken({ ...uploadClaims(bucket, objectPath, caller), upsert: headers['x-upsert'] === 'true' }, 7200);
       return { status: 200, body: { url: `/object/upload/sign/${bucket}/${rawPath}?token=${token}`, token } };
     }
@@ -307,7 +326,10 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const claims = checkToken(params.get('token'), 'upload');
       if (claims.url !== keyOf(bucket, objectPath)) throw storageError(400, 'InvalidSignature', 'invalid signature');
       if (ownerGone(claims)) throw storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      // An address made without `x-upsert` writes one new object: never over one already there.
+      if (claims.upsert !== true && objects.has(keyOf(bucket, objectPath))) throw storageError(409, 'Duplicate', 'The resource already exists');
       const file = receive(headers, body);
+      checkUploadSize(bucket, file.bytes.length);
       put(bucket, objectPath, file.bytes, file.contentType);
       return { status: 200, body: { Key: keyOf(bucket, objectPath) } };
     }
@@ -340,25 +362,66 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
   }
 
-  // The worker keeps the avatar upload limit itself, so a client that skips the rate check
-  // still gets no more than ten upload addresses an hour.
+  // The upload limits, one check for every road in (the worker's upload address and signed `PUT`,
+  // the storage API's upload and its signed upload address), so a client that skips the rate check
+  // or goes around the worker meets the same limits.
   let avatarUploads = new Map<string, number[]>();
-  function takeAvatarUpload(userId: string): boolean {
+  let lectureByteLimit = MAX_LECTURE_BYTES;
+
+  function byteLimitOf(bucket: string): number | null {
+    return bucket === 'learn-lectures' ? lectureByteLimit : null;
+  }
+
+  function allowsSize(bucket: string, bytes: number): boolean {
+    const limit = byteLimitOf(bucket);
+    return limit === null || bytes <= limit;
+  }
+
+  function checkUploadSize(bucket: string, bytes: number): void {
+    if (!allowsSize(bucket, bytes)) throw storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  }
+
+  /**
+   * Counts one avatar upload against the user (an upload address issued, or a direct upload):
+   * at most ten an hour, on every road together (429 past that). The service role is not counted.
+   */
+  function chargeUpload(bucket: string, caller: Caller): void {
+    if (bucket !== 'avatars' || !caller.userId) return;
     const now = Date.now();
-    const recent = (avatarUploads.get(userId) ?? []).filter((at) => at > now - AVATAR_UPLOAD_WINDOW_MS);
+    const recent = (avatarUploads.get(caller.userId) ?? []).filter((at) => at > now - AVATAR_UPLOAD_WINDOW_MS);
     if (recent.length >= AVATAR_UPLOADS_PER_WINDOW) {
-      avatarUploads.set(userId, recent);
-      return false;
+      avatarUploads.set(caller.userId, recent);
+      throw storageError(429, 'too_many_requests', 'rate limited');
     }
-    avatarUploads.set(userId, [...recent, now]);
-    return true;
+    avatarUploads.set(caller.userId, [...recent, now]);
+  }
+
+  /** The bucket an upload request writes into, read from its path (or its signed address) alone. */
+  function uploadBucket(road: UploadRoad, method: string, path: string, params: URLSearchParams): string | null {
+    const m = method.toUpperCase();
+    if (road === 'worker') {
+      if (m !== 'PUT' || path !== '/upload') return null;
+      const check = verifyJwt(params.get('token') ?? '', config.jwtSecret);
+      if (!check.ok || check.claims.purpose !== 'upload') return null;
+      const key = String(check.claims.url);
+      return key.slice(0, key.indexOf('/'));
+    }
+    const direct = (m === 'POST' || m === 'PUT') && /^\/object\/([^/]+)\/./.exec(path);
+    if (direct && !/^\/object\/(public|authenticated|sign|upload|list|info)\//.test(path)) return direct[1];
+    const signed = m === 'PUT' && /^\/object\/upload\/sign\/([^/]+)\/./.exec(path);
+    return signed ? signed[1] : null;
+  }
+
+  function uploadBodyLimit(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): number | null {
+    const bucket = uploadBucket(road, method, path, params);
+    const limit = bucket === null ? null : byteLimitOf(bucket);
+    if (limit === null) return null;
+    return (headers['content-type'] ?? '').startsWith('multipart/form-data') ? limit + MULTIPART_ALLOWANCE : limit;
   }
 
   function workerError(status: number, message: string): BinaryReply {
     return { status, body: { error: message } };
   }
-
-  let lectureByteLimit = MAX_LECTURE_BYTES;
 
   /** A lecture's playable address, for a caller who may watch it; anyone else learns nothing (404). */
   function lectureAddress(id: string, caller: Caller): BinaryReply {
@@ -431,7 +494,11 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const objectPath = params.get('path') ?? '';
       if (!config.buckets[bucket]) return workerError(400, 'unknown bucket');
       if (!isPlainObjectPath(objectPath) || !mayWrite(caller, objectPath)) return workerError(403, 'forbidden path');
-      if (bucket === 'avatars' && !takeAvatarUpload(caller.userId)) return workerError(429, 'rate limited');
+      try {
+        chargeUpload(bucket, caller);
+      } catch {
+        return workerError(429, 'rate limited');
+      }
       const token = signedToken(uploadClaims(bucket, objectPath, caller), 600);
       const encoded = encodePath(objectPath);
       const publicUrl = bucket === 'dm-media' ? `${base}/dm-media/${encoded}` : `${base}/media/${bucket}/${encoded}`;
@@ -448,7 +515,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const key = String(claims.url);
       const slash = key.indexOf('/');
       // The phone may report a video's size as 0, so the limit holds here as well.
-      if (key.slice(0, slash) === 'learn-lectures' && body.length > lectureByteLimit) return workerError(413, 'file too large');
+      if (!allowsSize(key.slice(0, slash), body.length)) return workerError(413, 'file too large');
       put(key.slice(0, slash), key.slice(slash + 1), body, headers['content-type'] ?? 'application/octet-stream');
       return { status: 200, body: { ok: true } };
     }
@@ -521,6 +588,8 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     put,
     handleStorage,
     handleWorker,
+    uploadBodyLimit,
+    allowsSize,
     setLectureByteLimit: (bytes) => {
       lectureByteLimit = bytes ?? MAX_LECTURE_BYTES;
     },

@@ -23,7 +23,10 @@ const ID = {
 
 /** A stored time, and the same instant as another zone writes it. */
 const AT = { stored: '2026-03-01T10:00:00.000Z', offset: '2026-03-01T15:30:00+05:30' };
+// A Sunday afternoon in the tutor's zone (Asia/Kolkata), inside the world's first free time; and
+// that evening, inside its second.
 const LATER = { stored: '2099-03-01T10:00:00.000Z', offset: '2099-03-01T15:30:00+05:30' };
+const EVENING = { stored: '2099-03-01T12:30:00.000Z', offset: '2099-03-01T18:00:00+05:30' };
 
 type Sent = Record<string, unknown>;
 
@@ -69,8 +72,8 @@ function world(): World {
   const tutor = double.seed.user({ username: 'tutor' });
   db().insert('learn_tutors', { user_id: tutor, headline: 'Maths', is_published: true, public_slug: 'maths' });
   const [slot, otherSlot] = db().insert('learn_slots', [
-    { tutor_id: tutor, weekday: 1, start_minute: 600, duration_minutes: 60 },
-    { tutor_id: tutor, weekday: 2, start_minute: 600, duration_minutes: 60 },
+    { tutor_id: tutor, weekday: 0, start_minute: 900, duration_minutes: 120 },
+    { tutor_id: tutor, weekday: 0, start_minute: 1080, duration_minutes: 60 },
   ]);
   db().insert('dm_conversations', { id: ID.conversation, is_group: true, title: 'Both of us', created_by: owner });
   db().insert('dm_conversation_members', [
@@ -320,22 +323,22 @@ const CASES: TableCase[] = [
     time: { column: 'scheduled_for', sent: LATER.offset },
     nonKey: 'prep_note',
     // A request stored without its learner would hold the tutor's free time against real learners.
-    orphan: (w) => ({ tutor_id: w.tutor, learner_id: w.intruder, slot_id: w.otherSlot, scheduled_for: LATER.stored, prep_note: 'ownerless' }),
+    orphan: (w) => ({ tutor_id: w.tutor, learner_id: w.intruder, slot_id: w.otherSlot, scheduled_for: EVENING.stored, prep_note: 'ownerless' }),
     // A learner's upsert may not merge (its update half would set the tutor), so it ignores duplicates.
     ownUpserts: (w) => [
       {
         label: 'a new request naming tutor, learner and slot in capitals',
         request: {
-          body: { tutor_id: upper(w.tutor), learner_id: upper(w.owner), slot_id: upper(w.otherSlot), scheduled_for: LATER.offset, duration_minutes: '30', prep_note: 'new' },
+          body: { tutor_id: upper(w.tutor), learner_id: upper(w.owner), slot_id: upper(w.otherSlot), scheduled_for: EVENING.offset, duration_minutes: '30', prep_note: 'new' },
           resolution: 'ignore-duplicates',
         },
         stored: (rows) => rows.find((row) => row.slot_id === w.otherSlot),
-        expected: { tutor_id: w.tutor, learner_id: w.owner, scheduled_for: LATER.stored, duration_minutes: 30, status: 'requested' },
+        expected: { tutor_id: w.tutor, learner_id: w.owner, scheduled_for: EVENING.stored, duration_minutes: 30, status: 'requested' },
       },
       {
         label: 'a new request with the learner listed in columns=',
         request: {
-          body: { tutor_id: w.tutor, learner_id: w.owner, slot_id: w.otherSlot, scheduled_for: LATER.stored, prep_note: 'listed' },
+          body: { tutor_id: w.tutor, learner_id: w.owner, slot_id: w.otherSlot, scheduled_for: EVENING.stored, prep_note: 'listed' },
           columns: ['tutor_id', 'learner_id', 'slot_id', 'scheduled_for', 'prep_note'],
           resolution: 'ignore-duplicates',
         },

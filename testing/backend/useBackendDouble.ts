@@ -154,6 +154,8 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
     async signIn(signInOptions = {}) {
       const double = running();
       const email = signInOptions.email ?? `user${++signIns}@example.test`;
+      // Tests sign the same account in again at once; the code-request window would refuse that.
+      double.auth.clearLimits(email);
       const { error: sendError } = await app().auth.signInWithOtp({ email });
       if (sendError) throw sendError;
       const token = double.lastOtp(email);

@@ -2,6 +2,7 @@ import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
+import { holdsUploadedObject } from '@/testing/backend/storedObjects';
 
 // The tutoring marketplace: tutor pages, their packages and weekly free times, bookings between a
 // tutor and a learner, lecture videos and timed notes. Bookings carry payments and meeting links
@@ -91,10 +92,52 @@ const sameInstant = (a: unknown, b: unknown) => (isEmpty(a) && isEmpty(b)) || (!
 
 const isOpen = (row: Row) => (OPEN_BOOKING_STATUSES as readonly unknown[]).includes(row.status);
 
+const MINUTE_MS = 60_000;
+const WEEK_MINUTES = 7 * 1440;
+const WEEKDAY_NUMBERS: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
+
+/** The tutor's zone for reading free times: the page's own when it names a real one, else the default. */
+function tutorZone(db: Database, tutorId: unknown): string {
+  const zone = db.rows('learn_tutors', (row) => row.user_id === tutorId)[0]?.timezone;
+  if (typeof zone !== 'string' || !zone) return DEFAULT_TUTOR_TIMEZONE;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return DEFAULT_TUTOR_TIMEZONE;
+  }
+}
+
+/** How many minutes (with their fraction) after Sunday midnight, in the zone, the instant falls. */
+function minuteOfWeek(instant: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short', hour: 'numeric', minute: 'numeric', second: 'numeric', hourCycle: 'h23' })
+    .formatToParts(new Date(instant))
+    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
+  const seconds = Number(parts.hour) * 3600 + Number(parts.minute) * 60 + Number(parts.second) + (instant % 1000) / 1000;
+  return (WEEKDAY_NUMBERS[parts.weekday] ?? 0) * 1440 + seconds / 60;
+}
+
+const bookingMinutes = (row: Row) => (typeof row.duration_minutes === 'number' ? row.duration_minutes : 60);
+
+/** Whether the booking's whole session lies inside its free time's weekly window, read in the tutor's zone. */
+function withinFreeTime(row: Row, db: Database): boolean {
+  const slot = db.rows('learn_slots', (other) => other.id === row.slot_id && other.tutor_id === row.tutor_id)[0];
+  if (!slot) return false;
+  const start = Number(slot.weekday) * 1440 + Number(slot.start_minute);
+  const offset = (((minuteOfWeek(Date.parse(String(row.scheduled_for)), tutorZone(db, row.tutor_id)) - start) % WEEK_MINUTES) + WEEK_MINUTES) % WEEK_MINUTES;
+  return offset + bookingMinutes(row) <= Number(slot.duration_minutes);
+}
+
+/** The instants a timed booking holds: from its start for its length. */
+function heldSpan(row: Row): [number, number] {
+  const start = Date.parse(String(row.scheduled_for));
+  return [start, start + bookingMinutes(row) * MINUTE_MS];
+}
+
 /**
  * A booking's shape, whoever writes it: a known state, a length of 1 to 1,440 minutes, texts of a
- * bounded length; a new time not in the past; and one open booking per tutor, slot and time (a
- * request that names neither a slot nor a time holds none).
+ * bounded length; a new time not in the past and inside the free time the booking names; and no
+ * two open bookings of one tutor at overlapping times (a request without a time holds none).
  */
 function checkBooking(row: Row, db: Database, old?: Row): void {
   if (!(BOOKING_STATUSES as readonly unknown[]).includes(row.status)) throw checkViolation('learn_bookings', 'status');
@@ -105,26 +148,28 @@ function checkBooking(row: Row, db: Database, old?: Row): void {
       throw new BackendError('22001', `value too long for column "${column}" of relation "learn_bookings"`);
     }
   }
+  if (isEmpty(row.scheduled_for)) return;
   const timeChanged = !old || !sameInstant(old.scheduled_for, row.scheduled_for);
-  if (timeChanged && !isEmpty(row.scheduled_for) && Date.parse(String(row.scheduled_for)) < Date.now()) {
+  if (timeChanged && Date.parse(String(row.scheduled_for)) < Date.now()) {
     throw new BackendError('P0001', 'A session cannot be booked for a time that has passed.');
   }
-  if (!isOpen(row) || (isEmpty(row.slot_id) && isEmpty(row.scheduled_for))) return;
-  const taken = db.rows(
-    'learn_bookings',
-    (other) =>
-      other.id !== row.id &&
-      other.tutor_id === row.tutor_id &&
-      isOpen(other) &&
-      (other.slot_id ?? null) === (row.slot_id ?? null) &&
-      sameInstant(other.scheduled_for, row.scheduled_for),
-  );
-  if (taken.length > 0) {
+  const placeChanged = timeChanged || old.slot_id !== row.slot_id || bookingMinutes(old) !== bookingMinutes(row);
+  if (placeChanged && !withinFreeTime(row, db)) {
+    throw new BackendError('P0001', "A session must be booked inside one of the tutor's free times.");
+  }
+  if (!isOpen(row)) return;
+  const [start, end] = heldSpan(row);
+  const overlapping = db.rows('learn_bookings', (other) => {
+    if (other.id === row.id || other.tutor_id !== row.tutor_id || !isOpen(other) || isEmpty(other.scheduled_for)) return false;
+    const [otherStart, otherEnd] = heldSpan(other);
+    return otherStart < end && start < otherEnd;
+  });
+  if (overlapping.length > 0) {
     throw new BackendError(
-      '23505',
-      'duplicate key value violates unique constraint "learn_bookings_open_slot_time_key"',
+      '23P01',
+      'conflicting key value violates exclusion constraint "learn_bookings_open_time_excl"',
       409,
-      'That slot and time already has an open booking.',
+      'That time overlaps an open booking of this tutor.',
     );
   }
 }
@@ -225,9 +270,12 @@ const bookingUpdateCheck: RowPolicy = (row, caller, db) =>
 
 const knownVisibility = (value: unknown) => value === undefined || (LECTURE_VISIBILITIES as readonly unknown[]).includes(value);
 
-/** An uploaded video lives under its owner's id. */
-const lectureInsert: RowPolicy = (row, caller) =>
-  signedIn(caller) && row.owner_id === caller.userId && knownVisibility(row.visibility) && (isEmpty(row.r2_key) || isOwnStorageKey(row.r2_key, caller.userId));
+/** An uploaded video lives under its owner's id, and is really stored there within the upload limits. */
+const lectureInsert: RowPolicy = (row, caller, db) =>
+  signedIn(caller) &&
+  row.owner_id === caller.userId &&
+  knownVisibility(row.visibility) &&
+  (isEmpty(row.r2_key) || (isOwnStorageKey(row.r2_key, caller.userId) && holdsUploadedObject(db, 'learn-lectures', String(row.r2_key))));
 
 const lectureUpdateCheck: RowPolicy = (row, caller) => signedIn(caller) && row.owner_id === caller.userId && knownVisibility(row.visibility);
 

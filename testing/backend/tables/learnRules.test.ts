@@ -16,7 +16,6 @@ const db = () => double.backend.db;
 // Tables chosen at run time and rows that break the schema on purpose: the untyped client.
 const from = (table: string) => double.rawSupabase.from(table);
 const rowsOf = (table: string) => db().rows(table, () => true);
-const hoursFromNow = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
 
 async function as(email: string): Promise<string> {
   await double.signOut();
@@ -200,63 +199,129 @@ describe('a learner\'s booking request', () => {
   });
 });
 
-describe('one open booking per tutor, slot and time, never in the past', () => {
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+/**
+ * The first instant at least a day from now that falls on this weekday (0 = Sunday) and minute of
+ * the day in a zone `offsetMinutes` ahead of UTC (Asia/Kolkata, the tutors' default zone: 330),
+ * `weeks` weeks later still.
+ */
+function weeklyTime(weekday: number, minute: number, weeks = 0, offsetMinutes = 330): string {
+  const local = new Date(Date.now() + offsetMinutes * MINUTE + DAY);
+  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  const days = (weekday - local.getUTCDay() + 7) % 7;
+  return new Date(midnight + (days + 7 * weeks) * DAY + minute * MINUTE - offsetMinutes * MINUTE).toISOString();
+}
+
+/** The market's free time is Monday 18:00 to 19:00 in the tutor's zone; `wide` is Wednesday 09:00 to 13:00. */
+const MONDAY_SIX = () => weeklyTime(1, 1080);
+const later = (iso: string, ms: number) => new Date(Date.parse(iso) + ms).toISOString();
+
+describe('bookings: inside a free time, never overlapping, never in the past', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('refuses the same slot and time a second time, from the same or another learner, until the first is closed', async () => {
-    const { tutor, learner, other, slotId } = await market();
-    const at = hoursFromNow(24);
-    await as(LEARNER);
-    expect((await from('learn_bookings').insert(request(tutor, learner, { slot_id: slotId, scheduled_for: at }))).error).toBeNull();
-    expect((await from('learn_bookings').insert(request(tutor, learner, { slot_id: slotId, scheduled_for: at }))).error?.code).toBe('23505');
-    await as(OTHER);
-    expect((await from('learn_bookings').insert(request(tutor, other, { slot_id: slotId, scheduled_for: at }))).error?.code).toBe('23505');
-    expect((await from('learn_bookings').upsert(request(tutor, other, { slot_id: slotId, scheduled_for: at }))).error?.code).toBe(UPSERT_REFUSED);
-    // The same instant written another way is the same time.
-    const sameInstant = new Date(at).toISOString().replace('Z', '+00:00');
-    expect((await from('learn_bookings').insert(request(tutor, other, { slot_id: slotId, scheduled_for: sameInstant }))).error?.code).toBe('23505');
-    // Another time of the same slot is free.
-    expect((await from('learn_bookings').insert(request(tutor, other, { slot_id: slotId, scheduled_for: hoursFromNow(48) }))).error).toBeNull();
-    expect(rowsOf('learn_bookings')).toHaveLength(2);
+  async function bookedMarket() {
+    const world = await market();
+    const [wide] = db().insert('learn_slots', { tutor_id: world.tutor, weekday: 3, start_minute: 540, duration_minutes: 240 });
+    const [otherTutorSlot] = db().insert('learn_slots', { tutor_id: world.other, weekday: 1, start_minute: 1080, duration_minutes: 60 });
+    const held = MONDAY_SIX();
+    const wideHeld = weeklyTime(3, 600);
+    db().insert('learn_bookings', [
+      request(world.tutor, world.learner, { slot_id: world.slotId, scheduled_for: held }),
+      request(world.tutor, world.learner, { slot_id: wide.id, scheduled_for: wideHeld, duration_minutes: 60 }),
+    ]);
+    return { ...world, wideId: String(wide.id), otherTutorSlotId: String(otherTutorSlot.id), held, wideHeld };
+  }
 
+  type Market = Awaited<ReturnType<typeof bookedMarket>>;
+  const TIME_TAKEN = { status: 409, code: '23P01' };
+  const OUTSIDE = { status: 400, code: 'P0001', message: "A session must be booked inside one of the tutor's free times." };
+  const PAST = { status: 400, code: 'P0001', message: 'A session cannot be booked for a time that has passed.' };
+  const RULE = { status: 403, code: '42501' };
+  const REFUSED: [string, (m: Market) => Record<string, unknown>, Record<string, unknown>][] = [
+    ['the same free time and instant another learner holds', (m) => ({ slot_id: m.slotId, scheduled_for: m.held }), TIME_TAKEN],
+    ['the same instant written with an offset', (m) => ({ slot_id: m.slotId, scheduled_for: new Date(m.held).toISOString().replace('Z', '+00:00') }), TIME_TAKEN],
+    ['1 ms after a held time', (m) => ({ slot_id: m.wideId, scheduled_for: later(m.wideHeld, 1) }), TIME_TAKEN],
+    ['a session starting before a held one and running into it', (m) => ({ slot_id: m.wideId, scheduled_for: later(m.wideHeld, -30 * MINUTE) }), TIME_TAKEN],
+    ['a short session inside a held one', (m) => ({ slot_id: m.wideId, scheduled_for: later(m.wideHeld, 20 * MINUTE), duration_minutes: 15 }), TIME_TAKEN],
+    ['a time without its free time', (m) => ({ scheduled_for: later(m.held, 7 * DAY) }), OUTSIDE],
+    ['a time one minute before the free time', (m) => ({ slot_id: m.slotId, scheduled_for: later(m.held, 7 * DAY - MINUTE) }), OUTSIDE],
+    ['a session running past the free time', (m) => ({ slot_id: m.slotId, scheduled_for: later(m.held, 7 * DAY + 30 * MINUTE) }), OUTSIDE],
+    ['a time another weekday', (m) => ({ slot_id: m.slotId, scheduled_for: later(m.held, 8 * DAY) }), OUTSIDE],
+    ['the free time read as UTC, not the tutor\'s zone', (m) => ({ slot_id: m.slotId, scheduled_for: weeklyTime(1, 1080, 1, 0) }), OUTSIDE],
+    ['another tutor\'s free time', (m) => ({ slot_id: m.otherTutorSlotId, scheduled_for: later(m.held, 7 * DAY) }), RULE],
+    ['a time that has passed', (m) => ({ slot_id: m.slotId, scheduled_for: later(m.held, -7 * DAY * Math.ceil((Date.parse(m.held) - Date.now()) / (7 * DAY) + 1)) }), PAST],
+  ];
+
+  it.each(REFUSED)('refuses a request for %s, and changes nothing', async (_label, extra, refusal) => {
+    const m = await bookedMarket();
+    await as(OTHER);
+    const before = rowsOf('learn_bookings');
+    const answer = await from('learn_bookings').insert(request(m.tutor, m.other, extra(m)));
+    expect({ status: answer.status, ...answer.error }).toMatchObject(refusal);
+    expect(rowsOf('learn_bookings')).toEqual(before);
+  });
+
+  it('takes a request inside a free time that overlaps no open booking, and one with no time', async () => {
+    const m = await bookedMarket();
+    await as(OTHER);
+    const fine = [
+      { slot_id: m.slotId, scheduled_for: later(m.held, 7 * DAY) },
+      { slot_id: m.slotId, scheduled_for: later(m.held, 14 * DAY + 30 * MINUTE), duration_minutes: 30 },
+      // Right after the held hour, and right before it: the spans touch, they do not overlap.
+      { slot_id: m.wideId, scheduled_for: later(m.wideHeld, 60 * MINUTE) },
+      { slot_id: m.wideId, scheduled_for: later(m.wideHeld, -60 * MINUTE) },
+      { slot_id: m.slotId },
+      {},
+      {},
+    ];
+    for (const extra of fine) expect([extra, (await from('learn_bookings').insert(request(m.tutor, m.other, extra))).error]).toEqual([extra, null]);
+    expect(rowsOf('learn_bookings')).toHaveLength(2 + fine.length);
+  });
+
+  it('reads the free time in the tutor\'s own zone', async () => {
+    const m = await bookedMarket();
+    db().update('learn_tutors', (row) => row.user_id === m.tutor, { timezone: 'UTC' });
+    await as(OTHER);
+    expect((await from('learn_bookings').insert(request(m.tutor, m.other, { slot_id: m.slotId, scheduled_for: later(m.held, 7 * DAY) }))).error?.code).toBe('P0001');
+    expect((await from('learn_bookings').insert(request(m.tutor, m.other, { slot_id: m.slotId, scheduled_for: weeklyTime(1, 1080, 1, 0) }))).error).toBeNull();
+  });
+
+  it('frees a time once its booking is cancelled; an upsert is refused before any of it', async () => {
+    const m = await bookedMarket();
+    await as(OTHER);
+    expect((await from('learn_bookings').upsert(request(m.tutor, m.other, { slot_id: m.slotId, scheduled_for: m.held }))).error?.code).toBe(UPSERT_REFUSED);
     await as(TUTOR);
-    const first = db().rows('learn_bookings', (row) => row.learner_id === learner)[0];
+    const first = db().rows('learn_bookings', (row) => row.slot_id === m.slotId)[0];
     expect((await from('learn_bookings').update({ status: 'cancelled' }).eq('id', first.id)).error).toBeNull();
     await as(OTHER);
-    expect((await from('learn_bookings').insert(request(tutor, other, { slot_id: slotId, scheduled_for: at }))).error).toBeNull();
+    expect((await from('learn_bookings').insert(request(m.tutor, m.other, { slot_id: m.slotId, scheduled_for: m.held }))).error).toBeNull();
+    // Opening the cancelled one again would overlap the new request.
+    await as(TUTOR);
+    expect((await from('learn_bookings').update({ status: 'requested' }).eq('id', first.id)).error?.code).toBe('23P01');
   });
 
-  it('lets a request that names no slot and no time be sent again', async () => {
-    const { tutor, learner } = await market();
-    await as(LEARNER);
-    for (let i = 0; i < 2; i += 1) expect((await from('learn_bookings').insert(request(tutor, learner))).error).toBeNull();
-    expect(rowsOf('learn_bookings')).toHaveLength(2);
-  });
+  it('the tutor may not move a booking into the past, outside its free time or onto a held time, but closes one whose time has passed', async () => {
+    const m = await bookedMarket();
+    const moved = db().rows('learn_bookings', (row) => row.slot_id === m.wideId)[0];
+    const held = db().rows('learn_bookings', (row) => row.slot_id === m.slotId)[0];
+    const before = rowsOf('learn_bookings');
+    const moves: [Record<string, unknown>, string][] = [
+      [{ scheduled_for: later(m.wideHeld, -14 * DAY * 52) }, 'P0001'],
+      [{ scheduled_for: later(m.wideHeld, -2 * 60 * MINUTE) }, 'P0001'],
+      [{ slot_id: m.slotId, scheduled_for: m.held }, '23P01'],
+      [{ duration_minutes: 240 }, 'P0001'],
+      [{ slot_id: m.slotId }, 'P0001'],
+    ];
+    for (const [patch, code] of moves) {
+      expect([patch, (await from('learn_bookings').update(patch).eq('id', moved.id)).error?.code]).toEqual([patch, code]);
+    }
+    expect(rowsOf('learn_bookings')).toEqual(before);
+    expect((await from('learn_bookings').update({ scheduled_for: later(m.wideHeld, 2 * 60 * MINUTE) }).eq('id', moved.id)).error).toBeNull();
 
-  it('refuses a time in the past on insert and upsert', async () => {
-    const { tutor, learner, slotId } = await market();
-    await as(LEARNER);
-    const past = request(tutor, learner, { slot_id: slotId, scheduled_for: hoursFromNow(-1) });
-    expect((await from('learn_bookings').insert(past)).error).toMatchObject({
-      code: 'P0001',
-      message: 'A session cannot be booked for a time that has passed.',
-    });
-    expect((await from('learn_bookings').upsert(past)).error?.code).toBe(UPSERT_REFUSED);
-    expect(rowsOf('learn_bookings')).toEqual([]);
-  });
-
-  it('the tutor may not move a booking into the past or onto a taken time, but closes a booking whose time has passed', async () => {
-    const { tutor, learner, other, slotId } = await market();
-    const soon = hoursFromNow(1);
-    const [held] = db().insert('learn_bookings', request(tutor, learner, { slot_id: slotId, scheduled_for: soon }));
-    const [moved] = db().insert('learn_bookings', request(tutor, other, { slot_id: slotId, scheduled_for: hoursFromNow(48) }));
-    expect((await from('learn_bookings').update({ scheduled_for: hoursFromNow(-2) }).eq('id', moved.id)).error?.code).toBe('P0001');
-    expect((await from('learn_bookings').update({ scheduled_for: soon }).eq('id', moved.id)).error?.code).toBe('23505');
-    expect(db().rows('learn_bookings', (row) => row.id === moved.id)[0].scheduled_for).not.toBe(soon);
-
-    // Two hours later the first booking's time has passed; marking it along keeps that time.
-    const later = Date.now() + 2 * 3_600_000;
-    jest.spyOn(Date, 'now').mockReturnValue(later);
+    // Two hours after the Monday booking's time, marking it along keeps that time.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(m.held) + 2 * 3_600_000);
     expect((await from('learn_bookings').update({ status: 'completed' }).eq('id', held.id)).error).toBeNull();
     expect(db().rows('learn_bookings', (row) => row.id === held.id)[0].status).toBe('completed');
   });
@@ -311,6 +376,8 @@ describe('lecture rows', () => {
   it('keep an uploaded video\'s key under the owner\'s id, with no dot or empty segment', async () => {
     const { tutor, learner } = await market();
     const keys = [`${tutor}/../${learner}/1.mp4`, `${tutor}/./1.mp4`, `${tutor}//1.mp4`, `${tutor}/`, `${tutor}/a/..`, `../${tutor}/1.mp4`, `${learner}/1.mp4`];
+    // Each key names a stored object, so only its path refuses it.
+    for (const key of keys) double.backend.storage.put('learn-lectures', key, Buffer.from('video'), 'video/mp4');
     for (const key of keys) {
       for (const how of ['insert', 'upsert'] as const) {
         const answer = await from('learn_lectures')[how]({ owner_id: tutor, title: 'Clip', source: 'upload', r2_key: key });
@@ -318,6 +385,7 @@ describe('lecture rows', () => {
       }
     }
     expect(rowsOf('learn_lectures')).toEqual([]);
+    double.backend.storage.put('learn-lectures', `${tutor}/1700000000000.mp4`, Buffer.from('video'), 'video/mp4');
     expect((await from('learn_lectures').insert({ owner_id: tutor, title: 'Clip', source: 'upload', r2_key: `${tutor}/1700000000000.mp4` })).error).toBeNull();
     const [lecture] = rowsOf('learn_lectures');
     expect((await from('learn_lectures').update({ r2_key: `${tutor}/../${learner}/1.mp4` }).eq('id', lecture.id)).error?.code).toBe('42501');
