@@ -79,6 +79,7 @@ describe('friendlyAuthError', () => {
     ['', null],
     ['Email rate limit exceeded', 'Too many codes requested. Wait a few minutes and try again.'],
     ['Too Many Requests', 'Too many codes requested. Wait a few minutes and try again.'],
+    ['For security purposes, you can only request this after 31 seconds.', 'A code was sent a moment ago. Wait a minute before asking for another.'],
     ['Invalid login credentials', 'Incorrect email or password.'],
     ['Email address "x@y" is invalid', 'That email address does not look right.'],
     ['Token has expired or is invalid', 'That code has already been used or has expired. Request a new one.'],

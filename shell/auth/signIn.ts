@@ -61,6 +61,11 @@ const FRIENDLY_AUTH_ERRORS: readonly { matches: (message: string) => boolean; te
     matches: (m) => m.includes('rate limit') || m.includes('too many requests'),
     text: 'Too many codes requested. Wait a few minutes and try again.',
   },
+  {
+    // The auth service sends one code a minute per address: "For security purposes, you can only request this after 31 seconds."
+    matches: (m) => m.includes('only request this after'),
+    text: 'A code was sent a moment ago. Wait a minute before asking for another.',
+  },
   { matches: (m) => m.includes('invalid login credentials'), text: 'Incorrect email or password.' },
   { matches: (m) => m.includes('email address') && m.includes('invalid'), text: 'That email address does not look right.' },
   {
