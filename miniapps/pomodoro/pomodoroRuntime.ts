@@ -1,3 +1,4 @@
+import { allowedToRing, remindersRingHere } from '@/miniapps/platform/reminders';
 import {
   type ActivePomodoroTimer,
   changePomodoro,
@@ -11,7 +12,6 @@ import {
   saveActivePomodoroTimer,
   sessionsOn,
 } from '@/miniapps/pomodoro/pomodoroDocument';
-import { allowedToRing, remindersRingHere } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleAfter, setChannel } from '@/platform/notifications';
 import { localDayKey } from '@/shell/dayKeys';
 
