@@ -45,6 +45,27 @@ async function playingIds(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The page as a browser opens an address typed by hand: no gesture has reached it yet, so it may
+ * not play sound until the first press or key (a page opened by the test driver counts as touched
+ * from the start).
+ */
+async function untouchedPage(page: Page) {
+  await page.addInitScript(() => {
+    let active = false;
+    const record = {
+      get hasBeenActive() {
+        return active;
+      },
+      get isActive() {
+        return active;
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => record, configurable: true });
+    for (const type of ['pointerdown', 'keydown', 'touchend']) window.addEventListener(type, () => (active = true), true);
+  });
+}
+
 /** Whether the card's playing video element is muted; null while it has no video. */
 async function videoMuted(page: Page, id: string): Promise<boolean | null> {
   return card(page, id).evaluate((c) => {
@@ -104,6 +125,7 @@ test.describe('the Watch tab', () => {
   });
 
   test('the sound button follows what plays: "Unmute video" while the browser keeps it muted, then each press flips both', async ({ page }) => {
+    await untouchedPage(page);
     await page.goto('/watch');
     await expect(page.locator(CARD).first()).toBeVisible();
     const id = (await cardIds(page))[0];
@@ -120,6 +142,7 @@ test.describe('the Watch tab', () => {
   });
 
   test('the mute button turns to "Unmute video", on the next card too and after a reload', async ({ page }) => {
+    await untouchedPage(page);
     await page.goto('/watch');
     await expect(page.locator(CARD).first()).toBeVisible();
     const ids = await cardIds(page);
