@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     edgeWorkerUrl: process.env.EXPO_PUBLIC_EDGE_WORKER_URL ?? '',
     crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     publicWebHost: process.env.EXPO_PUBLIC_WEB_HOST ?? '',
+    downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
     razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID ?? '',
     // The operator's legal identity and mailboxes, printed into the legal texts.
     entityName: process.env.EXPO_PUBLIC_ENTITY_NAME ?? '',

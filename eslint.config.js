@@ -50,7 +50,8 @@ const SELECTION_RULES = [
 const KIT_FIELD = {
   // TypeScript files only: the rule is the TypeScript plugin's, which tells a type import from a value.
   files: LAYERS.flat().flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
-  ignores: ['**/*.test.ts', '**/*.test.tsx', 'ui/controls/TextField.tsx'],
+  // The gesture layer takes the gesture library whole, as one module, and draws no field.
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'ui/controls/TextField.tsx', 'ui/touch/gestureLibrary.ts', 'ui/touch/layer.native.ts'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -58,6 +59,13 @@ const KIT_FIELD = {
         paths: [
           {
             name: 'react-native',
+            importNames: ['TextInput'],
+            allowTypeImports: true,
+            message: "Draw text fields with TextField from '@/ui/controls/TextField' (a type import for a ref is fine).",
+          },
+          {
+            // The gesture library's field is react-native's under another name.
+            name: 'react-native-gesture-handler',
             importNames: ['TextInput'],
             allowTypeImports: true,
             message: "Draw text fields with TextField from '@/ui/controls/TextField' (a type import for a ref is fine).",

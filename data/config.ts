@@ -7,6 +7,8 @@ export interface AppConfig {
   edgeWorkerUrl: string;
   crashReportDsn: string;
   publicWebHost: string;
+  /** The page that offers the app to a desktop browser ("Get the app"); none means no offer there. */
+  downloadPageUrl: string;
   /** The payment provider's merchant key id for the ad checkout; none is built in. */
   razorpayKeyId: string;
   /** Who operates the service and how to reach them; a value still holding "[[" is unresolved. */
@@ -48,6 +50,7 @@ function readConfig(): AppConfig {
     edgeWorkerUrl: pick(extra.edgeWorkerUrl, process.env.EXPO_PUBLIC_EDGE_WORKER_URL),
     crashReportDsn: pick(extra.crashReportDsn, process.env.EXPO_PUBLIC_SENTRY_DSN),
     publicWebHost: pick(extra.publicWebHost, process.env.EXPO_PUBLIC_WEB_HOST),
+    downloadPageUrl: pick(extra.downloadPageUrl, process.env.EXPO_PUBLIC_DOWNLOAD_URL),
     razorpayKeyId: pick(extra.razorpayKeyId, process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID),
     entityName: pickFact(extra.entityName, process.env.EXPO_PUBLIC_ENTITY_NAME, '[[Operator legal name]]'),
     entityRegistration: pickFact(extra.entityRegistration, process.env.EXPO_PUBLIC_ENTITY_REGISTRATION, '[[Company registration]]'),

@@ -166,13 +166,24 @@ describe('text filter', () => {
     expect(textFilterMessage('unknown')).toBe("[fr] That contains language Kivora doesn't allow. Please change it.");
   });
 
-  it('writeErrorMessage prefers the filter text, else the own message, else empty', () => {
+  it('writeErrorMessage prefers the filter text', () => {
     expect(writeErrorMessage({ code: 'KV001', message: 'text_filter:comment' })).toBe(
       "[fr] This comment contains language Kivora doesn't allow. Please change it and try again.",
     );
-    expect(writeErrorMessage(err({ message: 'text_filter:comment' }))).toBe('text_filter:comment');
-    expect(writeErrorMessage({ code: 'X' })).toBe('');
-    expect(writeErrorMessage(undefined)).toBe('');
+  });
+
+  // Whatever the error says of itself, the person reads the classifier's sentence.
+  it.each([
+    ['a lost answer', { message: 'TypeError: Failed to fetch' }, 'Couldn’t save. Please try again.'],
+    ['a network failure', { message: 'Network request failed' }, 'You’re offline — we’ll sync this when you’re back.'],
+    ['a server fault', { message: 'upstream connect error', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a refusal', { code: '42501', message: 'new row violates row-level security policy for table "kivo_comments"' }, 'You don’t have permission to do that.'],
+    ['a duplicate', { code: '23505', message: 'duplicate key value violates unique constraint "kivo_comments_pkey"' }, 'That was already saved.'],
+    ['a filter code with another shape', err({ message: 'text_filter:comment' }), 'Couldn’t save. Please try again.'],
+    ['a bare code', { code: 'X' }, 'Couldn’t save. Please try again.'],
+    ['nothing', undefined, 'Couldn’t save. Please try again.'],
+  ])('writeErrorMessage of %s is the classifier\'s sentence, translated', (_label, error, text) => {
+    expect(writeErrorMessage(error)).toBe(`[fr] ${text}`);
   });
 });
 

@@ -239,10 +239,13 @@ export function textFilterMessage(surface: string): string {
   return translateText(TEXT_FILTER_MESSAGES[surface] ?? GENERIC_TEXT_FILTER_MESSAGE);
 }
 
-/** A failed write's message, with text-filter refusals put in words. */
+/**
+ * What a person is told of a failed write, in the interface language: a text-filter refusal in
+ * its words, else the classifier's sentence. The error's own text (a library's or a server's)
+ * never reaches the screen.
+ */
 export function writeErrorMessage(error: unknown): string {
   const surface = textFilterSurface(error);
   if (surface !== null) return textFilterMessage(surface);
-  const { message } = fields(error);
-  return typeof message === 'string' ? message : '';
+  return translateText(friendlyWriteError(error));
 }

@@ -49,9 +49,35 @@ test('with the comment insert refused, "Could not post" shows and the text stays
     await composer(page).fill('This will not go through');
     await page.getByRole('button', { name: 'Send comment' }).click();
     await expect(page.getByText('Could not post')).toBeVisible();
+    // The classifier's sentence, never the backend's own text.
+    await expect(page.getByText('You don’t have permission to do that.')).toBeVisible();
+    await expect(page.getByText(/row-level security|violates|42501/)).toHaveCount(0);
     await expect(composer(page)).toHaveValue('This will not go through');
     await expect(page.getByTestId(/^comment-/)).toHaveCount(0);
   } finally {
     await doublePost('/__double/refuse/kivo_comments', { commands: [] });
   }
+});
+
+test('a comment stored whose answer is lost is not reported failed: it shows once, the composer empties', async ({ page }) => {
+  const kivo = await signedInWithKivo(page, 'Lin Lost');
+  let stored = 0;
+  await page.route('**/rest/v1/kivo_comments*', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    // The insert reaches the backend and is stored; its answer never comes back.
+    const answer = await route.fetch();
+    if (answer.ok()) stored += 1;
+    return route.abort('failed');
+  });
+  await page.goto(`/comments/${kivo}`);
+  await expect(page.getByText('No comments yet')).toBeVisible();
+  await composer(page).fill('Answer lost on the way back');
+  await page.getByRole('button', { name: 'Send comment' }).click();
+  const card = page.getByTestId(/^comment-/).filter({ hasText: 'Answer lost on the way back' });
+  await expect(card.getByText('Lin Lost')).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+  expect(stored).toBe(1);
+  await expect(card).toHaveCount(1);
+  await expect(page.getByText('Could not post')).toHaveCount(0);
+  await expect(page.getByText(/Failed to fetch|TypeError/)).toHaveCount(0);
 });

@@ -18,6 +18,8 @@ test('adds, prices, checks with a logged expense, filters, clears and keeps list
   await page.getByPlaceholder('What do you need?').fill('Rice');
   await page.getByTestId('shopping-quantity').fill('2 kg');
   await page.getByPlaceholder('0.00').fill('1.5');
+  // The price field is named for what it holds, not by its hint.
+  await expect(page.getByRole('textbox', { name: 'Price', exact: true })).toHaveValue('1.5');
   await page.getByTestId('shopping-add-sheet').getByRole('button', { name: 'Pantry' }).click();
   await page.getByRole('button', { name: 'Save Item' }).click();
   await expect(toast(page, 'Item added')).toBeVisible();
@@ -87,6 +89,8 @@ test('an address with voice parameters only opens the list; the title reads in H
   await page.reload();
   await expect(page.getByRole('heading', { name: 'खरीदारी की सूची' })).toBeVisible();
   await expect(page.getByText('सूची खाली है')).toBeVisible();
+  await page.getByRole('button', { name: 'चीज़ जोड़ें', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'कीमत', exact: true })).toBeVisible();
 });
 
 test('a priced check that the full device store cannot queue says the purchase was not logged', async ({ page, errors }) => {

@@ -45,6 +45,35 @@ async function playingIds(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The page as a browser opens an address typed by hand: no gesture has reached it yet, so it may
+ * not play sound until the first press or key (a page opened by the test driver counts as touched
+ * from the start).
+ */
+async function untouchedPage(page: Page) {
+  await page.addInitScript(() => {
+    let active = false;
+    const record = {
+      get hasBeenActive() {
+        return active;
+      },
+      get isActive() {
+        return active;
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => record, configurable: true });
+    for (const type of ['pointerdown', 'keydown', 'touchend']) window.addEventListener(type, () => (active = true), true);
+  });
+}
+
+/** Whether the card's playing video element is muted; null while it has no video. */
+async function videoMuted(page: Page, id: string): Promise<boolean | null> {
+  return card(page, id).evaluate((c) => {
+    const video = c.querySelector('video');
+    return video ? video.muted : null;
+  });
+}
+
 async function scrollOnePage(page: Page) {
   const height = page.viewportSize()!.height;
   await page.mouse.move(100, height / 2);
@@ -95,10 +124,30 @@ test.describe('the Watch tab', () => {
     await expect.poll(() => playingIds(page)).toEqual([]);
   });
 
+  test('the sound button follows what plays: "Unmute video" while the browser keeps it muted, then each press flips both', async ({ page }) => {
+    await untouchedPage(page);
+    await page.goto('/watch');
+    await expect(page.locator(CARD).first()).toBeVisible();
+    const id = (await cardIds(page))[0];
+    await expect.poll(() => playingIds(page), { timeout: 15_000 }).toEqual([id]);
+    // Sound is on in the settings, but no gesture has reached the page: the browser plays it muted.
+    await expect.poll(() => videoMuted(page, id)).toBe(true);
+    await expect(card(page, id).getByRole('button', { name: 'Mute video', exact: true })).toHaveCount(0);
+    await card(page, id).getByRole('button', { name: 'Unmute video' }).click();
+    await expect(card(page, id).getByRole('button', { name: 'Mute video', exact: true })).toBeVisible();
+    await expect.poll(() => videoMuted(page, id)).toBe(false);
+    await card(page, id).getByRole('button', { name: 'Mute video', exact: true }).click();
+    await expect(card(page, id).getByRole('button', { name: 'Unmute video' })).toBeVisible();
+    await expect.poll(() => videoMuted(page, id)).toBe(true);
+  });
+
   test('the mute button turns to "Unmute video", on the next card too and after a reload', async ({ page }) => {
+    await untouchedPage(page);
     await page.goto('/watch');
     await expect(page.locator(CARD).first()).toBeVisible();
     const ids = await cardIds(page);
+    // The first press lets the page play sound; the second takes it away.
+    await card(page, ids[0]).getByRole('button', { name: 'Unmute video' }).click();
     await card(page, ids[0]).getByRole('button', { name: 'Mute video', exact: true }).click();
     await expect(card(page, ids[0]).getByRole('button', { name: 'Unmute video' })).toBeVisible();
 

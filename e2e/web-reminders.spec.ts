@@ -79,3 +79,28 @@ test("the ledger's settings say where its daily reminder rings; switching it on 
   await expect(page.getByText('Daily Khata reminder ON')).toBeVisible();
   expect(await permissionAsksAfterSaving(page)).toBe(0);
 });
+
+test('the pomodoro asks nothing: on Start, on a reload with the timer running, nor when its break starts by itself elsewhere', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 2, 9, 10, 0, 0) });
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  await page.goto('/mini-apps/pomodoro');
+  await expect(page.getByTestId('pomodoro-clock')).toHaveText('25:00');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  // Start answers at once: no question stands between the press and the running timer.
+  await expect(pause).toBeVisible();
+  expect(await permissionAsksAfterSaving(page)).toBe(0);
+
+  await page.reload();
+  await expect(pause).toBeVisible();
+  expect(await permissionAsksAfterSaving(page)).toBe(0);
+
+  await page.goto('/mini-apps/notes');
+  await expect(page.getByText('Notes').first()).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.clock.fastForward('25:00');
+  await page.clock.fastForward(3000);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('mini:pomodoro:active') ?? '')).toContain('"short"');
+  await page.clock.resume();
+  expect(await permissionAsksAfterSaving(page)).toBe(0);
+});

@@ -22,7 +22,14 @@ async function recordNotices(page: Page): Promise<void> {
   });
 }
 
-test('a like answered 503 twice is tried again and stored, with no failure shown', async ({ page }) => {
+// As gateways answer: a page of text, or nothing at all (readable across origins as the backend's
+// answers are).
+const UNAVAILABLE = [
+  ['a page of text', 'Service Unavailable'],
+  ['an empty body', ''],
+] as const;
+
+for (const [form, body] of UNAVAILABLE) test(`a like answered 503 twice, with ${form}, is tried again and stored, with no failure shown`, async ({ page }) => {
   await recordNotices(page);
   const author = randomUUID();
   const kivo = randomUUID();
@@ -37,8 +44,7 @@ test('a like answered 503 twice is tried again and stored, with no failure shown
     if (route.request().method() !== 'POST') return route.continue();
     if (refused < 2) {
       refused += 1;
-      // As a gateway answers: a page of text, readable across origins as the backend's answers are.
-      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable', headers: { 'access-control-allow-origin': '*' } });
+      return route.fulfill({ status: 503, contentType: 'text/plain', body, headers: { 'access-control-allow-origin': '*' } });
     }
     passed += 1;
     return route.continue();

@@ -38,6 +38,8 @@ describe('showAlert in the browser', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
     act(() => showAlert('Saved'));
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    // It only informs: no "Cancel" beside its one button.
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 });
 
@@ -46,15 +48,19 @@ describe('showAlert in the browser draws every button', () => {
 
   type Spec = { text: string; style?: 'default' | 'cancel' | 'destructive' };
   const NOT_NOW: Spec = { text: 'Not now', style: 'cancel' };
-  it.each<[string, Spec[], string[], string[], string]>([
-    ['one button', [{ text: 'Got it' }], ['Got it'], [], 'Got it'],
-    ['OK and Cancel', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }], ['OK'], [], 'OK'],
+  it.each<[string, Spec[], string[], string[], string, boolean]>([
+    // An information alert: its one button, and no "Cancel" beside it.
+    ['one button', [{ text: 'Got it' }], ['Got it'], [], 'Got it', false],
+    ['only a cancel button', [NOT_NOW], ['Not now'], [], 'Not now', true],
+    ['two answers, no cancel', [{ text: 'Keep' }, { text: 'Discard', style: 'destructive' }], ['Keep', 'Discard'], ['Discard'], 'Keep', true],
+    ['OK and Cancel', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }], ['OK'], [], 'OK', true],
     [
       'three actions and a cancel',
       [{ text: 'Retry' }, NOT_NOW, { text: 'Save draft' }, { text: 'Copy text' }],
       ['Retry', 'Save draft', 'Copy text'],
       [],
       'Save draft',
+      true,
     ],
     [
       'a destructive action among others',
@@ -62,19 +68,20 @@ describe('showAlert in the browser draws every button', () => {
       ['Edit', 'Delete'],
       ['Delete'],
       'Delete',
+      true,
     ],
-  ])('%s: each answer a row in order, the pressed one runs alone', async (_label, specs, rows, danger, pick) => {
+  ])('%s: each answer a row in order, the pressed one runs alone', async (_label, specs, rows, danger, pick, cancelCard) => {
     const { colors } = renderHook(() => useTheme()).result.current;
     const pressed: string[] = [];
     const buttons = specs.map((b) => ({ ...b, onPress: () => pressed.push(b.text) }));
     render(<ConfirmHost />);
     act(() => showAlert('Publish failed', 'Check your connection.', buttons));
-    // The sheet's own "Cancel" card always follows the rows.
+    // The sheet's own "Cancel" card follows the rows, unless the alert only informs.
     const labels = screen
       .getAllByRole('button')
       .filter((node) => node.props.testID !== 'sheet-backdrop')
       .map((node) => node.props.accessibilityLabel as string);
-    expect(labels).toEqual([...rows, 'Cancel']);
+    expect(labels).toEqual(cancelCard ? [...rows, 'Cancel'] : rows);
     for (const row of rows) {
       expect(screen.getByText(row)).toHaveStyle({ color: danger.includes(row) ? colors.dangerText : colors.text });
     }

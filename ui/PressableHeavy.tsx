@@ -7,7 +7,7 @@ import { useHeldControl } from '@/ui/holdClaim';
 import { MOTION, PRESS_DEPTH, type PressDepth } from '@/ui/motion';
 import { usePerformanceProfile } from '@/ui/performance';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';
-import { extractStringLabel, fillFor, impactFor, partitionStyle } from '@/ui/pressableStyle';
+import { expandedOf, extractStringLabel, fillFor, impactFor, partitionStyle } from '@/ui/pressableStyle';
 import { useUiSetting } from '@/ui/settings';
 
 const DISABLED_OPACITY = 0.45;
@@ -37,6 +37,8 @@ function usePressTarget({
   accessibilityRole = 'button',
   accessibilityLabel,
   performanceMode = 'default',
+  accessibilityState,
+  'aria-expanded': ariaExpanded,
 }: AnimatedPressableProps) {
   const hapticEnabled = useUiSetting('hapticEnabled');
   const reduceAnimations = useUiSetting('reduceAnimations') === true;
@@ -53,6 +55,7 @@ function usePressTarget({
     accessibilityRole,
     accessibilityLabel: label,
     accessibilityState: disabled ? { disabled: true } : undefined,
+    'aria-expanded': expandedOf({ accessibilityState, 'aria-expanded': ariaExpanded }),
   };
   const content = hasBox ? <View style={[inner, fillFor(outer)]}>{children}</View> : children;
   return { animate: pressAnimations && !reduceAnimations, outer, hasBox, shared, content };

@@ -4,7 +4,7 @@ import { type GestureResponderEvent, Pressable, View } from 'react-native';
 import { tap } from '@/ui/haptics';
 import { useHeldControl } from '@/ui/holdClaim';
 import type { AnimatedPressableProps } from '@/ui/pressableProps';
-import { extractStringLabel, impactFor, litePressLook, partitionStyle } from '@/ui/pressableStyle';
+import { expandedOf, extractStringLabel, impactFor, litePressLook, partitionStyle } from '@/ui/pressableStyle';
 import { useUiSetting } from '@/ui/settings';
 
 const FILL = { flex: 1 } as const;
@@ -46,6 +46,7 @@ export function LitePressable({
       accessibilityState={disabled ? { disabled: true } : undefined}
       hitSlop={8}
       {...rest}
+      aria-expanded={expandedOf(rest)}
       onPress={held.onPress}
       onLongPress={held.onLongPress}
       onPressIn={held.onPressIn}

@@ -22,6 +22,8 @@ interface PendingQuestion {
   options: ConfirmOptions;
   /** The rows of a browser alert with several answers, in order; absent for a plain question. */
   choices?: readonly ChoiceRow[];
+  /** An information alert (one button, none of them a cancel): its one row is the only way out shown. */
+  informOnly?: boolean;
   /** `choice` is the index of the pressed row when the answer is true. */
   resolve: (answer: boolean, choice: number) => void;
 }
@@ -60,7 +62,8 @@ export function confirmAction(options: ConfirmOptions): Promise<boolean> {
  * A browser alert drawn as the confirmation sheet: every button that is not a cancel button
  * becomes a row in the given order, and the cancel button's handler runs when the sheet is
  * dismissed (the sheet's own "Cancel", the backdrop, or a newer question). An alert with only a
- * cancel button shows it as the row, so either way out runs it.
+ * cancel button shows it as the row, so either way out runs it. An information alert (one button
+ * that is no cancel) shows that button alone, with no "Cancel" beside it, as the phone does.
  */
 export function presentAlert(title: string, message: string | undefined, buttons: readonly AlertButton[]): void {
   const list = buttons.length > 0 ? buttons : [{ text: ttx('OK') }];
@@ -70,6 +73,7 @@ export function presentAlert(title: string, message: string | undefined, buttons
   useConfirmStore.getState().open({
     options: { title, message, confirmLabel: rows[0].text, destructive: rows[0].style === 'destructive' },
     choices: rows.map((b) => ({ label: b.text, destructive: b.style === 'destructive' })),
+    informOnly: list.length === 1 && cancel === undefined,
     resolve: (answer, choice) => {
       const pressed = answer && answers.length > 0 ? answers[choice] : cancel;
       pressed?.onPress?.();
@@ -91,6 +95,8 @@ export interface ConfirmSheetProps {
   /** Several answer rows in place of the single confirm row; `onChoose` gets the pressed row's index. */
   choices?: readonly ChoiceRow[];
   onChoose?: (index: number) => void;
+  /** Leaves out the sheet's "Cancel" card. */
+  informOnly?: boolean;
 }
 
 export function ConfirmSheet({
@@ -103,6 +109,7 @@ export function ConfirmSheet({
   onCancel,
   choices,
   onChoose,
+  informOnly = false,
 }: ConfirmSheetProps) {
   const actions = choices
     ? choices.map((row, index) => ({
@@ -120,6 +127,7 @@ export function ConfirmSheet({
       subtitle={message ? ttx(message) : undefined}
       subtitleLines={8}
       actions={actions}
+      showCancel={!informOnly}
     />
   );
 }
@@ -141,6 +149,7 @@ export function ConfirmHost() {
       onCancel={() => settle(false)}
       choices={pending.choices}
       onChoose={(index) => settle(true, index)}
+      informOnly={pending.informOnly}
     />
   );
 }

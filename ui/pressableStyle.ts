@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type AccessibilityState, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 /** Keys that place and size a control within its parent; every other key styles its box. */
 export const OUTER_KEYS: ReadonlySet<string> = new Set([
@@ -101,6 +101,15 @@ export function extractStringLabel(node: ReactNode): string | undefined {
   const texts: string[] = [];
   collectTexts(node, texts);
   return texts.length === 1 ? texts[0] : undefined;
+}
+
+/**
+ * Whether a disclosure's target reads as open, as the browser's screen readers get it: the web
+ * toolkit turns only `aria-expanded` into the attribute, so an `accessibilityState.expanded` given
+ * alone is carried over to it.
+ */
+export function expandedOf({ accessibilityState, 'aria-expanded': expanded }: { accessibilityState?: AccessibilityState | null | undefined; 'aria-expanded'?: boolean | undefined }): boolean | undefined {
+  return expanded ?? accessibilityState?.expanded ?? undefined;
 }
 
 export type PressHaptic = 'light' | 'medium' | 'heavy' | 'none';

@@ -141,11 +141,11 @@ describe('typing and submitting', () => {
     expect(isDisabled(submitButton())).toBe(false);
   });
 
-  it('signed out, the alert says "Not signed in" and the text stays', async () => {
+  it('signed out, the alert says the session ended and the text stays', async () => {
     const { onSubmitted } = renderComposer({ question: seedQuestion() });
     rtl.fireEvent.changeText(box(), 'mine');
     await press(submitButton());
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Not signed in'));
+    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Your session ended — sign out and back in to do that.'));
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(box().props.value).toBe('mine');
   });

@@ -10,6 +10,7 @@ import {
   formatSessionTime,
   START_PRESETS,
 } from '@/community/officeHours/officeHourTimes';
+import { writeErrorMessage } from '@/data/errors';
 import { createOfficeHour } from '@/data/remote/officeHours';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
@@ -78,7 +79,7 @@ export function CreateOfficeHourScreenInner() {
       showToast(ttx('Office Hours scheduled'), 'Scheduled');
       router.replace({ pathname: '/office-hours/[id]', params: { id: row.id } });
     } catch (error) {
-      showAlert('Could not schedule', error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error));
+      showAlert('Could not schedule', writeErrorMessage(error));
     } finally {
       setLoading(false);
     }

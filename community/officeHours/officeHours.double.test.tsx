@@ -222,7 +222,7 @@ describe('the scheduling form', () => {
     render(form.CreateOfficeHourScreenInner);
     rtl.fireEvent.changeText(rtl.screen.getByLabelText('Topic'), 'Type systems');
     rtl.fireEvent.press(rtl.screen.getByText('Create'));
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', 'Not signed in'));
+    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', 'Your session ended — sign out and back in to do that.'));
     expect(rtl.screen.getByDisplayValue('Type systems')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import {
   SALON_SLUG_MAX,
 } from '@/community/salons/salonForm';
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { writeErrorMessage } from '@/data/errors';
 import { createSalon } from '@/data/remote/salons';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
@@ -68,7 +69,7 @@ export function CreateSalonScreenInner() {
       showToast(ttx('Salon created'), 'Created');
       router.replace({ pathname: '/salon/[slug]', params: { slug: salon.slug } });
     } catch (error) {
-      showAlert('Could not create salon', error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error));
+      showAlert('Could not create salon', writeErrorMessage(error));
     } finally {
       setLoading(false);
     }

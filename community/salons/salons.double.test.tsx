@@ -259,7 +259,7 @@ describe('the salon form', () => {
     });
   });
 
-  it('a taken slug shows the backend message and keeps the values', async () => {
+  it('a taken slug shows the classifier sentence and keeps the values', async () => {
     await double.signIn();
     salon({ slug: 'taken', name: 'Taken' });
     await fill('Taken');
@@ -268,7 +268,8 @@ describe('the salon form', () => {
     await rtl.waitFor(() => expect(showAlert).toHaveBeenCalled());
     const [title, message] = showAlert.mock.calls[0];
     expect(title).toBe('Could not create salon');
-    expect(message).toMatch(/duplicate/);
+    // The classifier's sentence, never the database's own text.
+    expect(message).toBe('That was already saved.');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(rtl.screen.getByDisplayValue('Taken')).toBeTruthy();
     expect(double.backend.db.rows('salons')).toHaveLength(1);

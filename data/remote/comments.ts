@@ -52,6 +52,17 @@ export async function insertRemoteComment(
   if (mentions.length > 0 && id) void insertCommentMentions(id, mentions);
 }
 
+/** Whether the signed-in user's comment with this id is stored; false when that cannot be read. */
+export async function remoteCommentStored(commentId: string): Promise<boolean> {
+  try {
+    const userId = await requireUserId();
+    const { data, error } = await supabase.from('kivo_comments').select('id').eq('id', commentId).eq('author_id', userId).maybeSingle();
+    return !error && data !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function setRemoteCommentLike(commentId: string, on: boolean): Promise<void> {
   const userId = await requireUserId();
   await setToggleRow('comment_likes', { comment_id: commentId, user_id: userId }, on);

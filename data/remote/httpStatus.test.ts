@@ -16,7 +16,10 @@ describe('bodyWithStatus', () => {
     ['a JSON error gets the status', '{"code":"XX000","message":"boom"}', 503, { code: 'XX000', message: 'boom', status: 503 }],
     ['a gateway page becomes a message with the status', 'Service Unavailable', 503, { message: 'Service Unavailable', status: 503 }],
     ['a JSON text that is no object becomes a message', '"busy"', 502, { message: '"busy"', status: 502 }],
-    ['an empty body stays empty (the client reads an empty 404 as no content)', '', 404, null],
+    ['an empty 404 stays empty (the client reads it as no content)', '', 404, null],
+    ['an empty 503 (as a proxy sends) gets a body with the status', '', 503, { message: 'HTTP 503', status: 503 }],
+    ['an empty 500 gets one too', '', 500, { message: 'HTTP 500', status: 500 }],
+    ['an empty 403 gets one too', '', 403, { message: 'HTTP 403', status: 403 }],
     ['a JSON list stays (the client reads a 404 list as nothing found)', '[]', 404, null],
     ['a status already there stays', '{"message":"x","status":500}', 503, null],
   ])('%s', (_case, text, status, expected) => {
@@ -53,6 +56,9 @@ describe('through the backend client', () => {
 
   it.each([
     [503, 'Service Unavailable', 'text/plain', 'server', true, 'Kivora is having a moment. Please try again.'],
+    [503, '', 'text/plain', 'server', true, 'Kivora is having a moment. Please try again.'],
+    [502, '', 'application/json', 'server', true, 'Kivora is having a moment. Please try again.'],
+    [403, '', 'text/plain', 'unknown', false, 'You don’t have permission to do that.'],
     [502, '{"message":"bad gateway"}', 'application/json', 'server', true, 'Kivora is having a moment. Please try again.'],
     [403, '{"code":"42501","message":"denied"}', 'application/json', 'unknown', false, 'You don’t have permission to do that.'],
     [409, '{"code":"23505","message":"duplicate key"}', 'application/json', 'unknown', false, 'That was already saved.'],

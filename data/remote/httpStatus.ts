@@ -4,7 +4,8 @@
 // the error alone is what every remote function throws: without the status the error handling
 // cannot tell a passing server fault (503) from a refusal, so it would never try again. The
 // client's fetch is wrapped here, once for the whole client: a failed REST answer's body (the
-// error the client parses) gets the answer's `status`. A function's error keeps its answer as
+// error the client parses) gets the answer's `status`, and one that came with no body at all (as
+// proxies and gateways send) is given one that carries it. A function's error keeps its answer as
 // `context` and a storage error has its own `status`; the error classifier (data/errors) reads all
 // three.
 
@@ -24,12 +25,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The error body with the answer's status in it; null when the body is to stay as it is: empty
- * (the client reads an empty 404 as "no content") or a JSON list (its "nothing found" form), or
- * already carrying a status.
+ * The error body with the answer's status in it; null when the body is to stay as it is: an empty
+ * 404 (the client reads it as "no content"), a JSON list (its "nothing found" form), or one
+ * already carrying a status. Any other empty failure gets a body naming the status.
  */
-export function bodyWithStatus(text: string, status: number): string | null {
-  if (text === '') return null;
+export function bodyWithStatus(text: string, status: number, statusText = ''): string | null {
+  if (text === '') return status === 404 ? null : JSON.stringify({ message: statusText || `HTTP ${status}`, status });
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -48,7 +49,7 @@ export function statusKeepingFetch(base: Fetch = (...args) => fetch(...args)): F
     const response = await base(input, init);
     if (response.status < 400 || !addressOf(input).includes(REST_PATH)) return response;
     const text = await response.text();
-    const body = bodyWithStatus(text, response.status);
+    const body = bodyWithStatus(text, response.status, response.statusText);
     const headers = new Headers(response.headers);
     headers.delete('content-length');
     headers.delete('content-encoding');

@@ -21,6 +21,7 @@ import { downloadFlowVideo, shareFlowKivo } from '@/discover/watch/flowActions';
 import { seededLikes } from '@/feed/card/cardMath';
 import { CommentsSheet } from '@/feed/comments/CommentsSheet';
 import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
+import { useSoundAllowed } from '@/feed/media/soundAllowed';
 import { VideoPreview } from '@/feed/media/VideoPreview';
 import { ttx } from '@/i18n/lookup';
 import { Avatar } from '@/ui/Avatar';
@@ -130,6 +131,10 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
   const { bottomChromePadding } = useResponsiveLayout();
   const isActive = useActiveVideoStore((s) => s.activeKivoId === item.id);
   const soundEnabled = useAppStore((s) => s.soundEnabled) !== false;
+  // What the video actually does: until the browser allows sound it plays muted, whatever the
+  // setting says, so the button offers sound rather than claiming to take it away.
+  const soundAllowed = useSoundAllowed();
+  const heard = soundEnabled && soundAllowed;
   const { liked, saved, likes, setLiked, setSaved } = useFlowMarks(item);
 
   const [paused, setPaused] = useState(false);
@@ -212,7 +217,7 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
 
   const name = personName(item);
   const initialName = item.displayName || 'K';
-  const soundLabel = soundEnabled ? ttx('Mute video') : ttx('Unmute video');
+  const soundLabel = heard ? ttx('Mute video') : ttx('Unmute video');
 
   return (
     <View
@@ -247,10 +252,10 @@ function PlayableFlowCard({ item, videoUri, height }: { item: FeedItem; videoUri
         accessibilityRole="button"
         accessibilityLabel={soundLabel}
         hitSlop={12}
-        onPress={() => useAppStore.getState().setSoundEnabled(!soundEnabled)}
+        onPress={() => useAppStore.getState().setSoundEnabled(!heard)}
         style={[styles.mute, { top: insets.top + 12 }]}
       >
-        <Icon name={soundEnabled ? 'SpeakerHigh' : 'SpeakerSlash'} size={ICON_SIZE.md} color="#fff" weight="fill" />
+        <Icon name={heard ? 'SpeakerHigh' : 'SpeakerSlash'} size={ICON_SIZE.md} color="#fff" weight="fill" />
       </Pressable>
 
       <Animated.View pointerEvents="none" style={[styles.indicator, { top: height * 0.45 }, indicatorStyle]}>

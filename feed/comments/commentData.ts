@@ -3,13 +3,14 @@ import { type MutationOptions, type QueryClient, useMutation, useQuery, useQuery
 import { patchCommentLike, removeCommentFromCache } from '@/data/cache/commentPatchers';
 import { appendCommentCache } from '@/data/cache/feedPatchers';
 import { commentKeys, FEED_PREFIX, keyBeginsWith } from '@/data/cache/queryKeys';
-import { isAppOnline, withTimeout } from '@/data/errors';
+import { isAppOnline, isTransientError, withTimeout } from '@/data/errors';
 import type { Comment } from '@/data/records';
 import {
   commentRetryKey,
   createRetryIds,
   fetchRemoteComments,
   insertRemoteComment,
+  remoteCommentStored,
   setRemoteCommentLike,
 } from '@/data/remote/comments';
 import { getSessionUserId } from '@/data/remote/frame';
@@ -76,9 +77,17 @@ export async function sendComment(kivoId: string | undefined, { content, parentI
   const key = commentRetryKey(kivoId, content, parentId);
   const clientId = commentRetryIds.claim(key);
   if (isAppOnline()) {
-    // Not settled on failure: the backend may have stored the first attempt after all, and a
-    // retry with the same id is then recognised as that comment rather than stored twice.
-    await withTimeout(insertRemoteComment(kivoId, content, parentId, clientId), COMMENT_SEND_LIMIT_MS, 'comment');
+    try {
+      await withTimeout(insertRemoteComment(kivoId, content, parentId, clientId), COMMENT_SEND_LIMIT_MS, 'comment');
+    } catch (error) {
+      // A lost answer (a dropped connection, a timeout, a gateway's fault) may follow a stored
+      // comment: it is looked for under its client id before the send counts as failed. Not
+      // settled on failure: a retry with the same id is then recognised as that comment rather
+      // than stored twice.
+      if (!isTransientError(error) || !(await withTimeout(remoteCommentStored(clientId), COMMENT_SEND_LIMIT_MS, 'comment').catch(() => false))) {
+        throw error;
+      }
+    }
   } else {
     outbox.enqueue('comment', parentId ? { kivoId, content, parentId, clientId } : { kivoId, content, clientId });
   }

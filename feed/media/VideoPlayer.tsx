@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, type VideoPlayer as PlatformPlayer, VideoView } from 'expo-video';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { videoSourceForUri } from '@/data/remote/mediaAddresses';
@@ -8,6 +8,7 @@ import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { isLocalVideoAddress, loadStateFromStatus, type VideoLoadState } from '@/feed/media/loadState';
 import { useFirstFrameWatchdog } from '@/feed/media/playerPolicies';
 import { useAppForeground, useHasScreen, useScreenFocused } from '@/feed/media/screenPresence';
+import { useSoundAllowed } from '@/feed/media/soundAllowed';
 import { videoFallbackHtml } from '@/feed/media/videoFallbackHtml';
 import { capFeedBuffer, scrubFraction } from '@/feed/media/videoHelpers';
 import { PosterFrame, ViewCountChip } from '@/feed/media/videoPlaceholders';
@@ -16,7 +17,6 @@ import { probePlayerCreated, probePlayerReleased } from '@/feed/media/videoProbe
 import { useI18n } from '@/i18n/lookup';
 import { fallbackPageAvailable, VideoFallbackPage } from '@/platform/videoFallbackPage';
 import type { VideoFallbackPageHandle } from '@/platform/videoFallbackPageTypes';
-import { soundUnlocked, subscribeSoundUnlock } from '@/platform/videoPlayback';
 import { Icon } from '@/ui/icons';
 import { useUiSetting } from '@/ui/settings';
 import { ICON_SIZE } from '@/ui/theme/tokens';
@@ -105,7 +105,7 @@ function VideoPlayerView({ screenFocused, ...props }: VideoPreviewProps & { scre
   const playing = inView && !paused && !(controls && userState.paused);
   // Where the platform refuses sound before a first gesture (a browser), the video plays muted
   // until then rather than not playing at all.
-  const soundAllowed = useSyncExternalStore(subscribeSoundUnlock, soundUnlocked, soundUnlocked);
+  const soundAllowed = useSoundAllowed();
   const muted = !soundAllowed || (controls ? !(userState.soundOn && inView) : !(soundEnabled && inView));
   const playingRef = useRef(playing);
   useEffect(() => {

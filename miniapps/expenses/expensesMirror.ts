@@ -2,9 +2,8 @@ import { quoteFilterValue } from '@/data/remote/frame';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import type { ExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { coalesce, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
-import { KHATA_REMINDER_IDS_KEY, KHATA_REMINDER_KIND, remindersRingHere } from '@/miniapps/platform/reminders';
+import { allowedToRing, KHATA_REMINDER_IDS_KEY, KHATA_REMINDER_KIND } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
-import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
 // Two copies of the ledger outside its document: every entry as a row of `expense_tx` with the
 // settings in `expense_settings` (for the backend's own reports; the app never reads them back),
@@ -97,10 +96,8 @@ async function syncNow(enabled: boolean, profile: string, random: () => number):
     if (typeof id === 'string') await cancelScheduled(id).catch(() => undefined);
   }
   await writeDeviceValue(REMINDER_IDS_KEY, null);
-  if (!enabled || !remindersRingHere()) return;
-  let permission = await getPushPermission();
-  if (permission !== 'granted') permission = await requestPushPermissionPrompt();
-  if (permission !== 'granted') return;
+  if (!enabled) return;
+  if (!(await allowedToRing())) return;
   const body = REMINDER_BODIES[Math.min(REMINDER_BODIES.length - 1, Math.floor(random() * REMINDER_BODIES.length))];
   const id = await scheduleDaily({
     title: reminderTitle(profile),

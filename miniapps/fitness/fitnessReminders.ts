@@ -1,8 +1,7 @@
 import { FITNESS_KEY, type FitnessSettings, normalizeDoc } from '@/miniapps/fitness/fitnessDocument';
 import { readDeviceText, readMiniAppDocument, writeDeviceValue } from '@/miniapps/platform/documents';
-import { FITNESS_REMINDER_IDS_KEY, FITNESS_REMINDER_KIND, remindersRingHere } from '@/miniapps/platform/reminders';
+import { allowedToRing, FITNESS_REMINDER_IDS_KEY, FITNESS_REMINDER_KIND } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
-import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
 // The fitness app's daily reminders: water three times a day, a workout nudge and a meal log
 // nudge, as the settings' switches ask. The lines are shown as written. The ids of what one run
@@ -77,10 +76,8 @@ async function cancelExisting(): Promise<void> {
 async function run(settings: Pick<FitnessSettings, 'reminders'>, random: Random): Promise<void> {
   await cancelExisting().catch(() => undefined);
   const { meals, water, workout } = settings.reminders ?? { meals: false, water: false, workout: false };
-  if ((!meals && !water && !workout) || !remindersRingHere()) return;
-  let permission = await getPushPermission();
-  if (permission !== 'granted') permission = await requestPushPermissionPrompt();
-  if (permission !== 'granted') return;
+  if (!meals && !water && !workout) return;
+  if (!(await allowedToRing())) return;
   const ids: string[] = [];
   const schedule = async (title: string, body: string, hour: number, minute: number) => {
     ids.push(await scheduleDaily({ title, body, sound: true, data: { kind: FITNESS_REMINDER_KIND }, hour, minute }));

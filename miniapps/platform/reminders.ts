@@ -1,7 +1,7 @@
 import { registerUserCleanup, registerUserStart } from '@/data/userCleanup';
 import { writeDeviceValue } from '@/miniapps/platform/documents';
 import { cancelScheduled, canScheduleLocal, getScheduled } from '@/platform/notifications';
-import { getPushPermission } from '@/platform/push';
+import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
 // What every mini-app reminder shares: whether reminders can ring on this device at all (the
 // browser build schedules nothing, so it asks for no permission and each reminder row says where
@@ -24,6 +24,16 @@ export const KHATA_REMINDER_IDS_KEY = 'mini:expenses:reminderIds';
 /** Whether a reminder scheduled here would ring: false in the browser, which asks for no permission then. */
 export function remindersRingHere(): boolean {
   return canScheduleLocal();
+}
+
+/**
+ * Whether a notification scheduled now would ring: never in the browser, where nobody is asked;
+ * elsewhere when notifications are allowed, asking the person when they have not answered yet.
+ */
+export async function allowedToRing(): Promise<boolean> {
+  if (!remindersRingHere()) return false;
+  if ((await getPushPermission()) === 'granted') return true;
+  return (await requestPushPermissionPrompt()) === 'granted';
 }
 
 function kindOf(data: unknown): unknown {

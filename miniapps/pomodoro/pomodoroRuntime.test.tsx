@@ -193,6 +193,15 @@ describe('the end notification', () => {
     expect(await ensurePomodoroTimerNotifications()).toBe(false);
   });
 
+  it('where nothing scheduled can ring (the browser), it asks nothing and schedules nothing', async () => {
+    notificationsDouble.localAvailable = false;
+    notificationsDouble.permission = 'undetermined';
+    expect(await schedulePomodoroTimerNotification('short', 300)).toBeNull();
+    expect(await ensurePomodoroTimerNotifications()).toBe(false);
+    expect(notificationsDouble.prompts).toBe(0);
+    expect(notificationsDouble.intervalSpecs.size).toBe(0);
+  });
+
   it('a focus end uses the focus texts', async () => {
     const id = await schedulePomodoroTimerNotification('focus', 1500);
     const spec = notificationsDouble.intervalSpecs.get(id!);

@@ -1,4 +1,5 @@
 import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
+import { allowedToRing, remindersRingHere } from '@/miniapps/platform/reminders';
 import {
   type ActivePomodoroTimer,
   changePomodoro,
@@ -15,7 +16,6 @@ import {
   sessionsOn,
 } from '@/miniapps/pomodoro/pomodoroDocument';
 import { cancelScheduled, scheduleAfter, setChannel } from '@/platform/notifications';
-import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 import { localDayKey } from '@/shell/dayKeys';
 
 // A focus timer is stored as its end time, so it runs on while its screen is closed or the app is
@@ -46,9 +46,13 @@ export function endTexts(mode: PomodoroMode): readonly (readonly [string, string
   return mode === 'focus' ? FOCUS_TEXTS : BREAK_TEXTS;
 }
 
-/** Creates or updates the channel; true when notifications may be shown (asking when not yet granted). */
+/**
+ * Creates or updates the channel; true when notifications may be shown (asking when not yet
+ * granted). Where nothing scheduled can ring (the browser) it asks nothing and gives false.
+ */
 export async function ensurePomodoroTimerNotifications(): Promise<boolean> {
   try {
+    if (!remindersRingHere()) return false;
     await setChannel({
       id: POMODORO_CHANNEL_ID,
       name: 'Pomodoro timers',
@@ -58,8 +62,7 @@ export async function ensurePomodoroTimerNotifications(): Promise<boolean> {
       vibrationPattern: [0, 220, 120, 220],
       lockscreenVisibility: 'public',
     });
-    if ((await getPushPermission()) === 'granted') return true;
-    return (await requestPushPermissionPrompt()) === 'granted';
+    return await allowedToRing();
   } catch {
     return false;
   }

@@ -385,7 +385,7 @@ export function ShoppingListScreen() {
               placeholder="0.00"
               placeholderTextColor={colors.textMuted}
               keyboardType="decimal-pad"
-              accessibilityLabel="0.00"
+              accessibilityLabel={tt('Price')}
               style={[styles.field, styles.flex, { color: colors.text, backgroundColor: colors.inputBg, borderColor: colors.border, borderRadius: radius.md }]}
             />
           </View>

@@ -1,8 +1,7 @@
 import { readMiniAppDocument } from '@/miniapps/platform/documents';
-import { remindersRingHere, TASK_REMINDER_KIND } from '@/miniapps/platform/reminders';
+import { allowedToRing, remindersRingHere, TASK_REMINDER_KIND } from '@/miniapps/platform/reminders';
 import { repairTasks, type Task, taskDueAt, TASKS_KEY } from '@/miniapps/tasks/tasksDocument';
 import { cancelScheduled, getScheduled, scheduleAt } from '@/platform/notifications';
-import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 
 // One local notification per task, shown once at its reminder moment. The titles are fixed
 // English lines; a tap opens the tasks screen.
@@ -69,11 +68,6 @@ export async function cancelTaskReminder(reminderId: string | undefined | null, 
   }
 }
 
-async function permitted(): Promise<boolean> {
-  if ((await getPushPermission()) === 'granted') return true;
-  return (await requestPushPermissionPrompt()) === 'granted';
-}
-
 /**
  * Cancels the task's current reminder and schedules a new one at its reminder moment; gives the
  * new id, or null when the moment is missing or past, permission is refused or anything fails.
@@ -84,7 +78,7 @@ export async function scheduleTaskReminder(task: Task, now: () => number = Date.
     await cancelTaskReminder(task.reminderId, task.id);
     const moment = taskDueAt(task);
     if (!moment || moment.getTime() <= now()) return null;
-    if (!remindersRingHere() || !(await permitted())) return null;
+    if (!(await allowedToRing())) return null;
     return await scheduleAt({
       title: reminderTitle(random()),
       body: task.title,

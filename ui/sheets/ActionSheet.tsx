@@ -25,10 +25,12 @@ export interface ActionSheetProps {
   subtitle?: string;
   subtitleLines?: number;
   actions: readonly SheetAction[];
+  /** The separate "Cancel" card; left out where leaving has no answer of its own (an alert with one button). */
+  showCancel?: boolean;
 }
 
 /** A floating sheet of rows with an optional header and a separate "Cancel" card. */
-export function ActionSheet({ visible, onClose, title, subtitle, subtitleLines = 2, actions }: ActionSheetProps) {
+export function ActionSheet({ visible, onClose, title, subtitle, subtitleLines = 2, actions, showCancel = true }: ActionSheetProps) {
   const { colors, font } = useTheme();
   const hasHeader = Boolean(title) || Boolean(subtitle);
   const rule = { borderColor: colors.border, borderTopWidth: StyleSheet.hairlineWidth };
@@ -82,19 +84,21 @@ export function ActionSheet({ visible, onClose, title, subtitle, subtitleLines =
           </View>
         ))}
       </GlassPanel>
-      <GlassPanel overlay borderRadius={18} style={styles.cancelCard}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={cancel}
-          onPress={() => {
-            lightTap();
-            onClose();
-          }}
-          style={styles.cancelButton}
-        >
-          <Text style={[font.bodyBold, styles.label, { color: colors.text }]}>{cancel}</Text>
-        </Pressable>
-      </GlassPanel>
+      {showCancel ? (
+        <GlassPanel overlay borderRadius={18} style={styles.cancelCard}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancel}
+            onPress={() => {
+              lightTap();
+              onClose();
+            }}
+            style={styles.cancelButton}
+          >
+            <Text style={[font.bodyBold, styles.label, { color: colors.text }]}>{cancel}</Text>
+          </Pressable>
+        </GlassPanel>
+      ) : null}
     </BottomSheet>
   );
 }

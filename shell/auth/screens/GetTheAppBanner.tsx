@@ -43,8 +43,11 @@ export function GetTheAppBanner() {
     }
   };
 
+  // With no address to offer (and no install prompt yet) the banner offers nothing and stays away.
+  const action = getTheAppAction({ android, hasInstallPrompt: installPrompt !== null });
+
   const getTheApp = async () => {
-    const action = getTheAppAction({ android, hasInstallPrompt: installPrompt !== null });
+    if (!action) return;
     if (action.kind === 'apk') {
       void Linking.openURL(action.url).catch(() => undefined);
       dismiss();
@@ -64,7 +67,7 @@ export function GetTheAppBanner() {
     if (action.kind === 'download-page') void Linking.openURL(action.url).catch(() => undefined);
   };
 
-  if (dismissed) return null;
+  if (dismissed || !action) return null;
   return (
     <View
       testID="get-the-app-banner"

@@ -2,7 +2,6 @@ import { appConfig } from '@/data/config';
 
 export const GET_THE_APP_DISMISSED_KEY = 'web:getTheApp:dismissed';
 export const APK_PATH = '/media/kivo-media/downloads/kivo-latest.apk';
-export const DOWNLOAD_PATH = '/download';
 
 /** The direct download of the Android build, served by the edge worker. */
 export function apkUrl(workerUrl: string = appConfig.edgeWorkerUrl): string {
@@ -14,13 +13,25 @@ export function isAndroidUserAgent(userAgent: string | null | undefined): boolea
   return typeof userAgent === 'string' && /android/i.test(userAgent);
 }
 
-/** What "Get the app" does, by the first case that holds. */
+/** What "Get the app" does. */
 export type GetTheAppAction = { kind: 'apk'; url: string } | { kind: 'install-prompt' } | { kind: 'download-page'; url: string };
 
-export function getTheAppAction(input: { android: boolean; hasInstallPrompt: boolean; workerUrl?: string }): GetTheAppAction {
-  if (input.android) return { kind: 'apk', url: apkUrl(input.workerUrl) };
+/**
+ * What "Get the app" does, by the first case that holds; null when the build has no address to
+ * offer (no edge worker for the Android build, no install prompt, no download page), and then
+ * nothing is offered.
+ */
+export function getTheAppAction(input: {
+  android: boolean;
+  hasInstallPrompt: boolean;
+  workerUrl?: string;
+  downloadPageUrl?: string;
+}): GetTheAppAction | null {
+  const { workerUrl = appConfig.edgeWorkerUrl, downloadPageUrl = appConfig.downloadPageUrl } = input;
+  if (input.android && workerUrl !== '') return { kind: 'apk', url: apkUrl(workerUrl) };
   if (input.hasInstallPrompt) return { kind: 'install-prompt' };
-  return { kind: 'download-page', url: DOWNLOAD_PATH };
+  if (downloadPageUrl !== '') return { kind: 'download-page', url: downloadPageUrl };
+  return null;
 }
 
 export interface LandingFeature {
