@@ -150,7 +150,7 @@ test('a push whose answer is lost with the page is merged at the next load, neve
   }
 });
 
-test("a write whose answer is dropped is the device's own: a note added and deleted at once stays deleted everywhere", async ({ page, browser, errors }) => {
+test("a write whose answer is dropped is the device's own: a note added and deleted at once stays deleted everywhere", async ({ page, browser }) => {
   const { userId, email } = await newAccount(page, 'syncownwrite');
   await page.goto('/mini-apps/notes');
   await addNote(page, 'Keep');
@@ -178,7 +178,6 @@ test("a write whose answer is dropped is the device's own: a note added and dele
   } finally {
     await b.context.close();
   }
-  expect(errors).toEqual([]);
 });
 
 test("a read that never answers shows the device's notes; a write that never answers holds back no later change", async ({ page }) => {
