@@ -27,7 +27,7 @@ const theirs = [
   ...base.filter((_, i) => i % 89 !== 0).map((item, i) => (i % 29 === 0 ? { ...item, body: `${item.body} (edited there)`, updatedAt: at(9_200) } : item)),
 ].slice(0, 5000);
 
-it('merge: two 5,000-note copies against the synchronised one, within a frame', () => {
+it('merge: two 5,000-note copies against the synchronised one, within a frame (median and p95)', () => {
   const samples: number[] = [];
   let size = 0;
   for (let round = 0; round < 40; round++) {
@@ -41,4 +41,5 @@ it('merge: two 5,000-note copies against the synchronised one, within a frame', 
   process.stdout.write(`\nmerge of two 5,000-note copies: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${samples.length} runs (${size} notes kept)\n`);
   expect(size).toBeGreaterThan(4800);
   expect(median).toBeLessThan(16);
+  expect(p95).toBeLessThan(16);
 });

@@ -41,7 +41,7 @@ async function addNote(page: Page, title: string) {
 }
 
 async function deleteNote(page: Page, title: string) {
-  await page.getByTestId(/^note-card-\d+$/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' }).press('Enter');
+  await page.getByTestId(/^note-card-(?!open$|more$)/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' }).press('Enter');
   await page.getByRole('button', { name: 'Delete note', exact: true }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(card(page, title)).toHaveCount(0);
@@ -145,6 +145,36 @@ test('a push whose answer is lost with the page is merged at the next load, neve
     await page.goto('/mini-apps/notes');
     await expect(card(page, 'BWork')).toBeVisible({ timeout: 10_000 });
     await bothShow(userId, [page, b.page], ['AWork', 'BWork', 'Start']);
+  } finally {
+    await b.context.close();
+  }
+});
+
+test("a write whose answer is dropped is the device's own: a note added and deleted at once stays deleted everywhere", async ({ page, browser }) => {
+  const { userId, email } = await newAccount(page, 'syncownwrite');
+  await page.goto('/mini-apps/notes');
+  await addNote(page, 'Keep');
+  await expect.poll(() => cloudTitles(userId, 'notes')).toEqual(['Keep']);
+  // The next update reaches the backend; its answer is dropped.
+  let dropped = false;
+  await page.context().route(isDocuments, async (route) => {
+    if (dropped || route.request().method() !== 'PATCH') return route.fallback();
+    await route.fetch();
+    dropped = true;
+    await route.abort();
+  });
+  await addNote(page, 'Oops');
+  await expect.poll(() => dropped).toBe(true);
+  await expect.poll(() => cloudTitles(userId, 'notes')).toEqual(['Keep', 'Oops']);
+  await deleteNote(page, 'Oops');
+  // The delete goes out (and the dropped write's retry with it): the cloud holds no "Oops".
+  await expect.poll(() => cloudTitles(userId, 'notes'), { timeout: 15_000 }).toEqual(['Keep']);
+  // The screen, without a reload.
+  await expect(card(page, 'Keep')).toBeVisible();
+  await expect(card(page, 'Oops')).toHaveCount(0);
+  const b = await secondDevice(browser, email);
+  try {
+    await bothShow(userId, [page, b.page], ['Keep'], ['Oops']);
   } finally {
     await b.context.close();
   }

@@ -17,7 +17,7 @@ async function openNotes(page: Page) {
  * right edge of a mini-app, where the more button is, so the button is pressed from the keyboard.
  */
 async function act(page: Page, title: string, action: string) {
-  const more = page.getByTestId(/^note-card-\d+$/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' });
+  const more = page.getByTestId(/^note-card-(?!open$|more$)/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' });
   await more.press('Enter');
   await page.getByRole('button', { name: action, exact: true }).click();
 }
@@ -49,7 +49,7 @@ test('from the first template to folders, search and every note action, all kept
   await expect(page.getByTestId('note-editor')).toBeVisible();
   await page.getByTestId('note-editor-done').click();
   await expect(toast(page, 'Note saved')).toBeVisible();
-  const plan = page.getByTestId(/^note-card-\d+$/).filter({ has: card(page, 'Task plan') });
+  const plan = page.getByTestId(/^note-card-(?!open$|more$)/).filter({ has: card(page, 'Task plan') });
   await expect(plan.getByTestId('note-preview')).toHaveText(/^○ Decide the outcome\s+○ Break it into next actions\s+○ Ship the first step$/);
   await expect(plan.getByText('0/3')).toBeVisible();
   await expect(page.getByText('1 note', { exact: true })).toBeVisible();

@@ -23,7 +23,7 @@ test('"Share note" copies the note and says so where the browser has no share sh
   await page.goto('/mini-apps/notes');
   await expect(page.getByTestId('notes-screen')).toBeVisible();
   await newNote(page, page, 'Groceries', 'milk and bread');
-  const note = page.getByTestId(/^note-card-\d+$/).filter({ has: page.getByRole('button', { name: /^Groceries\. / }) });
+  const note = page.getByTestId(/^note-card-(?!open$|more$)/).filter({ has: page.getByRole('button', { name: /^Groceries\. / }) });
   await note.getByRole('button', { name: 'Note actions' }).press('Enter');
   await page.getByRole('button', { name: 'Share note', exact: true }).click();
   await expect(page.getByText('Copied to clipboard', { exact: true })).toBeVisible();

@@ -4,6 +4,7 @@ import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumb
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
@@ -289,10 +290,8 @@ export async function logExpenseTransaction(input: TransactionInput): Promise<Ex
   if (amount === null) throw new Error('Transaction amount must be greater than 0');
   let tx: ExpenseTransaction | undefined;
   await updateExpensesDoc((doc) => {
-    let stamp = Date.now();
-    while (doc.txs.some((other) => other.id === String(stamp))) stamp += 1;
     tx = {
-      id: String(stamp),
+      id: newItemId(doc.txs.map((other) => other.id)),
       type,
       amount,
       category: normalizeCategory(type, input.category),

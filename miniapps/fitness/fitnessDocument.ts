@@ -4,7 +4,14 @@ import { fitnessMaySend, pushFitnessStructured } from '@/miniapps/fitness/fitnes
 import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumbers';
 import { weeklyStreak } from '@/miniapps/fitness/fitnessSummaries';
 import { ensureHealthConsent, useHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import {
+  keepMiniAppChangeUnsent,
+  pushMiniApp,
+  readMiniAppDocument,
+  readMiniAppDocumentOrFail,
+  takeNewerCloudCopy,
+  writeMiniAppDocument,
+} from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -306,6 +313,9 @@ export async function loadFitness(): Promise<FitnessDoc> {
  */
 export async function saveFitness(doc: FitnessDoc): Promise<void> {
   await writeMiniAppDocument(FITNESS_KEY, doc);
+  // Until the user allows it, the change waits on the device as an unsent one: a cloud copy taken
+  // in meanwhile is merged with it, and the push once allowed sends the merge.
+  if (!fitnessMaySend()) keepMiniAppChangeUnsent(CLOUD_NAME);
   // The weekly-goal celebration belongs to the habits app; it never stands in the way of a save.
   void import('@/miniapps/habits/milestones').then(({ celebrateFitnessMilestones }) => celebrateFitnessMilestones(doc)).catch(() => undefined);
   void ensureHealthConsent()

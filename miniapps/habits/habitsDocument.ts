@@ -8,6 +8,7 @@ import {
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -474,10 +475,8 @@ export function createHabit(input: { name?: string; marker?: string; color?: str
   if (!name) return Promise.reject(new Error('Habit name is required'));
   return change(async () => {
     const habits = await loadForChange();
-    let stamp = Date.now();
-    while (habits.some((habit) => habit.id === String(stamp))) stamp += 1;
     const habit: NewHabit = {
-      id: String(stamp),
+      id: newItemId(habits.map((other) => other.id)),
       name,
       marker: normalizeMarker(input.marker),
       color: normalizeColor(input.color),

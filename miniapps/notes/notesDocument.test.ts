@@ -177,12 +177,10 @@ describe('updateNote colour', () => {
 });
 
 describe('newNoteId', () => {
-  it('moves past the milliseconds already handed out or taken', () => {
-    const first = newNoteId([], 5_000_000_000_000);
-    const second = newNoteId([], 5_000_000_000_000);
-    const third = newNoteId([{ id: String(Number(second) + 1) }], 5_000_000_000_000);
-    expect(Number(second)).toBe(Number(first) + 1);
-    expect(Number(third)).toBe(Number(second) + 2);
+  it('carries the millisecond and a random part: notes made in one millisecond (on two devices alike) never share an id', () => {
+    const made = Array.from({ length: 50 }, () => newNoteId([], 5_000_000_000_000));
+    for (const id of made) expect(id).toMatch(/^5000000000000-[0-9a-f]{8}$/);
+    expect(new Set(made).size).toBe(made.length);
   });
 });
 

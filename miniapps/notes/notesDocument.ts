@@ -1,5 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
@@ -114,18 +115,12 @@ function serialized<T>(work: () => Promise<T>): Promise<T> {
   return serialByKey(NOTES_KEY, work);
 }
 
-let lastIssuedId = 0;
-
-/**
- * A new note's id: the time in milliseconds, moved on to the next millisecond that neither this
- * app has handed out nor the given notes hold.
- */
+/** A new note's id (the clock's milliseconds and a random part) that no given note holds. */
 export function newNoteId(taken: readonly Pick<Note, 'id'>[] = [], now: number = Date.now()): string {
-  const ids = new Set(taken.map((note) => note.id));
-  let stamp = Math.max(now, lastIssuedId + 1);
-  while (ids.has(String(stamp))) stamp += 1;
-  lastIssuedId = stamp;
-  return String(stamp);
+  return newItemId(
+    taken.map((note) => note.id),
+    now,
+  );
 }
 
 /** One change of the screen, by note id, so it applies to whatever list is stored by then. */

@@ -91,7 +91,9 @@ const fitnessCase = (): Case => {
     cloudName: 'fitness',
     key: fitness.FITNESS_KEY,
     save: (value) => fitness.saveFitness(weighed(value)),
-    cloudDocument: (value) => weighed(value) as unknown as Json,
+    // Saved before the health-data consent, the device's weight is an unsent change the cloud copy
+    // is merged with: the other device's copy adds a later weighing in front of it.
+    cloudDocument: (value) => ({ ...weighed(1), weights: [{ id: String(value), kg: value, date: '2026-03-02T00:00:00.000Z' }, ...weighed(1).weights] }) as unknown as Json,
     loadMark: async () => (await fitness.loadFitness()).weights[0]?.kg ?? null,
   };
 };

@@ -90,3 +90,40 @@ describe('sameJson', () => {
     expect(sameJson(a, b)).toBe(same);
   });
 });
+
+describe('an item changed on both sides merges field by field', () => {
+  const T0 = '2026-03-01T10:00:00.000Z';
+  const T1 = '2026-03-01T11:00:00.000Z';
+  const T2 = '2026-03-01T12:00:00.000Z';
+  const habit = { id: 'h', name: 'Run', completedDates: ['2026-02-27'], streak: 1, updatedAt: T0 };
+  const task = { id: 't', title: 'Call', done: false, notes: '', updatedAt: T0 };
+  const path = { id: 'p', title: 'Chess', modules: [{ id: 'm', tasks: [{ id: 's1', done: false }, { id: 's2', done: false }] }], updatedAt: T0 };
+  const noteItem = { id: 'n', title: 'Plan', body: 'Draft', updatedAt: T0 };
+  const expense = { id: 'e', amount: 10, note: '', updatedAt: T0 };
+  const ticked = (steps: [boolean, boolean], at: string) => ({ ...path, modules: [{ id: 'm', tasks: [{ id: 's1', done: steps[0] }, { id: 's2', done: steps[1] }] }], updatedAt: at });
+
+  it.each([
+    ['a check-in here, a rename there', habit, { ...habit, completedDates: ['2026-02-27', '2026-03-01'], streak: 2, updatedAt: T1 }, { ...habit, name: 'Morning run', updatedAt: T2 }, { ...habit, name: 'Morning run', completedDates: ['2026-02-27', '2026-03-01'], streak: 2, updatedAt: T2 }],
+    ['one habit ticked on two days on two devices', habit, { ...habit, completedDates: ['2026-02-27', '2026-02-28'], updatedAt: T1 }, { ...habit, completedDates: ['2026-02-27', '2026-03-01'], updatedAt: T2 }, { ...habit, completedDates: ['2026-02-27', '2026-02-28', '2026-03-01'], updatedAt: T2 }],
+    ['a task ticked done here, given notes there', task, { ...task, done: true, updatedAt: T2 }, { ...task, notes: 'Ask about Friday', updatedAt: T1 }, { ...task, done: true, notes: 'Ask about Friday', updatedAt: T2 }],
+    ['two steps ticked on one path', path, ticked([true, false], T1), ticked([false, true], T2), ticked([true, true], T2)],
+    ["a note's title here, its body there", noteItem, { ...noteItem, title: 'Trip plan', updatedAt: T1 }, { ...noteItem, body: 'Book the train', updatedAt: T2 }, { ...noteItem, title: 'Trip plan', body: 'Book the train', updatedAt: T2 }],
+    ["an expense's amount here, its note there", expense, { ...expense, amount: 12, updatedAt: T2 }, { ...expense, note: 'Lunch', updatedAt: T1 }, { ...expense, amount: 12, note: 'Lunch', updatedAt: T2 }],
+  ])('%s: both changes stay', (_label, base, mine, theirs, expected) => {
+    expect(mergeDocuments([base], [mine], [theirs])).toEqual([expected]);
+    // Whichever device merges, the same changes stay (a list of days may come in another order).
+    const days = (list: unknown) => JSON.parse(JSON.stringify(list), (_key, value: unknown) => (Array.isArray(value) && value.every((day) => typeof day === 'string') ? [...value].sort() : value)) as unknown;
+    expect(days(mergeDocuments([base], [theirs], [mine]))).toEqual(days([expected]));
+  });
+
+  it.each([
+    ['the cloud item changed later', T1, T2, 'theirs'],
+    ['the device item changed later', T2, T1, 'mine'],
+    ['both at once: the device', T1, T1, 'mine'],
+  ])('the same field changed on both sides, %s: that side', (_label, mineAt, theirsAt, kept) => {
+    const merged = mergeDocuments([noteItem], [{ ...noteItem, title: 'mine', body: 'Mine too', updatedAt: mineAt }], [{ ...noteItem, title: 'theirs', updatedAt: theirsAt }]) as { title: string; body: string }[];
+    expect(merged[0]?.title).toBe(kept);
+    // The field only the device changed stays whichever side wins the other.
+    expect(merged[0]?.body).toBe('Mine too');
+  });
+});

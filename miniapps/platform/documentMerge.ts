@@ -1,11 +1,16 @@
 // Two copies of one mini-app document, each changed on its own since the copy both started from
-// (the last one this device synchronised), made into one that keeps both sides' changes:
-// - a list keeps every item added on either side; an item deleted on one side and unchanged on the
-//   other stays deleted; an item changed on one side alone takes that change; an item changed on
-//   both keeps the later change (by its own change time, else the device's);
-// - a record (settings, goals, a document of several lists) merges field by field, its lists as
-//   lists and its records as records.
-// Each app says only how the items of its lists are told apart (by default their `id`).
+// (the last one this device synchronised), made into one that keeps both sides' changes. The merge
+// knows no app: it reads the document's shape.
+// - A record (settings, goals, a document of several lists) merges field by field: a field changed
+//   on one side takes that change; its lists merge as lists and its records as records.
+// - A list keeps every item added on either side, in the device's order with the other side's new
+//   items before the next item both hold; an item deleted on one side and unchanged on the other
+//   stays deleted; one deleted on one side and changed on the other stays, with the change.
+// - An item held on both sides merges like a record, field by field, its lists as lists.
+// - Where both sides changed the same value differently, one side's value is taken: within an
+//   item, the side whose item changed later (its `updatedAt`, `updated_at` or `editedAt`), else the
+//   device's; elsewhere the device's.
+// Items are told apart by their `id` (or their whole value when they have none).
 
 /** What the device has when it never synchronised the document: every item is then new. */
 export const NO_BASE: unique symbol = Symbol('no synchronised copy');
@@ -64,19 +69,26 @@ function defaultChangedAt(item: unknown): number {
   return typeof at === 'string' ? Date.parse(at) : Number.NaN;
 }
 
-/** The one of two changes of an item made later; the device's when neither says or they are equal. */
-function later(shape: MergeShape, mine: unknown, theirs: unknown): unknown {
+/** Which side's value a change made on both sides takes. */
+type Prefer = 'mine' | 'theirs';
+
+/** Within an item, the side whose item changed later; the enclosing choice when neither says or they are equal. */
+function laterSide(shape: MergeShape, mine: unknown, theirs: unknown, prefer: Prefer): Prefer {
   const when = shape.changedAt ?? defaultChangedAt;
-  return when(theirs) > when(mine) ? theirs : mine;
+  const mineAt = when(mine);
+  const theirsAt = when(theirs);
+  if (theirsAt > mineAt) return 'theirs';
+  if (mineAt > theirsAt) return 'mine';
+  return prefer;
 }
 
-function mergeItem(shape: MergeShape, base: unknown, hasBase: boolean, mine: unknown, theirs: unknown): unknown {
+function mergeItem(shape: MergeShape, base: unknown, hasBase: boolean, mine: unknown, theirs: unknown, prefer: Prefer): unknown {
   if (sameJson(mine, theirs)) return mine;
   if (hasBase) {
     if (sameJson(base, mine)) return theirs;
     if (sameJson(base, theirs)) return mine;
   }
-  return later(shape, mine, theirs);
+  return mergeValue(shape, hasBase ? base : NO_BASE, mine, theirs, hasBase, laterSide(shape, mine, theirs, prefer));
 }
 
 function indexBy(shape: MergeShape, list: readonly unknown[]): Map<string, unknown> {
@@ -88,7 +100,7 @@ function indexBy(shape: MergeShape, list: readonly unknown[]): Map<string, unkno
   return byKey;
 }
 
-function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[]): unknown[] {
+function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[], prefer: Prefer): unknown[] {
   const baseByKey = base ? indexBy(shape, base) : new Map<string, unknown>();
   const mineKeys = mine.map((item) => keyOf(shape, item));
   const mineSet = new Set(mineKeys);
@@ -122,7 +134,7 @@ function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: rea
     const theirsItem = theirsByKey.get(key);
     const inBase = baseByKey.has(key);
     if (theirsItem !== undefined || theirsByKey.has(key)) {
-      merged.push(placed.has(key) ? item : mergeItem(shape, baseByKey.get(key), inBase, item, theirsItem));
+      merged.push(placed.has(key) ? item : mergeItem(shape, baseByKey.get(key), inBase, item, theirsItem, prefer));
     } else if (!inBase || !sameJson(baseByKey.get(key), item)) {
       // New here, or changed here while the other side deleted it: the change stays.
       merged.push(item);
@@ -138,6 +150,7 @@ function mergeRecord(
   base: Record<string, unknown> | null,
   mine: Record<string, unknown>,
   theirs: Record<string, unknown>,
+  prefer: Prefer,
 ): Record<string, unknown> {
   const merged: Record<string, unknown> = {};
   const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
@@ -145,7 +158,7 @@ function mergeRecord(
     const inMine = Object.prototype.hasOwnProperty.call(mine, key);
     const inTheirs = Object.prototype.hasOwnProperty.call(theirs, key);
     const inBase = base !== null && Object.prototype.hasOwnProperty.call(base, key);
-    const value = mergeValue(shape, inBase ? base![key] : NO_BASE, inMine ? mine[key] : ABSENT, inTheirs ? theirs[key] : ABSENT, base !== null);
+    const value = mergeValue(shape, inBase ? base![key] : NO_BASE, inMine ? mine[key] : ABSENT, inTheirs ? theirs[key] : ABSENT, base !== null, prefer);
     if (value !== ABSENT) merged[key] = value;
   }
   return merged;
@@ -153,7 +166,7 @@ function mergeRecord(
 
 const ABSENT: unique symbol = Symbol('absent');
 
-function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unknown, baseKnown: boolean): unknown {
+function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unknown, baseKnown: boolean, prefer: Prefer): unknown {
   if (mine === ABSENT && theirs === ABSENT) return ABSENT;
   if (sameJson(mine, theirs)) return mine;
   // A field the synchronised copy lacked counts as absent there, once that copy is known.
@@ -163,13 +176,16 @@ function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unk
     if (sameJson(baseValue, theirs)) return mine;
   }
   if (Array.isArray(mine) && Array.isArray(theirs)) {
-    return mergeList(shape, Array.isArray(baseValue) ? baseValue : null, mine, theirs);
+    return mergeList(shape, Array.isArray(baseValue) ? baseValue : null, mine, theirs, prefer);
   }
   if (isRecord(mine) && isRecord(theirs)) {
-    return mergeRecord(shape, isRecord(baseValue) ? baseValue : null, mine, theirs);
+    return mergeRecord(shape, isRecord(baseValue) ? baseValue : null, mine, theirs, prefer);
   }
-  // Changed on both sides (or deleted on one, changed on the other): the device's change stays.
-  return mine === ABSENT ? theirs : mine;
+  // Deleted on one side and changed on the other: the change stays.
+  if (mine === ABSENT) return theirs;
+  if (theirs === ABSENT) return mine;
+  // Changed on both sides: one side's value.
+  return prefer === 'theirs' ? theirs : mine;
 }
 
 /**
@@ -177,6 +193,34 @@ function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unk
  * shared (`base`, or `NO_BASE` when the device never synchronised it).
  */
 export function mergeDocuments(base: MergeBase, mine: unknown, theirs: unknown, shape: MergeShape = {}): unknown {
-  const merged = mergeValue(shape, base, mine, theirs, base !== NO_BASE);
+  const merged = mergeValue(shape, base, mine, theirs, base !== NO_BASE, 'mine');
   return merged === ABSENT ? null : merged;
+}
+
+/**
+ * Whether `theirs` holds an item that `sent` added to a list, one none of the `earlier` copies
+ * (the synchronised copy and the ones sent before) holds: ids are never made twice, so the cloud
+ * copy was built on `sent`. Walks the lists of records and of list items.
+ */
+export function addsItemsOf(sent: unknown, earlier: readonly unknown[], theirs: unknown, shape: MergeShape = {}): boolean {
+  if (Array.isArray(sent) && Array.isArray(theirs)) {
+    const earlierByKey = earlier.map((copy) => (Array.isArray(copy) ? indexBy(shape, copy) : new Map<string, unknown>()));
+    const theirsByKey = indexBy(shape, theirs);
+    for (const item of sent) {
+      const key = keyOf(shape, item);
+      // Only items with keys of their own: a plain value can be added on two devices alike.
+      if (key.startsWith('=') || !theirsByKey.has(key)) continue;
+      const held = earlierByKey.filter((byKey) => byKey.has(key)).map((byKey) => byKey.get(key));
+      if (held.length === 0 || addsItemsOf(item, held, theirsByKey.get(key), shape)) return true;
+    }
+    return false;
+  }
+  if (isRecord(sent) && isRecord(theirs)) {
+    const fieldOf = (copy: unknown, key: string) => (isRecord(copy) && Object.prototype.hasOwnProperty.call(copy, key) ? [copy[key]] : []);
+    for (const key of Object.keys(sent)) {
+      if (!Object.prototype.hasOwnProperty.call(theirs, key)) continue;
+      if (addsItemsOf(sent[key], earlier.flatMap((copy) => fieldOf(copy, key)), theirs[key], shape)) return true;
+    }
+  }
+  return false;
 }

@@ -5,8 +5,8 @@ import { AppState } from 'react-native';
 import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
-import { announceMiniAppCopy } from '@/miniapps/platform/copyArrivals';
-import { mergeDocuments, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
+import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
+import { addsItemsOf, mergeDocuments, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
@@ -42,6 +42,12 @@ const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
 // The copy this device last synchronised (pushed, or taken from the cloud): what a merge compares
 // both sides' changes with.
 const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
+// The copies this device sent whose answer it never got (lost, or past the time limit), oldest
+// first: one the cloud turns out to hold is this device's own write, not another device's work.
+const sentKey = (cloudName: string) => `mini:${cloudName}:sent`;
+// At most this many unanswered copies are kept; an older one can no longer land (every write is
+// conditional on the stamp the device held when it sent it).
+const SENT_KEPT = 4;
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).
 const SIGNED_IN_KEY = 'mini:signedInUser';
@@ -340,6 +346,47 @@ async function readSynced(userId: string, cloudName: string): Promise<unknown> {
   }
 }
 
+async function readSent(userId: string, cloudName: string): Promise<unknown[]> {
+  try {
+    const raw = await AsyncStorage.getItem(miniAppUserKey(userId, sentKey(cloudName)));
+    const parsed: unknown = raw === null ? [] : JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps the copy about to be sent until its answer is known; a failing store fails the push. */
+async function keepSent(userId: string, cloudName: string, document: unknown): Promise<void> {
+  const sent = (await readSent(userId, cloudName)).filter((copy) => !sameJson(copy, document));
+  sent.push(document);
+  await AsyncStorage.setItem(miniAppUserKey(userId, sentKey(cloudName)), JSON.stringify(sent.slice(-SENT_KEPT)));
+}
+
+async function forgetSent(userId: string, cloudName: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(miniAppUserKey(userId, sentKey(cloudName)));
+  } catch {
+    // A copy kept too long is only compared with cloud copies; it never goes out again.
+  }
+}
+
+/**
+ * What the device's changes are compared with when it takes in the cloud copy: the copy it last
+ * synchronised, unless the cloud holds one it sent itself without getting the answer (the very
+ * copy, or one built on it, which holds an item that copy was the first to hold): that copy is then the one
+ * both share, so only what other devices did since counts as theirs.
+ */
+async function mergeBase(userId: string, cloudName: string, theirs: unknown): Promise<unknown> {
+  const synced = await readSynced(userId, cloudName);
+  const sent = await readSent(userId, cloudName);
+  for (let at = sent.length - 1; at >= 0; at -= 1) {
+    const earlier = synced === NO_BASE ? sent.slice(0, at) : [synced, ...sent.slice(0, at)];
+    if (sameJson(sent[at], theirs) || addsItemsOf(sent[at], earlier, theirs)) return sent[at];
+  }
+  return synced;
+}
+
 async function keepSynced(userId: string, cloudName: string, document: unknown, stamp: string): Promise<void> {
   try {
     await AsyncStorage.setItem(miniAppUserKey(userId, syncedKey(cloudName)), JSON.stringify(document));
@@ -436,7 +483,7 @@ function takeInCloudCopy<T>(
       const parsed = parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
       else if (editsBefore === null || (await holdsUnsentChange(userId, cloudName, editsBefore))) {
-        const merged = mergeDocuments(await readSynced(userId, cloudName), parsed.value, theirs);
+        const merged = mergeDocuments(await mergeBase(userId, cloudName, theirs), parsed.value, theirs);
         kept = accept(merged) ?? theirs;
       }
     }
@@ -451,6 +498,7 @@ function takeInCloudCopy<T>(
     // A kept file (a photo, a recording) the device's copy held and the stored one no longer does
     // leaves the store, whichever device removed it.
     if (raw !== null && raw.includes(KEPT_FILE_PREFIX)) void forgetDroppedFiles(raw, kept);
+    announceMiniAppCopyTaken(cloudName);
     return { kept, ahead: !sameJson(kept, theirs) };
   });
 }
@@ -506,9 +554,11 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
       // The backend stamps the row with its own clock; that stamp, never this device's clock, is
       // what later pushes and pulls compare with.
+      await keepSent(userId, cloudName, document);
       const saved = await writeIfUnchanged(userId, cloudName, document, stamp);
       if (saved !== null) {
         await keepSynced(userId, cloudName, document, saved);
+        await forgetSent(userId, cloudName);
         // A newer save already waiting keeps the mark until it lands.
         if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
         return 'sent';
@@ -524,7 +574,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
         await takeInCloudCopy(userId, cloudName, key, row, (value) => value, null);
         announceMiniAppCopy(cloudName);
       } else {
-        document = mergeDocuments(await readSynced(userId, cloudName), document, row.data);
+        document = mergeDocuments(await mergeBase(userId, cloudName, row.data), document, row.data);
         await keepSynced(userId, cloudName, row.data, row.updated_at);
       }
     }
@@ -617,6 +667,16 @@ export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSen
     retrying.delete(cloudName);
   }
   startPush(cloudName, { document, generation: sessionGeneration, canSend, attempt: retry?.job.attempt ?? 0 });
+}
+
+/**
+ * For a change stored on the device that may not be sent yet (its consent not given): it counts
+ * as the device's unsent change, so no cloud copy replaces it; a newer one is merged with it, and
+ * the next push (once allowed) sends it, merged.
+ */
+export function keepMiniAppChangeUnsent(cloudName: string): void {
+  localEdits.set(cloudName, editsOf(cloudName) + 1);
+  if (isSupabaseRemote()) void markPendingNow(cloudName);
 }
 
 async function markPendingNow(cloudName: string): Promise<void> {
@@ -728,6 +788,7 @@ export function keepPulledCopy(cloudName: string, key: string, pulled: PulledCop
     if (asked !== undefined && asked !== editsOf(cloudName)) return false;
     await (await miniAppEntry(key)).writeText(JSON.stringify(kept));
     await setLocalStamp(cloudName, pulled.stamp);
+    announceMiniAppCopyTaken(cloudName);
     return true;
   });
 }
@@ -740,7 +801,11 @@ async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (documen
   const editsBefore = editsOf(cloudName);
   const userId = await liveUserId();
   if (!userId) return null;
-  if (!hasPushInMemory(cloudName) && (await isMarked(userId, cloudName))) {
+  // Changes the device may not send yet (a consent not given) are its own all the same: a newer
+  // cloud copy is merged with them, and they go out, merged, once sending is allowed.
+  const mayNotSend = canSend !== undefined && !canSend();
+  const marked = await isMarked(userId, cloudName);
+  if (marked && !mayNotSend && !hasPushInMemory(cloudName)) {
     // The push takes the cloud copy in, merged, when the cloud has moved on.
     await resumeMarkedPush(cloudName, userId, canSend).catch(() => undefined);
     return null;
@@ -749,9 +814,9 @@ async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (documen
   if (!row || userId !== (await liveUserId())) return null;
   const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
   if (stamp !== null && stamp >= row.updated_at) return null;
-  const taken = await takeInCloudCopy(userId, cloudName, key, row, accept, editsBefore);
+  const taken = await takeInCloudCopy(userId, cloudName, key, row, accept, marked ? null : editsBefore);
   if (!taken) return null;
-  if (taken.ahead) pushMiniApp(cloudName, taken.kept, canSend);
+  if (taken.ahead && !mayNotSend) pushMiniApp(cloudName, taken.kept, canSend);
   return taken.kept;
 }
 

@@ -137,6 +137,39 @@ describe('a lost answer', () => {
   });
 });
 
+describe("the device's own write whose answer it never got", () => {
+  const landsThenFails = async (real: Promise<Response>) => {
+    await real;
+    throw new Error('the answer was lost');
+  };
+  // (An answer past the time limit, which lands the same way, is in the model of three devices.)
+  it('an add, then a delete at once, stays deleted on the device and in the cloud', async () => {
+    const { userId } = await double.signIn();
+    await saveNotes([note('K', 'Keep')]);
+    let caught = 0;
+    await withFetch((args) => isDocumentWrite(args) && caught++ === 0, landsThenFails, () => saveNotes([note('O', 'Oops'), note('K', 'Keep')]));
+    // The add landed; the device does not know it.
+    expect(bodies(cloudRow(userId, 'notes')?.data)).toEqual(['Keep', 'Oops']);
+    await saveNotes([note('K', 'Keep')]);
+    await docs.dropMiniAppPush('notes');
+    expect(bodies(cloudRow(userId, 'notes')?.data)).toEqual(['Keep']);
+    expect(bodies(await docs.readMiniAppDocument('mini:notes', null))).toEqual(['Keep']);
+  });
+
+  it('an add whose answer was lost, then another device adds and this one deletes: only the delete and the other add', async () => {
+    const { userId } = await double.signIn();
+    await saveNotes([note('K', 'Keep')]);
+    let caught = 0;
+    await withFetch((args) => isDocumentWrite(args) && caught++ === 0, landsThenFails, () => saveNotes([note('O', 'Oops'), note('K', 'Keep')]));
+    await docs.dropMiniAppPush('notes');
+    // The other device took the landed copy and added to it.
+    otherDeviceWrites(userId, 'notes', [note('B', 'FromB'), note('O', 'Oops'), note('K', 'Keep')] as Json);
+    await saveNotes([note('K', 'Keep')]);
+    expect(bodies(cloudRow(userId, 'notes')?.data)).toEqual(['FromB', 'Keep']);
+    expect(bodies(await docs.readMiniAppDocument('mini:notes', null))).toEqual(['FromB', 'Keep']);
+  });
+});
+
 describe('time limits', () => {
   it(
     'a write that never answers holds back no later change',

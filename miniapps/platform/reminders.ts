@@ -1,4 +1,5 @@
 import { registerUserCleanup, registerUserStart } from '@/data/userCleanup';
+import { onMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
 import { writeDeviceValue } from '@/miniapps/platform/documents';
 import { cancelScheduled, canScheduleLocal, getScheduled } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
@@ -62,13 +63,23 @@ export interface ReminderFeature {
   restore: () => Promise<unknown>;
 }
 
+/** The kinds cancelled, then (where reminders ring and are allowed already) the stored reminders scheduled, each once. */
+async function scheduleStoredReminders(kinds: readonly string[], restore: () => Promise<unknown>): Promise<void> {
+  if (!remindersRingHere()) return;
+  await cancelRemindersOfKinds(kinds);
+  if ((await getPushPermission()) !== 'granted') return;
+  await restore();
+}
+
 /**
  * Registers a mini-app's two reminder steps. When an account leaves the device (signing out, or
  * deleting the account), every scheduled notification of the kinds is cancelled, so the next
  * person on the phone never gets them, and the device keys are emptied. When an account's session
  * starts, the kinds are cancelled first (nothing doubles) and, where reminders ring and are
  * allowed already, the app schedules the account's stored reminders again; nobody is asked for
- * permission at sign-in.
+ * permission at sign-in. The same scheduling runs each time a cloud copy of the app's document is
+ * stored on the device (a new phone, or one whose copy was cleared, gets the reminders made on the
+ * account's other devices), one run at a time.
  */
 export function registerReminderFeature({ app, kinds, deviceKeys = [], restore }: ReminderFeature): void {
   const name = `${app}-reminders`;
@@ -76,10 +87,14 @@ export function registerReminderFeature({ app, kinds, deviceKeys = [], restore }
     await cancelRemindersOfKinds(kinds);
     for (const key of deviceKeys) await writeDeviceValue(key, null);
   });
-  registerUserStart(name, async () => {
-    if (!remindersRingHere()) return;
-    await cancelRemindersOfKinds(kinds);
-    if ((await getPushPermission()) !== 'granted') return;
-    await restore();
+  let queue: Promise<unknown> = Promise.resolve();
+  const schedule = (): Promise<void> => {
+    const run = queue.then(() => scheduleStoredReminders(kinds, restore));
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  registerUserStart(name, schedule);
+  onMiniAppCopyTaken((cloudName) => {
+    if (cloudName === app) void schedule().catch(() => undefined);
   });
 }

@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { ReminderNote } from '@/miniapps/platform/ReminderNote';
 import { useSaveOnLeave } from '@/miniapps/platform/useSaveOnLeave';
 import { cancelTaskReminder, scheduleTaskReminder } from '@/miniapps/tasks/taskReminders';
@@ -179,7 +180,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
   const addSubtask = () => {
     const text = detail.subtaskText.trim();
     if (text === '') return;
-    detail.updateTask(task.id, { subtasks: [...(task.subtasks ?? []), { id: String(Date.now()), title: text, done: false }] });
+    detail.updateTask(task.id, { subtasks: [...(task.subtasks ?? []), { id: newItemId((task.subtasks ?? []).map((step) => step.id)), title: text, done: false }] });
     detail.setSubtaskText('');
     void tap('light');
   };

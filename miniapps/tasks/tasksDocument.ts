@@ -1,5 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { pushTasksStructured } from '@/miniapps/tasks/tasksMirror';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -66,15 +67,9 @@ export function priorityWeight(priority: string | undefined): number {
   return 1;
 }
 
-/**
- * A new id from the clock that no task of the list holds yet: the current millisecond, or the
- * next free one after it.
- */
+/** A new task id (the clock's milliseconds and a random part) that no task of the list holds. */
 export function newTaskId(existing: Iterable<string>, now: number = Date.now()): string {
-  const taken = new Set(existing);
-  let stamp = now;
-  while (taken.has(String(stamp))) stamp += 1;
-  return String(stamp);
+  return newItemId(existing, now);
 }
 
 const text = (value: unknown): value is string => typeof value === 'string';
@@ -86,7 +81,7 @@ function repairSubtasks(value: unknown): Subtask[] | undefined {
     const raw = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
     const title = text(raw.title) ? raw.title : '';
     if (title.trim() === '') continue;
-    out.push({ id: text(raw.id) ? raw.id : `${Date.now()}-${Math.random()}`, title, done: raw.done === true });
+    out.push({ id: text(raw.id) ? raw.id : newItemId(), title, done: raw.done === true });
   }
   return out;
 }

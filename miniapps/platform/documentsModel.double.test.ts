@@ -1,0 +1,518 @@
+import * as fc from 'fast-check';
+
+import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+
+// A model of one account on three devices. Each device runs its own copy of the documents road
+// (its own module instance, device store, reachability, clock and backend client) against the
+// backend double; a reload gives it a fresh instance over the same store. Random sequences of
+// adds, edits of one field, deletes, going offline and back, writes whose answer is lost or comes
+// after the time limit, stalled reads, reloads and (for fitness) a consent left undecided run on
+// them; once every device is online and the road has settled, every device and the cloud hold
+// one document, and what the users did is in it:
+// - every item added and never deleted is there;
+// - no item is back that a device deleted while its copy held every change made to the item;
+// - a field changed once since the change its device saw is that change; where devices changed
+//   one value without seeing each other's change, one of those changes; every tag added is there.
+// Time is the fake timers' (the ten-second limit and the retry waits pass at once); the network
+// serves one request at a time, in the order they are made, so a run is the same every time.
+
+type Road = typeof import('@/miniapps/platform/documents');
+
+interface Item {
+  id: string;
+  a: string;
+  b: string;
+  tags: string[];
+  updatedAt: number;
+}
+
+const double = withBackendDouble();
+let createClient: typeof import('@supabase/supabase-js').createClient;
+let newItemId: typeof import('@/miniapps/platform/itemIds').newItemId;
+
+beforeAll(() => {
+  createClient = (require('@supabase/supabase-js') as typeof import('@supabase/supabase-js')).createClient;
+  newItemId = (require('@/miniapps/platform/itemIds') as typeof import('@/miniapps/platform/itemIds')).newItemId;
+  // Each run of the app loads its modules afresh (with its own device store): none may come from
+  // the registry the helper loaded, where the store module is the shared one.
+  jest.resetModules();
+});
+
+// ---------------------------------------------------------------------------------------------
+// The network: one request at a time, in order; the clock moves on a millisecond per request so
+// the backend's stamps always grow.
+
+let networkTail: Promise<unknown> = Promise.resolve();
+let inFlight = 0;
+
+function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> {
+  inFlight += 1;
+  const run = networkTail.then(async () => {
+    try {
+      jest.setSystemTime(Date.now() + 1);
+      const { signal: _signal, ...rest } = init ?? {};
+      // The engine's own fetch, which the double's helper puts in place before each test.
+      const answer = await globalThis.fetch(String(input), rest);
+      const text = await answer.text();
+      return new Response(answer.status === 204 ? null : text, { status: answer.status, headers: answer.headers });
+    } finally {
+      inFlight -= 1;
+    }
+  });
+  networkTail = run.catch(() => undefined);
+  return run;
+}
+
+const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets every answer come and every continuation run, without moving the clock. */
+async function drain(): Promise<void> {
+  for (let quiet = 0; quiet < 4; ) {
+    await realTurn();
+    if (inFlight > 0) {
+      quiet = 0;
+      await networkTail;
+    } else quiet += 1;
+  }
+}
+
+/** Runs the clock on by `ms`, answering the network as it goes. */
+async function pass(ms: number): Promise<void> {
+  await drain();
+  for (let left = ms; left > 0; left -= 250) {
+    jest.advanceTimersByTime(Math.min(250, left));
+    await drain();
+  }
+}
+
+/** Runs every timer there is (retries included), answering the network between them. */
+async function settle(): Promise<void> {
+  await drain();
+  for (let guard = 0; guard < 1_000 && jest.getTimerCount() > 0; guard += 1) {
+    jest.advanceTimersToNextTimer();
+    await drain();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A device.
+
+type Fault = 'lost' | 'late' | 'stall' | null;
+
+interface Device {
+  index: number;
+  store: Map<string, string>;
+  online: boolean;
+  onlineListeners: Set<(online: boolean) => void>;
+  writeFault: Fault;
+  readFault: Fault;
+  /** The health consent: sending waits while it is undecided. */
+  allowed: boolean;
+  /** A change stored while sending waited, to push once allowed. */
+  owesPush: boolean;
+  clockOffset: number;
+  road: Road;
+  alive: { dead: boolean };
+}
+
+/** The device's store as one run of the app sees it: once that run has ended, it reads and writes nothing. */
+function deviceStore(device: Device, alive: { dead: boolean }) {
+  return {
+    getItem: async (key: string) => (alive.dead ? null : (device.store.get(key) ?? null)),
+    setItem: async (key: string, value: string) => {
+      if (!alive.dead) device.store.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      if (!alive.dead) device.store.delete(key);
+    },
+  };
+}
+
+function deviceFetch(device: Device, alive: { dead: boolean }) {
+  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    if (alive.dead || !device.online) throw new TypeError('Network request failed');
+    const method = String(init?.method ?? 'GET').toUpperCase();
+    const isDocument = String(input).includes('/rest/v1/mini_app_data');
+    const signal = init?.signal ?? undefined;
+    const aborted = () =>
+      new Promise<never>((_, reject) => {
+        if (signal?.aborted) reject(new Error('aborted'));
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    if (isDocument && method !== 'GET' && device.writeFault) {
+      const fault = device.writeFault;
+      device.writeFault = null;
+      if (fault === 'lost') {
+        await serve(input, init);
+        throw new TypeError('Network request failed');
+      }
+      // Past the limit: the device gives up, then the write lands.
+      return aborted().catch((error: unknown) => {
+        void serve(input, init).catch(() => undefined);
+        throw error;
+      });
+    }
+    if (isDocument && method === 'GET' && device.readFault === 'stall') {
+      device.readFault = null;
+      return aborted();
+    }
+    // A run of the app that ends loses the answers still on their way.
+    const answer = await serve(input, init);
+    if (alive.dead) throw new TypeError('Network request failed');
+    return answer;
+  };
+}
+
+let account: { userId: string; token: string };
+
+function startRoad(device: Device): void {
+  const alive = { dead: false };
+  device.alive = alive;
+  const client = createClient(double.backend.url, double.backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: deviceFetch(device, alive), headers: { Authorization: `Bearer ${account.token}` } },
+  });
+  const session = { user: { id: account.userId } };
+  const backend = {
+    from: client.from.bind(client),
+    auth: {
+      getSession: async () => ({ data: { session }, error: null }),
+      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => undefined } } }),
+    },
+  };
+  const store = deviceStore(device, alive);
+  const onlineManager = {
+    isOnline: () => device.online,
+    subscribe: (listener: (online: boolean) => void) => {
+      const live = (online: boolean) => {
+        if (!alive.dead) listener(online);
+      };
+      device.onlineListeners.add(live);
+      return () => device.onlineListeners.delete(live);
+    },
+  };
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: store }));
+    jest.doMock('@/data/supabase', () => ({ supabase: backend, isSupabaseRemote: () => true }));
+    jest.doMock('@tanstack/react-query', () => ({ onlineManager }));
+    jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
+    jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
+    device.road = require('@/miniapps/platform/documents') as Road;
+  });
+}
+
+function newDevice(index: number, clockOffset: number): Device {
+  const device = {
+    index,
+    store: new Map<string, string>(),
+    online: true,
+    onlineListeners: new Set<(online: boolean) => void>(),
+    writeFault: null,
+    readFault: null,
+    allowed: true,
+    owesPush: false,
+    clockOffset,
+    alive: { dead: false },
+  } as unknown as Device;
+  startRoad(device);
+  return device;
+}
+
+function setOnline(device: Device, online: boolean): void {
+  if (device.online === online) return;
+  device.online = online;
+  for (const listener of [...device.onlineListeners]) listener(online);
+}
+
+/** The page reloaded: what was in memory (pushes waiting, answers on their way) is gone; the store stays. */
+function reload(device: Device): void {
+  device.alive.dead = true;
+  // A process that ended keeps no timers: the old instance's retries are let go (its store and
+  // network no longer answer, so nothing it does reaches either).
+  device.road.resetMiniAppSession();
+  device.onlineListeners.clear();
+  startRoad(device);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app on a device: the document is a list of items (notes), or a record holding one
+// (fitness, whose pushes wait for the consent).
+
+interface AppKind {
+  cloudName: string;
+  key: string;
+  itemsOf: (doc: unknown) => Item[];
+  withItems: (doc: unknown, items: Item[]) => unknown;
+  accept: (doc: unknown) => unknown;
+  consent: boolean;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const NOTES: AppKind = {
+  cloudName: 'notes',
+  key: 'mini:notes',
+  itemsOf: (doc) => (Array.isArray(doc) ? (doc as Item[]) : []),
+  withItems: (_doc, items) => items,
+  accept: (doc) => (Array.isArray(doc) ? doc : null),
+  consent: false,
+};
+
+const FITNESS: AppKind = {
+  cloudName: 'fitness',
+  key: 'mini:fitness',
+  itemsOf: (doc) => (isObject(doc) && Array.isArray(doc.meals) ? (doc.meals as Item[]) : []),
+  withItems: (doc, items) => ({ ...(isObject(doc) ? doc : { goals: { calories: 2000 } }), meals: items }),
+  accept: (doc) => (isObject(doc) ? doc : null),
+  consent: true,
+};
+
+/** What the user did, as the checks need it. */
+interface History {
+  added: Set<string>;
+  /** Per item and field: each change's value and the value its device held before it. */
+  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
+  tags: Map<string, Set<string>>;
+  deletions: { id: string; seen: Item }[];
+}
+
+const START = Date.parse('2027-01-01T00:00:00.000Z');
+let counter = 0;
+const unique = (prefix: string) => `${prefix}${(counter += 1)}`;
+
+async function deviceDoc(device: Device, app: AppKind): Promise<unknown> {
+  const raw = device.store.get(device.road.miniAppUserKey(account.userId, app.key));
+  return raw === undefined ? null : (JSON.parse(raw) as unknown);
+}
+
+function canSend(device: Device, app: AppKind) {
+  return app.consent ? () => device.allowed : undefined;
+}
+
+/** One change as the apps make it: on the device's stored copy, then stored and pushed. */
+async function change(device: Device, app: AppKind, step: (items: Item[], now: number) => Item[] | null): Promise<void> {
+  const road = device.road;
+  const alive = device.alive;
+  try {
+    const doc = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
+    const items = step(app.itemsOf(doc).map((item) => ({ ...item, tags: [...item.tags] })), Date.now() + device.clockOffset);
+    if (!items || alive.dead) return;
+    const next = app.withItems(doc, items);
+    await road.writeMiniAppDocument(app.key, next);
+    if (!app.consent || device.allowed) road.pushMiniApp(app.cloudName, next, canSend(device, app));
+    else {
+      road.keepMiniAppChangeUnsent(app.cloudName);
+      device.owesPush = true;
+    }
+  } catch {
+    // A run of the app that ended mid-change stored nothing more.
+  }
+}
+
+function load(device: Device, app: AppKind): Promise<unknown> {
+  return device.road.takeNewerCloudCopy(app.cloudName, app.key, app.accept, canSend(device, app)).catch(() => null);
+}
+
+type Op =
+  | { kind: 'add'; device: number }
+  | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' }
+  | { kind: 'delete'; device: number; at: number }
+  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow'; device: number }
+  | { kind: 'wait'; ms: number };
+
+async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
+  if (op.kind === 'wait') {
+    await pass(op.ms);
+    return;
+  }
+  const device = devices[op.device]!;
+  switch (op.kind) {
+    case 'add':
+      await change(device, app, (items, now) => {
+        const item: Item = { id: newItemId(items.map((other) => other.id), now), a: unique('a'), b: unique('b'), tags: [], updatedAt: now };
+        history.added.add(item.id);
+        history.changes.set(item.id, [
+          { field: 'a', value: item.a, prev: null },
+          { field: 'b', value: item.b, prev: null },
+        ]);
+        return [item, ...items];
+      });
+      break;
+    case 'edit':
+      await change(device, app, (items, now) => {
+        const item = items[op.at % Math.max(1, items.length)];
+        if (!item) return null;
+        if (op.field === 'tag') {
+          const tag = unique('t');
+          item.tags.push(tag);
+          history.tags.set(item.id, (history.tags.get(item.id) ?? new Set()).add(tag));
+        } else {
+          const value = unique(op.field);
+          history.changes.get(item.id)?.push({ field: op.field, value, prev: item[op.field] });
+          item[op.field] = value;
+        }
+        item.updatedAt = now;
+        return items;
+      });
+      break;
+    case 'delete':
+      await change(device, app, (items) => {
+        const item = items[op.at % Math.max(1, items.length)];
+        if (!item) return null;
+        history.deletions.push({ id: item.id, seen: item });
+        return items.filter((other) => other !== item);
+      });
+      break;
+    case 'offline':
+    case 'online':
+      setOnline(device, op.kind === 'online');
+      break;
+    case 'lost':
+    case 'late':
+      device.writeFault = op.kind;
+      break;
+    case 'stall':
+      device.readFault = 'stall';
+      void load(device, app);
+      break;
+    case 'reload':
+      reload(device);
+      void load(device, app);
+      break;
+    case 'load':
+      void load(device, app);
+      break;
+    case 'undecided':
+      if (app.consent) device.allowed = false;
+      break;
+    case 'allow':
+      await allow(device, app);
+      break;
+  }
+  await drain();
+}
+
+/** "Allow" pressed: what waited goes out, as the fitness app's save does once allowed. */
+async function allow(device: Device, app: AppKind): Promise<void> {
+  if (!app.consent || device.allowed) return;
+  device.allowed = true;
+  if (!device.owesPush) return;
+  device.owesPush = false;
+  const doc = await deviceDoc(device, app);
+  if (doc !== null) device.road.pushMiniApp(app.cloudName, doc, canSend(device, app));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checks.
+
+function problems(history: History, final: Item[]): string[] {
+  const found: string[] = [];
+  const byId = new Map(final.map((item) => [item.id, item]));
+  const deleted = new Set(history.deletions.map((deletion) => deletion.id));
+  for (const id of history.added) if (!deleted.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
+  for (const { id, seen } of history.deletions) {
+    if (!byId.has(id)) continue;
+    const changes = history.changes.get(id) ?? [];
+    // A change the deleting device saw: its value was in that copy, or a change built on it was.
+    const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
+      seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && saw(later));
+    const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => seen.tags.includes(tag));
+    if (changes.every(saw) && tagsSeen) found.push(`item ${id}, deleted after its last change, is back`);
+  }
+  for (const item of final) {
+    const changes = history.changes.get(item.id) ?? [];
+    for (const field of ['a', 'b'] as const) {
+      const ofField = changes.filter((change) => change.field === field);
+      const heads = ofField.filter((change) => !ofField.some((other) => other.prev === change.value)).map((change) => change.value);
+      if (heads.length > 0 && !heads.includes(item[field])) {
+        found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
+      }
+    }
+    for (const tag of history.tags.get(item.id) ?? []) if (!item.tags.includes(tag)) found.push(`item ${item.id} lost its tag ${tag}`);
+  }
+  return found;
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+async function runModel(app: AppKind, ops: Op[]): Promise<void> {
+  // Each run starts alone: no timer of an earlier one, the same clock, no cloud copy.
+  jest.clearAllTimers();
+  jest.setSystemTime(START);
+  double.backend.db.delete('mini_app_data', () => true);
+  account = { ...account, token: double.backend.accessTokenFor(account.userId) };
+  // Two devices whose clocks agree (they can make an item in the same millisecond), one behind.
+  const devices = [newDevice(0, 0), newDevice(1, 0), newDevice(2, -5_000)];
+  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [] };
+  try {
+    for (const op of ops) await apply(op, devices, app, history);
+    // Everyone online, allowed and without faults; every load and push is let finish.
+    for (const device of devices) {
+      device.writeFault = null;
+      device.readFault = null;
+      setOnline(device, true);
+      await allow(device, app);
+    }
+    await settle();
+    for (let round = 0; round < 3; round += 1) {
+      for (const device of devices) await load(device, app);
+      await settle();
+    }
+    const cloud = double.backend.db.rows('mini_app_data').find((row) => row.user_id === account.userId && row.app === app.cloudName)?.data ?? null;
+    const copies = await Promise.all(devices.map((device) => deviceDoc(device, app)));
+    const found: string[] = [];
+    copies.forEach((copy, index) => {
+      if (!sameJson(copy, cloud)) found.push(`device ${index} holds ${JSON.stringify(app.itemsOf(copy).map((item) => item.id))}, the cloud ${JSON.stringify(app.itemsOf(cloud).map((item) => item.id))}`);
+    });
+    found.push(...problems(history, app.itemsOf(cloud)));
+    if (found.length > 0) throw new Error(found.join('\n'));
+  } finally {
+    for (const device of devices) {
+      device.alive.dead = true;
+      device.road.resetMiniAppSession();
+    }
+    await drain();
+    jest.clearAllTimers();
+  }
+}
+
+const device = fc.integer({ min: 0, max: 2 });
+const op = (consent: boolean): fc.Arbitrary<Op> =>
+  fc.oneof(
+    { weight: 4, arbitrary: fc.record({ kind: fc.constant('add' as const), device }) },
+    { weight: 4, arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const) }) },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
+    {
+      weight: 6,
+      arbitrary: fc.record({
+        kind: fc.constantFrom(
+          ...(['offline', 'online', 'lost', 'late', 'stall', 'reload', 'load'] as const),
+          ...(consent ? (['undecided', 'allow'] as const) : []),
+        ),
+        device,
+      }),
+    },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 300, 1_500, 12_000) }) },
+  );
+
+describe('one account on three devices', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
+    const user = double.backend.createUser({ email: 'model@example.com' });
+    account = { userId: user.id, token: double.backend.accessTokenFor(user.id) };
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['notes', NOTES, 200],
+    ['fitness', FITNESS, 150],
+  ])('%s: every device and the cloud end with one document holding what the users did', async (_name, app, runs) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 14 }), (ops) => runModel(app, ops)),
+      { seed: 124, numRuns: Number(process.env.MODEL_RUNS ?? runs) },
+    );
+  }, 120_000);
+});
