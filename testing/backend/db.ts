@@ -173,6 +173,19 @@ function declaredKey(spec: TableSpec, columns: string[]): string[] | undefined {
   );
 }
 
+/**
+ * An upsert's conflict target names a primary key or unique constraint of the table, or the
+ * command is refused (before any privilege is checked, as the planner infers it first).
+ */
+export function checkConflictTarget(spec: TableSpec, target: string[]): void {
+  for (const column of target) {
+    if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+  }
+  if (!declaredKey(spec, target)) {
+    throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+  }
+}
+
 export function createDatabase(schema: Record<string, TableSpec>): Database {
   let tables = new Map<string, Row[]>(Object.keys(schema).map((name) => [name, []]));
   const listeners = new Set<ChangeListener>();
@@ -231,17 +244,6 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
           `Key (${columns.join(', ')})=(${columns.map((c) => String(row[c])).join(', ')}) already exists.`,
         );
       }
-    }
-  }
-
-  /** An upsert's conflict target names a primary key or unique constraint of the table, or the command is refused. */
-  function checkConflictTarget(name: string, target: string[]): void {
-    const spec = table(name);
-    for (const column of target) {
-      if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
-    }
-    if (!declaredKey(spec, target)) {
-      throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
     }
   }
 
@@ -308,7 +310,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
   function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
     const spec = table(name);
     const list = Array.isArray(input) ? input : [input];
-    if (options.upsert) checkConflictTarget(name, options.upsert.onConflict ?? spec.primaryKey);
+    if (options.upsert) checkConflictTarget(spec, options.upsert.onConflict ?? spec.primaryKey);
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];
