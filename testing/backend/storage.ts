@@ -7,6 +7,7 @@ import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { Caller } from '@/testing/backend/rest';
 import type { BucketSpec } from '@/testing/backend/schema';
 import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
+import { privateAccountHiddenFrom } from '@/testing/backend/tables/postPrivacy';
 
 // Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
@@ -160,7 +161,14 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     };
   }
 
+  /** A private account's post media: listed and read with a session by the account and its followers only. */
+  function postMediaHidden(caller: Caller, bucket: string, path: string): boolean {
+    const db = config.db?.();
+    return bucket === 'kivo-media' && db !== undefined && privateAccountHiddenFrom(db, ownerOf(path), caller);
+  }
+
   function mayRead(caller: Caller, bucket: string, path: string): boolean {
+    if (postMediaHidden(caller, bucket, path)) return false;
     if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
     return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
   }
