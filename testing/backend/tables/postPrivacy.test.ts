@@ -82,6 +82,17 @@ describe('a private account\'s kivo stays private around it', () => {
     }
   });
 
+  it('a private account\'s repost of a public kivo is read by its followers only', async () => {
+    const reposter = double.seed.user({ username: 'reposter', is_private: true });
+    const poster = double.seed.user({ username: 'poster' });
+    const follower = double.seed.user();
+    follow(follower, reposter);
+    db().insert('public_kivos', { id: KIVO, author_id: poster, prompt: 'open to all', response: 'r' });
+    db().insert('kivo_reposts', { kivo_id: KIVO, user_id: reposter });
+    const seen = async (userId: string | null) => (await clientFor(userId).from('kivo_reposts').select('user_id')).data?.length;
+    expect([await seen(null), await seen(double.seed.user()), await seen(follower), await seen(reposter)]).toEqual([0, 0, 1, 1]);
+  });
+
   it('an embed of the account\'s daily answers is empty to a stranger and full to a follower', async () => {
     const author = privateAuthor();
     const stranger = double.seed.user();
@@ -193,7 +204,8 @@ describe('a kivo\'s and a comment\'s creation time are the backend\'s', () => {
         ? await from.insert({ id: fresh, ...row, created_at: FUTURE })
         : how === 'update'
           ? await from.update({ created_at: FUTURE }).eq('id', existing)
-          : await from.upsert({ id: existing, ...row, created_at: FUTURE });
+          : // Any upsert's update half would set the author, which never changes: the insert half is what is left.
+            await from.upsert({ id: fresh, ...row, created_at: FUTURE }, { ignoreDuplicates: true });
     expect(answer.error?.code).toBe('42501');
     expect(db().rows(table)).toEqual(before);
   });
