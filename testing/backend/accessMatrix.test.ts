@@ -9,9 +9,10 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // Who may read and write what, for every table and bucket the schema declares: five callers (the
 // owner of the rows, a follower of the owner who is also their partner in a one-to-one chat, a
-// stranger, a user the owner blocked, and the publishable key alone) try every command on the
-// owner's rows, and each answer is compared with the table's one rule below. The owner's account
-// is private, so a rule that follows who may read the owner's posts shows here as "post readers".
+// stranger, a user the owner blocked after they had followed the owner, and the publishable key
+// alone) try every command on the owner's rows, and each answer is compared with the table's one
+// rule below. The owner's account is private, so a rule that follows who may read the owner's
+// posts shows here as "post readers".
 
 const double = withBackendDouble();
 const db = (): Database => double.backend.db;
@@ -27,8 +28,11 @@ const EVERYONE: Audience = ACTORS;
 const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked'];
 const OWNER: Audience = ['owner'];
 const NOBODY: Audience = [];
-/** Who may read the owner's posts: the owner and their followers (the account is private). */
-const POST_READERS: Audience = ['owner', 'follower'];
+/**
+ * Who may read the owner's posts: the owner and their followers (the account is private). The
+ * blocked user still follows: a block does not end a follow.
+ */
+const POST_READERS: Audience = ['owner', 'follower', 'blocked'];
 /** The members of the owner's one-to-one chat (the follower is the other member). */
 const CHAT_MEMBERS: Audience = ['owner', 'follower'];
 /** Signed-in users who may read the owner's posts, writing rows of their own about them. */
@@ -68,7 +72,10 @@ function seedWorld(w: World): void {
     { id: blocked, username: 'blocked' },
     { id: third, username: 'third' },
   ]);
-  d.insert('follows', { follower_id: follower, following_id: owner });
+  d.insert('follows', [
+    { follower_id: follower, following_id: owner },
+    { follower_id: blocked, following_id: owner },
+  ]);
   d.insert('user_blocks', { blocker_id: owner, blocked_id: blocked });
   d.insert('public_kivos', { id: w.kivo, author_id: owner, prompt: 'the owner thinks', response: 'r' });
   d.insert('kivo_comments', { id: w.comment, kivo_id: w.kivo, author_id: owner, content: 'the owner comments' });
