@@ -29,14 +29,14 @@ const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked'];
 const OWNER: Audience = ['owner'];
 const NOBODY: Audience = [];
 /**
- * Who may read the owner's posts: the owner and their followers (the account is private). The
- * blocked user still follows: a block does not end a follow.
+ * The owner and their followers: who reads a private account's activity (daily answers, auras,
+ * post media). The blocked user still follows: a block does not end a follow.
  */
-const POST_READERS: Audience = ['owner', 'follower', 'blocked'];
+const FOLLOWERS: Audience = ['owner', 'follower', 'blocked'];
+/** Who may read the owner's posts, and so everything about them: the account is private. */
+const POST_READERS: Audience = FOLLOWERS;
 /** The members of the owner's one-to-one chat (the follower is the other member). */
 const CHAT_MEMBERS: Audience = ['owner', 'follower'];
-/** Signed-in users who may read the owner's posts, writing rows of their own about them. */
-const POST_WRITERS: Audience = POST_READERS;
 
 // ---- the world every command starts from -------------------------------------------------------
 
@@ -212,8 +212,11 @@ interface Rule {
 const OWNED: Rule = { read: OWNER, insert: SIGNED_IN, update: OWNER, delete: OWNER };
 /** A catalogue or a table only the backend (its procedures, the service role) writes. */
 const BACKEND_ONLY = (read: Audience): Rule => ({ read, insert: NOBODY, update: NOBODY, delete: NOBODY });
-/** A row about one of the owner's posts (or their comment, or their daily answer): it follows who may read the post. */
-const ABOUT_POST = (read: Audience): Rule => ({ read, insert: POST_WRITERS, update: OWNER, delete: OWNER });
+/**
+ * A row about one of the owner's posts (or their comment, or their daily answer): written (each
+ * their own) by the signed-in users who may read its target, and read by `read` among them.
+ */
+const ABOUT = (target: Audience, read: Audience = target): Rule => ({ read, insert: target.filter((actor) => actor !== 'anon'), update: OWNER, delete: OWNER });
 
 const RULES: { [Table in TableName]: Rule } = {
   profiles: {
@@ -242,10 +245,11 @@ const RULES: { [Table in TableName]: Rule } = {
   user_quests: OWNED,
   year_wraps: { ...OWNED, row: () => ({ year: 2026 }) },
   user_rank_points: BACKEND_ONLY(OWNER),
-  user_auras: { ...OWNED, read: POST_READERS },
+  user_auras: { ...OWNED, read: FOLLOWERS },
   daily_questions: BACKEND_ONLY(EVERYONE),
-  daily_answers: { read: POST_READERS, insert: SIGNED_IN, update: OWNER, delete: OWNER, seeded: true, row: (w, as) => ({ id: as === 'owner' ? w.answer : freshId('daily_answers', as) }) },
-  daily_answer_reactions: { ...ABOUT_POST(POST_READERS), row: () => ({ emoji: '👍' }) },
+  daily_answers: { read: FOLLOWERS, insert: SIGNED_IN, update: OWNER, delete: OWNER, seeded: true, row: (w, as) => ({ id: as === 'owner' ? w.answer : freshId('daily_answers', as) }) },
+  // An answer's reactions follow their answer.
+  daily_answer_reactions: { ...ABOUT(FOLLOWERS), row: () => ({ emoji: '👍' }) },
   office_hours: { ...OWNED, read: EVERYONE },
   office_hour_rsvps: OWNED,
   office_hour_questions: { ...OWNED, read: EVERYONE },
@@ -265,17 +269,17 @@ const RULES: { [Table in TableName]: Rule } = {
   direct_message_keys: { read: OWNER, insert: NOBODY, update: NOBODY, delete: NOBODY },
   message_reactions: { ...OWNED, read: CHAT_MEMBERS, insert: CHAT_MEMBERS, row: () => ({ emoji: '👍' }), patch: () => ({ emoji: '🎉' }) },
   user_devices: { ...OWNED, read: SIGNED_IN },
-  kivo_likes: ABOUT_POST(OWNER),
-  kivo_bookmarks: ABOUT_POST(OWNER),
-  kivo_reposts: ABOUT_POST(POST_READERS),
-  kivo_reactions: { ...ABOUT_POST(OWNER), row: () => ({ reaction: 'agree' }) },
-  kivo_views: ABOUT_POST(OWNER),
+  kivo_likes: ABOUT(POST_READERS, OWNER),
+  kivo_bookmarks: ABOUT(POST_READERS, OWNER),
+  kivo_reposts: ABOUT(POST_READERS),
+  kivo_reactions: { ...ABOUT(POST_READERS, OWNER), row: () => ({ reaction: 'agree' }) },
+  kivo_views: ABOUT(POST_READERS, OWNER),
   // Recorded by the post's author; read by the author and the user mentioned (a third user here).
   kivo_mentions: { read: OWNER, insert: OWNER, update: NOBODY, delete: OWNER },
   user_not_interested: OWNED,
-  kivo_comments: ABOUT_POST(POST_READERS),
-  comment_likes: ABOUT_POST(OWNER),
-  comment_reactions: { ...ABOUT_POST(OWNER), row: () => ({ reaction: 'agree' }) },
+  kivo_comments: ABOUT(POST_READERS),
+  comment_likes: ABOUT(POST_READERS, OWNER),
+  comment_reactions: { ...ABOUT(POST_READERS, OWNER), row: () => ({ reaction: 'agree' }) },
   comment_mentions: { read: OWNER, insert: OWNER, update: NOBODY, delete: OWNER },
   ads: { read: OWNER, insert: SIGNED_IN, update: NOBODY, delete: NOBODY },
   mini_app_data: OWNED,
@@ -482,15 +486,20 @@ it('every table sends the owner’s row changes to exactly the callers its rule 
       });
     }
     const mismatches: string[] = [];
+    /** A row everyone reads: once every caller has it, every change before it has arrived too. */
+    const settle = async (mark: string) => {
+      db().insert('feature_flags', { key: mark });
+      await waitFor(() => ACTORS.every((actor) => received.get(actor)!.some((change) => change.table === 'feature_flags' && (change.new as Row).key === mark)));
+    };
     for (const [index, table] of TABLE_NAMES.entries()) {
       const owners = restore(table, false);
+      // The world's own rows arrive first and are set aside.
+      await settle(`world-${index}`);
       for (const actor of ACTORS) received.set(actor, []);
       // The owner's row arrives (or changes, when it is one of the world's), then a mark all read.
       if (RULES[table].seeded) db().update(table, (row) => sameKey(table, row, owners), patchOf(table));
       else db().insert(table, owners);
-      const mark = `mark-${index}`;
-      db().insert('feature_flags', { key: mark });
-      await waitFor(() => ACTORS.every((actor) => received.get(actor)!.some((change) => change.table === 'feature_flags' && (change.new as Row).key === mark)));
+      await settle(`mark-${index}`);
       for (const actor of ACTORS) {
         const heard = received.get(actor)!.some((change) => change.table === table && sameKey(table, change.new as Row, owners));
         const allowed = RULES[table].read.includes(actor);
@@ -527,8 +536,8 @@ const PRIVATE_MEDIA: BucketRule = { read: OWNER, upload: SIGNED_IN, replace: OWN
 
 const BUCKET_RULES: Record<keyof typeof BUCKETS & string, BucketRule> = {
   avatars: PUBLIC_MEDIA,
-  // A private account's post media are listed and read with a session by the post readers only.
-  'kivo-media': { ...PUBLIC_MEDIA, read: POST_READERS },
+  // A private account's post media are listed and read with a session by its followers only.
+  'kivo-media': { ...PUBLIC_MEDIA, read: FOLLOWERS },
   'marketplace-photos': PUBLIC_MEDIA,
   'dm-media': PRIVATE_MEDIA,
   'mini-app-media': PRIVATE_MEDIA,
