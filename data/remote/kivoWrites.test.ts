@@ -30,6 +30,8 @@ describe('against the backend double', () => {
 
   it('liking twice and unliking what was never liked both succeed; one row at most', async () => {
     const { userId } = await backend.signIn();
+    // A like names a kivo the liker may read.
+    backend.backend.db.insert('public_kivos', { id: CLIENT_ID, author_id: userId, prompt: 'p', response: 'r' });
     await api.setRemoteLike(CLIENT_ID, true);
     await api.setRemoteLike(CLIENT_ID, true);
     expect(backend.backend.db.rows('kivo_likes')).toEqual([expect.objectContaining({ kivo_id: CLIENT_ID, user_id: userId })]);

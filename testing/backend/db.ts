@@ -186,6 +186,19 @@ function declaredKey(spec: TableSpec, columns: string[]): string[] | undefined {
   );
 }
 
+/**
+ * An upsert's conflict target names a primary key or unique constraint of the table, or the
+ * command is refused (before any privilege is checked, as the planner infers it first).
+ */
+export function checkConflictTarget(spec: TableSpec, target: string[]): void {
+  for (const column of target) {
+    if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
+  }
+  if (!declaredKey(spec, target)) {
+    throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+  }
+}
+
 export function createDatabase(schema: Record<string, TableSpec>): Database {
   let tables = new Map<string, Row[]>(Object.keys(schema).map((name) => [name, []]));
   // Each table's declared keys (primary, then unique), key text to the row's position: every key
@@ -292,17 +305,6 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     }
   }
 
-  /** An upsert's conflict target names a primary key or unique constraint of the table, or the command is refused. */
-  function checkConflictTarget(name: string, target: string[]): void {
-    const spec = table(name);
-    for (const column of target) {
-      if (!(column in spec.columns)) throw new BackendError('42703', `column "${column}" does not exist`);
-    }
-    if (!declaredKey(spec, target)) {
-      throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
-    }
-  }
-
   function coerceRow(name: string, row: Row): Row {
     checkColumns(name, row);
     const spec = table(name);
@@ -367,7 +369,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
   function insert(name: string, input: Row | Row[], options: InsertOptions = {}): Row[] {
     const spec = table(name);
     const list = Array.isArray(input) ? input : [input];
-    if (options.upsert) checkConflictTarget(name, options.upsert.onConflict ?? spec.primaryKey);
+    if (options.upsert) checkConflictTarget(spec, options.upsert.onConflict ?? spec.primaryKey);
     return transaction(() => {
       const rows = stored(name);
       const result: Row[] = [];

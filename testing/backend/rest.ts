@@ -1,4 +1,4 @@
-import type { Database, Row } from '@/testing/backend/db';
+import { checkConflictTarget, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import {
   checkOperands,
@@ -369,6 +369,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const resolution = prefer.resolution ?? (onConflict ? 'merge' : null);
     return db.transaction(() => {
       const target = onConflict ? onConflict.split(',').map((c) => unquoteColumn(c)) : spec.primaryKey;
+      if (resolution) checkConflictTarget(spec, target);
       checkGuardedColumns(table, spec, caller, sentColumns, 'insert');
       if (resolution === 'merge') {
         // The update half of an upsert sets every sent column but the conflict target.

@@ -6,8 +6,10 @@ import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { Caller } from '@/testing/backend/rest';
 import { type BucketSpec, servedContentType } from '@/testing/backend/schema';
+import { hasBlocked } from '@/testing/backend/tables/contactRules';
 import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
 import { unverifyOnNewAvatarBytes } from '@/testing/backend/tables/people';
+import { privateAccountHiddenFrom } from '@/testing/backend/tables/postPrivacy';
 
 // Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
@@ -217,7 +219,16 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     };
   }
 
+  /** A private account's post media: listed and read with a session by the account and its followers only. */
+  function postMediaHidden(caller: Caller, bucket: string, path: string): boolean {
+    const db = config.db?.();
+    if (bucket !== 'kivo-media' || db === undefined || caller.role === 'service_role') return false;
+    // As the posts themselves: a private account's for its followers, a blocker's never for the user they blocked.
+    return privateAccountHiddenFrom(db, ownerOf(path), caller) || hasBlocked(db, ownerOf(path), caller.userId);
+  }
+
   function mayRead(caller: Caller, bucket: string, path: string): boolean {
+    if (postMediaHidden(caller, bucket, path)) return false;
     if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
     return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
   }

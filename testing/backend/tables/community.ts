@@ -1,5 +1,6 @@
 import type { ColumnSpec, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
+import { aboutTarget, dailyAnswerRules, ON_DAILY_ANSWER } from '@/testing/backend/tables/postPrivacy';
 
 // The community tables of the backend double: the daily question with its answers and reactions,
 // office hours with RSVPs, questions and upvotes, salons and their members. The questions of the
@@ -44,6 +45,8 @@ export const COMMUNITY_TABLES = {
     unique: [['question_id', 'user_id']],
     ownerColumn: 'user_id',
     publicRead: true,
+    // A private account's answers are read by its followers only (`postPrivacy.ts`).
+    ...dailyAnswerRules(),
     filteredColumns: ['answer'],
     foreignKeys: [{ column: 'question_id', table: 'daily_questions', references: 'id' }, toProfile('user_id')],
   },
@@ -53,6 +56,7 @@ export const COMMUNITY_TABLES = {
     unique: [['answer_id', 'user_id', 'emoji']],
     ownerColumn: 'user_id',
     publicRead: true,
+    ...aboutTarget(ON_DAILY_ANSWER, 'user_id'),
     foreignKeys: [{ column: 'answer_id', table: 'daily_answers', references: 'id' }],
   },
   office_hours: {

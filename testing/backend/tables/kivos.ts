@@ -1,23 +1,28 @@
 import type { ColumnSpec, CountRule, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
+import { aboutTarget, activityHidden, mentionRules, ON_COMMENT, ON_KIVO } from '@/testing/backend/tables/postPrivacy';
 
 // The kivo and comment tables of the backend double. `public_kivos` itself is declared in the
 // shared schema; these are the tables around it. Rows belong to the user in `user_id`
-// (`author_id` for comments): a user writes only their own.
+// (`author_id` for comments): a user writes only their own, and only about a kivo (or comment)
+// they may read; what may be read of them follows who may read the kivo (`postPrivacy.ts`).
 
 const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
 const createdAt = () => ({ type: 'timestamptz', default: { fn: 'now' }, nullable: false }) as const satisfies ColumnSpec;
+
+const targetOf = (target: 'kivo_id' | 'comment_id') => (target === 'kivo_id' ? ON_KIVO : ON_COMMENT);
 
 const viewerRow = <Target extends 'kivo_id' | 'comment_id', Extra extends Record<string, ColumnSpec> = Record<never, never>>(target: Target, extra?: Extra, key: string[] = []) => ({
   columns: { ...keyed(target, uuid()), user_id: uuid(), created_at: createdAt(), ...(extra as NoInfer<Extra>) },
   primaryKey: [target, 'user_id', ...key],
   ownerColumn: 'user_id',
+  ...aboutTarget(targetOf(target), 'user_id'),
 }) satisfies TableSpec;
 
 const mentionRow = <Target extends 'kivo_id' | 'comment_id'>(target: Target) => ({
   columns: { ...keyed(target, uuid()), mentioned_user_id: uuid(), created_at: createdAt() },
   primaryKey: [target, 'mentioned_user_id'],
-  publicRead: false,
+  ...mentionRules(targetOf(target)),
 }) satisfies TableSpec;
 
 // The counters of a kivo (and of a comment) move with the rows about it, as the backend's triggers
@@ -33,7 +38,8 @@ const REACTION_COUNTERS: Record<string, string> = {
 export const KIVO_TABLES = {
   kivo_likes: { ...viewerRow('kivo_id'), counts: onKivo('likes_count') },
   kivo_bookmarks: viewerRow('kivo_id'),
-  kivo_reposts: { ...viewerRow('kivo_id'), publicRead: true, counts: onKivo('repost_count') },
+  // A repost is also the reposter's activity: a private account's are read by its followers only.
+  kivo_reposts: { ...viewerRow('kivo_id'), ...aboutTarget(ON_KIVO, 'user_id', activityHidden), publicRead: true, counts: onKivo('repost_count') },
   kivo_reactions: {
     ...viewerRow('kivo_id', { reaction: { type: 'text', nullable: false } }, ['reaction']),
     counts: onKivo((row) => REACTION_COUNTERS[String(row.reaction)]),
@@ -42,6 +48,7 @@ export const KIVO_TABLES = {
     columns: { id: { type: 'uuid', default: { fn: 'gen_random_uuid' }, nullable: false }, kivo_id: uuid(), user_id: uuid(), created_at: createdAt() },
     primaryKey: ['id'],
     ownerColumn: 'user_id',
+    ...aboutTarget(ON_KIVO, 'user_id'),
   },
   kivo_mentions: mentionRow('kivo_id'),
   user_not_interested: {
@@ -69,9 +76,11 @@ export const KIVO_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'author_id',
     publicRead: true,
+    ...aboutTarget(ON_KIVO, 'author_id'),
     counts: onKivo('comment_count'),
-    // the like counter is the backend's; a comment stays on its kivo, so the counts stay true
-    guardedColumns: ['likes_count'],
+    // the like counter and the creation time are the backend's; a comment stays on its kivo, so
+    // the counts stay true
+    guardedColumns: ['likes_count', 'created_at'],
     fixedColumns: ['id', 'kivo_id', 'author_id', 'parent_comment_id'],
   },
   comment_likes: { ...viewerRow('comment_id'), counts: [{ table: 'kivo_comments', via: 'comment_id', column: 'likes_count' }] },
@@ -99,4 +108,5 @@ export const KIVO_GUARDED_COLUMNS: readonly string[] = [
   'check_content',
   'thoughtfulness_score',
   'remix_root_id',
+  'created_at',
 ];
