@@ -1,9 +1,12 @@
+import { type ThemeName, THEMES } from '../ui/theme/themes';
 import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
-import { samplePath, seedConversations, SWEEP_ROUTES } from './sweepRoutes';
+import { chooseTheme, MAIN_ACTION, openCollapsed, samplePath, scrollStops, seedConversations, SWEEP_ROUTES, useStoredTheme } from './sweepRoutes';
 
-// axe over every route in local mode, in the light and the dark theme, and over the main screens
-// in English and in Hindi: no critical or serious finding is allowed, contrast included.
+// axe over every route in local mode, in the light and the dark scheme and in every theme, where
+// the user looks: as each screen opens, opened out, at each stop as it is scrolled to its end, and
+// after each mini-app's main action; and over the main screens in English and in Hindi. No
+// critical or serious finding is allowed, contrast included.
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
@@ -145,27 +148,80 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Routes per test: the sweep is split so that the workers share it. */
-const CHUNK = 8;
+const CHUNK = 6;
+
+/** The themes of each scheme, the default first (a dark theme's light partner is drawn in the light scheme). */
+const SCHEME_THEMES: Readonly<Record<'light' | 'dark', readonly ThemeName[]>> = {
+  light: (Object.keys(THEMES) as ThemeName[]).filter((name) => !THEMES[name].isDark).sort((a, b) => Number(b === 'light') - Number(a === 'light')),
+  dark: (Object.keys(THEMES) as ThemeName[]).filter((name) => THEMES[name].isDark).sort((a, b) => Number(b === 'midnight') - Number(a === 'midnight')),
+};
+
+/**
+ * The themes a route is checked in: the scheme's default, then every other theme for a mini-app
+ * and one other in turn for the rest of the routes, so that each theme meets a share of them.
+ */
+function themesFor(file: string, index: number, scheme: 'light' | 'dark'): readonly ThemeName[] {
+  const [first, ...others] = SCHEME_THEMES[scheme];
+  if (file.startsWith('mini-apps/')) return SCHEME_THEMES[scheme];
+  return [first, others[index % others.length]];
+}
+
+/** Only the colours in the other themes: what does not change with the theme was checked in the first. */
+const COLOURS_ONLY = ['color-contrast'] as const;
+
+type Found = Record<string, Finding[] | string[]>;
+
+/**
+ * The route in one theme, as the user goes through it: as it opens, with what it keeps collapsed
+ * opened out, at each stop down to its end, and, for a mini-app, after its main action and again
+ * down to the end of what that left. Each state's findings are keyed by where they were seen.
+ */
+async function sweepRoute(page: Page, file: string, label: string, full: boolean, found: Found): Promise<void> {
+  const check = async (where: string) => {
+    await settle(page);
+    const findings = await seriousFindings(page, undefined, full ? undefined : COLOURS_ONLY);
+    console.log(summary(`${label}${where} (at ${new URL(page.url()).pathname})`, findings));
+    if (findings.length > 0) {
+      found[`${label}${where}`] = findings;
+      for (const finding of findings) console.log(`  ${finding.rule}: ${finding.targets.join(' | ')}`);
+    }
+    if (!full) return;
+    const nested = await nestedControls(page);
+    if (nested.length > 0) found[`${label}${where} nested controls`] = nested;
+  };
+  await page.goto(samplePath(file));
+  await check('');
+  if ((await openCollapsed(page, file)) > 0) await check(', opened out');
+  await scrollStops(page, (stop) => check(`, scrolled (stop ${stop})`));
+  const act = MAIN_ACTION[file];
+  if (!act) return;
+  await act(page);
+  await check(', after its main action');
+  await scrollStops(page, (stop) => check(`, after its main action, scrolled (stop ${stop})`));
+}
 
 for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`axe over every route, ${scheme} theme`, () => {
+  test.describe(`axe over every route, ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
     for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
       const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
-      test(`routes ${start + 1}–${start + chunk.length} (${chunk[0]} …)`, async ({ page }) => {
-        test.setTimeout(30_000 + chunk.length * 15_000);
+      const themes = chunk.map((file, offset) => themesFor(file, start + offset, scheme));
+      const visits = themes.reduce((sum, list) => sum + list.length, 0);
+      // Every route of the chunk in its title, so that `--grep` picks the one holding a route.
+      test(`routes ${start + 1}–${start + chunk.length} (${chunk.join(', ')})`, async ({ page }) => {
+        test.setTimeout(30_000 + visits * 25_000);
         await seedConversations(page);
-        // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
-        expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
-        const found: Record<string, Finding[] | string[]> = {};
-        for (const file of chunk) {
-          await page.goto(samplePath(file));
-          await settle(page);
-          const findings = await seriousFindings(page);
-          console.log(summary(`${scheme} ${file} (at ${new URL(page.url()).pathname})`, findings));
-          if (findings.length > 0) found[file] = findings;
-          const nested = await nestedControls(page);
-          if (nested.length > 0) found[`${file} nested controls`] = nested;
+        await useStoredTheme(page);
+        const found: Found = {};
+        for (const [offset, file] of chunk.entries()) {
+          for (const [n, theme] of themes[offset].entries()) {
+            await chooseTheme(page, n === 0 ? null : theme);
+            await sweepRoute(page, file, `${scheme} ${theme} ${file}`, n === 0, found);
+            if (n === 0) {
+              // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
+              expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
+            }
+          }
         }
         expect(found).toEqual({});
       });
