@@ -1,7 +1,7 @@
 import { type ThemeName, THEMES } from '../ui/theme/themes';
 import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
-import { chooseTheme, MAIN_ACTION, openCollapsed, samplePath, scrollStops, seedConversations, SWEEP_ROUTES, useStoredTheme } from './sweepRoutes';
+import { freshVisit, MAIN_ACTION, openCollapsed, samplePath, scrollStops, seedConversations, SWEEP_ROUTES, useFreshVisits } from './sweepRoutes';
 
 // axe over every route in local mode, in the light and the dark scheme and in every theme, where
 // the user looks: as each screen opens, opened out, at each stop as it is scrolled to its end, and
@@ -147,8 +147,8 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** Routes per test: the sweep is split so that the workers share it. */
-const CHUNK = 6;
+/** Visits (a route in a theme) per test: the sweep is split so that the workers share it evenly. */
+const VISITS_PER_TEST = 8;
 
 /** The themes of each scheme, the default first (a dark theme's light partner is drawn in the light scheme). */
 const SCHEME_THEMES: Readonly<Record<'light' | 'dark', readonly ThemeName[]>> = {
@@ -200,27 +200,32 @@ async function sweepRoute(page: Page, file: string, label: string, full: boolean
   await scrollStops(page, (stop) => check(`, after its main action, scrolled (stop ${stop})`));
 }
 
+type Visit = { file: string; theme: ThemeName; full: boolean };
+
+/** Every route in each of its themes, the scheme's default first and in full. */
+function visitsOf(scheme: 'light' | 'dark'): Visit[] {
+  return SWEEP_ROUTES.flatMap((file, index) => themesFor(file, index, scheme).map((theme, n) => ({ file, theme, full: n === 0 })));
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`axe over every route, ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
-    for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
-      const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
-      const themes = chunk.map((file, offset) => themesFor(file, start + offset, scheme));
-      const visits = themes.reduce((sum, list) => sum + list.length, 0);
-      // Every route of the chunk in its title, so that `--grep` picks the one holding a route.
-      test(`routes ${start + 1}–${start + chunk.length} (${chunk.join(', ')})`, async ({ page }) => {
-        test.setTimeout(30_000 + visits * 25_000);
+    const visits = visitsOf(scheme);
+    for (let start = 0; start < visits.length; start += VISITS_PER_TEST) {
+      const chunk = visits.slice(start, start + VISITS_PER_TEST);
+      // Every visit of the chunk in its title, so that `--grep` picks the ones holding a route.
+      test(`visits ${start + 1}–${start + chunk.length} (${chunk.map((visit) => `${visit.file} ${visit.theme}`).join(', ')})`, async ({ page }) => {
+        test.setTimeout(30_000 + chunk.length * 25_000);
         await seedConversations(page);
-        await useStoredTheme(page);
+        await useFreshVisits(page);
         const found: Found = {};
-        for (const [offset, file] of chunk.entries()) {
-          for (const [n, theme] of themes[offset].entries()) {
-            await chooseTheme(page, n === 0 ? null : theme);
-            await sweepRoute(page, file, `${scheme} ${theme} ${file}`, n === 0, found);
-            if (n === 0) {
-              // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
-              expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
-            }
+        for (const visit of chunk) {
+          // Each visit is a new user's: what an earlier visit saved does not change what this one sees.
+          await freshVisit(page, visit.full ? null : visit.theme);
+          await sweepRoute(page, visit.file, `${scheme} ${visit.theme} ${visit.file}`, visit.full, found);
+          if (visit.full) {
+            // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
+            expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
           }
         }
         expect(found).toEqual({});

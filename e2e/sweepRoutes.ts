@@ -310,13 +310,17 @@ export const MAIN_ACTION: Readonly<Record<string, (page: Page) => Promise<void>>
     await expect(within(page, 'habit-sheet')).toHaveCount(0);
   },
   'mini-apps/pomodoro': async (page) => {
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    // A timer started on an earlier visit is still running.
+    const start = page.getByRole('button', { name: 'Start', exact: true });
+    if (await start.isVisible()) await start.click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   },
   'mini-apps/expenses': async (page) => {
     await page.getByRole('button', { name: 'Add entry' }).first().click();
     const sheet = within(page, 'expense-add-sheet');
+    await sheet.getByTestId('expense-type-expense').click();
     await sheet.getByTestId('expense-amount').fill('250');
+    await sheet.getByTestId('expense-category-Travel').click();
     await sheet.getByRole('button', { name: 'Save Entry' }).click();
     await expect(sheet).toHaveCount(0);
   },
@@ -360,19 +364,32 @@ export const MAIN_ACTION: Readonly<Record<string, (page: Page) => Promise<void>>
   },
 };
 
-/** The theme the device keeps for the next load (a theme name of the theme table), or the default with null. */
-export async function useStoredTheme(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const theme = window.sessionStorage.getItem('sweep-theme');
-    if (theme) window.localStorage.setItem('kivo\\theme', JSON.stringify(theme));
-    else window.localStorage.removeItem('kivo\\theme');
-  });
+/** What a fresh visit keeps on the device: the seeded conversations, the analytics answer. */
+const KEPT_KEYS = ['kivo\\conversations', 'kivo\\_dataVersion', 'kivo\\kivo_analytics_consent', 'kivo_analytics_consent'];
+
+/**
+ * Installs what `freshVisit` asks of the next load, before the app reads the device: everything
+ * an earlier visit stored is dropped (a saved entry, a running timer), and the theme is set.
+ */
+export async function useFreshVisits(page: Page): Promise<void> {
+  await page.addInitScript((kept) => {
+    if (window.sessionStorage.getItem('sweep-fresh')) {
+      window.sessionStorage.removeItem('sweep-fresh');
+      for (const key of Object.keys(window.localStorage)) if (!kept.includes(key)) window.localStorage.removeItem(key);
+      const theme = window.sessionStorage.getItem('sweep-theme');
+      if (theme) window.localStorage.setItem('kivo\\theme', JSON.stringify(theme));
+    }
+  }, KEPT_KEYS);
 }
 
-/** Sets the theme the next load draws in (with `useStoredTheme` installed); the page is one of the app's. */
-export async function chooseTheme(page: Page, theme: string | null): Promise<void> {
+/**
+ * The next load starts as a new user's device in `theme` (a theme name of the theme table; null
+ * for the default), with `useFreshVisits` installed.
+ */
+export async function freshVisit(page: Page, theme: string | null): Promise<void> {
   if (!page.url().startsWith('http')) await page.goto('/');
   await page.evaluate((name) => {
+    window.sessionStorage.setItem('sweep-fresh', '1');
     if (name) window.sessionStorage.setItem('sweep-theme', name);
     else window.sessionStorage.removeItem('sweep-theme');
   }, theme);
