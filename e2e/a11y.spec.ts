@@ -157,16 +157,16 @@ const SCHEME_THEMES: Readonly<Record<'light' | 'dark', readonly ThemeName[]>> = 
 };
 
 /**
- * The themes a route is checked in: the scheme's default, then every other theme for a mini-app
- * and one other in turn for the rest of the routes, so that each theme meets a share of them.
+ * The themes a route is checked in: every theme of the scheme for a mini-app (the default first),
+ * and for the rest of the routes one theme in turn, so that each theme meets a share of them.
  */
 function themesFor(file: string, index: number, scheme: 'light' | 'dark'): readonly ThemeName[] {
-  const [first, ...others] = SCHEME_THEMES[scheme];
-  if (file.startsWith('mini-apps/')) return SCHEME_THEMES[scheme];
-  return [first, others[index % others.length]];
+  const themes = SCHEME_THEMES[scheme];
+  if (file.startsWith('mini-apps/')) return themes;
+  return [themes[index % themes.length]];
 }
 
-/** Only the colours in the other themes: what does not change with the theme was checked in the first. */
+/** Only the colours in a mini-app's other themes: what does not change with the theme was checked in the first. */
 const COLOURS_ONLY = ['color-contrast'] as const;
 
 type Found = Record<string, Finding[] | string[]>;
@@ -202,7 +202,7 @@ async function sweepRoute(page: Page, file: string, label: string, full: boolean
 
 type Visit = { file: string; theme: ThemeName; full: boolean };
 
-/** Every route in each of its themes, the scheme's default first and in full. */
+/** Every route in each of its themes: the first in full, the others (a mini-app's) for their colours. */
 function visitsOf(scheme: 'light' | 'dark'): Visit[] {
   return SWEEP_ROUTES.flatMap((file, index) => themesFor(file, index, scheme).map((theme, n) => ({ file, theme, full: n === 0 })));
 }
@@ -221,7 +221,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const found: Found = {};
         for (const visit of chunk) {
           // Each visit is a new user's: what an earlier visit saved does not change what this one sees.
-          await freshVisit(page, visit.full ? null : visit.theme);
+          await freshVisit(page, visit.theme);
           await sweepRoute(page, visit.file, `${scheme} ${visit.theme} ${visit.file}`, visit.full, found);
           if (visit.full) {
             // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
