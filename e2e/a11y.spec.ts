@@ -177,27 +177,28 @@ type Found = Record<string, Finding[] | string[]>;
  * down to the end of what that left. Each state's findings are keyed by where they were seen.
  */
 async function sweepRoute(page: Page, file: string, label: string, full: boolean, found: Found): Promise<void> {
-  const check = async (where: string) => {
+  // axe's other rules read the whole page whatever part is in view, so a scroll stop checks the colours only.
+  const check = async (where: string, whole = full) => {
     await settle(page);
-    const findings = await seriousFindings(page, undefined, full ? undefined : COLOURS_ONLY);
+    const findings = await seriousFindings(page, undefined, whole ? undefined : COLOURS_ONLY);
     console.log(summary(`${label}${where} (at ${new URL(page.url()).pathname})`, findings));
     if (findings.length > 0) {
       found[`${label}${where}`] = findings;
       for (const finding of findings) console.log(`  ${finding.rule}: ${finding.targets.join(' | ')}`);
     }
-    if (!full) return;
+    if (!whole) return;
     const nested = await nestedControls(page);
     if (nested.length > 0) found[`${label}${where} nested controls`] = nested;
   };
   await page.goto(samplePath(file));
   await check('');
   if ((await openCollapsed(page, file)) > 0) await check(', opened out');
-  await scrollStops(page, (stop) => check(`, scrolled (stop ${stop})`));
+  await scrollStops(page, (stop) => check(`, scrolled (stop ${stop})`, false));
   const act = MAIN_ACTION[file];
   if (!act) return;
   await act(page);
   await check(', after its main action');
-  await scrollStops(page, (stop) => check(`, after its main action, scrolled (stop ${stop})`));
+  await scrollStops(page, (stop) => check(`, after its main action, scrolled (stop ${stop})`, false));
 }
 
 type Visit = { file: string; theme: ThemeName; full: boolean };
