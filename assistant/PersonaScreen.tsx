@@ -26,6 +26,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon, type IconName } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
 import { SWITCH_THUMB } from '@/ui/palettes';
+import { textColorFor } from '@/ui/theme/colors';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -90,12 +91,13 @@ function ExplainRow({ icon, title, text }: { icon: IconName; title: string; text
   );
 }
 
+/** A button in a status or accent colour: the icon in the colour, the label in its text form. */
 function ActionButton({ icon, label, color, background, onPress }: { icon: IconName; label: string; color: string; background: string; onPress: () => void }) {
-  const { font } = useTheme();
+  const { font, colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { backgroundColor: background }]}>
       <Icon name={icon} size={ICON_SIZE.md} color={color} />
-      <Text style={[font.bodyBold, { color }]}>{label}</Text>
+      <Text style={[font.bodyBold, { color: textColorFor(color, colors) }]}>{label}</Text>
     </Pressable>
   );
 }

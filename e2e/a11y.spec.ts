@@ -1,9 +1,12 @@
+import { type ThemeName, THEMES } from '../ui/theme/themes';
 import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
-import { samplePath, seedConversations, SWEEP_ROUTES } from './sweepRoutes';
+import { freshVisit, MAIN_ACTION, openCollapsed, samplePath, scrollStops, seedConversations, SWEEP_ROUTES, useFreshVisits } from './sweepRoutes';
 
-// axe over every route in local mode, in the light and the dark theme, and over the main screens
-// in English and in Hindi: no critical or serious finding is allowed, contrast included.
+// axe over every route in local mode, in the light and the dark scheme and in every theme, where
+// the user looks: as each screen opens, opened out, at each stop as it is scrolled to its end, and
+// after each mini-app's main action; and over the main screens in English and in Hindi. No
+// critical or serious finding is allowed, contrast included.
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
@@ -144,28 +147,87 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** Routes per test: the sweep is split so that the workers share it. */
-const CHUNK = 8;
+/** Visits (a route in a theme) per test: the sweep is split so that the workers share it evenly. */
+const VISITS_PER_TEST = 8;
+
+/** The themes of each scheme, the default first (a dark theme's light partner is drawn in the light scheme). */
+const SCHEME_THEMES: Readonly<Record<'light' | 'dark', readonly ThemeName[]>> = {
+  light: (Object.keys(THEMES) as ThemeName[]).filter((name) => !THEMES[name].isDark).sort((a, b) => Number(b === 'light') - Number(a === 'light')),
+  dark: (Object.keys(THEMES) as ThemeName[]).filter((name) => THEMES[name].isDark).sort((a, b) => Number(b === 'midnight') - Number(a === 'midnight')),
+};
+
+/**
+ * The themes a route is checked in: every theme of the scheme for a mini-app (the default first),
+ * and for the rest of the routes one theme in turn, so that each theme meets a share of them.
+ */
+function themesFor(file: string, index: number, scheme: 'light' | 'dark'): readonly ThemeName[] {
+  const themes = SCHEME_THEMES[scheme];
+  if (file.startsWith('mini-apps/')) return themes;
+  return [themes[index % themes.length]];
+}
+
+/** Only the colours in a mini-app's other themes: what does not change with the theme was checked in the first. */
+const COLOURS_ONLY = ['color-contrast'] as const;
+
+type Found = Record<string, Finding[] | string[]>;
+
+/**
+ * The route in one theme, as the user goes through it: as it opens, with what it keeps collapsed
+ * opened out, at each stop down to its end, and, for a mini-app, after its main action and again
+ * down to the end of what that left. Each state's findings are keyed by where they were seen.
+ */
+async function sweepRoute(page: Page, file: string, label: string, full: boolean, found: Found): Promise<void> {
+  // axe's other rules read the whole page whatever part is in view, so a scroll stop checks the colours only.
+  const check = async (where: string, whole = full) => {
+    await settle(page);
+    const findings = await seriousFindings(page, undefined, whole ? undefined : COLOURS_ONLY);
+    console.log(summary(`${label}${where} (at ${new URL(page.url()).pathname})`, findings));
+    if (findings.length > 0) {
+      found[`${label}${where}`] = findings;
+      for (const finding of findings) console.log(`  ${finding.rule}: ${finding.targets.join(' | ')}`);
+    }
+    if (!whole) return;
+    const nested = await nestedControls(page);
+    if (nested.length > 0) found[`${label}${where} nested controls`] = nested;
+  };
+  await page.goto(samplePath(file));
+  await check('');
+  if ((await openCollapsed(page, file)) > 0) await check(', opened out');
+  await scrollStops(page, (stop) => check(`, scrolled (stop ${stop})`, false));
+  const act = MAIN_ACTION[file];
+  if (!act) return;
+  await act(page);
+  await check(', after its main action');
+  await scrollStops(page, (stop) => check(`, after its main action, scrolled (stop ${stop})`, false));
+}
+
+type Visit = { file: string; theme: ThemeName; full: boolean };
+
+/** Every route in each of its themes: the first in full, the others (a mini-app's) for their colours. */
+function visitsOf(scheme: 'light' | 'dark'): Visit[] {
+  return SWEEP_ROUTES.flatMap((file, index) => themesFor(file, index, scheme).map((theme, n) => ({ file, theme, full: n === 0 })));
+}
 
 for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`axe over every route, ${scheme} theme`, () => {
+  test.describe(`axe over every route, ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
-    for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
-      const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
-      test(`routes ${start + 1}–${start + chunk.length} (${chunk[0]} …)`, async ({ page }) => {
-        test.setTimeout(30_000 + chunk.length * 15_000);
+    const visits = visitsOf(scheme);
+    for (let start = 0; start < visits.length; start += VISITS_PER_TEST) {
+      const chunk = visits.slice(start, start + VISITS_PER_TEST);
+      // Every visit of the chunk in its title, so that `--grep` picks the ones holding a route.
+      test(`visits ${start + 1}–${start + chunk.length} (${chunk.map((visit) => `${visit.file} ${visit.theme}`).join(', ')})`, async ({ page }) => {
+        test.setTimeout(30_000 + chunk.length * 25_000);
         await seedConversations(page);
-        // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
-        expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
-        const found: Record<string, Finding[] | string[]> = {};
-        for (const file of chunk) {
-          await page.goto(samplePath(file));
-          await settle(page);
-          const findings = await seriousFindings(page);
-          console.log(summary(`${scheme} ${file} (at ${new URL(page.url()).pathname})`, findings));
-          if (findings.length > 0) found[file] = findings;
-          const nested = await nestedControls(page);
-          if (nested.length > 0) found[`${file} nested controls`] = nested;
+        await useFreshVisits(page);
+        const found: Found = {};
+        for (const visit of chunk) {
+          // Each visit is a new user's: what an earlier visit saved does not change what this one sees.
+          await freshVisit(page, visit.theme);
+          await sweepRoute(page, visit.file, `${scheme} ${visit.theme} ${visit.file}`, visit.full, found);
+          if (visit.full) {
+            // The theme follows the system's scheme ("system" appearance), which the browser emulates here.
+            expect(await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
+          }
         }
         expect(found).toEqual({});
       });

@@ -21,11 +21,14 @@ type Covered = { target: string; over: string; media: boolean; modal: boolean; s
  * page under an open modal layer (a node inside `[aria-modal="true"]` or an open `<dialog>`, or a
  * backdrop drawn beside one in the same layer); anything else over text, a non-modal layer over
  * the page above all, still counts. Text under the floating bubble is checked again with the bubble
- * set aside.
+ * set aside. `rules` limits the check to those axe rules (the colours alone, for a screen already
+ * checked in full in another theme).
  */
-export async function seriousFindings(page: Page, within?: string): Promise<Finding[]> {
-  const builder = new AxeBuilder({ page });
-  const { violations, incomplete } = await (within ? builder.include(within) : builder).analyze();
+export async function seriousFindings(page: Page, within?: string, rules?: readonly string[]): Promise<Finding[]> {
+  let builder = new AxeBuilder({ page });
+  if (within) builder = builder.include(within);
+  if (rules) builder = builder.withRules([...rules]);
+  const { violations, incomplete } = await builder.analyze();
   const out = serious(violations);
   const covered = (await page.evaluate(describeCovered, { targets: overlapped(incomplete), setAside: SET_ASIDE, modal: MODAL })).filter(undecidable);
   const again = covered.filter((node) => node.setAside).map((node) => node.target);

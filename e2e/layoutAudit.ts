@@ -25,6 +25,9 @@ function auditInPage(): LayoutFinding[] {
   const CUT_SLACK = 0.05;
   // More words than this make a preview, which may be cut.
   const PREVIEW_WORDS = 6;
+  // A user's own words shown in a card's fixed lines (a listing's title, read out whole and shown
+  // whole on its page) are a preview at any length.
+  const USER_WRITTEN = '[data-testid="listing-card-title"]';
 
   /** The text's own width on one line, with the ellipsis taken off for the measure. */
   const textWidth = (el: HTMLElement): number => {
@@ -73,11 +76,13 @@ function auditInPage(): LayoutFinding[] {
     return `${parts.join(' in ')}${label ? ` "${label}"` : text ? ` «${text}»` : ''}`;
   };
 
+  // What is drawn counts whether or not a screen reader is told of it: a text hidden from
+  // assistive technology (`aria-hidden`, its words read out in a label elsewhere) is still the one
+  // a sighted user reads.
   const shown = (el: Element): boolean => {
     for (let node: Element | null = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      if (node.getAttribute('aria-hidden') === 'true' && node !== document.body) return false;
     }
     return true;
   };
@@ -144,7 +149,7 @@ function auditInPage(): LayoutFinding[] {
     const has = oneLine ? contentWidth(el, style, r) : 0;
     if (oneLine && needs > has + CUT_SLACK) {
       findings.push({ kind: 'cut-text', what: describe(el), detail: `text is ${needs.toFixed(2)} px, its box ${has.toFixed(2)} px` });
-    } else if (words > 0 && words <= PREVIEW_WORDS && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el instanceof HTMLElement) {
+    } else if (words > 0 && words <= PREVIEW_WORDS && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el instanceof HTMLElement && !el.matches(USER_WRITTEN)) {
       const tall = unclampedHeight(el);
       if (tall > r.height + CUT_SLACK) findings.push({ kind: 'cut-text', what: describe(el), detail: `lines are ${tall.toFixed(2)} px high, its box ${r.height.toFixed(2)} px` });
     }

@@ -2,14 +2,15 @@ import { MINI_APP_CATALOG } from '../miniapps/platform/catalog';
 import { ROUTE_FILES, routePath } from '../shell/routeTable';
 import { expect, type Page, test } from './fixtures';
 import { auditLayout, findingLines } from './layoutAudit';
-import { MAIN_SHEET, openRoute, seedConversations, SWEEP_ROUTES, TEXT_FIELDS } from './sweepRoutes';
+import { MAIN_SHEET, openCollapsed, openRoute, scrollStops, seedConversations, SWEEP_ROUTES, TEXT_FIELDS } from './sweepRoutes';
 
-// Every route at the two common phone sizes, as a new user first meets it: its screen, each of its
+// Every route at the two common phone sizes, as a new user meets it: its screen, each of its
 // text fields as the user taps into it (a field the browser will not narrow slides its form
-// sideways when it takes the focus), then its main sheet or its first filled state, in the light
+// sideways when it takes the focus), the screen with its collapsed sections opened and scrolled to
+// its end (measured at each stop), then its main sheet or its first filled state, in the light
 // and the dark scheme. Nothing may stick out past the screen or the box that scrolls it, no
-// one-line title, price, figure or hint may be cut, and every mini-app plate shows its glyph (see
-// layoutAudit.ts for what each check reads).
+// one-line title, price, figure or hint may be cut (a text kept from screen readers included), and
+// every mini-app plate shows its glyph (see layoutAudit.ts for what each check reads).
 
 const PHONES = [
   { width: 360, height: 800 },
@@ -17,7 +18,7 @@ const PHONES = [
 ] as const;
 
 /** Routes per test: the sweep is split so that the workers share it. */
-const CHUNK = 6;
+const CHUNK = 4;
 /** Fields tapped into per screen; a long form's first ones stand for the rest of its kind. */
 const FIELDS_PER_SCREEN = 8;
 
@@ -51,11 +52,15 @@ async function settledFindings(page: Page): Promise<string[]> {
  * The screen's findings as drawn, then with the focus in each text field in view in turn, as a
  * tap puts it there; each list is keyed by where it was seen.
  */
+async function recordAt(page: Page, key: string, found: Record<string, string[]>): Promise<void> {
+  const lines = await settledFindings(page);
+  if (lines.length === 0) return;
+  found[key] = lines;
+  console.log(`layout ${key}:\n  ${lines.join('\n  ')}`);
+}
+
 async function sweepScreen(page: Page, where: string, found: Record<string, string[]>): Promise<void> {
-  const record = async (key: string) => {
-    const lines = await settledFindings(page);
-    if (lines.length > 0) found[key] = lines;
-  };
+  const record = (key: string) => recordAt(page, key, found);
   await record(where);
   const fields = page.locator(TEXT_FIELDS).locator('visible=true');
   const count = Math.min(await fields.count(), FIELDS_PER_SCREEN);
@@ -81,17 +86,22 @@ for (const phone of PHONES) {
 
       for (let start = 0; start < SWEEP_ROUTES.length; start += CHUNK) {
         const chunk = SWEEP_ROUTES.slice(start, start + CHUNK);
-        test(`routes ${start + 1}–${start + chunk.length} (${chunk[0]} …): screen, fields and main sheet`, async ({ page }) => {
-          test.setTimeout(30_000 + chunk.length * 25_000);
+        // Every route of the chunk in its title, so that `--grep` picks the one holding a route.
+        test(`routes ${start + 1}–${start + chunk.length} (${chunk.join(', ')}): screen, fields, below the first screen and main sheet`, async ({ page }) => {
+          test.setTimeout(30_000 + chunk.length * 40_000);
           await seedConversations(page);
           const found: Record<string, string[]> = {};
           for (const file of chunk) {
             await openRoute(page, file);
             await sweepScreen(page, file, found);
+            // Below the first screen, with what is collapsed opened out.
+            if ((await openCollapsed(page, file)) > 0) await recordAt(page, `${file}, opened out`, found);
+            await scrollStops(page, (stop) => recordAt(page, `${file}, scrolled (stop ${stop})`, found));
             const open = MAIN_SHEET[file];
             if (open) {
               await open(page);
               await sweepScreen(page, `${file}, main sheet`, found);
+              await scrollStops(page, (stop) => recordAt(page, `${file}, main sheet scrolled (stop ${stop})`, found));
             }
           }
           expect(found).toEqual({});

@@ -38,7 +38,8 @@ export function SettingsRow({ icon, iconColor, label, subtitle, right, onPress, 
         <Icon name={icon} size={18} weight={strong ? 'bold' : 'regular'} color={destructive ? ON_STATUS : tint} />
       </IconBadge>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[font.bodySemibold, { fontSize: fontSizes.body, color: destructive ? colors.dangerText : colors.text }]}>
+        {/* The title wraps rather than cut: a long one (or its Hindi) takes a second line. */}
+        <Text style={[font.bodySemibold, { fontSize: fontSizes.body, color: destructive ? colors.dangerText : colors.text }]}>
           {label}
         </Text>
         {subtitle ? (

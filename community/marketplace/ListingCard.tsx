@@ -107,14 +107,16 @@ function ListingCardView({ listing, width, featured = false }: ListingCardProps)
         <View style={styles.titleRow}>
           <Text
             aria-hidden
+            testID="listing-card-title"
             numberOfLines={2}
             style={[styles.title, font.bodyBold, { color: colors.text, fontSize: featured ? fontSizes.body : fontSizes.label }]}
           >
             {listing.title}
           </Text>
+          {/* The price keeps its whole width; the title beside it wraps into what is left. */}
           <Text
             numberOfLines={1}
-            style={[font.bodyBold, { color: colors.accentText, fontSize: featured ? fontSizes.body : fontSizes.label }]}
+            style={[font.bodyBold, styles.price, { color: colors.accentText, fontSize: featured ? fontSizes.body : fontSizes.label }]}
           >
             {formatPrice(listing.price, listing.currency)}
           </Text>
@@ -131,6 +133,7 @@ function ListingCardView({ listing, width, featured = false }: ListingCardProps)
             size={20}
             showHalo={false}
           />
+          {/* The handle takes the free width; the time takes a line of its own when both do not fit. */}
           <Text numberOfLines={1} style={[styles.username, { color: colors.textSecondary, fontSize: fontSizes.meta }]}>
             @{listing.sellerUsername}
           </Text>
@@ -164,9 +167,10 @@ const styles = StyleSheet.create({
   body: { padding: 10, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
+  price: { flexShrink: 0 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 3, maxWidth: '100%' },
   badgeText: { flexShrink: 1 },
-  sellerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  username: { flex: 1 },
+  sellerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
+  username: { flexGrow: 1, flexShrink: 1 },
 });

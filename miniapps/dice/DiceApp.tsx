@@ -336,10 +336,11 @@ export function DiceApp() {
                 <View
                   key={`${rollHistory.length - index}`}
                   testID="dice-record-chip"
-                  style={[styles.recordChip, { backgroundColor: `${record.color}22`, borderRadius: radius.md }]}
+                  // A light wash of the die's colour (quiet text reads on washes up to 8 %), its result in the colour's text form.
+                  style={[styles.recordChip, { backgroundColor: `${record.color}14`, borderRadius: radius.md }]}
                 >
                   <Text style={{ color: colors.textSecondary, fontSize: fontSizes.caption }}>{record.die}</Text>
-                  <Text style={{ color: record.color, fontSize: fontSizes.small, fontWeight: '800' }}>
+                  <Text style={{ color: accentTextFor(record.color, colors), fontSize: fontSizes.small, fontWeight: '800' }}>
                     {recordResultText(record)}
                   </Text>
                 </View>

@@ -55,7 +55,7 @@ import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
 import { pressedProps, tabListProps, tabProps } from '@/ui/selection';
 import { ActionSheet } from '@/ui/sheets/ActionSheet';
-import { contrastColor, textColorFor } from '@/ui/theme/colors';
+import { contrastColor, quietOnFill, textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -86,6 +86,9 @@ const TABLE_COLUMNS = [
   { key: 'out', label: 'OUT (-)', width: 120, right: true },
 ] as const;
 const TABLE_WIDTH = 620;
+/** How far the summary's caption and its figure labels are toned toward the card's colour. */
+const CAPTION_STRENGTH = 0.9;
+const LABEL_STRENGTH = 0.85;
 
 const FILTERS: readonly { key: TypeFilter; label: string }[] = [
   { key: 'all', label: 'All' },
@@ -254,12 +257,16 @@ export function ExpensesApp() {
   const good = colors.success;
   const bad = colors.danger;
 
-  // Text and icons on the summary's green or red: near-black or white, whichever reads on it.
-  const onSummary = contrastColor(shown.net >= 0 ? good : bad);
+  // Text and icons on the summary's green or red: near-black or white, whichever reads on it; its
+  // caption and labels are quieter shades of it that still read.
+  const summaryFill = shown.net >= 0 ? good : bad;
+  const onSummary = contrastColor(summaryFill);
+  const captionOnSummary = quietOnFill(summaryFill, CAPTION_STRENGTH);
+  const labelOnSummary = quietOnFill(summaryFill, LABEL_STRENGTH);
   const dashboard = (
     <View style={styles.section}>
       <View testID="expense-summary" style={[styles.summary, { backgroundColor: shown.net >= 0 ? good : bad, borderRadius: radius.card + 6 }]}>
-        <Text testID="expense-summary-caption" style={[styles.summaryCaption, { color: onSummary }]}>
+        <Text testID="expense-summary-caption" style={[styles.summaryCaption, { color: captionOnSummary }]}>
           {shown.searching ? tt('Matching P&L') : `${tt('Net')} ${shown.net >= 0 ? tt('Profit') : tt('Loss')} · ${currency}`}
         </Text>
         <Text testID="expense-net" style={[styles.summaryAmount, { color: onSummary }]}>
@@ -269,7 +276,7 @@ export function ExpensesApp() {
           <View style={styles.figure}>
             <Icon name="ArrowDown" size={16} color={onSummary} weight="bold" />
             <View>
-              <Text style={[styles.figureLabel, { color: onSummary }]}>{tt('TOTAL INCOME')}</Text>
+              <Text style={[styles.figureLabel, { color: labelOnSummary }]}>{tt('TOTAL INCOME')}</Text>
               <Text testID="expense-in-total" style={[styles.figureValue, { color: onSummary }]}>
                 {money(shown.inTotal)}
               </Text>
@@ -278,7 +285,7 @@ export function ExpensesApp() {
           <View style={styles.figure}>
             <Icon name="ArrowUp" size={16} color={onSummary} weight="bold" />
             <View>
-              <Text style={[styles.figureLabel, { color: onSummary }]}>{tt('TOTAL SPEND')}</Text>
+              <Text style={[styles.figureLabel, { color: labelOnSummary }]}>{tt('TOTAL SPEND')}</Text>
               <Text testID="expense-out-total" style={[styles.figureValue, { color: onSummary }]}>
                 {money(shown.outTotal)}
               </Text>
@@ -550,11 +557,11 @@ const styles = StyleSheet.create({
   scroll: { paddingTop: SPACE.sm, paddingBottom: 140 },
   section: { gap: SPACE.md },
   summary: { padding: SPACE.xl - 4, gap: SPACE.sm },
-  summaryCaption: { fontSize: 13, fontWeight: '700', opacity: 0.9 },
+  summaryCaption: { fontSize: 13, fontWeight: '700' },
   summaryAmount: { fontSize: 34, fontWeight: '900' },
   summaryFigures: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.xs },
   figure: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  figureLabel: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6, opacity: 0.85 },
+  figureLabel: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6 },
   figureValue: { fontSize: 16, fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: SPACE.md },

@@ -347,7 +347,7 @@ export function BmiScreen() {
                     style={[styles.categoryRow, { borderRadius: radius.md }, current ? { backgroundColor: withAlpha(colors[c.tone], '1A') } : null]}
                   >
                     <View style={[styles.dot, { backgroundColor: colors[c.tone] }]} />
-                    <Text style={[styles.categoryLabel, current ? { color: colors[c.tone], fontWeight: '800' } : { color: colors.text }]}>{c.label}</Text>
+                    <Text style={[styles.categoryLabel, current ? { color: textColorFor(colors[c.tone], colors), fontWeight: '800' } : { color: colors.text }]}>{c.label}</Text>
                     <Text style={{ color: colors.textMuted }}>{c.range}</Text>
                   </View>
                 );

@@ -38,7 +38,7 @@ export function StageRail({ mode, elapsedRatio, accent }: { mode: PomodoroMode; 
             key={stage}
             style={[styles.stage, { backgroundColor: lit ? `${accent}22` : colors.surface, borderColor: lit ? `${accent}66` : colors.glassBorder }]}
           >
-            <Text numberOfLines={1} style={[styles.stageText, { color: lit ? accent : colors.textMuted }]}>
+            <Text numberOfLines={1} style={[styles.stageText, { color: lit ? textColorFor(accent, colors) : colors.textMuted }]}>
               {tt(stage)}
             </Text>
           </View>
@@ -83,9 +83,12 @@ interface TileProps {
   valueColor: string;
   detailColor: string;
   smallValue?: boolean;
+  /** Lines the value may take: one for a figure, two for a name of words. */
+  valueLines?: number;
 }
 
-function Tile({ label, value, detail, border, valueColor, detailColor, smallValue }: TileProps) {
+/** A figure tile; its value and detail colours (the timer's colour among them) are drawn in their text forms. */
+function Tile({ label, value, detail, border, valueColor, detailColor, smallValue, valueLines = 1 }: TileProps) {
   const { colors } = useTheme();
   const faint = useFaint();
   return (
@@ -93,10 +96,10 @@ function Tile({ label, value, detail, border, valueColor, detailColor, smallValu
       <Text numberOfLines={1} style={[styles.tileLabel, { color: colors.textMuted }]}>
         {label.toUpperCase()}
       </Text>
-      <Text numberOfLines={1} style={[styles.tileValue, smallValue ? styles.tileValueSmall : null, { color: valueColor }]}>
+      <Text numberOfLines={valueLines} style={[styles.tileValue, smallValue ? styles.tileValueSmall : null, { color: textColorFor(valueColor, colors) }]}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={[styles.tileDetail, { color: detailColor }]}>
+      <Text numberOfLines={1} style={[styles.tileDetail, { color: textColorFor(detailColor, colors) }]}>
         {detail}
       </Text>
     </View>
@@ -184,7 +187,7 @@ export function FocusGarden(props: { accent: string; stats: TodayFigures; streak
             const lit = garden.chips[i];
             return (
               <View key={stage} style={[styles.chip, lit ? { backgroundColor: `${accent}24`, borderColor: `${accent}55` } : { borderColor: colors.glassBorder }]}>
-                <Text style={[styles.chipText, { color: lit ? accent : colors.textMuted }]}>{tt(stage)}</Text>
+                <Text style={[styles.chipText, { color: lit ? textColorFor(accent, colors) : colors.textMuted }]}>{tt(stage)}</Text>
               </View>
             );
           })}
@@ -219,7 +222,8 @@ export function FocusIntelligencePanel(props: {
   const next = tt(nextLabel);
   const tiles = [
     { label: 'Pace', value: `${Math.round(pace * 100)}%`, detail: 'goal' },
-    { label: 'Next', value: next, detail: 'auto' },
+    // The next phase is a name of words ("Short break"), which takes a second line in a narrow tile.
+    { label: 'Next', value: next, detail: 'auto', valueLines: 2 },
     { label: 'Streak', value: `${streak}d`, detail: 'proof' },
   ];
   return (
@@ -249,6 +253,7 @@ export function FocusIntelligencePanel(props: {
             valueColor={colors.text}
             detailColor={accent}
             smallValue={tile.value.length > 6}
+            valueLines={tile.valueLines}
           />
         ))}
       </View>

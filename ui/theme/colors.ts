@@ -155,6 +155,25 @@ export function contrastColor(color: string | null | undefined): string {
 }
 
 /**
+ * A quieter text or icon colour on a fill (a caption, a small label beside the main figure): the
+ * fill's `contrastColor` blended toward the fill at `strength` (1 is the contrast colour itself),
+ * raised in steps of 5 % until it reads at 4.5:1 on the fill. A dimmed label is drawn in this
+ * colour, never with an opacity over the contrast colour, which takes it under 4.5:1 on the
+ * mid-tone fills.
+ */
+export function quietOnFill(fill: string, strength: number): string {
+  const on = contrastColor(fill);
+  const base = parseColor(fill);
+  if (!base || base[3] !== 1) return on;
+  const [r, g, b] = parseColor(on) ?? [0, 0, 0, 1];
+  for (let alpha = Math.min(1, Math.max(0, strength)); alpha < 1; alpha += 0.05) {
+    const shade = flatten(`rgba(${r},${g},${b},${alpha})`, fill);
+    if (contrastRatio(shade, fill) >= TEXT_CONTRAST) return shade;
+  }
+  return on;
+}
+
+/**
  * The accent as a translucent rgba fill: channels read from the hex pairs after the hash,
  * alpha 0.15 on dark themes and 0.12 on light ones.
  */

@@ -6,6 +6,7 @@ import {
   flatten,
   mutedAccent,
   parseColor,
+  quietOnFill,
   resolveColors,
   TEXT_CONTRAST,
   textBackgrounds,
@@ -91,6 +92,30 @@ describe('text on a coloured fill', () => {
     ['#FFFF00', '#09090B'],
   ])('on %s is %s', (fill, on) => {
     expect(contrastColor(fill)).toBe(on);
+  });
+
+  // Every theme's status colours (the cards filled with a gain or a loss), at the strengths
+  // captions and small labels use.
+  const quiet = [
+    ...THEME_NAMES.flatMap((name) => [THEMES[name].success, THEMES[name].danger, THEMES[name].warning, THEMES[name].accent]),
+    ...FILLS,
+  ].flatMap((fill) => [0.85, 0.9, 0.5].map((strength) => [fill, strength] as const));
+
+  it.each(quiet)('a quieter label on %s at %s reads at 4.5:1 and is no louder than the contrast colour', (fill, strength) => {
+    const shade = quietOnFill(fill, strength);
+    expect(contrastRatio(shade, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(shade, fill)).toBeLessThanOrEqual(contrastRatio(contrastColor(fill), fill));
+  });
+
+  it.each([
+    // Room to spare: the label is toned toward the fill as far as asked.
+    ['#22C55E', 0.85, '#0D2517'],
+    // The light theme's loss red has none: the label keeps the contrast colour's full strength.
+    [THEMES.light.danger, 0.85, '#FFFFFF'],
+    // Tokyo Night Day's gain green has a little: the label is toned only as far as still reads.
+    [THEMES.tokyonight_day.success, 0.85, '#EEF1EB'],
+  ])('on %s at %s is %s', (fill, strength, shade) => {
+    expect(quietOnFill(fill, strength)).toBe(shade);
   });
 });
 
