@@ -57,13 +57,13 @@ type After = () => Promise<unknown>;
 
 // name, args, summary (text or pattern), result (partial), the stored document after
 const ROWS: [string, Record<string, unknown> | undefined, string | RegExp, unknown, After, unknown][] = [
-  ['create_note', { title: '  Trip ', body: 'pack' }, /^Created "Trip" \(\d+\)$/, { title: 'Trip' }, async () => (await loadNotes())[0], { title: 'Trip', body: 'pack' }],
+  ['create_note', { title: '  Trip ', body: 'pack' }, /^Created "Trip" \(\d+-[0-9a-f]{8}\)$/, { title: 'Trip' }, async () => (await loadNotes())[0], { title: 'Trip', body: 'pack' }],
   ['update_note', { body: 'eggs', mode: 'append' }, 'Updated "Shopping" (n1)', { id: 'n1', title: 'Shopping' }, async () => (await loadNotes()).find((n) => n.id === 'n1'), { body: 'milk\neggs' }],
   ['update_note', { matchTitle: 'idea', title: 'Plans' }, 'Updated "Plans" (n2)', { id: 'n2', title: 'Plans' }, async () => (await loadNotes()).find((n) => n.id === 'n2'), { title: 'Plans', body: 'run club' }],
-  ['create_habit', { name: 'Swim', marker: 'sl' }, /^Created habit "Swim" \(\d+\)$/, { name: 'Swim', marker: 'SL' }, async () => (await loadHabits())[0], { name: 'Swim' }],
+  ['create_habit', { name: 'Swim', marker: 'sl' }, /^Created habit "Swim" \(\d+-[0-9a-f]{8}\)$/, { name: 'Swim', marker: 'SL' }, async () => (await loadHabits())[0], { name: 'Swim' }],
   ['complete_habit', { match_name: 'rea', date: '2026-03-05' }, 'Completed "Read" (h2)', { id: 'h2', completedDates: ['2026-03-05'] }, async () => (await loadHabits())[1], { completedDates: ['2026-03-05'] }],
   ['uncomplete_habit', { id: 'h1' }, 'Uncompleted "Run" (h1)', { completedDates: [] }, async () => (await loadHabits())[0], { completedDates: [] }],
-  ['log_expense_transaction', { amount: '$1,250', category: 'food' }, /^Logged expense \$1,250\.00 for Food \(\d+\)$/, { type: 'expense', amount: 1250, category: 'Food' }, async () => (await loadExpensesDoc()).txs[0], { amount: 1250 }],
+  ['log_expense_transaction', { amount: '$1,250', category: 'food' }, /^Logged expense \$1,250\.00 for Food \(\d+-[0-9a-f]{8}\)$/, { type: 'expense', amount: 1250, category: 'Food' }, async () => (await loadExpensesDoc()).txs[0], { amount: 1250 }],
   ['log_expense_transaction', { amount: 12.5, type: 'income' }, /^Logged income \$12\.50 for Other /, { amount: 12.5 }, async () => (await loadExpensesDoc()).txs.length, 3],
   ['rename_voice_memo', { match_title: 'stand', new_title: 'Daily' }, 'Renamed voice memo to "Daily" (m1)', { id: 'm1', title: 'Daily' }, async () => (await loadMemos())[0].title, 'Daily'],
   ['delete_voice_memo', { title: 'standup' }, 'Deleted voice memo "Standup" (m1)', { id: 'm1', title: 'Standup' }, async () => loadMemos(), []],

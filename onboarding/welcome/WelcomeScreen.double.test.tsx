@@ -98,7 +98,7 @@ it('a failed save stays on the answer half', async () => {
   db().insert('daily_questions', { active_date: dayKey(0), question: 'Q?' });
   renderScreen();
   await answer('signed out');
-  expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Not signed in');
+  expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Your session ended — sign out and back in to do that.');
   expect(rtl.screen.queryByText("That's Kivora")).toBeNull();
   expect(store.useAppStore.getState().hasCompletedFirstRun).toBe(false);
 });
