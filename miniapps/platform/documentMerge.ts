@@ -100,48 +100,68 @@ function indexBy(shape: MergeShape, list: readonly unknown[]): Map<string, unkno
   return byKey;
 }
 
-function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[], prefer: Prefer): unknown[] {
-  const baseByKey = base ? indexBy(shape, base) : new Map<string, unknown>();
-  const mineKeys = mine.map((item) => keyOf(shape, item));
-  const mineSet = new Set(mineKeys);
-  const theirsByKey = indexBy(shape, theirs);
+/** Each key's first position in the list (walked from the end, so the first one is set last). */
+function firstPositions(keys: readonly string[]): Map<string, number> {
+  const at = new Map<string, number>();
+  for (let i = keys.length - 1; i >= 0; i -= 1) at.set(keys[i]!, i);
+  return at;
+}
 
-  // Items only the other side has, placed before the next item both sides hold (in its order).
-  const before = new Map<string, unknown[]>();
-  const tail: unknown[] = [];
+function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[], prefer: Prefer): unknown[] {
+  // Each item's key is made once; the maps give a key's first position in each list.
+  const baseKeys = base ? base.map((item) => keyOf(shape, item)) : [];
+  const mineKeys = mine.map((item) => keyOf(shape, item));
+  const theirsKeys = theirs.map((item) => keyOf(shape, item));
+  const baseAt = firstPositions(baseKeys);
+  const mineAt = firstPositions(mineKeys);
+  const theirsAt = firstPositions(theirsKeys);
+
+  // Items only the other side has, placed before the next item both sides hold (by that item's
+  // first position here), or after everything when none follows.
+  const before = new Map<number, unknown[]>();
   let waiting: unknown[] = [];
-  for (const item of theirs) {
-    const key = keyOf(shape, item);
-    if (mineSet.has(key)) {
+  theirs.forEach((item, i) => {
+    const key = theirsKeys[i]!;
+    const here = mineAt.get(key);
+    if (here !== undefined) {
       if (waiting.length > 0) {
-        before.set(key, [...(before.get(key) ?? []), ...waiting]);
+        const ahead = before.get(here);
+        if (ahead) for (const other of waiting) ahead.push(other);
+        else before.set(here, waiting);
         waiting = [];
       }
-      continue;
+      return;
     }
     // Deleted here: gone unless the other side changed it meanwhile.
-    if (baseByKey.has(key) && sameJson(baseByKey.get(key), item)) continue;
+    const inBase = baseAt.get(key);
+    if (inBase !== undefined && sameJson(base![inBase], item)) return;
     waiting.push(item);
-  }
-  tail.push(...waiting);
+  });
 
   const merged: unknown[] = [];
-  const placed = new Set<string>();
   mine.forEach((item, at) => {
     const key = mineKeys[at]!;
-    const ahead = before.get(key);
-    if (ahead && !placed.has(key)) merged.push(...ahead);
-    const theirsItem = theirsByKey.get(key);
-    const inBase = baseByKey.has(key);
-    if (theirsItem !== undefined || theirsByKey.has(key)) {
-      merged.push(placed.has(key) ? item : mergeItem(shape, baseByKey.get(key), inBase, item, theirsItem, prefer));
-    } else if (!inBase || !sameJson(baseByKey.get(key), item)) {
-      // New here, or changed here while the other side deleted it: the change stays.
-      merged.push(item);
+    // A key held twice here: only its first copy takes the other side's items and changes.
+    const first = mineAt.get(key) === at;
+    const ahead = first ? before.get(at) : undefined;
+    if (ahead) for (const other of ahead) merged.push(other);
+    const there = theirsAt.get(key);
+    if (there !== undefined) {
+      const theirsItem = theirs[there];
+      // The same object on both sides (most items of a long list) needs no merge.
+      if (!first || theirsItem === item) {
+        merged.push(item);
+      } else {
+        const inBase = baseAt.get(key);
+        merged.push(mergeItem(shape, inBase === undefined ? undefined : base![inBase], inBase !== undefined, item, theirsItem, prefer));
+      }
+      return;
     }
-    placed.add(key);
+    // New here, or changed here while the other side deleted it: the change stays.
+    const inBase = baseAt.get(key);
+    if (inBase === undefined || !sameJson(base![inBase], item)) merged.push(item);
   });
-  merged.push(...tail);
+  for (const item of waiting) merged.push(item);
   return merged;
 }
 
