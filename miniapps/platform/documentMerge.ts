@@ -164,7 +164,7 @@ function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: rea
   mine.forEach((item, at) => {
     // A key held twice here: only its first copy takes the other side's items and changes.
     const first = heldTwice ? mineAt.get(mineKeys[at]!)! : at;
-    const ahead = first === at ? before[at] : undefined;
+    const ahead = before[at];
     if (ahead) for (const other of ahead) merged.push(other);
     const there = theirsOf[first]!;
     const inBase = baseOf[first]!;
