@@ -24,28 +24,34 @@ export interface MergeShape {
   changedAt?: (item: unknown) => number;
 }
 
+// Built-ins the merge calls for every item and field, read once here: where the module runs in a
+// sandboxed context (as under Jest) every read of a global costs far more than a local's.
+const { isArray } = Array;
+const ownProperty = Object.prototype.hasOwnProperty;
+const hasOwn = (value: object, key: string): boolean => ownProperty.call(value, key);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !isArray(value);
 
 /** Deep equality of JSON values (key order does not matter). */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
+  if (isArray(a)) {
+    if (!isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
     return true;
   }
-  if (Array.isArray(b)) return false;
+  if (isArray(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   let count = 0;
   for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    if (!hasOwn(left, key)) continue;
     count += 1;
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
   }
-  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  for (const key in right) if (hasOwn(right, key)) count -= 1;
   return count === 0;
 }
 
@@ -101,47 +107,78 @@ function indexBy(shape: MergeShape, list: readonly unknown[]): Map<string, unkno
 }
 
 function mergeList(shape: MergeShape, base: readonly unknown[] | null, mine: readonly unknown[], theirs: readonly unknown[], prefer: Prefer): unknown[] {
-  const baseByKey = base ? indexBy(shape, base) : new Map<string, unknown>();
+  // Each item's key is made once, and only this side's keys go in a map (a key's first position
+  // here): the other side and the synchronised copy are matched against it, each item of this
+  // side learning where those hold its key (-1 when they do not). Walking them from the end
+  // leaves each key's first position set last.
   const mineKeys = mine.map((item) => keyOf(shape, item));
-  const mineSet = new Set(mineKeys);
-  const theirsByKey = indexBy(shape, theirs);
+  const mineAt = new Map<string, number>();
+  for (let at = mine.length - 1; at >= 0; at -= 1) mineAt.set(mineKeys[at]!, at);
 
-  // Items only the other side has, placed before the next item both sides hold (in its order).
-  const before = new Map<string, unknown[]>();
-  const tail: unknown[] = [];
+  const theirsKeys = theirs.map((item) => keyOf(shape, item));
+  const theirsOf = new Int32Array(mine.length).fill(-1);
+  const hereOf = new Int32Array(theirs.length).fill(-1);
+  const onlyTheirs = new Set<string>();
+  for (let i = theirs.length - 1; i >= 0; i -= 1) {
+    const here = mineAt.get(theirsKeys[i]!);
+    if (here === undefined) {
+      onlyTheirs.add(theirsKeys[i]!);
+    } else {
+      hereOf[i] = here;
+      theirsOf[here] = i;
+    }
+  }
+
+  const baseOf = new Int32Array(mine.length).fill(-1);
+  const baseOfTheirs = new Map<string, unknown>();
+  for (let i = (base?.length ?? 0) - 1; i >= 0; i -= 1) {
+    const key = keyOf(shape, base![i]);
+    const here = mineAt.get(key);
+    if (here !== undefined) baseOf[here] = i;
+    else if (onlyTheirs.has(key)) baseOfTheirs.set(key, base![i]);
+  }
+
+  // Items only the other side has, placed before the next item both sides hold (at that item's
+  // first position here), or after everything when none follows.
+  const before: (unknown[] | undefined)[] = [];
   let waiting: unknown[] = [];
-  for (const item of theirs) {
-    const key = keyOf(shape, item);
-    if (mineSet.has(key)) {
+  theirs.forEach((item, i) => {
+    const here = hereOf[i]!;
+    if (here >= 0) {
       if (waiting.length > 0) {
-        before.set(key, [...(before.get(key) ?? []), ...waiting]);
+        const ahead = before[here];
+        if (ahead) for (const other of waiting) ahead.push(other);
+        else before[here] = waiting;
         waiting = [];
       }
-      continue;
+      return;
     }
     // Deleted here: gone unless the other side changed it meanwhile.
-    if (baseByKey.has(key) && sameJson(baseByKey.get(key), item)) continue;
+    const key = theirsKeys[i]!;
+    if (baseOfTheirs.has(key) && sameJson(baseOfTheirs.get(key), item)) return;
     waiting.push(item);
-  }
-  tail.push(...waiting);
+  });
 
   const merged: unknown[] = [];
-  const placed = new Set<string>();
+  const heldTwice = mineAt.size < mine.length;
   mine.forEach((item, at) => {
-    const key = mineKeys[at]!;
-    const ahead = before.get(key);
-    if (ahead && !placed.has(key)) merged.push(...ahead);
-    const theirsItem = theirsByKey.get(key);
-    const inBase = baseByKey.has(key);
-    if (theirsItem !== undefined || theirsByKey.has(key)) {
-      merged.push(placed.has(key) ? item : mergeItem(shape, baseByKey.get(key), inBase, item, theirsItem, prefer));
-    } else if (!inBase || !sameJson(baseByKey.get(key), item)) {
+    // A key held twice here: only its first copy takes the other side's items and changes.
+    const first = heldTwice ? mineAt.get(mineKeys[at]!)! : at;
+    const ahead = before[at];
+    if (ahead) for (const other of ahead) merged.push(other);
+    const there = theirsOf[first]!;
+    const inBase = baseOf[first]!;
+    if (there >= 0) {
+      const theirsItem = theirs[there];
+      // The same object on both sides (most items of a long list) needs no merge.
+      if (first !== at || theirsItem === item) merged.push(item);
+      else merged.push(mergeItem(shape, inBase >= 0 ? base![inBase] : undefined, inBase >= 0, item, theirsItem, prefer));
+    } else if (inBase < 0 || !sameJson(base![inBase], item)) {
       // New here, or changed here while the other side deleted it: the change stays.
       merged.push(item);
     }
-    placed.add(key);
   });
-  merged.push(...tail);
+  for (const item of waiting) merged.push(item);
   return merged;
 }
 
@@ -155,9 +192,9 @@ function mergeRecord(
   const merged: Record<string, unknown> = {};
   const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
   for (const key of keys) {
-    const inMine = Object.prototype.hasOwnProperty.call(mine, key);
-    const inTheirs = Object.prototype.hasOwnProperty.call(theirs, key);
-    const inBase = base !== null && Object.prototype.hasOwnProperty.call(base, key);
+    const inMine = hasOwn(mine, key);
+    const inTheirs = hasOwn(theirs, key);
+    const inBase = base !== null && hasOwn(base, key);
     const value = mergeValue(shape, inBase ? base![key] : NO_BASE, inMine ? mine[key] : ABSENT, inTheirs ? theirs[key] : ABSENT, base !== null, prefer);
     if (value !== ABSENT) merged[key] = value;
   }
@@ -175,8 +212,8 @@ function mergeValue(shape: MergeShape, base: unknown, mine: unknown, theirs: unk
     if (sameJson(baseValue, mine)) return theirs;
     if (sameJson(baseValue, theirs)) return mine;
   }
-  if (Array.isArray(mine) && Array.isArray(theirs)) {
-    return mergeList(shape, Array.isArray(baseValue) ? baseValue : null, mine, theirs, prefer);
+  if (isArray(mine) && isArray(theirs)) {
+    return mergeList(shape, isArray(baseValue) ? baseValue : null, mine, theirs, prefer);
   }
   if (isRecord(mine) && isRecord(theirs)) {
     return mergeRecord(shape, isRecord(baseValue) ? baseValue : null, mine, theirs, prefer);
@@ -203,8 +240,8 @@ export function mergeDocuments(base: MergeBase, mine: unknown, theirs: unknown, 
  * copy was built on `sent`. Walks the lists of records and of list items.
  */
 export function addsItemsOf(sent: unknown, earlier: readonly unknown[], theirs: unknown, shape: MergeShape = {}): boolean {
-  if (Array.isArray(sent) && Array.isArray(theirs)) {
-    const earlierByKey = earlier.map((copy) => (Array.isArray(copy) ? indexBy(shape, copy) : new Map<string, unknown>()));
+  if (isArray(sent) && isArray(theirs)) {
+    const earlierByKey = earlier.map((copy) => (isArray(copy) ? indexBy(shape, copy) : new Map<string, unknown>()));
     const theirsByKey = indexBy(shape, theirs);
     for (const item of sent) {
       const key = keyOf(shape, item);
@@ -216,9 +253,9 @@ export function addsItemsOf(sent: unknown, earlier: readonly unknown[], theirs: 
     return false;
   }
   if (isRecord(sent) && isRecord(theirs)) {
-    const fieldOf = (copy: unknown, key: string) => (isRecord(copy) && Object.prototype.hasOwnProperty.call(copy, key) ? [copy[key]] : []);
+    const fieldOf = (copy: unknown, key: string) => (isRecord(copy) && hasOwn(copy, key) ? [copy[key]] : []);
     for (const key of Object.keys(sent)) {
-      if (!Object.prototype.hasOwnProperty.call(theirs, key)) continue;
+      if (!hasOwn(theirs, key)) continue;
       if (addsItemsOf(sent[key], earlier.flatMap((copy) => fieldOf(copy, key)), theirs[key], shape)) return true;
     }
   }
