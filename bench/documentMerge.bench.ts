@@ -30,7 +30,10 @@ const theirs = [
 it('merge: two 5,000-note copies against the synchronised one, within a frame (median and p95)', () => {
   const samples: number[] = [];
   let size = 0;
-  for (let round = 0; round < 40; round++) {
+  // A few unmeasured rounds first, so the figures are of the compiled merge a running app uses,
+  // then enough rounds that the p95 is not one garbage collection or one busy moment of the machine.
+  for (let round = 0; round < 5; round++) mergeDocuments(base, mine, theirs);
+  for (let round = 0; round < 100; round++) {
     const start = process.hrtime.bigint();
     size = (mergeDocuments(base, mine, theirs) as unknown[]).length;
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
