@@ -7,6 +7,8 @@ import { Platform } from 'react-native';
 
 import type { ComposerPhoto, ComposerVideo } from '@/composer/content';
 import { MAX_VIDEO_DURATION_MS } from '@/composer/videoLimits';
+import { writeErrorMessage } from '@/data/errors';
+import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { keepPickedMedia, MediaNotKeptError } from '@/platform/keptMedia';
 import { keptMediaType } from '@/platform/keptMediaTypes';
@@ -34,7 +36,7 @@ function dataUrlType(uri: string): string | null {
 
 /** Says why a picked file was left out; a failure the user cannot act on goes to the crash report. */
 function reportNotKept(error: unknown, title: string): void {
-  if (error instanceof MediaNotKeptError) showAlert(title, error.message);
+  if (error instanceof MediaNotKeptError) showAlert(ttx(title), writeErrorMessage(error));
   else throw error;
 }
 

@@ -1,4 +1,5 @@
 import {
+  AppWordedError,
   classifyError,
   CONTACT_REFUSED_MESSAGE,
   friendlyWriteError,
@@ -14,7 +15,9 @@ import {
   withTimeout,
   writeErrorMessage,
 } from '@/data/errors';
+import { RATE_LIMIT_MESSAGE } from '@/data/remote/frame';
 import { setTextTranslator } from '@/data/textTranslator';
+import { MediaNotKeptError, PHOTO_STORE_FULL, VIDEO_TOO_LARGE } from '@/platform/keptMediaTypes';
 
 beforeAll(() => setTextTranslator((text) => `[fr] ${text}`));
 afterAll(() => setTextTranslator(null));
@@ -183,6 +186,30 @@ describe('text filter', () => {
     ['a bare code', { code: 'X' }, 'Couldn’t save. Please try again.'],
     ['nothing', undefined, 'Couldn’t save. Please try again.'],
   ])('writeErrorMessage of %s is the classifier\'s sentence, translated', (_label, error, text) => {
+    expect(writeErrorMessage(error)).toBe(`[fr] ${text}`);
+  });
+});
+
+describe('the words a failed write shows', () => {
+  const raw = 'Couldn’t save. Please try again.';
+
+  // The app's own sentences keep their words (translated); every other text an error carries is
+  // replaced by the classifier's sentence, whatever its shape.
+  it.each([
+    ['a rate-limit refusal', new AppWordedError(RATE_LIMIT_MESSAGE), RATE_LIMIT_MESSAGE],
+    ['a video over the kept size', new MediaNotKeptError('too-large', VIDEO_TOO_LARGE), VIDEO_TOO_LARGE],
+    ['a full photo store', new MediaNotKeptError('store-full', PHOTO_STORE_FULL), PHOTO_STORE_FULL],
+    ['a refused contact', new Error('contact_not_allowed'), CONTACT_REFUSED_MESSAGE],
+    ['a recipient on an old version', err({ code: 'recipient_not_ready', message: 'e2ee:recipient_not_ready' }), RECIPIENT_NOT_READY_MESSAGE],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), raw],
+    ['an upload answer', new Error('Photo upload failed (500)'), raw],
+    ['a storage answer', { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }, raw],
+    ['a database error', { code: '23502', message: 'null value in column "title" of relation "listings" violates not-null constraint', details: null, hint: null }, raw],
+    ['a thrown string', 'something broke', raw],
+    ['an app-worded error with no words', new AppWordedError('  '), raw],
+    ['a look-alike object', { name: 'AppWordedError', message: 'SELECT * FROM secrets' }, raw],
+    ['a plain error with the app’s words', new Error(RATE_LIMIT_MESSAGE), raw],
+  ])('%s', (_label, error, text) => {
     expect(writeErrorMessage(error)).toBe(`[fr] ${text}`);
   });
 });

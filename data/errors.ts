@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { translateText } from '@/data/textTranslator';
+import { AppWordedError } from '@/platform/appWordedError';
 import { subscribeOnline } from '@/platform/online';
 
 /** What kind of failure a screen shows for a failed load. */
@@ -35,6 +36,8 @@ export const CONTACT_REFUSED = 'contact_not_allowed';
 
 export const CONTACT_REFUSED_MESSAGE = 'This person isn’t taking messages from you.';
 export const CONTACT_REFUSED_GROUP_MESSAGE = 'Someone you chose isn’t taking messages from you.';
+
+export { AppWordedError };
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
@@ -239,13 +242,21 @@ export function textFilterMessage(surface: string): string {
   return translateText(TEXT_FILTER_MESSAGES[surface] ?? GENERIC_TEXT_FILTER_MESSAGE);
 }
 
+/** The app's own sentence an error carries for the user (an `AppWordedError`'s message), else null. */
+export function appWordedMessage(error: unknown): string | null {
+  if (!(error instanceof AppWordedError)) return null;
+  return error.message.trim() === '' ? null : error.message;
+}
+
 /**
  * What a person is told of a failed write, in the interface language: a text-filter refusal in
- * its words, else the classifier's sentence. The error's own text (a library's or a server's)
- * never reaches the screen.
+ * its words, an error the app worded for the user in those words, else the classifier's sentence.
+ * Any other error's own text (a library's, a browser's or a server's) never reaches the screen.
  */
 export function writeErrorMessage(error: unknown): string {
   const surface = textFilterSurface(error);
   if (surface !== null) return textFilterMessage(surface);
+  const worded = appWordedMessage(error);
+  if (worded !== null) return translateText(worded);
   return translateText(friendlyWriteError(error));
 }

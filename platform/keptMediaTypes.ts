@@ -1,3 +1,5 @@
+import { AppWordedError } from '@/platform/appWordedError';
+
 /** A picked photo or video, as the picker gave it. */
 export interface PickedMediaFile {
   uri: string;
@@ -37,7 +39,7 @@ export function keptMediaType(uri: string): string | null {
 }
 
 /** Why a picked file could not be kept; `message` is a fixed English text for the user. */
-export class MediaNotKeptError extends Error {
+export class MediaNotKeptError extends AppWordedError {
   readonly reason: 'too-large' | 'unreadable' | 'store-full';
   constructor(reason: 'too-large' | 'unreadable' | 'store-full', message: string) {
     super(message);

@@ -3,6 +3,7 @@
 
 import * as ImagePicker from 'expo-image-picker';
 
+import { writeErrorMessage } from '@/data/errors';
 import { uploadAvatar } from '@/data/remote/mediaUploads';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
@@ -47,7 +48,7 @@ export async function photoUrlAfterEdit(uri: string, currentUrl: string, now: ()
   try {
     return await uploadAvatar({ uri, mimeType: 'image/jpeg', fileName: `avatar-${now()}.jpg` });
   } catch (error) {
-    showAlert('Upload failed', error instanceof Error ? error.message : String(error));
+    showAlert(ttx('Upload failed'), writeErrorMessage(error));
     return currentUrl;
   }
 }

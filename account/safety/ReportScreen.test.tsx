@@ -176,13 +176,13 @@ describe('submitting', () => {
     expect(toastText()).toBe('Report submitted. Thank you.');
   });
 
-  it('a refused report alerts with its message and keeps the reason and details', async () => {
-    submit.mockRejectedValueOnce(new Error('Not signed in'));
+  it('a refused report alerts with the classifier\'s words, not the raw error, and keeps the reason and details', async () => {
+    submit.mockRejectedValueOnce({ code: '42501', message: 'new row violates row-level security policy for table "reports"' });
     renderScreen({ targetType: 'kivo', targetId: 'k1' });
     choose('Other');
     fireEvent.changeText(screen.getByPlaceholderText('Describe the issue...'), 'stolen photo');
     fireEvent.press(submitButton());
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not submit', 'Not signed in'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not submit', 'You don’t have permission to do that.'));
     expect(router.back).not.toHaveBeenCalled();
     expect(toastText()).toBeNull();
     expect(isChosen('Other')).toBe(true);

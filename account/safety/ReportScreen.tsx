@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { buildDisclosure } from '@/account/safety/disclosure';
-import { failureMessage } from '@/account/safety/failureMessage';
 import { isUrgentReason, OTHER_REASON, REPORT_REASONS, type ReportReason } from '@/account/safety/reasons';
+import { writeErrorMessage } from '@/data/errors';
 import { type ReportTargetType, submitRemoteReport } from '@/data/remote/safety';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
@@ -91,7 +91,7 @@ export function ReportScreen() {
       showToast(hidden ? tt('Reported. The post is hidden while we review it.') : tt('Report submitted. Thank you.'), 'Submitted');
       safeBack();
     } catch (error) {
-      showAlert(tt('Could not submit'), failureMessage(error, String(error)));
+      showAlert(tt('Could not submit'), writeErrorMessage(error));
     } finally {
       pressing.current = false;
       setBusy(false);

@@ -182,7 +182,7 @@ describe('CreateListingScreen form', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the form after a failed upload with its message, and a second Post succeeds', async () => {
+  it('keeps the form after a failed upload, shows the classifier\'s words for a raw failure, and a second Post succeeds', async () => {
     render(<CreateListingScreen />);
     library.mockResolvedValueOnce(picks('x'));
     await choose('Choose from library');
@@ -191,7 +191,7 @@ describe('CreateListingScreen form', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));
     });
-    expect(useToastStore.getState()).toMatchObject({ message: 'Photo upload failed (500)', icon: 'Error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Couldn’t save. Please try again.', icon: 'Error' });
     expect(router.back).not.toHaveBeenCalled();
     expect(mockCreate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('What are you selling?').props.value).toBe('Chair');
@@ -201,7 +201,7 @@ describe('CreateListingScreen form', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));
     });
-    expect(useToastStore.getState()).toMatchObject({ message: 'Could not post listing', icon: 'Error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Couldn’t save. Please try again.', icon: 'Error' });
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));

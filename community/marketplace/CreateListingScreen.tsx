@@ -15,6 +15,7 @@ import {
   withPhotos,
 } from '@/community/marketplace/createListingRules';
 import { createListing, LISTING_CATEGORIES, LISTING_CONDITIONS, uploadListingImages } from '@/community/marketplace/listings';
+import { writeErrorMessage } from '@/data/errors';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
 import { CURRENCIES, formatPrice, getCurrencySymbol } from '@/miniapps/expenses/currency';
@@ -146,8 +147,7 @@ export function CreateListingScreen() {
       // Back to where the form was opened from; opened directly, it lands on the marketplace.
       safeBack('/mini-apps/marketplace');
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      showToast(typeof message === 'string' && message !== '' ? message : ttx('Could not post listing'), 'Error');
+      showToast(writeErrorMessage(error), 'Error');
     } finally {
       postingRef.current = false;
       setPosting(false);

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { NOT_SIGNED_IN } from '@/data/errors';
+import { AppWordedError, NOT_SIGNED_IN } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import type { TableName, Tables } from '@/data/remote/database';
 import { getSessionUserId, supabase } from '@/data/supabase';
@@ -289,7 +289,7 @@ export async function checkRemoteAppRateLimit(action: string, limit: number, win
   } catch {
     refused = true;
   }
-  if (refused) throw new Error(RATE_LIMIT_MESSAGE);
+  if (refused) throw new AppWordedError(RATE_LIMIT_MESSAGE);
 }
 
 /** The text trimmed, with one leading "@" removed. */

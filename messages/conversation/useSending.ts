@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecipientNotReady } from '@/data/e2ee/errors';
-import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE, writeErrorMessage } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
@@ -204,7 +204,7 @@ export function useSending(c: ConversationController, list: SendingHooks) {
               onError: (error) => {
                 if (caption) restore(caption);
                 if (isContactRefused(error)) alertSendFailed(error, '');
-                else showAlert(ttx('Image failed'), error instanceof Error ? error.message : 'Failed to send image. Please try again.');
+                else showAlert(ttx('Image failed'), writeErrorMessage(error));
               },
             },
           );

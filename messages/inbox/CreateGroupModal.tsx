@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CONTACT_REFUSED_GROUP_MESSAGE, isContactRefused } from '@/data/errors';
+import { CONTACT_REFUSED_GROUP_MESSAGE, isContactRefused, writeErrorMessage } from '@/data/errors';
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { captureException } from '@/data/monitoring';
 import { searchRemoteUsers } from '@/data/remote/people';
@@ -98,7 +98,7 @@ export function CreateGroupModal({ visible, onClose, onCreated }: CreateGroupMod
         onError: (error) =>
           isContactRefused(error)
             ? showAlert(ttx('Could not create group'), ttx(CONTACT_REFUSED_GROUP_MESSAGE))
-            : showAlert('Could not create group', error?.message || 'Try again.'),
+            : showAlert(ttx('Could not create group'), writeErrorMessage(error)),
       },
     );
   };
