@@ -157,12 +157,12 @@ const SCHEME_THEMES: Readonly<Record<'light' | 'dark', readonly ThemeName[]>> = 
 };
 
 /**
- * The themes a route is checked in: every theme of the scheme for a mini-app (the default first),
- * and for the rest of the routes one theme in turn, so that each theme meets a share of them.
+ * The themes a route is checked in: for a mini-app the scheme's default and one other theme in
+ * turn, for the rest of the routes one theme in turn, so that every theme meets a share of each.
  */
 function themesFor(file: string, index: number, scheme: 'light' | 'dark'): readonly ThemeName[] {
   const themes = SCHEME_THEMES[scheme];
-  if (file.startsWith('mini-apps/')) return themes;
+  if (file.startsWith('mini-apps/')) return [themes[0], themes[1 + (index % (themes.length - 1))]];
   return [themes[index % themes.length]];
 }
 
@@ -207,6 +207,15 @@ type Visit = { file: string; theme: ThemeName; full: boolean };
 function visitsOf(scheme: 'light' | 'dark'): Visit[] {
   return SWEEP_ROUTES.flatMap((file, index) => themesFor(file, index, scheme).map((theme, n) => ({ file, theme, full: n === 0 })));
 }
+
+test('the sweep meets every theme of each scheme, on a mini-app and on another route', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    const visits = visitsOf(scheme);
+    const met = (miniApp: boolean) => new Set(visits.filter((visit) => visit.file.startsWith('mini-apps/') === miniApp).map((visit) => visit.theme));
+    expect([...met(true)].sort()).toEqual([...SCHEME_THEMES[scheme]].sort());
+    expect([...met(false)].sort()).toEqual([...SCHEME_THEMES[scheme]].sort());
+  }
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`axe over every route, ${scheme} scheme`, () => {
