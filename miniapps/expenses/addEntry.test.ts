@@ -1,4 +1,5 @@
 import { type AddEntryForm, addEntryMessage, type AddEntryProblem, buildAddEntry, problemOf } from '@/miniapps/expenses/addEntry';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = Date.UTC(2024, 4, 1, 9, 30);
 const form = (patch: Partial<AddEntryForm>): AddEntryForm => ({
@@ -53,7 +54,7 @@ describe('the add sheet save', () => {
     expect(buildAddEntry(form({ type: 'sale', category: '', note: '  cash  ' }), NOW)).toEqual({
       ok: true,
       party: null,
-      tx: { id: String(NOW), type: 'sale', amount: 100, category: 'sale', note: 'cash', date: '2024-05-01T09:30:00.000Z' },
+      tx: { id: itemIdAt(NOW), type: 'sale', amount: 100, category: 'sale', note: 'cash', date: '2024-05-01T09:30:00.000Z' },
     });
   });
 
@@ -65,8 +66,8 @@ describe('the add sheet save', () => {
   ] as const)('a new party name under %s is trimmed and made a %s', (type, kind) => {
     const result = buildAddEntry(form({ type, newPartyName: '  Ramesh ' }), NOW);
     if (!result.ok) throw new Error('refused');
-    expect(result.party).toEqual({ id: String(NOW), name: 'Ramesh', type: kind });
-    expect(result.tx.partyId).toBe(String(NOW));
+    expect(result.party).toEqual({ id: itemIdAt(NOW), name: 'Ramesh', type: kind });
+    expect(result.tx.partyId).toBe(result.party?.id);
   });
 
   it('a chosen party is linked without making one', () => {

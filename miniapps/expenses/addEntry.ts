@@ -1,5 +1,6 @@
 import { exactNumber, type NumberRange, type NumberReading, readTypedNumber } from '@/data/typedNumber';
 import { EXPENSE_AMOUNT_RANGE, type ExpenseTransaction, type LedgerParty, type VoucherType } from '@/miniapps/expenses/expensesDocument';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { numberNoteText } from '@/miniapps/platform/NumberNote';
 
 // The add sheet's save: the typed texts checked and turned into one entry and, for a new party
@@ -79,10 +80,10 @@ export function buildAddEntry(form: AddEntryForm, now: number = Date.now()): Add
   if (tax === null) return { ok: false, error: 'Enter a valid tax amount', field: { reading: taxReading, range: TAX_RANGE } };
   if (CATEGORY_TYPES.has(form.type) && form.category === '') return { ok: false, error: 'Pick a category' };
   const name = form.newPartyName.trim();
-  const party: LedgerParty | null = name !== '' ? { id: String(now), name, type: partyKindOf(form.type) } : null;
+  const party: LedgerParty | null = name !== '' ? { id: newItemId([], now), name, type: partyKindOf(form.type) } : null;
   const partyId = party ? party.id : form.partyId;
   const tx: ExpenseTransaction = {
-    id: String(now),
+    id: newItemId([], now),
     type: form.type,
     amount,
     category: CATEGORY_TYPES.has(form.type) ? form.category : form.type,

@@ -8,6 +8,7 @@ import {
   PROFILE_LABELS,
   type ProfileLabels,
 } from '@/miniapps/expenses/expensesDocument';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // What the ledger screen shows of its document: the month or search view, its totals, the type
 // filter and every party's balance. Records come from cloud copies and voice commands unchecked,
@@ -142,14 +143,7 @@ export function partyBalances(txs: readonly ExpenseTransaction[]): Map<string, P
 export function withEntry(doc: ExpensesDoc, tx: ExpenseTransaction, party: LedgerParty | null, partyAt: 'front' | 'end'): ExpensesDoc {
   let id = tx.id;
   // Two entries made within one millisecond would share an id, and deleting one would drop both.
-  if (doc.txs.some((other) => other && other.id === id)) {
-    let stamp = Number(id);
-    if (Number.isFinite(stamp)) {
-      do stamp += 1;
-      while (doc.txs.some((other) => other && other.id === String(stamp)));
-      id = String(stamp);
-    }
-  }
+  if (doc.txs.some((other) => other && other.id === id)) id = newItemId(doc.txs.map((other) => other?.id));
   // A party typed with the name of one the ledger holds is that party.
   const named = party ? doc.parties.find((other) => other && typeof other === 'object' && partyNameKey(other.name) === partyNameKey(party.name)) : undefined;
   let entry = id === tx.id ? tx : { ...tx, id };

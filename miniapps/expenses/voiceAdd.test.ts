@@ -1,5 +1,6 @@
 import type { ExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { voiceAdd } from '@/miniapps/expenses/voiceAdd';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = Date.UTC(2024, 4, 1, 9, 30);
 
@@ -27,7 +28,7 @@ describe('voice add of a spoken text', () => {
   ])('%s logs %s %d in %s with note %j', (value, type, amount, category, note) => {
     const result = add(value);
     expect(result.flagged).toBe(true);
-    expect(result.doc.txs).toEqual([{ id: String(NOW), type, amount, category, note, date: new Date(NOW).toISOString() }]);
+    expect(result.doc.txs).toEqual([{ id: itemIdAt(NOW), type, amount, category, note, date: new Date(NOW).toISOString() }]);
     expect(result.toast).toBe(`${type} logged via Voice`);
   });
 
@@ -44,8 +45,8 @@ describe('voice add of JSON from the backend', () => {
   it('creates a customer at the end of the parties for a sale to a new name', () => {
     const base = doc({ parties: [ramesh] });
     const result = add(JSON.stringify({ type: 'sale', amount: 200, partyName: 'Suresh' }), base);
-    expect(result.doc.parties).toEqual([ramesh, { id: `party-${NOW}`, name: 'Suresh', type: 'customer' }]);
-    expect(result.doc.txs[0]).toMatchObject({ type: 'sale', amount: 200, category: 'Other', note: '', partyId: `party-${NOW}` });
+    expect(result.doc.parties).toEqual([ramesh, { id: expect.stringMatching(new RegExp(`^party-${NOW}-[0-9a-f]{8}$`)), name: 'Suresh', type: 'customer' }]);
+    expect(result.doc.txs[0]).toMatchObject({ type: 'sale', amount: 200, category: 'Other', note: '', partyId: result.doc.parties[1].id });
     expect(result.toast).toBe('sale logged via Voice');
   });
 

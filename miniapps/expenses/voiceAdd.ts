@@ -9,6 +9,7 @@ import {
   type VoucherType,
 } from '@/miniapps/expenses/expensesDocument';
 import { textOf, withEntry } from '@/miniapps/expenses/ledgerView';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // A voice command's ledger entry: the screen opened with `vAction` "add" and `vValue` either the
 // backend's reading of the command as JSON ({amount, type, category, note, partyName}) or the
@@ -62,7 +63,7 @@ function fromJson(doc: ExpensesDoc, parsed: unknown, now: number): VoiceAddition
       partyId = found.id;
     } else {
       party = {
-        id: `party-${now}`,
+        id: `party-${newItemId([], now)}`,
         name: record.partyName as string,
         type: type === 'sale' || type === 'receipt' ? 'customer' : 'supplier',
       };
@@ -70,7 +71,7 @@ function fromJson(doc: ExpensesDoc, parsed: unknown, now: number): VoiceAddition
     }
   }
   const tx: ExpenseTransaction = {
-    id: String(now),
+    id: newItemId((doc.txs ?? []).map((other) => other?.id), now),
     type,
     amount: leadingNumber(String(record.amount)),
     category: given(record.category) ? (record.category as string) : 'Other',
@@ -104,7 +105,7 @@ function fromSpeech(value: string, now: number): VoiceAddition | null {
     .replace(new RegExp(escapeRegExp(category), 'iu'), '')
     .replace(MONEY_WORDS, '')
     .trim();
-  return { tx: { id: String(now), type, amount, category, note, date: new Date(now).toISOString() }, party: null };
+  return { tx: { id: newItemId([], now), type, amount, category, note, date: new Date(now).toISOString() }, party: null };
 }
 
 /**

@@ -153,7 +153,7 @@ describe('the meal form', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Save to my foods for next time' }));
     submit();
     expect(onSaveFood).toHaveBeenCalledTimes(1);
-    expect(onSaveFood.mock.calls[0][0]).toEqual({ id: expect.stringMatching(/^custom-\d+$/), name: 'Sprout Bowl', serving: '1 serving', calories: 310, protein: 14, carbs: 0, fat: 0 });
+    expect(onSaveFood.mock.calls[0][0]).toEqual({ id: expect.stringMatching(/^custom-\d+-[0-9a-f]{8}$/), name: 'Sprout Bowl', serving: '1 serving', calories: 310, protein: 14, carbs: 0, fat: 0 });
     expect(onSaveFood.mock.invocationCallOrder[0]).toBeLessThan(onAdd.mock.invocationCallOrder[0]);
     expect(onAdd.mock.calls[0][0]).toMatchObject({ name: 'Sprout Bowl', calories: 310 });
   });

@@ -7,6 +7,7 @@ import { FoodFinder } from '@/miniapps/fitness/FoodFinder';
 import type { FormFill } from '@/miniapps/fitness/foodFinder';
 import { buildMeal, MEAL_NUMBER_FIELDS, mealDays, type MealForm, nowTime, TIME_PRESETS } from '@/miniapps/fitness/mealForm';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { numberNoteText } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
@@ -83,7 +84,7 @@ export function AddMealModal({ customFoods, recentMeals, favoriteIds, onToggleFa
     const { meal } = result;
     if (myFoods && !picked) {
       onSaveFood({
-        id: `custom-${now.getTime()}`,
+        id: `custom-${newItemId([], now.getTime())}`,
         name: meal.name,
         serving: '1 serving',
         calories: meal.calories,

@@ -50,10 +50,10 @@ describe('saving', () => {
     press('Save Workout');
     expect(onAdd).toHaveBeenCalledTimes(1);
     const workout = onAdd.mock.calls[0][0];
-    expect(workout).toEqual({ id: expect.stringMatching(/^\d+$/), title: 'Workout', exercises: [{ name: 'Bench Press', sets: 3, reps: 1, weight: 1000 }], date: expect.any(String) });
+    expect(workout).toEqual({ id: expect.stringMatching(/^\d+-[0-9a-f]{8}$/), title: 'Workout', exercises: [{ name: 'Bench Press', sets: 3, reps: 1, weight: 1000 }], date: expect.any(String) });
     expect(workout).not.toHaveProperty('restSec');
     expect(new Date(workout.date).toISOString()).toBe(workout.date);
-    expect(workout.id).toBe(String(Date.parse(workout.date)));
+    expect(workout.id).toMatch(new RegExp(`^${Date.parse(workout.date)}-[0-9a-f]{8}$`));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -101,7 +101,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('radio', { name: '120s' }));
     press('Save Routine');
     const routine = onSaveRoutine.mock.calls[0][0];
-    expect(routine).toEqual({ id: expect.stringMatching(/^\d+$/), title: 'Routine', exercises: [{ name: 'Plank', sets: 3, reps: 10, weight: 0 }], restSec: 120 });
+    expect(routine).toEqual({ id: expect.stringMatching(/^\d+-[0-9a-f]{8}$/), title: 'Routine', exercises: [{ name: 'Plank', sets: 3, reps: 10, weight: 0 }], restSec: 120 });
   });
 
   it('edits a routine in place: its id, its rest, its cards, an empty KG for weight 0', () => {

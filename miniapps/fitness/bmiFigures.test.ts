@@ -15,6 +15,7 @@ import {
   withBmiTargets,
 } from '@/miniapps/fitness/bmiFigures';
 import { defaultFitnessDoc } from '@/miniapps/fitness/fitnessDocument';
+import { itemIdAt } from '@/testing/itemIds';
 
 const metric = (weight: string, heightCm: string, more: Partial<BmiInputs> = {}): BmiInputs => ({
   system: 'metric',
@@ -216,7 +217,7 @@ describe('the write into the fitness document', () => {
     const inputs = imperial('154', '5', '9', { age: '28' });
     const now = new Date('2026-12-27T10:00:00.000Z');
     const next = withBmiTargets(doc, bodyMetrics(inputs)!, energy(inputs)!, now);
-    expect(next.weights).toEqual([{ id: String(now.getTime()), kg: 69.9, date: now.toISOString() }, doc.weights[0]]);
+    expect(next.weights).toEqual([{ id: itemIdAt(now.getTime()), kg: 69.9, date: now.toISOString() }, doc.weights[0]]);
     const plan = energy(inputs)!;
     expect(next.goals).toEqual({ calories: plan.tdee, protein: plan.protein, carbs: plan.carbs, fat: plan.fat, waterMl: 3100, workoutsPerWeek: 5 });
     expect(next.settings).toBe(doc.settings);

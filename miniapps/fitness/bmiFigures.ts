@@ -1,5 +1,6 @@
 import { type NumberRange, type NumberReading, readTypedNumber, usableNumber } from '@/data/typedNumber';
 import type { FitnessDoc } from '@/miniapps/fitness/fitnessDocument';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // The BMI calculator's figures, all computed from what is typed: nothing here is stored.
 
@@ -194,7 +195,7 @@ export function scalePosition(bmi: number): number {
 export function withBmiTargets(doc: FitnessDoc, body: BodyMetrics, plan: Energy, now: Date = new Date()): FitnessDoc {
   return {
     ...doc,
-    weights: [{ id: String(now.getTime()), kg: Math.round(body.kg * 10) / 10, date: now.toISOString() }, ...doc.weights],
+    weights: [{ id: newItemId([], now.getTime()), kg: Math.round(body.kg * 10) / 10, date: now.toISOString() }, ...doc.weights],
     goals: { ...doc.goals, calories: plan.tdee, protein: plan.protein, carbs: plan.carbs, fat: plan.fat },
   };
 }

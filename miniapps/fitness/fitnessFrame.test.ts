@@ -15,6 +15,7 @@ import {
   setupChange,
   voiceAdd,
 } from '@/miniapps/fitness/fitnessFrame';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date('2026-03-10T06:30:00.000Z');
 
@@ -40,11 +41,11 @@ describe('voiceAdd', () => {
     expect(request?.toast).toBe(toast);
     const doc = applyChange(defaultFitnessDoc(), request!.change);
     if (kind === 'water') {
-      expect(doc.water).toEqual([{ id: String(NOW.getTime()), ml: amount, date: NOW.toISOString() }]);
+      expect(doc.water).toEqual([{ id: itemIdAt(NOW.getTime()), ml: amount, date: NOW.toISOString() }]);
       expect(doc.weights).toEqual([]);
       expect(request?.icon).toBe('Fitness');
     } else {
-      expect(doc.weights).toEqual([{ id: String(NOW.getTime()), kg: amount, date: NOW.toISOString() }]);
+      expect(doc.weights).toEqual([{ id: itemIdAt(NOW.getTime()), kg: amount, date: NOW.toISOString() }]);
       expect(doc.water).toEqual([]);
       expect(request?.icon).toBe('Saved');
     }

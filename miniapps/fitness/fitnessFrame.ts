@@ -15,6 +15,7 @@ import { FITNESS_RANGES, inFitnessRange } from '@/miniapps/fitness/fitnessNumber
 import type { PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
 import { KG_PER_LB } from '@/miniapps/fitness/settingsUnits';
 import { changedFields } from '@/miniapps/platform/documentSteps';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // What the fitness screen hands its tabs and sheets, and the rules the screen runs by: the
 // changes a tab may ask for (each applied to the latest document, so two changes of one action
@@ -233,9 +234,9 @@ export function recordToastText(title: string, records: readonly unknown[]): str
   return `${title} saved`;
 }
 
-/** A new record's id and date: the time in milliseconds as text and as an ISO time. */
+/** A new record's id (the time in milliseconds and a random part) and its date as an ISO time. */
 export function stamp(now: Date = new Date()): { id: string; date: string } {
-  return { id: String(now.getTime()), date: now.toISOString() };
+  return { id: newItemId([], now.getTime()), date: now.toISOString() };
 }
 
 export interface VoiceAdd {

@@ -1,5 +1,6 @@
 import { buildMeal, mealDate, mealDays,type MealForm } from '@/miniapps/fitness/mealForm';
 import { localDayKey } from '@/shell/dayKeys';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 2, 10, 21, 15, 30);
 
@@ -57,7 +58,7 @@ describe('buildMeal', () => {
   it('stores values as parsed, macros 0 when empty, extras only above 0, the note trimmed', () => {
     const result = buildMeal(form({ name: '  Paneer wrap ', calories: '450.5', protein: '20', fat: '', fiber: '0', sugar: '3', sodium: '', note: '  extra cheese ' }), NOW);
     expect(result.ok && result.meal).toEqual({
-      id: String(NOW.getTime()),
+      id: itemIdAt(NOW.getTime()),
       name: 'Paneer wrap',
       kind: 'breakfast',
       calories: 450.5,

@@ -1,6 +1,7 @@
 import type { NumberRange } from '@/data/typedNumber';
 import type { FitnessMeal, MealKind } from '@/miniapps/fitness/fitnessDocument';
 import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { localDayKey } from '@/shell/dayKeys';
 
 // The meal form of the log-meal sheet: the texts as typed, the days and time presets it offers,
@@ -97,7 +98,7 @@ export function buildMeal(form: MealForm, now: Date): MealResult {
   const calories = figures.calories ?? 0;
   if (!(calories > 0)) return { ok: false, error: 'Enter calories' };
   const meal: FitnessMeal = {
-    id: String(now.getTime()),
+    id: newItemId([], now.getTime()),
     name,
     kind: form.kind,
     calories,

@@ -1,4 +1,5 @@
 import { initialMeasurementTexts, measurementEntry } from '@/miniapps/fitness/measurementRules';
+import { itemIdAt } from '@/testing/itemIds';
 
 const now = new Date('2026-05-06T10:00:00.000Z');
 const empty = { chest: '', waist: '', hips: '', arm: '', thigh: '' };
@@ -18,7 +19,7 @@ describe('the measurements sheet rules', () => {
     [{ hips: '100,5', arm: '32.5' }, { hips: 100.5, arm: 32.5 }],
     [{ waist: ' 81 ', thigh: '300' }, { waist: 81, thigh: 300 }],
   ])('reads %p as %p', (typed, values) => {
-    expect(measurementEntry({ ...empty, ...typed }, now)).toEqual({ ok: true, entry: { id: String(now.getTime()), date: now.toISOString(), ...values } });
+    expect(measurementEntry({ ...empty, ...typed }, now)).toEqual({ ok: true, entry: { id: itemIdAt(now.getTime()), date: now.toISOString(), ...values } });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { MEASUREMENT_FIELDS, type MeasurementEntry, type MeasurementKey } from '@/miniapps/fitness/fitnessDocument';
 import { FITNESS_RANGES, type FitnessFigure, inFitnessRange, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // The measurements sheet's texts and the entry they make.
 
@@ -25,7 +26,7 @@ export type MeasurementResult =
  * measurement range; the first field that is not a plain number in it refuses the whole entry.
  */
 export function measurementEntry(texts: MeasurementTexts, now: Date): MeasurementResult {
-  const entry: MeasurementEntry = { id: String(now.getTime()), date: now.toISOString() };
+  const entry: MeasurementEntry = { id: newItemId([], now.getTime()), date: now.toISOString() };
   let any = false;
   for (const { key } of MEASUREMENT_FIELDS) {
     const figure = readFigure(texts[key], FITNESS_RANGES.measurementCm);

@@ -1,6 +1,7 @@
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
 import { entryRefusal, finishSession, fmtClock, initialEntries, loggedExercise, mainAction, recordLine, recordToast, restFollows } from '@/miniapps/fitness/sessionRules';
 import { exercisesFromCards } from '@/miniapps/fitness/workoutCards';
+import { itemIdAt } from '@/testing/itemIds';
 
 const routine = (over: Partial<FitnessRoutine> = {}): FitnessRoutine => ({
   id: 'r1',
@@ -124,7 +125,7 @@ describe('the logged lines', () => {
     const now = new Date('2026-05-06T09:30:00.000Z');
     expect(finishSession(routine(), [{ weight: '60', reps: '8', setsDone: 0 }, { weight: '0', reps: '15', setsDone: 0 }], [], now)).toBeNull();
     const finished = finishSession(routine(), [{ weight: '60', reps: '8', setsDone: 0 }, { weight: '0', reps: '15', setsDone: 2 }], [], now);
-    expect(finished?.workout).toEqual({ id: String(now.getTime()), title: 'Push', date: now.toISOString(), exercises: [{ name: 'Push-up', sets: 2, reps: 15, weight: 0 }] });
+    expect(finished?.workout).toEqual({ id: itemIdAt(now.getTime()), title: 'Push', date: now.toISOString(), exercises: [{ name: 'Push-up', sets: 2, reps: 15, weight: 0 }] });
     expect(finished?.records).toEqual([]);
   });
 

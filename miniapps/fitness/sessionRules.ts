@@ -2,6 +2,7 @@ import type { NumberRange, NumberReading } from '@/data/typedNumber';
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
 import { FITNESS_RANGES, inFitnessRange, readFigure } from '@/miniapps/fitness/fitnessNumbers';
 import { detectPRs, lastLiftFor, type PersonalRecord } from '@/miniapps/fitness/fitnessSummaries';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // The rules of a guided workout that do not depend on the screen: the clock text, where each
 // exercise's weight and reps start, what the main button does, and the workout a finish logs.
@@ -94,7 +95,7 @@ export interface FinishedSession {
 export function finishSession(routine: FitnessRoutine, entries: readonly WorkingEntry[], history: readonly FitnessWorkout[], now: Date): FinishedSession | null {
   const exercises = routine.exercises.map((exercise, i) => loggedExercise(exercise, entries[i] ?? { weight: '', reps: '', setsDone: 0 })).filter((line) => line.sets > 0);
   if (!exercises.length) return null;
-  const workout: FitnessWorkout = { id: String(now.getTime()), title: routine.title, exercises, date: now.toISOString() };
+  const workout: FitnessWorkout = { id: newItemId([], now.getTime()), title: routine.title, exercises, date: now.toISOString() };
   return { workout, records: detectPRs(history, workout) };
 }
 

@@ -1,5 +1,6 @@
 import type { FitnessRoutine, FitnessWorkout, WorkoutExercise } from '@/miniapps/fitness/fitnessDocument';
 import { FITNESS_RANGES, type FitnessFigure, readFigure } from '@/miniapps/fitness/fitnessNumbers';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // The exercise cards of the log-workout sheet and the routine editor: texts exactly as typed,
 // turned into records only when the user saves.
@@ -76,9 +77,9 @@ export function shouldShowSuggestions(name: string, results: readonly { name: st
 }
 
 export function buildWorkout(title: string, exercises: WorkoutExercise[], now: Date): FitnessWorkout {
-  return { id: String(now.getTime()), title: title.trim() || 'Workout', exercises, date: now.toISOString() };
+  return { id: newItemId([], now.getTime()), title: title.trim() || 'Workout', exercises, date: now.toISOString() };
 }
 
 export function buildRoutine(title: string, exercises: WorkoutExercise[], restSec: number, initial: FitnessRoutine | null | undefined, now: Date): FitnessRoutine {
-  return { id: initial?.id ?? String(now.getTime()), title: title.trim() || 'Routine', exercises, restSec };
+  return { id: initial?.id ?? newItemId([], now.getTime()), title: title.trim() || 'Routine', exercises, restSec };
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AddHabitModal } from '@/miniapps/habits/AddHabitModal';
 import type { Habit } from '@/miniapps/habits/habitsDocument';
+import { itemIdAt } from '@/testing/itemIds';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // Tuesday 10 March 2026, 10:00 local time.
@@ -54,7 +55,7 @@ describe('the add and edit sheet', () => {
     fireEvent.press(screen.getByText('Evening'));
     fireEvent.press(screen.getByText('Add Habit'));
     expect(onSave).toHaveBeenCalledWith({
-      id: String(NOW.getTime()),
+      id: itemIdAt(NOW.getTime()),
       name: 'Run',
       marker: 'RN',
       color: accent,

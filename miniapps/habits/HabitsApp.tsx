@@ -15,6 +15,7 @@ import { cardDelay, habitsSummary } from '@/miniapps/habits/habitViews';
 import { ProofModal } from '@/miniapps/habits/ProofModal';
 import { useHabitList } from '@/miniapps/habits/useHabitList';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
@@ -30,9 +31,9 @@ import { showToast } from '@/ui/toast';
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** The habit a spoken "add" creates. */
-function spokenHabit(name: string, now: Date): Habit {
+function spokenHabit(name: string, now: Date, taken: readonly Habit[]): Habit {
   return {
-    id: String(now.getTime()),
+    id: newItemId(taken.map((h) => h.id), now.getTime()),
     name,
     marker: 'HY',
     color: '#C65F3F',
@@ -77,8 +78,7 @@ export function HabitsApp() {
         // Only the app's own voice dispatcher hands these over; a link with them only opens the screen.
         if (!takeHandOff(handOffRef.current)) return;
         voiceDone.current = true;
-        const habit = spokenHabit(name, new Date());
-        if (current().some((h) => h.id === habit.id)) habit.id = String(Date.now() + 1);
+        const habit = spokenHabit(name, new Date(), current());
         apply({ kind: 'add', habit });
       });
       return () => {

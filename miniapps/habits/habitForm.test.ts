@@ -9,6 +9,7 @@ import {
   toggleDay,
 } from '@/miniapps/habits/habitForm';
 import { type Habit,HABIT_MARKERS } from '@/miniapps/habits/habitsDocument';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date('2026-03-10T08:30:00.000Z');
 const ACCENT = '#123456';
@@ -96,11 +97,11 @@ describe('buildHabitRecord', () => {
     expect(buildHabitRecord({ ...v, name: '   \t ' }, undefined, NOW)).toBeNull();
   });
 
-  it('builds a new habit with a millisecond id, the accent colour, no reminder or alarm (null) and no archived flag', () => {
+  it('builds a new habit with an item id of the millisecond, the accent colour, no reminder or alarm (null) and no archived flag', () => {
     const v = initialFormValues(undefined, ACCENT, '2026-03-10');
     const made = buildHabitRecord({ ...v, name: '  Drink water ' }, undefined, NOW);
     expect(made).toEqual({
-      id: String(NOW.getTime()),
+      id: itemIdAt(NOW.getTime()),
       name: 'Drink water',
       marker: HABIT_MARKERS[0],
       color: ACCENT,

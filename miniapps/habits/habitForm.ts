@@ -1,4 +1,5 @@
 import { type Habit, HABIT_MARKERS, type HabitTime, type HabitTimeOfDay } from '@/miniapps/habits/habitsDocument';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 /** The reminder as the date-time wheel carries it; only the hour and minute are kept on save. */
 export interface HabitReminderValue {
@@ -83,7 +84,7 @@ export function buildHabitRecord(values: HabitFormValues, initial: Habit | undef
   const name = values.name.trim();
   if (!name) return null;
   const habit: Habit = {
-    id: initial ? initial.id : String(now.getTime()),
+    id: initial ? initial.id : newItemId([], now.getTime()),
     name,
     marker: values.marker,
     color: values.color,

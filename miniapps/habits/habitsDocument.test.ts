@@ -17,6 +17,7 @@ import {
   setHabitCompletion,
   todayStr,
 } from '@/miniapps/habits/habitsDocument';
+import { itemIdAt } from '@/testing/itemIds';
 
 function habit(over: Partial<Habit>): Habit {
   return { id: '1', name: 'Read', marker: 'RD', color: '#C65F3F', completedDates: [], log: [], archived: false, createdAt: '2026-01-01T00:00:00.000Z', timeOfDay: 'any', ...over };
@@ -246,7 +247,8 @@ describe('repaired ids', () => {
     try {
       await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([{ name: 'A' }, { id: '1700000000001', name: 'B' }, { name: 'C' }, { name: 'D' }]));
       const ids = (await loadHabits()).map((h) => h.id);
-      expect(ids).toEqual(['1700000000000', '1700000000001', '1700000000002', '1700000000003']);
+      expect(ids).toEqual([itemIdAt(1_700_000_000_000), '1700000000001', itemIdAt(1_700_000_000_000), itemIdAt(1_700_000_000_000)]);
+      expect(new Set(ids).size).toBe(4);
     } finally {
       jest.useRealTimers();
     }

@@ -372,18 +372,16 @@ function normalizeHabit(raw: Record<string, unknown>, id: string): Habit {
 }
 
 /**
- * Every record of a stored list repaired. A record without an id gets the current millisecond,
- * or the next one no other record holds, so the ids of one load stay distinct.
+ * Every record of a stored list repaired. A record without an id gets a new item id no other
+ * record holds, so the ids of one load stay distinct.
  */
 export function normalizeHabits(parsed: unknown): Habit[] {
   if (!Array.isArray(parsed)) return [];
   const records = parsed.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object');
   const taken = new Set(records.filter((raw) => raw.id !== undefined && raw.id !== null).map((raw) => String(raw.id)));
-  let stamp = Date.now();
   return records.map((raw) => {
     if (raw.id !== undefined && raw.id !== null) return normalizeHabit(raw, String(raw.id));
-    while (taken.has(String(stamp))) stamp += 1;
-    const id = String(stamp);
+    const id = newItemId(taken);
     taken.add(id);
     return normalizeHabit(raw, id);
   });

@@ -254,7 +254,8 @@ export function LearnScreen() {
               setReflection={setReflection}
               onCreateReflection={() => {
                 const text = reflection;
-                updateGoal(id, (g) => addLearningReflection(g, text));
+                const madeAt = new Date();
+                updateGoal(id, (g) => addLearningReflection(g, text, madeAt));
                 setReflection('');
               }}
               onChat={() => router.push('/(tabs)/chat')}
@@ -280,7 +281,8 @@ export function LearnScreen() {
               setCardBack={setCardBack}
               onCreateCard={() => {
                 const [front, back] = [cardFront, cardBack];
-                updateGoal(id, (g) => addLearningFlashcard(g, front, back));
+                const madeAt = new Date();
+                updateGoal(id, (g) => addLearningFlashcard(g, front, back, madeAt));
                 setCardFront('');
                 setCardBack('');
               }}
@@ -296,7 +298,8 @@ export function LearnScreen() {
               setCodeNotes={setCodeNotes}
               onCreateCodeLab={() => {
                 const lab = { title: codeTitle, language: codeLanguage, prompt: codePrompt, starterCode: codeStarter, notes: codeNotes };
-                updateGoal(id, (g) => addLearningCodeLab(g, lab));
+                const madeAt = new Date();
+                updateGoal(id, (g) => addLearningCodeLab(g, lab, madeAt));
                 setCodeTitle('');
                 setCodePrompt('');
                 setCodeStarter('');

@@ -16,6 +16,7 @@ import {
   updateLearningGoalSettings,
 } from '@/miniapps/learn/learnDocument';
 import { createLearningGoal } from '@/miniapps/learn/learnTemplates';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 4, 12, 9, 30, 0, 0);
 
@@ -33,7 +34,7 @@ describe('normalize', () => {
     const [only, ...rest] = normalize([null, 5, 'text', {}, false, 0, ''], NOW);
     expect(rest).toEqual([]);
     expect(only).toMatchObject({
-      id: String(NOW.getTime()),
+      id: itemIdAt(NOW.getTime()),
       title: 'Learning goal',
       category: 'Academics',
       mode: 'student',
@@ -124,7 +125,7 @@ describe('normalize', () => {
   it('gives paths without an id distinct ids, skipping ids the list already holds', () => {
     const now = NOW.getTime();
     const ids = normalize([{}, { id: String(now + 1) }, {}, {}], NOW).map((g) => g.id);
-    expect(ids).toEqual([String(now), String(now + 1), String(now + 2), String(now + 3)]);
+    expect(ids).toEqual([itemIdAt(now), String(now + 1), itemIdAt(now), itemIdAt(now)]);
     expect(new Set(ids).size).toBe(4);
   });
 });

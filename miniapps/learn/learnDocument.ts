@@ -38,6 +38,7 @@ import {
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
 import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 export * from '@/miniapps/learn/learnTypes';
 
@@ -118,10 +119,8 @@ export function normalize(value: unknown, now: Date = new Date()): LearningGoal[
   if (!Array.isArray(value)) return [];
   const entries = value.filter(isObject);
   const taken = new Set(entries.map((entry) => entry.id).filter(isText));
-  let next = now.getTime();
   const freshId = () => {
-    while (taken.has(String(next))) next += 1;
-    const id = String(next);
+    const id = newItemId(taken, now.getTime());
     taken.add(id);
     return id;
   };

@@ -1,6 +1,7 @@
 import { createLearningGoal, type NewLearningGoalInput, templateCodeLabs, templateOneOnOnePackages } from '@/miniapps/learn/learnTemplates';
 import type { LearningLevel, LearningMode } from '@/miniapps/learn/learnTypes';
 import { answerQuiz } from '@/miniapps/learn/learnUpdates';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 4, 12, 9, 30, 0, 0);
 const STAMP = String(NOW.getTime());
@@ -18,7 +19,7 @@ const input = (overrides: Partial<NewLearningGoalInput> = {}): NewLearningGoalIn
 describe('createLearningGoal', () => {
   it('trims the title and builds the student roadmap with its first module active', () => {
     const goal = createLearningGoal(input({ title: '  Chess  ' }), NOW);
-    expect(goal).toMatchObject({ id: STAMP, title: 'Chess', createdAt: NOW.toISOString(), updatedAt: NOW.toISOString(), studyMinutes: 0, streak: 0 });
+    expect(goal).toMatchObject({ id: itemIdAt(NOW.getTime()), title: 'Chess', createdAt: NOW.toISOString(), updatedAt: NOW.toISOString(), studyMinutes: 0, streak: 0 });
     expect(goal.modules.map((m) => [m.id, m.title, m.status])).toEqual([
       [`${STAMP}-0`, 'Foundations', 'active'],
       [`${STAMP}-1`, 'Guided practice', 'locked'],

@@ -16,6 +16,7 @@ import {
   type RubricCriterion,
   type SyllabusWeek,
 } from '@/miniapps/learn/learnTypes';
+import { newItemId } from '@/miniapps/platform/itemIds';
 
 // A new learning path starts full: a roadmap, cards, a quiz, an assignment, milestones, a week
 // plan, a rubric, a code-along when the topic is about software, and a ready one-to-one offer.
@@ -294,7 +295,7 @@ export function createLearningGoal(input: NewLearningGoalInput, now: Date = new 
   const targetOutcome = input.targetOutcome.trim();
   const source: StarterSource = { title, category: input.category, mode: input.mode, level: input.level, targetOutcome };
   const goal: LearningGoal = {
-    id: String(now.getTime()),
+    id: newItemId([], now.getTime()),
     title,
     category: input.category,
     mode: input.mode,

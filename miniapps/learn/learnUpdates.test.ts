@@ -24,6 +24,7 @@ import {
   toggleSyllabusWeek,
   updateLearnerProgress,
 } from '@/miniapps/learn/learnUpdates';
+import { itemIdAt } from '@/testing/itemIds';
 
 // Times are built in local time: the day rules follow the device's calendar day.
 const CREATED = new Date(2026, 4, 10, 8, 0);
@@ -190,7 +191,7 @@ describe('addLearningSession', () => {
     [{ title: ' Endgames ', minutes: 2.5, focus: '' }, 'Endgames', 3],
   ])('%j is titled %s with %d minutes', (input, title, minutes) => {
     const next = addLearningSession(path({ studyMinutes: 10 }), input, TODAY);
-    expect(next.sessions[0]).toMatchObject({ id: String(TODAY.getTime()), title, minutes, completedAt: TODAY.toISOString() });
+    expect(next.sessions[0]).toMatchObject({ id: itemIdAt(TODAY.getTime()), title, minutes, completedAt: TODAY.toISOString() });
     expect(next.studyMinutes).toBe(10 + minutes);
     expect(next.lastStudiedAt).toBe(TODAY.toISOString());
   });
@@ -222,7 +223,7 @@ describe('adders', () => {
   });
 
   it('puts new items in front with trimmed texts and the defaults of empty inputs', () => {
-    const id = String(TODAY.getTime());
+    const id = itemIdAt(TODAY.getTime());
     const at = TODAY.toISOString();
     const goal = path({ targetOutcome: '' });
     expect(addLearningFlashcard(goal, ' Q ', ' A ', TODAY).flashcards[0]).toEqual({ id, front: 'Q', back: 'A', mastered: false });

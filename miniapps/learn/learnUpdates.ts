@@ -11,6 +11,7 @@ import type {
   StudySession,
 } from '@/miniapps/learn/learnTypes';
 import { isRecord, records } from '@/miniapps/learn/storedEntries';
+import { itemIdOfChange } from '@/miniapps/platform/itemIds';
 import { type MiniAppLoaders, registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -149,7 +150,7 @@ export function streakAfterStudy(goal: LearningGoal, now: Date = new Date()): nu
 }
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const stampOf = (now: Date) => ({ id: String(now.getTime()), at: now.toISOString() });
+const stampOf = (now: Date) => ({ id: itemIdOfChange(now), at: now.toISOString() });
 
 /** Marks a module task done or not done, moves the module states and the day's study credit. */
 export function toggleLearningTask(goal: LearningGoal, moduleId: string, taskId: string, now: Date = new Date()): LearningGoal {

@@ -10,10 +10,12 @@ import {
   updateOneOnOneBookingStatus,
   updateOneOnOneProfile,
 } from '@/miniapps/learn/oneOnOneRecords';
+import { itemIdAt } from '@/testing/itemIds';
 
 const CREATED = new Date(2026, 4, 10, 8, 0);
 const NOW = new Date(2026, 4, 12, 9, 30);
-const ID = String(NOW.getTime());
+const ID = itemIdAt(NOW.getTime());
+const bookingId = (goal: LearningGoal) => goal.oneOnOneBookings[0].id;
 
 const path = (level: LearningLevel = 'beginner', overrides: Partial<LearningGoal> = {}): LearningGoal => ({
   ...createLearningGoal({ title: 'Chess', category: 'Academics', mode: 'teacher', level, targetOutcome: '', dailyMinutes: 25 }, CREATED),
@@ -79,7 +81,7 @@ describe('requestOneOnOneBooking', () => {
     const booked = request(goal, { scheduledFor: '  ' });
     expect(booked.oneOnOneBookings[0].meetingLink).toBe('https://meet.example.org/room');
     expect(booked.oneOnOneBookings[0]).not.toHaveProperty('scheduledFor');
-    const edited = updateOneOnOneBookingDetails(booked, ID, { meetingLink: '  ' }, NOW);
+    const edited = updateOneOnOneBookingDetails(booked, bookingId(booked), { meetingLink: '  ' }, NOW);
     expect(edited.oneOnOneBookings[0]).not.toHaveProperty('meetingLink');
     expect(edited.oneOnOneProfile.meetingLink).toBe('https://meet.example.org/room');
     expect(request(path()).oneOnOneBookings[0]).not.toHaveProperty('meetingLink');
@@ -106,7 +108,8 @@ describe('updateOneOnOneBookingStatus', () => {
     ['scheduled', 'paid', 'pending', 'paid'],
     ['cancelled', 'unpaid', 'paid', 'unpaid'],
   ])('status %s with payment %s turns %s into %s', (status, payment, before, after) => {
-    const next = updateOneOnOneBookingStatus(booked(before), ID, status, payment, later);
+    const goal = booked(before);
+    const next = updateOneOnOneBookingStatus(goal, bookingId(goal), status, payment, later);
     expect(next.oneOnOneBookings[0]).toMatchObject({ status, paymentStatus: after, updatedAt: later.toISOString() });
     expect(next.updatedAt).toBe(later.toISOString());
   });
@@ -119,8 +122,9 @@ describe('updateOneOnOneBookingStatus', () => {
 
 describe('updateOneOnOneBookingDetails', () => {
   it('sets trimmed texts, removes blank ones and leaves fields the edit does not hold', () => {
-    const goal = updateOneOnOneBookingDetails(request(path(), { scheduledFor: 'Mon 6 PM' }), ID, { homework: ' Puzzles 1-10 ', prepNote: 'Bring games' }, NOW);
-    const next = updateOneOnOneBookingDetails(goal, ID, { scheduledFor: ' ', followUp: 'Review' }, NOW);
+    const requested = request(path(), { scheduledFor: 'Mon 6 PM' });
+    const goal = updateOneOnOneBookingDetails(requested, bookingId(requested), { homework: ' Puzzles 1-10 ', prepNote: 'Bring games' }, NOW);
+    const next = updateOneOnOneBookingDetails(goal, bookingId(requested), { scheduledFor: ' ', followUp: 'Review' }, NOW);
     expect(next.oneOnOneBookings[0]).toMatchObject({ homework: 'Puzzles 1-10', prepNote: 'Bring games', followUp: 'Review' });
     expect(next.oneOnOneBookings[0]).not.toHaveProperty('scheduledFor');
   });
@@ -145,7 +149,7 @@ describe('packages and slots', () => {
   it('stores a slot of 5 minutes with 10 and toggles its availability', () => {
     const goal = addOneOnOneSlot(path(), { label: ' Sunday 9 AM ', durationMinutes: 5 }, NOW);
     expect(goal.oneOnOneSlots[0]).toEqual({ id: ID, label: 'Sunday 9 AM', durationMinutes: 10, available: true, createdAt: NOW.toISOString() });
-    expect(toggleOneOnOneSlot(goal, ID, NOW).oneOnOneSlots[0].available).toBe(false);
+    expect(toggleOneOnOneSlot(goal, goal.oneOnOneSlots[0].id, NOW).oneOnOneSlots[0].available).toBe(false);
   });
 });
 
@@ -179,8 +183,8 @@ describe('stored lists with entries that are not records', () => {
   it.each<[string, (goal: LearningGoal) => LearningGoal, (goal: LearningGoal) => unknown, unknown]>([
     ['pausing a package', (g) => toggleOneOnOnePackage(g, booked.oneOnOnePackages[0].id, NOW), (g) => g.oneOnOnePackages[1].active, false],
     ['closing a slot', (g) => toggleOneOnOneSlot(g, booked.oneOnOneSlots[0].id, NOW), (g) => g.oneOnOneSlots[1].available, false],
-    ['accepting a booking', (g) => updateOneOnOneBookingStatus(g, ID, 'accepted', undefined, NOW), (g) => g.oneOnOneBookings[1].paymentStatus, 'pending'],
-    ['noting homework', (g) => updateOneOnOneBookingDetails(g, ID, { homework: 'Ten puzzles' }, NOW), (g) => g.oneOnOneBookings[1].homework, 'Ten puzzles'],
+    ['accepting a booking', (g) => updateOneOnOneBookingStatus(g, bookingId(booked), 'accepted', undefined, NOW), (g) => g.oneOnOneBookings[1].paymentStatus, 'pending'],
+    ['noting homework', (g) => updateOneOnOneBookingDetails(g, bookingId(booked), { homework: 'Ten puzzles' }, NOW), (g) => g.oneOnOneBookings[1].homework, 'Ten puzzles'],
     ['booking a named package', (g) => request(g, { packageId: booked.oneOnOnePackages[1].id }), (g) => g.oneOnOneBookings[0].packageTitle, booked.oneOnOnePackages[1].title],
   ])('%s beside a null changes that entry and keeps the null', (_name, step, read, expected) => {
     const next = step(junk);

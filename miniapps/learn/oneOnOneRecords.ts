@@ -1,6 +1,7 @@
 import { templateOneOnOnePackages } from '@/miniapps/learn/learnTemplates';
 import type { LearningGoal, OneOnOneBooking, OneOnOnePackage, OneOnOneProfile, OneOnOneSlot } from '@/miniapps/learn/learnTypes';
 import { isRecord, records } from '@/miniapps/learn/storedEntries';
+import { itemIdOfChange } from '@/miniapps/platform/itemIds';
 
 // The teacher's own bookkeeping of a paid one-to-one offer, kept inside the path: profile,
 // packages, free times and the pipeline of bookings. Pure like every other path change: the goal
@@ -38,7 +39,7 @@ export function addOneOnOnePackage(goal: LearningGoal, input: NewOneOnOnePackage
   if (!title) return goal;
   const at = now.toISOString();
   const pack: OneOnOnePackage = {
-    id: String(now.getTime()),
+    id: itemIdOfChange(now),
     title,
     description: trimmed(input.description) || `1:1 support for ${goal.title}`,
     minutes: Math.max(10, Math.round(num(input.minutes))),
@@ -65,7 +66,7 @@ export function addOneOnOneSlot(goal: LearningGoal, input: NewOneOnOneSlot, now:
   const label = trimmed(input.label);
   if (!label) return goal;
   const at = now.toISOString();
-  const slot: OneOnOneSlot = { id: String(now.getTime()), label, durationMinutes: Math.max(10, Math.round(num(input.durationMinutes))), available: true, createdAt: at };
+  const slot: OneOnOneSlot = { id: itemIdOfChange(now), label, durationMinutes: Math.max(10, Math.round(num(input.durationMinutes))), available: true, createdAt: at };
   return { ...goal, oneOnOneSlots: [slot, ...goal.oneOnOneSlots], updatedAt: at };
 }
 
@@ -95,7 +96,7 @@ export function requestOneOnOneBooking(goal: LearningGoal, request: OneOnOneBook
   const at = now.toISOString();
   const pack = packageFor(goal, request.packageId, now);
   const booking: OneOnOneBooking = {
-    id: String(now.getTime()),
+    id: itemIdOfChange(now),
     learnerName,
     learnerGoal: trimmed(request.learnerGoal) || goal.targetOutcome || goal.title,
     packageId: pack.id,

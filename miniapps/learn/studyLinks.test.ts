@@ -16,6 +16,7 @@ import {
 import type { Note } from '@/miniapps/notes/notesDocument';
 import { changePlanner, type PlannerItem } from '@/miniapps/planner/plannerDocument';
 import { changeTasks, type Task } from '@/miniapps/tasks/tasksDocument';
+import { itemIdAt } from '@/testing/itemIds';
 
 // Local time, only the clock faked: the stores' promises run as usual.
 const NOW = new Date(2026, 4, 12, 9, 30);
@@ -77,7 +78,7 @@ describe('createLearningTask', () => {
     await createLearningTask(path('student', 'Win a club game'), 'Solve ten puzzles');
     expect(await readList<Task>('mini:tasks')).toEqual([
       {
-        id: String(NOW.getTime()),
+        id: itemIdAt(NOW.getTime()),
         title: 'Solve ten puzzles',
         notes: 'Student goal: Win a club game',
         due: '2026-05-12',

@@ -4,6 +4,7 @@ import { addLearningResource, learningStats, oneOnOneRevenueInBaseCurrency } fro
 import { records } from '@/miniapps/learn/storedEntries';
 import { createNote } from '@/miniapps/notes/notesDocument';
 import { changePlanner, newPlanId, type PlannerItem, plannerToday } from '@/miniapps/planner/plannerDocument';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { changeTasks, type Task, todayTaskDate } from '@/miniapps/tasks/tasksDocument';
 import { isSafeExternalUrl } from '@/shell/links';
 
@@ -37,7 +38,7 @@ export async function createLinkedLearningNote(goal: LearningGoal, title: string
 }
 
 /** The study task a path puts into Tasks, due today. */
-export function learningTaskFor(goal: LearningGoal, title: string | undefined, now: Date, id: string = String(now.getTime())): Task {
+export function learningTaskFor(goal: LearningGoal, title: string | undefined, now: Date, id: string = newItemId([], now.getTime())): Task {
   const at = now.toISOString();
   return {
     id,
@@ -55,18 +56,16 @@ export function learningTaskFor(goal: LearningGoal, title: string | undefined, n
 /** Adds a high-priority study task due today in front of the user's tasks. */
 export async function createLearningTask(goal: LearningGoal, title?: string): Promise<void> {
   const now = new Date();
-  let id = now.getTime();
   for (let attempt = 0; attempt < ADD_ATTEMPTS; attempt += 1) {
-    const task = learningTaskFor(goal, title, now, String(id));
+    const task = learningTaskFor(goal, title, now, newItemId([], now.getTime()));
     const tasks = await changeTasks({ kind: 'add', task });
     if (tasks.includes(task)) return;
-    id += 1;
   }
   throw new Error('The study task could not be added.');
 }
 
 /** The afternoon study block a path puts into today's plan. */
-export function learningBlockFor(goal: LearningGoal, now: Date, id: string = String(now.getTime())): PlannerItem {
+export function learningBlockFor(goal: LearningGoal, now: Date, id: string = newItemId([], now.getTime())): PlannerItem {
   return {
     id,
     title: `${goal.dailyMinutes}m ${goal.title} session`,

@@ -1,6 +1,7 @@
 import { LEARNING_CATEGORIES } from '@/miniapps/learn/learnTypes';
 import { createLearningGoalFromTopic, CURATED_LEARNING_TOPICS, type CuratedTopic } from '@/miniapps/learn/topicCatalogue';
 import { isSafeExternalUrl } from '@/shell/links';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 4, 12, 9, 30);
 const STAMP = String(NOW.getTime());
@@ -91,7 +92,7 @@ describe('createLearningGoalFromTopic', () => {
     const t = topic('ai-literacy');
     const goal = createLearningGoalFromTopic(t, NOW);
     expect(goal).toMatchObject({
-      id: STAMP,
+      id: itemIdAt(NOW.getTime()),
       title: 'AI literacy and prompt judgment',
       category: 'Technology',
       mode: 'student',

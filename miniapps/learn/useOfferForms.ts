@@ -145,7 +145,8 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
       price: price.value,
       currency: oneCurrency,
     };
-    if (!change((g) => addOneOnOnePackage(g, input))) return;
+    const madeAt = new Date();
+    if (!change((g) => addOneOnOnePackage(g, input, madeAt))) return;
     setPackageTitle('');
     setPackageDescription('');
     setPackageMinutes('45');
@@ -159,7 +160,8 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
     // 0 stands for "none typed": the path's daily minutes.
     const typed = fieldNumber(slotMinutes, LEARN_MINUTES_RANGE, 0);
     if (refused(typed)) return;
-    if (!change((g) => addOneOnOneSlot(g, { label, durationMinutes: typed.value || g.dailyMinutes }))) return;
+    const madeAt = new Date();
+    if (!change((g) => addOneOnOneSlot(g, { label, durationMinutes: typed.value || g.dailyMinutes }, madeAt))) return;
     setSlotLabel('');
     setSlotMinutes('45');
   };
@@ -171,7 +173,8 @@ export function useOfferForms(goal: LearningGoal | null, updateGoal: UpdateGoal)
       return;
     }
     const request = { learnerName: bookingLearner, learnerGoal: bookingGoal, packageId, scheduledFor: bookingSchedule, meetingLink: bookingMeeting };
-    if (!change((g) => requestOneOnOneBooking(g, request))) return;
+    const madeAt = new Date();
+    if (!change((g) => requestOneOnOneBooking(g, request, madeAt))) return;
     setBookingLearner('');
     setBookingGoal('');
     showToast(ttx('1:1 booking requested'), 'Learn');

@@ -34,7 +34,8 @@ export function useProgressForms(goal: LearningGoal | null, updateGoal: UpdateGo
       return;
     }
     const input = { title: sessionTitle, focus: sessionFocus, notes: sessionNotes };
-    updateGoal(goal.id, (g) => addLearningSession(g, { ...input, minutes: typed.value || g.dailyMinutes }));
+    const madeAt = new Date();
+    updateGoal(goal.id, (g) => addLearningSession(g, { ...input, minutes: typed.value || g.dailyMinutes }, madeAt));
     setSessionTitle('');
     setSessionFocus('');
     setSessionNotes('');

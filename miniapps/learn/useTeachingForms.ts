@@ -71,7 +71,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
         showToast(ttx('Note title'), 'Required');
         return;
       }
-      change((current) => addLearningResource(current, title, body));
+      const madeAt = new Date();
+      change((current) => addLearningResource(current, title, body, madeAt));
       setLinkedNoteTitle('');
       setLinkedNoteBody('');
       showToast(ttx('Saved learning resource'), 'Learn');
@@ -82,7 +83,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       // The note is written: its resource goes onto the path as the list stands now, so whatever
       // changed while the note was being written stays.
       const resource = made.resources[0];
-      if (made !== goal && resource) updateGoal(id, (current) => addLearningResource(current, resource.title, resource.detail));
+      const madeAt = new Date();
+      if (made !== goal && resource) updateGoal(id, (current) => addLearningResource(current, resource.title, resource.detail, madeAt));
       setLinkedNoteTitle('');
       setLinkedNoteBody('');
     });
@@ -98,7 +100,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       setAssignmentInstructions,
       onCreateAssignment: () => {
         const [title, instructions] = [assignmentTitle, assignmentInstructions];
-        change((current) => addLearningAssignment(current, title, instructions));
+        const madeAt = new Date();
+        change((current) => addLearningAssignment(current, title, instructions, madeAt));
         setAssignmentTitle('');
         setAssignmentInstructions('');
       },
@@ -113,7 +116,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       setResourceDetail,
       onCreateResource: () => {
         const [title, detail] = [resourceTitle, resourceDetail];
-        change((current) => addLearningResource(current, title, detail));
+        const madeAt = new Date();
+        change((current) => addLearningResource(current, title, detail, madeAt));
         setResourceTitle('');
         setResourceDetail('');
       },
@@ -127,7 +131,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       setRubricDescription,
       onCreateRubric: () => {
         const [title, description] = [rubricTitle, rubricDescription];
-        change((current) => addRubricCriterion(current, title, description));
+        const madeAt = new Date();
+        change((current) => addRubricCriterion(current, title, description, madeAt));
         setRubricTitle('');
         setRubricDescription('');
       },
@@ -137,7 +142,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       setEvidenceDetail,
       onCreateEvidence: () => {
         const [title, detail] = [evidenceTitle, evidenceDetail];
-        change((current) => addLearningEvidence(current, title, detail));
+        const madeAt = new Date();
+        change((current) => addLearningEvidence(current, title, detail, madeAt));
         setEvidenceTitle('');
         setEvidenceDetail('');
       },
@@ -153,7 +159,8 @@ export function useTeachingForms({ goal, autoLinkNotes, updateGoal, written }: T
       setLearnerLevel,
       onCreateLearner: () => {
         const input = { name: learnerName, target: learnerTarget, level: learnerLevel, notes: learnerNotes };
-        change((current) => addLearningLearner(current, input));
+        const madeAt = new Date();
+        change((current) => addLearningLearner(current, input, madeAt));
         setLearnerName('');
         setLearnerTarget('');
         setLearnerNotes('');

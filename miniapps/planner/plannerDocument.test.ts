@@ -17,6 +17,7 @@ import {
 } from '@/miniapps/planner/plannerDocument';
 import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
 import { getTodayProductivity } from '@/miniapps/platform/productivity';
+import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 4, 20, 9, 30);
 
@@ -45,7 +46,7 @@ describe('normalising', () => {
     ];
     expect(normalizePlanner(stored, NOW)).toEqual([
       { id: '3', title: 'Gym', date: '2026-05-20', slot: 'morning', done: false, createdAt: NOW.toISOString() },
-      { id: String(NOW.getTime()), title: 'Call', date: 'someday', slot: 'evening', done: true, createdAt: NOW.toISOString() },
+      { id: itemIdAt(NOW.getTime()), title: 'Call', date: 'someday', slot: 'evening', done: true, createdAt: NOW.toISOString() },
     ]);
     expect(normalizePlanner({ not: 'a list' })).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -62,7 +63,7 @@ export function normalizePlanner(value: unknown, now: Date = new Date()): Planne
     if (typeof entry !== 'object' || entry === null) continue;
     const raw = entry as Record<string, unknown>;
     const item: PlannerItem = {
-      id: typeof raw.id === 'string' ? raw.id : String(now.getTime()),
+      id: typeof raw.id === 'string' ? raw.id : newItemId([], now.getTime()),
       title: typeof raw.title === 'string' ? raw.title : '',
       date: typeof raw.date === 'string' ? raw.date : plannerToday(now),
       slot: raw.slot === 'afternoon' || raw.slot === 'evening' ? raw.slot : 'morning',
@@ -113,21 +114,15 @@ function serialized<T>(work: () => Promise<T>): Promise<T> {
   return serialByKey(PLANNER_KEY, work);
 }
 
-let lastIssuedId = 0;
-
-/** A new plan's id: the time in milliseconds, moved on past every id handed out or taken. */
+/** A new plan's id: the time in milliseconds and a random part, none of the ids taken. */
 export function newPlanId(taken: readonly Pick<PlannerItem, 'id'>[] = [], now: number = Date.now()): string {
-  const ids = new Set(taken.map((item) => item.id));
-  let stamp = Math.max(now, lastIssuedId + 1);
-  while (ids.has(String(stamp))) stamp += 1;
-  lastIssuedId = stamp;
-  return String(stamp);
+  return newItemId(taken.map((item) => item.id), now);
 }
 
 /** A new open plan for the day and slot, with the title trimmed. */
 export function makePlan(title: string, date: string, slot: PlannerSlot, taken: readonly Pick<PlannerItem, 'id'>[] = []): PlannerItem {
-  const id = newPlanId(taken);
-  return { id, title: title.trim(), date, slot, done: false, createdAt: new Date(Number(id)).toISOString() };
+  const now = Date.now();
+  return { id: newPlanId(taken, now), title: title.trim(), date, slot, done: false, createdAt: new Date(now).toISOString() };
 }
 
 /** One change of the screen, by plan id. */

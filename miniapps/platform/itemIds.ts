@@ -11,3 +11,18 @@ export function newItemId(taken: Iterable<string> = [], now: number = Date.now()
   while (held.has(id)) id = `${now}-${uuidv4().slice(0, 8)}`;
   return id;
 }
+
+const madeAt = new WeakMap<Date, string>();
+
+/**
+ * The item id of a change made at `now`: one Date gives one id. A screen shows a change on its
+ * list and then replays it on the stored copy; with the same Date both make the same item.
+ */
+export function itemIdOfChange(now: Date): string {
+  let id = madeAt.get(now);
+  if (id === undefined) {
+    id = newItemId([], now.getTime());
+    madeAt.set(now, id);
+  }
+  return id;
+}

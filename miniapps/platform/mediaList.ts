@@ -1,6 +1,7 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { forgetDroppedKeptFiles } from '@/platform/keptFiles';
 
 // A mini-app's list of media records (voice memos, Studio captures): one document under the
@@ -48,21 +49,19 @@ export function mediaList<T extends MediaRecord>(spec: MediaListSpec<T>): MediaL
   const listeners = new Set<(records: readonly T[]) => void>();
 
   /**
-   * A record without a usable id gets the load's time in milliseconds, moved on to the next free
-   * millisecond when that is taken, so each keeps one id of its own across loads.
+   * A record without a usable id gets a new item id of the load's time that no other record
+   * holds, so each keeps one id of its own across loads.
    */
   function normalise(value: unknown, nowMs = Date.now()): { records: T[]; gaveIds: boolean } {
     if (!Array.isArray(value)) return { records: [], gaveIds: false };
     const nowIso = new Date(nowMs).toISOString();
     const raws = value.filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object' && !Array.isArray(item));
     const taken = new Set(raws.map(givenId).filter((id) => id !== ''));
-    let next = nowMs;
     let gaveIds = false;
     const records = raws.map((raw) => {
       let id = givenId(raw);
       if (id === '') {
-        while (taken.has(String(next))) next += 1;
-        id = String(next);
+        id = newItemId(taken, nowMs);
         taken.add(id);
         gaveIds = true;
       }

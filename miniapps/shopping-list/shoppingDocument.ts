@@ -2,6 +2,7 @@ import { isStoreFullError } from '@/data/storage';
 import { exactNumber, type NumberRange, type NumberReading, parseTypedNumber, readTypedNumber } from '@/data/typedNumber';
 import { ttx } from '@/i18n/lookup';
 import { miniAppEntry, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { drainMiniLink, emit, hasApplied, inLedgerRange, type MiniLinkFact, undoFact, withdrawFactsOf } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { showToast } from '@/ui/toast';
@@ -74,7 +75,7 @@ export function normalizeLists(value: unknown, now: Date = new Date()): Shopping
   for (const entry of value as unknown[]) {
     if (!isRecord(entry)) continue;
     const list: ShoppingList = {
-      id: textOr(entry.id, `list_${now.getTime()}`),
+      id: textOr(entry.id, `list_${newItemId([], now.getTime())}`),
       name: textOr(entry.name, 'List'),
       createdAt: textOr(entry.createdAt, now.toISOString()),
     };
@@ -92,7 +93,7 @@ export function normalizeItems(value: unknown, now: Date = new Date()): Shopping
     if (!isRecord(entry)) continue;
     const category = textOr(entry.category, 'Other');
     const item: ShoppingItem = {
-      id: textOr(entry.id, `${now.getTime()}_${Math.random()}`),
+      id: textOr(entry.id, newItemId([], now.getTime())),
       listId: textOr(entry.listId, 'default'),
       name: textOr(entry.name, ''),
       quantity: textOr(entry.quantity, '1'),
@@ -274,24 +275,15 @@ function serialized<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let lastIssued = 0;
 
-/** A new id's time: now in milliseconds, moved on past every time handed out or taken. */
-function freshStamp(taken: ReadonlySet<string>, prefix: string, now: number): number {
-  let stamp = Math.max(now, lastIssued + 1);
-  while (taken.has(`${prefix}${stamp}`)) stamp += 1;
-  lastIssued = stamp;
-  return stamp;
-}
-
-/** A new unchecked item; its id is the creation time in milliseconds, moved on when taken. */
+/** A new unchecked item; its id is the creation time in milliseconds and a random part. */
 export function makeItem(
   fields: Pick<ShoppingItem, 'listId' | 'name'> & Partial<Pick<ShoppingItem, 'quantity' | 'price' | 'category'>>,
   taken: readonly Pick<ShoppingItem, 'id'>[] = [],
 ): ShoppingItem {
-  const stamp = freshStamp(new Set(taken.map((item) => item.id)), '', Date.now());
+  const stamp = Date.now();
   return {
-    id: String(stamp),
+    id: newItemId(taken.map((item) => item.id), stamp),
     listId: fields.listId,
     name: fields.name,
     quantity: fields.quantity ?? '1',
@@ -302,10 +294,11 @@ export function makeItem(
   };
 }
 
-/** A new list "New List" with the id "list_" and the creation time, moved on when taken. */
+/** A new list "New List" with the id "list_", the creation time and a random part. */
 export function makeList(taken: readonly Pick<ShoppingList, 'id'>[] = [], name = 'New List'): ShoppingList {
-  const stamp = freshStamp(new Set(taken.map((list) => list.id)), 'list_', Date.now());
-  return { id: `list_${stamp}`, name, createdAt: new Date(stamp).toISOString() };
+  const stamp = Date.now();
+  const held = taken.map((list) => list.id).filter((id) => id.startsWith('list_')).map((id) => id.slice('list_'.length));
+  return { id: `list_${newItemId(held, stamp)}`, name, createdAt: new Date(stamp).toISOString() };
 }
 
 /** One change of the screen, by item or list id. */

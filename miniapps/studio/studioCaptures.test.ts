@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CAMERA_CAPTURES_KEY, changeCameraCaptures, loadCameraCaptures, newCaptureId, saveCameraCaptures } from '@/miniapps/studio/studioCaptures';
 import { formatDuration, intentLabel, isVideoAsset, progressPercent } from '@/miniapps/studio/studioFigures';
+import { itemIdAt } from '@/testing/itemIds';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -44,7 +45,8 @@ describe('loading', () => {
         ]),
       );
       const first = (await loadCameraCaptures()).map((c) => c.id);
-      expect(first).toEqual([String(now), String(now + 1)]);
+      expect(first).toEqual([itemIdAt(now), itemIdAt(now)]);
+      expect(new Set(first).size).toBe(2);
       clock.mockReturnValue(now + 5000);
       expect((await loadCameraCaptures()).map((c) => c.id)).toEqual(first);
       await changeCameraCaptures((list) => list.filter((c) => c.id !== first[0]));

@@ -2,6 +2,7 @@ import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ttx } from '@/i18n/lookup';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { retryMemoUploads, uploadMemoAudio } from '@/miniapps/voice-memo/memoUploads';
 import { changeMemos, type VoiceMemo } from '@/miniapps/voice-memo/voiceMemos';
 import { beginLiveActivity, endLiveActivity, recordingActivity, recordingSavedState, updateLiveActivity } from '@/notifications/liveActivity';
@@ -143,7 +144,7 @@ export function useMemoRecorder(): MemoRecorder {
       return;
     }
     const now = new Date();
-    const memo: VoiceMemo = { id: String(now.getTime()), title: recordingTitle(now), uri, duration, createdAt: now.toISOString() };
+    const memo: VoiceMemo = { id: newItemId([], now.getTime()), title: recordingTitle(now), uri, duration, createdAt: now.toISOString() };
     try {
       await changeMemos((memos) => [memo, ...memos.filter((item) => item.id !== memo.id)]);
     } catch {

@@ -10,6 +10,7 @@ import {
   renameVoiceMemo,
   watchMemos,
 } from '@/miniapps/voice-memo/voiceMemos';
+import { itemIdAt } from '@/testing/itemIds';
 
 const seed = [
   { id: '1', title: 'Standup notes', uri: 'a.m4a', duration: 30, createdAt: '2026-01-01T00:00:00.000Z' },
@@ -78,10 +79,11 @@ describe('ids, repair and watchers', () => {
         ]),
       );
       const first = await loadMemos();
-      expect(first.map((m) => m.id)).toEqual([String(start + 1), String(start), String(start + 2)]);
+      expect(first.map((m) => m.id)).toEqual([itemIdAt(start), String(start), itemIdAt(start)]);
+      expect(new Set(first.map((m) => m.id)).size).toBe(3);
       clock.mockReturnValue(start + 60_000);
       expect((await loadMemos()).map((m) => m.id)).toEqual(first.map((m) => m.id));
-      await deleteVoiceMemo({ id: String(start + 1) });
+      await deleteVoiceMemo({ id: first[0].id });
       expect((await loadMemos()).map((m) => m.title)).toEqual(['taken', 'b']);
     } finally {
       clock.mockRestore();

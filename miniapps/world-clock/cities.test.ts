@@ -16,6 +16,7 @@ import {
   WORLD_CLOCK_UNREADABLE_KEY,
   type WorldClockCity,
 } from '@/miniapps/world-clock/cities';
+import { itemIdAt } from '@/testing/itemIds';
 
 const DEFAULT_NAMES = ['New York', 'London', 'Dubai', 'Tokyo'];
 const names = (cities: readonly WorldClockCity[]) => cities.map((city) => city.name);
@@ -74,9 +75,9 @@ describe('slug', () => {
     expect(slug(text)).toBe(out);
   });
 
-  it('with nothing left uses the current time in milliseconds', () => {
+  it('with nothing left uses a new item id of the current millisecond', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    expect(slug('東京')).toBe('1700000000123');
+    expect(slug('東京')).toEqual(itemIdAt(1_700_000_000_123));
   });
 });
 

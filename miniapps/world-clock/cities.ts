@@ -2,6 +2,7 @@ import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
 import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
 import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
+import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
@@ -105,7 +106,7 @@ export function slug(text: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-/, '')
     .replace(/-$/, '');
-  return out === '' ? String(Date.now()) : out;
+  return out === '' ? newItemId() : out;
 }
 
 const identity = (city: Pick<WorldClockCity, 'name' | 'timezone'>) => `${city.name.toLowerCase()}-${city.timezone}`;
