@@ -80,8 +80,8 @@ test('add a habit of three taps a day, count it, open its detail, edit, archive 
   await expect(page.getByRole('button', { name: 'Water, 0 day streak' })).toBeVisible();
 
   // The week row and, from the marker tile, the 12-week heatmap.
-  await expect(page.getByTestId(/^habit-week-\d+$/)).toBeVisible();
-  await expect(page.getByTestId(/^habit-week-\d+$/).getByText(/^[SMTWF]$/)).toHaveCount(7);
+  await expect(page.getByTestId(/^habit-week-\d+(-[0-9a-f]{8})?$/)).toBeVisible();
+  await expect(page.getByTestId(/^habit-week-\d+(-[0-9a-f]{8})?$/).getByText(/^[SMTWF]$/)).toHaveCount(7);
   await page.getByRole('button', { name: 'Water: 12-week history' }).click();
   await expect(page.getByTestId('habit-heatmap-week')).toHaveCount(12);
   expect(await seriousFindings(page)).toEqual([]);
