@@ -239,6 +239,7 @@ describe('the photo', () => {
     double.backend.defineRpc('check_app_rate_limit', () => true);
     for (let i = 0; i < 10; i++) expect(await photo.photoUrlAfterEdit(TINY_JPEG, '')).toContain('?v=');
     expect(await photo.photoUrlAfterEdit(TINY_JPEG, 'kept')).toBe('kept');
-    expect(showAlert).toHaveBeenCalledWith('Upload failed', 'Could not create upload URL (429)');
+    // The worker's refusal is told in the classifier's words, never as its raw status text.
+    expect(showAlert).toHaveBeenCalledWith('Upload failed', 'Couldn’t save. Please try again.');
   });
 });

@@ -144,16 +144,16 @@ describe('a report that goes through', () => {
 });
 
 describe('a report that does not go through', () => {
-  it('without a signed-in user alerts "Not signed in" and sends nothing', async () => {
+  it('without a signed-in user alerts that the session ended and sends nothing', async () => {
     renderScreen({ targetType: 'kivo', targetId: 'k1' });
     await choose('Hate speech');
     await submit();
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Not signed in'));
+    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Your session ended — sign out and back in to do that.'));
     expect(reportInserts()).toEqual([]);
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it('a refused insert alerts with the backend message and keeps the reason and details', async () => {
+  it('a refused insert alerts in the app’s words and keeps the reason and details', async () => {
     await double.signIn();
     await double.withPolicy('reports', { insert: () => false }, async () => {
       renderScreen({ targetType: 'user', targetId: 'u-ada', targetName: 'ada' });
@@ -164,7 +164,8 @@ describe('a report that does not go through', () => {
     });
     const [title, message] = showAlert.mock.calls[0] as [string, string];
     expect(title).toBe('Could not submit');
-    expect(message).toMatch(/row-level security/i);
+    // The refusal reads in the classifier's words, not the database's.
+    expect(message).toBe('You don’t have permission to do that.');
     expect(reportRows()).toEqual([]);
     expect(router.back).not.toHaveBeenCalled();
     expect(rtl.screen.getByRole('radio', { name: 'Other' }).props.accessibilityState?.checked).toBe(true);

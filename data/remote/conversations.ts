@@ -15,6 +15,7 @@ import {
   resolveProfileId,
 } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // Conversations: the inbox list merged with the caller's preferences, one conversation with its
 // pin, the one-to-one conversation with a user, groups and their members, read markers.
@@ -258,7 +259,7 @@ function distinctIds(ids: readonly string[], without?: string): string[] {
 export async function createRemoteGroupConversation(title: string, memberIds: readonly string[]): Promise<string> {
   const userId = await requireUserId();
   const members = distinctIds(memberIds, userId).slice(0, MAX_OTHER_GROUP_MEMBERS);
-  if (members.length === 0) throw new Error(CHOOSE_A_MEMBER);
+  if (members.length === 0) throw new AppWordedError(CHOOSE_A_MEMBER);
   const { data, error } = await supabase.rpc('create_group_conversation', {
     p_title: title.trim() || 'Group chat',
     p_member_ids: members,

@@ -35,6 +35,7 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Enter the email and password.': 'ईमेल और पासवर्ड डालें।',
   'Enter a valid mobile number.': 'सही मोबाइल नंबर डालें।',
   'Too many codes requested. Wait a few minutes and try again.': 'बहुत ज़्यादा कोड माँगे गए। कुछ मिनट रुककर फिर से कोशिश करें।',
+  'Choose at least one member': 'कम से कम एक सदस्य चुनें',
   'A code was sent a moment ago. Wait a minute before asking for another.': 'अभी-अभी एक कोड भेजा गया है। दूसरा माँगने से पहले एक मिनट रुकें।',
   'Incorrect email or password.': 'ईमेल या पासवर्ड गलत है।',
   'That email address does not look right.': 'यह ईमेल पता सही नहीं लग रहा।',
