@@ -16,6 +16,7 @@ import {
   writeErrorMessage,
 } from '@/data/errors';
 import { RATE_LIMIT_MESSAGE } from '@/data/remote/frame';
+import { persistSet, storage, STORE_FULL_MESSAGE } from '@/data/storage';
 import { setTextTranslator } from '@/data/textTranslator';
 import { MediaNotKeptError, PHOTO_STORE_FULL, VIDEO_TOO_LARGE } from '@/platform/keptMediaTypes';
 
@@ -23,6 +24,22 @@ beforeAll(() => setTextTranslator((text) => `[fr] ${text}`));
 afterAll(() => setTextTranslator(null));
 
 const err = (fields: Record<string, unknown>) => Object.assign(new Error(String(fields.message ?? '')), fields);
+
+/** The error a write to a full device store fails with. */
+function storeFullError(): unknown {
+  const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const spy = jest.spyOn(storage, 'set').mockImplementation(() => {
+    throw full;
+  });
+  try {
+    persistSet('kivo:test:full', { big: true });
+  } catch (error) {
+    return error;
+  } finally {
+    spy.mockRestore();
+  }
+  throw new Error('the full store took the write');
+}
 
 describe('classifyError and isTransientError', () => {
   it.each([
@@ -211,6 +228,32 @@ describe('the words a failed write shows', () => {
     ['a plain error with the app’s words', new Error(RATE_LIMIT_MESSAGE), raw],
   ])('%s', (_label, error, text) => {
     expect(writeErrorMessage(error)).toBe(`[fr] ${text}`);
+  });
+});
+
+describe('the words a failure shows with a fallback of its own', () => {
+  const fallback = 'Could not rename';
+
+  // The classifier's sentences and the app's own words come first; only a failure it cannot place
+  // reads as the caller's fallback (never as the error's own text).
+  it.each([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), fallback],
+    ['a database error', { code: '23502', message: 'null value in column "title" violates not-null constraint' }, fallback],
+    ['a thrown string', 'something broke', fallback],
+    ['nothing', undefined, fallback],
+    ['a server fault', { message: 'upstream connect error', status: 503 }, '[fr] Kivora is having a moment. Please try again.'],
+    ['a network failure', { message: 'Network request failed' }, '[fr] You’re offline — we’ll sync this when you’re back.'],
+    ['a refusal', { code: '42501', message: 'new row violates row-level security policy' }, '[fr] You don’t have permission to do that.'],
+    ['a refused contact', new Error('contact_not_allowed'), `[fr] ${CONTACT_REFUSED_MESSAGE}`],
+    ['an app-worded error', new AppWordedError(RATE_LIMIT_MESSAGE), `[fr] ${RATE_LIMIT_MESSAGE}`],
+    ['a full device store', storeFullError(), `[fr] ${STORE_FULL_MESSAGE}`],
+    ['a filter refusal', { code: 'KV001', message: 'text_filter:comment' }, "[fr] This comment contains language Kivora doesn't allow. Please change it and try again."],
+  ])('%s', (_label, error, text) => {
+    expect(writeErrorMessage(error, fallback)).toBe(text);
+  });
+
+  it('reads as the generic sentence when the fallback is blank', () => {
+    expect(writeErrorMessage(new Error('boom'), '  ')).toBe('[fr] Couldn’t save. Please try again.');
   });
 });
 

@@ -192,8 +192,14 @@ export function isContactRefused(error: unknown): boolean {
   return typeof message === 'string' && message.includes(CONTACT_REFUSED);
 }
 
-/** One short sentence for a failed write, in English (callers may translate it). */
-export function friendlyWriteError(error: unknown): string {
+/** The classifier's sentence for a failure it cannot place more closely. */
+export const GENERIC_WRITE_FAILURE = 'Couldn’t save. Please try again.';
+
+/**
+ * One short sentence for a failed write, in English (callers may translate it). A failure the
+ * classifier cannot place more closely reads as `fallback`.
+ */
+export function friendlyWriteError(error: unknown, fallback: string = GENERIC_WRITE_FAILURE): string {
   if (fields(error).code === 'recipient_not_ready') return RECIPIENT_NOT_READY_MESSAGE;
   if (isContactRefused(error)) return CONTACT_REFUSED_MESSAGE;
   if (isAuthSessionError(error)) return 'Your session expired — please sign in again.';
@@ -205,7 +211,7 @@ export function friendlyWriteError(error: unknown): string {
   const status = statusOf(error);
   if (status === 401 || status === 403 || codeText(error) === '42501') return 'You don’t have permission to do that.';
   if (status === 409 || isDuplicateError(error)) return 'That was already saved.';
-  return 'Couldn’t save. Please try again.';
+  return fallback;
 }
 
 // ---- text filter --------------------------------------------------------------------------
@@ -249,14 +255,19 @@ export function appWordedMessage(error: unknown): string | null {
 }
 
 /**
- * What a person is told of a failed write, in the interface language: a text-filter refusal in
- * its words, an error the app worded for the user in those words, else the classifier's sentence.
- * Any other error's own text (a library's, a browser's or a server's) never reaches the screen.
+ * What a person is told of a failure, in the interface language: a text-filter refusal in its
+ * words, an error the app worded for the user in those words, else the classifier's sentence
+ * (offline, too slow, the server, the session, a permission, a refused contact). A failure it
+ * cannot place reads as `fallback` (already in the interface language: "Could not rename", say),
+ * else as the generic save sentence. Any other error's own text (a library's, a browser's or a
+ * server's) never reaches the screen.
  */
-export function writeErrorMessage(error: unknown): string {
+export function writeErrorMessage(error: unknown, fallback?: string): string {
   const surface = textFilterSurface(error);
   if (surface !== null) return textFilterMessage(surface);
   const worded = appWordedMessage(error);
   if (worded !== null) return translateText(worded);
-  return translateText(friendlyWriteError(error));
+  const sentence = friendlyWriteError(error, '');
+  if (sentence !== '') return translateText(sentence);
+  return fallback !== undefined && fallback.trim() !== '' ? fallback : translateText(GENERIC_WRITE_FAILURE);
 }

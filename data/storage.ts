@@ -1,4 +1,5 @@
 import { createMMKV } from 'react-native-mmkv';
+import { AppWordedError } from '@/platform/appWordedError';
 
 /** The synchronous string store every persisted field rests on. */
 export interface KeyValueStore {
@@ -103,7 +104,7 @@ export function persistGet<T>(key: string, fallback: T): T {
 export const STORE_FULL_MESSAGE = 'This device has no room left for the app’s data. Remove some posts or photos, then try again.';
 
 /** A write the device's store refused for want of room; its message is the app's own text. */
-class StoreFullError extends Error {
+class StoreFullError extends AppWordedError {
   constructor() {
     super(STORE_FULL_MESSAGE);
     this.name = 'StoreFullError';
