@@ -107,7 +107,8 @@ it('after a failed upload a second press publishes one row under the same client
 
   const first = await publish.publishComposerContent(photos, ctx);
   expect(first.status).toBe('failed');
-  expect(alert).toHaveBeenLastCalledWith('Publish failed', 'No file at file:///cache/late.jpg');
+  // The file system's own text is for the crash report; the alert says it in the failure's words.
+  expect(alert).toHaveBeenLastCalledWith('Publish failed', 'Your kivo could not be posted. Please try again.');
   const heldId = ctx.pending.clientId;
   expect(heldId).toMatch(UUID);
   expect(rows()).toEqual([]);
@@ -146,7 +147,7 @@ it('a refused text kivo keeps its client id and stores nothing; the retry goes t
   const refused = await double.withPolicy('public_kivos', { insert: () => false }, () => publish.publishComposerContent(text, ctx));
 
   expect(refused.status).toBe('failed');
-  expect(alert.mock.calls.at(-1)?.[0]).toBe('Publish failed');
+  expect(alert.mock.calls.at(-1)).toEqual(['Publish failed', 'You don’t have permission to do that.']);
   expect(store.useAppStore.getState().publishedKivos).toEqual([]);
   expect(outboxModule.outbox.all()).toEqual([]);
   const heldId = ctx.pending.clientId;

@@ -4,6 +4,7 @@ import { type ComposerContent, initialContent } from '@/composer/content';
 import { publishComposerContent } from '@/composer/publish';
 import { useAppStore } from '@/data/store';
 import { outbox } from '@/data/sync/outbox';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // Without a backend a kivo stays on the device: no request, no patched cache, the feeds refetched.
 
@@ -64,6 +65,31 @@ it("a full device store fails the post in the app's own words and stores nothing
     expect(useAppStore.getState().publishedKivos).toEqual([]);
   } finally {
     jest.restoreAllMocks();
+  }
+});
+
+it.each([
+  ['a failed fetch', new TypeError('Failed to fetch'), 'Your kivo could not be posted. Please try again.'],
+  ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+  ['a failed upload of our own', new Error('Image upload failed (500)'), 'Your kivo could not be posted. Please try again.'],
+  ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ['the app’s own sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+  ['a thrown object', { reason: 'odd' }, 'Your kivo could not be posted. Please try again.'],
+])('a publish that fails with %s alerts the failure’s words, never its own text', async (_case, error, words) => {
+  const { showAlert } = require('@/platform/alert') as { showAlert: jest.Mock };
+  showAlert.mockClear();
+  const publishKivo = useAppStore.getState().publishKivo;
+  useAppStore.setState({
+    publishKivo: () => {
+      throw error;
+    },
+  });
+  try {
+    const result = await publishComposerContent(content({ body: 'hello' }), { client, pending: { clientId: null }, replace: jest.fn() });
+    expect(result).toEqual({ status: 'failed' });
+    expect(showAlert.mock.calls).toEqual([['Publish failed', words]]);
+  } finally {
+    useAppStore.setState({ publishKivo });
   }
 });
 

@@ -12,7 +12,7 @@ import { track } from '@/data/analytics';
 import { warmAvatarColor } from '@/data/avatarColors';
 import { prependKivoToFeedCache } from '@/data/cache/feedPatchers';
 import { FEED_PREFIX, keyBeginsWith, profileKeys } from '@/data/cache/queryKeys';
-import { isAppOnline } from '@/data/errors';
+import { isAppOnline, writeErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
 import type { ProfileBundle } from '@/data/profileBundle';
 import type { FeedItem } from '@/data/records';
@@ -189,8 +189,8 @@ function patchProfileCache(client: QueryClient, authorId: string, copy: FeedItem
   void client.invalidateQueries({ queryKey: key }).catch(() => undefined);
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String((error as { message?: unknown })?.message ?? error);
+/** The sentence of a failed publish the failure's words cannot place more closely. */
+const PUBLISH_FAILED_FALLBACK = 'Your kivo could not be posted. Please try again.';
 
 /** Publishes the content once; alerts tell the user about a missing session or a failure. */
 export async function publishComposerContent(content: ComposerContent, ctx: PublishContext): Promise<PublishResult> {
@@ -269,7 +269,7 @@ export async function publishComposerContent(content: ComposerContent, ctx: Publ
     const overlayTitle = copy.editorialTitle || copy.prompt || FALLBACK_OVERLAY_TITLE;
     return { status: outcome, copy, overlayTitle, firstKivo };
   } catch (error) {
-    showAlert('Publish failed', messageOf(error));
+    showAlert('Publish failed', writeErrorMessage(error, ttx(PUBLISH_FAILED_FALLBACK)));
     return { status: 'failed' };
   } finally {
     if (media) {

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Row } from '@/testing/backend/db';
+import { raise } from '@/testing/backend/errors';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 let mockParams: Record<string, string> = {};
@@ -154,19 +155,23 @@ describe('ListingDetailScreen for a buyer', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/messages/[id]', params: { id: conversations[0].id } });
   });
 
-  it('shows "Could not open messages" when the conversation cannot be started', async () => {
+  it.each([
+    ['a fault of the backend', () => new Error('boom'), 'Kivora is having a moment. Please try again.'],
+    ['a refusal the words cannot place', () => raise('Odd refusal'), 'Could not open messages'],
+    ['a seller who takes no messages', () => raise('contact_not_allowed', '42501', 403), 'This person isn’t taking messages from you.'],
+  ])('when the conversation cannot be started (%s) the toast says it in the failure’s words', async (_case, failure, words) => {
     const seller = double.seed.user({ username: 'meera' });
     const id = seedListing(seller);
     await signedInAs();
     double.backend.defineRpc('get_or_create_dm_conversation', () => {
-      throw new Error('boom');
+      throw failure();
     });
     renderScreen(id);
     await shown();
     await rtl.act(async () => {
       rtl.fireEvent.press(rtl.screen.getByLabelText('Message seller'));
     });
-    await rtl.waitFor(() => expect(toastText()).toBe('Could not open messages'));
+    await rtl.waitFor(() => expect(toastText()).toBe(words));
     expect(router.push).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { withRSVP } from '@/community/officeHours/OfficeHoursScreen';
 import { formatSessionTime, isLive } from '@/community/officeHours/officeHourTimes';
+import { writeErrorMessage } from '@/data/errors';
 import {
   fetchOfficeHour,
   fetchOfficeHourQuestions,
@@ -37,9 +38,6 @@ export const QUESTION_MIN = 5;
 export function withUpvote(question: OfficeHourQuestion, upvoted: boolean): OfficeHourQuestion {
   return { ...question, has_upvoted: upvoted, upvote_count: Math.max(0, question.upvote_count + (upvoted ? 1 : -1)) };
 }
-
-const errorMessage = (error: unknown) =>
-  error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
 
 /** One session with its questions, the host's answers and the question bar. */
 export function OfficeHourDetailScreenInner() {
@@ -99,7 +97,7 @@ export function OfficeHourDetailScreenInner() {
       try {
         await submitOfficeHourQuestion(hour.id, text);
       } catch (error) {
-        showAlert('Could not submit', errorMessage(error));
+        showAlert('Could not submit', writeErrorMessage(error));
         return;
       }
       // Stored: the draft goes, and the list is read again so the question takes its place.

@@ -143,9 +143,44 @@ describe('one session', () => {
     await open(s.id);
     rtl.fireEvent.changeText(rtl.screen.getByLabelText('Ask a question…'), 'Is anyone there?');
     rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Send' }));
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Not signed in'));
+    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', 'Your session ended — sign out and back in to do that.'));
     expect(rtl.screen.getByLabelText('Ask a question…').props.value).toBe('Is anyone there?');
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a question the table refuses shows the failure’s words, not the database’s', async () => {
+    await double.signIn();
+    const s = session();
+    await open(s.id);
+    rtl.fireEvent.changeText(rtl.screen.getByLabelText('Ask a question…'), 'Is this refused?');
+    await double.withPolicy('office_hour_questions', { insert: () => false }, async () => {
+      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Send' }));
+      await rtl.waitFor(() => expect(showAlert).toHaveBeenCalled());
+    });
+    expect(showAlert).toHaveBeenCalledWith('Could not submit', 'You don’t have permission to do that.');
+    expect(rtl.screen.getByLabelText('Ask a question…').props.value).toBe('Is this refused?');
+  });
+
+  it.each([
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Couldn’t save. Please try again.'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a failed upload of our own', new Error('Image upload failed (500)'), 'Couldn’t save. Please try again.'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a thrown text', 'boom', 'Couldn’t save. Please try again.'],
+  ])('a question that fails with %s shows the failure’s words', async (_case, error, words) => {
+    await double.signIn();
+    const s = session();
+    await open(s.id);
+    const remote = require('@/data/remote/officeHours') as typeof import('@/data/remote/officeHours');
+    const submit = jest.spyOn(remote, 'submitOfficeHourQuestion').mockRejectedValueOnce(error);
+    try {
+      rtl.fireEvent.changeText(rtl.screen.getByLabelText('Ask a question…'), 'Will this go?');
+      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Send' }));
+      await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not submit', words));
+      expect(submit).toHaveBeenCalledWith(s.id, 'Will this go?');
+    } finally {
+      submit.mockRestore();
+    }
   });
 
   it('does not send a question of fewer than 5 characters', async () => {

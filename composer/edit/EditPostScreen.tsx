@@ -20,7 +20,7 @@ import {
   usableImageRows,
 } from '@/composer/edit/editPost';
 import { FEED_PREFIX, keyBeginsWith, PROFILE_PREFIX } from '@/data/cache/queryKeys';
-import { friendlyWriteError } from '@/data/errors';
+import { writeErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
 import type { PostType } from '@/data/records';
 import { updateRemoteKivo } from '@/data/remote/kivoWrites';
@@ -120,7 +120,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
       },
       toast: (message, icon) => showToast(ttx(message), icon),
       alert: (title, message) => showAlert(ttx(title), message),
-      friendlyError: friendlyWriteError,
+      friendlyError: (error) => writeErrorMessage(error),
       back: goBack,
       setSaving,
       now: () => Date.now(),

@@ -156,6 +156,7 @@ export interface EditSaveDeps {
   invalidate: () => void;
   toast: (message: string, icon: string) => void;
   alert: (title: string, message: string) => void;
+  /** A failed save in the failure's words, already in the interface language. */
   friendlyError: (error: unknown) => string;
   back: () => void;
   setSaving: (saving: boolean) => void;

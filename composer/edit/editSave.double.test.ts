@@ -37,7 +37,7 @@ function deps(changes: Partial<EditSaveDeps> = {}) {
     invalidate: () => undefined,
     toast: (message) => seen.toasts.push(message),
     alert: (title, message) => seen.alerts.push([title, message]),
-    friendlyError: errors.friendlyWriteError,
+    friendlyError: (error) => errors.writeErrorMessage(error),
     back: () => void seen.back++,
     setSaving: () => undefined,
     now: () => Date.now(),

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AI_CONSENT_DECLINED_MESSAGE } from '@/assistant/aiConsent';
 import { ShareScreen } from '@/composer/share/ShareScreen';
 import { useAppStore } from '@/data/store';
+import { AppWordedError } from '@/platform/appWordedError';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -12,7 +14,8 @@ jest.mock('@/ui/chrome/ScreenHeader', () => {
   return { ScreenHeader: ({ right }: { right: unknown }) => <View>{right as never}</View> };
 });
 jest.mock('@/data/supabase', () => ({ isSupabaseRemote: () => true, getSessionUserId: jest.fn(async () => 'user-1') }));
-jest.mock('@/data/sync/toggles', () => ({ usePublishRemoteKivo: () => ({ mutateAsync: jest.fn() }) }));
+const mockPublish = jest.fn();
+jest.mock('@/data/sync/toggles', () => ({ usePublishRemoteKivo: () => ({ mutateAsync: mockPublish }) }));
 jest.mock('@/composer/share/editorial', () => ({ rewriteEditorial: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/analytics', () => ({ track: jest.fn() }));
@@ -44,10 +47,25 @@ describe('ShareScreen editorial tools', () => {
   });
 
   it('a refused consent shows "Rewrite failed" with its message and leaves the takeaway as it was', async () => {
-    rewrite.mockRejectedValue(new Error('AI features are off because you chose not to share data.'));
+    rewrite.mockRejectedValue(new AppWordedError(AI_CONSENT_DECLINED_MESSAGE));
     render(<ShareScreen />);
     await act(async () => fireEvent.press(screen.getByLabelText('Make clearer')));
-    expect(showAlert).toHaveBeenCalledWith('Rewrite failed', 'AI features are off because you chose not to share data.');
+    expect(showAlert).toHaveBeenCalledWith('Rewrite failed', AI_CONSENT_DECLINED_MESSAGE);
+    expect(takeaway().props.value).toBe('Small changes ship.');
+  });
+
+  it.each([
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Rewrite failed'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a failed upload of our own', new Error('Image upload failed (500)'), 'Rewrite failed'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['the backend tool’s own text', new Error('Unknown editorial action: clarify'), 'Rewrite failed'],
+    ['the time limit', new AppWordedError('The rewrite timed out. Please try again.'), 'The rewrite timed out. Please try again.'],
+  ])('a tool that fails with %s shows the failure’s words and keeps the takeaway', async (_case, error, words) => {
+    rewrite.mockRejectedValue(error);
+    render(<ShareScreen />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Make clearer')));
+    expect(showAlert.mock.calls).toEqual([['Rewrite failed', words]]);
     expect(takeaway().props.value).toBe('Small changes ship.');
   });
 
@@ -57,6 +75,20 @@ describe('ShareScreen editorial tools', () => {
     fireEvent.press(screen.getByLabelText('Shorten'));
     expect(showAlert).toHaveBeenCalledWith('Nothing to rewrite', 'Add the part worth sharing first, then try an editorial tool.', undefined);
     expect(rewrite).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShareScreen publishing', () => {
+  it.each([
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Your kivo could not be posted. Please try again.'],
+  ])('a publish that fails with %s alerts "Could not publish" in the failure’s words', async (_case, error, words) => {
+    mockPublish.mockReset().mockRejectedValueOnce(error);
+    render(<ShareScreen />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Publish')));
+    expect(mockPublish).toHaveBeenCalledTimes(1);
+    expect(showAlert.mock.calls).toEqual([['Could not publish', words]]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from '@/composer/share/shareForm';
 import { type Celebration, createSharePublisher } from '@/composer/share/sharePublish';
 import { track } from '@/data/analytics';
+import { writeErrorMessage } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import { ownIdentity } from '@/data/ownIdentity';
 import { useAppStore } from '@/data/store';
@@ -58,11 +59,6 @@ const firstParam = (value: string | string[] | undefined) => (Array.isArray(valu
 function alertTranslated(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   showAlert(ttx(title), message === undefined ? undefined : ttx(message), buttons?.map((b) => ({ ...b, text: ttx(b.text) })));
 }
-
-const errorMessage = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : ttx('Rewrite failed');
-};
 
 /** Turns an assistant answer (or any prompt and answer) into a kivo. */
 export function ShareScreen() {
@@ -111,6 +107,7 @@ export function ShareScreen() {
       },
       track,
       alert: alertTranslated,
+      alertFailure: (title, message) => showAlert(ttx(title), message),
       celebrate: setCelebration,
       goHome: () => router.replace(HOME),
       setPublishing,
@@ -158,7 +155,7 @@ export function ShareScreen() {
       const text = isSupabaseRemote() ? await rewriteEditorial(action, form.response, prompt) : applyEditorialAction(action, form.response, prompt);
       change({ response: text });
     } catch (error) {
-      showAlert(ttx('Rewrite failed'), errorMessage(error));
+      showAlert(ttx('Rewrite failed'), writeErrorMessage(error, ttx('Rewrite failed')));
     } finally {
       runningRef.current = null;
       setRunningTool(null);

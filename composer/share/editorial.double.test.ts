@@ -4,12 +4,15 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 type Editorial = typeof import('@/composer/share/editorial');
 type Consent = typeof import('@/assistant/aiConsent');
+type Errors = typeof import('@/data/errors');
 
 const double = withBackendDouble();
 let editorial: Editorial;
 let consent: Consent;
+let errors: Errors;
 
 beforeAll(() => {
+  errors = require('@/data/errors') as Errors;
   editorial = require('@/composer/share/editorial') as Editorial;
   consent = require('@/assistant/aiConsent') as Consent;
 });
@@ -44,8 +47,23 @@ describe('rewriteEditorial', () => {
     const attempt = editorial.rewriteEditorial('clarify', 'some text', 'p');
     expect(consent.useAiConsent.getState().pending).not.toBeNull();
     consent.answerAiConsent(false);
-    await expect(attempt).rejects.toThrow(consent.AI_CONSENT_DECLINED_MESSAGE);
+    const refusal = await attempt.catch((error: unknown) => error);
+    // The app's own sentence, kept as it stands wherever a failure is worded.
+    expect(refusal).toBeInstanceOf(errors.AppWordedError);
+    expect(errors.writeErrorMessage(refusal, 'Rewrite failed')).toBe(consent.AI_CONSENT_DECLINED_MESSAGE);
     expect(calls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal with its own text', 400, { error: 'Unknown editorial action: shorten' }, 'Rewrite failed'],
+    ['a server fault', 503, { error: 'upstream model unavailable' }, 'Kivora is having a moment. Please try again.'],
+    ['a signed-out caller', 401, { error: 'Not signed in' }, 'Your session ended — sign out and back in to do that.'],
+    ['a refused caller', 403, { error: 'Forbidden' }, 'You don’t have permission to do that.'],
+  ])('a failed answer (%s) keeps its status, and the words shown are the failure’s, not the backend’s', async (_case, status, body, words) => {
+    double.backend.defineFunction('editorial-rewrite', () => functionReply({ status, body }));
+    const failure = await editorial.rewriteEditorial('shorten', 'text', 'p').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: body.error, status });
+    expect(errors.writeErrorMessage(failure, 'Rewrite failed')).toBe(words);
   });
 
   it.each([
@@ -89,6 +107,8 @@ describe('rewriteEditorial', () => {
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(outcome).resolves.toEqual({ error: 'The rewrite timed out. Please try again.' });
+    const late = await attempt.catch((error: unknown) => error);
+    expect(late).toBeInstanceOf(errors.AppWordedError);
     jest.useRealTimers();
     release();
   });

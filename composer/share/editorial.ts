@@ -1,7 +1,9 @@
-import { requireAiConsent } from '@/assistant/aiConsent';
+import { AI_CONSENT_DECLINED_MESSAGE, ensureAiConsent } from '@/assistant/aiConsent';
 import { redactObviousPii } from '@/composer/share/redact';
+import { httpStatusOf } from '@/data/errors';
 import { supabase } from '@/data/supabase';
 import type { EditorialAction } from '@/feed/topics';
+import { AppWordedError } from '@/platform/appWordedError';
 
 export const EDITORIAL_FUNCTION = 'editorial-rewrite';
 export const REWRITE_TIMEOUT_MS = 25_000;
@@ -27,14 +29,16 @@ export async function readFunctionError(error: unknown): Promise<string> {
 }
 
 /**
- * The takeaway rewritten by the backend's editorial tool. Fails with a message meant for the
- * user. After 25 s the call gives up; the request is not cancelled and a late answer is dropped.
+ * The takeaway rewritten by the backend's editorial tool. After 25 s the call gives up; the
+ * request is not cancelled and a late answer is dropped. A refused AI consent and the time limit
+ * fail in the app's own words for the user; any other failure carries the backend's text (for a
+ * crash report, never for the screen) and, when it answered, its HTTP status.
  */
 export async function rewriteEditorial(action: EditorialAction, text: string, prompt: string): Promise<string> {
-  await requireAiConsent();
+  if (!(await ensureAiConsent())) throw new AppWordedError(AI_CONSENT_DECLINED_MESSAGE);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(REWRITE_TIMED_OUT)), REWRITE_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new AppWordedError(REWRITE_TIMED_OUT)), REWRITE_TIMEOUT_MS);
   });
   let answer: { data: unknown; error: unknown };
   try {
@@ -42,7 +46,10 @@ export async function rewriteEditorial(action: EditorialAction, text: string, pr
   } finally {
     clearTimeout(timer);
   }
-  if (answer.error) throw new Error(await readFunctionError(answer.error));
+  if (answer.error) {
+    const status = httpStatusOf(answer.error);
+    throw Object.assign(new Error(await readFunctionError(answer.error)), status === null ? {} : { status });
+  }
   const data = (answer.data ?? {}) as { text?: unknown; error?: unknown };
   if (nonEmpty(data.text)) return action === 'privacy' ? redactObviousPii(data.text) : data.text;
   throw new Error(nonEmpty(data.error) ? data.error : REWRITE_EMPTY);

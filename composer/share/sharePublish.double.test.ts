@@ -14,7 +14,9 @@ let toggles: typeof import('@/data/sync/toggles');
 let query: typeof import('@tanstack/react-query');
 let outboxModule: typeof import('@/data/sync/outbox');
 let supabaseModule: typeof import('@/data/supabase');
+let worded: typeof import('@/platform/appWordedError');
 beforeAll(() => {
+  worded = require('@/platform/appWordedError');
   publishing = require('@/composer/share/sharePublish');
   toggles = require('@/data/sync/toggles');
   query = require('@tanstack/react-query');
@@ -76,6 +78,7 @@ function harness(remote: boolean, changes: Partial<SharePublishDeps> = {}): Harn
     deleteDraft: async () => void h.draftDeleted++,
     track: (event, properties) => h.events.push([event, properties]),
     alert: (title, message, buttons) => h.alerts.push({ title, message, buttons }),
+    alertFailure: (title, message) => h.alerts.push({ title, message, buttons: undefined }),
     celebrate: (celebration) => h.celebrations.push(celebration),
     goHome: () => void h.home++,
     setPublishing: () => undefined,
@@ -172,8 +175,7 @@ describe('with a backend', () => {
     h.context.value = { sourceConversationId: 'conv-2' };
     const publisher = publishing.createSharePublisher(h.deps);
     await double.withPolicy('public_kivos', { insert: () => false }, () => publisher.handlePublish(form(), PROMPT, undefined));
-    expect(h.alerts.map((a) => a.title)).toEqual(['Could not publish']);
-    expect(h.alerts[0].message).not.toBe('');
+    expect(h.alerts).toEqual([{ title: 'Could not publish', message: 'You don’t have permission to do that.', buttons: undefined }]);
     expect(h.context.value).toEqual({ sourceConversationId: 'conv-2' });
     expect(h.celebrations).toEqual([]);
 
@@ -182,6 +184,28 @@ describe('with a backend', () => {
     expect(h.uuids).toBe(1);
     expect(h.celebrations).toHaveLength(1);
     expect(publisher.heldId()).toBeNull();
+  });
+
+  it.each([
+    ['a failed fetch', () => new TypeError('Failed to fetch'), 'Your kivo could not be posted. Please try again.'],
+    ['a database refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
+    ['a failed upload of our own', () => new Error('Image upload failed (500)'), 'Your kivo could not be posted. Please try again.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    // Made in the double's module registry, where the publisher's own error classes live.
+    ['the app’s own sentence', () => new worded.AppWordedError('Some sentence'), 'Some sentence'],
+    ['a thrown object', () => ({ reason: 'odd' }), 'Your kivo could not be posted. Please try again.'],
+  ])('a publish that fails with %s alerts the failure’s words, already worded, not the error’s text', async (_case, failure, words) => {
+    await double.signIn();
+    const translated: (string | undefined)[] = [];
+    const h = harness(true, {
+      publish: () => Promise.reject(failure()),
+      // Only fixed English texts go through the translating alert.
+      alert: (title, message) => translated.push(title, message),
+    });
+    await publishing.createSharePublisher(h.deps).handlePublish(form(), PROMPT, undefined);
+    expect(h.alerts).toEqual([{ title: 'Could not publish', message: words, buttons: undefined }]);
+    expect(translated).toEqual([]);
+    expect(h.celebrations).toEqual([]);
   });
 
   it('two overlapping presses send the same id and store one row', async () => {

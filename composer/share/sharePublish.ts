@@ -1,11 +1,13 @@
 import type { PendingPublishContext } from '@/assistant/pendingPublish';
 import { missingFieldsMessage, type ShareForm, tagsFromTopics } from '@/composer/share/shareForm';
+import { writeErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import type { PublishInput } from '@/data/remote/kivoWrites';
 import { XP_REWARDS } from '@/data/xp';
 import { coerceFeedItem } from '@/feed/feedItems';
 import { evaluatePublishChecklist, inferTopics, summarizeConversationContext } from '@/feed/topics';
+import { ttx } from '@/i18n/lookup';
 import type { AlertButton } from '@/platform/alert';
 
 // Publishing from the share screen, kept apart from the drawing so both paths can be tested.
@@ -34,7 +36,10 @@ export interface SharePublishDeps {
   consumeContext: () => void;
   deleteDraft: () => Promise<void>;
   track: (event: string, properties: Record<string, string>) => void;
+  /** An alert of fixed English texts; the screen words them in the interface language. */
   alert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  /** An alert of a failure whose message is already in the interface language (the failure's words). */
+  alertFailure: (title: string, message: string) => void;
   celebrate: (celebration: Celebration) => void;
   goHome: () => void;
   setPublishing: (publishing: boolean) => void;
@@ -45,10 +50,8 @@ export interface SharePublishDeps {
 
 export const LOCAL_PUBLISH_DELAY_MS = 200;
 
-const errorText = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : String(error);
-};
+/** The sentence of a failed publish the failure's words cannot place more closely. */
+const SHARE_PUBLISH_FALLBACK = 'Your kivo could not be posted. Please try again.';
 
 /** Leaves out the context's fields it lacks. */
 function fromContext(context: PendingPublishContext | undefined): Partial<PublishInput> {
@@ -105,7 +108,7 @@ export function createSharePublisher(deps: SharePublishDeps) {
       const xp = isPerspective ? XP_REWARDS.publishRemix : XP_REWARDS.publishKivo;
       deps.celebrate({ headline: 'Published', subtitle: `+${xp} XP`, variant: isPerspective ? 'remix' : 'achievement' });
     } catch (error) {
-      deps.alert('Could not publish', errorText(error));
+      deps.alertFailure('Could not publish', writeErrorMessage(error, ttx(SHARE_PUBLISH_FALLBACK)));
     } finally {
       setPublishing(false);
     }

@@ -9,10 +9,12 @@ jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 const double = withBackendDouble();
 let conversations: typeof import('@/data/remote/conversations');
 let dm: typeof import('@/data/e2ee/directMessages');
+let errors: typeof import('@/data/errors');
 
 beforeAll(() => {
   conversations = require('@/data/remote/conversations');
   dm = require('@/data/e2ee/directMessages');
+  errors = require('@/data/errors');
 });
 
 describe('one-to-one conversations', () => {
@@ -20,7 +22,10 @@ describe('one-to-one conversations', () => {
     const w = await createDmWorld(double);
     expect(await conversations.getOrCreateRemoteConversation('@bob')).toBe(w.conversationId);
     expect(await conversations.getOrCreateRemoteConversation(w.bob)).toBe(w.conversationId);
-    await expect(conversations.getOrCreateRemoteConversation('alice')).rejects.toThrow('Cannot message yourself');
+    // The app's own sentence for the user, kept as it stands wherever a failure is worded.
+    const self = await conversations.getOrCreateRemoteConversation('alice').catch((error: unknown) => error);
+    expect(self).toBeInstanceOf(errors.AppWordedError);
+    expect(self).toMatchObject({ message: 'Cannot message yourself' });
     await expect(conversations.getOrCreateRemoteConversation('nobody')).rejects.toThrow('User not found');
     expect(double.backend.db.rows('dm_conversations')).toHaveLength(1);
   });
@@ -101,7 +106,7 @@ describe('groups', () => {
     await expect(conversations.createRemoteGroupConversation('Solo', [w.alice])).rejects.toThrow('Choose at least one member');
   });
 
-  it('lets an admin manage members and refuses a member, with the backend’s message', async () => {
+  it('lets an admin manage members and refuses a member with the backend’s own error, code and status kept', async () => {
     const w = await createDmWorld(double);
     const [carol] = people(1);
     const groupId = await conversations.createRemoteGroupConversation('Trip', [w.bob]);
@@ -111,7 +116,9 @@ describe('groups', () => {
 
     await w.asBob();
     const refusal = conversations.removeGroupMember(groupId, carol);
-    await expect(refusal).rejects.toThrow(new Error('Only group admins can do that'));
+    const refused = await refusal.catch((error: unknown) => error);
+    expect(refused).toMatchObject({ message: 'Only group admins can do that', code: '42501', status: 403 });
+    expect(errors.writeErrorMessage(refused, 'Failed')).toBe('You don’t have permission to do that.');
     await w.asAlice();
     await conversations.setGroupMemberRole(groupId, w.bob, 'admin');
     await conversations.removeGroupMember(groupId, carol);

@@ -176,7 +176,7 @@ export async function fetchConversationById(conversationId: string): Promise<Con
 export async function getOrCreateRemoteConversation(user: string): Promise<string> {
   const userId = await requireUserId();
   const recipientId = await resolveProfileId(user);
-  if (recipientId.toLowerCase() === userId.toLowerCase()) throw new Error(CANNOT_MESSAGE_YOURSELF);
+  if (recipientId.toLowerCase() === userId.toLowerCase()) throw new AppWordedError(CANNOT_MESSAGE_YOURSELF);
   const { data, error } = await supabase.rpc('get_or_create_dm_conversation', { p_recipient_id: recipientId });
   if (error) throw error;
   return String(data);
@@ -282,12 +282,15 @@ export async function fetchGroupMembers(conversationId: string): Promise<GroupMe
   }));
 }
 
-/** Runs a group change; a failure is thrown as an Error carrying only the backend's message. */
 type GroupProcedure = 'add_group_members' | 'remove_group_member' | 'set_group_member_role' | 'update_group_meta' | 'leave_group';
 
+/**
+ * Runs a group change; a refusal is thrown as the backend gave it, with its code and status, so
+ * the failure's words can tell a refused contact, a missing permission or a passing fault apart.
+ */
 async function groupChange<Name extends GroupProcedure>(name: Name, args: ProcedureArgs<Name>): Promise<void> {
   const { error } = await supabase.rpc(name, args);
-  if (error) throw new Error((error as { message?: string }).message ?? String(error));
+  if (error) throw error;
 }
 
 export async function addGroupMembers(conversationId: string, userIds: readonly string[]): Promise<void> {

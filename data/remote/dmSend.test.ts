@@ -9,8 +9,10 @@ const double = withBackendDouble({ canReadPrivateMedia: canReadDmMedia });
 let send: typeof import('@/data/remote/dmSend');
 let messages: typeof import('@/data/remote/messages');
 let registry: typeof import('@/data/e2ee/deviceRegistry');
+let errors: typeof import('@/data/errors');
 
 beforeAll(() => {
+  errors = require('@/data/errors');
   send = require('@/data/remote/dmSend');
   messages = require('@/data/remote/messages');
   registry = require('@/data/e2ee/deviceRegistry');
@@ -126,11 +128,37 @@ describe('forwarding', () => {
     await send.sendRemoteDMToConversation(w.conversationId, 'x');
     const [original] = double.backend.db.rows('direct_messages');
     await w.on('alice-laptop', 'alice@example.test');
-    await expect(send.forwardDMMessage(String(original.id), carol)).rejects.toThrow('This message can’t be forwarded from this device');
+    // Each refusal is the app's own sentence for the person forwarding, shown as it stands.
+    const refusal = (messageId: string) => send.forwardDMMessage(messageId, carol).catch((error: unknown) => error);
+    const unopened = await refusal(String(original.id));
+    expect(unopened).toBeInstanceOf(errors.AppWordedError);
+    expect(unopened).toMatchObject({ message: 'This message can’t be forwarded from this device' });
     expect(double.backend.db.rows('dm_conversations')).toHaveLength(1);
     await send.deleteRemoteMessage(String(original.id));
-    await expect(send.forwardDMMessage(String(original.id), carol)).rejects.toThrow('Message was deleted');
-    await expect(send.forwardDMMessage('00000000-0000-4000-8000-000000000000', carol)).rejects.toThrow('Message not found');
+    const deleted = await refusal(String(original.id));
+    expect(deleted).toBeInstanceOf(errors.AppWordedError);
+    expect(deleted).toMatchObject({ message: 'Message was deleted' });
+    const missing = await refusal('00000000-0000-4000-8000-000000000000');
+    expect(missing).toBeInstanceOf(errors.AppWordedError);
+    expect(missing).toMatchObject({ message: 'Message not found' });
+  });
+
+  it('throws a failed read of the message as it came, not as a missing message', async () => {
+    const w = await createDmWorld(double);
+    await send.sendRemoteDMToConversation(w.conversationId, 'x');
+    const [original] = double.backend.db.rows('direct_messages');
+    const realFetch = globalThis.fetch;
+    const offline = new TypeError('Network request failed');
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).includes('/rest/v1/direct_messages') ? Promise.reject(offline) : realFetch(input, init),
+    );
+    try {
+      const failure = await send.forwardDMMessage(String(original.id), w.bob).catch((error: unknown) => error);
+      expect(failure).not.toBeInstanceOf(errors.AppWordedError);
+      expect(errors.writeErrorMessage(failure, 'Forward failed')).toBe('You’re offline — we’ll sync this when you’re back.');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

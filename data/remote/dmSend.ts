@@ -11,11 +11,13 @@ import {
 import { requireUserId } from '@/data/remote/frame';
 import { dmMediaPathFromStoredValue, imageExtFromContentType, normalizeImageContentType } from '@/data/remote/media';
 import { supabase } from '@/data/supabase';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // Writing direct messages: one pair of send functions per kind (to a conversation, or to a user
 // whose conversation is found first), image and voice sends with their uploads, forwarding,
 // editing and soft-deleting. Every write ends in the sealed-message layer.
 
+// The refusals of a forward, worded for the person forwarding.
 export const MESSAGE_NOT_FOUND = 'Message not found';
 export const MESSAGE_WAS_DELETED = 'Message was deleted';
 export const CANNOT_FORWARD_HERE = 'This message can’t be forwarded from this device';
@@ -182,12 +184,15 @@ export async function forwardDMMessage(messageId: string, recipient: string): Pr
     .select(`id, conversation_id, sender_id, kind, text, media_url, shared_kivo_id, deleted_at, ${SEALED_COLUMNS}` as const)
     .eq('id', messageId)
     .maybeSingle();
-  if (error || !data) throw new Error(MESSAGE_NOT_FOUND);
+  // A failed read is thrown as it came (offline, a server fault); only a read that found no row
+  // means the message is not there.
+  if (error) throw error;
+  if (!data) throw new AppWordedError(MESSAGE_NOT_FOUND);
   // The backend stores only the app's message kinds.
   const row: ForwardRow = { ...data, kind: data.kind as MessageKind };
-  if (row.deleted_at) throw new Error(MESSAGE_WAS_DELETED);
+  if (row.deleted_at) throw new AppWordedError(MESSAGE_WAS_DELETED);
   const opened = (await readDirectMessages([row], userId)).get(row.id);
-  if (!opened || opened.unreadable) throw new Error(CANNOT_FORWARD_HERE);
+  if (!opened || opened.unreadable) throw new AppWordedError(CANNOT_FORWARD_HERE);
   const conversationId = await getOrCreateRemoteConversation(recipient);
   await insertDirectMessage({
     conversationId,

@@ -1,3 +1,4 @@
+import { writeErrorMessage } from '@/data/errors';
 import {
   assertImageUploadAllowed,
   assertVideoUploadAllowed,
@@ -479,5 +480,30 @@ describe('upload failures and file transfers', () => {
   it('uploadKivoVideo throws when the PUT fails', async () => {
     mockFileSystem.uploadAsync.mockResolvedValueOnce({ status: 507 });
     await expect(uploadKivoVideo('file:///v/a.mp4')).rejects.toThrow('Video upload failed (507)');
+  });
+
+  // The text names the step for a crash report; the status goes with it, so what the user is
+  // told is the failure's words and never that text.
+  it.each([
+    ['a photo PUT answering 503', () => mockFileSystem.uploadAsync.mockResolvedValueOnce({ status: 503 }), () => uploadKivoImages(['file:///1.jpg']), 503, 'Kivora is having a moment. Please try again.'],
+    ['a video PUT answering 403', () => mockFileSystem.uploadAsync.mockResolvedValueOnce({ status: 403 }), () => uploadKivoVideo('file:///v/a.mp4'), 403, 'You don’t have permission to do that.'],
+    ['an avatar PUT answering 413', () => putStatuses.push(413), () => uploadAvatar('file:///a.jpg'), 413, 'Couldn’t save. Please try again.'],
+    [
+      'an upload URL refused with 502',
+      () => (global.fetch = jest.fn(async () => new Response('bad gateway', { status: 502 })) as typeof fetch),
+      () => uploadAvatar('file:///a.jpg'),
+      502,
+      'Kivora is having a moment. Please try again.',
+    ],
+  ])('%s carries the status and reads in the failure’s words', async (_label, arrange, upload, status, words) => {
+    mockManipulator.size = { width: 100, height: 100 };
+    arrange();
+    const failure = await upload().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ status });
+    expect(writeErrorMessage(failure)).toBe(words);
+    expect(writeErrorMessage(failure)).not.toContain(String(status));
   });
 });

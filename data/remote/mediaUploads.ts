@@ -133,6 +133,15 @@ export async function imageUploadBody(image: PickedMedia): Promise<ArrayBuffer> 
 
 // ---- signed uploads ------------------------------------------------------------------------
 
+/**
+ * The failure of an answer from the worker or the store. The text names the step for a crash
+ * report; the answer's status goes with it, so the failure's words can tell a passing server
+ * fault or a refusal from a failure they cannot place.
+ */
+function uploadAnswerError(message: string, status: number): Error & { status: number } {
+  return Object.assign(new Error(message), { status });
+}
+
 interface SignedUpload {
   signedUrl: string;
   publicUrl: string;
@@ -151,7 +160,7 @@ async function createUploadUrl(bucket: string, path: string, accessToken: string
     headers: { Authorization: `Bearer ${accessToken}` },
   });
   if (response.status < 200 || response.status > 299) {
-    throw new Error(`Could not create upload URL (${response.status})`);
+    throw uploadAnswerError(`Could not create upload URL (${response.status})`, response.status);
   }
   const answer = (await response.json()) as Partial<SignedUpload> | null;
   if (typeof answer?.signedUrl !== 'string' || typeof answer.publicUrl !== 'string') {
@@ -187,7 +196,7 @@ export async function uploadAvatar(image: PickedMedia): Promise<string> {
   const token = await sessionAccessToken();
   const { signedUrl, publicUrl } = await createUploadUrl('avatars', `${userId}/avatar.${prepared.extension}`, token);
   const status = await putBytes(signedUrl, await imageUploadBody(prepared.image), prepared.contentType);
-  if (!isSuccess(status)) throw new Error(`Avatar upload failed (${status})`);
+  if (!isSuccess(status)) throw uploadAnswerError(`Avatar upload failed (${status})`, status);
   return versionedAvatarUrl(publicUrl);
 }
 
@@ -207,7 +216,7 @@ export async function uploadKivoImages(images: readonly PickedMedia[]): Promise<
     const status = isRemoteUrl(uri)
       ? await putBytes(signedUrl, await imageUploadBody(prepared.image), prepared.contentType)
       : await putLocalFile(signedUrl, uri, prepared.contentType);
-    if (!isSuccess(status)) throw new Error(`Image upload failed (${status})`);
+    if (!isSuccess(status)) throw uploadAnswerError(`Image upload failed (${status})`, status);
     urls.push(publicUrl);
   }
   return urls;
@@ -225,6 +234,6 @@ export async function uploadKivoVideo(video: PickedMedia): Promise<string> {
   const status = isRemoteUrl(uri)
     ? await putBytes(signedUrl, await fetchBytes(uri, (s) => `Could not fetch video (${s})`), contentType)
     : await putLocalFile(signedUrl, uri, contentType);
-  if (!isSuccess(status)) throw new Error(`Video upload failed (${status})`);
+  if (!isSuccess(status)) throw uploadAnswerError(`Video upload failed (${status})`, status);
   return publicUrl;
 }

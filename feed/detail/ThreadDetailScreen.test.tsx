@@ -211,7 +211,7 @@ describe('the owner menu', () => {
     });
   });
 
-  it('edit opens the edit screen; pinning without a backend says "Not signed in"', async () => {
+  it('edit opens the edit screen; pinning without a backend says the session has ended', async () => {
     await openMenu(own('mine'));
     fireEvent.press(screen.getByLabelText('Edit post'));
     expect(push).toHaveBeenCalledWith({ pathname: '/edit-post', params: { id: 'mine' } });
@@ -219,7 +219,7 @@ describe('the owner menu', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Pin to profile'));
     });
-    expect(useToastStore.getState()).toMatchObject({ message: 'Not signed in', icon: 'Error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Your session ended — sign out and back in to do that.', icon: 'Error' });
   });
 
   it('delete asks first: a refusal keeps the kivo; a yes removes it and leaves', async () => {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { feedKeys, profileKeys } from '@/data/cache/queryKeys';
-import { friendlyWriteError } from '@/data/errors';
+import { writeErrorMessage } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { deleteRemoteKivo, setPinnedKivo } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
@@ -23,8 +23,7 @@ export async function togglePin(client: QueryClient, kivoId: string, pinned: boo
   try {
     await setPinnedKivo(pinned ? null : kivoId);
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    showToast(message ? ttx(message) : ttx('Could not update pin'), 'Error');
+    showToast(writeErrorMessage(error, ttx('Could not update pin')), 'Error');
     return;
   }
   if (pinned) showToast(ttx('Unpinned'));
@@ -53,7 +52,7 @@ export async function handleDelete(client: QueryClient, kivoId: string, remote: 
     try {
       await deleteRemoteKivo(kivoId);
     } catch (error) {
-      showAlert(ttx('Delete failed'), ttx(friendlyWriteError(error)));
+      showAlert(ttx('Delete failed'), writeErrorMessage(error));
       return false;
     }
   }

@@ -4,11 +4,14 @@ import {
   canTrimVideo,
   createNativeMedia,
   frameAt,
+  GALLERY_UNAVAILABLE,
   mediaErrorMessage,
   saveToGallery,
+  TRIM_UNAVAILABLE,
   trimVideo,
   videoDurationMs,
 } from '@/feed/media/nativeMedia';
+import { AppWordedError } from '@/platform/appWordedError';
 import { fakeKivoMedia } from '@/testing/platform/fakeKivoMedia';
 
 function coded(code: string | undefined, message = ''): Error {
@@ -52,12 +55,25 @@ describe('mediaErrorMessage', () => {
     [coded('ERR_UNSUPPORTED_ANDROID', 'x'), 'Saving to the gallery needs Android 10 or newer. Use Share instead.'],
     [coded('ERR_UNSUPPORTED_FORMAT', 'x'), 'This video format cannot be trimmed on this device.'],
     [coded('ERR_TRIM_RANGE', 'x'), 'Pick a longer section to keep.'],
-    [coded('ERR_OTHER', 'Disk full'), 'Disk full'],
-    [coded(undefined, 'Plain failure'), 'Plain failure'],
     [coded('ERR_OTHER'), 'Something went wrong.'],
     [null, 'Something went wrong.'],
     ['just text', 'Something went wrong.'],
+    [new Error(TRIM_UNAVAILABLE), 'Video trimming is not available in this build'],
+    [new Error(GALLERY_UNAVAILABLE), 'Saving to the gallery is not available in this build'],
   ])('%p reads %p', (error, text) => {
+    expect(mediaErrorMessage(error)).toBe(text);
+  });
+
+  // The module's or the system's own text never reaches the alert or the toast.
+  it.each([
+    ['a module failure of its own', coded('ERR_OTHER', 'Disk full'), 'Something went wrong.'],
+    ['a plain failure', coded(undefined, 'Plain failure'), 'Something went wrong.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Something went wrong.'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a failed upload', new Error('Image upload failed (500)'), 'Something went wrong.'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['the app’s own sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+  ])('%s reads in the failure’s words', (_case, error, text) => {
     expect(mediaErrorMessage(error)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { writeErrorMessage } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
 import { kivoMedia, type KivoMediaNative } from '@/platform/kivoMedia';
 
@@ -55,11 +56,12 @@ export function mediaErrorMessage(error: unknown): string {
   }
   const message =
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return unavailableText(message) ?? message;
-  return ttx('Something went wrong.');
+  const missing = typeof message === 'string' ? unavailableText(message) : null;
+  // Any other failure in the failure's words: the module's or the system's own text is not shown.
+  return missing ?? writeErrorMessage(error, ttx('Something went wrong.'));
 }
 
-/** Our own missing-module texts in the app language; any other message is shown as it came. */
+/** Our own missing-module texts in the app language; null for any other message. */
 function unavailableText(message: string): string | null {
   switch (message) {
     case TRIM_UNAVAILABLE:

@@ -5,6 +5,7 @@ import {
   detectEffect,
   firstUrl,
   fmtVoiceTime,
+  forwardFailedText,
   isGroupedWithPrev,
   QUICK_REACTIONS,
   tryParsePayload,
@@ -12,6 +13,7 @@ import {
   WALLPAPERS,
 } from '@/messages/conversation/conversationUtils';
 import { showAlert } from '@/platform/alert';
+import { AppWordedError } from '@/platform/appWordedError';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -160,5 +162,22 @@ describe('alertSendFailed', () => {
   ])('shows the fallback text unchanged for %s', (_name, error) => {
     alertSendFailed(error, 'Message failed to send');
     expect(showAlert).toHaveBeenCalledWith('Error', 'Message failed to send');
+  });
+});
+
+describe('forwardFailedText', () => {
+  // What the toast of a failed forward says: never the error's own text.
+  it.each([
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Forward failed'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a failed upload of our own', new Error('Image upload failed (500)'), 'Forward failed'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['the app’s own sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+    ['a message gone from the backend', new AppWordedError('Message was deleted'), 'Message was deleted'],
+    ['a partner not ready for sealed text', new E2EEError('recipient_not_ready'), RECIPIENT_NOT_READY_MESSAGE],
+    ['a refused contact', { code: '42501', message: 'contact_not_allowed', status: 403 }, CONTACT_REFUSED_MESSAGE],
+    ['a thrown text', 'boom', 'Forward failed'],
+  ])('%s', (_name, error, text) => {
+    expect(forwardFailedText(error)).toBe(text);
   });
 });

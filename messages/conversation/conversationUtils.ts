@@ -1,5 +1,5 @@
 import { isRecipientNotReady } from '@/data/e2ee/errors';
-import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE, writeErrorMessage } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { WARM } from '@/ui/palettes';
@@ -63,6 +63,14 @@ export function alertSendFailed(error: unknown, fallback: string): void {
     return;
   }
   showAlert(ttx('Error'), fallback);
+}
+
+/**
+ * The toast of a failed forward: the failure's words (a partner not ready, a refused contact, a
+ * message gone, offline…), and "Forward failed" for one they cannot place.
+ */
+export function forwardFailedText(error: unknown): string {
+  return writeErrorMessage(error, ttx('Forward failed'));
 }
 
 /** A message's JSON payload when it is an object; null for lists, scalars, "null" and broken JSON. */

@@ -2,13 +2,12 @@ import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, 
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecipientNotReady } from '@/data/e2ee/errors';
-import { CONTACT_REFUSED_MESSAGE, isContactRefused, RECIPIENT_NOT_READY_MESSAGE, writeErrorMessage } from '@/data/errors';
+import { isContactRefused, writeErrorMessage } from '@/data/errors';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { ttx } from '@/i18n/lookup';
 import type { ThreadMessage } from '@/messages/conversation/controller';
-import { alertSendFailed, detectEffect, firstUrl, type MessageEffectKind, urlHost } from '@/messages/conversation/conversationUtils';
+import { alertSendFailed, detectEffect, firstUrl, forwardFailedText, type MessageEffectKind, urlHost } from '@/messages/conversation/conversationUtils';
 import { takeHandedPost } from '@/messages/conversation/postHandoff';
 import { capsulePayload, capsuleUnlockAt, composerSendKind, DEFAULT_CAPSULE_DAYS, handoffIntro, restoreFailedText } from '@/messages/conversation/sending';
 import type { ConversationController } from '@/messages/conversation/useConversation';
@@ -434,17 +433,7 @@ export function useSending(c: ConversationController, list: SendingHooks) {
         { messageId: forwardingMessage.id, recipientId },
         {
           onSuccess: () => showToast(`${ttx('Forwarded to')} ${name}`, 'done'),
-          onError: (error) =>
-            showToast(
-              isRecipientNotReady(error)
-                ? ttx(RECIPIENT_NOT_READY_MESSAGE)
-                : isContactRefused(error)
-                  ? ttx(CONTACT_REFUSED_MESSAGE)
-                  : error instanceof Error && error.message
-                    ? error.message
-                    : ttx('Forward failed'),
-              'error',
-            ),
+          onError: (error) => showToast(forwardFailedText(error), 'error'),
         },
       );
     },

@@ -4,6 +4,8 @@ import type { Conversation, GroupMember } from '@/data/remote/dmRecords';
 import type { UserSearchHit } from '@/data/remote/frame';
 import { useAppStore } from '@/data/store';
 import { GroupInfo } from '@/messages/settings/GroupInfoScreen';
+import { AppWordedError } from '@/platform/appWordedError';
+import { useToastStore } from '@/ui/toast';
 
 jest.mock('@/data/supabase', () => ({ ...jest.requireActual('@/data/supabase'), isSupabaseRemote: () => true }));
 jest.mock('@/data/presence', () => ({ ...jest.requireActual('@/data/presence'), usePresence: () => undefined }));
@@ -131,4 +133,42 @@ it('a failed mute write puts the switch back', async () => {
   await act(async () => fireEvent(toggle(), 'valueChange', true));
   expect(remote.setDMPref).toHaveBeenCalledWith('g1', { muted: true });
   await waitFor(() => expect(toggle().props.value).toBe(false));
+});
+
+// A failed group change says what happened in the failure's words, never the error's own text.
+const RAW_FAILURES: [string, unknown, string][] = [
+  ['a failed fetch', new TypeError('Failed to fetch'), 'Could not rename'],
+  ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+  ['a failed upload of our own', new Error('Image upload failed (500)'), 'Could not rename'],
+  ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ['the app’s own sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+  ['an admin-only refusal', { code: '42501', message: 'Only group admins can do that', status: 403 }, 'You don’t have permission to do that.'],
+];
+
+const toastText = () => useToastStore.getState().message;
+
+it.each(RAW_FAILURES)('a failed rename with %s toasts the failure’s words', async (_case, error, words) => {
+  act(() => useToastStore.setState({ message: null }));
+  remote.updateGroupMeta.mockRejectedValueOnce(error);
+  render(<GroupInfo id="g1" />);
+  await waitFor(() => expect(screen.getByText('Members · 2')).toBeTruthy());
+  fireEvent.changeText(screen.getByTestId('group-name'), 'Ridge Club');
+  await act(async () => fireEvent(screen.getByTestId('group-name'), 'blur'));
+  await waitFor(() => expect(toastText()).toBe(words));
+  expect(remote.updateGroupMeta).toHaveBeenLastCalledWith('g1', 'Ridge Club', '#4E8B7A');
+});
+
+it.each([
+  ['a refused contact', { code: '42501', message: 'contact_not_allowed', status: 403 }, 'This person isn’t taking messages from you.'],
+  ['a failure the words cannot place', new Error('A group can have at most 32 members'), 'Could not add'],
+])('a failed add with %s toasts the failure’s words', async (_case, error, words) => {
+  act(() => useToastStore.setState({ message: null }));
+  search.mockResolvedValueOnce([hit('cy', 'Cy Ray')]);
+  remote.addGroupMembers.mockRejectedValueOnce(error);
+  const field = await openAddPanel();
+  fireEvent.changeText(field, 'cy');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Add Cy Ray' })).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Cy Ray' })));
+  await waitFor(() => expect(toastText()).toBe(words));
+  expect(remote.addGroupMembers).toHaveBeenCalledWith('g1', ['cy']);
 });

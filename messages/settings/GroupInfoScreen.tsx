@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
-import { CONTACT_REFUSED_MESSAGE, isContactRefused } from '@/data/errors';
+import { writeErrorMessage } from '@/data/errors';
 import { GROUP_TITLE_MAX } from '@/data/messageBounds';
 import { usePresence } from '@/data/presence';
 import {
@@ -39,15 +39,12 @@ import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 
 // A group's settings. What a member may change is the backend's rule: the screen only hides the
-// controls a member's role does not use and shows the message of any refusal.
+// controls a member's role does not use and tells of a refusal in the failure's own words.
 
 const SEARCH_LIMIT = 10;
 
-const messageOf = (error: unknown, fallback: string): string => {
-  if (isContactRefused(error)) return ttx(CONTACT_REFUSED_MESSAGE);
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : ttx(fallback);
-};
+/** A failed group change in the failure's words (a refused contact, no permission, offline…), else the step's fallback. */
+const messageOf = (error: unknown, fallback: string): string => writeErrorMessage(error, ttx(fallback));
 
 const hitName = (hit: UserSearchHit): string => hit.display_name || hit.username || '';
 

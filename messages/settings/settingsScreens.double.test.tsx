@@ -302,7 +302,7 @@ describe('group info', () => {
     expect(me.userId).not.toBe(cy);
   });
 
-  it('a change the backend refuses shows the procedure’s own message', async () => {
+  it('a change the backend refuses says so in the failure’s words, not the procedure’s message', async () => {
     const { me, id } = await aGroup('admin');
     await openGroup(id);
     // Someone else took the admin role away after the screen loaded.
@@ -310,7 +310,7 @@ describe('group info', () => {
     const field = s().getByLabelText('Group name');
     rtl.fireEvent.changeText(field, 'New Name');
     await rtl.act(async () => rtl.fireEvent(field, 'blur'));
-    await rtl.waitFor(() => expect(toasts()).toEqual(['Only group admins can do that']));
+    await rtl.waitFor(() => expect(toasts()).toEqual(['You don’t have permission to do that.']));
     expect(double.backend.db.rows('dm_conversations', (c) => c.id === id)[0].title).toBe('Trail Club');
   });
 

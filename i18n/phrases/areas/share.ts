@@ -48,6 +48,7 @@ export const HI_SHARE: Readonly<Record<string, string>> = {
   'Nothing to rewrite': 'दोबारा लिखने को कुछ नहीं',
   'Add the part worth sharing first, then try an editorial tool.': 'पहले साझा करने लायक हिस्सा जोड़ें, फिर कोई संपादन टूल आज़माएँ।',
   'Rewrite failed': 'दोबारा लिखना नहीं हो सका',
+  'The rewrite timed out. Please try again.': 'दोबारा लिखने में बहुत समय लगा। कृपया फिर से कोशिश करें।',
   'Draft saved': 'ड्राफ़्ट सहेजा गया',
   'You can come back and finish this post later.': 'आप बाद में लौटकर यह पोस्ट पूरी कर सकते हैं।',
   'Almost there': 'बस थोड़ा और',
