@@ -1,5 +1,6 @@
 import { type ConsentAnswer, type ConsentState, createConsentGate } from '@/data/consent/consentGate';
 import { persistDelete } from '@/data/storage';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // The one gate in front of everything the app sends to the AI service. The answer is kept under
 // "ai:dataConsent"; a refusal is not remembered, so the next AI request asks again.
@@ -37,7 +38,7 @@ export function forgetAiConsent(): void {
   pending?.(false);
 }
 
-/** Completes once the user allows; fails with the refusal message otherwise. */
+/** Completes once the user allows; fails with the refusal message (the app's own words) otherwise. */
 export async function requireAiConsent(): Promise<void> {
-  if (!(await ensureAiConsent())) throw new Error(AI_CONSENT_DECLINED_MESSAGE);
+  if (!(await ensureAiConsent())) throw new AppWordedError(AI_CONSENT_DECLINED_MESSAGE);
 }

@@ -391,3 +391,51 @@ describe("the double's answers", () => {
     expect(deltas(events)).toBe(text);
   });
 });
+
+describe('what a failed request tells the person', () => {
+  const FALLBACK = 'FALLBACK';
+  const RATE_NOTICE = "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
+
+  // The failure keeps the server's or the browser's text for the log; the screen reads the app's words.
+  it.each<[string, () => Promise<{ failure: Error | null }>, string]>([
+    ['an empty 500', () => run({ message: 'server fault' }), 'Kivora is having a moment. Please try again.'],
+    ['a 500 whose body names the fault', async () => {
+      double.backend.defineFunction('kivo-ai', () => functionReply({ status: 500, body: { message: 'relation "kivo_ai_turns" does not exist' } }));
+      return run({ message: 'hi' });
+    }, 'Kivora is having a moment. Please try again.'],
+    ['a 429 naming the hourly limit', () => run({ message: 'rate limit me' }), RATE_NOTICE],
+    ['an "error" event with the server’s text', () => run({ message: 'send an error event' }), 'The assistant could not answer. Please try again.'],
+    ['a stream cut after its first piece', () => run({ message: 'cut me off' }), 'Connection error — check your network'],
+    ['a silent stream', () => run({ message: 'stay silent' }, { idleLimitMs: 300 }), 'That took too long. Please try again.'],
+    ['no session', async () => {
+      await backend.supabase.auth.signOut({ scope: 'local' });
+      return run({ message: 'hi' });
+    }, 'Not signed in — please log out and log in again'],
+    ['a 4xx with a body of its own', async () => {
+      double.backend.defineFunction('kivo-ai', () => functionReply({ status: 400, body: { error: 'invalid input syntax for type uuid: "x"' } }));
+      return run({ message: 'hi' });
+    }, FALLBACK],
+  ])('%s', async (_label, request, shown) => {
+    const { failure } = await request();
+    expect(failure).not.toBeNull();
+    expect(client.assistantFailureText(failure, FALLBACK)).toBe(shown);
+  });
+
+  it('a refused consent keeps its own sentence', async () => {
+    consent.useAiConsent.setState({ answer: 'undecided', pending: null });
+    const call = run({ message: 'hi' });
+    await Promise.resolve();
+    consent.answerAiConsent(false);
+    const { failure } = await call;
+    expect(client.assistantFailureText(failure, FALLBACK)).toBe(consent.AI_CONSENT_DECLINED_MESSAGE);
+  });
+
+  it('a refused refresh keeps the session-ended sentence', async () => {
+    intercept = (url) =>
+      url.includes('/auth/v1/token')
+        ? new Response(JSON.stringify({ code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token' }), { status: 400 })
+        : null;
+    const refused = await run({ message: 'expire my token' });
+    expect(client.assistantFailureText(refused.failure, FALLBACK)).toBe('Your session expired — please sign in again');
+  });
+});

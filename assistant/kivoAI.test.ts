@@ -1,11 +1,17 @@
 import {
+  assistantFailureText,
   type AssistantStreamEvent,
+  createStreamError,
+  isRateLimited,
   isRateLimitError,
   normalizeKivoAIError,
   parseErrorMessage,
   parseKivoAISSEPayload,
+  RATE_LIMIT_NOTICE,
   streamEventHandler,
 } from '@/assistant/kivoAI';
+import { AppWordedError } from '@/data/errors';
+import { setTextTranslator } from '@/data/textTranslator';
 
 describe('normalizeKivoAIError', () => {
   it.each([
@@ -69,13 +75,61 @@ describe('parseKivoAISSEPayload', () => {
   });
 });
 
+/** The failure the fallback transport raises for a body that ends in an "error" event. */
+function errorEventFailure(message?: string): unknown {
+  const event = message === undefined ? { type: 'error' } : { type: 'error', message };
+  try {
+    parseKivoAISSEPayload(`data: ${JSON.stringify(event)}\n\n`, () => undefined);
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the error event did not fail');
+}
+
+describe('assistantFailureText', () => {
+  beforeAll(() => setTextTranslator((text) => `[fr] ${text}`));
+  afterAll(() => setTextTranslator(null));
+  const fallback = 'FALLBACK';
+
+  // Whatever text a failure carries, the person reads the app's own words, in the interface language.
+  it.each<[string, unknown, string]>([
+    ['a browser fetch failure thrown as it is', new TypeError('Failed to fetch'), fallback],
+    ['a transport failure without an answer', createStreamError('Failed to fetch', 0, false), '[fr] Connection error — check your network'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, '[fr] You don’t have permission to do that.'],
+    ['our own upload text', new Error('Image upload failed (500)'), fallback],
+    ['a server fault', { message: 'x', status: 503 }, '[fr] Kivora is having a moment. Please try again.'],
+    ['an answer body of a server fault', createStreamError('upstream down', 502), '[fr] Kivora is having a moment. Please try again.'],
+    ['an answer body with another status', createStreamError('Too busy right now', 429), fallback],
+    ['an app-worded sentence', new AppWordedError('Some sentence'), '[fr] Some sentence'],
+    ['a refusal naming the hourly limit', createStreamError('Rate limit reached: 30 messages an hour. Try again later.', 429), `[fr] ${RATE_LIMIT_NOTICE}`],
+    ['the provider naming the limit in a 500', createStreamError('OpenRouter 429: Rate limit reached', 500), `[fr] ${RATE_LIMIT_NOTICE}`],
+    ['an "error" event with the server\'s text', errorEventFailure('The model stopped answering'), '[fr] The assistant could not answer. Please try again.'],
+    ['an "error" event without a text', errorEventFailure(), '[fr] The assistant could not answer. Please try again.'],
+    ['a thrown string', 'boom', fallback],
+    ['nothing', undefined, fallback],
+  ])('%s', (_label, error, shown) => {
+    expect(assistantFailureText(error, fallback)).toBe(shown);
+  });
+
+  it.each<[unknown, boolean]>([
+    [createStreamError('Rate limit reached for this hour', 500), true],
+    [createStreamError('Too busy right now', 429), false],
+    [{ message: 'Rate limit reached' }, false],
+    ['Rate limit reached', false],
+  ])('isRateLimited(%p) is %p', (error, limited) => {
+    expect(isRateLimited(error)).toBe(limited);
+  });
+});
+
 describe('streamKivoAI without a backend', () => {
   it('fails at once with its own sentence, before any consent question or request', async () => {
     const { useAiConsent } = require('@/assistant/aiConsent') as typeof import('@/assistant/aiConsent');
     const { KIVO_AI_LOCAL_MODE_MESSAGE, streamKivoAI } = require('@/assistant/kivoAI') as typeof import('@/assistant/kivoAI');
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     useAiConsent.setState({ answer: 'undecided', pending: null });
-    await expect(streamKivoAI({ message: 'hi', onEvent: () => undefined })).rejects.toThrow(KIVO_AI_LOCAL_MODE_MESSAGE);
+    const failure = await streamKivoAI({ message: 'hi', onEvent: () => undefined }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppWordedError);
+    expect(assistantFailureText(failure, 'FALLBACK')).toBe(KIVO_AI_LOCAL_MODE_MESSAGE);
     expect(useAiConsent.getState().pending).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
   });

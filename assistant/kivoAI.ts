@@ -2,8 +2,9 @@ import { createParser } from 'eventsource-parser';
 
 import { requireAiConsent } from '@/assistant/aiConsent';
 import { appConfig } from '@/data/config';
-import { isAuthSessionError } from '@/data/errors';
+import { AppWordedError, isAuthSessionError, writeErrorMessage } from '@/data/errors';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { translateText } from '@/data/textTranslator';
 import { streamFetch, type StreamResponse } from '@/platform/streamFetch';
 
 // Every exchange with the assistant's `kivo-ai` function: one POST, the answer read as server-sent
@@ -98,6 +99,8 @@ export interface StreamError extends Error {
   receivedEvent?: boolean;
   /** The connection sent nothing for the idle limit; repeating it would only wait again. */
   timedOut?: boolean;
+  /** The server failed the turn with an "error" event (its message is the server's text). */
+  errorEvent?: boolean;
 }
 
 export const MODEL_IDS: Readonly<Record<string, string>> = {
@@ -116,6 +119,8 @@ export const KIVO_AI_TIMEOUT_MESSAGE = 'That took too long. Please try again.';
 export const KIVO_AI_LOCAL_MODE_MESSAGE = 'The assistant needs an online account, and this copy of the app runs on this device only.';
 const NETWORK_MESSAGE = 'Connection error — check your network';
 const ERROR_EVENT_MESSAGE = 'The assistant could not answer. Please try again.';
+export const RATE_LIMIT_NOTICE =
+  "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
 /** Options for tests: a shorter idle limit than the app's. */
 export interface StreamOptions {
@@ -129,14 +134,50 @@ export function createStreamError(message: string, status?: number, receivedEven
   return error;
 }
 
+/** A failure whose message is the app's own sentence for the user. */
+function wordedStreamError(message: string, status?: number, receivedEvent?: boolean): StreamError {
+  const error = new AppWordedError(message) as StreamError;
+  if (status !== undefined) error.status = status;
+  if (receivedEvent !== undefined) error.receivedEvent = receivedEvent;
+  return error;
+}
+
 function timeoutError(receivedEvent: boolean): StreamError {
-  const error = createStreamError(KIVO_AI_TIMEOUT_MESSAGE, 0, receivedEvent);
+  const error = wordedStreamError(KIVO_AI_TIMEOUT_MESSAGE, 0, receivedEvent);
   error.timedOut = true;
+  return error;
+}
+
+function errorEventFailure(event: AssistantStreamEvent, receivedEvent?: boolean): StreamError {
+  const error = createStreamError(errorEventMessage(event), undefined, receivedEvent);
+  error.errorEvent = true;
   return error;
 }
 
 export function isRateLimitError(message?: string): boolean {
   return !!message && message.toLowerCase().includes('rate limit reached');
+}
+
+/** Whether a failed request was refused for the hourly limit (the server names it in its text). */
+export function isRateLimited(error: unknown): boolean {
+  return error instanceof Error && isRateLimitError(error.message);
+}
+
+/**
+ * What a person reads of a failed request, in the interface language: the hourly-limit notice for
+ * a refusal that names the limit; the app's own sentences (signed out, consent, too slow) as they
+ * stand; the connection sentence for a request that got no answer; the assistant's sentence for a
+ * turn the server failed; else the classifier's words (a server fault, a refusal), and `fallback`
+ * for a failure it cannot place. The failure's own text (the server's, the model provider's, the
+ * browser's) is for the log only.
+ */
+export function assistantFailureText(error: unknown, fallback: string): string {
+  if (isRateLimited(error)) return translateText(RATE_LIMIT_NOTICE);
+  if (error instanceof AppWordedError) return writeErrorMessage(error, fallback);
+  const { status, errorEvent } = (error !== null && typeof error === 'object' ? error : {}) as StreamError;
+  if (status === 0) return translateText(NETWORK_MESSAGE);
+  if (errorEvent === true) return translateText(ERROR_EVENT_MESSAGE);
+  return writeErrorMessage(error, fallback);
 }
 
 function parseJson(text: string): unknown {
@@ -209,7 +250,7 @@ export function parseKivoAISSEPayload(payload: string, onEvent: AssistantRequest
     const event = readEvent(data);
     if (!event) continue;
     deliver(onEvent, event);
-    if (event.type === 'error') throw createStreamError(errorEventMessage(event));
+    if (event.type === 'error') throw errorEventFailure(event);
   }
 }
 
@@ -314,7 +355,7 @@ export function openStream(attempt: Attempt): Promise<void> {
         receivedEvent = true;
         deliver(attempt.onEvent, event);
         if (event.type === 'done') finish();
-        else if (event.type === 'error') finish(createStreamError(errorEventMessage(event), undefined, true));
+        else if (event.type === 'error') finish(errorEventFailure(event, true));
       },
     });
 
@@ -462,7 +503,7 @@ function isTransportFailureBeforeEvent(error: unknown): boolean {
 /** Sends one request to the assistant and hands every event of its answer to `onEvent`. */
 export async function streamKivoAI(request: AssistantRequest, options: StreamOptions = {}): Promise<void> {
   // With no backend there is nobody to ask: fail at once, before the consent sheet.
-  if (!isSupabaseRemote()) throw new Error(KIVO_AI_LOCAL_MODE_MESSAGE);
+  if (!isSupabaseRemote()) throw new AppWordedError(KIVO_AI_LOCAL_MODE_MESSAGE);
   await requireAiConsent();
 
   let token: string | undefined;
@@ -473,7 +514,7 @@ export async function streamKivoAI(request: AssistantRequest, options: StreamOpt
     const refreshed = await refreshToken();
     if ('token' in refreshed) token = refreshed.token;
   }
-  if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
+  if (!token) throw new AppWordedError(NOT_SIGNED_IN_MESSAGE);
 
   const body = JSON.stringify(buildRequestBody(request));
   const idleLimitMs = options.idleLimitMs ?? KIVO_AI_IDLE_LIMIT_MS;
@@ -500,7 +541,7 @@ export async function streamKivoAI(request: AssistantRequest, options: StreamOpt
   const refreshed = await refreshToken();
   if ('refused' in refreshed) {
     await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-    throw new Error(SESSION_EXPIRED_MESSAGE);
+    throw new AppWordedError(SESSION_EXPIRED_MESSAGE);
   }
   if ('failed' in refreshed) throw createStreamError(refreshed.failed, 0);
 

@@ -1,6 +1,15 @@
-import type { DownloadModule, DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
+import {
+  type DownloadModule,
+  type DownloadShareOutcome,
+  type FileShareType,
+  NO_SHARING,
+  NO_STORAGE,
+  SAVE_FAILED,
+  type SaveResult,
+} from '@/platform/downloadTypes';
 
 export type { DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
+export { NO_SHARING, NO_STORAGE, SAVE_FAILED } from '@/platform/downloadTypes';
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
@@ -12,11 +21,10 @@ function statusFromDownloadError(error: unknown): number | null {
   return match ? Number(match[1] ?? match[2]) : null;
 }
 
+/** A failed save in the save's own sentence, with the status a refused download names; the library's text is read, never shown. */
 function failure(error: unknown): SaveResult {
   const status = statusFromDownloadError(error);
-  if (status !== null && status !== 200) return { ok: false, reason: `Download failed (${status}).` };
-  const message = error instanceof Error ? error.message : '';
-  return { ok: false, reason: message || 'Could not save this media.' };
+  return status !== null && status !== 200 ? { ok: false, reason: SAVE_FAILED, status } : { ok: false, reason: SAVE_FAILED };
 }
 
 /** Downloads into the cache directory, then opens the share sheet with the file and waits for it to close. */
@@ -29,10 +37,10 @@ export async function saveRemoteMedia(url: string, fileName: string): Promise<Sa
   } catch {
     cache = null;
   }
-  if (!fs || !cache || !cache.uri) return { ok: false, reason: 'No storage is available on this device.' };
+  if (!fs || !cache || !cache.uri) return { ok: false, reason: NO_STORAGE };
   try {
     const sharing = require('expo-sharing') as SharingModule;
-    if (!(await sharing.isAvailableAsync())) return { ok: false, reason: 'Sharing is not available on this device.' };
+    if (!(await sharing.isAvailableAsync())) return { ok: false, reason: NO_SHARING };
     const target = new fs.File(cache, fileName);
     const file = await fs.File.downloadFileAsync(url, target, { idempotent: true });
     await sharing.shareAsync(file.uri);

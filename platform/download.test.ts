@@ -24,7 +24,8 @@ interface Case {
   read: FetchStep;
   /** How the no-cors probe goes, when one is made. */
   probe?: 'opaque' | 'type-error';
-  expected: { ok: boolean; reason?: string };
+  /** The reason is the save's own sentence, never the browser's text ("Failed to fetch"). */
+  expected: { ok: boolean; reason?: string; status?: number };
   /** Which downloads the page was given: the fetched file (blob) or a plain link to the URL. */
   clicks: ('blob' | 'link')[];
   probed: boolean;
@@ -45,7 +46,7 @@ const cases: Case[] = [
     url: CROSS_ORIGIN,
     onLine: true,
     read: 404,
-    expected: { ok: false, reason: 'Download failed (404).' },
+    expected: { ok: false, reason: 'Could not save this media.', status: 404 },
     clicks: [],
     probed: false,
   },
@@ -65,7 +66,7 @@ const cases: Case[] = [
     onLine: true,
     read: 'type-error',
     probe: 'type-error',
-    expected: { ok: false, reason: 'Failed to fetch' },
+    expected: { ok: false, reason: 'Could not save this media.' },
     clicks: [],
     probed: true,
   },
@@ -75,7 +76,7 @@ const cases: Case[] = [
     onLine: false,
     read: 'type-error',
     probe: 'opaque',
-    expected: { ok: false, reason: 'Failed to fetch' },
+    expected: { ok: false, reason: 'Could not save this media.' },
     clicks: [],
     probed: false,
   },
@@ -85,7 +86,7 @@ const cases: Case[] = [
     onLine: true,
     read: 'type-error',
     probe: 'opaque',
-    expected: { ok: false, reason: 'Failed to fetch' },
+    expected: { ok: false, reason: 'Could not save this media.' },
     clicks: [],
     probed: false,
   },
@@ -95,7 +96,7 @@ const cases: Case[] = [
     onLine: true,
     read: 'type-error',
     probe: 'opaque',
-    expected: { ok: false, reason: 'Failed to fetch' },
+    expected: { ok: false, reason: 'Could not save this media.' },
     clicks: [],
     probed: false,
   },

@@ -1,7 +1,8 @@
-import type { DownloadModule, DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
+import { type DownloadModule, type DownloadShareOutcome, type FileShareType, NO_STORAGE, SAVE_FAILED, type SaveResult } from '@/platform/downloadTypes';
 import { resolveKeptFile } from '@/platform/keptFiles';
 
 export type { DownloadShareOutcome, FileShareType, SaveResult } from '@/platform/downloadTypes';
+export { NO_SHARING, NO_STORAGE, SAVE_FAILED } from '@/platform/downloadTypes';
 
 function clickDownload(href: string, fileName: string, newTab: boolean): void {
   const anchor = document.createElement('a');
@@ -16,9 +17,9 @@ function clickDownload(href: string, fileName: string, newTab: boolean): void {
   anchor.remove();
 }
 
-function failure(error: unknown): SaveResult {
-  const message = error instanceof Error ? error.message : '';
-  return { ok: false, reason: message || 'Could not save this media.' };
+/** A save that failed with no answer to tell (the network, the browser): the save's own sentence, never the browser's text. */
+function failed(): SaveResult {
+  return { ok: false, reason: SAVE_FAILED };
 }
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
@@ -72,24 +73,24 @@ async function readableAddress(address: string): Promise<string> {
  * an offline browser or an unreachable server is a failure.
  */
 export async function saveRemoteMedia(address: string, fileName: string): Promise<SaveResult> {
-  if (typeof document === 'undefined') return { ok: false, reason: 'No storage is available on this device.' };
+  if (typeof document === 'undefined') return { ok: false, reason: NO_STORAGE };
   const url = await readableAddress(address);
   let response: Response;
   try {
     response = await fetch(url);
-  } catch (error) {
-    if (!(await wasCrossOriginRefusal(url))) return failure(error);
+  } catch {
+    if (!(await wasCrossOriginRefusal(url))) return failed();
     clickDownload(url, fileName, true);
     return { ok: true };
   }
-  if (response.status !== 200) return { ok: false, reason: `Download failed (${response.status}).` };
+  if (response.status !== 200) return { ok: false, reason: SAVE_FAILED, status: response.status };
   try {
     const objectUrl = URL.createObjectURL(await response.blob());
     clickDownload(objectUrl, fileName, false);
     setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
     return { ok: true };
-  } catch (error) {
-    return failure(error);
+  } catch {
+    return failed();
   }
 }
 
@@ -100,7 +101,7 @@ interface FileSharingNavigator {
 
 /** The browser's save under the given name, then its share sheet where it can share files. */
 export async function downloadAndShare(address: string, fileName: string, type: FileShareType): Promise<DownloadShareOutcome> {
-  if (typeof document === 'undefined') throw new Error('No storage is available on this device.');
+  if (typeof document === 'undefined') throw new Error(NO_STORAGE);
   const response = await fetch(await readableAddress(address));
   if (!response.ok) throw new Error(`Download failed (${response.status}).`);
   const blob = await response.blob();

@@ -1,8 +1,18 @@
-/** How a save went; `reason` is the text to show when it did not. */
+/**
+ * How a save went. When it did not: `reason`, the app's own sentence for it (in English, one of
+ * the save texts below; callers translate it), never a library's or the browser's text; and
+ * `status`, the HTTP status of a download the server refused, for the caller's words.
+ */
 export interface SaveResult {
   ok: boolean;
   reason?: string;
+  status?: number;
 }
+
+/** The save's own sentences for a failure. */
+export const SAVE_FAILED = 'Could not save this media.';
+export const NO_STORAGE = 'No storage is available on this device.';
+export const NO_SHARING = 'Sharing is not available on this device.';
 
 /** The type a shared file is offered as: a MIME type and Apple's type identifier. */
 export interface FileShareType {

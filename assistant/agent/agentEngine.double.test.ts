@@ -215,8 +215,8 @@ it.each([
   // decision, how the confirmation stream answers, the placeholder's text, the card's status
   ['confirm', 'ends without text', 'Done.', 'running'],
   ['reject', 'ends without text', 'Cancelled.', 'rejected'],
-  ['confirm', 'fails', 'I could not continue: Tool service down', 'error'],
-  ['reject', 'fails', 'I could not continue: Tool service down', 'rejected'],
+  ['confirm', 'fails', 'I could not continue: Kivora is having a moment. Please try again.', 'error'],
+  ['reject', 'fails', 'I could not continue: Kivora is having a moment. Please try again.', 'rejected'],
 ] as const)('a server tool: %s with a stream that %s: %j, the card %s', async (decision, outcome, shown, status) => {
   double.backend.defineFunction('kivo-ai', (request) => {
     const body = request.body as Record<string, unknown>;
@@ -236,6 +236,26 @@ it.each([
   await (decision === 'confirm' ? engine.confirm(card) : engine.reject(card));
   expect(texts(sessionId)).toEqual(['post for me', 'Shall I?', shown]);
   expect(engine.getView().tools[0].status).toBe(status);
+  // The card of a confirmed tool whose stream failed says why in the same words, never the answer's text.
+  expect(engine.getView().tools[0].errorMessage).toBe(status === 'error' ? 'Kivora is having a moment. Please try again.' : undefined);
   expect(aiBodies().at(-1)?.confirm).toMatchObject({ tool_call_id: 's1', approve: decision === 'confirm' });
+  expect(engine.getView().busy).toBe(false);
+});
+
+it.each([
+  ['a 503 with a database text', () => functionReply({ status: 503, body: { message: 'relation "kivo_ai_turns" does not exist' } }), 'I could not connect: Kivora is having a moment. Please try again.'],
+  ['a 400 with a body of its own', () => functionReply({ status: 400, body: { error: 'invalid input syntax for type uuid: "x"' } }), 'I could not connect. Try again in a moment.'],
+  [
+    'a 429 naming the hourly limit',
+    () => functionReply({ status: 429, body: { message: 'Rate limit reached: 30 messages an hour. Try again later.' } }),
+    "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.",
+  ],
+  ['an "error" event', () => streamedReply([sse({ type: 'error', message: 'OpenRouter 500: {"error":{"message":"Internal"}}' })]), 'I could not connect: The assistant could not answer. Please try again.'],
+] as const)('a failed send (%s) reads the app’s words, never the answer’s text', async (_label, reply, shown) => {
+  double.backend.defineFunction('kivo-ai', () => reply());
+  engine.bind();
+  const sessionId = engine.getView().sessionId as string;
+  await engine.send('hello');
+  expect(texts(sessionId)).toEqual(['hello', shown]);
   expect(engine.getView().busy).toBe(false);
 });

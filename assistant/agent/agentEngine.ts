@@ -1,14 +1,17 @@
 import { agentContextLine, agentRouteForScreen, makeId, previewText, summarizeResult } from '@/assistant/agent/agentTables';
-import { pendingToolCard, toolCardAfterResult } from '@/assistant/chat/chatEngine';
-import { type AssistantRequest, streamEventHandler, type StreamEventHandlers, type ToolResultEvent } from '@/assistant/kivoAI';
+import { continuationFailureText, pendingToolCard, toolCardAfterResult } from '@/assistant/chat/chatEngine';
 import {
-  localContinuationFailureMessage,
-  type LocalToolHooks,
-  type LocalToolHost,
-  type ToolCallItem,
-} from '@/assistant/tools/localToolFlow';
+  assistantFailureText,
+  type AssistantRequest,
+  isRateLimited,
+  streamEventHandler,
+  type StreamEventHandlers,
+  type ToolResultEvent,
+} from '@/assistant/kivoAI';
+import type { LocalToolHooks, LocalToolHost, ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isLocalTool } from '@/assistant/tools/localTools';
 import type { AppState } from '@/data/storeTypes';
+import { ttx } from '@/i18n/lookup';
 
 // The floating assistant's turns. It has no conversation of its own: it reads and writes the chat
 // tab's current session, and adds what it knows of the screen below to every request. Streams may
@@ -47,9 +50,15 @@ interface Stream {
 /** The tool events a stream reads; the conversation and the text are read by every stream alike. */
 type ToolEventHandlers = Pick<StreamEventHandlers, 'toolCallPending' | 'toolResult'>;
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
+/**
+ * A failed stream in the agent's words, in the interface language: the opening and the words for
+ * the failure, the hourly-limit notice alone, or the whole fallback sentence when nothing places
+ * the failure (then `words` is null).
+ */
+function failureLine(failure: unknown, opening: string, fallback: string): { line: string; words: string | null } {
+  const words = assistantFailureText(failure, fallback);
+  if (words === fallback) return { line: fallback, words: null };
+  return { line: isRateLimited(failure) ? words : `${opening}: ${words}`, words };
 }
 
 export function createAgentEngine(deps: AgentEngineDeps) {
@@ -194,7 +203,7 @@ export function createAgentEngine(deps: AgentEngineDeps) {
       // An empty follow-up would leave a blank bubble in the session.
       if (!reply.trim()) state().updateMessage(sessionId, placeholderId, 'Done.');
     } catch (failure) {
-      state().updateMessage(sessionId, placeholderId, localContinuationFailureMessage(item, ok, messageOf(failure) || 'unknown error'));
+      state().updateMessage(sessionId, placeholderId, continuationFailureText(item, ok, failure));
     }
     refreshPreview(sessionId, item.preview);
   }
@@ -225,8 +234,8 @@ export function createAgentEngine(deps: AgentEngineDeps) {
       );
       if (!reply.trim()) state().updateMessage(sessionId, placeholderId, 'Stopped.');
     } catch (failure) {
-      const message = messageOf(failure);
-      state().updateMessage(sessionId, placeholderId, message ? `I could not connect: ${message}` : 'I could not connect. Try again in a moment.');
+      const { line } = failureLine(failure, ttx('I could not connect'), ttx('I could not connect. Try again in a moment.'));
+      state().updateMessage(sessionId, placeholderId, line);
     }
     refreshPreview(sessionId, text);
   }
@@ -250,10 +259,10 @@ export function createAgentEngine(deps: AgentEngineDeps) {
       );
       if (!reply.trim()) state().updateMessage(sessionId, placeholderId, approve ? 'Done.' : 'Cancelled.');
     } catch (failure) {
-      const message = messageOf(failure);
-      state().updateMessage(sessionId, placeholderId, message ? `I could not continue: ${message}` : 'I could not continue.');
+      const { line, words } = failureLine(failure, ttx('I could not continue'), ttx('I could not continue.'));
+      state().updateMessage(sessionId, placeholderId, line);
       const now = tools.get(held.id);
-      if (now?.status === 'running') upsertTool({ ...now, status: 'error', ...(message ? { errorMessage: message } : {}) });
+      if (now?.status === 'running') upsertTool({ ...now, status: 'error', ...(words !== null ? { errorMessage: words } : {}) });
     }
     refreshPreview(sessionId, held.preview);
   }

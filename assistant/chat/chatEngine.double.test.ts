@@ -221,15 +221,54 @@ const RATE_NOTICE =
   "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
 it.each([
-  ['a 500 whose text names the limit', 500, 'Rate limit reached for this hour', RATE_NOTICE],
-  ['a 429 whose text does not', 429, 'Too busy right now', 'Error: Too busy right now'],
-])('chooses the failure text by its words alone: %s', async (_label, status, message, shown) => {
+  ['a 500 whose text names the limit', 500, 'Rate limit reached for this hour', RATE_NOTICE, true],
+  ['a 429 whose text does not', 429, 'Too busy right now', 'Error: unknown', false],
+  ['a 503 with a database text', 503, 'relation "kivo_ai_turns" does not exist', 'Error: Kivora is having a moment. Please try again.', false],
+])('a failed turn reads the app’s words, never the answer’s text: %s', async (_label, status, message, shown, limited) => {
   double.backend.defineFunction('kivo-ai', () => functionReply({ status, body: { message } }));
   const sessionId = store.getState().createSession();
   await sendAndSettle('hi');
   expect(texts(sessionId)).toEqual(['hi', shown]);
   expect(messages(sessionId)[1].id).toMatch(/^err-\d+$/);
-  expect(tracked.includes('chat_rate_limited')).toBe(shown !== `Error: ${message}`);
+  expect(tracked.includes('chat_rate_limited')).toBe(limited);
+});
+
+describe('turnFailureText', () => {
+  // Each error is made once the engine is loaded, so that an app-worded one is of the engine's own class.
+  type Made = (worded: typeof import('@/data/errors').AppWordedError) => unknown;
+  it.each<[string, Made, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Error: unknown'],
+    ['a database refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'Error: You don’t have permission to do that.'],
+    ['our own upload text', () => new Error('Image upload failed (500)'), 'Error: unknown'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Error: Kivora is having a moment. Please try again.'],
+    ['an app-worded sentence', (Worded) => new Worded('Some sentence'), 'Error: Some sentence'],
+    ['a refusal naming the limit', () => Object.assign(new Error('Rate limit reached: 30 messages an hour.'), { status: 429 }), RATE_NOTICE],
+    ['a failure with no text', () => new Error(''), 'Error: unknown'],
+  ])('%s', (_label, make, shown) => {
+    const { AppWordedError } = require('@/data/errors') as typeof import('@/data/errors');
+    expect(engineModule.turnFailureText(make(AppWordedError))).toBe(shown);
+  });
+});
+
+it('a failed follow-up after a tool reads the app’s words, not the answer’s nor the tool’s text', async () => {
+  const sessionId = store.getState().createSession();
+  double.backend.defineFunction('kivo-ai', (request) => {
+    const body = request.body as Record<string, unknown>;
+    if (body.local_result) return functionReply({ status: 502, body: { message: 'upstream connect error or disconnect/reset before headers' } });
+    return streamedReply([
+      sse({ type: 'tool_call_pending', id: 'l1', name: 'update_note', preview: 'Update', args: { id: 'missing', body: 'x' }, requiresConfirm: true }),
+      sse({ type: 'done' }),
+    ]);
+  });
+  await sendAndSettle('update my note');
+  await engine.confirmTool(engine.getView().tools[0]);
+  await until(() => !engine.getView().loading);
+  expect(texts(sessionId).slice(1)).toEqual([
+    "I couldn't update Notes: No matching note found",
+    "The local action failed, but I couldn't continue the AI response: Kivora is having a moment. Please try again.",
+  ]);
+  // The assistant itself was told what failed.
+  expect(aiBodies().at(-1)?.local_result).toMatchObject({ ok: false, error: 'No matching note found' });
 });
 
 it('a tool_result in a main turn empties its card’s preview and drops its arguments', async () => {

@@ -1,12 +1,13 @@
 import { summarizeResult } from '@/assistant/chat/summarizeResult';
 import type { AssistantRequest, AssistantStreamEvent, ToolResultEvent } from '@/assistant/kivoAI';
-import { isRateLimitError, streamEventHandler } from '@/assistant/kivoAI';
+import { assistantFailureText, isRateLimited, streamEventHandler } from '@/assistant/kivoAI';
 import { localContinuationFailureMessage, type LocalToolHooks, type ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isReadOnlyLocalTool } from '@/assistant/tools/localToolFlow';
 import { isLocalTool } from '@/assistant/tools/localTools';
 import { leadingGraphemes } from '@/data/graphemes';
 import type { ChatMessage } from '@/data/slices/chatSlice';
 import type { AppState } from '@/data/storeTypes';
+import { ttx } from '@/i18n/lookup';
 
 // The chat tab's turn engine. One turn is one request to the assistant and the handling of its
 // event stream. Turns may overlap (a read-only tool's follow-up, a confirm while a reply still
@@ -16,9 +17,6 @@ import type { AppState } from '@/data/storeTypes';
 export const FLUSH_INTERVAL_MS = 50;
 export const TITLE_DELAY_MS = 1_500;
 const PREVIEW_LENGTH = 80;
-
-export const RATE_LIMIT_NOTICE =
-  "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
 export type ChatMode = 'ask' | 'do';
 
@@ -129,15 +127,18 @@ export function toolCardAfterResult(
   };
 }
 
-/** The text shown for a failed main turn. */
-export function turnFailureText(message: string | undefined): string {
-  if (isRateLimitError(message)) return RATE_LIMIT_NOTICE;
-  return `Error: ${message || 'unknown'}`;
+/**
+ * The text shown for a failed turn, in the interface language: the hourly-limit notice alone, else
+ * "Error: " and the words for the failure (never the failure's own text).
+ */
+export function turnFailureText(error: unknown): string {
+  if (isRateLimited(error)) return assistantFailureText(error, '');
+  return `${ttx('Error')}: ${assistantFailureText(error, ttx('unknown'))}`;
 }
 
-function failureMessageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
+/** What the conversation shows when a tool ran but its follow-up request failed. */
+export function continuationFailureText(item: Pick<ToolCallItem, 'requiresConfirm'>, ok: boolean, failure: unknown): string {
+  return localContinuationFailureMessage(item, ok, assistantFailureText(failure, ttx('unknown error')));
 }
 
 export function createChatEngine(deps: ChatEngineDeps) {
@@ -310,9 +311,8 @@ export function createChatEngine(deps: ChatEngineDeps) {
       flushDeltas();
       refreshPreview(sessionId, true);
     } catch (error) {
-      const message = failureMessageOf(error);
-      if (isRateLimitError(message)) deps.track('chat_rate_limited');
-      addAssistantMessage(sessionId, `err-${stamp()}`, turnFailureText(message));
+      if (isRateLimited(error)) deps.track('chat_rate_limited');
+      addAssistantMessage(sessionId, `err-${stamp()}`, turnFailureText(error));
     } finally {
       endTurn(turn);
     }
@@ -353,8 +353,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
       // The follow-up's answer is now the session's last word; its preview follows it.
       refreshPreview(sessionId, false);
     } catch (failure) {
-      const text = localContinuationFailureMessage(item, ok, failureMessageOf(failure) || error || 'unknown error');
-      addAssistantMessage(sessionId, `local-stream-err-${stamp()}`, text);
+      addAssistantMessage(sessionId, `local-stream-err-${stamp()}`, continuationFailureText(item, ok, failure));
     } finally {
       endTurn(turn);
     }

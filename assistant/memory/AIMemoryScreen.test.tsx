@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AIMemoryScreen, memorySummary } from '@/assistant/memory/AIMemoryScreen';
 import { type AssistantMemoryItem, loadMemory, MEMORY_KEY } from '@/assistant/memory/localMemory';
+import { AppWordedError } from '@/data/errors';
 import { showAlert } from '@/platform/alert';
 import { confirmAction } from '@/ui/confirm';
 import { useToastStore } from '@/ui/toast';
@@ -83,12 +84,43 @@ it('a clear the store cannot write says so, keeps the entries and reloads them',
   fireEvent.press(screen.getByLabelText('Clear'));
   await settle();
 
-  expect(showAlert).toHaveBeenCalledWith('Could not update memory', 'disk full');
+  expect(showAlert).toHaveBeenCalledWith('Could not update memory', 'Unknown error');
   // clearMemory reads once; the reload after the failure reads again.
   expect(reads).toHaveBeenCalledTimes(2);
   expect(screen.getByText('short answers')).toBeTruthy();
   expect(screen.getByText('INR')).toBeTruthy();
   expect(toast()).toBeNull();
+});
+
+// A store that refuses the write fails with its own text; the alert reads the app's words.
+it.each<[string, unknown, string]>([
+  ['a browser fetch failure', new TypeError('Failed to fetch'), 'Unknown error'],
+  ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+  ['our own upload text', new Error('Image upload failed (500)'), 'Unknown error'],
+  ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ['an app-worded sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+  ['a quota error', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'Unknown error'],
+])('a new entry the store refuses (%s) alerts in the app’s words and keeps the form', async (_label, failure, shown) => {
+  await openScreen();
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+  fireEvent.press(screen.getByLabelText('Add memory'));
+  fireEvent.changeText(screen.getByTestId('memory-key'), 'Tone');
+  fireEvent.changeText(screen.getByTestId('memory-value'), 'short');
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+
+  expect(showAlert).toHaveBeenCalledWith('Could not update memory', shown);
+  expect(screen.getByTestId('memory-value').props.value).toBe('short');
+  expect(toast()).toBeNull();
+});
+
+it('a new entry without a value alerts the store’s own sentence', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByLabelText('Add memory'));
+  fireEvent.changeText(screen.getByTestId('memory-key'), 'Tone');
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith('Could not update memory', 'Memory key and value are required');
 });
 
 it('a save that fails keeps the form and its texts and shows the failure', async () => {

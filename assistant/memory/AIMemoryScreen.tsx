@@ -11,6 +11,7 @@ import {
   rememberPreference,
   updatePreference,
 } from '@/assistant/memory/localMemory';
+import { writeErrorMessage } from '@/data/errors';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx, useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
@@ -27,8 +28,9 @@ import { showToast } from '@/ui/toast';
 const NEW = '__new__';
 const FAILURE_TITLE = 'Could not update memory';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Unknown error';
+/** The alert for a change the store refused, in the interface language and never in the error's own text. */
+function alertFailure(error: unknown): void {
+  showAlert(ttx(FAILURE_TITLE), writeErrorMessage(error, ttx('Unknown error')));
 }
 
 /** "1 remembered preference", "3 remembered preferences". */
@@ -85,7 +87,7 @@ export function AIMemoryScreen() {
       if (isNew) await rememberPreference({ key: keyText, value: valueText });
       else await updatePreference({ id: editing, key: keyText, value: valueText });
     } catch (error) {
-      showAlert(FAILURE_TITLE, messageOf(error));
+      alertFailure(error);
       return;
     }
     setEditing(null);
@@ -98,7 +100,7 @@ export function AIMemoryScreen() {
   // A forget or clear that fails (the entry went meanwhile, the store cannot be written) says so
   // and shows the list as it now stands.
   const failedWrite = async (error: unknown) => {
-    showAlert(FAILURE_TITLE, messageOf(error));
+    alertFailure(error);
     await reload();
   };
 

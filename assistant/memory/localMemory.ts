@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { serialByKey } from '@/data/serialByKey';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // What the assistant remembers about the user's preferences: one JSON array on this device only,
 // newest key first. Every change goes through one queue, so a tool's change and the memory
@@ -57,7 +58,7 @@ function freshId(items: readonly AssistantMemoryItem[]): string {
 export function rememberPreference(input: { key?: string; value?: string }): Promise<AssistantMemoryItem> {
   const key = trimmed(input.key);
   const value = trimmed(input.value);
-  if (!key || !value) return Promise.reject(new Error(REQUIRED));
+  if (!key || !value) return Promise.reject(new AppWordedError(REQUIRED));
   return change(async () => {
     const items = await loadMemory();
     const index = items.findIndex((item) => String(item.key).toLowerCase() === key.toLowerCase());
@@ -79,10 +80,10 @@ export function updatePreference(input: { id: string; key?: string; value?: stri
   return change(async () => {
     const items = await loadMemory();
     const index = items.findIndex((item) => item.id === input.id);
-    if (index < 0) throw new Error(NOT_FOUND);
+    if (index < 0) throw new AppWordedError(NOT_FOUND);
     const key = trimmed(input.key);
     const value = trimmed(input.value);
-    if (!key || !value) throw new Error(REQUIRED);
+    if (!key || !value) throw new AppWordedError(REQUIRED);
     const record: AssistantMemoryItem = { ...items[index], key, value };
     await writeMemory(items.map((item, i) => (i === index ? record : item)));
     return record;
@@ -98,7 +99,7 @@ export function forgetPreference(input: { id?: string; key?: string } = {}): Pro
     let index = -1;
     if (id) index = items.findIndex((item) => item.id === id);
     else if (key) index = items.findIndex((item) => String(item.key).toLowerCase() === key);
-    if (index < 0) throw new Error(NOT_FOUND);
+    if (index < 0) throw new AppWordedError(NOT_FOUND);
     const removed = items[index];
     await writeMemory(items.filter((_, i) => i !== index));
     return removed;

@@ -1,10 +1,24 @@
-import type { AssistantRequest, AssistantStreamEvent } from '@/assistant/kivoAI';
+import { type AssistantRequest, type AssistantStreamEvent, createStreamError } from '@/assistant/kivoAI';
 import { createPaletteEngine, type PaletteEngineDeps } from '@/assistant/palette/paletteEngine';
 import type { LocalToolHooks, LocalToolHost, ToolCallItem } from '@/assistant/tools/localToolFlow';
+import { AppWordedError } from '@/data/errors';
 
 // A scripted assistant: each request takes the next script, which emits its events and then ends
-// (or fails), optionally only when the test releases it.
-type Script = { events: AssistantStreamEvent[]; fail?: string; hold?: boolean };
+// (or fails: a text fails as an Error with that message, anything else is thrown as it is),
+// optionally only when the test releases it.
+type Script = { events: AssistantStreamEvent[]; fail?: unknown; hold?: boolean };
+
+const RATE_NOTICE = "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
+
+// Raw failures as the client and the layers below it raise them, and what the palette shows of each.
+const FAILURES: [string, unknown, string][] = [
+  ['a browser fetch failure', new TypeError('Failed to fetch'), 'unknown'],
+  ['a transport failure with no answer', createStreamError('Failed to fetch', 0, false), 'Connection error — check your network'],
+  ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+  ['our own upload text', new Error('Image upload failed (500)'), 'unknown'],
+  ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ['an app-worded sentence', new AppWordedError('Some sentence'), 'Some sentence'],
+];
 
 function harness(scripts: Script[], overrides: Partial<PaletteEngineDeps> = {}) {
   const requests: AssistantRequest[] = [];
@@ -19,7 +33,7 @@ function harness(scripts: Script[], overrides: Partial<PaletteEngineDeps> = {}) 
       const script = scripts.shift() ?? { events: [] };
       const run = () => {
         for (const event of script.events) request.onEvent(event);
-        if (script.fail !== undefined) throw new Error(script.fail);
+        if (script.fail !== undefined) throw typeof script.fail === 'string' ? new Error(script.fail) : script.fail;
       };
       if (!script.hold) return Promise.resolve().then(run);
       return new Promise<void>((resolve, reject) => {
@@ -121,11 +135,13 @@ describe('palette send', () => {
     expect(h.engine.getView().busy).toBe(false);
   });
 
-  it.each([
-    ['with a message', 'boom', 'Error: boom'],
+  it.each<[string, unknown, string]>([
+    ['with a message of its own', 'boom', 'Error: unknown'],
     ['without a message', '', 'Error: unknown'],
-  ])('a failed send adds one error entry %s and keeps the user text', async (_label, message, shown) => {
-    const h = harness([{ events: [], fail: message }]);
+    ...FAILURES.map(([label, error, words]): [string, unknown, string] => [`for ${label}`, error, `Error: ${words}`]),
+    ['for a refusal naming the hourly limit', createStreamError('Rate limit reached: 30 messages an hour. Try again later.', 429), RATE_NOTICE],
+  ])('a failed send adds one error entry %s, in the app’s words, and keeps the user text', async (_label, failure, shown) => {
+    const h = harness([{ events: [], fail: failure }]);
     await h.engine.send('hello');
     expect(texts(h.engine)).toEqual(['user:hello', `assistant:${shown}`]);
     expect(h.engine.getView().busy).toBe(false);
@@ -190,21 +206,24 @@ describe('palette tools', () => {
     expect(tools(h.engine)[0].status).toBe('rejected');
   });
 
-  it('a failed confirmation of a server tool shows its error and settles the card as error', async () => {
-    const h = harness([{ events: [pending('publish_post', true)] }, { events: [], fail: 'server down' }]);
+  it.each(FAILURES)('a failed confirmation of a server tool (%s) shows the app’s words and settles the card as error', async (_label, failure, words) => {
+    const h = harness([{ events: [pending('publish_post', true)] }, { events: [], fail: failure }]);
     await h.engine.send('publish');
     await h.engine.confirm(tools(h.engine)[0]);
-    expect(texts(h.engine)).toContain('assistant:Error: server down');
-    expect(tools(h.engine)[0]).toMatchObject({ status: 'error', errorMessage: 'server down' });
+    expect(texts(h.engine)).toEqual(['user:publish', `assistant:Error: ${words}`]);
+    expect(tools(h.engine)[0]).toMatchObject({ status: 'error', errorMessage: words });
     expect(h.engine.getView().busy).toBe(false);
   });
 
-  it('a failed local-result stream adds the continuation failure sentence', async () => {
-    const h = harness([{ events: [pending('list_memory', false)] }, { events: [], fail: 'gone' }]);
+  it.each<[string, unknown, string]>([
+    ['a message of its own', 'gone', 'unknown error'],
+    ...FAILURES.map(([label, error, words]): [string, unknown, string] => [label, error, words === 'unknown' ? 'unknown error' : words]),
+  ])('a failed local-result stream (%s) adds the continuation failure sentence in the app’s words', async (_label, failure, words) => {
+    const h = harness([{ events: [pending('list_memory', false)] }, { events: [], fail: failure }]);
     await h.engine.send('memory');
     await flush();
     await flush();
-    expect(texts(h.engine)).toContain("assistant:I finished the local lookup, but I couldn't continue the AI response: gone");
+    expect(texts(h.engine)).toContain(`assistant:I finished the local lookup, but I couldn't continue the AI response: ${words}`);
   });
 
   it.each([

@@ -1,12 +1,8 @@
-import { pendingToolCard, routeForScreen } from '@/assistant/chat/chatEngine';
-import { type AssistantRequest, streamEventHandler, type ToolResultEvent } from '@/assistant/kivoAI';
-import {
-  localContinuationFailureMessage,
-  type LocalToolHooks,
-  type LocalToolHost,
-  type ToolCallItem,
-} from '@/assistant/tools/localToolFlow';
+import { continuationFailureText, pendingToolCard, routeForScreen, turnFailureText } from '@/assistant/chat/chatEngine';
+import { assistantFailureText, type AssistantRequest, streamEventHandler, type ToolResultEvent } from '@/assistant/kivoAI';
+import type { LocalToolHooks, LocalToolHost, ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isLocalTool } from '@/assistant/tools/localTools';
+import { ttx } from '@/i18n/lookup';
 
 // The command palette's throw-away conversation: a transcript of texts and tool cards that lives
 // only as long as the palette is open. Requests carry the message (or confirmation, or local
@@ -32,11 +28,6 @@ export interface PaletteEngineDeps {
   navigate: (href: Href) => void;
   now?: () => number;
   onError?: (error: unknown) => void;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
 }
 
 export function createPaletteEngine(deps: PaletteEngineDeps) {
@@ -154,7 +145,7 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
         ),
       );
     } catch (failure) {
-      upsertText(`local-stream-err-${stamp()}`, localContinuationFailureMessage(item, ok, messageOf(failure) || 'unknown error'));
+      upsertText(`local-stream-err-${stamp()}`, continuationFailureText(item, ok, failure));
     }
   }
 
@@ -193,7 +184,7 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
         ),
       );
     } catch (error) {
-      upsertText(`err-${stamp()}`, `Error: ${messageOf(error) || 'unknown'}`);
+      upsertText(`err-${stamp()}`, turnFailureText(error));
     } finally {
       running -= 1;
       publish();
@@ -227,11 +218,10 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
           ),
         );
       } catch (error) {
-        const message = messageOf(error) || 'unknown';
-        upsertText(`err-${stamp()}`, `Error: ${message}`);
+        upsertText(`err-${stamp()}`, turnFailureText(error));
         // A card left "running" would never settle; an approved server tool whose stream failed did not finish.
         const now = toolOf(held.id);
-        if (now && now.status === 'running') upsertTool({ ...now, status: 'error', errorMessage: message });
+        if (now && now.status === 'running') upsertTool({ ...now, status: 'error', errorMessage: assistantFailureText(error, ttx('unknown')) });
       }
     } finally {
       running -= 1;

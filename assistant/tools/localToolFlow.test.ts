@@ -8,6 +8,7 @@ import {
   type ToolCallItem,
 } from '@/assistant/tools/localToolFlow';
 import { executeLocalTool } from '@/assistant/tools/localTools';
+import { AppWordedError } from '@/data/errors';
 import { NOTES_KEY } from '@/miniapps/notes/notesDocument';
 
 jest.mock('@/assistant/tools/localTools', () => {
@@ -62,6 +63,42 @@ describe('runLocalToolFlow', () => {
     await runLocalToolFlow(card({ name: 'list_memory' }), host);
     expect(host.calls[1]).toEqual(['upsertTool', expect.objectContaining({ status: 'error', errorMessage: 'unknown error' })]);
     expect(host.calls[2]).toEqual(['appendAssistantText', "I couldn't update memory: unknown error"]);
+  });
+
+  // What the card and the conversation show is the app's words; the assistant is sent the failure's own text.
+  it.each<[string, unknown, string, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'unknown error', 'Failed to fetch'],
+    ['a database refusal', Object.assign(new Error('new row violates row-level security policy for table "t"'), { code: '42501' }), 'You don’t have permission to do that.', 'new row violates row-level security policy for table "t"'],
+    ['our own upload text', new Error('Image upload failed (500)'), 'unknown error', 'Image upload failed (500)'],
+    ['a server fault', Object.assign(new Error('x'), { status: 503 }), 'Kivora is having a moment. Please try again.', 'x'],
+    ['an app-worded sentence', new AppWordedError('Some sentence'), 'Some sentence', 'Some sentence'],
+    ['a thrown record', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.', 'unknown error'],
+  ])('a tool failing with %s shows the app’s words and sends its own text on', async (_label, failure, shown, sent) => {
+    jest.mocked(executeLocalTool).mockRejectedValueOnce(failure);
+    const host = recordingHost();
+    await runLocalToolFlow(card({ name: 'create_habit' }), host);
+    expect(host.calls.slice(1)).toEqual([
+      ['upsertTool', expect.objectContaining({ status: 'error', errorMessage: shown })],
+      ['appendAssistantText', `I couldn't update Habits: ${shown}`],
+      ['continueWithLocalResult', expect.objectContaining({ status: 'error' }), false, undefined, sent],
+    ]);
+  });
+
+  // The data modules' refusals are sentences for the person, so they keep their words on screen.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['create_habit', { name: '  ' }, "I couldn't update Habits: Habit name is required"],
+    ['complete_habit', { name: 'Nope' }, "I couldn't update Habits: No matching habit found"],
+    ['log_expense_transaction', { type: 'expense', amount: 0, category: 'Food' }, "I couldn't update Expenses: Transaction amount must be greater than 0"],
+    ['rename_voice_memo', { match_title: 'Nope', title: 'New' }, "I couldn't update Voice Memo: No matching voice memo found"],
+    ['rename_voice_memo', { match_title: 'Nope' }, "I couldn't update Voice Memo: New memo title is required"],
+    ['remember_preference', { key: 'tone' }, "I couldn't update memory: Memory key and value are required"],
+    ['forget_preference', { key: 'nothing here' }, "I couldn't update memory: No matching memory found"],
+    ['compose_poll', { options: ['a', 'b'] }, "I couldn't publish that poll: Poll question is required"],
+    ['compose_poll', { question: 'Tea?', options: ['yes'] }, "I couldn't publish that poll: A poll needs at least 2 options"],
+  ])('%s refused with %j tells its own sentence', async (name, args, sentence) => {
+    const host = recordingHost();
+    await runLocalToolFlow(card({ name, args }), host);
+    expect(host.calls[2]).toEqual(['appendAssistantText', sentence]);
   });
 
   it('a successful tool records its summary on the card and sends its result, after the card update', async () => {

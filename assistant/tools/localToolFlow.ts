@@ -1,10 +1,13 @@
 import { executeLocalTool, isLocalTool, localToolFailureMessage, type LocalToolHooks, type ToolArgs } from '@/assistant/tools/localTools';
+import { writeErrorMessage } from '@/data/errors';
+import { ttx } from '@/i18n/lookup';
 
 export type { LocalToolHooks, LocalToolOutcome } from '@/assistant/tools/localTools';
 
 // One on-device tool call as every assistant surface runs it: the card turns "running", the tool
 // runs, the card records the outcome, and the outcome goes back to the assistant so that its
-// answer continues. Tool failures never escape: they become an error card and a sentence.
+// answer continues. Tool failures never escape: they become an error card and a sentence in the
+// classifier's words; the assistant itself is sent the failure's own text.
 
 export type ToolCallStatus = 'pending_confirm' | 'running' | 'ok' | 'error' | 'rejected';
 
@@ -34,6 +37,7 @@ export function isReadOnlyLocalTool(name: string): boolean {
   return READ_ONLY.has(name);
 }
 
+/** The failure's own text, for the assistant (never for the screen). */
 function messageOf(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return message || 'unknown error';
@@ -47,11 +51,11 @@ export async function runLocalToolFlow(item: ToolCallItem, host: LocalToolHost, 
   try {
     outcome = await executeLocalTool(item.name, item.args, hooks);
   } catch (error) {
-    const message = messageOf(error);
-    const failed: ToolCallItem = { ...item, status: 'error', errorMessage: message };
+    const told = writeErrorMessage(error, ttx('unknown error'));
+    const failed: ToolCallItem = { ...item, status: 'error', errorMessage: told };
     host.upsertTool(failed);
-    host.appendAssistantText(localToolFailureMessage(item.name, message));
-    await host.continueWithLocalResult(failed, false, undefined, message);
+    host.appendAssistantText(localToolFailureMessage(item.name, told));
+    await host.continueWithLocalResult(failed, false, undefined, messageOf(error));
     return;
   }
   const done: ToolCallItem = { ...item, status: 'ok', resultSummary: outcome.summary };
@@ -59,8 +63,15 @@ export async function runLocalToolFlow(item: ToolCallItem, host: LocalToolHost, 
   await host.continueWithLocalResult(done, true, outcome.result);
 }
 
-/** What a surface shows when the tool ran but the follow-up request failed. */
+/**
+ * What a surface shows when the tool ran but the follow-up request failed, in the interface
+ * language; `message` is what the person is told of that failure.
+ */
 export function localContinuationFailureMessage(item: Pick<ToolCallItem, 'requiresConfirm'>, ok: boolean, message: string): string {
-  const opening = !ok ? 'The local action failed' : item.requiresConfirm === false ? 'I finished the local lookup' : 'Saved locally';
-  return `${opening}, but I couldn't continue the AI response: ${message}`;
+  const opening = !ok
+    ? ttx("The local action failed, but I couldn't continue the AI response")
+    : item.requiresConfirm === false
+      ? ttx("I finished the local lookup, but I couldn't continue the AI response")
+      : ttx("Saved locally, but I couldn't continue the AI response");
+  return `${opening}: ${message}`;
 }

@@ -2,6 +2,7 @@ import { forgetPreference, loadMemory, rememberPreference } from '@/assistant/me
 import { publishPollFromArgs } from '@/assistant/tools/poll';
 import { getTodayProductivity, searchLocalProductivity } from '@/assistant/tools/productivityReads';
 import { track } from '@/data/analytics';
+import { ttx } from '@/i18n/lookup';
 import { formatMoney, logExpenseTransaction, summarizeExpenses } from '@/miniapps/expenses/expensesDocument';
 import { createHabit, setHabitCompletion } from '@/miniapps/habits/habitsDocument';
 import { createNote, updateNote } from '@/miniapps/notes/notesDocument';
@@ -181,17 +182,18 @@ export async function executeLocalTool(name: string, args?: ToolArgs | null, hoo
   return { ok: true, ...outcome };
 }
 
-const FAILURE_OPENINGS: readonly [(name: string) => boolean, string][] = [
-  [(name) => name === 'compose_poll', "I couldn't publish that poll: "],
-  [(name) => name.includes('habit'), "I couldn't update Habits: "],
-  [(name) => name.includes('expense'), "I couldn't update Expenses: "],
-  [(name) => name.includes('voice_memo'), "I couldn't update Voice Memo: "],
-  [(name) => name.includes('memory') || name.includes('preference'), "I couldn't update memory: "],
-  [(name) => name.includes('productivity'), "I couldn't read productivity data: "],
-];
+/** The opening of the sentence for a failed tool, in the interface language. */
+function failureOpening(name: string): string {
+  if (name === 'compose_poll') return ttx("I couldn't publish that poll");
+  if (name.includes('habit')) return ttx("I couldn't update Habits");
+  if (name.includes('expense')) return ttx("I couldn't update Expenses");
+  if (name.includes('voice_memo')) return ttx("I couldn't update Voice Memo");
+  if (name.includes('memory') || name.includes('preference')) return ttx("I couldn't update memory");
+  if (name.includes('productivity')) return ttx("I couldn't read productivity data");
+  return ttx("I couldn't update Notes");
+}
 
-/** The sentence the conversation shows when a tool fails. */
+/** The sentence the conversation shows when a tool fails; `message` is what the person is told of the failure. */
 export function localToolFailureMessage(name: string, message: string): string {
-  const opening = FAILURE_OPENINGS.find(([test]) => test(name))?.[1] ?? "I couldn't update Notes: ";
-  return `${opening}${message}`;
+  return `${failureOpening(name)}: ${message}`;
 }

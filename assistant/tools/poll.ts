@@ -1,6 +1,7 @@
 import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem, Poll } from '@/data/records';
 import { useAppStore } from '@/data/store';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // The assistant's "compose_poll" tool: loosely typed arguments become a poll post published as the
 // user into the device's own list of posts.
@@ -47,12 +48,12 @@ function optionText(value: unknown): string {
 /** Checks and normalises the arguments into a poll; fails on a missing question or too few options. */
 export function buildPollFromArgs(args: Args = {}): BuiltPoll {
   const question = typeof args.question === 'string' ? args.question.trim() : '';
-  if (!question) throw new Error('Poll question is required');
+  if (!question) throw new AppWordedError('Poll question is required');
   const texts = (Array.isArray(args.options) ? args.options : [])
     .map(optionText)
     .filter((text) => text !== '')
     .slice(0, MAX_OPTIONS);
-  if (texts.length < 2) throw new Error('A poll needs at least 2 options');
+  if (texts.length < 2) throw new AppWordedError('A poll needs at least 2 options');
   const key = typeof args.duration === 'string' ? args.duration.trim().toLowerCase() : '24h';
   const hours = DURATION_HOURS[key] ?? DEFAULT_HOURS;
   const hashtags = Array.isArray(args.hashtags)

@@ -111,6 +111,21 @@ it('a cut range is trimmed; a failed trim says why and keeps the range', async (
   expect(screen.getByTestId('trim-end')).toHaveTextContent('0:09.7');
 });
 
+it('a trim that fails with the native library’s text toasts the app’s words', async () => {
+  const trimVideo = jest.fn(async () => {
+    throw new Error('java.lang.IllegalStateException: Failed to instantiate extractor');
+  });
+  setup({ videoDurationMs: jest.fn(async () => 10_000), trimVideo });
+  await settle();
+  layStrip(300);
+  await settle();
+  touch([290]);
+  await advance(20);
+  fireEvent.press(screen.getByRole('button', { name: 'Trim video' }));
+  await settle();
+  expect(showToast).toHaveBeenCalledWith('Something went wrong.', 'Trim');
+});
+
 it('frames that answer after the trimmer closed are dropped', async () => {
   let release: (frame: string) => void = () => undefined;
   const frameAt = jest.fn(() => new Promise<string>((resolve) => (release = resolve)));

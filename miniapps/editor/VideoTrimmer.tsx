@@ -4,9 +4,10 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { NativeMedia } from '@/feed/media/nativeMedia';
 import * as appMedia from '@/feed/media/nativeMedia';
-import { mediaErrorMessage, type NativeMedia } from '@/feed/media/nativeMedia';
 import { useI18n } from '@/i18n/lookup';
+import { mediaFailureText } from '@/miniapps/editor/mediaFailureText';
 import { dragTo, formatClock, grabbedHandle, isWholeClip, pointsPerMs, type TrimRange } from '@/miniapps/editor/trimMath';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -157,7 +158,7 @@ function TrimmerBody({ uri, onCancel, onDone, media }: { uri: string; onCancel: 
     try {
       onDone(await media.trimVideo(uri, range.startMs, range.endMs));
     } catch (error) {
-      showToast(mediaErrorMessage(error), 'Trim');
+      showToast(mediaFailureText(error, tt('Something went wrong.')), 'Trim');
     } finally {
       setBusy(false);
     }

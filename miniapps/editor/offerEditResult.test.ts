@@ -41,6 +41,14 @@ it('without sharing there is no Share button; a failed save is shown with its re
   expect(showAlert).toHaveBeenLastCalledWith('Could not save', 'Saving to the gallery needs Android 10 or newer. Use Share instead.');
 });
 
+it('a gallery save that fails with a native library’s text shows the app’s words', async () => {
+  jest.mocked(kivoMedia!.saveToGallery).mockRejectedValueOnce(new Error('PHPhotosErrorDomain error 3302'));
+  await offerEditResult('file:///out.jpg', 'image/jpeg', 'Photo ready');
+  buttons()[0].onPress?.();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(showAlert).toHaveBeenLastCalledWith('Could not save', 'Something went wrong.');
+});
+
 describe('in a browser', () => {
   const { Platform } = require('react-native') as typeof import('react-native');
   const download = jest.requireMock('@/platform/download') as { saveRemoteMedia: jest.Mock };

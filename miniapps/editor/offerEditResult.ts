@@ -1,8 +1,9 @@
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { canSaveToGallery, mediaErrorMessage, saveToGallery } from '@/feed/media/nativeMedia';
+import { canSaveToGallery, saveToGallery } from '@/feed/media/nativeMedia';
 import { ttx } from '@/i18n/lookup';
+import { mediaFailureText } from '@/miniapps/editor/mediaFailureText';
 import { showAlert } from '@/platform/alert';
 import { shareFileOrDownload } from '@/ui/shareFallback';
 import { showToast } from '@/ui/toast';
@@ -51,7 +52,7 @@ export async function offerEditResult(location: string, mimeType: string, title:
         onPress: () => {
           saveToGallery(location, mimeType).then(
             () => showToast(ttx('Saved to your gallery'), 'Editor'),
-            (error: unknown) => showAlert('Could not save', mediaErrorMessage(error)),
+            (error: unknown) => showAlert(ttx('Could not save'), mediaFailureText(error, ttx('Something went wrong.'))),
           );
         },
       },

@@ -7,6 +7,7 @@ import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerC
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
 // backend), copied to the cloud, mirrored row by row and reminded of daily. Entries are newest
@@ -287,7 +288,7 @@ export async function logExpenseTransaction(input: TransactionInput): Promise<Ex
   const type: VoucherType = typeof input.type === 'string' && input.type.trim().toLowerCase() === 'income' ? 'income' : 'expense';
   // "1e400" (Infinity, which JSON would store as null), "10^400" and "99999999999999999999999" all fail here.
   const amount = readExpenseAmount(input.amount);
-  if (amount === null) throw new Error('Transaction amount must be greater than 0');
+  if (amount === null) throw new AppWordedError('Transaction amount must be greater than 0');
   let tx: ExpenseTransaction | undefined;
   await updateExpensesDoc((doc) => {
     tx = {

@@ -10,6 +10,7 @@ import {
 import { isStoredList } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { AppWordedError } from '@/platform/appWordedError';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // The user's habits: one JSON array under "mini:habits" (the user's own key with a backend), in
@@ -470,7 +471,7 @@ export function changeHabits(steps: HabitStep | readonly HabitStep[]): Promise<H
 /** Adds a habit in front of the list. */
 export function createHabit(input: { name?: string; marker?: string; color?: string }): Promise<NewHabit> {
   const name = (input.name ?? '').trim();
-  if (!name) return Promise.reject(new Error('Habit name is required'));
+  if (!name) return Promise.reject(new AppWordedError('Habit name is required'));
   return change(async () => {
     const habits = await loadForChange();
     const habit: NewHabit = {
@@ -491,7 +492,7 @@ export function setHabitCompletion(input: { id?: string; name?: string; date?: s
   return change(async () => {
     const habits = await loadForChange();
     const found = findHabit(habits, input);
-    if (!found) throw new Error('No matching habit found');
+    if (!found) throw new AppWordedError('No matching habit found');
     const day = normalizeDate(input.date);
     const dates = new Set(found.completedDates.filter((date) => date !== day));
     if (input.completed) dates.add(day);
@@ -515,7 +516,7 @@ export function setCheckInDetails(
   return change(async () => {
     const habits = await loadForChange();
     const found = habits.find((habit) => habit.id === habitId);
-    if (!found) throw new Error('No matching habit found');
+    if (!found) throw new AppWordedError('No matching habit found');
     const at = found.log.findIndex((entry) => entry.date === dayKey);
     const log = [...found.log];
     if (at >= 0) {

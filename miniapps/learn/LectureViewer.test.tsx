@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppWordedError } from '@/data/errors';
 import type { Lecture, LectureNote, LecturePlayback } from '@/miniapps/learn/tutoring';
 import { fakeVideo } from '@/testing/video/fakeExpoVideo';
 
@@ -110,10 +111,15 @@ describe('the lecture viewer', () => {
     expect(viewed.calls).not.toContain('play');
   });
 
-  it.each([
-    [new Error('That lecture is not available to you'), 'That lecture is not available to you'],
-    [{}, 'Could not open'],
-  ])('shows the failure of the address read in place of the video (%p)', async (error, text) => {
+  // The service's own refusals keep their words; any other failure reads in the classifier's words.
+  it.each<[string, unknown, string]>([
+    ['the service’s refusal', new AppWordedError('That lecture is not available to you'), 'That lecture is not available to you'],
+    ['an empty record', {}, 'Could not open'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not open'],
+    ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['our own upload text', new Error('Image upload failed (500)'), 'Could not open'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ])('shows the failure of the address read in place of the video (%s)', async (_label, error, text) => {
     tutoring.resolveLecturePlayback.mockRejectedValueOnce(error);
     tutoring.fetchNotes.mockResolvedValueOnce([]);
     render(<LectureViewer lecture={lecture('L1')} onClose={jest.fn()} />);

@@ -2,8 +2,9 @@ import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { writeErrorMessage } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
-import { failureText, mmss, noteMoment, notesByTime } from '@/miniapps/learn/lectureFormats';
+import { mmss, noteMoment, notesByTime } from '@/miniapps/learn/lectureFormats';
 import { addNote, fetchNotes, type Lecture, type LectureNote, resolveLecturePlayback } from '@/miniapps/learn/tutoring';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -45,7 +46,7 @@ function useLectureViewer(lectureId: string) {
         if (live()) setPlayback({ lectureId, address: answer.url, failure: null });
       },
       (error: unknown) => {
-        if (live()) setPlayback({ lectureId, address: null, failure: failureText(error, 'Could not open') });
+        if (live()) setPlayback({ lectureId, address: null, failure: writeErrorMessage(error, ttx('Could not open')) });
       },
     );
     fetchNotes({ lectureId }).then(

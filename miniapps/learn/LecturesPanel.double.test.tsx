@@ -197,10 +197,20 @@ describe('the lectures panel against the backend double', () => {
     double.backend.storage.setLectureByteLimit(4);
     videoInLibrary('big.mp4');
     rtl.fireEvent.press(uploadButton());
-    await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('Upload failed (413)', 'Error'));
+    // The refused upload reads as the panel's own words, not as "Upload failed (413)".
+    await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('Upload failed', 'Error'));
     expect(uploadLabel()).toBe('Upload video');
     expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
     expect(showToast).not.toHaveBeenCalledWith('Lecture uploaded', 'Done');
+  });
+
+  it('a video over the limit is refused in the service’s own words', async () => {
+    await as(A);
+    await showPanel();
+    videoInLibrary('huge.mp4', { size: 600 * MB });
+    rtl.fireEvent.press(uploadButton());
+    await rtl.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('That video is 600MB. The limit is 500MB.', 'Error'));
+    expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
   });
 
   it('keeps an upload running after the panel left the screen, and its toast still shows', async () => {

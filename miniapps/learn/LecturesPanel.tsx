@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipDurationMs } from '@/composer/pickers';
+import { writeErrorMessage } from '@/data/errors';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import {
   durationFromMilliseconds,
-  failureText,
   isWebLink,
   lectureDetail,
   lectureTitleFromFile,
@@ -83,7 +83,7 @@ export function useLecturesPanel() {
         showToast(ttx('Lecture uploaded'), 'Done');
         await reload();
       } catch (error) {
-        showToast(failureText(error, 'Upload failed'), 'Error');
+        showToast(writeErrorMessage(error, ttx('Upload failed')), 'Error');
       } finally {
         if (shown.current) setProgress(null);
       }
@@ -103,7 +103,7 @@ export function useLecturesPanel() {
       if (picked.canceled) return;
       asset = picked.assets?.[0];
     } catch (error) {
-      showToast(failureText(error, 'Upload failed'), 'Error');
+      showToast(writeErrorMessage(error, ttx('Upload failed')), 'Error');
       return;
     }
     if (asset) await sendPicked(asset);

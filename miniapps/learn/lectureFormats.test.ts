@@ -1,6 +1,5 @@
 import {
   durationFromMilliseconds,
-  failureText,
   isWebLink,
   lectureDetail,
   lectureTitleFromFile,
@@ -130,15 +129,5 @@ describe('notes', () => {
     [Number.NaN, 0],
   ])('a player at %p gives a note at %p', (time, seconds) => {
     expect(noteMoment(time)).toBe(seconds);
-  });
-});
-
-describe('failureText', () => {
-  it('takes the message of an Error or an error record, else the fallback', () => {
-    expect(failureText(new Error('Upload failed (413)'), 'Upload failed')).toBe('Upload failed (413)');
-    expect(failureText({ message: 'permission denied', code: '42501' }, 'x')).toBe('permission denied');
-    expect(failureText(new Error(''), 'Upload failed')).toBe('Upload failed');
-    expect(failureText('boom', 'Could not open')).toBe('Could not open');
-    expect(failureText(null, 'Could not open')).toBe('Could not open');
   });
 });

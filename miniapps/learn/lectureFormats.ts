@@ -65,9 +65,3 @@ export function notesByTime(notes: readonly LectureNote[]): LectureNote[] {
 export function noteMoment(currentTime: number | null | undefined): number {
   return typeof currentTime === 'number' && Number.isFinite(currentTime) && currentTime > 0 ? Math.round(currentTime) : 0;
 }
-
-/** The message a failure carries (a thrown Error or a backend error record), else the fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}

@@ -219,9 +219,12 @@ describe('tutoring against the backend double', () => {
 
     double.backend.storage.setLectureByteLimit(4);
     files.files.set('file:///videos/big.mp4', new Uint8Array(8));
-    await expect(tutoring.uploadLecture('file:///videos/big.mp4', 'Big')).rejects.toThrow('Upload failed (413)');
+    // The refused upload carries its status for the words the screen picks; its text is only for the log.
+    await expect(tutoring.uploadLecture('file:///videos/big.mp4', 'Big')).rejects.toMatchObject({ message: 'Upload failed (413)', status: 413 });
     expect(double.backend.db.rows('learn_lectures', () => true)).toEqual([]);
-    await expect(tutoring.uploadLecture('file:///videos/gone.mp4', 'Gone')).rejects.toThrow('That file is no longer on the device');
+    // A refusal of the service's own is worded for the person.
+    const gone = await tutoring.uploadLecture('file:///videos/gone.mp4', 'Gone').catch((error: unknown) => error);
+    expect((require('@/data/errors') as typeof import('@/data/errors')).writeErrorMessage(gone, 'fallback')).toBe('That file is no longer on the device');
   });
 
   it('takes a video of exactly the limit and refuses one byte more before asking for an address', async () => {

@@ -2,6 +2,7 @@ import type { Tables } from '@/data/remote/database';
 import { isDuplicateKeyError, notSignedInError, unwrap } from '@/data/remote/frame';
 import { lectureUrlEndpoint, objectDeleteUrl, uploadUrlEndpoint } from '@/data/remote/mediaAddresses';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { AppWordedError } from '@/platform/appWordedError';
 import { localFileInfo, putLocalFile } from '@/platform/fileUpload';
 
 // The Learn mini-app's one way to the tutoring marketplace on the backend: tutor pages, their
@@ -295,7 +296,7 @@ function single<A extends { data: unknown; error: unknown }>(answer: A): NonNull
 /** A bare-id write the row rules refused changes nothing and reports no error: that is a failure. */
 function changedOne(answer: { data: { id: string }[] | null; error: unknown }): void {
   const rows = unwrap(answer) ?? [];
-  if (rows.length === 0) throw new Error(TUTORING_TEXTS.nothingChanged);
+  if (rows.length === 0) throw new AppWordedError(TUTORING_TEXTS.nothingChanged);
 }
 
 // ----- tutor pages -----
@@ -392,7 +393,7 @@ export async function setTutorPublished(publish: boolean, random: () => number =
       if (!isDuplicate(error)) throw error;
     }
   }
-  throw new Error(TUTORING_TEXTS.noFreeSlug);
+  throw new AppWordedError(TUTORING_TEXTS.noFreeSlug);
 }
 
 // ----- packages and weekly free times -----
@@ -607,16 +608,16 @@ function typeOfUpload(uri: string, fileName: string | undefined): (typeof LECTUR
 export async function uploadLecture(uri: string, title: string, upload: LectureUploadOptions = {}): Promise<Lecture> {
   const { userId, accessToken } = await currentSession();
   const info = await localFileInfo(uri);
-  if (!info.exists) throw new Error(TUTORING_TEXTS.fileGone);
+  if (!info.exists) throw new AppWordedError(TUTORING_TEXTS.fileGone);
   const size = info.size > 0 ? info.size : 0;
-  if (size > MAX_LECTURE_BYTES) throw new Error(tooLargeMessage(size));
+  if (size > MAX_LECTURE_BYTES) throw new AppWordedError(tooLargeMessage(size));
   const type = typeOfUpload(uri, upload.fileName);
   const path = `${userId}/${(upload.now ?? Date.now)()}.${type}`;
 
   const addressAnswer = await fetch(uploadUrlEndpoint(LECTURE_BUCKET, path), { headers: { Authorization: `Bearer ${accessToken}` } });
-  if (!addressAnswer.ok) throw new Error(TUTORING_TEXTS.uploadNotStarted);
+  if (!addressAnswer.ok) throw new AppWordedError(TUTORING_TEXTS.uploadNotStarted);
   const { signedUrl } = ((await addressAnswer.json().catch(() => ({}))) ?? {}) as { signedUrl?: unknown };
-  if (typeof signedUrl !== 'string' || !signedUrl) throw new Error(TUTORING_TEXTS.uploadNotStarted);
+  if (typeof signedUrl !== 'string' || !signedUrl) throw new AppWordedError(TUTORING_TEXTS.uploadNotStarted);
 
   let status: number | null = null;
   try {
@@ -627,7 +628,8 @@ export async function uploadLecture(uri: string, title: string, upload: LectureU
   } catch {
     status = null;
   }
-  if (status === null || status < 200 || status > 299) throw new Error(uploadFailedMessage(status));
+  // The status goes with the failure, so a server fault is told as one; the text is for the log.
+  if (status === null || status < 200 || status > 299) throw Object.assign(new Error(uploadFailedMessage(status)), status === null ? {} : { status });
 
   const row = single(
     await supabase
@@ -656,10 +658,10 @@ export interface LecturePlayback {
 export async function resolveLecturePlayback(lectureId: string): Promise<LecturePlayback> {
   const { accessToken } = await currentSession();
   const answer = await fetch(lectureUrlEndpoint(lectureId), { headers: { Authorization: `Bearer ${accessToken}` } });
-  if (answer.status === 404) throw new Error(TUTORING_TEXTS.lectureUnavailable);
-  if (!answer.ok) throw new Error(TUTORING_TEXTS.lectureNotOpened);
+  if (answer.status === 404) throw new AppWordedError(TUTORING_TEXTS.lectureUnavailable);
+  if (!answer.ok) throw new AppWordedError(TUTORING_TEXTS.lectureNotOpened);
   const body = (await answer.json().catch(() => null)) as { kind?: unknown; url?: unknown } | null;
-  if (!body || typeof body.url !== 'string' || !body.url) throw new Error(TUTORING_TEXTS.noPlayableSource);
+  if (!body || typeof body.url !== 'string' || !body.url) throw new AppWordedError(TUTORING_TEXTS.noPlayableSource);
   return { kind: typeof body.kind === 'string' ? body.kind : '', url: body.url };
 }
 
@@ -679,7 +681,7 @@ export async function deleteLecture(lectureId: string): Promise<void> {
 async function deleteLectureVideo(key: string): Promise<void> {
   const { accessToken } = await currentSession();
   const answer = await fetch(objectDeleteUrl(LECTURE_BUCKET, key), { method: 'DELETE', headers: { Authorization: `Bearer ${accessToken}` } });
-  if (!answer.ok && answer.status !== 404) throw new Error(TUTORING_TEXTS.videoNotRemoved);
+  if (!answer.ok && answer.status !== 404) throw new AppWordedError(TUTORING_TEXTS.videoNotRemoved);
 }
 
 export async function fetchNotes(filter: { lectureId?: string; bookingId?: string } = {}): Promise<LectureNote[]> {

@@ -2,6 +2,7 @@ import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // The user's notes: one JSON array of notes under "mini:notes" on the device, copied to the cloud
 // after every save. Writers go through one queue, so two notes created at the same moment are
@@ -217,7 +218,7 @@ export function updateNote(input: NoteUpdate): Promise<Note> {
   return serialized(async () => {
     const notes = sortNotes(await loadForWrite());
     const found = findNote(notes, input);
-    if (!found) throw new Error('No matching note found');
+    if (!found) throw new AppWordedError('No matching note found');
     let body = found.body;
     if (input.body !== undefined) {
       const added = input.body.trim();

@@ -1,5 +1,6 @@
 import { mediaList } from '@/miniapps/platform/mediaList';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { AppWordedError } from '@/platform/appWordedError';
 
 // The voice memo list: one JSON document under "mini:memos" (the user's own key with a backend),
 // newest first, with a cloud copy "voice-memo". Every change — a new recording, an uploaded file's
@@ -74,11 +75,11 @@ const NO_MATCH = 'No matching voice memo found';
 /** Gives a memo a new title; without an id or match text the new title itself is looked for. */
 export async function renameVoiceMemo(input: MemoSelector): Promise<VoiceMemo> {
   const title = text(input.title);
-  if (!title) throw new Error('New memo title is required');
+  if (!title) throw new AppWordedError('New memo title is required');
   let renamed: VoiceMemo | undefined;
   await changeMemos((memos) => {
     const found = findMemo(memos, input);
-    if (!found) throw new Error(NO_MATCH);
+    if (!found) throw new AppWordedError(NO_MATCH);
     renamed = { ...found, title };
     return memos.map((item) => (item === found ? renamed! : item));
   });
@@ -90,7 +91,7 @@ export async function deleteVoiceMemo(input: MemoSelector): Promise<VoiceMemo> {
   let removed: VoiceMemo | undefined;
   await changeMemos((memos) => {
     removed = findMemo(memos, input);
-    if (!removed) throw new Error(NO_MATCH);
+    if (!removed) throw new AppWordedError(NO_MATCH);
     return memos.filter((item) => item !== removed);
   });
   return removed!;

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { saveRemoteMedia } from '@/platform/download';
+import { useToastStore } from '@/ui/toast';
 import { ZoomableImageViewer } from '@/ui/viewer/ZoomableImageViewer';
+
+jest.mock('@/platform/download', () => ({ ...jest.requireActual('@/platform/download'), saveRemoteMedia: jest.fn() }));
 
 const uris = ['https://a.example/1.jpg', 'https://a.example/2.jpg', 'https://a.example/3.jpg', 'https://a.example/4.jpg', 'https://a.example/5.jpg'];
 
@@ -32,5 +36,21 @@ describe('ZoomableImageViewer', () => {
     expect(screen.getByText('1 / 5')).toBeTruthy();
     expect(screen.queryByLabelText('Previous photo')).toBeNull();
     expect(screen.getByLabelText('Photo 1 / 5')).toBeTruthy();
+  });
+
+  // A failed save toasts the app's words: the classifier's by the refused status, else the save's sentence.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a server fault', () => Promise.resolve({ ok: false, reason: 'Could not save this media.', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['a missing file', () => Promise.resolve({ ok: false, reason: 'Could not save this media.', status: 404 }), 'Could not save this media.'],
+    ['a save that throws the browser’s text', () => Promise.reject(new TypeError('Failed to fetch')), 'Could not save this media.'],
+    ['no share sheet', () => Promise.resolve({ ok: false, reason: 'Sharing is not available on this device.' }), 'Sharing is not available on this device.'],
+  ])('a failed save (%s) toasts the app’s words', async (_label, answer, shown) => {
+    jest.mocked(saveRemoteMedia).mockImplementationOnce(answer as never);
+    act(() => useToastStore.getState().hide());
+    render(<ZoomableImageViewer visible uris={[uris[0]]} canDownload onClose={jest.fn()} />);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Save photo to your device'));
+    });
+    expect(useToastStore.getState().message).toBe(shown);
   });
 });

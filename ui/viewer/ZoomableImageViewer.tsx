@@ -7,7 +7,7 @@ import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { tabListProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
-import { saveMediaToDevice } from '@/ui/viewer/saveMedia';
+import { saveFailureText, saveMediaToDevice } from '@/ui/viewer/saveMedia';
 import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
 import { pageDotLabel, photoLabel, visibleIndex } from '@/ui/viewer/zoomMath';
 
@@ -71,7 +71,7 @@ export function ZoomableImageViewer({
     const result = await saveMediaToDevice(uri);
     savingRef.current = false;
     setSaving(false);
-    if (!result.ok && result.reason) notifySaveFailure(result.reason);
+    if (!result.ok) notifySaveFailure(saveFailureText(result));
   };
 
   return (

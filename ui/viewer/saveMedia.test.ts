@@ -1,4 +1,4 @@
-import { fileNameFor } from '@/ui/viewer/saveMedia';
+import { fileNameFor, saveFailureText } from '@/ui/viewer/saveMedia';
 
 describe('fileNameFor', () => {
   it.each([
@@ -76,14 +76,17 @@ describe('saveMediaToDevice', () => {
     expect(shared).toEqual(['file:///cache/cat.jpg']);
   });
 
-  it.each([
-    ['a missing file', new Error('Unable to download a file: response has status: 404'), 'Download failed (404).'],
-    ['an iOS server error', new Error('Unable to download a file: server returned HTTP 503'), 'Download failed (503).'],
-    ['a network failure', new Error('The Internet connection appears to be offline.'), 'The Internet connection appears to be offline.'],
-    ['a failure without a message', new Error(''), 'Could not save this media.'],
-  ])('%s settles with its text', async (_label, error, reason) => {
+  // The library's text is read for the status and never passed on: the reason is the save's own sentence.
+  it.each<[string, unknown, { ok: false; reason: string; status?: number }]>([
+    ['a missing file', new Error('Unable to download a file: response has status: 404'), { ok: false, reason: 'Could not save this media.', status: 404 }],
+    ['an iOS server error', new Error('Unable to download a file: server returned HTTP 503'), { ok: false, reason: 'Could not save this media.', status: 503 }],
+    ['a network failure', new Error('The Internet connection appears to be offline.'), { ok: false, reason: 'Could not save this media.' }],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), { ok: false, reason: 'Could not save this media.' }],
+    ['a failure without a message', new Error(''), { ok: false, reason: 'Could not save this media.' }],
+    ['a thrown record', { message: 'x', status: 503 }, { ok: false, reason: 'Could not save this media.' }],
+  ])('%s settles with the save’s own sentence', async (_label, error, result) => {
     const { saveMediaToDevice, shared } = load({ download: () => Promise.reject(error) });
-    await expect(saveMediaToDevice('https://cdn.example/p/cat.jpg')).resolves.toEqual({ ok: false, reason });
+    await expect(saveMediaToDevice('https://cdn.example/p/cat.jpg')).resolves.toEqual(result);
     expect(shared).toEqual([]);
   });
 
@@ -98,5 +101,18 @@ describe('saveMediaToDevice', () => {
       reason: 'Sharing is not available on this device.',
     });
     expect(noSharing.downloads).toEqual([]);
+  });
+});
+
+describe('saveFailureText', () => {
+  // A refused download reads in the classifier's words by its status, never as "Download failed (503).".
+  it.each<[string, { ok: boolean; reason?: string; status?: number }, string]>([
+    ['a refused download of a missing file', { ok: false, reason: 'Could not save this media.', status: 404 }, 'Could not save this media.'],
+    ['a server fault', { ok: false, reason: 'Could not save this media.', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a refused read', { ok: false, reason: 'Could not save this media.', status: 403 }, 'You don’t have permission to do that.'],
+    ['no share sheet', { ok: false, reason: 'Sharing is not available on this device.' }, 'Sharing is not available on this device.'],
+    ['no reason', { ok: false }, 'Could not save this media.'],
+  ])('%s', (_label, result, shown) => {
+    expect(saveFailureText(result)).toBe(shown);
   });
 });

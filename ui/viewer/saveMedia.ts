@@ -1,6 +1,11 @@
-import { saveRemoteMedia, type SaveResult } from '@/platform/download';
+import { writeErrorMessage } from '@/data/errors';
+import { ttx } from '@/i18n/lookup';
+import { SAVE_FAILED, saveRemoteMedia, type SaveResult } from '@/platform/download';
 
 export type { SaveResult } from '@/platform/download';
+
+export const NOTHING_TO_SAVE = 'There is nothing to save here.';
+export const CANNOT_BE_SAVED = 'This media cannot be saved.';
 
 /** The file name a download is stored under: the URL's last segment made safe, with ".mp4" when it has no dot. */
 export function fileNameFor(url: string, now: number = Date.now()): string {
@@ -14,16 +19,20 @@ export function fileNameFor(url: string, now: number = Date.now()): string {
 
 /** Downloads a photo or video and hands it to the system (share sheet; a download in the browser). Never rejects. */
 export async function saveMediaToDevice(url: string | null | undefined): Promise<SaveResult> {
-  if (!url) return { ok: false, reason: 'There is nothing to save here.' };
-  if (!/^https?:\/\//i.test(url)) return { ok: false, reason: 'This media cannot be saved.' };
+  if (!url) return { ok: false, reason: NOTHING_TO_SAVE };
+  if (!/^https?:\/\//i.test(url)) return { ok: false, reason: CANNOT_BE_SAVED };
   try {
     return await saveRemoteMedia(url, fileNameFor(url));
-  } catch (error) {
-    return { ok: false, reason: failureText(error) };
+  } catch {
+    return { ok: false, reason: SAVE_FAILED };
   }
 }
 
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || 'Could not save this media.';
+/**
+ * What a failed save tells the person, in the interface language: the classifier's words for a
+ * download the server refused (a server fault, no permission), else the save's own sentence.
+ */
+export function saveFailureText(result: SaveResult): string {
+  const sentence = ttx(result.reason ?? SAVE_FAILED);
+  return result.status === undefined ? sentence : writeErrorMessage({ status: result.status }, sentence);
 }

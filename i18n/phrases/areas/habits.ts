@@ -79,4 +79,6 @@ export const HI_HABITS: Readonly<Record<string, string>> = {
   'Photo proof': 'फ़ोटो सबूत',
   'Choose photo': 'फ़ोटो चुनें',
   'This photo lives on another device.': 'यह फ़ोटो किसी दूसरे डिवाइस पर है।',
+  'Habit name is required': 'आदत का नाम ज़रूरी है',
+  'No matching habit found': 'कोई मेल खाती आदत नहीं मिली',
 };

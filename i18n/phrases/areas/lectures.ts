@@ -13,4 +13,11 @@ export const HI_LECTURES: Readonly<Record<string, string>> = {
   'Could not add that link': 'वह लिंक नहीं जुड़ सका',
   'Could not delete': 'हटाया नहीं जा सका',
   'Could not save that note': 'वह नोट सहेजा नहीं जा सका',
+  'Could not open': 'खोला नहीं जा सका',
+  'That file is no longer on the device': 'वह फ़ाइल अब डिवाइस पर नहीं है',
+  'Could not start the upload': 'अपलोड शुरू नहीं हो सका',
+  'That lecture is not available to you': 'वह लेक्चर आपके लिए उपलब्ध नहीं है',
+  'Could not open that lecture': 'वह लेक्चर खोला नहीं जा सका',
+  'That lecture has no playable source': 'उस लेक्चर का कोई चलाने लायक स्रोत नहीं है',
+  'Could not remove the video of that lecture': 'उस लेक्चर का वीडियो हटाया नहीं जा सका',
 };

@@ -64,4 +64,5 @@ export const HI_NOTES: Readonly<Record<string, string>> = {
   Bullet: 'बुलेट',
   word: 'शब्द',
   words: 'शब्द',
+  'No matching note found': 'कोई मेल खाता नोट नहीं मिला',
 };

@@ -36,4 +36,6 @@ export const HI_TUTORING: Readonly<Record<string, string>> = {
   'Could not remove that': 'उसे हटाया नहीं जा सका',
   'Remove package?': 'पैकेज हटाएँ?',
   'Remove this time?': 'यह समय हटाएँ?',
+  'Could not find a free link for your page. Try a different headline.': 'आपके पेज के लिए कोई खाली लिंक नहीं मिला। कोई दूसरा शीर्षक आज़माएँ।',
+  'Nothing was changed': 'कुछ भी नहीं बदला गया',
 };

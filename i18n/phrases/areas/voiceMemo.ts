@@ -30,4 +30,6 @@ export const HI_VOICE_MEMO: Readonly<Record<string, string>> = {
   'Saved on this device. Cloud audio sync will retry after another edit.':
     'इस डिवाइस पर सहेजा गया। अगले बदलाव के बाद क्लाउड ऑडियो सिंक फिर से कोशिश करेगा।',
   'Audio file is not available on this device': 'ऑडियो फ़ाइल इस डिवाइस पर उपलब्ध नहीं है',
+  'New memo title is required': 'मेमो का नया शीर्षक ज़रूरी है',
+  'No matching voice memo found': 'कोई मेल खाता वॉइस मेमो नहीं मिला',
 };
