@@ -118,7 +118,7 @@ export const SESSION_EXPIRED_MESSAGE = 'Your session expired — please sign in 
 export const KIVO_AI_TIMEOUT_MESSAGE = 'That took too long. Please try again.';
 export const KIVO_AI_LOCAL_MODE_MESSAGE = 'The assistant needs an online account, and this copy of the app runs on this device only.';
 const NETWORK_MESSAGE = 'Connection error — check your network';
-const ERROR_EVENT_MESSAGE = 'The assistant could not answer. Please try again.';
+export const ERROR_EVENT_MESSAGE = 'The assistant could not answer. Please try again.';
 export const RATE_LIMIT_NOTICE =
   "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
@@ -171,7 +171,7 @@ export function isRateLimited(error: unknown): boolean {
  * for a failure it cannot place. The failure's own text (the server's, the model provider's, the
  * browser's) is for the log only.
  */
-export function assistantFailureText(error: unknown, fallback: string): string {
+export function assistantFailureText(error: unknown, fallback: string = translateText(ERROR_EVENT_MESSAGE)): string {
   if (isRateLimited(error)) return translateText(RATE_LIMIT_NOTICE);
   if (error instanceof AppWordedError) return writeErrorMessage(error, fallback);
   const { status, errorEvent } = (error !== null && typeof error === 'object' ? error : {}) as StreamError;

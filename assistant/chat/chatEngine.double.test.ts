@@ -217,12 +217,14 @@ describe('an auto-run read beside its main turn', () => {
   });
 });
 
+const NO_ANSWER = 'The assistant could not answer. Please try again.';
+
 const RATE_NOTICE =
   "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
 it.each([
   ['a 500 whose text names the limit', 500, 'Rate limit reached for this hour', RATE_NOTICE, true],
-  ['a 429 whose text does not', 429, 'Too busy right now', 'Error: unknown', false],
+  ['a 429 whose text does not', 429, 'Too busy right now', `Error: ${NO_ANSWER}`, false],
   ['a 503 with a database text', 503, 'relation "kivo_ai_turns" does not exist', 'Error: Kivora is having a moment. Please try again.', false],
 ])('a failed turn reads the app’s words, never the answer’s text: %s', async (_label, status, message, shown, limited) => {
   double.backend.defineFunction('kivo-ai', () => functionReply({ status, body: { message } }));
@@ -237,13 +239,13 @@ describe('turnFailureText', () => {
   // Each error is made once the engine is loaded, so that an app-worded one is of the engine's own class.
   type Made = (worded: typeof import('@/data/errors').AppWordedError) => unknown;
   it.each<[string, Made, string]>([
-    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Error: unknown'],
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), `Error: ${NO_ANSWER}`],
     ['a database refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'Error: You don’t have permission to do that.'],
-    ['our own upload text', () => new Error('Image upload failed (500)'), 'Error: unknown'],
+    ['our own upload text', () => new Error('Image upload failed (500)'), `Error: ${NO_ANSWER}`],
     ['a server fault', () => ({ message: 'x', status: 503 }), 'Error: Kivora is having a moment. Please try again.'],
     ['an app-worded sentence', (Worded) => new Worded('Some sentence'), 'Error: Some sentence'],
     ['a refusal naming the limit', () => Object.assign(new Error('Rate limit reached: 30 messages an hour.'), { status: 429 }), RATE_NOTICE],
-    ['a failure with no text', () => new Error(''), 'Error: unknown'],
+    ['a failure with no text', () => new Error(''), `Error: ${NO_ANSWER}`],
   ])('%s', (_label, make, shown) => {
     const { AppWordedError } = require('@/data/errors') as typeof import('@/data/errors');
     expect(engineModule.turnFailureText(make(AppWordedError))).toBe(shown);

@@ -133,7 +133,7 @@ export function toolCardAfterResult(
  */
 export function turnFailureText(error: unknown): string {
   if (isRateLimited(error)) return assistantFailureText(error, '');
-  return `${ttx('Error')}: ${assistantFailureText(error, ttx('unknown'))}`;
+  return `${ttx('Error')}: ${assistantFailureText(error)}`;
 }
 
 /** What the conversation shows when a tool ran but its follow-up request failed. */

@@ -10,12 +10,14 @@ type Script = { events: AssistantStreamEvent[]; fail?: unknown; hold?: boolean }
 
 const RATE_NOTICE = "You've reached the hourly limit for the assistant. It resets within the hour, so try again in a little while.";
 
+const NO_ANSWER = 'The assistant could not answer. Please try again.';
+
 // Raw failures as the client and the layers below it raise them, and what the palette shows of each.
 const FAILURES: [string, unknown, string][] = [
-  ['a browser fetch failure', new TypeError('Failed to fetch'), 'unknown'],
+  ['a browser fetch failure', new TypeError('Failed to fetch'), NO_ANSWER],
   ['a transport failure with no answer', createStreamError('Failed to fetch', 0, false), 'Connection error — check your network'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
-  ['our own upload text', new Error('Image upload failed (500)'), 'unknown'],
+  ['our own upload text', new Error('Image upload failed (500)'), NO_ANSWER],
   ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
   ['an app-worded sentence', new AppWordedError('Some sentence'), 'Some sentence'],
 ];
@@ -136,8 +138,8 @@ describe('palette send', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['with a message of its own', 'boom', 'Error: unknown'],
-    ['without a message', '', 'Error: unknown'],
+    ['with a message of its own', 'boom', `Error: ${NO_ANSWER}`],
+    ['without a message', '', `Error: ${NO_ANSWER}`],
     ...FAILURES.map(([label, error, words]): [string, unknown, string] => [`for ${label}`, error, `Error: ${words}`]),
     ['for a refusal naming the hourly limit', createStreamError('Rate limit reached: 30 messages an hour. Try again later.', 429), RATE_NOTICE],
   ])('a failed send adds one error entry %s, in the app’s words, and keeps the user text', async (_label, failure, shown) => {
@@ -217,7 +219,7 @@ describe('palette tools', () => {
 
   it.each<[string, unknown, string]>([
     ['a message of its own', 'gone', 'unknown error'],
-    ...FAILURES.map(([label, error, words]): [string, unknown, string] => [label, error, words === 'unknown' ? 'unknown error' : words]),
+    ...FAILURES.map(([label, error, words]): [string, unknown, string] => [label, error, words === NO_ANSWER ? 'unknown error' : words]),
   ])('a failed local-result stream (%s) adds the continuation failure sentence in the app’s words', async (_label, failure, words) => {
     const h = harness([{ events: [pending('list_memory', false)] }, { events: [], fail: failure }]);
     await h.engine.send('memory');

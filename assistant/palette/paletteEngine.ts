@@ -221,7 +221,7 @@ export function createPaletteEngine(deps: PaletteEngineDeps) {
         upsertText(`err-${stamp()}`, turnFailureText(error));
         // A card left "running" would never settle; an approved server tool whose stream failed did not finish.
         const now = toolOf(held.id);
-        if (now && now.status === 'running') upsertTool({ ...now, status: 'error', errorMessage: assistantFailureText(error, ttx('unknown')) });
+        if (now && now.status === 'running') upsertTool({ ...now, status: 'error', errorMessage: assistantFailureText(error) });
       }
     } finally {
       running -= 1;
