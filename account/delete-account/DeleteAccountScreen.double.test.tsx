@@ -244,9 +244,10 @@ describe('a deletion that goes through', () => {
 });
 
 describe('a refused deletion', () => {
+  // The function's own text is for the logs: the alert reads the screen's sentence.
   it.each([
-    [{ error: 'Subscription still active' }, 'Subscription still active'],
-    [{}, /^(Account deletion failed\.|Edge Function returned a non-2xx status code)$/],
+    [{ error: 'Subscription still active' }, 'Account deletion failed.'],
+    [{}, 'Account deletion failed.'],
   ])('answering %p shows the alert and leaves everything as it was', async (body, text) => {
     const { userId } = await signedInWithData();
     double.backend.defineFunction('delete-account', () => functionReply({ status: 400, body }));
@@ -257,7 +258,7 @@ describe('a refused deletion', () => {
 
     const [title, message] = showAlert.mock.calls[0] as [string, string];
     expect(title).toBe('Could not delete account');
-    expect(message).toMatch(text);
+    expect(message).toBe(text);
     expect((await storedSession())?.user.id).toBe(userId);
     expect(double.backend.db.rows('profiles', (r) => r.id === userId)).toHaveLength(1);
     expect(await secure.getSecureItem(DEVICE(userId))).toBe('identity');
@@ -276,5 +277,25 @@ describe('a refused deletion', () => {
     await type('DELETE');
     await press();
     await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not delete account', 'Account deletion failed.'));
+  });
+
+  // Made inside the test: the app-worded error must be the class of the modules the screen loaded.
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Account deletion failed.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Account deletion failed.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['a signed-out backend', () => new Error('Not signed in'), 'Your session ended — sign out and back in to do that.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a deletion failing with %s alerts the words for the user', async (_name, failure, shown) => {
+    await double.signIn();
+    const remote = require('@/data/remote/account') as typeof import('@/data/remote/account');
+    jest.spyOn(remote, 'deleteAccount').mockRejectedValue(failure());
+    renderScreen();
+    await type('DELETE');
+    await press();
+    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(showAlert.mock.calls).toEqual([['Could not delete account', shown]]);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccountAndLeave, isConfirmation } from '@/account/delete-account/deleteAccountSteps';
+import { writeErrorMessage } from '@/data/errors';
 import { ACCOUNT_DELETION_FAILED } from '@/data/remote/account';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
@@ -32,11 +33,6 @@ function withAlpha(color: string, alpha: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
-function messageOf(error: unknown): string {
-  const text = (error as { message?: unknown } | null)?.message;
-  return typeof text === 'string' && text ? text : ACCOUNT_DELETION_FAILED;
-}
-
 export function DeleteAccountScreen() {
   const { colors, radius } = useTheme();
   const { tt } = useI18n();
@@ -55,7 +51,7 @@ export function DeleteAccountScreen() {
       // Leaving the screen does not stop this: a deletion that went through still signs out.
       await deleteAccountAndLeave();
     } catch (error) {
-      showAlert(tt('Could not delete account'), messageOf(error));
+      showAlert(tt('Could not delete account'), writeErrorMessage(error, tt(ACCOUNT_DELETION_FAILED)));
       setDeleting(false);
     }
   };

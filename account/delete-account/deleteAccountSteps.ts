@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { forgetAccountOnDevice } from '@/account/delete-account/forgetAccountOnDevice';
 import { track } from '@/data/analytics';
+import { AppWordedError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import { deleteAccount } from '@/data/remote/account';
 import { useAppStore } from '@/data/store';
@@ -47,7 +48,7 @@ async function endSession(): Promise<void> {
 export async function deleteAccountAndLeave(): Promise<void> {
   const userId = useAppStore.getState().userId;
   // Without a backend there is no account to delete, and nothing may leave the device.
-  if (!isSupabaseRemote()) throw new Error(NOT_SIGNED_IN);
+  if (!isSupabaseRemote()) throw new AppWordedError(NOT_SIGNED_IN);
   // Mini-app copies still waiting to go up belong to the account being deleted: they are dropped
   // before the deletion starts, or one could land after it and bring rows of the account back.
   resetMiniAppSession();

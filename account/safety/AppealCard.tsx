@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/account/safety/failureMessage';
 import { appealedMatter, appealSubject, filedDay } from '@/account/safety/queueTexts';
 import { slaColor } from '@/account/safety/slaColor';
 import type { AppealResolution } from '@/account/safety/useAppealsQueue';
+import { writeErrorMessage } from '@/data/errors';
 import { APPEAL_ALREADY_RESOLVED, NO_PERMISSION, type PendingAppeal } from '@/data/remote/safety';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
@@ -41,6 +41,20 @@ const CONFIRMATIONS = {
   },
 } as const;
 
+/** The two refusals the backend gives a moderator's resolution, by their own sentence. */
+const RESOLVE_REFUSALS: readonly string[] = [APPEAL_ALREADY_RESOLVED, NO_PERMISSION];
+
+/**
+ * What a moderator is told of a failed resolution: the backend's two refusals (the appeal was
+ * resolved first, or is not theirs to resolve) in their sentences, anything else in the
+ * classifier's words.
+ */
+function resolveFailureText(error: unknown, tt: (text: string) => string): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  const refusal = RESOLVE_REFUSALS.find((sentence) => sentence === message);
+  return refusal !== undefined ? tt(refusal) : writeErrorMessage(error, tt('Something went wrong'));
+}
+
 /** One appeal in the moderators' queue: what is disputed, the appellant's words, a note and the two outcomes. */
 export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
   const { colors, radius } = useTheme();
@@ -67,9 +81,7 @@ export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
     try {
       await onResolve(appeal.id, status, note);
     } catch (error) {
-      const message = failureMessage(error, tt('Something went wrong'));
-      // The two refusals the backend gives a moderator's decision read in the user's language.
-      showToast(message === APPEAL_ALREADY_RESOLVED || message === NO_PERMISSION ? tt(message) : message, 'Error');
+      showToast(resolveFailureText(error, tt), 'Error');
     } finally {
       setBusy(false);
     }

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppealScreen } from '@/account/safety/AppealScreen';
+import { AppWordedError } from '@/data/errors';
 import type { AppealRecord, ModerationDecision } from '@/data/remote/safety';
 import { fetchModerationDecision, fetchMyAppeals, submitAppeal, submitDecisionAppeal } from '@/data/remote/safety';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -185,9 +186,15 @@ describe('the appeal form', () => {
     expect(fileDecisionAppeal).toHaveBeenCalledWith('dec-9', 'Please look at this decision again, it is wrong.');
   });
 
-  it.each([
-    ["the backend's message", new Error('The appeal window has closed.'), 'The appeal window has closed.'],
-    ['"Could not submit appeal" for a failure without one', { code: '500' }, 'Could not submit appeal'],
+  // The toast is the classifier's sentence or the form's own, never the failure's text.
+  it.each<[string, unknown, string]>([
+    ['"Could not submit appeal" for a database text', { code: 'P0001', message: 'The appeal window for this decision has closed.' }, 'Could not submit appeal'],
+    ['"Could not submit appeal" for a failure without a message', { code: '500' }, 'Could not submit appeal'],
+    ['"Could not submit appeal" for a browser fetch failure', new TypeError('Failed to fetch'), 'Could not submit appeal'],
+    ['"Could not submit appeal" for an upload answer', new Error('Image upload failed (500)'), 'Could not submit appeal'],
+    ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "appeals"' }, 'You don’t have permission to do that.'],
+    ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal as worded', new AppWordedError('Some sentence'), 'Some sentence'],
   ])('on a refused insert shows %s and keeps the text', async (_case, failure, message) => {
     fileReportAppeal.mockRejectedValue(failure);
     open({ reportId: 'rep-1' });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModAppealsScreen } from '@/account/safety/ModAppealsScreen';
+import { AppWordedError } from '@/data/errors';
 import { fetchPendingAppeals, type PendingAppeal, resolveAppeal } from '@/data/remote/safety';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -170,15 +171,21 @@ describe('the appeals queue', () => {
     expect(card(older.id).getByText(older.appealReason)).toBeTruthy();
   });
 
-  it('shows the failed read in place of the list, with a pill of 0', async () => {
-    fetchMock.mockRejectedValueOnce(new Error('permission denied for table appeals'));
+  // The line in the list's place is the classifier's sentence or the screen's own, never the error's text.
+  it.each<[string, unknown, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not load appeals'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "appeals"' }, 'You don’t have permission to do that.'],
+    ['a database text without a code', new Error('permission denied for table appeals'), 'Could not load appeals'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Could not load appeals'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a thrown string', 'no object', 'Could not load appeals'],
+  ])('shows a failed read (%s) in place of the list, with a pill of 0', async (_name, failure, shown) => {
+    fetchMock.mockRejectedValueOnce(failure);
     open();
-    await waitFor(() => expect(screen.getByText('permission denied for table appeals')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
     expect(screen.getByText('0 pending')).toBeTruthy();
-    screen.unmount();
-    fetchMock.mockRejectedValueOnce('no object');
-    open();
-    await waitFor(() => expect(screen.getByText('Could not load appeals')).toBeTruthy());
+    const raw = (failure as { message?: string }).message;
+    if (raw) expect(screen.queryByText(raw)).toBeNull();
   });
 
   it('opens the verification queue from the seal button with a light tap', async () => {
@@ -255,7 +262,7 @@ describe('resolving an appeal', () => {
   it.each([
     ["You don't have permission to do that.", 'आपको ऐसा करने की अनुमति नहीं है।'],
     ['This appeal has already been resolved.', 'इस अपील पर पहले ही फ़ैसला हो चुका है।'],
-    ['socket closed', 'socket closed'],
+    ['socket closed', 'कुछ गड़बड़ हो गई'],
   ])('in Hindi, a refused resolution "%s" reads "%s"', async (message, shown) => {
     act(() => useAppStore.setState({ appLanguage: 'hi' } as never));
     const only = appeal(6);
@@ -268,6 +275,25 @@ describe('resolving an appeal', () => {
     const buttons = showAlert.mock.calls.at(-1)?.[2] as AlertButton[];
     act(() => buttons.find((b) => b.text === 'Uphold')?.onPress?.());
     await act(async () => attempt.reject(new Error(message)));
+    expect(showToast).toHaveBeenCalledWith(shown, 'Error');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Something went wrong'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "appeals"' }, 'You don’t have permission to do that.'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Something went wrong'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
+    ['the database trigger’s refusal of a second resolution', { code: 'P0001', message: 'This appeal has already been resolved.' }, 'This appeal has already been resolved.'],
+  ])('a failed resolution (%s) reads the classifier’s or the backend’s own sentence', async (_name, failure, shown) => {
+    const only = appeal(3);
+    fetchMock.mockResolvedValue([only]);
+    resolveMock.mockRejectedValue(failure);
+    open();
+    await waitFor(() => expect(screen.getByText('1 pending')).toBeTruthy());
+    pressThrough(only.id, 'Overturn', 'Restore');
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(shown, 'Error');
   });
 

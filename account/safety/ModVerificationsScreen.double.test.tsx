@@ -56,10 +56,10 @@ describe('the verification queue against the backend', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it("toasts the function's refusal to anyone else, then shows the empty queue", async () => {
+  it("words the function's refusal to anyone else as a missing permission, then shows the empty queue", async () => {
     await double.signIn({ profile: { username: 'plain' } });
     open();
-    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('Only moderators can review verifications', 'Error'));
+    await rtl.waitFor(() => expect(showToast).toHaveBeenCalledWith('You don’t have permission to do that.', 'Error'));
     expect(rtl.screen.getByText('No pending verifications')).toBeTruthy();
   });
 });

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModVerificationsScreen, verificationFadeDelay } from '@/account/safety/ModVerificationsScreen';
+import { AppWordedError } from '@/data/errors';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import type { AlertButton } from '@/platform/alertTypes';
-import { decideVerification, listVerificationQueue, type VerificationRequest } from '@/profile/verification/verificationClient';
+import { decideVerification, listVerificationQueue, VerificationFailure, type VerificationRequest } from '@/profile/verification/verificationClient';
 import { tap } from '@/ui/haptics';
 import { showToast } from '@/ui/toast';
 
@@ -116,10 +117,16 @@ describe('the verification queue', () => {
     expect(card('x').queryByText(/^AI:/)).toBeNull();
   });
 
-  it.each([
-    ['the function refused', new Error('Moderators only'), 'Moderators only'],
+  // The toast is the classifier's sentence or the screen's own, never the failure's text.
+  it.each<[string, unknown, string]>([
+    ['the function refused a non-moderator', new VerificationFailure('Moderators only', 403), 'You don’t have permission to do that.'],
+    ['the function refused without a status', new Error('Moderators only'), 'Could not load queue'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not load queue'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Could not load queue'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['something that is not an error', 'down', 'Could not load queue'],
-  ])('when %s, toasts the reason and then shows the empty queue', async (_case, failure, message) => {
+  ])('when %s, toasts the words and then shows the empty queue', async (_case, failure, message) => {
     listMock.mockRejectedValue(failure);
     open();
     await flush();
@@ -205,9 +212,14 @@ describe('deciding a request', () => {
     expect(showToast).toHaveBeenCalledWith(...toast);
   });
 
-  it.each([
-    ['its message', new Error('Request already decided'), 'Request already decided'],
+  it.each<[string, unknown, string]>([
+    ['"Decision failed" for a refusal it cannot place', new VerificationFailure('request_not_found', 404), 'Decision failed'],
     ['"Decision failed" for a failure without one', null, 'Decision failed'],
+    ['"Decision failed" for a browser fetch failure', new TypeError('Failed to fetch'), 'Decision failed'],
+    ['"Decision failed" for an upload answer', new Error('Image upload failed (500)'), 'Decision failed'],
+    ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal as worded', new AppWordedError('Some sentence'), 'Some sentence'],
   ])('keeps the request when the decision fails and toasts %s', async (_case, failure, text) => {
     listMock.mockResolvedValue([request('r')]);
     const attempt = deferred<void>();

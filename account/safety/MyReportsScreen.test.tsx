@@ -83,13 +83,18 @@ it('offers an appeal on closed reports only and shows unknown states as pending'
   expect(router.push).toHaveBeenLastCalledWith('/appeal');
 });
 
-it.each([
-  ['its message', new Error('permission denied for table reports'), 'permission denied for table reports'],
+// The line is the classifier's sentence or the screen's own, never the failure's text.
+it.each<[string, unknown, string]>([
+  ['"Could not load reports" for a database text', new Error('permission denied for table reports'), 'Could not load reports'],
   ['"Could not load reports" for a failure without one', 'boom', 'Could not load reports'],
+  ['"Could not load reports" for a browser fetch failure', new TypeError('Failed to fetch'), 'Could not load reports'],
+  ['"Could not load reports" for an upload answer', new Error('Image upload failed (500)'), 'Could not load reports'],
+  ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "reports"' }, 'You don’t have permission to do that.'],
+  ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
 ])('a failed load shows %s', async (_case, failure, text) => {
   fetchReports.mockRejectedValue(failure);
   await open();
-  expect(screen.getByTestId('my-reports-failure')).toHaveTextContent(text);
+  expect(screen.getByTestId('my-reports-failure')).toHaveTextContent(text, { exact: true });
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });
 

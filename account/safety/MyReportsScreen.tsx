@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capitalisedTargetType, reportStatusLook } from '@/account/safety/appealStatus';
-import { failureMessage } from '@/account/safety/failureMessage';
 import { SafetyListBody } from '@/account/safety/SafetyListBody';
 import { StatusLine } from '@/account/safety/StatusLine';
 import { timeAgo } from '@/account/safety/timeAgo';
 import { useMyReports } from '@/account/safety/useSafetyLists';
+import { writeErrorMessage } from '@/data/errors';
 import type { ReportRecord } from '@/data/remote/safety';
 import { useI18n } from '@/i18n/lookup';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
@@ -90,7 +90,7 @@ export function MyReportsScreen() {
           load={load}
           failure={(error) => (
             <Text style={[styles.failure, { color: colors.textSecondary }]} testID="my-reports-failure">
-              {failureMessage(error, tt('Could not load reports'))}
+              {writeErrorMessage(error, tt('Could not load reports'))}
             </Text>
           )}
           emptyTestID="my-reports-empty"

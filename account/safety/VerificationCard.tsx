@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/account/safety/failureMessage';
 import { requestDate, verdictLine } from '@/account/safety/queueTexts';
+import { writeErrorMessage } from '@/data/errors';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import type { VerificationRequest } from '@/profile/verification/verificationClient';
@@ -69,7 +69,7 @@ export function VerificationCard({ request, onDecide }: VerificationCardProps) {
       if (approve) showToast(tt('Verified'), 'CheckCircle');
       else showToast(tt('Rejected'), 'Removed');
     } catch (error) {
-      showToast(failureMessage(error, tt('Decision failed')), 'Error');
+      showToast(writeErrorMessage(error, tt('Decision failed')), 'Error');
     } finally {
       setBusy(false);
     }

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appendDictation, capAppealText, isLongEnough } from '@/account/safety/appealText';
-import { failureMessage } from '@/account/safety/failureMessage';
-import { NOT_SIGNED_IN } from '@/data/errors';
+import { AppWordedError, NOT_SIGNED_IN, writeErrorMessage } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import type { ModerationDecision } from '@/data/remote/safety';
 import { fetchModerationDecision, submitAppeal, submitDecisionAppeal } from '@/data/remote/safety';
@@ -72,13 +71,13 @@ export function useAppealForm({ reportId, decisionId }: AppealTarget): AppealFor
     running.current = true;
     setSubmitting(true);
     try {
-      if (!isSupabaseRemote()) throw new Error(NOT_SIGNED_IN);
+      if (!isSupabaseRemote()) throw new AppWordedError(NOT_SIGNED_IN);
       // With both ids the decision is the one appealed.
       if (decisionId) await submitDecisionAppeal(decisionId, text);
       else await submitAppeal(reportId as string, text);
       if (live.current) setSubmitted(true);
     } catch (error) {
-      if (live.current) showToast(failureMessage(error, ttx('Could not submit appeal')), 'Error');
+      if (live.current) showToast(writeErrorMessage(error, ttx('Could not submit appeal')), 'Error');
     } finally {
       running.current = false;
       if (live.current) setSubmitting(false);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from '@/account/safety/failureMessage';
+import { writeErrorMessage } from '@/data/errors';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { decideVerification, listVerificationQueue, type VerificationRequest } from '@/profile/verification/verificationClient';
@@ -36,7 +36,7 @@ export function useVerificationQueue(): VerificationQueue {
     try {
       next = await listVerificationQueue();
     } catch (error) {
-      if (ticket === latestLoad.current) showToast(failureMessage(error, ttx('Could not load queue')), 'Error');
+      if (ticket === latestLoad.current) showToast(writeErrorMessage(error, ttx('Could not load queue')), 'Error');
     }
     if (ticket !== latestLoad.current) return;
     setRequests(next);

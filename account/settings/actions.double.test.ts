@@ -87,14 +87,36 @@ describe('mirrored settings', () => {
     expect(row(userId)[column]).toEqual(held);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe(title);
-    expect(alert.mock.calls[0][1]).toMatch(/row-level security/);
+    // The row rules' refusal reads as the permission sentence, not the database's text.
+    expect(alert.mock.calls[0][1]).toBe('You don’t have permission to do that.');
     expect(shownToast()).toBeNull();
   });
 
-  it('with nobody signed in, the switch flips back and the alert says "Not signed in"', async () => {
+  it('with nobody signed in, the switch flips back and the alert says the session ended', async () => {
     await actions.handlePrivateAccount(true);
     expect(store.getState().privateAccount).toBe(false);
-    expect(alert).toHaveBeenCalledWith('Could not update private account', 'Not signed in');
+    expect(alert).toHaveBeenCalledWith('Could not update private account', 'Your session ended — sign out and back in to do that.');
+  });
+
+  // Made inside the test: the app-worded error must be the class of the modules the actions loaded.
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Couldn’t save. Please try again.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "profiles"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Couldn’t save. Please try again.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['a thrown object without text', () => ({}), 'Couldn’t save. Please try again.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a write failing with %s puts the switch back and alerts the words for the user', async (_name, failure, shown) => {
+    await double.signIn();
+    const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+    const write = jest.spyOn(people, 'updateRemoteProfile').mockRejectedValueOnce(failure());
+    try {
+      await actions.handleContentLanguage('Hindi');
+    } finally {
+      write.mockRestore();
+    }
+    expect(store.getState().contentLanguage).toBe('English');
+    expect(alert.mock.calls).toEqual([['Could not update content language', shown]]);
   });
 
   it('showing the photo again writes the device copy back; with none it writes null', async () => {
@@ -260,7 +282,25 @@ describe('clearing data', () => {
     remote.mockRestore();
     expect(double.backend.db.rows('ai_conversations')).toHaveLength(1);
     expect(store.getState().sessions).toHaveLength(1);
-    expect(alert).toHaveBeenCalledWith('Could not clear chat history', 'offline');
+    expect(alert).toHaveBeenCalledWith('Could not clear chat history', 'You’re offline — we’ll sync this when you’re back.');
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Something went wrong. Please try again.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "ai_conversations"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Something went wrong. Please try again.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a server deletion failing with %s keeps the device\'s conversations and alerts the words for the user', async (_name, failure, shown) => {
+    await double.signIn();
+    store.setState({ sessions: [{ id: 's1' } as never] });
+    const remote = jest.spyOn(require('@/data/remote/account'), 'deleteRemoteAIConversations').mockRejectedValueOnce(failure());
+    const done = actions.handleClearChats();
+    await answerNext(true);
+    await done;
+    remote.mockRestore();
+    expect(store.getState().sessions).toHaveLength(1);
+    expect(alert.mock.calls).toEqual([['Could not clear chat history', shown]]);
   });
 
   it('Clear Cache leaves bookmarks and the server\'s conversations', async () => {

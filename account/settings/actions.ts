@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { useAiConsent } from '@/assistant/aiConsent';
 import { setPersonaEnabled } from '@/assistant/persona';
 import { track } from '@/data/analytics';
+import { writeErrorMessage } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import { deleteRemoteAIConversations } from '@/data/remote/account';
 import type { TablesUpdate } from '@/data/remote/database';
@@ -115,11 +116,6 @@ const profileSender = createLatestIntent<unknown>();
 /** Per column, the value the row is known to hold while changes are under way. */
 const settledValues = new Map<ProfileColumn, unknown>();
 
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
-
 /**
  * Sets the value on the device at once and writes it to the profile row. When the backend
  * refuses and no newer change of the same setting waits, the value the row still holds comes
@@ -149,7 +145,7 @@ export async function writeMirrored<K extends MirroredSetting>(setting: K, value
     if (!profileSender.isIdle(column)) return;
     setterOf(setting)(settledValues.get(column) as SettingValue<K>);
     settledValues.delete(column);
-    showAlert(ttx(mirror.alertTitle), errorMessage(error));
+    showAlert(ttx(mirror.alertTitle), writeErrorMessage(error));
     return;
   }
   if (!profileSender.isIdle(column)) return;
@@ -308,7 +304,7 @@ export async function handleClearChats(): Promise<void> {
   try {
     if (isSupabaseRemote()) await deleteRemoteAIConversations();
   } catch (error) {
-    showAlert(ttx('Could not clear chat history'), errorMessage(error));
+    showAlert(ttx('Could not clear chat history'), writeErrorMessage(error, ttx('Something went wrong. Please try again.')));
     return;
   }
   useAppStore.getState().clearChatHistory();

@@ -52,6 +52,7 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'Apple did not return an identity token. Try again.': 'Apple से पहचान टोकन नहीं मिला। फिर से कोशिश करें।',
   'Apple sign-in did not complete. Please try again.': 'Apple से साइन इन पूरा नहीं हो पाया। कृपया फिर से कोशिश करें।',
   'Apple sign-in failed.': 'Apple से साइन इन नहीं हो सका।',
+  'Authentication failed. Please sign in again.': 'साइन इन नहीं हो सका। कृपया फिर से साइन इन करें।',
 
   // The reviewers' sign-in sheet
   'Reviewer sign-in': 'समीक्षक साइन इन',

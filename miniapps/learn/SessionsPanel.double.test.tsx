@@ -252,7 +252,7 @@ describe('the sessions panel', () => {
     expect(screen().getByText('Offer 1:1 sessions')).toBeTruthy();
   });
 
-  it('shows the failure of a publish in its own words', async () => {
+  it('shows a refused publish in the classifier’s words, never the database’s text', async () => {
     const me = (await double.signIn({ email: 'refused@example.test' })).userId;
     double.backend.db.insert('learn_tutors', { user_id: me, headline: 'Refused' });
     renderPanel();
@@ -261,9 +261,30 @@ describe('the sessions panel', () => {
       rtl.fireEvent.press(screen().getByText('Publish page'));
       await rtl.waitFor(() => expect(showToast).toHaveBeenCalled());
     });
-    // The backend's own words, not the fallback.
-    expect(toasts()).toEqual([[expect.stringMatching(/learn_tutors/), 'Error']]);
+    // The row rules refuse the write (42501): the permission sentence, not the text naming the table.
+    expect(toasts()).toEqual([['You don’t have permission to do that.', 'Error']]);
     expect(screen().getByText('Publish page')).toBeTruthy();
+  });
+
+  // Made inside the test: the app-worded error must be the class of the modules the panel loaded.
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Could not update'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Could not update'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a failed publish (%s) toasts the classifier’s words or its own', async (_name, failure, shown) => {
+    const me = (await double.signIn({ email: 'raw@example.test' })).userId;
+    double.backend.db.insert('learn_tutors', { user_id: me, headline: 'Raw' });
+    renderPanel();
+    await settled();
+    const spy = jest.spyOn(require('@/miniapps/learn/tutoring'), 'setTutorPublished').mockRejectedValueOnce(failure());
+    try {
+      rtl.fireEvent.press(screen().getByText('Publish page'));
+      await rtl.waitFor(() => expect(showToast).toHaveBeenCalled());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(toasts()).toEqual([[shown, 'Error']]);
   });
 });
 

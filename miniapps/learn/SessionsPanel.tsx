@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/account/safety/failureMessage';
+import { writeErrorMessage } from '@/data/errors';
 import { bookingPageUrl } from '@/data/remote/mediaAddresses';
 import { getSessionUserId, isSupabaseRemote } from '@/data/supabase';
 import { ttx, useI18n } from '@/i18n/lookup';
@@ -205,7 +205,7 @@ function useSessionsPanel() {
         showToast(ttx(saved.isPublished ? 'Your page is live' : 'Your page is hidden'), 'Done');
       },
       (error: unknown) => {
-        if (alive.current) showToast(failureMessage(error, ttx('Could not update')), 'Error');
+        if (alive.current) showToast(writeErrorMessage(error, ttx('Could not update')), 'Error');
       },
     );
   };

@@ -231,7 +231,7 @@ describe('DateOfBirthGate', () => {
     expect(storedBirth(userId) ?? null).toBeNull();
   });
 
-  it("shows the backend's own message when the update fails and stays open", async () => {
+  it("words a refused update in the classifier's sentence, never the backend's text, and stays open", async () => {
     await signedInWithoutDate();
     double.backend.db.table('profiles').checkRow = (row) => {
       if ('date_of_birth' in row) throw new BackendError('23514', 'birth date refused by the server');
@@ -240,9 +240,33 @@ describe('DateOfBirthGate', () => {
     await until(() => expect(rtl.screen.getByText(BORN)).toBeTruthy());
     type(FIELDS, ['09', '04', '2001']);
     await press('Continue');
-    await until(() => expect(rtl.screen.getByText('birth date refused by the server')).toBeTruthy());
+    await until(() => expect(rtl.screen.getByText('Couldn’t save. Please try again.')).toBeTruthy());
+    expect(rtl.screen.queryByText('birth date refused by the server')).toBeNull();
     expect(rtl.screen.getByLabelText('Year of birth').props.value).toBe('2001');
     expect(rtl.screen.getByRole('button', { name: 'Continue', disabled: false })).toBeTruthy();
+  });
+
+  // Made inside the test: the app-worded error must be the class of the modules the gate loaded.
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Couldn’t save. Please try again.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "profiles"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Couldn’t save. Please try again.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['a thrown object without text', () => ({ code: 'X' }), 'Couldn’t save. Please try again.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a failed save (%s) shows the words meant for the user', async (_name, failure, shown) => {
+    await signedInWithoutDate();
+    render(dobGate.DateOfBirthGate);
+    await until(() => expect(rtl.screen.getByText(BORN)).toBeTruthy());
+    const spy = jest.spyOn(require('@/data/remote/people') as typeof import('@/data/remote/people'), 'updateRemoteProfile').mockRejectedValueOnce(failure());
+    try {
+      type(FIELDS, ['09', '04', '2001']);
+      await press('Continue');
+      await until(() => expect(rtl.screen.getByText(shown)).toBeTruthy());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(rtl.screen.getByText(BORN)).toBeTruthy();
   });
 
   it('is not shown when the lookup fails or finds a date', async () => {

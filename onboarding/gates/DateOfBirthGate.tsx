@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
+import { writeErrorMessage } from '@/data/errors';
 import { needsDateOfBirth } from '@/data/interests';
 import { fetchMyAgeYears, syncInterests, updateRemoteProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
@@ -24,11 +25,6 @@ export function readDateOfBirthEntry(dayText: string, monthText: string, yearTex
   const check = checkDateOfBirth(birth, now);
   if (!check.ok || check.age === null) return { message: ageRejectionMessage(check.reason) };
   return { birth, age: check.age };
-}
-
-function errorText(error: unknown): string {
-  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 /**
@@ -87,7 +83,7 @@ function DateOfBirthModal({ onSaved }: { onSaved: () => void }) {
     } catch (error) {
       savingRef.current = false;
       setSaving(false);
-      setMessage(errorText(error));
+      setMessage(writeErrorMessage(error));
       return;
     }
     void syncInterests(useAppStore.getState().interests ?? []);

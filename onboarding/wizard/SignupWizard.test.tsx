@@ -2,13 +2,18 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { AppWordedError } from '@/data/errors';
+import { uploadAvatar } from '@/data/remote/mediaUploads';
 import { isUsernameTaken } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
+import { isSupabaseRemote } from '@/data/supabase';
 import { getVoiceActions } from '@/data/voiceActions';
 import { handleSave } from '@/onboarding/wizard/saveProfile';
 import { SignupWizard } from '@/onboarding/wizard/SignupWizard';
+import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/shell/auth/authStore';
-import { sendEmailOtp } from '@/shell/auth/signIn';
+import { sendEmailOtp, verifyEmailOtp } from '@/shell/auth/signIn';
+import { fakeLibrary } from '@/testing/imagePicker/fakeExpoImagePicker';
 import { showToast } from '@/ui/toast';
 
 jest.mock('expo-router', () => {
@@ -19,6 +24,13 @@ jest.mock('expo-router', () => {
 jest.mock('@/shell/auth/signIn', () => ({ sendEmailOtp: jest.fn(), verifyEmailOtp: jest.fn() }));
 jest.mock('@/data/remote/people', () => ({ ...jest.requireActual('@/data/remote/people'), isUsernameTaken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => require('@/testing/imagePicker/fakeExpoImagePicker').fakeImagePickerModule);
+jest.mock('@/data/remote/mediaUploads', () => ({ ...jest.requireActual('@/data/remote/mediaUploads'), uploadAvatar: jest.fn() }));
+jest.mock('@/data/supabase', () => {
+  const actual = jest.requireActual<typeof import('@/data/supabase')>('@/data/supabase');
+  return { ...actual, isSupabaseRemote: jest.fn(actual.isSupabaseRemote) };
+});
 jest.mock('@/onboarding/wizard/saveProfile', () => ({ ...jest.requireActual('@/onboarding/wizard/saveProfile'), handleSave: jest.fn() }));
 // The suggestions come from a real query over a stand-in fetch, so a test can refresh them.
 const mockSuggestions = jest.fn();
@@ -79,6 +91,58 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const tapText = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
+
+// What a failure that reaches the wizard shows: the classifier's sentence, the app's own words,
+// or the wizard's fallback, never the error's own text.
+const RAW_FAILURES: [string, () => unknown, string | null][] = [
+  ['a browser fetch failure', () => new TypeError('Failed to fetch'), null],
+  ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
+  ['an upload answer', () => new Error('Image upload failed (500)'), null],
+  ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+  ['an app-worded refusal', () => new AppWordedError('Some sentence'), 'Some sentence'],
+];
+
+describe.each(RAW_FAILURES)('a thrown failure of the code steps: %s', (_name, failure, worded) => {
+  it('reads as the classifier’s words or "Failed to send" when the code cannot be sent', async () => {
+    (sendEmailOtp as jest.Mock).mockRejectedValue(failure());
+    show();
+    fireEvent.changeText(screen.getByLabelText("What's your email?"), 'ada@example.com');
+    await act(async () => tapText('Send Code'));
+    expect(showToast).toHaveBeenCalledWith(worded ?? 'Failed to send', 'Error');
+    expect(screen.getByText('Step 1 of 9')).toBeTruthy();
+  });
+
+  it('reads as the classifier’s words or "Failed to verify" when the code cannot be checked', async () => {
+    (sendEmailOtp as jest.Mock).mockResolvedValue({ error: null });
+    (verifyEmailOtp as jest.Mock).mockRejectedValue(failure());
+    show();
+    fireEvent.changeText(screen.getByLabelText("What's your email?"), 'ada@example.com');
+    await act(async () => tapText('Send Code'));
+    fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456');
+    await act(async () => tapText('Verify'));
+    expect(showToast).toHaveBeenCalledWith(worded ?? 'Failed to verify', 'Error');
+    expect(screen.getByText('Step 2 of 9')).toBeTruthy();
+  });
+
+  it('reads as the classifier’s words under "Upload failed" when the photo cannot be uploaded', async () => {
+    const remote = isSupabaseRemote as jest.Mock;
+    remote.mockReturnValue(true);
+    (uploadAvatar as jest.Mock).mockRejectedValue(failure());
+    fakeLibrary.reset();
+    fakeLibrary.willPick('file:///me.jpg');
+    try {
+      signedIn();
+      show();
+      await toAvatar();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add photo' })));
+      expect(uploadAvatar).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith('Upload failed', worded ?? 'Couldn’t save. Please try again.');
+      expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
+    } finally {
+      remote.mockImplementation(jest.requireActual<typeof import('@/data/supabase')>('@/data/supabase').isSupabaseRemote);
+    }
+  });
+});
 
 it('after going back from OTP, EMAIL shows the wait that remains', async () => {
   (sendEmailOtp as jest.Mock).mockResolvedValue({ error: null });

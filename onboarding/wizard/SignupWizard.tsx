@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { track } from '@/data/analytics';
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { writeErrorMessage } from '@/data/errors';
 import { LAUNCH_LANGUAGES } from '@/data/languages';
 import { uploadAvatar } from '@/data/remote/mediaUploads';
 import { isUsernameTaken } from '@/data/remote/people';
@@ -65,10 +66,6 @@ import { showToast } from '@/ui/toast';
 const ACCENT = BRAND.ember;
 const WHITE = '#FFFFFF';
 const PAGES = Object.values(SignupStep).filter((s): s is SignupStep => typeof s === 'number');
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error ? error.message : fallback;
-}
 
 interface ButtonProps {
   label: string;
@@ -345,7 +342,7 @@ export function SignupWizard() {
       goTo(SignupStep.OTP);
     } catch (error) {
       setBusy(false);
-      showToast(messageOf(error, 'Failed to send'), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to send')), tt('Error'));
     }
   };
 
@@ -362,7 +359,7 @@ export function SignupWizard() {
       goTo(SignupStep.NAME);
     } catch (error) {
       setBusy(false);
-      showToast(messageOf(error, 'Failed to verify'), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to verify')), tt('Error'));
     }
   };
 
@@ -384,7 +381,7 @@ export function SignupWizard() {
     try {
       setAvatarUri(await uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null }));
     } catch (error) {
-      showAlert(tt('Upload failed'), messageOf(error, ''));
+      showAlert(tt('Upload failed'), writeErrorMessage(error));
     } finally {
       setUploading(false);
     }

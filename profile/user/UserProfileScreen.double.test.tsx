@@ -229,3 +229,27 @@ describe('blocking and the page states', () => {
     expect(expoRouter.router.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 });
+
+describe('a profile that cannot be loaded', () => {
+  // Made inside the test: the app-worded error must be the class of the modules the screen loaded.
+  it.each<[string, () => unknown, string]>([
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Something went wrong loading this profile.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "profiles"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), 'Something went wrong loading this profile.'],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],
+  ])('words %s for the user under "Couldn\'t load profile", never the error\'s text', async (_name, failure, shown) => {
+    await double.signIn({ profile: { username: 'viewer' } });
+    const ana = double.seed.user({ username: 'ana', display_name: 'Ana' });
+    client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retry: false } });
+    const people = require('@/data/remote/people') as typeof import('@/data/remote/people');
+    const spy = jest.spyOn(people, 'fetchRemoteProfile').mockRejectedValue(failure());
+    try {
+      draw(ana);
+      await rtl.waitFor(() => expect(rtl.screen.getByText(`Couldn't load profile\n${shown}`)).toBeTruthy());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(rtl.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileKeys } from '@/data/cache/queryKeys';
+import { writeErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { fetchRemoteRepostsByUser } from '@/data/remote/kivos';
@@ -182,7 +183,6 @@ function RemoteUserProfile({ id }: { id: string }) {
       );
     }
     if (bundle.data === undefined && bundle.isError) {
-      const message = bundle.error instanceof Error ? bundle.error.message : '';
       return (
         <CentredNotice
           actions={
@@ -192,7 +192,7 @@ function RemoteUserProfile({ id }: { id: string }) {
             </>
           }
         >
-          {`Couldn't load profile\n${message || 'Something went wrong loading this profile.'}`}
+          {`${ttx("Couldn't load profile")}\n${writeErrorMessage(bundle.error, ttx('Something went wrong loading this profile.'))}`}
         </CentredNotice>
       );
     }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppWordedError } from '@/data/errors';
 import { GetVerifiedScreen } from '@/profile/verification/GetVerifiedScreen';
+import { VerificationFailure } from '@/profile/verification/verificationClient';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { fakeCamera } from '@/testing/imagePicker/fakeExpoImagePicker';
 
@@ -164,11 +166,19 @@ describe('submitting', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it.each([
-    ['"no_avatar" asks for a profile photo', new Error('no_avatar'), 'Add a profile photo first'],
-    ['another error shows its own text', new Error('Selfie upload failed (500)'), 'Selfie upload failed (500)'],
+  // The toast is the screen's own request for a photo or the classifier's words, never the error's text.
+  it.each<[string, unknown, string]>([
+    ['"no_avatar" asks for a profile photo', new VerificationFailure('no_avatar', 400), 'Add a profile photo first'],
+    ['a refused upload', new VerificationFailure('Selfie upload failed (413)', 413), 'Something went wrong'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Something went wrong'],
+    ['a server fault', new VerificationFailure('Model unavailable', 503), 'Kivora is having a moment. Please try again.'],
+    ['a server fault of another shape', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a refusal for someone else', new VerificationFailure('Only moderators can review verifications', 403), 'You don’t have permission to do that.'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Something went wrong'],
+    ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
     ['an error without text', new Error(''), 'Something went wrong'],
-    ['no user', new Error('Not signed in'), 'Not signed in'],
+    ['no user', new Error('Not signed in'), 'Your session ended — sign out and back in to do that.'],
   ])('%s and returns to the intro', async (_case, error, toast) => {
     await open({ is_verified: false, request: { status: 'rejected', reject_reason: 'Blurry' } });
     fakeCamera.willTake('file:///selfie.jpg');

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { writeErrorMessage } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
 import {
   getVerificationState,
@@ -30,9 +31,10 @@ export const SELFIE_QUALITY = 0.7;
 
 const CameraGlyph: ControlIcon = (props) => <Icon name="Camera" {...props} />;
 
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
+/** What the user is told of a failed hand-in: a profile without a photo is asked for one; the rest is in the classifier's words. */
+function submitFailureText(error: unknown): string {
+  if (error instanceof Error && error.message === NO_AVATAR) return ttx('Add a profile photo first');
+  return writeErrorMessage(error, ttx('Something went wrong'));
 }
 
 /** The verified badge: a live selfie in a random pose, compared with the profile photo. */
@@ -109,8 +111,7 @@ export function GetVerifiedScreen() {
       }
     } catch (error) {
       if (!mounted.current) return;
-      const text = errorText(error);
-      showToast(text === NO_AVATAR ? ttx('Add a profile photo first') : text || ttx('Something went wrong'), 'Error');
+      showToast(submitFailureText(error), 'Error');
       setPhase('intro');
     }
   }, [photo, pose]);

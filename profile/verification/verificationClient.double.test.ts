@@ -77,7 +77,7 @@ describe('submitVerification', () => {
     const upload = jest.requireMock<typeof import('@/platform/fileUpload')>('@/platform/fileUpload');
     const spy = jest.spyOn(upload, 'putLocalFile').mockResolvedValue({ status: 413, body: '' });
     try {
-      await expect(client.submitVerification(selfie, POSE)).rejects.toThrow('Selfie upload failed (413)');
+      await expect(client.submitVerification(selfie, POSE)).rejects.toMatchObject({ message: 'Selfie upload failed (413)', status: 413 });
     } finally {
       spy.mockRestore();
     }
@@ -98,14 +98,17 @@ describe('the bucket "verification"', () => {
 });
 
 describe('failure texts', () => {
+  // The text is for the screens' checks and the logs; the status is what the failure's words go by.
   it.each([
-    ['the reply body\'s `error` first', () => functionReply({ status: 500, body: { error: 'Model offline', message: 'other' } }), 'Model offline'],
-    ['the client\'s message without an `error` field', () => functionReply({ status: 500, body: { message: 'x' } }), 'Edge Function returned a non-2xx status code'],
-    ['the client\'s message for a body that is not JSON', () => functionReply({ status: 502, headers: { 'content-type': 'text/plain' }, body: 'bad gateway' }), 'Edge Function returned a non-2xx status code'],
-  ])('%s', async (_name, reply, text) => {
+    ['the reply body\'s `error` first', () => functionReply({ status: 500, body: { error: 'Model offline', message: 'other' } }), 'Model offline', 500],
+    ['the client\'s message without an `error` field', () => functionReply({ status: 500, body: { message: 'x' } }), 'Edge Function returned a non-2xx status code', 500],
+    ['the client\'s message for a body that is not JSON', () => functionReply({ status: 502, headers: { 'content-type': 'text/plain' }, body: 'bad gateway' }), 'Edge Function returned a non-2xx status code', 502],
+  ])('%s, with the answer\'s status', async (_name, reply, text, status) => {
     double.backend.defineFunction('verify-identity', reply);
     await double.signIn();
-    await expect(client.getVerificationState()).rejects.toThrow(new RegExp(`^${text}$`));
+    const failure = await client.getVerificationState().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(client.VerificationFailure);
+    expect(failure).toMatchObject({ message: text, status });
   });
 
   it('"Verification service unavailable" when the thrown error carries no text', async () => {
@@ -137,8 +140,9 @@ describe('the moderators\' actions', () => {
   it('a plain user can neither list nor decide', async () => {
     await waitingRequest();
     const [request] = double.backend.verification.requests();
-    await expect(client.listVerificationQueue()).rejects.toThrow('Only moderators can review verifications');
-    await expect(client.decideVerification(request.id, true)).rejects.toThrow('Only moderators can review verifications');
+    const refused = { message: 'Only moderators can review verifications', status: 403 };
+    await expect(client.listVerificationQueue()).rejects.toMatchObject(refused);
+    await expect(client.decideVerification(request.id, true)).rejects.toMatchObject(refused);
     expect(double.backend.verification.requests()[0].status).toBe('pending');
     expect(verificationObjects()).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { appConfig } from '@/data/config';
-import { NOT_SIGNED_IN } from '@/data/errors';
+import { httpStatusOf, NOT_SIGNED_IN } from '@/data/errors';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import { putLocalFile } from '@/platform/fileUpload';
 
@@ -54,6 +54,22 @@ export function randomPose(random: () => number = Math.random): Pose {
   return POSES[index];
 }
 
+/**
+ * A refused or failed verification call. The message is the reply's own `error` code or text (for
+ * the screens to tell a refusal such as "no_avatar", and for the logs), never a sentence for the
+ * user; `status` is the answer's HTTP status (null without an answer), which the failure words
+ * are chosen by.
+ */
+export class VerificationFailure extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null) {
+    super(message);
+    this.name = 'VerificationFailure';
+    this.status = status;
+  }
+}
+
 /** The failed reply's own `error` text first, then the client's message, then a fixed sentence. */
 async function failureText(error: unknown): Promise<string> {
   const context = (error as { context?: Partial<Pick<Response, 'json' | 'clone'>> } | null)?.context;
@@ -77,9 +93,9 @@ async function call<T>(body: Record<string, unknown>): Promise<T> {
   try {
     reply = await supabase.functions.invoke(VERIFY_IDENTITY_FUNCTION, { body });
   } catch (thrown) {
-    throw new Error(await failureText(thrown));
+    throw new VerificationFailure(await failureText(thrown), httpStatusOf(thrown));
   }
-  if (reply.error) throw new Error(await failureText(reply.error));
+  if (reply.error) throw new VerificationFailure(await failureText(reply.error), httpStatusOf(reply.error));
   return reply.data as T;
 }
 
@@ -101,7 +117,7 @@ export async function submitVerification(photoUri: string, pose: string): Promis
   if (error) throw error;
   // The token in the URL is the credential; the gateway still wants the publishable key.
   const upload = await putLocalFile(data.signedUrl, photoUri, { 'content-type': 'image/jpeg', apikey: appConfig.backendKey });
-  if (upload.status < 200 || upload.status >= 300) throw new Error(`Selfie upload failed (${upload.status})`);
+  if (upload.status < 200 || upload.status >= 300) throw new VerificationFailure(`Selfie upload failed (${upload.status})`, upload.status || null);
   return call<SubmitReply>({ action: 'submit', selfie_path: path, pose });
 }
 

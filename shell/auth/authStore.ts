@@ -143,6 +143,7 @@ function failureResult(message: string): AuthFailureResult {
   return { data: { session: null, user: null, url: null, provider: null }, error: retryableFetchError(message) };
 }
 
+/** A thrown failure's own text: what sign-in failures are worded by and logged with, never shown as it is. */
 function textOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -354,7 +355,7 @@ export async function handleDeepLink(text: string): Promise<void> {
   const { type } = parseAuthCallbackUrl(text);
   const result = await consumeAuthCallbackUrl(text);
   if (result.status === 'error') {
-    captureException(new Error(`auth callback ${type ?? 'null'}: ${result.error}`), { tags: { source: 'auth_callback' } });
+    captureException(new Error(`auth callback ${type ?? 'null'}: ${result.detail}`), { tags: { source: 'auth_callback' } });
   }
 }
 

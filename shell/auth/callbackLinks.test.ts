@@ -1,5 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 
+import { AppWordedError } from '@/data/errors';
 import { supabase } from '@/data/supabase';
 import {
   CALLBACK_FAILED_MESSAGE,
@@ -96,14 +97,14 @@ describe('consumeAuthCallbackUrl', () => {
     [
       'a provider error',
       'kivo://auth/callback#error=access_denied&error_description=User+said+no',
-      { status: 'error', error: 'access_denied: User said no' },
+      { status: 'error', error: CALLBACK_FAILED_MESSAGE, detail: 'access_denied: User said no' },
     ],
-    ['an access token alone', 'kivo://auth/callback#access_token=a', { status: 'error', error: MISSING_REFRESH_TOKEN_MESSAGE }],
-    ['a refresh token alone', 'kivo://auth/callback#refresh_token=r', { status: 'error', error: MISSING_REFRESH_TOKEN_MESSAGE }],
+    ['an access token alone', 'kivo://auth/callback#access_token=a', { status: 'error', error: CALLBACK_FAILED_MESSAGE, detail: MISSING_REFRESH_TOKEN_MESSAGE }],
+    ['a refresh token alone', 'kivo://auth/callback#refresh_token=r', { status: 'error', error: CALLBACK_FAILED_MESSAGE, detail: MISSING_REFRESH_TOKEN_MESSAGE }],
     ['both tokens on the web host', 'https://kivora.app/auth/callback#access_token=a&refresh_token=r&type=magiclink', { status: 'ignored', type: 'magiclink' }],
     ['both tokens beside a code', 'kivo://auth/callback?code=fresh#access_token=a&refresh_token=r', { status: 'ignored' }],
     ['a fresh code', 'kivo://auth/callback?code=fresh', { status: 'success' }],
-    ['a spent code and no session', 'kivo://auth/callback?code=spent', { status: 'error', error: 'invalid flow state' }],
+    ['a spent code and no session', 'kivo://auth/callback?code=spent', { status: 'error', error: CALLBACK_FAILED_MESSAGE, detail: 'invalid flow state' }],
   ])('%s', async (_name, link, expected) => {
     expect(await consumeAuthCallbackUrl(link)).toMatchObject(expected);
   });
@@ -155,11 +156,26 @@ describe('consumeAuthCallbackUrl', () => {
     expect((await consumeAuthCallbackUrl('kivo://auth/callback?code=fresh')).status).toBe('ignored');
   });
 
-  it('reports a thrown failure as an error with its message, or the fallback text', async () => {
-    exchange.mockRejectedValueOnce(new Error('socket closed'));
-    expect(await consumeAuthCallbackUrl('kivo://auth/callback?code=x1')).toMatchObject({ status: 'error', error: 'socket closed' });
-    exchange.mockRejectedValueOnce({});
-    expect(await consumeAuthCallbackUrl('kivo://auth/callback?code=x2')).toMatchObject({ status: 'error', error: CALLBACK_FAILED_MESSAGE });
+  // What failed goes to the logs; the user reads the classifier's words or "Authentication failed…".
+  it.each<[string, unknown, string, string]>([
+    ['a socket text', new Error('socket closed'), CALLBACK_FAILED_MESSAGE, 'socket closed'],
+    ['an empty object', {}, CALLBACK_FAILED_MESSAGE, CALLBACK_FAILED_MESSAGE],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), CALLBACK_FAILED_MESSAGE, 'Failed to fetch'],
+    ['an upload answer', new Error('Image upload failed (500)'), CALLBACK_FAILED_MESSAGE, 'Image upload failed (500)'],
+    ['a server fault', Object.assign(new Error('x'), { status: 503 }), 'Kivora is having a moment. Please try again.', 'x'],
+    ['a row-level security refusal', Object.assign(new Error('new row violates row-level security policy for table "t"'), { code: '42501' }), 'You don’t have permission to do that.', 'new row violates row-level security policy for table "t"'],
+    ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence', 'Some sentence'],
+  ])('reports a thrown failure (%s) in words for the user and its text for the logs', async (_name, failure, error, detail) => {
+    exchange.mockRejectedValueOnce(failure);
+    expect(await consumeAuthCallbackUrl('kivo://auth/callback?code=x1')).toEqual({ status: 'error', type: null, error, detail });
     expect(getSession).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['a refusal it cannot place', { message: 'code challenge does not match', status: 400 }, CALLBACK_FAILED_MESSAGE],
+  ])('words a refused exchange (%s) for the user', async (_name, refusal, error) => {
+    exchange.mockResolvedValueOnce({ data: { session: null, user: null }, error: refusal } as never);
+    expect(await consumeAuthCallbackUrl('kivo://auth/callback?code=x3')).toEqual({ status: 'error', type: null, error, detail: refusal.message });
   });
 });

@@ -1,7 +1,9 @@
 import type { Session } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 
+import { writeErrorMessage } from '@/data/errors';
 import { supabase } from '@/data/supabase';
+import { ttx } from '@/i18n/lookup';
 import { clearPendingSignIn, isProviderSignInPending } from '@/shell/auth/pendingSignIn';
 import { TRUSTED_WEB_HOSTS } from '@/shell/links';
 
@@ -19,7 +21,8 @@ export interface AuthCallbackParams {
 
 export type AuthCallbackResult =
   | { status: 'success'; type: string | null; session: Session }
-  | { status: 'error'; type: string | null; error: string }
+  /** `error` is the sentence for the user (in the interface language); `detail` says what failed, for the logs. */
+  | { status: 'error'; type: string | null; error: string; detail: string }
   | { status: 'ignored'; type: string | null };
 
 /** Link types that are worth acting on even without tokens or a code. */
@@ -115,10 +118,16 @@ export function hasAuthCallbackPayload(text: string): boolean {
   return isAllowedAuthCallbackUrl(text) && carriesPayload(parseAuthCallbackUrl(text));
 }
 
-function messageOf(error: unknown): string {
+/** What failed, as the thrown value tells it, for the logs. */
+function detailOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return CALLBACK_FAILED_MESSAGE;
+}
+
+/** A failed link: the user reads the classifier's words (else "Authentication failed…"), the logs what failed. */
+function failed(type: string | null, detail: string, error?: unknown): AuthCallbackResult {
+  return { status: 'error', type, error: writeErrorMessage(error, ttx(CALLBACK_FAILED_MESSAGE)), detail };
 }
 
 async function heldSession(): Promise<Session | null> {
@@ -132,7 +141,7 @@ async function exchangeCode(type: string | null, code: string): Promise<AuthCall
   // A code already spent by an earlier consumption of the same link: the session it set counts.
   const session = await heldSession();
   if (session) return { status: 'success', type, session };
-  return { status: 'error', type, error: error?.message || CALLBACK_FAILED_MESSAGE };
+  return failed(type, error?.message || CALLBACK_FAILED_MESSAGE, error);
 }
 
 /**
@@ -161,7 +170,7 @@ async function repeatOf(first: Promise<AuthCallbackResult>, type: string | null)
   const outcome = await first;
   if (outcome.status !== 'success') return { ...outcome, type };
   const session = await heldSession();
-  return session ? { status: 'success', type, session } : { status: 'error', type, error: CALLBACK_FAILED_MESSAGE };
+  return session ? { status: 'success', type, session } : failed(type, 'the session an earlier use of the link set is gone');
 }
 
 async function takePayload(params: AuthCallbackParams): Promise<AuthCallbackResult> {
@@ -174,7 +183,7 @@ async function takePayload(params: AuthCallbackParams): Promise<AuthCallbackResu
     // link carrying them can only come from elsewhere, and setting them would sign this device
     // into whichever account they belong to.
     if (params.accessToken && params.refreshToken) return { status: 'ignored', type };
-    return { status: 'error', type, error: MISSING_REFRESH_TOKEN_MESSAGE };
+    return failed(type, MISSING_REFRESH_TOKEN_MESSAGE);
   }
   const outcome = await exchangeCode(type, params.code ?? '');
   if (outcome.status === 'success') clearPendingSignIn();
@@ -189,22 +198,18 @@ export async function consumeAuthCallbackUrl(text: string): Promise<AuthCallback
     const params = parseAuthCallbackUrl(text);
     type = params.type;
     if (!carriesPayload(params)) return { status: 'ignored', type };
-    if (params.error) {
-      const error = params.errorDescription ? `${params.error}: ${params.errorDescription}` : params.error;
-      return { status: 'error', type, error };
-    }
+    // The provider's own words about its refusal are for the logs.
+    if (params.error) return failed(type, params.errorDescription ? `${params.error}: ${params.errorDescription}` : params.error);
     const key = payloadKey(params);
     // A link that only names its type (an e-mail confirmation without a code) needs nothing done.
     if (!key) return { status: 'ignored', type };
     const earlier = consumed.get(key);
     if (earlier) return await repeatOf(earlier, type);
-    const outcome = takePayload(params).catch(
-      (error: unknown): AuthCallbackResult => ({ status: 'error', type, error: messageOf(error) }),
-    );
+    const outcome = takePayload(params).catch((error: unknown): AuthCallbackResult => failed(type, detailOf(error), error));
     remember(key, outcome);
     return await outcome;
   } catch (error) {
-    return { status: 'error', type, error: messageOf(error) };
+    return failed(type, detailOf(error), error);
   }
 }
 

@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { AppWordedError } from '@/data/errors';
 import { isAutoUsername } from '@/data/remote/usernameRules';
 import { useAppStore } from '@/data/store';
 import { supabase } from '@/data/supabase';
@@ -88,9 +89,66 @@ describe('friendlyAuthError', () => {
     ['Failed to fetch', 'Could not reach Kivora. Check your connection and try again.'],
     [AUTH_TIMEOUT_MESSAGE, 'That took too long. Check your connection and try again.'],
     ['Signups not allowed for otp', 'New sign-ups are paused right now.'],
-    ['Something odd happened', 'Something odd happened'],
+    ['Something odd happened', null],
+    ['new row violates row-level security policy for table "profiles"', null],
   ])('%p gives %p', (message, expected) => {
     expect(friendlyAuthError(message)).toBe(expected);
+  });
+});
+
+// A failure the sign-in service's own sentences do not cover reads in the classifier's words or
+// in the step's own fallback, never in the text the service, the browser or the app's code gave.
+describe('failures in words for the user', () => {
+  const RAW: [string, () => unknown, string | null][] = [
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Could not reach Kivora. Check your connection and try again.'],
+    ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
+    ['an upload answer', () => new Error('Image upload failed (500)'), null],
+    ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
+    ['an odd refusal', () => ({ message: 'Something odd happened', status: 400 }), null],
+    ['an app-worded refusal', () => new AppWordedError('Some sentence'), 'Some sentence'],
+  ];
+  const refuse = (failure: unknown) => ({ data: { user: null, session: null, provider: 'google', url: null }, error: failure }) as never;
+
+  it.each(RAW)('a code request refused with %s', async (_name, failure, worded) => {
+    jest.spyOn(supabase.auth, 'signInWithOtp').mockResolvedValue(refuse(failure()));
+    expect(await sendEmailOtp('ada@example.com')).toEqual({ error: worded ?? 'Could not send code. Try again.' });
+    expect(await sendPhoneOtp('98765 43210')).toEqual({ error: worded ?? 'Could not send code. Try again.', phone: '+919876543210' });
+    expect(isSignInPending()).toBe(false);
+  });
+
+  it.each(RAW)('a code check refused with %s', async (_name, failure, worded) => {
+    jest.spyOn(supabase.auth, 'verifyOtp').mockResolvedValue(refuse(failure()));
+    expect(await verifyEmailOtp('ada@example.com', '123456')).toEqual({ error: worded ?? 'Sign-in did not finish. Try the code again.' });
+    expect(await verifyPhoneOtp('9876543210', '123456')).toEqual({ error: worded ?? 'Sign-in did not finish. Try the code again.' });
+  });
+
+  it.each(RAW)('a reviewer sign-in refused with %s', async (_name, failure, worded) => {
+    jest.spyOn(supabase.auth, 'signInWithPassword').mockResolvedValue(refuse(failure()));
+    expect(await signInWithReviewerPassword('ada@example.com', 'secret')).toEqual({ error: worded ?? 'Sign-in failed.' });
+  });
+
+  it.each(RAW)('a Google sign-in that could not start: %s', async (_name, failure, worded) => {
+    jest.spyOn(supabase.auth, 'signInWithOAuth').mockResolvedValue(refuse(failure()));
+    expect(await signInWithGoogle()).toEqual({ error: worded ?? 'Could not start Google sign-in.' });
+  });
+
+  it.each(RAW)('a Google sign-in that threw %s', async (_name, failure, worded) => {
+    jest.spyOn(supabase.auth, 'signInWithOAuth').mockImplementation(() => {
+      throw failure();
+    });
+    expect(await signInWithGoogle()).toEqual({ error: worded ?? 'Google sign-in failed.' });
+  });
+
+  it.each(RAW)('an Apple sign-in refused with %s', async (_name, failure, worded) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(supabase.auth, 'signInWithIdToken').mockResolvedValue(refuse(failure()));
+    const credential = async () => ({ user: 'u', email: null, identityToken: 'id-token' });
+    expect(await signInWithApple(credential)).toEqual({ error: worded ?? 'Apple sign-in failed.' });
+  });
+
+  it.each(RAW)('an Apple sign-in that threw %s', async (_name, failure, worded) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await signInWithApple(async () => Promise.reject(failure()))).toEqual({ error: worded ?? 'Apple sign-in failed.' });
   });
 });
 
@@ -320,7 +378,7 @@ describe('failure texts in Hindi', () => {
     expect((await run()).error).toBe(shipped);
   });
 
-  it('keeps a backend message it cannot place as the backend wrote it', async () => {
-    expect((await backendRefusal('Something odd happened')()).error).toBe('Something odd happened');
+  it('words a backend message it cannot place as the step’s own sentence, never as the backend wrote it', async () => {
+    expect((await backendRefusal('Something odd happened')()).error).toBe('साइन-इन पूरा नहीं हुआ। कोड फिर से डालकर देखें।');
   });
 });

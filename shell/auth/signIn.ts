@@ -3,7 +3,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 
 import { supabase } from '@/data/supabase';
-import { ttx } from '@/i18n/lookup';
+import { currentLanguage, tStatic, ttx } from '@/i18n/lookup';
+import { authFailureText } from '@/shell/auth/authFailureWords';
 import { AUTH_TIMEOUT_MESSAGE, withAuthTimeout } from '@/shell/auth/authStore';
 import { consumeAuthCallbackUrl } from '@/shell/auth/callbackLinks';
 import { googleRedirectLink, openProviderPage } from '@/shell/auth/googleBrowser';
@@ -56,34 +57,8 @@ export function isValidE164(phone: string): boolean {
   return true;
 }
 
-const FRIENDLY_AUTH_ERRORS: readonly { matches: (message: string) => boolean; text: string }[] = [
-  {
-    matches: (m) => m.includes('rate limit') || m.includes('too many requests'),
-    text: 'Too many codes requested. Wait a few minutes and try again.',
-  },
-  {
-    // The auth service sends one code a minute per address: "For security purposes, you can only request this after 31 seconds."
-    matches: (m) => m.includes('only request this after'),
-    text: 'A code was sent a moment ago. Wait a minute before asking for another.',
-  },
-  { matches: (m) => m.includes('invalid login credentials'), text: 'Incorrect email or password.' },
-  { matches: (m) => m.includes('email address') && m.includes('invalid'), text: 'That email address does not look right.' },
-  {
-    matches: (m) => m.includes('token has expired') || m.includes('otp_expired') || m.includes('invalid'),
-    text: 'That code has already been used or has expired. Request a new one.',
-  },
-  { matches: (m) => m.includes('network') || m.includes('fetch'), text: 'Could not reach Kivora. Check your connection and try again.' },
-  { matches: (m) => m.includes('timed out') || m.includes('timeout'), text: 'That took too long. Check your connection and try again.' },
-  { matches: (m) => m.includes('signups not allowed') || m.includes('signup is disabled'), text: 'New sign-ups are paused right now.' },
-];
-
-/** A backend auth message as a sentence for the user; an unknown message comes back unchanged. */
-export function friendlyAuthError(message: string | null | undefined): string | null {
-  if (!message) return null;
-  const lower = message.toLowerCase();
-  const row = FRIENDLY_AUTH_ERRORS.find((candidate) => candidate.matches(lower));
-  return row ? ttx(row.text) : message;
-}
+/** The sign-in service's refusals in the app's own sentences. */
+export { friendlyAuthError } from '@/shell/auth/authFailureWords';
 
 function isEmailAddress(address: string): boolean {
   if (/\s/.test(address)) return false;
@@ -111,9 +86,13 @@ export function smsUsername(): string {
   return `user_${bytesToHex(getRandomBytes(4))}`;
 }
 
-function errorText(error: { message?: string } | null | undefined): string | null {
-  return friendlyAuthError(error?.message ?? null);
+/** A refused call's words for the user (null when it went through); a refusal the app cannot place reads as `fallback`. */
+function errorText(error: unknown, fallback: string): string | null {
+  return error ? authFailureText(error, fallback) : null;
 }
+
+const sendCodeFailed = () => tStatic('auth.sendCodeFailed', currentLanguage());
+const signInUnfinished = () => tStatic('auth.signInRetry', currentLanguage());
 
 // ---- one-time codes and passwords ----
 
@@ -127,7 +106,7 @@ export async function sendEmailOtp(typed: string): Promise<SignInResult> {
     supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: true, data: { username, display_name: displayName } } }),
   );
   if (error) clearPendingSignIn();
-  return { error: errorText(error) };
+  return { error: errorText(error, sendCodeFailed()) };
 }
 
 export async function verifyEmailOtp(typedEmail: string, typedCode: string): Promise<SignInResult> {
@@ -135,14 +114,14 @@ export async function verifyEmailOtp(typedEmail: string, typedCode: string): Pro
   const token = typedCode.trim();
   if (token.length !== 6) return { error: ttx('Enter the 6-digit code.') };
   const { error } = await withAuthTimeout(supabase.auth.verifyOtp({ email, token, type: 'email' }));
-  return { error: errorText(error) };
+  return { error: errorText(error, signInUnfinished()) };
 }
 
 export async function signInWithReviewerPassword(typedEmail: string, password: string): Promise<SignInResult> {
   const email = typedEmail.trim();
   if (!email || !password) return { error: ttx('Enter the email and password.') };
   const { error } = await withAuthTimeout(supabase.auth.signInWithPassword({ email, password }));
-  return { error: errorText(error) };
+  return { error: errorText(error, ttx('Sign-in failed.')) };
 }
 
 export async function sendPhoneOtp(typed: string): Promise<PhoneSignInResult> {
@@ -153,7 +132,7 @@ export async function sendPhoneOtp(typed: string): Promise<PhoneSignInResult> {
     supabase.auth.signInWithOtp({ phone, options: { shouldCreateUser: true, data: { username: smsUsername(), display_name: 'New User' } } }),
   );
   if (error) clearPendingSignIn();
-  return { error: errorText(error), phone };
+  return { error: errorText(error, sendCodeFailed()), phone };
 }
 
 export async function verifyPhoneOtp(typedPhone: string, typedCode: string): Promise<SignInResult> {
@@ -161,7 +140,7 @@ export async function verifyPhoneOtp(typedPhone: string, typedCode: string): Pro
   const token = typedCode.trim();
   if (token.length !== 6) return { error: ttx('Enter the 6-digit code.') };
   const { error } = await withAuthTimeout(supabase.auth.verifyOtp({ phone, token, type: 'sms' }));
-  return { error: errorText(error) };
+  return { error: errorText(error, signInUnfinished()) };
 }
 
 // ---- Google ----
@@ -232,9 +211,10 @@ export async function signInWithGoogle(): Promise<SignInResult> {
     );
     if (error || !data.url) {
       clearPendingSignIn();
-      // The backend's own message is shown as it came; the app's time-out text is ours to translate.
-      const message = error?.message === AUTH_TIMEOUT_MESSAGE ? ttx(AUTH_TIMEOUT_MESSAGE) : error?.message;
-      return { error: message || ttx('Could not start Google sign-in.') };
+      // The app's own time-out sentence stands; any other refusal is worded for the user.
+      if (error?.message === AUTH_TIMEOUT_MESSAGE) return { error: ttx(AUTH_TIMEOUT_MESSAGE) };
+      const fallback = ttx('Could not start Google sign-in.');
+      return { error: error ? authFailureText(error, fallback) : fallback };
     }
     const outcome = await openProviderPage({ url: data.url, redirectTo, hasSession: sessionExists, settle: settleAuthSession });
     if (outcome.kind === 'signed-in') return { error: null };
@@ -245,7 +225,7 @@ export async function signInWithGoogle(): Promise<SignInResult> {
     if (consumed.status === 'error') return { error: consumed.error };
     return { error: ttx('Google sign-in did not finish. Try again.') };
   } catch (error) {
-    return { error: (error instanceof Error && error.message) || ttx('Google sign-in failed.') };
+    return { error: authFailureText(error, ttx('Google sign-in failed.')) };
   }
 }
 
@@ -294,13 +274,13 @@ export async function signInWithApple(request: AppleSignInRequest | null = syste
     const { error } = await supabase.auth.signInWithIdToken({ provider: 'apple', token: credential.identityToken, nonce });
     if (error) {
       console.warn('[auth/apple] signInWithIdToken failed:', error);
-      return { error: error.message };
+      return { error: authFailureText(error, ttx('Apple sign-in failed.')) };
     }
     return { error: null };
   } catch (error) {
     const code = codeOf(error);
     if (code === 'ERR_REQUEST_CANCELED' || code === 'ERR_CANCELED') return { error: CANCELLED };
     console.warn('[auth/apple] threw:', code);
-    return { error: (error instanceof Error && error.message) || ttx('Apple sign-in failed.') };
+    return { error: authFailureText(error, ttx('Apple sign-in failed.')) };
   }
 }

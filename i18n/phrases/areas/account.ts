@@ -11,4 +11,7 @@ export const HI_ACCOUNT: Readonly<Record<string, string>> = {
   'Delete my account': 'मेरा खाता हटाएँ',
   'Account deleted': 'खाता हटा दिया गया',
   'Could not delete account': 'खाता नहीं हटाया जा सका',
+  'Account deletion failed.': 'खाता हटाया नहीं जा सका।',
+  // Said on the device when there is no account to act for.
+  'Not signed in': 'आप साइन इन नहीं हैं',
 };

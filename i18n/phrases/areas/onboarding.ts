@@ -58,5 +58,7 @@ export const HI_ONBOARDING: Readonly<Record<string, string>> = {
   'letters, numbers & _ only': 'केवल अक्षर, अंक और _',
   of: 'में से',
   'to use Kivora.': 'वर्ष होनी चाहिए, Kivora इस्तेमाल करने के लिए।',
+  'Failed to send': 'भेजा नहीं जा सका',
+  'Failed to verify': 'जाँच नहीं हो सकी',
   username: 'यूज़रनेम',
 };

@@ -89,4 +89,6 @@ export const HI_PROFILE: Readonly<Record<string, string>> = {
   'No muted users': 'कोई म्यूट किया गया व्यक्ति नहीं',
   "Muting hides their posts from your feed but doesn't notify them.": 'म्यूट करने से उनकी पोस्ट आपकी फ़ीड से छिप जाती हैं, पर उन्हें इसकी सूचना नहीं जाती।',
   Connections: 'कनेक्शन',
+  "Couldn't load profile": 'प्रोफ़ाइल लोड नहीं हो सकी',
+  'Something went wrong loading this profile.': 'यह प्रोफ़ाइल लोड करते समय कुछ गड़बड़ हो गई।',
 };

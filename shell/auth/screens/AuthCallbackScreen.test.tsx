@@ -12,8 +12,8 @@ const consume = jest.mocked(consumeAuthCallbackUrl);
 const LINK = 'kivo://auth/callback?code=abc';
 
 describe('consumeOnCallbackScreen', () => {
-  it('a link that gives an error is reported and leads back to login', async () => {
-    consume.mockResolvedValue({ status: 'error', type: null, error: 'access_denied: User cancelled' });
+  it('a link that gives an error is reported with what failed and leads back to login', async () => {
+    consume.mockResolvedValue({ status: 'error', type: null, error: 'Authentication failed. Please sign in again.', detail: 'access_denied: User cancelled' });
     await consumeOnCallbackScreen(LINK);
     expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'auth/callback: access_denied: User cancelled' }), {
       tags: { source: 'auth_callback_screen' },

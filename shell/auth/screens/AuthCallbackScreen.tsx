@@ -13,7 +13,7 @@ export async function consumeOnCallbackScreen(url: string): Promise<void> {
   try {
     const result = await consumeAuthCallbackUrl(url);
     if (result.status !== 'error') return;
-    captureException(new Error(`auth/callback: ${result.error ?? ''}`), TAGS);
+    captureException(new Error(`auth/callback: ${result.detail}`), TAGS);
   } catch (thrown) {
     captureException(thrown, TAGS);
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { AppWordedError } from '@/data/errors';
 import { refreshAuthSession } from '@/shell/auth/authStore';
 import { EmailAuthScreen, PhoneAuthScreen } from '@/shell/auth/screens/CodeSignInScreen';
 import { sendEmailOtp, sendPhoneOtp, verifyEmailOtp } from '@/shell/auth/signIn';
@@ -145,11 +146,31 @@ describe('EmailAuthScreen', () => {
     expect(screen.getByPlaceholderText('000000').props.value).toBe('');
   });
 
-  it('a thrown send shows the fallback text and stays on the first step', async () => {
-    sendEmail.mockRejectedValue('not an error object');
+  // A step that throws shows the classifier's words or the step's own fallback, never the thrown text.
+  it.each<[string, unknown, string]>([
+    ['not an error object', 'not an error object', 'Could not send code. Try again.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not reach Kivora. Check your connection and try again.'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Could not send code. Try again.'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
+  ])('a send that threw %s shows the words for the user and stays on the first step', async (_name, failure, shown) => {
+    sendEmail.mockRejectedValue(failure);
     await reachCodeStep();
-    expect(useToastStore.getState().message).toBe('Could not send code. Try again.');
+    expect(useToastStore.getState().message).toBe(shown);
     expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an upload answer', new Error('Image upload failed (500)'), 'Sign-in did not finish. Try the code again.'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+  ])('a code check that threw %s shows the words for the user', async (_name, failure, shown) => {
+    verifyEmail.mockRejectedValue(failure);
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('000000'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify code' }));
+    await flush();
+    expect(useToastStore.getState().message).toBe(shown);
   });
 
   it.each(['ada@example', 'a@b'])('keeps Send code disabled for %s', (address) => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInput,View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/lookup';
+import { authFailureText } from '@/shell/auth/authFailureWords';
 import { refreshAuthSession } from '@/shell/auth/authStore';
 import {
   COUNTDOWN_STEP_MS,
@@ -14,7 +15,6 @@ import {
   normalizeEmailEntry,
   RESEND_COOLDOWN_S,
   sanitizeCode,
-  thrownMessage,
 } from '@/shell/auth/screens/codeSignIn';
 import { sendEmailOtp, sendPhoneOtp, verifyEmailOtp, verifyPhoneOtp } from '@/shell/auth/signIn';
 import { BackButton } from '@/ui/chrome/BackButton';
@@ -121,7 +121,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
       setCooldown(RESEND_COOLDOWN_S);
     } catch (thrown) {
       setBusy(false);
-      fail(thrownMessage(thrown, t('auth.sendCodeFailed')));
+      fail(authFailureText(thrown, t('auth.sendCodeFailed')));
     }
   };
 
@@ -138,7 +138,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
       setCooldown(RESEND_COOLDOWN_S);
     } catch (thrown) {
       setBusy(false);
-      fail(thrownMessage(thrown, t('auth.resendCodeFailed')));
+      fail(authFailureText(thrown, t('auth.resendCodeFailed')));
     }
   };
 
@@ -159,7 +159,7 @@ export function CodeSignInScreen({ kind, signupTitle = false }: { kind: Kind; si
       else fail(t('auth.signInRetry'));
     } catch (thrown) {
       setBusy(false);
-      fail(thrownMessage(thrown, t('auth.signInRetry')));
+      fail(authFailureText(thrown, t('auth.signInRetry')));
     }
   };
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { AppWordedError } from '@/data/errors';
 import { refreshAuthSession } from '@/shell/auth/authStore';
 import LoginScreen from '@/shell/auth/screens/LoginScreen';
 import { CANCELLED, signInWithGoogle, signInWithReviewerPassword } from '@/shell/auth/signIn';
@@ -104,5 +105,21 @@ describe('LoginScreen', () => {
     expect(reviewer).toHaveBeenCalledWith('', '');
     expect(screen.getByText('Enter the email and password.')).toBeTruthy();
     expect(useToastStore.getState().message).toBeNull();
+  });
+
+  // A sign-in that throws shows the classifier's words or "Sign-in failed.", never the thrown text.
+  it.each<[string, unknown, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not reach Kivora. Check your connection and try again.'],
+    ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
+    ['an upload answer', new Error('Image upload failed (500)'), 'Sign-in failed.'],
+    ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
+  ])('the reviewer sheet words a sign-in that threw %s', async (_name, failure, shown) => {
+    reviewer.mockRejectedValue(failure);
+    renderRouter(ROUTES, { initialUrl: '/auth/login' });
+    fireEvent(screen.getByTestId('login-wordmark'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

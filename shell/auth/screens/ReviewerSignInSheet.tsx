@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ttx } from '@/i18n/lookup';
+import { authFailureText } from '@/shell/auth/authFailureWords';
 import { TextField } from '@/ui/controls/TextField';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -32,7 +33,7 @@ export function ReviewerSignInSheet({ visible, onClose, onSubmit }: ReviewerSign
     try {
       answer = await onSubmit(email, password);
     } catch (thrown) {
-      answer = thrown instanceof Error && thrown.message ? thrown.message : ttx('Sign-in failed.');
+      answer = authFailureText(thrown, ttx('Sign-in failed.'));
     }
     setBusy(false);
     if (typeof answer === 'string' && answer !== '') setError(answer);

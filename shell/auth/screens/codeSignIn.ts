@@ -28,8 +28,3 @@ export function sanitizeCode(text: string): string {
 export function isCodeReadyToVerify(code: string): boolean {
   return code.length === CODE_LENGTH;
 }
-
-/** The message of a thrown value, or the fallback when it is not an error object. */
-export function thrownMessage(thrown: unknown, fallback: string): string {
-  return thrown instanceof Error && thrown.message ? thrown.message : fallback;
-}
