@@ -52,7 +52,7 @@ test('a deleted account ends on the login screen, and its e-mail signs up afresh
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
 });
 
-test('a refused deletion shows the reason and leaves the user signed in on the screen', async ({ page }) => {
+test('a refused deletion says so in the app’s words and leaves the user signed in on the screen', async ({ page }) => {
   await signInNewUser(page, 'kept', 'Staying Put');
   await openDeletion(page);
   await doublePost('/__double/delete-account', { error: 'Subscription still active' });
@@ -60,7 +60,9 @@ test('a refused deletion shows the reason and leaves the user signed in on the s
     await page.getByTestId('delete-account-input').fill('DELETE');
     await page.getByRole('button', { name: 'Delete my account' }).click();
     await expect(page.getByText('Could not delete account')).toBeVisible();
-    await expect(page.getByText('Subscription still active')).toBeVisible();
+    await expect(page.getByText('Account deletion failed.')).toBeVisible();
+    // The function's own text is for the log, not the person.
+    await expect(page.getByText('Subscription still active')).toHaveCount(0);
     await expect(page).toHaveURL(/\/delete-account$/);
   } finally {
     await doublePost('/__double/delete-account', { error: null });

@@ -153,10 +153,12 @@ test('a failed confirmation shows its error entry and settles its card', async (
   await ask(page, 'server write');
   const card = page.getByTestId('tool-card-call-server-write-1');
   await card.getByRole('button', { name: 'Confirm' }).click();
-  await expect(answers(page).filter({ hasText: 'Error: Tool service down' })).toBeVisible();
+  await expect(answers(page).filter({ hasText: 'Error: Kivora is having a moment. Please try again.' })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
   await expect(card).not.toContainText('Running');
-  await expect(card).toContainText('Tool service down');
+  await expect(card).toContainText('Kivora is having a moment');
+  // The server's own text is for the log, not the person.
+  await expect(page.getByText('Tool service down')).toHaveCount(0);
   // The palette is free for the next request.
   await expect(field(page)).toBeEditable();
 });

@@ -12,6 +12,7 @@ import { HI_DETAIL } from '@/i18n/phrases/areas/detail';
 import { HI_EDITOR } from '@/i18n/phrases/areas/editor';
 import { HI_EXPENSES } from '@/i18n/phrases/areas/expenses';
 import { HI_EXPLORE } from '@/i18n/phrases/areas/explore';
+import { HI_FAILURES } from '@/i18n/phrases/areas/failures';
 import { HI_FITNESS } from '@/i18n/phrases/areas/fitness';
 import { HI_FITNESS_TRAINING } from '@/i18n/phrases/areas/fitnessTraining';
 import { HI_FLOATING } from '@/i18n/phrases/areas/floating';
@@ -73,6 +74,7 @@ const HI_AREAS: readonly Readonly<Record<string, string>>[] = [HI_MEDIA, HI_CARD
   HI_APPEALS, HI_MODERATION, HI_FOCUS, HI_NOTES, HI_PLANNER, HI_TASKS, HI_EXPENSES, HI_FITNESS, HI_WORLD_CLOCK, HI_VOICE_MEMO, HI_PHOTO_EDITOR, HI_STUDIO, HI_EDITOR, HI_HABITS, HI_LEARN, HI_UTILITY, HI_FITNESS_TRAINING,
   HI_TUTORING,
   HI_LECTURES,
+  HI_FAILURES,
 ];
 
 /** Every shipped Hindi phrase table but the overrides, in the order later entries win. */
