@@ -5,7 +5,7 @@ import { appealedMatter, appealSubject, filedDay } from '@/account/safety/queueT
 import { slaColor } from '@/account/safety/slaColor';
 import type { AppealResolution } from '@/account/safety/useAppealsQueue';
 import { writeErrorMessage } from '@/data/errors';
-import { APPEAL_ALREADY_RESOLVED, NO_PERMISSION, type PendingAppeal } from '@/data/remote/safety';
+import type { PendingAppeal } from '@/data/remote/safety';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
@@ -41,18 +41,13 @@ const CONFIRMATIONS = {
   },
 } as const;
 
-/** The two refusals the backend gives a moderator's resolution, by their own sentence. */
-const RESOLVE_REFUSALS: readonly string[] = [APPEAL_ALREADY_RESOLVED, NO_PERMISSION];
-
 /**
  * What a moderator is told of a failed resolution: the backend's two refusals (the appeal was
  * resolved first, or is not theirs to resolve) in their sentences, anything else in the
  * classifier's words.
  */
 function resolveFailureText(error: unknown, tt: (text: string) => string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  const refusal = RESOLVE_REFUSALS.find((sentence) => sentence === message);
-  return refusal !== undefined ? tt(refusal) : writeErrorMessage(error, tt('Something went wrong'));
+  return writeErrorMessage(error, tt('Something went wrong'));
 }
 
 /** One appeal in the moderators' queue: what is disputed, the appellant's words, a note and the two outcomes. */

@@ -251,7 +251,7 @@ describe('resolving an appeal', () => {
     expect(card(only.id).getByRole('button', { name: 'Uphold' })).toBeDisabled();
     expect(card(only.id).getByRole('button', { name: 'Overturn' })).toBeDisabled();
 
-    await act(async () => attempt.reject(new Error('This appeal has already been resolved.')));
+    await act(async () => attempt.reject(new AppWordedError('This appeal has already been resolved.')));
     expect(showToast).toHaveBeenCalledWith('This appeal has already been resolved.', 'Error');
     expect(card(only.id).getByTestId('appeal-note').props.value).toBe('Reviewed twice');
     expect(card(only.id).queryByTestId('appeal-busy')).toBeNull();
@@ -259,11 +259,11 @@ describe('resolving an appeal', () => {
     expect(screen.getByText('1 pending')).toBeTruthy();
   });
 
-  it.each([
-    ["You don't have permission to do that.", 'आपको ऐसा करने की अनुमति नहीं है।'],
-    ['This appeal has already been resolved.', 'इस अपील पर पहले ही फ़ैसला हो चुका है।'],
-    ['socket closed', 'कुछ गड़बड़ हो गई'],
-  ])('in Hindi, a refused resolution "%s" reads "%s"', async (message, shown) => {
+  it.each<[string, unknown, string]>([
+    ["You don't have permission to do that.", new AppWordedError("You don't have permission to do that."), 'आपको ऐसा करने की अनुमति नहीं है।'],
+    ['This appeal has already been resolved.', new AppWordedError('This appeal has already been resolved.'), 'इस अपील पर पहले ही फ़ैसला हो चुका है।'],
+    ['socket closed', new Error('socket closed'), 'कुछ गड़बड़ हो गई'],
+  ])('in Hindi, a refused resolution "%s" reads its Hindi', async (_message, failure, shown) => {
     act(() => useAppStore.setState({ appLanguage: 'hi' } as never));
     const only = appeal(6);
     fetchMock.mockResolvedValue([only]);
@@ -274,7 +274,7 @@ describe('resolving an appeal', () => {
     fireEvent.press(card(only.id).getByRole('button', { name: 'बरकरार रखें' }));
     const buttons = showAlert.mock.calls.at(-1)?.[2] as AlertButton[];
     act(() => buttons.find((b) => b.text === 'Uphold')?.onPress?.());
-    await act(async () => attempt.reject(new Error(message)));
+    await act(async () => attempt.reject(failure));
     expect(showToast).toHaveBeenCalledWith(shown, 'Error');
   });
 
@@ -284,7 +284,8 @@ describe('resolving an appeal', () => {
     ['an upload answer', new Error('Image upload failed (500)'), 'Something went wrong'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
-    ['the database trigger’s refusal of a second resolution', { code: 'P0001', message: 'This appeal has already been resolved.' }, 'This appeal has already been resolved.'],
+    ['the refusal of a second resolution, as the remote words it', new AppWordedError('This appeal has already been resolved.'), 'This appeal has already been resolved.'],
+    ['a second resolution’s refusal as a bare backend text', { code: 'P0001', message: 'This appeal has already been resolved.' }, 'Something went wrong'],
   ])('a failed resolution (%s) reads the classifier’s or the backend’s own sentence', async (_name, failure, shown) => {
     const only = appeal(3);
     fetchMock.mockResolvedValue([only]);

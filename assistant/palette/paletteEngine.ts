@@ -2,7 +2,6 @@ import { continuationFailureText, pendingToolCard, routeForScreen, turnFailureTe
 import { assistantFailureText, type AssistantRequest, streamEventHandler, type ToolResultEvent } from '@/assistant/kivoAI';
 import type { LocalToolHooks, LocalToolHost, ToolCallItem } from '@/assistant/tools/localToolFlow';
 import { isLocalTool } from '@/assistant/tools/localTools';
-import { ttx } from '@/i18n/lookup';
 
 // The command palette's throw-away conversation: a transcript of texts and tool cards that lives
 // only as long as the palette is open. Requests carry the message (or confirmation, or local

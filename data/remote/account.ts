@@ -1,3 +1,4 @@
+import { httpStatusOf } from '@/data/errors';
 import { getSessionUserId } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
 
@@ -27,7 +28,9 @@ export async function deleteAccount(): Promise<void> {
   if (!failure) return;
   const own = (failure as { message?: unknown }).message;
   const text = (await answerError(failure)) ?? (typeof own === 'string' && own ? own : ACCOUNT_DELETION_FAILED);
-  throw new Error(text);
+  // The text is the function's, for the log; the status lets the failure words tell a server fault.
+  const status = httpStatusOf(failure);
+  throw Object.assign(new Error(text), status === null ? {} : { status });
 }
 
 /** Deletes the user's assistant conversations kept on the backend. */

@@ -25,6 +25,16 @@ import {
   videoSourceForUri,
 } from '@/data/remote/media';
 
+/** What the call throws. */
+function thrown(call: () => unknown): unknown {
+  try {
+    call();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('nothing was thrown');
+}
+
 const USER = '6f1c2d3e-4a5b-4c6d-8e7f-0123456789ab';
 const WORKER = 'https://worker.test';
 
@@ -392,6 +402,10 @@ describe('media types', () => {
   ])('images: %s', (_label, image, expected) => {
     if (expected === 'refused') {
       expect(() => assertImageUploadAllowed(image)).toThrow('Unsupported image type. Use JPG, PNG, WebP, HEIC, or HEIF.');
+      // The refusal is the app's own sentence, so a failed publish tells it as it stands.
+      expect(writeErrorMessage(thrown(() => assertImageUploadAllowed(image)), 'Could not post')).toBe(
+        'Unsupported image type. Use JPG, PNG, WebP, HEIC, or HEIF.',
+      );
     } else {
       expect(assertImageUploadAllowed(image)).toEqual(expected);
     }
@@ -407,7 +421,9 @@ describe('media types', () => {
     [{ uri: 'file:///v/clip.mp4', mimeType: 'video/ogg' }, 'refused'],
   ])('videos: %p', (video, expected) => {
     if (expected === 'refused') {
-      expect(() => assertVideoUploadAllowed(video)).toThrow('Unsupported video type. Use MP4, MOV, M4V, or WebM.');
+      expect(writeErrorMessage(thrown(() => assertVideoUploadAllowed(video)), 'Could not post')).toBe(
+        'Unsupported video type. Use MP4, MOV, M4V, or WebM.',
+      );
     } else {
       expect(assertVideoUploadAllowed(video)).toEqual(expected);
     }

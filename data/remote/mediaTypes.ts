@@ -1,5 +1,7 @@
 // What a picked image or video is: its extension and content type, and whether it may be uploaded.
 
+import { AppWordedError } from '@/platform/appWordedError';
+
 /** An image or video handed to an upload: a URI, or a picked asset. */
 export type PickedMedia = string | PickedAsset;
 
@@ -81,7 +83,7 @@ export function assertImageUploadAllowed(image: PickedMedia): CheckedType {
     !(IMAGE_EXTENSIONS as readonly string[]).includes(extension) ||
     !(IMAGE_CONTENT_TYPES as readonly string[]).includes(contentType)
   ) {
-    throw new Error(UNSUPPORTED_IMAGE_MESSAGE);
+    throw new AppWordedError(UNSUPPORTED_IMAGE_MESSAGE);
   }
   return { extension: extension === 'jpeg' ? 'jpg' : extension, contentType };
 }
@@ -128,7 +130,7 @@ export function assertVideoUploadAllowed(video: PickedMedia): CheckedType {
     !(VIDEO_EXTENSIONS as readonly string[]).includes(extension) ||
     !(VIDEO_CONTENT_TYPES as readonly string[]).includes(contentType)
   ) {
-    throw new Error(UNSUPPORTED_VIDEO_MESSAGE);
+    throw new AppWordedError(UNSUPPORTED_VIDEO_MESSAGE);
   }
   return { extension, contentType };
 }

@@ -164,6 +164,19 @@ describe('the appeal window of a decision', () => {
     await safety.submitDecisionAppeal(decisionFor(userId, null), 'No window was ever given.');
     expect(db().rows('appeals')).toHaveLength(2);
   });
+
+  it('tells the appellant of a closed window in its own sentence, and the other refusals in the failure words', async () => {
+    const { writeErrorMessage } = require('@/data/errors') as typeof import('@/data/errors');
+    const { userId } = await double.signIn();
+    const late = decisionFor(userId, new Date(Date.now() - 60_000).toISOString());
+    const closed = await safety.submitDecisionAppeal(late, 'Too late, I know.').catch((error: unknown) => error);
+    expect(writeErrorMessage(closed, 'Could not submit appeal')).toBe(safety.APPEAL_WINDOW_CLOSED);
+    // An appeal of a decision that is not the caller's is refused by the row rules: no sentence of its own.
+    const otherId = String(double.seed.user({ username: 'someone_else' }));
+    const theirs = await safety.submitDecisionAppeal(decisionFor(otherId, null), 'Not mine.').catch((error: unknown) => error);
+    expect(theirs).toBeDefined();
+    expect(writeErrorMessage(theirs, 'Could not submit appeal')).not.toBe(safety.APPEAL_WINDOW_CLOSED);
+  });
 });
 
 describe('a kivo under an urgent report', () => {

@@ -141,10 +141,21 @@ describe('account', () => {
   it.each([
     [{ status: 500, body: {} }, /Edge Function returned a non-2xx status code|Account deletion failed\./],
     [{ status: 400, body: { error: 'Subscription still active' } }, /^Subscription still active$/],
-  ])('a failed deletion answering %p throws the most specific text', async (reply, text) => {
+  ])('a failed deletion answering %p throws the most specific text, with its status', async (reply, text) => {
     double.backend.defineFunction('delete-account', () => functionReply(reply));
     await double.signIn();
-    await expect(account.deleteAccount()).rejects.toThrow(text);
+    const failure = await account.deleteAccount().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(text);
+    expect(failure).toMatchObject({ status: reply.status });
+  });
+
+  it('a deletion the server failed reads as a server fault to the person', async () => {
+    const { writeErrorMessage } = require('@/data/errors') as typeof import('@/data/errors');
+    double.backend.defineFunction('delete-account', () => functionReply({ status: 503, body: { error: 'pool exhausted' } }));
+    await double.signIn();
+    const failure = await account.deleteAccount().catch((error: unknown) => error);
+    expect(writeErrorMessage(failure, 'Account deletion failed.')).toBe('Kivora is having a moment. Please try again.');
   });
 
   it("deletes only the user's assistant conversations", async () => {

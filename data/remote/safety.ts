@@ -1,5 +1,6 @@
 import { getSessionUserId, requireUserId } from '@/data/remote/frame';
 import { supabase } from '@/data/supabase';
+import { AppWordedError } from '@/platform/appWordedError';
 
 export type ReportTargetType = 'kivo' | 'user' | 'group' | 'message';
 
@@ -151,12 +152,16 @@ export async function fetchModerationDecision(decisionId: string): Promise<Moder
 
 // ---- appeals ----
 
+/** The backend's refusal of an appeal filed after its decision's appeal window closed. */
+export const APPEAL_WINDOW_CLOSED = 'The appeal window for this decision has closed.';
+
 async function fileAppeal(column: 'report_id' | 'decision_id', id: string, reason: string): Promise<void> {
   const userId = await requireUserId();
   const appeal = { appellant_id: userId, reason: reason.trim() };
   const { error } = await supabase
     .from('appeals')
     .insert(column === 'report_id' ? { ...appeal, report_id: id } : { ...appeal, decision_id: id });
+  if (error && error.message === APPEAL_WINDOW_CLOSED) throw new AppWordedError(APPEAL_WINDOW_CLOSED);
   if (error) throw error;
 }
 
@@ -251,11 +256,13 @@ export async function resolveAppeal(appealId: string, status: 'upheld' | 'overtu
     .eq('id', appealId)
     .eq('status', 'pending')
     .select('id');
+  // A resolution that landed first between our read and write is refused by the backend in these words.
+  if (error && error.message === APPEAL_ALREADY_RESOLVED) throw new AppWordedError(APPEAL_ALREADY_RESOLVED);
   if (error) throw error;
   if (data && data.length > 0) return;
   // Nothing changed: the row, read once, tells a resolution that came first from a refusal.
   const { data: current, error: readError } = await supabase.from('appeals').select('status').eq('id', appealId).maybeSingle();
   if (readError) throw readError;
-  if (current && current.status !== 'pending') throw new Error(APPEAL_ALREADY_RESOLVED);
-  throw new Error(NO_PERMISSION);
+  if (current && current.status !== 'pending') throw new AppWordedError(APPEAL_ALREADY_RESOLVED);
+  throw new AppWordedError(NO_PERMISSION);
 }

@@ -1,5 +1,5 @@
 import { useAppStore } from '@/data/store';
-import { downloadFailureText, downloadFlowVideo, shareFlowKivo } from '@/discover/watch/flowActions';
+import { downloadFlowVideo, shareFlowKivo } from '@/discover/watch/flowActions';
 import type { SaveResult } from '@/platform/download';
 import { useToastStore } from '@/ui/toast';
 
@@ -17,9 +17,11 @@ describe('downloadFlowVideo', () => {
     [{ ok: false, reason: 'There is nothing to save here.' }, 'There is nothing to save here.'],
     [{ ok: false, reason: 'This media cannot be saved.' }, 'This media cannot be saved.'],
     [{ ok: false, reason: 'No storage is available on this device.' }, 'No storage is available on this device.'],
-    [{ ok: false, reason: 'Download failed (404).' }, 'Download failed (404).'],
+    [{ ok: false, reason: 'Could not save this media.', status: 503 }, 'Kivora is having a moment. Please try again.'],
+    [{ ok: false, reason: 'Could not save this media.', status: 403 }, 'You don’t have permission to do that.'],
+    [{ ok: false, reason: 'Could not save this media.', status: 404 }, 'Could not save this media.'],
     [{ ok: false, reason: 'Sharing is not available on this device.' }, 'Sharing is not available on this device.'],
-    [{ ok: false, reason: 'socket hang up' }, 'socket hang up'],
+    [{ ok: false, reason: 'socket hang up' }, 'Could not save this media.'],
     [{ ok: false, reason: 'Could not save this media.' }, 'Could not save this media.'],
     [{ ok: false }, 'Could not save this media.'],
     [{ ok: true }, null],
@@ -44,13 +46,15 @@ describe('downloadFlowVideo', () => {
   });
 });
 
-describe('downloadFailureText in Hindi', () => {
-  it('words the status failure around its number', () => {
+describe('a failed download in Hindi', () => {
+  it('reads in the app’s Hindi, whatever the refusal', async () => {
     useAppStore.getState().setAppLanguage('hi');
     try {
-      const text = downloadFailureText('Download failed (503).');
-      expect(text).toMatch(/\(503\)\.$/);
-      expect(text).not.toContain('Download failed');
+      for (const result of [{ ok: false, reason: 'socket hang up' }, { ok: false, reason: 'Could not save this media.', status: 404 }]) {
+        const text = await downloadFlowVideo({ videoUri: 'https://cdn.example/v.webm' }, () => Promise.resolve(result));
+        expect(text).toMatch(/[\u0900-\u097F]/);
+        expect(text).not.toMatch(/socket|save/i);
+      }
     } finally {
       useAppStore.getState().setAppLanguage('en');
     }

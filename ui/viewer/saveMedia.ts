@@ -1,6 +1,6 @@
 import { writeErrorMessage } from '@/data/errors';
 import { ttx } from '@/i18n/lookup';
-import { SAVE_FAILED, saveRemoteMedia, type SaveResult } from '@/platform/download';
+import { NO_SHARING, NO_STORAGE, SAVE_FAILED, saveRemoteMedia, type SaveResult } from '@/platform/download';
 
 export type { SaveResult } from '@/platform/download';
 
@@ -28,11 +28,16 @@ export async function saveMediaToDevice(url: string | null | undefined): Promise
   }
 }
 
+/** The sentences a save fails with, each the app's own. */
+const SAVE_SENTENCES: ReadonlySet<string> = new Set([NOTHING_TO_SAVE, CANNOT_BE_SAVED, SAVE_FAILED, NO_STORAGE, NO_SHARING]);
+
 /**
  * What a failed save tells the person, in the interface language: the classifier's words for a
- * download the server refused (a server fault, no permission), else the save's own sentence.
+ * download the server refused (a server fault, no permission), else the save's own sentence; a
+ * reason that is none of the app's sentences reads as the general one.
  */
 export function saveFailureText(result: SaveResult): string {
-  const sentence = ttx(result.reason ?? SAVE_FAILED);
+  const reason = result.reason !== undefined && SAVE_SENTENCES.has(result.reason) ? result.reason : SAVE_FAILED;
+  const sentence = ttx(reason);
   return result.status === undefined ? sentence : writeErrorMessage({ status: result.status }, sentence);
 }

@@ -1,5 +1,6 @@
 /** Hindi for appeals and the user's own reports, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_APPEALS: Readonly<Record<string, string>> = {
+  'The appeal window for this decision has closed.': 'इस फ़ैसले पर अपील करने का समय खत्म हो चुका है।',
   // The user's reports
   'My appeals': 'मेरी अपीलें',
   'No reports yet': 'अभी कोई रिपोर्ट नहीं',

@@ -1,5 +1,7 @@
 /** Hindi for the composer phrases, keyed by the exact English text passed to `tt`/`ttx`. */
 export const HI_COMPOSER: Readonly<Record<string, string>> = {
+  'Unsupported image type. Use JPG, PNG, WebP, HEIC, or HEIF.': 'यह इमेज टाइप समर्थित नहीं है। JPG, PNG, WebP, HEIC या HEIF इस्तेमाल करें।',
+  'Unsupported video type. Use MP4, MOV, M4V, or WebM.': 'यह वीडियो टाइप समर्थित नहीं है। MP4, MOV, M4V या WebM इस्तेमाल करें।',
   Post: 'पोस्ट करें',
   'Post sent.': 'पोस्ट भेज दी गई।',
   'Prompt (optional)': 'सवाल (वैकल्पिक)',
