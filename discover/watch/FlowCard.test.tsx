@@ -10,7 +10,10 @@ import type { SaveResult } from '@/platform/download';
 import { useToastStore } from '@/ui/toast';
 
 const mockSave = jest.fn((_uri: string | null | undefined): Promise<SaveResult> => Promise.resolve({ ok: false, reason: 'Download failed (500).' }));
-jest.mock('@/ui/viewer/saveMedia', () => ({ saveMediaToDevice: (uri: string) => mockSave(uri) }));
+jest.mock('@/ui/viewer/saveMedia', () => ({
+  ...jest.requireActual<object>('@/ui/viewer/saveMedia'),
+  saveMediaToDevice: (uri: string) => mockSave(uri),
+}));
 // The player itself is the video preview's business; the card only hands it its props.
 jest.mock('@/feed/media/VideoPreview', () => ({ VideoPreview: () => null }));
 
@@ -146,9 +149,9 @@ describe('FlowCard', () => {
     expect(screen.getByText('Saving…')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Saving…'));
     expect(mockSave).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ ok: false, reason: 'Download failed (404).' }));
+    await act(async () => finish({ ok: false, reason: 'Could not save this media.', status: 503 }));
     expect(screen.getByText('Download')).toBeTruthy();
-    expect(useToastStore.getState().message).toBe('Download failed (404).');
+    expect(useToastStore.getState().message).toBe('Kivora is having a moment. Please try again.');
   });
 
   it('marks itself current while its kivo is the active one', () => {

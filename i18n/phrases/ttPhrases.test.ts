@@ -52,7 +52,8 @@ describe('the Hindi phrase map', () => {
   });
 
   it('keeps keys and values well-formed: trimmed, non-empty keys, Devanagari values, Latin only for brand words', () => {
-    const latinAllowed = new Set(['Kivora', 'Apple', 'Google', 'AI', 'CSV', 'USD', 'INR', 'kg', 'g', 'EU', 'https']);
+    // File formats are named as they are written on the files.
+    const latinAllowed = new Set(['Kivora', 'Apple', 'Google', 'AI', 'CSV', 'USD', 'INR', 'kg', 'g', 'EU', 'https', 'JPG', 'PNG', 'WebP', 'HEIC', 'HEIF', 'MP', 'MOV', 'M', 'V', 'WebM']);
     const selfMapped = new Set(['AI', 'AI:', 'AI Assistant']);
     for (const [phrase, text] of hindi ?? []) {
       if (selfMapped.has(phrase)) {
