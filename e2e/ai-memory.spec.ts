@@ -37,8 +37,8 @@ test('add, forget and clear memories, with the summary and the blank-key alert',
   await expect(page.getByText('No memory saved')).toBeVisible();
 });
 
-// The texts the screen shows in each language. The alert, the toasts, "Add memory" and the
-// preference count's noun stay English; the rest follows the interface language.
+// The texts the screen shows in each language. The toasts, "Add memory" and the preference
+// count's noun stay English; the rest, the alert included, follows the interface language.
 const LANGUAGES = [
   {
     code: 'en',
@@ -56,6 +56,8 @@ const LANGUAGES = [
     clearTitle: 'Clear AI memory?',
     clearMessage: 'This removes all remembered preferences stored on this device.',
     savedOn: 'Saved',
+    failTitle: 'Could not update memory',
+    required: 'Memory key and value are required',
   },
   {
     code: 'hi',
@@ -73,6 +75,8 @@ const LANGUAGES = [
     clearTitle: 'AI मेमोरी साफ़ करें?',
     clearMessage: 'इससे इस डिवाइस पर रखी गई सभी याद रखी गई पसंदें हट जाएँगी।',
     savedOn: 'सहेजा गया',
+    failTitle: 'मेमोरी अपडेट नहीं हो सकी',
+    required: 'मेमोरी की कुंजी और मान दोनों ज़रूरी हैं',
   },
 ] as const;
 
@@ -103,8 +107,8 @@ for (const l of LANGUAGES) {
     await page.getByRole('button', { name: 'Add memory' }).click();
     await page.getByTestId('memory-key').fill('tone');
     await page.getByRole('button', { name: l.save, exact: true }).click();
-    await expect(page.getByText('Could not update memory')).toBeVisible();
-    await expect(page.getByText('Memory key and value are required')).toBeVisible();
+    await expect(page.getByText(l.failTitle)).toBeVisible();
+    await expect(page.getByText(l.required)).toBeVisible();
     await page.getByRole('button', { name: l.ok, exact: true }).click();
     await expect(page.getByTestId('memory-key')).toHaveValue('tone');
     await page.getByTestId('memory-value').fill('short answers');
