@@ -1,4 +1,5 @@
 import { createMMKV } from 'react-native-mmkv';
+
 import { AppWordedError } from '@/platform/appWordedError';
 
 /** The synchronous string store every persisted field rests on. */
