@@ -249,7 +249,7 @@ export function textFilterMessage(surface: string): string {
 }
 
 /** The app's own sentence an error carries for the user (an `AppWordedError`'s message), else null. */
-export function appWordedMessage(error: unknown): string | null {
+function appWordedMessage(error: unknown): string | null {
   if (!(error instanceof AppWordedError)) return null;
   return error.message.trim() === '' ? null : error.message;
 }

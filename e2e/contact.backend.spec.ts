@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 
-import { doublePost, doubleRows, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { doublePost, doubleRows } from './double';
+import { expect, test } from './fixtures';
+import { openConversation, twoPeopleInChat } from './otherBrowsers';
 
 // Two people, each in a browser of their own, against the backend double with no answer stubbed:
 // a photo one sends shows for the other, and after one blocks the other, the blocked one's new
@@ -12,33 +12,8 @@ const SAMPLE = resolve(__dirname, '../assets/sample');
 
 test.describe.configure({ timeout: 120_000 });
 
-async function twoPeople(browser: import('@playwright/test').Browser, page: Page) {
-  const alice = await signInNewUser(page, 'cta', 'Alice Ames');
-  const otherContext = await browser.newContext();
-  await answerAnalyticsConsent(otherContext);
-  // The second browser may reach only this machine, like the first.
-  await otherContext.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const bobPage = await otherContext.newPage();
-  const bob = await signInNewUser(bobPage, 'ctb', 'Bob Baker');
-  const conversationId = randomUUID();
-  await doublePost('/__double/rows/dm_conversations', { id: conversationId, user_a: alice, user_b: bob, is_group: false, created_by: alice });
-  await doublePost('/__double/rows/dm_conversation_members', [
-    { conversation_id: conversationId, user_id: alice },
-    { conversation_id: conversationId, user_id: bob },
-  ]);
-  return { alice, bob, bobPage, conversationId, close: () => otherContext.close() };
-}
-
-async function openConversation(page: Page, conversationId: string) {
-  await page.goto(`/messages/${conversationId}`);
-  await expect(page.getByTestId('dm-screen')).toBeVisible();
-}
-
 test('a photo Alice sends shows for Bob, read from the worker with his sign-in', async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['cta', 'ctb']);
   try {
     const mediaAnswers: number[] = [];
     world.bobPage.on('response', (response) => {
@@ -63,7 +38,7 @@ test('a photo Alice sends shows for Bob, read from the worker with his sign-in',
 });
 
 test("after Alice blocks Bob, Bob's new message never reaches her inbox and Bob is told why", async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['cta', 'ctb']);
   try {
     await doublePost('/__double/rows/direct_messages', {
       conversation_id: world.conversationId,

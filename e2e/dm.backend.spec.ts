@@ -1,35 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
+import { openConversation, twoPeopleInChat } from './otherBrowsers';
 
 // The conversation screen against the backend double with two people, each in a browser of
 // their own: sealed texts both ways, realtime arrivals, typing, and a post link from outside.
-
-async function twoPeople(browser: import('@playwright/test').Browser, page: Page) {
-  const alice = await signInNewUser(page, 'dma', 'Alice Ames');
-  const otherContext = await browser.newContext();
-  await answerAnalyticsConsent(otherContext);
-  // The second browser may reach only this machine, like the first.
-  await otherContext.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const bobPage = await otherContext.newPage();
-  const bob = await signInNewUser(bobPage, 'dmb', 'Bob Baker');
-  const conversationId = randomUUID();
-  await doublePost('/__double/rows/dm_conversations', { id: conversationId, user_a: alice, user_b: bob, is_group: false, created_by: alice });
-  await doublePost('/__double/rows/dm_conversation_members', [
-    { conversation_id: conversationId, user_id: alice },
-    { conversation_id: conversationId, user_id: bob },
-  ]);
-  return { alice, bob, bobPage, conversationId, close: () => otherContext.close() };
-}
-
-async function openConversation(page: Page, conversationId: string) {
-  await page.goto(`/messages/${conversationId}`);
-  await expect(page.getByTestId('dm-screen')).toBeVisible();
-}
 
 async function send(page: Page, text: string) {
   await page.getByTestId('dm-input').fill(text);
@@ -42,7 +18,7 @@ test.describe.configure({ timeout: 90_000 });
 const bubble = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: text });
 
 test('a sealed text shows on both sides, arrives by realtime, and the partner sees "typing…"', async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['dma', 'dmb']);
   try {
     await openConversation(page, world.conversationId);
     await openConversation(world.bobPage, world.conversationId);
@@ -67,7 +43,7 @@ test('a sealed text shows on both sides, arrives by realtime, and the partner se
 });
 
 test('a post link from outside asks first and sends nothing on no', async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['dma', 'dmb']);
   try {
     await page.goto(`/messages/${world.conversationId}?kivoId=k1&kivoTitle=${encodeURIComponent('A risky post')}`);
     await expect(page.getByText('Share this post?')).toBeVisible();
@@ -82,7 +58,7 @@ test('a post link from outside asks first and sends nothing on no', async ({ pag
 });
 
 test('a failed send leaves a retry row and keeps what was typed meanwhile', async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['dma', 'dmb']);
   try {
     await openConversation(page, world.conversationId);
     await expect(page.getByText('Say hi to Bob Baker')).toBeVisible();
@@ -118,7 +94,7 @@ test('the sealing code loads on first use: when its fetch fails, the send waits 
   await page.route(/\/sealingKit-[^/]*\.js(\?|$)/, (route) => (reachable ? route.continue() : route.abort('failed')));
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['dma', 'dmb']);
   try {
     await openConversation(page, world.conversationId);
     await expect(page.getByText('Say hi to Bob Baker')).toBeVisible();
@@ -145,7 +121,7 @@ test('the sealing code loads on first use: when its fetch fails, the send waits 
 });
 
 test('scrolled up, a message from the partner shows "1 new" on the jump button', async ({ page, browser }) => {
-  const world = await twoPeople(browser, page);
+  const world = await twoPeopleInChat(browser, page, ['dma', 'dmb']);
   try {
     const start = Date.now() - 60 * 60_000;
     await doublePost(

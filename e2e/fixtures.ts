@@ -1,6 +1,10 @@
-import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/** Whether a request leaves this machine (the app's files and the backend double are served here). */
+const offHost = (url: URL) =>
+  (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !LOCAL_HOSTS.has(url.hostname);
 
 /** Where the analytics answer rests in the browser: the fast store's copy and the second copy. */
 const CONSENT_FAST_KEY = 'kivo\\kivo_analytics_consent';
@@ -32,6 +36,18 @@ export async function answerAnalyticsConsent(context: BrowserContext, answer: Co
 }
 
 /**
+ * A second browser (another person, or another device of one account) set up as the `test`
+ * below sets up its own: the analytics question answered, nothing off this machine reachable.
+ * The caller closes it.
+ */
+export async function newLocalContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await answerAnalyticsConsent(context);
+  await context.route(offHost, (route) => route.abort('blockedbyclient'));
+  return context;
+}
+
+/**
  * A page that records every console error and uncaught exception while a test runs. Every
  * request to a host other than this machine is aborted: the app's own files and the backend
  * double are served here, and a screen must work with nothing else reachable.
@@ -51,10 +67,7 @@ export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyt
   ],
   offHostBlocked: [
     async ({ context }, provide) => {
-      await context.route(
-        (url) => (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !LOCAL_HOSTS.has(url.hostname),
-        (route) => route.abort('blockedbyclient'),
-      );
+      await context.route(offHost, (route) => route.abort('blockedbyclient'));
       await provide();
     },
     { auto: true },

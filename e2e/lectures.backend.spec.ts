@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { seriousFindings } from './axe';
 import { accessTokenOf, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { expect, newLocalContext, type Page, test } from './fixtures';
 
 // The lectures panel and viewer against the backend double: a tutor uploads a small WebM (the
 // app's own 4-second sample clip, made by scripts/generate-sample-media.sh) and adds a link; a
@@ -58,17 +58,6 @@ async function serveClipsInRanges(context: import('@playwright/test').BrowserCon
       });
     },
   );
-}
-
-/** A second person in a browser of their own, reaching only this machine like the first. */
-async function secondBrowser(browser: import('@playwright/test').Browser) {
-  const context = await browser.newContext();
-  await answerAnalyticsConsent(context);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  return context;
 }
 
 /** The Learn screen with a first path, on its "Learn" view. */
@@ -138,7 +127,7 @@ test('a tutor uploads a WebM with rising progress; the accepted learner plays it
   expect(String(stored[0].r2_key)).toMatch(new RegExp(`^${tutor}/\\d+\\.webm$`));
 
   // The learner sees nothing of the tutor's until the tutor takes the booking on.
-  const learnerContext = await secondBrowser(browser);
+  const learnerContext = await newLocalContext(browser);
   await serveClipsInRanges(learnerContext);
   try {
     const learnerPage = await learnerContext.newPage();

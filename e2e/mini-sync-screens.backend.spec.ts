@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Browser, BrowserContext } from '@playwright/test';
-
-import { DOUBLE_URL, doubleRows, signInNewUser, signInWithCode } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { DOUBLE_URL, doubleRows, signInNewUser } from './double';
+import { expect, type Page, test } from './fixtures';
+import { secondDevice } from './otherBrowsers';
 
 // Screens that show their own copy of a mini-app's document, on two devices of one account (two
 // browser contexts) against the backend double: a change made on a screen that has not shown the
@@ -19,19 +18,6 @@ async function newAccount(page: Page, tag: string) {
   const id = randomUUID();
   const userId = await signInNewUser(page, tag, 'Screen Sync', id);
   return { userId, email: `${tag}.${id.slice(0, 8)}@example.test` };
-}
-
-/** The same account signed in on a second device; closed by the caller. */
-async function secondDevice(browser: Browser, email: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
-  await answerAnalyticsConsent(context);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  await signInWithCode(page, email);
-  return { context, page };
 }
 
 /** The device's reads of the documents answer late from now on; `arrived` settles when the next read of the app's has answered. */

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Browser, BrowserContext } from '@playwright/test';
-
-import { DOUBLE_URL, doubleRows, signInNewUser, signInWithCode } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { DOUBLE_URL, doubleRows, signInNewUser } from './double';
+import { expect, type Page, test } from './fixtures';
+import { secondDevice } from './otherBrowsers';
 
 // One account on two devices (two browser contexts) against the backend double: neither erases
 // the other's mini-app changes, whatever order they reach the cloud in, a request that is late,
@@ -11,19 +10,6 @@ import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
 
 const doublePort = new URL(DOUBLE_URL).port;
 const isDocuments = (url: URL) => url.port === doublePort && url.pathname === '/rest/v1/mini_app_data';
-
-/** The same account signed in on a second device; closed by the caller. */
-async function secondDevice(browser: Browser, email: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
-  await answerAnalyticsConsent(context);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  await signInWithCode(page, email);
-  return { context, page };
-}
 
 async function cloudTitles(userId: string, app: string): Promise<string[]> {
   const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === app);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { doubleRows, signInNewUser, signInWithCode } from './double';
-import { answerAnalyticsConsent, expect, test } from './fixtures';
+import { expect, newLocalContext, test } from './fixtures';
 
 // The notes mini-app against the backend double: a signed-in user's notes follow them.
 
@@ -21,12 +21,7 @@ test('a note saved by a signed-in user is there in a fresh browser of the same u
     })
     .toEqual(['Seeds to order']);
 
-  const context = await browser.newContext();
-  await answerAnalyticsConsent(context);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  const context = await newLocalContext(browser);
   try {
     const fresh = await context.newPage();
     await signInWithCode(fresh, `notes.${id.slice(0, 8)}@example.test`);

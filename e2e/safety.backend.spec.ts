@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { doublePatch, doublePost, doubleRows, handInSelfie, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { expect, newLocalContext, type Page, test } from './fixtures';
 
 // Reporting a kivo and following the report through review, appeal and a moderator's decision,
 // against the backend double on a phone-sized page; then the verification queue. Other browser
@@ -11,12 +11,7 @@ type Browser = import('@playwright/test').Browser;
 
 /** Another signed-in person in a browser of their own (which, like the first, reaches only this machine). */
 async function inOwnBrowser(browser: Browser, tag: string, name: string, profile: Record<string, unknown> = {}) {
-  const context = await browser.newContext();
-  await answerAnalyticsConsent(context);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  const context = await newLocalContext(browser);
   const page = await context.newPage();
   const id = await signInNewUser(page, tag, name, randomUUID(), profile);
   return { id, page, close: () => context.close() };

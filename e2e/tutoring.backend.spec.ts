@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { seriousFindings } from './axe';
 import { doublePost, doubleRows, signInNewUser } from './double';
-import { answerAnalyticsConsent, expect, type Page, test } from './fixtures';
+import { expect, newLocalContext, type Page, test } from './fixtures';
 
 // The tutoring sessions panel against the backend double: a tutor's page, packages and free
 // times, and a booking between a tutor and a learner, each in a browser of their own.
@@ -133,13 +133,7 @@ test('a learner requests a session, the tutor takes it on and adds a meeting lin
   const a = await signInNewUser(page, 'tutorb', 'Tara Tutor');
   await doublePost('/__double/rows/learn_tutors', { user_id: a, headline: `Chess ${tag}`, subjects: ['chess', 'endgames'], is_published: true, public_slug: `chess-${tag}` });
 
-  const otherContext = await browser.newContext();
-  await answerAnalyticsConsent(otherContext);
-  // The second browser may reach only this machine, like the first.
-  await otherContext.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  const otherContext = await newLocalContext(browser);
   const learnerPage = await otherContext.newPage();
   const b = await signInNewUser(learnerPage, 'learnerb', 'Bea Learner');
   await openSessions(learnerPage);

@@ -5,6 +5,7 @@ import { createClient, type RealtimeChannel, type SupabaseClient } from '@supaba
 import type { Row } from '@/testing/backend/db';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { eventually } from '@/testing/eventually';
 
 // Who may reach whom: a block (either way) and the recipient's "Who Can Message You" decide every
 // message write, new conversation and group membership; a blocker's profile, posts and presence
@@ -42,16 +43,6 @@ afterEach(async () => {
 
 const db = () => double.backend.db;
 const REFUSED = { code: '42501', message: 'contact_not_allowed' };
-
-function direct(a: string, b: string): string {
-  const id = randomUUID();
-  db().insert('dm_conversations', { id, user_a: a, user_b: b, is_group: false, created_by: a });
-  db().insert('dm_conversation_members', [
-    { conversation_id: id, user_id: a },
-    { conversation_id: id, user_id: b },
-  ]);
-  return id;
-}
 
 function group(admin: string, members: string[]): string {
   const id = randomUUID();
@@ -122,7 +113,7 @@ interface World {
 async function world(relation: Relation): Promise<World> {
   const recipient = await actor();
   const sender = await actor();
-  const conversation = direct(sender.id, recipient.id);
+  const conversation = double.seed.conversation(sender.id, recipient.id);
   // the sender's message from before, for the edits
   const earlier = randomUUID();
   db().insert('direct_messages', { id: earlier, conversation_id: conversation, sender_id: sender.id, text: 'before' });
@@ -290,7 +281,7 @@ describe("a blocker's profile, posts and presence", () => {
 
   it('the inbox and the member list of the user they blocked show no profile or presence of the blocker', async () => {
     const { blocker, blocked } = await blockWorld();
-    direct(blocker.id, blocked.id);
+    double.seed.conversation(blocker.id, blocked.id);
     const chats = (await blocked.client.rpc('get_dm_conversations', { p_user_id: blocked.id })).data as Row[];
     expect(chats).toHaveLength(1);
     expect(chats[0]).toMatchObject({ other_user_id: blocker.id, other_username: null, other_display_name: null, other_last_seen_at: null });
@@ -333,18 +324,6 @@ function subscribed(channel: RealtimeChannel): Promise<string> {
   });
 }
 
-async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 describe('the typing channel of a conversation', () => {
   function listen(client: SupabaseClient, conversation: string) {
@@ -361,7 +340,7 @@ describe('the typing channel of a conversation', () => {
   ])('%s joining: %s', async (who, status) => {
     const a = await actor();
     const b = await actor();
-    const conversation = direct(a.id, b.id);
+    const conversation = double.seed.conversation(a.id, b.id);
     const client = who === 'a member' ? b.client : who === 'a signed-in stranger' ? (await actor()).client : clientFor(null);
     expect(await subscribed(listen(client, conversation).channel)).toBe(status);
   });
@@ -369,7 +348,7 @@ describe('the typing channel of a conversation', () => {
   it('the sender is the token’s user, whatever id the signal names', async () => {
     const a = await actor();
     const b = await actor();
-    const conversation = direct(a.id, b.id);
+    const conversation = double.seed.conversation(a.id, b.id);
     const alice = listen(a.client, conversation);
     const bob = listen(b.client, conversation);
     await Promise.all([subscribed(alice.channel), subscribed(bob.channel)]);

@@ -29,16 +29,6 @@ async function actor(profile: Row = {}): Promise<Actor> {
   return { id: userId, token: accessToken, client };
 }
 
-function direct(a: string, b: string): string {
-  const id = randomUUID();
-  db().insert('dm_conversations', { id, user_a: a, user_b: b, is_group: false, created_by: a });
-  db().insert('dm_conversation_members', [
-    { conversation_id: id, user_id: a },
-    { conversation_id: id, user_id: b },
-  ]);
-  return id;
-}
-
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const bearer = (token: string | null): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
 
@@ -47,7 +37,7 @@ describe('direct-message media through the worker', () => {
     const alice = await actor();
     const bob = await actor();
     const eve = await actor();
-    const conversation = direct(alice.id, bob.id);
+    const conversation = double.seed.conversation(alice.id, bob.id);
     const path = `${alice.id}/${conversation}/1.jpg`;
     double.backend.storage.put('dm-media', path, PNG, 'image/jpeg');
     db().insert('direct_messages', { conversation_id: conversation, sender_id: alice.id, kind: 'image', media_url: path });
@@ -71,7 +61,7 @@ describe('direct-message media through the worker', () => {
   it('a forwarded photo keeps its address and is read by the members of the conversation it went to', async () => {
     const w = await photoWorld();
     const carol = await actor();
-    const onward = direct(w.bob.id, carol.id);
+    const onward = double.seed.conversation(w.bob.id, carol.id);
     expect((await read(w.path, carol.token)).status).toBe(403);
     const { error } = await w.bob.client.from('direct_messages').insert({ conversation_id: onward, sender_id: w.bob.id, kind: 'image', media_url: w.path });
     expect(error).toBeNull();
@@ -81,7 +71,7 @@ describe('direct-message media through the worker', () => {
   it('a message may not name media its sender cannot read (so no one reads another conversation’s media that way)', async () => {
     const w = await photoWorld();
     const mallory = await actor();
-    const own = direct(w.eve.id, mallory.id);
+    const own = double.seed.conversation(w.eve.id, mallory.id);
     const { error } = await w.eve.client.from('direct_messages').insert({ conversation_id: own, sender_id: w.eve.id, kind: 'image', media_url: w.path });
     expect(error).toMatchObject({ code: '42501' });
     expect((await read(w.path, mallory.token)).status).toBe(403);
@@ -96,8 +86,8 @@ describe('a pin names a message of its own conversation', () => {
   ])('%s: %s', async (target, outcome) => {
     const alice = await actor();
     const bob = await actor();
-    const here = direct(alice.id, bob.id);
-    const there = direct(alice.id, (await actor()).id);
+    const here = double.seed.conversation(alice.id, bob.id);
+    const there = double.seed.conversation(alice.id, (await actor()).id);
     const [mine] = db().insert('direct_messages', { conversation_id: here, sender_id: bob.id, text: 'here' });
     const [theirs] = db().insert('direct_messages', { conversation_id: there, sender_id: alice.id, text: 'there' });
     const pin = target === 'no message' ? null : target === 'a message of this conversation' ? mine.id : theirs.id;
@@ -160,7 +150,7 @@ describe('presence is bounded by the backend’s clock', () => {
   ])('a time %s reads: online %s', async (_label, offset, online) => {
     const viewer = await actor();
     const other = await actor();
-    direct(viewer.id, other.id);
+    double.seed.conversation(viewer.id, other.id);
     db().insert('user_presence', { user_id: other.id, last_seen_at: new Date(Date.now() + offset).toISOString() });
     const rows = (await viewer.client.rpc('get_presence', { p_user_ids: [other.id] })).data as Row[];
     expect(rows[0]?.online ?? null).toBe(online);
@@ -227,7 +217,7 @@ describe('media is served only as the types its bucket takes', () => {
   ])('%s, uploaded as %s: served to a member as %s', async (bucket, uploaded, served) => {
     const alice = await actor();
     const bob = await actor();
-    const conversation = direct(alice.id, bob.id);
+    const conversation = double.seed.conversation(alice.id, bob.id);
     const path = `${alice.id}/${conversation}/voice.m4a`;
     double.backend.storage.put(bucket, path, Buffer.from('<html></html>'), uploaded);
     const read = await fetch(`${double.backend.workerUrl}/dm-media/${path}`, { headers: bearer(bob.token) });

@@ -11,6 +11,7 @@ import { closeRealtime } from '@/testing/backend/realtimeClient';
 import type { TableSpec } from '@/testing/backend/schema';
 import { startBackendDouble } from '@/testing/backend/server';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { eventually } from '@/testing/eventually';
 
 // Realtime through the real client library: row changes, read rules, broadcasts, leaves, rejoins.
 
@@ -71,18 +72,6 @@ function subscribe(channel: RealtimeChannel, statuses: Status[] = []): Promise<v
   });
 }
 
-async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 function changesOf(client: SupabaseClient, name: string, spec: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; table: string; filter?: string }) {
   const seen: Change[] = [];

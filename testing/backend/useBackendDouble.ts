@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BackendClient } from '@/data/supabase';
@@ -40,6 +42,8 @@ export interface BackendDoubleHandle {
   readonly seed: {
     /** Another user, not signed in, with a profile row that carries the fields given; returns the user's id. */
     user(profile?: Row, options?: { email?: string }): string;
+    /** A one-to-one conversation of the two users, both members; returns its id. */
+    conversation(a: string, b: string): string;
   };
   /**
    * Runs `fn` with the table's row rules changed (the given commands replace those of the table,
@@ -176,6 +180,16 @@ export function withBackendDouble(options?: BackendDoubleOptions): BackendDouble
         const user = double.createUser({ email: seedOptions.email ?? `seeded${++seeded}@example.test` });
         if (Object.keys(profile).length > 0) double.db.update('profiles', (row) => row.id === user.id, profile);
         return user.id;
+      },
+      conversation(a, b) {
+        const { db } = running();
+        const id = randomUUID();
+        db.insert('dm_conversations', { id, user_a: a, user_b: b, is_group: false, created_by: a });
+        db.insert('dm_conversation_members', [
+          { conversation_id: id, user_id: a },
+          { conversation_id: id, user_id: b },
+        ]);
+        return id;
       },
     },
     async withPolicy(table, policies, fn) {

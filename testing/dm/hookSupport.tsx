@@ -24,18 +24,7 @@ export function dmTestClient(): DmTestClient {
   return { client, writeFailures, wrapper };
 }
 
-export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
+export { eventually } from '@/testing/eventually';
 
 /** Reads of direct messages: page fetches (by time) and fetches by id. */
 export function messageReads(requests: readonly RecordedRequest[]) {
