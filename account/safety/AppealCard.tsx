@@ -41,15 +41,6 @@ const CONFIRMATIONS = {
   },
 } as const;
 
-/**
- * What a moderator is told of a failed resolution: the backend's two refusals (the appeal was
- * resolved first, or is not theirs to resolve) in their sentences, anything else in the
- * classifier's words.
- */
-function resolveFailureText(error: unknown, tt: (text: string) => string): string {
-  return writeErrorMessage(error, tt('Something went wrong'));
-}
-
 /** One appeal in the moderators' queue: what is disputed, the appellant's words, a note and the two outcomes. */
 export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
   const { colors, radius } = useTheme();
@@ -76,7 +67,8 @@ export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
     try {
       await onResolve(appeal.id, status, note);
     } catch (error) {
-      showToast(resolveFailureText(error, tt), 'Error');
+      // The backend's refusals (resolved first, not theirs to resolve) come worded from the remote.
+      showToast(writeErrorMessage(error, tt('Something went wrong')), 'Error');
     } finally {
       setBusy(false);
     }
