@@ -7,7 +7,40 @@ import { BackendError } from '@/testing/backend/errors';
 // request's pattern never holds up the next user's request, however hostile it is.
 
 export interface TextPattern {
-  test(text: string): boolean;
+  /** With a scan, the text is read through the request's scan (split and folded once) and its work charged. */
+  test(text: string, scan?: TextScan): boolean;
+}
+
+/**
+ * One request's reading of its texts: each text is split into characters (and folded, for a
+ * case-insensitive pattern) once, however many patterns of the request test it, and every
+ * pattern's run over it is charged to the request.
+ */
+export interface TextScan {
+  characters(text: string, caseInsensitive: boolean): string[];
+  charge(steps: number): void;
+}
+
+/** A text as the LIKE matcher reads it: characters (not UTF-16 units), the whole text folded at once. */
+function charactersOf(text: string, caseInsensitive: boolean): string[] {
+  return Array.from(caseInsensitive ? text.toLowerCase() : text);
+}
+
+export function textScan(charge: (steps: number) => void): TextScan {
+  const split = [new Map<string, string[]>(), new Map<string, string[]>()];
+  return {
+    characters(text, caseInsensitive) {
+      const cache = split[caseInsensitive ? 1 : 0];
+      let found = cache.get(text);
+      if (!found) {
+        charge(text.length);
+        found = charactersOf(text, caseInsensitive);
+        cache.set(text, found);
+      }
+      return found;
+    },
+    charge,
+  };
 }
 
 type Token = string | typeof ANY;
@@ -20,10 +53,6 @@ interface Segment {
   masks: Map<string, Uint32Array>;
   /** The positions of "_", which every character may stand at. */
   anyMask: Uint32Array;
-}
-
-function fold(caseInsensitive: boolean): (ch: string) => string {
-  return caseInsensitive ? (ch) => ch.toLowerCase() : (ch) => ch;
 }
 
 function segmentOf(tokens: Token[]): Segment {
@@ -81,20 +110,23 @@ function findSegment(segment: Segment, text: string[], from: number, to: number)
  * first read as "%", also after a backslash, as PostgREST does ("\*" is a literal "%").
  */
 export function compileLike(likePattern: string, caseInsensitive: boolean): TextPattern {
-  const norm = fold(caseInsensitive);
-  const chars = Array.from(likePattern.replace(/\*/g, '%'));
+  // Folded as a whole, as the text is, so both are read alike.
+  const chars = charactersOf(likePattern.replace(/\*/g, '%'), caseInsensitive);
   const runs: Token[][] = [[]];
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
-    if (ch === '\\' && i + 1 < chars.length) runs[runs.length - 1].push(norm(chars[++i]));
+    if (ch === '\\' && i + 1 < chars.length) runs[runs.length - 1].push(chars[++i]);
     else if (ch === '%') runs.push([]);
     else if (ch === '_') runs[runs.length - 1].push(ANY);
-    else runs[runs.length - 1].push(norm(ch));
+    else runs[runs.length - 1].push(ch);
   }
   const segments = runs.map(segmentOf);
+  // One pass over the text per 32 characters of each run searched for, and one to compare the ends.
+  const stepsPerCharacter = 1 + segments.slice(1, -1).reduce((sum, segment) => sum + segment.anyMask.length, 0);
   return {
-    test(input) {
-      const text = Array.from(input, norm);
+    test(input, scan) {
+      const text = scan ? scan.characters(input, caseInsensitive) : charactersOf(input, caseInsensitive);
+      scan?.charge(text.length * stepsPerCharacter);
       const first = segments[0];
       if (segments.length === 1) return text.length === first.tokens.length && matchesAt(first, text, 0);
       const last = segments[segments.length - 1];
@@ -127,7 +159,13 @@ export function compileRegex(pattern: string, caseInsensitive: boolean): TextPat
     if (!(error instanceof RE2JSException)) throw error;
     throw new BackendError('2201B', `invalid regular expression: ${error.message}`, 400);
   }
-  return { test: (text) => compiled.matcher(text).find() };
+  const stepsPerCharacter = 1 + Math.ceil(pattern.length / 32);
+  return {
+    test(text, scan) {
+      scan?.charge(text.length * stepsPerCharacter);
+      return compiled.matcher(text).find();
+    },
+  };
 }
 
 const cache = new Map<string, TextPattern>();

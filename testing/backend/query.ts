@@ -1,7 +1,7 @@
 import type { Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { jsonText } from '@/testing/backend/jsonText';
-import { textPattern } from '@/testing/backend/patterns';
+import { type TextScan, textPattern } from '@/testing/backend/patterns';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // The REST layer's query language: select lists with renames and embeds, horizontal filters
@@ -179,6 +179,18 @@ export function parseOrder(text: string | null): OrderTerm[] {
   });
 }
 
+/** How many embeds deep a select list nests (0 without embeds). */
+export function embedDepth(items: SelectItem[]): number {
+  let deepest = 0;
+  for (const item of items) if (item.kind === 'embed') deepest = Math.max(deepest, 1 + embedDepth(item.fields));
+  return deepest;
+}
+
+/** How many conditions a filter tree holds, inside its groups included. */
+export function conditionCount(filters: Filter[]): number {
+  return filters.reduce((sum, f) => sum + (f.kind === 'condition' ? 1 : conditionCount(f.items)), 0);
+}
+
 /** Every column a filter tree names. */
 export function filterColumns(filters: Filter[]): string[] {
   return filters.flatMap((f) => (f.kind === 'condition' ? [f.column] : filterColumns(f.items)));
@@ -241,7 +253,10 @@ function typedOperand(text: string, type: ColumnType | undefined): string | numb
   return comparable(raw, type);
 }
 
-function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): boolean {
+/** The operands of an `in` list, read once per condition rather than once per row. */
+const inOperands = new WeakMap<Condition, (string | number | boolean | null)[]>();
+
+function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes, scan?: TextScan): boolean {
   const type = types(condition.column);
   const cell = row[condition.column] ?? null;
   const left = comparable(cell, type);
@@ -258,7 +273,12 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
       break;
     }
     case 'in': {
-      const options = parseList(value).map((item) => typedOperand(item, type));
+      let options = inOperands.get(condition);
+      if (!options) {
+        options = parseList(value).map((item) => typedOperand(item, type));
+        inOperands.set(condition, options);
+      }
+      scan?.charge(options.length);
       result = left !== null && options.some((option) => option !== null && compare(left, option) === 0);
       break;
     }
@@ -269,7 +289,7 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
       const pattern = operator.endsWith('like')
         ? textPattern('like', unquote(value), operator === 'ilike')
         : textPattern('regex', unquote(value), operator === 'imatch');
-      result = left !== null && pattern.test(String(cell));
+      result = left !== null && pattern.test(String(cell), scan);
       break;
     }
     case 'cs':
@@ -280,6 +300,7 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
         result = false;
         break;
       }
+      scan?.charge(cell.length * (1 + operand.length));
       const have = cell.map((v) => jsonText(v));
       if (operator === 'cs') result = operand.every((v) => have.includes(v));
       else if (operator === 'cd') result = have.every((v) => operand.includes(v));
@@ -291,6 +312,7 @@ function evaluateCondition(row: Row, condition: Condition, types: ColumnTypes): 
     case 'phfts':
     case 'wfts': {
       const words = unquote(value).toLowerCase().split(/[^\p{L}\p{N}_]+/u).filter(Boolean);
+      scan?.charge(String(cell ?? '').length * (1 + words.length));
       const text = String(cell ?? '').toLowerCase();
       result = cell !== null && words.every((word) => text.includes(word));
       break;
@@ -328,9 +350,10 @@ export function checkOperands(filters: Filter[], types: ColumnTypes): void {
   for (const filter of filters) matchesFilter({}, filter, types);
 }
 
-export function matchesFilter(row: Row, filter: Filter, types: ColumnTypes): boolean {
-  if (filter.kind === 'condition') return evaluateCondition(row, filter, types);
-  const results = filter.items.map((item) => matchesFilter(row, item, types));
+/** Whether the row passes the filter; with a scan, its texts are read once and the work charged to the request. */
+export function matchesFilter(row: Row, filter: Filter, types: ColumnTypes, scan?: TextScan): boolean {
+  if (filter.kind === 'condition') return evaluateCondition(row, filter, types, scan);
+  const results = filter.items.map((item) => matchesFilter(row, item, types, scan));
   const joined = filter.join === 'and' ? results.every(Boolean) : results.some(Boolean);
   return filter.negated ? !joined : joined;
 }

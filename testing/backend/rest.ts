@@ -1,8 +1,11 @@
 import { checkConflictTarget, type Database, type Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { type TextScan, textScan } from '@/testing/backend/patterns';
 import {
   checkOperands,
   type ColumnTypes,
+  conditionCount,
+  embedDepth,
   type Filter,
   filterColumns,
   matchesFilter,
@@ -13,6 +16,7 @@ import {
   type SelectItem,
   sortRows,
 } from '@/testing/backend/query';
+import { checkEmbedDepth, checkFilterTerms, type RequestBudget, requestBudget, ROW_COST } from '@/testing/backend/requestBudget';
 import type { ColumnType, Json, TableSpec } from '@/testing/backend/schema';
 import type { TextFilter } from '@/testing/backend/textFilter';
 
@@ -207,17 +211,61 @@ function resolveEmbed(db: Database, table: string, embed: SelectEmbed): Relation
   return candidates[0];
 }
 
-/** Checks every column of a select list (embeds included) against the schema. */
+/** Checks every column of a select list (embeds included) against the schema, and how deep its embeds nest. */
 function checkSelect(db: Database, table: string, items: SelectItem[]): void {
+  checkEmbedDepth(embedDepth(items));
+  checkColumns(db, table, items);
+}
+
+function checkColumns(db: Database, table: string, items: SelectItem[]): void {
   const spec = db.table(table);
   for (const item of items) {
     if (item.kind === 'column' && !(item.column in spec.columns)) throw missingColumn(table, item.column);
-    if (item.kind === 'embed') checkSelect(db, resolveEmbed(db, table, item).table, item.fields);
+    if (item.kind === 'embed') checkColumns(db, resolveEmbed(db, table, item).table, item.fields);
   }
 }
 
+/**
+ * One request's reading of the tables: the rows an embed may join, looked up by the column it
+ * joins on (each related table read once per request, not once per parent row), and the
+ * request's budget, which every row read and every embedded row is charged to.
+ */
+interface ReadContext {
+  db: Database;
+  caller: Caller;
+  budget: RequestBudget;
+  scan: TextScan;
+  joins: Map<string, Map<unknown, Row[]>>;
+}
+
+function readContext(db: Database, caller: Caller): ReadContext {
+  const budget = requestBudget();
+  return { db, caller, budget, scan: textScan((steps) => budget.charge(steps)), joins: new Map() };
+}
+
+/** The rows of `table` the caller may read whose `column` holds `key`, in stored order. */
+function joinedRows(context: ReadContext, table: string, column: string, key: unknown): Row[] {
+  const name = `${table}\u0000${column}`;
+  let byKey = context.joins.get(name);
+  if (!byKey) {
+    byKey = new Map();
+    const spec = context.db.table(table);
+    for (const row of context.db.rows(table, (r) => {
+      context.budget.charge(ROW_COST);
+      return canRead(spec, context.caller, r, context.db);
+    })) {
+      const list = byKey.get(row[column]);
+      if (list) list.push(row);
+      else byKey.set(row[column], [row]);
+    }
+    context.joins.set(name, byKey);
+  }
+  return byKey.get(key) ?? [];
+}
+
 /** The row as the select list shapes it, or null when an inner embed found nothing. */
-function project(db: Database, table: string, stored: Row, items: SelectItem[], caller: Caller): Row | null {
+function project(context: ReadContext, table: string, stored: Row, items: SelectItem[]): Row | null {
+  const { db, caller } = context;
   const spec = db.table(table);
   const row = visibleRow(spec, caller, stored);
   const out: Row = {};
@@ -228,14 +276,14 @@ function project(db: Database, table: string, stored: Row, items: SelectItem[], 
       out[item.alias] = row[item.column] ?? null;
     } else {
       const relation = resolveEmbed(db, table, item);
-      const relatedSpec = db.table(relation.table);
       const key = row[relation.parentColumn];
-      const matches = key === null || key === undefined
-        ? []
-        : db.rows(relation.table, (r) => r[relation.relatedColumn] === key && canRead(relatedSpec, caller, r, db));
-      const shaped = matches
-        .map((r) => project(db, relation.table, r, item.fields, caller))
-        .filter((r): r is Row => r !== null);
+      const matches = key === null || key === undefined ? [] : joinedRows(context, relation.table, relation.relatedColumn, key);
+      const shaped: Row[] = [];
+      for (const match of matches) {
+        context.budget.embedRow();
+        const projected = project(context, relation.table, match, item.fields);
+        if (projected !== null) shaped.push(projected);
+      }
       if (relation.many) {
         if (item.inner && shaped.length === 0) return null;
         out[item.alias] = shaped;
@@ -266,6 +314,7 @@ function parseRange(request: RestRequest): { offset: number; limit: number | nul
 }
 
 function checkFilters(table: string, spec: TableSpec, filters: Filter[]): void {
+  checkFilterTerms(conditionCount(filters));
   for (const column of filterColumns(filters)) if (!(column in spec.columns)) throw missingColumn(table, column);
   checkOperands(filters, columnTypes(spec));
 }
@@ -277,8 +326,8 @@ interface Shaped {
 }
 
 /** Filters, orders and cuts rows already visible to the caller. */
-export function shapeRows(rows: Row[], request: RestRequest, types: ColumnTypes, filters: Filter[]): Shaped {
-  const matched = rows.filter((row) => filters.every((f) => matchesFilter(row, f, types)));
+export function shapeRows(rows: Row[], request: RestRequest, types: ColumnTypes, filters: Filter[], scan?: TextScan): Shaped {
+  const matched = rows.filter((row) => filters.every((f) => matchesFilter(row, f, types, scan)));
   const ordered = sortRows(matched, parseOrder(request.params.get('order')), types);
   const { offset, limit } = parseRange(request);
   const cut = ordered.slice(offset, limit === null ? undefined : offset + limit);
@@ -332,26 +381,38 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   for (const term of parseOrder(request.params.get('order'))) {
     if (!(term.column in spec.columns)) throw missingColumn(table, term.column);
   }
+  const context = readContext(db, caller);
   const shape = (rows: Row[]) =>
-    rows.map((row) => project(db, table, row, select, caller)).filter((row): row is Row => row !== null);
+    rows.map((row) => project(context, table, row, select)).filter((row): row is Row => row !== null);
   const method = request.method.toUpperCase();
 
   if (method === 'GET' || method === 'HEAD') {
-    // Rows whose inner embeds found nothing drop out before the range is cut.
-    const shapedOf = new Map<Row, Row>();
-    for (const stored of db.rows(table, (r) => canRead(spec, caller, r, db))) {
-      // Filters and order see what the caller may read, so a hidden column cannot be probed.
-      const row = visibleRow(spec, caller, stored);
-      const shaped = project(db, table, row, select, caller);
-      if (shaped) shapedOf.set(row, shaped);
+    // Filters and order see what the caller may read, so a hidden column cannot be probed.
+    const readable = db
+      .rows(table, (r) => {
+        context.budget.charge(ROW_COST);
+        return canRead(spec, caller, r, db);
+      })
+      .map((stored) => visibleRow(spec, caller, stored));
+    const matched = readable.filter((row) => filters.every((f) => matchesFilter(row, f, types, context.scan)));
+    const ordered = sortRows(matched, parseOrder(request.params.get('order')), types);
+    const { offset, limit } = parseRange(request);
+    // Rows whose inner embeds found nothing drop out before the range is cut; only the rows the
+    // range keeps (all of them when the count is asked for) are shaped.
+    const rows: Row[] = [];
+    let total = 0;
+    for (const row of ordered) {
+      if (!prefer.count && limit !== null && total >= offset + limit) break;
+      const shaped = project(context, table, row, select);
+      if (!shaped) continue;
+      if (total >= offset && (limit === null || total < offset + limit)) rows.push(shaped);
+      total += 1;
     }
-    const cut = shapeRows([...shapedOf.keys()], request, types, filters);
-    const rows = cut.rows.map((row) => shapedOf.get(row)!);
+    const cut: Shaped = { rows, total, offset };
     if (method === 'HEAD' && wantsSingle(request.headers) && rows.length !== 1) throw singleError(rows.length);
-    const result = reply(request, 200, method === 'HEAD' ? null : rows, {
+    return reply(request, 200, method === 'HEAD' ? null : rows, {
       'content-range': contentRange(cut, prefer.count),
     });
-    return result;
   }
 
   if (method === 'POST') {
@@ -411,7 +472,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
         (row) =>
           canRead(spec, caller, row, db) &&
           canWrite(spec, caller, row, db, 'update') &&
-          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types)),
+          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan)),
         patch,
       );
       if (updated.some((row) => !canKeepUpdated(spec, caller, row, db))) throw rowRuleViolation(table, caller);
@@ -426,7 +487,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
         (row) =>
           canRead(spec, caller, row, db) &&
           canWrite(spec, caller, row, db, 'delete') &&
-          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types)),
+          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan)),
       );
       // The deleted rows are shaped before they are gone from the embeds' point of view.
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? removed.map((r) => projectFlat(r, select, spec)) : null);
@@ -460,7 +521,9 @@ export function shapeProcedureResult(result: unknown, request: RestRequest): Res
   const skip = new Set(['select', 'order', 'limit', 'offset']);
   for (const key of request.params.keys()) if (request.method === 'GET') skip.add(key);
   const filters = request.method === 'GET' ? [] : parseFilters(request.params, skip);
-  const shaped = shapeRows(rows, request, inferredTypes(rows), filters);
+  checkFilterTerms(conditionCount(filters));
+  const budget = requestBudget();
+  const shaped = shapeRows(rows, request, inferredTypes(rows), filters, textScan((steps) => budget.charge(steps)));
   const select = parseSelect(request.params.get('select'));
   const projected = select.some((s) => s.kind === 'star')
     ? shaped.rows
