@@ -91,6 +91,15 @@ const EVENTS = new Set<string>(['*', 'INSERT', 'UPDATE', 'DELETE']);
 /** Broadcast topics that only some callers may use (the others are open to every connection). */
 const CHANNEL_RULES: readonly ChannelRule[] = [TYPING_CHANNEL];
 const FILTER_PATTERN = /^([^=]+)=((?:eq|neq|lt|lte|gt|gte|in)\..*)$/;
+/** Channels one connection may have joined at once (the hosted service's channels per client). */
+export const MAX_CHANNELS_PER_CONNECTION = 100;
+/** The largest broadcast message the hosted service relays on its standard plan (256 KB). */
+export const MAX_BROADCAST_BYTES = 256 * 1024;
+/**
+ * The largest frame the socket reads: a longer one closes the connection (1009, "message too
+ * big") from its length alone, before its bytes are kept.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 const USER_BROADCAST_PUSH = 3;
 const JSON_ENCODING = 1;
 
@@ -135,6 +144,11 @@ function decode(data: RawData, isBinary: boolean): Message {
   };
 }
 
+function frameBytes(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
+}
+
 function send(connection: Connection, message: Message): void {
   if (connection.socket.readyState !== connection.socket.OPEN) return;
   const { joinRef, ref, topic, event, payload } = message;
@@ -149,7 +163,7 @@ function reply(connection: Connection, message: Message, status: 'ok' | 'error',
 
 export function createRealtime(options: RealtimeOptions): Realtime {
   const { db } = options;
-  const server = new WebSocketServer({ noServer: true });
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<Connection>();
   let nextSubscriptionId = 1;
 
@@ -213,14 +227,23 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       reply(connection, message, 'error', { reason: 'Unauthorized: You do not have permissions to read from this Channel topic' });
       return;
     }
+    // A join of a topic already joined replaces it; a new one counts against the connection.
+    if (!connection.members.has(message.topic) && connection.members.size >= MAX_CHANNELS_PER_CONNECTION) {
+      reply(connection, message, 'error', { reason: 'ChannelRateLimitReached: Too many channels' });
+      return;
+    }
     connection.members.set(message.topic, member);
     reply(connection, message, 'ok', {
       postgres_changes: member.subscriptions.map(({ id, event, schema, table, filterText }) => ({ id, event, schema, table, filter: filterText })),
     });
   }
 
-  function relayBroadcast(sender: Connection, from: Member, message: Message): void {
+  function relayBroadcast(sender: Connection, from: Member, message: Message, frameBytes: number): void {
     const payload = isRecord(message.payload) ? message.payload : {};
+    if (frameBytes > MAX_BROADCAST_BYTES) {
+      reply(sender, message, 'error', { reason: `PayloadTooLarge: a broadcast may carry at most ${MAX_BROADCAST_BYTES / 1024} KB` });
+      return;
+    }
     if (!mayUseTopic(from.topic, from.caller)) {
       reply(sender, message, 'error', { reason: 'Unauthorized: You do not have permissions to write to this Channel topic' });
       return;
@@ -237,7 +260,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
     reply(sender, message, 'ok');
   }
 
-  function receive(connection: Connection, message: Message): void {
+  function receive(connection: Connection, message: Message, frameBytes: number): void {
     if (message.topic === 'phoenix' && message.event === 'heartbeat') {
       reply(connection, message, 'ok');
       return;
@@ -268,7 +291,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
         return;
       }
       case 'broadcast':
-        relayBroadcast(connection, member, message);
+        relayBroadcast(connection, member, message, frameBytes);
         return;
       default:
         reply(connection, message, 'error', { reason: `"${message.event}" is not served by the backend double` });
@@ -336,10 +359,13 @@ export function createRealtime(options: RealtimeOptions): Realtime {
         socket.close(1003, (error as Error).message.slice(0, 120));
         return;
       }
-      receive(connection, message);
+      receive(connection, message, frameBytes(data));
     });
     socket.on('close', () => connections.delete(connection));
-    socket.on('error', () => socket.terminate());
+    // A frame over the limit is answered with a close (1009) that is let through; any other fault cuts the line.
+    socket.on('error', () => {
+      if (socket.readyState !== socket.CLOSING) socket.terminate();
+    });
   });
 
   function refuse(socket: Duplex, status: string): void {

@@ -19,7 +19,7 @@ import { createRefusals } from '@/testing/backend/refusals';
 import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
-import { type BinaryReply, createObjectStore, type ObjectStore } from '@/testing/backend/storage';
+import { type BinaryReply, createObjectStore, type ObjectStore, type UploadIntake } from '@/testing/backend/storage';
 import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
@@ -178,30 +178,44 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
 }
 
 /**
- * An upload's body, or null once it is known to be longer than `limit` bytes: from its
- * Content-Length before a byte is read, else as it streams (nothing past the limit is kept).
+ * An upload's body, or the bound it passes: its file limit or the uploader's quota, from its
+ * Content-Length before a byte is read (the declared bytes are held against the quota at once),
+ * else as it streams (nothing past a bound is kept).
  */
-function readUploadBody(req: IncomingMessage, limit: number | null = null): Promise<Buffer | null> {
+function readUploadBody(req: IncomingMessage, intake: UploadIntake): Promise<Buffer | 'file' | 'quota'> {
+  const limit = intake.fileLimit;
   const declared = Number(req.headers['content-length']);
-  if (limit !== null && Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  const sized = req.headers['content-length'] !== undefined && Number.isFinite(declared);
+  if (limit !== null && sized && declared > limit) return Promise.resolve('file');
+  if (sized && !intake.hold(declared)) {
+    intake.release();
+    return Promise.resolve('quota');
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
+    const refuse = (bound: 'file' | 'quota') => {
+      length = -1;
+      chunks.length = 0;
+      intake.release();
+      resolve(bound);
+    };
     req.on('data', (chunk: Buffer) => {
       if (length < 0) return;
       length += chunk.length;
-      if (limit !== null && length > limit) {
-        length = -1;
-        chunks.length = 0;
-        resolve(null);
-        return;
-      }
+      if (limit !== null && length > limit) return refuse('file');
+      if (!sized && !intake.hold(chunk.length)) return refuse('quota');
       chunks.push(chunk);
     });
     req.on('end', () => {
+      intake.release();
       if (length >= 0) resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    req.on('close', () => intake.release());
+    req.on('error', (error) => {
+      intake.release();
+      reject(error);
+    });
   });
 }
 
@@ -372,13 +386,14 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     if (uploadRoad) {
       // An upload is held to its bucket's and road's file limits, refused before the rest is read.
       const uploadPath = uploadRoad === 'worker' ? path.slice('/worker'.length) : path.slice('/storage/v1'.length);
-      const bodyLimit = storage.uploadBodyLimit(uploadRoad, method, uploadPath, url.searchParams, headers);
-      const body = await readUploadBody(req, bodyLimit ?? null);
-      if (body === null) {
+      const intake = storage.uploadIntake(uploadRoad, method, uploadPath, url.searchParams, headers);
+      const body = await readUploadBody(req, intake);
+      if (body === 'file' || body === 'quota') {
         // The connection closes, so the unread bytes go nowhere.
         const close = { connection: 'close' };
-        if (uploadRoad === 'worker') send(res, 413, close, { error: 'file too large' });
-        else send(res, 413, close, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' });
+        if (uploadRoad === 'worker') send(res, 413, close, { error: body === 'file' ? 'file too large' : 'storage quota exceeded' });
+        else if (body === 'file') send(res, 413, close, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' });
+        else send(res, 413, close, { statusCode: '413', error: 'quota_exceeded', message: "The object would take the user's stored objects past their storage quota" });
         return;
       }
       raw = body;

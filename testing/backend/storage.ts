@@ -25,6 +25,11 @@ export const MAX_LECTURE_BYTES = 500 * 1024 * 1024;
  * form is cut off while it streams but its file is judged by its own size.
  */
 const MULTIPART_ALLOWANCE = 64 * 1024;
+/**
+ * The bytes one user's objects (those under their id, in every bucket together) may hold. The
+ * double keeps every object in memory, so one user's uploads may not crowd out the others'.
+ */
+export const MAX_STORED_BYTES_PER_USER = 1024 * 1024 * 1024;
 /** How long a lecture's signed read address lasts. */
 export const LECTURE_READ_SECONDS = 900;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -48,6 +53,19 @@ export interface BinaryReply {
 
 /** The two ways in: the backend's storage API (`/storage/v1`) and the edge worker (`/worker`). */
 export type UploadRoad = 'storage' | 'worker';
+
+/**
+ * One upload request's body as it is read: the most bytes its file limit lets it hold, and the
+ * uploader's quota, against which the body's bytes are held while they stream in.
+ */
+export interface UploadIntake {
+  /** The most bytes the body may hold under its bucket's file limit (null: none binds). */
+  fileLimit: number | null;
+  /** Holds this many more bytes of the body for the uploader: false once their quota cannot take them. */
+  hold(bytes: number): boolean;
+  /** Lets the held bytes go (the body was read, refused or broken off). */
+  release(): void;
+}
 
 export interface ObjectStoreConfig {
   buckets: Record<string, BucketSpec>;
@@ -77,6 +95,10 @@ export interface ObjectStore {
    * binds. A body past it is refused with 413 without being read.
    */
   uploadBodyLimit(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): number | null;
+  /** The file limit and the uploader's quota for this upload request's body, before any of it is read. */
+  uploadIntake(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): UploadIntake;
+  /** Sets the stored bytes each user may hold (a test's small quota); null puts back `MAX_STORED_BYTES_PER_USER`. A reset does too. */
+  setUserByteQuota(bytes: number | null): void;
   /** Whether an object of this size may be stored in the bucket, as every upload road judges it. */
   allowsSize(bucket: string, bytes: number): boolean;
   /** Sets the lecture upload limit in bytes (a test's small limit); null puts back `MAX_LECTURE_BYTES`. A reset does too. */
@@ -269,6 +291,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     if (!overwrite && objects.has(keyOf(bucket, path))) throw storageError(409, 'Duplicate', 'The resource already exists');
     const file = receive(headers, body);
     checkUploadSize(bucket, file.bytes.length);
+    checkQuota(bucket, path, file.bytes.length);
     chargeUpload(bucket, caller);
     const object = put(bucket, path, file.bytes, file.contentType);
     return { status: 200, body: { Id: object.id, Key: keyOf(bucket, path), id: object.id } };
@@ -341,6 +364,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       if (claims.upsert !== true && objects.has(keyOf(bucket, objectPath))) throw storageError(409, 'Duplicate', 'The resource already exists');
       const file = receive(headers, body);
       checkUploadSize(bucket, file.bytes.length);
+      checkQuota(bucket, objectPath, file.bytes.length);
       put(bucket, objectPath, file.bytes, file.contentType);
       return { status: 200, body: { Key: keyOf(bucket, objectPath) } };
     }
@@ -407,24 +431,76 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     avatarUploads.set(caller.userId, [...recent, now]);
   }
 
-  /** The bucket an upload request writes into, read from its path (or its signed address) alone. */
-  function uploadBucket(road: UploadRoad, method: string, path: string, params: URLSearchParams): string | null {
+  // The stored bytes per user: every object under the user's id counts, in every bucket.
+  let userByteQuota = MAX_STORED_BYTES_PER_USER;
+  /** Bytes of upload bodies being read, per uploader. */
+  let receiving = new Map<string, number>();
+
+  function storedBytesOf(owner: string, except: string | null = null): number {
+    let total = 0;
+    for (const [key, object] of objects) if (key !== except && ownerOf(object.path) === owner) total += object.bytes.length;
+    return total;
+  }
+
+  /** Whether the owner's quota takes this object (in place of the one already at its path). */
+  function quotaTakes(bucket: string, path: string, bytes: number): boolean {
+    return storedBytesOf(ownerOf(path), keyOf(bucket, path)) + bytes <= userByteQuota;
+  }
+
+  function checkQuota(bucket: string, path: string, bytes: number): void {
+    if (!quotaTakes(bucket, path, bytes)) throw storageError(413, 'quota_exceeded', "The object would take the user's stored objects past their storage quota");
+  }
+
+  /** The bucket and object path an upload request writes into, read from its path (or its signed address) alone. */
+  function uploadTarget(road: UploadRoad, method: string, path: string, params: URLSearchParams): { bucket: string; path: string } | null {
     const m = method.toUpperCase();
+    const split = (key: string) => ({ bucket: key.slice(0, key.indexOf('/')), path: key.slice(key.indexOf('/') + 1) });
     if (road === 'worker') {
       if (m !== 'PUT' || path !== '/upload') return null;
       const check = verifyJwt(params.get('token') ?? '', config.jwtSecret);
       if (!check.ok || check.claims.purpose !== 'upload') return null;
-      const key = String(check.claims.url);
-      return key.slice(0, key.indexOf('/'));
+      return split(String(check.claims.url));
     }
-    const direct = (m === 'POST' || m === 'PUT') && /^\/object\/([^/]+)\/./.exec(path);
-    if (direct && !/^\/object\/(public|authenticated|sign|upload|list|info)\//.test(path)) return direct[1];
-    const signed = m === 'PUT' && /^\/object\/upload\/sign\/([^/]+)\/./.exec(path);
-    return signed ? signed[1] : null;
+    const direct = (m === 'POST' || m === 'PUT') && /^\/object\/([^/]+\/.+)$/.exec(path);
+    if (direct && !/^\/object\/(public|authenticated|sign|upload|list|info)\//.test(path)) return split(direct[1]);
+    const signed = m === 'PUT' && /^\/object\/upload\/sign\/([^/]+\/.+)$/.exec(path);
+    return signed ? split(signed[1]) : null;
+  }
+
+  function uploadIntake(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): UploadIntake {
+    const target = uploadTarget(road, method, path, params);
+    const fileLimit = uploadBodyLimit(road, method, path, params, headers);
+    if (target === null) return { fileLimit, hold: () => true, release: () => undefined };
+    let owner: string;
+    try {
+      owner = decodeURIComponent(ownerOf(target.path));
+    } catch {
+      owner = ownerOf(target.path);
+    }
+    // A form runs a little past its file; the file itself is judged when it is stored.
+    const allowance = (headers['content-type'] ?? '').startsWith('multipart/form-data') ? MULTIPART_ALLOWANCE : 0;
+    const room = userByteQuota + allowance - storedBytesOf(owner);
+    const inFlight = receiving;
+    let held = 0;
+    return {
+      fileLimit,
+      hold(bytes) {
+        held += bytes;
+        const now = (inFlight.get(owner) ?? 0) + bytes;
+        inFlight.set(owner, now);
+        return now <= room;
+      },
+      release() {
+        const left = (inFlight.get(owner) ?? 0) - held;
+        held = 0;
+        if (left > 0) inFlight.set(owner, left);
+        else inFlight.delete(owner);
+      },
+    };
   }
 
   function uploadBodyLimit(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): number | null {
-    const bucket = uploadBucket(road, method, path, params);
+    const bucket = uploadTarget(road, method, path, params)?.bucket ?? null;
     const limit = bucket === null ? null : byteLimitOf(bucket);
     if (limit === null) return null;
     return (headers['content-type'] ?? '').startsWith('multipart/form-data') ? limit + MULTIPART_ALLOWANCE : limit;
@@ -527,6 +603,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const slash = key.indexOf('/');
       // The phone may report a video's size as 0, so the limit holds here as well.
       if (!allowsSize(key.slice(0, slash), body.length)) return workerError(413, 'file too large');
+      if (!quotaTakes(key.slice(0, slash), key.slice(slash + 1), body.length)) return workerError(413, 'storage quota exceeded');
       put(key.slice(0, slash), key.slice(slash + 1), body, headers['content-type'] ?? 'application/octet-stream');
       return { status: 200, body: { ok: true } };
     }
@@ -600,12 +677,18 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     handleStorage,
     handleWorker,
     uploadBodyLimit,
+    uploadIntake,
     allowsSize,
+    setUserByteQuota: (bytes) => {
+      userByteQuota = bytes ?? MAX_STORED_BYTES_PER_USER;
+    },
     setLectureByteLimit: (bytes) => {
       lectureByteLimit = bytes ?? MAX_LECTURE_BYTES;
     },
     reset: () => {
       lectureByteLimit = MAX_LECTURE_BYTES;
+      userByteQuota = MAX_STORED_BYTES_PER_USER;
+      receiving = new Map();
       objects = new Map();
       avatarUploads = new Map();
     },
