@@ -1,7 +1,8 @@
 import http from 'node:http';
 
-import { AVATAR_UPLOADS_PER_WINDOW, MAX_LECTURE_BYTES } from '@/testing/backend/storage';
+import { AVATAR_UPLOADS_PER_WINDOW, MAX_LECTURE_BYTES, MAX_STORED_BYTES_PER_USER } from '@/testing/backend/storage';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { eventually } from '@/testing/eventually';
 
 // The upload limits hold on every road in: the worker's upload address and signed PUT, the storage
 // API's upload (POST, and PUT to overwrite) and its signed upload address. A refused upload stores
@@ -185,6 +186,54 @@ describe('the lecture size limit', () => {
       expect([road, size, shape, answer.status]).toEqual([road, size, shape, status]);
       expect(backend().storage.get('learn-lectures', path)?.bytes.length ?? null).toBe(status === 200 ? size : null);
     }
+  });
+});
+
+describe('the stored bytes per user', () => {
+  const QUOTA = 4096;
+
+  it.each(LECTURE_ROADS)('refuses by %s an upload that would take the user past the quota, with 413, and stores nothing', async (road) => {
+    backend().storage.setUserByteQuota(QUOTA);
+    const userId = double.seed.user();
+    // Another bucket counts too: the quota is the user's, over every bucket.
+    backend().storage.put('avatars', `${userId}/face.png`, Buffer.alloc(1024), 'image/png');
+    const upload = async (name: string, size: number) => {
+      const target = await lectureTarget(road, userId, `${userId}/${name}.mp4`);
+      return call(target.url, { method: target.method, headers: target.headers, body: new Uint8Array(size) });
+    };
+    expect((await upload('first', 2048)).status).toBe(200);
+    const over = await upload('second', 1025);
+    expect(over.status).toBe(413);
+    expect(over.body).toMatch(road === 'worker PUT' ? /storage quota exceeded/ : /quota_exceeded/);
+    expect(backend().storage.get('learn-lectures', `${userId}/second.mp4`)).toBeNull();
+    // What is left still fits; another user's quota is their own.
+    expect((await upload('third', 1024)).status).toBe(200);
+    const other = double.seed.user();
+    const theirs = await lectureTarget(road, other, `${other}/first.mp4`);
+    expect((await call(theirs.url, { method: theirs.method, headers: theirs.headers, body: new Uint8Array(3072) })).status).toBe(200);
+  });
+
+  it('refuses at once an upload declared past what the uploads under way leave, before its body is read', async () => {
+    backend().storage.setUserByteQuota(QUOTA);
+    const userId = double.seed.user();
+    const first = await lectureTarget('storage POST', userId, `${userId}/one.mp4`);
+    const second = await lectureTarget('worker PUT', userId, `${userId}/two.mp4`);
+    // The first is still streaming (it never ends) and holds its 3,000 declared bytes.
+    const intake = jest.spyOn(backend().storage, 'uploadIntake');
+    const streaming = unfinishedUpload(first.url, first.method, first.headers, { declared: 3000 }).catch(() => null);
+    await eventually(() => expect(intake).toHaveBeenCalledTimes(1));
+    const refused = await unfinishedUpload(second.url, second.method, second.headers, { declared: 2000 });
+    expect([refused.status, refused.body]).toEqual([413, JSON.stringify({ error: 'storage quota exceeded' })]);
+    // Another user is not held up by it.
+    const other = double.seed.user();
+    const fits = await lectureTarget('worker PUT', other, `${other}/two.mp4`);
+    expect((await call(fits.url, { method: 'PUT', headers: fits.headers, body: new Uint8Array(2000) })).status).toBe(200);
+    intake.mockRestore();
+    await streaming;
+  });
+
+  it('is a gigabyte by default, above the largest lecture', () => {
+    expect(MAX_STORED_BYTES_PER_USER).toBeGreaterThan(MAX_LECTURE_BYTES);
   });
 });
 
