@@ -78,13 +78,13 @@ describe('filters', () => {
 
   it(`take at most ${MAX_REQUEST_WORK.toLocaleString('en-US')} steps; a request needing more answers 400 54000`, async () => {
     const author = double.seed.user();
-    // A like with 20 runs costs 21 steps a character: two 200 KB posts fit, ten do not.
-    const pattern = `like.${'*a'.repeat(20)}*b`;
-    double.backend.db.insert('public_kivos', Array.from({ length: 10 }, (_, i) => ({ author_id: author, prompt: `p${i}`, response: 'a'.repeat(200_000) })));
-    expect(await get(`/rest/v1/public_kivos?select=id&prompt=in.(p0,p1)&response=${pattern}`)).toEqual({ status: 200, code: undefined, rows: 0 });
-    expect(await get(`/rest/v1/public_kivos?select=id&response=${pattern}`)).toEqual({ status: 400, code: '54000', rows: undefined });
+    double.backend.db.insert('public_kivos', [0, 1].map((i) => ({ author_id: author, prompt: `p${i}`, response: 'a'.repeat(200_000) })));
+    // Each term reads both 200 KB posts through: 400,000 steps. Ten fit, sixty do not.
+    const terms = (count: number) => `or=(${Array.from({ length: count }, (_, i) => `response.like.*b${i}*`).join(',')})`;
+    expect(await get(`/rest/v1/public_kivos?select=id&${terms(10)}`)).toEqual({ status: 200, code: undefined, rows: 0 });
+    expect(await get(`/rest/v1/public_kivos?select=id&${terms(60)}`)).toEqual({ status: 400, code: '54000', rows: undefined });
     // The same bound holds on updates and deletes, which change nothing then.
-    const update = await rawRequest(double.backend.url, `/rest/v1/public_kivos?response=${pattern}`, {
+    const update = await rawRequest(double.backend.url, `/rest/v1/public_kivos?${terms(60)}`, {
       method: 'PATCH',
       headers: { ...headersFor(author), 'content-type': 'application/json' },
       body: JSON.stringify({ prompt: 'changed' }),

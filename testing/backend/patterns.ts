@@ -121,22 +121,22 @@ export function compileLike(likePattern: string, caseInsensitive: boolean): Text
     else runs[runs.length - 1].push(ch);
   }
   const segments = runs.map(segmentOf);
-  // One pass over the text per 32 characters of each run searched for, and one to compare the ends.
-  const stepsPerCharacter = 1 + segments.slice(1, -1).reduce((sum, segment) => sum + segment.anyMask.length, 0);
   return {
     test(input, scan) {
       const text = scan ? scan.characters(input, caseInsensitive) : charactersOf(input, caseInsensitive);
-      scan?.charge(text.length * stepsPerCharacter);
       const first = segments[0];
       if (segments.length === 1) return text.length === first.tokens.length && matchesAt(first, text, 0);
       const last = segments[segments.length - 1];
       const end = text.length - last.tokens.length;
+      scan?.charge(first.tokens.length + last.tokens.length);
       if (end < first.tokens.length || !matchesAt(first, text, 0) || !matchesAt(last, text, end)) return false;
       // Each run between two "%" taken at its first place is never worse than a later one.
       let at = first.tokens.length;
       for (const segment of segments.slice(1, -1)) {
         if (segment.tokens.length === 0) continue;
         const found = findSegment(segment, text, at, end);
+        // The search read the text from `at` to where it stopped, a step per character and word of state.
+        scan?.charge(((found < 0 ? end : found + segment.tokens.length) - at) * segment.anyMask.length);
         if (found < 0) return false;
         at = found + segment.tokens.length;
       }
