@@ -1,5 +1,7 @@
+import vm from 'node:vm';
+
 import { BackendError } from '@/testing/backend/errors';
-import { compileLike, compileRegex } from '@/testing/backend/patterns';
+import { compileLike, compileRegex, textScan } from '@/testing/backend/patterns';
 
 /** LIKE read by the book: a backtracking regular expression, fine on the short texts used here. */
 function referenceLike(pattern: string, caseInsensitive: boolean): RegExp {
@@ -85,6 +87,43 @@ describe('compileLike', () => {
   it('takes a character, not a UTF-16 unit, for "_"', () => {
     expect(compileLike('a_b', false).test('a😀b')).toBe(true);
     expect(compileLike('a__b', false).test('a😀b')).toBe(false);
+  });
+});
+
+/**
+ * Runs `work` with a deadline the engine enforces: a matcher that backtracks is stopped there
+ * ("Script execution timed out"), so this test fails in its own time instead of holding Jest up.
+ */
+function withinDeadline<T>(work: () => T, ms = 2000): T {
+  return vm.runInNewContext('work()', { work }, { timeout: ms }) as T;
+}
+
+describe('hostile patterns', () => {
+  const big = 'a'.repeat(200_000);
+
+  it.each([
+    ['like with 31 wildcards on 1,000 characters', `${'%a'.repeat(30)}%b`, false, 'a'.repeat(1000), false],
+    ['like with 41 wildcards on 200 KB', `${'%a'.repeat(40)}%b`, false, big, false],
+    ['ilike with 40 "_" and 41 wildcards on 200 KB', `${'%A_'.repeat(40)}%B`, true, big, false],
+    ['like with 41 wildcards that matches 200 KB', `${'%a_'.repeat(40)}%`, false, big, true],
+  ])('%s ends well within its deadline', (_name, pattern, caseInsensitive, text, expected) => {
+    expect(withinDeadline(() => compileLike(pattern, caseInsensitive).test(text))).toBe(expected);
+  });
+
+  it('reads a text once for every pattern of a request, and charges each run over it', () => {
+    let steps = 0;
+    const scan = textScan((n) => {
+      steps += n;
+    });
+    const text = `${'x'.repeat(1000)}Ada`;
+    const patterns = Array.from({ length: 50 }, (_, i) => compileLike(`%w${i}%`, true));
+    const characters = jest.spyOn(scan, 'characters');
+    expect(patterns.map((p) => p.test(text, scan))).toEqual(Array(50).fill(false));
+    expect(compileLike('%ADA', true).test(text, scan)).toBe(true);
+    // One split and fold of the text (1,003 steps), then each pattern's own pass over it.
+    expect(new Set(characters.mock.results.map((r) => r.value as string[])).size).toBe(1);
+    expect(steps).toBeGreaterThan(1003 + 50 * 1000);
+    expect(steps).toBeLessThan(1003 + 51 * 1010);
   });
 });
 

@@ -16,7 +16,7 @@ import {
   type SelectItem,
   sortRows,
 } from '@/testing/backend/query';
-import { checkEmbedDepth, checkFilterTerms, type RequestBudget, requestBudget, ROW_COST } from '@/testing/backend/requestBudget';
+import { CELL_COST, checkEmbedDepth, checkFilterTerms, type RequestBudget, requestBudget, ROW_COST } from '@/testing/backend/requestBudget';
 import type { ColumnType, Json, TableSpec } from '@/testing/backend/schema';
 import type { TextFilter } from '@/testing/backend/textFilter';
 
@@ -87,6 +87,14 @@ export function visibleRow(spec: TableSpec, caller: Caller, row: Row): Row {
   const out = { ...row };
   for (const column of hidden) if (column in out) out[column] = null;
   return out;
+}
+
+/** The columns of this row the caller reads as null (see `visibleRow`), or null when none is hidden. */
+function hiddenColumns(spec: TableSpec, caller: Caller, row: Row): ReadonlySet<string> | null {
+  const hidden = spec.ownerOnlyColumns;
+  if (!hidden || hidden.length === 0 || caller.role === 'service_role') return null;
+  if (spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId) return null;
+  return new Set(hidden);
 }
 
 type WriteCommand = 'insert' | 'update' | 'delete';
@@ -250,14 +258,16 @@ function joinedRows(context: ReadContext, table: string, column: string, key: un
   if (!byKey) {
     byKey = new Map();
     const spec = context.db.table(table);
-    for (const row of context.db.rows(table, (r) => {
+    const index = byKey;
+    // The stored rows are indexed as they are read (none is copied: a projection only reads them).
+    context.db.rows(table, (row) => {
       context.budget.charge(ROW_COST);
-      return canRead(spec, context.caller, r, context.db);
-    })) {
-      const list = byKey.get(row[column]);
+      if (!canRead(spec, context.caller, row, context.db)) return false;
+      const list = index.get(row[column]);
       if (list) list.push(row);
-      else byKey.set(row[column], [row]);
-    }
+      else index.set(row[column], [row]);
+      return false;
+    });
     context.joins.set(name, byKey);
   }
   return byKey.get(key) ?? [];
@@ -267,22 +277,26 @@ function joinedRows(context: ReadContext, table: string, column: string, key: un
 function project(context: ReadContext, table: string, stored: Row, items: SelectItem[]): Row | null {
   const { db, caller } = context;
   const spec = db.table(table);
-  const row = visibleRow(spec, caller, stored);
+  // The stored row is read in place (never copied), its hidden columns as null.
+  const hidden = hiddenColumns(spec, caller, stored);
+  const read = (column: string) => (hidden?.has(column) ? null : (stored[column] ?? null));
   const out: Row = {};
   for (const item of items) {
     if (item.kind === 'star') {
-      for (const column of Object.keys(spec.columns)) out[column] = row[column] ?? null;
+      for (const column of Object.keys(spec.columns)) out[column] = read(column);
     } else if (item.kind === 'column') {
-      out[item.alias] = row[item.column] ?? null;
+      out[item.alias] = read(item.column);
     } else {
       const relation = resolveEmbed(db, table, item);
-      const key = row[relation.parentColumn];
+      const key = read(relation.parentColumn);
       const matches = key === null || key === undefined ? [] : joinedRows(context, relation.table, relation.relatedColumn, key);
       const shaped: Row[] = [];
       for (const match of matches) {
         context.budget.embedRow();
         const projected = project(context, relation.table, match, item.fields);
-        if (projected !== null) shaped.push(projected);
+        if (projected === null) continue;
+        context.budget.charge(CELL_COST * Object.keys(projected).length);
+        shaped.push(projected);
       }
       if (relation.many) {
         if (item.inner && shaped.length === 0) return null;
@@ -388,14 +402,18 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
 
   if (method === 'GET' || method === 'HEAD') {
     // Filters and order see what the caller may read, so a hidden column cannot be probed.
-    const readable = db
-      .rows(table, (r) => {
-        context.budget.charge(ROW_COST);
-        return canRead(spec, caller, r, db);
-      })
-      .map((stored) => visibleRow(spec, caller, stored));
+    // The stored rows are read in place (a projection only reads them, and builds the answer's own).
+    // A filter or an order on a column the caller reads as null sees it as null (the row is copied only then).
+    const order = parseOrder(request.params.get('order'));
+    const probed = [...filterColumns(filters), ...order.map((term) => term.column)].some((column) => spec.ownerOnlyColumns?.includes(column));
+    const readable: Row[] = [];
+    db.rows(table, (stored) => {
+      context.budget.charge(ROW_COST);
+      if (canRead(spec, caller, stored, db)) readable.push(probed ? visibleRow(spec, caller, stored) : stored);
+      return false;
+    });
     const matched = readable.filter((row) => filters.every((f) => matchesFilter(row, f, types, context.scan)));
-    const ordered = sortRows(matched, parseOrder(request.params.get('order')), types);
+    const ordered = sortRows(matched, order, types);
     const { offset, limit } = parseRange(request);
     // Rows whose inner embeds found nothing drop out before the range is cut; only the rows the
     // range keeps (all of them when the count is asked for) are shaped.
