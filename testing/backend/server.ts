@@ -19,7 +19,7 @@ import { createRefusals } from '@/testing/backend/refusals';
 import { type Caller, handleTableRequest, type RestRequest, shapeProcedureResult } from '@/testing/backend/rest';
 import { BUCKETS, type BucketSpec, type Json, TABLES, type TableSpec } from '@/testing/backend/schema';
 import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seedDefaults';
-import { type BinaryReply, createObjectStore, type ObjectStore, type UploadIntake } from '@/testing/backend/storage';
+import { type BinaryReply, createObjectStore, MAX_STORED_BYTES_PER_USER, type ObjectStore, type UploadIntake } from '@/testing/backend/storage';
 import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
@@ -192,6 +192,8 @@ function readUploadBody(req: IncomingMessage, intake: UploadIntake): Promise<Buf
     return Promise.resolve('quota');
   }
   return new Promise((resolve, reject) => {
+    // A body of known length is copied into place as it arrives, so no step copies all of it at once.
+    const whole = sized && declared <= MAX_STORED_BYTES_PER_USER ? Buffer.allocUnsafe(declared) : null;
     const chunks: Buffer[] = [];
     let length = 0;
     const refuse = (bound: 'file' | 'quota') => {
@@ -202,14 +204,15 @@ function readUploadBody(req: IncomingMessage, intake: UploadIntake): Promise<Buf
     };
     req.on('data', (chunk: Buffer) => {
       if (length < 0) return;
-      length += chunk.length;
-      if (limit !== null && length > limit) return refuse('file');
+      if (limit !== null && length + chunk.length > limit) return refuse('file');
       if (!sized && !intake.hold(chunk.length)) return refuse('quota');
-      chunks.push(chunk);
+      if (whole) chunk.copy(whole, length);
+      else chunks.push(chunk);
+      length += chunk.length;
     });
     req.on('end', () => {
       intake.release();
-      if (length >= 0) resolve(Buffer.concat(chunks));
+      if (length >= 0) resolve(whole ? whole.subarray(0, length) : Buffer.concat(chunks));
     });
     req.on('close', () => intake.release());
     req.on('error', (error) => {
