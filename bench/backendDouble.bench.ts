@@ -1,3 +1,5 @@
+import { Worker } from 'node:worker_threads';
+
 import { rawRequest } from '@/testing/backend/rawRequest';
 import { type BackendDouble, startBackendDouble } from '@/testing/backend/server';
 
@@ -20,8 +22,8 @@ beforeAll(async () => {
 
 afterAll(() => double.stop());
 
-function headers(signedIn: boolean): Record<string, string> {
-  const token = signedIn ? double.accessTokenFor(userId) : double.anonKey;
+function headers(signedIn: boolean, as = userId): Record<string, string> {
+  const token = signedIn ? double.accessTokenFor(as) : double.anonKey;
   return { apikey: double.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 }
 
@@ -66,4 +68,163 @@ it('backend double: bulk inserts and hostile patterns, one request each', async 
   const width = Math.max(...rows.map((row) => row.task.length));
   process.stdout.write(`\nbackend double\n${rows.map((row) => `${row.task.padEnd(width)}  ${row['median ms'].padStart(8)} ms`).join('\n')}\n`);
   for (const row of rows) expect(Number(row['median ms'])).toBeLessThan(5_000);
+});
+
+// ---- another user's simple select while one user attacks ----
+
+/**
+ * The attacker runs on a thread of its own (plain JavaScript over `http` and `ws`), so its own
+ * work of building and sending requests never delays the other user's timings: only the
+ * double's work does.
+ */
+const ATTACKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const WebSocket = require(workerData.ws);
+let stopped = false;
+const statuses = {};
+const count = (key) => { statuses[key] = (statuses[key] || 0) + 1; };
+function request(method, url, headers, body) {
+  return new Promise((resolve) => {
+    const req = http.request(url, { method, headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (c) => { if (text.length < 200) text += c; });
+      res.on('end', () => resolve(res.statusCode + ' ' + (/"(?:code|error)":"([^"]+)"/.exec(text) || [])[1]));
+    });
+    req.on('error', () => resolve('cut'));
+    if (body && body.chunks) {
+      let sent = 0;
+      const pump = () => {
+        while (sent < body.chunks) {
+          sent += 1;
+          if (!req.write(body.chunk)) { req.once('drain', pump); return; }
+        }
+        req.end();
+      };
+      pump();
+    } else req.end(body);
+  });
+}
+function socket() {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(workerData.realtime);
+    ws.on('open', () => resolve(ws));
+    ws.on('error', () => undefined);
+  });
+}
+const attacks = {
+  async get({ url, headers }) {
+    while (!stopped) count(await request('GET', url, headers));
+  },
+  async joins() {
+    const ws = await socket();
+    let replies = 0;
+    ws.on('message', (data) => { replies += 1; count(String(data).includes('"status":"ok"') ? 'ok' : 'refused'); });
+    for (let i = 0; i < 20000 && !stopped; i += 500) {
+      for (let j = i; j < i + 500; j += 1) ws.send(JSON.stringify({ topic: 'room-' + j, event: 'phx_join', payload: { config: {} }, ref: String(j), join_ref: String(j) }));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    while (!stopped && replies < 20000) await new Promise((resolve) => setTimeout(resolve, 10));
+  },
+  async frame() {
+    const frame = JSON.stringify({ topic: 'room', event: 'broadcast', payload: { type: 'broadcast', event: 'x', payload: { data: 'x'.repeat(95 * 1024 * 1024) } }, ref: '2' });
+    while (!stopped) {
+      const ws = await socket();
+      ws.send(JSON.stringify({ topic: 'room', event: 'phx_join', payload: { config: {} }, ref: '1', join_ref: '1' }));
+      const code = await new Promise((resolve) => { ws.on('close', (c) => resolve(c)); ws.send(frame); });
+      count('closed ' + code);
+    }
+  },
+  async uploads({ urls, bytes }) {
+    const chunk = Buffer.alloc(1024 * 1024, 7);
+    const answers = await Promise.all(urls.map((url) =>
+      request('PUT', url, { 'content-type': 'video/mp4', 'content-length': String(bytes) }, { chunk, chunks: bytes / chunk.length })));
+    answers.forEach(count);
+  },
+};
+parentPort.on('message', (message) => {
+  if (message === 'stop') { stopped = true; return; }
+  attacks[message.kind](message).then(() => parentPort.postMessage({ done: true, statuses }));
+});
+`;
+
+interface Attack {
+  task: string;
+  start: () => Record<string, unknown>;
+  /** The victim's request: a select unless the attack slows writes. */
+  write?: boolean;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+it("backend double: another user's simple select while one user attacks, p95", async () => {
+  double.reset();
+  const bob = double.createUser({ email: 'bob@example.test' }).id;
+  const mallory = double.createUser({ email: 'mallory@example.test' }).id;
+  // Eleven people who all follow each other: every level of an embed ×10.
+  const crowd = Array.from({ length: 11 }, (_, i) => double.createUser({ email: `crowd${i}@example.test` }).id);
+  double.db.insert('follows', crowd.flatMap((a) => crowd.filter((b) => b !== a).map((b) => ({ follower_id: a, following_id: b }))));
+  double.db.insert('public_kivos', Array.from({ length: 5 }, (_, i) => ({ author_id: mallory, prompt: `big${i}`, response: 'a'.repeat(200_000) })));
+  const anon = { apikey: double.anonKey, authorization: `Bearer ${double.anonKey}` };
+  const chain = (levels: number): string =>
+    levels === 0 ? 'id' : levels === 1 ? 'id,follows!follower_id(following_id)' : `id,follows!follower_id(following_id,profiles!following_id(${chain(levels - 2)}))`;
+  const ilikes = (terms: number, column: string) => `or=(${Array.from({ length: terms }, (_, i) => `${column}.ilike.*w${i}*`).join(',')})`;
+  const rest = (path: string) => `${double.url}/rest/v1/${path}`;
+  const lectureUrls = async (count: number) => {
+    const urls: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const answer = await rawRequest(double.url, `/worker/upload-url?bucket=learn-lectures&path=${mallory}/${i}.mp4`, { headers: headers(true, mallory) });
+      urls.push((answer.json as { signedUrl: string }).signedUrl);
+    }
+    return urls;
+  };
+  const attacks: Attack[] = [
+    { task: 'no attack', start: () => ({}) },
+    { task: 'embed 12 levels deep, ×10 a level (publishable key)', start: () => ({ kind: 'get', url: rest(`profiles?select=${chain(12)}`), headers: anon }) },
+    { task: 'embed 6 levels deep (the most served), ×10 a level', start: () => ({ kind: 'get', url: rest(`profiles?select=${chain(6)}`), headers: anon }) },
+    { task: '350 ilike terms in one or= (publishable key)', start: () => ({ kind: 'get', url: rest(`public_kivos?select=id&${ilikes(350, 'response')}`), headers: anon }) },
+    { task: '100 ilike terms (the most served) over five 200 KB posts', start: () => ({ kind: 'get', url: rest(`public_kivos?select=id&${ilikes(100, 'response')}`), headers: anon }) },
+    { task: '20,000 channel joins on one socket (a write timed)', start: () => ({ kind: 'joins' }), write: true },
+    { task: 'a 95 MB broadcast frame, again and again', start: () => ({ kind: 'frame' }) },
+    { task: 'six 450 MB lecture uploads by one user at once', start: () => ({ kind: 'uploads', urls: uploadUrls, bytes: 450 * 1024 * 1024 }) },
+  ];
+  let uploadUrls: string[] = [];
+  const rows: string[] = [];
+  const p95s: number[] = [];
+  for (const attack of attacks) {
+    if (attack.task.startsWith('six')) uploadUrls = await lectureUrls(6);
+    const worker = new Worker(ATTACKER, {
+      eval: true,
+      workerData: { ws: require.resolve('ws'), realtime: `${double.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${double.anonKey}&vsn=1.0.0` },
+    });
+    let finished: { statuses: Record<string, number> } | null = attack.task === 'no attack' ? { statuses: {} } : null;
+    worker.on('message', (message: { statuses: Record<string, number> }) => {
+      finished = message;
+    });
+    const message = attack.start();
+    if (message.kind) worker.postMessage(message);
+    // The attack gets under way, then the other user is timed while it runs (at least 40 requests).
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const samples: number[] = [];
+    const started = Date.now();
+    while (samples.length < 40 || (!finished && Date.now() - started < 20_000)) {
+      const answer = attack.write
+        ? await rawRequest(double.url, '/rest/v1/public_kivos', { method: 'POST', headers: headers(true, bob), body: JSON.stringify({ author_id: bob, prompt: `w${samples.length}`, response: 'r' }) })
+        : await rawRequest(double.url, `/rest/v1/profiles?select=id&id=eq.${bob}`, { headers: headers(true, bob) });
+      expect(answer.status).toBe(attack.write ? 201 : 200);
+      samples.push(answer.ms);
+    }
+    worker.postMessage('stop');
+    while (!finished) await new Promise((resolve) => setTimeout(resolve, 20));
+    await worker.terminate();
+    const p95 = percentile(samples, 95);
+    p95s.push(p95);
+    const outcome = Object.entries((finished as { statuses: Record<string, number> }).statuses).map(([what, n]) => `${n}× ${what}`).join(', ');
+    rows.push(`${attack.task.padEnd(62)}  p50 ${percentile(samples, 50).toFixed(1).padStart(6)} ms  p95 ${p95.toFixed(1).padStart(6)} ms  (${samples.length} requests; attacker: ${outcome || '-'})`);
+  }
+  process.stdout.write(`\nbackend double under attack: another user's request\n${rows.join('\n')}\n`);
+  for (const p95 of p95s) expect(p95).toBeLessThan(100);
 });

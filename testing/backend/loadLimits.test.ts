@@ -79,9 +79,9 @@ describe('filters', () => {
   it(`take at most ${MAX_REQUEST_WORK.toLocaleString('en-US')} steps; a request needing more answers 400 54000`, async () => {
     const author = double.seed.user();
     double.backend.db.insert('public_kivos', [0, 1].map((i) => ({ author_id: author, prompt: `p${i}`, response: 'a'.repeat(200_000) })));
-    // Each term reads both 200 KB posts through: 400,000 steps. Ten fit, sixty do not.
+    // Each term reads both 200 KB posts through: 400,000 steps. Two fit, sixty do not.
     const terms = (count: number) => `or=(${Array.from({ length: count }, (_, i) => `response.like.*b${i}*`).join(',')})`;
-    expect(await get(`/rest/v1/public_kivos?select=id&${terms(10)}`)).toEqual({ status: 200, code: undefined, rows: 0 });
+    expect(await get(`/rest/v1/public_kivos?select=id&${terms(2)}`)).toEqual({ status: 200, code: undefined, rows: 0 });
     expect(await get(`/rest/v1/public_kivos?select=id&${terms(60)}`)).toEqual({ status: 400, code: '54000', rows: undefined });
     // The same bound holds on updates and deletes, which change nothing then.
     const update = await rawRequest(double.backend.url, `/rest/v1/public_kivos?${terms(60)}`, {

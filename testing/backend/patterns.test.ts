@@ -120,10 +120,10 @@ describe('hostile patterns', () => {
     const characters = jest.spyOn(scan, 'characters');
     expect(patterns.map((p) => p.test(text, scan))).toEqual(Array(50).fill(false));
     expect(compileLike('%ADA', true).test(text, scan)).toBe(true);
-    // One split and fold of the text (1,003 steps), then each pattern's own pass over it.
+    // One split and fold of the text (two steps a character), then each pattern's own pass over it.
     expect(new Set(characters.mock.results.map((r) => r.value as string[])).size).toBe(1);
-    expect(steps).toBeGreaterThan(1003 + 50 * 1000);
-    expect(steps).toBeLessThan(1003 + 51 * 1010);
+    expect(steps).toBeGreaterThan(2 * 1003 + 50 * 1000);
+    expect(steps).toBeLessThan(2 * 1003 + 51 * 1010);
   });
 });
 

@@ -33,7 +33,7 @@ export function textScan(charge: (steps: number) => void): TextScan {
       const cache = split[caseInsensitive ? 1 : 0];
       let found = cache.get(text);
       if (!found) {
-        charge(text.length);
+        charge(2 * text.length);
         found = charactersOf(text, caseInsensitive);
         cache.set(text, found);
       }

@@ -11,13 +11,14 @@ export const MAX_EMBEDDED_ROWS = 10_000;
 /** Filter conditions one request may hold, inside `or=(…)`/`and=(…)` groups included. */
 export const MAX_FILTER_TERMS = 100;
 /**
- * Steps of work one request may take, a step being about 2.5 ns of the double's time (so the
- * whole budget is about 50 ms): a row read costs `ROW_COST`, each column of an embedded row
- * `CELL_COST`, a text pattern a step per character it runs over (per 32 pattern characters).
+ * Steps of work one request may take, a step being about 15 ns of the double's time (so the
+ * whole budget is about 30 ms): a row read costs `ROW_COST`, each column of an embedded row
+ * `CELL_COST`, a text split into characters two steps a character, and a text pattern a step
+ * per character it runs over (per 32 pattern characters).
  */
-export const MAX_REQUEST_WORK = 20_000_000;
-export const ROW_COST = 100;
-export const CELL_COST = 200;
+export const MAX_REQUEST_WORK = 2_000_000;
+export const ROW_COST = 20;
+export const CELL_COST = 40;
 
 function tooComplex(details: string): BackendError {
   return new BackendError('54001', 'statement too complex', 400, details, 'Ask for less in one request.');
