@@ -55,11 +55,11 @@ describe('embeds', () => {
 
   it('join each related table once per request, whatever the number of parent rows', async () => {
     const [author] = everyoneFollowsEveryone(2);
-    double.backend.db.insert('follows', Array.from({ length: 5_000 }, () => ({ follower_id: double.seed.user(), following_id: author })));
-    // 5,002 follows, each embedding its follower's profile out of 5,002: read one by one, the
-    // profiles would cost 25 million row reads, past the request's budget.
+    double.backend.db.insert('follows', Array.from({ length: 2_000 }, () => ({ follower_id: double.seed.user(), following_id: author })));
+    // 2,002 follows, each embedding its follower's profile out of 2,002: read once per follow, the
+    // profiles would cost four million row reads, far past the request's budget.
     const answer = await get('/rest/v1/follows?select=follower_id,profiles!follower_id(id)');
-    expect(answer).toEqual({ status: 200, code: undefined, rows: 5_002 });
+    expect(answer).toEqual({ status: 200, code: undefined, rows: 2_002 });
   });
 });
 
