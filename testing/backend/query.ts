@@ -1,7 +1,7 @@
 import type { Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { jsonText } from '@/testing/backend/jsonText';
-import { type TextScan, textPattern } from '@/testing/backend/patterns';
+import { textPattern, type TextScan } from '@/testing/backend/patterns';
 import type { ColumnType, Json } from '@/testing/backend/schema';
 
 // The REST layer's query language: select lists with renames and embeds, horizontal filters
