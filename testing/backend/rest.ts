@@ -401,9 +401,9 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   const method = request.method.toUpperCase();
 
   if (method === 'GET' || method === 'HEAD') {
-    // Filters and order see what the caller may read, so a hidden column cannot be probed.
-    // The stored rows are read in place (a projection only reads them, and builds the answer's own).
-    // A filter or an order on a column the caller reads as null sees it as null (the row is copied only then).
+    // The stored rows are read in place (a projection only reads them). Filters and order see what
+    // the caller may read, so a filter or an order on a column they read as null sees null (the
+    // row is copied only then) and a hidden column cannot be probed.
     const order = parseOrder(request.params.get('order'));
     const probed = [...filterColumns(filters), ...order.map((term) => term.column)].some((column) => spec.ownerOnlyColumns?.includes(column));
     const readable: Row[] = [];
