@@ -239,6 +239,9 @@ describe("a blocker's profile, posts and presence", () => {
     const blocked = await actor({ username: 'bo_blocked' });
     const stranger = await actor();
     const friend = await actor();
+    // Presence goes to people who follow each other: the blocker and the stranger do, and so did
+    // the blocker and the user they blocked, until the block ended it.
+    db().insert('follows', [blocked, stranger].flatMap((other) => [{ follower_id: other.id, following_id: blocker.id }, { follower_id: blocker.id, following_id: other.id }]));
     db().insert('user_blocks', { blocker_id: blocker.id, blocked_id: blocked.id });
     db().insert('public_kivos', { author_id: blocker.id, prompt: 'mine', response: 'r' });
     // someone else's post naming the blocker, so the blocker's profile is embedded

@@ -111,8 +111,10 @@ export function checkUsernameFormat(row: Row, caller: { userId: string | null },
   if (!('username' in row)) return row;
   const held = caller.userId ? db.rows('profiles', (p) => p.id === caller.userId)[0]?.username : undefined;
   if (held !== undefined && row.username === held) return row;
-  const name = usernameKey(row.username);
-  if (typeof row.username !== 'string' || !USERNAME_FORMAT.test(name)) {
+  // A number or a flag is stored as its text, as the column's type reads it.
+  const given = typeof row.username === 'number' || typeof row.username === 'boolean' ? String(row.username) : row.username;
+  const name = usernameKey(given);
+  if (typeof given !== 'string' || !USERNAME_FORMAT.test(name)) {
     throw new BackendError('23514', `new row for relation "profiles" violates check constraint "${USERNAME_FORMAT_CONSTRAINT}"`, 400, 'A username is 3 to 20 of a-z, 0-9 and "_".');
   }
   return { ...row, username: name };
