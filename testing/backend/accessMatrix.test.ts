@@ -5,19 +5,22 @@ import { createClient, type RealtimePostgresChangesPayload, type SupabaseClient 
 import type { Database, Row } from '@/testing/backend/db';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { BUCKETS, type ColumnSpec, DECLARED_TABLES, type TableSpec } from '@/testing/backend/schema';
+import { APP_FUNCTIONS } from '@/testing/backend/handlers/appFunctions';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-// Who may read and write what, for every table and bucket the schema declares: five callers (the
-// owner of the rows, a follower of the owner who is also their partner in a one-to-one chat, a
-// stranger, a user the owner blocked after they had followed the owner, and the publishable key
-// alone) try every command on the owner's rows, and each answer is compared with the table's one
-// rule below. The owner's account is private, so a rule that follows who may read the owner's
-// posts shows here as "post readers".
+// Who may read and write what, for every table and bucket the schema declares and every procedure,
+// edge function and worker route the double serves: seven callers (the owner of the rows, a
+// follower of the owner who is also their partner in a one-to-one chat and whom the owner follows
+// back, a stranger, a user the owner blocked after they had followed the owner, a user the owner
+// blocked who had followed the owner and still shares a one-to-one chat and a group with them, a
+// former follower who unfollowed, and the publishable key alone) try every command on the owner's
+// rows and things, and each answer is compared with its one rule below. The owner's account is
+// private, so a rule that follows who may read the owner's posts shows here as "post readers".
 
-const double = withBackendDouble();
+const double = withBackendDouble({ functions: APP_FUNCTIONS });
 const db = (): Database => double.backend.db;
 
-const ACTORS = ['owner', 'follower', 'stranger', 'blocked', 'anon'] as const;
+const ACTORS = ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former', 'anon'] as const;
 type Actor = (typeof ACTORS)[number];
 type Person = Exclude<Actor, 'anon'> | 'third';
 type Audience = readonly Actor[];
@@ -25,14 +28,20 @@ type Audience = readonly Actor[];
 // ---- who: the audiences the rules name ----------------------------------------------------------
 
 const EVERYONE: Audience = ACTORS;
-const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked'];
+const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former'];
 const OWNER: Audience = ['owner'];
 const NOBODY: Audience = [];
 /**
  * The owner and their followers: who reads a private account's activity (daily answers, auras,
- * post media). The blocked user still follows: a block does not end a follow.
+ * post media). A block ended the blocked users' follows, and the former follower unfollowed.
  */
-const FOLLOWERS: Audience = ['owner', 'follower', 'blocked'];
+const FOLLOWERS: Audience = ['owner', 'follower'];
+/** Everyone but the users the owner blocked: who is served the owner's profile. */
+const UNBLOCKED: Audience = EVERYONE.filter((actor) => actor !== 'blocked' && actor !== 'blockedMember');
+/** The signed-in users the owner did not block. */
+const SIGNED_IN_UNBLOCKED: Audience = SIGNED_IN.filter((actor) => UNBLOCKED.includes(actor));
+/** The members of the group the owner shares with the follower and a user they later blocked. */
+const GROUP_MEMBERS: Audience = ['owner', 'follower', 'blockedMember'];
 /** Who may read the owner's posts, and so everything about them: the account is private, and a blocker's posts are not served to the user they blocked. */
 const POST_READERS: Audience = ['owner', 'follower'];
 /** The members of the owner's one-to-one chat (the follower is the other member). */
@@ -42,6 +51,11 @@ const CHAT_MEMBERS: Audience = ['owner', 'follower'];
 
 interface World {
   user: Record<Person, string>;
+  /** The one-to-one chat the owner and `blockedMember` had before the block, with a message of the owner's. */
+  blockedChat: string;
+  blockedChatMessage: string;
+  /** A group of the owner (its admin), the follower and `blockedMember`, made before the block. */
+  group: string;
   kivo: string;
   comment: string;
   question: string;
@@ -63,20 +77,43 @@ interface World {
 let world: World;
 
 function seedWorld(w: World): void {
-  const { owner, follower, stranger, blocked, third } = w.user;
+  const { owner, follower, stranger, blocked, blockedMember, former, third } = w.user;
   const d = db();
   d.insert('profiles', [
     { id: owner, username: 'owner', is_private: true },
     { id: follower, username: 'follower' },
     { id: stranger, username: 'stranger' },
     { id: blocked, username: 'blocked' },
+    { id: blockedMember, username: 'blocked_member' },
+    { id: former, username: 'former' },
     { id: third, username: 'third' },
   ]);
   d.insert('follows', [
     { follower_id: follower, following_id: owner },
+    { follower_id: owner, following_id: follower },
     { follower_id: blocked, following_id: owner },
+    { follower_id: blockedMember, following_id: owner },
+    { follower_id: former, following_id: owner },
   ]);
-  d.insert('user_blocks', { blocker_id: owner, blocked_id: blocked });
+  d.delete('follows', (row) => row.follower_id === former);
+  // Before the block: a one-to-one chat and a group with the owner.
+  d.insert('dm_conversations', [
+    { id: w.blockedChat, user_a: blockedMember, user_b: owner, is_group: false, created_by: blockedMember },
+    { id: w.group, is_group: true, title: 'Group', created_by: owner },
+  ]);
+  d.insert('dm_conversation_members', [
+    { conversation_id: w.blockedChat, user_id: owner },
+    { conversation_id: w.blockedChat, user_id: blockedMember },
+    { conversation_id: w.group, user_id: owner, role: 'admin' },
+    { conversation_id: w.group, user_id: follower },
+    { conversation_id: w.group, user_id: blockedMember },
+  ]);
+  d.insert('direct_messages', { id: w.blockedChatMessage, conversation_id: w.blockedChat, sender_id: owner, text: 'before' });
+  // The blocks end the follows of the users blocked.
+  d.insert('user_blocks', [
+    { blocker_id: owner, blocked_id: blocked },
+    { blocker_id: owner, blocked_id: blockedMember },
+  ]);
   d.insert('public_kivos', { id: w.kivo, author_id: owner, prompt: 'the owner thinks', response: 'r' });
   d.insert('kivo_comments', { id: w.comment, kivo_id: w.kivo, author_id: owner, content: 'the owner comments' });
   d.insert('daily_questions', { id: w.question, active_date: '2026-12-29', question: 'Why?' });
@@ -221,7 +258,7 @@ const ABOUT = (target: Audience, read: Audience = target): Rule => ({ read, inse
 const RULES: { [Table in TableName]: Rule } = {
   profiles: {
     // A blocker's profile reads as missing to the user they blocked.
-    read: EVERYONE.filter((actor) => actor !== 'blocked'),
+    read: UNBLOCKED,
     // The sign-up trigger makes every profile; a user without one may write their own.
     insert: SIGNED_IN,
     update: OWNER,
@@ -411,7 +448,10 @@ const VERBS: Verb[] = ['select', 'insert', 'update', 'delete', 'upsert'];
 
 beforeAll(() => {
   world = {
-    user: { owner: '', follower: '', stranger: '', blocked: '', third: '' },
+    user: { owner: '', follower: '', stranger: '', blocked: '', blockedMember: '', former: '', third: '' },
+    blockedChat: randomUUID(),
+    blockedChatMessage: randomUUID(),
+    group: randomUUID(),
     kivo: randomUUID(),
     comment: randomUUID(),
     question: randomUUID(),
@@ -432,7 +472,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  for (const person of ['owner', 'follower', 'stranger', 'blocked', 'third'] as const) {
+  for (const person of ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former', 'third'] as const) {
     world.user[person] = double.backend.createUser({ email: `${person}@example.test` }).id;
   }
   for (const actor of ACTORS) tokens.set(actor, actor === 'anon' ? null : double.backend.accessTokenFor(world.user[actor]));
