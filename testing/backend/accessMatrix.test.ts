@@ -943,3 +943,75 @@ it('every procedure, edge function and worker route answers each caller as its r
   }
   expect(mismatches).toEqual([]);
 });
+
+// ---- the public media addresses ----------------------------------------------------------------
+
+interface AddressRule {
+  bucket: string;
+  /** Stores the owner's object (and whatever the row needs); answers its path in the bucket. */
+  setup: (w: World) => string;
+  /** Who is served it, at the storage service's public address and at the worker's. */
+  to: Audience;
+  /**
+   * A rule the double does not keep yet: walked on its own, as a test expected to fail until the
+   * change it waits for lands (then it moves to the rules kept).
+   */
+  pending?: string;
+}
+
+const putOwners = (bucket: string, name: string) => (w: World) => {
+  const path = `${w.user.owner}/${name}`;
+  double.backend.storage.put(bucket, path, Buffer.from('png'), 'image/png');
+  return path;
+};
+
+const PUBLIC_ADDRESS_RULES: Record<string, AddressRule> = {
+  'the profile photo': { bucket: 'avatars', setup: putOwners('avatars', 'avatar.png'), to: EVERYONE },
+  // A public address carries no session: a photo switched off is served to nobody there.
+  'a profile photo switched off': {
+    bucket: 'avatars',
+    setup: (w) => {
+      const path = putOwners('avatars', 'avatar.png')(w);
+      db().update('profiles', (row) => row.id === w.user.owner, { avatar_url: `${double.backend.workerUrl}/media/avatars/${path}` });
+      db().update('profiles', (row) => row.id === w.user.owner, { avatar_url: null });
+      return path;
+    },
+    to: NOBODY,
+  },
+  'a listing photo': { bucket: 'marketplace-photos', setup: putOwners('marketplace-photos', 'photo.png'), to: EVERYONE },
+  // A private account's post media, read only by those who may read its posts (with their session).
+  'a private account’s post photo': { bucket: 'kivo-media', setup: putOwners('kivo-media', 'photo.png'), to: POST_READERS, pending: 'private post media' },
+};
+
+async function walkAddresses(rules: [string, AddressRule][]): Promise<string[]> {
+  const mismatches: string[] = [];
+  for (const [label, rule] of rules) {
+    for (const as of ACTORS) {
+      for (const address of ['storage', 'worker'] as const) {
+        restore('profiles', false);
+        double.backend.storage.reset();
+        const path = rule.setup(world);
+        const call: Call = { method: 'GET', path: address === 'storage' ? `/storage/v1/object/public/${rule.bucket}/${path}` : `/worker/media/${rule.bucket}/${path}` };
+        const answer = await send(as, call);
+        const served = answer.status === 200 && answer.body === 'png';
+        if (served !== rule.to.includes(as)) mismatches.push(`${label} at the ${address} address for ${as}: ${answer.status}, the rule says ${rule.to.includes(as) ? 'served' : 'not served'}`);
+      }
+    }
+  }
+  return mismatches;
+}
+
+it('every public bucket has its public address rows', () => {
+  const covered = new Set(Object.values(PUBLIC_ADDRESS_RULES).map((rule) => rule.bucket));
+  expect(Object.entries(BUCKETS).filter(([, spec]) => spec.public).map(([bucket]) => bucket).filter((bucket) => !covered.has(bucket))).toEqual([]);
+});
+
+it('every public media address serves each caller as its rule says', async () => {
+  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => !rule.pending))).toEqual([]);
+});
+
+// Post media of a private account are still served to anyone at their public address; this walk
+// fails until they are not, and then joins the one above (drop `pending`).
+it.failing('the public addresses of private post media serve only those who may read the posts', async () => {
+  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => rule.pending))).toEqual([]);
+});
