@@ -1,4 +1,5 @@
 import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import { canRead } from '@/testing/backend/rest';
 import type { RowPolicies, RowPolicy, TableSpec } from '@/testing/backend/schema';
 import { blockedBetween, hasBlocked } from '@/testing/backend/tables/contactRules';
@@ -89,21 +90,28 @@ export function mayReadById(db: Database, table: Target['table'], id: unknown, c
   return maySeeTarget(db, { table, column: 'id' }, { id: typeof id === 'string' ? id.toLowerCase() : null }, caller);
 }
 
+/** The refusal of a write naming a kivo, comment or person its writer may not read. */
+export const REFERENCE_REFUSED = 'reference_not_readable';
+
 /**
  * Whether every column of the row that names another kivo, comment or person names one the writer
  * may read (an empty column names nothing): a quote, a remix's parent, a pinned kivo or a reply's
  * parent comment the writer cannot see, or a co-author with a block between the two, is refused.
  */
 export function namesOnlyReadable(references: readonly { column: string; table: Target['table'] | 'profiles' }[]): RowPolicy {
-  return (row, caller, db) =>
-    caller.role === 'service_role' ||
-    references.every(({ column, table }) => {
+  return (row, caller, db) => {
+    if (caller.role === 'service_role') return true;
+    const readable = references.every(({ column, table }) => {
       const id = row[column];
       if (id === null || id === undefined) return true;
       if (table !== 'profiles') return mayReadById(db, table, id, caller);
       const person = db.rows('profiles', (p) => p.id === id)[0];
       return Boolean(person) && (id === caller.userId || !caller.userId || !blockedBetween(db, caller.userId, String(id)));
     });
+    // Named, so the app can say so in its own words.
+    if (!readable) throw new BackendError('42501', REFERENCE_REFUSED, caller.role === 'anon' ? 401 : 403);
+    return true;
+  };
 }
 
 /** A daily answer: the account's activity, and about its kivo when it names one. */
