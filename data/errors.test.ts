@@ -12,9 +12,9 @@ import {
   RECIPIENT_NOT_READY_MESSAGE,
   REFERENCE_REFUSED_MESSAGE,
   textFilterMessage,
-  USERNAME_FORMAT_MESSAGE,
   textFilterSurface,
   TimeoutError,
+  USERNAME_FORMAT_MESSAGE,
   withTimeout,
   writeErrorMessage,
 } from '@/data/errors';

@@ -3,10 +3,10 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type RealtimePostgresChangesPayload, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database, Row } from '@/testing/backend/db';
+import { APP_FUNCTIONS } from '@/testing/backend/handlers/appFunctions';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { BUCKETS, type ColumnSpec, DECLARED_TABLES, type TableSpec } from '@/testing/backend/schema';
 import { WORKER_ROUTES } from '@/testing/backend/storage';
-import { APP_FUNCTIONS } from '@/testing/backend/handlers/appFunctions';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // Who may read and write what, for every table and bucket the schema declares and every procedure,

@@ -14,9 +14,9 @@ import { KIVO_GUARDED_COLUMNS, KIVO_REFERENCES, KIVO_TABLES } from '@/testing/ba
 import { LEARN_TABLES } from '@/testing/backend/tables/learn';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
-import { namesOnlyReadable } from '@/testing/backend/tables/postPrivacy';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
 import { checkUsernameFormat, PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, refuseTakenUsername, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
+import { namesOnlyReadable } from '@/testing/backend/tables/postPrivacy';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
