@@ -143,6 +143,30 @@ describe('a write names only a kivo, comment or co-author its writer may read', 
   });
 });
 
+describe('a message shares only a kivo its sender may read', () => {
+  it.each(['insert', 'send_encrypted_dm'] as const)('by %s: a private account’s kivo answers 42501 and nothing is sent; a public one goes', async (verb) => {
+    const sender = await actor();
+    const partner = await actor();
+    const chat = double.seed.conversation(sender.id, partner.id);
+    const device = randomUUID();
+    db().insert('user_devices', { id: device, user_id: partner.id, public_key: 'key' });
+    const send = async (kivo: string) => {
+      const id = randomUUID();
+      const { error } =
+        verb === 'insert'
+          ? await sender.client.from('direct_messages').insert({ id, conversation_id: chat, sender_id: sender.id, kind: 'kivo', text: 'look', shared_kivo_id: kivo })
+          : await sender.client.rpc('send_encrypted_dm', {
+              p_message: { id, conversation_id: chat, kind: 'kivo', ciphertext: 'abcd', nonce: '01'.repeat(24), ephemeral_public_key: '02'.repeat(32), shared_kivo_id: kivo },
+              p_keys: [{ device_id: device, wrapped_key: '03'.repeat(48), nonce: '04'.repeat(24) }],
+            });
+      return { error, sent: db().rows('direct_messages', (r) => r.id === id).length === 1 };
+    };
+    const { hidden, readable } = kivoTargets();
+    expect(await send(hidden)).toEqual({ error: expect.objectContaining({ code: '42501' }), sent: false });
+    expect(await send(readable)).toEqual({ error: null, sent: true });
+  });
+});
+
 // ---- one form for every username -------------------------------------------------------------
 
 describe('a username keeps its one form on every write', () => {
