@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { classifyError, writeErrorMessage } from '@/data/errors';
+import { classifyError } from '@/data/errors';
 import type { FollowRequest } from '@/data/remote/people';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
@@ -68,8 +68,6 @@ export function FollowRequestsScreen() {
           const toast = respondToast(ok, accept, item.username);
           showToast(toast.message, toast.icon);
         },
-        // The row is back in the list; say why in the app's words (a block, the connection, ...).
-        onError: (error) => showToast(writeErrorMessage(error), 'Error'),
       },
     );
   };
