@@ -158,6 +158,16 @@ it('a refused text kivo keeps its client id and stores nothing; the retry goes t
   expect(rows()).toEqual([expect.objectContaining({ id: heldId, prompt: 'Why?', response: 'Hello there' })]);
 });
 
+it('a quote of a post that went private meanwhile is refused, and the alert says so in the app’s words', async () => {
+  await double.signIn();
+  const author = double.seed.user({ username: 'gone_private', is_private: true });
+  const quoted = double.backend.db.insert('public_kivos', { author_id: author, prompt: 'p', response: 'r' })[0].id as string;
+  const result = await publish.publishComposerContent(content({ body: 'Look at this', quotedId: quoted }), context());
+  expect(result.status).toBe('failed');
+  expect(alert.mock.calls.at(-1)).toEqual(['Publish failed', 'That post or person isn’t available to you.']);
+  expect(rows().filter((row) => row.quoted_kivo_id === quoted)).toEqual([]);
+});
+
 it('the first kivo sends first_kivo_published and the next kivo_published', async () => {
   await double.signIn();
   await publish.publishComposerContent(content({ body: 'one' }), context());

@@ -37,6 +37,18 @@ export const CONTACT_REFUSED = 'contact_not_allowed';
 export const CONTACT_REFUSED_MESSAGE = 'This person isn’t taking messages from you.';
 export const CONTACT_REFUSED_GROUP_MESSAGE = 'Someone you chose isn’t taking messages from you.';
 
+/** The backend's word for a follow, or a follow request's acceptance, that a block (either way) refuses. */
+export const FOLLOW_REFUSED = 'cannot follow this user';
+export const FOLLOW_REFUSED_MESSAGE = 'No follow can go through while one of you has blocked the other.';
+
+/** The backend's word for a write naming a post, comment or person its writer may not see (a quote, a pin, a co-author). */
+export const REFERENCE_REFUSED = 'reference_not_readable';
+export const REFERENCE_REFUSED_MESSAGE = 'That post or person isn’t available to you.';
+
+/** The constraint a username outside the one form (3 to 20 of a-z, 0-9 and "_") breaks. */
+export const USERNAME_FORMAT_CONSTRAINT = 'profiles_username_format';
+export const USERNAME_FORMAT_MESSAGE = 'A username is 3–20 lowercase letters, numbers or underscores.';
+
 export { AppWordedError };
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -192,6 +204,22 @@ export function isContactRefused(error: unknown): boolean {
   return typeof message === 'string' && message.includes(CONTACT_REFUSED);
 }
 
+/** Whether the backend refused a username outside its one form. */
+export function isUsernameFormatRefused(error: unknown): boolean {
+  const { message } = fields(error);
+  return typeof message === 'string' && message.includes(USERNAME_FORMAT_CONSTRAINT);
+}
+
+/** The sentence for a refusal the backend names in its message, or null. */
+function namedRefusal(error: unknown): string | null {
+  const { message } = fields(error);
+  if (typeof message !== 'string') return null;
+  if (message.includes(FOLLOW_REFUSED)) return FOLLOW_REFUSED_MESSAGE;
+  if (message.includes(REFERENCE_REFUSED)) return REFERENCE_REFUSED_MESSAGE;
+  if (message.includes(USERNAME_FORMAT_CONSTRAINT)) return USERNAME_FORMAT_MESSAGE;
+  return null;
+}
+
 /** The classifier's sentence for a failure it cannot place more closely. */
 export const GENERIC_WRITE_FAILURE = 'Couldn’t save. Please try again.';
 
@@ -202,6 +230,8 @@ export const GENERIC_WRITE_FAILURE = 'Couldn’t save. Please try again.';
 export function friendlyWriteError(error: unknown, fallback: string = GENERIC_WRITE_FAILURE): string {
   if (fields(error).code === 'recipient_not_ready') return RECIPIENT_NOT_READY_MESSAGE;
   if (isContactRefused(error)) return CONTACT_REFUSED_MESSAGE;
+  const named = namedRefusal(error);
+  if (named !== null) return named;
   if (isAuthSessionError(error)) return 'Your session expired — please sign in again.';
   if (isNotSignedInError(error)) return 'Your session ended — sign out and back in to do that.';
   const kind = classifyError(error);

@@ -84,10 +84,14 @@ describe('the heartbeat against ping_presence', () => {
 
 describe('polling get_presence', () => {
   it('fills the store with what each user shares, and follows the backend\u2019s clock', async () => {
-    await double.signIn();
+    const { userId: me } = await double.signIn();
     const [near, earlier, hidden, activityOnly, never] = ['near', 'earlier', 'hidden', 'activity', 'never'].map(
       (name) => double.backend.createUser({ email: `${name}@example.test` }).id,
     );
+    // Presence is shared with people who follow each other.
+    for (const other of [near, earlier, hidden, activityOnly, never]) {
+      double.backend.db.insert('follows', [{ follower_id: me, following_id: other }, { follower_id: other, following_id: me }]);
+    }
     jest.useFakeTimers({ now: Date.now() });
     double.backend.db.update('profiles', (row) => row.id === hidden, { online_status: false, activity_status: false });
     double.backend.db.update('profiles', (row) => row.id === activityOnly, { online_status: false });

@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
 import { expect, test } from './fixtures';
 
-// The daily question screen against the backend double: reactions on someone else's answer.
+// The daily question screen against the backend double: reactions on someone else's answer, and
+// what the Divergent tab may show a stranger.
 
 const HEART = '\u2764\uFE0F';
 const headers = { apikey: DOUBLE_KEY, Authorization: `Bearer ${DOUBLE_KEY}`, 'Content-Type': 'application/json' };
@@ -15,9 +16,9 @@ async function todaysQuestionId(): Promise<string> {
   return rows[0].id;
 }
 
-async function otherUser(tag: string, displayName: string): Promise<string> {
+async function otherUser(tag: string, displayName: string, profile: Record<string, unknown> = {}): Promise<string> {
   const id = randomUUID();
-  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName });
+  await doublePost('/__double/rows/profiles', { id, username: `${tag}_${id.slice(0, 6)}`, display_name: displayName, ...profile });
   return id;
 }
 
@@ -48,4 +49,25 @@ test('a seeded answer with one heart shows 2 after a tap and 1 after another', a
       return rows.filter((row) => row.answer_id === answerId).map((row) => row.user_id);
     })
     .toEqual([fan]);
+});
+
+test("a stranger's Divergent tab shows a public account's answer and no private account's", async ({ page }) => {
+  const questionId = await todaysQuestionId();
+  const open = await otherUser('op', 'Open Author');
+  const closed = await otherUser('pr', 'Private Author', { is_private: true });
+  const tag = randomUUID().slice(0, 6);
+  await doublePost('/__double/rows/daily_answers', [
+    { question_id: questionId, user_id: open, answer: `an open take ${tag}` },
+    { question_id: questionId, user_id: closed, answer: `a private take ${tag}` },
+  ]);
+  const me = await signInNewUser(page, 'st', 'Stranger');
+  await doublePost('/__double/rows/daily_answers', { question_id: questionId, user_id: me, answer: 'nothing alike at all' });
+
+  await page.goto('/daily-question');
+  await page.getByRole('tab', { name: 'Divergent' }).click();
+  await expect(page.getByText("Ranked by how far each take sits from the day's consensus. The boldest outliers first")).toBeVisible();
+  // The open answer arrived in this list, so the list is whole: the private one is not in it.
+  await expect(page.getByText(`an open take ${tag}`)).toBeVisible();
+  await expect(page.getByText(`a private take ${tag}`)).toHaveCount(0);
+  await expect(page.getByText('Private Author')).toHaveCount(0);
 });

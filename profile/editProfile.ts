@@ -1,7 +1,7 @@
 // The profile editor's working copy and its save: what the editor shows about the copy (the
 // username line, the completeness chips), the row it writes and the store fields it keeps.
 
-import { writeErrorMessage } from '@/data/errors';
+import { isUsernameFormatRefused, writeErrorMessage } from '@/data/errors';
 import type { ProfileRow } from '@/data/remote/frame';
 import { fetchRemoteProfile, isUsernameTaken, updateRemoteProfile } from '@/data/remote/people';
 import { isAutoUsername, isValidUsername, USERNAME_MAX, USERNAME_MIN } from '@/data/remote/usernameRules';
@@ -166,7 +166,8 @@ export async function saveProfile(draft: ProfileDraft, hooks: SaveHooks): Promis
       }
       await updateRemoteProfile(profileColumns(draft, state.profilePhotoVisible, (hooks.now ?? Date.now)()));
     } catch (error) {
-      hooks.alert(ttx('Could not save'), isDuplicateKey(error) ? takenMessage(draft.username) : writeErrorMessage(error));
+      if (isUsernameFormatRefused(error)) hooks.alert(ttx('Choose a different username'), usernameRule());
+      else hooks.alert(ttx('Could not save'), isDuplicateKey(error) ? takenMessage(draft.username) : writeErrorMessage(error));
       return false;
     } finally {
       hooks.setSaving(false);

@@ -101,6 +101,16 @@ describe('the follow requests screen', () => {
     expect(double.backend.db.rows('follows').filter((r) => r.follower_id === ids[0])).toHaveLength(0);
   });
 
+  it('approving someone blocked since the list was read is refused, and the toast says why in the app’s words', async () => {
+    const { me, ids } = await privateAccountWith(['Ana']);
+    draw();
+    await rtl.screen.findByText('Ana');
+    double.backend.db.insert('user_blocks', { blocker_id: me.userId, blocked_id: ids[0] });
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Approve asker0' }));
+    await rtl.waitFor(() => expect(writeToasts).toEqual(['No follow can go through while one of you has blocked the other.']));
+    expect(double.backend.db.rows('follows').filter((r) => r.follower_id === ids[0])).toHaveLength(0);
+  });
+
   it.each([
     ['Approve', '@asker0 can now see your posts', 'Approved', 1],
     ['Decline', 'Request from @asker0 declined', '', 0],

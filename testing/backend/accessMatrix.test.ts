@@ -3,21 +3,25 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type RealtimePostgresChangesPayload, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database, Row } from '@/testing/backend/db';
+import { APP_FUNCTIONS } from '@/testing/backend/handlers/appFunctions';
 import { closeRealtime } from '@/testing/backend/realtimeClient';
 import { BUCKETS, type ColumnSpec, DECLARED_TABLES, type TableSpec } from '@/testing/backend/schema';
+import { WORKER_ROUTES } from '@/testing/backend/storage';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-// Who may read and write what, for every table and bucket the schema declares: five callers (the
-// owner of the rows, a follower of the owner who is also their partner in a one-to-one chat, a
-// stranger, a user the owner blocked after they had followed the owner, and the publishable key
-// alone) try every command on the owner's rows, and each answer is compared with the table's one
-// rule below. The owner's account is private, so a rule that follows who may read the owner's
-// posts shows here as "post readers".
+// Who may read and write what, for every table and bucket the schema declares and every procedure,
+// edge function and worker route the double serves: seven callers (the owner of the rows, a
+// follower of the owner who is also their partner in a one-to-one chat and whom the owner follows
+// back, a stranger, a user the owner blocked after they had followed the owner, a user the owner
+// blocked who had followed the owner and still shares a one-to-one chat and a group with them, a
+// former follower who unfollowed, and the publishable key alone) try every command on the owner's
+// rows and things, and each answer is compared with its one rule below. The owner's account is
+// private, so a rule that follows who may read the owner's posts shows here as "post readers".
 
-const double = withBackendDouble();
+const double = withBackendDouble({ functions: APP_FUNCTIONS });
 const db = (): Database => double.backend.db;
 
-const ACTORS = ['owner', 'follower', 'stranger', 'blocked', 'anon'] as const;
+const ACTORS = ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former', 'anon'] as const;
 type Actor = (typeof ACTORS)[number];
 type Person = Exclude<Actor, 'anon'> | 'third';
 type Audience = readonly Actor[];
@@ -25,14 +29,20 @@ type Audience = readonly Actor[];
 // ---- who: the audiences the rules name ----------------------------------------------------------
 
 const EVERYONE: Audience = ACTORS;
-const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked'];
+const SIGNED_IN: Audience = ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former'];
 const OWNER: Audience = ['owner'];
 const NOBODY: Audience = [];
 /**
  * The owner and their followers: who reads a private account's activity (daily answers, auras,
- * post media). The blocked user still follows: a block does not end a follow.
+ * post media). A block ended the blocked users' follows, and the former follower unfollowed.
  */
-const FOLLOWERS: Audience = ['owner', 'follower', 'blocked'];
+const FOLLOWERS: Audience = ['owner', 'follower'];
+/** Everyone but the users the owner blocked: who is served the owner's profile. */
+const UNBLOCKED: Audience = EVERYONE.filter((actor) => actor !== 'blocked' && actor !== 'blockedMember');
+/** The signed-in users the owner did not block. */
+const SIGNED_IN_UNBLOCKED: Audience = SIGNED_IN.filter((actor) => UNBLOCKED.includes(actor));
+/** The members of the group the owner shares with the follower and a user they later blocked. */
+const GROUP_MEMBERS: Audience = ['owner', 'follower', 'blockedMember'];
 /** Who may read the owner's posts, and so everything about them: the account is private, and a blocker's posts are not served to the user they blocked. */
 const POST_READERS: Audience = ['owner', 'follower'];
 /** The members of the owner's one-to-one chat (the follower is the other member). */
@@ -42,6 +52,11 @@ const CHAT_MEMBERS: Audience = ['owner', 'follower'];
 
 interface World {
   user: Record<Person, string>;
+  /** The one-to-one chat the owner and `blockedMember` had before the block, with a message of the owner's. */
+  blockedChat: string;
+  blockedChatMessage: string;
+  /** A group of the owner (its admin), the follower and `blockedMember`, made before the block. */
+  group: string;
   kivo: string;
   comment: string;
   question: string;
@@ -63,20 +78,43 @@ interface World {
 let world: World;
 
 function seedWorld(w: World): void {
-  const { owner, follower, stranger, blocked, third } = w.user;
+  const { owner, follower, stranger, blocked, blockedMember, former, third } = w.user;
   const d = db();
   d.insert('profiles', [
     { id: owner, username: 'owner', is_private: true },
     { id: follower, username: 'follower' },
     { id: stranger, username: 'stranger' },
     { id: blocked, username: 'blocked' },
+    { id: blockedMember, username: 'blocked_member' },
+    { id: former, username: 'former' },
     { id: third, username: 'third' },
   ]);
   d.insert('follows', [
     { follower_id: follower, following_id: owner },
+    { follower_id: owner, following_id: follower },
     { follower_id: blocked, following_id: owner },
+    { follower_id: blockedMember, following_id: owner },
+    { follower_id: former, following_id: owner },
   ]);
-  d.insert('user_blocks', { blocker_id: owner, blocked_id: blocked });
+  d.delete('follows', (row) => row.follower_id === former);
+  // Before the block: a one-to-one chat and a group with the owner.
+  d.insert('dm_conversations', [
+    { id: w.blockedChat, user_a: blockedMember, user_b: owner, is_group: false, created_by: blockedMember },
+    { id: w.group, is_group: true, title: 'Group', created_by: owner },
+  ]);
+  d.insert('dm_conversation_members', [
+    { conversation_id: w.blockedChat, user_id: owner },
+    { conversation_id: w.blockedChat, user_id: blockedMember },
+    { conversation_id: w.group, user_id: owner, role: 'admin' },
+    { conversation_id: w.group, user_id: follower },
+    { conversation_id: w.group, user_id: blockedMember },
+  ]);
+  d.insert('direct_messages', { id: w.blockedChatMessage, conversation_id: w.blockedChat, sender_id: owner, text: 'before' });
+  // The blocks end the follows of the users blocked.
+  d.insert('user_blocks', [
+    { blocker_id: owner, blocked_id: blocked },
+    { blocker_id: owner, blocked_id: blockedMember },
+  ]);
   d.insert('public_kivos', { id: w.kivo, author_id: owner, prompt: 'the owner thinks', response: 'r' });
   d.insert('kivo_comments', { id: w.comment, kivo_id: w.kivo, author_id: owner, content: 'the owner comments' });
   d.insert('daily_questions', { id: w.question, active_date: '2026-12-29', question: 'Why?' });
@@ -221,7 +259,7 @@ const ABOUT = (target: Audience, read: Audience = target): Rule => ({ read, inse
 const RULES: { [Table in TableName]: Rule } = {
   profiles: {
     // A blocker's profile reads as missing to the user they blocked.
-    read: EVERYONE.filter((actor) => actor !== 'blocked'),
+    read: UNBLOCKED,
     // The sign-up trigger makes every profile; a user without one may write their own.
     insert: SIGNED_IN,
     update: OWNER,
@@ -411,7 +449,10 @@ const VERBS: Verb[] = ['select', 'insert', 'update', 'delete', 'upsert'];
 
 beforeAll(() => {
   world = {
-    user: { owner: '', follower: '', stranger: '', blocked: '', third: '' },
+    user: { owner: '', follower: '', stranger: '', blocked: '', blockedMember: '', former: '', third: '' },
+    blockedChat: randomUUID(),
+    blockedChatMessage: randomUUID(),
+    group: randomUUID(),
     kivo: randomUUID(),
     comment: randomUUID(),
     question: randomUUID(),
@@ -432,7 +473,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  for (const person of ['owner', 'follower', 'stranger', 'blocked', 'third'] as const) {
+  for (const person of ['owner', 'follower', 'stranger', 'blocked', 'blockedMember', 'former', 'third'] as const) {
     world.user[person] = double.backend.createUser({ email: `${person}@example.test` }).id;
   }
   for (const actor of ACTORS) tokens.set(actor, actor === 'anon' ? null : double.backend.accessTokenFor(world.user[actor]));
@@ -593,4 +634,384 @@ it('every bucket lists, serves, takes and removes objects as its rule says', asy
     }
   }
   expect(mismatches).toEqual([]);
+});
+
+// ---- procedures, edge functions and worker routes ----------------------------------------------
+
+interface Call {
+  method: string;
+  /** Under the double's origin: `/rest/v1/rpc/…`, `/functions/v1/…` or `/worker/…`. */
+  path: string;
+  body?: unknown;
+}
+
+interface RouteAnswer {
+  status: number;
+  body: unknown;
+}
+
+interface RouteRule {
+  /** What the world holds for this route beyond the shared world. */
+  setup?: (w: World) => void;
+  /** The request `as` makes. */
+  call: (w: World, as: Actor) => Call;
+  /** Whether the answer shows the owner's thing (or the call took effect) for this caller. */
+  shows: (answer: RouteAnswer, w: World, as: Actor) => boolean;
+  /** The one expectation: who is shown it. */
+  to: Audience;
+}
+
+const rpcCall = (name: string, args: (w: World, as: Actor) => Record<string, unknown> = () => ({})) => (w: World, as: Actor): Call => ({ method: 'POST', path: `/rest/v1/rpc/${name}`, body: args(w, as) });
+const functionCall = (name: string, body: (w: World, as: Actor) => unknown = () => ({})) => (w: World, as: Actor): Call => ({ method: 'POST', path: `/functions/v1/${name}`, body: body(w, as) });
+
+const succeeds = (answer: RouteAnswer) => answer.status >= 200 && answer.status < 300;
+const rowsOf = (answer: RouteAnswer): Row[] => (succeeds(answer) && Array.isArray(answer.body) ? (answer.body as Row[]) : []);
+const lists = (column: string, value: (w: World) => unknown) => (answer: RouteAnswer, w: World) => rowsOf(answer).some((row) => row[column] === value(w));
+/** The caller acting for themselves (the owner's id for the publishable key, which is refused). */
+const self = (w: World, as: Actor) => personOf(w, as);
+/** The conversation the caller shares with the owner one to one: the blocked member's own, else the follower's. */
+const chatOf = (w: World, as: Actor) => (as === 'blockedMember' ? w.blockedChat : w.conversation);
+const HEX = (bytes: number) => 'ab'.repeat(bytes);
+const dmIn = (w: World, as: Actor) => db().rows('direct_messages', (row) => row.conversation_id === chatOf(w, as) && row.sender_id === personOf(w, as) && row.ciphertext !== null).length > 0;
+const memberRole = (w: World, user: string) => db().rows('dm_conversation_members', (row) => row.conversation_id === w.group && row.user_id === user)[0]?.role;
+
+const ROUTE_RULES: Record<string, RouteRule> = {
+  // ---- procedures
+  'rpc:check_app_rate_limit': { call: rpcCall('check_app_rate_limit', (w) => ({ p_user_id: w.user.owner, p_action: 'post', p_limit: 5, p_window_seconds: 60 })), shows: succeeds, to: OWNER },
+  'rpc:ping_presence': { call: rpcCall('ping_presence'), shows: succeeds, to: SIGNED_IN },
+  // Followers back only, never across a block.
+  'rpc:get_presence': {
+    setup: (w) => db().insert('user_presence', { user_id: w.user.owner, last_seen_at: new Date().toISOString() }),
+    call: rpcCall('get_presence', (w) => ({ p_user_ids: [w.user.owner] })),
+    shows: lists('user_id', (w) => w.user.owner),
+    to: ['owner', 'follower'],
+  },
+  // How many kivos a profile header shows is public, a private account's too.
+  'rpc:get_profile_kivo_count': { call: rpcCall('get_profile_kivo_count', (w) => ({ p_user_id: w.user.owner })), shows: (answer) => answer.body === 1, to: EVERYONE },
+  // The follower is answered "following"; the owner may not follow themselves; a block refuses it.
+  'rpc:request_follow': { call: rpcCall('request_follow', (w) => ({ p_target: w.user.owner })), shows: succeeds, to: ['follower', 'stranger', 'former'] },
+  'rpc:cancel_follow_request': { call: rpcCall('cancel_follow_request', (w) => ({ p_target: w.user.owner })), shows: succeeds, to: SIGNED_IN },
+  // Only the account asked answers a request (a blocked requester's is refused: blockRules).
+  'rpc:respond_follow_request': {
+    setup: (w) => db().insert('follow_requests', { requester_id: w.user.third, target_id: w.user.owner }),
+    call: rpcCall('respond_follow_request', (w) => ({ p_requester: w.user.third, p_accept: true })),
+    shows: (_answer, w) => db().rows('follows', (row) => row.follower_id === w.user.third && row.following_id === w.user.owner).length === 1,
+    to: OWNER,
+  },
+  // The owner's name is taken to everyone but its holder.
+  'rpc:username_available': { call: rpcCall('username_available', () => ({ p_username: 'owner' })), shows: (answer) => answer.body === false, to: EVERYONE.filter((actor) => actor !== 'owner') },
+  'rpc:refresh_user_taste': { call: rpcCall('refresh_user_taste', (w) => ({ p_user_id: w.user.owner })), shows: succeeds, to: OWNER },
+  'rpc:user_age_years': { call: rpcCall('user_age_years', (w) => ({ p_uid: w.user.owner })), shows: succeeds, to: OWNER },
+  'rpc:get_my_legal_acceptance': {
+    setup: (w) => db().insert('user_legal_acceptances', { user_id: w.user.owner, kind: 'terms', version: 'v1' }),
+    call: rpcCall('get_my_legal_acceptance'),
+    shows: (answer) => rowsOf(answer).length > 0,
+    to: OWNER,
+  },
+  'rpc:record_legal_acceptance': { call: rpcCall('record_legal_acceptance', () => ({ p_terms: 'v1', p_privacy: 'v1' })), shows: succeeds, to: SIGNED_IN },
+  'rpc:get_my_rank': {
+    setup: (w) => db().insert('user_rank_points', { user_id: w.user.owner, points: 7 }),
+    call: rpcCall('get_my_rank'),
+    shows: (answer) => (answer.body as Row | null)?.points === 7,
+    to: OWNER,
+  },
+  // Nobody is offered someone with a block between them.
+  'rpc:get_thinking_partners': { call: rpcCall('get_thinking_partners', (w, as) => ({ p_user_id: self(w, as), p_limit: 50 })), shows: lists('id', (w) => w.user.owner), to: ['follower', 'stranger', 'former'] },
+  'rpc:ensure_daily_question': { call: rpcCall('ensure_daily_question'), shows: (answer) => rowsOf(answer).length === 1, to: EVERYONE },
+  // The owner's answer to the others who may read it; their own is not "divergent" from itself.
+  'rpc:get_divergent_daily_answers': {
+    call: rpcCall('get_divergent_daily_answers', (w, as) => ({ p_question_id: w.question, p_viewer_id: as === 'anon' ? null : self(w, as), p_limit: 30 })),
+    shows: lists('id', (w) => w.answer),
+    to: ['follower'],
+  },
+  'rpc:get_or_create_dm_conversation': { call: rpcCall('get_or_create_dm_conversation', (w) => ({ p_recipient_id: w.user.owner })), shows: succeeds, to: ['follower', 'stranger', 'former'] },
+  'rpc:get_dm_conversations': { call: rpcCall('get_dm_conversations', (w, as) => ({ p_user_id: self(w, as) })), shows: lists('id', (w) => w.conversation), to: CHAT_MEMBERS },
+  // A sealed message to the owner's device, in the one-to-one chat the caller shares with the owner.
+  'rpc:send_encrypted_dm': {
+    call: rpcCall('send_encrypted_dm', (w, as) => ({
+      p_message: { id: randomUUID(), conversation_id: chatOf(w, as), kind: 'text', ciphertext: HEX(8), nonce: HEX(24), ephemeral_public_key: HEX(32) },
+      p_keys: [{ device_id: w.device, wrapped_key: HEX(48), nonce: HEX(24) }],
+    })),
+    shows: (_answer, w, as) => dmIn(w, as),
+    to: CHAT_MEMBERS,
+  },
+  // A read mark tells the other member: none across a block.
+  'rpc:mark_messages_read': { call: rpcCall('mark_messages_read', (w, as) => ({ p_conversation_id: chatOf(w, as) })), shows: succeeds, to: CHAT_MEMBERS },
+  'rpc:get_my_read_marker': { call: rpcCall('get_my_read_marker', (w, as) => ({ p_conversation_id: chatOf(w, as) })), shows: succeeds, to: [...CHAT_MEMBERS, 'blockedMember'] },
+  'rpc:create_group_conversation': { call: rpcCall('create_group_conversation', (w) => ({ p_member_ids: [w.user.owner, w.user.third], p_title: 'New' })), shows: succeeds, to: ['owner', 'follower', 'stranger', 'former'] },
+  // The members read the list; the owner's name only to those they did not block.
+  'rpc:get_group_members': {
+    call: rpcCall('get_group_members', (w) => ({ p_conversation_id: w.group })),
+    shows: (answer, w) => rowsOf(answer).some((row) => row.user_id === w.user.owner && row.username === 'owner'),
+    to: ['owner', 'follower'],
+  },
+  'rpc:add_group_members': {
+    call: rpcCall('add_group_members', (w) => ({ p_conversation_id: w.group, p_member_ids: [w.user.third] })),
+    shows: (_answer, w) => memberRole(w, w.user.third) === 'member',
+    to: OWNER,
+  },
+  'rpc:remove_group_member': {
+    call: rpcCall('remove_group_member', (w) => ({ p_conversation_id: w.group, p_user_id: w.user.follower })),
+    shows: (_answer, w) => memberRole(w, w.user.follower) === undefined,
+    to: OWNER,
+  },
+  'rpc:set_group_member_role': {
+    call: rpcCall('set_group_member_role', (w) => ({ p_conversation_id: w.group, p_user_id: w.user.follower, p_role: 'admin' })),
+    shows: (_answer, w) => memberRole(w, w.user.follower) === 'admin',
+    to: OWNER,
+  },
+  'rpc:update_group_meta': {
+    call: rpcCall('update_group_meta', (w) => ({ p_conversation_id: w.group, p_title: 'Renamed' })),
+    shows: (_answer, w) => db().rows('dm_conversations', (row) => row.id === w.group)[0]?.title === 'Renamed',
+    to: OWNER,
+  },
+  // Members who already shared a group may leave it, the blocked one too.
+  'rpc:leave_group': { call: rpcCall('leave_group', (w) => ({ p_conversation_id: w.group })), shows: succeeds, to: GROUP_MEMBERS },
+  'rpc:get_ranked_feed': { call: rpcCall('get_ranked_feed', (w, as) => ({ p_user_id: as === 'anon' ? null : self(w, as), p_limit: 50 })), shows: lists('id', (w) => w.kivo), to: POST_READERS },
+  // The viewer's own kivos are not in their personal mix.
+  'rpc:get_personal_feed': { call: rpcCall('get_personal_feed', (w, as) => ({ p_user_id: self(w, as), p_limit: 50 })), shows: lists('id', (w) => w.kivo), to: ['follower'] },
+  // A public kivo sharing the owner's words: only those who may read the owner's kivo learn it is near.
+  'rpc:get_similar_kivos': {
+    setup: (w) => db().insert('public_kivos', { author_id: w.user.third, prompt: 'the owner thinks aloud', response: 'r' }),
+    call: rpcCall('get_similar_kivos', (w) => ({ p_kivo_id: w.kivo, p_limit: 6 })),
+    shows: (answer) => rowsOf(answer).length > 0,
+    to: POST_READERS,
+  },
+  'rpc:get_trending_evolutions': {
+    setup: (w) => db().insert('public_kivos', { author_id: w.user.owner, parent_kivo_id: w.kivo, prompt: 'a remix', response: 'r' }),
+    call: rpcCall('get_trending_evolutions', () => ({ p_limit: 30 })),
+    shows: lists('root_id', (w) => w.kivo),
+    to: POST_READERS,
+  },
+  'rpc:get_remix_tree': { call: rpcCall('get_remix_tree', (w) => ({ p_root_id: w.kivo })), shows: lists('id', (w) => w.kivo), to: POST_READERS },
+  // The double says no one may be shown ads; the answer itself is everyone's.
+  'rpc:can_be_profiled': { call: rpcCall('can_be_profiled'), shows: (answer) => answer.body === false, to: EVERYONE },
+  // An active ad's view and click are counted for anyone shown it.
+  'rpc:increment_ad_view': {
+    setup: (w) => db().insert('ads', { id: w.kivo, advertiser_id: w.user.owner, headline: 'Ad', target_url: 'https://example.test', is_active: true }),
+    call: rpcCall('increment_ad_view', (w) => ({ ad_id: w.kivo })),
+    shows: (_answer, w) => db().rows('ads', (row) => row.id === w.kivo)[0]?.view_count === 1,
+    to: EVERYONE,
+  },
+  'rpc:increment_ad_click': {
+    setup: (w) => db().insert('ads', { id: w.kivo, advertiser_id: w.user.owner, headline: 'Ad', target_url: 'https://example.test', is_active: true }),
+    call: rpcCall('increment_ad_click', (w) => ({ ad_id: w.kivo })),
+    shows: (_answer, w) => db().rows('ads', (row) => row.id === w.kivo)[0]?.click_count === 1,
+    to: EVERYONE,
+  },
+  'rpc:habit_stats': {
+    setup: (w) => db().insert('habit', { user_id: w.user.owner, client_id: 'h1', name: 'Walk' }),
+    call: rpcCall('habit_stats'),
+    shows: (answer) => rowsOf(answer).length === 1,
+    to: OWNER,
+  },
+  'rpc:task_stats': { call: rpcCall('task_stats'), shows: succeeds, to: SIGNED_IN },
+  // The owner's shared figures go to the owner and their followers only.
+  'rpc:following_habit_leaderboard': {
+    setup: (w) => db().insert('mini_app_share', { user_id: w.user.owner, share_habits: true }),
+    call: rpcCall('following_habit_leaderboard'),
+    shows: lists('user_id', (w) => w.user.owner),
+    to: FOLLOWERS,
+  },
+  'rpc:following_fitness_leaderboard': {
+    setup: (w) => db().insert('mini_app_share', { user_id: w.user.owner, share_fitness: true }),
+    call: rpcCall('following_fitness_leaderboard'),
+    shows: lists('user_id', (w) => w.user.owner),
+    to: FOLLOWERS,
+  },
+  'rpc:target_progress': { call: rpcCall('target_progress'), shows: succeeds, to: SIGNED_IN },
+
+  // ---- edge functions
+  'fn:kivo-ai': { call: functionCall('kivo-ai', () => ({ message: 'hello' })), shows: succeeds, to: SIGNED_IN },
+  'fn:mini-app-coach': { call: functionCall('mini-app-coach', () => ({ app: 'habits' })), shows: succeeds, to: SIGNED_IN },
+  'fn:verify-identity': { call: functionCall('verify-identity', () => ({ action: 'status' })), shows: succeeds, to: SIGNED_IN },
+  'fn:voice-command': { call: functionCall('voice-command', () => ({ text: 'search maps', locale: 'en' })), shows: succeeds, to: SIGNED_IN },
+  // A blocker's portrait, like their profile, is not served to the user they blocked.
+  'fn:thinking-fingerprint': { call: functionCall('thinking-fingerprint', (w) => ({ user_id: w.user.owner })), shows: (answer) => (answer.body as { ready?: unknown } | null)?.ready === true, to: SIGNED_IN_UNBLOCKED },
+  // Each deletes the caller's own account only (the owner's stays for everyone else).
+  'fn:delete-account': {
+    call: functionCall('delete-account'),
+    shows: (answer, w) => succeeds(answer) && db().rows('profiles', (row) => row.id === w.user.owner).length === 0,
+    to: OWNER,
+  },
+  'fn:editorial-rewrite': { call: functionCall('editorial-rewrite', () => ({ action: 'privacy', text: 'words' })), shows: succeeds, to: SIGNED_IN },
+  'fn:spotify-search': { call: functionCall('spotify-search', () => ({ query: 'top hits' })), shows: succeeds, to: EVERYONE },
+  // An order for the owner's own ad only.
+  'fn:razorpay-create-order': {
+    setup: (w) => db().insert('ads', { id: w.kivo, advertiser_id: w.user.owner, headline: 'Ad', target_url: 'https://example.test' }),
+    call: functionCall('razorpay-create-order', (w) => ({ ad_id: w.kivo, budget_inr: 100 })),
+    shows: succeeds,
+    to: OWNER,
+  },
+  'fn:i18n-translate': { call: functionCall('i18n-translate', () => ({ language: 'hi', items: { a: 'Hello' } })), shows: succeeds, to: EVERYONE },
+  'fn:embed-daily-answer': { call: functionCall('embed-daily-answer', (w) => ({ answer_id: w.answer })), shows: succeeds, to: OWNER },
+
+  // ---- worker routes
+  'worker:upload-url': { call: (w, as) => ({ method: 'GET', path: `/worker/upload-url?bucket=kivo-media&path=${personOf(w, as)}/new.png` }), shows: succeeds, to: SIGNED_IN },
+  // The signed address the owner was given is the right to write: whoever holds it.
+  'worker:upload': {
+    call: (w) => ({ method: 'PUT', path: `/worker/upload?token=${ownersUploadToken(w)}`, body: 'png' }),
+    shows: (answer, w) => succeeds(answer) && double.backend.storage.get('kivo-media', `${w.user.owner}/signed.png`) !== null,
+    to: EVERYONE,
+  },
+  // A public bucket's address serves anyone (post media and photos: the public media rows below).
+  'worker:media': {
+    setup: (w) => double.backend.storage.put('marketplace-photos', `${w.user.owner}/photo.png`, Buffer.from('png'), 'image/png'),
+    call: (w) => ({ method: 'GET', path: `/worker/media/marketplace-photos/${w.user.owner}/photo.png` }),
+    shows: succeeds,
+    to: EVERYONE,
+  },
+  'worker:dm-media': {
+    setup: (w) => double.backend.storage.put('dm-media', `${w.user.owner}/${w.conversation}/photo.png`, Buffer.from('png'), 'image/png'),
+    call: (w) => ({ method: 'GET', path: `/worker/dm-media/${w.user.owner}/${w.conversation}/photo.png` }),
+    shows: succeeds,
+    to: CHAT_MEMBERS,
+  },
+  'worker:mini-app-media-urls': {
+    call: (w) => ({ method: 'POST', path: '/worker/mini-app-media-urls', body: { paths: [`${w.user.owner}/a.png`] } }),
+    shows: (answer, w) => typeof (answer.body as { urls?: Record<string, string> } | null)?.urls?.[`${w.user.owner}/a.png`] === 'string',
+    to: OWNER,
+  },
+  // The owner's private lecture.
+  'worker:learn-lecture-url': {
+    setup: (w) => db().update('learn_lectures', (row) => row.id === w.lecture, { external_url: 'https://example.test/lecture' }),
+    call: (w) => ({ method: 'GET', path: `/worker/learn-lecture-url?id=${w.lecture}` }),
+    shows: (answer) => (answer.body as { kind?: unknown } | null)?.kind === 'external',
+    to: OWNER,
+  },
+  // A published tutor's page is public.
+  'worker:book': { call: () => ({ method: 'GET', path: '/worker/book/owner' }), shows: succeeds, to: EVERYONE },
+  'worker:object': {
+    setup: (w) => double.backend.storage.put('kivo-media', `${w.user.owner}/photo.png`, Buffer.from('png'), 'image/png'),
+    call: (w) => ({ method: 'DELETE', path: `/worker/object?bucket=kivo-media&path=${w.user.owner}/photo.png` }),
+    shows: (_answer, w) => double.backend.storage.get('kivo-media', `${w.user.owner}/photo.png`) === null,
+    to: OWNER,
+  },
+};
+
+/** The owner's signed upload address for a new post photo, as the worker issues it. */
+let uploadToken = '';
+const ownersUploadToken = (_w: World) => uploadToken;
+
+async function send(as: Actor, call: Call): Promise<RouteAnswer> {
+  const token = tokens.get(as) ?? double.backend.anonKey;
+  const json = call.body !== undefined && typeof call.body !== 'string';
+  const response = await fetch(`${double.backend.url}${call.path}`, {
+    method: call.method,
+    headers: { apikey: double.backend.anonKey, authorization: `Bearer ${token}`, ...(json ? { 'content-type': 'application/json' } : { 'content-type': 'image/png' }) },
+    body: call.body === undefined ? undefined : json ? JSON.stringify(call.body) : (call.body as string),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    // a page, a file or a stream
+  }
+  return { status: response.status, body };
+}
+
+/** Every route the double serves now: its procedures and functions, and the worker's routes. */
+function servedRoutes(): string[] {
+  const { procedures, functions } = double.backend.served();
+  return [...procedures.map((name) => `rpc:${name}`), ...functions.map((name) => `fn:${name}`), ...WORKER_ROUTES.map((route) => `worker:${route.name}`)];
+}
+
+it('every procedure, edge function and worker route the double serves has its rule', () => {
+  expect(Object.keys(ROUTE_RULES).sort()).toEqual(servedRoutes().sort());
+});
+
+it('every procedure, edge function and worker route answers each caller as its rule says', async () => {
+  const mismatches: string[] = [];
+  // An account deletion ends the caller's account, so it goes last.
+  const routes = servedRoutes().sort((a, b) => Number(a === 'fn:delete-account') - Number(b === 'fn:delete-account'));
+  for (const route of routes) {
+    const rule = ROUTE_RULES[route];
+    for (const as of ACTORS) {
+      restore('profiles', false);
+      double.backend.storage.reset();
+      rule.setup?.(world);
+      if (route === 'worker:upload') {
+        const issued = await send('owner', { method: 'GET', path: `/worker/upload-url?bucket=kivo-media&path=${world.user.owner}/signed.png` });
+        uploadToken = new URL(String((issued.body as { signedUrl?: unknown }).signedUrl)).searchParams.get('token') ?? '';
+      }
+      const answer = await send(as, rule.call(world, as));
+      const shown = rule.shows(answer, world, as);
+      const allowed = rule.to.includes(as);
+      if (shown !== allowed) mismatches.push(`${route} for ${as}: ${shown ? 'shown' : 'not shown'} (${answer.status} ${JSON.stringify(answer.body).slice(0, 120)}), the rule says ${allowed ? 'shown' : 'not shown'}`);
+    }
+  }
+  expect(mismatches).toEqual([]);
+});
+
+// ---- the public media addresses ----------------------------------------------------------------
+
+interface AddressRule {
+  bucket: string;
+  /** Stores the owner's object (and whatever the row needs); answers its path in the bucket. */
+  setup: (w: World) => string;
+  /** Who is served it, at the storage service's public address and at the worker's. */
+  to: Audience;
+  /**
+   * A rule the double does not keep yet: walked on its own, as a test expected to fail until the
+   * change it waits for lands (then it moves to the rules kept).
+   */
+  pending?: string;
+}
+
+const putOwners = (bucket: string, name: string) => (w: World) => {
+  const path = `${w.user.owner}/${name}`;
+  double.backend.storage.put(bucket, path, Buffer.from('png'), 'image/png');
+  return path;
+};
+
+const PUBLIC_ADDRESS_RULES: Record<string, AddressRule> = {
+  'the profile photo': { bucket: 'avatars', setup: putOwners('avatars', 'avatar.png'), to: EVERYONE },
+  // A public address carries no session: a photo switched off is served to nobody there.
+  'a profile photo switched off': {
+    bucket: 'avatars',
+    setup: (w) => {
+      const path = putOwners('avatars', 'avatar.png')(w);
+      db().update('profiles', (row) => row.id === w.user.owner, { avatar_url: `${double.backend.workerUrl}/media/avatars/${path}` });
+      db().update('profiles', (row) => row.id === w.user.owner, { avatar_url: null });
+      return path;
+    },
+    to: NOBODY,
+  },
+  'a listing photo': { bucket: 'marketplace-photos', setup: putOwners('marketplace-photos', 'photo.png'), to: EVERYONE },
+  // A private account's post media, read only by those who may read its posts (with their session).
+  'a private account’s post photo': { bucket: 'kivo-media', setup: putOwners('kivo-media', 'photo.png'), to: POST_READERS, pending: 'private post media' },
+};
+
+async function walkAddresses(rules: [string, AddressRule][]): Promise<string[]> {
+  const mismatches: string[] = [];
+  for (const [label, rule] of rules) {
+    for (const as of ACTORS) {
+      for (const address of ['storage', 'worker'] as const) {
+        restore('profiles', false);
+        double.backend.storage.reset();
+        const path = rule.setup(world);
+        const call: Call = { method: 'GET', path: address === 'storage' ? `/storage/v1/object/public/${rule.bucket}/${path}` : `/worker/media/${rule.bucket}/${path}` };
+        const answer = await send(as, call);
+        const served = answer.status === 200 && answer.body === 'png';
+        if (served !== rule.to.includes(as)) mismatches.push(`${label} at the ${address} address for ${as}: ${answer.status}, the rule says ${rule.to.includes(as) ? 'served' : 'not served'}`);
+      }
+    }
+  }
+  return mismatches;
+}
+
+it('every public bucket has its public address rows', () => {
+  const covered = new Set(Object.values(PUBLIC_ADDRESS_RULES).map((rule) => rule.bucket));
+  expect(Object.entries(BUCKETS).filter(([, spec]) => spec.public).map(([bucket]) => bucket).filter((bucket) => !covered.has(bucket))).toEqual([]);
+});
+
+it('every public media address serves each caller as its rule says', async () => {
+  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => !rule.pending))).toEqual([]);
+});
+
+// Post media of a private account are still served to anyone at their public address; this walk
+// fails until they are not, and then joins the one above (drop `pending`).
+it.failing('the public addresses of private post media serve only those who may read the posts', async () => {
+  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => rule.pending))).toEqual([]);
 });

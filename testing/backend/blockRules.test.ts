@@ -239,6 +239,9 @@ describe("a blocker's profile, posts and presence", () => {
     const blocked = await actor({ username: 'bo_blocked' });
     const stranger = await actor();
     const friend = await actor();
+    // Presence goes to people who follow each other: the blocker and the stranger do, and so did
+    // the blocker and the user they blocked, until the block ended it.
+    db().insert('follows', [blocked, stranger].flatMap((other) => [{ follower_id: other.id, following_id: blocker.id }, { follower_id: blocker.id, following_id: other.id }]));
     db().insert('user_blocks', { blocker_id: blocker.id, blocked_id: blocked.id });
     db().insert('public_kivos', { author_id: blocker.id, prompt: 'mine', response: 'r' });
     // someone else's post naming the blocker, so the blocker's profile is embedded
@@ -375,5 +378,149 @@ describe('the typing channel of a conversation', () => {
     await eventually(() => expect(third.heard).toEqual([{ userId: a.id }]));
     expect(alice.heard).toEqual([]);
     expect(bob.heard).toEqual([]);
+  });
+});
+
+// ---- what a block ends, and every road it closes ---------------------------------------------
+
+describe('a block ends the follow both ways and every pending request', () => {
+  it('blocking (by the app’s insert) ends both follows and both requests, moves the count, and a late request cannot be accepted', async () => {
+    const owner = await actor({ is_private: true });
+    const other = await actor({ is_private: true });
+    db().insert('follows', [{ follower_id: other.id, following_id: owner.id }, { follower_id: owner.id, following_id: other.id }]);
+    db().insert('follow_requests', [{ requester_id: other.id, target_id: owner.id }, { requester_id: owner.id, target_id: other.id }]);
+    expect(db().rows('profiles', (p) => p.id === owner.id)[0].follower_count).toBe(1);
+    expect((await owner.client.from('user_blocks').insert({ blocker_id: owner.id, blocked_id: other.id })).error).toBeNull();
+    const between = (row: Row) => [row.follower_id, row.following_id, row.requester_id, row.target_id].includes(other.id);
+    expect([...db().rows('follows', between), ...db().rows('follow_requests', between)]).toEqual([]);
+    expect(db().rows('profiles', (p) => p.id === owner.id)[0].follower_count).toBe(0);
+    // A request that slipped in (the double's own seeding) is still refused, and follows nothing.
+    db().insert('follow_requests', { requester_id: other.id, target_id: owner.id });
+    const answer = await owner.client.rpc('respond_follow_request', { p_requester: other.id, p_accept: true });
+    expect(answer.error).toMatchObject({ code: '42501', message: 'cannot follow this user' });
+    expect(db().rows('follows', between)).toEqual([]);
+  });
+
+  it('what the follow gave ends with it: answers, reposts, auras, the follower list and the leaderboard', async () => {
+    const owner = await actor({ is_private: true });
+    const other = await actor();
+    const question = randomUUID();
+    const kivo = randomUUID();
+    db().insert('follows', { follower_id: other.id, following_id: owner.id });
+    db().insert('daily_questions', { id: question, active_date: '2026-12-29', question: 'Why?' });
+    db().insert('daily_answers', { question_id: question, user_id: owner.id, answer: 'Because.' });
+    db().insert('public_kivos', { id: kivo, author_id: other.id, prompt: 'p', response: 'r' });
+    db().insert('kivo_reposts', { kivo_id: kivo, user_id: owner.id });
+    db().insert('user_auras', { user_id: owner.id, text_content: 'aura', expires_at: new Date(Date.now() + 3_600_000).toISOString() });
+    db().insert('mini_app_share', { user_id: owner.id, share_habits: true });
+    const reads = async () => ({
+      answers: (await other.client.from('daily_answers').select('answer').eq('user_id', owner.id)).data?.length,
+      reposts: (await other.client.from('kivo_reposts').select('kivo_id').eq('user_id', owner.id)).data?.length,
+      auras: (await other.client.from('user_auras').select('id').eq('user_id', owner.id)).data?.length,
+      followers: (await other.client.from('follows').select('follower_id').eq('following_id', owner.id)).data?.length,
+      board: ((await other.client.rpc('following_habit_leaderboard')).data as Row[]).filter((row) => row.user_id === owner.id).length,
+    });
+    expect(await reads()).toEqual({ answers: 1, reposts: 1, auras: 1, followers: 1, board: 1 });
+    db().insert('user_blocks', { blocker_id: owner.id, blocked_id: other.id });
+    expect(await reads()).toEqual({ answers: 0, reposts: 0, auras: 0, followers: 0, board: 0 });
+  });
+});
+
+describe('the roads a block closes between two people', () => {
+  interface Pair {
+    blocker: Actor;
+    blocked: Actor;
+    third: Actor;
+    chat: string;
+    blockerMessage: string;
+    blockerKivo: string;
+    blockerAnswer: string;
+  }
+
+  /** Two people who had a one-to-one chat and the blocker's public post and daily answer, with or without the block. */
+  async function pair(blocked: boolean): Promise<Pair> {
+    const blocker = await actor();
+    const other = await actor();
+    const third = await actor();
+    const chat = double.seed.conversation(other.id, blocker.id);
+    const blockerMessage = randomUUID();
+    const blockerKivo = randomUUID();
+    const blockerAnswer = randomUUID();
+    const question = randomUUID();
+    db().insert('direct_messages', { id: blockerMessage, conversation_id: chat, sender_id: blocker.id, text: 'hello' });
+    db().insert('public_kivos', { id: blockerKivo, author_id: blocker.id, prompt: 'the blocker thinks', response: 'r' });
+    db().insert('daily_questions', { id: question, active_date: '2026-12-29', question: 'Why?' });
+    db().insert('daily_answers', { id: blockerAnswer, question_id: question, user_id: blocker.id, answer: 'Because.' });
+    if (blocked) db().insert('user_blocks', { blocker_id: blocker.id, blocked_id: other.id });
+    return { blocker, blocked: other, third, chat, blockerMessage, blockerKivo, blockerAnswer };
+  }
+
+  const kivoBy = (p: Pair, extra: Row) => p.blocked.client.from('public_kivos').insert({ author_id: p.blocked.id, prompt: 'mine', response: 'r', ...extra });
+
+  const ROADS: [string, (p: Pair) => PromiseLike<{ error: unknown }>][] = [
+    ['a reaction to the blocker’s message', (p) => p.blocked.client.from('message_reactions').insert({ message_id: p.blockerMessage, user_id: p.blocked.id, emoji: '👍' })],
+    ['a pin in their one-to-one chat', (p) => p.blocked.client.from('dm_conversations').update({ pinned_message_id: p.blockerMessage }).eq('id', p.chat).select('id').single()],
+    ['a read mark in their one-to-one chat', (p) => p.blocked.client.rpc('mark_messages_read', { p_conversation_id: p.chat })],
+    ['a quote of the blocker’s post', (p) => kivoBy(p, { quoted_kivo_id: p.blockerKivo })],
+    ['a remix of the blocker’s post', (p) => kivoBy(p, { parent_kivo_id: p.blockerKivo })],
+    ['naming the blocker as co-author', (p) => kivoBy(p, { co_author_id: p.blocker.id })],
+    ['a mention of the blocker', async (p) => {
+      const kivo = randomUUID();
+      db().insert('public_kivos', { id: kivo, author_id: p.blocked.id, prompt: 'mine', response: 'r' });
+      return p.blocked.client.from('kivo_mentions').insert({ kivo_id: kivo, mentioned_user_id: p.blocker.id });
+    }],
+    ['a reaction to the blocker’s daily answer', (p) => p.blocked.client.from('daily_answer_reactions').insert({ answer_id: p.blockerAnswer, user_id: p.blocked.id, emoji: '👍' })],
+    ['a new group a third user makes holding both', (p) => p.third.client.rpc('create_group_conversation', { p_member_ids: [p.blocker.id, p.blocked.id], p_title: 'Both' })],
+    ['a third user adding one to a group holding the other', (p) => p.third.client.rpc('add_group_members', { p_conversation_id: group(p.third.id, [p.blocker.id]), p_member_ids: [p.blocked.id] })],
+    ['the typing signal in their one-to-one chat', async (p) => {
+      const channel = p.blocked.client.channel(`typing:${p.chat}`, { config: { broadcast: { self: false, ack: true } } });
+      return { error: (await subscribed(channel)) === 'SUBSCRIBED' ? null : 'refused' };
+    }],
+  ];
+
+  it.each(ROADS.flatMap(([road, act]) => [true, false].map((blocked) => [road, blocked, act] as const)))('%s, with a block %s: refused only with the block', async (_road, blocked, act) => {
+    const { error } = await act(await pair(blocked));
+    if (blocked) expect(error).toBeTruthy();
+    else expect(error).toBeNull();
+  });
+
+  it('a message inside a group both already shared stays allowed', async () => {
+    const p = await pair(false);
+    const shared = group(p.third.id, [p.blocker.id, p.blocked.id]);
+    db().insert('user_blocks', { blocker_id: p.blocker.id, blocked_id: p.blocked.id });
+    expect((await p.blocked.client.from('direct_messages').insert({ conversation_id: shared, sender_id: p.blocked.id, text: 'still here' })).error).toBeNull();
+  });
+
+  it.each([false, true])('with a block %s, the blocker is neither a thinking partner nor a divergent answer of the user they blocked, and no similar kivo reads their post', async (blocked) => {
+    const p = await pair(blocked);
+    db().insert('public_kivos', { author_id: p.third.id, prompt: 'the blocker thinks too', response: 'r' });
+    const partners = ((await p.blocked.client.rpc('get_thinking_partners', { p_user_id: p.blocked.id, p_limit: 50 })).data as Row[]).map((row) => row.id);
+    const question = db().rows('daily_answers', (row) => row.id === p.blockerAnswer)[0].question_id;
+    const answers = ((await p.blocked.client.rpc('get_divergent_daily_answers', { p_question_id: question, p_viewer_id: p.blocked.id })).data as Row[]).map((row) => row.id);
+    const similar = (await p.blocked.client.rpc('get_similar_kivos', { p_kivo_id: p.blockerKivo })).data as Row[];
+    expect({ partner: partners.includes(p.blocker.id), answer: answers.includes(p.blockerAnswer), similar: similar.length > 0 }).toEqual({ partner: !blocked, answer: !blocked, similar: !blocked });
+  });
+});
+
+describe('a conversation a user started may be answered, whatever their "Who Can Message You"', () => {
+  it.each(['nobody', 'followers'])('"%s": the other answers by insert, sealed send and opening the conversation', async (setting) => {
+    const starter = await actor({ dm_privacy: setting });
+    const other = await actor();
+    const chat = double.seed.conversation(starter.id, other.id);
+    const device = randomUUID();
+    db().insert('user_devices', { id: device, user_id: starter.id, public_key: 'key' });
+    expect((await other.client.from('direct_messages').insert({ conversation_id: chat, sender_id: other.id, text: 'answer' })).error).toBeNull();
+    const sealed = await other.client.rpc('send_encrypted_dm', {
+      p_message: { id: randomUUID(), conversation_id: chat, kind: 'text', ciphertext: 'abcd', nonce: HEX('01', 24), ephemeral_public_key: HEX('02', 32) },
+      p_keys: [{ device_id: device, wrapped_key: HEX('03', 48), nonce: HEX('04', 24) }],
+    });
+    expect(sealed.error).toBeNull();
+    expect((await other.client.rpc('get_or_create_dm_conversation', { p_recipient_id: starter.id })).data).toBe(chat);
+    // A conversation the other started is still held to the setting, and a block to everything.
+    const stranger = await actor();
+    const theirs = double.seed.conversation(stranger.id, starter.id);
+    expect((await stranger.client.from('direct_messages').insert({ conversation_id: theirs, sender_id: stranger.id, text: 'hi' })).error).toMatchObject(REFUSED);
+    db().insert('user_blocks', { blocker_id: starter.id, blocked_id: other.id });
+    expect((await other.client.from('direct_messages').insert({ conversation_id: chat, sender_id: other.id, text: 'again' })).error).toMatchObject(REFUSED);
   });
 });

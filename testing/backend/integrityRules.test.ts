@@ -151,6 +151,7 @@ describe('presence is bounded by the backend’s clock', () => {
     const viewer = await actor();
     const other = await actor();
     double.seed.conversation(viewer.id, other.id);
+    db().insert('follows', [{ follower_id: viewer.id, following_id: other.id }, { follower_id: other.id, following_id: viewer.id }]);
     db().insert('user_presence', { user_id: other.id, last_seen_at: new Date(Date.now() + offset).toISOString() });
     const rows = (await viewer.client.rpc('get_presence', { p_user_ids: [other.id] })).data as Row[];
     expect(rows[0]?.online ?? null).toBe(online);

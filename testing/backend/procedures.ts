@@ -10,7 +10,7 @@ import { PEOPLE_PROCEDURES } from '@/testing/backend/handlers/people';
 import { PROGRESS_PROCEDURES } from '@/testing/backend/handlers/progress';
 import type { Caller } from '@/testing/backend/rest';
 import type { Json } from '@/testing/backend/schema';
-import { hasBlocked } from '@/testing/backend/tables/contactRules';
+import { sharesPresenceWith } from '@/testing/backend/tables/contactRules';
 
 // The database procedures the app calls, with the behaviour the app relies on. Tests may replace
 // any of them with `defineRpc`.
@@ -71,9 +71,10 @@ function bucketFor(ageMs: number): string | null {
 }
 
 /**
- * One row per asked user whose presence the caller may see: the online flag only when the user
- * shares their online status, the last-active bucket only when they share their activity. Users
- * who blocked the caller, and times past the backend's clock, give no row.
+ * One row per asked user whose presence the caller may see (themselves, or someone who follows
+ * them and whom they follow back): the online flag only when the user shares their online
+ * status, the last-active bucket only when they share their activity. Anyone else, users with a
+ * block between them and the caller, and times past the backend's clock, give no row.
  */
 const getPresence: RpcHandler = (args, ctx) => {
   const viewer = requireUser(ctx);
@@ -82,8 +83,7 @@ const getPresence: RpcHandler = (args, ctx) => {
   for (const id of new Set(ids)) {
     const profile = ctx.db.rows('profiles', (row) => row.id === id)[0];
     const presence = ctx.db.rows('user_presence', (row) => row.user_id === id)[0];
-    // A user who blocked the caller shares nothing with them.
-    if (!profile || !presence || hasBlocked(ctx.db, id, viewer)) continue;
+    if (!profile || !presence || !sharesPresenceWith(ctx.db, id, viewer)) continue;
     const sharesOnline = profile.online_status !== false;
     const sharesActivity = profile.activity_status !== false;
     if (!sharesOnline && !sharesActivity) continue;

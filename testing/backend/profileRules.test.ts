@@ -16,9 +16,9 @@ describe('profiles', () => {
   });
 
   it('refuses a username another row holds with 23505', async () => {
-    double.seed.user({ username: 'bo' });
+    double.seed.user({ username: 'bob' });
     const { userId } = await double.signIn({ profile: { username: 'ada' } });
-    const { error } = await double.supabase.from('profiles').update({ username: 'bo' }).eq('id', userId);
+    const { error } = await double.supabase.from('profiles').update({ username: 'bob' }).eq('id', userId);
     expect(error?.code).toBe('23505');
     expect(double.backend.db.rows('profiles', (row) => row.id === userId)[0].username).toBe('ada');
   });

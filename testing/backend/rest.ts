@@ -436,7 +436,9 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   if (method === 'POST') {
     const sentRows = bodyRows(request.body);
     const trigger = caller.role === 'service_role' ? undefined : spec.beforeUserInsert;
-    const rows = trigger ? sentRows.map((row) => trigger(row, caller)) : sentRows;
+    const userWrite = caller.role === 'service_role' ? undefined : spec.beforeUserWrite;
+    const triggered = trigger ? sentRows.map((row) => trigger(row, caller)) : sentRows;
+    const rows = userWrite ? triggered.map((row) => userWrite(row, caller, db)) : triggered;
     if (caller.role !== 'service_role') textFilter?.check(spec, rows);
     if (spec.checkRow) rows.forEach(spec.checkRow);
     const columnsParam = request.params.get('columns');
@@ -479,7 +481,8 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
   }
 
   if (method === 'PATCH') {
-    const sentPatch = bodyRows(request.body)[0] ?? {};
+    const bodyPatch = bodyRows(request.body)[0] ?? {};
+    const sentPatch = caller.role !== 'service_role' && spec.beforeUserWrite ? spec.beforeUserWrite(bodyPatch, caller, db) : bodyPatch;
     checkGuardedColumns(table, spec, caller, Object.keys(sentPatch));
     if (caller.role !== 'service_role') textFilter?.check(spec, [sentPatch]);
     spec.checkRow?.(sentPatch);

@@ -10,12 +10,13 @@ import { hiddenProfile } from '@/testing/backend/tables/contactRules';
 import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { HABIT_TABLES } from '@/testing/backend/tables/habits';
-import { KIVO_GUARDED_COLUMNS, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { KIVO_GUARDED_COLUMNS, KIVO_REFERENCES, KIVO_TABLES } from '@/testing/backend/tables/kivos';
 import { LEARN_TABLES } from '@/testing/backend/tables/learn';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
 import { MINI_APP_TABLES } from '@/testing/backend/tables/miniApps';
-import { PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, refuseTakenUsername, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
+import { checkUsernameFormat, PEOPLE_TABLES, PROFILE_GUARDED_COLUMNS, PROFILE_OWNER_ONLY_COLUMNS, refuseTakenUsername, unverifyOnNewPhoto } from '@/testing/backend/tables/people';
+import { namesOnlyReadable } from '@/testing/backend/tables/postPrivacy';
 import { PROGRESS_TABLES } from '@/testing/backend/tables/progress';
 import { PUSH_TABLES } from '@/testing/backend/tables/push';
 import { SAFETY_TABLES } from '@/testing/backend/tables/safety';
@@ -92,6 +93,12 @@ export interface TableSpec {
   stampedColumns?: string[];
   /** A trigger on a user's insert (not the service role's): the row as the backend stores it. */
   beforeUserInsert?: (row: Row, caller: { role: string; userId: string | null }) => Row;
+  /**
+   * A trigger on every row (or patch) a user sends, for an insert, an upsert or an update (not the
+   * service role's, nor the double's own seeding): the columns as the backend stores them, or a
+   * throw to refuse the whole write.
+   */
+  beforeUserWrite?: (row: Row, caller: { role: string; userId: string | null }, db: Database) => Row;
   /** A constraint on every written row (anyone's insert, upsert or update): throws to refuse the write. */
   checkRow?: (row: Row) => void;
   /**
@@ -161,6 +168,13 @@ export function servedContentType(bucket: BucketSpec, uploaded: string): string 
   return bucket.mediaTypes.includes(type) ? type : 'application/octet-stream';
 }
 
+/** The signed-in user named in the column. */
+const ownRow =
+  (column: string): RowPolicy =>
+  (row, caller) =>
+    caller.userId !== null && row[column] === caller.userId;
+const PINNED_READABLE = namesOnlyReadable([{ column: 'pinned_kivo_id', table: 'public_kivos' }]);
+
 const NOW: ColumnDefault = { fn: 'now' };
 const UUID: ColumnDefault = { fn: 'gen_random_uuid' };
 
@@ -214,6 +228,9 @@ export const DECLARED_TABLES = {
     guardedColumns: [...PROFILE_GUARDED_COLUMNS],
     ownerOnlyColumns: [...PROFILE_OWNER_ONLY_COLUMNS],
     hiddenFrom: hiddenProfile,
+    // The pinned kivo is one the owner may read.
+    policies: { insert: (row, caller, db) => ownRow('id')(row, caller, db) && PINNED_READABLE(row, caller, db), updateCheck: (row, caller, db) => ownRow('id')(row, caller, db) && PINNED_READABLE(row, caller, db) },
+    beforeUserWrite: checkUsernameFormat,
     beforeInsert: refuseTakenUsername,
     beforeUpdate: (old, next, db) => {
       refuseTakenUsername(next, db);
@@ -273,6 +290,7 @@ export const DECLARED_TABLES = {
     ownerColumn: 'author_id',
     publicRead: true,
     hiddenFrom: hiddenKivo,
+    policies: { insert: (row, caller, db) => ownRow('author_id')(row, caller, db) && KIVO_REFERENCES(row, caller, db), updateCheck: (row, caller, db) => ownRow('author_id')(row, caller, db) && KIVO_REFERENCES(row, caller, db) },
     guardedColumns: [...KIVO_GUARDED_COLUMNS],
     foreignKeys: [
       { column: 'author_id', table: 'profiles', references: 'id' },

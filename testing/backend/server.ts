@@ -22,6 +22,7 @@ import { seedLegalAcceptance, withSeededBirthDate } from '@/testing/backend/seed
 import { type BinaryReply, createObjectStore, MAX_STORED_BYTES_PER_USER, type ObjectStore, type UploadIntake } from '@/testing/backend/storage';
 import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
+import { avatarSwitch } from '@/testing/backend/tables/people';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -134,6 +135,8 @@ export interface BackendDouble {
   accessTokenFor(userId: string): string;
   defineRpc(name: string, handler: RpcHandler): void;
   defineFunction(name: string, handler: FunctionHandler): void;
+  /** The names of the procedures and edge functions served now (the double's own and those defined). */
+  served(): { procedures: string[]; functions: string[] };
   /** The `verify-identity` function's verdict switch and its requests (emptied by a reset). */
   verification: Pick<VerifyIdentityService, 'setOutcome' | 'requests'>;
   /** Every request served since the last reset, oldest first. */
@@ -334,6 +337,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db: () => db,
     userExists: (userId) => auth.hasUser(userId),
   });
+  db.onChange(avatarSwitch((userId, hidden) => storage.setAvatarsHidden(userId, hidden)));
   linkStoredObjects(db, (bucket, path) => {
     const object = storage.get(bucket, path);
     return object !== null && storage.allowsSize(bucket, object.bytes.length);
@@ -670,6 +674,7 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     defineFunction: (name, handler) => {
       functions.set(name, handler);
     },
+    served: () => ({ procedures: [...procedures.keys()], functions: [...functions.keys()] }),
     verification: {
       setOutcome: (outcome) => verification.setOutcome(outcome),
       requests: () => verification.requests(),

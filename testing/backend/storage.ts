@@ -34,6 +34,23 @@ export const MAX_STORED_BYTES_PER_USER = 1024 * 1024 * 1024;
 export const LECTURE_READ_SECONDS = 900;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
+/**
+ * Every route the edge worker serves, by method and path (under /worker): the worker answers
+ * nothing else, so a route is served only once it is listed here.
+ */
+export const WORKER_ROUTES = [
+  { name: 'upload-url', method: 'GET', path: /^\/upload-url$/ },
+  { name: 'upload', method: 'PUT', path: /^\/upload$/ },
+  { name: 'media', method: 'GET', path: /^\/media\/[^/]+\/.+$/ },
+  { name: 'dm-media', method: 'GET', path: /^\/dm-media\/.+$/ },
+  { name: 'mini-app-media-urls', method: 'POST', path: /^\/mini-app-media-urls$/ },
+  { name: 'learn-lecture-url', method: 'GET', path: /^\/learn-lecture-url$/ },
+  { name: 'book', method: 'GET', path: /^\/book\/[^/]+$/ },
+  { name: 'object', method: 'DELETE', path: /^\/object$/ },
+] as const;
+
+export type WorkerRouteName = (typeof WORKER_ROUTES)[number]['name'];
+
 export interface StoredObject {
   id: string;
   bucket: string;
@@ -42,6 +59,8 @@ export interface StoredObject {
   contentType: string;
   createdAt: string;
   updatedAt: string;
+  /** A profile photo its owner has switched off: served to nobody else, at any address, until switched on. */
+  hidden?: boolean;
 }
 
 export interface BinaryReply {
@@ -99,6 +118,11 @@ export interface ObjectStore {
   uploadIntake(road: UploadRoad, method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>): UploadIntake;
   /** Sets the stored bytes each user may hold (a test's small quota); null puts back `MAX_STORED_BYTES_PER_USER`. A reset does too. */
   setUserByteQuota(bytes: number | null): void;
+  /**
+   * Hides (or shows again) every photo stored under the user's id in `avatars`, as the profile's
+   * photo switch says; a photo uploaded afterwards is shown until it is switched off.
+   */
+  setAvatarsHidden(userId: string, hidden: boolean): void;
   /** Whether an object of this size may be stored in the bucket, as every upload road judges it. */
   allowsSize(bucket: string, bytes: number): boolean;
   /** Sets the lecture upload limit in bytes (a test's small limit); null puts back `MAX_LECTURE_BYTES`. A reset does too. */
@@ -249,8 +273,13 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     return privateAccountHiddenFrom(db, ownerOf(path), caller) || hasBlocked(db, ownerOf(path), caller.userId);
   }
 
+  /** A switched-off profile photo, for anyone but its owner (and the service role). */
+  function avatarHidden(caller: Caller | null, bucket: string, path: string): boolean {
+    return bucket === 'avatars' && objects.get(keyOf(bucket, path))?.hidden === true && !(caller && mayWrite(caller, path));
+  }
+
   function mayRead(caller: Caller, bucket: string, path: string): boolean {
-    if (postMediaHidden(caller, bucket, path)) return false;
+    if (postMediaHidden(caller, bucket, path) || avatarHidden(caller, bucket, path)) return false;
     if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
     return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
   }
@@ -329,6 +358,8 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     }
     if (kind === 'public' && m === 'GET') {
       if (!bucketSpec(bucket).public) throw storageError(400, 'not_found', 'Bucket not found');
+      // A public address carries no session: a switched-off photo is served to nobody there.
+      if (avatarHidden(null, bucket, objectPath)) throw storageError(404, 'not_found', 'Object not found');
       return read(bucket, objectPath);
     }
     if (!kind && m === 'DELETE') {
@@ -574,6 +605,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
 
   function handleWorker(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
     const m = method.toUpperCase();
+    if (!WORKER_ROUTES.some((route) => route.method === m && route.path.test(path))) return workerError(404, `${m} ${path} is not served by the worker double`);
     const base = `${config.origin()}/worker`;
     if (m === 'GET' && path === '/upload-url') {
       if (!caller.userId) return workerError(401, 'unauthorized');
@@ -612,7 +644,9 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const bucket = media[1];
       if (!config.buckets[bucket]?.public) return workerError(404, 'not found');
       try {
-        return read(bucket, decodePath(media[2]));
+        const objectPath = decodePath(media[2]);
+        if (avatarHidden(null, bucket, objectPath)) return workerError(404, 'not found');
+        return read(bucket, objectPath);
       } catch {
         return workerError(404, 'not found');
       }
@@ -678,6 +712,9 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     handleWorker,
     uploadBodyLimit,
     uploadIntake,
+    setAvatarsHidden: (userId, hidden) => {
+      for (const object of objects.values()) if (object.bucket === 'avatars' && ownerOf(object.path) === userId) object.hidden = hidden;
+    },
     allowsSize,
     setUserByteQuota: (bytes) => {
       userByteQuota = bytes ?? MAX_STORED_BYTES_PER_USER;

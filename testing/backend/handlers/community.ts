@@ -2,6 +2,7 @@ import type { Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { canRead } from '@/testing/backend/rest';
 
 // The community procedures of the backend double: today's question (picked from a short list when
 // none is stored for the UTC day) and the answers least like the viewer's, by word overlap.
@@ -52,12 +53,17 @@ function viewerOf(ctx: RpcContext, given: unknown): string | null {
   return ctx.userId;
 }
 
-/** Other users' answers to the question, most divergent from the viewer's answer first. */
+/**
+ * Other users' answers to the question that the caller may read (as the table's read rule says: a
+ * private account's for its followers, none of a user who blocked the caller), most divergent
+ * from the viewer's answer first.
+ */
 const getDivergentDailyAnswers: RpcHandler = (args, ctx) => {
   const questionId = textArg(args.p_question_id).toLowerCase();
   const viewer = viewerOf(ctx, args.p_viewer_id);
   const limit = Math.max(0, Math.floor(Number(args.p_limit ?? 30)) || 0);
-  const answers = ctx.db.rows('daily_answers', (row) => row.question_id === questionId);
+  const spec = ctx.db.table('daily_answers');
+  const answers = ctx.db.rows('daily_answers', (row) => row.question_id === questionId && canRead(spec, ctx, row, ctx.db));
   const own = answers.find((row) => row.user_id === viewer);
   const mine = words(own?.answer);
   return answers

@@ -2,6 +2,7 @@ import type { Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcArgs, RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { canRead } from '@/testing/backend/rest';
 import type { Json } from '@/testing/backend/schema';
 import { follows } from '@/testing/backend/tables/policies';
 import { kivosUnderUrgentReview } from '@/testing/backend/tables/safetyRules';
@@ -134,11 +135,15 @@ function words(row: Row): Set<string> {
   return new Set(text.split(/[^\p{L}\p{N}]+/u).filter((w) => w.length > 2));
 }
 
-/** Kivos sharing words with the given one, nearest first (distance 1 - word overlap). */
+/**
+ * Kivos sharing words with the given one, nearest first (distance 1 - word overlap). A kivo the
+ * caller may not read has no neighbours: its words never leave the backend.
+ */
 const getSimilarKivos: RpcHandler = (args, ctx) => {
   const kivoId = textArg(args.p_kivo_id).toLowerCase();
   const limit = limitArg(args.p_limit, 6);
-  const source = ctx.db.rows('public_kivos', (row) => row.id === kivoId)[0];
+  const spec = ctx.db.table('public_kivos');
+  const source = ctx.db.rows('public_kivos', (row) => row.id === kivoId && canRead(spec, ctx, row, ctx.db))[0];
   if (!source) return [];
   const mine = words(source);
   const visible = visibleTo(ctx, ctx.userId);

@@ -1,5 +1,6 @@
 import type { RpcContext } from '@/testing/backend/procedures';
 import { type FunctionHandler, functionReply } from '@/testing/backend/server';
+import { hasBlocked } from '@/testing/backend/tables/contactRules';
 
 // The double's `thinking-fingerprint`: a portrait for any user with at least one public kivo,
 // chosen from a few fixed ones by the user's id (the same id always gets the same portrait). A user
@@ -53,6 +54,8 @@ export const thinkingFingerprintFunction: FunctionHandler = (request, ctx: RpcCo
   if (!ctx.userId) return functionReply({ status: 401, body: { error: 'Not signed in' } });
   const userId = (request.body as { user_id?: unknown } | null)?.user_id;
   if (typeof userId !== 'string' || userId === '') return functionReply({ status: 400, body: { error: 'user_id is required' } });
+  // A blocker's portrait is not served to the user they blocked, as their profile is not.
+  if (hasBlocked(ctx.db, userId.toLowerCase(), ctx.userId)) return { ready: false };
   const kivos = ctx.db.rows('public_kivos', (row) => row.author_id === userId);
   if (kivos.length === 0) return { ready: false };
   const portrait = SEEDED_PORTRAITS[seedOf(userId) % SEEDED_PORTRAITS.length];

@@ -89,6 +89,8 @@ describe('get_dm_conversations', () => {
     [false, 'never gives'],
   ])('with the partner sharing activity %p it %s the partner\'s last-seen time', async (shares) => {
     const { alice, bob } = await twoUsersAndAConversation();
+    // Activity is shared with people who follow each other.
+    double.backend.db.insert('follows', [{ follower_id: alice, following_id: bob }, { follower_id: bob, following_id: alice }]);
     double.backend.db.update('profiles', (r) => r.id === bob, { activity_status: shares });
     double.backend.db.insert('user_presence', { user_id: bob, last_seen_at: '2026-03-01T10:00:00.000Z' });
     const { data, error } = await double.supabase.rpc('get_dm_conversations', { p_user_id: alice });

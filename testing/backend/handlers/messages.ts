@@ -4,8 +4,9 @@ import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
 import type { Json } from '@/testing/backend/schema';
-import { hasBlocked, partnerIn, refuseContact } from '@/testing/backend/tables/contactRules';
+import { blockedBetween, blockedInOneToOne, contactRefused, hasBlocked, partnerIn, refuseContact, sharesPresenceWith } from '@/testing/backend/tables/contactRules';
 import { isMember, messageById } from '@/testing/backend/tables/messages';
+import { mayReadById } from '@/testing/backend/tables/postPrivacy';
 
 // The direct-message procedures of the backend double: one-to-one conversations, the inbox list,
 // sealed sends with their key rows, read markers and groups. Every procedure acts for the caller
@@ -82,14 +83,15 @@ const getOrCreateDmConversation: RpcHandler = (args, ctx) => {
   const recipient = textArg(args.p_recipient_id).toLowerCase();
   if (!UUID.test(recipient) || !profile(ctx, recipient)) throw raise('User not found', 'P0002', 404);
   if (recipient === userId) throw raise('Cannot message yourself');
-  // A block either way, or the recipient's "Who Can Message You", refuses the conversation.
-  refuseContact(ctx.db, userId, recipient);
   const existing = ctx.db.rows(
     'dm_conversations',
     (row) =>
       row.is_group !== true &&
       ((row.user_a === userId && row.user_b === recipient) || (row.user_a === recipient && row.user_b === userId)),
   )[0];
+  // A block either way, or the recipient's "Who Can Message You", refuses the conversation (one
+  // the recipient started may always be answered, unless a block stands between them).
+  refuseContact(ctx.db, userId, recipient, existing?.id);
   if (existing) return existing.id;
   const [created] = ctx.db.insert('dm_conversations', { user_a: userId, user_b: recipient, is_group: false, created_by: userId });
   addMember(ctx, String(created.id), userId, 'member');
@@ -108,9 +110,9 @@ const getDmConversations: RpcHandler = (args, ctx) => {
     const otherId = isGroup ? null : row.user_a === userId ? row.user_b : row.user_a;
     // A partner who blocked the caller shows neither their profile nor their presence.
     const other = typeof otherId === 'string' && !hasBlocked(ctx.db, otherId, userId) ? profile(ctx, otherId) : undefined;
-    // The partner's last-seen time only when they share their activity, as `get_presence` decides,
-    // and never one past the backend's clock.
-    const sharesActivity = other !== undefined && other.activity_status !== false;
+    // The partner's last-seen time only when they share their activity with the caller, as
+    // `get_presence` decides, and never one past the backend's clock.
+    const sharesActivity = other !== undefined && other.activity_status !== false && sharesPresenceWith(ctx.db, String(otherId), userId);
     const presence = typeof otherId === 'string' && sharesActivity && ctx.db.schema.user_presence
       ? ctx.db.rows('user_presence', (p) => p.user_id === otherId && Date.parse(String(p.last_seen_at)) <= ctx.now())[0]
       : undefined;
@@ -167,7 +169,9 @@ const sendEncryptedDm: RpcHandler = (args, ctx) => {
   if (message === null || typeof message !== 'object' || Array.isArray(message)) throw raise('p_message is required', '22023');
   const { userId, row } = memberConversation(ctx, message.conversation_id);
   const partner = partnerIn(ctx.db, row.id, userId);
-  if (partner) refuseContact(ctx.db, userId, partner);
+  if (partner) refuseContact(ctx.db, userId, partner, row.id);
+  const shared = optionalId(message.shared_kivo_id);
+  if (shared && !mayReadById(ctx.db, 'public_kivos', shared, ctx)) throw raise('permission denied: a kivo the sender cannot read', '42501', 403);
   const members = new Set(memberIds(ctx, row.id));
   const keys = Array.isArray(args.p_keys) ? args.p_keys : [];
   if (keys.length === 0) throw raise('A sealed message needs at least one key', '22023');
@@ -185,7 +189,7 @@ const sendEncryptedDm: RpcHandler = (args, ctx) => {
     ciphertext: hexField(message, 'ciphertext'),
     nonce: hexField(message, 'nonce', 24),
     ephemeral_public_key: hexField(message, 'ephemeral_public_key', 32),
-    shared_kivo_id: optionalId(message.shared_kivo_id),
+    shared_kivo_id: shared,
     reply_to_id: replyTo,
     created_at: createdAt,
   });
@@ -208,6 +212,8 @@ const sendEncryptedDm: RpcHandler = (args, ctx) => {
 
 const markMessagesRead: RpcHandler = (args, ctx) => {
   const { userId, row } = memberConversation(ctx, args.p_conversation_id);
+  // A read mark tells the other member: none across a block in a one-to-one conversation.
+  if (blockedInOneToOne(ctx.db, row.id, userId)) throw contactRefused();
   const at = nowIso(ctx);
   ctx.db.update('direct_messages', (m) => m.conversation_id === row.id && m.sender_id !== userId && !m.read_at, { read_at: at });
   ctx.db.update('dm_conversation_members', (m) => m.conversation_id === row.id && m.user_id === userId, { last_read_at: at });
@@ -228,10 +234,16 @@ function groupTitle(value: Json | undefined): string {
   return title;
 }
 
-/** Every new member exists and takes contact from the user who adds them (no block either way, their "Who Can Message You"). */
-function checkNewMembers(ctx: RpcContext, adder: string, ids: string[]): void {
+/**
+ * Every new member exists and takes contact from the user who adds them (no block either way,
+ * their "Who Can Message You"), and no block stands between a new member and anyone else in the
+ * group. Members who already shared the group stay together whatever happened since.
+ */
+function checkNewMembers(ctx: RpcContext, adder: string, ids: string[], current: readonly string[] = []): void {
   for (const id of ids) if (!profile(ctx, id)) throw raise('User not found', 'P0002', 404);
   for (const id of ids) refuseContact(ctx.db, adder, id);
+  const together = [...new Set([adder, ...current, ...ids])];
+  for (const id of ids) if (together.some((other) => other !== id && blockedBetween(ctx.db, id, other))) throw contactRefused();
 }
 
 const createGroupConversation: RpcHandler = (args, ctx) => {
@@ -277,7 +289,7 @@ const addGroupMembers: RpcHandler = (args, ctx) => {
   const current = new Set(memberIds(ctx, row.id));
   const added = idList(args.p_member_ids).filter((id) => !current.has(id));
   if (current.size + added.length > MAX_GROUP_MEMBERS) throw raise(`A group can have at most ${MAX_GROUP_MEMBERS} members`);
-  checkNewMembers(ctx, userId, added);
+  checkNewMembers(ctx, userId, added, [...current]);
   for (const id of added) addMember(ctx, String(row.id), id, 'member');
   return null;
 };

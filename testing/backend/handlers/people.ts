@@ -2,13 +2,14 @@ import { wholeYearsSince } from '@/testing/backend/ageRule';
 import { raise } from '@/testing/backend/errors';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
-import { usernameKey } from '@/testing/backend/tables/people';
+import { USERNAME_FORMAT, usernameKey } from '@/testing/backend/tables/people';
 import { kivosUnderUrgentReview } from '@/testing/backend/tables/safetyRules';
 
 // The people procedures of the backend double: following (a private account gets a request
 // instead), answering requests, the username check, age and legal acceptances.
 
-const USERNAME = /^[a-z0-9_]{3,20}$/;
+/** The refusal of a follow, or of a request's acceptance, across a block (either way). */
+export const FOLLOW_REFUSED = 'cannot follow this user';
 
 function profileOf(ctx: RpcContext, id: string) {
   return ctx.db.rows('profiles', (row) => row.id === id)[0];
@@ -33,7 +34,7 @@ const requestFollow: RpcHandler = (args, ctx) => {
   const target = textArg(args.p_target).toLowerCase();
   if (!profileOf(ctx, target)) throw raise('user not found', 'P0002');
   if (target === userId) throw raise('cannot follow yourself');
-  if (blockedBetween(ctx, userId, target)) throw raise('cannot follow this user', '42501');
+  if (blockedBetween(ctx, userId, target)) throw raise(FOLLOW_REFUSED, '42501', 403);
   const already = ctx.db.rows('follows', (row) => row.follower_id === userId && row.following_id === target).length > 0;
   if (already) return 'following';
   if (profileOf(ctx, target).is_private === true) {
@@ -51,10 +52,14 @@ const cancelFollowRequest: RpcHandler = (args, ctx) => {
   return null;
 };
 
-/** Accepts or declines a request made to the caller; false when there was none. */
+/**
+ * Accepts or declines a request made to the caller; false when there was none. A block (either
+ * way) ends every request between the two, and a request of someone blocked is refused.
+ */
 const respondFollowRequest: RpcHandler = (args, ctx) => {
   const userId = callerId(ctx);
   const requester = textArg(args.p_requester).toLowerCase();
+  if (blockedBetween(ctx, userId, requester)) throw raise(FOLLOW_REFUSED, '42501', 403);
   const removed = ctx.db.delete('follow_requests', (row) => row.requester_id === requester && row.target_id === userId);
   if (removed.length === 0) return false;
   if (args.p_accept === true) addFollow(ctx, requester, userId);
@@ -64,7 +69,7 @@ const respondFollowRequest: RpcHandler = (args, ctx) => {
 /** Whether no other account holds the name (the caller's own counts as free). */
 const usernameAvailable: RpcHandler = (args, ctx) => {
   const name = usernameKey(textArg(args.p_username));
-  if (!USERNAME.test(name)) return false;
+  if (!USERNAME_FORMAT.test(name)) return false;
   return ctx.db.rows('profiles', (row) => usernameKey(row.username) === name && row.id !== ctx.userId).length === 0;
 };
 

@@ -1,6 +1,7 @@
 import type { Row } from '@/testing/backend/db';
 import { callerId, requireSelf, textArg } from '@/testing/backend/handlers/shared';
 import type { RpcContext, RpcHandler } from '@/testing/backend/procedures';
+import { blockedBetween } from '@/testing/backend/tables/contactRules';
 
 // The progress procedures of the backend double: the caller's rank points and thinking partners,
 // matched plainly by shared interests.
@@ -23,14 +24,17 @@ function overlap(a: Set<string>, b: Set<string>): number {
   return shared / union.size;
 }
 
-/** Other discoverable people by shared interests: most alike first, or least alike for "different". */
+/**
+ * Other discoverable people by shared interests, none with a block between them and the caller:
+ * most alike first, or least alike for "different".
+ */
 const getThinkingPartners: RpcHandler = (args, ctx) => {
   const userId = requireSelf(ctx, args.p_user_id);
   const limit = Math.max(0, Math.floor(Number(args.p_limit ?? 12)) || 0);
   const different = textArg(args.p_mode) === 'different';
   const mine = interestsOf(ctx, userId);
   const rows: Row[] = ctx.db
-    .rows('profiles', (row) => row.id !== userId && row.hidden_from_discovery !== true)
+    .rows('profiles', (row) => row.id !== userId && row.hidden_from_discovery !== true && !blockedBetween(ctx.db, userId, String(row.id)))
     .map((profile) => ({
       id: profile.id,
       username: profile.username,

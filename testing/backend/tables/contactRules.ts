@@ -31,11 +31,13 @@ function follows(db: Database, follower: string, following: string): boolean {
 
 /**
  * Whether `sender` may write to `recipient`: no block either way, and the recipient takes messages
- * from everyone, or from their followers and the sender follows them ("nobody" takes none).
+ * from everyone, or from their followers and the sender follows them ("nobody" takes none). In a
+ * conversation the recipient started, the sender may answer whatever the setting says.
  */
-export function mayContact(db: Database, sender: string, recipient: string): boolean {
+export function mayContact(db: Database, sender: string, recipient: string, conversationId?: unknown): boolean {
   if (sender === recipient) return true;
   if (blockedBetween(db, sender, recipient)) return false;
+  if (conversationId !== undefined && startedBy(db, conversationId, recipient)) return true;
   const profile = db.rows('profiles', (row) => row.id === recipient)[0];
   const setting = typeof profile?.dm_privacy === 'string' ? profile.dm_privacy : 'everyone';
   if (setting === 'nobody') return false;
@@ -48,8 +50,30 @@ export function contactRefused(): BackendError {
 }
 
 /** Refuses (42501 "contact_not_allowed") a contact the recipient's block or setting forbids. */
-export function refuseContact(db: Database, sender: string, recipient: string): void {
-  if (!mayContact(db, sender, recipient)) throw contactRefused();
+export function refuseContact(db: Database, sender: string, recipient: string, conversationId?: unknown): void {
+  if (!mayContact(db, sender, recipient, conversationId)) throw contactRefused();
+}
+
+/** Whether the user started the conversation (`created_by`). */
+function startedBy(db: Database, conversationId: unknown, userId: string): boolean {
+  return db.rows('dm_conversations', (row) => row.id === conversationId && row.created_by === userId).length > 0;
+}
+
+/** Refuses (42501 "contact_not_allowed") a new group, or new members, that would put two people with a block between them in one group. */
+export function refuseBlockedPair(db: Database, people: readonly string[]): void {
+  for (const [index, a] of people.entries()) {
+    for (const b of people.slice(index + 1)) if (blockedBetween(db, a, b)) throw contactRefused();
+  }
+}
+
+/**
+ * Whether a block stands between the user and the other member of a one-to-one conversation:
+ * then no reaction, pin, read mark or typing signal passes in it.
+ */
+export function blockedInOneToOne(db: Database, conversationId: unknown, userId: string | null): boolean {
+  if (!userId) return false;
+  const partner = partnerIn(db, conversationId, userId);
+  return partner !== null && blockedBetween(db, userId, partner);
 }
 
 /** The other member of a one-to-one conversation; null for a group or an unknown conversation. */
@@ -61,6 +85,16 @@ export function partnerIn(db: Database, conversationId: unknown, userId: string)
 }
 
 // ---- what a blocker keeps from the user they blocked -----------------------------------------
+
+/**
+ * Whether the user shares their presence with the viewer at all: their own, or that of someone
+ * they follow who follows them back ("Last active" and "Online status" promise no one else), and
+ * never across a block.
+ */
+export function sharesPresenceWith(db: Database, userId: string, viewer: string): boolean {
+  if (userId === viewer) return true;
+  return !blockedBetween(db, userId, viewer) && follows(db, userId, viewer) && follows(db, viewer, userId);
+}
 
 /** The read rule of `profiles`: a profile is not served to a user its owner blocked. */
 export function hiddenProfile(row: Row, caller: Caller, db: Database): boolean {

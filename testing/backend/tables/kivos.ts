@@ -1,6 +1,6 @@
 import type { ColumnSpec, CountRule, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
-import { aboutTarget, activityHidden, mentionRules, ON_COMMENT, ON_KIVO } from '@/testing/backend/tables/postPrivacy';
+import { aboutTarget, activityHidden, mentionRules, namesOnlyReadable, ON_COMMENT, ON_KIVO } from '@/testing/backend/tables/postPrivacy';
 
 // The kivo and comment tables of the backend double. `public_kivos` itself is declared in the
 // shared schema; these are the tables around it. Rows belong to the user in `user_id`
@@ -76,7 +76,8 @@ export const KIVO_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'author_id',
     publicRead: true,
-    ...aboutTarget(ON_KIVO, 'author_id'),
+    // A reply answers a comment its writer may read.
+    ...aboutTarget(ON_KIVO, 'author_id', undefined, namesOnlyReadable([{ column: 'parent_comment_id', table: 'kivo_comments' }])),
     counts: onKivo('comment_count'),
     // the like counter and the creation time are the backend's; a comment stays on its kivo, so
     // the counts stay true
@@ -110,3 +111,14 @@ export const KIVO_GUARDED_COLUMNS: readonly string[] = [
   'remix_root_id',
   'created_at',
 ];
+
+/**
+ * The other rows a kivo names: the quoted kivo, the remixed parent and the co-author. A user's
+ * insert, and the row their update or upsert leaves, names only a kivo they may read and no
+ * co-author with a block between them.
+ */
+export const KIVO_REFERENCES = namesOnlyReadable([
+  { column: 'quoted_kivo_id', table: 'public_kivos' },
+  { column: 'parent_kivo_id', table: 'public_kivos' },
+  { column: 'co_author_id', table: 'profiles' },
+]);

@@ -2,13 +2,14 @@ import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit, isReactionText
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
-import { partnerIn,refuseContact } from '@/testing/backend/tables/contactRules';
+import { blockedBetween, blockedInOneToOne, contactRefused, partnerIn, refuseContact } from '@/testing/backend/tables/contactRules';
+import { mayReadById } from '@/testing/backend/tables/postPrivacy';
 
 // The direct-message tables of the backend double. A conversation, its members, messages, key
 // rows and reactions are seen only by the conversation's members; conversations and members are
 // written only by the procedures; a message is written by its sender, who must be a member;
-// devices are readable by every signed-in user (senders need their public keys) and written only
-// by their owner.
+// devices' key columns are readable by every signed-in user (senders need their public keys), and
+// devices are written only by their owner.
 
 const uuid = <Nullable extends boolean = false>(nullable: Nullable = false as Nullable) => ({ type: 'uuid', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
 const text = <Nullable extends boolean = true>(nullable: Nullable = true as Nullable) => ({ type: 'text', nullable: nullable as NoInfer<Nullable> }) as const satisfies ColumnSpec;
@@ -62,9 +63,28 @@ const partnerTakesIt =
   (row, caller, db) => {
     if (!caller.userId || (command === 'update' && row.deleted_at)) return true;
     const partner = partnerIn(db, row.conversation_id, caller.userId);
-    if (partner) refuseContact(db, caller.userId, partner);
+    if (partner) refuseContact(db, caller.userId, partner, row.conversation_id);
     return true;
   };
+
+/** A message shares only a kivo its sender may read. */
+const sharesReadableKivo: RowPolicy = (row, caller, db) =>
+  row.shared_kivo_id === null || row.shared_kivo_id === undefined || mayReadById(db, 'public_kivos', row.shared_kivo_id, caller);
+
+/** Nothing passes in a one-to-one conversation with a block between its two members ("contact_not_allowed"). */
+const noBlockInOneToOne =
+  (column: string): RowPolicy =>
+  (row, caller, db) => {
+    if (blockedInOneToOne(db, row[column], caller.userId)) throw contactRefused();
+    return true;
+  };
+
+/** A reaction reaches the message's sender: none across a block, either way, in any conversation. */
+const reactionReachesSender: RowPolicy = (row, caller, db) => {
+  const sender = messageById(db, row.message_id)?.sender_id;
+  if (caller.userId && typeof sender === 'string' && blockedBetween(db, caller.userId, sender)) throw contactRefused();
+  return true;
+};
 
 const both =
   (...rules: RowPolicy[]): RowPolicy =>
@@ -134,7 +154,7 @@ export const MESSAGE_TABLES = {
       read: memberOf('id'),
       insert: nobody,
       update: memberOf('id'),
-      updateCheck: both(memberOf('id'), pinOfThisConversation),
+      updateCheck: both(memberOf('id'), pinOfThisConversation, noBlockInOneToOne('id')),
       delete: nobody,
     },
     guardedColumns: [
@@ -221,9 +241,9 @@ export const MESSAGE_TABLES = {
     // Deleting is a soft delete (`deleted_at`), so no row is ever removed by a user.
     policies: {
       read: memberOf('conversation_id'),
-      insert: both(senderInConversation, mediaOfSender, partnerTakesIt('insert')),
+      insert: both(senderInConversation, mediaOfSender, sharesReadableKivo, partnerTakesIt('insert')),
       update: senderInConversation,
-      updateCheck: both(senderInConversation, mediaOfSender, partnerTakesIt('update')),
+      updateCheck: both(senderInConversation, mediaOfSender, sharesReadableKivo, partnerTakesIt('update')),
       delete: nobody,
     },
     fixedColumns: ['id', 'conversation_id', 'sender_id'],
@@ -262,9 +282,10 @@ export const MESSAGE_TABLES = {
     ownerColumn: 'user_id',
     policies: {
       read: memberOfMessage('message_id'),
-      insert: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
+      insert: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db) && reactionReachesSender(row, caller, db),
       // a reaction stays on a message of a conversation the user is in
       update: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db),
+      updateCheck: (row, caller, db) => own('user_id')(row, caller, db) && memberOfMessage('message_id')(row, caller, db) && reactionReachesSender(row, caller, db),
       delete: own('user_id'),
     },
     beforeInsert: (row) => checkReaction(row.emoji),
@@ -284,6 +305,9 @@ export const MESSAGE_TABLES = {
     primaryKey: ['id'],
     ownerColumn: 'user_id',
     policies: { read: signedIn },
+    // Others need only the key columns to seal to a device: its name and when it was last used
+    // are the owner's alone.
+    ownerOnlyColumns: ['label', 'last_seen_at'],
     // revocation is the backend's alone
     guardedColumns: ['revoked_at'],
     fixedColumns: ['id', 'user_id'],
@@ -336,7 +360,7 @@ export interface ChannelRule {
 
 export const TYPING_CHANNEL: ChannelRule = {
   topic: /^realtime:typing:(.+)$/,
-  mayUse: (caller, topic, db) => Boolean(db.schema.dm_conversation_members) && isMember(db, topic[1], caller.userId),
+  mayUse: (caller, topic, db) => Boolean(db.schema.dm_conversation_members) && isMember(db, topic[1], caller.userId) && !blockedInOneToOne(db, topic[1], caller.userId),
   stamp: (payload, caller) => ({
     ...(payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : {}),
     userId: caller.userId,

@@ -1,6 +1,8 @@
 import type { Database, Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import { canRead } from '@/testing/backend/rest';
 import type { RowPolicies, RowPolicy, TableSpec } from '@/testing/backend/schema';
+import { blockedBetween, hasBlocked } from '@/testing/backend/tables/contactRules';
 import { follows } from '@/testing/backend/tables/policies';
 
 // The rows around a kivo (its comments, likes, reactions, reposts, bookmarks, views and mentions,
@@ -48,8 +50,9 @@ export function maySeeTarget(db: Database, target: Target, row: Row, caller: Cal
  * deleted only by its owner while they may read the target, so no counter moves for a target the
  * caller cannot see.
  */
-export function aboutTarget(target: Target, ownerColumn: string, alsoHidden?: HiddenFrom): Pick<TableSpec, 'hiddenFrom' | 'policies'> {
-  const own: RowPolicy = (row, caller, db) => Boolean(caller.userId) && row[ownerColumn] === caller.userId && maySeeTarget(db, target, row, caller);
+export function aboutTarget(target: Target, ownerColumn: string, alsoHidden?: HiddenFrom, alsoWritten?: RowPolicy): Pick<TableSpec, 'hiddenFrom' | 'policies'> {
+  const own: RowPolicy = (row, caller, db) =>
+    Boolean(caller.userId) && row[ownerColumn] === caller.userId && maySeeTarget(db, target, row, caller) && (alsoWritten?.(row, caller, db) ?? true);
   const policies: RowPolicies = { insert: own, update: own, updateCheck: own, delete: own };
   return {
     hiddenFrom: (row, caller, db) => !maySeeTarget(db, target, row, caller) || Boolean(alsoHidden?.(row, caller, db)),
@@ -63,19 +66,53 @@ export function aboutTarget(target: Target, ownerColumn: string, alsoHidden?: Hi
  */
 export function mentionRules(target: Target): Pick<TableSpec, 'hiddenFrom' | 'policies'> {
   const byAuthor: RowPolicy = (row, caller, db) => Boolean(caller.userId) && targetOf(db, target, row)?.author_id === caller.userId;
+  // No mention reaches across a block, either way.
+  const unblocked: RowPolicy = (row, caller, db) => typeof row.mentioned_user_id === 'string' && !blockedBetween(db, String(caller.userId), row.mentioned_user_id);
   return {
     hiddenFrom: (row, caller, db) => !maySeeTarget(db, target, row, caller),
     policies: {
       read: (row, caller, db) => Boolean(caller.userId) && (row.mentioned_user_id === caller.userId || byAuthor(row, caller, db)),
-      insert: byAuthor,
+      insert: (row, caller, db) => byAuthor(row, caller, db) && unblocked(row, caller, db),
       update: () => false,
       delete: byAuthor,
     },
   };
 }
 
-/** A repost, a daily answer: the account's activity, hidden as the account is. */
-export const activityHidden: HiddenFrom = (row, caller, db) => privateAccountHiddenFrom(db, String(row.user_id), caller);
+/**
+ * A repost, a daily answer: the account's activity, hidden as the account is (a private account's
+ * from all but its followers) and never served to a user the account blocked.
+ */
+export const activityHidden: HiddenFrom = (row, caller, db) => privateAccountHiddenFrom(db, String(row.user_id), caller) || hasBlocked(db, row.user_id, caller.userId);
+
+/** Whether the caller may read the kivo (or comment) with this id: a missing one, no. */
+export function mayReadById(db: Database, table: Target['table'], id: unknown, caller: Caller): boolean {
+  return maySeeTarget(db, { table, column: 'id' }, { id: typeof id === 'string' ? id.toLowerCase() : null }, caller);
+}
+
+/** The refusal of a write naming a kivo, comment or person its writer may not read. */
+export const REFERENCE_REFUSED = 'reference_not_readable';
+
+/**
+ * Whether every column of the row that names another kivo, comment or person names one the writer
+ * may read (an empty column names nothing): a quote, a remix's parent, a pinned kivo or a reply's
+ * parent comment the writer cannot see, or a co-author with a block between the two, is refused.
+ */
+export function namesOnlyReadable(references: readonly { column: string; table: Target['table'] | 'profiles' }[]): RowPolicy {
+  return (row, caller, db) => {
+    if (caller.role === 'service_role') return true;
+    const readable = references.every(({ column, table }) => {
+      const id = row[column];
+      if (id === null || id === undefined) return true;
+      if (table !== 'profiles') return mayReadById(db, table, id, caller);
+      const person = db.rows('profiles', (p) => p.id === id)[0];
+      return Boolean(person) && (id === caller.userId || !caller.userId || !blockedBetween(db, caller.userId, String(id)));
+    });
+    // Named, so the app can say so in its own words.
+    if (!readable) throw new BackendError('42501', REFERENCE_REFUSED, caller.role === 'anon' ? 401 : 403);
+    return true;
+  };
+}
 
 /** A daily answer: the account's activity, and about its kivo when it names one. */
 export function dailyAnswerRules(): Pick<TableSpec, 'hiddenFrom' | 'policies'> {
