@@ -67,7 +67,7 @@ describe('useDayFollowingToday', () => {
     ['a day left on today moves on with it', null, '2026-12-30'],
     ['a day the user picked stays', '2027-01-07', '2027-01-07'],
   ])('%s', (_what, picked, expected) => {
-    const { result, rerender } = renderHook(({ today }) => useDayFollowingToday(today), { initialProps: { today: '2026-12-29' } });
+    const { result, rerender } = renderHook(({ today }: { today: string }) => useDayFollowingToday(today), { initialProps: { today: '2026-12-29' } });
     expect(result.current[0]).toBe('2026-12-29');
     if (picked) act(() => result.current[1](picked));
     rerender({ today: '2026-12-30' });
