@@ -111,5 +111,20 @@ export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyt
   },
 });
 
+/**
+ * Runs the page's clock on from noon of the day it shows now (the `E2E_CLOCK` day, or today), in
+ * the page's time zone, and gives that moment: for a test about what a screen shows for "today"
+ * (or this month), whose day must not turn while it runs, on whatever day and hour the suite runs.
+ */
+export async function clockFromNoon(page: Page): Promise<Date> {
+  const noon = await page.evaluate(() => {
+    const moment = new Date();
+    moment.setHours(12, 0, 0, 0);
+    return moment.getTime();
+  });
+  await page.clock.install({ time: noon });
+  return new Date(noon);
+}
+
 export { expect };
 export type { Page };
