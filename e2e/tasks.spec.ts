@@ -145,6 +145,28 @@ test('the detail sheet keeps notes, a subtask and tags across a reload; Set and 
   await expect(card(page, 'Groceries')).toBeVisible();
 });
 
+test('a screen kept open across midnight moves to the new day: a task added after it is under Today and counted', async ({ page }) => {
+  const lateEvening = await page.evaluate(() => {
+    const moment = new Date();
+    moment.setHours(23, 59, 0, 0);
+    return moment.getTime();
+  });
+  await page.clock.install({ time: lateEvening });
+  await openTasks(page);
+  await addTask(page, 'Before midnight');
+  await expect(card(page, 'Before midnight')).toBeVisible();
+
+  await page.clock.fastForward('02:00:00');
+  // Yesterday's task is overdue now: under Any Time only.
+  await expect(page.getByText('Nothing here')).toBeVisible();
+  await addTask(page, 'After midnight');
+  await expect(card(page, 'After midnight')).toBeVisible();
+  await expect(card(page, 'Before midnight')).toHaveCount(0);
+  await expect(page.getByTestId('mini-command-deck')).toHaveAccessibleName(/Open 2, Today 1,/);
+  await chip(page, 'Any Time').click();
+  await expect(card(page, 'Before midnight')).toBeVisible();
+});
+
 test('a press anywhere on a card but its two buttons opens the detail sheet', async ({ page, errors }) => {
   // New tasks are due today: the page's day does not turn while the test runs, at any hour.
   await clockFromNoon(page);
