@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, type Page, test } from './fixtures';
+import { clockFromNoon, expect, type Page, test } from './fixtures';
 
 // The ledger screen in local mode, as a phone in India would run it.
 test.use({ locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
@@ -32,7 +32,14 @@ async function addEntry(page: Page, type: string, amount: string, fill: (page: P
   await expect(page.getByText('Entry added successfully')).toBeVisible();
 }
 
-const thisMonth = () => new Date().toISOString();
+// The page's clock runs from noon of the day: an entry seeded for "this month" stays in the
+// month the screen shows, whatever day and hour the suite runs.
+let now = new Date();
+const thisMonth = () => now.toISOString();
+
+test.beforeEach(async ({ page }) => {
+  now = await clockFromNoon(page);
+});
 
 test('an empty month, then a sale to a new party and its receipt leave the party settled', async ({ page, errors }) => {
   await openLedger(page);

@@ -1,5 +1,5 @@
 import { seriousFindings, useLanguage } from './axe';
-import { expect, type Page, test } from './fixtures';
+import { clockFromNoon, expect, type Page, test } from './fixtures';
 
 // The fitness app's training and progress in local mode on the phone viewport: logging a workout,
 // a routine run as a guided session with its rest countdown and record, body weight and
@@ -200,7 +200,8 @@ test('Library: the count line, a filter that matches nothing, and the squat figu
 });
 
 test('figures stored before the ranges held reach no total, and a new absurd one is refused under its field', async ({ page, errors }) => {
-  const now = new Date().toISOString();
+  // Today's meals, on a page whose day does not turn while the test runs.
+  const now = (await clockFromNoon(page)).toISOString();
   await seed(page, {
     meals: [
       { id: 'a', name: 'Typo', kind: 'lunch', calories: 1e308, protein: 1e23, carbs: 0, fat: 0, date: now },

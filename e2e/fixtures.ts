@@ -56,7 +56,36 @@ export async function newLocalContext(browser: Browser): Promise<BrowserContext>
  * ("declined" unless a test file says otherwise); the consent card's own tests set it to
  * null with `test.use({ analyticsConsent: null })`.
  */
-export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyticsConsent: ConsentAnswer | null; consentAnswered: void }>({
+/**
+ * `E2E_CLOCK=2026-12-31T23:58:00` (a moment the browser reads in its own time zone) starts every
+ * local-mode page's clock at that moment, and it runs on from there, so the suite can be run as on
+ * a chosen day and hour: near midnight, at a month's or the year's end. A test that sets its own
+ * clock keeps it; one that installs the clock without a time starts from the chosen moment as it
+ * has run on. The backend project keeps the real time: the double stamps its tokens by its own clock.
+ */
+const E2E_CLOCK = readClockSetting(process.env.E2E_CLOCK);
+
+function readClockSetting(value: string | undefined): Date | null {
+  if (!value) return null;
+  const moment = new Date(value);
+  if (Number.isNaN(moment.getTime())) throw new Error(`E2E_CLOCK is no moment: ${value}`);
+  return moment;
+}
+
+export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyticsConsent: ConsentAnswer | null; consentAnswered: void; chosenClock: void }>({
+  chosenClock: [
+    async ({ context }, provide, testInfo) => {
+      if (E2E_CLOCK && testInfo.project.name === 'local') {
+        const chosen = E2E_CLOCK;
+        const started = Date.now();
+        const install = context.clock.install.bind(context.clock);
+        await install({ time: chosen });
+        context.clock.install = (options) => install({ ...options, time: options?.time ?? new Date(chosen.getTime() + Date.now() - started) });
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   analyticsConsent: ['declined', { option: true }],
   consentAnswered: [
     async ({ context, analyticsConsent }, provide) => {
@@ -81,6 +110,21 @@ export const test = base.extend<{ errors: string[]; offHostBlocked: void; analyt
     await provide(errors);
   },
 });
+
+/**
+ * Runs the page's clock on from noon of the day it shows now (the `E2E_CLOCK` day, or today), in
+ * the page's time zone, and gives that moment: for a test about what a screen shows for "today"
+ * (or this month), whose day must not turn while it runs, on whatever day and hour the suite runs.
+ */
+export async function clockFromNoon(page: Page): Promise<Date> {
+  const noon = await page.evaluate(() => {
+    const moment = new Date();
+    moment.setHours(12, 0, 0, 0);
+    return moment.getTime();
+  });
+  await page.clock.install({ time: noon });
+  return new Date(noon);
+}
 
 export { expect };
 export type { Page };

@@ -1,11 +1,16 @@
 import { resolve } from 'node:path';
 
 import { seriousFindings } from './axe';
-import { expect, type Page, test } from './fixtures';
+import { clockFromNoon, expect, type Page, test } from './fixtures';
 
 // The habits mini-app in local mode, on the phone viewport.
 
 const SAMPLE = resolve(__dirname, '../assets/sample');
+
+// Check-ins count for today: the page's day does not turn while a test runs, at any hour the suite runs.
+test.beforeEach(async ({ page }) => {
+  await clockFromNoon(page);
+});
 
 async function openHabits(page: Page, address = '/mini-apps/habits') {
   await page.goto(address);

@@ -50,8 +50,17 @@ function run(command, args, env) {
   return result.status ?? 1;
 }
 
-function exportWeb(outputDir, settings) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+/** Runs a command to its end without holding up the other work of this script; resolves with its status. */
+function runAside(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function exportWeb(outputDir, settings) {
+  const status = await runAside('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     EXPO_PUBLIC_SENTRY_DSN: '',
     ...settings,
     EXPO_OFFLINE: '1',
@@ -137,8 +146,6 @@ const reuse = Boolean(process.env.E2E_SKIP_EXPORT);
 if (!reuse) {
   const copied = run('node', ['scripts/copy-canvaskit.mjs'], {});
   if (copied !== 0) process.exit(copied);
-  const status = exportWeb('dist', localMode);
-  if (status !== 0) process.exit(status);
 }
 
 // The double keeps the port of the last backend export when it can: the bundler's cache holds
@@ -158,12 +165,16 @@ try {
       void stopDouble(double.child).finally(() => process.exit(130));
     });
   }
-  if (!reuseBackendBuild) {
-    mkdirSync(BACKEND_CACHE_TMP, { recursive: true });
-    const built = exportWeb(BACKEND_DIST, { ...double.settings, TMPDIR: BACKEND_CACHE_TMP });
-    if (built !== 0) throw new Error(`the backend export failed (${built})`);
-    writeFileSync(BUILD_RECORD, JSON.stringify({ port: doublePort }));
-  }
+  // The two exports are built side by side (each with its own bundler cache): together they take
+  // little more than the longer one alone.
+  if (!reuseBackendBuild) mkdirSync(BACKEND_CACHE_TMP, { recursive: true });
+  const [local, backend] = await Promise.all([
+    reuse ? 0 : exportWeb('dist', localMode),
+    reuseBackendBuild ? 0 : exportWeb(BACKEND_DIST, { ...double.settings, TMPDIR: BACKEND_CACHE_TMP }),
+  ]);
+  if (local !== 0) throw new Error(`the local-mode export failed (${local})`);
+  if (backend !== 0) throw new Error(`the backend export failed (${backend})`);
+  if (!reuseBackendBuild) writeFileSync(BUILD_RECORD, JSON.stringify({ port: doublePort }));
   const [port, backendPort] = [await freePort(), await freePort()];
   status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     E2E_PORT: String(port),

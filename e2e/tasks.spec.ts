@@ -1,5 +1,5 @@
 import { seriousFindings } from './axe';
-import { expect, type Page, test } from './fixtures';
+import { clockFromNoon, expect, type Page, test } from './fixtures';
 
 // The tasks mini-app in local mode, on the phone viewport, in an Indian English locale.
 
@@ -30,6 +30,8 @@ async function addTask(page: Page, title: string, priority?: string) {
 }
 
 test('an empty list says so; a task from the add sheet shows under Today', async ({ page, errors }) => {
+  // New tasks are due today: the page's day does not turn while the test runs, at any hour.
+  await clockFromNoon(page);
   await openTasks(page);
   await expect(page.getByText('Nothing here')).toBeVisible();
   await expect(page.getByText('Add the next task that actually moves something forward.')).toBeVisible();
@@ -43,6 +45,8 @@ test('an empty list says so; a task from the add sheet shows under Today', async
 });
 
 test('done and delete with Undo, the deck after the last open task, a blank title, the kept priority', async ({ page }) => {
+  // New tasks are due today: the page's day does not turn while the test runs, at any hour.
+  await clockFromNoon(page);
   await openTasks(page);
   await addTask(page, 'First', 'High');
   await addTask(page, 'Second');
@@ -84,6 +88,8 @@ test('done and delete with Undo, the deck after the last open task, a blank titl
 });
 
 test('a mouse wheel moving the day wheel one row puts the new task under Upcoming', async ({ page }) => {
+  // New tasks are due today: the page's day does not turn while the test runs, at any hour.
+  await clockFromNoon(page);
   await openTasks(page);
   await page.getByRole('button', { name: 'Add task' }).click();
   await page.getByPlaceholder('What needs to be done?').fill('Dentist');
@@ -139,7 +145,31 @@ test('the detail sheet keeps notes, a subtask and tags across a reload; Set and 
   await expect(card(page, 'Groceries')).toBeVisible();
 });
 
+test('a screen kept open across midnight moves to the new day: a task added after it is under Today and counted', async ({ page }) => {
+  const lateEvening = await page.evaluate(() => {
+    const moment = new Date();
+    moment.setHours(23, 59, 0, 0);
+    return moment.getTime();
+  });
+  await page.clock.install({ time: lateEvening });
+  await openTasks(page);
+  await addTask(page, 'Before midnight');
+  await expect(card(page, 'Before midnight')).toBeVisible();
+
+  await page.clock.fastForward('02:00:00');
+  // Yesterday's task is overdue now: under Any Time only.
+  await expect(page.getByText('Nothing here')).toBeVisible();
+  await addTask(page, 'After midnight');
+  await expect(card(page, 'After midnight')).toBeVisible();
+  await expect(card(page, 'Before midnight')).toHaveCount(0);
+  await expect(page.getByTestId('mini-command-deck')).toHaveAccessibleName(/Open 2, Today 1,/);
+  await chip(page, 'Any Time').click();
+  await expect(card(page, 'Before midnight')).toBeVisible();
+});
+
 test('a press anywhere on a card but its two buttons opens the detail sheet', async ({ page, errors }) => {
+  // New tasks are due today: the page's day does not turn while the test runs, at any hour.
+  await clockFromNoon(page);
   await openTasks(page);
   await addTask(page, 'Water plants');
   const taskCard = page.getByTestId('task-list').locator('[data-testid^="task-card-"]');

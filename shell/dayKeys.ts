@@ -53,3 +53,13 @@ async function readItem(store: AsyncStore, key: string): Promise<string | null> 
   const pairs = await store.multiGet([key]);
   return pairs[0]?.[1] ?? null;
 }
+
+/**
+ * Milliseconds from a moment to the start of the next local calendar day (at least 1). Read from
+ * the calendar, not as 24 hours, so a day of 23 or 25 hours turns at its own midnight.
+ */
+export function msUntilNextDay(moment: Date = new Date()): number {
+  const next = new Date(moment.getTime());
+  next.setHours(24, 0, 0, 0);
+  return Math.max(1, next.getTime() - moment.getTime());
+}

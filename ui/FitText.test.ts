@@ -5,7 +5,7 @@ describe('fitScale', () => {
     // box, natural width at the drawn size, drawn size, base size, min → scale
     ['fits at the base size', 100, 80, 20, 20, 0.5, 1],
     ['a content-sized box at the base size stays', 84.4, 84.4, 20, 20, 0.5, 1],
-    ['a sub-pixel overflow shrinks', 74.67, 74.95, 20, 20, 0.5, 0.99],
+    ['a sub-pixel overflow shrinks with half a pixel to spare', 74.67, 74.95, 20, 20, 0.5, 0.98],
     ['too wide shrinks to fit', 80, 120, 22, 22, 0.5, 0.66],
     ['never below the minimum', 30, 120, 22, 22, 0.5, 0.5],
     ['a shrunk text grows back when its box widens', 200, 60, 11, 22, 0.5, 1],

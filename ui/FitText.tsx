@@ -12,17 +12,21 @@ const DEFAULT_MIN_SCALE = 0.5;
 // Both widths are measured to the sub-pixel; a browser cuts a text that is wider than its box by
 // less than a pixel as well (74.95 px of text in a 74.67 px box loses its last characters).
 const FIT_SLACK = 0.05;
+// A text that shrinks is fitted to its box less this much: the widths are read as drawn, and a
+// wheel's row is drawn tilted and scaled, so two reads at different tilts differ by a tenth of a
+// pixel or so; a label fitted to the last sub-pixel would be cut on some texts (some dates) only.
+const FIT_MARGIN = 0.5;
 
 /**
  * The share of the base font size at which a text fits its box. `natural` is the text's own width
  * at the font size it is drawn at now, `box` the width its content box has (both layout pixels, not
  * rounded). A text that fits keeps its size unless the box has room to bring it back towards the
- * base; one that does not fit shrinks, never below `min`.
+ * base; one that does not fit shrinks until it is a little narrower than its box, never below `min`.
  */
 export function fitScale(box: number, natural: number, fontSize: number, baseSize: number, min: number): number {
   if (box <= 0 || natural <= 0 || fontSize <= 0 || baseSize <= 0) return 1;
   const current = fontSize / baseSize;
-  const room = Math.floor((box / ((natural * baseSize) / fontSize)) * 100) / 100;
+  const room = Math.floor((Math.max(0, box - FIT_MARGIN) / ((natural * baseSize) / fontSize)) * 100) / 100;
   if (natural <= box + FIT_SLACK) return Math.min(1, Math.max(current, room));
   return Math.max(min, Math.min(1, room));
 }

@@ -10,9 +10,9 @@ import {
   getHabitStreak,
   type Habit,
   type HabitCheckIn,
-  todayStr,
 } from '@/miniapps/habits/habitsDocument';
 import { useProofPhotoSource } from '@/miniapps/habits/proofPhotos';
+import { useDayKey } from '@/shell/useDayKey';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
 import { confirmAction } from '@/ui/confirm';
@@ -72,7 +72,7 @@ export function HabitDetail({ habit, onEdit, onToggleArchive, onDelete, onDayPre
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() };
   });
-  const today = todayStr();
+  const today = useDayKey();
   const cells = monthGrid(habit, shown.year, shown.month, today);
   const nextWorks = canShowNextMonth(shown, new Date());
   const entries = proofEntries(habit.log);

@@ -10,7 +10,7 @@ import { bumpHabit } from '@/miniapps/habits/bumpHabit';
 import { deleteHabitById, saveHabitFromSheet } from '@/miniapps/habits/habitActions';
 import { HabitCard } from '@/miniapps/habits/HabitCard';
 import { HabitDetail, HabitMarkerIcon } from '@/miniapps/habits/HabitDetail';
-import { type Habit, todayStr } from '@/miniapps/habits/habitsDocument';
+import { type Habit } from '@/miniapps/habits/habitsDocument';
 import { cardDelay, habitsSummary } from '@/miniapps/habits/habitViews';
 import { ProofModal } from '@/miniapps/habits/ProofModal';
 import { useHabitList } from '@/miniapps/habits/useHabitList';
@@ -20,6 +20,7 @@ import { MiniCommandDeck, MiniEmptyState } from '@/miniapps/platform/kit';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { useMiniAppFocusEffect } from '@/miniapps/platform/useMiniAppFocusEffect';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { useDayKey } from '@/shell/useDayKey';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -87,14 +88,14 @@ export function HabitsApp() {
     }, [reload, apply, current, vAction, vValue]),
   );
 
-  const today = todayStr();
+  const today = useDayKey();
   const summary = habitsSummary(list.habits, today);
   const byId = (id: string | null) => (id === null ? undefined : list.habits.find((habit) => habit.id === id));
 
   const bump = (id: string) => {
     const habit = current().find((h) => h.id === id);
     if (!habit) return;
-    const result = bumpHabit(habit, todayStr(), new Date());
+    const result = bumpHabit(habit, today, new Date());
     apply({ kind: 'replace', habit: result.habit });
     if (result.milestone !== null) showToast(`🎉 ${result.milestone}-day streak — ${habit.name}!`, 'Streak');
   };

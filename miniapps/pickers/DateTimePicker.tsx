@@ -37,6 +37,7 @@ import {
   withHourRow,
   withMinuteRow,
 } from '@/miniapps/pickers/wheelRules';
+import { useDayKey } from '@/shell/useDayKey';
 import { FitText } from '@/ui/FitText';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -210,6 +211,12 @@ export function DrumPicker({ items, value, onChange, flex = 1, align = 'center',
   );
 }
 
+/** Local noon of a day key. */
+function noonOf(dayKey: string): Date {
+  const [year, month, day] = dayKey.split('-').map(Number);
+  return new Date(year, month - 1, day, 12);
+}
+
 export interface DateTimePickerProps<T extends DateTimeValue> {
   value: T;
   onChange: (value: T) => void;
@@ -219,8 +226,9 @@ export interface DateTimePickerProps<T extends DateTimeValue> {
 export function DateTimePicker<T extends DateTimeValue>({ value, onChange }: DateTimePickerProps<T>) {
   const { colors } = useTheme();
   const { tt } = useI18n();
-  // Made once: a picker left open across midnight keeps the days it opened with.
-  const days = useMemo(() => dayRows(), []);
+  // Made again when the day turns, so "Today" stays today on a picker left open across midnight.
+  const today = useDayKey();
+  const days = useMemo(() => dayRows(noonOf(today)), [today]);
   return (
     <View style={[styles.panel, { backgroundColor: colors.surface }]} testID="date-time-picker">
       <View pointerEvents="none" style={[styles.band, { backgroundColor: colors.isDark ? '#FFFFFF26' : '#00000014' }]} />

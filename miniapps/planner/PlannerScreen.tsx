@@ -23,6 +23,7 @@ import { MiniAppFocus, type MiniAppVoiceParams, paramText } from '@/miniapps/pla
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { STEP_NOT_SAVED } from '@/miniapps/platform/useStepList';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { useDayFollowingToday, useDayKey } from '@/shell/useDayKey';
 import { TextField } from '@/ui/controls/TextField';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { Icon } from '@/ui/icons';
@@ -44,7 +45,9 @@ export function PlannerScreen() {
   const accent = colors.accent;
 
   const [items, setItems] = useState<PlannerItem[]>([]);
-  const [day, setDay] = useState(() => plannerToday());
+  // Today moves on at midnight; a screen showing today moves on with it, another day stays.
+  const today = useDayKey();
+  const [day, setDay] = useDayFollowingToday(today);
   const [text, setText] = useState('');
   const [slot, setSlot] = useState<PlannerSlot>('morning');
 
@@ -103,7 +106,6 @@ export function PlannerScreen() {
     [change, tt],
   );
 
-  const today = plannerToday();
   const shown = plannerStats(items, day);
   const todays = plannerStats(items, today);
 
@@ -138,7 +140,7 @@ export function PlannerScreen() {
             <Pressable testID="planner-prev-day" accessibilityRole="button" accessibilityLabel={tt('Previous day')} onPress={() => setDay((d) => shiftPlannerDate(d, -1))} hitSlop={8} style={styles.caret}>
               <Icon name="CaretLeft" size={ICON_SIZE.md} color={accent} />
             </Pressable>
-            <Pressable testID="planner-day" accessibilityRole="button" onPress={() => setDay(plannerToday())} style={styles.dayCentre}>
+            <Pressable testID="planner-day" accessibilityRole="button" onPress={() => setDay(today)} style={styles.dayCentre}>
               <Text testID="planner-day-label" style={[font.bodyBold, styles.dayLabel, { color: colors.text }]}>
                 {dayLabel === 'Today' ? tt('Today') : dayLabel}
               </Text>

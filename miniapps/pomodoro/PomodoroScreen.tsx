@@ -45,6 +45,7 @@ import { currentStopLink, forgetStopToken, takeStopToken } from '@/miniapps/pomo
 import { beginLiveActivity, endLiveActivity, pomodoroActivity, pomodoroDoneState } from '@/notifications/liveActivity';
 import { localDayKey } from '@/shell/dayKeys';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { useDayKey } from '@/shell/useDayKey';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { glyph } from '@/ui/controls/glyph';
 import { HeaderActionButton } from '@/ui/controls/HeaderButtons';
@@ -449,11 +450,12 @@ export function PomodoroScreen() {
   const pct = planned > 0 ? Math.round(((planned - secondsLeft) / planned) * 100) : 0;
   const accent = timerColor(mode, remainingFraction, colors);
   const phase = timerPhase(mode, remainingFraction);
-  const stats = useMemo(() => todayStats(doc), [doc]);
-  const streak = useMemo(() => goalStreak(doc), [doc]);
-  const bars = useMemo(() => weekBars(doc, languageCode), [doc, languageCode]);
+  const today = useDayKey();
+  const stats = useMemo(() => todayStats(doc, today), [doc, today]);
+  const streak = useMemo(() => goalStreak(doc, today), [doc, today]);
+  const bars = useMemo(() => weekBars(doc, languageCode, today), [doc, languageCode, today]);
   const labels = useMemo(() => topLabels(doc, 4), [doc]);
-  const todays = useMemo(() => sessionsOn(doc.sessions, localDayKey()), [doc]);
+  const todays = useMemo(() => sessionsOn(doc.sessions, today), [doc, today]);
   const next = nextModeLabel(mode, stats.count, settings);
   const activeMinutes = Math.max(1, Math.round(planned / 60));
   const elapsedMinutes = mode === 'focus' ? Math.max(0, Math.floor((planned - secondsLeft) / 60)) : 0;

@@ -192,8 +192,8 @@ export function sessionsOn(sessions: readonly PomodoroSession[], dayKey: string)
 }
 
 /** Today's finished blocks, their minutes and the daily goal. */
-export function todayStats(doc: PomodoroData): { count: number; minutes: number; goal: number } {
-  const todays = sessionsOn(doc.sessions, localDayKey());
+export function todayStats(doc: PomodoroData, today: string = localDayKey()): { count: number; minutes: number; goal: number } {
+  const todays = sessionsOn(doc.sessions, today);
   return {
     count: todays.length,
     minutes: todays.reduce((sum, session) => sum + (Number(session.minutes) || 0), 0),
@@ -213,9 +213,8 @@ function countsByDay(sessions: readonly PomodoroSession[]): Map<string, number> 
 const GOAL_STREAK_DAYS = 730;
 
 /** Goal days in a row up to today; today below the goal does not break the run. */
-export function goalStreak(doc: PomodoroData): number {
+export function goalStreak(doc: PomodoroData, today: string = localDayKey()): number {
   const counts = countsByDay(doc.sessions);
-  const today = localDayKey();
   let day = today;
   let streak = 0;
   for (let i = 0; i < GOAL_STREAK_DAYS; i += 1, day = shiftDayKey(day, -1)) {
@@ -235,9 +234,8 @@ export interface WeekBar {
  * The last seven local days, oldest first: the weekday's narrow name in the app's language
  * (`language`, a language code), the blocks, whether it is today.
  */
-export function weekBars(doc: PomodoroData, language = 'en'): WeekBar[] {
+export function weekBars(doc: PomodoroData, language = 'en', today: string = localDayKey()): WeekBar[] {
   const counts = countsByDay(doc.sessions);
-  const today = localDayKey();
   const format = new Intl.DateTimeFormat(language, { weekday: 'narrow' });
   return Array.from({ length: 7 }, (_, index) => {
     const day = shiftDayKey(today, index - 6);

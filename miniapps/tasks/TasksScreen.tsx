@@ -19,7 +19,6 @@ import {
   type TaskClock,
   type TaskPriority,
   taskStats,
-  todayTaskDate,
 } from '@/miniapps/tasks/tasksDocument';
 import {
   dayLabel,
@@ -34,7 +33,9 @@ import {
 } from '@/miniapps/tasks/taskViews';
 import { useTaskList } from '@/miniapps/tasks/useTaskList';
 import { type ParsedVoiceTask, parseVoiceTask } from '@/miniapps/tasks/voiceTask';
+import { shiftDayKey } from '@/shell/dayKeys';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { useDayFollowingToday, useDayKey } from '@/shell/useDayKey';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
 import { tap } from '@/ui/haptics';
@@ -73,13 +74,15 @@ export function TasksScreen() {
   const [addOpen, setAddOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [priority, setPriority] = useState<TaskPriority>('normal');
-  const [due, setDue] = useState(todayTaskDate);
+  // Today moves on at midnight; a new task's day stays on it unless the user picked another.
+  const today = useDayKey();
+  const [due, setDue] = useDayFollowingToday(today);
   const [alarm, setAlarm] = useState<TaskClock | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
 
   const ids = () => list.current().map((task) => task.id);
   const dayText = (day: string) => {
-    const label = dayLabel(day);
+    const label = dayLabel(day, today, shiftDayKey(today, 1));
     return label === day ? day : tt(label);
   };
 
@@ -133,7 +136,7 @@ export function TasksScreen() {
     const reminderId = alarm ? await scheduleTaskReminder(task) : null;
     list.apply({ kind: 'add', task: reminderId ? { ...task, reminderId } : task });
     setTitle('');
-    setDue(todayTaskDate());
+    setDue(today);
     setAlarm(null);
     setPickerShown(false);
     void tap('success');
@@ -168,13 +171,13 @@ export function TasksScreen() {
 
   const detail = useTaskDetail(list);
 
-  const stats = taskStats(list.tasks);
-  const shown = useMemo(() => filterTasks(list.tasks, filter), [list.tasks, filter]);
+  const stats = taskStats(list.tasks, today);
+  const shown = useMemo(() => filterTasks(list.tasks, filter, today), [list.tasks, filter, today]);
 
   const pressSchedule = () => {
     if (!alarm && !pickerShown) {
       setAlarm({ hour: 9, minute: 0 });
-      setDue(todayTaskDate());
+      setDue(today);
       setPickerShown(true);
       return;
     }

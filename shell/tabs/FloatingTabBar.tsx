@@ -13,6 +13,7 @@ import { isCheckinPending } from '@/shell/dayKeys';
 import { rememberPrimaryTab } from '@/shell/tabs/primaryTab';
 import { badgeText, tabMark } from '@/shell/tabs/tabConfig';
 import { hasTabSheet, pickRecentTools, type RecentTool, type SheetGlyph, type TabSheetAction, tabSheetActions } from '@/shell/tabs/tabSheets';
+import { useDayKey } from '@/shell/useDayKey';
 import { EdgeGlass } from '@/ui/glass/EdgeGlass';
 import { ReflectiveNavIcon } from '@/ui/glass/ReflectiveNavIcon';
 import { tap } from '@/ui/haptics';
@@ -105,6 +106,8 @@ export function DotIcon({ children }: { children: ReactNode }) {
 function useCheckinDot(): void {
   const proactiveAiEnabled = useAppStore((s) => s.proactiveAiEnabled);
   const setPending = useAppStore((s) => s.setProactiveCheckinPending);
+  // Evaluated again when the day turns: the check-in is due again from local midnight on.
+  const today = useDayKey();
 
   useEffect(() => {
     const evaluate = () => {
@@ -119,7 +122,7 @@ function useCheckinDot(): void {
       if (state === 'active') evaluate();
     });
     return () => subscription.remove();
-  }, [proactiveAiEnabled, setPending]);
+  }, [proactiveAiEnabled, setPending, today]);
 }
 
 /** The floating glass bar of the six primary tabs. */
