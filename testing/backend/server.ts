@@ -317,6 +317,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     db: () => db,
     userExists: (userId) => auth.hasUser(userId),
   });
+  // A kivo's photos and video go with it.
+  db.onChange((change) => storage.dropOrphanedPostMedia(change));
   linkStoredObjects(db, (bucket, path) => {
     const object = storage.get(bucket, path);
     return object !== null && storage.allowsSize(bucket, object.bytes.length);
