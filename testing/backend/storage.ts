@@ -103,6 +103,10 @@ function storageError(status: number, error: string, message: string): BackendEr
   return new BackendError(String(status), message, status, error);
 }
 
+/** The routes under `/object/` the storage service names before a bucket (none: upload, download, remove). */
+export const STORAGE_OBJECT_ROUTES = ['public', 'authenticated', 'sign', 'upload/sign', 'list', 'info'] as const;
+const OBJECT_ROUTE = new RegExp(`^/object/(?:(${STORAGE_OBJECT_ROUTES.join('|')})/)?([^/]+)(?:/(.*))?$`);
+
 const ANONYMOUS: Caller = { role: 'anon', userId: null };
 
 function ownerOf(path: string): string {
@@ -296,7 +300,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
 
   function handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
     const m = method.toUpperCase();
-    const parts = /^\/object\/(?:(public|authenticated|sign|upload\/sign|list|info)\/)?([^/]+)(?:\/(.*))?$/.exec(path);
+    const parts = OBJECT_ROUTE.exec(path);
     if (!parts) throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
     const [, kind, bucket, rawPath] = parts;
     const objectPath = rawPath ? decodePath(rawPath) : '';
