@@ -143,7 +143,7 @@ test("after one account signs out and another signs in, the second sees none of 
 });
 
 /** A real 8×8 picture, so the page can tell a photo that loaded from one that did not. */
-function photoPng(): Uint8Array {
+function photoPng(): Uint8Array<ArrayBuffer> {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const length = Buffer.alloc(4);
@@ -157,7 +157,7 @@ function photoPng(): Uint8Array {
   header.writeUInt32BE(8, 4);
   header.set([8, 2, 0, 0, 0], 8);
   const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [40, 120, 200]).flat()])));
-  return new Uint8Array(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
+  return Uint8Array.from(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
 }
 
 test("a follower sees a private account's photo through a signed address; a stranger, and the follower once removed, get nothing", async ({ page }) => {
