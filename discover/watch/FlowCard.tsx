@@ -95,7 +95,8 @@ export function FlowCard({ item }: FlowCardProps) {
   }
   // A video whose address is still being signed holds its place.
   if (!shown.videoUri) return <View testID={`flow-card-waiting-${item.id}`} style={{ height, backgroundColor: colors.bg }} />;
-  return <PlayableFlowCard item={item} videoUri={shown.videoUri} height={height} />;
+  // Drawn and downloaded by the viewer's address; the marks go by the kivo's id.
+  return <PlayableFlowCard item={shown} videoUri={shown.videoUri} height={height} />;
 }
 
 /** The like and save state the card draws, and how it changes them. */
