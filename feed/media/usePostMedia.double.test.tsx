@@ -36,7 +36,8 @@ const answered = (urls: readonly string[]) =>
 function postedPhotos(owner: string, count: number, isPrivate: boolean) {
   double.backend.db.update('profiles', (row) => row.id === owner, { is_private: isPrivate });
   const urls = Array.from({ length: count }, (_, index) => {
-    const path = `${owner}/${randomUUID().replace(/-/g, '')}.jpg`;
+    // The first carries a name of the older form (the upload time and an index): stored kivos keep those.
+    const path = index === 0 ? `${owner}/1767000000000_0.jpg` : `${owner}/${randomUUID().replace(/-/g, '')}.jpg`;
     double.backend.storage.put('kivo-media', path, Buffer.from(`photo ${index}`), 'image/jpeg');
     return `${double.backend.workerUrl}/media/kivo-media/${path}`;
   });
