@@ -86,6 +86,12 @@ export interface FeedItem {
   avatarUrl?: string;
   isVerified?: boolean;
   allowDownloads?: boolean;
+  /**
+   * Whether the author's posts are private, as the backend's profile row says; absent when the
+   * app does not know (a device record). A view loads the media of any author not known to be
+   * public through a signed address.
+   */
+  authorIsPrivate?: boolean;
   likes?: number;
   isLiked?: boolean;
   isBookmarked?: boolean;

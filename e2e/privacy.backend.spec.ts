@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { accessTokenOf, clearAuthLimits, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, sentCode, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
@@ -139,4 +140,72 @@ test("after one account signs out and another signs in, the second sees none of 
   await signInByCode(page, emailOf('first', firstId));
   await page.goto(`/messages/${conversationId}`);
   await expect(page.getByTestId('dm-input')).toHaveValue('a plan only I should read');
+});
+
+/** A real 8×8 picture, so the page can tell a photo that loaded from one that did not. */
+function photoPng(): Uint8Array<ArrayBuffer> {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [40, 120, 200]).flat()])));
+  return Uint8Array.from(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
+}
+
+test("a follower sees a private account's photo through a signed address; a stranger, and the follower once removed, get nothing", async ({ page }) => {
+  const owner = await seedAccount('closed', 'Closed Person', { is_private: true });
+  const follower = await seedAccount('fan', 'Fan Person');
+  const stranger = await seedAccount('outsider', 'Outsider Person');
+  await doublePost('/__double/rows/follows', { follower_id: follower.id, following_id: owner.id });
+
+  const asOwner = { apikey: DOUBLE_KEY, Authorization: `Bearer ${await accessTokenOf(owner.email)}` };
+  const path = `${owner.id}/${randomUUID().replace(/-/g, '')}.png`;
+  const upload = await fetch(`${DOUBLE_URL}/storage/v1/object/kivo-media/${path}`, { method: 'POST', headers: { ...asOwner, 'Content-Type': 'image/png' }, body: photoPng() });
+  expect(upload.ok).toBe(true);
+  const stored = `${DOUBLE_URL}/worker/media/kivo-media/${path}`;
+  const kivoId = randomUUID();
+  await doublePost('/__double/rows/public_kivos', { id: kivoId, author_id: owner.id, prompt: 'Ridge at dawn', response: '', post_type: 'photo', media_urls: [stored] });
+  // The stored address carries no session: it serves the private account's photo to nobody.
+  expect((await fetch(stored)).status).toBe(404);
+
+  /** What one account gets when it asks the storage service to sign the photo. */
+  const signingFor = async (email: string) => {
+    const headers = { apikey: DOUBLE_KEY, Authorization: `Bearer ${await accessTokenOf(email)}`, 'Content-Type': 'application/json' };
+    return (await fetch(`${DOUBLE_URL}/storage/v1/object/sign/kivo-media/${path}`, { method: 'POST', headers, body: '{"expiresIn":60}' })).status;
+  };
+  expect(await signingFor(stranger.email)).toBe(404);
+
+  await signInByCode(page, follower.email);
+  await page.goto(`/thread/${kivoId}`);
+  const photo = page.locator(`img[src*="/storage/v1/object/sign/kivo-media/${path}"]`);
+  await expect(photo).toHaveCount(1);
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(8);
+
+  // The follow ends: the post, its photo and any new signing are the former follower's no more.
+  const asFollower = { apikey: DOUBLE_KEY, Authorization: `Bearer ${await accessTokenOf(follower.email)}` };
+  const unfollow = await fetch(`${DOUBLE_URL}/rest/v1/follows?follower_id=eq.${follower.id}&following_id=eq.${owner.id}`, { method: 'DELETE', headers: asFollower });
+  expect(unfollow.ok).toBe(true);
+  expect((await doubleRows('follows')).filter((row) => row.follower_id === follower.id)).toEqual([]);
+  expect(await signingFor(follower.email)).toBe(404);
+  // The page still holds the post from before; the app asks again for its photo's address and
+  // is refused, and no address of the photo gives the page a picture.
+  const photoAnswers: number[] = [];
+  page.on('response', (response) => {
+    if (response.request().method() === 'GET' && response.url().includes(path)) photoAnswers.push(response.status());
+  });
+  const signing = page.waitForResponse((response) => response.url().includes('/storage/v1/object/sign/kivo-media') && response.request().method() === 'POST');
+  await page.reload();
+  const refused = (await (await signing).json()) as { path: string; signedURL: string | null }[];
+  expect(refused).toEqual([expect.objectContaining({ path, signedURL: null })]);
+  await expect(page.getByRole('heading', { name: 'Ridge at dawn' })).toBeVisible();
+  expect(photoAnswers.filter((status) => status === 200)).toEqual([]);
+  await expect(page.locator('img[src*="/storage/v1/object/sign/kivo-media/"]')).toHaveCount(0);
 });

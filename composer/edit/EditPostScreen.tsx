@@ -28,6 +28,7 @@ import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
 import { useVoiceScreenActions } from '@/data/voiceActions';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
@@ -166,7 +167,8 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
     </Pressable>
   );
   const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId);
-  const previews = usableImageRows(state);
+  // The rows keep the stored addresses; the previews load a kivo's own media by the session's road.
+  const previews = useViewablePostMedia({ mediaUris: usableImageRows(state) }).mediaUris ?? [];
   const caption = (
     <>
       {label('Caption (optional)')}

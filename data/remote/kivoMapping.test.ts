@@ -104,6 +104,15 @@ describe('mapKivoRowToFeedItem', () => {
     expect(item).not.toHaveProperty('avatarUrl');
   });
 
+  it.each<[string, AuthorRow | null, boolean | undefined]>([
+    ['a private author', { ...ada, is_private: true }, true],
+    ['a public author', { ...ada, is_private: false }, false],
+    ['an author row without its privacy', ada, undefined],
+    ['no author row', null, undefined],
+  ])("%s: the item says the author's posts are private only as the row does", (_label, author, expected) => {
+    expect(map(row(), author).authorIsPrivate).toBe(expected);
+  });
+
   it('an empty display name falls back to the username', () => {
     expect(map(row(), { ...ada, display_name: '' }).displayName).toBe('ada');
   });

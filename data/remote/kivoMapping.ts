@@ -47,6 +47,7 @@ export interface AuthorRow {
   avatar_url?: string | null;
   is_verified?: boolean | null;
   allow_downloads?: boolean | null;
+  is_private?: boolean | null;
   mood?: string | null;
   mood_expires_at?: string | null;
 }
@@ -167,6 +168,8 @@ export function mapKivoRowToFeedItem(
   };
 
   if (avatarUrl !== undefined) item.avatarUrl = avatarUrl;
+  // Known only with the author's row (and its privacy column) in hand.
+  if (author && typeof author.is_private === 'boolean') item.authorIsPrivate = author.is_private;
   if (viewerReactions) item.userReactions = [...viewerReactions];
   if (videoUri) item.videoUri = videoUri;
   else if (hasMedia) item.mediaUris = media;

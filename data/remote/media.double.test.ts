@@ -81,6 +81,41 @@ async function readBack(url: string): Promise<{ status: number; bytes: Buffer; t
   return { status: response.status, bytes: Buffer.from(await response.arrayBuffer()), type: response.headers.get('content-type') };
 }
 
+describe("a private account's photo", () => {
+  it('is named by 128 random bits, not the clock, and its address serves nothing without a session', async () => {
+    const { userId } = await double.signIn({ profile: { is_private: true } });
+    mockFiles.set('file:///photos/a.jpg', new Uint8Array([1, 1, 1]));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-01T10:00:00Z'));
+    let urls: string[];
+    try {
+      // Two photos of one moment: a name made of the time and an index would be found by counting.
+      urls = await media.uploadKivoImages(['file:///photos/a.jpg', 'file:///photos/a.jpg']);
+    } finally {
+      now.mockRestore();
+    }
+    const names = urls.map((url) => url.split(`/media/kivo-media/${userId}/`)[1]);
+    expect(names).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.jpg$/), expect.stringMatching(/^[0-9a-f]{32}\.jpg$/)]);
+    expect(names[0]).not.toBe(names[1]);
+    expect(names.join()).not.toContain(String(Date.parse('2026-03-01T10:00:00Z')));
+
+    const { error } = await double.supabase.from('public_kivos').insert({ author_id: userId, prompt: 'Dawn', response: '', media_urls: urls });
+    expect(error).toBeNull();
+    const path = `${userId}/${names[0]}`;
+    // Even the exact address, and the key alone on every road, give nothing.
+    const withKey = { apikey: double.backend.anonKey };
+    const answers = await Promise.all([
+      fetch(urls[0]),
+      fetch(`${double.backend.url}/storage/v1/object/public/kivo-media/${path}`),
+      fetch(`${double.backend.url}/storage/v1/object/authenticated/kivo-media/${path}`, { headers: withKey }),
+      fetch(`${double.backend.url}/storage/v1/object/sign/kivo-media/${path}`, { method: 'POST', headers: { ...withKey, 'content-type': 'application/json' }, body: '{"expiresIn":60}' }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([404, 404, 404, 404]);
+    // The owner's session signs it.
+    const signed = await double.supabase.storage.from('kivo-media').createSignedUrl(path, 60);
+    expect((await fetch(signed.data!.signedUrl)).status).toBe(200);
+  });
+});
+
 describe('signed uploads through the worker', () => {
   it('asks the worker for each upload URL with the bearer token and reads every object back from its public URL', async () => {
     const { userId } = await double.signIn();
@@ -92,7 +127,7 @@ describe('signed uploads through the worker', () => {
     const asked = workerRequests('/upload-url');
     expect(asked.map((r) => r.userId)).toEqual([userId, userId]);
     const paths = asked.map((r) => new URLSearchParams(r.query).get('path'));
-    expect(paths).toEqual([expect.stringMatching(new RegExp(`^${userId}/\\d+_0\\.jpg$`)), expect.stringMatching(/_1\.png$/)]);
+    expect(paths).toEqual([expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.jpg$`)), expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.png$`))]);
     expect(asked.every((r) => new URLSearchParams(r.query).get('bucket') === 'kivo-media')).toBe(true);
     expect(workerRequests('/upload').map((r) => r.method)).toEqual(['PUT', 'PUT']);
 
@@ -234,11 +269,11 @@ describe('uploadKivoImages', () => {
 
     const stored = urls.map((url) => url.slice(`${double.backend.workerUrl}/media/kivo-media/`.length));
     expect(stored).toEqual([
-      expect.stringMatching(new RegExp(`^${userId}/\\d+_0\\.jpg$`)),
-      expect.stringMatching(new RegExp(`^${userId}/\\d+_1\\.webp$`)),
-      expect.stringMatching(new RegExp(`^${userId}/\\d+_2\\.png$`)),
-      expect.stringMatching(new RegExp(`^${userId}/\\d+_3\\.heic$`)),
-      expect.stringMatching(new RegExp(`^${userId}/\\d+_0\\.png$`)),
+      expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.jpg$`)),
+      expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.webp$`)),
+      expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.png$`)),
+      expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.heic$`)),
+      expect.stringMatching(new RegExp(`^${userId}/[0-9a-f]{32}\\.png$`)),
     ]);
     const reads = await Promise.all(urls.map(readBack));
     expect(reads.map((r) => [r.type, [...r.bytes]])).toEqual([
@@ -259,7 +294,7 @@ describe('uploadKivoImages', () => {
 
     const urls = await media.uploadKivoImages(picked);
 
-    expect(urls.map((url) => url.replace(/^.*_(\d)\.jpg$/, '$1'))).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(new Set(urls).size).toBe(6);
     expect(double.backend.storage.objects().map((o) => o.bytes[0])).toEqual([0, 1, 2, 3, 4, 5]);
     expect(double.backend.storage.objects().every((o) => o.path.startsWith(`${userId}/`))).toBe(true);
     expect(double.backend.requests.filter((r) => r.path === '/rest/v1/rpc/check_app_rate_limit')).toHaveLength(1);
@@ -271,7 +306,7 @@ describe('uploadKivoVideo', () => {
     const { userId } = await double.signIn();
     mockFiles.set('file:///clips/c.mov', new Uint8Array([5, 6]));
     const url = await media.uploadKivoVideo({ uri: 'file:///clips/c.mov', mimeType: 'video/quicktime' });
-    expect(url).toMatch(new RegExp(`/media/kivo-media/${userId}/\\d+_video\\.mov$`));
+    expect(url).toMatch(new RegExp(`/media/kivo-media/${userId}/[0-9a-f]{32}\\.mov$`));
     const read = await readBack(url);
     expect([read.type, [...read.bytes]]).toEqual(['video/quicktime', [5, 6]]);
   });

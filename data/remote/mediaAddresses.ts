@@ -178,6 +178,31 @@ export function signedDmMediaUrl(stored: string | null | undefined): string | nu
   return path ? dmMediaUrl(path) : null;
 }
 
+// ---- kivo media ----------------------------------------------------------------------------
+
+/** The bucket of kivos' photos and videos. */
+export const POST_MEDIA_BUCKET = 'kivo-media';
+
+const BACKEND_URL = appConfig.backendUrl.replace(/\/+$/, '');
+const PUBLIC_PREFIXES = [
+  ...(WORKER_URL ? [`${WORKER_URL}/media/${POST_MEDIA_BUCKET}/`] : []),
+  ...(BACKEND_URL ? [`${BACKEND_URL}/storage/v1/object/public/${POST_MEDIA_BUCKET}/`] : []),
+];
+
+/** The object path of a kivo's media at its public address (the worker's or the storage service's), or null. */
+export function postMediaPath(uri: string | null | undefined): string | null {
+  if (!uri) return null;
+  const prefix = PUBLIC_PREFIXES.find((candidate) => uri.startsWith(candidate));
+  if (!prefix) return null;
+  const rest = uri.slice(prefix.length).split(/[?#]/)[0];
+  try {
+    const path = rest.split('/').map(decodeURIComponent).join('/');
+    return path ? path : null;
+  } catch {
+    return null;
+  }
+}
+
 // ---- video URIs ----------------------------------------------------------------------------
 
 const VIDEO_EXTENSION = /\.(mp4|m4v|mov|webm|m3u8|x-m4v)(?=$|[?#])/i;

@@ -12,6 +12,7 @@ import {
   type PickedMedia,
 } from '@/data/remote/mediaTypes';
 import { supabase } from '@/data/supabase';
+import { secureRandomBytes } from '@/data/sync/uuid';
 import { loadImageManipulatorModule } from '@/platform/imageManipulator';
 import { resolveKeptFile } from '@/platform/keptFiles';
 import { isKeptFileAddress } from '@/platform/keptFilesTypes';
@@ -23,6 +24,19 @@ export const UPLOAD_JPEG_QUALITY = 0.8;
 export const MAX_KIVO_PHOTOS = 6;
 
 export const NO_SESSION_MESSAGE = 'No session';
+
+/** The random bytes in a kivo media object's name (128 bits): its address cannot be guessed. */
+export const MEDIA_NAME_RANDOM_BYTES = 16;
+
+/**
+ * A new object name for a kivo's photo or video under the user's folder: the user id, a long
+ * random part and the extension. It tells nothing of when it was made, so knowing when a post was
+ * saved does not narrow the search for it.
+ */
+export function kivoMediaPath(userId: string, extension: string): string {
+  const random = Array.from(secureRandomBytes(MEDIA_NAME_RANDOM_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${userId}/${random}.${extension}`;
+}
 
 /**
  * Local forms that live in memory rather than in a file the file system can stream (a photo kept
@@ -210,7 +224,7 @@ export async function uploadKivoImages(images: readonly PickedMedia[]): Promise<
   const batch = images.slice(0, MAX_KIVO_PHOTOS);
   for (let index = 0; index < batch.length; index++) {
     const prepared = await prepareImageUpload(batch[index], MAX_UPLOAD_EDGE.post);
-    const path = `${userId}/${Date.now()}_${index}.${prepared.extension}`;
+    const path = kivoMediaPath(userId, prepared.extension);
     const { signedUrl, publicUrl } = await createUploadUrl('kivo-media', path, token);
     const uri = mediaUri(prepared.image);
     const status = isRemoteUrl(uri)
@@ -227,7 +241,7 @@ export async function uploadKivoVideo(video: PickedMedia): Promise<string> {
   const { action, limit, windowSeconds } = RATE_LIMITS.kivoVideoUpload;
   await checkRemoteAppRateLimit(action, limit, windowSeconds);
   const { extension, contentType } = assertVideoUploadAllowed(video);
-  const path = `${userId}/${Date.now()}_video.${extension}`;
+  const path = kivoMediaPath(userId, extension);
   const token = await sessionAccessToken();
   const { signedUrl, publicUrl } = await createUploadUrl('kivo-media', path, token);
   const uri = mediaUri(video);

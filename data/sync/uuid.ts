@@ -6,7 +6,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function secureRandomBytes(count: number): Uint8Array {
+export function secureRandomBytes(count: number): Uint8Array {
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(count));
   const bytes = ExpoCrypto.getRandomBytes(count);

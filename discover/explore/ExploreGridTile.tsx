@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FeedItem } from '@/data/records';
 import { ExploreVideoTile } from '@/discover/explore/ExploreVideoTile';
 import { useKivoAltTexts } from '@/feed/media/useKivoAltTexts';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
 import { ON_MEDIA } from '@/ui/palettes';
@@ -28,12 +29,14 @@ export interface ExploreGridTileProps {
 const TEXT_WASH_END = { x: 0.8, y: 1 };
 const ORIGIN = { x: 0, y: 0 };
 
-export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) {
+export function ExploreGridTile({ item: stored, width, onPress }: ExploreGridTileProps) {
   const { colors, font, fontSizes, radius } = useTheme();
   const height = width * 1.25;
-  const face = gridFace(item);
+  // The face follows the stored kivo; its media load by the viewer's road.
+  const face = gridFace(stored);
+  const item = useViewablePostMedia(stored);
   const onMedia = face !== 'text';
-  const hasPhoto = Boolean(item.mediaUris?.[0]);
+  const hasPhoto = Boolean(stored.mediaUris?.[0]);
   const tint = item.avatarColor || colors.accent;
   const title = item.editorialTitle || item.prompt || '';
   // The photo's name: the alt text its author wrote, else the kivo's title.

@@ -1,4 +1,8 @@
+import { publicMediaUrl } from '@/data/remote/mediaAddresses';
 import { isRemoteUri, planMediaPrefetch, type PrefetchItem } from '@/discover/prefetch/planMediaPrefetch';
+
+// A build with an edge worker, whose media addresses the planner can tell apart.
+jest.mock('@/data/config', () => ({ appConfig: { ...jest.requireActual('@/data/config').appConfig, edgeWorkerUrl: 'https://worker.test' } }));
 
 const img = (name: string) => `https://cdn.example/${name}.jpg`;
 const vid = (name: string) => `https://cdn.example/${name}.webm`;
@@ -64,6 +68,19 @@ describe('planMediaPrefetch', () => {
     ];
     expect(planMediaPrefetch(items, -1, NONE)).toEqual({ images: [img('a'), img('b')], videos: [vid('v')] });
     expect(planMediaPrefetch(items, -1, new Set([img('a'), vid('v')]))).toEqual({ images: [img('b')], videos: [] });
+  });
+
+  it("plans a kivo's media at their public address only for an author known to be public", () => {
+    const address = (name: string) => publicMediaUrl('kivo-media', `u1/${name}`);
+    const items: PrefetchItem[] = [
+      { mediaUris: [address('open.jpg')], videoUri: address('open.webm'), authorIsPrivate: false },
+      { mediaUris: [address('closed.jpg')], videoUri: address('closed.webm'), authorIsPrivate: true },
+      { mediaUris: [address('unknown.jpg'), img('elsewhere')] },
+    ];
+    expect(planMediaPrefetch(items, -1, NONE, { videoAhead: 3 })).toEqual({
+      images: [address('open.jpg'), img('elsewhere')],
+      videos: [address('open.webm')],
+    });
   });
 
   it('counts images and videos together against maxTotal and skips missing items', () => {

@@ -1,6 +1,8 @@
 // Which pictures and video posters of the next few posts to fetch ahead of the scroll. A pure
 // planner with fixed limits, so a fast scroll never asks for more than a handful of addresses.
 
+import { postMediaPath } from '@/data/remote/mediaAddresses';
+
 export interface MediaPrefetchOptions {
   /** How many items after the current index are looked at. */
   ahead: number;
@@ -22,6 +24,12 @@ export const DEFAULT_MEDIA_PREFETCH: Readonly<MediaPrefetchOptions> = Object.fre
 export interface PrefetchItem {
   mediaUris?: readonly string[] | null;
   videoUri?: string | null;
+  authorIsPrivate?: boolean;
+}
+
+/** A kivo's media its public address serves only for an author known to be public: the rest load signed, when shown. */
+function publiclyServed(item: PrefetchItem, uri: string): boolean {
+  return item.authorIsPrivate === false || postMediaPath(uri) === null;
 }
 
 export interface MediaPrefetchPlan {
@@ -59,12 +67,12 @@ export function planMediaPrefetch(
     let taken = 0;
     for (const uri of item.mediaUris ?? []) {
       if (taken >= maxImagesPerItem || size() >= maxTotal) break;
-      if (!usable(uri)) continue;
+      if (!usable(uri) || !publiclyServed(item, uri)) continue;
       plan.images.push(uri);
       planned.add(uri);
       taken += 1;
     }
-    if (index - currentIndex <= videoAhead && size() < maxTotal && usable(item.videoUri)) {
+    if (index - currentIndex <= videoAhead && size() < maxTotal && usable(item.videoUri) && publiclyServed(item, item.videoUri)) {
       plan.videos.push(item.videoUri);
       planned.add(item.videoUri);
     }

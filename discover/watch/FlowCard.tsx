@@ -22,6 +22,7 @@ import { seededLikes } from '@/feed/card/cardMath';
 import { CommentsSheet } from '@/feed/comments/CommentsSheet';
 import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { useSoundAllowed } from '@/feed/media/soundAllowed';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { VideoPreview } from '@/feed/media/VideoPreview';
 import { ttx } from '@/i18n/lookup';
 import { Avatar } from '@/ui/Avatar';
@@ -84,6 +85,7 @@ export interface FlowCardProps {
 export function FlowCard({ item }: FlowCardProps) {
   const { height } = useResponsiveLayout();
   const { colors, fontSizes } = useTheme();
+  const shown = useViewablePostMedia(item);
   if (item.postType !== 'video' || !item.videoUri) {
     return (
       <View style={[styles.unsupported, { height, backgroundColor: colors.bg }]}>
@@ -91,7 +93,10 @@ export function FlowCard({ item }: FlowCardProps) {
       </View>
     );
   }
-  return <PlayableFlowCard item={item} videoUri={item.videoUri} height={height} />;
+  // A video whose address is still being signed holds its place.
+  if (!shown.videoUri) return <View testID={`flow-card-waiting-${item.id}`} style={{ height, backgroundColor: colors.bg }} />;
+  // Drawn and downloaded by the viewer's address; the marks go by the kivo's id.
+  return <PlayableFlowCard item={shown} videoUri={shown.videoUri} height={height} />;
 }
 
 /** The like and save state the card draws, and how it changes them. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { FeedItem } from '@/data/records';
+import { postMediaPath } from '@/data/remote/mediaAddresses';
 import { isRemoteUri } from '@/discover/prefetch/planMediaPrefetch';
 import { posterPrefetchIds, warmIdsAround } from '@/discover/watch/FlowCard';
 import type { DeviceTier } from '@/ui/performance';
@@ -43,8 +44,10 @@ export function createWarmUp(deps: WarmUpDeps): WarmUp {
     }
     deps.setWarmIds(warmIdsAround(ids, index, tier));
     for (const posterId of posterPrefetchIds(ids, index)) {
-      const uri = flow.find((item) => item.id === posterId)?.videoUri;
-      if (!isRemoteUri(uri)) continue;
+      const item = flow.find((candidate) => candidate.id === posterId);
+      const uri = item?.videoUri;
+      // Only what the public address serves is warmed; a video that loads signed is left for its card.
+      if (!isRemoteUri(uri) || (item?.authorIsPrivate !== false && postMediaPath(uri) !== null)) continue;
       // Not awaited; a poster that fails is simply not there ahead of time.
       try {
         void deps.loadPoster(uri).catch(() => undefined);

@@ -36,6 +36,7 @@ import { type CardActions, useCardActions } from '@/feed/card/useCardActions';
 import { VideoSlot } from '@/feed/card/VideoSlot';
 import { LinkifiedText } from '@/feed/LinkifiedText';
 import { MediaGrid } from '@/feed/media/MediaGrid';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { useAnimationAtMount } from '@/feed/motion/animationAtMount';
 import { PollView } from '@/feed/PollView';
 import { QuotedKivoCard } from '@/feed/QuotedKivoCard';
@@ -62,12 +63,14 @@ export interface FeedCardProps {
 }
 
 /** One kivo in any list: a compact row, a regular card, or a media hero for photo and video kivos. */
-export const FeedCard = memo(function FeedCard({ item, index, onPress, pinned = false, onLongPress }: FeedCardProps) {
+export const FeedCard = memo(function FeedCard({ item: stored, index, onPress, pinned = false, onLongPress }: FeedCardProps) {
   const compactFeed = useAppStore((s) => s.compactFeed);
   const viewerId = useAppStore((s) => s.userId);
   const { reduceAnimations } = useTheme();
   const { listAnimations } = usePerformanceProfile('hot');
-  const actions = useCardActions(item, onPress);
+  // The actions keep the stored kivo; what the card draws loads its media by the viewer's road.
+  const actions = useCardActions(stored, onPress);
+  const item = useViewablePostMedia(stored);
   const layout = chooseLayout(item, compactFeed);
   const isOwn = !!viewerId && item.userId === viewerId;
   const canDownload = item.allowDownloads !== false;

@@ -34,6 +34,7 @@ import { LikeButton } from '@/feed/LikeButton';
 import { useActiveVideoStore } from '@/feed/media/activeVideoStore';
 import { InlineVideo } from '@/feed/media/InlineVideo';
 import { MediaGrid } from '@/feed/media/MediaGrid';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { useI18n } from '@/i18n/lookup';
 import { useRemoteProfileBundle } from '@/profile/profileBundle';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -105,8 +106,10 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
   const caption = promptCaption(kivo);
   const topics = useMemo(() => shownTopics(kivo), [kivo]);
   const related = useMemo(() => relatedKivos(kivo, list), [kivo, list]);
-  const photos = photoUris(kivo);
-  const videoUri = videoUriOf(kivo);
+  // The page draws the kivo's media by the viewer's road; everything else keeps the stored kivo.
+  const shown = useViewablePostMedia(kivo);
+  const photos = photoUris(shown);
+  const videoUri = videoUriOf(shown);
   const pinned = isPinnedKivo(kivo.id, ownBundle.data?.pinnedKivo);
   const bookmarked = remote ? kivo.isBookmarked === true : storeBookmarked;
   const commentCount = kivo.commentCount ?? 0;
@@ -296,7 +299,7 @@ function ThreadPage({ id, kivo, list }: ThreadPageProps) {
         />
       ) : null}
       <CommentsSheet visible={commentsOpen} kivoId={id} onClose={() => setCommentsOpen(false)} />
-      {videoUri ? <FullscreenVideo kivo={kivo} visible={fullscreenOpen} onClose={closeFullscreen} /> : null}
+      {videoUri ? <FullscreenVideo kivo={shown} visible={fullscreenOpen} onClose={closeFullscreen} /> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedItem } from '@/data/records';
 import { useVideoPoster } from '@/feed/media/posterLoader';
+import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -39,9 +40,11 @@ export function tileTitle(item: Pick<FeedItem, 'editorialTitle' | 'prompt' | 're
 export function MosaicTile({ item, onPress, tint, width, height, featured }: MosaicTileProps) {
   const { colors, font } = useTheme();
   const isVideo = item.postType === 'video' || Boolean(item.videoUri);
-  const poster = useVideoPoster(isVideo && !item.mediaUris?.[0] ? item.videoUri : null);
-  const picture = item.mediaUris?.[0] || poster?.uri || null;
-  const plainText = !isVideo && !picture;
+  const shown = useViewablePostMedia(item);
+  const poster = useVideoPoster(isVideo && !item.mediaUris?.[0] && shown.videoUri ? shown.videoUri : null);
+  const picture = shown.mediaUris?.[0] || poster?.uri || null;
+  // A photo whose address is still being signed keeps the photo tile's form.
+  const plainText = !isVideo && !item.mediaUris?.[0];
   const title = tileTitle(item);
   const lines = tileTitleLines(featured, Boolean(picture), isVideo);
 

@@ -1,5 +1,6 @@
 import { forgetAiConsent } from '@/assistant/aiConsent';
 import { removeMemoryAtSignOut } from '@/assistant/memory/localMemory';
+import { forgetSignedPostMedia } from '@/data/remote/postMediaAccess';
 import { registerUserCleanup } from '@/data/userCleanup';
 import { forgetHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { resetMiniAppSession } from '@/miniapps/platform/documents';
@@ -30,6 +31,8 @@ export function registerUserCleanups(): void {
   registerUserCleanup('ai-consent', forgetAiConsent);
   registerUserCleanup('health-consent', forgetHealthConsent);
   registerUserCleanup('mini-app-session', resetMiniAppSession);
+  // Addresses signed for the account's session are not handed to the next one.
+  registerUserCleanup('signed-post-media', forgetSignedPostMedia);
   // A focus timer still running rings no more once its account has left; the module loads only then.
   registerUserCleanup('pomodoro-timer', (userId) => import('@/miniapps/pomodoro/pomodoroRuntime').then((pomodoro) => pomodoro.silencePomodoroTimerOf(userId)));
   registerReminderFeature({

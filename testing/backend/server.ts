@@ -338,6 +338,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     userExists: (userId) => auth.hasUser(userId),
   });
   db.onChange(avatarSwitch((userId, hidden) => storage.setAvatarsHidden(userId, hidden)));
+  // A kivo's photos and video go with it.
+  db.onChange((change) => storage.dropOrphanedPostMedia(change));
   linkStoredObjects(db, (bucket, path) => {
     const object = storage.get(bucket, path);
     return object !== null && storage.allowsSize(bucket, object.bytes.length);

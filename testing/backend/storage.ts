@@ -1,15 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from '@/testing/backend/db';
+import type { Database, RowChange } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
 import { signJwt, verifyJwt } from '@/testing/backend/jwt';
 import { isPlainObjectPath } from '@/testing/backend/objectPaths';
 import type { Caller } from '@/testing/backend/rest';
 import { type BucketSpec, servedContentType } from '@/testing/backend/schema';
-import { hasBlocked } from '@/testing/backend/tables/contactRules';
 import { DEFAULT_TUTOR_TIMEZONE, mayReadLecture } from '@/testing/backend/tables/learn';
 import { unverifyOnNewAvatarBytes } from '@/testing/backend/tables/people';
-import { privateAccountHiddenFrom } from '@/testing/backend/tables/postPrivacy';
+import { mayReadPostMedia, orphanedPostMedia, POST_MEDIA_BUCKET } from '@/testing/backend/tables/postMedia';
 
 // Object storage (the backend's /storage/v1) and the edge worker that signs uploads and serves
 // media, over one in-memory set of objects. Every object path starts with its uploader's id,
@@ -125,6 +124,8 @@ export interface ObjectStore {
   setAvatarsHidden(userId: string, hidden: boolean): void;
   /** Whether an object of this size may be stored in the bucket, as every upload road judges it. */
   allowsSize(bucket: string, bytes: number): boolean;
+  /** Removes the media a committed kivo change leaves without their kivo (a deleted kivo's, those an edit dropped). */
+  dropOrphanedPostMedia(change: RowChange): void;
   /** Sets the lecture upload limit in bytes (a test's small limit); null puts back `MAX_LECTURE_BYTES`. A reset does too. */
   setLectureByteLimit(bytes: number | null): void;
   reset(): void;
@@ -147,6 +148,12 @@ function clockTime(minute: unknown): string {
 function storageError(status: number, error: string, message: string): BackendError {
   return new BackendError(String(status), message, status, error);
 }
+
+/** The routes under `/object/` the storage service names before a bucket (none: upload, download, remove). */
+export const STORAGE_OBJECT_ROUTES = ['public', 'authenticated', 'sign', 'upload/sign', 'list', 'info'] as const;
+const OBJECT_ROUTE = new RegExp(`^/object/(?:(${STORAGE_OBJECT_ROUTES.join('|')})/)?([^/]+)(?:/(.*))?$`);
+
+const ANONYMOUS: Caller = { role: 'anon', userId: null };
 
 function ownerOf(path: string): string {
   return path.split('/')[0] ?? '';
@@ -265,12 +272,18 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     };
   }
 
-  /** A private account's post media: listed and read with a session by the account and its followers only. */
-  function postMediaHidden(caller: Caller, bucket: string, path: string): boolean {
+  /** A kivo's media are read as the kivo is (`tables/postMedia.ts`), on every road; null for other buckets. */
+  function postMediaReadable(caller: Caller, bucket: string, path: string): boolean | null {
     const db = config.db?.();
-    if (bucket !== 'kivo-media' || db === undefined || caller.role === 'service_role') return false;
-    // As the posts themselves: a private account's for its followers, a blocker's never for the user they blocked.
-    return privateAccountHiddenFrom(db, ownerOf(path), caller) || hasBlocked(db, ownerOf(path), caller.userId);
+    if (bucket !== POST_MEDIA_BUCKET || db === undefined) return null;
+    return mayReadPostMedia(db, path, caller);
+  }
+
+  /** The public address carries no session: it serves what the anonymous role may read. */
+  function mayReadPublicly(bucket: string, path: string): boolean {
+    // A switched-off profile photo is served to nobody there.
+    if (avatarHidden(null, bucket, path)) return false;
+    return postMediaReadable(ANONYMOUS, bucket, path) ?? true;
   }
 
   /** A switched-off profile photo, for anyone but its owner (and the service role). */
@@ -279,7 +292,9 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
   }
 
   function mayRead(caller: Caller, bucket: string, path: string): boolean {
-    if (postMediaHidden(caller, bucket, path) || avatarHidden(caller, bucket, path)) return false;
+    if (avatarHidden(caller, bucket, path)) return false;
+    const postMedia = postMediaReadable(caller, bucket, path);
+    if (postMedia !== null) return postMedia;
     if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
     return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
   }
@@ -340,7 +355,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
 
   function handleStorage(method: string, path: string, params: URLSearchParams, headers: Record<string, string | undefined>, body: Buffer, caller: Caller): BinaryReply {
     const m = method.toUpperCase();
-    const parts = /^\/object\/(?:(public|authenticated|sign|upload\/sign|list|info)\/)?([^/]+)(?:\/(.*))?$/.exec(path);
+    const parts = OBJECT_ROUTE.exec(path);
     if (!parts) throw storageError(404, 'not_found', `${m} ${path} is not served by the storage double`);
     const [, kind, bucket, rawPath] = parts;
     const objectPath = rawPath ? decodePath(rawPath) : '';
@@ -358,14 +373,26 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     }
     if (kind === 'public' && m === 'GET') {
       if (!bucketSpec(bucket).public) throw storageError(400, 'not_found', 'Bucket not found');
-      // A public address carries no session: a switched-off photo is served to nobody there.
-      if (avatarHidden(null, bucket, objectPath)) throw storageError(404, 'not_found', 'Object not found');
+      if (!mayReadPublicly(bucket, objectPath)) throw storageError(404, 'not_found', 'Object not found');
       return read(bucket, objectPath);
     }
     if (!kind && m === 'DELETE') {
       if (objectPath) return removeObjects(bucket, [objectPath], caller);
       const prefixes = (jsonRequest(body, { prefixes: 'string[]' }, ['prefixes']).prefixes as string[]);
       return removeObjects(bucket, prefixes, caller);
+    }
+    if (kind === 'sign' && m === 'POST' && !objectPath) {
+      // Many paths at once: each answers its own address, or its own error.
+      const request = jsonRequest(body, { expiresIn: 'number', paths: 'string[]' }, ['expiresIn', 'paths']);
+      const expiresIn = Number(request.expiresIn);
+      return {
+        status: 200,
+        body: (request.paths as string[]).map((one) => {
+          if (!mayRead(caller, bucket, one) || !objects.has(keyOf(bucket, one))) return { error: 'Either the object does not exist or you do not have access to it', path: one, signedURL: null };
+          const token = signedToken({ purpose: 'read', url: keyOf(bucket, one) }, expiresIn);
+          return { error: null, path: one, signedURL: `/object/sign/${bucket}/${one}?token=${token}` };
+        }),
+      };
     }
     if (kind === 'sign' && m === 'POST') {
       if (!mayRead(caller, bucket, objectPath) || !objects.has(keyOf(bucket, objectPath))) {
@@ -645,7 +672,7 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       if (!config.buckets[bucket]?.public) return workerError(404, 'not found');
       try {
         const objectPath = decodePath(media[2]);
-        if (avatarHidden(null, bucket, objectPath)) return workerError(404, 'not found');
+        if (!mayReadPublicly(bucket, objectPath)) return workerError(404, 'not found');
         return read(bucket, objectPath);
       } catch {
         return workerError(404, 'not found');
@@ -718,6 +745,11 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     allowsSize,
     setUserByteQuota: (bytes) => {
       userByteQuota = bytes ?? MAX_STORED_BYTES_PER_USER;
+    },
+    dropOrphanedPostMedia: (change) => {
+      const db = config.db?.();
+      if (!db) return;
+      for (const path of orphanedPostMedia(change, db)) objects.delete(keyOf(POST_MEDIA_BUCKET, path));
     },
     setLectureByteLimit: (bytes) => {
       lectureByteLimit = bytes ?? MAX_LECTURE_BYTES;
