@@ -952,11 +952,6 @@ interface AddressRule {
   setup: (w: World) => string;
   /** Who is served it, at the storage service's public address and at the worker's. */
   to: Audience;
-  /**
-   * A rule the double does not keep yet: walked on its own, as a test expected to fail until the
-   * change it waits for lands (then it moves to the rules kept).
-   */
-  pending?: string;
 }
 
 const putOwners = (bucket: string, name: string) => (w: World) => {
@@ -979,8 +974,10 @@ const PUBLIC_ADDRESS_RULES: Record<string, AddressRule> = {
     to: NOBODY,
   },
   'a listing photo': { bucket: 'marketplace-photos', setup: putOwners('marketplace-photos', 'photo.png'), to: EVERYONE },
-  // A private account's post media, read only by those who may read its posts (with their session).
-  'a private account’s post photo': { bucket: 'kivo-media', setup: putOwners('kivo-media', 'photo.png'), to: POST_READERS, pending: 'private post media' },
+  // A private account's post media are read only by those who may read its posts, with their
+  // session (signed addresses, the session download): a public address carries none, so it serves
+  // them to nobody, the owner included.
+  'a private account’s post photo': { bucket: 'kivo-media', setup: putOwners('kivo-media', 'photo.png'), to: NOBODY },
 };
 
 async function walkAddresses(rules: [string, AddressRule][]): Promise<string[]> {
@@ -1007,11 +1004,5 @@ it('every public bucket has its public address rows', () => {
 });
 
 it('every public media address serves each caller as its rule says', async () => {
-  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => !rule.pending))).toEqual([]);
-});
-
-// Post media of a private account are still served to anyone at their public address; this walk
-// fails until they are not, and then joins the one above (drop `pending`).
-it.failing('the public addresses of private post media serve only those who may read the posts', async () => {
-  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES).filter(([, rule]) => rule.pending))).toEqual([]);
+  expect(await walkAddresses(Object.entries(PUBLIC_ADDRESS_RULES))).toEqual([]);
 });
