@@ -217,6 +217,41 @@ test('a bio the text filter refuses sends the user back to BIO with the bio kept
   expect(typeof profile?.onboarded_at).toBe('string');
 });
 
+test('offline at the last Continue, the save reads as offline and goes through once the browser is back', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUpByCode(page, 'offline');
+  const userId = await signedInUserId(page);
+  await page.getByLabel('DISPLAY NAME', { exact: true }).fill('Noor');
+  const handle = `noor_${userId.slice(0, 6)}`;
+  await page.getByLabel('USERNAME', { exact: true }).fill(handle);
+  await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();
+  await button(page, 'Continue').click();
+  await page.getByLabel('DAY', { exact: true }).fill('03');
+  await page.getByLabel('MONTH', { exact: true }).fill('02');
+  await page.getByLabel('YEAR', { exact: true }).fill('1992');
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Skip for now').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Skip for now').click();
+  await expect(page.getByText('Welcome to Kivora, Noor!')).toBeVisible();
+
+  // Chromium's own failure ("Failed to fetch") for a backend it cannot reach.
+  await page.context().setOffline(true);
+  await button(page, 'Continue').click();
+  await expect(page.getByText("You're offline. Connect, then tap Continue again.")).toBeVisible();
+  await expect(page.getByText("We couldn't finish setting up your profile. Tap Continue to try again.")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
+  expect((await rowsOf('profiles')).find((row) => row.id === userId)?.onboarded_at ?? null).toBeNull();
+
+  await page.context().setOffline(false);
+  await expect(button(page, 'Continue')).toBeEnabled();
+  await button(page, 'Continue').click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(typeof (await rowsOf('profiles')).find((row) => row.id === userId)?.onboarded_at).toBe('string');
+});
+
 test('Tab never lands on a page out of view', async ({ page }) => {
   await page.goto('/auth/signup-wizard');
   await expect(page.getByText('Step 1 of 9')).toBeVisible();

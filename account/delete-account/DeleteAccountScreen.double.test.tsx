@@ -244,9 +244,10 @@ describe('a deletion that goes through', () => {
 });
 
 describe('a refused deletion', () => {
-  // The function's own text is for the logs: the alert reads the screen's sentence.
+  // A reason the app knows reads as its own sentence; any other text is for the logs only.
   it.each([
-    [{ error: 'Subscription still active' }, 'Account deletion failed.'],
+    [{ error: 'Subscription still active' }, 'Your subscription is still active. End your subscription first, then delete your account.'],
+    [{ error: 'Account is under legal hold' }, 'Account deletion failed.'],
     [{}, 'Account deletion failed.'],
   ])('answering %p shows the alert and leaves everything as it was', async (body, text) => {
     const { userId } = await signedInWithData();
