@@ -35,8 +35,6 @@ const SHOWN_AS_IS = new Set(['showToast']);
 /** Keys the Hindi tables leave to the runtime cache on purpose: the video tab's brand name and screens not built yet. */
 const KEYS_LEFT_TO_RUNTIME = new Set([
   'nav.watch',
-  'feed.notInterestedAuthor',
-  'feed.hiddenAuthor',
   'notif.filterLikes',
   'notif.filterReactions',
   'notif.filterSaves',

@@ -213,6 +213,8 @@ export const HI: LanguageTables = {
     'feed.viewProfile': 'प्रोफ़ाइल देखें',
     'feed.showLess': 'ऐसी पोस्ट कम दिखाएँ',
     'feed.notInterested': 'दिलचस्पी नहीं',
+    'feed.notInterestedAuthor': '@{username} में दिलचस्पी नहीं',
+    'feed.hiddenAuthor': '@{username} की पोस्ट छिपाई गईं',
     'feed.report': 'रिपोर्ट करें',
     'feed.mute': '@{username} को म्यूट करें',
     'feed.unmute': '@{username} को अनम्यूट करें',

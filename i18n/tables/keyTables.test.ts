@@ -4,8 +4,6 @@ import { EN } from '@/i18n/tables/en';
 
 const HINDI_LACKS = [
   'nav.watch',
-  'feed.notInterestedAuthor',
-  'feed.hiddenAuthor',
   'notif.filterLikes',
   'notif.filterReactions',
   'notif.filterSaves',
@@ -32,6 +30,8 @@ const HINDI_ONLY = [
   'feed.branchFrom',
   'feed.perspectiveCredit',
   'feed.goToPhoto',
+  'feed.notInterestedAuthor',
+  'feed.hiddenAuthor',
 ];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
@@ -125,11 +125,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 263 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
+  it('gives Hindi 265 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(303);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(305);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 
