@@ -17,7 +17,7 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { questionCount, stepCount } from '@/i18n/countPhrases';
-import { useI18n } from '@/i18n/lookup';
+import { fillPlaceholders, useI18n } from '@/i18n/lookup';
 import { type AgeCheck, ageRejectionMessage, MINIMUM_AGE, parseDobFields } from '@/onboarding/gates/ageRules';
 import { ARCHETYPE_QUESTIONS, type ArchetypeId, ARCHETYPES, scoreArchetype } from '@/onboarding/wizard/archetypes';
 import {
@@ -335,14 +335,14 @@ export function SignupWizard() {
       const { error } = await sendEmailOtp(normalizedEmail);
       setBusy(false);
       if (error) {
-        showToast(error, tt('Error'));
+        showToast(error, 'Error');
         return;
       }
       setResendWait(RESEND_WAIT_SECONDS);
       goTo(SignupStep.OTP);
     } catch (error) {
       setBusy(false);
-      showToast(writeErrorMessage(error, tt('Failed to send')), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to send')), 'Error');
     }
   };
 
@@ -353,13 +353,13 @@ export function SignupWizard() {
       const { error } = await verifyEmailOtp(normalizedEmail, code);
       setBusy(false);
       if (error) {
-        showToast(error, tt('Error'));
+        showToast(error, 'Error');
         return;
       }
       goTo(SignupStep.NAME);
     } catch (error) {
       setBusy(false);
-      showToast(writeErrorMessage(error, tt('Failed to verify')), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to verify')), 'Error');
     }
   };
 
@@ -425,9 +425,9 @@ export function SignupWizard() {
 
   const usernameLine =
     usernameStatus === 'taken' ? (
-      <Text style={[styles.hint, { color: STATUS.danger }]}>{`@${username} is taken`}</Text>
+      <Text style={[styles.hint, { color: STATUS.danger }]}>{fillPlaceholders(tt('@{username} is taken'), { username })}</Text>
     ) : usernameStatus === 'available' ? (
-      <Text style={[styles.hint, { color: STATUS.success }]}>{`@${username} is yours`}</Text>
+      <Text style={[styles.hint, { color: STATUS.success }]}>{fillPlaceholders(tt('@{username} is yours'), { username })}</Text>
     ) : (
       <Text style={styles.hint}>{`@${username}`}</Text>
     );
@@ -523,11 +523,11 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('What lights you up?')} subtitle={tt('Pick topics that interest you.')}
         foot={<>
           <WizardButton label={tt('Continue')} dimmed={interests.length < MIN_INTERESTS}
-            onPress={() => (interests.length < MIN_INTERESTS ? showToast(`Pick ${MIN_INTERESTS - interests.length} more to continue`, tt('More')) : goTo(SignupStep.ARCHETYPE))} />
+            onPress={() => (interests.length < MIN_INTERESTS ? showToast(fillPlaceholders(tt('Pick {count} more to continue'), { count: MIN_INTERESTS - interests.length }), 'More') : goTo(SignupStep.ARCHETYPE))} />
           <WizardButton primary={false} label={tt('Skip for now')} onPress={() => goTo(SignupStep.ARCHETYPE)} />
         </>}>
         <Text style={[styles.hint, interests.length >= MIN_INTERESTS && { color: ACCENT }]}>
-          {`${interests.length} ${tt('selected')}${interests.length < MIN_INTERESTS ? ' · pick at least 3' : ''}`}
+          {`${interests.length} ${tt('selected')}${interests.length < MIN_INTERESTS ? ` · ${tt('pick at least 3')}` : ''}`}
         </Text>
         <View style={styles.wrap}>
           {SIGNUP_INTERESTS.map((item) => (
@@ -540,7 +540,7 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('How do you think?')} subtitle={tt('3 quick questions to find your intellectual style. It shapes how Kivora introduces you.')}
         eyebrow={<View style={styles.row}><Icon name="Brain" size={14} color={ACCENT} /><Eyebrow style={styles.eyebrow}>{tt('THINKING ARCHETYPE')}</Eyebrow></View>}
         foot={<>
-          <WizardButton label={allAnswered ? 'Continue' : `${ARCHETYPE_QUESTIONS.length - answeredCount} questions left`} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
+          <WizardButton label={allAnswered ? tt('Continue') : fillPlaceholders(tt('{count} questions left'), { count: ARCHETYPE_QUESTIONS.length - answeredCount })} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
           <WizardButton primary={false} label={tt('Skip')} onPress={() => goTo(SignupStep.FOLLOW)} />
         </>}>
         {ARCHETYPE_QUESTIONS.map((q, i) => (
