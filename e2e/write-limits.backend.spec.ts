@@ -11,7 +11,7 @@ const ROW_LIMIT_MS = 10_000;
 const TOO_LONG = 'That took too long. Please try again.';
 
 /** Holds every request of the method to the address unanswered; gives how many came. */
-async function neverAnswer(page: Page, address: string | RegExp, method: string): Promise<{ count: () => number }> {
+async function neverAnswer(page: Page, address: string | RegExp | ((url: URL) => boolean), method: string): Promise<{ count: () => number }> {
   let count = 0;
   await page.route(address, (route) => {
     if (route.request().method() !== method) return route.continue();

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { track } from '@/data/analytics';
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { digitsOf } from '@/data/digits';
 import { writeErrorMessage } from '@/data/errors';
 import { LAUNCH_LANGUAGES } from '@/data/languages';
 import { uploadAvatar } from '@/data/remote/mediaUploads';
@@ -481,7 +482,7 @@ export function SignupWizard() {
           {([['day', tt('DAY'), day, setDay, 2, '00', 1], ['month', tt('MONTH'), month, setMonth, 2, '00', 1], ['year', tt('YEAR'), year, setYear, 4, '0000', 1.4]] as const).map(([key, label, value, set, max, placeholder, grow]) => (
             <View key={key} style={{ flex: grow }}>
               <Text style={styles.section}>{label}</Text>
-              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={label} />
+              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(digitsOf(t).slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={label} />
             </View>
           ))}
         </View>
