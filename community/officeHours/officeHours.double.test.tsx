@@ -253,12 +253,20 @@ describe('the scheduling form', () => {
     expect(new Date(row.ends_at).getTime() - start).toBe(90 * 60_000);
   });
 
-  it('without a user shows the alert and keeps the values', async () => {
-    render(form.CreateOfficeHourScreenInner);
-    rtl.fireEvent.changeText(rtl.screen.getByLabelText('Topic'), 'Type systems');
-    rtl.fireEvent.press(rtl.screen.getByText('Create'));
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', 'Your session ended — sign out and back in to do that.'));
-    expect(rtl.screen.getByDisplayValue('Type systems')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+  it.each([
+    ['en', 'Not signed in'],
+    ['hi', 'आप साइन इन नहीं हैं'],
+  ])('without a user shows the alert "Not signed in" (in %s) and keeps the values', async (language, words) => {
+    require('@/data/store').useAppStore.getState().setAppLanguage(language);
+    try {
+      render(form.CreateOfficeHourScreenInner);
+      rtl.fireEvent.changeText(rtl.screen.getByLabelText(require('@/i18n/lookup').ttRaw('Topic', language)), 'Type systems');
+      rtl.fireEvent.press(rtl.screen.getByText(require('@/i18n/lookup').ttRaw('Create', language)));
+      await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', words));
+      expect(rtl.screen.getByDisplayValue('Type systems')).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    } finally {
+      require('@/data/store').useAppStore.getState().setAppLanguage('en');
+    }
   });
 });
