@@ -1,7 +1,7 @@
 import { digitsOf, digitValue, westernDigits } from '@/data/digits';
+import { codeDigits } from '@/onboarding/wizard/signupRules';
 import { sanitizeCode } from '@/shell/auth/screens/codeSignIn';
 import { normalizeE164 } from '@/shell/auth/signIn';
-import { codeDigits } from '@/onboarding/wizard/signupRules';
 
 // What a code field keeps of what each keyboard types: its digits as 0–9, at most six.
 it.each([

@@ -1,6 +1,6 @@
+import { ttRaw } from '@/i18n/lookup';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 import { GROUP_WINDOW_MS } from '@/messages/conversation/conversationUtils';
-import { ttRaw } from '@/i18n/lookup';
 import { getDateLabel } from '@/messages/threadLabels';
 
 // The rows of the thread list: a date row where the local day changes, one "new messages" row

@@ -3,10 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
+import { withinUnits } from '@/data/messageBounds';
 import type { NewAura } from '@/data/remote/progress';
 import type { MusicTrack } from '@/data/remote/spotify';
 import { useAppStore } from '@/data/store';
-import { withinUnits } from '@/data/messageBounds';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { AURA_HOURS, AURA_TEXT_MAX, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
