@@ -240,7 +240,7 @@ test.describe('conversation, device only', () => {
     await expect(page.getByText('बातचीत नहीं मिली')).toBeVisible();
     await page.goto(`/messages/${CONVERSATION.id}`);
     await input(page).fill('hi');
-    await sendButton(page).click();
+    await page.getByRole('button', { name: 'संदेश भेजें', exact: true }).click();
     await longPressText(page, 'hi');
     await page.getByRole('button', { name: 'Select', exact: true }).click();
     await expect(page.getByText('1 चुने गए')).toBeVisible();

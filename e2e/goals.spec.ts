@@ -53,6 +53,8 @@ test('the goal screens in Hindi', async ({ page }) => {
 });
 
 test('at 360 px the comparison labels of every goal are shown whole', async ({ page }) => {
+  // One load per goal, 25 of them.
+  test.setTimeout(120_000);
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto('/target-progress');
   for (const category of TARGET_CATEGORIES) {

@@ -166,8 +166,8 @@ test('Hindi chosen on NAME changes the looked-up texts at once and keeps the pag
   await expect(page.getByText('Kivora में आपका स्वागत है', { exact: true })).toBeVisible();
   await expect(page.getByText('9 में से चरण 3')).toBeVisible();
   await expect(page.getByText('Step 3 of 9')).toHaveCount(0);
-  // Texts shown as written stay English; what was typed stays.
-  await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();
+  // The username line changes with them; what was typed stays.
+  await expect(page.getByText(`@${handle} आपका है`, { exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'दिखने वाला नाम' })).toHaveValue('Meera');
   await expect(page.getByRole('textbox', { name: 'यूज़रनेम' })).toHaveValue(handle);
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);

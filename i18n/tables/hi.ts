@@ -129,6 +129,10 @@ export const HI: LanguageTables = {
     'welcome.enterKivo': 'Kivora में प्रवेश करें',
     'welcome.stepOf': '{total} में से चरण {current}',
     'welcome.questionOf': '{total} में से {current}',
+    'welcome.pickMore': 'जारी रखने के लिए {count} और चुनें',
+    'welcome.usernameTaken': '@{username} पहले से लिया जा चुका है',
+    'welcome.usernameYours': '@{username} आपका है',
+    'welcome.questionsLeft': '{count} सवाल बाकी',
 
     'mini.kivoWorkspace': 'Kivora कार्यक्षेत्र',
     'mini.kivoActions': 'AI क्रियाएँ',

@@ -18,7 +18,7 @@ import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { useSuggestedUsers } from '@/feed/useRemoteSearch';
 import { questionCount, stepCount } from '@/i18n/countPhrases';
-import { fillPlaceholders, useI18n } from '@/i18n/lookup';
+import { useI18n } from '@/i18n/lookup';
 import { type AgeCheck, ageRejectionMessage, MINIMUM_AGE, parseDobFields } from '@/onboarding/gates/ageRules';
 import { ARCHETYPE_QUESTIONS, type ArchetypeId, ARCHETYPES, scoreArchetype } from '@/onboarding/wizard/archetypes';
 import {
@@ -184,7 +184,7 @@ function FollowList({ chosen, setChosen }: { chosen: string[]; setChosen: (updat
 }
 
 export function SignupWizard() {
-  const { tt, languageCode } = useI18n();
+  const { t, tt, languageCode } = useI18n();
   const router = useRouter();
   const { status, session } = useAuth();
   const reduceAnimations = useAppStore((s) => s.reduceAnimations);
@@ -426,9 +426,9 @@ export function SignupWizard() {
 
   const usernameLine =
     usernameStatus === 'taken' ? (
-      <Text style={[styles.hint, { color: STATUS.danger }]}>{fillPlaceholders(tt('@{username} is taken'), { username })}</Text>
+      <Text style={[styles.hint, { color: STATUS.danger }]}>{t('welcome.usernameTaken', { username })}</Text>
     ) : usernameStatus === 'available' ? (
-      <Text style={[styles.hint, { color: STATUS.success }]}>{fillPlaceholders(tt('@{username} is yours'), { username })}</Text>
+      <Text style={[styles.hint, { color: STATUS.success }]}>{t('welcome.usernameYours', { username })}</Text>
     ) : (
       <Text style={styles.hint}>{`@${username}`}</Text>
     );
@@ -524,7 +524,7 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('What lights you up?')} subtitle={tt('Pick topics that interest you.')}
         foot={<>
           <WizardButton label={tt('Continue')} dimmed={interests.length < MIN_INTERESTS}
-            onPress={() => (interests.length < MIN_INTERESTS ? showToast(fillPlaceholders(tt('Pick {count} more to continue'), { count: MIN_INTERESTS - interests.length }), 'More') : goTo(SignupStep.ARCHETYPE))} />
+            onPress={() => (interests.length < MIN_INTERESTS ? showToast(t('welcome.pickMore', { count: MIN_INTERESTS - interests.length }), 'More') : goTo(SignupStep.ARCHETYPE))} />
           <WizardButton primary={false} label={tt('Skip for now')} onPress={() => goTo(SignupStep.ARCHETYPE)} />
         </>}>
         <Text style={[styles.hint, interests.length >= MIN_INTERESTS && { color: ACCENT }]}>
@@ -541,7 +541,7 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('How do you think?')} subtitle={tt('3 quick questions to find your intellectual style. It shapes how Kivora introduces you.')}
         eyebrow={<View style={styles.row}><Icon name="Brain" size={14} color={ACCENT} /><Eyebrow style={styles.eyebrow}>{tt('THINKING ARCHETYPE')}</Eyebrow></View>}
         foot={<>
-          <WizardButton label={allAnswered ? tt('Continue') : fillPlaceholders(tt('{count} questions left'), { count: ARCHETYPE_QUESTIONS.length - answeredCount })} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
+          <WizardButton label={allAnswered ? tt('Continue') : t('welcome.questionsLeft', { count: ARCHETYPE_QUESTIONS.length - answeredCount })} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
           <WizardButton primary={false} label={tt('Skip')} onPress={() => goTo(SignupStep.FOLLOW)} />
         </>}>
         {ARCHETYPE_QUESTIONS.map((q, i) => (

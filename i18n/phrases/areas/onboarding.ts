@@ -61,10 +61,5 @@ export const HI_ONBOARDING: Readonly<Record<string, string>> = {
   'Failed to send': 'भेजा नहीं जा सका',
   'Failed to verify': 'जाँच नहीं हो सकी',
   username: 'यूज़रनेम',
-  // Filled after the lookup: {count} and {username} stay as written.
-  'Pick {count} more to continue': 'जारी रखने के लिए {count} और चुनें',
-  '@{username} is taken': '@{username} पहले से लिया जा चुका है',
-  '@{username} is yours': '@{username} आपका है',
   'pick at least 3': 'कम से कम 3 चुनें',
-  '{count} questions left': '{count} सवाल बाकी',
 };
