@@ -24,7 +24,8 @@ export function bodySize(body: unknown): number {
   if (body instanceof ArrayBuffer) return body.byteLength;
   if (ArrayBuffer.isView(body)) return body.byteLength;
   if (typeof Blob !== 'undefined' && body instanceof Blob) return body.size;
-  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+  // The phone's FormData may not list its parts; its size then counts as unknown.
+  if (typeof FormData !== 'undefined' && body instanceof FormData && typeof body.forEach === 'function') {
     let total = 0;
     body.forEach((value) => {
       total += bodySize(value);

@@ -1,6 +1,6 @@
 import { classifyError, friendlyWriteError, isTransientError } from '@/data/errors';
 import { requestTimeLimitMs, timeLimitedFetch } from '@/data/remote/requestLimits';
-import { uploadTimeLimitMs, WRITE_TIME_LIMIT_MS } from '@/platform/requestLimit';
+import { bodySize, uploadTimeLimitMs, WRITE_TIME_LIMIT_MS } from '@/platform/requestLimit';
 
 const BASE = 'https://backend.example';
 
@@ -80,4 +80,14 @@ describe('a write whose answer never comes', () => {
     const base = jest.fn(() => Promise.resolve(answer));
     await expect(timeLimitedFetch(base as unknown as typeof fetch)(`${BASE}/rest/v1/kivo_likes`, { method: 'POST', body: '{}' })).resolves.toBe(answer);
   });
+});
+
+it.each<[string, unknown, number]>([
+  ['nothing', undefined, 0],
+  ['a text', '{"a":1}', 7],
+  ['bytes', new Uint8Array(5), 5],
+  ['a buffer', new ArrayBuffer(9), 9],
+  ['a blob', new Blob(['abcd']), 4],
+])('the size of %s is %p', (_name, body, size) => {
+  expect(bodySize(body)).toBe(size);
 });
