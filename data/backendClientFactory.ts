@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import type { Database } from '@/data/remote/database';
 import { statusKeepingFetch } from '@/data/remote/httpStatus';
+import { timeLimitedFetch } from '@/data/remote/requestLimits';
 import { secureSessionStorage } from '@/data/secureSessionStorage';
 
 // The real backend client. Only builds made with backend settings load this module (data/supabase
@@ -24,8 +25,9 @@ export function createBackendClient(url: string, key: string, lock: LockFunc): S
       detectSessionInUrl: false,
       lock,
     },
-    // Every failed table or procedure answer keeps its HTTP status on the error the app throws.
-    global: { fetch: statusKeepingFetch() },
+    // Every failed table or procedure answer keeps its HTTP status on the error the app throws,
+    // and every write or upload that gets no answer fails past its time limit.
+    global: { fetch: statusKeepingFetch(timeLimitedFetch()) },
   });
 
   // Tokens are refreshed only while the app is in the foreground.

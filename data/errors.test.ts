@@ -52,7 +52,7 @@ describe('classifyError and isTransientError', () => {
     ['network request failed in capitals', err({ message: 'NETWORK REQUEST FAILED' }), 'offline', true],
     ['offline in the message', err({ message: 'Device is offline' }), 'offline', true],
     ['code ENOTCONN', err({ message: 'socket', code: 'ENOTCONN' }), 'offline', true],
-    ['failed to fetch without "network"', err({ message: 'TypeError: Failed to fetch' }), 'unknown', true],
+    ['failed to fetch without "network"', err({ message: 'TypeError: Failed to fetch' }), 'offline', true],
     ['"timeout" in the message', err({ message: 'Gateway Timeout' }), 'timeout', true],
     ['status 503', err({ message: 'unavailable', status: 503 }), 'server', true],
     ['status 404 even with "timed out"', err({ message: 'timed out', status: 404 }), 'unknown', false],
@@ -77,6 +77,36 @@ describe('classifyError and isTransientError', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a fetch that never reached the backend, as each browser words it', () => {
+  // The browser's own TypeError, then the same failure as the backend client reports it (its name
+  // before its text, status 0), then wrapped by a function call (the failure kept as `context`).
+  const unreached = (text: string) => [
+    new TypeError(text),
+    { message: `TypeError: ${text}`, details: '', hint: '', code: '' },
+    Object.assign(new Error('Failed to send a request to the Edge Function'), { name: 'FunctionsFetchError', context: new TypeError(text) }),
+  ];
+  it.each([
+    ['Chromium', 'Failed to fetch'],
+    ['Safari', 'Load failed'],
+    ['Firefox', 'NetworkError when attempting to fetch resource.'],
+    ['the phone', 'Network request failed'],
+  ])('%s ("%s") reads as offline and is tried again', (_browser, text) => {
+    for (const error of unreached(text)) {
+      expect(classifyError(error)).toBe('offline');
+      expect(isTransientError(error)).toBe(true);
+      expect(friendlyWriteError(error)).toBe('You’re offline — we’ll sync this when you’re back.');
+    }
+  });
+
+  it.each([
+    ['an image that could not be read', 'Image load failed (404)'],
+    ['a function that answered with a failure', 'Edge Function returned a non-2xx status code'],
+    ['a refusal that names fetching', 'Could not fetch image (403)'],
+  ])('%s is no network failure', (_name, text) => {
+    expect(classifyError(new Error(text))).toBe('unknown');
   });
 });
 
@@ -200,7 +230,7 @@ describe('text filter', () => {
 
   // Whatever the error says of itself, the person reads the classifier's sentence.
   it.each([
-    ['a lost answer', { message: 'TypeError: Failed to fetch' }, 'Couldn’t save. Please try again.'],
+    ['a fetch the browser could not send', { message: 'TypeError: Failed to fetch' }, 'You’re offline — we’ll sync this when you’re back.'],
     ['a network failure', { message: 'Network request failed' }, 'You’re offline — we’ll sync this when you’re back.'],
     ['a server fault', { message: 'upstream connect error', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['a refusal', { code: '42501', message: 'new row violates row-level security policy for table "kivo_comments"' }, 'You don’t have permission to do that.'],
@@ -224,7 +254,7 @@ describe('the words a failed write shows', () => {
     ['a full photo store', new MediaNotKeptError('store-full', PHOTO_STORE_FULL), PHOTO_STORE_FULL],
     ['a refused contact', new Error('contact_not_allowed'), CONTACT_REFUSED_MESSAGE],
     ['a recipient on an old version', err({ code: 'recipient_not_ready', message: 'e2ee:recipient_not_ready' }), RECIPIENT_NOT_READY_MESSAGE],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), raw],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
     ['an upload answer', new Error('Photo upload failed (500)'), raw],
     ['a storage answer', { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }, raw],
     ['a database error', { code: '23502', message: 'null value in column "title" of relation "listings" violates not-null constraint', details: null, hint: null }, raw],
@@ -243,7 +273,7 @@ describe('the words a failure shows with a fallback of its own', () => {
   // The classifier's sentences and the app's own words come first; only a failure it cannot place
   // reads as the caller's fallback (never as the error's own text).
   it.each([
-    ['a browser fetch failure', new TypeError('Failed to fetch'), fallback],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), '[fr] You’re offline — we’ll sync this when you’re back.'],
     ['a database error', { code: '23502', message: 'null value in column "title" violates not-null constraint' }, fallback],
     ['a thrown string', 'something broke', fallback],
     ['nothing', undefined, fallback],

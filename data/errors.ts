@@ -145,13 +145,43 @@ export function withTimeout<T>(work: PromiseLike<T>, ms: number = DEFAULT_TIMEOU
 
 // ---- classification -----------------------------------------------------------------------
 
+/**
+ * How each browser words a fetch that never reached the server (Chromium, Safari, Firefox; the
+ * phone's "Network request failed"), alone or after the error's name as the backend client
+ * writes it ("TypeError: Load failed").
+ */
+export const UNREACHED_FETCH_TEXTS: readonly RegExp[] = [
+  /^(?:typeerror: )?failed to fetch\b/,
+  /^(?:typeerror: )?load failed$/,
+  /networkerror when attempting to fetch resource/,
+  /network request failed/,
+];
+
+/** The failure an error wraps: a function's failed request keeps it as `context`, a storage error as `originalError`. */
+function wrappedError(error: unknown): unknown {
+  const { context, originalError, cause } = fields(error) as ErrorFields & { context?: unknown; originalError?: unknown; cause?: unknown };
+  for (const inner of [context, originalError, cause]) {
+    if (inner !== null && typeof inner === 'object' && typeof (inner as { message?: unknown }).message === 'string') return inner;
+  }
+  return null;
+}
+
+function unreached(message: string): boolean {
+  return (
+    message.includes('network') ||
+    message.includes('offline') ||
+    UNREACHED_FETCH_TEXTS.some((text) => text.test(message))
+  );
+}
+
 export function classifyError(error: unknown): ErrorKind {
   if (error === undefined || error === null) return 'unknown';
   const message = lowerMessage(error);
-  if (message.includes('network') || message.includes('offline') || fields(error).code === 'ENOTCONN') {
+  const inner = wrappedError(error);
+  if (unreached(message) || (inner !== null && unreached(lowerMessage(inner))) || fields(error).code === 'ENOTCONN') {
     return 'offline';
   }
-  if (message.includes('timeout')) return 'timeout';
+  if (message.includes('timeout') || (inner !== null && lowerMessage(inner).includes('timeout'))) return 'timeout';
   const status = statusOf(error);
   if (status !== null && status >= 500) return 'server';
   return 'unknown';

@@ -4,6 +4,16 @@
 /** The longest group title, in UTF-16 code units (the assistant's suggestion is cut to this too). */
 export const GROUP_TITLE_MAX = 40;
 
+/** The longest nickname for a chat partner, in UTF-16 code units: it stands where a display name would. */
+export const NICKNAME_MAX = 30;
+
+/** The first `max` UTF-16 units of a text, one fewer when the cut would split a surrogate pair (an emoji). */
+export function withinUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
 
 /** A group colour: a swatch or any colour written as "#RRGGBB". */

@@ -60,9 +60,9 @@ test('a refused deletion says so in the app’s words and leaves the user signed
     await page.getByTestId('delete-account-input').fill('DELETE');
     await page.getByRole('button', { name: 'Delete my account' }).click();
     await expect(page.getByText('Could not delete account')).toBeVisible();
-    await expect(page.getByText('Account deletion failed.')).toBeVisible();
-    // The function's own text is for the log, not the person.
-    await expect(page.getByText('Subscription still active')).toHaveCount(0);
+    // A reason the app knows reads as its own sentence, saying what to do; the function's text is for the log.
+    await expect(page.getByText('Your subscription is still active. End your subscription first, then delete your account.')).toBeVisible();
+    await expect(page.getByText('Subscription still active', { exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/delete-account$/);
   } finally {
     await doublePost('/__double/delete-account', { error: null });

@@ -240,10 +240,21 @@ test.describe('conversation, device only', () => {
     await expect(page.getByText('बातचीत नहीं मिली')).toBeVisible();
     await page.goto(`/messages/${CONVERSATION.id}`);
     await input(page).fill('hi');
-    await sendButton(page).click();
+    await page.getByRole('button', { name: 'संदेश भेजें', exact: true }).click();
     await longPressText(page, 'hi');
     await page.getByRole('button', { name: 'Select', exact: true }).click();
     await expect(page.getByText('1 चुने गए')).toBeVisible();
     await expect(page.getByRole('button', { name: 'चुने गए कॉपी करें' })).toBeVisible();
   });
+});
+
+test('in Hindi the send button is named in Hindi and a message sent today sits under "आज"', async ({ page }) => {
+  await seed(page, { appLanguage: 'hi' });
+  await open(page);
+  await input(page).fill('नमस्ते');
+  await page.getByRole('button', { name: 'संदेश भेजें', exact: true }).click();
+  await expect(page.getByTestId('text-bubble').filter({ hasText: 'नमस्ते' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'आज', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^today$/i })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send message' })).toHaveCount(0);
 });

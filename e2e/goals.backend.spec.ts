@@ -1,5 +1,6 @@
 import { doublePost, signInNewUser } from './double';
 import { expect, test } from './fixtures';
+import { auditLayout, findingLines } from './layoutAudit';
 
 // The progress screen against the backend double: the server's figures across the user's tools.
 
@@ -25,4 +26,8 @@ test('"Across your tools" shows the figures the backend answers for the user', a
   for (const text of ['9', 'day streak', '4', 'workouts · wk', '7', 'open · 3 due', 'INR-1235', 'net · mo']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
+  // At 360 px each tile's label is shown whole, on a second line where it needs one.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect(page.getByText('workouts · wk', { exact: true })).toBeVisible();
+  await expect.poll(async () => findingLines(await auditLayout(page))).toEqual([]);
 });

@@ -1,4 +1,6 @@
+import { TARGET_CATEGORIES } from '../data/targetCategories';
 import { expect, test } from './fixtures';
+import { auditLayout, findingLines } from './layoutAudit';
 
 // Setting a goal and following its progress in local mode: everything from the device's store.
 
@@ -48,4 +50,20 @@ test('the goal screens in Hindi', async ({ page }) => {
   await page.goto('/target-progress');
   await expect(page.getByText('आज का सबूत')).toBeVisible();
   await expect(page.getByRole('button', { name: 'प्रगति शेयर करें' })).toBeVisible();
+});
+
+test('at 360 px the comparison labels of every goal are shown whole', async ({ page }) => {
+  // One load per goal, 25 of them.
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/target-progress');
+  for (const category of TARGET_CATEGORIES) {
+    await page.evaluate((id) => {
+      window.localStorage.setItem('kivo\\targetCategory', JSON.stringify(id));
+      window.localStorage.setItem('kivo\\targetOutcome', JSON.stringify('a goal'));
+    }, category.id);
+    await page.reload();
+    for (const metric of category.metrics) await expect(page.getByText(metric, { exact: true })).toBeVisible();
+    expect(findingLines(await auditLayout(page)), category.label).toEqual([]);
+  }
 });

@@ -166,8 +166,8 @@ test('Hindi chosen on NAME changes the looked-up texts at once and keeps the pag
   await expect(page.getByText('Kivora में आपका स्वागत है', { exact: true })).toBeVisible();
   await expect(page.getByText('9 में से चरण 3')).toBeVisible();
   await expect(page.getByText('Step 3 of 9')).toHaveCount(0);
-  // Texts shown as written stay English; what was typed stays.
-  await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();
+  // The username line changes with them; what was typed stays.
+  await expect(page.getByText(`@${handle} आपका है`, { exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'दिखने वाला नाम' })).toHaveValue('Meera');
   await expect(page.getByRole('textbox', { name: 'यूज़रनेम' })).toHaveValue(handle);
   await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
@@ -215,6 +215,41 @@ test('a bio the text filter refuses sends the user back to BIO with the bio kept
   const profile = (await rowsOf('profiles')).find((row) => row.id === userId);
   expect(profile).toMatchObject({ username: handle, bio: 'Mostly poetry', date_of_birth: '1985-11-12', avatar_url: null });
   expect(typeof profile?.onboarded_at).toBe('string');
+});
+
+test('offline at the last Continue, the save reads as offline and goes through once the browser is back', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUpByCode(page, 'offline');
+  const userId = await signedInUserId(page);
+  await page.getByLabel('DISPLAY NAME', { exact: true }).fill('Noor');
+  const handle = `noor_${userId.slice(0, 6)}`;
+  await page.getByLabel('USERNAME', { exact: true }).fill(handle);
+  await expect(page.getByText(`@${handle} is yours`, { exact: true })).toBeVisible();
+  await button(page, 'Continue').click();
+  await page.getByLabel('DAY', { exact: true }).fill('03');
+  await page.getByLabel('MONTH', { exact: true }).fill('02');
+  await page.getByLabel('YEAR', { exact: true }).fill('1992');
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Skip for now').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Skip for now').click();
+  await expect(page.getByText('Welcome to Kivora, Noor!')).toBeVisible();
+
+  // Chromium's own failure ("Failed to fetch") for a backend it cannot reach.
+  await page.context().setOffline(true);
+  await button(page, 'Continue').click();
+  await expect(page.getByText("You're offline. Connect, then tap Continue again.")).toBeVisible();
+  await expect(page.getByText("We couldn't finish setting up your profile. Tap Continue to try again.")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth\/signup-wizard$/);
+  expect((await rowsOf('profiles')).find((row) => row.id === userId)?.onboarded_at ?? null).toBeNull();
+
+  await page.context().setOffline(false);
+  await expect(button(page, 'Continue')).toBeEnabled();
+  await button(page, 'Continue').click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(typeof (await rowsOf('profiles')).find((row) => row.id === userId)?.onboarded_at).toBe('string');
 });
 
 test('Tab never lands on a page out of view', async ({ page }) => {

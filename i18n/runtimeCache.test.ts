@@ -82,7 +82,12 @@ describe('a key Hindi lacks', () => {
 
   it('queues the template, not the filled text', async () => {
     const { lookup, bodies } = load(() => ({ data: { translations: {} }, error: null }));
-    expect(lookup.formatTranslation('feed.hiddenAuthor', 'hi', { username: 'mira' })).toBe('Hidden posts from @mira');
+    // Hindi has this key; Bengali, like the other languages, leaves it to the runtime cache.
+    expect(lookup.formatTranslation('feed.hiddenAuthor', 'hi', { username: 'mira' })).toBe('@mira की पोस्ट छिपाई गईं');
+    // Bengali's tables come on first use; then the key goes to the runtime cache as its template.
+    lookup.formatTranslation('feed.hiddenAuthor', 'bn', { username: 'mira' });
+    await wait(0);
+    expect(lookup.formatTranslation('feed.hiddenAuthor', 'bn', { username: 'mira' })).toBe('Hidden posts from @mira');
     await wait(250);
     expect(bodies()[0].items).toEqual({ 'feed.hiddenAuthor': 'Hidden posts from @{username}' });
   });

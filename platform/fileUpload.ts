@@ -1,5 +1,6 @@
 import type { FileUploadResult, LocalFileInfoQuery, PutLocalFile, UploadProgress } from '@/platform/fileUploadTypes';
 import { resolveKeptFile } from '@/platform/keptFiles';
+import { putWithinLimit, requestTimeoutError, uploadTimeLimitMs } from '@/platform/requestLimit';
 
 // In the browser a local address is a blob:, data:, kept-file: or same-origin URL: its bytes are read whole
 // and sent with XMLHttpRequest, whose upload events report progress. Where there is no
@@ -25,7 +26,10 @@ export const localFileInfo: LocalFileInfoQuery = async (localUri) => {
 function putWithXhr(url: string, body: Blob, headers: Record<string, string>, onProgress?: UploadProgress): Promise<FileUploadResult> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    const limit = uploadTimeLimitMs(body.size);
     request.open('PUT', url);
+    request.timeout = limit;
+    request.ontimeout = () => reject(requestTimeoutError(limit, 'upload'));
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     if (onProgress) {
       request.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : 0);
@@ -40,7 +44,7 @@ function putWithXhr(url: string, body: Blob, headers: Record<string, string>, on
 export const putLocalFile: PutLocalFile = async (url, localUri, headers, onProgress): Promise<FileUploadResult> => {
   const body = await readLocal(localUri);
   if (typeof XMLHttpRequest !== 'undefined' && typeof window !== 'undefined') return putWithXhr(url, body, headers, onProgress);
-  const response = await fetch(url, { method: 'PUT', headers, body });
+  const response = await putWithinLimit(url, { method: 'PUT', headers, body });
   onProgress?.(body.size, body.size);
   return { status: response.status, body: await response.text().catch(() => '') };
 };

@@ -1,7 +1,12 @@
 // Lists the fixed English texts that a Hindi user would still see in English:
 //   - phrases the code passes to `tt` / `ttx` that have no entry in the Hindi phrase tables,
 //   - keys the code passes to `t` / `tStatic` that the Hindi key tables lack,
-//   - fixed texts handed to `showToast` without going through a lookup at all.
+//   - fixed texts handed to `showToast` without going through a lookup at all,
+//   - texts built from templates (`Ask AI about ${app}`) that a screen shows or looks up: a JSX
+//     child, a shown prop (a label, title, placeholder …), a toast or alert, or a lookup's text.
+//     A built text never matches a phrase entry, so each is reported in its placeholder form
+//     ("Ask AI about {app}"): word it as a phrase or key with placeholders and fill them after
+//     the lookup. A template whose every part is a fixed value is read as the text it builds.
 // A text counts whether it is written at the call or reaches it through a string constant, an
 // object or list table (`ROWS[i].text`, `TEXTS[kind][mode]`), a `.map`/`.find` over such a table,
 // a component prop (`<Screen title="…" />` into `tt(title)`) or a local function's argument.
@@ -11,6 +16,8 @@
 //   npm run i18n:report -- --strict    exit with status 1 when anything is missing
 //   npm run i18n:report -- --root DIR  scan DIR instead of the repository
 //   npm run i18n:report -- --phrases a.ts,b.ts --keys hi.ts   tables to check against (relative to the root)
+//   npm run i18n:report -- --backlog FILE                     template texts known and left to mend (a JSON list of
+//                                                             "file: text"; scripts/i18n-template-backlog.json by default)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,11 +39,28 @@ const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-backen
 const PHRASE_LOOKUPS = new Set(['tt', 'ttx', 'ttRaw']);
 const KEY_LOOKUPS = new Set(['t', 'tStatic', 'translate', 'formatTranslation']);
 const SHOWN_AS_IS = new Set(['showToast']);
+/** Calls whose arguments are shown as they are: a template handed to one is shown unlooked-up. */
+const SHOWN_CALLS = new Set(['showToast', 'showAlert', 'alert']);
+/** JSX props whose text is shown or read out. */
+const SHOWN_PROPS = new Set([
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'label',
+  'title',
+  'subtitle',
+  'placeholder',
+  'message',
+  'hint',
+  'description',
+  'text',
+]);
+const DEFAULT_BACKLOG = 'scripts/i18n-template-backlog.json';
+/** A word of English in a template's fixed parts. */
+const ENGLISH_WORD = /[A-Za-z]{2,}/;
 /** Keys the Hindi tables leave to the runtime cache on purpose: the video tab's brand name and screens not built yet. */
 const KEYS_LEFT_TO_RUNTIME = new Set([
   'nav.watch',
-  'feed.notInterestedAuthor',
-  'feed.hiddenAuthor',
   'notif.filterLikes',
   'notif.filterReactions',
   'notif.filterSaves',
@@ -123,7 +147,25 @@ function functionName(fn) {
   return null;
 }
 
-export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = DEFAULT_KEY_FILES }) {
+/** A template's text with each substitution as a named placeholder: `Ask ${app.name}` is "Ask {name}". */
+function placeholderForm(template) {
+  let text = template.head.text;
+  for (const span of template.templateSpans) {
+    const expression = unwrap(span.expression);
+    let name = '';
+    if (ts.isIdentifier(expression)) name = expression.text;
+    else if (ts.isPropertyAccessExpression(expression)) name = expression.name.text;
+    else if (ts.isCallExpression(expression)) name = calleeName(expression.expression) ?? '';
+    text += `{${name}}${span.literal.text}`;
+  }
+  return text;
+}
+
+function hasEnglish(template) {
+  return [template.head.text, ...template.templateSpans.map((span) => span.literal.text)].some((part) => ENGLISH_WORD.test(part));
+}
+
+export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = DEFAULT_KEY_FILES, backlog = [] }) {
   const files = sourceFiles(root).filter((path) => !relative(root, path).startsWith(`i18n/`));
   const program = ts.createProgram({ rootNames: files, options: compilerOptions(root) });
   const checker = program.getTypeChecker();
@@ -142,8 +184,10 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
   const phraseCalls = [];
   const keyCalls = [];
   const shownCalls = [];
+  const templates = [];
   for (const source of ours) {
     const visit = (node) => {
+      if (ts.isTemplateExpression(node) && hasEnglish(node)) templates.push(node);
       if (ts.isCallExpression(node)) {
         const name = calleeName(node.expression);
         if (name && PHRASE_LOOKUPS.has(name)) phraseCalls.push(node);
@@ -170,6 +214,10 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     const next = (child) => values(child, depth + 1, seen);
     const expr = unwrap(node);
     if (ts.isStringLiteral(expr) || ts.isNoSubstitutionTemplateLiteral(expr)) return [expr];
+    if (ts.isTemplateExpression(expr)) {
+      const built = fixedText(expr, depth, seen);
+      return built === null ? [UNKNOWN] : [{ marker: 'built', text: built, node: expr }];
+    }
     if (ts.isObjectLiteralExpression(expr) || ts.isArrayLiteralExpression(expr)) return [expr];
     if (ts.isJsxExpression(expr)) return expr.expression ? next(expr.expression) : [UNKNOWN];
     if (ts.isConditionalExpression(expr)) return [...next(expr.whenTrue), ...next(expr.whenFalse)];
@@ -192,6 +240,31 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     if (ts.isElementAccessExpression(expr)) return member(next(expr.expression), keysOf(expr.argumentExpression));
     if (ts.isIdentifier(expr)) return identifier(expr, depth, seen);
     return [UNKNOWN];
+  }
+
+  /** The text a template builds when each of its parts has one fixed value (a constant), else null. */
+  function fixedText(template, depth, seen) {
+    let text = template.head.text;
+    for (const span of template.templateSpans) {
+      const inner = unwrap(span.expression);
+      let part = null;
+      if (ts.isNumericLiteral(inner)) part = inner.text;
+      else {
+        const found = values(inner, depth + 1, seen);
+        if (found.length === 1 && found[0].marker === undefined && (ts.isStringLiteral(found[0]) || ts.isNoSubstitutionTemplateLiteral(found[0]))) part = found[0].text;
+        else if (found.length === 1 && found[0].marker === 'built') part = found[0].text;
+        else if (ts.isIdentifier(inner)) {
+          const symbol = symbolOf(inner);
+          const declaration = symbol?.valueDeclaration;
+          if (declaration && ts.isVariableDeclaration(declaration) && declaration.initializer && ts.isNumericLiteral(unwrap(declaration.initializer))) {
+            part = unwrap(declaration.initializer).text;
+          }
+        }
+      }
+      if (part === null) return null;
+      text += part + span.literal.text;
+    }
+    return text;
   }
 
   /** The property names an index may take: its literal values, else every property (null). */
@@ -315,8 +388,12 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
   const texts = (call) => {
     const first = call.arguments[0];
     if (!first) return [];
-    const found = values(first).filter((value) => value.marker === undefined);
-    const strings = found.filter((value) => ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value));
+    const all = values(first);
+    const found = all.filter((value) => value.marker === undefined);
+    const strings = [
+      ...found.filter((value) => ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)),
+      ...all.filter((value) => value.marker === 'built').map((value) => ({ text: value.text, node: value.node })),
+    ];
     // `showToast({ message })` carries its text in a field.
     const fields = member(
       found.filter((value) => ts.isObjectLiteralExpression(value)),
@@ -324,8 +401,57 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     ).filter((value) => value.marker === undefined && (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)));
     return [...strings, ...fields]
       .filter((literal) => literal.text.trim() !== '')
-      .map((literal) => ({ ...where(call), text: literal.text, direct: unwrap(first) === literal, from: where(literal) }));
+      .map((literal) => {
+        const node = literal.node ?? literal;
+        return { ...where(call), text: literal.text, direct: unwrap(first) === node, from: where(node) };
+      });
   };
+
+  /** Where a template's text goes: "shown" (a JSX child, a shown prop, a toast or alert), "looked up", or null. */
+  const templateUse = (template) => {
+    let current = template;
+    let parent = template.parent;
+    for (;;) {
+      if (ts.isParenthesizedExpression(parent) || ts.isAsExpression(parent) || ts.isNonNullExpression(parent)) {
+        // passes through
+      } else if (ts.isConditionalExpression(parent) && parent.condition !== current) {
+        // either branch
+      } else if (
+        ts.isBinaryExpression(parent) &&
+        (parent.operatorToken.kind === ts.SyntaxKind.BarBarToken ||
+          parent.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken ||
+          (parent.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken && parent.right === current))
+      ) {
+        // either side of a fallback, the shown side of a guard
+      } else {
+        break;
+      }
+      current = parent;
+      parent = parent.parent;
+    }
+    if (ts.isJsxExpression(parent)) {
+      const owner = parent.parent;
+      if (ts.isJsxElement(owner) || ts.isJsxFragment(owner)) return 'shown';
+      if (ts.isJsxAttribute(owner) && SHOWN_PROPS.has(owner.name.getText())) return 'shown';
+      return null;
+    }
+    if (ts.isCallExpression(parent) && parent.arguments.includes(current)) {
+      const name = calleeName(parent.expression);
+      if (name && PHRASE_LOOKUPS.has(name)) return parent.arguments[0] === current ? 'looked up' : null;
+      if (name && SHOWN_CALLS.has(name)) return 'shown';
+    }
+    return null;
+  };
+  const templateUses = [];
+  for (const template of templates) {
+    const use = templateUse(template);
+    if (use === null) continue;
+    // A lookup's template of fixed parts is checked as the text it builds, with the phrases.
+    if (use === 'looked up' && fixedText(template, 0, new Set()) !== null) continue;
+    templateUses.push({ ...where(template), text: placeholderForm(template), use, direct: true, from: where(template) });
+  }
+  const known = new Set(backlog);
+  const keyOf = (use) => `${use.file}: ${use.text}`;
 
   const phrases = phraseCalls.flatMap(texts);
   const keys = keyCalls.flatMap(texts);
@@ -338,6 +464,9 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     missingPhrases: phrases.filter((use) => !knownPhrases.has(use.text)),
     missingKeys: keys.filter((use) => !knownKeys.has(use.text) && !KEYS_LEFT_TO_RUNTIME.has(use.text)),
     notLookedUp: shown,
+    templates: templateUses.filter((use) => !known.has(keyOf(use))),
+    backlogged: templateUses.filter((use) => known.has(keyOf(use))),
+    backlogStale: [...known].filter((entry) => !templateUses.some((use) => keyOf(use) === entry)),
     tableEntries: knownPhrases.size,
   };
 }
@@ -352,9 +481,13 @@ function main() {
   const root = resolve(option(argv, '--root') ?? REPO);
   const phraseFiles = option(argv, '--phrases')?.split(',') ?? DEFAULT_PHRASE_FILES.map((file) => join(REPO, file));
   const keyFiles = option(argv, '--keys')?.split(',') ?? DEFAULT_KEY_FILES.map((file) => join(REPO, file));
-  const report = analyse({ root, phraseFiles, keyFiles });
+  const backlogFile = resolve(root, option(argv, '--backlog') ?? DEFAULT_BACKLOG);
+  const backlog = existsSync(backlogFile) ? JSON.parse(readFileSync(backlogFile, 'utf8')) : [];
+  const report = analyse({ root, phraseFiles, keyFiles, backlog });
   const distinct = (uses) => [...new Set(uses.map((use) => use.text))];
-  const problems = report.missingPhrases.length + report.missingKeys.length + report.notLookedUp.length;
+  // A mended template leaves the backlog with it, so the list only shrinks.
+  const problems =
+    report.missingPhrases.length + report.missingKeys.length + report.notLookedUp.length + report.templates.length + report.backlogStale.length;
 
   if (argv.includes('--json')) {
     process.stdout.write(
@@ -364,6 +497,10 @@ function main() {
           missing: distinct(report.missingPhrases),
           missingKeys: distinct(report.missingKeys),
           notLookedUp: distinct(report.notLookedUp),
+          templates: distinct(report.templates),
+          backlogged: report.backlogged.length,
+          backlogStale: report.backlogStale,
+          templateUses: report.templates,
           uses: report.missingPhrases,
           keyUses: report.missingKeys,
           shownUses: report.notLookedUp,
@@ -378,6 +515,7 @@ function main() {
       ['phrases without Hindi', report.missingPhrases],
       ['keys without Hindi', report.missingKeys],
       ['texts shown without a lookup', report.notLookedUp],
+      ['texts built from templates, shown or looked up as they are', report.templates],
     ];
     for (const [title, uses] of sections) {
       if (uses.length === 0) continue;
@@ -387,12 +525,17 @@ function main() {
         process.stdout.write(`  ${use.file}:${use.line}: ${JSON.stringify(use.text)}${via}\n`);
       }
     }
+    if (report.backlogStale.length > 0) {
+      process.stdout.write(`template texts in the backlog that are no longer found (take them out of it):\n`);
+      for (const entry of report.backlogStale) process.stdout.write(`  ${JSON.stringify(entry)}\n`);
+    }
     const all = distinct(report.phrases).length;
     const missing = distinct(report.missingPhrases).length;
     const share = all === 0 ? 100 : Math.round(((all - missing) / all) * 100);
     process.stdout.write(
       `\n${all} fixed phrases passed to tt/ttx; ${all - missing} have Hindi (${share}%), ${missing} do not. ` +
-        `${distinct(report.missingKeys).length} keys lack Hindi; ${distinct(report.notLookedUp).length} texts are shown without a lookup. ` +
+        `${distinct(report.missingKeys).length} keys lack Hindi; ${distinct(report.notLookedUp).length} texts are shown without a lookup; ` +
+        `${report.templates.length} template texts are shown or looked up as built (${report.backlogged.length} more are known and left to mend, ${DEFAULT_BACKLOG}). ` +
         `Phrase tables hold ${report.tableEntries} entries.\n`,
     );
   }

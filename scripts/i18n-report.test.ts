@@ -114,4 +114,54 @@ describe('the i18n report', () => {
     expect(out).toContain('0 do not');
     expect(status).toBe(0);
   });
+
+  describe('texts built from templates', () => {
+    const TEMPLATES = `
+      import { tt, ttx } from '@/i18n/lookup';
+      import { showToast } from '@/ui/toast';
+      const AGE = 18;
+      export function Panel({ app, busy, count }: { app: string; busy: boolean; count: number }) {
+        showToast(\`\${count} saved\`);
+        const log = \`[panel] opened \${app}\`;
+        void log;
+        return (
+          <>
+            {busy ? ttx('Known phrase') : \`Ask AI about \${app}\`}
+            <Item accessibilityLabel={\`Open \${app.toUpperCase()}\`} testID={\`panel-\${app}\`} />
+            {ttx(\`Reading \${app}\`)}
+            {ttx(\`Known for \${AGE} years\`)}
+            {\`\${count} · \${count}\`}
+          </>
+        );
+      }
+      function Item(_props: { accessibilityLabel: string; testID: string }) { return null; }
+    `;
+
+    it('reports each one a screen shows or looks up, in its placeholder form, and reads fixed ones as their text', () => {
+      write({ 'feature/Panel.tsx': TEMPLATES });
+      const report = JSON.parse(run('--json').out);
+      expect([...report.templates].sort()).toEqual(['Ask AI about {app}', 'Open {toUpperCase}', 'Reading {app}', '{count} saved']);
+      // Fixed parts only: the built text is a phrase like any other, asked of the tables.
+      expect(report.missing).toContain('Known for 18 years');
+      expect(run('--strict').status).toBe(1);
+    });
+
+    it('passes the ones a backlog lists, and fails on a listed one that is gone', () => {
+      write({ 'feature/Panel.tsx': TEMPLATES.replace("{ttx(\`Known for \${AGE} years\`)}", '') });
+      const all = (extra: string[]) =>
+        JSON.stringify(['Ask AI about {app}', 'Open {toUpperCase}', 'Reading {app}', '{count} saved'].map((text) => `feature/Panel.tsx: ${text}`).concat(extra));
+      const passing = [...MISSING, 'Known phrase'].map((text) => `${JSON.stringify(text)}: 'हिंदी'`).join(', ');
+      write({ 'tables/phrases.ts': `export const PHRASES = { ${passing} };` });
+      write({ 'tables/hi.ts': `export const HI = { keys: { 'area.known': 'ज्ञात', 'area.missing': 'नई' }, auth: {} };` });
+      write({ 'feature/Screen.tsx': APP['feature/Screen.tsx'].replace("fail('Helper toast');", '').replace("showToast('Raw toast');", '') });
+      write({ 'backlog.json': all([]) });
+      const listed = run('--strict', '--backlog', 'backlog.json');
+      expect(listed.out).toContain('0 template texts are shown or looked up as built (4 more are known');
+      expect(listed.status).toBe(0);
+      write({ 'backlog.json': all(['feature/Gone.tsx: Mended {x}']) });
+      const stale = run('--strict', '--backlog', 'backlog.json');
+      expect(stale.out).toContain('"feature/Gone.tsx: Mended {x}"');
+      expect(stale.status).toBe(1);
+    });
+  });
 });

@@ -244,9 +244,10 @@ describe('a deletion that goes through', () => {
 });
 
 describe('a refused deletion', () => {
-  // The function's own text is for the logs: the alert reads the screen's sentence.
+  // A reason the app knows reads as its own sentence; any other text is for the logs only.
   it.each([
-    [{ error: 'Subscription still active' }, 'Account deletion failed.'],
+    [{ error: 'Subscription still active' }, 'Your subscription is still active. End your subscription first, then delete your account.'],
+    [{ error: 'Account is under legal hold' }, 'Account deletion failed.'],
     [{}, 'Account deletion failed.'],
   ])('answering %p shows the alert and leaves everything as it was', async (body, text) => {
     const { userId } = await signedInWithData();
@@ -281,7 +282,7 @@ describe('a refused deletion', () => {
 
   // Made inside the test: the app-worded error must be the class of the modules the screen loaded.
   it.each<[string, () => unknown, string]>([
-    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Account deletion failed.'],
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
     ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
     ['an upload answer', () => new Error('Image upload failed (500)'), 'Account deletion failed.'],
     ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],

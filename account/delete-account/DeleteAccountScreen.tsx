@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccountAndLeave, isConfirmation } from '@/account/delete-account/deleteAccountSteps';
-import { writeErrorMessage } from '@/data/errors';
-import { ACCOUNT_DELETION_FAILED } from '@/data/remote/account';
+import { deletionFailureWords } from '@/account/delete-account/deletionFailureWords';
 import { useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
@@ -51,7 +50,7 @@ export function DeleteAccountScreen() {
       // Leaving the screen does not stop this: a deletion that went through still signs out.
       await deleteAccountAndLeave();
     } catch (error) {
-      showAlert(tt('Could not delete account'), writeErrorMessage(error, tt(ACCOUNT_DELETION_FAILED)));
+      showAlert(tt('Could not delete account'), deletionFailureWords(error));
       setDeleting(false);
     }
   };

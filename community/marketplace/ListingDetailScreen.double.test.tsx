@@ -156,7 +156,8 @@ describe('ListingDetailScreen for a buyer', () => {
   });
 
   it.each([
-    ['a fault of the backend', () => new Error('boom'), 'Kivora is having a moment. Please try again.'],
+    ['a fault of the backend', () => new Error('boom'), 'Could not open messages'],
+    ['a failed fetch', () => new TypeError('Failed to fetch'), 'Could not open messages'],
     ['a refusal the words cannot place', () => raise('Odd refusal'), 'Could not open messages'],
     ['a seller who takes no messages', () => raise('contact_not_allowed', '42501', 403), 'This person isn’t taking messages from you.'],
   ])('when the conversation cannot be started (%s) the toast says it in the failure’s words', async (_case, failure, words) => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { conditionColor, listingShareText, listingSpeech } from '@/community/marketplace/detailRules';
 import { fetchListing, type Listing, updateListingStatus } from '@/community/marketplace/listings';
 import { PhotoGallery } from '@/community/marketplace/PhotoGallery';
-import { writeErrorMessage } from '@/data/errors';
+import { CONTACT_REFUSED_MESSAGE, isContactRefused } from '@/data/errors';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
@@ -111,7 +111,8 @@ export function ListingDetailScreen() {
           });
       router.push({ pathname: '/messages/[id]', params: { id: conversationId } });
     } catch (error) {
-      showToast(writeErrorMessage(error, ttx('Could not open messages')), 'Error');
+      // The app-wide write handling has reported a backend failure; the screen says what did not happen.
+      showToast(ttx(isContactRefused(error) ? CONTACT_REFUSED_MESSAGE : 'Could not open messages'), 'Error');
     }
   };
 

@@ -8,6 +8,7 @@ import { NOT_SIGNED_IN } from '@/data/errors';
 import { containsPattern, keepLiteralMatches } from '@/data/remote/frame';
 import { downscaleForUpload, imageUploadBody, MAX_UPLOAD_EDGE, uploadUrlEndpoint } from '@/data/remote/media';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
+import { putWithinLimit } from '@/platform/requestLimit';
 
 export { LISTING_NOT_UPDATED };
 
@@ -270,7 +271,7 @@ export async function uploadListingImages(uris: readonly string[]): Promise<stri
     const extension = listingPhotoExtension(uri);
     const path = `${userId}/${Date.now()}_${index}.${extension}`;
     const { signedUrl, publicUrl } = await listingUploadUrl(path, accessToken);
-    const response = await fetch(signedUrl, {
+    const response = await putWithinLimit(signedUrl, {
       method: 'PUT',
       headers: { 'content-type': listingPhotoContentType(extension), 'cache-control': 'max-age=31536000' },
       body: await imageUploadBody(uri),

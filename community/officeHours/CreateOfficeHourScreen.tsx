@@ -10,7 +10,7 @@ import {
   formatSessionTime,
   START_PRESETS,
 } from '@/community/officeHours/officeHourTimes';
-import { writeErrorMessage } from '@/data/errors';
+import { isNotSignedInError, NOT_SIGNED_IN, writeErrorMessage } from '@/data/errors';
 import { createOfficeHour } from '@/data/remote/officeHours';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { ttx } from '@/i18n/lookup';
@@ -79,7 +79,8 @@ export function CreateOfficeHourScreenInner() {
       showToast(ttx('Office Hours scheduled'), 'Scheduled');
       router.replace({ pathname: '/office-hours/[id]', params: { id: row.id } });
     } catch (error) {
-      showAlert('Could not schedule', writeErrorMessage(error));
+      // Nobody signed in (as in local mode) reads as just that; any other failure in its words.
+      showAlert('Could not schedule', isNotSignedInError(error) ? ttx(NOT_SIGNED_IN) : writeErrorMessage(error));
     } finally {
       setLoading(false);
     }

@@ -162,7 +162,7 @@ describe('one session', () => {
   });
 
   it.each([
-    ['a failed fetch', new TypeError('Failed to fetch'), 'Couldn’t save. Please try again.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['a failed upload of our own', new Error('Image upload failed (500)'), 'Couldn’t save. Please try again.'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
@@ -253,12 +253,20 @@ describe('the scheduling form', () => {
     expect(new Date(row.ends_at).getTime() - start).toBe(90 * 60_000);
   });
 
-  it('without a user shows the alert and keeps the values', async () => {
-    render(form.CreateOfficeHourScreenInner);
-    rtl.fireEvent.changeText(rtl.screen.getByLabelText('Topic'), 'Type systems');
-    rtl.fireEvent.press(rtl.screen.getByText('Create'));
-    await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', 'Your session ended — sign out and back in to do that.'));
-    expect(rtl.screen.getByDisplayValue('Type systems')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+  it.each([
+    ['en', 'Not signed in'],
+    ['hi', 'आप साइन इन नहीं हैं'],
+  ])('without a user shows the alert "Not signed in" (in %s) and keeps the values', async (language, words) => {
+    require('@/data/store').useAppStore.getState().setAppLanguage(language);
+    try {
+      render(form.CreateOfficeHourScreenInner);
+      rtl.fireEvent.changeText(rtl.screen.getByLabelText(require('@/i18n/lookup').ttRaw('Topic', language)), 'Type systems');
+      rtl.fireEvent.press(rtl.screen.getByText(require('@/i18n/lookup').ttRaw('Create', language)));
+      await rtl.waitFor(() => expect(showAlert).toHaveBeenCalledWith('Could not schedule', words));
+      expect(rtl.screen.getByDisplayValue('Type systems')).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    } finally {
+      require('@/data/store').useAppStore.getState().setAppLanguage('en');
+    }
   });
 });

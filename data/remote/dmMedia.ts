@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { base64ToArrayBuffer, dmMediaDeleteUrl, NO_SESSION_MESSAGE, uploadUrlEndpoint } from '@/data/remote/media';
 import { supabase } from '@/data/supabase';
+import { putWithinLimit } from '@/platform/requestLimit';
 
 // Images and voice notes of direct messages live in the private bucket "dm-media", uploaded
 // through the edge worker's signed upload URLs and removed through its object endpoint.
@@ -25,7 +26,7 @@ async function putFile(signedUrl: string, fileUri: string, contentType: string):
     const bytes = /^data:[^,]*;base64,/i.test(fileUri)
       ? base64ToArrayBuffer(fileUri)
       : await (await fetch(fileUri)).arrayBuffer();
-    const response = await fetch(signedUrl, { method: 'PUT', headers: { 'content-type': contentType }, body: bytes });
+    const response = await putWithinLimit(signedUrl, { method: 'PUT', headers: { 'content-type': contentType }, body: bytes });
     return { status: response.status, body: await response.text() };
   }
   const result = await FileSystem.uploadAsync(signedUrl, fileUri, {

@@ -16,6 +16,7 @@ import { secureRandomBytes } from '@/data/sync/uuid';
 import { loadImageManipulatorModule } from '@/platform/imageManipulator';
 import { resolveKeptFile } from '@/platform/keptFiles';
 import { isKeptFileAddress } from '@/platform/keptFilesTypes';
+import { putWithinLimit } from '@/platform/requestLimit';
 
 /** The longest edge, in pixels, an uploaded image keeps. */
 export const MAX_UPLOAD_EDGE = { post: 1600, avatar: 512 } as const;
@@ -184,7 +185,7 @@ async function createUploadUrl(bucket: string, path: string, accessToken: string
 }
 
 async function putBytes(signedUrl: string, body: ArrayBuffer, contentType: string): Promise<number> {
-  const response = await fetch(signedUrl, { method: 'PUT', headers: { 'Content-Type': contentType }, body });
+  const response = await putWithinLimit(signedUrl, { method: 'PUT', headers: { 'Content-Type': contentType }, body });
   return response.status;
 }
 

@@ -1,4 +1,5 @@
 import { actionLabel, creditLine, cutUnits, keptTurnCount, parentTitleFor, sessionTitleFor, shownAuthor } from '@/discover/remix/handOver';
+import { PERSPECTIVE_LABELS, PERSPECTIVE_TYPES } from '@/feed/topics';
 
 const kivo = (fields: Partial<{ editorialTitle: string; prompt: string; username: string }> = {}) => ({ id: 'k', prompt: '', ...fields });
 
@@ -55,6 +56,14 @@ describe('branch texts', () => {
     expect(actionLabel(true, 3, 6, 'hi')).toBe('खुल रहा है…');
     expect(creditLine(3, 6, 'Story', 'ada', 'hi')).toBe('6 में से पहले 3 संदेश रखे जा रहे हैं · श्रेय @ada को');
     expect(creditLine(6, 6, 'Evidence', 'ada', 'hi')).toBe('आपका सबूत दृष्टिकोण @ada को श्रेय देगा');
+  });
+
+  // The chosen perspective's own name, then the word for "perspective": never that word twice.
+  const PERSPECTIVE_WORDS = /दृष्टिकोण|नज़रिया|नजरिया|परिप्रेक्ष्य/g;
+  it.each(PERSPECTIVE_TYPES.map((type) => [type, PERSPECTIVE_LABELS[type]]))('in Hindi the %s credit line names the perspective once, in Hindi', (_type, label) => {
+    const line = creditLine(6, 6, label, 'ada', 'hi');
+    expect(line.match(PERSPECTIVE_WORDS)).toHaveLength(1);
+    expect(line).toMatch(/^आपका [\u0900-\u097F ]+ दृष्टिकोण @ada को श्रेय देगा$/);
   });
 
   it('credits the route author, else the kivo author, else "someone"', () => {

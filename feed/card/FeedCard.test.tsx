@@ -192,6 +192,21 @@ describe('menu entries', () => {
     expect(toast()).toEqual('Hidden posts from @ada');
   });
 
+  it.each([
+    ['en', 'Not interested in @ada', 'Hidden posts from @ada'],
+    ['hi', '@ada में दिलचस्पी नहीं', '@ada की पोस्ट छिपाई गईं'],
+  ])('in %s the author entry reads %s and its notice %s', (language, entry, notice) => {
+    act(() => useAppStore.getState().setAppLanguage(language));
+    try {
+      draw();
+      openMenu();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      expect(toast()).toEqual(notice);
+    } finally {
+      act(() => useAppStore.getState().setAppLanguage('en'));
+    }
+  });
+
   it('mutes and then unmutes the author', () => {
     draw();
     openMenu();

@@ -46,7 +46,10 @@ const sentIds = () => commentPosts().map((r) => (r.body as { id?: string }).id);
 const storedComments = () => double.backend.db.rows('kivo_comments');
 const likeWrites = () => double.backend.requests.filter((r) => r.path === '/rest/v1/comment_likes').map((r) => r.method);
 
-/** Holds the next request whose path ends with `suffix` (a slow network) until `release` is called. */
+/**
+ * Holds the next request whose path ends with `suffix` (a slow network) until `release` is called.
+ * The held request is already on its way: giving up on it (its time limit) does not call it back.
+ */
 function holdNext(suffix: string, method: string) {
   const real = globalThis.fetch;
   let release!: () => void;
@@ -60,6 +63,7 @@ function holdNext(suffix: string, method: string) {
       held = true;
       seen();
       await gate;
+      return real(input, { ...init, signal: undefined });
     }
     return real(input, init);
   };

@@ -254,7 +254,7 @@ export const HI_BULK: Readonly<Record<string, string>> = {
   'the part worth sharing': 'शेयर करने लायक हिस्सा',
   'Started from a direct chat with the assistant.': 'सहायक के साथ सीधी चैट से शुरू हुआ।',
   Challenge: 'चुनौती',
-  Reframe: 'नया नज़रिया',
+  Reframe: 'पुनर्विचार',
   Evidence: 'सबूत',
   Question: 'सवाल',
   'Add support or build on the take.': 'समर्थन जोड़ें या इस राय को आगे बढ़ाएँ।',

@@ -165,6 +165,10 @@ export const EN: KeyTable = {
   'welcome.enterKivo': 'Enter Kivora',
   'welcome.stepOf': 'Step {current} of {total}',
   'welcome.questionOf': '{current} of {total}',
+  'welcome.pickMore': 'Pick {count} more to continue',
+  'welcome.usernameTaken': '@{username} is taken',
+  'welcome.usernameYours': '@{username} is yours',
+  'welcome.questionsLeft': '{count} questions left',
 
   'mini.kivoWorkspace': 'Kivora workspace',
   'mini.kivoActions': 'AI actions',

@@ -4,8 +4,6 @@ import { EN } from '@/i18n/tables/en';
 
 const HINDI_LACKS = [
   'nav.watch',
-  'feed.notInterestedAuthor',
-  'feed.hiddenAuthor',
   'notif.filterLikes',
   'notif.filterReactions',
   'notif.filterSaves',
@@ -32,6 +30,12 @@ const HINDI_ONLY = [
   'feed.branchFrom',
   'feed.perspectiveCredit',
   'feed.goToPhoto',
+  'feed.notInterestedAuthor',
+  'feed.hiddenAuthor',
+  'welcome.pickMore',
+  'welcome.usernameTaken',
+  'welcome.usernameYours',
+  'welcome.questionsLeft',
 ];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
@@ -69,8 +73,8 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 312 keys in the 15 areas', () => {
-    expect(enKeys).toHaveLength(312);
+  it('holds 316 keys in the 15 areas', () => {
+    expect(enKeys).toHaveLength(316);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
@@ -79,7 +83,7 @@ describe('the English key table', () => {
       home: 40,
       chat: 33,
       auth: 35,
-      welcome: 18,
+      welcome: 22,
       mini: 21,
       settings: 27,
       daily: 28,
@@ -109,9 +113,9 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 36 keys with placeholders, over 17 names', () => {
+  it('has 40 keys with placeholders, over 17 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(36);
+    expect(withPlaceholders).toHaveLength(40);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
       sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}', '{app}', '{kept}', '{author}', '{label}', '{position}']),
@@ -125,11 +129,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 263 keys, its sign-in table the 35 auth keys, and none of the nine it lacks', () => {
+  it('gives Hindi 269 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(303);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(309);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 

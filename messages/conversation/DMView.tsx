@@ -344,7 +344,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
               <Animated.View entering={ZoomIn.springify()}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={editing ? 'Save edit' : 'Send message'}
+                  accessibilityLabel={editing ? ttx('Save edit') : ttx('Send message')}
                   disabled={!canSend}
                   onPress={s.sendComposer}
                   style={[styles.round, { backgroundColor: !canSend ? colors.surfaceHover : editing ? STATUS.success : colors.accent }]}

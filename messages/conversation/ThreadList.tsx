@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppStore } from '@/data/store';
+import { useI18n } from '@/i18n/lookup';
 import { DMBubble } from '@/messages/bubble/DMBubble';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 import { FRESH_WINDOW_MS } from '@/messages/conversation/controller';
@@ -119,8 +120,12 @@ export const ThreadList = memo(function ThreadList({ c, s, a, l }: ThreadListPro
   const readReceipts = useAppStore((st) => st.readReceipts);
   const { threadMessages, isRemote, ownId, myUserId, quickReaction, sessionToken, remoteMessages, partnerIsTyping } = c;
   const { listRef, firstUnreadId, setAtBottom, openImagePreview } = l;
+  const { languageCode } = useI18n();
   const [now] = useState(() => new Date());
-  const rows = useMemo(() => buildThreadRows(threadMessages, firstUnreadId, now), [threadMessages, firstUnreadId, now]);
+  const rows = useMemo(
+    () => buildThreadRows(threadMessages, firstUnreadId, now, languageCode),
+    [threadMessages, firstUnreadId, now, languageCode],
+  );
 
   // Entry animations only for messages that arrive while the view is open; the bubble plays
   // its entrance when it mounts, so a message animates once.

@@ -21,6 +21,24 @@ describe('buildThreadRows', () => {
     ]);
   });
 
+  // The day rows read in the thread's language, whatever day and hour the test runs at.
+  it.each([
+    ['en', 'Today', 'Yesterday'],
+    ['hi', 'आज', 'कल'],
+  ])('in %s the day rows of today and yesterday read %s and %s', (language, today, yesterday) => {
+    const moment = new Date(2026, 0, 20, 12);
+    const earlier = new Date(2026, 0, 19, 9).toISOString();
+    const rows = buildThreadRows([msg('a', 'x', earlier), msg('b', 'x', moment.toISOString())], null, moment, language);
+    expect(rows.filter((r) => r.type === 'date').map((r) => (r.type === 'date' ? r.label : ''))).toEqual([yesterday, today]);
+  });
+
+  it('in Hindi an older day reads in Devanagari', () => {
+    const rows = buildThreadRows([msg('a', 'x', new Date(2026, 0, 12, 9).toISOString())], null, now, 'hi');
+    const [label] = rows.filter((r) => r.type === 'date').map((r) => (r.type === 'date' ? r.label : ''));
+    expect(label).toMatch(/[\u0900-\u097F]/);
+    expect(label).not.toMatch(/[A-Za-z]/);
+  });
+
   it('never groups a deleted message', () => {
     const rows = buildThreadRows([msg('a', 'x', at(0)), msg('b', 'x', at(1000), { deletedAt: at(2000) })], null, now);
     expect(rows.filter((r) => r.type === 'message').map((r) => r.groupedWithPrev)).toEqual([false, false]);

@@ -1,3 +1,4 @@
+import { ttRaw } from '@/i18n/lookup';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 import { GROUP_WINDOW_MS } from '@/messages/conversation/conversationUtils';
 import { getDateLabel } from '@/messages/threadLabels';
@@ -19,8 +20,8 @@ export function findFirstUnreadId(messages: readonly ThreadMessage[], myUserId: 
   return found ? found.id : null;
 }
 
-// Date labels by local day and the day they were worked out on: formatting a date is the
-// slowest step of a rebuild, and a thread has few days.
+// Date labels by local day, the day they were worked out on and the language: formatting a date
+// is the slowest step of a rebuild, and a thread has few days.
 const labelCache = new Map<string, string>();
 const LABEL_CACHE_MAX = 500;
 
@@ -29,11 +30,12 @@ function dayKeyOf(time: number): string {
   return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 }
 
-function dateLabel(createdAt: string, dayKey: string, now: Date, todayKey: string): string {
-  const key = `${dayKey}|${todayKey}`;
+/** "Today" and "Yesterday" in the language; an older day by its date, in the language's own form. */
+function dateLabel(createdAt: string, dayKey: string, now: Date, todayKey: string, language: string): string {
+  const key = `${dayKey}|${todayKey}|${language}`;
   let label = labelCache.get(key);
   if (label === undefined) {
-    label = getDateLabel(createdAt, now);
+    label = ttRaw(getDateLabel(createdAt, now, language === 'en' ? undefined : language), language);
     if (labelCache.size >= LABEL_CACHE_MAX) labelCache.clear();
     labelCache.set(key, label);
   }
@@ -46,7 +48,12 @@ function grouped(m: ThreadMessage, mTime: number, p: ThreadMessage | undefined, 
   return mTime - pTime < GROUP_WINDOW_MS;
 }
 
-export function buildThreadRows(messages: readonly ThreadMessage[], firstUnreadId: string | null, now: Date = new Date()): ThreadRow[] {
+export function buildThreadRows(
+  messages: readonly ThreadMessage[],
+  firstUnreadId: string | null,
+  now: Date = new Date(),
+  language = 'en',
+): ThreadRow[] {
   const rows: ThreadRow[] = [];
   const times = messages.map((m) => Date.parse(m.createdAt));
   const todayKey = dayKeyOf(now.getTime());
@@ -56,7 +63,7 @@ export function buildThreadRows(messages: readonly ThreadMessage[], firstUnreadI
     const p = i > 0 ? messages[i - 1] : undefined;
     const n = i + 1 < messages.length ? messages[i + 1] : undefined;
     const day = dayKeyOf(times[i]);
-    if (day !== prevDay) rows.push({ type: 'date', label: dateLabel(m.createdAt, day, now, todayKey) });
+    if (day !== prevDay) rows.push({ type: 'date', label: dateLabel(m.createdAt, day, now, todayKey, language) });
     prevDay = day;
     if (firstUnreadId !== null && m.id === firstUnreadId) rows.push({ type: 'unread' });
     rows.push({

@@ -3,12 +3,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { MusicPickerModal } from '@/composer/MusicPickerModal';
+import { withinUnits } from '@/data/messageBounds';
 import type { NewAura } from '@/data/remote/progress';
 import type { MusicTrack } from '@/data/remote/spotify';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
-import { AURA_HOURS, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
+import { AURA_HOURS, AURA_TEXT_MAX, auraInput, firstWord, useNetworkAuras, usePublishAura } from '@/messages/inbox/auras';
 import { Avatar } from '@/ui/Avatar';
 import { TextField } from '@/ui/controls/TextField';
 import { FitText } from '@/ui/FitText';
@@ -41,6 +42,9 @@ export interface StatusAvatarProps {
   onPress: () => void;
 }
 
+/** The smallest share of its size a bubble's text shrinks to before it ends in "…". */
+const AURA_BUBBLE_MIN_SCALE = 0.8;
+
 export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAvatarProps) {
   const { colors, animation } = useTheme();
   const label = isMe ? 'Your Aura' : firstWord(name);
@@ -54,7 +58,8 @@ export function StatusAvatar({ name, color, url, isMe, aura, onPress }: StatusAv
             entering={animation(FadeIn.duration(200))}
             style={[styles.bubble, { backgroundColor: colors.isDark ? 'rgba(255,255,255,0.15)' : 'rgba(255,255,255,0.85)', borderColor: colors.border }]}
           >
-            <FitText testID="aura-bubble" style={[styles.bubbleText, { color: colors.text }]}>
+            {/* A long line keeps a readable size and ends in "…"; the viewer shows it whole. */}
+            <FitText testID="aura-bubble" numberOfLines={1} minimumFontScale={AURA_BUBBLE_MIN_SCALE} style={[styles.bubbleText, { color: colors.text }]}>
               {aura.text_content || 'Voice Note'}
             </FitText>
           </Animated.View>
@@ -162,11 +167,15 @@ export function AurasRow() {
               accessibilityLabel={ttx('Your Aura')}
               testID="aura-input"
               value={text}
-              onChangeText={setText}
+              onChangeText={(typed) => setText(withinUnits(typed, AURA_TEXT_MAX))}
+              maxLength={AURA_TEXT_MAX}
               placeholder="What's your vibe? (e.g. Deep work)"
               placeholderTextColor={colors.textMuted}
               style={[styles.composerInput, { color: colors.text, borderColor: colors.border, backgroundColor: colors.inputBg }]}
             />
+            <Text testID="aura-count" style={[styles.count, { color: text.length >= AURA_TEXT_MAX ? colors.dangerText : colors.textMuted }]}>
+              {`${text.length}/${AURA_TEXT_MAX}`}
+            </Text>
             {song ? (
               <View style={styles.songRow}>
                 <Text numberOfLines={1} style={[styles.flex, { color: colors.text }]}>{`🎵 ${song.title} - ${song.artist}`}</Text>
@@ -224,6 +233,7 @@ const styles = StyleSheet.create({
   bubbleSlot: { height: 26, justifyContent: 'flex-end', maxWidth: 84 },
   bubble: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth, shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
   bubbleText: { fontSize: 11, fontWeight: '600' },
+  count: { alignSelf: 'flex-end', fontSize: 12 },
   ring: { padding: 3, borderWidth: 2, borderRadius: 999, marginTop: 2 },
   plus: { position: 'absolute', right: 0, bottom: 0, width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   plusText: { fontWeight: '800', fontSize: 14, lineHeight: 16 },

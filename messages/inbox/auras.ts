@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { withinUnits } from '@/data/messageBounds';
 import { type Aura, fetchNetworkAuras, type NewAura, publishAura } from '@/data/remote/progress';
 import type { MusicTrack } from '@/data/remote/spotify';
 import { isSupabaseRemote } from '@/data/supabase';
@@ -10,6 +11,8 @@ import { isSupabaseRemote } from '@/data/supabase';
 export const aurasKey = () => ['network-auras'] as const;
 export const AURAS_STALE_MS = 60_000;
 export const AURA_HOURS = [8, 12, 24] as const;
+/** The longest aura text, in UTF-16 code units: a status line, as long as a profile's mood. */
+export const AURA_TEXT_MAX = 60;
 
 export function useNetworkAuras() {
   const [enabled] = useState(isSupabaseRemote);
@@ -24,10 +27,11 @@ export function usePublishAura() {
   });
 }
 
-/** What the composer publishes: the text as typed, the song, the hours. */
+/** What the composer publishes: the text as typed (within its limit), the song, the hours. */
 export function auraInput(text: string, song: MusicTrack | null, hours: number): NewAura {
   const input: NewAura = { expires_in_hours: hours };
-  if (text) input.text_content = text;
+  const kept = withinUnits(text, AURA_TEXT_MAX);
+  if (kept) input.text_content = kept;
   if (song) {
     input.music_title = song.title;
     input.music_artist = song.artist;

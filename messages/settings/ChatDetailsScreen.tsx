@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { NICKNAME_MAX, withinUnits } from '@/data/messageBounds';
 import { fetchConversationPrefs, setDMPref } from '@/data/remote/conversations';
 import { type ConversationPrefs, DEFAULT_CONVERSATION_PREFS } from '@/data/remote/dmRecords';
 import { persistGet, persistSet } from '@/data/storage';
@@ -236,8 +237,9 @@ export function ChatDetails({ id }: { id: string }) {
                 value={nickname}
                 onChangeText={(text) => {
                   typed.current = true;
-                  setNickname(text);
+                  setNickname(withinUnits(text, NICKNAME_MAX));
                 }}
+                maxLength={NICKNAME_MAX}
                 onBlur={saveNickname}
                 onSubmitEditing={saveNickname}
                 returnKeyType="done"
@@ -256,6 +258,9 @@ export function ChatDetails({ id }: { id: string }) {
                 <Icon name="Check" weight="bold" size={18} color={colors.onAccent} />
               </Pressable>
             </View>
+            <Text testID="nickname-count" style={[styles.count, { color: nickname.length >= NICKNAME_MAX ? colors.dangerText : colors.textMuted, fontSize: fontSizes.small }]}>
+              {`${nickname.length}/${NICKNAME_MAX}`}
+            </Text>
           </View>
         ) : null}
 
@@ -417,6 +422,7 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE.lg },
   card: { padding: SPACE.lg, gap: SPACE.sm, borderWidth: StyleSheet.hairlineWidth },
   nicknameLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  count: { alignSelf: 'flex-end' },
   nicknameInput: { flex: 1, borderWidth: 1, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
   check: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: SPACE.md, paddingVertical: SPACE.xs },

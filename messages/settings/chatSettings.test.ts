@@ -1,3 +1,4 @@
+import { NICKNAME_MAX } from '@/data/messageBounds';
 import {
   CHAT_THEMES,
   cleanGroupNameReply,
@@ -79,6 +80,18 @@ describe('nicknames, reactions and themes', () => {
     expect(nicknamesWith(map, 'p', '  Bee  ')).toEqual({ p: 'Bee', q: 'Keep' });
     expect(nicknamesWith(map, 'p', '   ')).toEqual({ q: 'Keep' });
     expect(map).toEqual({ p: 'Old', q: 'Keep' });
+  });
+
+  // A nickname stands where a display name would: at most 30 units, never half an emoji.
+  it.each([
+    ['a name within the limit', 'Bee', 'Bee'],
+    ['exactly 30 letters', 'b'.repeat(30), 'b'.repeat(30)],
+    ['3,000 letters', 'b'.repeat(3000), 'b'.repeat(30)],
+    ['an emoji across the limit', `${'b'.repeat(29)}😀`, 'b'.repeat(29)],
+    ['blanks around a long name', `   ${'b'.repeat(40)}   `, 'b'.repeat(30)],
+  ])('%s is cut to the limit', (_name, typed, stored) => {
+    expect(nicknamesWith({}, 'p', typed)).toEqual({ p: stored });
+    expect(NICKNAME_MAX).toBe(30);
   });
 
   it('tapping the stored reaction clears it, any other is stored', () => {

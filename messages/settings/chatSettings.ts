@@ -1,4 +1,4 @@
-import { GROUP_TITLE_MAX } from '@/data/messageBounds';
+import { GROUP_TITLE_MAX, NICKNAME_MAX, withinUnits } from '@/data/messageBounds';
 import type { ConversationPrefs } from '@/data/remote/dmRecords';
 import { type WallpaperId,WALLPAPERS } from '@/messages/conversation/conversationUtils';
 
@@ -94,7 +94,7 @@ export function mutedUntilDate(iso: string, locale?: string): string {
 /** The nickname map after saving the field's text for a partner: blank text removes the entry. */
 export function nicknamesWith(current: Readonly<Record<string, string>>, partnerId: string, text: string): Record<string, string> {
   const next = { ...current };
-  const trimmed = text.trim();
+  const trimmed = withinUnits(text.trim(), NICKNAME_MAX).trim();
   if (trimmed) next[partnerId] = trimmed;
   else delete next[partnerId];
   return next;

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { digitsOf } from '@/data/digits';
 import { isNotSignedInError } from '@/data/errors';
 import { captureException } from '@/data/monitoring';
 import { saveMyDateOfBirth } from '@/data/remote/people';
@@ -15,7 +16,7 @@ import { signOut } from '@/shell/auth/authStore';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 
-const digits = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
+const digits = (text: string, length: number) => digitsOf(text).slice(0, length);
 
 type SaveFailure = 'too-young' | 'session' | 'other';
 

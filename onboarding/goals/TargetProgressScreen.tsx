@@ -154,7 +154,7 @@ export function TargetProgressScreen() {
                       : null,
                   ]}
                 >
-                  <Text style={[font.bodyMedium, styles.compareLabel, { color: colors.text, fontSize: fontSizes.small }]} numberOfLines={1}>
+                  <Text style={[font.bodyMedium, styles.compareLabel, { color: colors.text, fontSize: fontSizes.small }]} numberOfLines={2}>
                     {row.label}
                   </Text>
                   <Metric label={ttx('You')} value={row.you} />
@@ -198,7 +198,8 @@ export function CrossStat({ icon, color, value, label }: CrossStatProps) {
       <Text style={[font.bodyBold, { color: colors.text, fontSize: fontSizes.label }]} numberOfLines={1}>
         {value}
       </Text>
-      <Text style={[font.body, { color: colors.textMuted, fontSize: fontSizes.caption }]} numberOfLines={1}>
+      {/* A narrow tile takes its label on a second line rather than cut it. */}
+      <Text style={[font.body, styles.tileLabel, { color: colors.textMuted, fontSize: fontSizes.caption }]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -267,6 +268,7 @@ const styles = StyleSheet.create({
   card: { padding: SPACE.lg, gap: SPACE.sm, borderWidth: StyleSheet.hairlineWidth },
   tiles: { flexDirection: 'row', gap: SPACE.sm },
   tile: { flex: 1, alignItems: 'center', gap: SPACE.xs },
+  tileLabel: { textAlign: 'center' },
   spinner: { marginVertical: SPACE.xxl },
   actions: { gap: SPACE.md },
   action: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg, borderWidth: StyleSheet.hairlineWidth },

@@ -95,7 +95,7 @@ const tapText = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
 // What a failure that reaches the wizard shows: the classifier's sentence, the app's own words,
 // or the wizard's fallback, never the error's own text.
 const RAW_FAILURES: [string, () => unknown, string | null][] = [
-  ['a browser fetch failure', () => new TypeError('Failed to fetch'), null],
+  ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
   ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
   ['an upload answer', () => new Error('Image upload failed (500)'), null],
   ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
@@ -201,6 +201,49 @@ it('asks for more interests, and counts the unanswered questions', async () => {
   expect(screen.queryByText('YOUR ARCHETYPE')).toBeNull();
 });
 
+// The wizard's built texts read in the app language, and a toast's icon hint stays the keyword its
+// badge is drawn from (a translated hint would draw the neutral badge in place of the warning).
+describe.each([
+  ['en', 'Pick 2 more to continue', '@ada is yours', '2 questions left', 'Failed to send'],
+  ['hi', 'जारी रखने के लिए 2 और चुनें', '@ada आपका है', '2 सवाल बाकी', 'भेजा नहीं जा सका'],
+])('in %s', (language, pickMore, yours, questionsLeft, notSent) => {
+  const inLanguage = (text: string) => require('@/i18n/lookup').ttRaw(text, language) as string;
+
+  it('the interest toast, the username line and the questions left are worded in the language, with keyword hints', async () => {
+    useAuthStore.setState({ status: 'needs-onboarding', session: { user: { id: 'u1' } } as never });
+    show();
+    taken.mockResolvedValue(false);
+    fireEvent.changeText(screen.getByLabelText('DISPLAY NAME'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('USERNAME'), 'ada');
+    await act(async () => jest.advanceTimersByTime(300));
+    act(() => useAppStore.getState().setAppLanguage(language));
+    expect(screen.getByText(yours)).toBeTruthy();
+    const next = () => fireEvent.press(screen.getByRole('button', { name: inLanguage('Continue') }));
+    next();
+    fireEvent.changeText(screen.getByLabelText(inLanguage('DAY')), '01');
+    fireEvent.changeText(screen.getByLabelText(inLanguage('MONTH')), '02');
+    fireEvent.changeText(screen.getByLabelText(inLanguage('YEAR')), '1990');
+    next();
+    next();
+    next();
+    fireEvent.press(screen.getByRole('checkbox', { name: inLanguage('Art') }));
+    next();
+    expect(showToast).toHaveBeenLastCalledWith(pickMore, 'More');
+    fireEvent.press(screen.getByRole('button', { name: inLanguage('Skip for now') }));
+    fireEvent.press(screen.getAllByText(inLanguage("Find the assumption it's built on and poke at it"))[0]);
+    expect(screen.getByRole('button', { name: questionsLeft })).toBeTruthy();
+  });
+
+  it('a code that cannot be sent toasts in the language under the "Error" hint', async () => {
+    (sendEmailOtp as jest.Mock).mockRejectedValue(new Error('socket hang up'));
+    show();
+    act(() => useAppStore.getState().setAppLanguage(language));
+    fireEvent.changeText(screen.getByLabelText(inLanguage("What's your email?")), 'ada@example.com');
+    await act(async () => tapText(inLanguage('Send Code')));
+    expect(showToast).toHaveBeenCalledWith(notSent, 'Error');
+  });
+});
+
 it('chooses all 8 suggestions once; two removed stay removed over a refresh, and "Skip for now" empties the choice', async () => {
   signedIn();
   mockSuggestions.mockResolvedValue(people(8));
@@ -245,8 +288,8 @@ it('Hindi chosen on NAME changes the looked-up texts at once and keeps the page 
   expect(screen.getByText('Kivora में आपका स्वागत है')).toBeTruthy();
   expect(screen.getByText('9 में से चरण 3')).toBeTruthy();
   expect(screen.queryByText('Welcome to Kivora')).toBeNull();
-  // Texts shown as written stay English; the fields keep their text.
-  expect(screen.getByText('@meera is yours')).toBeTruthy();
+  // The username line changes with them; the fields keep their text.
+  expect(screen.getByText('@meera आपका है')).toBeTruthy();
   expect(screen.getByDisplayValue('Meera')).toBeTruthy();
   expect(screen.getByDisplayValue('meera')).toBeTruthy();
   expect(screen.getByRole('checkbox', { name: 'Hindi' }).props.accessibilityState.checked).toBe(true);

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { track } from '@/data/analytics';
 import { WARM_AVATAR_COLORS } from '@/data/avatarColors';
+import { digitsOf } from '@/data/digits';
 import { writeErrorMessage } from '@/data/errors';
 import { LAUNCH_LANGUAGES } from '@/data/languages';
 import { uploadAvatar } from '@/data/remote/mediaUploads';
@@ -183,7 +184,7 @@ function FollowList({ chosen, setChosen }: { chosen: string[]; setChosen: (updat
 }
 
 export function SignupWizard() {
-  const { tt, languageCode } = useI18n();
+  const { t, tt, languageCode } = useI18n();
   const router = useRouter();
   const { status, session } = useAuth();
   const reduceAnimations = useAppStore((s) => s.reduceAnimations);
@@ -335,14 +336,14 @@ export function SignupWizard() {
       const { error } = await sendEmailOtp(normalizedEmail);
       setBusy(false);
       if (error) {
-        showToast(error, tt('Error'));
+        showToast(error, 'Error');
         return;
       }
       setResendWait(RESEND_WAIT_SECONDS);
       goTo(SignupStep.OTP);
     } catch (error) {
       setBusy(false);
-      showToast(writeErrorMessage(error, tt('Failed to send')), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to send')), 'Error');
     }
   };
 
@@ -353,13 +354,13 @@ export function SignupWizard() {
       const { error } = await verifyEmailOtp(normalizedEmail, code);
       setBusy(false);
       if (error) {
-        showToast(error, tt('Error'));
+        showToast(error, 'Error');
         return;
       }
       goTo(SignupStep.NAME);
     } catch (error) {
       setBusy(false);
-      showToast(writeErrorMessage(error, tt('Failed to verify')), tt('Error'));
+      showToast(writeErrorMessage(error, tt('Failed to verify')), 'Error');
     }
   };
 
@@ -425,9 +426,9 @@ export function SignupWizard() {
 
   const usernameLine =
     usernameStatus === 'taken' ? (
-      <Text style={[styles.hint, { color: STATUS.danger }]}>{`@${username} is taken`}</Text>
+      <Text style={[styles.hint, { color: STATUS.danger }]}>{t('welcome.usernameTaken', { username })}</Text>
     ) : usernameStatus === 'available' ? (
-      <Text style={[styles.hint, { color: STATUS.success }]}>{`@${username} is yours`}</Text>
+      <Text style={[styles.hint, { color: STATUS.success }]}>{t('welcome.usernameYours', { username })}</Text>
     ) : (
       <Text style={styles.hint}>{`@${username}`}</Text>
     );
@@ -481,7 +482,7 @@ export function SignupWizard() {
           {([['day', tt('DAY'), day, setDay, 2, '00', 1], ['month', tt('MONTH'), month, setMonth, 2, '00', 1], ['year', tt('YEAR'), year, setYear, 4, '0000', 1.4]] as const).map(([key, label, value, set, max, placeholder, grow]) => (
             <View key={key} style={{ flex: grow }}>
               <Text style={styles.section}>{label}</Text>
-              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(t.replace(/\D/g, '').slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={label} />
+              <TextField style={[styles.input, styles.dateField]} value={value} onChangeText={(t: string) => set(digitsOf(t).slice(0, max))} placeholder={placeholder} placeholderTextColor={DARK.faint} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={label} />
             </View>
           ))}
         </View>
@@ -523,11 +524,11 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('What lights you up?')} subtitle={tt('Pick topics that interest you.')}
         foot={<>
           <WizardButton label={tt('Continue')} dimmed={interests.length < MIN_INTERESTS}
-            onPress={() => (interests.length < MIN_INTERESTS ? showToast(`Pick ${MIN_INTERESTS - interests.length} more to continue`, tt('More')) : goTo(SignupStep.ARCHETYPE))} />
+            onPress={() => (interests.length < MIN_INTERESTS ? showToast(t('welcome.pickMore', { count: MIN_INTERESTS - interests.length }), 'More') : goTo(SignupStep.ARCHETYPE))} />
           <WizardButton primary={false} label={tt('Skip for now')} onPress={() => goTo(SignupStep.ARCHETYPE)} />
         </>}>
         <Text style={[styles.hint, interests.length >= MIN_INTERESTS && { color: ACCENT }]}>
-          {`${interests.length} ${tt('selected')}${interests.length < MIN_INTERESTS ? ' · pick at least 3' : ''}`}
+          {`${interests.length} ${tt('selected')}${interests.length < MIN_INTERESTS ? ` · ${tt('pick at least 3')}` : ''}`}
         </Text>
         <View style={styles.wrap}>
           {SIGNUP_INTERESTS.map((item) => (
@@ -540,7 +541,7 @@ export function SignupWizard() {
       <Page width={pageWidth} title={tt('How do you think?')} subtitle={tt('3 quick questions to find your intellectual style. It shapes how Kivora introduces you.')}
         eyebrow={<View style={styles.row}><Icon name="Brain" size={14} color={ACCENT} /><Eyebrow style={styles.eyebrow}>{tt('THINKING ARCHETYPE')}</Eyebrow></View>}
         foot={<>
-          <WizardButton label={allAnswered ? 'Continue' : `${ARCHETYPE_QUESTIONS.length - answeredCount} questions left`} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
+          <WizardButton label={allAnswered ? tt('Continue') : t('welcome.questionsLeft', { count: ARCHETYPE_QUESTIONS.length - answeredCount })} dimmed={!allAnswered} onPress={() => goTo(SignupStep.FOLLOW)} />
           <WizardButton primary={false} label={tt('Skip')} onPress={() => goTo(SignupStep.FOLLOW)} />
         </>}>
         {ARCHETYPE_QUESTIONS.map((q, i) => (

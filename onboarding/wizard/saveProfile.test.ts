@@ -21,6 +21,11 @@ describe('signupSaveOutcome', () => {
     ['"UNIQUE" in any letter case', { code: 'XX000', message: 'violates UNIQUE constraint' },
       { message: TAKEN, goTo: 'name', clearUsername: true, report: false }],
     ['no network', new TypeError('Network request failed'), { message: OFFLINE, goTo: null, clearUsername: false, report: false }],
+    // Each browser's own words for a backend it cannot reach, as the backend client reports them.
+    ['Chromium offline', { message: 'TypeError: Failed to fetch', code: '' }, { message: OFFLINE, goTo: null, clearUsername: false, report: false }],
+    ['Safari offline', { message: 'TypeError: Load failed', code: '' }, { message: OFFLINE, goTo: null, clearUsername: false, report: false }],
+    ['Firefox offline', { message: 'TypeError: NetworkError when attempting to fetch resource.', code: '' },
+      { message: OFFLINE, goTo: null, clearUsername: false, report: false }],
     ['a date under the minimum age', { code: '23514', message: 'date_of_birth: must be at least 18' },
       { message: AGAIN, goTo: null, clearUsername: false, report: true }],
     ['the filter code without a field message', { code: 'P0001', message: 'text_filter' },

@@ -134,7 +134,7 @@ export async function handleSave(state: SignupSaveState, callbacks: SignupSaveCa
   if (callbacks.isSaving()) return;
   const userId = state.userId;
   if (!userId) {
-    showToast(ttx('Session expired'), ttx('Error'));
+    showToast(ttx('Session expired'), 'Error');
     callbacks.replace('/auth/login');
     return;
   }
@@ -149,7 +149,7 @@ export async function handleSave(state: SignupSaveState, callbacks: SignupSaveCa
       captureException(failure, { tags: { area: 'signup', step: 'profile_save', code } });
       track('signup_save_failed', { code: code || 'unknown' });
     }
-    showToast(outcome.message, ttx('Error'));
+    showToast(outcome.message, 'Error');
     if (outcome.clearUsername) callbacks.clearUsername();
     if (outcome.goTo) callbacks.goTo(outcome.goTo);
     callbacks.setSaving(false);
@@ -178,6 +178,6 @@ export async function handleSave(state: SignupSaveState, callbacks: SignupSaveCa
     callbacks.replace('/welcome');
     return;
   }
-  showToast(ttx(OFFLINE_MESSAGE), ttx('Error'));
+  showToast(ttx(OFFLINE_MESSAGE), 'Error');
   callbacks.setSaving(false);
 }

@@ -1,3 +1,4 @@
+import { digitsOf } from '@/data/digits';
 import { cleanUsername } from '@/data/remote/usernameRules';
 
 /** The wizard's pages in order; the counter counts nine steps over ten pages. */
@@ -31,7 +32,8 @@ export function canSendCode(typedEmail: string, busy: boolean, resendWait: numbe
   return email.length > 3 && /\S+@\S+\.\S/.test(email) && !busy && resendWait === 0;
 }
 
-export const codeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, 6);
+/** The code field's digits in any script, as 0–9, at most six. */
+export const codeDigits = (typed: string) => digitsOf(typed).slice(0, 6);
 
 export function nameHints(typed: string): { username: string; tooShort: boolean; cleaned: boolean } {
   const username = cleanUsername(typed);

@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 
+import { westernDigits } from '@/data/digits';
 import { supabase } from '@/data/supabase';
 import { currentLanguage, tStatic, ttx } from '@/i18n/lookup';
 import { authFailureText } from '@/shell/auth/authFailureWords';
@@ -37,7 +38,7 @@ export interface BrowserResult {
 
 /** "+" and digits, or "" when the typed text holds no usable number. */
 export function normalizeE164(typed: string | null | undefined, countryCode: string = DEFAULT_COUNTRY_CODE): string {
-  const compact = (typed ?? '').trim().replace(/[\s\-().]/g, '');
+  const compact = westernDigits((typed ?? '').trim()).replace(/[\s\-().]/g, '');
   if (compact === '') return '';
   const digitsOf = (text: string) => text.replace(/\D/g, '');
   // Zeros alone are no number, whichever prefix they follow.

@@ -12,6 +12,8 @@ export const HI_ACCOUNT: Readonly<Record<string, string>> = {
   'Account deleted': 'खाता हटा दिया गया',
   'Could not delete account': 'खाता नहीं हटाया जा सका',
   'Account deletion failed.': 'खाता हटाया नहीं जा सका।',
+  'Your subscription is still active. End your subscription first, then delete your account.':
+    'आपकी सदस्यता अभी चालू है। पहले अपनी सदस्यता समाप्त करें, फिर अपना खाता हटाएँ।',
   // Said on the device when there is no account to act for.
   'Not signed in': 'आप साइन इन नहीं हैं',
 };

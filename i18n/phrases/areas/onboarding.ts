@@ -61,4 +61,5 @@ export const HI_ONBOARDING: Readonly<Record<string, string>> = {
   'Failed to send': 'भेजा नहीं जा सका',
   'Failed to verify': 'जाँच नहीं हो सकी',
   username: 'यूज़रनेम',
+  'pick at least 3': 'कम से कम 3 चुनें',
 };

@@ -1,3 +1,5 @@
+import { digitsOf } from '@/data/digits';
+
 /** Seconds before a code may be sent again after each successful send. */
 export const RESEND_COOLDOWN_S = 30;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -17,12 +19,12 @@ export function isEmailReadyToSend(entry: string): boolean {
 }
 
 export function isPhoneReadyToSend(entry: string): boolean {
-  return entry.trim().replace(/\D/g, '').length >= MIN_PHONE_DIGITS;
+  return digitsOf(entry).length >= MIN_PHONE_DIGITS;
 }
 
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
+/** What the code field keeps of a typed or pasted text: its digits in any script, as 0–9, at most six. */
 export function sanitizeCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return digitsOf(text).slice(0, CODE_LENGTH);
 }
 
 export function isCodeReadyToVerify(code: string): boolean {
