@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { oneLine } from '@/ui/controls/lineBreaks';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The smallest share of its font an empty one-line field draws its hint at, so that the hint fits.
@@ -48,6 +49,9 @@ export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-l
  * do not cut a hint as the browser's do), whether or not the caller holds its text; typed text
  * keeps the caller's size.
  *
+ * A one-line field (one not `multiline`) takes no line break: one that arrives, pasted or typed
+ * on a keyboard that offers it, becomes a blank before the caller sees the text.
+ *
  * `autoFocus` in the browser: a field drawn inside a sheet that is still hidden for its entrance
  * cannot take the focus when it mounts, and the browser drops the request. The field asks again on
  * the next frames until it has the focus, unless the user has put it in another field meanwhile.
@@ -63,14 +67,16 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   // A field the caller does not hold the text of is empty until the user types in it.
   const [typed, setTyped] = useState(props.defaultValue ?? '');
   const text = props.value ?? typed;
+  const multiline = props.multiline === true;
   const changeText = useCallback(
-    (next: string) => {
+    (changed: string) => {
+      const next = multiline ? changed : oneLine(changed);
       setTyped(next);
       onChangeText?.(next);
     },
-    [onChangeText],
+    [onChangeText, multiline],
   );
-  const showsHint = web && !props.multiline && hint !== '' && text === '';
+  const showsHint = web && !multiline && hint !== '' && text === '';
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [scale, setScale] = useState(1);
   const fitHint = useCallback(() => {
