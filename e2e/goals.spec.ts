@@ -49,3 +49,32 @@ test('the goal screens in Hindi', async ({ page }) => {
   await expect(page.getByText('आज का सबूत')).toBeVisible();
   await expect(page.getByRole('button', { name: 'प्रगति शेयर करें' })).toBeVisible();
 });
+
+test.describe('the outcome field holds one line', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('Enter leaves the field, a pasted line break becomes a blank, and the progress report keeps its lines', async ({ page }) => {
+    await page.goto('/onboarding');
+    const field = page.getByLabel('Desired output');
+    await field.click();
+    await page.keyboard.type('lose 8 kg');
+    await page.keyboard.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('lose 8 kg');
+
+    await field.click();
+    await field.press('End');
+    await page.evaluate(() => navigator.clipboard.writeText(', pass an exam\nby June'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('lose 8 kg, pass an exam by June');
+    await page.getByRole('button', { name: 'Save goal' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goto('/target-progress');
+    await expect(page.getByText('lose 8 kg, pass an exam by June', { exact: true })).toBeVisible();
+    // The report's first line under the target is the habits line, whatever the outcome held.
+    const proof = page.getByRole('heading', { name: "Today's proof" }).locator('xpath=..');
+    await expect(proof.locator('div[dir="auto"]').nth(1)).toHaveText('No habits are set yet.');
+    await expect(proof).not.toContainText('by June');
+  });
+});
