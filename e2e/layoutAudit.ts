@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 // past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
 // icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
 // where to look. A control (a button, a link, a field, a check box, a tab...) that the resting
-// floating bubble stands over is a finding too: the user cannot reach it without dragging the
-// bubble aside first.
+// floating bubble stands over (its middle or a tenth of it) is a finding too: the user cannot reach
+// it without dragging the bubble aside first.
 //
 // A one-line text is cut when its own width (its range's, laid out unclipped) is wider than its
 // content box, both to the sub-pixel: `scrollWidth` is whole pixels and misses a text 74.95 px
@@ -195,13 +195,16 @@ function auditInPage(): LayoutFinding[] {
     if (!(hit instanceof SVGElement)) findings.push({ kind: 'blank-icon', what: describe(plate), detail: `centre shows a <${hit.tagName.toLowerCase()}>` });
   }
 
-  // No control lies under the resting bubble, where the bubble is drawn over it.
+  // No control lies under the resting bubble: the bubble hides its middle or a tenth of it, drawn
+  // over it (a control scrolled out of its box there, or drawn over the bubble, is not hidden). A
+  // card that is one button as a whole keeps most of itself free beside the bubble.
   for (const bubble of Array.from(document.querySelectorAll('[data-testid="floating-bubble"]'))) {
     const b = bubble.getBoundingClientRect();
     if (b.width < 1 || !onScreen(b) || !shown(bubble)) continue;
     const radius = b.width / 2;
     const cx = b.left + radius;
     const cy = b.top + b.height / 2;
+    const inside = (x: number, y: number) => Math.hypot(x - cx, y - cy) < radius;
     for (const control of Array.from(document.querySelectorAll(CONTROLS))) {
       if (bubble.contains(control) || control.contains(bubble) || !shown(control)) continue;
       const r = control.getBoundingClientRect();
@@ -209,8 +212,16 @@ function auditInPage(): LayoutFinding[] {
       // The point of the control nearest the bubble's centre, one pixel inside the control.
       const px = Math.min(Math.max(cx, r.left + 1), r.right - 1);
       const py = Math.min(Math.max(cy, r.top + 1), r.bottom - 1);
-      if (Math.hypot(px - cx, py - cy) >= radius - 1) continue;
-      // Drawn there at all (not scrolled out of its box), and under the bubble rather than over it.
+      if (!inside(px, py)) continue;
+      const STEPS = 12;
+      let hidden = 0;
+      for (let i = 0; i < STEPS; i += 1) {
+        for (let j = 0; j < STEPS; j += 1) {
+          if (inside(r.left + ((i + 0.5) * r.width) / STEPS, r.top + ((j + 0.5) * r.height) / STEPS)) hidden += 1;
+        }
+      }
+      const share = hidden / (STEPS * STEPS);
+      if (share < 0.1 && !inside(r.left + r.width / 2, r.top + r.height / 2)) continue;
       const stack = document.elementsFromPoint(px, py);
       const bubbleAt = stack.findIndex((el) => bubble.contains(el));
       const controlAt = stack.findIndex((el) => control.contains(el));
@@ -218,7 +229,7 @@ function auditInPage(): LayoutFinding[] {
       findings.push({
         kind: 'under-bubble',
         what: describe(control),
-        detail: `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)} under the bubble at x ${Math.round(b.left)}, y ${Math.round(b.top)}`,
+        detail: `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}, ${Math.round(share * 100)} % of it under the bubble at x ${Math.round(b.left)}, y ${Math.round(b.top)}`,
       });
     }
   }

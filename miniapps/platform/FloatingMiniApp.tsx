@@ -28,6 +28,7 @@ import {
 } from '@/miniapps/platform/floating';
 import { dragClampX, dragClampY, OVERLAY_ELEVATION, OVERLAY_Z, overlayHiddenOn, snapX } from '@/miniapps/platform/floatingGeometry';
 import { MiniAppGlyph } from '@/miniapps/platform/MiniAppIcon';
+import { useFreeRest } from '@/miniapps/platform/useFreeRest';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { deferred } from '@/shell/deferred';
 import { type AnimationModule, requestAnimation, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
@@ -145,10 +146,16 @@ function useBubble(path: string) {
   const keyboardOpen = useKeyboardOpen();
   const [dragging, setDragging] = useState(false);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
+  // A bubble the user has moved on this route stays where they put it until the route changes.
+  const [movedOn, setMovedOn] = useState<string | null>(null);
+  useEffect(() => {
+    if (dragging) setMovedOn(path);
+  }, [dragging, path]);
 
   const app = floatingAppMeta(appId);
-  const restX = restingX(path, width, storedX);
-  const restY = restingY(path, height, storedY);
+  // Its own place, unless a control of the screen lies under it there.
+  const home = useMemo(() => ({ x: restingX(path, width, storedX), y: restingY(path, height, storedY) }), [path, width, height, storedX, storedY]);
+  const { x: restX, y: restY } = useFreeRest(home, width, height, path, dragging || movedOn === path);
   const targetOpacity = bubbleOpacity({ scrolling, keyboardOpen, dragging, listening });
 
   useEffect(() => {
