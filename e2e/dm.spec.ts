@@ -247,3 +247,14 @@ test.describe('conversation, device only', () => {
     await expect(page.getByRole('button', { name: 'चुने गए कॉपी करें' })).toBeVisible();
   });
 });
+
+test('the delivery mark of a sent message is an image named by what it says', async ({ page }) => {
+  await seed(page);
+  await open(page);
+  await send(page, 'see you at five');
+  const read = page.getByTestId('tick-read');
+  await expect(read).toBeVisible();
+  // The label sits on an element whose role carries it, so a screen reader says it.
+  await expect(read).toHaveAttribute('role', 'img');
+  await expect(page.getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+});

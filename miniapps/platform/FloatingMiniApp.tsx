@@ -144,13 +144,17 @@ function useBubble(path: string) {
   const unregisterTarget = useTutorialStore((s) => s.unregisterTarget);
   const scrolling = useScrollActivity((s) => s.scrolling);
   const keyboardOpen = useKeyboardOpen();
-  const [dragging, setDragging] = useState(false);
+  const [dragging, setDraggingFlag] = useState(false);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
   // A bubble the user has moved on this route stays where they put it until the route changes.
   const [movedOn, setMovedOn] = useState<string | null>(null);
-  useEffect(() => {
-    if (dragging) setMovedOn(path);
-  }, [dragging, path]);
+  const setDragging = useCallback(
+    (on: boolean) => {
+      setDraggingFlag(on);
+      if (on) setMovedOn(path);
+    },
+    [path],
+  );
 
   const app = floatingAppMeta(appId);
   // Its own place, unless a control of the screen lies under it there.
