@@ -74,7 +74,7 @@ test.describe('the outcome field holds one line', () => {
     await expect(page.getByText('lose 8 kg, pass an exam by June', { exact: true })).toBeVisible();
     // The report's first line under the target is the habits line, whatever the outcome held.
     const proof = page.getByRole('heading', { name: "Today's proof" }).locator('xpath=..');
-    await expect(proof.locator('div[dir="auto"]').nth(1)).toHaveText('No habits are set yet.');
+    await expect(proof.locator('div[dir="auto"]').first()).toHaveText('No habits are set yet.');
     await expect(proof).not.toContainText('by June');
   });
 });
