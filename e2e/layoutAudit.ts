@@ -213,7 +213,7 @@ function auditInPage(): LayoutFinding[] {
       const px = Math.min(Math.max(cx, r.left + 1), r.right - 1);
       const py = Math.min(Math.max(cy, r.top + 1), r.bottom - 1);
       if (!inside(px, py)) continue;
-      const STEPS = 12;
+      const STEPS = 24;
       let hidden = 0;
       for (let i = 0; i < STEPS; i += 1) {
         for (let j = 0; j < STEPS; j += 1) {

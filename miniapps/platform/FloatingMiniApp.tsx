@@ -18,6 +18,7 @@ import {
   bubbleLongPress,
   bubbleOpacity,
   bubbleTap,
+  cornerIsFree,
   floatingAppColor,
   floatingAppMeta,
   restingX,
@@ -159,7 +160,8 @@ function useBubble(path: string) {
   const app = floatingAppMeta(appId);
   // Its own place, unless a control of the screen lies under it there.
   const home = useMemo(() => ({ x: restingX(path, width, storedX), y: restingY(path, height, storedY) }), [path, width, height, storedX, storedY]);
-  const { x: restX, y: restY } = useFreeRest(home, width, height, path, dragging || movedOn === path);
+  const chosen = cornerIsFree(path) && storedY >= 0;
+  const { x: restX, y: restY } = useFreeRest(home, chosen, width, height, path, dragging || movedOn === path);
   const targetOpacity = bubbleOpacity({ scrolling, keyboardOpen, dragging, listening });
 
   useEffect(() => {

@@ -24,12 +24,12 @@ const CLEARANCE = 4;
 /** Steps between the places tried along an edge. */
 const STEP = 4;
 /**
- * A control ten times the bubble's size or more (a card that is one button as a whole, a list row)
- * may pass under the bubble's edge, as long as the bubble keeps off its middle: the bubble hides
- * less than a tenth of it, and the rest stays free to press. A smaller one keeps clear of the
- * bubble altogether.
+ * A control a dozen times the bubble's size or more (a card that is one button as a whole, a list
+ * row) may pass under the bubble's edge, as long as the bubble keeps off its middle: the bubble
+ * hides well under a tenth of it, and the rest stays free to press. A smaller one keeps clear of
+ * the bubble altogether.
  */
-const LARGE_AREA = 10 * Math.PI * (BUBBLE_SIZE / 2) ** 2;
+const LARGE_AREA = 12 * Math.PI * (BUBBLE_SIZE / 2) ** 2;
 
 /** Whether the bubble with its top-left corner at `spot` stands over the control. */
 export function covers(spot: Spot, control: Box): boolean {

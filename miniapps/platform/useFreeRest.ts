@@ -25,14 +25,23 @@ type Observer = { observe(target: unknown, options: { childList: boolean; subtre
 type Mutation = { target: unknown };
 type ObserverClass = new (callback: (mutations: Mutation[]) => void) => Observer;
 
+function firstRest(home: Spot, chosen: boolean, windowWidth: number, windowHeight: number): Spot {
+  const page = (globalThis as { document?: Page }).document;
+  if (!page || chosen) return home;
+  return freeRestSpot(home, null, controlBoxes(page.querySelector(OVERLAY_SELECTOR)), windowWidth, windowHeight);
+}
+
 /**
- * The place the bubble rests at: `home` unless a control lies under it there. `held` is true while
- * the user drags or after they dropped the bubble on this route: in the browser it then stays where
- * they put it until the route changes.
+ * The place the bubble rests at: `home` unless a control lies under it there. `chosen` says that
+ * `home` is a place the user put the bubble at (kept on a corner-free route), which it keeps.
+ * `held` is true while the user drags or after they dropped the bubble on this route: in the
+ * browser it then stays where they put it until the route changes.
  */
-export function useFreeRest(home: Spot, windowWidth: number, windowHeight: number, path: string, held: boolean): Spot {
-  const [rest, setRest] = useState<Spot>(home);
-  const restRef = useRef<Spot>(home);
+export function useFreeRest(home: Spot, chosen: boolean, windowWidth: number, windowHeight: number, path: string, held: boolean): Spot {
+  // A bubble drawn anew (a screen opened, the panel minimised) starts at its free place.
+  const [first] = useState<Spot>(() => firstRest(home, chosen, windowWidth, windowHeight));
+  const [rest, setRest] = useState<Spot>(first);
+  const restRef = useRef<Spot>(first);
   const { x: homeX, y: homeY } = home;
 
   useEffect(() => {
@@ -44,7 +53,7 @@ export function useFreeRest(home: Spot, windowWidth: number, windowHeight: numbe
       setRest(spot);
     };
     const homeSpot = { x: homeX, y: homeY };
-    if (!page) {
+    if (!page || chosen) {
       place(homeSpot);
       return undefined;
     }
@@ -79,7 +88,7 @@ export function useFreeRest(home: Spot, windowWidth: number, windowHeight: numbe
       page.removeEventListener('scroll', onScroll, { capture: true });
       watcher?.disconnect();
     };
-  }, [homeX, homeY, windowWidth, windowHeight, path, held]);
+  }, [homeX, homeY, chosen, windowWidth, windowHeight, path, held]);
 
   return rest;
 }
