@@ -15,6 +15,8 @@ describe('whether the bubble stands over a control', () => {
     ['a button by its corner, outside the circle', box(330, 330, 20, 20), false],
     ['a card that is one button, past the bubble on both sides', box(16, 200, 328, 260), false],
     ['a large button whose middle it hides', box(220, 280, 160, 60), true],
+    ['a large button a good part of which it hides', box(300, 250, 60, 200), true],
+    ['a list row whose end it touches', box(0, 320, W, 60), false],
   ])('%s: %s', (_what, control, covered) => {
     expect(covers(HOME, control)).toBe(covered);
   });

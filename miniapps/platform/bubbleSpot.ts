@@ -24,12 +24,14 @@ const CLEARANCE = 4;
 /** Steps between the places tried along an edge. */
 const STEP = 4;
 /**
- * A control a dozen times the bubble's size or more (a card that is one button as a whole, a list
- * row) may pass under the bubble's edge, as long as the bubble keeps off its middle: the bubble
- * hides well under a tenth of it, and the rest stays free to press. A smaller one keeps clear of
- * the bubble altogether.
+ * A control up to four times the bubble's size (a button, a chip, a tile) keeps clear of the
+ * bubble altogether. A larger one (a card that is one button as a whole, a list row) may pass
+ * under the bubble's edge, as long as the bubble keeps off its middle and hides less than this
+ * share of it (reckoned by the bubble's square, which holds more than its round): the rest stays
+ * free to press.
  */
-const LARGE_AREA = 12 * Math.PI * (BUBBLE_SIZE / 2) ** 2;
+const LARGE_AREA = 4 * BUBBLE_SIZE * BUBBLE_SIZE;
+const LARGE_SHARE = 0.08;
 
 /** Whether the bubble with its top-left corner at `spot` stands over the control. */
 export function covers(spot: Spot, control: Box): boolean {
@@ -38,10 +40,14 @@ export function covers(spot: Spot, control: Box): boolean {
   const cy = spot.y + radius;
   const right = control.left + control.width;
   const bottom = control.top + control.height;
-  if (control.width * control.height >= LARGE_AREA) {
+  const area = control.width * control.height;
+  if (area >= LARGE_AREA) {
     const mx = control.left + control.width / 2;
     const my = control.top + control.height / 2;
-    return Math.hypot(mx - cx, my - cy) < radius + CLEARANCE;
+    if (Math.hypot(mx - cx, my - cy) < radius + CLEARANCE) return true;
+    const across = Math.max(0, Math.min(right, spot.x + BUBBLE_SIZE) - Math.max(control.left, spot.x));
+    const down = Math.max(0, Math.min(bottom, spot.y + BUBBLE_SIZE) - Math.max(control.top, spot.y));
+    return (across * down) / area >= LARGE_SHARE;
   }
   const nx = Math.min(Math.max(cx, control.left), right);
   const ny = Math.min(Math.max(cy, control.top), bottom);
