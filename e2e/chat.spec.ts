@@ -68,3 +68,23 @@ test('labels in Hindi', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'नई चैट' })).toBeVisible();
   await expect(page.getByText('Avoid private details in AI prompts.')).toHaveCount(0);
 });
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('after one exchange every header control, "Share as post" with them, lies inside the screen', async ({ page }) => {
+    await page.goto('/chat');
+    await page.getByTestId('chat-input').fill('what should I read next');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText(/this copy of the app runs on this device only/)).toBeVisible();
+    const share = page.getByRole('button', { name: 'Share as post' });
+    await expect(share).toBeVisible();
+    const names = ['Messages', 'Recent', 'AI actions', 'Share as post', /^AI model: /, 'New chat'];
+    for (const name of names) {
+      const box = await page.getByRole('button', { name, exact: typeof name === 'string' }).boundingBox();
+      expect(box, String(name)).not.toBeNull();
+      expect(box!.x, String(name)).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, String(name)).toBeLessThanOrEqual(360);
+    }
+  });
+});

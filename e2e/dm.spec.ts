@@ -258,3 +258,14 @@ test('in Hindi the send button is named in Hindi and a message sent today sits u
   await expect(page.getByRole('heading', { name: /^today$/i })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Send message' })).toHaveCount(0);
 });
+
+test('the delivery mark of a sent message is an image named by what it says', async ({ page }) => {
+  await seed(page);
+  await open(page);
+  await send(page, 'see you at five');
+  const read = page.getByTestId('tick-read');
+  await expect(read).toBeVisible();
+  // The label sits on an element whose role carries it, so a screen reader says it.
+  await expect(read).toHaveAttribute('role', 'img');
+  await expect(page.getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { auditLayout } from './layoutAudit';
 
 // The floating bubble, its panel and the picker, in local mode on the phone viewport (412 × 915).
 
@@ -16,6 +17,22 @@ async function settledAt(page: Page, x: number, y: number) {
     .toEqual([x, y]);
 }
 
+/**
+ * The bubble at rest by its own place (`x`, `y`): there, or where a control of the screen would lie
+ * under it there, at the nearest place along its edge that leaves every control free.
+ */
+async function restsBy(page: Page, x: number, y: number) {
+  await expect(bubble(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await bubble(page).boundingBox();
+      if (!box) return null;
+      const under = (await auditLayout(page)).filter((finding) => finding.kind === 'under-bubble');
+      return { x: Math.round(box.x), near: Math.abs(Math.round(box.y) - y) <= 48, under };
+    })
+    .toEqual({ x, near: true, under: [] });
+}
+
 /** Presses the bubble's centre and moves the mouse by (dx, dy) in small steps before letting go. */
 async function dragBubble(page: Page, dx: number, dy: number) {
   const box = await bubble(page).boundingBox();
@@ -30,11 +47,11 @@ async function dragBubble(page: Page, dx: number, dy: number) {
 
 test('rests in the corner on the home tab, lifted on a mini-app, and stays away from conversations', async ({ page, errors }) => {
   await page.goto('/home');
-  await settledAt(page, 336, 721);
+  await restsBy(page, 336, 721);
   await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Mini apps');
 
   await page.goto('/mini-apps/notes');
-  await settledAt(page, 336, 329);
+  await restsBy(page, 336, 329);
 
   await page.goto('/messages');
   await expect(bubble(page)).toBeVisible();
@@ -103,25 +120,26 @@ test('after Switch app and Minimize the bubble opens the picker, and a reload br
 
 test('a drag on the home tab snaps to the left and is kept; on a mini-app it is not', async ({ page, errors }) => {
   await page.goto('/home');
-  await settledAt(page, 336, 721);
+  await restsBy(page, 336, 721);
+  const rested = Math.round((await bubble(page).boundingBox())!.y);
   await dragBubble(page, -250, -300);
   await expect.poll(async () => Math.round((await bubble(page).boundingBox())?.x ?? -1)).toBe(32);
   // The toolkit may take up its first move as the start of the drag; the drop is near 300 points up.
   const droppedY = Math.round((await bubble(page).boundingBox())!.y);
-  expect(droppedY).toBeGreaterThanOrEqual(721 - 300);
-  expect(droppedY).toBeLessThan(721 - 300 + 20);
+  expect(droppedY).toBeGreaterThanOrEqual(rested - 300);
+  expect(droppedY).toBeLessThan(rested - 300 + 20);
   expect(await page.evaluate(() => window.localStorage.getItem('kivo\\floatingApp:pos'))).toBe(JSON.stringify({ x: 32, y: droppedY }));
   await page.reload();
   await settledAt(page, 32, droppedY);
 
   await page.evaluate(() => window.localStorage.removeItem('kivo\\floatingApp:pos'));
   await page.goto('/mini-apps/notes');
-  await settledAt(page, 336, 329);
+  await restsBy(page, 336, 329);
   await dragBubble(page, -250, 100);
   await expect.poll(async () => Math.round((await bubble(page).boundingBox())?.x ?? -1)).toBe(32);
   expect(await page.evaluate(() => window.localStorage.getItem('kivo\\floatingApp:pos'))).toBeNull();
   await page.reload();
-  await settledAt(page, 336, 329);
+  await restsBy(page, 336, 329);
   expect(errors).toEqual([]);
 });
 
@@ -178,7 +196,7 @@ test('the floating layer covers only what it draws: the bubble, then the open pa
     });
 
   await page.goto('/home');
-  await settledAt(page, 336, 721);
+  await restsBy(page, 336, 721);
   // An element with the page's width and height over the page hides its text from what reads it.
   expect(await probe()).toEqual({ size: [0, 0], covered: [] });
 

@@ -67,3 +67,32 @@ test('at 360 px the comparison labels of every goal are shown whole', async ({ p
     expect(findingLines(await auditLayout(page)), category.label).toEqual([]);
   }
 });
+
+test.describe('the outcome field holds one line', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('Enter leaves the field, a pasted line break becomes a blank, and the progress report keeps its lines', async ({ page }) => {
+    await page.goto('/onboarding');
+    const field = page.getByLabel('Desired output');
+    await field.click();
+    await page.keyboard.type('lose 8 kg');
+    await page.keyboard.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('lose 8 kg');
+
+    await field.click();
+    await field.press('End');
+    await page.evaluate(() => navigator.clipboard.writeText(', pass an exam\nby June'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('lose 8 kg, pass an exam by June');
+    await page.getByRole('button', { name: 'Save goal' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goto('/target-progress');
+    await expect(page.getByText('lose 8 kg, pass an exam by June', { exact: true })).toBeVisible();
+    // The report's first line under the target is the habits line, whatever the outcome held.
+    const proof = page.getByRole('heading', { name: "Today's proof" }).locator('xpath=..');
+    await expect(proof.locator('div[dir="auto"]').first()).toHaveText('No habits are set yet.');
+    await expect(proof).not.toContainText('by June');
+  });
+});

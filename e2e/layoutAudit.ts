@@ -3,14 +3,16 @@ import type { Page } from '@playwright/test';
 // What a phone-sized screen must not show: a control or text that sticks out past the screen or
 // past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
 // icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
-// where to look.
+// where to look. A control (a button, a link, a field, a check box, a tab...) that the resting
+// floating bubble stands over (its middle or a tenth of it) is a finding too: the user cannot reach
+// it without dragging the bubble aside first.
 //
 // A one-line text is cut when its own width (its range's, laid out unclipped) is wider than its
 // content box, both to the sub-pixel: `scrollWidth` is whole pixels and misses a text 74.95 px
 // wide in a 74.67 px box, which the browser still ellipsizes.
 
 export interface LayoutFinding {
-  kind: 'overflow' | 'cut-text' | 'blank-icon';
+  kind: 'overflow' | 'cut-text' | 'blank-icon' | 'under-bubble';
   what: string;
   detail: string;
 }
@@ -28,6 +30,15 @@ function auditInPage(): LayoutFinding[] {
   // A user's own words shown in a card's fixed lines (a listing's title, read out whole and shown
   // whole on its page) are a preview at any length.
   const USER_WRITTEN = '[data-testid="listing-card-title"]';
+  // What a user presses, types into or picks.
+  const CONTROLS = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'textarea',
+    'select',
+    ...['button', 'link', 'checkbox', 'switch', 'radio', 'tab', 'slider', 'menuitem', 'option', 'textbox', 'combobox', 'spinbutton', 'searchbox'].map((role) => `[role="${role}"]`),
+  ].join(', ');
 
   /** The text's own width on one line, with the ellipsis taken off for the measure. */
   const textWidth = (el: HTMLElement): number => {
@@ -182,6 +193,45 @@ function auditInPage(): LayoutFinding[] {
     // Something else standing over the plate (a sheet, a toast) says nothing about the plate.
     if (!hit || !plate.contains(hit)) continue;
     if (!(hit instanceof SVGElement)) findings.push({ kind: 'blank-icon', what: describe(plate), detail: `centre shows a <${hit.tagName.toLowerCase()}>` });
+  }
+
+  // No control lies under the resting bubble: the bubble hides its middle or a tenth of it, drawn
+  // over it (a control scrolled out of its box there, or drawn over the bubble, is not hidden). A
+  // card that is one button as a whole keeps most of itself free beside the bubble.
+  for (const bubble of Array.from(document.querySelectorAll('[data-testid="floating-bubble"]'))) {
+    const b = bubble.getBoundingClientRect();
+    if (b.width < 1 || !onScreen(b) || !shown(bubble)) continue;
+    const radius = b.width / 2;
+    const cx = b.left + radius;
+    const cy = b.top + b.height / 2;
+    const inside = (x: number, y: number) => Math.hypot(x - cx, y - cy) < radius;
+    for (const control of Array.from(document.querySelectorAll(CONTROLS))) {
+      if (bubble.contains(control) || control.contains(bubble) || !shown(control)) continue;
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || !onScreen(r)) continue;
+      // The point of the control nearest the bubble's centre, one pixel inside the control.
+      const px = Math.min(Math.max(cx, r.left + 1), r.right - 1);
+      const py = Math.min(Math.max(cy, r.top + 1), r.bottom - 1);
+      if (!inside(px, py)) continue;
+      const STEPS = 24;
+      let hidden = 0;
+      for (let i = 0; i < STEPS; i += 1) {
+        for (let j = 0; j < STEPS; j += 1) {
+          if (inside(r.left + ((i + 0.5) * r.width) / STEPS, r.top + ((j + 0.5) * r.height) / STEPS)) hidden += 1;
+        }
+      }
+      const share = hidden / (STEPS * STEPS);
+      if (share < 0.1 && !inside(r.left + r.width / 2, r.top + r.height / 2)) continue;
+      const stack = document.elementsFromPoint(px, py);
+      const bubbleAt = stack.findIndex((el) => bubble.contains(el));
+      const controlAt = stack.findIndex((el) => control.contains(el));
+      if (bubbleAt < 0 || controlAt < 0 || bubbleAt > controlAt) continue;
+      findings.push({
+        kind: 'under-bubble',
+        what: describe(control),
+        detail: `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}, ${Math.round(share * 100)} % of it under the bubble at x ${Math.round(b.left)}, y ${Math.round(b.top)}`,
+      });
+    }
   }
   return findings;
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { expect, type Page, test } from './fixtures';
@@ -122,4 +123,40 @@ test('shows the sell form and the listing page in Hindi', async ({ page, baseURL
   await expect(page.getByRole('button', { name: 'विक्रेता को संदेश भेजें' })).toBeVisible();
   await page.goto('/listing/no-such-listing');
   await expect(page.getByText('यह लिस्टिंग अब उपलब्ध नहीं है।')).toBeVisible();
+});
+
+test.describe('the photo viewer at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  /** The file name of the photo the pager shows across the screen now. */
+  const shownPhoto = (page: Page) =>
+    page.getByTestId('photo-pager').evaluate((pager) => {
+      const width = document.documentElement.clientWidth;
+      const shown = [...pager.querySelectorAll('img')].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.left > -width / 2 && r.right < width * 1.5 && Math.abs(r.left + r.width / 2 - width / 2) < width / 4;
+      });
+      return shown.map((img) => /marketplace\/(desk-[abc])/.exec(decodeURIComponent(img.src))?.[1] ?? img.src).join(',');
+    });
+
+  test('opens at the tapped photo, follows a wheel scroll, and downloads the photo shown', async ({ page, baseURL }) => {
+    await stayOnOrigin(page, baseURL);
+    await page.goto('/listing/sample-desk');
+    await page.getByRole('button', { name: 'Photo 3 / 3' }).click();
+    const counter = page.getByTestId('photo-counter');
+    await expect(counter).toHaveText('3 / 3');
+    await expect.poll(() => shownPhoto(page)).toBe('desk-c');
+
+    // A wheel or trackpad moves the pager without a swipe; the counter follows it.
+    await page.getByTestId('photo-pager').hover();
+    await page.mouse.wheel(-360, 0);
+    await expect(counter).toHaveText('2 / 3');
+    await expect.poll(() => shownPhoto(page)).toBe('desk-b');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download photo' }).click();
+    const saved = await download;
+    const bytes = readFileSync((await saved.path())!);
+    expect(bytes.equals(readFileSync(resolve(__dirname, '../assets/marketplace/desk-b.jpg')))).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 import { THEMES } from '../ui/theme/themes';
+import { seriousFindings } from './axe';
 import { expect, type Page, test } from './fixtures';
 
 // The settings screen in the browser build without a backend: no account, so no Danger Zone.
@@ -95,4 +96,12 @@ test('choosing Hindi turns the title Hindi', async ({ page }) => {
   await page.getByRole('button', { name: 'Hindi (हिन्दी)' }).click();
   await expect(page.getByRole('heading', { name: 'सेटिंग्स' }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toHaveCount(0);
+});
+
+test('an open picker sheet is a dialog named by its title', async ({ page }) => {
+  await row(page, 'Theme').click();
+  const sheet = page.getByRole('dialog', { name: 'Choose Theme' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Nord', exact: true })).toBeVisible();
+  expect(await seriousFindings(page, '[role="dialog"]', ['aria-dialog-name'])).toEqual([]);
 });

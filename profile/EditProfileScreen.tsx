@@ -314,6 +314,7 @@ export function EditProfileScreen() {
           <>
             {label(ttx('Bio'))}
             <TextInput
+              multiline
               value={draft.bio}
               onChangeText={(text) => change({ bio: text })}
               maxLength={BIO_LIMIT}

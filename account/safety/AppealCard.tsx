@@ -109,6 +109,7 @@ export function AppealCard({ appeal, onResolve, now }: AppealCardProps) {
       </View>
 
       <TextInput
+        multiline
         value={note}
         onChangeText={setNote}
         placeholder={tt('Moderator note (optional, visible to user)')}

@@ -112,6 +112,7 @@ export function AppealForm(target: AppealTarget) {
               {tt('Why should this decision be reconsidered? *')}
             </Text>
             <TextInput
+              multiline
               value={form.text}
               onChangeText={form.setText}
               placeholder={tt(

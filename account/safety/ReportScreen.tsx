@@ -157,6 +157,7 @@ export function ReportScreen() {
 
         {reason === OTHER_REASON ? (
           <TextInput
+            multiline
             value={details}
             onChangeText={setDetails}
             placeholder={tt('Describe the issue...')}

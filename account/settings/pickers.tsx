@@ -45,7 +45,7 @@ const faint = (theme: Theme, dark: number, light: number) =>
 function PickerSheet({ theme, title, onClose, children }: { theme: Theme; title: string; onClose: () => void; children: ReactNode }) {
   const { colors, radius, fontSizes } = theme;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable testID="picker-close" accessibilityRole="button" accessibilityLabel={ttx('Close')} onPress={onClose} style={StyleSheet.absoluteFill} />
         {/* The sheet's own background, handle and title close it too; its options take their own taps. */}

@@ -54,6 +54,8 @@ import { playSoundEffect } from '@/ui/sounds/playSoundEffect';
 import { useTheme } from '@/ui/theme/useTheme';
 
 const HEADER_HEIGHT = 54;
+/** Narrower than this, the header draws its switch and buttons a little tighter, so that all of them fit. */
+const COMPACT_HEADER_BELOW = 420;
 const TAB_TIP_SHOW_MS = 600;
 const TAB_TIP_HIDE_MS = 6_500;
 
@@ -134,6 +136,7 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
   const { colors, font } = useTheme();
   const insets = useSafeInsets();
   const layout = useResponsiveLayout();
+  const compact = layout.contentWidth < COMPACT_HEADER_BELOW;
   const router = useRouter();
   const pathname = usePathname();
   const params = useLocalSearchParams<{ prompt?: string | string[] }>();
@@ -450,35 +453,36 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
         />
       </View>
       <EdgeGlass edge="top" height={headerHeight} style={styles.header}>
-        <View style={[styles.headerRow, { paddingTop: insets.top, width: layout.contentWidth }]}>
+        <View style={[styles.headerRow, compact && styles.headerRowCompact, { paddingTop: insets.top, width: layout.contentWidth }]}>
           <View style={[styles.segments, { borderColor: colors.border }]}>
-            <View style={[styles.segment, { backgroundColor: colors.accent }]}>
+            <View style={[styles.segment, compact && styles.segmentCompact, { backgroundColor: colors.accent }]}>
               <Text style={[font.bodyBold, { color: colors.onAccent }]}>AI</Text>
             </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('chat.messages')}
               onPress={() => router.push('/messages')}
-              style={styles.segment}
+              style={[styles.segment, compact && styles.segmentCompact]}
             >
               <Text style={[font.body, { color: colors.text }]}>{t('chat.messages')}</Text>
             </Pressable>
           </View>
-          <View style={styles.headerActions}>
+          <View style={[styles.headerActions, compact && styles.headerActionsCompact]}>
             {/* The sessions, actions and model buttons come here, each with its own sheet. */}
-            <HeaderActionButton icon={glyph('List')} label={t('chat.recent')} onPress={() => setSessionsOpen(true)} />
+            <HeaderActionButton compact={compact} icon={glyph('List')} label={t('chat.recent')} onPress={() => setSessionsOpen(true)} />
             {headerSlot}
-            <HeaderActionButton icon={glyph('Question')} label={t('mini.kivoActions')} onPress={() => setActionsOpen(true)} />
+            <HeaderActionButton compact={compact} icon={glyph('Question')} label={t('mini.kivoActions')} onPress={() => setActionsOpen(true)} />
             {exchange && !shareBanner && !view.loading ? (
-              <HeaderActionButton icon={glyph('ArrowUpRight')} label={tt('Share as post')} onPress={shareAsPost} />
+              <HeaderActionButton compact={compact} icon={glyph('ArrowUpRight')} label={tt('Share as post')} onPress={shareAsPost} />
             ) : null}
             <HeaderActionButton
+              compact={compact}
               icon={glyph('Lightning')}
               tone="accent"
               label={`${tt('AI model')}: ${modelLabel(aiModel)}`}
               onPress={() => setModelPickerOpen(true)}
             />
-            <HeaderAddButton label={tt('New chat')} onPress={newChat} />
+            <HeaderAddButton compact={compact} label={tt('New chat')} onPress={newChat} />
           </View>
         </View>
       </EdgeGlass>
@@ -515,6 +519,10 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderRadius: 999, borderWidth: StyleSheet.hairlineWidth, padding: 2 },
   segment: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A phone-wide header holds the switch and five buttons once "Share as post" joins them.
+  headerRowCompact: { paddingHorizontal: 8 },
+  segmentCompact: { paddingHorizontal: 10 },
+  headerActionsCompact: { gap: 4 },
   banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 6, padding: 14, borderRadius: 18, gap: 12 },
   bannerText: { flex: 1 },
   tip: { alignSelf: 'center', maxWidth: '92%', marginBottom: 8, backgroundColor: 'rgba(0,0,0,0.85)', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12 },

@@ -127,6 +127,7 @@ export function DailyQuestionComposer({
           {t(updateMode ? 'daily.yourAnswerEdit' : 'daily.yourAnswer')}
         </Text>
         <TextInput
+          multiline
           value={shown}
           onChangeText={(value) => setText(value.slice(0, MAX_ANSWER_LENGTH))}
           placeholder={t('daily.placeholder')}

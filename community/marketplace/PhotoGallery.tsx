@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   Modal,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,12 +12,13 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { coverHeight, mayDownloadPhoto, pageCounter, PHOTO_SHARE_TYPE, photoDownloadName, restingPage } from '@/community/marketplace/detailRules';
+import { coverHeight, mayDownloadPhoto, pageCounter, PHOTO_SHARE_TYPE, photoDownloadName } from '@/community/marketplace/detailRules';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
 import { downloadAndShare } from '@/platform/download';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
+import { usePager } from '@/ui/scroll/usePager';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
 import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
@@ -36,14 +35,11 @@ export interface FullscreenViewerProps {
 export function FullscreenViewer({ urls, initialIndex, onClose }: FullscreenViewerProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(initialIndex);
   const [downloading, setDownloading] = useState(false);
   const running = useRef(false);
   const count = urls.length;
-
-  const onSettle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setCurrent(restingPage(event.nativeEvent.contentOffset.x, width, count));
-  };
+  // Opens on the tapped photo and follows every scroll: a swipe, a wheel, a trackpad.
+  const { page: current, scrollProps } = usePager({ count, initialPage: initialIndex, pageSize: width });
 
   const handleSave = async () => {
     if (running.current) return;
@@ -66,12 +62,8 @@ export function FullscreenViewer({ urls, initialIndex, onClose }: FullscreenView
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.viewer} testID="photo-viewer">
         <ScrollView
-          horizontal
-          pagingEnabled
+          {...scrollProps}
           showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: initialIndex * width, y: 0 }}
-          onMomentumScrollEnd={onSettle}
-          onScrollEndDrag={onSettle}
           style={StyleSheet.absoluteFill}
           testID="photo-pager"
         >

@@ -6,7 +6,6 @@ import {
   mayDownloadPhoto,
   pageCounter,
   photoDownloadName,
-  restingPage,
 } from '@/community/marketplace/detailRules';
 
 describe('the downloaded photo file', () => {
@@ -45,17 +44,6 @@ describe('the gallery and the page', () => {
     [1600, 570],
   ])('draws the cover of a %i-point window %i points high', (width, height) => {
     expect(coverHeight(width)).toBe(height);
-  });
-
-  it.each([
-    [0, 0],
-    [390, 1],
-    [560, 1],
-    [600, 2],
-    [5000, 4],
-    [-50, 0],
-  ])('rests on the page of offset %i (390-point pages, 5 photos): %i', (offset, page) => {
-    expect(restingPage(offset, 390, 5)).toBe(page);
   });
 
   it('counts pages from one', () => {

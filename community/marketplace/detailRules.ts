@@ -31,11 +31,6 @@ export function coverHeight(windowWidth: number): number {
   return Math.round(Math.min(windowWidth, 760) * 0.75);
 }
 
-/** The page a horizontal pager rests on. */
-export function restingPage(offsetX: number, pageWidth: number, count: number): number {
-  if (!(pageWidth > 0) || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
-}
 
 /** "2 / 5" */
 export function pageCounter(index: number, count: number): string {

@@ -99,6 +99,7 @@ export function CreateOfficeHourScreenInner() {
         </FormSection>
         <FormSection index={1} label={ttx('Description (optional)')}>
           <TextInput
+            multiline
             value={description}
             onChangeText={setDescription}
             placeholder={ttx("Set expectations for what you'll cover")}

@@ -102,6 +102,7 @@ export function CreateSalonScreenInner() {
         </FormSection>
         <FormSection index={2} label={ttx('Description (optional)')}>
           <TextInput
+            multiline
             value={description}
             onChangeText={(text) => setDescription(text.slice(0, SALON_DESCRIPTION_MAX))}
             placeholder={ttx('What kind of thinking happens here?')}

@@ -173,6 +173,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
     <>
       {label('Caption (optional)')}
       <TextInput
+        multiline
         value={state.caption}
         onChangeText={(text) => change({ caption: text })}
         maxLength={EDIT_LIMITS.caption}
@@ -215,6 +216,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
             <>
               {label('Question')}
               <TextInput
+                multiline
                 value={state.question}
                 onChangeText={(text) => change({ question: text })}
                 maxLength={EDIT_LIMITS.question}
@@ -224,6 +226,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
               {counter(state.question.length, EDIT_LIMITS.question)}
               {label('Answer / Insight', 'Lightning')}
               <TextInput
+                multiline
                 value={state.answer}
                 onChangeText={(text) => change({ answer: text })}
                 maxLength={EDIT_LIMITS.answer}

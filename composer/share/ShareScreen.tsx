@@ -300,6 +300,7 @@ export function ShareScreen() {
 
             {label('The part worth sharing', true)}
             <TextInput
+              multiline
               value={form.response}
               onChangeText={(response) => change({ response })}
               maxLength={SHARE_LIMITS.response}
@@ -315,6 +316,7 @@ export function ShareScreen() {
 
             {label('Add your framing')}
             <TextInput
+              multiline
               value={form.authorNote}
               onChangeText={(authorNote) => change({ authorNote })}
               maxLength={SHARE_LIMITS.authorNote}

@@ -154,6 +154,7 @@ function StoryForm() {
         <Animated.View entering={animation(FadeInDown.delay(100).duration(220))} style={styles.section}>
           <Text style={label}>{ttx('Asked')}</Text>
           <TextInput
+            multiline
             value={prompt}
             onChangeText={setPrompt}
             placeholder={ttx('What question sparked this story?')}
@@ -172,6 +173,7 @@ function StoryForm() {
             <Text style={label}>{ttx('Post')}</Text>
           </View>
           <TextInput
+            multiline
             value={response}
             onChangeText={setResponse}
             placeholder={ttx('The wisdom to share...')}

@@ -193,6 +193,7 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
         <Avatar size={32} name={myName || '?'} color={myColor} url={myPhoto || undefined} />
         <View style={styles.input}>
           <TextInput
+            multiline
             value={text}
             onChangeText={setText}
             onSelectionChange={onSelectionChange}

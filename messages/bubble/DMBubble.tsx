@@ -195,13 +195,13 @@ function PhotoContent({ message, isMe, sessionToken, textSize, bubbleColor, text
 function DeliveryMark({ pending, read, muted, accent }: { pending: boolean; read: boolean; muted: string; accent: string }) {
   if (pending) {
     return (
-      <View testID="tick-pending" accessibilityLabel={ttx('Sending')}>
+      <View testID="tick-pending" accessible accessibilityRole="image" accessibilityLabel={ttx('Sending')}>
         <Icon name="Check" size={13} color={muted} />
       </View>
     );
   }
   return (
-    <View testID={read ? 'tick-read' : 'tick-sent'} accessibilityLabel={read ? ttx('Read') : ttx('Sent')}>
+    <View testID={read ? 'tick-read' : 'tick-sent'} accessible accessibilityRole="image" accessibilityLabel={read ? ttx('Read') : ttx('Sent')}>
       <Icon name="Checks" size={14} color={read ? accent : muted} />
     </View>
   );
@@ -439,7 +439,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
           <Text style={[styles.italic, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{ttx('Edited')}</Text>
         ) : null}
         {message.encrypted && !flags.deleted && !message.unreadable ? (
-          <View accessibilityLabel={ttx('End-to-end encrypted')}>
+          <View accessible accessibilityRole="image" accessibilityLabel={ttx('End-to-end encrypted')}>
             <Icon name="Lock" size={11} color={colors.textMuted} />
           </View>
         ) : null}

@@ -18,6 +18,7 @@ import {
   bubbleLongPress,
   bubbleOpacity,
   bubbleTap,
+  cornerIsFree,
   floatingAppColor,
   floatingAppMeta,
   restingX,
@@ -28,6 +29,7 @@ import {
 } from '@/miniapps/platform/floating';
 import { dragClampX, dragClampY, OVERLAY_ELEVATION, OVERLAY_Z, overlayHiddenOn, snapX } from '@/miniapps/platform/floatingGeometry';
 import { MiniAppGlyph } from '@/miniapps/platform/MiniAppIcon';
+import { useFreeRest } from '@/miniapps/platform/useFreeRest';
 import { useAuthStore } from '@/shell/auth/authStore';
 import { deferred } from '@/shell/deferred';
 import { type AnimationModule, requestAnimation, requestAnimationSoon, useAnimation } from '@/ui/animation/useAnimation';
@@ -143,12 +145,23 @@ function useBubble(path: string) {
   const unregisterTarget = useTutorialStore((s) => s.unregisterTarget);
   const scrolling = useScrollActivity((s) => s.scrolling);
   const keyboardOpen = useKeyboardOpen();
-  const [dragging, setDragging] = useState(false);
+  const [dragging, setDraggingFlag] = useState(false);
   const hapticEnabled = useUiSetting('hapticEnabled') === true;
+  // A bubble the user has moved on this route stays where they put it until the route changes.
+  const [movedOn, setMovedOn] = useState<string | null>(null);
+  const setDragging = useCallback(
+    (on: boolean) => {
+      setDraggingFlag(on);
+      if (on) setMovedOn(path);
+    },
+    [path],
+  );
 
   const app = floatingAppMeta(appId);
-  const restX = restingX(path, width, storedX);
-  const restY = restingY(path, height, storedY);
+  // Its own place, unless a control of the screen lies under it there.
+  const home = useMemo(() => ({ x: restingX(path, width, storedX), y: restingY(path, height, storedY) }), [path, width, height, storedX, storedY]);
+  const chosen = cornerIsFree(path) && storedY >= 0;
+  const { x: restX, y: restY } = useFreeRest(home, chosen, width, height, path, dragging || movedOn === path);
   const targetOpacity = bubbleOpacity({ scrolling, keyboardOpen, dragging, listening });
 
   useEffect(() => {

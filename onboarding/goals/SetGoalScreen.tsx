@@ -117,8 +117,9 @@ export function SetGoalScreen() {
             maxLength={MAX_OUTCOME_LENGTH}
             placeholder={ttx('Example: lose 8 kg, pass an exam, post 3 times a week...')}
             accessibilityLabel={ttx('Desired output')}
-            numberOfLines={1}
-            blurOnSubmit
+            // One line of text; on a phone-wide screen the long hint takes two.
+            wraps
+            numberOfLines={2}
           />
         </View>
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.card }]}>

@@ -14,7 +14,13 @@ export interface HeaderActionButtonProps {
   tone?: 'default' | 'accent' | 'media';
   badge?: number;
   disabled?: boolean;
+  /** A smaller button, for a header that carries many of them on a narrow screen. */
+  compact?: boolean;
 }
+
+/** The side of a header button, and of a compact one. */
+const HIT = 40;
+const COMPACT_HIT = 36;
 
 /** The count a badge shows: the number, or "99+" above 99. */
 export function badgeText(count: number): string {
@@ -22,7 +28,7 @@ export function badgeText(count: number): string {
 }
 
 /** A round button on the right of a screen header, with an optional count badge. */
-export function HeaderActionButton({ icon, label, onPress, tone = 'default', badge = 0, disabled = false }: HeaderActionButtonProps) {
+export function HeaderActionButton({ icon, label, onPress, tone = 'default', badge = 0, disabled = false, compact = false }: HeaderActionButtonProps) {
   const { colors } = useTheme();
   const button =
     tone === 'media' ? (
@@ -48,7 +54,7 @@ export function HeaderActionButton({ icon, label, onPress, tone = 'default', bad
         role={tone === 'accent' ? 'active' : 'resting'}
         color={tone === 'accent' ? colors.accent : colors.text}
         size="md"
-        hitSize={40}
+        hitSize={compact ? COMPACT_HIT : HIT}
       />
     );
   if (!(badge > 0)) return button;
@@ -68,9 +74,10 @@ export interface HeaderAddButtonProps {
   /** Turns the plus into a cross while what the button opens is open. */
   open?: boolean;
   disabled?: boolean;
+  compact?: boolean;
 }
 
-export function HeaderAddButton({ onPress, label, open = false, disabled = false }: HeaderAddButtonProps) {
+export function HeaderAddButton({ onPress, label, open = false, disabled = false, compact = false }: HeaderAddButtonProps) {
   return (
     <IconButton
       icon={glyph(open ? 'X' : 'Plus')}
@@ -80,7 +87,7 @@ export function HeaderAddButton({ onPress, label, open = false, disabled = false
       variant="solid"
       role="active"
       size="md"
-      hitSize={40}
+      hitSize={compact ? COMPACT_HIT : HIT}
       haptic="medium"
     />
   );

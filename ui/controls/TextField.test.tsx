@@ -35,4 +35,18 @@ describe('the kit field', () => {
     fireEvent.changeText(screen.getByTestId('field'), 'open settings');
     expect(changes).toEqual(['open settings']);
   });
+
+  it.each([
+    ['a plain field', (on: (t: string) => void) => <TextField testID="field" accessibilityLabel="Name" onChangeText={on} />, 'lose 8 kg pass an exam', false],
+    ['a framed form field', (on: (t: string) => void) => <TextInput testID="field" accessibilityLabel="Desired output" value="" onChangeText={on} />, 'lose 8 kg pass an exam', false],
+    ['a wrapping one-line form field', (on: (t: string) => void) => <TextInput wraps testID="field" accessibilityLabel="Desired output" value="" onChangeText={on} />, 'lose 8 kg pass an exam', true],
+    ['a multi-line form field', (on: (t: string) => void) => <TextInput multiline testID="field" accessibilityLabel="Bio" value="" onChangeText={on} />, 'lose 8 kg\npass an exam', true],
+  ])('%s: a line break typed or pasted reaches the caller as the field allows', (_what, draw, kept, multiline) => {
+    const changes: string[] = [];
+    render(draw((text) => changes.push(text)));
+    const field = screen.getByTestId('field');
+    expect(field.props.multiline ?? false).toBe(multiline);
+    fireEvent.changeText(field, 'lose 8 kg\npass an exam');
+    expect(changes).toEqual([kept]);
+  });
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { oneLine } from '@/ui/controls/lineBreaks';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The smallest share of its font an empty one-line field draws its hint at, so that the hint fits.
@@ -34,7 +35,14 @@ function anotherFieldHasFocus(node: unknown): boolean {
  * is not a name (it goes when the user types, and a reader may not say it), so every field says
  * what it is for in `accessibilityLabel`, in the user's language.
  */
-export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> & { accessibilityLabel: string };
+export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> & {
+  accessibilityLabel: string;
+  /**
+   * A one-line field drawn over as many lines as its text and its hint need, for a long hint on a
+   * narrow screen: it still takes no line break, and return submits and leaves it.
+   */
+  wraps?: boolean;
+};
 
 /**
  * The one text field of the app, one-line and multi-line: the toolkit's field with the theme's
@@ -48,12 +56,16 @@ export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'aria-l
  * do not cut a hint as the browser's do), whether or not the caller holds its text; typed text
  * keeps the caller's size.
  *
+ * A one-line field (one not `multiline`, a wrapping one too) takes no line break: one that
+ * arrives, pasted or typed on a keyboard that offers it, becomes a blank before the caller sees
+ * the text.
+ *
  * `autoFocus` in the browser: a field drawn inside a sheet that is still hidden for its entrance
  * cannot take the focus when it mounts, and the browser drops the request. The field asks again on
  * the next frames until it has the focus, unless the user has put it in another field meanwhile.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { style, placeholderTextColor, autoFocus, onLayout, onChangeText, ...props },
+  { style, placeholderTextColor, autoFocus, onLayout, onChangeText, wraps = false, ...props },
   ref,
 ) {
   const { colors } = useTheme();
@@ -63,14 +75,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   // A field the caller does not hold the text of is empty until the user types in it.
   const [typed, setTyped] = useState(props.defaultValue ?? '');
   const text = props.value ?? typed;
+  // Several lines of text, line breaks and all; a wrapping field only draws its one line over several.
+  const multiline = props.multiline === true && !wraps;
   const changeText = useCallback(
-    (next: string) => {
+    (changed: string) => {
+      const next = multiline ? changed : oneLine(changed);
       setTyped(next);
       onChangeText?.(next);
     },
-    [onChangeText],
+    [onChangeText, multiline],
   );
-  const showsHint = web && !props.multiline && hint !== '' && text === '';
+  const showsHint = web && !multiline && !wraps && hint !== '' && text === '';
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [scale, setScale] = useState(1);
   const fitHint = useCallback(() => {
@@ -114,6 +129,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     <TextInput
       ref={setRef}
       {...props}
+      {...(wraps ? wrapping(props.onSubmitEditing) : null)}
       onChangeText={changeText}
       autoFocus={autoFocus}
       placeholderTextColor={placeholderTextColor ?? colors.textMuted}
@@ -122,6 +138,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     />
   );
 });
+
+const noSubmit = () => undefined;
+
+/** A wrapping one-line field: drawn as a multi-line one, whose return submits and leaves the field instead of starting a line. */
+function wrapping(onSubmitEditing: TextInputProps['onSubmitEditing']): Partial<TextInputProps> {
+  // The browser's field inserts a line on return unless something takes the submit.
+  return { multiline: true, submitBehavior: 'blurAndSubmit', blurOnSubmit: true, onSubmitEditing: onSubmitEditing ?? noSubmit };
+}
 
 const styles = StyleSheet.create({
   field: { minWidth: 0, maxWidth: '100%' },

@@ -1,0 +1,61 @@
+import { covers, freeRestSpot } from '@/miniapps/platform/bubbleSpot';
+
+// A 360 × 800 window: the bubble's own place on a mini-app is the right edge, lifted (x 284, y 288).
+const W = 360;
+const H = 800;
+const HOME = { x: 284, y: 288 };
+const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
+
+describe('whether the bubble stands over a control', () => {
+  it.each([
+    ['a button under its middle', box(290, 300, 30, 30), true],
+    ['a chip touching its edge', box(250, 300, 36, 30), true],
+    ['a button just clear of it', box(240, 300, 36, 30), false],
+    ['a button below it with room between', box(284, 340, 44, 30), false],
+    ['a button by its corner, outside the circle', box(330, 330, 20, 20), false],
+    ['a card that is one button, past the bubble on both sides', box(16, 200, 328, 260), false],
+    ['a large button whose middle it hides', box(220, 280, 160, 60), true],
+    ['a large button a good part of which it hides', box(300, 250, 60, 200), true],
+    ['a list row whose end it touches', box(0, 320, W, 60), false],
+  ])('%s: %s', (_what, control, covered) => {
+    expect(covers(HOME, control)).toBe(covered);
+  });
+});
+
+describe('where the bubble rests', () => {
+  it('rests at its own place when nothing is under it', () => {
+    expect(freeRestSpot(HOME, null, [box(16, 100, 200, 40)], W, H)).toEqual(HOME);
+  });
+
+  it('moves along its edge to the nearest free place', () => {
+    // A row of buttons across the bubble's height (y 280..320): just below it (y 324) is nearer
+    // than just above it (y 232).
+    const row = box(200, 280, 140, 40);
+    const spot = freeRestSpot(HOME, null, [row], W, H);
+    expect(spot).toEqual({ x: HOME.x, y: 324 });
+    expect(covers(spot, row)).toBe(false);
+    expect(covers({ x: HOME.x, y: 323 }, row)).toBe(true);
+  });
+
+  it('keeps the place it holds while that stays free, rather than jumping back and forth', () => {
+    const row = box(200, 280, 140, 40);
+    const held = { x: HOME.x, y: 500 };
+    expect(freeRestSpot(HOME, held, [row], W, H)).toEqual(held);
+  });
+
+  it('goes back to its own place as soon as that is free again', () => {
+    expect(freeRestSpot(HOME, { x: HOME.x, y: 500 }, [], W, H)).toEqual(HOME);
+  });
+
+  it('takes the other edge when its own edge is full, and its own place when nothing is free', () => {
+    const column = (left: number) => Array.from({ length: H / 40 }, (_, i) => box(left, i * 40, 40, 40));
+    expect(freeRestSpot(HOME, null, column(290), W, H)).toEqual({ x: 32, y: HOME.y });
+    expect(freeRestSpot(HOME, null, [...column(290), ...column(30)], W, H)).toEqual(HOME);
+  });
+
+  it('stays between the status area and the tab bar', () => {
+    // Free only above 60 and below the tab bar's clearance: nowhere it may rest.
+    const band = box(0, 40, W, H - 40 - 60);
+    expect(freeRestSpot(HOME, null, [band], W, H)).toEqual(HOME);
+  });
+});
