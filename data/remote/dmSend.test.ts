@@ -73,6 +73,8 @@ describe('images and voice notes', () => {
 describe('text kinds', () => {
   it('seals links, contacts and shared posts; a link without a title carries its url', async () => {
     const w = await createDmWorld(double);
+    // A shared post is one the sender may read.
+    double.backend.db.insert('public_kivos', { id: '11111111-1111-4111-8111-111111111111', author_id: w.bob, prompt: 'p', response: 'T' });
     await send.sendRemoteDMLink('bob', 'https://a.test');
     await send.sendRemoteDMContactToConversation(w.conversationId, { userId: w.alice, username: 'alice', displayName: 'Alice', avatarColor: '#000000' });
     await send.sendRemoteDMKivoToConversation(w.conversationId, { id: '11111111-1111-4111-8111-111111111111', title: 'T' }, 'look');

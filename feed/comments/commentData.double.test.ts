@@ -124,6 +124,8 @@ describe('adding a comment', () => {
 
   it('shows the comment at once as "You" at the end of the list and raises the kivo count', async () => {
     const { userId } = await double.signIn();
+    // A reply names a comment that is there for the writer to read.
+    double.backend.db.insert('kivo_comments', { id: PARENT, kivo_id: KIVO, author_id: AUTHOR, content: 'first' });
     const older: Comment = { id: PARENT, kivoId: KIVO, likes: 0, isLiked: false, content: 'first' };
     client.setQueryData(keys.commentKeys.forKivo(KIVO), [older]);
     client.setQueryData(keys.feedKeys.scope('forYou'), [{ id: KIVO, prompt: 'p', response: 'r', commentCount: 1, likes: 0, isLiked: false }]);

@@ -484,17 +484,16 @@ it('every declared table and bucket has its rule', () => {
   expect(Object.keys(BUCKET_RULES).sort()).toEqual(Object.keys(BUCKETS).sort());
 });
 
-it('every table answers each caller and command as its rule says', async () => {
+// One test a table, each on a fresh double, so a slow machine meets the time limit per table.
+it.each(TABLE_NAMES)('%s answers each caller and command as its rule says', async (table) => {
   const mismatches: string[] = [];
-  for (const table of TABLE_NAMES) {
-    for (const verb of VERBS) {
-      for (const as of ACTORS) {
-        const { done, answer } = await attempt(table, verb, as);
-        const allowed = expected(table, verb).includes(as);
-        // A write refused outright must say so: an insert or upsert that did nothing is an error.
-        const silent = !allowed && !done && (verb === 'insert' || verb === 'upsert') && answer.code === null;
-        if (done !== allowed || silent) mismatches.push(`${table} ${verb} by ${as}: ${done ? 'done' : 'not done'} (${answer.status} ${answer.code ?? ''}), the rule says ${allowed ? 'allowed' : 'refused'}`);
-      }
+  for (const verb of VERBS) {
+    for (const as of ACTORS) {
+      const { done, answer } = await attempt(table, verb, as);
+      const allowed = expected(table, verb).includes(as);
+      // A write refused outright must say so: an insert or upsert that did nothing is an error.
+      const silent = !allowed && !done && (verb === 'insert' || verb === 'upsert') && answer.code === null;
+      if (done !== allowed || silent) mismatches.push(`${table} ${verb} by ${as}: ${done ? 'done' : 'not done'} (${answer.status} ${answer.code ?? ''}), the rule says ${allowed ? 'allowed' : 'refused'}`);
     }
   }
   expect(mismatches).toEqual([]);
@@ -921,25 +920,23 @@ it('every procedure, edge function and worker route the double serves has its ru
   expect(Object.keys(ROUTE_RULES).sort()).toEqual(servedRoutes().sort());
 });
 
-it('every procedure, edge function and worker route answers each caller as its rule says', async () => {
+// One test a route, each on a fresh double (an account deletion ends only its own test's
+// accounts); the test above holds that the routes declared here are the ones the double serves.
+it.each(Object.keys(ROUTE_RULES).sort())('%s answers each caller as its rule says', async (route) => {
   const mismatches: string[] = [];
-  // An account deletion ends the caller's account, so it goes last.
-  const routes = servedRoutes().sort((a, b) => Number(a === 'fn:delete-account') - Number(b === 'fn:delete-account'));
-  for (const route of routes) {
-    const rule = ROUTE_RULES[route];
-    for (const as of ACTORS) {
-      restore('profiles', false);
-      double.backend.storage.reset();
-      rule.setup?.(world);
-      if (route === 'worker:upload') {
-        const issued = await send('owner', { method: 'GET', path: `/worker/upload-url?bucket=kivo-media&path=${world.user.owner}/signed.png` });
-        uploadToken = new URL(String((issued.body as { signedUrl?: unknown }).signedUrl)).searchParams.get('token') ?? '';
-      }
-      const answer = await send(as, rule.call(world, as));
-      const shown = rule.shows(answer, world, as);
-      const allowed = rule.to.includes(as);
-      if (shown !== allowed) mismatches.push(`${route} for ${as}: ${shown ? 'shown' : 'not shown'} (${answer.status} ${JSON.stringify(answer.body).slice(0, 120)}), the rule says ${allowed ? 'shown' : 'not shown'}`);
+  const rule = ROUTE_RULES[route];
+  for (const as of ACTORS) {
+    restore('profiles', false);
+    double.backend.storage.reset();
+    rule.setup?.(world);
+    if (route === 'worker:upload') {
+      const issued = await send('owner', { method: 'GET', path: `/worker/upload-url?bucket=kivo-media&path=${world.user.owner}/signed.png` });
+      uploadToken = new URL(String((issued.body as { signedUrl?: unknown }).signedUrl)).searchParams.get('token') ?? '';
     }
+    const answer = await send(as, rule.call(world, as));
+    const shown = rule.shows(answer, world, as);
+    const allowed = rule.to.includes(as);
+    if (shown !== allowed) mismatches.push(`${route} for ${as}: ${shown ? 'shown' : 'not shown'} (${answer.status} ${JSON.stringify(answer.body).slice(0, 120)}), the rule says ${allowed ? 'shown' : 'not shown'}`);
   }
   expect(mismatches).toEqual([]);
 });
