@@ -65,7 +65,7 @@ async function followedKivo(kind: 'photo' | 'video', isPrivate: boolean, bytes: 
   const url = `${double.backend.workerUrl}/media/kivo-media/${path}`;
   const id = randomUUID();
   double.backend.db.insert('public_kivos', { id, author_id: owner, prompt: 'Ridge', response: '', media_urls: [url], post_type: kind });
-  const base = { id, userId: owner, username: 'ridge_author', prompt: 'Ridge', response: '', authorIsPrivate: isPrivate, postType: kind };
+  const base = { id, userId: owner, username: 'ridge_author', author: { username: 'ridge_author', displayName: 'Ridge' }, prompt: 'Ridge', response: '', authorIsPrivate: isPrivate, postType: kind } as const;
   return kind === 'photo' ? { ...base, mediaUris: [url] } : { ...base, videoUri: url };
 }
 
