@@ -226,12 +226,25 @@ test("a follower saves a private account's photo from the post card and receives
   await doublePost('/__double/rows/kivo_bookmarks', { kivo_id: kivoId, user_id: follower.id });
 
   await signInByCode(page, follower.email);
+  // The signing is held until the save has been pressed: a save pressed while the address is on
+  // its way takes it once it arrives.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/storage/v1/object/sign/kivo-media**', async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.goto('/bookmarks');
   const card = page.getByTestId(`feed-card-${kivoId}`);
   await expect(card).toBeVisible();
   await card.getByTestId('media-grid-tile-0').click();
   const download = page.waitForEvent('download');
+  const signed = page.waitForResponse((response) => response.url().includes('/storage/v1/object/sign/kivo-media'));
   await page.getByRole('button', { name: 'Save photo to your device' }).click();
+  release();
+  expect((await signed).status()).toBe(200);
   const file = await download;
   expect(file.suggestedFilename()).toBe(path.split('/')[1]);
   expect(Buffer.compare(await readFile(await file.path()), photoPng())).toBe(0);
