@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { accessTokenOf, clearAuthLimits, DOUBLE_KEY, DOUBLE_URL, doublePost, doubleRows, sentCode, signInNewUser } from './double';
@@ -208,4 +209,43 @@ test("a follower sees a private account's photo through a signed address; a stra
   await expect(page.getByRole('heading', { name: 'Ridge at dawn' })).toBeVisible();
   expect(photoAnswers.filter((status) => status === 200)).toEqual([]);
   await expect(page.locator('img[src*="/storage/v1/object/sign/kivo-media/"]')).toHaveCount(0);
+});
+
+test("a follower saves a private account's photo from the post card and receives the file", async ({ page }) => {
+  const owner = await seedAccount('closed', 'Closed Person', { is_private: true });
+  const follower = await seedAccount('fan', 'Fan Person');
+  await doublePost('/__double/rows/follows', { follower_id: follower.id, following_id: owner.id });
+  const asOwner = { apikey: DOUBLE_KEY, Authorization: `Bearer ${await accessTokenOf(owner.email)}` };
+  const path = `${owner.id}/${randomUUID().replace(/-/g, '')}.png`;
+  const upload = await fetch(`${DOUBLE_URL}/storage/v1/object/kivo-media/${path}`, { method: 'POST', headers: { ...asOwner, 'Content-Type': 'image/png' }, body: photoPng() });
+  expect(upload.ok).toBe(true);
+  const stored = `${DOUBLE_URL}/worker/media/kivo-media/${path}`;
+  const kivoId = randomUUID();
+  await doublePost('/__double/rows/public_kivos', { id: kivoId, author_id: owner.id, prompt: 'Ridge at dawn', response: '', post_type: 'photo', media_urls: [stored] });
+  // The card is drawn from the follower's bookmarks.
+  await doublePost('/__double/rows/kivo_bookmarks', { kivo_id: kivoId, user_id: follower.id });
+
+  await signInByCode(page, follower.email);
+  // The signing is held until the save has been pressed: a save pressed while the address is on
+  // its way takes it once it arrives.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/storage/v1/object/sign/kivo-media**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/bookmarks');
+  const card = page.getByTestId(`feed-card-${kivoId}`);
+  await expect(card).toBeVisible();
+  await card.getByTestId('media-grid-tile-0').click();
+  const download = page.waitForEvent('download');
+  const signed = page.waitForResponse((response) => response.url().includes('/storage/v1/object/sign/kivo-media'));
+  await page.getByRole('button', { name: 'Save photo to your device' }).click();
+  release();
+  expect((await signed).status()).toBe(200);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(path.split('/')[1]);
+  expect(Buffer.compare(await readFile(await file.path()), photoPng())).toBe(0);
 });

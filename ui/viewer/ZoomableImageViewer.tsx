@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { Icon } from '@/ui/icons';
 import { ModalOverlaySlot } from '@/ui/modalOverlaySlot';
 import { tabListProps, tabProps } from '@/ui/selection';
 import { ICON_SIZE } from '@/ui/theme/tokens';
-import { saveFailureText, saveMediaToDevice } from '@/ui/viewer/saveMedia';
+import { addressWhenReady, saveFailureText, saveMediaToDevice } from '@/ui/viewer/saveMedia';
 import { ZoomableImage } from '@/ui/viewer/ZoomableImage';
 import { pageDotLabel, photoLabel, visibleIndex } from '@/ui/viewer/zoomMath';
 
@@ -49,6 +49,13 @@ export function ZoomableImageViewer({
   const [current, setCurrent] = useState(initialIndex);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  // A save pressed while the photo's address is still on its way takes it when it arrives.
+  const latestUris = useRef(uris);
+  const uriListeners = useRef(new Set<() => void>());
+  useEffect(() => {
+    latestUris.current = uris;
+    for (const listener of [...uriListeners.current]) listener();
+  }, [uris]);
 
   // Each opening (and a new initial index while open) starts on the initial photo; closing keeps the index.
   const openedOn = visible ? initialIndex : null;
@@ -68,7 +75,7 @@ export function ZoomableImageViewer({
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    const result = await saveMediaToDevice(uri);
+    const result = await saveMediaToDevice(await addressWhenReady(() => latestUris.current[index] ?? '', uriListeners.current));
     savingRef.current = false;
     setSaving(false);
     if (!result.ok) notifySaveFailure(saveFailureText(result));

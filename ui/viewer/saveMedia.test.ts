@@ -1,4 +1,4 @@
-import { fileNameFor, saveFailureText } from '@/ui/viewer/saveMedia';
+import { addressWhenReady, fileNameFor, saveFailureText } from '@/ui/viewer/saveMedia';
 
 describe('fileNameFor', () => {
   it.each([
@@ -114,5 +114,34 @@ describe('saveFailureText', () => {
     ['no reason', { ok: false }, 'Could not save this media.'],
   ])('%s', (_label, result, shown) => {
     expect(saveFailureText(result)).toBe(shown);
+  });
+});
+
+describe('addressWhenReady', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('takes an address there now without waiting, and one that arrives later once its view tells', async () => {
+    const listeners = new Set<() => void>();
+    await expect(addressWhenReady(() => 'https://cdn.example/a.jpg', listeners)).resolves.toBe('https://cdn.example/a.jpg');
+    expect(listeners.size).toBe(0);
+
+    let current = '';
+    const waiting = addressWhenReady(() => current, listeners);
+    // A change that still brings no address keeps it waiting.
+    for (const listener of [...listeners]) listener();
+    expect(listeners.size).toBe(1);
+    current = 'https://cdn.example/signed.jpg?token=t';
+    for (const listener of [...listeners]) listener();
+    await expect(waiting).resolves.toBe('https://cdn.example/signed.jpg?token=t');
+    expect(listeners.size).toBe(0);
+  });
+
+  it('gives up with no address once the wait is over', async () => {
+    jest.useFakeTimers();
+    const listeners = new Set<() => void>();
+    const waiting = addressWhenReady(() => '', listeners, 1_000);
+    jest.advanceTimersByTime(1_000);
+    await expect(waiting).resolves.toBe('');
+    expect(listeners.size).toBe(0);
   });
 });

@@ -28,6 +28,32 @@ export async function saveMediaToDevice(url: string | null | undefined): Promise
   }
 }
 
+/** How long a save waits for an address that is still on its way (a private author's, being signed). */
+export const ADDRESS_WAIT_MS = 15_000;
+
+/**
+ * The address to save: the one `read` gives now, else the first it gives when one of `listeners`
+ * is called (the view's addresses changed), else '' after `timeoutMs`. A view shows '' for media
+ * whose signed address has not arrived, and a save pressed then takes the address once it does.
+ */
+export function addressWhenReady(read: () => string, listeners: Set<() => void>, timeoutMs: number = ADDRESS_WAIT_MS): Promise<string> {
+  const now = read();
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const finish = (uri: string) => {
+      listeners.delete(check);
+      clearTimeout(timer);
+      resolve(uri);
+    };
+    const check = () => {
+      const uri = read();
+      if (uri) finish(uri);
+    };
+    const timer = setTimeout(() => finish(''), timeoutMs);
+    listeners.add(check);
+  });
+}
+
 /** The sentences a save fails with, each the app's own. */
 const SAVE_SENTENCES: ReadonlySet<string> = new Set([NOTHING_TO_SAVE, CANNOT_BE_SAVED, SAVE_FAILED, NO_STORAGE, NO_SHARING]);
 
