@@ -513,8 +513,15 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
 function orderOf(order: readonly string[], visible: Map<string, { p?: ItemMeta['p'] }>): string[] {
   const placed = order.filter((key) => visible.has(key));
   const inOrder = new Set(placed);
-  const others = [...visible.keys()].filter((key) => !inOrder.has(key));
-  if (others.length === 0) return placed;
+  const unplaced: string[] = [];
+  const others = [...visible.keys()].filter((key) => {
+    if (inOrder.has(key)) return false;
+    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
+    if (visible.get(key)!.p === undefined) unplaced.push(key);
+    return visible.get(key)!.p !== undefined;
+  });
+  unplaced.sort();
+  if (others.length === 0) return [...placed, ...unplaced];
   others.sort((x, y) => {
     const px = visible.get(x)!.p?.[0] ?? NO_STAMP;
     const py = visible.get(y)!.p?.[0] ?? NO_STAMP;
@@ -541,7 +548,7 @@ function orderOf(order: readonly string[], visible: Map<string, { p?: ItemMeta['
     }
     waiting = later;
   }
-  return placed;
+  return [...placed, ...unplaced];
 }
 
 // ---------------------------------------------------------------------------------------------
