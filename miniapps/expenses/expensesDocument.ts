@@ -8,6 +8,7 @@ import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
 // backend), copied to the cloud, mirrored row by row and reminded of daily. Entries are newest
@@ -434,3 +435,6 @@ export function categoryMarker(label: string): string {
 // The ledger's writers and readers for the other mini-apps and the search, as soon as it loads.
 registerPurchaseWriters({ logPurchase, deletePurchase });
 registerMiniAppLoaders({ loadTransactions, summarizeExpenses: () => summarizeExpenses({ range: 'week' }) });
+
+// The currency and settings a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultDoc() });

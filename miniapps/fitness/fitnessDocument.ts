@@ -13,6 +13,7 @@ import {
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
 // favourite foods, with the daily targets and settings, as one JSON document under "mini:fitness"
@@ -343,3 +344,6 @@ registerMiniAppLoaders({
     return weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek);
   },
 });
+
+// The profile and goals a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultFitnessDoc() });

@@ -12,6 +12,7 @@ import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The user's habits: one JSON array under "mini:habits" (the user's own key with a backend), in
 // display order, new habits first. A save copies the list to the cloud ("habits"), mirrors it row
@@ -541,3 +542,11 @@ export function setCheckInDetails(
 }
 
 registerMiniAppLoaders({ loadHabits, getStreak });
+
+// A day's check-in is one entry of `log` per day, whichever devices made it; the taps of a day of a
+// habit done several times a day add up across devices.
+registerMiniAppShape(CLOUD_NAME, {
+  blank: [],
+  itemKey: (path, item) => (path === '[]/log/[]' && typeof item === 'object' && item !== null && typeof (item as HabitCheckIn).date === 'string' ? (item as HabitCheckIn).date : null),
+  isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path),
+});

@@ -1,6 +1,7 @@
 import { pushMiniApp, readMiniAppDocument, removeMiniAppDocument, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { changeStoredDocument, isStoredRecord, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The focus timer's finished blocks and settings: one JSON object under "mini:pomodoro" (the
 // user's own key with a backend), copied to the cloud as "pomodoro". Beside it, the timer running
@@ -259,3 +260,6 @@ export function topLabels(doc: PomodoroData, limit = 4): string[] {
     .slice(0, Math.max(0, limit))
     .map(([label]) => label);
 }
+
+// The settings a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: normalizePomodoro(null) });

@@ -4,6 +4,7 @@ import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } fr
 import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
 // as "world-clock"), the built-in presets, place search and current weather from Open-Meteo.
@@ -358,3 +359,6 @@ export async function fetchCityWeather(city: Pick<WorldClockCity, 'latitude' | '
 }
 
 registerMiniAppLoaders({ loadWorldClockCities });
+
+// The four cities a first showing offers are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultWorldClockCities() });
