@@ -6,11 +6,12 @@ import type { StampShape } from '@/miniapps/platform/documentStamps';
 // that registers nothing merges by the document's shape alone.
 
 const shapes = new Map<string, StampShape>();
+const NO_SHAPE: StampShape = {};
 
 export function registerMiniAppShape(cloudName: string, shape: StampShape): void {
   shapes.set(cloudName, shape);
 }
 
 export function miniAppShape(cloudName: string): StampShape {
-  return shapes.get(cloudName) ?? {};
+  return shapes.get(cloudName) ?? NO_SHAPE;
 }

@@ -33,6 +33,8 @@ export interface Meta {
   c?: Record<string, [number, number]>;
   /** A count: its value before any device's part was kept (a document of the older shape). */
   b?: number;
+  /** A cloud row only: the account withdrew the copy (its data deleted) at this stamp. */
+  w?: Stamp;
 }
 
 export interface ItemMeta {
@@ -180,26 +182,57 @@ type Value = unknown;
 const itemPath = (path: string) => (path === '' ? '[]' : `${path}/[]`);
 const fieldPath = (path: string, field: string) => (path === '' ? field : `${path}/${field}`);
 
-/** The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart by their place. */
-function keysOf(shape: StampShape, path: string, list: readonly unknown[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((item) => {
-    const own = shape.itemKey?.(path, item) ?? null;
-    let key: string;
-    if (own !== null) key = `#${own}`;
-    else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
-    else key = `=${canonical(item)}`;
-    const times = seen.get(key) ?? 0;
-    seen.set(key, times + 1);
-    return times === 0 ? key : `${key}~${times}`;
-  });
+const NO_SHAPE: StampShape = {};
+
+// An item's key, made once per item object and list (a long list's items are the same objects
+// from one copy to the next): the same text each time, which the lookups by key then find fast.
+const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
+
+function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
+  if (cache && typeof item === 'object' && item !== null) {
+    const known = cache.get(item);
+    if (known !== undefined) return known;
+  }
+  const own = shape.itemKey?.(path, item) ?? null;
+  let key: string;
+  if (own !== null) key = `#${own}`;
+  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
+  else key = `=${canonical(item)}`;
+  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
+  return key;
+}
+
+/**
+ * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
+ * by their place. `first` is given each key's first place.
+ */
+function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
+  let byPath = keyCache.get(shape);
+  if (!byPath) keyCache.set(shape, (byPath = new Map()));
+  let cache = byPath.get(path);
+  if (!cache) byPath.set(path, (cache = new WeakMap()));
+  const keys = new Array<string>(list.length);
+  let seen: Map<string, number> | null = null;
+  for (let at = 0; at < list.length; at += 1) {
+    const key = ownKey(shape, path, list[at], cache);
+    if (!first.has(key)) {
+      first.set(key, at);
+      keys[at] = key;
+      continue;
+    }
+    seen ??= new Map();
+    const times = (seen.get(key) ?? 0) + 1;
+    seen.set(key, times);
+    keys[at] = `${key}~${times}`;
+  }
+  return keys;
 }
 
 // ---------------------------------------------------------------------------------------------
 // What a change made: the stamps of the next document, from the copy before it.
 
 /** The stamps of `next`, a change of `before` made at `stamp` on the device `device`. */
-export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, device: string, shape: StampShape = {}): Meta {
+export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, device: string, shape: StampShape = NO_SHAPE): Meta {
   const from = before.doc === null || before.doc === undefined ? (shape.blank ?? ABSENT) : before.doc;
   return stampNode(shape, '', from, before.meta, next, stamp, device) ?? {};
 }
@@ -211,8 +244,8 @@ function countOf(value: unknown): number {
 function countValue(meta: Meta): number {
   let total = meta.b ?? 0;
   for (const device in meta.c ?? {}) {
-    const [up, down] = meta.c![device]!;
-    total += up - down;
+    const part = meta.c![device]!;
+    total += part[0] - part[1];
   }
   return total;
 }
@@ -222,8 +255,8 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
     const held: Meta = meta?.c ? { c: { ...meta.c }, ...(meta.b !== undefined ? { b: meta.b } : {}) } : { c: {}, b: countOf(before) };
     const delta = countOf(next) - countValue(held);
     if (delta !== 0) {
-      const [up, down] = held.c![device] ?? [0, 0];
-      held.c![device] = delta > 0 ? [up + delta, down] : [up, down - delta];
+      const part = held.c![device] ?? [0, 0];
+      held.c![device] = delta > 0 ? [part[0] + delta, part[1]] : [part[0], part[1] - delta];
     }
     return held;
   }
@@ -295,6 +328,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
     }
     const beforePrev = was === undefined ? undefined : was === 0 ? null : beforeKeys[was - 1]!;
     if (was === undefined || beforePrev !== prev) items[key] = { m, p: [stamp, prev] };
+    else if (held && held.m === m) items[key] = held;
     else items[key] = held?.p ? { m, p: held.p } : { m };
   });
   beforeKeys.forEach((key, at) => {
@@ -329,7 +363,7 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
 }
 
 /** A device's part of a count as text that sorts with its growth (both parts only grow). */
-const countMark = ([up, down]: [number, number]) => `${String(up + down).padStart(12, '0')}`;
+const countMark = (part: [number, number]) => `${String(part[0] + part[1]).padStart(12, '0')}`;
 
 /** Whether the stamps hold a change the delete had not seen. */
 function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
@@ -342,10 +376,10 @@ function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
 // The join.
 
 /** The two copies made into one. Commutative, associative and idempotent. */
-export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = {}): StampedCopy {
+export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = NO_SHAPE): StampedCopy {
   const absent = (doc: unknown) => (doc === null || doc === undefined ? ABSENT : doc);
-  const [doc, meta] = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
-  return { doc: doc === ABSENT ? null : doc, meta: meta ?? {} };
+  const joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  return { doc: joined[0] === ABSENT ? null : joined[0], meta: joined[1] ?? {} };
 }
 
 /** The latest stamp a value's stamps hold ('' when none). */
@@ -407,7 +441,7 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
     const fields: Record<string, Meta> = {};
     const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
     for (const field of names) {
-      const [value, meta] = joinNode(
+      const joined = joinNode(
         shape,
         fieldPath(path, field),
         hasOwn(va, field) ? va[field] : ABSENT,
@@ -416,8 +450,8 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
         fb[field],
         isRecord(blank) && hasOwn(blank, field) ? blank[field] : ABSENT,
       );
-      if (value !== ABSENT) doc[field] = value;
-      if (meta !== undefined) fields[field] = meta;
+      if (joined[0] !== ABSENT) doc[field] = joined[0];
+      if (joined[1] !== undefined) fields[field] = joined[1];
     }
     return [doc, { r: fields }];
   }
@@ -433,22 +467,21 @@ interface Side {
   at?: Stamp;
 }
 
-function sidesOf(shape: StampShape, path: string, list: readonly unknown[], meta: Meta | undefined): { items: Map<string, Side>; order: { s: Stamp; k: string[] } } {
-  const keys = keysOf(shape, path, list);
-  const items = new Map<string, Side>();
-  const held = meta?.l ?? {};
-  keys.forEach((key, at) => {
-    const item = held[key];
-    items.set(key, { v: list[at], m: item?.m ?? {}, p: item?.p });
-  });
-  for (const key in meta?.d ?? {}) {
-    const mark = meta!.d![key]!;
-    const side = items.get(key);
-    // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
-    if (side) items.set(key, { ...side, seen: mark.seen, at: mark.at });
-    else items.set(key, { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at });
+const NO_ITEMS: Record<string, ItemMeta> = {};
+const NO_MARKS: Record<string, DeleteMark> = {};
+
+/** One copy's side of an item: held (its value and stamps) or deleted (its mark). */
+function sideOf(list: readonly unknown[], at: number | undefined, held: ItemMeta | undefined, mark: DeleteMark | undefined): Side | undefined {
+  if (at !== undefined) {
+    const side: Side = { v: list[at], m: held?.m ?? {}, p: held?.p };
+    if (mark) {
+      side.seen = mark.seen;
+      side.at = mark.at;
+    }
+    return side;
   }
-  return { items, order: meta?.o ?? { s: NO_STAMP, k: keys } };
+  // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
+  return mark ? { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at } : undefined;
 }
 
 function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> | undefined): Record<string, Stamp> | undefined {
@@ -460,7 +493,7 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
 }
 
 const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
-  if (!a) return b;
+  if (a === b || !a) return b;
   if (!b) return a;
   if (a[0] !== b[0]) return a[0] > b[0] ? a : b;
   return String(a[1]) >= String(b[1]) ? a : b;
@@ -468,63 +501,111 @@ const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
 
 function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: Meta | undefined, vb: readonly unknown[], mb: Meta | undefined): Joined {
   const inner = itemPath(path);
-  const a = sidesOf(shape, inner, va, ma);
-  const b = sidesOf(shape, inner, vb, mb);
-  const visible = new Map<string, { v: Value; p?: ItemMeta['p'] }>();
+  const atA = new Map<string, number>();
+  const keysA = keysOf(shape, inner, va, atA);
+  const atB = new Map<string, number>();
+  const keysB = keysOf(shape, inner, vb, atB);
+  const heldA = ma?.l ?? NO_ITEMS;
+  const heldB = mb?.l ?? NO_ITEMS;
+  const marksA = ma?.d ?? NO_MARKS;
+  const marksB = mb?.d ?? NO_MARKS;
+  // Values of the items the join made anew (the others are the copies' own).
+  const made = new Map<string, Value>();
   const items: Record<string, ItemMeta> = {};
   const marks: Record<string, DeleteMark> = {};
-  const keys = new Set([...a.items.keys(), ...b.items.keys()]);
-  for (const key of keys) {
-    const x = a.items.get(key);
-    const y = b.items.get(key);
+  let anyMark = false;
+  let held = 0;
+
+  const joinItem = (key: string, i: number | undefined, j: number | undefined) => {
+    const itemA = heldA[key];
+    const itemB = heldB[key];
+    const markA = marksA[key];
+    const markB = marksB[key];
+    // The same item on both sides, no delete mark (most items of a long list): as it is.
+    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+      items[key] = itemA;
+      held += 1;
+      return;
+    }
+    const x = sideOf(va, i, itemA, markA);
+    const y = sideOf(vb, j, itemB, markB);
     let v: Value;
     let m: Meta;
     if (x && y) {
-      const [value, meta] = joinNode(shape, inner, x.v, x.m, y.v, y.m);
-      v = value;
-      m = meta ?? {};
+      const joined = joinNode(shape, inner, x.v, x.m, y.v, y.m);
+      v = joined[0];
+      m = joined[1] ?? {};
     } else {
       v = (x ?? y)!.v;
       m = (x ?? y)!.m;
     }
-    const p = laterPlace(x?.p, y?.p);
-    const seen = maxSeen(x?.seen, y?.seen);
-    const at = [x?.at, y?.at].filter((stamp): stamp is Stamp => stamp !== undefined).sort().pop();
+    const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
+    const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
+    const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
     if (seen && !outlivesDelete(m, seen)) {
       const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
       if (p) mark.p = p;
       marks[key] = mark;
-    } else {
-      // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
-      items[key] = p ? { m, p } : { m };
-      if (seen) marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
-      visible.set(key, { v, p });
+      anyMark = true;
+      return;
     }
+    // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
+    items[key] = p ? { m, p } : { m };
+    held += 1;
+    if (seen) {
+      marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
+      anyMark = true;
+    }
+    made.set(key, v);
+  };
+
+  for (let i = 0; i < keysA.length; i += 1) {
+    const key = keysA[i]!;
+    if (atA.get(key) === i) joinItem(key, i, atB.get(key));
   }
-  const order = a.order.s !== b.order.s ? (a.order.s > b.order.s ? a.order : b.order) : canonical(a.order.k) >= canonical(b.order.k) ? a.order : b.order;
-  const keysInOrder = orderOf(order.k, visible);
+  for (let j = 0; j < keysB.length; j += 1) {
+    const key = keysB[j]!;
+    if (atB.get(key) === j && !atA.has(key)) joinItem(key, undefined, j);
+  }
+  for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
+  for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
+
+  const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
+  const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
+  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
+  const keysInOrder = orderOf(order.k, items, held);
   const meta: Meta = { l: items };
-  if (Object.keys(marks).length > 0) meta.d = marks;
+  if (anyMark) meta.d = marks;
   if (order.s !== NO_STAMP) meta.o = order;
-  return [keysInOrder.map((key) => visible.get(key)!.v), meta];
+  const list = new Array<Value>(keysInOrder.length);
+  for (let at = 0; at < keysInOrder.length; at += 1) {
+    const key = keysInOrder[at]!;
+    const i = atA.get(key);
+    list[at] = made.has(key) ? made.get(key) : i !== undefined ? va[i] : vb[atB.get(key)!];
+  }
+  return [list, meta];
 }
 
 /** The held items in the order's places; each other one after the item it was put after, else first. */
-function orderOf(order: readonly string[], visible: Map<string, { p?: ItemMeta['p'] }>): string[] {
-  const placed = order.filter((key) => visible.has(key));
-  const inOrder = new Set(placed);
+function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held: number): string[] {
+  // An order's keys are each once (every list's keys are told apart).
+  const placed: string[] = [];
+  for (const key of order) if (hasOwn(items, key)) placed.push(key);
+  if (placed.length === held) return placed;
+  const inOrder = new Set<string>(placed);
   const unplaced: string[] = [];
-  const others = [...visible.keys()].filter((key) => {
-    if (inOrder.has(key)) return false;
+  const others: string[] = [];
+  for (const key in items) {
+    if (inOrder.has(key)) continue;
     // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
-    if (visible.get(key)!.p === undefined) unplaced.push(key);
-    return visible.get(key)!.p !== undefined;
-  });
+    if (items[key]!.p === undefined) unplaced.push(key);
+    else others.push(key);
+  }
+  const places = { get: (key: string) => items[key]!.p, has: (key: string) => hasOwn(items, key) };
   unplaced.sort();
-  if (others.length === 0) return [...placed, ...unplaced];
   others.sort((x, y) => {
-    const px = visible.get(x)!.p?.[0] ?? NO_STAMP;
-    const py = visible.get(y)!.p?.[0] ?? NO_STAMP;
+    const px = places.get(x)![0];
+    const py = places.get(y)![0];
     if (px !== py) return px < py ? -1 : 1;
     return x < y ? -1 : 1;
   });
@@ -534,8 +615,8 @@ function orderOf(order: readonly string[], visible: Map<string, { p?: ItemMeta['
   for (let round = 0; waiting.length > 0 && round <= others.length; round += 1) {
     const later: string[] = [];
     for (const key of waiting) {
-      const prev = visible.get(key)!.p?.[1] ?? null;
-      if (prev === null || !visible.has(prev)) placed.unshift(key);
+      const prev = places.get(key)![1];
+      if (prev === null || !places.has(prev)) placed.unshift(key);
       else {
         const at = placed.indexOf(prev);
         if (at < 0) later.push(key);

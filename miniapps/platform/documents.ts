@@ -46,6 +46,8 @@ const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
 // its values was last changed, and a mark per deleted item. The cloud row keeps them beside its
 // `data`, in `stamps`.
 const metaKey = (cloudName: string) => `mini:${cloudName}:stamps`;
+// The withdrawal of the app's cloud copy this device last took note of (its stamp).
+const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
 const CLOUD_NAME_OF_KEY: ReadonlyMap<string, string> = new Map(Object.entries(MINI_APP_DOCUMENT_KEYS).map(([cloudName, key]) => [key, cloudName]));
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).
@@ -560,6 +562,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       // The cloud moved on since this device last synchronised: its copy is taken in first.
       const row = await readCloudRow(userId, cloudName);
       if (job.generation !== sessionGeneration || (job.canSend && !job.canSend())) return 'dropped';
+      if (row && (await takeNoteOfWithdrawal(userId, cloudName, row))) return 'dropped';
       if (!row) {
         await AsyncStorage.removeItem(miniAppUserKey(userId, stampKey(cloudName)));
         continue;
@@ -576,6 +579,77 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
   } catch {
     // The edit stays on the device and marked: it is sent again, merged with the cloud's copy.
     return 'failed';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A cloud copy the account withdrew (health data: "Delete server copy"): its row keeps no data,
+// only the stamp of the withdrawal. A device that finds a withdrawal it had not taken note of
+// stops sending the app (its waiting pushes dropped, its listeners told: fitness then asks for the
+// consent again); once it has, the app's next allowed push writes over the row again.
+
+const withdrawalListeners = new Map<string, Set<() => void>>();
+
+/** Calls `listener` whenever this device finds that the account withdrew the app's cloud copy. */
+export function onMiniAppCopyWithdrawn(cloudName: string, listener: () => void): () => void {
+  const listeners = withdrawalListeners.get(cloudName) ?? new Set<() => void>();
+  listeners.add(listener);
+  withdrawalListeners.set(cloudName, listeners);
+  return () => listeners.delete(listener);
+}
+
+/** True when the row is a withdrawal this device had not taken note of (it has now: sending stops). */
+async function takeNoteOfWithdrawal(userId: string, cloudName: string, row: CloudRow): Promise<boolean> {
+  const withdrawn = row.stamps.w;
+  if (!withdrawn || row.data !== null) return false;
+  const key = miniAppUserKey(userId, withdrawnKey(cloudName));
+  if ((await AsyncStorage.getItem(key)) === withdrawn) return false;
+  await AsyncStorage.setItem(key, withdrawn);
+  await keepMark(userId, cloudName, row.updated_at);
+  waiting.delete(cloudName);
+  const retry = retrying.get(cloudName);
+  if (retry) clearTimeout(retry.timer);
+  retrying.delete(cloudName);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName))).catch(() => undefined);
+  for (const listener of withdrawalListeners.get(cloudName) ?? []) listener();
+  return true;
+}
+
+/**
+ * Withdraws the app's cloud copy for the whole account: its data deleted, the row left holding
+ * the withdrawal's stamp, so every other device stops sending it until the user allows again.
+ * Drops this device's waiting push first. True once the backend holds the withdrawal.
+ */
+export async function withdrawMiniAppCloudCopy(cloudName: string): Promise<boolean> {
+  await dropMiniAppPush(cloudName);
+  const userId = await liveUserId();
+  if (!userId) return false;
+  const { stamp } = await nextStamp();
+  const { data, error } = await withinLimit((signal) =>
+    supabase
+      .from('mini_app_data')
+      .upsert({ user_id: userId, app: cloudName, data: null, stamps: { w: stamp } }, { onConflict: 'user_id,app' })
+      .select('updated_at')
+      .abortSignal(signal),
+  );
+  if (error) return false;
+  await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnKey(cloudName)), stamp);
+  const saved = data?.[0]?.updated_at;
+  if (saved) await keepMark(userId, cloudName, saved);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName))).catch(() => undefined);
+  return true;
+}
+
+/** Whether the account withdrew the app's cloud copy since this device last took note (it has now). Fails as false. */
+export async function miniAppCopyWithdrawn(cloudName: string): Promise<boolean> {
+  try {
+    if (!isSupabaseRemote()) return false;
+    const userId = await liveUserId();
+    if (!userId) return false;
+    const row = await readCloudRow(userId, cloudName);
+    return row !== null && (await takeNoteOfWithdrawal(userId, cloudName, row));
+  } catch {
+    return false;
   }
 }
 
@@ -750,7 +824,7 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
       return null;
     }
     const row = await readCloudRow(userId, cloudName);
-    if (!row) return null;
+    if (!row || (await takeNoteOfWithdrawal(userId, cloudName, row))) return null;
     const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
     // The stamps are this backend's own texts, compared as written.
     if (stamp !== null && stamp >= row.updated_at) return null;
@@ -812,6 +886,7 @@ async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (documen
   }
   const row = await readCloudRow(userId, cloudName).catch(() => null);
   if (!row || userId !== (await liveUserId())) return null;
+  if (await takeNoteOfWithdrawal(userId, cloudName, row).catch(() => false)) return null;
   const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
   if (stamp !== null && stamp >= row.updated_at) return null;
   const taken = await takeInCloudCopy(userId, cloudName, key, row, accept);
