@@ -563,6 +563,11 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       const row = await readCloudRow(userId, cloudName);
       if (job.generation !== sessionGeneration || (job.canSend && !job.canSend())) return 'dropped';
       if (row && (await takeNoteOfWithdrawal(userId, cloudName, row))) return 'dropped';
+      if (row && row.data === null && row.stamps.w) {
+        // A withdrawal this device took note of, allowed again since: the push writes over it.
+        await keepMark(userId, cloudName, row.updated_at);
+        continue;
+      }
       if (!row) {
         await AsyncStorage.removeItem(miniAppUserKey(userId, stampKey(cloudName)));
         continue;

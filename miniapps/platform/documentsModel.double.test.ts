@@ -217,7 +217,14 @@ function startRoad(device: Device): void {
     device.road = require('@/miniapps/platform/documents') as Road;
     device.shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
   });
-  if (currentApp) device.shapes.registerMiniAppShape(currentApp.cloudName, currentApp.shape);
+  if (currentApp) {
+    device.shapes.registerMiniAppShape(currentApp.cloudName, currentApp.shape);
+    // The account withdrew the copy on another device: this one asks again before it sends.
+    device.road.onMiniAppCopyWithdrawn(currentApp.cloudName, () => {
+      device.allowed = false;
+      device.owesPush = true;
+    });
+  }
 }
 
 function newDevice(index: number, clockOffset: number): Device {
@@ -337,6 +344,9 @@ interface History {
   /** The setting's changes (record apps), each with the value its device held before. */
   settings: { value: string; prev: string | null }[];
   taps: Map<string, number>;
+  /** The account withdrew the cloud copy and no device has allowed since. */
+  withdrawn: boolean;
+  lastWithdrawal?: string;
   /** Per item and field: each change's value and the value its device held before it. */
   changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
   tags: Map<string, Set<string>>;
@@ -385,12 +395,13 @@ type Op =
   | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' | 'tap' }
   | { kind: 'setting'; device: number }
   | { kind: 'delete'; device: number; at: number }
-  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow'; device: number }
+  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw'; device: number }
   | { kind: 'wait'; ms: number };
 
 async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
   if (op.kind === 'wait') {
     await pass(op.ms);
+    checkWithdrawal(app, history);
     return;
   }
   const device = devices[op.device]!;
@@ -463,10 +474,33 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       if (app.consent) device.allowed = false;
       break;
     case 'allow':
+      if (!device.allowed) history.withdrawn = false;
       await allow(device, app);
+      break;
+    case 'withdraw':
+      // "Delete server copy": nothing goes from this device until it allows again.
+      if (!app.consent) break;
+      device.allowed = false;
+      device.owesPush = true;
+      void device.road.withdrawMiniAppCloudCopy(app.cloudName).catch(() => false);
       break;
   }
   await drain();
+  checkWithdrawal(app, history);
+}
+
+/** A withdrawal that landed holds: no data reaches the cloud until a device allows again. */
+function checkWithdrawal(app: AppKind, history: History): void {
+  if (!app.consent) return;
+  const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === account.userId && held.app === app.cloudName);
+  const withdrawal = (row?.stamps as { w?: string } | null | undefined)?.w;
+  if (row && row.data === null && withdrawal && withdrawal !== history.lastWithdrawal) {
+    history.withdrawn = true;
+    history.lastWithdrawal = withdrawal;
+  }
+  if (history.withdrawn && row && row.data !== null) {
+    throw new Error(`after a withdrawal and before any device allowed again, the cloud holds ${JSON.stringify(row.data)}`);
+  }
 }
 
 /** The app's one setting changed on the device's stored copy (the defaults when it holds none). */
@@ -571,6 +605,7 @@ interface Start {
 }
 
 async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
+  if (process.env.MODEL_TRACE) process.stdout.write(`${JSON.stringify({ ops, start })}\n`);
   // Each run starts alone: no timer of an earlier one, the same clock, no cloud copy.
   jest.clearAllTimers();
   jest.setSystemTime(START);
@@ -580,7 +615,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
   // Two devices whose clocks agree (they can make an item in the same millisecond), one ten
   // minutes ahead and one ten minutes behind... of the backend's clock.
   const devices = [newDevice(0, 0), newDevice(1, 600_000), newDevice(2, -600_000)];
-  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map() };
+  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false };
   if (start.older) {
     const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
     for (const item of items) {
@@ -612,6 +647,8 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     }
     await settle();
     for (let round = 0; round < 3; round += 1) {
+      // A device that only now finds a withdrawal asks again, and the user allows.
+      for (const device of devices) await allow(device, app);
       for (const device of devices) await load(device, app);
       await settle();
     }
@@ -648,7 +685,7 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
       arbitrary: fc.record({
         kind: fc.constantFrom(
           ...(['offline', 'online', 'lost', 'late', 'stall', 'reload', 'load'] as const),
-          ...(consent ? (['undecided', 'allow'] as const) : []),
+          ...(consent ? (['undecided', 'allow', 'withdraw'] as const) : []),
         ),
         device,
       }),
