@@ -1,4 +1,4 @@
-import { createStampClock, joinCopies, type StampedCopy, stampChange } from '@/miniapps/platform/documentStamps';
+import { createStampClock, joinCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
 
 // A device taking in the cloud copy of a long list: two copies of 5,000 notes with their stamps,
 // each changed on its own device since both held the same (adds, deletes and edits on both sides),

@@ -4,11 +4,11 @@ import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumb
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
-import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
 // backend), copied to the cloud, mirrored row by row and reminded of daily. Entries are newest

@@ -12,8 +12,8 @@ import {
   takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
-import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
+import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
 // favourite foods, with the daily targets and settings, as one JSON document under "mini:fitness"

@@ -7,12 +7,12 @@ import {
   takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
-import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The user's habits: one JSON array under "mini:habits" (the user's own key with a backend), in
 // display order, new habits first. A save copies the list to the cloud ("habits"), mirrors it row

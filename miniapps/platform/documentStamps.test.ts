@@ -7,8 +7,8 @@ import {
   joinCopies,
   sameCopies,
   stampChange,
-  stampOf,
   type StampedCopy,
+  stampOf,
   type StampShape,
 } from '@/miniapps/platform/documentStamps';
 

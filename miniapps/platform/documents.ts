@@ -8,7 +8,7 @@ import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
 import { heardBackendTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
-import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, type StampedCopy, stampChange } from '@/miniapps/platform/documentStamps';
+import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';

@@ -1,7 +1,7 @@
 import { pushMiniApp, readMiniAppDocument, removeMiniAppDocument, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { changeStoredDocument, isStoredRecord, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
-import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The focus timer's finished blocks and settings: one JSON object under "mini:pomodoro" (the
 // user's own key with a backend), copied to the cloud as "pomodoro". Beside it, the timer running

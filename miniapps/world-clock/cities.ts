@@ -1,10 +1,10 @@
 import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
 import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
-import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 
 // The world clock's data: the user's saved clocks under "mini:world-clock" (copied to the cloud
 // as "world-clock"), the built-in presets, place search and current weather from Open-Meteo.
