@@ -337,13 +337,14 @@ export function miniAppSessionGeneration(): number {
 }
 
 // How a document travels: every change is stored on the device first and only then pushed; no
-// write waits for the network or reads the cloud copy first. A push only replaces the cloud copy
-// this device last synchronised (an update where the row's `updated_at` still is the stamp the
-// device keeps, an insert where there is no row yet). When the cloud has moved on, the device
-// takes the cloud copy, merges its own changes into it against the synchronised copy it keeps
-// (`documentMerge`), stores the merge and pushes that. A load shows the device's copy when the
-// cloud's is slow to come, and takes the cloud copy (merged with what the device did meanwhile)
-// when it arrives; the screens then load again (`onMiniAppCopyArrived`). Every request has a time
+// write waits for the network or reads the cloud copy first. Each stored change is stamped
+// (`stampStoredChange`), the stamps kept beside the document and sent beside it in the row's
+// `stamps`. A push only replaces the cloud copy this device last took in (an update where the
+// row's `updated_at` still is the one the device keeps, an insert where there is no row yet).
+// When the cloud has moved on, the device joins the cloud copy with its own (`joinCopies`, which
+// needs no copy both started from), stores the join and pushes that. A load shows the device's
+// copy when the cloud's is slow to come, and takes the cloud copy (joined with the device's) when
+// it arrives; the screens then load again (`onMiniAppCopyArrived`). Every request has a time
 // limit; a push that fails is sent again after a growing delay, on reconnect, on a renewed
 // session and on return to the foreground, and a mark left by an earlier run goes out through the
 // same conditional push at the next load.
@@ -743,9 +744,9 @@ export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSen
 }
 
 /**
- * For a change stored on the device that may not be sent yet (its consent not given): it counts
- * as the device's unsent change, so no cloud copy replaces it; a newer one is merged with it, and
- * the next push (once allowed) sends it, merged.
+ * For a change stored on the device that may not be sent yet (its consent not given): it stays
+ * marked as the device's unsent change, so the next push, or the next load once sending is
+ * allowed (in this run or a later one), sends it, joined with any newer cloud copy.
  */
 export function keepMiniAppChangeUnsent(cloudName: string): void {
   localEdits.set(cloudName, editsOf(cloudName) + 1);
@@ -808,7 +809,7 @@ export interface PulledCopy {
 
 // The device's saves counted when each pulled copy was asked for.
 const pulledAt = new WeakMap<PulledCopy, number>();
-// The last copy pulled per cloud name: once its stamp is kept, it is the synchronised copy too.
+// The last copy pulled per cloud name: once its stamp is kept, its stamps are the device's too.
 const lastPulled = new Map<string, PulledCopy>();
 
 /**
