@@ -347,6 +347,8 @@ interface History {
   /** The account withdrew the cloud copy and no device has allowed since. */
   withdrawn: boolean;
   lastWithdrawal?: string;
+  /** Items only the cloud held when a withdrawal deleted its copy. */
+  dropped: Set<string>;
   /** Per item and field: each change's value and the value its device held before it. */
   changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
   tags: Map<string, Set<string>>;
@@ -401,7 +403,7 @@ type Op =
 async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
   if (op.kind === 'wait') {
     await pass(op.ms);
-    checkWithdrawal(app, history);
+    checkWithdrawal(app, history, devices);
     return;
   }
   const device = devices[op.device]!;
@@ -486,17 +488,26 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       break;
   }
   await drain();
-  checkWithdrawal(app, history);
+  checkWithdrawal(app, history, devices);
 }
 
 /** A withdrawal that landed holds: no data reaches the cloud until a device allows again. */
-function checkWithdrawal(app: AppKind, history: History): void {
+function checkWithdrawal(app: AppKind, history: History, devices: Device[]): void {
   if (!app.consent) return;
   const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === account.userId && held.app === app.cloudName);
   const withdrawal = (row?.stamps as { w?: string } | null | undefined)?.w;
   if (row && row.data === null && withdrawal && withdrawal !== history.lastWithdrawal) {
     history.withdrawn = true;
     history.lastWithdrawal = withdrawal;
+    // The server copy is deleted: what no device held is gone with it, as the user asked.
+    const docs = devices.map((device) => {
+      const raw = device.store.get(device.road.miniAppUserKey(account.userId, app.key));
+      return raw === undefined ? null : (JSON.parse(raw) as unknown);
+    });
+    const heldIds = new Set(docs.flatMap((doc) => app.itemsOf(doc).map((item) => item.id)));
+    for (const id of history.added) if (!heldIds.has(id)) history.dropped.add(id);
+    const heldSettings = new Set(docs.map((doc) => (isObject(doc) && isObject(doc.settings) ? doc.settings[app.settings!.field] : undefined)));
+    if (!history.settings.some((change) => heldSettings.has(change.value))) history.settings = [];
   }
   if (history.withdrawn && row && row.data !== null) {
     throw new Error(`after a withdrawal and before any device allowed again, the cloud holds ${JSON.stringify(row.data)}`);
@@ -553,7 +564,7 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
   }
   const byId = new Map(final.map((item) => [item.id, item]));
   const deleted = new Set(history.deletions.map((deletion) => deletion.id));
-  for (const id of history.added) if (!deleted.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
+  for (const id of history.added) if (!deleted.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
   for (const { id, seen } of history.deletions) {
     if (!byId.has(id)) continue;
     const changes = history.changes.get(id) ?? [];
@@ -615,7 +626,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
   // Two devices whose clocks agree (they can make an item in the same millisecond), one ten
   // minutes ahead and one ten minutes behind... of the backend's clock.
   const devices = [newDevice(0, 0), newDevice(1, 600_000), newDevice(2, -600_000)];
-  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false };
+  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false, dropped: new Set() };
   if (start.older) {
     const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
     for (const item of items) {
