@@ -63,10 +63,12 @@ it('join: two 5,000-note copies with their stamps, within a frame (median and p9
   const joined = joinCopies(mine, theirs);
   const held = (joined.doc as unknown[]).length;
   const stampBytes = JSON.stringify(joined.meta).length;
+  // The stamps of the notes held alone (their fields' stamps, places and the order), without the delete marks.
+  const heldBytes = JSON.stringify({ ...joined.meta, d: undefined }).length;
   const docBytes = JSON.stringify(joined.doc).length;
   process.stdout.write(
     `\njoin of two 5,000-note copies: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${samples.length} runs (${size} notes kept)\n` +
-      `stamps: ${stampBytes} bytes beside ${docBytes} bytes of notes, ${(stampBytes / held).toFixed(0)} bytes per note held (delete marks included)\n`,
+      `stamps: ${stampBytes} bytes beside ${docBytes} bytes of notes: ${(heldBytes / held).toFixed(0)} bytes per note held, ${(stampBytes / held).toFixed(0)} with the ${Object.keys(joined.meta.d ?? {}).length} delete marks (each holds its note)\n`,
   );
   expect(size).toBeGreaterThan(4800);
   expect(median).toBeLessThan(16);
