@@ -118,3 +118,53 @@ test("a new device whose first read takes 4 s keeps the note it adds, beside the
     await b.context.close();
   }
 });
+
+test.describe('the ledger', () => {
+  test.use({ locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+
+  test("a device that never read the ledger, its first read slow, adds an entry: the account's currency stays", async ({ page, browser }) => {
+    const { userId, email } = await newAccount(page, 'mergecur');
+    await page.goto('/mini-apps/expenses');
+    await page.getByRole('button', { name: 'Khata settings' }).click();
+    await page.getByRole('button', { name: 'Currency: INR' }).click();
+    const sheet = page.getByTestId('expense-currency-sheet');
+    await sheet.getByPlaceholder('Search USD, INR, Euro, Yen...').fill('eur');
+    await sheet.getByRole('radio', { name: /^EUR / }).click();
+    await expect(sheet).toHaveCount(0);
+    const cloudLedger = async () => {
+      const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === 'expenses');
+      const data = row?.data as { currency?: string; txs?: { amount: number }[] } | undefined;
+      return data ? { currency: data.currency, amounts: (data.txs ?? []).map((tx) => tx.amount) } : null;
+    };
+    await expect.poll(cloudLedger).toEqual({ currency: 'EUR', amounts: [] });
+
+    const b = await secondDevice(browser, email);
+    try {
+      let slowed = false;
+      await b.context.route(isDocuments, async (route) => {
+        if (!slowed && route.request().method() === 'GET') {
+          slowed = true;
+          await new Promise((resolve) => setTimeout(resolve, 4_000));
+        }
+        await route.fallback();
+      });
+      await b.page.goto('/mini-apps/expenses');
+      await expect(b.page.getByRole('button', { name: 'Add entry' })).toBeEnabled();
+      await b.page.getByRole('button', { name: 'Add entry' }).click();
+      const add = b.page.getByTestId('expense-add-sheet');
+      await add.getByTestId('expense-type-purchase').click();
+      await add.getByTestId('expense-amount').fill('640');
+      await add.getByTestId('expense-new-party').fill('Seed Store');
+      await add.getByRole('button', { name: 'Save Entry' }).click();
+      await expect(b.page.getByTestId('expense-row')).toHaveCount(1);
+      await expect.poll(cloudLedger, { timeout: 20_000 }).toEqual({ currency: 'EUR', amounts: [640] });
+      await b.context.unroute(isDocuments);
+      await page.goto('/mini-apps/expenses');
+      await expect(page.getByTestId('expense-row')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Khata settings' }).click();
+      await expect(page.getByRole('button', { name: 'Currency: EUR' })).toBeVisible();
+    } finally {
+      await b.context.close();
+    }
+  });
+});
