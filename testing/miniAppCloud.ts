@@ -1,3 +1,4 @@
+import { createStampClock, latestStamp, readMeta, stampChange } from '@/miniapps/platform/documentStamps';
 import type { Json } from '@/testing/backend/schema';
 import type { BackendDoubleHandle } from '@/testing/backend/useBackendDouble';
 
@@ -5,13 +6,23 @@ import type { BackendDoubleHandle } from '@/testing/backend/useBackendDouble';
 // the document requests of the device under test held back or answered otherwise.
 
 let otherDeviceClock = Date.parse('2990-01-01T00:00:00.000Z');
+// Its changes are stamped by its own clock (the test's), past every stamp of the row it read; its
+// id sorts first, so a change the device under test makes in the same millisecond is the later.
+const otherDevice = createStampClock('!other', () => Date.now());
 
-/** Another device's push: the app's row replaced (or made) and stamped later than anything before. */
+/**
+ * Another device's push: the app's row replaced (or made) and stamped later than anything before,
+ * with the stamps that device gives its change of the row it had read (the row as it is now).
+ */
 export function otherDeviceWrites(double: BackendDoubleHandle, userId: string, app: string, data: Json): void {
   otherDeviceClock += 1_000;
   const updated_at = new Date(otherDeviceClock).toISOString();
-  if (double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === app, { data, updated_at }).length === 0) {
-    double.backend.db.insert('mini_app_data', { user_id: userId, app, data, updated_at });
+  const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === userId && held.app === app);
+  const meta = readMeta(row?.stamps);
+  otherDevice.see(latestStamp(meta));
+  const stamps = stampChange({ doc: row?.data ?? null, meta }, data, otherDevice.next(), '!other') as Json;
+  if (double.backend.db.update('mini_app_data', (held) => held.user_id === userId && held.app === app, { data, stamps, updated_at }).length === 0) {
+    double.backend.db.insert('mini_app_data', { user_id: userId, app, data, stamps, updated_at });
   }
 }
 

@@ -222,7 +222,8 @@ describe('health data backup', () => {
     const asked = await answerNext(true);
     await done;
     expect(asked).toMatchObject({ title: 'Stop backing up health data?', confirmLabel: 'Delete server copy', destructive: true });
-    expect(double.backend.db.rows('mini_app_data').map((r) => r.app)).toEqual(['habits']);
+    // The fitness row keeps no data, only the withdrawal the account's other devices find.
+    expect(double.backend.db.rows('mini_app_data').filter((r) => r.data !== null).map((r) => r.app)).toEqual(['habits']);
     expect(double.backend.db.rows('fitness_meal')).toEqual([]);
     expect(double.backend.db.rows('fitness_goals')).toEqual([]);
     expect(health.useHealthConsent.getState().answer).toBe('declined');

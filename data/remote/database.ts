@@ -119,9 +119,9 @@ export type Database = {
   public: {
     Tables: {
       mini_app_data: {
-        Row: { user_id: string; app: string; data: Json | null; updated_at: string };
-        Insert: { user_id: string; app: string; data?: Json | null; updated_at?: string };
-        Update: { user_id?: string; app?: string; data?: Json | null; updated_at?: string };
+        Row: { user_id: string; app: string; data: Json | null; stamps: Json | null; updated_at: string };
+        Insert: { user_id: string; app: string; data?: Json | null; stamps?: Json | null; updated_at?: string };
+        Update: { user_id?: string; app?: string; data?: Json | null; stamps?: Json | null; updated_at?: string };
         Relationships: [];
       };
       task_item: {

@@ -4,6 +4,7 @@ import { exactNumber, type NumberRange, readTypedNumber } from '@/data/typedNumb
 import { CURRENCY_MAP as CURRENCY_CODES, defaultCurrency, formatMoney } from '@/miniapps/expenses/currency';
 import { pushExpensesStructured, syncExpenseReminders } from '@/miniapps/expenses/expensesMirror';
 import { pushMiniApp, readMiniAppDocument, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
@@ -434,3 +435,6 @@ export function categoryMarker(label: string): string {
 // The ledger's writers and readers for the other mini-apps and the search, as soon as it loads.
 registerPurchaseWriters({ logPurchase, deletePurchase });
 registerMiniAppLoaders({ loadTransactions, summarizeExpenses: () => summarizeExpenses({ range: 'week' }) });
+
+// The currency and settings a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultDoc() });

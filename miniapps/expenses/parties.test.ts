@@ -1,6 +1,6 @@
 import { coerceDoc, type ExpensesDoc, type ExpenseTransaction, type LedgerParty } from '@/miniapps/expenses/expensesDocument';
 import { withEntry } from '@/miniapps/expenses/ledgerView';
-import { mergeDocuments } from '@/miniapps/platform/documentMerge';
+import { createStampClock, joinCopies, stampChange } from '@/miniapps/platform/documentStamps';
 
 // A party is told apart by its name: one typed with the name of a party the ledger holds is that
 // party, and two of one name that a merge brings together (typed on two devices) become one, the
@@ -46,7 +46,9 @@ describe('two devices typing the same new party', () => {
     ['A merging B', onA, onB],
     ['B merging A', onB, onA],
   ])('show it once after the merge (%s), both entries on the one kept, the same one either way', (_label, mine, theirs) => {
-    const merged = coerceDoc(mergeDocuments(base, mine, theirs));
+    // Each device's change stamped against the ledger both started from, then the two copies joined.
+    const copyOf = (doc: ExpensesDoc, device: string) => ({ doc, meta: stampChange({ doc: base, meta: {} }, doc, createStampClock(device, () => 1_000).next(), device) });
+    const merged = coerceDoc(joinCopies(copyOf(mine, mine === onA ? 'a' : 'b'), copyOf(theirs, theirs === onA ? 'a' : 'b')).doc);
     expect(merged.parties.map((p) => p.id)).toEqual(['party-0', 'party-100']);
     expect([partyOf(merged, 'a'), partyOf(merged, 'b'), partyOf(merged, '0')]).toEqual(['party-100', 'party-100', 'party-0']);
   });

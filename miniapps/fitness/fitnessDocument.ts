@@ -12,6 +12,7 @@ import {
   takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 
 // The fitness document: meals, workouts, routines, weights, water, measurements, custom and
@@ -343,3 +344,6 @@ registerMiniAppLoaders({
     return weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek);
   },
 });
+
+// The profile and goals a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultFitnessDoc() });

@@ -119,7 +119,8 @@ describe('withdrawing the consent', () => {
     await mirror.fitnessMirrorSettled();
     await docs.miniAppPushesSettled();
     for (const table of TABLES) expect(rows(table, userId)).toEqual([]);
-    expect(cloudCopy(userId)).toBeUndefined();
+    // The document's row keeps no data, only the withdrawal the account's other devices find.
+    expect(cloudCopy(userId)?.data ?? null).toBeNull();
   });
 
   it('a flush under way finishes before the deletes, and a save between them and the switch sends nothing', async () => {
@@ -132,11 +133,43 @@ describe('withdrawing the consent', () => {
     await expect(withdrawn).resolves.toBe(true);
     await settled();
     for (const table of TABLES) expect(rows(table, userId)).toEqual([]);
-    expect(cloudCopy(userId)).toBeUndefined();
+    // The document's row keeps no data, only the withdrawal the account's other devices find.
+    expect(cloudCopy(userId)?.data ?? null).toBeNull();
     // Turned on again in settings, the next save goes.
     health.useHealthConsent.getState().set('granted');
     await fitness.saveFitness(withMeals(['m3']));
     await settled();
     expect(rows('fitness_meal', userId).map((row) => row.client_id)).toEqual(['m3']);
+  });
+});
+
+describe('a withdrawal made on another device of the account', () => {
+  it('holds here: the next save sends nothing back and asks for the consent again; allowed again, it goes', async () => {
+    const { userId } = await double.signIn();
+    await fitness.saveFitness(withMeals(['m1']));
+    await settled();
+    expect(rows('fitness_meal', userId)).toHaveLength(1);
+    // The other device pressed "Delete server copy": the row holds only its withdrawal.
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === 'fitness', {
+      data: null,
+      stamps: { w: '0zzzzzzzz000other' },
+      updated_at: '2999-01-01T00:00:00.000Z',
+    });
+    for (const table of TABLES) double.backend.db.delete(table, (row) => row.user_id === userId);
+
+    // This device still holds the consent; its next meal must not write the fitness data back.
+    const saving = fitness.saveFitness(withMeals(['m1', 'm2']));
+    await settled();
+    expect(cloudCopy(userId)?.data ?? null).toBeNull();
+    for (const table of TABLES) expect(rows(table, userId)).toEqual([]);
+    expect(health.useHealthConsent.getState().answer).toBe('undecided');
+
+    // The user allows again here: what the device holds goes, its own meals included.
+    health.answerHealthConsent(true);
+    await saving;
+    await fitness.saveFitness(withMeals(['m1', 'm2', 'm3']));
+    await settled();
+    expect((cloudCopy(userId)?.data as Doc | null)?.meals.map((item) => item.id)).toEqual(['m1', 'm2', 'm3']);
+    expect(rows('fitness_meal', userId).map((row) => row.client_id).sort()).toEqual(['m1', 'm2', 'm3']);
   });
 });

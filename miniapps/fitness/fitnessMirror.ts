@@ -1,8 +1,8 @@
 import { quoteFilterValue } from '@/data/remote/frame';
 import { getSessionUserId, isSupabaseRemote, supabase } from '@/data/supabase';
 import type { FitnessDoc } from '@/miniapps/fitness/fitnessDocument';
-import { hasHealthConsent, useHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { coalesce, dropCoalesced, dropMiniAppPush } from '@/miniapps/platform/documents';
+import { forgetHealthConsent, hasHealthConsent, useHealthConsent } from '@/miniapps/fitness/healthConsent';
+import { coalesce, dropCoalesced, miniAppCopyWithdrawn, onMiniAppCopyWithdrawn, withdrawMiniAppCloudCopy } from '@/miniapps/platform/documents';
 
 // The server copies of the fitness data: the document's cloud row and six mirror tables the
 // backend's reports read. They are written only while the user allows health data to leave the
@@ -19,6 +19,13 @@ const MIRROR_TABLES = ['fitness_meal', 'fitness_workout', 'fitness_water', 'fitn
 let withdrawing = false;
 useHealthConsent.subscribe(() => {
   withdrawing = false;
+});
+
+// The consent is the account's: a withdrawal made on another device holds here too, so this
+// device forgets its answer (the next save asks again) and sends nothing until the user allows.
+onMiniAppCopyWithdrawn(CLOUD_NAME, () => {
+  dropCoalesced(MIRROR_KEY);
+  forgetHealthConsent();
 });
 
 /** Whether fitness data may leave the phone at this moment. */
@@ -79,6 +86,8 @@ async function flushFitness(doc: FitnessDoc): Promise<void> {
   if (!isSupabaseRemote() || !fitnessMaySend()) return;
   const userId = await getSessionUserId();
   if (!userId) return;
+  // Withdrawn on another device since this one last looked: nothing goes back.
+  if (await miniAppCopyWithdrawn(CLOUD_NAME)) return;
   for (const [table, rows] of fitnessRows(userId, doc)) await reconcile(table, userId, rows);
   checkStillAllowed();
   const g = doc.goals;
@@ -128,15 +137,16 @@ export async function deleteRemoteFitness(): Promise<boolean> {
   let gone = false;
   try {
     dropCoalesced(MIRROR_KEY);
-    await dropMiniAppPush(CLOUD_NAME);
     await flushChain;
     const userId = await getSessionUserId();
     if (!userId) return false;
-    const replies = await Promise.all([
-      supabase.from('mini_app_data').delete().eq('user_id', userId).eq('app', CLOUD_NAME),
+    // The document's row keeps no data, only the withdrawal: the account's other devices find it
+    // and stop sending too.
+    const [withdrawn, ...replies] = await Promise.all([
+      withdrawMiniAppCloudCopy(CLOUD_NAME),
       ...MIRROR_TABLES.map((table) => supabase.from(table).delete().eq('user_id', userId)),
     ]);
-    gone = replies.every((reply) => !reply.error);
+    gone = withdrawn && replies.every((reply) => !reply.error);
     return gone;
   } catch {
     // A transport failure the client throws instead of answering counts as not deleted.

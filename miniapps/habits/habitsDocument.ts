@@ -7,6 +7,7 @@ import {
   takeNewerCloudCopy,
   writeMiniAppDocument,
 } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
@@ -541,3 +542,11 @@ export function setCheckInDetails(
 }
 
 registerMiniAppLoaders({ loadHabits, getStreak });
+
+// A day's check-in is one entry of `log` per day, whichever devices made it; the taps of a day of a
+// habit done several times a day add up across devices.
+registerMiniAppShape(CLOUD_NAME, {
+  blank: [],
+  itemKey: (path, item) => (path === '[]/log/[]' && typeof item === 'object' && item !== null && typeof (item as HabitCheckIn).date === 'string' ? (item as HabitCheckIn).date : null),
+  isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path),
+});

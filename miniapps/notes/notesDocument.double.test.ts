@@ -62,8 +62,9 @@ it('a newer cloud copy a load cannot store is not pushed over: the next createNo
     const fresh = await notes.createNote({ title: 'Fresh' });
     expect(double.backend.requests.filter((r) => r.method === 'GET').length).toBe(reads);
     await docs.miniAppPushesSettled();
-    expect(cloudNotes(userId)?.map((n) => n.id)).toEqual([fresh.id, '2', '1']);
-    expect((await notes.loadNotes()).map((n) => n.id)).toEqual([fresh.id, '2', '1']);
+    // The device's own note, never sent, stays too: a cloud copy of no stamps deletes nothing.
+    expect(cloudNotes(userId)?.map((n) => n.id)).toEqual([fresh.id, '3', '2', '1']);
+    expect((await notes.loadNotes()).map((n) => n.id)).toEqual([fresh.id, '3', '2', '1']);
   } finally {
     undo();
   }

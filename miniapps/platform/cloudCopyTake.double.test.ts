@@ -1,5 +1,6 @@
 import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { otherDeviceWrites } from '@/testing/miniAppCloud';
 import { failStoreFor } from '@/testing/storage/failingStore';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
@@ -21,6 +22,8 @@ interface Case {
   cloudDocument: (value: number) => Json;
   /** The mark of what the module loads (null when the load fails). */
   loadMark: () => Promise<number | null>;
+  /** Every mark the stored document holds, where a merge keeps the device's beside the cloud's. */
+  marksHeld?: () => Promise<number[]>;
 }
 
 const double = withBackendDouble();
@@ -92,9 +95,10 @@ const fitnessCase = (): Case => {
     key: fitness.FITNESS_KEY,
     save: (value) => fitness.saveFitness(weighed(value)),
     // Saved before the health-data consent, the device's weight is an unsent change the cloud copy
-    // is merged with: the other device's copy adds a later weighing in front of it.
-    cloudDocument: (value) => ({ ...weighed(1), weights: [{ id: String(value), kg: value, date: '2026-03-02T00:00:00.000Z' }, ...weighed(1).weights] }) as unknown as Json,
-    loadMark: async () => (await fitness.loadFitness()).weights[0]?.kg ?? null,
+    // is joined with: the other device's copy (which never saw it) holds a later weighing only.
+    cloudDocument: (value) => ({ ...weighed(value), weights: [{ id: String(value), kg: value, date: '2026-03-02T00:00:00.000Z' }] }) as unknown as Json,
+    loadMark: async () => Math.max(...(await fitness.loadFitness()).weights.map((weight) => weight.kg)),
+    marksHeld: async () => (await fitness.loadFitness()).weights.map((weight) => weight.kg).sort(),
   };
 };
 
@@ -106,9 +110,7 @@ describe.each([tasksCase, habitsCase, expensesCase, fitnessCase].map((make) => [
     await documents.miniAppPushesSettled();
     const deviceStamp = await documents.localStamp(subject.cloudName);
     // Another device's later copy (fitness sends none of its own before health-data consent).
-    const later = { data: subject.cloudDocument(2), updated_at: '2999-01-01T00:00:00.000Z' };
-    const updated = double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === subject.cloudName, later);
-    if (updated.length === 0) double.backend.db.insert('mini_app_data', { user_id: userId, app: subject.cloudName, ...later });
+    otherDeviceWrites(double, userId, subject.cloudName, subject.cloudDocument(2));
 
     const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, subject.key), new Error('store full'), 1);
     try {
@@ -118,5 +120,28 @@ describe.each([tasksCase, habitsCase, expensesCase, fitnessCase].map((make) => [
     }
     expect(await documents.localStamp(subject.cloudName)).toBe(deviceStamp);
     expect(await subject.loadMark()).toBe(2);
+    if (subject.marksHeld) expect(await subject.marksHeld()).toEqual([1, 2]);
+  });
+});
+
+describe('a fitness change saved before the health-data consent', () => {
+  it('is kept as unsent: once a later run finds the consent given, its first load sends it', async () => {
+    const fitness = require('@/miniapps/fitness/fitnessDocument') as typeof import('@/miniapps/fitness/fitnessDocument');
+    const { useHealthConsent } = require('@/miniapps/fitness/healthConsent') as typeof import('@/miniapps/fitness/healthConsent');
+    const { userId } = await double.signIn();
+    useHealthConsent.setState({ answer: 'undecided', pending: null });
+    try {
+      await fitness.saveFitness({ ...fitness.defaultFitnessDoc(), weights: [{ id: 'w1', kg: 71, date: '2026-03-01T00:00:00.000Z' }] });
+      await documents.miniAppPushesSettled();
+      expect(double.backend.db.rows('mini_app_data').filter((row) => row.user_id === userId)).toEqual([]);
+      // The consent sheet of that save was never answered; the next run reads the consent as given.
+      useHealthConsent.setState({ answer: 'granted', pending: null });
+      await fitness.loadFitness();
+      await documents.miniAppPushesSettled();
+      const cloud = double.backend.db.rows('mini_app_data').find((row) => row.user_id === userId && row.app === 'fitness')?.data as { weights?: { kg: number }[] } | undefined;
+      expect(cloud?.weights?.map((weight) => weight.kg)).toEqual([71]);
+    } finally {
+      useHealthConsent.setState({ answer: 'undecided', pending: null });
+    }
   });
 });

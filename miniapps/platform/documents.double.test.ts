@@ -1,5 +1,6 @@
 import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { otherDeviceWrites } from '@/testing/miniAppCloud';
 import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Documents = typeof import('@/miniapps/platform/documents');
@@ -59,7 +60,7 @@ describe('push and pull', () => {
   it('sends no time of the device\'s own: the stamp kept is the backend\'s, so two devices sync whatever their clocks', async () => {
     const { userId } = await double.signIn();
     await save('mini:notes', 'notes', ['from phone']);
-    expect(upserts().map((r) => Object.keys(r.body as object).sort())).toEqual([['app', 'data', 'user_id']]);
+    expect(upserts().map((r) => Object.keys(r.body as object).sort())).toEqual([['app', 'data', 'stamps', 'user_id']]);
     expect(await docs.localStamp('notes')).toBe(cloudRow(userId)?.updated_at);
     const phoneStamp = await docs.localStamp('notes');
 
@@ -67,7 +68,8 @@ describe('push and pull', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     await double.rawSupabase.from('mini_app_data').upsert({ user_id: userId, app: 'notes', data: ['from tablet'], updated_at: '1999-01-01T00:00:00.000Z' }, { onConflict: 'user_id,app' });
     expect(Date.parse(String(cloudRow(userId)?.updated_at))).toBeGreaterThan(Date.parse(String(phoneStamp)));
-    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['from tablet']);
+    // Taken, joined with the phone's own: a copy written without stamps deletes nothing.
+    await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['from phone', 'from tablet']);
   });
 
   it.each([
@@ -102,7 +104,8 @@ describe('push and pull', () => {
     await save('mini:notes', 'notes', ['offline edit', 'more']);
     expect(cloudRow(userId)?.data).toEqual(['offline edit', 'more', 'other device']);
     expect(await docs.readMiniAppDocument('mini:notes', null)).toEqual(['offline edit', 'more', 'other device']);
-    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, { data: ['later'], updated_at: '2999-01-01T00:00:00.000Z' });
+    // A device that had taken in that copy replaces it: its deletes saw every change made here.
+    otherDeviceWrites(double, userId, 'notes', ['later']);
     await expect(docs.pullMiniAppIfNewer('notes')).resolves.toEqual(['later']);
   });
 
@@ -185,10 +188,12 @@ describe('takeNewerCloudCopy', () => {
 
   const keepLists = (document: unknown) => (Array.isArray(document) ? document.map((item) => String(item).toUpperCase()) : null);
 
+  // The device's own item, never sent, stays beside a copy of the older shape (no stamps), which
+  // cannot have deleted it.
   it('stores what accept makes of a newer copy and moves the mark; the same copy is not taken twice', async () => {
     await withNewerCloudCopy(['a', 'b']);
-    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['A', 'B']);
-    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['A', 'B']);
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['DEVICE', 'A', 'B']);
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['DEVICE', 'A', 'B']);
     expect(await docs.localStamp('planner')).toBe(cloudStamp);
     await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toBeNull();
   });
@@ -210,7 +215,7 @@ describe('takeNewerCloudCopy', () => {
     }
     expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['device']);
     expect(await docs.localStamp('planner')).toBe(deviceStamp);
-    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['A']);
+    await expect(docs.takeNewerCloudCopy('planner', 'mini:planner', keepLists)).resolves.toEqual(['DEVICE', 'A']);
   });
 
   it('readSyncedList shows a newer cloud list, past a refused copy the device list; a write reads the device alone', async () => {
@@ -221,8 +226,8 @@ describe('takeNewerCloudCopy', () => {
     const asked = double.backend.requests.length;
     await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'write')).resolves.toEqual(['device']);
     expect(double.backend.requests.length).toBe(asked);
-    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'show')).resolves.toEqual(['cloud']);
-    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['cloud']);
+    await expect(docs.readSyncedList('planner', 'mini:planner', repair, 'show')).resolves.toEqual(['device', 'cloud']);
+    expect(await docs.readMiniAppDocument('mini:planner', null)).toEqual(['device', 'cloud']);
   });
 
   it('a copy whose pull began before a save is merged with it, and the merge goes to the cloud', async () => {

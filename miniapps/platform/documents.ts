@@ -6,8 +6,11 @@ import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
-import { addsItemsOf, mergeDocuments, NO_BASE, sameJson } from '@/miniapps/platform/documentMerge';
+import { heardBackendTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
+import { miniAppShape } from '@/miniapps/platform/documentShapes';
+import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
+import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
 // Each mini-app keeps its whole data as one JSON document on the device and a copy of it in
@@ -39,15 +42,13 @@ export function miniAppUserKey(userId: string, key: string): string {
 
 const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
 const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
-// The copy this device last synchronised (pushed, or taken from the cloud): what a merge compares
-// both sides' changes with.
-const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
-// The copies this device sent whose answer it never got (lost, or past the time limit), oldest
-// first: one the cloud turns out to hold is this device's own write, not another device's work.
-const sentKey = (cloudName: string) => `mini:${cloudName}:sent`;
-// At most this many unanswered copies are kept; an older one can no longer land (every write is
-// conditional on the stamp the device held when it sent it).
-const SENT_KEPT = 4;
+// The stamps of the document as the device holds it (`documentStamps`): when and where each of
+// its values was last changed, and a mark per deleted item. The cloud row keeps them beside its
+// `data`, in `stamps`.
+const metaKey = (cloudName: string) => `mini:${cloudName}:stamps`;
+// The withdrawal of the app's cloud copy this device last took note of (its stamp).
+const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
+const CLOUD_NAME_OF_KEY: ReadonlyMap<string, string> = new Map(Object.entries(MINI_APP_DOCUMENT_KEYS).map(([cloudName, key]) => [key, cloudName]));
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).
 const SIGNED_IN_KEY = 'mini:signedInUser';
@@ -150,12 +151,56 @@ export interface MiniAppEntry {
 
 export async function miniAppEntry(key: string): Promise<MiniAppEntry> {
   const storedKey = await scopedKey(key);
+  const cloudName = CLOUD_NAME_OF_KEY.get(key);
   return {
     storedKey,
     readText: () => AsyncStorage.getItem(storedKey),
-    writeText: (text) => AsyncStorage.setItem(storedKey, text),
+    writeText: async (text) => {
+      // A document with a cloud copy: the change is stamped first, against what is stored now.
+      if (cloudName && isSupabaseRemote()) await stampStoredChange(storedKey, key, cloudName, text);
+      await AsyncStorage.setItem(storedKey, text);
+    },
     remove: () => AsyncStorage.removeItem(storedKey),
   };
+}
+
+/** The stored key of a document's stamps, beside the document's own. */
+function storedMetaKey(storedKey: string, key: string, cloudName: string): string {
+  return `${storedKey.slice(0, storedKey.length - key.length)}${metaKey(cloudName)}`;
+}
+
+async function readStoredMeta(storedMeta: string): Promise<Meta> {
+  try {
+    const raw = await AsyncStorage.getItem(storedMeta);
+    return raw === null ? {} : readMeta(JSON.parse(raw));
+  } catch {
+    return {};
+  }
+}
+
+async function writeStoredMeta(storedMeta: string, meta: Meta): Promise<void> {
+  await AsyncStorage.setItem(storedMeta, JSON.stringify(boundDeleteMarks(meta, deviceWallClock())));
+}
+
+/**
+ * Stamps what the text changes in the stored document: each changed value gets a new stamp of
+ * this device's clock, each item gone a delete mark. A text that is no JSON changes nothing.
+ */
+async function stampStoredChange(storedKey: string, key: string, cloudName: string, text: string): Promise<void> {
+  let next: unknown;
+  try {
+    next = JSON.parse(text);
+  } catch {
+    return;
+  }
+  const raw = await AsyncStorage.getItem(storedKey);
+  const parsed = raw === null ? null : parseStored(raw);
+  const before = parsed?.readable ? parsed.value : null;
+  const storedMeta = storedMetaKey(storedKey, key, cloudName);
+  const meta = await readStoredMeta(storedMeta);
+  await seeStamp(latestStamp(meta));
+  const { stamp, device } = await nextStamp();
+  await writeStoredMeta(storedMeta, stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName)));
 }
 
 /** The stored document under a mini-app's local key, or the fallback when missing or unreadable. */
@@ -259,9 +304,10 @@ export async function localStamp(cloudName: string): Promise<string | null> {
 
 export async function setLocalStamp(cloudName: string, stamp: string): Promise<void> {
   try {
-    // The copy pulled with this stamp is the one the device now holds in common with the cloud.
+    // The copy pulled with this stamp is the one the device now holds: its stamps with it.
     const pulled = lastPulled.get(cloudName);
-    if (pulled?.stamp === stamp) await AsyncStorage.setItem(await scopedKey(syncedKey(cloudName)), JSON.stringify(pulled.document));
+    const key = MINI_APP_DOCUMENT_KEYS[cloudName];
+    if (pulled?.stamp === stamp && key) await writeStoredMeta(storedMetaKey(await scopedKey(key), key, cloudName), pulled.meta);
     await AsyncStorage.setItem(await scopedKey(stampKey(cloudName)), stamp);
   } catch {
     // A lost stamp only means the cloud copy is taken again on the next load.
@@ -291,13 +337,14 @@ export function miniAppSessionGeneration(): number {
 }
 
 // How a document travels: every change is stored on the device first and only then pushed; no
-// write waits for the network or reads the cloud copy first. A push only replaces the cloud copy
-// this device last synchronised (an update where the row's `updated_at` still is the stamp the
-// device keeps, an insert where there is no row yet). When the cloud has moved on, the device
-// takes the cloud copy, merges its own changes into it against the synchronised copy it keeps
-// (`documentMerge`), stores the merge and pushes that. A load shows the device's copy when the
-// cloud's is slow to come, and takes the cloud copy (merged with what the device did meanwhile)
-// when it arrives; the screens then load again (`onMiniAppCopyArrived`). Every request has a time
+// write waits for the network or reads the cloud copy first. Each stored change is stamped
+// (`stampStoredChange`), the stamps kept beside the document and sent beside it in the row's
+// `stamps`. A push only replaces the cloud copy this device last took in (an update where the
+// row's `updated_at` still is the one the device keeps, an insert where there is no row yet).
+// When the cloud has moved on, the device joins the cloud copy with its own (`joinCopies`, which
+// needs no copy both started from), stores the join and pushes that. A load shows the device's
+// copy when the cloud's is slow to come, and takes the cloud copy (joined with the device's) when
+// it arrives; the screens then load again (`onMiniAppCopyArrived`). Every request has a time
 // limit; a push that fails is sent again after a growing delay, on reconnect, on a renewed
 // session and on return to the foreground, and a mark left by an earlier run goes out through the
 // same conditional push at the next load.
@@ -336,88 +383,49 @@ export function miniAppRetryDelay(attempt: number): number {
 
 const hasPushInMemory = (cloudName: string) => running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName);
 
-async function readSynced(userId: string, cloudName: string): Promise<unknown> {
+async function keepMark(userId: string, cloudName: string, stamp: string): Promise<void> {
   try {
-    const raw = await AsyncStorage.getItem(miniAppUserKey(userId, syncedKey(cloudName)));
-    if (raw === null) return NO_BASE;
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return NO_BASE;
-  }
-}
-
-async function readSent(userId: string, cloudName: string): Promise<unknown[]> {
-  try {
-    const raw = await AsyncStorage.getItem(miniAppUserKey(userId, sentKey(cloudName)));
-    const parsed: unknown = raw === null ? [] : JSON.parse(raw);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Keeps the copy about to be sent until its answer is known; a failing store fails the push. */
-async function keepSent(userId: string, cloudName: string, document: unknown): Promise<void> {
-  const sent = (await readSent(userId, cloudName)).filter((copy) => !sameJson(copy, document));
-  sent.push(document);
-  await AsyncStorage.setItem(miniAppUserKey(userId, sentKey(cloudName)), JSON.stringify(sent.slice(-SENT_KEPT)));
-}
-
-async function forgetSent(userId: string, cloudName: string): Promise<void> {
-  try {
-    await AsyncStorage.removeItem(miniAppUserKey(userId, sentKey(cloudName)));
-  } catch {
-    // A copy kept too long is only compared with cloud copies; it never goes out again.
-  }
-}
-
-/**
- * What the device's changes are compared with when it takes in the cloud copy: the copy it last
- * synchronised, unless the cloud holds one it sent itself without getting the answer (the very
- * copy, or one built on it, which holds an item that copy was the first to hold): that copy is then the one
- * both share, so only what other devices did since counts as theirs.
- */
-async function mergeBase(userId: string, cloudName: string, theirs: unknown): Promise<unknown> {
-  const synced = await readSynced(userId, cloudName);
-  const sent = await readSent(userId, cloudName);
-  for (let at = sent.length - 1; at >= 0; at -= 1) {
-    const earlier = synced === NO_BASE ? sent.slice(0, at) : [synced, ...sent.slice(0, at)];
-    if (sameJson(sent[at], theirs) || addsItemsOf(sent[at], earlier, theirs)) return sent[at];
-  }
-  return synced;
-}
-
-async function keepSynced(userId: string, cloudName: string, document: unknown, stamp: string): Promise<void> {
-  try {
-    await AsyncStorage.setItem(miniAppUserKey(userId, syncedKey(cloudName)), JSON.stringify(document));
     await AsyncStorage.setItem(miniAppUserKey(userId, stampKey(cloudName)), stamp);
   } catch {
     // A lost mark only means the cloud copy is taken in again on the next load or push.
   }
 }
 
+/** The document the device holds under the app's key with its stamps; the fallback (of no stamps) when none is readable. */
+async function deviceCopy(userId: string, cloudName: string, key: string | undefined, fallback: MiniAppDocument): Promise<StampedCopy> {
+  if (!key) return { doc: fallback, meta: {} };
+  const storedKey = miniAppUserKey(userId, key);
+  const raw = await AsyncStorage.getItem(storedKey);
+  const parsed = raw === null ? null : parseStored(raw);
+  if (!parsed?.readable) return { doc: fallback, meta: {} };
+  return { doc: parsed.value, meta: await readStoredMeta(storedMetaKey(storedKey, key, cloudName)) };
+}
+
 interface CloudRow {
   data: unknown;
+  stamps: Meta;
   updated_at: string;
 }
 
 /** The app's cloud row, or null when there is none; fails on an error or past the time limit. */
 async function readCloudRow(userId: string, cloudName: string): Promise<CloudRow | null> {
   const { data, error } = await withinLimit((signal) =>
-    supabase.from('mini_app_data').select('data, updated_at').eq('user_id', userId).eq('app', cloudName).abortSignal(signal).maybeSingle(),
+    supabase.from('mini_app_data').select('data, stamps, updated_at').eq('user_id', userId).eq('app', cloudName).abortSignal(signal).maybeSingle(),
   );
   if (error) throw error;
-  return data ? { data: data.data ?? null, updated_at: data.updated_at } : null;
+  return data ? { data: data.data ?? null, stamps: readMeta(data.stamps), updated_at: data.updated_at } : null;
 }
 
 /**
  * Writes the document only over the cloud copy of the stamp (an insert when there is none): the
  * backend's new stamp, or null when the cloud has moved on (no row had that stamp, or a row exists).
  */
-async function writeIfUnchanged(userId: string, cloudName: string, document: MiniAppDocument, stamp: string | null): Promise<string | null> {
+async function writeIfUnchanged(userId: string, cloudName: string, copy: StampedCopy, stamp: string | null): Promise<string | null> {
+  const document = copy.doc;
+  const stamps = copy.meta as Json;
   if (stamp === null) {
     const { data, error } = await withinLimit((signal) =>
-      supabase.from('mini_app_data').insert({ user_id: userId, app: cloudName, data: document as Json }).select('updated_at').abortSignal(signal).single(),
+      supabase.from('mini_app_data').insert({ user_id: userId, app: cloudName, data: document as Json, stamps }).select('updated_at').abortSignal(signal).single(),
     );
     if (error?.code === '23505') return null;
     if (error) throw error;
@@ -426,7 +434,7 @@ async function writeIfUnchanged(userId: string, cloudName: string, document: Min
   const { data, error } = await withinLimit((signal) =>
     supabase
       .from('mini_app_data')
-      .update({ data: document as Json })
+      .update({ data: document as Json, stamps })
       .eq('user_id', userId)
       .eq('app', cloudName)
       .eq('updated_at', stamp)
@@ -437,17 +445,12 @@ async function writeIfUnchanged(userId: string, cloudName: string, document: Min
   return data?.[0]?.updated_at ?? null;
 }
 
-/** Whether the device holds a change of the app that the cloud may lack. */
-async function holdsUnsentChange(userId: string, cloudName: string, editsBefore: number): Promise<boolean> {
-  if (hasPushInMemory(cloudName) || editsOf(cloudName) !== editsBefore) return true;
-  return (await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null;
-}
-
 interface HeldCopy {
   cloudName: string;
   userId: string;
+  key: string;
   document: MiniAppDocument;
-  synced: MiniAppDocument;
+  meta: Meta;
   stamp: string;
   edits: number;
 }
@@ -459,10 +462,10 @@ const heldCopies = new Map<string, HeldCopy>();
 
 /**
  * Takes a cloud row into the device's document, in the key's queue of writers: the device's copy
- * merged with it when the device holds changes the cloud may lack (`editsBefore` null: always),
- * else the cloud's as it is. `accept` makes a cloud document fit to keep (null leaves it). Stores
- * the result, the cloud copy as the synchronised one and its stamp; answers what was stored and
- * whether it holds changes the cloud still lacks. A failing store fails and moves no mark.
+ * joined with the cloud's (`joinCopies`: whatever either holds that the other lacks is kept, and
+ * no copy either started from is needed). `accept` makes a cloud document fit to keep (null leaves
+ * it). Stores the result with its stamps and moves the mark to the row's stamp; answers what was
+ * stored and whether it holds changes the cloud still lacks. A failing store fails and moves no mark.
  */
 function takeInCloudCopy<T>(
   userId: string,
@@ -470,36 +473,37 @@ function takeInCloudCopy<T>(
   key: string,
   row: CloudRow,
   accept: (document: MiniAppDocument) => T | null,
-  editsBefore: number | null,
 ): Promise<{ kept: T; ahead: boolean } | null> {
   return serialByKey(key, async () => {
     const theirs = accept(row.data);
     if (theirs === null) return null;
     const storedKey = miniAppUserKey(userId, key);
+    const storedMeta = storedMetaKey(storedKey, key, cloudName);
     heldCopies.delete(storedKey);
     const raw = await AsyncStorage.getItem(storedKey);
-    let kept: T = theirs;
+    const cloud: StampedCopy = { doc: theirs, meta: row.stamps };
+    let merged = cloud;
     if (raw !== null) {
       const parsed = parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
-      else if (editsBefore === null || (await holdsUnsentChange(userId, cloudName, editsBefore))) {
-        const merged = mergeDocuments(await mergeBase(userId, cloudName, theirs), parsed.value, theirs);
-        kept = accept(merged) ?? theirs;
-      }
+      else merged = joinCopies({ doc: parsed.value, meta: await readStoredMeta(storedMeta) }, cloud, miniAppShape(cloudName));
     }
+    await seeStamp(latestStamp(row.stamps));
+    const kept = accept(merged.doc) ?? theirs;
     const edits = editsOf(cloudName);
     try {
       await AsyncStorage.setItem(storedKey, JSON.stringify(kept));
     } catch (error) {
-      heldCopies.set(storedKey, { cloudName, userId, document: kept, synced: theirs, stamp: row.updated_at, edits });
+      heldCopies.set(storedKey, { cloudName, userId, key, document: kept, meta: merged.meta, stamp: row.updated_at, edits });
       throw error;
     }
-    await keepSynced(userId, cloudName, theirs, row.updated_at);
+    await writeStoredMeta(storedMeta, merged.meta).catch(() => undefined);
+    await keepMark(userId, cloudName, row.updated_at);
     // A kept file (a photo, a recording) the device's copy held and the stored one no longer does
     // leaves the store, whichever device removed it.
     if (raw !== null && raw.includes(KEPT_FILE_PREFIX)) void forgetDroppedFiles(raw, kept);
     announceMiniAppCopyTaken(cloudName);
-    return { kept, ahead: !sameJson(kept, theirs) };
+    return { kept, ahead: !sameCopies({ doc: kept, meta: merged.meta }, cloud) };
   });
 }
 
@@ -522,16 +526,9 @@ async function storeHeldCopy(entry: MiniAppEntry): Promise<MiniAppDocument | und
     heldCopies.set(entry.storedKey, held);
     throw error;
   }
-  await keepSynced(held.userId, held.cloudName, held.synced, held.stamp);
+  await writeStoredMeta(storedMetaKey(entry.storedKey, held.key, held.cloudName), held.meta).catch(() => undefined);
+  await keepMark(held.userId, held.cloudName, held.stamp);
   return held.document;
-}
-
-/** The document the device holds under the app's key now; the fallback when there is none readable. */
-async function deviceDocument(userId: string, key: string, fallback: MiniAppDocument): Promise<MiniAppDocument> {
-  const raw = await AsyncStorage.getItem(miniAppUserKey(userId, key));
-  if (raw === null) return fallback;
-  const parsed = parseStored(raw);
-  return parsed.readable ? parsed.value : fallback;
 }
 
 /** 'sent', 'dropped' (it may not go: no backend, signed out, another account), or 'failed'. */
@@ -547,18 +544,18 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
     // Signed in, but the session cannot be used now (renewed once online): sent again later.
     if (live !== userId) return 'failed';
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
-    let document = job.document;
+    let joined: StampedCopy | null = null;
     for (let round = 0; round < PUSH_ROUNDS; round += 1) {
-      // What the device holds by now: a merge stored meanwhile is what goes.
-      if (key) document = await deviceDocument(userId, key, document);
+      // What the device holds by now, with its stamps: a merge stored meanwhile is what goes.
+      const copy = joined ?? (await deviceCopy(userId, cloudName, key, job.document));
       const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
       // The backend stamps the row with its own clock; that stamp, never this device's clock, is
       // what later pushes and pulls compare with.
-      await keepSent(userId, cloudName, document);
-      const saved = await writeIfUnchanged(userId, cloudName, document, stamp);
+      const saved = await writeIfUnchanged(userId, cloudName, copy, stamp);
       if (saved !== null) {
-        await keepSynced(userId, cloudName, document, saved);
-        await forgetSent(userId, cloudName);
+        await keepMark(userId, cloudName, saved);
+        // The backend's stamp is its clock now: the device's clock of stamps keeps near it.
+        await heardBackendTime(saved);
         // A newer save already waiting keeps the mark until it lands.
         if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
         return 'sent';
@@ -566,22 +563,99 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       // The cloud moved on since this device last synchronised: its copy is taken in first.
       const row = await readCloudRow(userId, cloudName);
       if (job.generation !== sessionGeneration || (job.canSend && !job.canSend())) return 'dropped';
+      if (row && (await takeNoteOfWithdrawal(userId, cloudName, row))) return 'dropped';
+      if (row && row.data === null && row.stamps.w) {
+        // A withdrawal this device took note of, allowed again since: the push writes over it.
+        await keepMark(userId, cloudName, row.updated_at);
+        continue;
+      }
       if (!row) {
         await AsyncStorage.removeItem(miniAppUserKey(userId, stampKey(cloudName)));
         continue;
       }
       if (key) {
-        await takeInCloudCopy(userId, cloudName, key, row, (value) => value, null);
+        await takeInCloudCopy(userId, cloudName, key, row, (value) => value);
         announceMiniAppCopy(cloudName);
       } else {
-        document = mergeDocuments(await mergeBase(userId, cloudName, row.data), document, row.data);
-        await keepSynced(userId, cloudName, row.data, row.updated_at);
+        joined = joinCopies(copy, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName));
+        await keepMark(userId, cloudName, row.updated_at);
       }
     }
     return 'failed';
   } catch {
     // The edit stays on the device and marked: it is sent again, merged with the cloud's copy.
     return 'failed';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A cloud copy the account withdrew (health data: "Delete server copy"): its row keeps no data,
+// only the stamp of the withdrawal. A device that finds a withdrawal it had not taken note of
+// stops sending the app (its waiting pushes dropped, its listeners told: fitness then asks for the
+// consent again); once it has, the app's next allowed push writes over the row again.
+
+const withdrawalListeners = new Map<string, Set<() => void>>();
+
+/** Calls `listener` whenever this device finds that the account withdrew the app's cloud copy. */
+export function onMiniAppCopyWithdrawn(cloudName: string, listener: () => void): () => void {
+  const listeners = withdrawalListeners.get(cloudName) ?? new Set<() => void>();
+  listeners.add(listener);
+  withdrawalListeners.set(cloudName, listeners);
+  return () => listeners.delete(listener);
+}
+
+/** True when the row is a withdrawal this device had not taken note of (it has now: sending stops). */
+async function takeNoteOfWithdrawal(userId: string, cloudName: string, row: CloudRow): Promise<boolean> {
+  const withdrawn = row.stamps.w;
+  if (!withdrawn || row.data !== null) return false;
+  const key = miniAppUserKey(userId, withdrawnKey(cloudName));
+  if ((await AsyncStorage.getItem(key)) === withdrawn) return false;
+  await AsyncStorage.setItem(key, withdrawn);
+  await keepMark(userId, cloudName, row.updated_at);
+  waiting.delete(cloudName);
+  const retry = retrying.get(cloudName);
+  if (retry) clearTimeout(retry.timer);
+  retrying.delete(cloudName);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName))).catch(() => undefined);
+  for (const listener of withdrawalListeners.get(cloudName) ?? []) listener();
+  return true;
+}
+
+/**
+ * Withdraws the app's cloud copy for the whole account: its data deleted, the row left holding
+ * the withdrawal's stamp, so every other device stops sending it until the user allows again.
+ * Drops this device's waiting push first. True once the backend holds the withdrawal.
+ */
+export async function withdrawMiniAppCloudCopy(cloudName: string): Promise<boolean> {
+  await dropMiniAppPush(cloudName);
+  const userId = await liveUserId();
+  if (!userId) return false;
+  const { stamp } = await nextStamp();
+  const { data, error } = await withinLimit((signal) =>
+    supabase
+      .from('mini_app_data')
+      .upsert({ user_id: userId, app: cloudName, data: null, stamps: { w: stamp } }, { onConflict: 'user_id,app' })
+      .select('updated_at')
+      .abortSignal(signal),
+  );
+  if (error) return false;
+  await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnKey(cloudName)), stamp);
+  const saved = data?.[0]?.updated_at;
+  if (saved) await keepMark(userId, cloudName, saved);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName))).catch(() => undefined);
+  return true;
+}
+
+/** Whether the account withdrew the app's cloud copy since this device last took note (it has now). Fails as false. */
+export async function miniAppCopyWithdrawn(cloudName: string): Promise<boolean> {
+  try {
+    if (!isSupabaseRemote()) return false;
+    const userId = await liveUserId();
+    if (!userId) return false;
+    const row = await readCloudRow(userId, cloudName);
+    return row !== null && (await takeNoteOfWithdrawal(userId, cloudName, row));
+  } catch {
+    return false;
   }
 }
 
@@ -670,9 +744,9 @@ export function pushMiniApp(cloudName: string, document: MiniAppDocument, canSen
 }
 
 /**
- * For a change stored on the device that may not be sent yet (its consent not given): it counts
- * as the device's unsent change, so no cloud copy replaces it; a newer one is merged with it, and
- * the next push (once allowed) sends it, merged.
+ * For a change stored on the device that may not be sent yet (its consent not given): it stays
+ * marked as the device's unsent change, so the next push, or the next load once sending is
+ * allowed (in this run or a later one), sends it, joined with any newer cloud copy.
  */
 export function keepMiniAppChangeUnsent(cloudName: string): void {
   localEdits.set(cloudName, editsOf(cloudName) + 1);
@@ -726,13 +800,16 @@ const isMarked = async (userId: string, cloudName: string) =>
   (await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null;
 
 export interface PulledCopy {
+  /** The cloud copy joined with the device's. */
   document: MiniAppDocument;
+  /** The stamps of that document. */
+  meta: Meta;
   stamp: string;
 }
 
 // The device's saves counted when each pulled copy was asked for.
 const pulledAt = new WeakMap<PulledCopy, number>();
-// The last copy pulled per cloud name: once its stamp is kept, it is the synchronised copy too.
+// The last copy pulled per cloud name: once its stamp is kept, its stamps are the device's too.
 const lastPulled = new Map<string, PulledCopy>();
 
 /**
@@ -753,13 +830,17 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
       return null;
     }
     const row = await readCloudRow(userId, cloudName);
-    if (!row) return null;
+    if (!row || (await takeNoteOfWithdrawal(userId, cloudName, row))) return null;
     const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
     // The stamps are this backend's own texts, compared as written.
     if (stamp !== null && stamp >= row.updated_at) return null;
     // Saved on the device while the copy was on its way: the device's copy goes out (merged) instead.
     if (editsOf(cloudName) !== editsBefore) return null;
-    const pulled: PulledCopy = { document: row.data, stamp: row.updated_at };
+    const key = MINI_APP_DOCUMENT_KEYS[cloudName];
+    const own = await deviceCopy(userId, cloudName, key, null);
+    const joined = own.doc === null ? { doc: row.data, meta: row.stamps } : joinCopies(own, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName));
+    await seeStamp(latestStamp(row.stamps));
+    const pulled: PulledCopy = { document: joined.doc, meta: joined.meta, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);
     lastPulled.set(cloudName, pulled);
     return pulled;
@@ -798,7 +879,6 @@ const loadsUnderWay = new Map<string, Promise<unknown>>();
 
 async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (document: MiniAppDocument) => T | null, canSend?: () => boolean): Promise<T | null> {
   if (!isSupabaseRemote()) return null;
-  const editsBefore = editsOf(cloudName);
   const userId = await liveUserId();
   if (!userId) return null;
   // Changes the device may not send yet (a consent not given) are its own all the same: a newer
@@ -812,9 +892,10 @@ async function pullAndTakeIn<T>(cloudName: string, key: string, accept: (documen
   }
   const row = await readCloudRow(userId, cloudName).catch(() => null);
   if (!row || userId !== (await liveUserId())) return null;
+  if (await takeNoteOfWithdrawal(userId, cloudName, row).catch(() => false)) return null;
   const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName))).catch(() => null);
   if (stamp !== null && stamp >= row.updated_at) return null;
-  const taken = await takeInCloudCopy(userId, cloudName, key, row, accept, marked ? null : editsBefore);
+  const taken = await takeInCloudCopy(userId, cloudName, key, row, accept);
   if (!taken) return null;
   if (taken.ahead && !mayNotSend) pushMiniApp(cloudName, taken.kept, canSend);
   return taken.kept;

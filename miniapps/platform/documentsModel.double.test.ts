@@ -2,19 +2,27 @@ import * as fc from 'fast-check';
 
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
-// A model of one account on three devices. Each device runs its own copy of the documents road
-// (its own module instance, device store, reachability, clock and backend client) against the
-// backend double; a reload gives it a fresh instance over the same store. Random sequences of
-// adds, edits of one field, deletes, going offline and back, writes whose answer is lost or comes
-// after the time limit, stalled reads, reloads and (for fitness) a consent left undecided run on
-// them; once every device is online and the road has settled, every device and the cloud hold
-// one document, and what the users did is in it:
+// A model of one account on three devices, for every app with a cloud copy. Each device runs its
+// own copy of the documents road (its own module instance, device store, reachability, wall clock
+// ten minutes ahead, right or ten minutes behind, and backend client) against the backend double;
+// a reload gives it a fresh instance over the same store. A run may start from a cloud copy of the
+// older shape (no stamps, settings other than the defaults) that some devices hold too, with no
+// synchronised copy, while another device starts with nothing and shows the app's defaults.
+// Random sequences of adds, edits of one field, tags, taps (habits), setting changes, deletes,
+// going offline and back, writes whose answer is lost or comes after the time limit, stalled
+// reads, reloads and (for fitness) a consent left undecided run on them; once every device is
+// online and the road has settled, every device and the cloud hold one document, and what the
+// users did is in it:
 // - every item added and never deleted is there;
 // - no item is back that a device deleted while its copy held every change made to the item;
-// - a field changed once since the change its device saw is that change; where devices changed
-//   one value without seeing each other's change, one of those changes; every tag added is there.
+// - a field or setting changed since the change its device saw is that change; where devices
+//   changed one value without seeing each other's change, one of those changes; every tag added
+//   is there; a setting never changed holds the value the account had, never the app's default;
+// - an item's taps are as many as were made on every device.
 // Time is the fake timers' (the ten-second limit and the retry waits pass at once); the network
-// serves one request at a time, in the order they are made, so a run is the same every time.
+// serves one request at a time, in the order they are made, so a seed runs the same every time.
+// Each run of the suite takes a fresh seed and prints it; MODEL_SEED replays one, MODEL_RUNS sets
+// how many runs each app gets (`npm run model:documents` runs many seeds of many runs).
 
 type Road = typeof import('@/miniapps/platform/documents');
 
@@ -24,7 +32,12 @@ interface Item {
   b: string;
   tags: string[];
   updatedAt: number;
+  /** Taps per day (habits only). */
+  dayCounts?: Record<string, number>;
 }
+
+const SEED = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : Math.floor(Math.random() * 2 ** 31);
+process.stdout.write(`documents model: MODEL_SEED=${SEED}\n`);
 
 const double = withBackendDouble();
 let createClient: typeof import('@supabase/supabase-js').createClient;
@@ -112,6 +125,7 @@ interface Device {
   owesPush: boolean;
   clockOffset: number;
   road: Road;
+  shapes: typeof import('@/miniapps/platform/documentShapes');
   alive: { dead: boolean };
 }
 
@@ -197,8 +211,20 @@ function startRoad(device: Device): void {
     jest.doMock('@tanstack/react-query', () => ({ onlineManager }));
     jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
     jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
+    jest.doMock('@/miniapps/platform/wallClock', () => ({ deviceWallClock: () => Date.now() + device.clockOffset }));
+    // The device's id of stamps: one per device, the same at every replay of a seed.
+    jest.doMock('@/data/sync/uuid', () => ({ uuidv4: () => `d${device.index}000000-0000-4000-8000-000000000000` }));
     device.road = require('@/miniapps/platform/documents') as Road;
+    device.shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
   });
+  if (currentApp) {
+    device.shapes.registerMiniAppShape(currentApp.cloudName, currentApp.shape);
+    // The account withdrew the copy on another device: this one asks again before it sends.
+    device.road.onMiniAppCopyWithdrawn(currentApp.cloudName, () => {
+      device.allowed = false;
+      device.owesPush = true;
+    });
+  }
 }
 
 function newDevice(index: number, clockOffset: number): Device {
@@ -245,31 +271,84 @@ interface AppKind {
   withItems: (doc: unknown, items: Item[]) => unknown;
   accept: (doc: unknown) => unknown;
   consent: boolean;
+  /** The settings record and its defaults (record apps). */
+  settings?: { field: string; fallback: string };
+  counts: boolean;
+  shape: import('@/miniapps/platform/documentStamps').StampShape;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+let currentApp: AppKind | null = null;
 
-const NOTES: AppKind = {
-  cloudName: 'notes',
-  key: 'mini:notes',
-  itemsOf: (doc) => (Array.isArray(doc) ? (doc as Item[]) : []),
-  withItems: (_doc, items) => items,
-  accept: (doc) => (Array.isArray(doc) ? doc : null),
-  consent: false,
+/** A list app: the document is the list of items. */
+function listApp(cloudName: string, counts = false): AppKind {
+  return {
+    cloudName,
+    key: MINI_APP_KEYS[cloudName]!,
+    itemsOf: (doc) => (Array.isArray(doc) ? (doc as Item[]) : []),
+    withItems: (_doc, items) => items,
+    accept: (doc) => (Array.isArray(doc) ? doc : null),
+    consent: false,
+    counts,
+    shape: counts ? { blank: [], isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path) } : { blank: [] },
+  };
+}
+
+/** A record app: its items in one list field, beside a settings record whose one setting has a default. */
+function recordApp(cloudName: string, listField: string, setting: string, fallback: string, consent = false): AppKind {
+  const blank = { settings: { [setting]: fallback, other: 'default' }, [listField]: [] };
+  return {
+    cloudName,
+    key: MINI_APP_KEYS[cloudName]!,
+    itemsOf: (doc) => (isObject(doc) && Array.isArray(doc[listField]) ? (doc[listField] as Item[]) : []),
+    withItems: (doc, items) => ({ ...(isObject(doc) ? doc : structuredClone(blank)), [listField]: items }),
+    accept: (doc) => (isObject(doc) ? doc : null),
+    consent,
+    settings: { field: setting, fallback },
+    counts: false,
+    shape: { blank },
+  };
+}
+
+const MINI_APP_KEYS: Record<string, string> = {
+  expenses: 'mini:expenses',
+  habits: 'mini:habits',
+  pomodoro: 'mini:pomodoro',
+  notes: 'mini:notes',
+  tasks: 'mini:tasks',
+  planner: 'mini:planner',
+  fitness: 'mini:fitness',
+  learn: 'mini:learn',
+  'world-clock': 'mini:world-clock',
+  'voice-memo': 'mini:memos',
+  studio: 'mini:camera',
 };
 
-const FITNESS: AppKind = {
-  cloudName: 'fitness',
-  key: 'mini:fitness',
-  itemsOf: (doc) => (isObject(doc) && Array.isArray(doc.meals) ? (doc.meals as Item[]) : []),
-  withItems: (doc, items) => ({ ...(isObject(doc) ? doc : { goals: { calories: 2000 } }), meals: items }),
-  accept: (doc) => (isObject(doc) ? doc : null),
-  consent: true,
-};
+const APPS: AppKind[] = [
+  listApp('notes'),
+  listApp('tasks'),
+  listApp('planner'),
+  listApp('learn'),
+  listApp('world-clock'),
+  listApp('voice-memo'),
+  listApp('studio'),
+  listApp('habits', true),
+  recordApp('expenses', 'txs', 'currency', 'USD'),
+  recordApp('pomodoro', 'sessions', 'focusMin', '25'),
+  recordApp('fitness', 'meals', 'age', '28', true),
+];
 
 /** What the user did, as the checks need it. */
 interface History {
   added: Set<string>;
+  /** The setting's changes (record apps), each with the value its device held before. */
+  settings: { value: string; prev: string | null }[];
+  taps: Map<string, number>;
+  /** The account withdrew the cloud copy and no device has allowed since. */
+  withdrawn: boolean;
+  lastWithdrawal?: string;
+  /** Items only the cloud held when a withdrawal deleted its copy. */
+  dropped: Set<string>;
   /** Per item and field: each change's value and the value its device held before it. */
   changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
   tags: Map<string, Set<string>>;
@@ -315,14 +394,16 @@ function load(device: Device, app: AppKind): Promise<unknown> {
 
 type Op =
   | { kind: 'add'; device: number }
-  | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' }
+  | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' | 'tap' }
+  | { kind: 'setting'; device: number }
   | { kind: 'delete'; device: number; at: number }
-  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow'; device: number }
+  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw'; device: number }
   | { kind: 'wait'; ms: number };
 
 async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
   if (op.kind === 'wait') {
     await pass(op.ms);
+    checkWithdrawal(app, history, devices);
     return;
   }
   const device = devices[op.device]!;
@@ -342,6 +423,12 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       await change(device, app, (items, now) => {
         const item = items[op.at % Math.max(1, items.length)];
         if (!item) return null;
+        if (op.field === 'tap') {
+          if (!app.counts) return null;
+          item.dayCounts = { ...item.dayCounts, d1: (item.dayCounts?.d1 ?? 0) + 1 };
+          history.taps.set(item.id, (history.taps.get(item.id) ?? 0) + 1);
+          return items;
+        }
         if (op.field === 'tag') {
           const tag = unique('t');
           item.tags.push(tag);
@@ -354,6 +441,9 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
         item.updatedAt = now;
         return items;
       });
+      break;
+    case 'setting':
+      if (app.settings) await changeSetting(device, app, history);
       break;
     case 'delete':
       await change(device, app, (items) => {
@@ -386,10 +476,65 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       if (app.consent) device.allowed = false;
       break;
     case 'allow':
+      if (!device.allowed) history.withdrawn = false;
       await allow(device, app);
+      break;
+    case 'withdraw':
+      // "Delete server copy": nothing goes from this device until it allows again.
+      if (!app.consent) break;
+      device.allowed = false;
+      device.owesPush = true;
+      void device.road.withdrawMiniAppCloudCopy(app.cloudName).catch(() => false);
       break;
   }
   await drain();
+  checkWithdrawal(app, history, devices);
+}
+
+/** A withdrawal that landed holds: no data reaches the cloud until a device allows again. */
+function checkWithdrawal(app: AppKind, history: History, devices: Device[]): void {
+  if (!app.consent) return;
+  const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === account.userId && held.app === app.cloudName);
+  const withdrawal = (row?.stamps as { w?: string } | null | undefined)?.w;
+  if (row && row.data === null && withdrawal && withdrawal !== history.lastWithdrawal) {
+    history.withdrawn = true;
+    history.lastWithdrawal = withdrawal;
+    // The server copy is deleted: what no device held is gone with it, as the user asked.
+    const docs = devices.map((device) => {
+      const raw = device.store.get(device.road.miniAppUserKey(account.userId, app.key));
+      return raw === undefined ? null : (JSON.parse(raw) as unknown);
+    });
+    const heldIds = new Set(docs.flatMap((doc) => app.itemsOf(doc).map((item) => item.id)));
+    for (const id of history.added) if (!heldIds.has(id)) history.dropped.add(id);
+    const heldSettings = new Set(docs.map((doc) => (isObject(doc) && isObject(doc.settings) ? doc.settings[app.settings!.field] : undefined)));
+    if (!history.settings.some((change) => heldSettings.has(change.value))) history.settings = [];
+  }
+  if (history.withdrawn && row && row.data !== null) {
+    throw new Error(`after a withdrawal and before any device allowed again, the cloud holds ${JSON.stringify(row.data)}`);
+  }
+}
+
+/** The app's one setting changed on the device's stored copy (the defaults when it holds none). */
+async function changeSetting(device: Device, app: AppKind, history: History): Promise<void> {
+  const road = device.road;
+  const alive = device.alive;
+  const { field } = app.settings!;
+  try {
+    const stored = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
+    const doc = (isObject(stored) ? structuredClone(stored) : structuredClone(app.shape.blank)) as Record<string, Record<string, string>>;
+    const value = unique('s');
+    history.settings.push({ value, prev: doc.settings?.[field] ?? null });
+    doc.settings = { ...doc.settings, [field]: value };
+    if (alive.dead) return;
+    await road.writeMiniAppDocument(app.key, doc);
+    if (!app.consent || device.allowed) road.pushMiniApp(app.cloudName, doc, canSend(device, app));
+    else {
+      road.keepMiniAppChangeUnsent(app.cloudName);
+      device.owesPush = true;
+    }
+  } catch {
+    // A run of the app that ended mid-change stored nothing more.
+  }
 }
 
 /** "Allow" pressed: what waited goes out, as the fitness app's save does once allowed. */
@@ -405,11 +550,21 @@ async function allow(device: Device, app: AppKind): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The checks.
 
-function problems(history: History, final: Item[]): string[] {
+function problems(history: History, final: Item[], app: AppKind, cloud: unknown): string[] {
   const found: string[] = [];
+  if (app.settings) {
+    const held = isObject(cloud) && isObject(cloud.settings) ? cloud.settings[app.settings.field] : undefined;
+    const heads = history.settings.filter((change) => !history.settings.some((other) => other.prev === change.value)).map((change) => change.value);
+    if (heads.length > 0 && !heads.includes(held as string)) found.push(`the setting is ${String(held)}, not one of the last changes ${heads.join(' / ')}`);
+  }
+  const deletedIds = new Set(history.deletions.map((deletion) => deletion.id));
+  for (const item of final) {
+    const taps = history.taps.get(item.id) ?? 0;
+    if (!deletedIds.has(item.id) && (item.dayCounts?.d1 ?? 0) !== taps) found.push(`item ${item.id} holds ${item.dayCounts?.d1 ?? 0} taps, not ${taps}`);
+  }
   const byId = new Map(final.map((item) => [item.id, item]));
   const deleted = new Set(history.deletions.map((deletion) => deletion.id));
-  for (const id of history.added) if (!deleted.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
+  for (const id of history.added) if (!deleted.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
   for (const { id, seen } of history.deletions) {
     if (!byId.has(id)) continue;
     const changes = history.changes.get(id) ?? [];
@@ -417,7 +572,8 @@ function problems(history: History, final: Item[]): string[] {
     const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
       seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && saw(later));
     const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => seen.tags.includes(tag));
-    if (changes.every(saw) && tagsSeen) found.push(`item ${id}, deleted after its last change, is back`);
+    const tapsSeen = (seen.dayCounts?.d1 ?? 0) >= (history.taps.get(id) ?? 0);
+    if (changes.every(saw) && tagsSeen && tapsSeen) found.push(`item ${id}, deleted after its last change, is back`);
   }
   for (const item of final) {
     const changes = history.changes.get(item.id) ?? [];
@@ -433,17 +589,64 @@ function problems(history: History, final: Item[]): string[] {
   return found;
 }
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/** The same JSON value, whatever the order of a record's keys. */
+const canonical = (value: unknown): string =>
+  Array.isArray(value)
+    ? `[${value.map(canonical).join(',')}]`
+    : isObject(value)
+      ? `{${Object.keys(value)
+          .sort()
+          .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
+          .join(',')}}`
+      : JSON.stringify(value ?? null);
+const sameJson = (a: unknown, b: unknown) => canonical(a) === canonical(b);
 
-async function runModel(app: AppKind, ops: Op[]): Promise<void> {
+/** The property's message and what it found (fast-check keeps that as the cause). */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message}\n${cause.message}` : error.message;
+}
+
+interface Start {
+  /** A cloud copy of the older shape (no stamps) the account has from before. */
+  older: boolean;
+  /** Which devices hold that copy too (with no synchronised copy, no mark). */
+  holders: boolean[];
+}
+
+async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
+  if (process.env.MODEL_TRACE) process.stdout.write(`${JSON.stringify({ ops, start })}\n`);
   // Each run starts alone: no timer of an earlier one, the same clock, no cloud copy.
   jest.clearAllTimers();
   jest.setSystemTime(START);
+  currentApp = app;
   double.backend.db.delete('mini_app_data', () => true);
   account = { ...account, token: double.backend.accessTokenFor(account.userId) };
-  // Two devices whose clocks agree (they can make an item in the same millisecond), one behind.
-  const devices = [newDevice(0, 0), newDevice(1, 0), newDevice(2, -5_000)];
-  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [] };
+  // Two devices whose clocks agree (they can make an item in the same millisecond), one ten
+  // minutes ahead and one ten minutes behind... of the backend's clock.
+  const devices = [newDevice(0, 0), newDevice(1, 600_000), newDevice(2, -600_000)];
+  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false, dropped: new Set() };
+  if (start.older) {
+    const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
+    for (const item of items) {
+      history.added.add(item.id);
+      history.changes.set(item.id, [
+        { field: 'a', value: item.a, prev: null },
+        { field: 'b', value: item.b, prev: null },
+      ]);
+    }
+    let doc = app.withItems(app.settings ? structuredClone(app.shape.blank) : [], items);
+    if (app.settings) {
+      const value = unique('s');
+      history.settings.push({ value, prev: null });
+      doc = { ...(doc as Record<string, unknown>), settings: { ...((doc as Record<string, unknown>).settings as object), [app.settings.field]: value } };
+    }
+    double.backend.db.insert('mini_app_data', { user_id: account.userId, app: app.cloudName, data: doc as never, updated_at: new Date(START - 60_000).toISOString() });
+    devices.forEach((device, index) => {
+      if (start.holders[index]) device.store.set(device.road.miniAppUserKey(account.userId, app.key), JSON.stringify(doc));
+    });
+  }
   try {
     for (const op of ops) await apply(op, devices, app, history);
     // Everyone online, allowed and without faults; every load and push is let finish.
@@ -455,6 +658,8 @@ async function runModel(app: AppKind, ops: Op[]): Promise<void> {
     }
     await settle();
     for (let round = 0; round < 3; round += 1) {
+      // A device that only now finds a withdrawal asks again, and the user allows.
+      for (const device of devices) await allow(device, app);
       for (const device of devices) await load(device, app);
       await settle();
     }
@@ -464,7 +669,7 @@ async function runModel(app: AppKind, ops: Op[]): Promise<void> {
     copies.forEach((copy, index) => {
       if (!sameJson(copy, cloud)) found.push(`device ${index} holds ${JSON.stringify(app.itemsOf(copy).map((item) => item.id))}, the cloud ${JSON.stringify(app.itemsOf(cloud).map((item) => item.id))}`);
     });
-    found.push(...problems(history, app.itemsOf(cloud)));
+    found.push(...problems(history, app.itemsOf(cloud), app, cloud));
     if (found.length > 0) throw new Error(found.join('\n'));
   } finally {
     for (const device of devices) {
@@ -480,14 +685,18 @@ const device = fc.integer({ min: 0, max: 2 });
 const op = (consent: boolean): fc.Arbitrary<Op> =>
   fc.oneof(
     { weight: 4, arbitrary: fc.record({ kind: fc.constant('add' as const), device }) },
-    { weight: 4, arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const) }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, 'tap' as const) }),
+    },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('setting' as const), device }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
     {
       weight: 6,
       arbitrary: fc.record({
         kind: fc.constantFrom(
           ...(['offline', 'online', 'lost', 'late', 'stall', 'reload', 'load'] as const),
-          ...(consent ? (['undecided', 'allow'] as const) : []),
+          ...(consent ? (['undecided', 'allow', 'withdraw'] as const) : []),
         ),
         device,
       }),
@@ -506,13 +715,21 @@ describe('one account on three devices', () => {
     jest.useRealTimers();
   });
 
-  it.each([
-    ['notes', NOTES, 200],
-    ['fitness', FITNESS, 150],
-  ])('%s: every device and the cloud end with one document holding what the users did', async (_name, app, runs) => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 14 }), (ops) => runModel(app, ops)),
-      { seed: 124, numRuns: Number(process.env.MODEL_RUNS ?? runs) },
-    );
-  }, 120_000);
+  const runsEach = Number(process.env.MODEL_RUNS ?? 30);
+  const startArb = fc.record({ older: fc.boolean(), holders: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()) });
+
+  it.each(APPS.map((app, index) => [app.cloudName, app, index] as const))(
+    '%s: every device and the cloud end with one document holding what the users did',
+    async (_name, app, index) => {
+      try {
+        await fc.assert(
+          fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
+          { seed: SEED + index, numRuns: runsEach },
+        );
+      } catch (error) {
+        throw new Error(`documents model failed at MODEL_SEED=${SEED} (replay: MODEL_SEED=${SEED} npx jest ${'miniapps/platform/documentsModel.double.test.ts'})\n${describeFailure(error)}`);
+      }
+    },
+    300_000,
+  );
 });

@@ -1,5 +1,6 @@
 import type { Json } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { otherDeviceWrites as otherDeviceWritesTo } from '@/testing/miniAppCloud';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
@@ -32,15 +33,8 @@ afterEach(() => {
 
 const cloudRow = (userId: string, app: string) => double.backend.db.rows('mini_app_data').find((row) => row.user_id === userId && row.app === app);
 
-let otherDeviceClock = Date.parse('2990-01-01T00:00:00.000Z');
-/** The other device's push: the row replaced and stamped later than anything before. */
-function otherDeviceWrites(userId: string, app: string, data: Json) {
-  otherDeviceClock += 1_000;
-  const updated_at = new Date(otherDeviceClock).toISOString();
-  if (double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === app, { data, updated_at }).length === 0) {
-    double.backend.db.insert('mini_app_data', { user_id: userId, app, data, updated_at });
-  }
-}
+/** The other device's push: the row replaced, stamped later than anything before, with that device's stamps. */
+const otherDeviceWrites = (userId: string, app: string, data: Json) => otherDeviceWritesTo(double, userId, app, data);
 
 type FetchArgs = Parameters<typeof fetch>;
 const isDocumentWrite = ([input, init]: FetchArgs) => String(input).includes('/rest/v1/mini_app_data') && ['POST', 'PATCH'].includes(String(init?.method ?? 'GET').toUpperCase());
@@ -276,7 +270,8 @@ describe('a session that cannot be read', () => {
 describe('health data kept on the device', () => {
   it.each([
     ['"Keep on this device": its own meal and workout stay, the other device\'s copy is not taken', 'declined', ['Own meal']],
-    ['allowed: the newer cloud copy is taken', 'granted', ['Cloud meal']],
+    ['allowed: the newer cloud copy is taken, joined with the meal this device had not sent', 'granted', ['Cloud meal', 'Own meal']],
+    // (Two meals added on two devices without seeing each other stand in the order of their stamps.)
   ] as const)('%s', async (_label, answer, meals) => {
     const fitness = require('@/miniapps/fitness/fitnessDocument') as typeof import('@/miniapps/fitness/fitnessDocument');
     const { useHealthConsent } = require('@/miniapps/fitness/healthConsent') as typeof import('@/miniapps/fitness/healthConsent');
@@ -288,9 +283,9 @@ describe('health data kept on the device', () => {
       otherDeviceWrites(userId, 'fitness', { ...fitness.defaultFitnessDoc(), meals: [{ id: 'm2', name: 'Cloud meal', kind: 'dinner', calories: 700, date: '2026-03-01T19:00:00.000Z' }] } as unknown as Json);
       const loaded = await fitness.loadFitness();
       await docs.miniAppPushesSettled();
-      expect(loaded.meals.map((meal) => meal.name)).toEqual(meals);
+      expect(loaded.meals.map((meal) => meal.name).sort()).toEqual(meals);
       const stored = (await docs.readMiniAppDocument<unknown>(fitness.FITNESS_KEY, null)) as { meals: { name: string }[]; workouts: { title: string }[] };
-      expect(stored.meals.map((meal) => meal.name)).toEqual(meals);
+      expect(stored.meals.map((meal) => meal.name).sort()).toEqual(meals);
       if (answer === 'declined') expect(stored.workouts.map((workout) => workout.title)).toEqual(['Own run']);
     } finally {
       useHealthConsent.setState({ answer: 'undecided' });

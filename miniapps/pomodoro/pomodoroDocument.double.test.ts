@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { otherDeviceWrites } from '@/testing/miniAppCloud';
 import { failStoreFor } from '@/testing/storage/failingStore';
 
 type Pomodoro = typeof import('@/miniapps/pomodoro/pomodoroDocument');
@@ -48,10 +49,8 @@ describe('the pomodoro document with a backend', () => {
     await pomodoro.savePomodoro({ sessions: [block('local')], settings: pomodoro.DEFAULT_POMODORO_SETTINGS });
     await documents.miniAppPushesSettled();
     const deviceStamp = await documents.localStamp('pomodoro');
-    double.backend.db.update('mini_app_data', (row) => row.user_id === userId, {
-      data: { sessions: [block('cloud')] },
-      updated_at: '2999-01-01T00:00:00.000Z',
-    });
+    // Another device that had taken in this copy replaces the block.
+    otherDeviceWrites(double, userId, 'pomodoro', { sessions: [block('cloud')] } as never);
     const undo = failStoreFor(storage, 'setItem', documents.miniAppUserKey(userId, pomodoro.POMODORO_KEY), new Error('store full'), 1);
     try {
       await expect(pomodoro.loadPomodoro()).rejects.toThrow('store full');

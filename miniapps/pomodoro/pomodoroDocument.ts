@@ -1,4 +1,5 @@
 import { pushMiniApp, readMiniAppDocument, removeMiniAppDocument, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { changeStoredDocument, isStoredRecord, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -257,3 +258,6 @@ export function topLabels(doc: PomodoroData, limit = 4): string[] {
     .slice(0, Math.max(0, limit))
     .map(([label]) => label);
 }
+
+// The settings a device shows before anything is stored are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: normalizePomodoro(null) });

@@ -1,6 +1,7 @@
 import { appConfig } from '@/data/config';
 import { withTimeout } from '@/data/errors';
 import { miniAppEntry, pushMiniApp, readMiniAppDocument, takeNewerCloudCopy } from '@/miniapps/platform/documents';
+import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { changeStoredDocument, isStoredList, type StoredDocument } from '@/miniapps/platform/documentSteps';
 import { newItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
@@ -358,3 +359,6 @@ export async function fetchCityWeather(city: Pick<WorldClockCity, 'latitude' | '
 }
 
 registerMiniAppLoaders({ loadWorldClockCities });
+
+// The four cities a first showing offers are the defaults: never a change.
+registerMiniAppShape(CLOUD_NAME, { blank: defaultWorldClockCities() });

@@ -14,6 +14,9 @@ export const MINI_APP_TABLES = {
       user_id: { type: 'uuid', nullable: false },
       app: { type: 'text', nullable: false },
       data: { type: 'json' },
+      // Beside the document, when and where each of its values was last changed (the devices'
+      // merge reads them; a reader of `data` alone sees the document as it always was).
+      stamps: { type: 'json' },
       updated_at: { type: 'timestamptz', default: { fn: 'now' }, nullable: false },
     },
     primaryKey: ['user_id', 'app'],

@@ -1,0 +1,229 @@
+import * as fc from 'fast-check';
+
+import {
+  boundDeleteMarks,
+  createStampClock,
+  DELETE_MARK_DAYS,
+  joinCopies,
+  sameCopies,
+  stampChange,
+  type StampedCopy,
+  stampOf,
+  type StampShape,
+} from '@/miniapps/platform/documentStamps';
+
+// The merge on random documents: copies made by random changes on three devices, each joined
+// with the others' at random moments, then the laws of a join checked on what they hold.
+
+interface Item {
+  id: string;
+  a: string;
+  b: string;
+  tags: string[];
+}
+interface Doc {
+  settings: { focus: number; currency: string };
+  items: Item[];
+  counts: Record<string, number>;
+}
+
+const DEFAULTS: Doc = { settings: { focus: 25, currency: 'USD' }, items: [], counts: {} };
+const SHAPE: StampShape = { isCount: (path) => path.startsWith('counts/'), blank: DEFAULTS };
+
+type Change =
+  | { kind: 'add'; n: number }
+  | { kind: 'edit'; at: number; field: 'a' | 'b'; n: number }
+  | { kind: 'tag'; at: number; n: number }
+  | { kind: 'delete'; at: number }
+  | { kind: 'setting'; n: number }
+  | { kind: 'tap'; day: number }
+  | { kind: 'move'; at: number };
+
+function applyChange(doc: Doc, change: Change, device: number): Doc {
+  const next: Doc = structuredClone(doc);
+  const item = next.items[('at' in change ? change.at : 0) % Math.max(1, next.items.length)];
+  switch (change.kind) {
+    case 'add':
+      next.items.unshift({ id: `i${device}-${change.n}`, a: `a${change.n}`, b: `b${change.n}`, tags: [] });
+      break;
+    case 'edit':
+      if (item) item[change.field] = `${change.field}${device}-${change.n}`;
+      break;
+    case 'tag':
+      item?.tags.push(`t${device}-${change.n}`);
+      break;
+    case 'delete':
+      if (item) next.items = next.items.filter((other) => other !== item);
+      break;
+    case 'setting':
+      next.settings.focus = 10 + change.n;
+      break;
+    case 'tap':
+      next.counts[`d${change.day}`] = (next.counts[`d${change.day}`] ?? 0) + 1;
+      break;
+    case 'move':
+      if (item) next.items = [...next.items.filter((other) => other !== item), item];
+      break;
+  }
+  return next;
+}
+
+const change: fc.Arbitrary<Change> = fc.oneof(
+  fc.record({ kind: fc.constant('add' as const), n: fc.nat(999) }),
+  fc.record({ kind: fc.constant('edit' as const), at: fc.nat(4), field: fc.constantFrom('a' as const, 'b' as const), n: fc.nat(999) }),
+  fc.record({ kind: fc.constant('tag' as const), at: fc.nat(4), n: fc.nat(999) }),
+  fc.record({ kind: fc.constant('delete' as const), at: fc.nat(4) }),
+  fc.record({ kind: fc.constant('setting' as const), n: fc.nat(99) }),
+  fc.record({ kind: fc.constant('tap' as const), day: fc.nat(1) }),
+  fc.record({ kind: fc.constant('move' as const), at: fc.nat(4) }),
+);
+
+type Step = { device: number; change: Change } | { device: number; from: number };
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ device: fc.nat(2), change }) },
+  { weight: 2, arbitrary: fc.record({ device: fc.nat(2), from: fc.nat(2) }) },
+);
+
+/** Three devices' copies after the steps; each starts with the same stored document of no stamps, or with the defaults. */
+function run(steps: readonly Step[], start: Doc, skews: readonly number[] = [0, 0, 0]): StampedCopy[] {
+  let time = 1_000_000;
+  const clocks = [0, 1, 2].map((device) => createStampClock(`dev${device}`, () => time + skews[device]!));
+  const copies: StampedCopy[] = [0, 1, 2].map(() => ({ doc: structuredClone(start), meta: {} }));
+  for (const one of steps) {
+    time += 7;
+    const copy = copies[one.device]!;
+    if ('from' in one) {
+      copies[one.device] = joinCopies(copy, copies[one.from]!, SHAPE);
+      continue;
+    }
+    const next = applyChange(copy.doc as Doc, one.change, one.device);
+    copies[one.device] = { doc: next, meta: stampChange(copy, next, clocks[one.device]!.next(), `dev${one.device}`, SHAPE) };
+  }
+  return copies;
+}
+
+const same = (a: StampedCopy, b: StampedCopy) => sameCopies(a, b);
+const join = (a: StampedCopy, b: StampedCopy) => joinCopies(a, b, SHAPE);
+const legacy: Doc = { settings: { focus: 30, currency: 'EUR' }, items: [{ id: 'old', a: 'a', b: 'b', tags: ['x'] }], counts: { d0: 2 } };
+const steps = fc.array(step, { maxLength: 25 });
+const starts = fc.constantFrom(DEFAULTS, legacy);
+
+describe('the join of two copies', () => {
+  it('is commutative, associative and idempotent', () => {
+    fc.assert(
+      fc.property(steps, starts, (list, start) => {
+        const [a, b, c] = run(list, start);
+        expect(same(join(a!, b!), join(b!, a!))).toBe(true);
+        expect(same(join(join(a!, b!), c!), join(a!, join(b!, c!)))).toBe(true);
+        expect(same(join(a!, a!), a!)).toBe(true);
+        expect(same(join(join(a!, b!), b!), join(a!, b!))).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('brings devices that have seen the same changes to the same document, in any order', () => {
+    fc.assert(
+      fc.property(steps, starts, (list, start) => {
+        const [a, b, c] = run(list, start);
+        const one = join(join(a!, b!), c!);
+        const other = join(c!, join(b!, join(a!, c!)));
+        expect(one.doc).toEqual(other.doc);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('never lets a value of no stamp (a default, an older stored copy) beat a change', () => {
+    fc.assert(
+      fc.property(fc.nat(99), fc.constantFrom(DEFAULTS, legacy), (n, start) => {
+        const clock = createStampClock('dev0', () => 5_000);
+        const before: StampedCopy = { doc: start, meta: {} };
+        const next = applyChange(start, { kind: 'setting', n }, 0);
+        const changed = { doc: next, meta: stampChange(before, next, clock.next(), 'dev0', SHAPE) };
+        // A new device's defaults, with a change of its own made before it read anything.
+        const added = applyChange(DEFAULTS, { kind: 'add', n: 1 }, 1);
+        const fresh: StampedCopy = { doc: added, meta: stampChange({ doc: null, meta: {} }, added, createStampClock('dev1', () => 9_000).next(), 'dev1', SHAPE) };
+        for (const merged of [join(changed, fresh), join(fresh, changed)]) expect((merged.doc as Doc).settings).toEqual(next.settings);
+      }),
+    );
+  });
+
+  it('keeps a delete that saw every change of the item, whatever the other copies hold', () => {
+    fc.assert(
+      fc.property(steps, fc.nat(3), (list, at) => {
+        const copies = run([{ device: 0, change: { kind: 'add', n: 1 } }, ...list], DEFAULTS);
+        // Device 0 takes in everything, then deletes one item.
+        const all = join(join(copies[0]!, copies[1]!), copies[2]!);
+        const items = (all.doc as Doc).items;
+        fc.pre(items.length > 0);
+        const gone = items[at % items.length]!;
+        const next = { ...(all.doc as Doc), items: items.filter((item) => item !== gone) };
+        const clock = createStampClock('dev0', () => 9_999_999);
+        const deleted = { doc: next, meta: stampChange(all, next, clock.next(), 'dev0', SHAPE) };
+        for (const merged of [join(deleted, copies[1]!), join(copies[2]!, join(copies[1]!, deleted)), join(deleted, all)]) {
+          expect((merged.doc as Doc).items.map((item) => item.id)).not.toContain(gone.id);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('keeps an item a delete had not seen changed, with every field change', () => {
+    const clock0 = createStampClock('dev0', () => 1_000);
+    const clock1 = createStampClock('dev1', () => 1_000);
+    const start: StampedCopy = { doc: [{ id: 'x', a: 'a', b: 'b' }], meta: {} };
+    const editA = [{ id: 'x', a: 'A', b: 'b' }];
+    const first = { doc: editA, meta: stampChange(start, editA, clock0.next(), 'dev0') };
+    // The other device had seen the first edit, then changed b; the deleting one saw only the first edit.
+    const editB = [{ id: 'x', a: 'A', b: 'B' }];
+    const second = { doc: editB, meta: stampChange(first, editB, clock1.next(), 'dev1') };
+    const deleted = { doc: [], meta: stampChange(first, [], clock0.next(), 'dev0') };
+    for (const merged of [join(deleted, second), join(second, deleted)]) expect(merged.doc).toEqual([{ id: 'x', a: 'A', b: 'B' }]);
+  });
+
+  it('adds up the taps made on several devices, and keeps a count of an older copy', () => {
+    const copies = run(
+      [
+        { device: 0, change: { kind: 'tap', day: 0 } },
+        { device: 1, change: { kind: 'tap', day: 0 } },
+        { device: 1, change: { kind: 'tap', day: 0 } },
+        { device: 2, from: 0 },
+        { device: 2, from: 1 },
+        { device: 2, change: { kind: 'tap', day: 0 } },
+      ],
+      legacy,
+    );
+    const merged = join(join(copies[0]!, copies[1]!), copies[2]!);
+    expect((merged.doc as Doc).counts.d0).toBe(2 + 4);
+  });
+
+  it('orders the stamps of a clock after every one it has seen, device ids breaking ties', () => {
+    const ahead = createStampClock('b', () => 10_000 + 600_000);
+    const behind = createStampClock('a', () => 10_000);
+    const seen = ahead.next();
+    behind.see(seen);
+    expect(behind.next() > seen).toBe(true);
+    expect(stampOf(5, 0, 'b') > stampOf(5, 0, 'a')).toBe(true);
+  });
+
+  it('lets delete marks go past the bound, and an older stored copy reads as changed at no time', () => {
+    const now = Date.UTC(2027, 0, 1);
+    const old = stampOf(now - (DELETE_MARK_DAYS + 1) * 86_400_000, 0, 'a');
+    const recent = stampOf(now - 86_400_000, 0, 'a');
+    const meta = { l: {}, d: { '#1': { v: {}, m: {}, seen: {}, at: old }, '#2': { v: {}, m: {}, seen: {}, at: recent } } };
+    expect(Object.keys(boundDeleteMarks(meta, now).d ?? {})).toEqual(['#2']);
+    const stored = [{ id: '1', a: 'x' }, 'plain'];
+    expect(join({ doc: stored, meta: {} }, { doc: [{ id: '2' }], meta: {} }).doc).toEqual(expect.arrayContaining([...stored, { id: '2' }]));
+  });
+
+  it('converges with device clocks ten minutes apart', () => {
+    fc.assert(
+      fc.property(steps, (list) => {
+        const [a, b, c] = run(list, DEFAULTS, [600_000, 0, -600_000]);
+        expect(same(join(join(a!, b!), c!), join(c!, join(a!, b!)))).toBe(true);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});

@@ -1,0 +1,717 @@
+// Two copies of a mini-app document made into one without knowing what either started from.
+// Beside the document, each copy keeps its stamps: when and where each value was last changed
+// (per field of a record and of a list item), a delete mark per deleted list item holding the
+// item as the delete saw it, the order of each list and, for counts several devices add to, what
+// each device added. The merge (`joinCopies`) is a join: the same result in any order, with
+// repeats, from any two copies; so devices that have seen the same changes hold the same document.
+// - A field takes the value of its later stamp; a value never changed (an app default, or a
+//   document stored before stamps existed) has no stamp and never beats a changed one.
+// - A list holds every item of either copy; a deleted item stays deleted unless a change its
+//   delete had not seen touched it, and then it stays with every field change kept.
+// - A count several devices add to (a habit's taps) is the sum of what each device added.
+// The merge knows no app: it reads the document's shape, and a `StampShape` names what it cannot
+// see (a list's key other than `id`, the counts).
+
+/** Milliseconds (9 base-36 digits), a counter (3), the device's id: ordered as text. '' is no time. */
+export type Stamp = string;
+
+export const NO_STAMP: Stamp = '';
+
+/** A value's stamps: a leaf's stamp, a record's fields, a list's items, or a count's parts. */
+export interface Meta {
+  /** A plain value (or a value whose shape the copies disagree on): when it was set. */
+  s?: Stamp;
+  /** A record: each field's stamps. */
+  r?: Record<string, Meta>;
+  /** A list: each item held, by key, with its stamps and its place. */
+  l?: Record<string, ItemMeta>;
+  /** A list: each deleted item, by key. */
+  d?: Record<string, DeleteMark>;
+  /** A list: its order when last arranged, and when. */
+  o?: { s: Stamp; k: string[] };
+  /** A count: what each device added and took away. */
+  c?: Record<string, [number, number]>;
+  /** A count: its value before any device's part was kept (a document of the older shape). */
+  b?: number;
+  /** A cloud row only: the account withdrew the copy (its data deleted) at this stamp. */
+  w?: Stamp;
+}
+
+export interface ItemMeta {
+  m: Meta;
+  /** The item before it when it was put in place, and when. */
+  p?: [Stamp, string | null];
+}
+
+export interface DeleteMark {
+  /** The item as the delete last saw it, with its stamps. */
+  v: unknown;
+  m: Meta;
+  p?: [Stamp, string | null];
+  /** Each stamp of the item the delete had seen, by path. */
+  seen: Record<string, Stamp>;
+  /** When the delete was made. */
+  at: Stamp;
+}
+
+/** A document and its stamps. */
+export interface StampedCopy {
+  doc: unknown;
+  meta: Meta;
+}
+
+export interface StampShape {
+  /** The key of an item in the list at `path` ("" for the document, "[]" for a list's items, fields by name), or null for the default. */
+  itemKey?: (path: string, item: unknown) => string | null;
+  /** Whether the number at `path` is a count that devices add to. */
+  isCount?: (path: string) => boolean;
+  /**
+   * The document as the app makes it when nothing is stored (its defaults). A change made on a
+   * device with nothing stored is a change of this one; and of two values of no stamp, one that is
+   * not the default wins, so a device's defaults never replace what the user set before stamps.
+   */
+  blank?: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The clock: a hybrid logical clock. A new stamp is never behind any stamp the device has made or
+// seen, follows the wall clock (set by the caller near the backend's) when that is ahead, and the
+// device's id tells two devices' stamps of one moment apart.
+
+export interface StampClock {
+  /** A new stamp, later than every one made or seen. */
+  next(): Stamp;
+  /** Keeps the clock at or past the stamp. */
+  see(stamp: Stamp): void;
+  readonly device: string;
+  /** The latest stamp made or seen ('' when none). */
+  last(): Stamp;
+}
+
+const MS_DIGITS = 9;
+const COUNT_DIGITS = 3;
+const COUNT_MAX = 36 ** COUNT_DIGITS - 1;
+
+export function stampOf(ms: number, count: number, device: string): Stamp {
+  return `${Math.max(0, Math.floor(ms)).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+}
+
+/** The milliseconds of a stamp (NaN for none). */
+export function stampTime(stamp: Stamp): number {
+  return stamp === NO_STAMP ? Number.NaN : parseInt(stamp.slice(0, MS_DIGITS), 36);
+}
+
+export function createStampClock(device: string, wallClock: () => number, last: Stamp = NO_STAMP): StampClock {
+  let ms = 0;
+  let count = 0;
+  const take = (stamp: Stamp) => {
+    if (stamp.length < MS_DIGITS + COUNT_DIGITS) return;
+    const at = parseInt(stamp.slice(0, MS_DIGITS), 36);
+    const n = parseInt(stamp.slice(MS_DIGITS, MS_DIGITS + COUNT_DIGITS), 36);
+    if (!Number.isFinite(at) || !Number.isFinite(n)) return;
+    if (at > ms || (at === ms && n > count)) {
+      ms = at;
+      count = n;
+    }
+  };
+  take(last);
+  return {
+    device,
+    next() {
+      const now = Math.floor(wallClock());
+      if (now > ms) {
+        ms = now;
+        count = 0;
+      } else if (count < COUNT_MAX) count += 1;
+      else {
+        ms += 1;
+        count = 0;
+      }
+      return stampOf(ms, count, device);
+    },
+    see: take,
+    last: () => (ms === 0 && count === 0 ? NO_STAMP : stampOf(ms, count, device)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading the shape.
+
+const { isArray } = Array;
+const ownProperty = Object.prototype.hasOwnProperty;
+const hasOwn = (value: object, key: string): boolean => ownProperty.call(value, key);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !isArray(value);
+
+/** Deep equality of JSON values (key order does not matter). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') return false;
+  if (isArray(a)) {
+    if (!isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!hasOwn(left, key)) continue;
+    count += 1;
+    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+  }
+  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  return count === 0;
+}
+
+/** JSON with the keys of every record sorted: one text per value. */
+function canonical(value: unknown): string {
+  if (isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isRecord(value)) {
+    return `{${Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
+      .join(',')}}`;
+  }
+  return value === undefined ? 'null' : JSON.stringify(value);
+}
+
+const ABSENT: unique symbol = Symbol('absent');
+type Value = unknown;
+
+const itemPath = (path: string) => (path === '' ? '[]' : `${path}/[]`);
+const fieldPath = (path: string, field: string) => (path === '' ? field : `${path}/${field}`);
+
+const NO_SHAPE: StampShape = {};
+
+// An item's key, made once per item object and list (a long list's items are the same objects
+// from one copy to the next): the same text each time, which the lookups by key then find fast.
+const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
+
+function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
+  if (cache && typeof item === 'object' && item !== null) {
+    const known = cache.get(item);
+    if (known !== undefined) return known;
+  }
+  const own = shape.itemKey?.(path, item) ?? null;
+  let key: string;
+  if (own !== null) key = `#${own}`;
+  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
+  else key = `=${canonical(item)}`;
+  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
+  return key;
+}
+
+/**
+ * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
+ * by their place. `first` is given each key's first place.
+ */
+function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
+  let byPath = keyCache.get(shape);
+  if (!byPath) keyCache.set(shape, (byPath = new Map()));
+  let cache = byPath.get(path);
+  if (!cache) byPath.set(path, (cache = new WeakMap()));
+  const keys = new Array<string>(list.length);
+  let seen: Map<string, number> | null = null;
+  for (let at = 0; at < list.length; at += 1) {
+    const key = ownKey(shape, path, list[at], cache);
+    if (!first.has(key)) {
+      first.set(key, at);
+      keys[at] = key;
+      continue;
+    }
+    seen ??= new Map();
+    const times = (seen.get(key) ?? 0) + 1;
+    seen.set(key, times);
+    keys[at] = `${key}~${times}`;
+  }
+  return keys;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a change made: the stamps of the next document, from the copy before it.
+
+/** The stamps of `next`, a change of `before` made at `stamp` on the device `device`. */
+export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, device: string, shape: StampShape = NO_SHAPE): Meta {
+  const from = before.doc === null || before.doc === undefined ? (shape.blank ?? ABSENT) : before.doc;
+  return stampNode(shape, '', from, before.meta, next, stamp, device) ?? {};
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function countValue(meta: Meta): number {
+  let total = meta.b ?? 0;
+  for (const device in meta.c ?? {}) {
+    const part = meta.c![device]!;
+    total += part[0] - part[1];
+  }
+  return total;
+}
+
+function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | undefined, next: Value, stamp: Stamp, device: string): Meta | undefined {
+  if (shape.isCount?.(path) && (typeof next === 'number' || next === ABSENT) && (typeof before === 'number' || before === ABSENT)) {
+    const held: Meta = meta?.c ? { c: { ...meta.c }, ...(meta.b !== undefined ? { b: meta.b } : {}) } : { c: {}, b: countOf(before) };
+    const delta = countOf(next) - countValue(held);
+    if (delta !== 0) {
+      const part = held.c![device] ?? [0, 0];
+      held.c![device] = delta > 0 ? [part[0] + delta, part[1]] : [part[0], part[1] - delta];
+    }
+    return held;
+  }
+  if (before !== ABSENT && sameJson(before, next)) return meta;
+  if (isRecord(next) && isRecord(before) && meta?.s === undefined) {
+    const fields: Record<string, Meta> = {};
+    const held = meta?.r ?? {};
+    for (const field of new Set([...Object.keys(before), ...Object.keys(next), ...Object.keys(held)])) {
+      const stamped = stampNode(
+        shape,
+        fieldPath(path, field),
+        hasOwn(before, field) ? before[field] : ABSENT,
+        held[field],
+        hasOwn(next, field) ? next[field] : ABSENT,
+        stamp,
+        device,
+      );
+      if (stamped !== undefined) fields[field] = stamped;
+    }
+    return { r: fields };
+  }
+  if (isArray(next) && isArray(before) && meta?.s === undefined) {
+    return stampList(shape, path, before, meta, next, stamp, device);
+  }
+  if (next === ABSENT && before === ABSENT) return meta;
+  return stampAll(shape, path, next, stamp, device);
+}
+
+/** Stamps for a value made whole at `stamp` (a new item, a value that changed shape). */
+function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, device: string): Meta {
+  if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: value >= 0 ? [value, 0] : [0, -value] } };
+  if (isRecord(value)) {
+    const fields: Record<string, Meta> = {};
+    for (const field of Object.keys(value)) fields[field] = stampAll(shape, fieldPath(path, field), value[field], stamp, device);
+    return { r: fields };
+  }
+  if (isArray(value)) {
+    const keys = keysOf(shape, itemPath(path), value);
+    const items: Record<string, ItemMeta> = {};
+    keys.forEach((key, at) => {
+      items[key] = { m: stampAll(shape, itemPath(path), value[at], stamp, device), p: [stamp, at === 0 ? null : keys[at - 1]!] };
+    });
+    return { l: items, o: { s: stamp, k: keys } };
+  }
+  return { s: stamp };
+}
+
+function stampList(shape: StampShape, path: string, before: readonly unknown[], meta: Meta | undefined, next: readonly unknown[], stamp: Stamp, device: string): Meta {
+  const inner = itemPath(path);
+  const beforeKeys = keysOf(shape, inner, before);
+  const nextKeys = keysOf(shape, inner, next);
+  const beforeAt = new Map<string, number>();
+  beforeKeys.forEach((key, at) => beforeAt.set(key, at));
+  const heldItems = meta?.l ?? {};
+  const marks: Record<string, DeleteMark> = { ...(meta?.d ?? {}) };
+  const items: Record<string, ItemMeta> = {};
+  const nextSet = new Set(nextKeys);
+  nextKeys.forEach((key, at) => {
+    const prev = at === 0 ? null : nextKeys[at - 1]!;
+    const was = beforeAt.get(key);
+    const held = heldItems[key];
+    let m: Meta;
+    if (was === undefined) {
+      // New here, or back after a delete: every field counts as changed now.
+      m = stampAll(shape, inner, next[at], stamp, device);
+      delete marks[key];
+    } else {
+      m = stampNode(shape, inner, before[was], held?.m, next[at], stamp, device) ?? {};
+    }
+    const beforePrev = was === undefined ? undefined : was === 0 ? null : beforeKeys[was - 1]!;
+    if (was === undefined || beforePrev !== prev) items[key] = { m, p: [stamp, prev] };
+    else if (held && held.m === m) items[key] = held;
+    else items[key] = held?.p ? { m, p: held.p } : { m };
+  });
+  beforeKeys.forEach((key, at) => {
+    if (nextSet.has(key)) return;
+    const held = heldItems[key];
+    const m = held?.m ?? {};
+    const mark: DeleteMark = { v: before[at], m, seen: seenOf(m), at: stamp };
+    if (held?.p) mark.p = held.p;
+    marks[key] = mark;
+  });
+  const out: Meta = { l: items };
+  if (Object.keys(marks).length > 0) out.d = marks;
+  const sameOrder = beforeKeys.length === nextKeys.length && beforeKeys.every((key, at) => key === nextKeys[at]);
+  if (sameOrder && meta?.o) out.o = meta.o;
+  else if (!sameOrder) out.o = { s: stamp, k: nextKeys };
+  return out;
+}
+
+/** Every stamp within a value's stamps, by path: what a delete of it has seen. */
+function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Record<string, Stamp> {
+  if (meta.s !== undefined) out[`${prefix}.s`] = meta.s;
+  if (meta.c) for (const device in meta.c) out[`${prefix}.c${device}`] = countMark(meta.c[device]!);
+  if (meta.o) out[`${prefix}.o`] = meta.o.s;
+  for (const field in meta.r ?? {}) seenOf(meta.r![field]!, `${prefix}/${field}`, out);
+  for (const key in meta.l ?? {}) {
+    const item = meta.l![key]!;
+    seenOf(item.m, `${prefix}/${key}`, out);
+    if (item.p) out[`${prefix}/${key}.p`] = item.p[0];
+  }
+  for (const key in meta.d ?? {}) out[`${prefix}/${key}.d`] = meta.d![key]!.at;
+  return out;
+}
+
+/** A device's part of a count as text that sorts with its growth (both parts only grow). */
+const countMark = (part: [number, number]) => `${String(part[0] + part[1]).padStart(12, '0')}`;
+
+/** Whether the stamps hold a change the delete had not seen. */
+function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
+  const now = seenOf(meta);
+  for (const path in now) if (now[path]! > (seen[path] ?? NO_STAMP)) return true;
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The join.
+
+/** The two copies made into one. Commutative, associative and idempotent. */
+export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = NO_SHAPE): StampedCopy {
+  const absent = (doc: unknown) => (doc === null || doc === undefined ? ABSENT : doc);
+  const joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  return { doc: joined[0] === ABSENT ? null : joined[0], meta: joined[1] ?? {} };
+}
+
+/** The latest stamp a value's stamps hold ('' when none). */
+export function latestStamp(meta: Meta | undefined): Stamp {
+  if (!meta) return NO_STAMP;
+  let latest = meta.s ?? NO_STAMP;
+  const take = (stamp: Stamp) => {
+    if (stamp > latest) latest = stamp;
+  };
+  if (meta.o) take(meta.o.s);
+  for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
+  for (const key in meta.l ?? {}) {
+    const item = meta.l![key]!;
+    take(latestStamp(item.m));
+    if (item.p) take(item.p[0]);
+  }
+  for (const key in meta.d ?? {}) take(meta.d![key]!.at);
+  return latest;
+}
+
+type Joined = [Value, Meta | undefined];
+
+function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefined, blank: Value): Joined {
+  const sa = latestStamp(ma);
+  const sb = latestStamp(mb);
+  if (sa !== sb) return sa > sb ? [va, ma] : [vb, mb];
+  if (va === ABSENT) return [vb, mb];
+  if (vb === ABSENT) return [va, ma];
+  if (sameJson(va, vb)) return canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
+  // The app's default never beats a value the user set.
+  if (blank !== ABSENT) {
+    const aDefault = sameJson(va, blank);
+    if (aDefault !== sameJson(vb, blank)) return aDefault ? [vb, mb] : [va, ma];
+  }
+  // Two values of no stamp (or of one): one by its text, the same on every device.
+  return canonical(va) >= canonical(vb) ? [va, ma] : [vb, mb];
+}
+
+function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefined, blank: Value = ABSENT): Joined {
+  if (va !== ABSENT && va === vb && ma === mb) return [va, ma];
+  if (shape.isCount?.(path) && (ma?.c || mb?.c) && (typeof va === 'number' || va === ABSENT) && (typeof vb === 'number' || vb === ABSENT)) {
+    const ca = ma?.c ? ma : { c: {}, b: countOf(va) };
+    const cb = mb?.c ? mb : { c: {}, b: countOf(vb) };
+    const parts: Record<string, [number, number]> = {};
+    for (const device of new Set([...Object.keys(ca.c!), ...Object.keys(cb.c!)])) {
+      const x = ca.c![device] ?? [0, 0];
+      const y = cb.c![device] ?? [0, 0];
+      parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
+    }
+    const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
+    const meta: Meta = base === undefined ? { c: parts } : { c: parts, b: base };
+    const value = countValue(meta);
+    return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
+  }
+  if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
+    const fa = ma?.r ?? {};
+    const fb = mb?.r ?? {};
+    const doc: Record<string, unknown> = {};
+    const fields: Record<string, Meta> = {};
+    const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
+    for (const field of names) {
+      const joined = joinNode(
+        shape,
+        fieldPath(path, field),
+        hasOwn(va, field) ? va[field] : ABSENT,
+        fa[field],
+        hasOwn(vb, field) ? vb[field] : ABSENT,
+        fb[field],
+        isRecord(blank) && hasOwn(blank, field) ? blank[field] : ABSENT,
+      );
+      if (joined[0] !== ABSENT) doc[field] = joined[0];
+      if (joined[1] !== undefined) fields[field] = joined[1];
+    }
+    return [doc, { r: fields }];
+  }
+  if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
+  return pickLeaf(va, ma, vb, mb, blank);
+}
+
+interface Side {
+  v: Value;
+  m: Meta;
+  p?: ItemMeta['p'];
+  seen?: Record<string, Stamp>;
+  at?: Stamp;
+}
+
+const NO_ITEMS: Record<string, ItemMeta> = {};
+const NO_MARKS: Record<string, DeleteMark> = {};
+
+/** One copy's side of an item: held (its value and stamps) or deleted (its mark). */
+function sideOf(list: readonly unknown[], at: number | undefined, held: ItemMeta | undefined, mark: DeleteMark | undefined): Side | undefined {
+  if (at !== undefined) {
+    const side: Side = { v: list[at], m: held?.m ?? {}, p: held?.p };
+    if (mark) {
+      side.seen = mark.seen;
+      side.at = mark.at;
+    }
+    return side;
+  }
+  // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
+  return mark ? { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at } : undefined;
+}
+
+function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> | undefined): Record<string, Stamp> | undefined {
+  if (!a) return b;
+  if (!b) return a;
+  const out: Record<string, Stamp> = { ...a };
+  for (const path in b) if (b[path]! > (out[path] ?? NO_STAMP)) out[path] = b[path]!;
+  return out;
+}
+
+const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
+  if (a === b || !a) return b;
+  if (!b) return a;
+  if (a[0] !== b[0]) return a[0] > b[0] ? a : b;
+  return String(a[1]) >= String(b[1]) ? a : b;
+};
+
+function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: Meta | undefined, vb: readonly unknown[], mb: Meta | undefined): Joined {
+  const inner = itemPath(path);
+  const atA = new Map<string, number>();
+  const keysA = keysOf(shape, inner, va, atA);
+  const atB = new Map<string, number>();
+  const keysB = keysOf(shape, inner, vb, atB);
+  const heldA = ma?.l ?? NO_ITEMS;
+  const heldB = mb?.l ?? NO_ITEMS;
+  const marksA = ma?.d ?? NO_MARKS;
+  const marksB = mb?.d ?? NO_MARKS;
+  // Values of the items the join made anew (the others are the copies' own).
+  const made = new Map<string, Value>();
+  const items: Record<string, ItemMeta> = {};
+  const marks: Record<string, DeleteMark> = {};
+  let anyMark = false;
+  let held = 0;
+
+  const joinItem = (key: string, i: number | undefined, j: number | undefined) => {
+    const itemA = heldA[key];
+    const itemB = heldB[key];
+    const markA = marksA[key];
+    const markB = marksB[key];
+    // The same item on both sides, no delete mark (most items of a long list): as it is.
+    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+      items[key] = itemA;
+      held += 1;
+      return;
+    }
+    const x = sideOf(va, i, itemA, markA);
+    const y = sideOf(vb, j, itemB, markB);
+    let v: Value;
+    let m: Meta;
+    if (x && y) {
+      const joined = joinNode(shape, inner, x.v, x.m, y.v, y.m);
+      v = joined[0];
+      m = joined[1] ?? {};
+    } else {
+      v = (x ?? y)!.v;
+      m = (x ?? y)!.m;
+    }
+    const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
+    const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
+    const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
+    if (seen && !outlivesDelete(m, seen)) {
+      const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
+      if (p) mark.p = p;
+      marks[key] = mark;
+      anyMark = true;
+      return;
+    }
+    // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
+    items[key] = p ? { m, p } : { m };
+    held += 1;
+    if (seen) {
+      marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
+      anyMark = true;
+    }
+    made.set(key, v);
+  };
+
+  for (let i = 0; i < keysA.length; i += 1) {
+    const key = keysA[i]!;
+    if (atA.get(key) === i) joinItem(key, i, atB.get(key));
+  }
+  for (let j = 0; j < keysB.length; j += 1) {
+    const key = keysB[j]!;
+    if (atB.get(key) === j && !atA.has(key)) joinItem(key, undefined, j);
+  }
+  for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
+  for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
+
+  const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
+  const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
+  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
+  const keysInOrder = orderOf(order.k, items, held);
+  const meta: Meta = { l: items };
+  if (anyMark) meta.d = marks;
+  if (order.s !== NO_STAMP) meta.o = order;
+  const list = new Array<Value>(keysInOrder.length);
+  for (let at = 0; at < keysInOrder.length; at += 1) {
+    const key = keysInOrder[at]!;
+    const i = atA.get(key);
+    list[at] = made.has(key) ? made.get(key) : i !== undefined ? va[i] : vb[atB.get(key)!];
+  }
+  return [list, meta];
+}
+
+/** The held items in the order's places; each other one after the item it was put after, else first. */
+function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held: number): string[] {
+  // An order's keys are each once (every list's keys are told apart).
+  const placed: string[] = [];
+  for (const key of order) if (hasOwn(items, key)) placed.push(key);
+  if (placed.length === held) return placed;
+  const inOrder = new Set<string>(placed);
+  const unplaced: string[] = [];
+  const others: string[] = [];
+  for (const key in items) {
+    if (inOrder.has(key)) continue;
+    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
+    if (items[key]!.p === undefined) unplaced.push(key);
+    else others.push(key);
+  }
+  const places = { get: (key: string) => items[key]!.p, has: (key: string) => hasOwn(items, key) };
+  unplaced.sort();
+  others.sort((x, y) => {
+    const px = places.get(x)![0];
+    const py = places.get(y)![0];
+    if (px !== py) return px < py ? -1 : 1;
+    return x < y ? -1 : 1;
+  });
+  // Each goes in right after the item it followed (or first), in the order of its placing, so
+  // the later placed stands nearer; one whose item is not placed yet waits for it.
+  let waiting = others;
+  for (let round = 0; waiting.length > 0 && round <= others.length; round += 1) {
+    const later: string[] = [];
+    for (const key of waiting) {
+      const prev = places.get(key)![1];
+      if (prev === null || !places.has(prev)) placed.unshift(key);
+      else {
+        const at = placed.indexOf(prev);
+        if (at < 0) later.push(key);
+        else placed.splice(at + 1, 0, key);
+      }
+    }
+    if (later.length === waiting.length) {
+      for (const key of later) placed.unshift(key);
+      break;
+    }
+    waiting = later;
+  }
+  return [...placed, ...unplaced];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bound on delete marks.
+
+/** Delete marks older than this (by their stamp's time) are let go. */
+export const DELETE_MARK_DAYS = 90;
+/** At most this many delete marks are kept per list; the oldest go first. */
+export const DELETE_MARKS_KEPT = 500;
+
+/** The stamps without the delete marks past the bound (older than `DELETE_MARK_DAYS` before `now`, or beyond `DELETE_MARKS_KEPT` per list). */
+export function boundDeleteMarks(meta: Meta, now: number): Meta {
+  const oldest = now - DELETE_MARK_DAYS * 86_400_000;
+  const walk = (node: Meta): Meta => {
+    let out = node;
+    if (node.r) {
+      const fields: Record<string, Meta> = {};
+      for (const field in node.r) fields[field] = walk(node.r[field]!);
+      out = { ...out, r: fields };
+    }
+    if (node.l) {
+      const items: Record<string, ItemMeta> = {};
+      for (const key in node.l) items[key] = { ...node.l[key]!, m: walk(node.l[key]!.m) };
+      out = { ...out, l: items };
+    }
+    if (node.d) {
+      const kept = Object.entries(node.d)
+        .filter(([, mark]) => !(stampTime(mark.at) < oldest))
+        .sort(([, x], [, y]) => (x.at < y.at ? 1 : x.at > y.at ? -1 : 0))
+        .slice(0, DELETE_MARKS_KEPT);
+      const marks = Object.fromEntries(kept);
+      out = { ...out };
+      if (kept.length > 0) out.d = marks;
+      else delete out.d;
+    }
+    return out;
+  };
+  return walk(meta);
+}
+
+/** The stamps without what says nothing (empty records of stamps, items of no stamp): two copies that differ only there are one. */
+export function tidyMeta(meta: Meta | undefined): Meta | undefined {
+  if (!meta) return undefined;
+  const out: Meta = {};
+  if (meta.s !== undefined) out.s = meta.s;
+  if (meta.c) out.c = meta.c;
+  if (meta.b !== undefined) out.b = meta.b;
+  if (meta.o) out.o = meta.o;
+  if (meta.r) {
+    const fields: Record<string, Meta> = {};
+    for (const field in meta.r) {
+      const tidy = tidyMeta(meta.r[field]);
+      if (tidy) fields[field] = tidy;
+    }
+    if (Object.keys(fields).length > 0) out.r = fields;
+  }
+  if (meta.l) {
+    const items: Record<string, ItemMeta> = {};
+    for (const key in meta.l) {
+      const item = meta.l[key]!;
+      const m = tidyMeta(item.m) ?? {};
+      if (item.p || Object.keys(m).length > 0) items[key] = item.p ? { m, p: item.p } : { m };
+    }
+    if (Object.keys(items).length > 0) out.l = items;
+  }
+  if (meta.d && Object.keys(meta.d).length > 0) {
+    const marks: Record<string, DeleteMark> = {};
+    for (const key in meta.d) {
+      const mark = meta.d[key]!;
+      marks[key] = { ...mark, m: tidyMeta(mark.m) ?? {} };
+    }
+    out.d = marks;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
+/** Whether two copies hold the same document and the same stamps. */
+export function sameCopies(a: StampedCopy, b: StampedCopy): boolean {
+  return canonical(a.doc) === canonical(b.doc) && canonical(tidyMeta(a.meta) ?? {}) === canonical(tidyMeta(b.meta) ?? {});
+}
+
+/** Whether a stored value reads as stamps (anything else reads as none: a copy changed at no time). */
+export function readMeta(value: unknown): Meta {
+  return isRecord(value) ? (value as Meta) : {};
+}
