@@ -6,6 +6,7 @@ import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
+import { miniAppUserKey } from '@/miniapps/platform/deviceValues';
 import { heardBackendTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
 import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
@@ -35,10 +36,9 @@ export const MINI_APP_DOCUMENT_KEYS: Readonly<Record<string, string>> = Object.f
   studio: 'mini:camera',
 });
 
-/** A key of one user's own: "u:", the id, ":", then the key. */
-export function miniAppUserKey(userId: string, key: string): string {
-  return `u:${userId}:${key}`;
-}
+// Device keys shared by every account on the device, not the user's own: the identifiers of
+// scheduled reminders live there, so that whoever uses the phone next can still cancel them.
+export { miniAppUserKey, readDeviceText, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/deviceValues';
 
 const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
 const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
@@ -270,29 +270,6 @@ export async function removeMiniAppDocument(key: string): Promise<void> {
   await (await miniAppEntry(key)).remove();
 }
 
-/**
- * A device key shared by every account on the device, not the user's own: the identifiers of
- * scheduled reminders live here, so that whoever uses the phone next can still cancel them.
- */
-export async function readDeviceValue<T>(key: string, fallback: T): Promise<T> {
-  try {
-    const raw = await AsyncStorage.getItem(key);
-    return raw === null ? fallback : (JSON.parse(raw) as T);
-  } catch {
-    return fallback;
-  }
-}
-
-/** A device key's stored text as it is; null when absent. */
-export async function readDeviceText(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
-
-/** Stores a device key's value as JSON; null removes the key. */
-export async function writeDeviceValue(key: string, value: unknown): Promise<void> {
-  if (value === null) await AsyncStorage.removeItem(key);
-  else await AsyncStorage.setItem(key, JSON.stringify(value));
-}
 
 export async function localStamp(cloudName: string): Promise<string | null> {
   try {

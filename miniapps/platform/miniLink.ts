@@ -2,7 +2,7 @@ import { persistGet, persistSet } from '@/data/storage';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { uuidv4 } from '@/data/sync/uuid';
-import { miniAppUserKey } from '@/miniapps/platform/documents';
+import { miniAppUserKey } from '@/miniapps/platform/deviceValues';
 
 // Facts one mini-app emits for another (a purchase checked off on the shopping list becomes an
 // expense). They wait in a persisted queue until a drain applies them; every applied fact goes to

@@ -1,6 +1,6 @@
 import { registerUserCleanup, registerUserStart } from '@/data/userCleanup';
 import { onMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
-import { writeDeviceValue } from '@/miniapps/platform/documents';
+import { writeDeviceValue } from '@/miniapps/platform/deviceValues';
 import { cancelScheduled, canScheduleLocal, getScheduled } from '@/platform/notifications';
 import { getPushPermission, requestPushPermissionPrompt } from '@/platform/push';
 

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { ActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroDocument';
-import { remainingSecondsForActive } from '@/miniapps/pomodoro/pomodoroDocument';
-import { reconcileActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroRuntime';
+
+// The timer's runtime, and the documents road under it, load after start in a chunk of their own.
+const loadRuntime = () => import('@/miniapps/pomodoro/pomodoroRuntime');
 
 export const POMODORO_PATH = '/mini-apps/pomodoro';
 const TICK_MS = 1000;
@@ -22,15 +23,19 @@ export function PomodoroRuntimeHost(): null {
     if (!active) return;
     let alive = true;
     let known: ActivePomodoroTimer | null = null;
+    let remaining: ((timer: ActivePomodoroTimer) => number) | null = null;
     const reconcile = () => {
-      void reconcileActivePomodoroTimer().then((timer) => {
-        if (alive) known = timer;
+      void loadRuntime().then(async (runtime) => {
+        const timer = await runtime.reconcileActivePomodoroTimer();
+        if (!alive) return;
+        known = timer;
+        remaining = runtime.remainingSecondsForActive;
       });
     };
     reconcile();
     const ticks = setInterval(() => {
       // A running timer it knows costs one clock comparison.
-      if (!known || remainingSecondsForActive(known) === 0) reconcile();
+      if (!known || !remaining || remaining(known) === 0) reconcile();
     }, TICK_MS);
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') reconcile();

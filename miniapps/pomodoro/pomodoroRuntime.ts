@@ -1,4 +1,4 @@
-import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
+import { miniAppUserKey, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/deviceValues';
 import { allowedToRing, remindersRingHere } from '@/miniapps/platform/reminders';
 import {
   type ActivePomodoroTimer,
@@ -17,6 +17,9 @@ import {
 } from '@/miniapps/pomodoro/pomodoroDocument';
 import { cancelScheduled, scheduleAfter, setChannel } from '@/platform/notifications';
 import { localDayKey } from '@/shell/dayKeys';
+
+// The root's timer host loads this module after start and reads a timer's time left through it.
+export { remainingSecondsForActive };
 
 // A focus timer is stored as its end time, so it runs on while its screen is closed or the app is
 // gone. This module holds the end notification and its channel, and completes a stored timer that

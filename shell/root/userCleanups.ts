@@ -3,7 +3,6 @@ import { removeMemoryAtSignOut } from '@/assistant/memory/localMemory';
 import { forgetSignedPostMedia } from '@/data/remote/postMediaAccess';
 import { registerUserCleanup } from '@/data/userCleanup';
 import { forgetHealthConsent } from '@/miniapps/fitness/healthConsent';
-import { resetMiniAppSession } from '@/miniapps/platform/documents';
 import {
   FITNESS_REMINDER_IDS_KEY,
   FITNESS_REMINDER_KIND,
@@ -30,7 +29,8 @@ export function registerUserCleanups(): void {
   registerUserCleanup('assistant-memory', () => removeMemoryAtSignOut());
   registerUserCleanup('ai-consent', forgetAiConsent);
   registerUserCleanup('health-consent', forgetHealthConsent);
-  registerUserCleanup('mini-app-session', resetMiniAppSession);
+  // The documents road's module loads only then where nothing has loaded it before (nothing to reset).
+  registerUserCleanup('mini-app-session', () => import('@/miniapps/platform/documents').then((documents) => documents.resetMiniAppSession()));
   // Addresses signed for the account's session are not handed to the next one.
   registerUserCleanup('signed-post-media', forgetSignedPostMedia);
   // A focus timer still running rings no more once its account has left; the module loads only then.
