@@ -130,7 +130,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
   const pending = new Map(nodes.map((node) => [node.target, node]));
   const out: Judged[] = [];
   const view = async (bring: string | null) => {
-    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], probe: PROBE, bring });
+    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], probe: PROBE, bring, modal: MODAL });
     try {
       if (marked.inView.length === 0) return;
       const style = await page.addStyleTag({ content: HIDE_TEXT });
@@ -164,9 +164,10 @@ type Marked = { inView: Probe[]; gone: string[]; restore: { path: number[]; top:
 /**
  * In the page: scrolls `bring` into view when asked (remembering where every scroller stood), then
  * marks each target with its text's line boxes in view and its colour as drawn. A target with no
- * element is `gone` (nothing to read).
+ * element is `gone` (nothing to read); one under an open modal layer, or with a photo or a video
+ * frame behind a line of it, is left undecided, as covered text is.
  */
-function markProbes({ targets, probe, bring }: { targets: string[]; probe: string; bring: string | null }): Marked {
+function markProbes({ targets, probe, bring, modal }: { targets: string[]; probe: string; bring: string | null; modal: string }): Marked {
   const restore: Marked['restore'] = [];
   const pathOf = (el: Element) => {
     const path: number[] = [];
@@ -187,6 +188,16 @@ function markProbes({ targets, probe, bring }: { targets: string[]; probe: strin
   }
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
+  const modals = Array.from(document.querySelectorAll(modal));
+  const media = Array.from(document.querySelectorAll('img, video, canvas')).concat(
+    Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]')).filter((el) => /url\(/.test(getComputedStyle(el).backgroundImage)),
+  );
+  const onMedia = (el: Element, rect: { x: number; y: number; w: number; h: number }) =>
+    media.some((frame) => {
+      if (el.contains(frame)) return false;
+      const box = frame.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.left < rect.x + rect.w && box.right > rect.x && box.top < rect.y + rect.h && box.bottom > rect.y;
+    });
   const inView: Probe[] = [];
   for (const target of targets) {
     const el = document.querySelector(target);
@@ -194,10 +205,12 @@ function markProbes({ targets, probe, bring }: { targets: string[]; probe: strin
       gone.push(target);
       continue;
     }
+    // Under an open modal layer the page is not what the user reads; over a photo or a video frame the text may stay undecided.
+    if (modals.length > 0 && !modals.some((layer) => layer.contains(el))) continue;
     const rects: Probe['rects'] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (!text.textContent?.trim()) continue;
+    // The element's own text: a child element with text of its own is a node of its own.
+    for (const text of Array.from(el.childNodes)) {
+      if (text.nodeType !== Node.TEXT_NODE || !text.textContent?.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       for (const box of Array.from(range.getClientRects())) {
@@ -208,11 +221,12 @@ function markProbes({ targets, probe, bring }: { targets: string[]; probe: strin
         if (w >= 1 && h >= 1) rects.push({ x, y, w, h });
       }
     }
-    if (rects.length === 0) continue;
+    if (rects.length === 0 || rects.some((rect) => onMedia(el, rect))) continue;
     const style = getComputedStyle(el);
     const channels = (style.color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
     let opacity = channels.length > 3 ? channels[3] : 1;
     for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    if (opacity === 0) continue;
     el.setAttribute(probe, '');
     inView.push({ target, rects, color: [channels[0], channels[1], channels[2], opacity] });
   }
