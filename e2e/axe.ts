@@ -115,12 +115,12 @@ function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
 
 type Judged = Undecided & { fg: string; bg: string; ratio: number };
 
-/** Marks the text whose background is being read; the style below hides it. */
-const PROBE = 'data-axe-probe';
-const HIDE_TEXT = `[${PROBE}], [${PROBE}] * { color: transparent !important; -webkit-text-fill-color: transparent !important; caret-color: transparent !important; transition: none !important; } ${SET_ASIDE} { visibility: hidden !important; }`;
+// Every text of the page is hidden, not only the probed one: a line box can reach into the glyphs of
+// the line below it, and those are not what lies behind the text.
+const HIDE_TEXT = `* { color: transparent !important; -webkit-text-fill-color: transparent !important; caret-color: transparent !important; text-decoration-color: transparent !important; transition: none !important; } ${SET_ASIDE} { visibility: hidden !important; }`;
 
 /**
- * Text over a gradient, judged by what is drawn behind its glyphs: the text is hidden, the screen
+ * Text over a gradient, judged by what is drawn behind its glyphs: the page's text is hidden, the screen
  * is taken as an image, and each pixel under the text's line boxes is read against the text's
  * colour drawn over it (its alpha and the opacities above it applied). The worst pixel decides; a
  * node under the ratio axe asks of it (4.5:1, 3:1 for large text) is a finding. Text out of view
@@ -130,7 +130,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
   const pending = new Map(nodes.map((node) => [node.target, node]));
   const out: Judged[] = [];
   const view = async (bring: string | null) => {
-    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], probe: PROBE, bring, modal: MODAL });
+    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL });
     try {
       if (marked.inView.length === 0) return;
       const style = await page.addStyleTag({ content: HIDE_TEXT });
@@ -147,7 +147,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
         if (node && result.ratio !== null && result.ratio < node.expected) out.push({ ...node, fg: result.fg, bg: result.bg, ratio: result.ratio });
       }
     } finally {
-      await page.evaluate(unmarkProbes, { probe: PROBE, scrolls: marked.restore });
+      await page.evaluate(restoreScrolls, marked.restore);
       for (const target of marked.gone) pending.delete(target);
       if (bring) pending.delete(bring);
     }
@@ -163,11 +163,11 @@ type Marked = { inView: Probe[]; gone: string[]; restore: { path: number[]; top:
 
 /**
  * In the page: scrolls `bring` into view when asked (remembering where every scroller stood), then
- * marks each target with its text's line boxes in view and its colour as drawn. A target with no
+ * gives each target's line boxes in view and its text colour as drawn. A target with no
  * element is `gone` (nothing to read); one under an open modal layer, or with a photo or a video
  * frame behind a line of it, is left undecided, as covered text is.
  */
-function markProbes({ targets, probe, bring, modal }: { targets: string[]; probe: string; bring: string | null; modal: string }): Marked {
+function markProbes({ targets, bring, modal }: { targets: string[]; bring: string | null; modal: string }): Marked {
   const restore: Marked['restore'] = [];
   const pathOf = (el: Element) => {
     const path: number[] = [];
@@ -227,15 +227,13 @@ function markProbes({ targets, probe, bring, modal }: { targets: string[]; probe
     let opacity = channels.length > 3 ? channels[3] : 1;
     for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     if (opacity === 0) continue;
-    el.setAttribute(probe, '');
     inView.push({ target, rects, color: [channels[0], channels[1], channels[2], opacity] });
   }
   return { inView, gone, restore };
 }
 
-/** In the page: takes the marks off and puts the scrollers back where `markProbes` found them. */
-function unmarkProbes({ probe, scrolls }: { probe: string; scrolls: Marked['restore'] }): void {
-  for (const el of Array.from(document.querySelectorAll(`[${probe}]`))) el.removeAttribute(probe);
+/** In the page: puts the scrollers back where `markProbes` found them. */
+function restoreScrolls(scrolls: Marked['restore']): void {
   for (const { path, top, left } of scrolls) {
     let node: Element | null = document.documentElement;
     for (const index of path) node = node?.children[index] ?? null;

@@ -33,7 +33,6 @@ export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) 
   const height = width * 1.25;
   const face = gridFace(item);
   const onMedia = face !== 'text';
-  const hasPhoto = Boolean(item.mediaUris?.[0]);
   const tint = item.avatarColor || colors.accent;
   const title = item.editorialTitle || item.prompt || '';
   // The photo's name: the alt text its author wrote, else the kivo's title.
@@ -74,7 +73,7 @@ export function ExploreGridTile({ item, width, onPress }: ExploreGridTileProps) 
           <Text numberOfLines={1} style={[font.bodySemibold, styles.username, { color: onMedia ? ON_MEDIA : colors.text, fontSize: fontSizes.caption }]}>
             {item.username}
           </Text>
-          <Text style={[font.bodySemibold, { color: hasPhoto ? 'rgba(255,255,255,0.85)' : colors.textMuted, fontSize: fontSizes.caption }]}>
+          <Text style={[font.bodySemibold, { color: onMedia ? 'rgba(255,255,255,0.85)' : colors.textMuted, fontSize: fontSizes.caption }]}>
             {item.likes ?? 0}
           </Text>
         </View>

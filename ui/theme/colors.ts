@@ -102,8 +102,11 @@ export function textBackgrounds(base: ThemeColors, bg: string = base.bg): string
  * (`${color}20`, 14 %, the muted accent) and the cards tinted with it (`${color}14`) stay under it.
  */
 export const TINT_CEILING = 0.2;
-/** The strongest wash of another colour under quiet (muted and secondary) text: tinted cards and rows. */
-export const WASH_CEILING = 0.08;
+/**
+ * The strongest wash of another colour under quiet (muted and secondary) text: tinted cards and
+ * rows, and on a light theme a mini-app's tinted page with a faint panel on it, which darken more.
+ */
+export const WASH_CEILING = Object.freeze({ light: 0.12, dark: 0.08 });
 
 /** `color` at `alpha` as "rgba(r,g,b,a)"; the colour itself when it is not "#RRGGBB". */
 function tintOf(color: string, alpha: number): string {
@@ -117,7 +120,7 @@ function tintOf(color: string, alpha: number): string {
  * the lightest is white's).
  */
 export function washedBackgrounds(base: ThemeColors, bg: string = base.bg): string[] {
-  const wash = base.isDark ? `rgba(255,255,255,${WASH_CEILING})` : `rgba(0,0,0,${WASH_CEILING})`;
+  const wash = base.isDark ? `rgba(255,255,255,${WASH_CEILING.dark})` : `rgba(0,0,0,${WASH_CEILING.light})`;
   return [...textBackgrounds(base, bg), flatten(wash, bg), flatten(wash, base.surface)];
 }
 
