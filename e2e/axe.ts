@@ -130,7 +130,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
   const pending = new Map(nodes.map((node) => [node.target, node]));
   const out: Judged[] = [];
   const view = async (bring: string | null) => {
-    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL });
+    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL, aside: SET_ASIDE });
     try {
       if (marked.inView.length === 0) return;
       const style = await page.addStyleTag({ content: HIDE_TEXT });
@@ -165,9 +165,10 @@ type Marked = { inView: Probe[]; gone: string[]; restore: { path: number[]; top:
  * In the page: scrolls `bring` into view when asked (remembering where every scroller stood), then
  * gives each target's line boxes in view and its text colour as drawn. A target with no
  * element is `gone` (nothing to read); one under an open modal layer, or with a photo or a video
- * frame behind a line of it, is left undecided, as covered text is.
+ * frame behind a line of it, is left undecided, as covered text is, and a line another element is
+ * drawn over is not read.
  */
-function markProbes({ targets, bring, modal }: { targets: string[]; bring: string | null; modal: string }): Marked {
+function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring: string | null; modal: string; aside: string }): Marked {
   const restore: Marked['restore'] = [];
   const pathOf = (el: Element) => {
     const path: number[] = [];
@@ -188,6 +189,10 @@ function markProbes({ targets, bring, modal }: { targets: string[]; bring: strin
   }
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
+  // Hit testing sees every element while the lines are found, whatever takes no touches; the floating bubble is set aside.
+  const hits = document.createElement('style');
+  hits.textContent = `* { pointer-events: auto !important; } ${aside} { visibility: hidden !important; }`;
+  document.head.appendChild(hits);
   const modals = Array.from(document.querySelectorAll(modal));
   const media = Array.from(document.querySelectorAll('img, video, canvas')).concat(
     Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]')).filter((el) => /url\(/.test(getComputedStyle(el).backgroundImage)),
@@ -218,7 +223,9 @@ function markProbes({ targets, bring, modal }: { targets: string[]; bring: strin
         const y = Math.max(0, box.top);
         const w = Math.min(vw, box.right) - x;
         const h = Math.min(vh, box.bottom) - y;
-        if (w >= 1 && h >= 1) rects.push({ x, y, w, h });
+        // A line that another element is drawn over (a header the list scrolls under) is not read here.
+        const top = w >= 1 && h >= 1 ? document.elementFromPoint(x + w / 2, y + h / 2) : null;
+        if (top && (el.contains(top) || top.contains(el))) rects.push({ x, y, w, h });
       }
     }
     if (rects.length === 0 || rects.some((rect) => onMedia(el, rect))) continue;
@@ -229,6 +236,7 @@ function markProbes({ targets, bring, modal }: { targets: string[]; bring: strin
     if (opacity === 0) continue;
     inView.push({ target, rects, color: [channels[0], channels[1], channels[2], opacity] });
   }
+  hits.remove();
   return { inView, gone, restore };
 }
 

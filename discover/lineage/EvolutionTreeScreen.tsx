@@ -65,7 +65,7 @@ function RootCard({ node, totalRemixes, onPress }: { node: RemixNode; totalRemix
         <Stat label={tt('likes')} value={node.likesCount} />
         <Stat label={tt('comments')} value={node.commentCount} />
       </View>
-      <RemixButton kivoId={node.id} remixCount={node.remixCount} authorUsername={node.username ?? undefined} authorTitle={node.title || undefined} />
+      <RemixButton kivoId={node.id} remixCount={node.remixCount} authorUsername={node.username ?? undefined} authorTitle={node.title || undefined} onGradient />
     </Pressable>
   );
 }
