@@ -237,10 +237,12 @@ describe('text on the fills the app draws, for every accent choice in every them
         ['button label at the gradient end', contrastColor(accent), gradientEndFor(accent)],
         // A chosen option's caption on the accent's wash.
         ...backgrounds.map((bg): [string, string, string] => ['chosen caption', mutedTextOn(accent, 0x22 / 255, colors), flatten(tint(accent, 0x22 / 255), bg)]),
-        // A pressed count (the like red, a repost's green, a save's accent) on its chip's wash.
+        // A pressed count (the like red, a repost's green, a save's accent) on its chip's wash, and
+        // the post page's like count on the page itself.
         ...[STATUS.danger, colors.success, accent].flatMap((pressed) =>
           backgrounds.map((bg): [string, string, string] => [`count pressed in ${pressed}`, textColorFor(pressed, colors), flatten(tint(pressed, 0.1), bg)]),
         ),
+        ...backgrounds.map((bg): [string, string, string] => ['like count on the page', textColorFor(STATUS.danger, colors), bg]),
       ];
       const short = pairs.filter(([, fg, bg]) => contrastRatio(fg, bg) < TEXT_CONTRAST).map(([what, fg, bg]) => `${what}: ${fg} on ${bg} ${contrastRatio(fg, bg).toFixed(2)}`);
       expect(short).toEqual([]);
