@@ -91,3 +91,17 @@ test.describe('text over a gradient', () => {
     expect(await page.getByText('Tap to answer').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   });
 });
+
+test.describe('text over a gradient with something drawn over it', () => {
+  test('a line under a header drawn over the list is not read; a line that takes no touches still is', async ({ page }) => {
+    // A fixed translucent header, as the app's glass header: axe sets it aside and finds the gradient.
+    const header = '<div style="position:fixed;top:0;left:0;right:0;height:80px;background:rgba(250,250,250,0.9)"></div>';
+    await page.setContent(
+      `<div style="position:relative">${gradientCard('#E8834E, #C94F1D', 'Under the header', 'position:relative;top:-20px')}` +
+        `${gradientCard('#E8834E, #C94F1D', 'Takes no touches', 'pointer-events:none')}${header}</div>`,
+    );
+    const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient');
+    expect(findings.map((finding) => finding.count)).toEqual([1]);
+    expect(await page.getByText('Takes no touches').evaluate((el, targets) => targets.some((target) => document.querySelector(target.split(' #')[0]) === el), findings[0].targets)).toBe(true);
+  });
+});

@@ -189,9 +189,9 @@ function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring
   }
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
-  // Hit testing sees every element while the lines are found, whatever takes no touches; the floating bubble is set aside.
+  // The floating bubble is set aside while the lines are found.
   const hits = document.createElement('style');
-  hits.textContent = `* { pointer-events: auto !important; } ${aside} { visibility: hidden !important; }`;
+  hits.textContent = `${aside} { visibility: hidden !important; }`;
   document.head.appendChild(hits);
   const modals = Array.from(document.querySelectorAll(modal));
   const media = Array.from(document.querySelectorAll('img, video, canvas')).concat(
@@ -223,9 +223,13 @@ function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring
         const y = Math.max(0, box.top);
         const w = Math.min(vw, box.right) - x;
         const h = Math.min(vh, box.bottom) - y;
-        // A line that another element is drawn over (a header the list scrolls under) is not read here.
-        const top = w >= 1 && h >= 1 ? document.elementFromPoint(x + w / 2, y + h / 2) : null;
-        if (top && (el.contains(top) || top.contains(el))) rects.push({ x, y, w, h });
+        if (w < 1 || h < 1) continue;
+        // A line that another element is drawn over (a header the list scrolls under) is not read
+        // here. What the pointer meets first covers the text when it comes after it in the page:
+        // the app's boxes are all positioned, so a later one is drawn above an earlier one.
+        const top = document.elementFromPoint(x + w / 2, y + h / 2);
+        const under = !top || el.contains(top) || top.contains(el) || (el.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+        if (under) rects.push({ x, y, w, h });
       }
     }
     if (rects.length === 0 || rects.some((rect) => onMedia(el, rect))) continue;
