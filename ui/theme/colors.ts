@@ -135,12 +135,13 @@ export function accentTextFor(accent: string, base: ThemeColors, bg: string = ba
 }
 
 /**
- * Muted text on a wash of `color` at `alpha` (a chosen option's tint): the muted colour where it
- * reads at 4.5:1 on the wash over each of the theme's backgrounds, else its nearest shade that does.
+ * Quiet text (the muted colour unless another is given) on a wash of `color` at `alpha` (a chosen
+ * option's tint, a tile's wash): the colour where it reads at 4.5:1 on the wash over each of the
+ * theme's backgrounds, else its nearest shade that does.
  */
-export function mutedTextOn(color: string, alpha: number, colors: ResolvedColors): string {
+export function mutedTextOn(color: string, alpha: number, colors: ResolvedColors, quiet: string = colors.textMuted): string {
   const wash = tintOf(color, alpha);
-  return textSafeShade(colors.textMuted, textBackgrounds(colors, colors.bg).map((under) => flatten(wash, under)), colors.isDark);
+  return textSafeShade(quiet, textBackgrounds(colors, colors.bg).map((under) => flatten(wash, under)), colors.isDark);
 }
 
 /**
