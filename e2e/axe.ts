@@ -115,6 +115,9 @@ function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
 
 type Judged = Undecided & { fg: string; bg: string; ratio: number };
 
+/** The share of a line box's height left out at its top and at its bottom when its background is read. */
+const GLYPH_INSET = 0.2;
+
 // Every text of the page is hidden, not only the probed one: a line box can reach into the glyphs of
 // the line below it, and those are not what lies behind the text.
 const HIDE_TEXT = `* { color: transparent !important; -webkit-text-fill-color: transparent !important; caret-color: transparent !important; text-decoration-color: transparent !important; transition: none !important; } ${SET_ASIDE} { visibility: hidden !important; }`;
@@ -141,7 +144,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
       } finally {
         await style.evaluate((el) => (el as HTMLElement).remove());
       }
-      for (const result of await page.evaluate(readPixels, { image: shot.toString('base64'), probes: marked.inView })) {
+      for (const result of await page.evaluate(readPixels, { image: shot.toString('base64'), probes: marked.inView, inset: GLYPH_INSET })) {
         const node = pending.get(result.target);
         pending.delete(result.target);
         if (node && result.ratio !== null && result.ratio < node.expected) out.push({ ...node, fg: result.fg, bg: result.bg, ratio: result.ratio });
@@ -261,7 +264,7 @@ function restoreScrolls(scrolls: Marked['restore']): void {
  * where its colour reads worst. Ratios are cut to two decimals, as axe writes them; null when no
  * pixel was read.
  */
-async function readPixels({ image, probes }: { image: string; probes: Probe[] }): Promise<{ target: string; fg: string; bg: string; ratio: number | null }[]> {
+async function readPixels({ image, probes, inset: GLYPH_INSET }: { image: string; probes: Probe[]; inset: number }): Promise<{ target: string; fg: string; bg: string; ratio: number | null }[]> {
   const bytes = Uint8Array.from(atob(image), (ch) => ch.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -279,11 +282,13 @@ async function readPixels({ image, probes }: { image: string; probes: Probe[] })
     const [r, g, b, a] = color;
     let worst: { ratio: number; fg: number[]; bg: number[] } | null = null;
     for (const rect of rects) {
-      // Whole pixels inside the line box: an edge pixel half outside it shows what lies beside the text.
+      // Whole pixels inside the band the glyphs fill: a line box runs above the capitals and below
+      // the baseline, where a box's border or the next row can lie beside the text, not behind it.
+      const band = rect.h * GLYPH_INSET;
       const x0 = Math.ceil(rect.x * scale);
-      const y0 = Math.ceil(rect.y * scale);
+      const y0 = Math.ceil((rect.y + band) * scale);
       const x1 = Math.min(bitmap.width, Math.floor((rect.x + rect.w) * scale));
-      const y1 = Math.min(bitmap.height, Math.floor((rect.y + rect.h) * scale));
+      const y1 = Math.min(bitmap.height, Math.floor((rect.y + rect.h - band) * scale));
       if (x1 <= x0 || y1 <= y0) continue;
       const data = context.getImageData(x0, y0, x1 - x0, y1 - y0).data;
       for (let i = 0; i < data.length; i += 4) {
