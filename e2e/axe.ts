@@ -215,6 +215,14 @@ function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring
     }
     // Under an open modal layer the page is not what the user reads; over a photo or a video frame the text may stay undecided.
     if (modals.length > 0 && !modals.some((layer) => layer.contains(el))) continue;
+    // What its scrollers and clipping boxes let show: text cut off by one is not on screen.
+    let clip = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, box.left), top: Math.max(clip.top, box.top), right: Math.min(clip.right, box.right), bottom: Math.min(clip.bottom, box.bottom) };
+    }
     const rects: Probe['rects'] = [];
     // The element's own text: a child element with text of its own is a node of its own.
     for (const text of Array.from(el.childNodes)) {
@@ -222,10 +230,10 @@ function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring
       const range = document.createRange();
       range.selectNodeContents(text);
       for (const box of Array.from(range.getClientRects())) {
-        const x = Math.max(0, box.left);
-        const y = Math.max(0, box.top);
-        const w = Math.min(vw, box.right) - x;
-        const h = Math.min(vh, box.bottom) - y;
+        const x = Math.max(clip.left, box.left);
+        const y = Math.max(clip.top, box.top);
+        const w = Math.min(clip.right, box.right) - x;
+        const h = Math.min(clip.bottom, box.bottom) - y;
         if (w < 1 || h < 1) continue;
         // A line that another element is drawn over (a header the list scrolls under) is not read
         // here. What the pointer meets first covers the text when it comes after it in the page:
