@@ -6,6 +6,7 @@ import { useAppStore } from '@/data/store';
 import { RemixButton, remixButtonLook, remixRoute } from '@/discover/RemixButton';
 import { feedbackHaptic } from '@/ui/haptics';
 import { ACCENT_SPRING } from '@/ui/motion';
+import { GRADIENTS } from '@/ui/palettes';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/ui/haptics', () => ({ feedbackHaptic: jest.fn(() => Promise.resolve()), tap: jest.fn(() => Promise.resolve()) }));
@@ -15,7 +16,8 @@ jest.mock('react-native-reanimated', () => {
 });
 
 const PLAIN = { background: 'rgba(255,255,255,0.08)', content: '#E4E4E7' };
-const HOT = { background: '#D95F2B', content: '#fff' };
+const HOT = { background: GRADIENTS.remix[1], content: '#fff' };
+const ON_GRADIENT = { background: 'rgba(0,0,0,0.22)', content: '#fff' };
 
 describe('remixButtonLook', () => {
   it.each([
@@ -24,6 +26,8 @@ describe('remixButtonLook', () => {
     [{ remixCount: 3 }, HOT],
     [{ remixCount: 5, hot: false }, PLAIN],
     [{ remixCount: 0, hot: true }, HOT],
+    [{ remixCount: 0, onGradient: true }, ON_GRADIENT],
+    [{ remixCount: 4, onGradient: true }, HOT],
   ])('%o looks %o', (props, colours) => {
     expect(remixButtonLook(props)).toMatchObject(colours);
   });

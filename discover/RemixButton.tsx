@@ -6,6 +6,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ACCENT_SPRING } from '@/ui/motion';
+import { GRADIENTS } from '@/ui/palettes';
 import { readUiSetting } from '@/ui/settings';
 import { SpringCounter } from '@/ui/SpringCounter';
 
@@ -19,6 +20,8 @@ export interface RemixButtonProps {
   hot?: boolean;
   compact?: boolean;
   iconOnly?: boolean;
+  /** Drawn on a brand gradient: the plain pill darkens what is behind it and takes white, as the gradient's chips do. */
+  onGradient?: boolean;
 }
 
 export interface RemixButtonLook {
@@ -38,11 +41,12 @@ export function remixButtonLook({
   hot,
   compact = false,
   iconOnly = false,
+  onGradient = false,
 }: Omit<RemixButtonProps, 'kivoId'>): RemixButtonLook {
   const isHot = hot ?? remixCount >= HOT_FROM;
   return {
-    background: isHot ? '#D95F2B' : 'rgba(255,255,255,0.08)',
-    content: isHot ? '#fff' : '#E4E4E7',
+    background: isHot ? GRADIENTS.remix[1] : onGradient ? 'rgba(0,0,0,0.22)' : 'rgba(255,255,255,0.08)',
+    content: isHot || onGradient ? '#fff' : '#E4E4E7',
     paddingHorizontal: iconOnly ? 9 : compact ? 10 : 14,
     paddingVertical: compact ? 7 : 9,
     iconSize: compact ? 16 : 18,

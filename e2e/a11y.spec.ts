@@ -1,3 +1,4 @@
+import { ACCENT_CHOICES } from '../ui/palettes';
 import { type ThemeName, THEMES } from '../ui/theme/themes';
 import { type Finding, nestedControls, seriousFindings, summary, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
@@ -121,6 +122,69 @@ const SCREENS: Screen[] = [
       await page.goto('/terms');
       await expect(page.getByTestId('legal-document')).toBeVisible();
       await expect(page.getByRole('heading').first()).toBeVisible();
+    },
+  },
+];
+
+/**
+ * Screens in the states users reach by acting on them: each is checked in two themes, one of each
+ * scheme, turning through the themes and the accent choices from one state to the next, so that
+ * what an action colours (an own message on the accent, a pressed count, a hand-over) meets them.
+ */
+const STATES: Screen[] = [
+  {
+    name: 'assistant chat with one exchange',
+    open: async (page) => {
+      await page.goto('/chat');
+      await page.getByTestId('chat-input').fill('Plan my morning');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect(page.getByText('Plan my morning', { exact: true })).toBeVisible();
+      await expect(page.getByText(/this copy of the app runs on this device only/)).toBeVisible();
+    },
+  },
+  {
+    name: 'remix hand-over',
+    open: async (page) => {
+      await page.goto('/remix/1');
+      await page.getByRole('button', { name: 'Add your perspective' }).click();
+      await expect(page).toHaveURL(/\/chat/);
+      await expect(page.getByTestId('chat-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'liked post on home',
+    open: async (page) => {
+      await page.goto('/home');
+      const like = page.getByTestId('card-like').first();
+      await like.click();
+      await expect(like).toHaveAttribute('aria-label', /^Unlike\b/);
+    },
+  },
+  {
+    name: 'liked post page',
+    open: async (page) => {
+      await page.goto('/thread/1');
+      await page.getByRole('button', { name: 'Like, 124', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Unlike, 125', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'reposted post on home',
+    open: async (page) => {
+      await page.goto('/home');
+      const repost = page.getByTestId('card-repost').first();
+      await repost.click();
+      await expect(repost).toHaveAttribute('aria-label', /^Undo repost\b/);
+    },
+  },
+  {
+    name: 'sent message',
+    open: async (page) => {
+      await seedConversations(page);
+      await page.goto('/messages/conv_a');
+      await page.getByTestId('dm-input').fill('On my way, see you at five');
+      await page.getByRole('button', { name: 'Send message', exact: true }).click();
+      await expect(page.getByTestId('text-bubble').filter({ hasText: 'On my way, see you at five' })).toBeVisible();
     },
   },
 ];
@@ -260,6 +324,46 @@ for (const language of ['en', 'hi'] as const) {
     }
   });
 }
+
+test.describe('axe after an action', () => {
+  STATES.forEach((screen, index) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const theme = SCHEME_THEMES[scheme][index % SCHEME_THEMES[scheme].length];
+      const accent = ACCENT_CHOICES[(index * 2 + (scheme === 'dark' ? 1 : 0)) % ACCENT_CHOICES.length];
+      test(`${screen.name} (${theme}, ${accent.label} accent) has no critical or serious finding`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.addInitScript(
+          ({ themeName, color }) => {
+            window.localStorage.setItem('kivo\\theme', JSON.stringify(themeName));
+            window.localStorage.setItem('kivo\\accentColor', JSON.stringify(color));
+            window.localStorage.setItem('kivo\\accentColorDefaultMigrated', 'true');
+          },
+          { themeName: theme, color: accent.color },
+        );
+        await screen.open(page);
+        await settle(page);
+        const findings = await seriousFindings(page);
+        console.log(summary(`${screen.name} in ${theme} with ${accent.label}`, findings));
+        for (const finding of findings) console.log(`  ${finding.rule}: ${finding.targets.join(' | ')}`);
+        expect(findings).toEqual([]);
+        expect(await nestedControls(page)).toEqual([]);
+      });
+    }
+  });
+
+  test('every accent choice and every theme meets a state', () => {
+    const themes = new Set<string>();
+    const accents = new Set<string>();
+    STATES.forEach((_, index) => {
+      for (const scheme of ['light', 'dark'] as const) {
+        themes.add(SCHEME_THEMES[scheme][index % SCHEME_THEMES[scheme].length]);
+        accents.add(ACCENT_CHOICES[(index * 2 + (scheme === 'dark' ? 1 : 0)) % ACCENT_CHOICES.length].label);
+      }
+    });
+    expect([...themes].sort()).toEqual(Object.keys(THEMES).sort());
+    expect(accents.size).toBe(ACCENT_CHOICES.length);
+  });
+});
 
 test.describe('accessibility of the first screen', () => {
   test('the tab bar is a tab list whose tabs carry the selected state', async ({ page }) => {

@@ -44,3 +44,64 @@ test.describe('text covered by a layer', () => {
     });
   }
 });
+
+// Text over a gradient: axe cannot decide its contrast, and the check reads the pixels behind it.
+
+const gradientCard = (stops: string, text: string, style = '') =>
+  `<div style="margin:24px;padding:16px;background-image:linear-gradient(135deg, ${stops})"><p style="margin:0;color:#FFFFFF;font-size:16px;${style}">${text}</p></div>`;
+
+const GRADIENT_CASES: [string, string, number | null][] = [
+  // White on the ember light stop reads at 2.7:1 there.
+  ['white on a light ember gradient', gradientCard('#E8834E, #C94F1D', 'Daily Spark'), 2.7],
+  ['white on a deep ember gradient', gradientCard('#B8461C, #9A3412', 'Daily Spark'), null],
+  // Large bold text needs 3:1: the same colours pass at 24 px bold and fail at 16 px.
+  ['large bold white on a mid ember gradient', gradientCard('#D0551F, #C94F1D', 'Daily Spark', 'font-size:24px;font-weight:700'), null],
+  ['small white on the same mid ember gradient', gradientCard('#D0551F, #C94F1D', 'Daily Spark'), 4.2],
+  // A scrim under the text darkens what lies behind the glyphs.
+  ['white on a scrim over a light ember gradient', gradientCard('#E8834E, #C94F1D', '<span style="background:rgba(0,0,0,0.45)">Daily Spark</span>'), null],
+];
+
+test.describe('text over a gradient', () => {
+  for (const [name, html, worst] of GRADIENT_CASES) {
+    test(`${name}: ${worst === null ? 'passes' : 'a finding'}`, async ({ page }) => {
+      await page.setContent(`<main>${html}</main>`);
+      const { incomplete } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      // axe leaves it undecided, whatever the colours: it is the pixels that decide.
+      expect(incomplete.flatMap((result) => result.nodes.map((node) => (node.any[0]?.data as { messageKey?: string }).messageKey))).toContain('bgGradient');
+      const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient');
+      if (worst === null) {
+        expect(findings).toEqual([]);
+        return;
+      }
+      expect(findings).toHaveLength(1);
+      const ratio = Number(/ ([\d.]+) \(needs/.exec(findings[0].targets[0])?.[1]);
+      expect(ratio).toBeGreaterThan(worst - 0.15);
+      expect(ratio).toBeLessThan(worst + 0.15);
+    });
+  }
+
+  test('text out of view is scrolled in for its turn, and the scroller put back', async ({ page }) => {
+    const filler = '<div style="height:2000px"></div>';
+    await page.setContent(`<div id="list" style="height:400px;overflow-y:auto">${filler}${gradientCard('#E8834E, #C94F1D', 'Tap to answer')}${filler}</div>`);
+    await page.locator('#list').evaluate((el) => (el.scrollTop = 120));
+    const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient');
+    expect(findings.map((finding) => finding.count)).toEqual([1]);
+    expect(await page.locator('#list').evaluate((el) => el.scrollTop)).toBe(120);
+    // The text shows again once read.
+    expect(await page.getByText('Tap to answer').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  });
+});
+
+test.describe('text over a gradient with something drawn over it', () => {
+  test('a line under a header drawn over the list is not read; a line that takes no touches still is', async ({ page }) => {
+    // A fixed translucent header, as the app's glass header: axe sets it aside and finds the gradient.
+    const header = '<div style="position:fixed;top:0;left:0;right:0;height:80px;background:rgba(250,250,250,0.9)"></div>';
+    await page.setContent(
+      `<div style="position:relative">${gradientCard('#E8834E, #C94F1D', 'Under the header', 'position:relative;top:-20px')}` +
+        `${gradientCard('#E8834E, #C94F1D', 'Takes no touches', 'pointer-events:none')}${header}</div>`,
+    );
+    const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient');
+    expect(findings.map((finding) => finding.count)).toEqual([1]);
+    expect(await page.getByText('Takes no touches').evaluate((el, targets) => targets.some((target) => document.querySelector(target.split(' #')[0]) === el), findings[0].targets)).toBe(true);
+  });
+});

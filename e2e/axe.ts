@@ -33,11 +33,13 @@ export async function seriousFindings(page: Page, within?: string, rules?: reado
   const covered = (await page.evaluate(describeCovered, { targets: overlapped(incomplete), setAside: SET_ASIDE, modal: MODAL })).filter(undecidable);
   const again = covered.filter((node) => node.setAside).map((node) => node.target);
   const left = covered.filter((node) => !node.setAside);
+  let rechecked: AxeResults['incomplete'] = [];
   if (again.length > 0) {
     await page.evaluate((selector) => document.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.style.display = 'none')), SET_ASIDE);
     try {
       const recheck = await again.reduce((b, target) => b.include(target), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
       out.push(...serious(recheck.violations).map((finding) => ({ ...finding, rule: `${finding.rule}-under-bubble` })));
+      rechecked = recheck.incomplete;
       const still = await page.evaluate(describeCovered, { targets: overlapped(recheck.incomplete), setAside: SET_ASIDE, modal: MODAL });
       left.push(...still.filter(undecidable));
     } finally {
@@ -46,6 +48,16 @@ export async function seriousFindings(page: Page, within?: string, rules?: reado
   }
   if (left.length > 0) {
     out.push({ rule: 'color-contrast-covered', impact: 'serious', count: left.length, targets: left.map((node) => `${node.target} under ${node.over}`) });
+  }
+  const undecided = [...onGradient(incomplete), ...onGradient(rechecked)];
+  const gradients = await judgedByPixels(page, undecided.filter((node, index) => undecided.findIndex((other) => other.target === node.target) === index));
+  if (gradients.length > 0) {
+    out.push({
+      rule: 'color-contrast-gradient',
+      impact: 'serious',
+      count: gradients.length,
+      targets: gradients.map((node) => `${node.target} ${node.fg} over ${node.bg} ${node.ratio} (needs ${node.expected})`),
+    });
   }
   return out;
 }
@@ -83,6 +95,221 @@ function overlapped(incomplete: AxeResults['incomplete']): string[] {
     .flatMap((result) => result.nodes)
     .filter((node) => (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === 'bgOverlap')
     .map((node) => node.target.join(' '));
+}
+
+type Undecided = { target: string; expected: number };
+
+/** The contrast nodes axe left undecided because a gradient is drawn behind them, with the ratio each needs. */
+function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
+  return incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes)
+    .flatMap((node) => {
+      const data = (node.any[0]?.data ?? {}) as { messageKey?: string; expectedContrastRatio?: string };
+      if (data.messageKey !== 'bgGradient') return [];
+      // "4.5:1" for normal text, "3:1" for large text, as axe judges the node's size and weight.
+      const expected = Number.parseFloat(data.expectedContrastRatio ?? '') || 4.5;
+      return [{ target: node.target.join(' '), expected }];
+    });
+}
+
+type Judged = Undecided & { fg: string; bg: string; ratio: number };
+
+/** The share of a line box's height left out at its top and at its bottom when its background is read. */
+const GLYPH_INSET = 0.2;
+
+// Every text of the page is hidden, not only the probed one: a line box can reach into the glyphs of
+// the line below it, and those are not what lies behind the text.
+const HIDE_TEXT = `* { color: transparent !important; -webkit-text-fill-color: transparent !important; caret-color: transparent !important; text-decoration-color: transparent !important; transition: none !important; } ${SET_ASIDE} { visibility: hidden !important; }`;
+
+/**
+ * Text over a gradient, judged by what is drawn behind its glyphs: the page's text is hidden, the screen
+ * is taken as an image, and each pixel under the text's line boxes is read against the text's
+ * colour drawn over it (its alpha and the opacities above it applied). The worst pixel decides; a
+ * node under the ratio axe asks of it (4.5:1, 3:1 for large text) is a finding. Text out of view
+ * is scrolled in for its turn, and every scroller is put back where it was.
+ */
+async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]> {
+  const pending = new Map(nodes.map((node) => [node.target, node]));
+  const out: Judged[] = [];
+  const view = async (bring: string | null) => {
+    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL, aside: SET_ASIDE });
+    try {
+      if (marked.inView.length === 0) return;
+      const style = await page.addStyleTag({ content: HIDE_TEXT });
+      let shot: Buffer;
+      try {
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+        shot = await page.screenshot({ caret: 'hide' });
+      } finally {
+        await style.evaluate((el) => (el as HTMLElement).remove());
+      }
+      for (const result of await page.evaluate(readPixels, { image: shot.toString('base64'), probes: marked.inView, inset: GLYPH_INSET })) {
+        const node = pending.get(result.target);
+        pending.delete(result.target);
+        if (node && result.ratio !== null && result.ratio < node.expected) out.push({ ...node, fg: result.fg, bg: result.bg, ratio: result.ratio });
+      }
+    } finally {
+      await page.evaluate(restoreScrolls, marked.restore);
+      for (const target of marked.gone) pending.delete(target);
+      if (bring) pending.delete(bring);
+    }
+  };
+  await view(null);
+  // What could not be seen in the view as it stands is brought into view, one node at a time.
+  for (let round = 0; round < 40 && pending.size > 0; round += 1) await view([...pending.keys()][0]);
+  return out;
+}
+
+type Probe = { target: string; rects: { x: number; y: number; w: number; h: number }[]; color: [number, number, number, number] };
+type Marked = { inView: Probe[]; gone: string[]; restore: { path: number[]; top: number; left: number }[] };
+
+/**
+ * In the page: scrolls `bring` into view when asked (remembering where every scroller stood), then
+ * gives each target's line boxes in view and its text colour as drawn. A target with no
+ * element is `gone` (nothing to read); one under an open modal layer, or with a photo or a video
+ * frame behind a line of it, is left undecided, as covered text is, and a line another element is
+ * drawn over is not read.
+ */
+function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring: string | null; modal: string; aside: string }): Marked {
+  const restore: Marked['restore'] = [];
+  const pathOf = (el: Element) => {
+    const path: number[] = [];
+    for (let node: Element | null = el; node && node.parentElement; node = node.parentElement) path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+    return path;
+  };
+  const gone: string[] = [];
+  if (bring) {
+    const el = document.querySelector(bring);
+    if (el) {
+      for (let node: Element | null = el.parentElement; node; node = node.parentElement) {
+        if (node.scrollTop !== 0 || node.scrollLeft !== 0 || node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth) {
+          restore.push({ path: pathOf(node), top: node.scrollTop, left: node.scrollLeft });
+        }
+      }
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+    }
+  }
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  // The floating bubble is set aside while the lines are found.
+  const hits = document.createElement('style');
+  hits.textContent = `${aside} { visibility: hidden !important; }`;
+  document.head.appendChild(hits);
+  const modals = Array.from(document.querySelectorAll(modal));
+  const media = Array.from(document.querySelectorAll('img, video, canvas')).concat(
+    Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]')).filter((el) => /url\(/.test(getComputedStyle(el).backgroundImage)),
+  );
+  const onMedia = (el: Element, rect: { x: number; y: number; w: number; h: number }) =>
+    media.some((frame) => {
+      if (el.contains(frame)) return false;
+      const box = frame.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.left < rect.x + rect.w && box.right > rect.x && box.top < rect.y + rect.h && box.bottom > rect.y;
+    });
+  const inView: Probe[] = [];
+  for (const target of targets) {
+    const el = document.querySelector(target);
+    if (!el) {
+      gone.push(target);
+      continue;
+    }
+    // Under an open modal layer the page is not what the user reads; over a photo or a video frame the text may stay undecided.
+    if (modals.length > 0 && !modals.some((layer) => layer.contains(el))) continue;
+    // What its scrollers and clipping boxes let show: text cut off by one is not on screen.
+    let clip = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, box.left), top: Math.max(clip.top, box.top), right: Math.min(clip.right, box.right), bottom: Math.min(clip.bottom, box.bottom) };
+    }
+    const rects: Probe['rects'] = [];
+    // The element's own text: a child element with text of its own is a node of its own.
+    for (const text of Array.from(el.childNodes)) {
+      if (text.nodeType !== Node.TEXT_NODE || !text.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const box of Array.from(range.getClientRects())) {
+        const x = Math.max(clip.left, box.left);
+        const y = Math.max(clip.top, box.top);
+        const w = Math.min(clip.right, box.right) - x;
+        const h = Math.min(clip.bottom, box.bottom) - y;
+        if (w < 1 || h < 1) continue;
+        // A line that another element is drawn over (a header the list scrolls under) is not read
+        // here. What the pointer meets first covers the text when it comes after it in the page:
+        // the app's boxes are all positioned, so a later one is drawn above an earlier one.
+        const top = document.elementFromPoint(x + w / 2, y + h / 2);
+        const under = !top || el.contains(top) || top.contains(el) || (el.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+        if (under) rects.push({ x, y, w, h });
+      }
+    }
+    if (rects.length === 0 || rects.some((rect) => onMedia(el, rect))) continue;
+    const style = getComputedStyle(el);
+    const channels = (style.color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
+    let opacity = channels.length > 3 ? channels[3] : 1;
+    for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    if (opacity === 0) continue;
+    inView.push({ target, rects, color: [channels[0], channels[1], channels[2], opacity] });
+  }
+  hits.remove();
+  return { inView, gone, restore };
+}
+
+/** In the page: puts the scrollers back where `markProbes` found them. */
+function restoreScrolls(scrolls: Marked['restore']): void {
+  for (const { path, top, left } of scrolls) {
+    let node: Element | null = document.documentElement;
+    for (const index of path) node = node?.children[index] ?? null;
+    if (node) {
+      node.scrollTop = top;
+      node.scrollLeft = left;
+    }
+  }
+}
+
+/**
+ * In the page: decodes the screen image and, for each probe, finds the pixel under its line boxes
+ * where its colour reads worst. Ratios are cut to two decimals, as axe writes them; null when no
+ * pixel was read.
+ */
+async function readPixels({ image, probes, inset: GLYPH_INSET }: { image: string; probes: Probe[]; inset: number }): Promise<{ target: string; fg: string; bg: string; ratio: number | null }[]> {
+  const bytes = Uint8Array.from(atob(image), (ch) => ch.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (!context) return probes.map((probe) => ({ target: probe.target, fg: '', bg: '', ratio: null }));
+  context.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / document.documentElement.clientWidth;
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
+  };
+  const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  const hex = (rgb: number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+  return probes.map(({ target, rects, color }) => {
+    const [r, g, b, a] = color;
+    let worst: { ratio: number; fg: number[]; bg: number[] } | null = null;
+    for (const rect of rects) {
+      // Whole pixels inside the band the glyphs fill: a line box runs above the capitals and below
+      // the baseline, where a box's border or the next row can lie beside the text, not behind it.
+      const band = rect.h * GLYPH_INSET;
+      const x0 = Math.ceil(rect.x * scale);
+      const y0 = Math.ceil((rect.y + band) * scale);
+      const x1 = Math.min(bitmap.width, Math.floor((rect.x + rect.w) * scale));
+      const y1 = Math.min(bitmap.height, Math.floor((rect.y + rect.h - band) * scale));
+      if (x1 <= x0 || y1 <= y0) continue;
+      const data = context.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+      for (let i = 0; i < data.length; i += 4) {
+        const bg = [data[i], data[i + 1], data[i + 2]];
+        const fg = [r * a + bg[0] * (1 - a), g * a + bg[1] * (1 - a), b * a + bg[2] * (1 - a)];
+        const [high, low] = [lum(fg[0], fg[1], fg[2]), lum(bg[0], bg[1], bg[2])].sort((p, q) => q - p);
+        const ratio = (high + 0.05) / (low + 0.05);
+        if (!worst || ratio < worst.ratio) worst = { ratio, fg, bg };
+      }
+    }
+    if (!worst) return { target, fg: '', bg: '', ratio: null };
+    return { target, fg: hex(worst.fg), bg: hex(worst.bg), ratio: Math.floor(worst.ratio * 100) / 100 };
+  });
 }
 
 /**

@@ -14,6 +14,7 @@ import { MOTION } from '@/ui/motion';
 import { useUiSetting } from '@/ui/settings';
 import { playSoundEffect } from '@/ui/sounds/playSoundEffect';
 import { SpringCounter } from '@/ui/SpringCounter';
+import { textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface LikeButtonProps {
@@ -22,7 +23,7 @@ export interface LikeButtonProps {
   initialLiked?: boolean;
 }
 
-// Fixed colours: the heart reads the same on every theme.
+// Fixed colours: the heart reads the same on every theme; the liked count takes the red's text-safe shade.
 const LIKED_COLOR = '#EF4444';
 const IDLE_COLOR = '#A1A1AA';
 
@@ -104,6 +105,7 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
 
   // The idle grey is too light for a light page; there the theme's muted text stands in.
   const color = liked ? LIKED_COLOR : colors.isDark ? IDLE_COLOR : colors.textMuted;
+  const countColor = liked ? textColorFor(LIKED_COLOR, colors) : color;
   return (
     <AnimatedPressable
       depth="medium"
@@ -119,7 +121,7 @@ export function LikeButton({ kivoId, initialLikes, initialLiked = false }: LikeB
       <Animated.View style={heartMotion}>
         <Icon name="Heart" size={22} weight={liked ? 'fill' : 'regular'} color={color} />
       </Animated.View>
-      {count > 0 ? <SpringCounter value={count} performanceMode="hot" style={[styles.count, { color }]} /> : null}
+      {count > 0 ? <SpringCounter value={count} performanceMode="hot" style={[styles.count, { color: countColor }]} /> : null}
     </AnimatedPressable>
   );
 }

@@ -30,8 +30,6 @@ export const ACCENT_CHOICES: readonly { label: string; color: string }[] = [
 
 export const BRAND = Object.freeze({
   ember: '#E06030',
-  emberFrom: '#E8834E',
-  emberTo: '#C94F1D',
   ink: '#0C0B09',
   indigo: '#6366F1',
   gold: '#EAB308',
@@ -73,11 +71,18 @@ export const ACCENT_COLORS = Object.freeze({
   amber: '#D19A54',
 });
 
+/**
+ * The brand's gradients. White text sits on all but `forYou` (black text on its light stops), so
+ * every stop is a shade that white reads on at 4.5:1: a stop that fell short is the same hue and
+ * saturation at a lower lightness. palettes.test.ts checks each gradient against the text drawn on it.
+ */
 export const GRADIENTS = Object.freeze({
-  remix: ['#E8834E', '#D95F2B'] as const,
-  evolutions: ['#D95F2B', '#C98A3F'] as const,
+  /** The daily question's cards and the first-run assistant card. */
+  ember: ['#C25319', '#C94F1D'] as const,
+  remix: ['#C25319', '#C15223'] as const,
+  evolutions: ['#C15223', '#9E6A2D'] as const,
   forYou: ['#DFA153', '#D96A35'] as const,
-  achievement: ['#C98A3F', '#D96A35'] as const,
+  achievement: ['#9E6A2D', '#BE5524'] as const,
 });
 
 export const DISPLAY_TYPE = Object.freeze({

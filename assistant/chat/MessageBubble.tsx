@@ -132,7 +132,6 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
   const fontSize = useAppStore((s) => s.fontSize);
   const fontScale = useAppStore((s) => s.fontScale);
   const reduceAnimations = useAppStore((s) => s.reduceAnimations);
-  const accentColor = useAppStore((s) => s.accentColor);
   const speechId = `msg:${message.id}`;
   const speaking = useTtsStore((s) => s.speakingId === speechId);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -153,8 +152,8 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
           : { borderRadius: 20, borderTopLeftRadius: 4 };
   const fill = isUser
     ? bubbleStyle === 'minimal'
-      ? { borderBottomWidth: 2, borderBottomColor: accentColor }
-      : { backgroundColor: accentColor }
+      ? { borderBottomWidth: 2, borderBottomColor: colors.accent }
+      : { backgroundColor: colors.accent }
     : bubbleStyle === 'minimal'
       ? {
           backgroundColor: colors.surface,
@@ -179,7 +178,8 @@ function MessageBubbleView({ message, isStreaming = false, onCopy, onEdit, onReg
   let body: ReactNode;
   if (isUser) {
     body = (
-      <Text testID="message-plain" style={{ color: '#fff', fontSize: base, lineHeight: base * 1.5 }}>
+      // On the accent fill, the accent's own text colour; the minimal style draws no fill, only a rule under the text.
+      <Text testID="message-plain" style={{ color: bubbleStyle === 'minimal' ? colors.text : colors.onAccent, fontSize: base, lineHeight: base * 1.5 }}>
         {content}
       </Text>
     );

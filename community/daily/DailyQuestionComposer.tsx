@@ -14,6 +14,7 @@ import { Button } from '@/ui/controls/Button';
 import { TextInput } from '@/ui/controls/TextInput';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Icon } from '@/ui/icons';
+import { GRADIENTS } from '@/ui/palettes';
 import { SpeakButton } from '@/ui/screenHooks/SpeakButton';
 import { pressedProps } from '@/ui/selection';
 import { SPACE } from '@/ui/theme/tokens';
@@ -34,7 +35,6 @@ export interface DailyQuestionComposerProps {
   submitUpdateLabel?: string;
 }
 
-const CARD_GRADIENT = ['#E8834E', '#C94F1D'] as const;
 const ON_CARD = '#FFFFFF';
 
 /** Today's question on its card, and the answer box that saves, queues offline or only hands the answer back. */
@@ -94,7 +94,7 @@ export function DailyQuestionComposer({
   return (
     <View style={styles.column}>
       <LinearGradient
-        colors={CARD_GRADIENT}
+        colors={GRADIENTS.ember}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.questionCard, { borderRadius: radius.card }]}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   questionCard: { padding: 20, gap: SPACE.md },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm },
   topRight: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  eyebrow: { color: ON_CARD, opacity: 0.92, letterSpacing: 1 },
+  eyebrow: { color: ON_CARD, letterSpacing: 1 },
   onCard: { color: ON_CARD },
   streakPill: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Avatar } from '@/ui/Avatar';
 import { ON_MEDIA } from '@/ui/palettes';
+import { mutedTextOn } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export type GridFace = 'video' | 'photo' | 'text';
@@ -27,6 +28,8 @@ export interface ExploreGridTileProps {
 }
 
 const TEXT_WASH_END = { x: 0.8, y: 1 };
+/** The text face's strongest wash of the author's colour (its first stop, `50`), under its quiet line. */
+const TEXT_WASH = 0x50 / 255;
 const ORIGIN = { x: 0, y: 0 };
 
 export function ExploreGridTile({ item: stored, width, onPress }: ExploreGridTileProps) {
@@ -36,7 +39,6 @@ export function ExploreGridTile({ item: stored, width, onPress }: ExploreGridTil
   const face = gridFace(stored);
   const item = useViewablePostMedia(stored);
   const onMedia = face !== 'text';
-  const hasPhoto = Boolean(stored.mediaUris?.[0]);
   const tint = item.avatarColor || colors.accent;
   const title = item.editorialTitle || item.prompt || '';
   // The photo's name: the alt text its author wrote, else the kivo's title.
@@ -65,7 +67,7 @@ export function ExploreGridTile({ item: stored, width, onPress }: ExploreGridTil
                 {item.editorialTitle || item.prompt}
               </Text>
               {item.response ? (
-                <Text numberOfLines={2} style={[font.body, styles.response, { color: colors.textSecondary, fontSize: fontSizes.caption }]}>
+                <Text numberOfLines={2} style={[font.body, styles.response, { color: mutedTextOn(tint, TEXT_WASH, colors, colors.textSecondary), fontSize: fontSizes.caption }]}>
                   {item.response}
                 </Text>
               ) : null}
@@ -77,7 +79,7 @@ export function ExploreGridTile({ item: stored, width, onPress }: ExploreGridTil
           <Text numberOfLines={1} style={[font.bodySemibold, styles.username, { color: onMedia ? ON_MEDIA : colors.text, fontSize: fontSizes.caption }]}>
             {item.username}
           </Text>
-          <Text style={[font.bodySemibold, { color: hasPhoto ? 'rgba(255,255,255,0.85)' : colors.textMuted, fontSize: fontSizes.caption }]}>
+          <Text style={[font.bodySemibold, { color: onMedia ? ON_MEDIA : colors.textMuted, fontSize: fontSizes.caption }]}>
             {item.likes ?? 0}
           </Text>
         </View>

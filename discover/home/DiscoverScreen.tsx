@@ -57,7 +57,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { HeaderActionButton, HeaderAddButton } from '@/ui/controls/HeaderButtons';
 import { Icon } from '@/ui/icons';
 import { useResponsiveLayout } from '@/ui/layout';
-import { BRAND, ON_MEDIA } from '@/ui/palettes';
+import { GRADIENTS, ON_MEDIA } from '@/ui/palettes';
 import { getDeviceTier, usePerformanceProfile } from '@/ui/performance';
 import { useTutorialStore } from '@/ui/screenHooks/tutorialStore';
 import { useFeature } from '@/ui/screenHooks/useFeature';
@@ -277,7 +277,7 @@ export function DiscoverScreen() {
           style={styles.questionWrap}
         >
           <LinearGradient
-            colors={[BRAND.emberFrom, BRAND.emberTo]}
+            colors={GRADIENTS.ember}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[styles.question, { borderRadius: radius.card }]}

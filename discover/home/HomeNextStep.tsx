@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/icons';
-import { BRAND, ON_MEDIA } from '@/ui/palettes';
+import { GRADIENTS, ON_MEDIA } from '@/ui/palettes';
 import { useTutorialTarget } from '@/ui/screenHooks/useTutorialTarget';
 import { ICON_SIZE, SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -17,7 +17,7 @@ export function HomeNextStep({ t }: { t: (key: string) => string }) {
     <View ref={ref} onLayout={onLayout} collapsable={false} style={styles.wrap}>
       <AnimatedPressable haptic="medium" onPress={() => router.push('/(tabs)/chat')} accessibilityLabel={t('home.nextStartChat')}>
         <LinearGradient
-          colors={[BRAND.emberFrom, BRAND.emberTo]}
+          colors={GRADIENTS.ember}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.card, { borderRadius: radius.card }]}

@@ -65,7 +65,7 @@ function RootCard({ node, totalRemixes, onPress }: { node: RemixNode; totalRemix
         <Stat label={tt('likes')} value={node.likesCount} />
         <Stat label={tt('comments')} value={node.commentCount} />
       </View>
-      <RemixButton kivoId={node.id} remixCount={node.remixCount} authorUsername={node.username ?? undefined} authorTitle={node.title || undefined} />
+      <RemixButton kivoId={node.id} remixCount={node.remixCount} authorUsername={node.username ?? undefined} authorTitle={node.title || undefined} onGradient />
     </Pressable>
   );
 }
@@ -251,11 +251,11 @@ const styles = StyleSheet.create({
   seedText: { color: DARK.text, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
   rootAuthor: { color: DARK.text, fontSize: 13, fontWeight: '700', flexShrink: 1, marginLeft: 8 },
   rootTitle: { color: DARK.text, fontSize: 20, lineHeight: 25, fontWeight: '900' },
-  rootResponse: { color: DARK.text, fontSize: 14, lineHeight: 20, opacity: 0.9 },
+  rootResponse: { color: DARK.text, fontSize: 14, lineHeight: 20 },
   stats: { flexDirection: 'row', gap: 24 },
   stat: { alignItems: 'flex-start' },
   statValue: { color: DARK.text, fontSize: 18, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  statLabel: { color: DARK.text, fontSize: 11, opacity: 0.8 },
+  statLabel: { color: DARK.text, fontSize: 11 },
   evolvedLabel: { color: ACCENT_COLORS.cyan, fontSize: 11, fontWeight: '800', letterSpacing: 2.5, textAlign: 'center', marginVertical: 18 },
   summary: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   summaryChip: {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatCount } from '@/feed/card/cardMath';
 import { chipColors } from '@/ui/glass/GlassChip';
 import { LitePressable } from '@/ui/PressableLite';
+import { textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface ActionButtonProps {
@@ -11,7 +12,7 @@ export interface ActionButtonProps {
   icon: ReactNode;
   count?: number;
   active?: boolean;
-  /** The active look's colour; the theme's muted text colour when not given. */
+  /** The active look's colour (its count takes the colour's text-safe shade); the theme's muted text colour when not given. */
   color?: string;
   onPress: () => void;
   onLongPress?: () => void;
@@ -66,7 +67,7 @@ export const ActionButton = memo(function ActionButton({
           <Text
             testID={testID ? `${testID}-count` : undefined}
             numberOfLines={1}
-            style={[styles.count, { fontSize: fontSizes.caption, lineHeight, minHeight: lineHeight, color: active ? tint : colors.textSecondary }]}
+            style={[styles.count, { fontSize: fontSizes.caption, lineHeight, minHeight: lineHeight, color: active ? textColorFor(tint, colors) : colors.textSecondary }]}
           >
             {showCount ? formatCount(count) : ''}
           </Text>

@@ -31,7 +31,7 @@ import { formatTime } from '@/messages/conversation/conversationUtils';
 import { HlsVideoPlayer } from '@/messages/conversation/HlsVideoPlayer';
 import { openExternalUrl } from '@/shell/links';
 import { Icon } from '@/ui/icons';
-import { BRAND, ON_STATUS } from '@/ui/palettes';
+import { BRAND } from '@/ui/palettes';
 import { useUiSetting } from '@/ui/settings';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -237,7 +237,7 @@ export const DMBubble = memo(function DMBubble(props: DMBubbleProps) {
   const flags = bubbleFlags(message, !!onSwipeReply);
   const hasHeart = message.reactions.some((r) => r.value === quickReaction && r.userId === myUserId);
   const bubbleColor = isMe ? colors.accent : colors.surfaceHover;
-  const textColor = isMe ? ON_STATUS : colors.text;
+  const textColor = isMe ? colors.onAccent : colors.text;
 
   const offset = useSharedValue(0);
   const pop = useSharedValue(0);

@@ -19,7 +19,8 @@ it('plain text is one text in the colour and size, line height 1.38 times the si
 });
 
 it.each([
-  ['on the accent-filled own bubble, in the text colour, mentions underlined, code on a white plate', true, '#FFFFFF', 'underline', '#FFFFFF38'],
+  // The default olive accent takes dark text, so its plate is a lighter one.
+  ['on the accent-filled own bubble, in the text colour, mentions underlined, code on the accent\'s plate', true, '#FFFFFF', 'underline', 'rgba(255,255,255,0.3)'],
   ['elsewhere, in the accent, mentions not underlined', false, undefined, undefined, undefined],
 ])('draws mentions, an e-mail domain and code %s', (_name, onAccent, mark, line, plate) => {
   render(<FormattedText content="hi @kay, mail a@bo.org or `ls`" color="#FFFFFF" size={16} onAccent={onAccent} />);

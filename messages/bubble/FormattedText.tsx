@@ -11,7 +11,7 @@ export interface FormattedTextProps {
   /**
    * Drawn on the accent-filled own bubble: mentions (an e-mail address's domain among them) and
    * code take the text colour instead of the accent, which would vanish there; mentions are
-   * underlined and bold, code sits on a translucent white plate.
+   * underlined and bold, code sits on the accent's plate (`onAccentPlate`).
    */
   onAccent?: boolean;
 }
@@ -26,9 +26,6 @@ interface SpanLook {
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const LINE_RATIO = 1.38;
-
-/** White at 22 %: a plate that shows on the accent fill under text of the bubble's own colour. */
-const ON_ACCENT_CODE_TINT = '#FFFFFF38';
 
 function span(token: InlineToken, i: number, look: SpanLook): ReactNode {
   const { size, mark, codeTint } = look;
@@ -62,7 +59,7 @@ export const FormattedText = memo(function FormattedText({ content, color, size,
   const tokens = useMemo(() => parseInline(content), [content]);
   const base = useMemo<StyleProp<TextStyle>>(() => ({ color, fontSize: size, lineHeight: LINE_RATIO * size }), [color, size]);
   const mark = onAccent ? color : colors.accent;
-  const codeTint = onAccent ? ON_ACCENT_CODE_TINT : colors.isDark ? '#FFFFFF14' : '#0000000F';
+  const codeTint = onAccent ? colors.onAccentPlate : colors.isDark ? '#FFFFFF14' : '#0000000F';
   const spans = useMemo(
     () =>
       tokens.length === 1 && tokens[0].type === 'text'

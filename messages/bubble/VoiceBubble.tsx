@@ -9,7 +9,6 @@ import { fmtVoiceTime } from '@/messages/conversation/conversationUtils';
 import { playbackEnded } from '@/miniapps/voice-memo/playbackEnded';
 import { fetchMediaObjectUrl, headersNeedFetch, releaseMediaObjectUrl } from '@/platform/mediaBlob';
 import { Icon } from '@/ui/icons';
-import { ON_STATUS } from '@/ui/palettes';
 import { useTheme } from '@/ui/theme/useTheme';
 
 type AudioModule = typeof import('expo-audio');
@@ -115,9 +114,9 @@ export function VoiceBubble({ url, durationSec, isMe, pending, onLongPress, sess
   };
 
   const progress = voiceProgress(position, durationSec);
-  const played = isMe ? ON_STATUS : colors.accent;
-  const unplayed = isMe ? '#FFFFFF4D' : colors.isDark ? '#FFFFFF24' : '#0000001A';
-  const ink = isMe ? ON_STATUS : colors.text;
+  const played = isMe ? colors.onAccent : colors.accent;
+  const unplayed = isMe ? `${colors.onAccent}4D` : colors.isDark ? '#FFFFFF24' : '#0000001A';
+  const ink = isMe ? colors.onAccent : colors.text;
 
   return (
     <Pressable
@@ -133,9 +132,9 @@ export function VoiceBubble({ url, durationSec, isMe, pending, onLongPress, sess
         accessibilityLabel={playing ? 'Pause voice message' : 'Play voice message'}
         hitSlop={8}
         onPress={onPlayPress}
-        style={[styles.play, { backgroundColor: isMe ? '#FFFFFF33' : colors.accent }]}
+        style={[styles.play, { backgroundColor: isMe ? colors.onAccentPlate : colors.accent }]}
       >
-        <Icon name={playing ? 'Pause' : 'Play'} weight="fill" size={16} color={isMe ? ON_STATUS : colors.onAccent} />
+        <Icon name={playing ? 'Pause' : 'Play'} weight="fill" size={16} color={colors.onAccent} />
       </Pressable>
       <View style={styles.wave}>
         {bars.map((factor, i) => (

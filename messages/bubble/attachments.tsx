@@ -110,13 +110,13 @@ export function ReplyCard({ content, kind, isDeleted, isMe, onPress }: ReplyCard
     <View
       style={[
         styles.reply,
-        { borderRadius: Math.max(0, radius.card - 4), backgroundColor: isMe ? '#FFFFFF26' : colors.surfaceHover },
+        { borderRadius: Math.max(0, radius.card - 4), backgroundColor: isMe ? colors.onAccentPlate : colors.surfaceHover },
       ]}
     >
-      <View style={[styles.replyBar, { backgroundColor: isMe ? '#FFFFFF99' : colors.accent }]} />
+      <View style={[styles.replyBar, { backgroundColor: isMe ? colors.onAccent : colors.accent }]} />
       <Text
         numberOfLines={2}
-        style={[styles.grow, { color: isMe ? '#FFFFFFCC' : colors.textSecondary, fontSize: fontSizes.small }, label.italic ? styles.italic : null]}
+        style={[styles.grow, { color: isMe ? colors.onAccentQuiet : colors.textSecondary, fontSize: fontSizes.small }, label.italic ? styles.italic : null]}
       >
         {label.text}
       </Text>

@@ -28,7 +28,7 @@ import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { NumberNote } from '@/miniapps/platform/NumberNote';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { TextField } from '@/ui/controls/TextField';
-import { contrastColor, textColorFor } from '@/ui/theme/colors';
+import { contrastColor, mutedTextOn, textColorFor } from '@/ui/theme/colors';
 import { SPACE } from '@/ui/theme/tokens';
 import { useTheme } from '@/ui/theme/useTheme';
 import { showToast } from '@/ui/toast';
@@ -82,6 +82,10 @@ interface ChoiceProps {
 }
 
 /** One option of a single-choice row. */
+/** A chosen option's wash of the accent, as a hex alpha pair and as a fraction. */
+const CHOSEN_TINT = '22';
+const CHOSEN_ALPHA = 0x22 / 255;
+
 function Choice({ label, caption, chosen, accent, onPress, half = false }: ChoiceProps) {
   const { colors, radius } = useTheme();
   return (
@@ -95,14 +99,14 @@ function Choice({ label, caption, chosen, accent, onPress, half = false }: Choic
         styles.choice,
         half ? styles.choiceHalf : null,
         { borderRadius: radius.md },
-        chosen ? { backgroundColor: withAlpha(accent, '22'), borderColor: accent } : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
+        chosen ? { backgroundColor: withAlpha(accent, CHOSEN_TINT), borderColor: accent } : { backgroundColor: colors.surfaceHover, borderColor: colors.glassBorder },
       ]}
     >
       <Text numberOfLines={1} style={[styles.choiceLabel, { color: chosen ? colors.text : colors.textSecondary }]}>
         {label}
       </Text>
       {caption ? (
-        <Text numberOfLines={1} style={[styles.choiceCaption, { color: colors.textMuted }]}>
+        <Text numberOfLines={1} style={[styles.choiceCaption, { color: chosen ? mutedTextOn(accent, CHOSEN_ALPHA, colors) : colors.textMuted }]}>
           {caption}
         </Text>
       ) : null}

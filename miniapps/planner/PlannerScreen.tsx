@@ -168,7 +168,7 @@ export function PlannerScreen() {
               <MiniChip key={entry.id} label={tt(entry.label)} active={slot === entry.id} onPress={() => setSlot(entry.id)} accent={accent} />
             ))}
           </View>
-          <MiniButton label={tt('Add to day')} onPress={add} accent={accent} icon={<Icon name="Plus" size={ICON_SIZE.sm} color="#fff" weight="bold" />} />
+          <MiniButton label={tt('Add to day')} onPress={add} accent={accent} icon={<Icon name="Plus" size={ICON_SIZE.sm} color={colors.onAccent} weight="bold" />} />
         </GlassPanel>
 
         {PLANNER_SLOTS.map((entry) => {

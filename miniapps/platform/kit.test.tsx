@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  darkerShade,
   MiniButton,
   MiniCard,
   MiniChip,
@@ -17,17 +16,6 @@ import {
 const ACCENT = '#10B981';
 const noop = (): void => undefined;
 const metrics = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `M${i + 1}`, value: String((i + 1) * 10) }));
-
-describe('darkerShade', () => {
-  it.each([
-    ['#10B981', '#0d986a'],
-    ['#FFFFFF', '#d1d1d1'],
-    ['#000000', '#000000'],
-    ['#38BDF8', '#2e9bcb'],
-  ])('%s darkens to %s', (accent, out) => {
-    expect(darkerShade(accent)).toBe(out);
-  });
-});
 
 describe('MiniCommandDeck', () => {
   it('shows the first three of five metrics and names only those', () => {

@@ -9,7 +9,7 @@ import { TextField } from '@/ui/controls/TextField';
 import { FitText } from '@/ui/FitText';
 import { GlassPanel } from '@/ui/glass/GlassPanel';
 import { pressedProps } from '@/ui/selection';
-import { contrastColor, textColorFor } from '@/ui/theme/colors';
+import { contrastColor, gradientEndFor, textColorFor } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
 // The shared look of the mini-app screens. Each piece only draws its props in the mini-app's
@@ -20,12 +20,6 @@ export type { MiniAppMetric } from '@/miniapps/platform/productivity';
 /** The accent with a two-digit alpha byte appended ("#RRGGBB" in, "#RRGGBBAA" out). */
 export function withAlpha(accent: string, alpha: string): string {
   return `${accent}${alpha}`;
-}
-
-/** The accent darkened by 18 %: each channel times 0.82, rounded, floored at 0. */
-export function darkerShade(accent: string): string {
-  const channels = [1, 3, 5].map((at) => parseInt(accent.slice(at, at + 2), 16));
-  return `#${channels.map((c) => Math.max(0, Math.round(c * 0.82)).toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** What a command deck reads out: the title, then each shown metric's label and value. */
@@ -103,7 +97,7 @@ export function MiniButton({ label, onPress, accent, variant = 'primary', icon, 
     >
       {primary ? (
         <LinearGradient
-          colors={[accent, darkerShade(accent)]}
+          colors={[accent, gradientEndFor(accent)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[StyleSheet.absoluteFill, { borderRadius: radius.xl }]}

@@ -2,7 +2,15 @@ import type { ThemeColors } from '@/ui/theme/themes';
 
 export interface ResolvedColors extends ThemeColors {
   accentMuted: string;
+  /** Text and icons on an accent fill (the own message bubbles): white where it reads at 4.5:1, else the dark text colour that does. */
   onAccent: string;
+  /** Quieter text on an accent fill (a quoted reply in an own bubble), still at 4.5:1 there and on `onAccentPlate`. */
+  onAccentQuiet: string;
+  /**
+   * A plate inside an accent fill (a quoted reply, a code span, a play button): the accent moved
+   * away from `onAccent`, so text on the plate reads at least as well as on the accent itself.
+   */
+  onAccentPlate: string;
   /**
    * The accent as a text colour: the accent itself where it reads at 4.5:1 on every background of
    * the theme (its tinted chips included), else the nearest shade of it that does, darker on a
@@ -94,8 +102,11 @@ export function textBackgrounds(base: ThemeColors, bg: string = base.bg): string
  * (`${color}20`, 14 %, the muted accent) and the cards tinted with it (`${color}14`) stay under it.
  */
 export const TINT_CEILING = 0.2;
-/** The strongest wash of another colour under quiet (muted and secondary) text: tinted cards and rows. */
-export const WASH_CEILING = 0.08;
+/**
+ * The strongest wash of another colour under quiet (muted and secondary) text: tinted cards and
+ * rows, and on a light theme a mini-app's tinted page with a faint panel on it, which darken more.
+ */
+export const WASH_CEILING = Object.freeze({ light: 0.12, dark: 0.08 });
 
 /** `color` at `alpha` as "rgba(r,g,b,a)"; the colour itself when it is not "#RRGGBB". */
 function tintOf(color: string, alpha: number): string {
@@ -109,7 +120,7 @@ function tintOf(color: string, alpha: number): string {
  * the lightest is white's).
  */
 export function washedBackgrounds(base: ThemeColors, bg: string = base.bg): string[] {
-  const wash = base.isDark ? `rgba(255,255,255,${WASH_CEILING})` : `rgba(0,0,0,${WASH_CEILING})`;
+  const wash = base.isDark ? `rgba(255,255,255,${WASH_CEILING.dark})` : `rgba(0,0,0,${WASH_CEILING.light})`;
   return [...textBackgrounds(base, bg), flatten(wash, bg), flatten(wash, base.surface)];
 }
 
@@ -121,6 +132,16 @@ export function accentTextFor(accent: string, base: ThemeColors, bg: string = ba
   const backgrounds = textBackgrounds(base, bg);
   const tint = tintOf(accent, TINT_CEILING);
   return textSafeShade(accent, [...backgrounds, ...backgrounds.map((under) => flatten(tint, under))], base.isDark);
+}
+
+/**
+ * Quiet text (the muted colour unless another is given) on a wash of `color` at `alpha` (a chosen
+ * option's tint, a tile's wash): the colour where it reads at 4.5:1 on the wash over each of the
+ * theme's backgrounds, else its nearest shade that does.
+ */
+export function mutedTextOn(color: string, alpha: number, colors: ResolvedColors, quiet: string = colors.textMuted): string {
+  const wash = tintOf(color, alpha);
+  return textSafeShade(quiet, textBackgrounds(colors, colors.bg).map((under) => flatten(wash, under)), colors.isDark);
 }
 
 /**
@@ -173,6 +194,23 @@ export function quietOnFill(fill: string, strength: number): string {
   return on;
 }
 
+/** A plate drawn on `fill` under text of the fill's `contrastColor`: darker under light text, lighter under dark text. */
+export function plateOn(fill: string): string {
+  return contrastColor(fill) === ON_DARK_FILL ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.3)';
+}
+
+/**
+ * The second stop of a gradient that starts at `fill` and carries text of the fill's
+ * `contrastColor`: the same hue moved away from the text (darker under white text, lighter under
+ * dark text), so the text reads at least as well at the gradient's end as at its start.
+ */
+export function gradientEndFor(fill: string, strength = 0.18): string {
+  const rgb = parseColor(fill);
+  if (!rgb) return fill;
+  const target = contrastColor(fill) === ON_DARK_FILL ? 0 : 255;
+  return toHex([0, 1, 2].map((i) => rgb[i] + (target - rgb[i]) * strength));
+}
+
 /**
  * The accent as a translucent rgba fill: channels read from the hex pairs after the hash,
  * alpha 0.15 on dark themes and 0.12 on light ones.
@@ -202,6 +240,8 @@ export function resolveColors(base: ThemeColors, accentSetting: unknown, pureBla
     textMuted: textSafeShade(base.textMuted, washedBackgrounds(base, bg), base.isDark),
     accentMuted: mutedAccent(accent, base.isDark),
     onAccent: contrastColor(accent),
+    onAccentQuiet: quietOnFill(accent, 0.8),
+    onAccentPlate: plateOn(accent),
     accentText: accentTextFor(accent, base, bg),
     successText: accentTextFor(base.success, base, bg),
     warningText: accentTextFor(base.warning, base, bg),

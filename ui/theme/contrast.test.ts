@@ -4,8 +4,11 @@ import {
   contrastColor,
   contrastRatio,
   flatten,
+  gradientEndFor,
   mutedAccent,
+  mutedTextOn,
   parseColor,
+  plateOn,
   quietOnFill,
   resolveColors,
   TEXT_CONTRAST,
@@ -212,5 +215,51 @@ describe('a colour as text', () => {
     expect(textColorFor(colors.warning, colors)).toBe(colors.warningText);
     expect(textColorFor(colors.danger, colors)).toBe(colors.dangerText);
     expect(textColorFor(colors.textMuted, colors)).toBe(colors.textMuted);
+  });
+});
+
+describe('text on the fills the app draws, for every accent choice in every theme', () => {
+  const cases = THEME_NAMES.flatMap((name) => ACCENT_CHOICES.map((choice) => [name, choice.label, choice.color] as const));
+
+  it.each(cases)('%s with %s (%s)', (name, _label, accent) => {
+    for (const pureBlack of [false, true]) {
+      const colors = resolveColors(THEMES[name], accent, pureBlack);
+      const backgrounds = textBackgrounds(THEMES[name], colors.bg);
+      const plate = flatten(colors.onAccentPlate, accent);
+      const pairs: [string, string, string][] = [
+        // An own message: its text, a quoted reply and a code span on their plate.
+        ['own message', colors.onAccent, accent],
+        ['own message on its plate', colors.onAccent, plate],
+        ['quoted reply in an own message', colors.onAccentQuiet, accent],
+        ['quoted reply on its plate', colors.onAccentQuiet, plate],
+        // The mini-app button's label on both ends of its gradient.
+        ['button label', contrastColor(accent), accent],
+        ['button label at the gradient end', contrastColor(accent), gradientEndFor(accent)],
+        // A chosen option's caption on the accent's wash.
+        ...backgrounds.map((bg): [string, string, string] => ['chosen caption', mutedTextOn(accent, 0x22 / 255, colors), flatten(tint(accent, 0x22 / 255), bg)]),
+        // A pressed count (the like red, a repost's green, a save's accent) on its chip's wash, and
+        // the post page's like count on the page itself.
+        ...[STATUS.danger, colors.success, accent].flatMap((pressed) =>
+          backgrounds.map((bg): [string, string, string] => [`count pressed in ${pressed}`, textColorFor(pressed, colors), flatten(tint(pressed, 0.1), bg)]),
+        ),
+        ...backgrounds.map((bg): [string, string, string] => ['like count on the page', textColorFor(STATUS.danger, colors), bg]),
+      ];
+      const short = pairs.filter(([, fg, bg]) => contrastRatio(fg, bg) < TEXT_CONTRAST).map(([what, fg, bg]) => `${what}: ${fg} on ${bg} ${contrastRatio(fg, bg).toFixed(2)}`);
+      expect(short).toEqual([]);
+    }
+  });
+
+  it('draws white on an accent where white reads, else the dark text colour', () => {
+    expect(resolveColors(THEMES.light, '#4E7A8B', false).onAccent).toBe('#FFFFFF');
+    expect(contrastRatio('#FFFFFF', '#7A8B4E')).toBeLessThan(TEXT_CONTRAST);
+    expect(resolveColors(THEMES.midnight, '#7A8B4E', false).onAccent).toBe('#09090B');
+  });
+
+  it('moves a gradient end and a plate away from the text on the fill', () => {
+    // White text: a darker end and a darker plate; dark text: lighter ones.
+    expect(contrastRatio('#FFFFFF', gradientEndFor('#4E7A8B'))).toBeGreaterThan(contrastRatio('#FFFFFF', '#4E7A8B'));
+    expect(contrastRatio('#09090B', gradientEndFor('#7A8B4E'))).toBeGreaterThan(contrastRatio('#09090B', '#7A8B4E'));
+    expect(plateOn('#4E7A8B')).toBe('rgba(0,0,0,0.18)');
+    expect(plateOn('#7A8B4E')).toBe('rgba(255,255,255,0.3)');
   });
 });
