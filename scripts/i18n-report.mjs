@@ -1,6 +1,6 @@
 // Lists the fixed English texts that a Hindi user would still see in English:
 //   - phrases the code passes to `tt` / `ttx` that have no entry in the Hindi phrase tables,
-//   - keys the code passes to `t` / `tStatic` that the Hindi key tables lack,
+//   - keys the code passes to `t` / `tx` / `tStatic` that the Hindi key tables lack,
 //   - fixed texts handed to `showToast` without going through a lookup at all,
 //   - texts built from templates (`Ask AI about ${app}`) that a screen shows or looks up: a JSX
 //     child, a shown prop (a label, title, placeholder …), a toast or alert, or a lookup's text.
@@ -37,7 +37,7 @@ const DEFAULT_PHRASE_FILES = [
 const DEFAULT_KEY_FILES = ['i18n/tables/hi.ts'];
 const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-backend', 'coverage', 'e2e', 'bench', 'testing', 'scripts']);
 const PHRASE_LOOKUPS = new Set(['tt', 'ttx', 'ttRaw']);
-const KEY_LOOKUPS = new Set(['t', 'tStatic', 'translate', 'formatTranslation']);
+const KEY_LOOKUPS = new Set(['t', 'tx', 'tStatic', 'translate', 'formatTranslation']);
 const SHOWN_AS_IS = new Set(['showToast']);
 /** Calls whose arguments are shown as they are: a template handed to one is shown unlooked-up. */
 const SHOWN_CALLS = new Set(['showToast', 'showAlert', 'alert']);
