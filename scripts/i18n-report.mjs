@@ -6,7 +6,9 @@
 //     child, a shown prop (a label, title, placeholder …), a toast or alert, or a lookup's text.
 //     A built text never matches a phrase entry, so each is reported in its placeholder form
 //     ("Ask AI about {app}"): word it as a phrase or key with placeholders and fill them after
-//     the lookup. A template whose every part is a fixed value is read as the text it builds.
+//     the lookup (`tx(key, params)` where no screen hook is at hand). A template whose every part is
+//     a fixed value is read as the text it builds; an address or a path in one ("https://…",
+//     "/salon/…") is not read as English.
 // A text counts whether it is written at the call or reaches it through a string constant, an
 // object or list table (`ROWS[i].text`, `TEXTS[kind][mode]`), a `.map`/`.find` over such a table,
 // a component prop (`<Screen title="…" />` into `tt(title)`) or a local function's argument.

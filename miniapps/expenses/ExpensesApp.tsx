@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
-import { ttx, tx, useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { AddModal } from '@/miniapps/expenses/AddModal';
 import { formatPrice } from '@/miniapps/expenses/currency';
 import { CurrencyModal } from '@/miniapps/expenses/CurrencyModal';
