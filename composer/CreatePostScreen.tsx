@@ -40,7 +40,7 @@ import { applyMentionPick } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
 import { formatClipDuration, parseTags } from '@/feed/media/videoHelpers';
 import { QuotedKivoCard } from '@/feed/QuotedKivoCard';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { LazyPhotoEditor } from '@/miniapps/photo-editor/LazyPhotoEditor';
 import { PushPrePrompt } from '@/notifications/PushPrePrompt';
 import { showAlert } from '@/platform/alert';
@@ -239,15 +239,15 @@ export function CreatePostScreen() {
               <Text style={{ color: colors.textMuted }}>{`@${co.username ?? ''}`}</Text>
             </View>
           </View>
-          <Text style={{ color: colors.textSecondary, marginTop: 8 }}>{`${coName}'s take`}</Text>
+          <Text style={{ color: colors.textSecondary, marginTop: 8 }}>{tx('create.coTake', { name: coName })}</Text>
           <TextField
             value={content.take}
             onChangeText={(take) => update({ take })}
             maxLength={TAKE_MAX}
             multiline
-            placeholder={`How would @${co.username ?? ''} answer?`}
+            placeholder={tx('create.howWouldAnswer', { username: co.username })}
             placeholderTextColor={colors.textMuted}
-            accessibilityLabel={`${coName}'s take`}
+            accessibilityLabel={tx('create.coTake', { name: coName })}
             style={[styles.field, { color: colors.text, borderColor: colors.border, borderRadius: radius.md }]}
           />
           <Text style={[styles.counter, { color: colors.textMuted }]}>{`${content.take.length}/${TAKE_MAX}`}</Text>

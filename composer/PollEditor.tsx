@@ -9,7 +9,7 @@ import {
   type PollHours,
 } from '@/composer/content';
 import { Section, SectionHeader } from '@/composer/sections';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { TextField } from '@/ui/controls/TextField';
 import { Icon } from '@/ui/icons';
 import { pressedProps } from '@/ui/selection';
@@ -62,9 +62,9 @@ export function PollEditor({ question, options, hours, onQuestion, onOptions, on
               value={option}
               onChangeText={(text) => onOptions(options.map((o, i) => (i === index ? text : o)))}
               maxLength={POLL_OPTION_MAX}
-              placeholder={`Option ${index + 1}`}
+              placeholder={tx('create.pollOption', { position: index + 1 })}
               placeholderTextColor={colors.textMuted}
-              accessibilityLabel={`Option ${index + 1}`}
+              accessibilityLabel={tx('create.pollOption', { position: index + 1 })}
               style={[field, styles.optionField]}
             />
             {options.length > POLL_OPTIONS_MIN ? (

@@ -256,8 +256,8 @@ test.describe('meals', () => {
     const sheet = page.getByTestId('fitness-meal-sheet');
     await expect(sheet.getByText('खाद्य डेटाबेस')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'भोजन दर्ज करें', exact: true })).toBeVisible();
-    // Food names, group labels and the portion chips are shown as written.
-    await expect(sheet.getByRole('button', { name: 'Add Roti / Chapati' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Show Quick foods' })).toBeVisible();
+    // Food names, group labels and the portion chips are shown as written, inside Hindi labels.
+    await expect(sheet.getByRole('button', { name: 'Roti / Chapati जोड़ें', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Quick खाद्य दिखाएँ', exact: true })).toBeVisible();
   });
 });

@@ -138,6 +138,11 @@ export function ttx(text: string): string {
 // The data layer cannot import this module; it words its texts through the translator set here.
 setTextTranslator(ttx);
 
+/** The keyed lookup with placeholders in the app language of this moment, for code that is not a screen. */
+export function tx(key: string, params?: TranslationParams): string {
+  return formatTranslation(key, currentLanguage(), params);
+}
+
 /** The keyed lookup with placeholders in a given language, English when none is given. */
 export function tStatic(key: string, language: string = DEFAULT_APP_LANGUAGE, params?: TranslationParams): string {
   return formatTranslation(key, language, params);

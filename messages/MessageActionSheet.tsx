@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTtsAvailable, speak } from '@/data/speech/tts';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { actionHeaderIcon, type ActionKey, actionPreview, actionTiles, hasReacted } from '@/messages/actionTiles';
 import type { DMThreadMessage } from '@/messages/bubble/threadMessage';
 import { QUICK_REACTIONS } from '@/messages/conversation/conversationUtils';
@@ -107,7 +107,7 @@ export function MessageActionSheet(props: MessageActionSheetProps) {
               <Pressable
                 key={emoji}
                 {...pressedProps(mine)}
-                accessibilityLabel={`React ${emoji}`}
+                accessibilityLabel={tx('chat.reactWith', { emoji })}
                 onPress={() => run(() => onReact(emoji, mine))}
                 style={({ pressed }) => [
                   styles.reaction,

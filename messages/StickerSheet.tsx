@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { persistGet, persistSet } from '@/data/storage';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { EMOJI_RECENTS_KEY } from '@/messages/conversation/conversationUtils';
 import { openingTab, readRecents, RECENTS_TAB, STICKER_TABS, stickerGrid, withRecent } from '@/messages/stickerGrid';
 import { useSafeInsets } from '@/ui/chrome/safeInsets';
@@ -119,7 +119,7 @@ export function StickerSheet({ visible, onSelect, onClose }: StickerSheetProps) 
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Send ${item}`}
+                accessibilityLabel={tx('chat.sendSticker', { sticker: item })}
                 onPress={() => pick(item)}
                 style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
               >

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useToggleRemoteBlock } from '@/data/sync/blockToggle';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { type BlockedUser, useBlockedUsers } from '@/profile/blockedUsers';
 import { UserListFrame } from '@/profile/lists/UserListFrame';
@@ -36,11 +36,11 @@ export function BlockedUsersScreen() {
   const unblock = (user: BlockedUser) => {
     if (isSupabaseRemote()) remoteBlock.mutate({ targetUserId: user.id, block: false });
     else toggleBlock(user.id);
-    showToast(`Unblocked @${user.username}`, 'Done');
+    showToast(tx('you.unblockedToast', { username: user.username }), 'Done');
   };
 
   const confirmUnblock = (user: BlockedUser) => {
-    showAlert('Unblock User', `Unblock @${user.username}? They will be able to see your content and contact you again.`, [
+    showAlert('Unblock User', tx('you.unblockConfirm', { username: user.username }), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Unblock', style: 'destructive', onPress: () => unblock(user) },
     ]);

@@ -1,12 +1,14 @@
 // Lists the fixed English texts that a Hindi user would still see in English:
 //   - phrases the code passes to `tt` / `ttx` that have no entry in the Hindi phrase tables,
-//   - keys the code passes to `t` / `tStatic` that the Hindi key tables lack,
+//   - keys the code passes to `t` / `tx` / `tStatic` that the Hindi key tables lack,
 //   - fixed texts handed to `showToast` without going through a lookup at all,
 //   - texts built from templates (`Ask AI about ${app}`) that a screen shows or looks up: a JSX
 //     child, a shown prop (a label, title, placeholder …), a toast or alert, or a lookup's text.
 //     A built text never matches a phrase entry, so each is reported in its placeholder form
 //     ("Ask AI about {app}"): word it as a phrase or key with placeholders and fill them after
-//     the lookup. A template whose every part is a fixed value is read as the text it builds.
+//     the lookup (`tx(key, params)` where no screen hook is at hand). A template whose every part is
+//     a fixed value is read as the text it builds; an address or a path in one ("https://…",
+//     "/salon/…") is not read as English.
 // A text counts whether it is written at the call or reaches it through a string constant, an
 // object or list table (`ROWS[i].text`, `TEXTS[kind][mode]`), a `.map`/`.find` over such a table,
 // a component prop (`<Screen title="…" />` into `tt(title)`) or a local function's argument.
@@ -16,8 +18,6 @@
 //   npm run i18n:report -- --strict    exit with status 1 when anything is missing
 //   npm run i18n:report -- --root DIR  scan DIR instead of the repository
 //   npm run i18n:report -- --phrases a.ts,b.ts --keys hi.ts   tables to check against (relative to the root)
-//   npm run i18n:report -- --backlog FILE                     template texts known and left to mend (a JSON list of
-//                                                             "file: text"; scripts/i18n-template-backlog.json by default)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +37,7 @@ const DEFAULT_PHRASE_FILES = [
 const DEFAULT_KEY_FILES = ['i18n/tables/hi.ts'];
 const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-backend', 'coverage', 'e2e', 'bench', 'testing', 'scripts']);
 const PHRASE_LOOKUPS = new Set(['tt', 'ttx', 'ttRaw']);
-const KEY_LOOKUPS = new Set(['t', 'tStatic', 'translate', 'formatTranslation']);
+const KEY_LOOKUPS = new Set(['t', 'tx', 'tStatic', 'translate', 'formatTranslation']);
 const SHOWN_AS_IS = new Set(['showToast']);
 /** Calls whose arguments are shown as they are: a template handed to one is shown unlooked-up. */
 const SHOWN_CALLS = new Set(['showToast', 'showAlert', 'alert']);
@@ -55,9 +55,10 @@ const SHOWN_PROPS = new Set([
   'description',
   'text',
 ]);
-const DEFAULT_BACKLOG = 'scripts/i18n-template-backlog.json';
 /** A word of English in a template's fixed parts. */
 const ENGLISH_WORD = /[A-Za-z]{2,}/;
+/** An address or a path in a template's fixed parts ("https://…", "/salon/"): not words a reader reads. */
+const ADDRESS_PART = /[A-Za-z][A-Za-z0-9+.-]*:\/\/\S*|\/[A-Za-z0-9_-]+/g;
 /** Keys the Hindi tables leave to the runtime cache on purpose: the video tab's brand name and screens not built yet. */
 const KEYS_LEFT_TO_RUNTIME = new Set([
   'nav.watch',
@@ -162,10 +163,12 @@ function placeholderForm(template) {
 }
 
 function hasEnglish(template) {
-  return [template.head.text, ...template.templateSpans.map((span) => span.literal.text)].some((part) => ENGLISH_WORD.test(part));
+  return [template.head.text, ...template.templateSpans.map((span) => span.literal.text)].some((part) =>
+    ENGLISH_WORD.test(part.replace(ADDRESS_PART, ' ')),
+  );
 }
 
-export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = DEFAULT_KEY_FILES, backlog = [] }) {
+export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = DEFAULT_KEY_FILES }) {
   const files = sourceFiles(root).filter((path) => !relative(root, path).startsWith(`i18n/`));
   const program = ts.createProgram({ rootNames: files, options: compilerOptions(root) });
   const checker = program.getTypeChecker();
@@ -450,9 +453,6 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     if (use === 'looked up' && fixedText(template, 0, new Set()) !== null) continue;
     templateUses.push({ ...where(template), text: placeholderForm(template), use, direct: true, from: where(template) });
   }
-  const known = new Set(backlog);
-  const keyOf = (use) => `${use.file}: ${use.text}`;
-
   const phrases = phraseCalls.flatMap(texts);
   const keys = keyCalls.flatMap(texts);
   const shown = shownCalls.flatMap(texts);
@@ -464,9 +464,7 @@ export function analyse({ root, phraseFiles = DEFAULT_PHRASE_FILES, keyFiles = D
     missingPhrases: phrases.filter((use) => !knownPhrases.has(use.text)),
     missingKeys: keys.filter((use) => !knownKeys.has(use.text) && !KEYS_LEFT_TO_RUNTIME.has(use.text)),
     notLookedUp: shown,
-    templates: templateUses.filter((use) => !known.has(keyOf(use))),
-    backlogged: templateUses.filter((use) => known.has(keyOf(use))),
-    backlogStale: [...known].filter((entry) => !templateUses.some((use) => keyOf(use) === entry)),
+    templates: templateUses,
     tableEntries: knownPhrases.size,
   };
 }
@@ -481,13 +479,9 @@ function main() {
   const root = resolve(option(argv, '--root') ?? REPO);
   const phraseFiles = option(argv, '--phrases')?.split(',') ?? DEFAULT_PHRASE_FILES.map((file) => join(REPO, file));
   const keyFiles = option(argv, '--keys')?.split(',') ?? DEFAULT_KEY_FILES.map((file) => join(REPO, file));
-  const backlogFile = resolve(root, option(argv, '--backlog') ?? DEFAULT_BACKLOG);
-  const backlog = existsSync(backlogFile) ? JSON.parse(readFileSync(backlogFile, 'utf8')) : [];
-  const report = analyse({ root, phraseFiles, keyFiles, backlog });
+  const report = analyse({ root, phraseFiles, keyFiles });
   const distinct = (uses) => [...new Set(uses.map((use) => use.text))];
-  // A mended template leaves the backlog with it, so the list only shrinks.
-  const problems =
-    report.missingPhrases.length + report.missingKeys.length + report.notLookedUp.length + report.templates.length + report.backlogStale.length;
+  const problems = report.missingPhrases.length + report.missingKeys.length + report.notLookedUp.length + report.templates.length;
 
   if (argv.includes('--json')) {
     process.stdout.write(
@@ -498,8 +492,6 @@ function main() {
           missingKeys: distinct(report.missingKeys),
           notLookedUp: distinct(report.notLookedUp),
           templates: distinct(report.templates),
-          backlogged: report.backlogged.length,
-          backlogStale: report.backlogStale,
           templateUses: report.templates,
           uses: report.missingPhrases,
           keyUses: report.missingKeys,
@@ -525,17 +517,13 @@ function main() {
         process.stdout.write(`  ${use.file}:${use.line}: ${JSON.stringify(use.text)}${via}\n`);
       }
     }
-    if (report.backlogStale.length > 0) {
-      process.stdout.write(`template texts in the backlog that are no longer found (take them out of it):\n`);
-      for (const entry of report.backlogStale) process.stdout.write(`  ${JSON.stringify(entry)}\n`);
-    }
     const all = distinct(report.phrases).length;
     const missing = distinct(report.missingPhrases).length;
     const share = all === 0 ? 100 : Math.round(((all - missing) / all) * 100);
     process.stdout.write(
       `\n${all} fixed phrases passed to tt/ttx; ${all - missing} have Hindi (${share}%), ${missing} do not. ` +
         `${distinct(report.missingKeys).length} keys lack Hindi; ${distinct(report.notLookedUp).length} texts are shown without a lookup; ` +
-        `${report.templates.length} template texts are shown or looked up as built (${report.backlogged.length} more are known and left to mend, ${DEFAULT_BACKLOG}). ` +
+        `${report.templates.length} template texts are shown or looked up as built. ` +
         `Phrase tables hold ${report.tableEntries} entries.\n`,
     );
   }

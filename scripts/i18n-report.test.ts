@@ -146,22 +146,47 @@ describe('the i18n report', () => {
       expect(run('--strict').status).toBe(1);
     });
 
-    it('passes the ones a backlog lists, and fails on a listed one that is gone', () => {
-      write({ 'feature/Panel.tsx': TEMPLATES.replace("{ttx(\`Known for \${AGE} years\`)}", '') });
-      const all = (extra: string[]) =>
-        JSON.stringify(['Ask AI about {app}', 'Open {toUpperCase}', 'Reading {app}', '{count} saved'].map((text) => `feature/Panel.tsx: ${text}`).concat(extra));
+    it('reads an address or a path in a template as no English, and the words around one as English', () => {
+      const ADDRESSES = `
+        export function Links({ slug, n, label }: { slug: string; n: number; label: string }) {
+          return (
+            <>
+              {\`\${label} /salon/\${slug}\`}
+              {\`https://... (\${label} \${n})\`}
+              {\`See https://kivora.test/\${slug} for more\`}
+              {\`Visit /salon/\${slug}\`}
+            </>
+          );
+        }
+      `;
+      write({ 'feature/Links.tsx': ADDRESSES });
+      const report = JSON.parse(run('--json').out);
+      expect([...report.templates].sort()).toEqual(['See https://kivora.test/{slug} for more', 'Visit /salon/{slug}']);
+    });
+
+    it('passes under --strict only once every shown template goes through a keyed lookup', () => {
       const passing = [...MISSING, 'Known phrase'].map((text) => `${JSON.stringify(text)}: 'हिंदी'`).join(', ');
       write({ 'tables/phrases.ts': `export const PHRASES = { ${passing} };` });
       write({ 'tables/hi.ts': `export const HI = { keys: { 'area.known': 'ज्ञात', 'area.missing': 'नई' }, auth: {} };` });
       write({ 'feature/Screen.tsx': APP['feature/Screen.tsx'].replace("fail('Helper toast');", '').replace("showToast('Raw toast');", '') });
-      write({ 'backlog.json': all([]) });
-      const listed = run('--strict', '--backlog', 'backlog.json');
-      expect(listed.out).toContain('0 template texts are shown or looked up as built (4 more are known');
-      expect(listed.status).toBe(0);
-      write({ 'backlog.json': all(['feature/Gone.tsx: Mended {x}']) });
-      const stale = run('--strict', '--backlog', 'backlog.json');
-      expect(stale.out).toContain('"feature/Gone.tsx: Mended {x}"');
-      expect(stale.status).toBe(1);
+      write({ 'feature/Panel.tsx': `
+        import { t } from '@/i18n/lookup';
+        export function Panel({ app }: { app: string }) {
+          return <>{\`Ask AI about \${app}\`}</>;
+        }
+      ` });
+      const built = run('--strict');
+      expect(built.out).toContain('"Ask AI about {app}"');
+      expect(built.status).toBe(1);
+      write({ 'feature/Panel.tsx': `
+        import { t } from '@/i18n/lookup';
+        export function Panel({ app }: { app: string }) {
+          return <>{t('area.known', { app })}</>;
+        }
+      ` });
+      const keyed = run('--strict');
+      expect(keyed.out).toContain('0 template texts are shown or looked up as built.');
+      expect(keyed.status).toBe(0);
     });
   });
 });

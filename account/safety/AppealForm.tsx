@@ -5,7 +5,7 @@ import { APPEAL_MAX_CHARS, charsNeeded } from '@/account/safety/appealText';
 import { type AppealTarget, useAppealForm } from '@/account/safety/useAppealForm';
 import type { ModerationDecision } from '@/data/remote/safety';
 import { useVoiceScreenActions } from '@/data/voiceActions';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { safeBack } from '@/ui/chrome/safeBack';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Button } from '@/ui/controls/Button';
@@ -125,7 +125,7 @@ export function AppealForm(target: AppealTarget) {
             />
             <Text style={[styles.counter, { color: colors.textMuted }]} testID="appeal-counter">
               {`${form.text.length}/${APPEAL_MAX_CHARS}`}
-              {needed > 0 ? <Text style={{ color: colors.dangerText }}>{` · ${needed} more chars needed`}</Text> : null}
+              {needed > 0 ? <Text style={{ color: colors.dangerText }}>{` · ${tx('settings.appealCharsNeeded', { count: needed })}`}</Text> : null}
             </Text>
           </View>
 

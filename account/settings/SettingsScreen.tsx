@@ -17,7 +17,7 @@ import { captureException } from '@/data/monitoring';
 import { fetchCurrentUserProfile } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
-import { loadTexts, tStatic, useI18n } from '@/i18n/lookup';
+import { loadTexts, tStatic, tx, useI18n } from '@/i18n/lookup';
 import { useHealthConsent } from '@/miniapps/fitness/healthConsent';
 import { pushSwitchShowsOn } from '@/notifications/notificationPrefs';
 import { contactCardEnabled, contactCardSupported } from '@/platform/contactCard';
@@ -521,7 +521,7 @@ export function SettingsScreen() {
               theme={theme}
               icon="Palette"
               label={tt('Theme')}
-              subtitle={`${themeLabel(s.theme)} — tap to change`}
+              subtitle={tx('settings.themeTapToChange', { theme: themeLabel(s.theme) })}
               right={
                 <View style={styles.valueRow}>
                   <View style={[styles.themeSwatch, { backgroundColor: storedTheme?.bg ?? colors.bg }]}>
@@ -599,14 +599,14 @@ export function SettingsScreen() {
             <SettingsRow
               theme={theme}
               icon="ChatsCircle"
-              label={`Clear Chat History (${s.sessions.length})`}
+              label={tx('settings.clearChatsCount', { count: s.sessions.length })}
               subtitle={tt('Delete local and server-side AI conversations')}
               onPress={() => void actions.handleClearChats()}
             />
             <SettingsRow
               theme={theme}
               icon="BookmarkSimple"
-              label={`Clear Bookmarks (${s.bookmarkedIds.length})`}
+              label={tx('settings.clearBookmarksCount', { count: s.bookmarkedIds.length })}
               subtitle={tt('Remove all saved posts')}
               onPress={() => void actions.handleClearBookmarks()}
             />
@@ -646,7 +646,7 @@ export function SettingsScreen() {
           </Group>
         ) : null}
 
-        <Text style={[styles.footer, { color: colors.textMuted, fontSize: theme.fontSizes.caption }]}>{`Kivora v${version}`}</Text>
+        <Text style={[styles.footer, { color: colors.textMuted, fontSize: theme.fontSizes.caption }]}>{tx('settings.versionLine', { version })}</Text>
       </ScrollView>
       {PICKER_ORDER.filter((key) => open.has(key)).map((key) => (
         <Fragment key={key}>{pickers[key]()}</Fragment>

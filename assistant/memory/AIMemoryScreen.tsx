@@ -13,7 +13,7 @@ import {
 } from '@/assistant/memory/localMemory';
 import { writeErrorMessage } from '@/data/errors';
 import { useVoiceScreenActions } from '@/data/voiceActions';
-import { ttx, useI18n } from '@/i18n/lookup';
+import { ttx, tx, useI18n } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
 import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
@@ -134,7 +134,7 @@ export function AIMemoryScreen() {
       return;
     }
     await reload();
-    showToast(`${count} memories cleared`);
+    showToast(tx('chat.memoriesCleared', { count }));
   };
 
   const fields = (autoFocus: boolean) => (

@@ -15,7 +15,7 @@ import {
   SORTS,
 } from '@/community/marketplace/marketRules';
 import type { RecentListing } from '@/community/marketplace/recents';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { formatPrice } from '@/miniapps/expenses/currency';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/icons';
@@ -96,7 +96,7 @@ export const RecentListingChip = memo(function RecentListingChip({ recent }: { r
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${recent.title}`}
+      accessibilityLabel={tx('common.openNamed', { name: recent.title })}
       onPress={() => router.push({ pathname: '/listing/[id]', params: { id: recent.id } })}
       style={[styles.chip, { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.lg }]}
     >

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { RefreshableListScreen, useRefreshableList } from '@/community/lists/RefreshableList';
 import { OfficeHourCard } from '@/community/officeHours/OfficeHourCard';
 import { fetchUpcomingOfficeHours, type OfficeHour, setOfficeHourRSVP } from '@/data/remote/officeHours';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -25,7 +25,7 @@ export function OfficeHoursScreenInner() {
     patch(going);
     try {
       await setOfficeHourRSVP(hour.id, going);
-      if (going) showToast(`RSVP'd to ${hour.topic}`, 'RSVP');
+      if (going) showToast(tx('community.rsvpTo', { topic: hour.topic }), 'RSVP');
       else showToast(ttx('RSVP removed'), 'Removed');
     } catch {
       patch(!going);

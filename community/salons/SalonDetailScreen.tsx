@@ -7,7 +7,7 @@ import type { FeedItem } from '@/data/records';
 import { fetchSalonBySlug, fetchSalonKivos, type Salon, setSalonMembership } from '@/data/remote/salons';
 import { useVoiceScreenActions } from '@/data/voiceActions';
 import { FeedCard } from '@/feed/card/FeedCard';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { BackButton } from '@/ui/chrome/BackButton';
@@ -78,7 +78,7 @@ export function SalonDetailScreenInner() {
     setSalon((s) => (s ? withMembership(s, wanted) : s));
     try {
       await setSalonMembership(salon.id, wanted);
-      showToast(wanted ? `Joined ${salon.name}` : `Left ${salon.name}`, wanted ? 'Joined' : 'Left');
+      showToast(tx(wanted ? 'community.joinedSalon' : 'community.leftSalon', { name: salon.name }), wanted ? 'Joined' : 'Left');
     } catch {
       if (shown.current) setSalon((s) => (s ? withMembership(s, !wanted) : s));
       showToast(ttx('Could not update membership'), 'Error');
@@ -146,9 +146,9 @@ export function SalonDetailScreenInner() {
           ) : null}
           <View style={styles.counts}>
             <Icon name="Users" size={14} color={colors.textMuted} />
-            <Text style={[styles.count, { color: colors.textMuted }]}>{`${salon.member_count} members`}</Text>
+            <Text style={[styles.count, { color: colors.textMuted }]}>{tx('community.salonMembers', { count: salon.member_count })}</Text>
             <Icon name="Hash" size={14} color={colors.textMuted} />
-            <Text style={[styles.count, { color: colors.textMuted }]}>{`${salon.kivo_count} kivos`}</Text>
+            <Text style={[styles.count, { color: colors.textMuted }]}>{tx('community.salonKivos', { count: salon.kivo_count })}</Text>
           </View>
           {tags.length > 0 ? (
             <View style={styles.tags}>
@@ -162,7 +162,7 @@ export function SalonDetailScreenInner() {
         </View>
         {kivos.length === 0 ? (
           <Text style={[font.body, styles.none, { color: colors.textMuted, fontSize: fontSizes.body }]}>
-            {`No posts in this salon yet. ${member ? 'Be the first.' : 'Join to post here.'}`}
+            {member ? ttx('No posts in this salon yet. Be the first.') : ttx('No posts in this salon yet. Join to post here.')}
           </Text>
         ) : (
           kivos.map((item, index) => <FeedCard key={item.id} item={item} index={index} />)

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { RefreshableListScreen, useRefreshableList } from '@/community/lists/RefreshableList';
 import { SalonCard } from '@/community/salons/SalonCard';
 import { fetchSalons, type Salon, setSalonMembership } from '@/data/remote/salons';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -41,7 +41,7 @@ export function SalonsScreenInner() {
     try {
       await setSalonMembership(salon.id, join);
       setSalons((list) => list.map((s) => (s.id === salon.id ? withMembership(s, join) : s)));
-      showToast(join ? `Joined ${salon.name}` : `Left ${salon.name}`, join ? 'Joined' : 'Left');
+      showToast(tx(join ? 'community.joinedSalon' : 'community.leftSalon', { name: salon.name }), join ? 'Joined' : 'Left');
     } catch {
       showToast(ttx('Could not update membership'), 'Error');
     } finally {

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedItem } from '@/data/records';
+import { tx } from '@/i18n/lookup';
 import { Icon } from '@/ui/icons';
 import { ICON_SIZE } from '@/ui/theme/tokens';
 
@@ -22,7 +23,7 @@ export function ExploreVideoTile({ item, width, height, colors }: ExploreVideoTi
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Video by ${item.username ?? ''}. Open to play.`}
+      accessibilityLabel={tx('explore.videoBy', { username: item.username })}
       style={[styles.box, { width, height, backgroundColor: colors.surface }]}
     >
       <LinearGradient colors={[`${tint}55`, `${tint}18`, 'transparent']} start={WASH_START} end={WASH_END} style={StyleSheet.absoluteFill} />

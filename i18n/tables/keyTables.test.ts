@@ -11,6 +11,31 @@ const HINDI_LACKS = [
   'notif.filterReposts',
   'notif.dismiss',
 ];
+/** Texts the screens build around a value (a name, a count): keyed so the value fills in after the lookup. */
+const BUILT_AROUND_A_VALUE = [
+  'settings.themeTapToChange', 'settings.clearChatsCount', 'settings.clearBookmarksCount', 'settings.versionLine', 'settings.appealCharsNeeded',
+  'chat.memoriesCleared', 'chat.newBelowJump', 'chat.sayHiTo', 'chat.reactWith', 'chat.sendSticker',
+  'common.openNamed',
+  'community.rsvpTo', 'community.joinedSalon', 'community.leftSalon', 'community.salonMembers', 'community.salonKivos',
+  'create.coTake', 'create.howWouldAnswer', 'create.pollOption',
+  'explore.videoBy',
+  'you.unblockedToast', 'you.unblockConfirm', 'you.approveRequest', 'you.declineRequest', 'you.yearInKivora', 'you.exploreTopic',
+  'goals.tasksDue',
+  'mini.bill.taxShare', 'mini.bill.tipPercent',
+  'mini.calc.recentCount',
+  'mini.dice.diceCount',
+  'mini.fitness.exerciseNumber', 'mini.fitness.mealLogged', 'mini.fitness.routineSaved', 'mini.fitness.addFood', 'mini.fitness.showGroup',
+  'mini.fitness.logAgain', 'mini.fitness.portion', 'mini.fitness.addWater', 'mini.fitness.deleteMeal', 'mini.fitness.measureField',
+  'mini.fitness.weightLogged', 'mini.fitness.deleteWeight', 'mini.fitness.targetWeightField', 'mini.fitness.estimate', 'mini.fitness.waterField',
+  'mini.fitness.weekStreak', 'mini.fitness.editRoutine', 'mini.fitness.startRoutine', 'mini.fitness.deleteWorkout',
+  'mini.habits.weekOfGoal', 'mini.habits.milestone',
+  'mini.learn.openCount', 'mini.learn.savedCount', 'mini.learn.entriesCount', 'mini.learn.jumpToNote', 'mini.learn.uploadLimit',
+  'mini.learn.packageActive', 'mini.learn.packagePaused', 'mini.learn.activeCount', 'mini.learn.openSlots', 'mini.learn.masteredOf',
+  'mini.learn.completeOf', 'mini.learn.sessionsMinutes', 'mini.learn.scoredOf', 'mini.learn.slotMinutes',
+  'mini.photo.cropPreset',
+  'mini.shopping.itemAdded', 'mini.shopping.categoryQty',
+  'mini.tasks.created', 'mini.tasks.scheduled',
+];
 const HINDI_ONLY = [
   'daily.dictate',
   'daily.dictateStop',
@@ -36,6 +61,7 @@ const HINDI_ONLY = [
   'welcome.usernameTaken',
   'welcome.usernameYours',
   'welcome.questionsLeft',
+  ...BUILT_AROUND_A_VALUE,
 ];
 const OTHER_CODES = APP_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en' && code !== 'hi');
 
@@ -73,26 +99,28 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 316 keys in the 15 areas', () => {
-    expect(enKeys).toHaveLength(316);
+  it('holds 387 keys in the 17 areas', () => {
+    expect(enKeys).toHaveLength(387);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
       nav: 10,
-      common: 21,
+      common: 22,
       home: 40,
-      chat: 33,
+      chat: 38,
       auth: 35,
       welcome: 22,
-      mini: 21,
-      settings: 27,
+      mini: 65,
+      settings: 32,
       daily: 28,
       feed: 21,
       notif: 20,
-      explore: 19,
-      you: 3,
-      create: 3,
+      explore: 20,
+      you: 9,
+      create: 6,
       voice: 13,
+      community: 5,
+      goals: 1,
     });
   });
 
@@ -113,12 +141,17 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 40 keys with placeholders, over 17 names', () => {
+  it('has 111 keys with placeholders, over 43 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(40);
+    expect(withPlaceholders).toHaveLength(111);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
-      sorted(['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}', '{app}', '{kept}', '{author}', '{label}', '{position}']),
+      sorted([
+        ...['{name}', '{count}', '{noun}', '{target}', '{value}', '{username}', '{query}', '{model}', '{items}', '{goal}', '{current}', '{total}', '{app}', '{kept}', '{author}', '{label}', '{position}'],
+        ...['{theme}', '{version}', '{emoji}', '{sticker}', '{topic}', '{year}', '{amount}', '{percent}', '{title}', '{part}', '{weight}', '{unit}'],
+        ...['{calories}', '{protein}', '{carbs}', '{fat}', '{time}', '{note}', '{size}', '{minutes}', '{sessions}', '{score}', '{max}'],
+        ...['{category}', '{quantity}', '{date}'],
+      ]),
     );
   });
 });
@@ -129,11 +162,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 269 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
+  it('gives Hindi 340 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(309);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(380);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 
@@ -244,7 +277,7 @@ describe('the Hindi texts', () => {
     }
   });
 
-  it('name Kivora in exactly eight texts and write Kivo in Devanagari for reposts', () => {
+  it('name Kivora in exactly ten texts and write Kivo in Devanagari for reposts', () => {
     const named = [...hi].filter(([, text]) => text.includes('Kivora')).map(([key]) => key);
     expect(sorted(named)).toEqual(
       sorted([
@@ -256,6 +289,8 @@ describe('the Hindi texts', () => {
         'welcome.setGoalBody',
         'mini.kivoWorkspace',
         'daily.lockGate',
+        'settings.versionLine',
+        'you.yearInKivora',
       ]),
     );
     expect(hi.get('feed.rekivoed')).toContain('कीवो');

@@ -5,7 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, Sc
 import Animated, { FadeIn, FadeOut, SlideInDown, ZoomIn } from 'react-native-reanimated';
 
 import { useVoiceScreenActions } from '@/data/voiceActions';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { PinnedMessageBanner } from '@/messages/bubble/attachments';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 import { canSend as canSendRule, CAPSULE_DAY_CHOICES, composerControl, recordClock } from '@/messages/conversation/sending';
@@ -203,7 +203,7 @@ function DMLayout({ c, s, a, l, inputRef, insertMention }: LayoutProps) {
             <Animated.View entering={ZoomIn.springify()} exiting={FadeOut.duration(120)} style={styles.jump}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={l.newBelowCount > 0 ? `${l.newBelowCount} new messages, jump to latest` : 'Jump to latest'}
+                accessibilityLabel={l.newBelowCount > 0 ? tx('chat.newBelowJump', { count: l.newBelowCount }) : ttx('Jump to latest')}
                 onPress={() => {
                   void tap('light');
                   l.setNewBelowCount(0);

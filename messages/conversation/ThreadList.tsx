@@ -4,7 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppStore } from '@/data/store';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { DMBubble } from '@/messages/bubble/DMBubble';
 import type { ThreadMessage } from '@/messages/conversation/controller';
 import { FRESH_WINDOW_MS } from '@/messages/conversation/controller';
@@ -105,7 +105,7 @@ function EmptyThread({ c }: { c: ConversationController }) {
         {group ? <Icon name="Users" size={30} color="#FFFFFF" weight="fill" /> : undefined}
       </Avatar>
       <Text style={[styles.emptyTitle, { color: colors.text, fontSize: fontSizes.title }]}>
-        {group ? conversation.displayName : `Say hi to ${conversation.displayName}`}
+        {group ? conversation.displayName : tx('chat.sayHiTo', { name: conversation.displayName })}
       </Text>
       <Text style={[styles.emptyText, { color: colors.textMuted, fontSize: fontSizes.small }]}>
         {group

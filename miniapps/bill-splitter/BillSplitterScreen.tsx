@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import {
   addPerson,
   BILL_AMOUNT_RANGE,
@@ -286,7 +286,7 @@ export function BillSplitterScreen() {
             <Text style={[styles.cardAmount, { color: colors.onAccent }]}>{money(SYMBOL, figures.total / count)}</Text>
             <Text style={[styles.cardLine, { color: colors.onAccent }]}>
               {`${tt('Incl.')} ${money(SYMBOL, figures.tip / count)} ${tt('tip')}`}
-              {figures.tax > 0 ? ` · ${money(SYMBOL, figures.tax / count)} tax` : ''}
+              {figures.tax > 0 ? ` · ${tx('mini.bill.taxShare', { amount: money(SYMBOL, figures.tax / count) })}` : ''}
             </Text>
           </View>
         ) : (
@@ -310,7 +310,7 @@ export function BillSplitterScreen() {
             <TotalRow label="Tax / fees" value={money(SYMBOL, figures.tax)} color={colors.textMuted} size={fontSizes.small} />
           ) : null}
           <TotalRow
-            label={`Tip (${percentText(figures.tipPercent)}%)`}
+            label={tx('mini.bill.tipPercent', { percent: percentText(figures.tipPercent) })}
             value={money(SYMBOL, figures.tip)}
             color={colors.textMuted}
             size={fontSizes.small}

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import {
   type CalcHistoryEntry,
   type CalcKeyDef,
@@ -97,7 +97,7 @@ export function CalculatorScreen() {
               <View style={styles.panelTitles}>
                 <Text style={{ color: colors.text, fontSize: fontSizes.label, fontWeight: '900' }}>{tt('Decision math')}</Text>
                 <Text numberOfLines={1} style={{ color: colors.textMuted, fontSize: fontSizes.caption }}>
-                  {historyCount ? `${historyCount} recent calculations` : 'Tap numbers to start'}
+                  {historyCount ? tx('mini.calc.recentCount', { count: historyCount }) : tt('Tap numbers to start')}
                 </Text>
               </View>
               <View

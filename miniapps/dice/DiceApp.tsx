@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import {
   COIN_DIE,
   coinFromDraw,
@@ -232,7 +232,7 @@ export function DiceApp() {
                   key={count}
                   onPress={() => chooseCount(count)}
                   haptic="light"
-                  accessibilityLabel={`${count} dice`}
+                  accessibilityLabel={tx('mini.dice.diceCount', { count })}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: active }}
                   aria-checked={active}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
-import { useI18n } from '@/i18n/lookup';
+import { ttx, useI18n } from '@/i18n/lookup';
 import { AddModal } from '@/miniapps/expenses/AddModal';
 import { formatPrice } from '@/miniapps/expenses/currency';
 import { CurrencyModal } from '@/miniapps/expenses/CurrencyModal';
@@ -219,7 +219,7 @@ export function ExpensesApp() {
   const flipReminder = () => {
     const on = !doc.reminders;
     commit((current) => ({ ...current, reminders: on }));
-    showToast(`Daily Khata reminder ${on ? 'ON' : 'OFF'}`, 'Saved');
+    showToast(on ? ttx('Daily Khata reminder ON') : ttx('Daily Khata reminder OFF'), 'Saved');
   };
 
   const settingsActions = [

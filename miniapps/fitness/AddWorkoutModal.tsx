@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { searchExercises } from '@/miniapps/fitness/exerciseCatalog';
 import type { FitnessRoutine, FitnessWorkout } from '@/miniapps/fitness/fitnessDocument';
 import { Field, FitnessSheet, SubmitBtn } from '@/miniapps/fitness/sheetParts';
@@ -91,7 +91,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
         const position = index + 1;
         return (
           <GlassPanel key={index} variant="light" contentStyle={styles.card}>
-            <Text style={[styles.caption, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{`EXERCISE ${position}`}</Text>
+            <Text style={[styles.caption, { color: colors.textMuted, fontSize: fontSizes.caption }]}>{tx('mini.fitness.exerciseNumber', { position })}</Text>
             <View style={styles.nameRow}>
               <TextField
                 value={card.name}
@@ -102,7 +102,7 @@ export function AddWorkoutModal({ mode = 'log', initial, onAdd, onSaveRoutine, o
                 onFocus={() => setActive(index)}
                 placeholder={ttx('Search 100+ exercises…')}
                 placeholderTextColor={colors.textMuted}
-                accessibilityLabel={`EXERCISE ${position}`}
+                accessibilityLabel={tx('mini.fitness.exerciseNumber', { position })}
                 style={[inputStyle, styles.nameInput]}
               />
               {cards.length >= 2 ? (

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/data/monitoring';
-import { ttx, useI18n } from '@/i18n/lookup';
+import { ttx, tx, useI18n } from '@/i18n/lookup';
 import {
   type FitnessDoc,
   type FitnessGoals,
@@ -166,7 +166,7 @@ export function FitnessApp() {
   // Sheet results.
   const addMeal = (meal: FitnessMeal) => {
     commitDoc(prependChange('meals', meal));
-    showToast(`${meal.name} logged`, 'Saved');
+    showToast(tx('mini.fitness.mealLogged', { name: meal.name }), 'Saved');
   };
   const toggleFavorite = (id: string) => commitDoc({ kind: 'toggleFavorite', id });
   const saveFood = (food: FoodItem) => commitDoc({ kind: 'saveCustomFood', food });
@@ -184,7 +184,7 @@ export function FitnessApp() {
   };
   const saveRoutine = (routine: FitnessRoutine) => {
     commitDoc(replaceChange('routines', routine));
-    showToast(`${routine.title} saved`, 'Saved');
+    showToast(tx('mini.fitness.routineSaved', { title: routine.title }), 'Saved');
   };
   const finishGuided = (workout: FitnessWorkout, records: readonly PersonalRecord[]) => {
     commitDoc(prependChange('workouts', workout));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import type { FitnessMeal, FoodItem } from '@/miniapps/fitness/fitnessDocument';
 import { FOOD_GROUPS } from '@/miniapps/fitness/foodDatabase';
 import {
@@ -60,7 +60,7 @@ export function FoodRow({ food, fav, onTap, onStar }: FoodRowProps) {
   ].filter((part): part is string => part !== null);
   return (
     <View testID="food-row" style={[styles.row, { backgroundColor: colors.surface, borderRadius: radius.md, borderColor: colors.border }]}>
-      <AnimatedPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`Add ${food.name}`} style={styles.rowTap}>
+      <AnimatedPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={tx('mini.fitness.addFood', { name: food.name })} style={styles.rowTap}>
         <View style={styles.nameLine}>
           <Text style={[styles.rowName, { color: colors.text }]}>
             {food.name}
@@ -203,7 +203,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               key={entry.id}
               onPress={() => chooseGroup(entry.id)}
               {...pressedProps(chosen)}
-              accessibilityLabel={`Show ${entry.label} foods`}
+              accessibilityLabel={tx('mini.fitness.showGroup', { label: entry.label })}
               style={[styles.chip, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
             >
               <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.textSecondary }]}>{entry.label}</Text>
@@ -235,7 +235,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
               key={`recent-${meal.id}`}
               onPress={() => applyRecent(meal)}
               accessibilityRole="button"
-              accessibilityLabel={`Log ${meal.name} again`}
+              accessibilityLabel={tx('mini.fitness.logAgain', { name: meal.name })}
               style={[styles.row, { backgroundColor: colors.surface, borderRadius: radius.md, borderColor: colors.border }]}
             >
               <View style={styles.rowTap}>
@@ -306,7 +306,7 @@ export function FoodFinder({ customFoods, recentMeals, favoriteIds, onToggleFavo
                   key={portion.label}
                   onPress={() => pickFood(picked, portion.value)}
                   {...pressedProps(chosen)}
-                  accessibilityLabel={`Portion ${portion.label}`}
+                  accessibilityLabel={tx('mini.fitness.portion', { label: portion.label })}
                   style={[styles.portion, { borderRadius: radius.full, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' }]}
                 >
                   <Text style={[styles.chipLabel, { color: chosen ? colors.onAccent : colors.text }]}>{portion.label}</Text>

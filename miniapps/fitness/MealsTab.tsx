@@ -3,7 +3,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { NumberRange } from '@/data/typedNumber';
 import { gramsGoalCount, litresGoalCount } from '@/i18n/countPhrases';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { DEFAULT_GOALS, DEFAULT_SETTINGS, type FitnessMeal, MEAL_KINDS } from '@/miniapps/fitness/fitnessDocument';
 import { type FitnessTabProps, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
 import { figureText, FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
@@ -134,7 +134,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
               key={add.ml}
               onPress={() => addWater(add.ml)}
               accessibilityRole="button"
-              accessibilityLabel={`Add ${add.label} of water`}
+              accessibilityLabel={tx('mini.fitness.addWater', { amount: add.label })}
               style={[styles.waterButton, { backgroundColor: colors.accentMuted, borderRadius: radius.md }]}
             >
               <Text style={[styles.waterLabel, { color: colors.text }]}>{add.label}</Text>
@@ -184,7 +184,7 @@ export function MealsTab({ doc, commitDoc, confirmDelete, openLogMeal, openSetti
                     onPress={() => confirmDelete('meal', removeChange('meals', meal.id))}
                     haptic="light"
                     accessibilityRole="button"
-                    accessibilityLabel={`Delete ${meal.name}`}
+                    accessibilityLabel={tx('mini.fitness.deleteMeal', { name: meal.name })}
                     hitSlop={8}
                     style={styles.trash}
                   >

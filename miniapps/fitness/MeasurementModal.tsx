@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { MEASUREMENT_FIELDS, type MeasurementEntry } from '@/miniapps/fitness/fitnessDocument';
 import { FITNESS_RANGES } from '@/miniapps/fitness/fitnessNumbers';
 import { initialMeasurementTexts, measurementEntry, type MeasurementTexts } from '@/miniapps/fitness/measurementRules';
@@ -46,7 +46,7 @@ export function MeasurementModal({ latest, onAdd, onClose }: MeasurementModalPro
         {MEASUREMENT_FIELDS.map(({ key, label }) => (
           <View key={key} style={styles.cell}>
             <Field
-              label={`${label.toUpperCase()} (cm)`}
+              label={tx('mini.fitness.measureField', { part: ttx(label).toUpperCase() })}
               value={texts[key]}
               onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
               keyboard="decimal-pad"

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readTypedNumber } from '@/data/typedNumber';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { CollapsibleSection } from '@/miniapps/fitness/CollapsibleSection';
 import { type FitnessTabProps, newestFirst, prependChange, removeChange, stamp } from '@/miniapps/fitness/fitnessFrame';
 import { figureText, FITNESS_RANGES, readFigure } from '@/miniapps/fitness/fitnessNumbers';
@@ -58,7 +58,7 @@ export function ProgressTab(props: FitnessTabProps) {
     }
     commitDoc(prependChange('weights', { ...stamp(), kg: value }));
     setWeightInput('');
-    showToast(`${oneDecimal(value)} kg logged`, 'Saved');
+    showToast(tx('mini.fitness.weightLogged', { weight: oneDecimal(value) }), 'Saved');
   };
 
   const toggle = (key: 'measurements' | 'lifts' | 'weekly') => setOpenSections({ ...openSections, [key]: !openSections[key] });
@@ -107,7 +107,7 @@ export function ProgressTab(props: FitnessTabProps) {
               <AnimatedPressable
                 onPress={() => confirmDelete('entry', removeChange('weights', entry.id))}
                 haptic="light"
-                accessibilityLabel={`Delete weight entry ${figureText(entry.kg, FITNESS_RANGES.bodyKg, oneDecimal)} kg`}
+                accessibilityLabel={tx('mini.fitness.deleteWeight', { weight: figureText(entry.kg, FITNESS_RANGES.bodyKg, oneDecimal) })}
                 hitSlop={6}
                 style={styles.trash}
               >

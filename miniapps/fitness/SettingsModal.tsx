@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ttx, useI18n } from '@/i18n/lookup';
+import { ttx, tx, useI18n } from '@/i18n/lookup';
 import {
   ACTIVITY_LABELS,
   type ActivityId,
@@ -347,7 +347,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
       <SectionLabel>{ttx('Goal')}</SectionLabel>
       <Seg label={ttx('I WANT TO')} value={state.goalType} options={GOAL_OPTIONS} onChange={(goalType) => change({ goalType })} />
       <Field
-        label={`TARGET WEIGHT (${units.weight}) — optional`}
+        label={tx('mini.fitness.targetWeightField', { unit: ttx(units.weight) })}
         value={amountText(state.targetWeight, units.weight)}
         onChange={(text) => change({ targetWeight: typedAmount(units.weight, text) })}
         keyboard="decimal-pad"
@@ -357,7 +357,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
       <SectionLabel>{ttx('Daily Targets')}</SectionLabel>
       <ToggleRow
         label={ttx('Auto-calculate from my profile')}
-        hint={`Estimated: ${estimate.calories} kcal · ${estimate.protein}p / ${estimate.carbs}c / ${estimate.fat}f`}
+        hint={tx('mini.fitness.estimate', { calories: estimate.calories, protein: estimate.protein, carbs: estimate.carbs, fat: estimate.fat })}
         value={state.autoCalories}
         onChange={(autoCalories) => change({ autoCalories })}
       />
@@ -379,7 +379,7 @@ export function SettingsModal({ doc, weightKg, onSave, onClose }: SettingsModalP
             <Field label={ttx('FAT (g)')} value={state.fat} onChange={(fat) => change({ fat })} keyboard="decimal-pad" range={ranges.fat} />
           </View>
           <Field
-            label={`WATER (${units.water} / day)`}
+            label={tx('mini.fitness.waterField', { unit: ttx(units.water) })}
             value={amountText(state.water, units.water)}
             onChange={(text) => change({ water: typedAmount(units.water, text) })}
             keyboard="decimal-pad"

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { type FitnessTabProps, removeChange } from '@/miniapps/fitness/fitnessFrame';
 import { weekWorkoutsParts } from '@/miniapps/fitness/fitnessPhrases';
 import { isSameDay } from '@/miniapps/fitness/fitnessSummaries';
@@ -42,7 +42,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
         </View>
         <View style={styles.streakRow}>
           <Icon name="Flame" size={ICON_SIZE.sm} weight={week.streak > 0 ? 'fill' : 'regular'} color={streakColor} />
-          <Text style={[styles.streak, { color: streakColor }]}>{week.streak > 0 ? `${week.streak}-week streak` : 'Hit your goal to start a streak'}</Text>
+          <Text style={[styles.streak, { color: streakColor }]}>{week.streak > 0 ? tx('mini.fitness.weekStreak', { count: week.streak }) : ttx('Hit your goal to start a streak')}</Text>
           <Text style={[styles.weekVolume, { color: colors.textMuted }]}>{`${groupWhole(week.volume)} ${ttx('kg this week')}`}</Text>
         </View>
       </GlassPanel>
@@ -65,7 +65,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
               onPress={() => openRoutineEditor(routine)}
               onLongPress={() => confirmDelete('routine', removeChange('routines', routine.id))}
               accessibilityRole="button"
-              accessibilityLabel={`Edit routine ${routine.title}`}
+              accessibilityLabel={tx('mini.fitness.editRoutine', { title: routine.title })}
               accessibilityHint={ttx('Double tap to edit, long press to delete')}
             >
               <Text style={[styles.bold, { color: colors.text }]}>{routine.title}</Text>
@@ -76,7 +76,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
             <AnimatedPressable
               onPress={() => startGuidedWorkout(routine)}
               haptic="medium"
-              accessibilityLabel={`Start routine ${routine.title}`}
+              accessibilityLabel={tx('mini.fitness.startRoutine', { title: routine.title })}
               style={[styles.start, { backgroundColor: colors.accent, borderRadius: radius.full }]}
             >
               <Icon name="Play" size={ICON_SIZE.sm} weight="fill" color={colors.bgPure} />
@@ -111,7 +111,7 @@ export function WorkoutsTab({ doc, confirmDelete, openLogWorkout, openRoutineEdi
             <AnimatedPressable
               onPress={() => confirmDelete('workout', removeChange('workouts', workout.id))}
               haptic="light"
-              accessibilityLabel={`Delete workout ${workout.title}`}
+              accessibilityLabel={tx('mini.fitness.deleteWorkout', { title: workout.title })}
               hitSlop={6}
               style={styles.trash}
             >

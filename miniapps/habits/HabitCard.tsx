@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { HabitMarkerIcon } from '@/miniapps/habits/HabitDetail';
 import {
   checkInFor,
@@ -66,7 +66,7 @@ export function HabitCard({ habit, today, heatmapOpen, onBump, onToggleHeatmap, 
             </Text>
             {habit.weeklyGoal ? (
               <Text style={[styles.metaText, { color: week >= habit.weeklyGoal ? colors.successText : colors.textMuted }]}>
-                {`· ${week}/${habit.weeklyGoal} wk`}
+                {`· ${tx('mini.habits.weekOfGoal', { count: week, goal: habit.weeklyGoal })}`}
               </Text>
             ) : null}
             {checkedAt ? <Text style={[styles.metaText, { color: colors.textMuted }]}>{`· ${checkedAt}`}</Text> : null}

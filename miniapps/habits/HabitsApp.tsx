@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { habitsDueTodayCount } from '@/i18n/countPhrases';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { AddHabitModal } from '@/miniapps/habits/AddHabitModal';
 import { bumpHabit } from '@/miniapps/habits/bumpHabit';
 import { deleteHabitById, saveHabitFromSheet } from '@/miniapps/habits/habitActions';
@@ -97,7 +97,7 @@ export function HabitsApp() {
     if (!habit) return;
     const result = bumpHabit(habit, today, new Date());
     apply({ kind: 'replace', habit: result.habit });
-    if (result.milestone !== null) showToast(`🎉 ${result.milestone}-day streak — ${habit.name}!`, 'Streak');
+    if (result.milestone !== null) showToast(tx('mini.habits.milestone', { count: result.milestone, name: habit.name }), 'Streak');
   };
 
   const saveFromSheet = (habit: Habit) => {

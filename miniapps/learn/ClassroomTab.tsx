@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { CheckCard } from '@/miniapps/learn/CheckCard';
 import type { Assignment, LearningGoal, LearningResource } from '@/miniapps/learn/learnDocument';
 import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
@@ -42,7 +42,7 @@ export function ClassroomTab(props: ClassroomTabProps) {
   const open = assignments.filter(({ entry }) => entry.done !== true).length;
   return (
     <View style={styles.wrap} testID="learn-classroom">
-      <SectionTitle title={tt('Assignments')} subtitle={`${open} open`} />
+      <SectionTitle title={tt('Assignments')} subtitle={tx('mini.learn.openCount', { count: open })} />
       {assignments.map(({ entry, key }) => (
         <CheckCard
           key={key}
@@ -61,7 +61,7 @@ export function ClassroomTab(props: ClassroomTabProps) {
       <LearnInput multiline value={props.assignmentInstructions} onChangeText={props.setAssignmentInstructions} placeholder={tt('Instructions or rubric')} />
       <InlineButton label={tt('Create assignment')} onPress={props.onCreateAssignment} />
 
-      <SectionTitle title={tt('Resources')} subtitle={`${resources.length} saved`} />
+      <SectionTitle title={tt('Resources')} subtitle={tx('mini.learn.savedCount', { count: resources.length })} />
       <GlassPanel variant="light" contentStyle={styles.card}>
         <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{tt('Learning note')}</Text>
         <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>

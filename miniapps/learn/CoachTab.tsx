@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import type { LearningGoal, Reflection } from '@/miniapps/learn/learnDocument';
 import { storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
@@ -36,7 +36,7 @@ export function CoachTab({ goal, prompts, reflection, setReflection, onCreateRef
           </GlassPanel>
         </AnimatedPressable>
       ))}
-      <SectionTitle title={tt('Reflection log')} subtitle={`${reflections.length} entries`} />
+      <SectionTitle title={tt('Reflection log')} subtitle={tx('mini.learn.entriesCount', { count: reflections.length })} />
       <LearnInput multiline value={reflection} onChangeText={setReflection} placeholder={tt('What did you understand, miss, or improve today?')} />
       <InlineButton label={tt('Save reflection')} onPress={onCreateReflection} />
       {reflections.map(({ entry, key }) => (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { writeErrorMessage } from '@/data/errors';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { mmss, noteMoment, notesByTime } from '@/miniapps/learn/lectureFormats';
 import { addNote, fetchNotes, type Lecture, type LectureNote, resolveLecturePlayback } from '@/miniapps/learn/tutoring';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -186,7 +186,7 @@ export function LectureViewer({ lecture, onClose }: LectureViewerProps) {
                   testID="lecture-note"
                   onPress={() => jumpTo(note)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Jump to ${time}: ${note.body}`}
+                  accessibilityLabel={tx('mini.learn.jumpToNote', { time, note: note.body })}
                   style={[styles.note, { borderBottomColor: colors.border }]}
                 >
                   <Text style={{ color: colors.accentText, fontSize: fontSizes.small, fontWeight: '900' }}>{time}</Text>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { clipDurationMs } from '@/composer/pickers';
 import { writeErrorMessage } from '@/data/errors';
 import { isSupabaseRemote } from '@/data/supabase';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import {
   durationFromMilliseconds,
   isWebLink,
@@ -297,7 +297,7 @@ function LiveLecturesPanel() {
           <Text style={{ color: colors.text, fontSize: fontSizes.small, fontWeight: '900' }}>{ttx('Add link')}</Text>
         </AnimatedPressable>
       </View>
-      <Text style={{ color: colors.textMuted, fontSize: fontSizes.caption }}>{`Up to ${LIMIT_MB}MB per video.`}</Text>
+      <Text style={{ color: colors.textMuted, fontSize: fontSizes.caption }}>{tx('mini.learn.uploadLimit', { size: LIMIT_MB })}</Text>
       <View testID="lectures-list" style={styles.list}>
         {list}
       </View>

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { CURRENCIES, formatPrice } from '@/miniapps/expenses/currency';
 import type { LearningGoal, OneOnOneBooking, OneOnOnePackage, OneOnOneSlot } from '@/miniapps/learn/learnDocument';
 import { type LearningStats, oneOnOneRevenueInBaseCurrency } from '@/miniapps/learn/learnUpdates';
@@ -109,7 +109,7 @@ export function OneOnOneTab(props: OneOnOneTabProps) {
         <InlineButton label={tt('Save 1:1 offer')} onPress={props.onSaveProfile} />
       </GlassPanel>
 
-      <SectionTitle title={tt('Paid packages')} subtitle={`${active.length} active`} />
+      <SectionTitle title={tt('Paid packages')} subtitle={tx('mini.learn.activeCount', { count: active.length })} />
       {packages.map((pack, index) => (
         <PackageCard key={keyOf(pack.id, index)} pack={pack} onPress={() => props.onTogglePackage(pack.id)} />
       ))}
@@ -130,7 +130,7 @@ export function OneOnOneTab(props: OneOnOneTabProps) {
         <InlineButton label={tt('Add paid package')} onPress={props.onCreatePackage} />
       </GlassPanel>
 
-      <SectionTitle title={tt('Availability')} subtitle={`${slots.filter((slot) => slot.available === true).length} open slots`} />
+      <SectionTitle title={tt('Availability')} subtitle={tx('mini.learn.openSlots', { count: slots.filter((slot) => slot.available === true).length })} />
       {slots.map((slot, index) => (
         <SlotRow key={keyOf(slot.id, index)} slot={slot} onPress={() => props.onToggleSlot(slot.id)} />
       ))}
@@ -188,7 +188,7 @@ function PackageCard({ pack, onPress }: { pack: OneOnOnePackage; onPress: () => 
           </View>
           <View style={styles.grow}>
             <Text style={[font.bodyBold, { fontSize: fontSizes.label, color: colors.text }]}>{title}</Text>
-            <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{`${amount(pack.minutes)}m each · ${on ? 'Active' : 'Paused'}`}</Text>
+            <Text style={[font.body, { fontSize: fontSizes.meta, color: colors.textMuted }]}>{tx(on ? 'mini.learn.packageActive' : 'mini.learn.packagePaused', { minutes: amount(pack.minutes) })}</Text>
           </View>
           <FitText style={[font.bodyBold, styles.price, { fontSize: fontSizes.label, color: colors.warningText }]}>{priceOf(pack)}</FitText>
         </View>

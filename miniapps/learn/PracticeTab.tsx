@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import type { CodeLab, Flashcard, LearningGoal, QuizQuestion } from '@/miniapps/learn/learnDocument';
 import { idOf, storedEntries, textOf } from '@/miniapps/learn/storedEntries';
 import { InlineButton, LearnInput, SectionTitle } from '@/miniapps/learn/widgets';
@@ -62,7 +62,7 @@ export function PracticeTab(props: PracticeTabProps) {
   };
   return (
     <View style={styles.wrap}>
-      <SectionTitle title={tt('Flashcards')} subtitle={`${mastered}/${flashcards.length} mastered`} />
+      <SectionTitle title={tt('Flashcards')} subtitle={tx('mini.learn.masteredOf', { count: mastered, total: flashcards.length })} />
       {flashcards.map(({ entry: card, key }) => (
         <AnimatedPressable
           key={key}
@@ -118,7 +118,7 @@ export function PracticeTab(props: PracticeTabProps) {
 
       {props.showCodeLabs ? (
         <>
-          <SectionTitle title={tt('Code-along')} subtitle={`${labsDone}/${codeLabs.length} complete`} />
+          <SectionTitle title={tt('Code-along')} subtitle={tx('mini.learn.completeOf', { count: labsDone, total: codeLabs.length })} />
           {codeLabs.length === 0 ? (
             <GlassPanel variant="light" contentStyle={styles.card}>
               <Text style={{ fontWeight: '800', fontSize: fontSizes.label, color: colors.text }}>{tt('No code labs yet')}</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import type { LearningGoal, Milestone, StudySession } from '@/miniapps/learn/learnDocument';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
 import { numberOf, textOf } from '@/miniapps/learn/storedEntries';
@@ -43,7 +43,7 @@ export function ProgressTab(props: ProgressTabProps) {
         <MilestoneCard key={`${index}:${textOf(milestone.id)}`} milestone={milestone} onPress={() => props.onToggleMilestone(milestone.id)} />
       ))}
 
-      <SectionTitle title={tt('Session log')} subtitle={`${stats.sessions} sessions · ${numberOf(goal.studyMinutes)} minutes`} />
+      <SectionTitle title={tt('Session log')} subtitle={tx('mini.learn.sessionsMinutes', { sessions: stats.sessions, minutes: numberOf(goal.studyMinutes) })} />
       <GlassPanel variant="light" contentStyle={styles.panel}>
         <View style={styles.row}>
           <View style={styles.grow}>

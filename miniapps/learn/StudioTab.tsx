@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { CheckCard } from '@/miniapps/learn/CheckCard';
 import type { EvidenceItem, LearningGoal, RubricCriterion, SyllabusWeek } from '@/miniapps/learn/learnDocument';
 import type { LearningStats } from '@/miniapps/learn/learnUpdates';
@@ -77,7 +77,7 @@ export function StudioTab(props: StudioTabProps) {
         </CheckCard>
       ))}
 
-      <SectionTitle title={tt('Rubric')} subtitle={`${stats.rubricScore}/${stats.rubricMax} scored`} />
+      <SectionTitle title={tt('Rubric')} subtitle={tx('mini.learn.scoredOf', { score: stats.rubricScore, max: stats.rubricMax })} />
       {rubric.map(({ entry, key }) => {
         const id = idOf(entry.id);
         const name = textOf(entry.title);

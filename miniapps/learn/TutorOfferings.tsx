@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ttx, useI18n } from '@/i18n/lookup';
+import { ttx, tx, useI18n } from '@/i18n/lookup';
 import { Disclosure } from '@/miniapps/learn/Disclosure';
 import { LEARN_MINUTES_RANGE, LEARN_PRICE_RANGE, LEARN_SESSION_COUNT_RANGE } from '@/miniapps/learn/learnNumbers';
 import {
@@ -270,7 +270,7 @@ function SlotRow({ slot, onToggle, onRemove }: { slot: TutorSlot; onToggle: () =
       style={[styles.row, { opacity: slot.isActive ? 1 : 0.5, borderRadius: radius.card, backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <Text style={[font.bodyBold, styles.grow, { color: colors.text, fontSize: fontSizes.label }]}>{slotLabel(slot)}</Text>
-      <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{`${slot.durationMinutes} min`}</Text>
+      <Text style={{ color: colors.textMuted, fontSize: fontSizes.meta }}>{tx('mini.learn.slotMinutes', { minutes: slot.durationMinutes })}</Text>
     </AnimatedPressable>
   );
 }

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import {
   type AdjustmentKey,
   type Adjustments,
@@ -451,7 +451,7 @@ export function PhotoEditor({ visible, uri, onDone, onCancel }: PhotoEditorProps
                 <Pressable
                   key={preset.key}
                   accessibilityRole="button"
-                  accessibilityLabel={`Crop ${preset.label}`}
+                  accessibilityLabel={tx('mini.photo.cropPreset', { label: preset.label })}
                   onPress={() => applyPresetCrop(preset.ratio)}
                   style={styles.chip}
                 >

@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppStore } from '@/data/store';
 import { getTargetCategory, TARGET_CATEGORIES } from '@/data/targetCategories';
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { formatMoney } from '@/miniapps/expenses/expensesDocument';
 import {
@@ -125,7 +125,7 @@ function RecentChip({ tool, onOpen }: { tool: MiniAppCatalogEntry; onOpen: OpenT
       testID={`recent-chip-${tool.id}`}
       haptic="none"
       scaleValue={0.95}
-      accessibilityLabel={`Open ${tool.name}`}
+      accessibilityLabel={tx('common.openNamed', { name: tool.name })}
       onPress={() => onOpen(tool)}
       style={[styles.recentChip, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
@@ -229,7 +229,7 @@ function SmartStartCard({ primary, tools, targetLabel, onOpen }: SmartStartCardP
               key={tool.id}
               testID={`smart-chip-${tool.id}`}
               haptic="none"
-              accessibilityLabel={`Open ${tool.name}`}
+              accessibilityLabel={tx('common.openNamed', { name: tool.name })}
               onPress={() => onOpen(tool)}
               style={[styles.smartChip, { backgroundColor: colors.bg, borderColor: colors.border }]}
             >

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { captureException } from '@/data/monitoring';
-import { ttx, useI18n } from '@/i18n/lookup';
+import { ttx, tx, useI18n } from '@/i18n/lookup';
 import { defaultCurrency, getCurrencySymbol } from '@/miniapps/expenses/currency';
 import { loadExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { MiniChip, MiniStatCard } from '@/miniapps/platform/kit';
@@ -186,7 +186,7 @@ export function ShoppingListScreen() {
   const addFrequent = (entry: (typeof FREQUENT_ITEMS)[number]) => {
     tap('success');
     change({ type: 'addItem', item: makeItem({ listId: currentId, name: entry.name, price: entry.price, category: entry.category }, data.items) }, () =>
-      showToast(`${entry.name} added`, 'Shopping'),
+      showToast(tx('mini.shopping.itemAdded', { name: entry.name }), 'Shopping'),
     );
     setPanelOpen(false);
   };
@@ -320,7 +320,7 @@ export function ShoppingListScreen() {
                     </Text>
                     <View style={styles.meta}>
                       <Icon name="Tag" size={ICON_SIZE.xs} color={colors.textMuted} />
-                      <Text style={[styles.metaText, { color: colors.textMuted }]}>{`${item.category} • Qty: ${item.quantity}`}</Text>
+                      <Text style={[styles.metaText, { color: colors.textMuted }]}>{tx('mini.shopping.categoryQty', { category: item.category, quantity: item.quantity })}</Text>
                     </View>
                   </View>
                 </Pressable>

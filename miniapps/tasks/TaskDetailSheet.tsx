@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { DateTimePicker } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { newItemId } from '@/miniapps/platform/itemIds';
@@ -203,7 +203,7 @@ export function TaskDetailSheet({ detail }: { detail: TaskDetail }) {
             <Text style={[font.display, styles.title, { color: colors.text }]} accessibilityRole="header">
               {task.title}
             </Text>
-            <Text style={[styles.created, { color: colors.textMuted }]}>{`Created ${Number.isNaN(created.getTime()) ? task.createdAt : created.toLocaleDateString()}`}</Text>
+            <Text style={[styles.created, { color: colors.textMuted }]}>{tx('mini.tasks.created', { date: Number.isNaN(created.getTime()) ? task.createdAt : created.toLocaleDateString() })}</Text>
           </View>
           <AnimatedPressable
             onPress={close}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { useI18n } from '@/i18n/lookup';
+import { tx, useI18n } from '@/i18n/lookup';
 import { DateTimePicker, type DateTimeValue } from '@/miniapps/pickers/DateTimePicker';
 import { miniAppById } from '@/miniapps/platform/catalog';
 import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
@@ -306,7 +306,7 @@ export function TasksScreen() {
               style={[styles.scheduleButton, { backgroundColor: colors.surfaceHover, borderColor: colors.border }]}
             >
               <Icon name="Bell" size={18} weight={alarm ? 'fill' : 'regular'} color={alarm ? ACCENT : colors.textSecondary} />
-              <Text style={[styles.scheduleText, { color: colors.text }]}>{alarm ? `Scheduled: ${formatAlarmTime(alarm)}` : tt('Set Schedule...')}</Text>
+              <Text style={[styles.scheduleText, { color: colors.text }]}>{alarm ? tx('mini.tasks.scheduled', { time: formatAlarmTime(alarm) }) : tt('Set Schedule...')}</Text>
             </AnimatedPressable>
             {alarm ? (
               <AnimatedPressable

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setPendingPublishContext } from '@/assistant/pendingPublish';
 import { useAppStore } from '@/data/store';
 import { getTargetCategory } from '@/data/targetCategories';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { getTodayProductivity, type TodayProductivity } from '@/miniapps/platform/productivity';
 import {
   buildTargetProgressDigest,
@@ -96,7 +96,7 @@ export function TargetProgressScreen() {
                 icon="ListChecks"
                 color={WARM.steel}
                 value={String(figures.tasksOpen)}
-                label={figures.tasksDueToday !== 0 ? `open · ${figures.tasksDueToday} due` : 'open tasks'}
+                label={figures.tasksDueToday !== 0 ? tx('goals.tasksDue', { count: figures.tasksDueToday }) : ttx('open tasks')}
               />
               <CrossStat icon="Wallet" color={WARM.ochre} value={netMonthText(figures)} label={ttx('net · mo')} />
             </View>

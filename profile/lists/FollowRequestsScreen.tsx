@@ -7,7 +7,7 @@ import { classifyError } from '@/data/errors';
 import type { FollowRequest } from '@/data/remote/people';
 import { isSupabaseRemote } from '@/data/supabase';
 import { useVoiceScreenActions } from '@/data/voiceActions';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { useIncomingFollowRequests } from '@/profile/followRequests';
 import { listIsCatchingUp, respondToast, useRespondFollowRequest } from '@/profile/lists/respondFollowRequest';
 import { Avatar } from '@/ui/Avatar';
@@ -42,8 +42,8 @@ function RequestRow({ item, onAnswer }: { item: FollowRequest; onAnswer: (item: 
           </Text>
         </View>
       </Pressable>
-      <Button label={ttx('Approve')} accessibilityLabel={`Approve ${item.username}`} size="compact" variant="primary" onPress={() => onAnswer(item, true)} />
-      <Button label={ttx('Decline')} accessibilityLabel={`Decline ${item.username}`} size="compact" variant="secondary" onPress={() => onAnswer(item, false)} />
+      <Button label={ttx('Approve')} accessibilityLabel={tx('you.approveRequest', { username: item.username })} size="compact" variant="primary" onPress={() => onAnswer(item, true)} />
+      <Button label={ttx('Decline')} accessibilityLabel={tx('you.declineRequest', { username: item.username })} size="compact" variant="secondary" onPress={() => onAnswer(item, false)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { type MutedUser, useMutedUsers } from '@/profile/lists/mutedUsers';
 import { UserListFrame } from '@/profile/lists/UserListFrame';
 import { useToggleRemoteMute } from '@/profile/user/muteToggle';
@@ -20,7 +20,7 @@ export function MutedUsersScreen() {
   const unmute = (user: MutedUser) => {
     if (isSupabaseRemote()) remoteMute.mutate({ targetUserId: user.id, mute: false });
     else toggleMute(user.id);
-    showToast(`Unmuted @${user.username}`, '');
+    showToast(tx('feed.unmutedToast', { username: user.username }), '');
   };
 
   return (

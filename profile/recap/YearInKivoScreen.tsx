@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { fetchOrComputeYearWrap, type YearWrap } from '@/data/remote/progress';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { StatCard } from '@/profile/recap/StatCard';
 import { V2FeatureGuard } from '@/shell/featureGuard';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -147,7 +147,7 @@ export function YearInKivoScreenInner() {
 
   return (
     <ResponsiveScreen>
-      <ScreenHeader title={`Year in Kivora ${fullYear}`} />
+      <ScreenHeader title={tx('you.yearInKivora', { year: fullYear })} />
       {body()}
     </ResponsiveScreen>
   );

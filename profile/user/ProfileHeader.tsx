@@ -6,7 +6,7 @@ import Animated, { FadeInDown, useAnimatedStyle, useSharedValue, withSequence, w
 import { presencePhrase, usePresence, usePresenceStore } from '@/data/presence';
 import type { Profile } from '@/data/remote/people';
 import type { CreatorProfile } from '@/feed/topics';
-import { ttx } from '@/i18n/lookup';
+import { ttx, tx } from '@/i18n/lookup';
 import { type ConnectionAction,ConnectionPanel } from '@/profile/user/ConnectionPanel';
 import { followToast } from '@/profile/user/followToast';
 import { ProfileRank } from '@/profile/user/ProfileRank';
@@ -185,7 +185,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <AnimatedPressable
                 key={topic}
                 accessibilityRole="button"
-                accessibilityLabel={`Explore ${topic}`}
+                accessibilityLabel={tx('you.exploreTopic', { topic })}
                 scaleValue={0.94}
                 haptic="light"
                 onPress={() => explore(topic)}

@@ -57,4 +57,6 @@ export const HI_COMMUNITY: Readonly<Record<string, string>> = {
   'Finding people…': 'लोग खोजे जा रहे हैं…',
   'Nothing to match yet': 'अभी मिलाने को कुछ नहीं',
   'Publish a few posts first, then check back.': 'पहले कुछ पोस्ट प्रकाशित करें, फिर देखें।',
+  'No posts in this salon yet. Be the first.': 'इस चर्चा सभा में अभी कोई पोस्ट नहीं। पहली पोस्ट आप करें।',
+  'No posts in this salon yet. Join to post here.': 'इस चर्चा सभा में अभी कोई पोस्ट नहीं। यहाँ पोस्ट करने के लिए जुड़ें।',
 };

@@ -127,4 +127,6 @@ export const HI_EXPENSES: Readonly<Record<string, string>> = {
   'Sharing is not available on this device': 'इस डिवाइस पर शेयर करना उपलब्ध नहीं है',
   'Failed to export Khata': 'खाता एक्सपोर्ट नहीं हो सका',
   'Transaction amount must be greater than 0': 'लेन-देन की राशि 0 से ज़्यादा होनी चाहिए',
+  'Daily Khata reminder ON': 'रोज़ का खाता रिमाइंडर चालू',
+  'Daily Khata reminder OFF': 'रोज़ का खाता रिमाइंडर बंद',
 };

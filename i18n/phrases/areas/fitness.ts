@@ -103,4 +103,8 @@ export const HI_FITNESS: Readonly<Record<string, string>> = {
     'इस डिवाइस पर कुछ नहीं मिला। नीचे कैलोरी/मैक्रो लिखें और इसे मेरे खाद्य में सहेजें।',
   'Online food search is unavailable here; showing foods saved on this device.':
     'ऑनलाइन खाद्य खोज यहाँ उपलब्ध नहीं है; इस डिवाइस पर रखे खाद्य दिखाए जा रहे हैं।',
+  // Units the sheet fills into its field labels
+  'lb': 'पाउंड',
+  'ml': 'मिली',
+  'oz': 'औंस',
 };

@@ -79,4 +79,11 @@ export const HI_FITNESS_TRAINING: Readonly<Record<string, string>> = {
   'No workouts logged': 'कोई वर्कआउट दर्ज नहीं',
   'Log a session to track volume, streaks, PRs, and consistency.': 'वॉल्यूम, सिलसिला, पीआर और नियमितता देखने के लिए एक सत्र दर्ज करें।',
   'Log your first workout': 'अपना पहला वर्कआउट दर्ज करें',
+  // Measurement fields, the streak line
+  'Hit your goal to start a streak': 'सिलसिला शुरू करने के लिए अपना लक्ष्य पूरा करें',
+  'Chest': 'छाती',
+  'Waist': 'कमर',
+  'Hips': 'कूल्हे',
+  'Arm': 'बाँह',
+  'Thigh': 'जाँघ',
 };

@@ -24,4 +24,5 @@ export const HI_GOALS: Readonly<Record<string, string>> = {
   'Compare progress': 'प्रगति की तुलना करें',
   Partner: 'साथी',
   Group: 'समूह',
+  'open tasks': 'खुले काम',
 };

@@ -82,4 +82,5 @@ export const HI_MESSAGES: Readonly<Record<string, string>> = {
   'Active today': 'आज सक्रिय',
   'Active yesterday': 'कल सक्रिय',
   'Active this week': 'इस हफ़्ते सक्रिय',
+  'Jump to latest': 'सबसे नए संदेश पर जाएँ',
 };

@@ -62,4 +62,5 @@ export const HI_UTILITY: Readonly<Record<string, string>> = {
     'बिल को साफ़, साझा करने लायक बँटवारे, समूह के हिसाब या ख़र्च के नोट में बदलें।',
   'Enter the bill first': 'पहले बिल की रकम डालें',
   'Copied to clipboard': 'क्लिपबोर्ड पर कॉपी हो गया',
+  'Tap numbers to start': 'शुरू करने के लिए अंक दबाएँ',
 };
