@@ -152,12 +152,15 @@ test.describe('notes', () => {
         },
         { prefix: `u:${userId}:mini:notes`, text: JSON.stringify(items) },
       );
+      // Its first read of the cloud answers 4 s late: the note is added before it.
+      await holdFirstRead(b.page, 4_000);
       await b.page.goto('/mini-apps/notes');
       await expect(card(b.page, 'Shared one')).toBeVisible();
       await addNote(b.page, 'From old device');
       const all = ['From old device', 'Shared one', 'Shared two'];
       await expect.poll(() => cloudNotes(userId), { timeout: 20_000 }).toEqual(all);
       await expect(card(b.page, 'From old device')).toBeVisible();
+      await b.context.unroute(isDocuments);
       await expect.poll(() => stored(b.page, userId, 'mini:notes')).toContain('From old device');
       for (const device of [page, b.page]) {
         await device.goto('/mini-apps/notes');
@@ -213,11 +216,11 @@ test.describe('the health consent', () => {
 
       // B's next meal: B asks again and sends nothing.
       await logMeal(b.page, 'B dinner', '700');
-      await expect(b.page.getByTestId('health-consent-sheet')).toBeVisible();
       await expect.poll(() => stored(b.page, userId, 'mini:fitness')).toContain('B dinner');
       await b.page.waitForLoadState('networkidle');
       expect(await mirroredMeals(userId)).toEqual([]);
       expect((await cloudData(userId, 'fitness')) ?? null).toBeNull();
+      await expect(b.page.getByTestId('health-consent-sheet')).toBeVisible();
 
       // Allowed again there, B sends its log.
       await b.page.getByRole('button', { name: 'Allow', exact: true }).click();
