@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_URL, doubleRows, signInNewUser } from './double';
+import { doubleRows, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
+import { addNote, isDocuments, noteCard as card } from './miniDocuments';
 import { secondDevice } from './otherBrowsers';
 
 // One account on two devices against the backend double, where a device that holds items the
@@ -9,9 +10,6 @@ import { secondDevice } from './otherBrowsers';
 // first read is slow, a device kept from before the stamps, and an offline device whose removal
 // meets the other device's add of the same city. And the health consent withdrawn on one
 // device holds on the other until the user allows again there.
-
-const doublePort = new URL(DOUBLE_URL).port;
-const isDocuments = (url: URL) => url.port === doublePort && url.pathname === '/rest/v1/mini_app_data';
 
 async function cloudData(userId: string, app: string): Promise<unknown> {
   const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === app);
@@ -124,16 +122,6 @@ test.describe('the world clock', () => {
 });
 
 test.describe('notes', () => {
-  const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
-
-  async function addNote(page: Page, title: string) {
-    await page.getByRole('button', { name: 'New note' }).click();
-    await page.getByTestId('note-editor-title').fill(title);
-    await page.getByTestId('note-editor-body').fill(`${title} body`);
-    await page.getByTestId('note-editor-done').click();
-    await expect(card(page, title)).toBeVisible();
-  }
-
   test('a device kept from before the stamps, holding the notes the cloud holds, keeps the note it adds', async ({ page, browser }) => {
     const { userId, email } = await newAccount(page, 'devoldshape');
     await page.goto('/mini-apps/notes');

@@ -1,30 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_URL, doubleRows, signInNewUser } from './double';
+import { doubleRows, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
+import { addNote, cloudTitles, isDocuments, noteCard as card } from './miniDocuments';
 import { secondDevice } from './otherBrowsers';
 
 // One account on two devices against the backend double, where the copies' join must hold what
 // each did whatever the other knew: a delete after a lost answer, and a new device whose first
 // read is slow.
-
-const doublePort = new URL(DOUBLE_URL).port;
-const isDocuments = (url: URL) => url.port === doublePort && url.pathname === '/rest/v1/mini_app_data';
-
-async function cloudTitles(userId: string): Promise<string[]> {
-  const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === 'notes');
-  return ((row?.data as { title: string }[] | undefined) ?? []).map((item) => item.title).sort();
-}
-
-const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
-
-async function addNote(page: Page, title: string) {
-  await page.getByRole('button', { name: 'New note' }).click();
-  await page.getByTestId('note-editor-title').fill(title);
-  await page.getByTestId('note-editor-body').fill(`${title} body`);
-  await page.getByTestId('note-editor-done').click();
-  await expect(card(page, title)).toBeVisible();
-}
 
 async function editNote(page: Page, title: string, body: string) {
   await card(page, title).click();
@@ -50,7 +33,7 @@ test("an edit whose answer is lost, a delete made offline, then the other device
   const { userId, email } = await newAccount(page, 'mergelost');
   await page.goto('/mini-apps/notes');
   await addNote(page, 'Xnote');
-  await expect.poll(() => cloudTitles(userId)).toEqual(['Xnote']);
+  await expect.poll(() => cloudTitles(userId, 'notes')).toEqual(['Xnote']);
   const b = await secondDevice(browser, email);
   try {
     await b.page.goto('/mini-apps/notes');
@@ -72,11 +55,11 @@ test("an edit whose answer is lost, a delete made offline, then the other device
     // Meanwhile the other device, which took in the edit, adds a note.
     await b.page.goto('/mini-apps/notes');
     await addNote(b.page, 'Ynote');
-    await expect.poll(() => cloudTitles(userId), { timeout: 15_000 }).toEqual(['Xnote', 'Ynote']);
+    await expect.poll(() => cloudTitles(userId, 'notes'), { timeout: 15_000 }).toEqual(['Xnote', 'Ynote']);
 
     await page.context().unroute(isDocuments);
     await page.context().setOffline(false);
-    await expect.poll(() => cloudTitles(userId), { timeout: 30_000 }).toEqual(['Ynote']);
+    await expect.poll(() => cloudTitles(userId, 'notes'), { timeout: 30_000 }).toEqual(['Ynote']);
     for (const device of [page, b.page]) {
       await device.goto('/mini-apps/notes');
       await expect(card(device, 'Ynote')).toBeVisible();
@@ -91,7 +74,7 @@ test("a new device whose first read takes 4 s keeps the note it adds, beside the
   const { userId, email } = await newAccount(page, 'mergeslow');
   await page.goto('/mini-apps/notes');
   await addNote(page, 'FromA');
-  await expect.poll(() => cloudTitles(userId)).toEqual(['FromA']);
+  await expect.poll(() => cloudTitles(userId, 'notes')).toEqual(['FromA']);
   const b = await secondDevice(browser, email);
   try {
     // B has never read the notes; its first read answers 4 s late.
@@ -105,7 +88,7 @@ test("a new device whose first read takes 4 s keeps the note it adds, beside the
     });
     await b.page.goto('/mini-apps/notes');
     await addNote(b.page, 'FromB');
-    await expect.poll(() => cloudTitles(userId), { timeout: 20_000 }).toEqual(['FromA', 'FromB']);
+    await expect.poll(() => cloudTitles(userId, 'notes'), { timeout: 20_000 }).toEqual(['FromA', 'FromB']);
     await expect(card(b.page, 'FromA')).toBeVisible({ timeout: 10_000 });
     await expect(card(b.page, 'FromB')).toBeVisible();
     await b.context.unroute(isDocuments);

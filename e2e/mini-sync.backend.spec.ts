@@ -1,30 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { DOUBLE_URL, doubleRows, signInNewUser } from './double';
+import { doubleRows, signInNewUser } from './double';
 import { expect, type Page, test } from './fixtures';
+import { addNote, cloudTitles, doublePort, isDocuments, noteCard as card } from './miniDocuments';
 import { secondDevice } from './otherBrowsers';
 
 // One account on two devices (two browser contexts) against the backend double: neither erases
 // the other's mini-app changes, whatever order they reach the cloud in, a request that is late,
 // lost or never answered loses nothing, and an expired session offline keeps what is added.
-
-const doublePort = new URL(DOUBLE_URL).port;
-const isDocuments = (url: URL) => url.port === doublePort && url.pathname === '/rest/v1/mini_app_data';
-
-async function cloudTitles(userId: string, app: string): Promise<string[]> {
-  const row = (await doubleRows('mini_app_data')).find((r) => r.user_id === userId && r.app === app);
-  return ((row?.data as { title: string }[] | undefined) ?? []).map((item) => item.title).sort();
-}
-
-const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
-
-async function addNote(page: Page, title: string) {
-  await page.getByRole('button', { name: 'New note' }).click();
-  await page.getByTestId('note-editor-title').fill(title);
-  await page.getByTestId('note-editor-body').fill(`${title} body`);
-  await page.getByTestId('note-editor-done').click();
-  await expect(card(page, title)).toBeVisible();
-}
 
 async function deleteNote(page: Page, title: string) {
   await page.getByTestId(/^note-card-(?!open$|more$)/).filter({ has: card(page, title) }).getByRole('button', { name: 'Note actions' }).press('Enter');
