@@ -104,4 +104,18 @@ test.describe('text over a gradient with something drawn over it', () => {
     expect(findings.map((finding) => finding.count)).toEqual([1]);
     expect(await page.getByText('Takes no touches').evaluate((el, targets) => targets.some((target) => document.querySelector(target.split(' #')[0]) === el), findings[0].targets)).toBe(true);
   });
+
+  test("a line whose top a toast's edge is drawn over is not read", async ({ page }) => {
+    // Alone, the white line passes on the deep gradient; a light toast's bottom edge reaches into the
+    // top of its glyphs, but not down to its middle.
+    await page.setContent(`<div style="position:relative">${gradientCard('#B8461C, #9A3412', 'Under the toast edge')}</div>`);
+    expect((await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient')).toEqual([]);
+    await page.getByText('Under the toast edge').evaluate((el) => {
+      const line = el.getBoundingClientRect();
+      const toast = document.createElement('div');
+      toast.style.cssText = `position:absolute;left:0;right:0;top:${line.top - 40}px;height:${40 + line.height * 0.3}px;background:#FAFAFA;border-radius:12px`;
+      document.body.appendChild(toast);
+    });
+    expect((await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient')).toEqual([]);
+  });
 });

@@ -133,7 +133,7 @@ async function judgedByPixels(page: Page, nodes: Undecided[]): Promise<Judged[]>
   const pending = new Map(nodes.map((node) => [node.target, node]));
   const out: Judged[] = [];
   const view = async (bring: string | null) => {
-    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL, aside: SET_ASIDE });
+    const marked = await page.evaluate(markProbes, { targets: [...pending.keys()], bring, modal: MODAL, aside: SET_ASIDE, inset: GLYPH_INSET });
     try {
       if (marked.inView.length === 0) return;
       const style = await page.addStyleTag({ content: HIDE_TEXT });
@@ -171,7 +171,7 @@ type Marked = { inView: Probe[]; gone: string[]; restore: { path: number[]; top:
  * frame behind a line of it, is left undecided, as covered text is, and a line another element is
  * drawn over is not read.
  */
-function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring: string | null; modal: string; aside: string }): Marked {
+function markProbes({ targets, bring, modal, aside, inset }: { targets: string[]; bring: string | null; modal: string; aside: string; inset: number }): Marked {
   const restore: Marked['restore'] = [];
   const pathOf = (el: Element) => {
     const path: number[] = [];
@@ -238,9 +238,14 @@ function markProbes({ targets, bring, modal, aside }: { targets: string[]; bring
         // A line that another element is drawn over (a header the list scrolls under) is not read
         // here. What the pointer meets first covers the text when it comes after it in the page:
         // the app's boxes are all positioned, so a later one is drawn above an earlier one.
-        const top = document.elementFromPoint(x + w / 2, y + h / 2);
-        const under = !top || el.contains(top) || top.contains(el) || (el.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
-        if (under) rects.push({ x, y, w, h });
+        // The glyph band's top, middle and bottom are each asked: a toast's edge laid over the top
+        // of a line covers it as surely as one over its middle.
+        const band = h * inset;
+        const clear = [y + band + 0.5, y + h / 2, y + h - band - 0.5].every((py) => {
+          const top = document.elementFromPoint(x + w / 2, py);
+          return !top || el.contains(top) || top.contains(el) || (el.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+        });
+        if (clear) rects.push({ x, y, w, h });
       }
     }
     if (rects.length === 0 || rects.some((rect) => onMedia(el, rect))) continue;
