@@ -1,7 +1,11 @@
+import { plateOn } from '../ui/theme/colors';
 import { expect, type Page, test } from './fixtures';
 
 // The conversation screen in local mode: the device's store is seeded with one conversation
 // before the app loads, and everything is sent to and read from that store.
+
+/** The accent a new device starts with. */
+const DEFAULT_ACCENT = '#7A8B4E';
 
 const CONVERSATION = {
   id: 'conv_1',
@@ -209,7 +213,9 @@ test.describe('conversation, device only', () => {
     }
     const code = await look(' npm ci ');
     expect(code.color).toBe(plain);
-    expect(code.background).toBe('rgba(255, 255, 255, 0.22)');
+    // Code sits on the plate of the accent the bubble is filled with (the default one here).
+    expect(code.background.replace(/\s/g, '')).toBe(plateOn(DEFAULT_ACCENT).replace(/\s/g, ''));
+    expect(code.background).not.toBe(fill);
   });
 
   test('in the browser Enter sends, Shift+Enter adds a line, and the field keeps the focus', async ({ page }) => {
