@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { ActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroDocument';
+import { firstAct } from '@/ui/firstAct';
 
 // The timer's runtime, and the documents road under it, load after start in a chunk of their own.
 const loadRuntime = () => import('@/miniapps/pomodoro/pomodoroRuntime');
@@ -12,8 +13,9 @@ const TICK_MS = 1000;
 
 /**
  * Finishes a stored focus timer while the pomodoro screen is not the current route: on becoming
- * active, once a second while it knows no running timer or the one it knows has run out, and on
- * every return to the foreground. While the screen is the current route the screen does this.
+ * active (in the browser, from the user's first press or key), once a second while it knows no
+ * running timer or the one it knows has run out, and on every return to the foreground. While
+ * the screen is the current route the screen does this.
  */
 export function PomodoroRuntimeHost(): null {
   const pathname = usePathname();
@@ -24,6 +26,8 @@ export function PomodoroRuntimeHost(): null {
     let alive = true;
     let known: ActivePomodoroTimer | null = null;
     let remaining: ((timer: ActivePomodoroTimer) => number) | null = null;
+    let ticks: ReturnType<typeof setInterval> | null = null;
+    let foreground: { remove: () => void } | null = null;
     const reconcile = () => {
       void loadRuntime().then(async (runtime) => {
         const timer = await runtime.reconcileActivePomodoroTimer();
@@ -32,18 +36,23 @@ export function PomodoroRuntimeHost(): null {
         remaining = runtime.remainingSecondsForActive;
       });
     };
-    reconcile();
-    const ticks = setInterval(() => {
-      // A running timer it knows costs one clock comparison.
-      if (!known || !remaining || remaining(known) === 0) reconcile();
-    }, TICK_MS);
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') reconcile();
+    // In the browser the runtime's chunk waits for the user's first press or key, so a page that
+    // nobody touches fetches none of it (the timer's end rings by its scheduled notification).
+    firstAct.then(() => {
+      if (!alive) return;
+      reconcile();
+      ticks = setInterval(() => {
+        // A running timer it knows costs one clock comparison.
+        if (!known || !remaining || remaining(known) === 0) reconcile();
+      }, TICK_MS);
+      foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') reconcile();
+      });
     });
     return () => {
       alive = false;
-      clearInterval(ticks);
-      foreground.remove();
+      if (ticks) clearInterval(ticks);
+      foreground?.remove();
     };
   }, [active]);
 
