@@ -37,8 +37,8 @@ test('add, forget and clear memories, with the summary and the blank-key alert',
   await expect(page.getByText('No memory saved')).toBeVisible();
 });
 
-// The texts the screen shows in each language. The toasts, "Add memory" and the preference
-// count's noun stay English; the rest, the alert included, follows the interface language.
+// The texts the screen shows in each language. "Add memory" and the preference count's noun stay
+// English; the rest, the alert and the toasts included, follows the interface language.
 const LANGUAGES = [
   {
     code: 'en',
@@ -58,6 +58,7 @@ const LANGUAGES = [
     savedOn: 'Saved',
     failTitle: 'Could not update memory',
     required: 'Memory key and value are required',
+    cleared: (count: number) => `${count} memories cleared`,
   },
   {
     code: 'hi',
@@ -77,6 +78,7 @@ const LANGUAGES = [
     savedOn: 'सहेजा गया',
     failTitle: 'मेमोरी अपडेट नहीं हो सकी',
     required: 'मेमोरी की कुंजी और मान दोनों ज़रूरी हैं',
+    cleared: (count: number) => `${count} मेमोरी साफ़ की गईं`,
   },
 ] as const;
 
@@ -145,14 +147,14 @@ for (const l of LANGUAGES) {
     await page.getByRole('button', { name: l.clear, exact: true }).first().click();
     await expect(page.getByText(l.clearMessage)).toBeVisible();
     await answerSheet(page, l.clearTitle, l.clear);
-    await expect(page.getByText('2 memories cleared')).toBeVisible();
+    await expect(page.getByText(l.cleared(2))).toBeVisible();
     await expect(page.getByText(l.empty)).toBeVisible();
     await expect(page.getByTestId('memory-summary')).toHaveText(`0 ${l.remembered} preferences`);
 
     await add(page, l, 'name', 'Asha');
     await page.getByRole('button', { name: l.clear, exact: true }).first().click();
     await answerSheet(page, l.clearTitle, l.clear);
-    await expect(page.getByText('1 memories cleared')).toBeVisible();
+    await expect(page.getByText(l.cleared(1))).toBeVisible();
     await expect(page.getByText(l.empty)).toBeVisible();
     expect(errors).toEqual([]);
   });
