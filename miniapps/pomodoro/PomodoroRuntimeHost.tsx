@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { ActivePomodoroTimer } from '@/miniapps/pomodoro/pomodoroDocument';
+import { anyActiveTimerKept } from '@/miniapps/pomodoro/pomodoroKeys';
 import { firstAct } from '@/ui/firstAct';
 
 // The timer's runtime, and the documents road under it, load after start in a chunk of their own.
@@ -36,10 +37,10 @@ export function PomodoroRuntimeHost(): null {
         remaining = runtime.remainingSecondsForActive;
       });
     };
-    // In the browser the runtime's chunk waits for the user's first press or key, so a page that
-    // nobody touches fetches none of it (the timer's end rings by its scheduled notification).
-    firstAct.then(() => {
-      if (!alive) return;
+    // The runtime's chunk loads at once where a timer is kept on the device; else, in the browser,
+    // from the user's first press or key, so a page that nobody touches fetches none of it.
+    const begin = () => {
+      if (!alive || ticks) return;
       reconcile();
       ticks = setInterval(() => {
         // A running timer it knows costs one clock comparison.
@@ -48,7 +49,11 @@ export function PomodoroRuntimeHost(): null {
       foreground = AppState.addEventListener('change', (state) => {
         if (state === 'active') reconcile();
       });
+    };
+    void anyActiveTimerKept().then((kept) => {
+      if (kept) begin();
     });
+    firstAct.then(begin);
     return () => {
       alive = false;
       if (ticks) clearInterval(ticks);

@@ -1,6 +1,7 @@
 import { pushMiniApp, readMiniAppDocument, removeMiniAppDocument, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
 import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { changeStoredDocument, isStoredRecord, type StoredDocument } from '@/miniapps/platform/documentSteps';
+import { POMODORO_ACTIVE_KEY } from '@/miniapps/pomodoro/pomodoroKeys';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
 // The focus timer's finished blocks and settings: one JSON object under "mini:pomodoro" (the
@@ -9,7 +10,8 @@ import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 // never a counter, so every view works the seconds left out from the clock.
 
 export const POMODORO_KEY = 'mini:pomodoro';
-export const POMODORO_ACTIVE_KEY = 'mini:pomodoro:active';
+
+export { POMODORO_ACTIVE_KEY };
 const CLOUD_NAME = 'pomodoro';
 
 export interface PomodoroSession {

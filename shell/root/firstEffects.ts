@@ -9,6 +9,7 @@ import { pingDailyActivity } from '@/data/xp';
 import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
 import { ensureNudgesScheduled, recordAppOpen } from '@/notifications/nudges';
 import { afterFirstScreen, afterNextPaint, firstScreen } from '@/shell/root/firstScreen';
+import { firstAct } from '@/ui/firstAct';
 
 /** Records the app open with the time since start-up and moves the daily streak. */
 export function recordLaunch(startTime: number, now: number = Date.now()): void {
@@ -55,9 +56,13 @@ export function useFirstEffects(startTime: number): void {
     afterFirstScreen(() => recordLaunch(startRef.current, mountedAt));
     afterFirstScreen(() => recordAppOpen());
     afterFirstScreen(() => void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled));
-    afterFirstScreen(() => {
-      loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
-    });
+    // In the browser they wait for the user's first press or key too: they share the documents
+    // road's chunk, which a page nobody touches never fetches.
+    afterFirstScreen(() =>
+      firstAct.then(() => {
+        loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
+      }),
+    );
   }, []);
 
   useEffect(() => {
