@@ -93,7 +93,7 @@ describe('assistantFailureText', () => {
 
   // Whatever text a failure carries, the person reads the app's own words, in the interface language.
   it.each<[string, unknown, string]>([
-    ['a browser fetch failure thrown as it is', new TypeError('Failed to fetch'), '[fr] You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure thrown as it is', new TypeError('Failed to fetch'), '[fr] You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a transport failure without an answer', createStreamError('Failed to fetch', 0, false), '[fr] Connection error — check your network'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, '[fr] You don’t have permission to do that.'],
     ['our own upload text', new Error('Image upload failed (500)'), fallback],

@@ -69,7 +69,7 @@ it("a full device store fails the post in the app's own words and stores nothing
 });
 
 it.each([
-  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
   ['a failed upload of our own', new Error('Image upload failed (500)'), 'Your kivo could not be posted. Please try again.'],
   ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

@@ -9,6 +9,7 @@ import {
   isNotSignedInError,
   isTextFilterError,
   isTransientError,
+  isUnreachedError,
   RECIPIENT_NOT_READY_MESSAGE,
   REFERENCE_REFUSED_MESSAGE,
   textFilterMessage,
@@ -97,7 +98,7 @@ describe('a fetch that never reached the backend, as each browser words it', () 
     for (const error of unreached(text)) {
       expect(classifyError(error)).toBe('offline');
       expect(isTransientError(error)).toBe(true);
-      expect(friendlyWriteError(error)).toBe('You’re offline — we’ll sync this when you’re back.');
+      expect(friendlyWriteError(error)).toBe('You’re offline — nothing was saved. Try again once you’re back online.');
     }
   });
 
@@ -151,7 +152,7 @@ describe('friendlyWriteError', () => {
     ['a username outside its form (23514)', err({ message: 'new row for relation "profiles" violates check constraint "profiles_username_format"', code: '23514', status: 400 }), USERNAME_FORMAT_MESSAGE],
     ['a dead session', err({ message: 'Invalid Refresh Token' }), 'Your session expired — please sign in again.'],
     ['not signed in', err({ message: 'Not signed in' }), 'Your session ended — sign out and back in to do that.'],
-    ['offline', err({ message: 'Network request failed' }), 'You’re offline — we’ll sync this when you’re back.'],
+    ['offline', err({ message: 'Network request failed' }), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['timeout', err({ message: 'upstream timeout' }), 'That took too long. Please try again.'],
     ['server', err({ message: 'oops', status: 502 }), 'Kivora is having a moment. Please try again.'],
     ['403', err({ message: 'no', status: 403 }), 'You don’t have permission to do that.'],
@@ -230,8 +231,8 @@ describe('text filter', () => {
 
   // Whatever the error says of itself, the person reads the classifier's sentence.
   it.each([
-    ['a fetch the browser could not send', { message: 'TypeError: Failed to fetch' }, 'You’re offline — we’ll sync this when you’re back.'],
-    ['a network failure', { message: 'Network request failed' }, 'You’re offline — we’ll sync this when you’re back.'],
+    ['a fetch the browser could not send', { message: 'TypeError: Failed to fetch' }, 'You’re offline — nothing was saved. Try again once you’re back online.'],
+    ['a network failure', { message: 'Network request failed' }, 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a server fault', { message: 'upstream connect error', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['a refusal', { code: '42501', message: 'new row violates row-level security policy for table "kivo_comments"' }, 'You don’t have permission to do that.'],
     ['a duplicate', { code: '23505', message: 'duplicate key value violates unique constraint "kivo_comments_pkey"' }, 'That was already saved.'],
@@ -254,7 +255,7 @@ describe('the words a failed write shows', () => {
     ['a full photo store', new MediaNotKeptError('store-full', PHOTO_STORE_FULL), PHOTO_STORE_FULL],
     ['a refused contact', new Error('contact_not_allowed'), CONTACT_REFUSED_MESSAGE],
     ['a recipient on an old version', err({ code: 'recipient_not_ready', message: 'e2ee:recipient_not_ready' }), RECIPIENT_NOT_READY_MESSAGE],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['an upload answer', new Error('Photo upload failed (500)'), raw],
     ['a storage answer', { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }, raw],
     ['a database error', { code: '23502', message: 'null value in column "title" of relation "listings" violates not-null constraint', details: null, hint: null }, raw],
@@ -273,12 +274,12 @@ describe('the words a failure shows with a fallback of its own', () => {
   // The classifier's sentences and the app's own words come first; only a failure it cannot place
   // reads as the caller's fallback (never as the error's own text).
   it.each([
-    ['a browser fetch failure', new TypeError('Failed to fetch'), '[fr] You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), '[fr] You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database error', { code: '23502', message: 'null value in column "title" violates not-null constraint' }, fallback],
     ['a thrown string', 'something broke', fallback],
     ['nothing', undefined, fallback],
     ['a server fault', { message: 'upstream connect error', status: 503 }, '[fr] Kivora is having a moment. Please try again.'],
-    ['a network failure', { message: 'Network request failed' }, '[fr] You’re offline — we’ll sync this when you’re back.'],
+    ['a network failure', { message: 'Network request failed' }, '[fr] You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a refusal', { code: '42501', message: 'new row violates row-level security policy' }, '[fr] You don’t have permission to do that.'],
     ['a refused contact', new Error('contact_not_allowed'), `[fr] ${CONTACT_REFUSED_MESSAGE}`],
     ['an app-worded error', new AppWordedError(RATE_LIMIT_MESSAGE), `[fr] ${RATE_LIMIT_MESSAGE}`],
@@ -333,5 +334,27 @@ describe('online state', () => {
     const mod = load({});
     mod.initOnlineManager();
     expect(mod.isAppOnline()).toBe(true);
+  });
+});
+
+describe('isUnreachedError: the request never reached the backend', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the browser\'s failed fetch', new TypeError('Failed to fetch'), true],
+    ['the failed fetch as the backend client words it', { message: 'TypeError: Failed to fetch', code: '' }, true],
+    ['the phone\'s failed request', new TypeError('Network request failed'), true],
+    ['a function call whose request failed', Object.assign(new Error('Failed to send a request to the Edge Function'), { context: new TypeError('Load failed') }), true],
+    ['a timeout (it may have been stored)', new TimeoutError('Timed out after 10s — request'), false],
+    ['a server fault', { message: 'bad gateway', status: 502 }, false],
+    ['a refusal', { code: '42501', message: 'permission denied' }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_label, error, unreached) => {
+    expect(isUnreachedError(error)).toBe(unreached);
+  });
+
+  it('a write that never reached the backend promises no sync: it says nothing was saved and to try again', () => {
+    const sentence = friendlyWriteError(new TypeError('Failed to fetch'));
+    expect(sentence).toBe('You’re offline — nothing was saved. Try again once you’re back online.');
+    expect(writeErrorMessage(new TypeError('Failed to fetch'), 'Could not post')).toBe(`[fr] ${sentence}`);
+    expect(sentence).not.toMatch(/sync/);
   });
 });

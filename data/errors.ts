@@ -254,6 +254,18 @@ function namedRefusal(error: unknown): string | null {
 export const GENERIC_WRITE_FAILURE = 'Couldn’t save. Please try again.';
 
 /**
+ * The sentence for a write that failed because its request never reached the backend. A write
+ * that is kept for later never fails (it waits in the outbox), so a failed one was not kept:
+ * the sentence says so, and the screen keeps what was typed for another try.
+ */
+export const OFFLINE_NOT_SAVED = 'You’re offline — nothing was saved. Try again once you’re back online.';
+
+/** Whether the request never reached the backend (no network, or a fetch the browser could not send). */
+export function isUnreachedError(error: unknown): boolean {
+  return classifyError(error) === 'offline';
+}
+
+/**
  * One short sentence for a failed write, in English (callers may translate it). A failure the
  * classifier cannot place more closely reads as `fallback`.
  */
@@ -265,7 +277,7 @@ export function friendlyWriteError(error: unknown, fallback: string = GENERIC_WR
   if (isAuthSessionError(error)) return 'Your session expired — please sign in again.';
   if (isNotSignedInError(error)) return 'Your session ended — sign out and back in to do that.';
   const kind = classifyError(error);
-  if (kind === 'offline') return 'You’re offline — we’ll sync this when you’re back.';
+  if (kind === 'offline') return OFFLINE_NOT_SAVED;
   if (kind === 'timeout') return 'That took too long. Please try again.';
   if (kind === 'server') return 'Kivora is having a moment. Please try again.';
   const status = statusOf(error);

@@ -190,7 +190,7 @@ describe('the appeal form', () => {
   it.each<[string, unknown, string]>([
     ['"Could not submit appeal" for a database text', { code: 'P0001', message: 'The appeal window for this decision has closed.' }, 'Could not submit appeal'],
     ['"Could not submit appeal" for a failure without a message', { code: '500' }, 'Could not submit appeal'],
-    ['"Could not submit appeal" for a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['"Could not submit appeal" for a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['"Could not submit appeal" for an upload answer', new Error('Image upload failed (500)'), 'Could not submit appeal'],
     ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "appeals"' }, 'You don’t have permission to do that.'],
     ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

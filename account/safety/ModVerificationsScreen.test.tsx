@@ -121,7 +121,7 @@ describe('the verification queue', () => {
   it.each<[string, unknown, string]>([
     ['the function refused a non-moderator', new VerificationFailure('Moderators only', 403), 'You don’t have permission to do that.'],
     ['the function refused without a status', new Error('Moderators only'), 'Could not load queue'],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['an upload answer', new Error('Image upload failed (500)'), 'Could not load queue'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
@@ -215,7 +215,7 @@ describe('deciding a request', () => {
   it.each<[string, unknown, string]>([
     ['"Decision failed" for a refusal it cannot place', new VerificationFailure('request_not_found', 404), 'Decision failed'],
     ['"Decision failed" for a failure without one', null, 'Decision failed'],
-    ['"Decision failed" for a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['"Decision failed" for a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['"Decision failed" for an upload answer', new Error('Image upload failed (500)'), 'Decision failed'],
     ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

@@ -239,7 +239,7 @@ describe('turnFailureText', () => {
   // Each error is made once the engine is loaded, so that an app-worded one is of the engine's own class.
   type Made = (worded: typeof import('@/data/errors').AppWordedError) => unknown;
   it.each<[string, Made, string]>([
-    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Error: You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'Error: You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'Error: You don’t have permission to do that.'],
     ['our own upload text', () => new Error('Image upload failed (500)'), `Error: ${NO_ANSWER}`],
     ['a server fault', () => ({ message: 'x', status: 503 }), 'Error: Kivora is having a moment. Please try again.'],

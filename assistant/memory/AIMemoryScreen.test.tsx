@@ -94,7 +94,7 @@ it('a clear the store cannot write says so, keeps the entries and reloads them',
 
 // A store that refuses the write fails with its own text; the alert reads the app's words.
 it.each<[string, unknown, string]>([
-  ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+  ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
   ['our own upload text', new Error('Image upload failed (500)'), 'Unknown error'],
   ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

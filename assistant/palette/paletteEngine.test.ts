@@ -14,7 +14,7 @@ const NO_ANSWER = 'The assistant could not answer. Please try again.';
 
 // Raw failures as the client and the layers below it raise them, and what the palette shows of each.
 const FAILURES: [string, unknown, string][] = [
-  ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+  ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a transport failure with no answer', createStreamError('Failed to fetch', 0, false), 'Connection error — check your network'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
   ['our own upload text', new Error('Image upload failed (500)'), NO_ANSWER],

@@ -67,7 +67,7 @@ describe('runLocalToolFlow', () => {
 
   // What the card and the conversation show is the app's words; the assistant is sent the failure's own text.
   it.each<[string, unknown, string, string]>([
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.', 'Failed to fetch'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.', 'Failed to fetch'],
     ['a database refusal', Object.assign(new Error('new row violates row-level security policy for table "t"'), { code: '42501' }), 'You don’t have permission to do that.', 'new row violates row-level security policy for table "t"'],
     ['our own upload text', new Error('Image upload failed (500)'), 'unknown error', 'Image upload failed (500)'],
     ['a server fault', Object.assign(new Error('x'), { status: 503 }), 'Kivora is having a moment. Please try again.', 'x'],

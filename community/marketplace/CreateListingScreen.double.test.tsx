@@ -61,7 +61,7 @@ it('keeps the form after a failed upload, then posts the listing with its photos
     rtl.fireEvent.press(rtl.screen.getByLabelText('Post'));
   });
   spy.mockRestore();
-  expect(toast.useToastStore.getState().message).toBe('Couldn’t save. Please try again.');
+  expect(toast.useToastStore.getState().message).toBe('Could not post listing');
   expect(rtl.screen.getByLabelText('What are you selling?').props.value).toBe('Desk lamp');
   expect(rtl.screen.getByTestId('photo-count').props.children).toBe('2/6');
   expect(double.backend.db.rows('marketplace_listings')).toEqual([]);

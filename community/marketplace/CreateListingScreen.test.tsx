@@ -182,7 +182,7 @@ describe('CreateListingScreen form', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the form after a failed upload, shows the classifier\'s words for a raw failure, and a second Post succeeds', async () => {
+  it('keeps the form after a failed upload, shows "Could not post listing" for a failure without words of its own, and a second Post succeeds', async () => {
     render(<CreateListingScreen />);
     library.mockResolvedValueOnce(picks('x'));
     await choose('Choose from library');
@@ -191,7 +191,7 @@ describe('CreateListingScreen form', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));
     });
-    expect(useToastStore.getState()).toMatchObject({ message: 'Couldn’t save. Please try again.', icon: 'Error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Could not post listing', icon: 'Error' });
     expect(router.back).not.toHaveBeenCalled();
     expect(mockCreate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('What are you selling?').props.value).toBe('Chair');
@@ -201,13 +201,33 @@ describe('CreateListingScreen form', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));
     });
-    expect(useToastStore.getState()).toMatchObject({ message: 'Couldn’t save. Please try again.', icon: 'Error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Could not post listing', icon: 'Error' });
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Post'));
     });
     expect(useToastStore.getState().message).toBe('Listing posted!');
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fetch that never left the browser', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
+    ['the phone\'s failed request', new TypeError('Network request failed'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
+    ['a refusal', { code: '42501', message: 'new row violates row-level security policy' }, 'You don’t have permission to do that.'],
+    ['a failure with no words', {}, 'Could not post listing'],
+  ])('a listing that fails with %s says so, promises nothing and keeps the form', async (_case, failure, words) => {
+    render(<CreateListingScreen />);
+    fireEvent.changeText(screen.getByLabelText('What are you selling?'), 'Kettle');
+    fireEvent.changeText(screen.getByLabelText('Price'), '300');
+    mockCreate.mockRejectedValueOnce(failure);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Post'));
+    });
+    expect(useToastStore.getState()).toMatchObject({ message: words, icon: 'Error' });
+    expect(useToastStore.getState().message).not.toMatch(/sync/);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('What are you selling?').props.value).toBe('Kettle');
+    expect(screen.getByLabelText('Price').props.value).toBe('300');
   });
 
   it('appends dictated text to the description after one blank', () => {

@@ -147,7 +147,8 @@ export function CreateListingScreen() {
       // Back to where the form was opened from; opened directly, it lands on the marketplace.
       safeBack('/mini-apps/marketplace');
     } catch (error) {
-      showToast(writeErrorMessage(error), 'Error');
+      // The form keeps everything it holds, so "Post" can be pressed again; nothing was kept for later.
+      showToast(writeErrorMessage(error, ttx('Could not post listing')), 'Error');
     } finally {
       postingRef.current = false;
       setPosting(false);

@@ -38,9 +38,11 @@ jest.mock('expo-image-manipulator', () => ({
 
 const double = withBackendDouble();
 let api: ListingsModule;
+let errors: typeof import('@/data/errors');
 
 beforeAll(() => {
   api = require('@/community/marketplace/listings') as ListingsModule; // after withBackendDouble: built against the double
+  errors = require('@/data/errors');
 });
 
 beforeEach(() => {
@@ -178,6 +180,23 @@ describe('posting a listing', () => {
 
   it('without a signed-in user throws "Not signed in" and writes nothing', async () => {
     await expect(api.createListing(input)).rejects.toThrow('Not signed in');
+    expect(double.backend.db.rows('marketplace_listings')).toEqual([]);
+  });
+
+  it('whose requests never reach the backend fails as a network failure, never as "Not signed in", and writes nothing', async () => {
+    await double.signIn();
+    const spy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      const failure = await api.createListing(input).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeNull();
+      expect((failure as Error).message).not.toBe('Not signed in');
+      expect(errors.isUnreachedError(failure)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
     expect(double.backend.db.rows('marketplace_listings')).toEqual([]);
   });
 

@@ -4,7 +4,7 @@
 
 import * as local from '@/community/marketplace/localListings';
 import { LISTING_NOT_UPDATED } from '@/community/marketplace/localListings';
-import { NOT_SIGNED_IN } from '@/data/errors';
+import { isTransientError, NOT_SIGNED_IN } from '@/data/errors';
 import { containsPattern, keepLiteralMatches } from '@/data/remote/frame';
 import { downscaleForUpload, imageUploadBody, MAX_UPLOAD_EDGE, uploadUrlEndpoint } from '@/data/remote/media';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
@@ -206,8 +206,10 @@ function insertRow(input: ListingInput, sellerId: string) {
 /** Posts a listing as the signed-in user; it starts "active" by the table's default. */
 export async function createListing(input: ListingInput): Promise<Listing> {
   if (!isSupabaseRemote()) return mapRow(await local.insertListing(insertRow(input, local.localSellerId())));
-  const { data: auth } = await supabase.auth.getUser();
+  const { data: auth, error: authError } = await supabase.auth.getUser();
   const userId = auth?.user?.id;
+  // A question the auth service never answered (no network, its fault) is that failure, not a signed-out user.
+  if (!userId && authError && isTransientError(authError)) throw authError;
   if (!userId) throw new Error(NOT_SIGNED_IN);
   const { data, error } = await supabase.from(TABLE).insert(insertRow(input, userId)).select(LISTING_SELECT).single();
   if (error) throw error;

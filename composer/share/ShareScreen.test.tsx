@@ -55,7 +55,7 @@ describe('ShareScreen editorial tools', () => {
   });
 
   it.each([
-    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['a failed upload of our own', new Error('Image upload failed (500)'), 'Rewrite failed'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
@@ -82,7 +82,7 @@ describe('ShareScreen publishing', () => {
   it.each([
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
-    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ])('a publish that fails with %s alerts "Could not publish" in the failure’s words', async (_case, error, words) => {
     mockPublish.mockReset().mockRejectedValueOnce(error);
     render(<ShareScreen />);

@@ -157,7 +157,7 @@ describe('forwarding', () => {
     try {
       const failure = await send.forwardDMMessage(String(original.id), w.bob).catch((error: unknown) => error);
       expect(failure).not.toBeInstanceOf(errors.AppWordedError);
-      expect(errors.writeErrorMessage(failure, 'Forward failed')).toBe('You’re offline — we’ll sync this when you’re back.');
+      expect(errors.writeErrorMessage(failure, 'Forward failed')).toBe('You’re offline — nothing was saved. Try again once you’re back online.');
     } finally {
       spy.mockRestore();
     }

@@ -127,6 +127,23 @@ describe('the follow toggle', () => {
     expect(bundle()).toMatchObject({ isFollowing: false, isRequested: false, user: { followerCount: 3 } });
   });
 
+  it('a follow whose requests never reach the backend stays shown, waits in the outbox and is written once when the backend answers', async () => {
+    const { userId } = await double.signIn();
+    const unreached = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      await toggles.runFollowToggle(client, { userId: TARGET, follow: true });
+      expect(outboxModule.outbox.all()).toEqual([expect.objectContaining({ type: 'follow', payload: { userId: TARGET, follow: true } })]);
+      expect(bundle()).toMatchObject({ isFollowing: true, user: { followerCount: 4 } });
+      expect(double.backend.db.rows('follows')).toEqual([]);
+    } finally {
+      unreached.mockRestore();
+    }
+    // The outbox's next attempt, after its backoff, reaches the backend.
+    for (let waited = 0; outboxModule.outbox.all().length > 0 && waited < 8_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(outboxModule.outbox.all()).toEqual([]);
+    expect(double.backend.db.rows('follows')).toEqual([expect.objectContaining({ follower_id: userId, following_id: TARGET })]);
+  });
+
   it('offline, the follow waits in the outbox and is written when it drains', async () => {
     const { userId } = await double.signIn();
     query.onlineManager.setOnline(false);

@@ -164,3 +164,66 @@ it('a like made offline through the hook is queued and stored, and after a resta
   stop();
   expect(write).toHaveBeenCalledWith('k', true);
 });
+
+describe('a toggle whose fetch never reaches the backend', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs the toggles to their end through the sender's retry delays. */
+  async function settled<T>(work: Promise<T>): Promise<T> {
+    const caught = work.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(10_000);
+    const result = await caught;
+    if ('error' in result) throw result.error;
+    return result.value;
+  }
+
+  it.each([
+    ['the browser\'s failed fetch', () => new TypeError('Failed to fetch')],
+    ['the failed fetch as the backend client words it', () => ({ message: 'TypeError: Failed to fetch', code: '' })],
+    ['the phone\'s failed request', () => new TypeError('Network request failed')],
+  ])('%s: queued once in the outbox, the like stays and nothing fails', async (_label, failure) => {
+    write.mockImplementation(() => Promise.reject(failure()));
+    await settled(runToggle(client, LIKE, 'k', true));
+    // the first attempt and the sender's three retries, then the outbox's own first try
+    expect(write.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(outbox.all()).toEqual([expect.objectContaining({ type: 'like', status: 'pending', payload: { kivoId: 'k', like: true } })]);
+    expect(cached()).toMatchObject({ isLiked: true, likes: 5 });
+  });
+
+  it.each([
+    ['a timeout', () => Object.assign(new Error('Timed out after 10s — request'), { name: 'TimeoutError' })],
+    ['a server fault', () => Object.assign(new Error('bad gateway'), { status: 502 })],
+    ['a permission refusal', () => Object.assign(new Error('permission denied'), { code: '42501' })],
+  ])('%s is no network failure: rolled back and failed, nothing queued', async (_label, failure) => {
+    write.mockImplementation(() => Promise.reject(failure()));
+    await expect(settled(runToggle(client, LIKE, 'k', true))).rejects.toBeTruthy();
+    expect(outbox.all()).toEqual([]);
+    expect(cached()).toMatchObject({ isLiked: false, likes: 4 });
+  });
+
+  it('like then unlike while the network is down: only the last wish waits in the outbox', async () => {
+    write.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    const like = runToggle(client, LIKE, 'k', true);
+    const unlike = runToggle(client, LIKE, 'k', false);
+    await settled(Promise.all([like, unlike]));
+    expect(outbox.all().map((op) => op.payload)).toEqual([{ kivoId: 'k', like: false }]);
+    expect(cached()).toMatchObject({ isLiked: false, likes: 4 });
+  });
+
+  it('the queued like is sent once when the backend answers again', async () => {
+    write.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    await settled(runToggle(client, LIKE, 'k', true));
+    const before = write.mock.calls.length;
+    write.mockReset();
+    write.mockResolvedValue(undefined);
+    // the outbox's backoff timer brings the next attempt
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(write.mock.calls).toEqual([['k', true]]);
+    expect(before).toBeGreaterThanOrEqual(4);
+    expect(outbox.all()).toEqual([]);
+  });
+});

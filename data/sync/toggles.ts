@@ -18,7 +18,7 @@ import {
   PROFILE_PREFIX,
   profileKeys,
 } from '@/data/cache/queryKeys';
-import { isAppOnline, isTransientError } from '@/data/errors';
+import { isAppOnline, isTransientError, isUnreachedError } from '@/data/errors';
 import { setRemoteCommentReaction } from '@/data/remote/comments';
 import {
   deleteRemoteKivo,
@@ -30,7 +30,7 @@ import {
 } from '@/data/remote/kivoWrites';
 import { setRemoteFollow, takeFollowOutcome } from '@/data/remote/people';
 import type { LatestIntent, RetryOptions } from '@/data/sync/latestIntent';
-import { outbox, type OutboxPayloads, publishOrQueue, type PublishOutcome } from '@/data/sync/outbox';
+import { drainOutbox, outbox, type OutboxOpType, type OutboxPayloads, publishOrQueue, type PublishOutcome } from '@/data/sync/outbox';
 import { bookmarkSender, commentLikeSender, followSender, likeSender, repostSender } from '@/data/sync/senders';
 import { awardXp } from '@/data/xp';
 
@@ -100,8 +100,29 @@ function dropQueued<T extends KivoToggleType | 'follow'>(type: T, picks: (payloa
 }
 
 /**
- * One optimistic toggle: patch, send (or queue while offline), roll back on a final failure only
- * when the target's sender is idle, and refetch once the last send for the target has settled.
+ * A toggle whose last attempt never reached the backend is kept as one made offline: queued in
+ * the outbox, which tries it again with its backoff, on reconnection, on return to the foreground
+ * and at the next start. Only the send that leaves the target's sender idle queues its wish (the
+ * newest); an older one leaves the decision to it. True when the failure was taken in this way.
+ */
+export function queueUnreachedToggle<T extends OutboxOpType>(
+  error: unknown,
+  senderIdle: boolean,
+  type: T,
+  payload: OutboxPayloads[T],
+): boolean {
+  if (!isUnreachedError(error)) return false;
+  if (senderIdle) {
+    outbox.enqueue(type, payload);
+    void drainOutbox();
+  }
+  return true;
+}
+
+/**
+ * One optimistic toggle: patch, send (or queue while offline, or when the send never reached the
+ * backend), roll back on any other final failure only when the target's sender is idle, and
+ * refetch once the last send for the target has settled.
  */
 export async function runToggle<T extends KivoToggleType>(
   client: QueryClient,
@@ -119,6 +140,7 @@ export async function runToggle<T extends KivoToggleType>(
     dropQueued(kind.outboxType, (payload) => payload.kivoId === kivoId);
     await kind.sender.send(kivoId, on, (state) => kind.write(kivoId, state), TOGGLE_SEND_OPTIONS);
   } catch (error) {
+    if (queueUnreachedToggle(error, kind.sender.isIdle(kivoId), kind.outboxType, kind.payload(kivoId, on))) return;
     if (kind.sender.isIdle(kivoId)) kind.patch(client, kivoId, !on);
     throw error;
   } finally {
@@ -207,6 +229,7 @@ export async function runFollowToggle(client: QueryClient, variables: FollowVari
     const outcome = takeFollowOutcome(userId);
     if (outcome === 'requested' && follow) showPendingRequest(client, userId, mode);
   } catch (error) {
+    if (queueUnreachedToggle(error, followSender.isIdle(userId), 'follow', { userId, follow })) return;
     if (followSender.isIdle(userId)) patchFollowRevert(client, userId, follow, mode);
     throw error;
   } finally {

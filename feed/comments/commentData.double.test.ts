@@ -240,6 +240,19 @@ describe('liking a comment', () => {
     expect(cached()?.[0]).toMatchObject({ isLiked: false, likes: 3 });
   });
 
+  it('a like whose requests never reach the backend stays shown and waits in the outbox as "commentLike"', async () => {
+    await double.signIn();
+    seedComment(2, false);
+    const unreached = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      await like(COMMENT, true);
+      expect(outboxModule.outbox.all().map((op) => [op.type, op.payload])).toEqual([['commentLike', { commentId: COMMENT, like: true }]]);
+      expect(cached()?.[0]).toMatchObject({ isLiked: true, likes: 3 });
+    } finally {
+      unreached.mockRestore();
+    }
+  });
+
   it('offline, a like is queued as "commentLike" and shown at once', async () => {
     await double.signIn();
     seedComment(2, false);

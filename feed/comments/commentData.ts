@@ -17,7 +17,7 @@ import { getSessionUserId } from '@/data/remote/frame';
 import { isSupabaseRemote } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
 import { commentLikeSender } from '@/data/sync/senders';
-import { QUEUEING_WRITE, TOGGLE_SEND_OPTIONS } from '@/data/sync/toggles';
+import { QUEUEING_WRITE, queueUnreachedToggle, TOGGLE_SEND_OPTIONS } from '@/data/sync/toggles';
 import { uuidv4 } from '@/data/sync/uuid';
 
 // The comments of a kivo with a backend: the cached list, the optimistic add whose client id
@@ -139,6 +139,7 @@ export async function runCommentLike(client: QueryClient, kivoId: string | undef
     }
     await commentLikeSender.send(commentId, like, (state) => setRemoteCommentLike(commentId, state), TOGGLE_SEND_OPTIONS);
   } catch (error) {
+    if (queueUnreachedToggle(error, commentLikeSender.isIdle(commentId), 'commentLike', { commentId, like })) return;
     // A newer like or unlike of this comment still waits: it decides the final state.
     if (kivoId && commentLikeSender.isIdle(commentId)) patchCommentLike(client, kivoId, commentId, !like);
     throw error;

@@ -29,7 +29,7 @@ const SERVER = 'Kivora is having a moment. Please try again.';
 
 // Each failure with what the pin's toast and the delete's alert then say.
 const FAILURES: [string, unknown, string, string][] = [
-  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.', 'You’re offline — we’ll sync this when you’re back.'],
+  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.', 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, PERMISSION, PERMISSION],
   ['a failed upload of our own', new Error('Image upload failed (500)'), 'Could not update pin', 'Couldn’t save. Please try again.'],
   ['a server fault', { message: 'x', status: 503 }, SERVER, SERVER],

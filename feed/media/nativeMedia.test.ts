@@ -68,7 +68,7 @@ describe('mediaErrorMessage', () => {
   it.each([
     ['a module failure of its own', coded('ERR_OTHER', 'Disk full'), 'Something went wrong.'],
     ['a plain failure', coded(undefined, 'Plain failure'), 'Something went wrong.'],
-    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['a failed upload', new Error('Image upload failed (500)'), 'Something went wrong.'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

@@ -137,7 +137,7 @@ it('a failed mute write puts the switch back', async () => {
 
 // A failed group change says what happened in the failure's words, never the error's own text.
 const RAW_FAILURES: [string, unknown, string][] = [
-  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+  ['a failed fetch', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
   ['a failed upload of our own', new Error('Image upload failed (500)'), 'Could not rename'],
   ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

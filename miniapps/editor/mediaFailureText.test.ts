@@ -14,7 +14,7 @@ describe('mediaFailureText', () => {
     ['a build without the gallery', new Error(GALLERY_UNAVAILABLE), 'Saving to the gallery is not available in this build'],
     // a library's or a server's text never shows
     ['a native library text', Object.assign(new Error('java.io.FileNotFoundException: /data/user/0/x.mp4 (No such file or directory)'), { code: 'ERR_IO' }), FALLBACK],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['our own upload text', new Error('Image upload failed (500)'), FALLBACK],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

@@ -115,7 +115,7 @@ describe('the lecture viewer', () => {
   it.each<[string, unknown, string]>([
     ['the service’s refusal', new AppWordedError('That lecture is not available to you'), 'That lecture is not available to you'],
     ['an empty record', {}, 'Could not open'],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['a database refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
     ['our own upload text', new Error('Image upload failed (500)'), 'Could not open'],
     ['a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

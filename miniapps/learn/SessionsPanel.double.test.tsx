@@ -268,7 +268,7 @@ describe('the sessions panel', () => {
 
   // Made inside the test: the app-worded error must be the class of the modules the panel loaded.
   it.each<[string, () => unknown, string]>([
-    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['an upload answer', () => new Error('Image upload failed (500)'), 'Could not update'],
     ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],
     ['an app-worded refusal', () => new (require('@/data/errors') as typeof import('@/data/errors')).AppWordedError('Some sentence'), 'Some sentence'],

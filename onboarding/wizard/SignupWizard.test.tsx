@@ -95,7 +95,7 @@ const tapText = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
 // What a failure that reaches the wizard shows: the classifier's sentence, the app's own words,
 // or the wizard's fallback, never the error's own text.
 const RAW_FAILURES: [string, () => unknown, string | null][] = [
-  ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+  ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
   ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "t"' }), 'You don’t have permission to do that.'],
   ['an upload answer', () => new Error('Image upload failed (500)'), null],
   ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],

@@ -175,7 +175,7 @@ describe('submitting', () => {
     ['a server fault of another shape', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],
     ['a refusal for someone else', new VerificationFailure('Only moderators can review verifications', 403), 'You don’t have permission to do that.'],
     ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "t"' }, 'You don’t have permission to do that.'],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
     ['an app-worded refusal', new AppWordedError('Some sentence'), 'Some sentence'],
     ['an error without text', new Error(''), 'Something went wrong'],
     ['no user', new Error('Not signed in'), 'Your session ended — sign out and back in to do that.'],

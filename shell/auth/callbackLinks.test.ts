@@ -160,7 +160,7 @@ describe('consumeAuthCallbackUrl', () => {
   it.each<[string, unknown, string, string]>([
     ['a socket text', new Error('socket closed'), CALLBACK_FAILED_MESSAGE, 'socket closed'],
     ['an empty object', {}, CALLBACK_FAILED_MESSAGE, CALLBACK_FAILED_MESSAGE],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — we’ll sync this when you’re back.', 'Failed to fetch'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.', 'Failed to fetch'],
     ['an upload answer', new Error('Image upload failed (500)'), CALLBACK_FAILED_MESSAGE, 'Image upload failed (500)'],
     ['a server fault', Object.assign(new Error('x'), { status: 503 }), 'Kivora is having a moment. Please try again.', 'x'],
     ['a row-level security refusal', Object.assign(new Error('new row violates row-level security policy for table "t"'), { code: '42501' }), 'You don’t have permission to do that.', 'new row violates row-level security policy for table "t"'],

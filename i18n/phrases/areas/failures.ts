@@ -1,6 +1,6 @@
 /** Hindi for the sentences a failure is told in (data/errors' classifier), keyed by their exact English. */
 export const HI_FAILURES: Readonly<Record<string, string>> = {
-  'You’re offline — we’ll sync this when you’re back.': 'आप ऑफ़लाइन हैं — वापस ऑनलाइन होने पर हम इसे सिंक कर देंगे।',
+  'You’re offline — nothing was saved. Try again once you’re back online.': 'आप ऑफ़लाइन हैं — कुछ भी सेव नहीं हुआ। वापस ऑनलाइन होने पर फिर से कोशिश करें।',
   'Kivora is having a moment. Please try again.': 'Kivora में अभी कुछ दिक्कत है। कृपया फिर से कोशिश करें।',
   'You don’t have permission to do that.': 'आपको ऐसा करने की अनुमति नहीं है।',
   'No follow can go through while one of you has blocked the other.': 'जब तक आप में से किसी एक ने दूसरे को ब्लॉक किया है, फ़ॉलो नहीं हो सकता।',
