@@ -10,6 +10,7 @@ import {
   isTextFilterError,
   isTransientError,
   isUnreachedError,
+  readErrorMessage,
   RECIPIENT_NOT_READY_MESSAGE,
   REFERENCE_REFUSED_MESSAGE,
   textFilterMessage,
@@ -356,5 +357,14 @@ describe('isUnreachedError: the request never reached the backend', () => {
     expect(sentence).toBe('You’re offline — nothing was saved. Try again once you’re back online.');
     expect(writeErrorMessage(new TypeError('Failed to fetch'), 'Could not post')).toBe(`[fr] ${sentence}`);
     expect(sentence).not.toMatch(/sync/);
+  });
+
+  // A failed read was saving nothing: offline it says so plainly, anything else reads as a write's failure does.
+  it.each<[string, unknown, string | undefined, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), 'Could not load reports', "[fr] You're offline"],
+    ['a server fault', { message: 'x', status: 503 }, 'Could not load reports', '[fr] Kivora is having a moment. Please try again.'],
+    ['a database text', new Error('permission denied for table reports'), 'Could not load reports', 'Could not load reports'],
+  ])('readErrorMessage of %s', (_label, error, fallback, text) => {
+    expect(readErrorMessage(error, fallback)).toBe(text);
   });
 });

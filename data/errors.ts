@@ -343,3 +343,15 @@ export function writeErrorMessage(error: unknown, fallback?: string): string {
   if (sentence !== '') return translateText(sentence);
   return fallback !== undefined && fallback.trim() !== '' ? fallback : translateText(GENERIC_WRITE_FAILURE);
 }
+
+/** What a reader is told when the network is down: nothing was being saved, so nothing was lost. */
+export const OFFLINE_READ = "You're offline";
+
+/**
+ * What a person is told of a failed read: offline as such (no write was under way, so nothing
+ * is said of saving), anything else as `writeErrorMessage` words it.
+ */
+export function readErrorMessage(error: unknown, fallback?: string): string {
+  if (classifyError(error) === 'offline') return translateText(OFFLINE_READ);
+  return writeErrorMessage(error, fallback);
+}

@@ -173,7 +173,7 @@ describe('the appeals queue', () => {
 
   // The line in the list's place is the classifier's sentence or the screen's own, never the error's text.
   it.each<[string, unknown, string]>([
-    ['a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), "You're offline"],
     ['a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "appeals"' }, 'You don’t have permission to do that.'],
     ['a database text without a code', new Error('permission denied for table appeals'), 'Could not load appeals'],
     ['an upload answer', new Error('Image upload failed (500)'), 'Could not load appeals'],

@@ -87,7 +87,7 @@ it('offers an appeal on closed reports only and shows unknown states as pending'
 it.each<[string, unknown, string]>([
   ['"Could not load reports" for a database text', new Error('permission denied for table reports'), 'Could not load reports'],
   ['"Could not load reports" for a failure without one', 'boom', 'Could not load reports'],
-  ['"Could not load reports" for a browser fetch failure', new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
+  ['"Could not load reports" for a browser fetch failure', new TypeError('Failed to fetch'), "You're offline"],
   ['"Could not load reports" for an upload answer', new Error('Image upload failed (500)'), 'Could not load reports'],
   ['the permission sentence for a row-level security refusal', { code: '42501', message: 'new row violates row-level security policy for table "reports"' }, 'You don’t have permission to do that.'],
   ['the server sentence for a server fault', { message: 'x', status: 503 }, 'Kivora is having a moment. Please try again.'],

@@ -6,7 +6,7 @@ import { SafetyListBody } from '@/account/safety/SafetyListBody';
 import { StatusLine } from '@/account/safety/StatusLine';
 import { timeAgo } from '@/account/safety/timeAgo';
 import { useMyReports } from '@/account/safety/useSafetyLists';
-import { writeErrorMessage } from '@/data/errors';
+import { readErrorMessage } from '@/data/errors';
 import type { ReportRecord } from '@/data/remote/safety';
 import { useI18n } from '@/i18n/lookup';
 import { ResponsiveScreen } from '@/ui/chrome/ResponsiveScreen';
@@ -90,7 +90,7 @@ export function MyReportsScreen() {
           load={load}
           failure={(error) => (
             <Text style={[styles.failure, { color: colors.textSecondary }]} testID="my-reports-failure">
-              {writeErrorMessage(error, tt('Could not load reports'))}
+              {readErrorMessage(error, tt('Could not load reports'))}
             </Text>
           )}
           emptyTestID="my-reports-empty"

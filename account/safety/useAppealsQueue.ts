@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { writeErrorMessage } from '@/data/errors';
+import { readErrorMessage } from '@/data/errors';
 import { fetchPendingAppeals, type PendingAppeal, resolveAppeal } from '@/data/remote/safety';
 import { isSupabaseRemote } from '@/data/supabase';
 import { ttx } from '@/i18n/lookup';
@@ -38,7 +38,7 @@ export function useAppealsQueue(): AppealsQueue {
         if (live) setState({ loading: false, appeals, error: null, loadedAt: Date.now() });
       },
       (error: unknown) => {
-        if (live) setState({ loading: false, appeals: [], error: writeErrorMessage(error, ttx('Could not load appeals')), loadedAt: Date.now() });
+        if (live) setState({ loading: false, appeals: [], error: readErrorMessage(error, ttx('Could not load appeals')), loadedAt: Date.now() });
       },
     );
     return () => {

@@ -233,7 +233,7 @@ describe('blocking and the page states', () => {
 describe('a profile that cannot be loaded', () => {
   // Made inside the test: the app-worded error must be the class of the modules the screen loaded.
   it.each<[string, () => unknown, string]>([
-    ['a browser fetch failure', () => new TypeError('Failed to fetch'), 'You’re offline — nothing was saved. Try again once you’re back online.'],
+    ['a browser fetch failure', () => new TypeError('Failed to fetch'), "You're offline"],
     ['a row-level security refusal', () => ({ code: '42501', message: 'new row violates row-level security policy for table "profiles"' }), 'You don’t have permission to do that.'],
     ['an upload answer', () => new Error('Image upload failed (500)'), 'Something went wrong loading this profile.'],
     ['a server fault', () => ({ message: 'x', status: 503 }), 'Kivora is having a moment. Please try again.'],

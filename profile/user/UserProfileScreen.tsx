@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileKeys } from '@/data/cache/queryKeys';
-import { writeErrorMessage } from '@/data/errors';
+import { readErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { fetchRemoteRepostsByUser } from '@/data/remote/kivos';
@@ -192,7 +192,7 @@ function RemoteUserProfile({ id }: { id: string }) {
             </>
           }
         >
-          {`${ttx("Couldn't load profile")}\n${writeErrorMessage(bundle.error, ttx('Something went wrong loading this profile.'))}`}
+          {`${ttx("Couldn't load profile")}\n${readErrorMessage(bundle.error, ttx('Something went wrong loading this profile.'))}`}
         </CentredNotice>
       );
     }
