@@ -2,7 +2,7 @@ import { ttx } from '@/i18n/lookup';
 import { formatMoney } from '@/miniapps/expenses/currency';
 import { forgetMiniAppLoaderSource, miniAppLoadersReady } from '@/miniapps/platform/loaderSource';
 import { formatMemoTime } from '@/miniapps/voice-memo/memoTime';
-import { localDayKey } from '@/shell/dayKeys';
+import { dateTextTime, localDayKey } from '@/shell/dayKeys';
 
 // Read-only views across the mini-apps' own documents: one search over the user's content, the
 // counts of today, and the plain text of a shared snapshot. Each mini-app's data module registers
@@ -180,7 +180,7 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
   for (const t of transactions) {
     if (!matches(t.category, t.note, t.type)) continue;
     const title = `${t.type === 'income' ? '+' : '-'}$${formatMoney(t.amount)} ${t.category}`;
-    if (hit('expenses', t.id, title, t.note || new Date(t.date).toLocaleDateString())) return hits;
+    if (hit('expenses', t.id, title, t.note || new Date(dateTextTime(t.date)).toLocaleDateString())) return hits;
   }
   for (const m of memos) if (matches(m.title) && hit('voice-memo', m.id, m.title, `${formatMemoTime(m.duration)} ${ttx('recording')}`)) return hits;
   for (const t of tasks) {
