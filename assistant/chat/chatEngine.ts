@@ -313,6 +313,8 @@ export function createChatEngine(deps: ChatEngineDeps) {
     } catch (error) {
       if (isRateLimited(error)) deps.track('chat_rate_limited');
       addAssistantMessage(sessionId, `err-${stamp()}`, turnFailureText(error));
+      // The session holds messages now: its row in the sessions list shows the last of them.
+      refreshPreview(sessionId, false);
     } finally {
       endTurn(turn);
     }
@@ -354,6 +356,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
       refreshPreview(sessionId, false);
     } catch (failure) {
       addAssistantMessage(sessionId, `local-stream-err-${stamp()}`, continuationFailureText(item, ok, failure));
+      refreshPreview(sessionId, false);
     } finally {
       endTurn(turn);
     }
