@@ -83,3 +83,18 @@ describe('RemixButton', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RemixButton in Hindi', () => {
+  afterEach(() => act(() => useAppStore.setState({ appLanguage: 'en' } as never)));
+
+  it.each([
+    ['en', {}, 'Add Perspective'],
+    ['en', { compact: true }, 'Perspective'],
+    ['hi', {}, 'दृष्टिकोण जोड़ें'],
+    ['hi', { compact: true }, 'नज़रिया'],
+  ] as const)('in %s, %o reads %s', (language, look, label) => {
+    act(() => useAppStore.setState({ appLanguage: language } as never));
+    render(<RemixButton kivoId="k1" {...look} />);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+});

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
+import { useI18n } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -69,6 +70,7 @@ export function remixRoute(kivoId: string, authorUsername?: string, authorTitle?
 
 export function RemixButton(props: RemixButtonProps) {
   const { kivoId, remixCount = 0, authorUsername, authorTitle } = props;
+  const { tt } = useI18n();
   const look = remixButtonLook(props);
   const scale = useSharedValue(1);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -96,7 +98,7 @@ export function RemixButton(props: RemixButtonProps) {
         <View style={styles.row}>
           <Icon name="GitFork" color={look.content} size={look.iconSize} weight="bold" />
           {look.label !== null ? (
-            <Text style={[styles.label, { color: look.content, fontSize: look.labelSize }]}>{look.label}</Text>
+            <Text style={[styles.label, { color: look.content, fontSize: look.labelSize }]}>{tt(look.label)}</Text>
           ) : null}
           {remixCount > 0 ? (
             <SpringCounter

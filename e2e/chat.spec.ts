@@ -73,10 +73,18 @@ test.describe('at 360 px', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
   test('after one exchange every header control, "Share as post" with them, lies inside the screen', async ({ page }) => {
+    // An answered question, as a chat kept from a connected session holds it.
+    await page.addInitScript(() => {
+      const at = new Date().toISOString();
+      window.localStorage.setItem('kivo\\sessions', JSON.stringify([{ id: 's1', title: 'Reading', lastMessage: 'Try a short novel', messageCount: 2, createdAt: at, updatedAt: at }]));
+      window.localStorage.setItem('kivo\\currentSessionId', JSON.stringify('s1'));
+      window.localStorage.setItem(
+        'kivo\\messagesBySession',
+        JSON.stringify({ s1: [{ id: 'u-1', role: 'user', content: 'what should I read next', createdAt: at }, { id: 'a-1', role: 'assistant', content: 'Try a short novel', createdAt: at }] }),
+      );
+    });
     await page.goto('/chat');
-    await page.getByTestId('chat-input').fill('what should I read next');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByText(/this copy of the app runs on this device only/)).toBeVisible();
+    await expect(page.getByText('Try a short novel')).toBeVisible();
     const share = page.getByRole('button', { name: 'Share as post' });
     await expect(share).toBeVisible();
     const names = ['Messages', 'Recent', 'AI actions', 'Share as post', /^AI model: /, 'New chat'];
@@ -87,4 +95,14 @@ test.describe('at 360 px', () => {
       expect(box!.x + box!.width, String(name)).toBeLessThanOrEqual(360);
     }
   });
+});
+
+test("in local mode the assistant's failure reply is never offered as a post", async ({ page }) => {
+  await page.goto('/chat');
+  await page.getByTestId('chat-input').fill('what should I read next');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(/this copy of the app runs on this device only/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New chat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share as post' })).toHaveCount(0);
+  await expect(page.getByTestId('chat-share-banner')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { NotificationEntry } from '@/notifications/grouping';
-import { getTimeAgo, NotificationCard } from '@/notifications/NotificationCard';
+import { getTimeAgo, NotificationCard, notifIconName } from '@/notifications/NotificationCard';
 import { notificationItem } from '@/testing/notifications/items';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -120,5 +120,25 @@ describe('getTimeAgo', () => {
     [14 * 86_400_000, '2w'],
   ])('%i ms ago reads %s', (age, text) => {
     expect(getTimeAgo(new Date(NOW - age).toISOString(), NOW)).toBe(text);
+  });
+});
+
+describe('notifIconName', () => {
+  it.each([
+    ['report_urgent', 'Warning'],
+    ['like', 'Heart'],
+    ['content_removed', 'ShieldWarning'],
+    ['report_resolved', 'CheckCircle'],
+    ['rules_reminder', 'Heart'],
+    ['poke', 'Heart'],
+    ['toString', 'Heart'],
+  ])('%s shows %s', (kind, icon) => {
+    expect(notifIconName(kind)).toBe(icon);
+  });
+
+  it('an urgent report draws the warning in its system circle, not a heart', () => {
+    draw(entry({ type: 'report_urgent', targetKivoPreview: 'Spam ring' }));
+    expect(screen.getByTestId('notif-icon-Warning')).toBeTruthy();
+    expect(screen.queryByTestId('notif-icon-Heart')).toBeNull();
   });
 });

@@ -35,6 +35,8 @@ const KIND_ICON: Readonly<Record<string, IconName>> = {
   appeal_resolved: 'CheckCircle',
   social_task_update: 'CheckCircle',
   content_removed: 'ShieldWarning',
+  // A report to review within two hours is a warning, never a heart.
+  report_urgent: 'Warning',
 };
 
 export function notifIconName(kind: string): IconName {

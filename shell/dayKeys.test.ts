@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHECKIN_SEEN_KEY, isCheckinPending, localDayKey, markCheckinSeen, shiftDayKey } from '@/shell/dayKeys';
+import { CHECKIN_SEEN_KEY, dateTextTime, isCheckinPending, localDayKey, markCheckinSeen, shiftDayKey } from '@/shell/dayKeys';
 
 describe('check-in marker', () => {
   beforeEach(async () => {
@@ -49,5 +49,24 @@ describe('day keys in any zone', () => {
     ['2025-01-07', 0, '2025-01-07'],
   ])('%s shifted by %i is %s', (key, days, expected) => {
     expect(shiftDayKey(key, days)).toBe(expected);
+  });
+});
+
+describe('dateTextTime', () => {
+  it.each([
+    ['2027-03-01', new Date(2027, 2, 1).getTime()],
+    [' 2027-12-31 ', new Date(2027, 11, 31).getTime()],
+    ['2027-03-01T10:00:00.000Z', Date.UTC(2027, 2, 1, 10)],
+    ['2027-03-01T02:00:00+05:30', Date.UTC(2027, 1, 28, 20, 30)],
+  ])('%j reads as %d', (text, time) => {
+    expect(dateTextTime(text)).toBe(time);
+  });
+
+  it('keeps years before 100 as written', () => {
+    expect(new Date(dateTextTime('0042-06-15')).getFullYear()).toBe(42);
+  });
+
+  it.each(['', 'soon', '2027-13-01', '2027-02-30', '2027-00-10'])('%j does not read', (text) => {
+    expect(dateTextTime(text)).toBeNaN();
   });
 });

@@ -24,6 +24,24 @@ export function shiftDayKey(dayKey: string, days: number): string {
   return localDayKey(noon);
 }
 
+const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A stored date text as milliseconds since the epoch: a bare calendar day ("2027-03-01") is the
+ * start of that day on the device's own calendar, anything else is read by the date parser;
+ * NaN when it does not read.
+ */
+export function dateTextTime(text: string): number {
+  const bare = BARE_DAY.exec(text.trim());
+  if (!bare) return Date.parse(text);
+  const [year, month, day] = [Number(bare[1]), Number(bare[2]), Number(bare[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return NaN;
+  const start = new Date(year, month - 1, day);
+  // Years 0 to 99 would be read as 1900 to 1999 by the constructor.
+  start.setFullYear(year, month - 1, day);
+  return start.getMonth() === month - 1 ? start.getTime() : NaN;
+}
+
 /** True when the check-in was not yet seen today; false on a storage failure (no dot). */
 export async function isCheckinPending(now: Date = new Date()): Promise<boolean> {
   const store = getAsyncStorage();

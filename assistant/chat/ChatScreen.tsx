@@ -13,6 +13,7 @@ import { MessageBubble } from '@/assistant/chat/MessageBubble';
 import { ModelPickerSheet } from '@/assistant/chat/ModelPickerSheet';
 import { onPromptHanded, takeHandedPrompt } from '@/assistant/chat/openChatWithPrompt';
 import { SessionsDrawer } from '@/assistant/chat/SessionsDrawer';
+import { shareableExchange } from '@/assistant/chat/shareableExchange';
 import { ToolCallCard } from '@/assistant/chat/ToolCallCard';
 import { TypingIndicator } from '@/assistant/chat/TypingIndicator';
 import { streamKivoAI } from '@/assistant/kivoAI';
@@ -184,10 +185,9 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
 
   const stored = useMemo(() => messages ?? [], [messages]);
   const rows = useMemo(() => chatRows(stored, view.tools, view.loading, view.streamingIds), [stored, view]);
-  const lastUser = [...stored].reverse().find((m) => m.role === 'user');
-  const lastAssistant = [...stored].reverse().find((m) => m.role === 'assistant');
-  const exchange = Boolean(lastUser && lastAssistant);
-  const shareBanner = !view.loading && exchange && wantsToPost(lastUser?.content);
+  const shareable = useMemo(() => shareableExchange(stored), [stored]);
+  const exchange = shareable !== null;
+  const shareBanner = !view.loading && exchange && wantsToPost(shareable?.prompt.content);
   const empty = rows.length === 0;
 
   const send = useCallback((text: string) => engine.sendChatMessage(text), [engine]);
@@ -344,12 +344,12 @@ export function ChatScreen({ headerSlot }: { headerSlot?: ReactNode }) {
     const state = useAppStore.getState();
     const sessionId = state.currentSessionId;
     const all = sessionId ? (state.messagesBySession[sessionId] ?? []) : [];
-    const user = [...all].reverse().find((m) => m.role === 'user');
-    const reply = [...all].reverse().find((m) => m.role === 'assistant');
-    if (!user || !reply) {
+    const found = shareableExchange(all);
+    if (!found) {
       showAlert('Nothing to share', 'Have a conversation first, then share it.');
       return;
     }
+    const { prompt: user, reply } = found;
     const conversationId = sessionId ? state.conversationIdBySession[sessionId] : undefined;
     setPendingPublishContext({
       ...peekPendingPublishContext(),

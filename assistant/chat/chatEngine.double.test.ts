@@ -235,6 +235,19 @@ it.each([
   expect(tracked.includes('chat_rate_limited')).toBe(limited);
 });
 
+it.each([
+  ['a refused turn', 503, 'Error: Kivora is having a moment. Please try again.'],
+  ['a turn over the hourly limit', 500, RATE_NOTICE],
+])('after %s the session lists its last message, not "Empty conversation"', async (_label, status, shown) => {
+  double.backend.defineFunction('kivo-ai', () => functionReply({ status, body: { message: status === 500 ? 'Rate limit reached for this hour' : 'down' } }));
+  const sessionId = store.getState().createSession();
+  await sendAndSettle('plan my week');
+  const session = store.getState().sessions.find((s) => s.id === sessionId);
+  expect(session?.messageCount).toBe(2);
+  expect(session?.lastMessage).toBe(shown.slice(0, 80));
+  expect(session?.lastMessage).not.toBe('');
+});
+
 describe('turnFailureText', () => {
   // Each error is made once the engine is loaded, so that an app-worded one is of the engine's own class.
   type Made = (worded: typeof import('@/data/errors').AppWordedError) => unknown;
@@ -271,6 +284,10 @@ it('a failed follow-up after a tool reads the app’s words, not the answer’s 
   ]);
   // The assistant itself was told what failed.
   expect(aiBodies().at(-1)?.local_result).toMatchObject({ ok: false, error: 'No matching note found' });
+  expect(store.getState().sessions.find((s) => s.id === sessionId)).toMatchObject({
+    messageCount: 3,
+    lastMessage: "The local action failed, but I couldn't continue the AI response: Kivora is having a moment. Please try again.".slice(0, 80),
+  });
 });
 
 it('a tool_result in a main turn empties its card’s preview and drops its arguments', async () => {

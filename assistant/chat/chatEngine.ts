@@ -1,3 +1,4 @@
+import { FAILURE_REPLY_PREFIX } from '@/assistant/chat/shareableExchange';
 import { summarizeResult } from '@/assistant/chat/summarizeResult';
 import type { AssistantRequest, AssistantStreamEvent, ToolResultEvent } from '@/assistant/kivoAI';
 import { assistantFailureText, isRateLimited, streamEventHandler } from '@/assistant/kivoAI';
@@ -254,7 +255,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
   function hostFor(sessionId: string) {
     return {
       upsertTool,
-      appendAssistantText: (text: string) => addAssistantMessage(sessionId, `local-err-${stamp()}`, text),
+      appendAssistantText: (text: string) => addAssistantMessage(sessionId, `${FAILURE_REPLY_PREFIX.localTool}${stamp()}`, text),
       continueWithLocalResult: (item: ToolCallItem, ok: boolean, result?: unknown, error?: string) =>
         continueWithLocalResult(sessionId, item, ok, result, error),
     };
@@ -312,7 +313,9 @@ export function createChatEngine(deps: ChatEngineDeps) {
       refreshPreview(sessionId, true);
     } catch (error) {
       if (isRateLimited(error)) deps.track('chat_rate_limited');
-      addAssistantMessage(sessionId, `err-${stamp()}`, turnFailureText(error));
+      addAssistantMessage(sessionId, `${FAILURE_REPLY_PREFIX.turn}${stamp()}`, turnFailureText(error));
+      // The session holds messages now: its row in the sessions list shows the last of them.
+      refreshPreview(sessionId, false);
     } finally {
       endTurn(turn);
     }
@@ -353,7 +356,8 @@ export function createChatEngine(deps: ChatEngineDeps) {
       // The follow-up's answer is now the session's last word; its preview follows it.
       refreshPreview(sessionId, false);
     } catch (failure) {
-      addAssistantMessage(sessionId, `local-stream-err-${stamp()}`, continuationFailureText(item, ok, failure));
+      addAssistantMessage(sessionId, `${FAILURE_REPLY_PREFIX.followUp}${stamp()}`, continuationFailureText(item, ok, failure));
+      refreshPreview(sessionId, false);
     } finally {
       endTurn(turn);
     }
@@ -432,7 +436,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
     upsertTool,
     appendAssistantText: (text: string) => {
       const sessionId = currentSession();
-      if (sessionId) addAssistantMessage(sessionId, `local-err-${stamp()}`, text);
+      if (sessionId) addAssistantMessage(sessionId, `${FAILURE_REPLY_PREFIX.localTool}${stamp()}`, text);
     },
     confirmTool,
     rejectTool,

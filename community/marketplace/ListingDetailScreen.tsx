@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { conditionColor, listingShareText, listingSpeech } from '@/community/marketplace/detailRules';
+import { conditionColor, listingShareText, listingSpeech, tagLabel } from '@/community/marketplace/detailRules';
 import { fetchListing, type Listing, updateListingStatus } from '@/community/marketplace/listings';
 import { PhotoGallery } from '@/community/marketplace/PhotoGallery';
 import { CONTACT_REFUSED_MESSAGE, isContactRefused } from '@/data/errors';
@@ -172,7 +172,7 @@ export function ListingDetailScreen() {
             <View style={styles.pills} testID="listing-tags">
               {listing.tags.map((tag, i) => (
                 <View key={`${tag}-${i}`} style={[styles.pill, { backgroundColor: colors.accentMuted }]}>
-                  <Text style={{ color: colors.accentText, fontSize: fontSizes.small }}>{`#${tag}`}</Text>
+                  <Text style={{ color: colors.accentText, fontSize: fontSizes.small }}>{tagLabel(tag)}</Text>
                 </View>
               ))}
             </View>

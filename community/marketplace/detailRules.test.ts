@@ -6,6 +6,7 @@ import {
   mayDownloadPhoto,
   pageCounter,
   photoDownloadName,
+  tagLabel,
 } from '@/community/marketplace/detailRules';
 
 describe('the downloaded photo file', () => {
@@ -66,5 +67,18 @@ describe('the gallery and the page', () => {
     expect(listingShareText({ title: 'Desk lamp', price: 450, currency: 'INR' })).toBe('Desk lamp — ₹450 on Kivora');
     expect(listingSpeech({ title: 'Desk lamp', description: 'Warm light' })).toBe('Desk lamp. Warm light');
     expect(listingSpeech({ title: 'Desk lamp', description: '' })).toBe('Desk lamp');
+  });
+});
+
+describe('tagLabel', () => {
+  it.each([
+    ['c', '#c'],
+    ['#c', '#c'],
+    ['##vintage', '#vintage'],
+    ['size-M', '#size-M'],
+    ['c#', '#c#'],
+    ['a #b', '#a #b'],
+  ])('%j shows as %j', (tag, label) => {
+    expect(tagLabel(tag)).toBe(label);
   });
 });

@@ -4,6 +4,11 @@ import { type Listing, listingPhotoExtension } from '@/community/marketplace/lis
 import { formatPrice } from '@/miniapps/expenses/currency';
 import { BRAND, STATUS } from '@/ui/palettes';
 
+/** A tag as the page shows it: with one "#" in front, whether or not the seller typed one. */
+export function tagLabel(tag: string): string {
+  return `#${tag.replace(/^#+/, '')}`;
+}
+
 export const PHOTO_FILE_BASE = 'marketplace_photo';
 /** Every downloaded photo is offered to the share sheet as a JPEG, whatever its extension. */
 export const PHOTO_SHARE_TYPE = Object.freeze({ mimeType: 'image/jpeg', uti: 'public.jpeg' });

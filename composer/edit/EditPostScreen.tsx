@@ -204,7 +204,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
         </View>
 
         <Animated.View entering={animation(FadeInDown.delay(30).duration(220))} style={styles.author}>
-          <Avatar name={username || '?'} color={avatarColor} url={avatarUrl || undefined} size={40} />
+          <Avatar name={own.displayName} color={avatarColor} url={avatarUrl || undefined} size={40} />
           <View>
             <Text style={{ color: colors.text, fontWeight: '700' }}>{own.displayName}</Text>
             <Text style={{ color: colors.textMuted }}>@{own.username}</Text>

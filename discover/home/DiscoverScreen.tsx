@@ -40,7 +40,7 @@ import { HomeTopGlass } from '@/discover/home/HomeTopGlass';
 import { KivoWordmark } from '@/discover/home/KivoWordmark';
 import { setReadableFeed } from '@/discover/home/readAloud';
 import { SectionHeader } from '@/discover/home/SectionHeader';
-import { useNewKivos } from '@/discover/home/useNewKivos';
+import { newestStamp, useNewKivos } from '@/discover/home/useNewKivos';
 import { buildFeedEntries, buildVisibleFeed } from '@/discover/home/visibleFeed';
 import { useFeedMediaPrefetch } from '@/discover/prefetch/useFeedMediaPrefetch';
 import { StoryCircles } from '@/discover/stories/StoryCircles';
@@ -114,7 +114,8 @@ export function DiscoverScreen() {
 
   const feed = useInfiniteFeed();
   const { data: ad } = useRandomAd();
-  const { count: newCount, reset: resetNew } = useNewKivos();
+  const newestLoaded = useMemo(() => newestStamp((feed.data?.pages ?? []).flat()), [feed.data?.pages]);
+  const { count: newCount, reset: resetNew } = useNewKivos(newestLoaded);
   const suggested = useSuggestedUsers();
   const trees = useTrendingEvolutions(8);
   const follow = useFollow();

@@ -116,3 +116,35 @@ it('stops the timer on stop and does nothing when already stopped', () => {
   expect(requests).toHaveLength(0);
   expect(poller.isRunning()).toBe(false);
 });
+
+describe("counting from the backend's stamp", () => {
+  // The device's clock runs five minutes ahead of the backend that stamped the loaded kivos.
+  const DEVICE = Date.parse('2026-03-01T10:05:00.000Z');
+  const STAMP = '2026-03-01T10:00:00.123+00:00';
+
+  it.each([
+    ['the newest loaded stamp', () => STAMP, STAMP],
+    ['no stamp yet (null)', () => null, '2026-03-01T10:05:00.000Z'],
+    ['no stamp yet (undefined)', () => undefined, '2026-03-01T10:05:00.000Z'],
+    ['an empty stamp', () => '', '2026-03-01T10:05:00.000Z'],
+  ])('with %s, a request counts from %s', (_name, countFrom, expected) => {
+    const asked: string[] = [];
+    const poller = createNewKivosPoller({ fetchCount: async (since) => (asked.push(since), 0), onCount: () => undefined, now: () => DEVICE, countFrom });
+    poller.start({ immediate: true });
+    expect(asked).toEqual([expected]);
+    poller.stop();
+  });
+
+  it('reads the stamp at each request, so a reloaded feed moves the bound', async () => {
+    let stamp = STAMP;
+    const asked: string[] = [];
+    const poller = createNewKivosPoller({ fetchCount: async (since) => (asked.push(since), 0), onCount: () => undefined, now: () => DEVICE, countFrom: () => stamp });
+    poller.start();
+    jest.advanceTimersByTime(NEW_KIVOS_POLL_MS);
+    await settle();
+    stamp = '2026-03-01T10:01:30.000+00:00';
+    jest.advanceTimersByTime(NEW_KIVOS_POLL_MS);
+    expect(asked).toEqual([STAMP, '2026-03-01T10:01:30.000+00:00']);
+    poller.stop();
+  });
+});

@@ -9,6 +9,12 @@ export interface NewKivosPollerOptions {
   /** Every accepted count, and 0 on reset. */
   onCount: (count: number) => void;
   intervalMs?: number;
+  /**
+   * The backend's own time to count from, read at each request: the stamp of the newest kivo the
+   * feed has loaded. When it gives one, it is the lower bound instead of this device's clock, so
+   * a clock that runs fast or slow neither hides nor repeats new kivos.
+   */
+  countFrom?: () => string | null | undefined;
   now?: () => number;
   setIntervalFn?: (tick: () => void, ms: number) => IntervalHandle;
   clearIntervalFn?: (handle: IntervalHandle) => void;
@@ -43,7 +49,7 @@ export function createNewKivosPoller(options: NewKivosPollerOptions): NewKivosPo
     const asked = generation;
     let request: Promise<number>;
     try {
-      request = options.fetchCount(since);
+      request = options.fetchCount(options.countFrom?.() || since);
     } catch (error) {
       request = Promise.reject(error);
     }

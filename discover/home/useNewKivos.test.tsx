@@ -5,7 +5,7 @@ import { fetchNewKivoCount } from '@/data/remote/kivos';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { NEW_KIVOS_POLL_MS } from '@/discover/home/newKivosPoller';
-import { useNewKivos } from '@/discover/home/useNewKivos';
+import { newestStamp, useNewKivos } from '@/discover/home/useNewKivos';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -65,4 +65,28 @@ it('stops counting once unmounted', async () => {
   unmount();
   await tick(NEW_KIVOS_POLL_MS * 2);
   expect(counted).not.toHaveBeenCalled();
+});
+
+it("counts from the newest loaded kivo's stamp, and from the next one once the feed reloads", async () => {
+  act(() => useAppStore.setState({ userId: 'u-real' }));
+  const { rerender } = renderHook(({ newest }: { newest: string | null }) => useNewKivos(newest), { initialProps: { newest: '2026-03-01T09:58:00+00:00' } });
+  await tick(NEW_KIVOS_POLL_MS);
+  expect(counted).toHaveBeenLastCalledWith('2026-03-01T09:58:00+00:00', 'u-real');
+  rerender({ newest: '2026-03-01T10:02:00+00:00' });
+  await tick(NEW_KIVOS_POLL_MS);
+  expect(counted).toHaveBeenLastCalledWith('2026-03-01T10:02:00+00:00', 'u-real');
+});
+
+describe('newestStamp', () => {
+  it.each([
+    [[], null],
+    [[{ createdAt: '2026-03-01T10:00:00+00:00' }], '2026-03-01T10:00:00+00:00'],
+    [[{ createdAt: '2026-03-01T09:00:00+00:00' }, { createdAt: '2026-03-01T11:00:00+00:00' }, { createdAt: '2026-03-01T10:00:00+00:00' }], '2026-03-01T11:00:00+00:00'],
+    // Read as moments, not as texts: 10:30 in India is 05:00 UTC, before 06:00 UTC.
+    [[{ createdAt: '2026-03-01T10:30:00+05:30' }, { createdAt: '2026-03-01T06:00:00Z' }], '2026-03-01T06:00:00Z'],
+    [[{ createdAt: undefined }, { createdAt: 'soon' }, { createdAt: null }], null],
+    [[{ createdAt: 'soon' }, { createdAt: '2026-03-01T08:00:00Z' }], '2026-03-01T08:00:00Z'],
+  ] as const)('of %j is %j', (kivos, expected) => {
+    expect(newestStamp(kivos)).toBe(expected);
+  });
 });

@@ -13,9 +13,30 @@ function excludedAuthor(userId: string | null | undefined): string | null {
   return userId && userId !== DEVICE_USER_ID ? userId : null;
 }
 
-/** How many kivos others published since the home tab opened (or the last reset). */
-export function useNewKivos(): { count: number; reset: () => void } {
+/** The stamp of the newest of the loaded kivos, by the backend's clock; null when none has one. */
+export function newestStamp(kivos: Iterable<{ createdAt?: string | null }>): string | null {
+  let newest: string | null = null;
+  let newestTime = -Infinity;
+  for (const kivo of kivos) {
+    const time = kivo.createdAt ? Date.parse(kivo.createdAt) : NaN;
+    if (Number.isNaN(time) || time <= newestTime) continue;
+    newest = kivo.createdAt as string;
+    newestTime = time;
+  }
+  return newest;
+}
+
+/**
+ * How many kivos others published since the home tab opened (or the last reset). `newestLoaded`
+ * is the backend's stamp of the newest kivo the feed holds: the count starts there, not at this
+ * device's clock, which may run ahead of the backend's or behind it.
+ */
+export function useNewKivos(newestLoaded: string | null = null): { count: number; reset: () => void } {
   const [count, setCount] = useState(0);
+  const newest = useRef(newestLoaded);
+  useEffect(() => {
+    newest.current = newestLoaded;
+  }, [newestLoaded]);
   const poller = useRef<NewKivosPoller | null>(null);
   const focused = useRef(false);
   const startedBefore = useRef(false);
@@ -34,6 +55,7 @@ export function useNewKivos(): { count: number; reset: () => void } {
           ? fetchNewKivoCount(since, excludedAuthor(useAppStore.getState().userId))
           : Promise.resolve(0),
       onCount: setCount,
+      countFrom: () => newest.current,
     });
     poller.current = created;
     const sync = () => {

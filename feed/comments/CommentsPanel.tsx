@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, type TextInputSelectionChangeEventData, View } from 'react-native';
+import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, type TextInput as FieldHandle, type TextInputSelectionChangeEventData, View } from 'react-native';
 
 import { writeErrorMessage } from '@/data/errors';
 import type { Comment } from '@/data/records';
@@ -9,7 +9,7 @@ import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { CommentCard } from '@/feed/comments/CommentCard';
 import { useAddRemoteComment, useKivoComments } from '@/feed/comments/commentData';
-import { applyMentionPick } from '@/feed/comments/mentions';
+import { pickMention } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
 import { type CommentRow, replyPreview, textAfterSend, threadComments } from '@/feed/comments/threading';
 import { ttx } from '@/i18n/lookup';
@@ -77,6 +77,9 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
 
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
+  // Set for the one render after a mention pick, so the caret lands after the inserted name.
+  const [forcedSelection, setForcedSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const field = useRef<FieldHandle>(null);
   const [focused, setFocused] = useState(false);
   const [replyTo, setReplyTo] = useState<Comment | null>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -114,14 +117,18 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
     clearTarget();
   };
 
-  const pickMention = (user: UserSearchHit) => {
-    const next = applyMentionPick(text, caret, user.username ?? '');
-    setText(next);
-    setCaret(next.length);
+  const onPickMention = (user: UserSearchHit) => {
+    const next = pickMention(text, caret, user.username ?? '');
+    setText(next.text);
+    setCaret(next.caret);
+    setForcedSelection({ start: next.caret, end: next.caret });
+    // The press on the suggestion took the focus away: typing goes on in the field.
+    field.current?.focus();
   };
 
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     setCaret(event.nativeEvent.selection.end);
+    if (forcedSelection) setForcedSelection(undefined);
   };
 
   const onFocus = () => {
@@ -172,7 +179,7 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
     <View style={styles.panel}>
       <View style={styles.list}>{body}</View>
 
-      {focused ? <MentionSuggestions text={text} caret={caret} onPick={pickMention} bottom={replyTo ? 110 : 78} /> : null}
+      {focused ? <MentionSuggestions text={text} caret={caret} onPick={onPickMention} bottom={replyTo ? 110 : 78} /> : null}
 
       {replyTo ? (
         <View testID="reply-banner" style={[styles.banner, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
@@ -193,8 +200,10 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
         <Avatar size={32} name={myName || '?'} color={myColor} url={myPhoto || undefined} />
         <View style={styles.input}>
           <TextInput
+            ref={field}
             multiline
             value={text}
+            selection={forcedSelection}
             onChangeText={setText}
             onSelectionChange={onSelectionChange}
             onFocus={onFocus}

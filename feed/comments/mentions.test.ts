@@ -1,4 +1,4 @@
-import { activeMentionToken, applyMentionPick } from '@/feed/comments/mentions';
+import { activeMentionToken, applyMentionPick, pickMention } from '@/feed/comments/mentions';
 
 describe('activeMentionToken', () => {
   it.each([
@@ -42,5 +42,21 @@ describe('applyMentionPick', () => {
     ['plain text', 5, 'river_9', 'plain text'],
   ])('%j with the caret at %i and %j gives %j', (text, caret, username, expected) => {
     expect(applyMentionPick(text, caret, username)).toBe(expected);
+  });
+});
+
+describe('pickMention', () => {
+  it.each([
+    // The caret goes right after the blank behind the name, also when text follows it.
+    ['hi @ri there', 6, 'river_9', 'hi @river_9  there', 12],
+    ['@rixy', 3, 'river_9', '@river_9 xy', 9],
+    ['hi @', 4, 'ada', 'hi @ada ', 8],
+    ['see @ri', 7, 'river_9', 'see @river_9 ', 13],
+    ['👋 @a and more', 5, 'ada', '👋 @ada  and more', 8],
+    // No mention at the caret: nothing changes and the caret stays where it was.
+    ['ab@ri', 5, 'river_9', 'ab@ri', 5],
+    ['plain text', 5, 'river_9', 'plain text', 5],
+  ])('%j with the caret at %i and %j gives %j with the caret at %i', (text, caret, username, expected, at) => {
+    expect(pickMention(text, caret, username)).toEqual({ text: expected, caret: at });
   });
 });

@@ -29,7 +29,17 @@ export function activeMentionToken(text: string, caret: number): MentionToken | 
 
 /** The text with the mention at the caret replaced by "@username "; the text as it was when there is none. */
 export function applyMentionPick(text: string, caret: number, username: string): string {
+  return pickMention(text, caret, username).text;
+}
+
+/**
+ * The pick as the field takes it: the text of `applyMentionPick` and where the caret goes, just
+ * after the blank that follows the inserted name (the caret stays put when nothing was replaced),
+ * so typing goes on right after the mention, wherever it stands in the text.
+ */
+export function pickMention(text: string, caret: number, username: string): { text: string; caret: number } {
   const found = activeMentionToken(text, caret);
-  if (!found) return text;
-  return `${text.slice(0, found.start)}@${username} ${text.slice(caret)}`;
+  if (!found) return { text, caret };
+  const head = `${text.slice(0, found.start)}@${username} `;
+  return { text: `${head}${text.slice(caret)}`, caret: head.length };
 }

@@ -19,6 +19,7 @@ import {
   updateExpensesDoc,
 } from '@/miniapps/expenses/expensesDocument';
 import { drainMiniLink, emit, findByFact, undoFact } from '@/miniapps/platform/miniLink';
+import { localDayKey } from '@/shell/dayKeys';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
@@ -128,7 +129,7 @@ describe('the purchase link', () => {
       amount: 3,
       category: 'Other',
       note: 'Soap',
-      date: new Date().toISOString().slice(0, 10),
+      date: localDayKey(new Date()),
     });
     expect(doc?.txs.find((entry) => entry.id === a)?.category).toBe('Dairy');
   });

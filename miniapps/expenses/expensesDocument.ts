@@ -9,6 +9,7 @@ import { newItemId } from '@/miniapps/platform/itemIds';
 import { LEDGER_AMOUNT_RANGE, type MiniLinkFact, registerPurchaseWriters } from '@/miniapps/platform/miniLink';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
+import { dateTextTime, localDayKey } from '@/shell/dayKeys';
 
 // The expenses ledger: one JSON document under "mini:expenses" (the user's own key with a
 // backend), copied to the cloud, mirrored row by row and reminded of daily. Entries are newest
@@ -316,7 +317,7 @@ export async function logPurchase(fact: Pick<MiniLinkFact, 'payload'>): Promise<
       amount: amount as number,
       category: typeof category === 'string' && category ? category : 'Other',
       note: typeof label === 'string' ? label : '',
-      date: new Date().toISOString().slice(0, 10),
+      date: localDayKey(),
     };
     return { ...doc, txs: [tx, ...doc.txs] };
   });
@@ -354,7 +355,7 @@ export async function summarizeExpenses(input: { range?: string } = {}): Promise
   const start = rangeStart(input.range ?? 'week');
   const transactions = start
     ? doc.txs.filter((tx) => {
-        const time = Date.parse(tx.date);
+        const time = dateTextTime(tx.date);
         return !Number.isNaN(time) && time >= start.getTime();
       })
     : doc.txs;
@@ -378,9 +379,12 @@ export async function summarizeExpenses(input: { range?: string } = {}): Promise
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The local year and month of a date text ("2024-05"); an unreadable text gives a key of no month. */
+/**
+ * The local year and month of a date text ("2024-05"); a bare day is that day of the device's own
+ * calendar; an unreadable text gives a key of no month.
+ */
 export function monthKey(text: string): string {
-  const date = new Date(text);
+  const date = new Date(dateTextTime(text));
   if (Number.isNaN(date.getTime())) return 'invalid';
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
@@ -422,7 +426,7 @@ export function monthLabel(key: string): string {
 
 /** A date in the device's locale with the short month, the day and the year ("May 1, 2024"). */
 export function formatDate(text: string): string {
-  const date = new Date(text);
+  const date = new Date(dateTextTime(text));
   if (Number.isNaN(date.getTime())) return text;
   return cached(shortDates, { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
 }

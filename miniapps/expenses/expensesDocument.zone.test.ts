@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { formatDate, monthKey, summarizeExpenses, TX_KEY } from '@/miniapps/expenses/expensesDocument';
+import { formatDate, logPurchase, monthKey, summarizeExpenses, TX_KEY } from '@/miniapps/expenses/expensesDocument';
 import { describeInZone } from '@/testing/timeZoneRun';
 
-// Month keys are the device's local months; a date alone counts as midnight UTC first. India is
-// five and a half hours ahead, so a late UTC evening is already the next day there.
+// Month keys are the device's local months; a date alone is that day of the local calendar. India
+// is five and a half hours ahead, so a late UTC evening is already the next day there.
 describeInZone(__filename, 'Asia/Kolkata', 'ledger months', () => {
   afterEach(() => {
     jest.useRealTimers();
@@ -23,6 +23,15 @@ describeInZone(__filename, 'Asia/Kolkata', 'ledger months', () => {
     expect(monthKey('soon')).not.toMatch(/^\d{4}-\d{2}$/);
     const local = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' }).format(new Date(2024, 4, 1));
     expect(formatDate('2024-04-30T19:00:00.000Z')).toBe(local);
+  });
+
+  it('a purchase at 02:00 on 1 March is dated 1 March, though UTC still reads 28 February', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 2, 1, 2, 0), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'setTimeout'] });
+    const id = await logPurchase({ payload: { label: 'Milk', amount: 3.99, category: 'Dairy' } });
+    const stored = JSON.parse((await AsyncStorage.getItem(TX_KEY)) ?? '{}') as { txs: { id: string; date: string }[] };
+    const date = stored.txs.find((tx) => tx.id === id)?.date;
+    expect(date).toBe('2027-03-01');
+    expect(monthKey(date ?? '')).toBe('2027-03');
   });
 
   it('the week runs back seven local days at the same time of day', async () => {

@@ -43,6 +43,7 @@ import { EdgeFeaturePanel } from '@/miniapps/platform/EdgeFeaturePanel';
 import { MiniAppShell } from '@/miniapps/platform/MiniAppShell';
 import { VoiceFocusLoader, type VoiceLoadParams } from '@/miniapps/platform/VoiceFocusLoader';
 import { takeHandOff } from '@/shell/routeHandOff';
+import { useDayKey } from '@/shell/useDayKey';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { confirmAction } from '@/ui/confirm';
 import { glyph } from '@/ui/controls/glyph';
@@ -84,6 +85,9 @@ export function FitnessApp() {
   const { colors, radius, fontSizes } = useTheme();
 
   const [doc, setDoc] = useState<FitnessDoc | null>(null);
+  // The screen renders again when the local day turns, so today's totals and this week's count
+  // follow the clock on a screen left open past midnight.
+  const today = useDayKey();
   const [tab, setTab] = useState<FitnessTab>('meals');
   const [mealOpen, setMealOpen] = useState(false);
   const [workoutOpen, setWorkoutOpen] = useState(false);
@@ -198,9 +202,10 @@ export function FitnessApp() {
 
   const figures = useMemo(() => {
     if (!doc) return null;
-    const panel = panelFigures(todayMealTotals(doc.meals), thisWeekWorkoutCount(doc.workouts), weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek), doc.goals);
-    return { panel, recentMeals: newestFirst(doc.meals), weightKg: newestWeightKg(doc) };
-  }, [doc]);
+    const now = new Date();
+    const panel = panelFigures(todayMealTotals(doc.meals, now), thisWeekWorkoutCount(doc.workouts, now), weeklyStreak(doc.workouts, doc.goals.workoutsPerWeek, now), doc.goals);
+    return { panel, recentMeals: newestFirst(doc.meals), weightKg: newestWeightKg(doc), today };
+  }, [doc, today]);
 
   const loader = <VoiceFocusLoader onLoad={onLoad} />;
 

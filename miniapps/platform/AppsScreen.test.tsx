@@ -47,7 +47,8 @@ describe('content search', () => {
 
     expect(screen.getByText('Groceries for Sunday')).toBeTruthy();
     expect(screen.queryByText('Grandma call')).toBeNull();
-    expect(screen.getByText('notes · note')).toBeTruthy();
+    // The line under the title names the app as its card does, then the result's subtitle.
+    expect(screen.getByText('Notes · note')).toBeTruthy();
   });
 
   it('an older failure does not empty the newer results', async () => {

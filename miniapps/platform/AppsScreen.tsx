@@ -22,6 +22,7 @@ import {
   appsLayout,
   backdropOpacity,
   cardIconSize,
+  contentResultLine,
   entranceDelay,
   filterTools,
   GRID_GAP,
@@ -391,7 +392,7 @@ export function AppsScreen() {
                         {result.title}
                       </Text>
                       <Text numberOfLines={1} style={[styles.resultSub, { color: colors.textMuted }]}>
-                        {`${result.app} · ${result.subtitle}`}
+                        {contentResultLine(result)}
                       </Text>
                     </AnimatedPressable>
                   ))}

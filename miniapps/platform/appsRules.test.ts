@@ -6,6 +6,7 @@ import {
   appsLayout,
   backdropOpacity,
   cardIconSize,
+  contentResultLine,
   entranceDelay,
   filterTools,
   gridRows,
@@ -181,5 +182,18 @@ describe('latestOnly', () => {
     expect(gate.isCurrent(second)).toBe(true);
     gate.cancel();
     expect(gate.isCurrent(second)).toBe(false);
+  });
+});
+
+describe('contentResultLine', () => {
+  it.each([
+    [{ app: 'shopping-list', subtitle: '1 · Dairy' }, 'Shopping · 1 · Dairy'],
+    [{ app: 'voice-memo', subtitle: '0:42 recording' }, 'Voice Memo · 0:42 recording'],
+    [{ app: 'world-clock', subtitle: '09:30 · Japan' }, 'World Clock · 09:30 · Japan'],
+    [{ app: 'notes', subtitle: 'Note' }, 'Notes · Note'],
+    // An app the catalogue does not know keeps its id rather than showing nothing.
+    [{ app: 'sketchpad', subtitle: 'draft' }, 'sketchpad · draft'],
+  ])('%o reads %j', (result, line) => {
+    expect(contentResultLine(result)).toBe(line);
   });
 });

@@ -1,5 +1,5 @@
 import { getTargetCategory } from '@/data/targetCategories';
-import { FLAGSHIP_MINI_APPS, MINI_APP_CATALOG, type MiniAppCatalogEntry, resolveMiniAppId } from '@/miniapps/platform/catalog';
+import { FLAGSHIP_MINI_APPS, MINI_APP_CATALOG, miniAppById, type MiniAppCatalogEntry, resolveMiniAppId } from '@/miniapps/platform/catalog';
 
 // The Apps tab's lists and layout, kept apart from the screen so each rule can be checked alone.
 
@@ -195,4 +195,12 @@ export function latestOnly() {
       return ticket === latest;
     },
   };
+}
+
+/**
+ * The muted line under a content result: the name of the app that holds it (as the tool cards
+ * show it; the id only for an app the catalogue does not know), " · ", the result's subtitle.
+ */
+export function contentResultLine(result: { app: string; subtitle: string }): string {
+  return `${miniAppById(result.app)?.name ?? result.app} · ${result.subtitle}`;
 }

@@ -1,11 +1,14 @@
 import { ttx } from '@/i18n/lookup';
 import { formatMoney } from '@/miniapps/expenses/currency';
+import { forgetMiniAppLoaderSource, miniAppLoadersReady } from '@/miniapps/platform/loaderSource';
 import { formatMemoTime } from '@/miniapps/voice-memo/memoTime';
-import { localDayKey } from '@/shell/dayKeys';
+import { dateTextTime, localDayKey } from '@/shell/dayKeys';
 
 // Read-only views across the mini-apps' own documents: one search over the user's content, the
 // counts of today, and the plain text of a shared snapshot. Each mini-app's data module registers
-// its loader when it is part of the build; an app whose loader is not registered reads as empty.
+// its loader when it loads; an app whose loader is not registered reads as empty. The app names
+// where those modules come from (`provideMiniAppLoaders`), and a search or summary asked before
+// they have loaded waits for them, so a screen opened first thing never reads empty documents.
 
 type Text = string | null | undefined;
 
@@ -81,9 +84,10 @@ export function registerMiniAppLoaders(part: Partial<MiniAppLoaders>): void {
   loaders = { ...loaders, ...part };
 }
 
-/** Back to empty documents everywhere (tests). */
+/** Back to empty documents everywhere, with no modules named (tests). */
 export function resetMiniAppLoaders(): void {
   loaders = { ...EMPTY_LOADERS };
+  forgetMiniAppLoaderSource();
 }
 
 export interface LocalProductivityResult {
@@ -146,6 +150,7 @@ const route = (app: string) => `/mini-apps/${app}`;
 export async function searchLocalProductivity(query: string, limit = 12): Promise<LocalProductivityResult[]> {
   const q = query.trim().toLowerCase();
   if (q === '') return [];
+  await miniAppLoadersReady();
   const l = loaders;
   const [notes, habits, transactions, memos, tasks, planner, shopping, goals, fitness, cities] = await Promise.all([
     l.loadNotes(),
@@ -175,7 +180,7 @@ export async function searchLocalProductivity(query: string, limit = 12): Promis
   for (const t of transactions) {
     if (!matches(t.category, t.note, t.type)) continue;
     const title = `${t.type === 'income' ? '+' : '-'}$${formatMoney(t.amount)} ${t.category}`;
-    if (hit('expenses', t.id, title, t.note || new Date(t.date).toLocaleDateString())) return hits;
+    if (hit('expenses', t.id, title, t.note || new Date(dateTextTime(t.date)).toLocaleDateString())) return hits;
   }
   for (const m of memos) if (matches(m.title) && hit('voice-memo', m.id, m.title, `${formatMemoTime(m.duration)} ${ttx('recording')}`)) return hits;
   for (const t of tasks) {
@@ -246,6 +251,7 @@ function dayOf(date: Text): string | null {
 
 /** What is open, done and due today across the mini-apps. */
 export async function getTodayProductivity(now: Date = new Date()): Promise<TodayProductivity> {
+  await miniAppLoadersReady();
   const l = loaders;
   const today = localDayKey(now);
   const [notes, habits, summary, memos, tasks, planner, shopping, goals, fitness, cities] = await Promise.all([

@@ -7,9 +7,19 @@ import { captureException } from '@/data/monitoring';
 import { useAppStore } from '@/data/store';
 import { pingDailyActivity } from '@/data/xp';
 import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
+import { miniAppLoadersReady, provideMiniAppLoaders } from '@/miniapps/platform/loaderSource';
 import { ensureNudgesScheduled, recordAppOpen } from '@/notifications/nudges';
 import { afterFirstScreen, afterNextPaint, firstScreen } from '@/shell/root/firstScreen';
 import { firstAct } from '@/ui/firstAct';
+
+// The data modules the search and the today summary read through: loaded after the first press
+// (below), or at once when a screen asks for either before that.
+provideMiniAppLoaders(() =>
+  loadMiniAppDataModules().catch((error: unknown) => {
+    captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } });
+    throw error;
+  }),
+);
 
 /** Records the app open with the time since start-up and moves the daily streak. */
 export function recordLaunch(startTime: number, now: number = Date.now()): void {
@@ -57,10 +67,10 @@ export function useFirstEffects(startTime: number): void {
     afterFirstScreen(() => recordAppOpen());
     afterFirstScreen(() => void ensureNudgesScheduled(useAppStore.getState().proactiveAiEnabled));
     // In the browser they wait for the user's first press or key too: they share the documents
-    // road's chunk, which a page nobody touches never fetches.
+    // road's chunk, which a page nobody touches never fetches (a screen that reads them asks at once).
     afterFirstScreen(() =>
       firstAct.then(() => {
-        loadMiniAppDataModules().catch((error: unknown) => captureException(error, { tags: { source: 'startup', fn: 'loadMiniAppDataModules' } }));
+        void miniAppLoadersReady();
       }),
     );
   }, []);
