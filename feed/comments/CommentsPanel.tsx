@@ -32,7 +32,6 @@ export interface CommentsPanelProps {
 
 export const COMMENT_MAX_LENGTH = 500;
 const NO_COMMENTS: Comment[] = [];
-// A tap on a suggestion blurs the field first (in the browser); the box waits that long to go.
 
 /** A comment made on the device when there is no backend. */
 export function localComment(kivoId: string, content: string, parentId: string | undefined, now: number): Comment {

@@ -4,7 +4,7 @@ import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData
 import type { UserSearchHit } from '@/data/remote/people';
 import { pickMention } from '@/feed/comments/mentions';
 
-/** How long the suggestions stay after the field blurs, so a press on one still lands. */
+/** A tap on a suggestion blurs the field first (in the browser): the suggestions stay this long after a blur, so the tap still lands. */
 export const MENTION_BLUR_GRACE_MS = 200;
 
 type Selection = { start: number; end: number };
