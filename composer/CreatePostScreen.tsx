@@ -36,8 +36,8 @@ import { ownIdentity } from '@/data/ownIdentity';
 import type { FeedItem } from '@/data/records';
 import { useAppStore } from '@/data/store';
 import { useVoiceScreenActions } from '@/data/voiceActions';
-import { applyMentionPick } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
+import { useMentionField } from '@/feed/comments/useMentionField';
 import { formatClipDuration, parseTags } from '@/feed/media/videoHelpers';
 import { QuotedKivoCard } from '@/feed/QuotedKivoCard';
 import { tx, useI18n } from '@/i18n/lookup';
@@ -108,9 +108,7 @@ export function CreatePostScreen() {
   const full = useMemo(() => ({ ...content, quotedPreview }), [content, quotedPreview]);
   const publishing = usePublishing(full);
 
-  const [caret, setCaret] = useState(0);
-  const [forcedSelection, setForcedSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  const [bodyFocused, setBodyFocused] = useState(false);
+  const mention = useMentionField(content.body, (body) => update({ body }));
   const [cameraOpen, setCameraOpen] = useState(false);
   const [coAuthorOpen, setCoAuthorOpen] = useState(false);
   const [coAuthorQuery, setCoAuthorQuery] = useState('');
@@ -210,13 +208,7 @@ export function CreatePostScreen() {
         placeholder={t('create.placeholderMind')}
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={t('create.placeholderMind')}
-        selection={forcedSelection}
-        onSelectionChange={(event) => {
-          setCaret(event.nativeEvent.selection.start);
-          if (forcedSelection) setForcedSelection(undefined);
-        }}
-        onFocus={() => setBodyFocused(true)}
-        onBlur={() => setBodyFocused(false)}
+        {...mention.fieldProps}
         style={[styles.body, { color: colors.text, fontSize: fontSizes.body + 2 }]}
       />
       <Text testID="body-counter" style={[styles.counter, { color: counterColour(content.body.length, colors) }]}>
@@ -455,17 +447,8 @@ export function CreatePostScreen() {
         <View style={styles.chips}>{chips}</View>
         <View style={styles.end} />
       </ScrollView>
-      {bodyFocused && !content.pollOn ? (
-        <MentionSuggestions
-          text={content.body}
-          caret={caret}
-          onPick={(user) => {
-            const next = applyMentionPick(content.body, caret, user.username ?? '');
-            update({ body: next });
-            setCaret(next.length);
-            setForcedSelection({ start: next.length, end: next.length });
-          }}
-        />
+      {mention.focused && !content.pollOn ? (
+        <MentionSuggestions text={content.body} caret={mention.caret} onPick={mention.pick} />
       ) : null}
 
       <ActionSheet

@@ -98,3 +98,20 @@ describe('RemixButton in Hindi', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 });
+
+describe('RemixButton read out', () => {
+  afterEach(() => act(() => useAppStore.setState({ appLanguage: 'en' } as never)));
+
+  it.each([
+    ['en', 0, 'Add perspective'],
+    ['en', 1, 'Add perspective — 1 existing perspectives'],
+    ['en', 7, 'Add perspective — 7 existing perspectives'],
+    ['hi', 0, 'नज़रिया जोड़ें'],
+    ['hi', 1, 'नज़रिया जोड़ें — 1 मौजूदा नज़रिए'],
+    ['hi', 7, 'नज़रिया जोड़ें — 7 मौजूदा नज़रिए'],
+  ] as const)('in %s with %i perspectives the button is named %s', (language, remixCount, name) => {
+    act(() => useAppStore.setState({ appLanguage: language } as never));
+    render(<RemixButton kivoId="k1" remixCount={remixCount} iconOnly />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});

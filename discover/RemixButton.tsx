@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
-import { useI18n } from '@/i18n/lookup';
+import { formatTranslation, ttRaw, useI18n } from '@/i18n/lookup';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { feedbackHaptic } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -11,7 +11,7 @@ import { GRADIENTS } from '@/ui/palettes';
 import { readUiSetting } from '@/ui/settings';
 import { SpringCounter } from '@/ui/SpringCounter';
 
-// The pill that starts answering a kivo with a perspective. Its texts are fixed English.
+// The pill that starts answering a kivo with a perspective, in the app language.
 
 export interface RemixButtonProps {
   kivoId: string;
@@ -56,8 +56,9 @@ export function remixButtonLook({
   };
 }
 
-export function remixAccessibilityLabel(remixCount = 0): string {
-  return remixCount > 0 ? `Add perspective — ${remixCount} existing perspectives` : 'Add perspective';
+/** What the pill reads out in a language: with the existing perspectives counted when there are any. */
+export function remixAccessibilityLabel(remixCount = 0, language = 'en'): string {
+  return remixCount > 0 ? formatTranslation('feed.addPerspectiveCount', language, { count: remixCount }) : ttRaw('Add perspective', language);
 }
 
 /** The add-perspective route; empty author and title are left out. */
@@ -70,7 +71,7 @@ export function remixRoute(kivoId: string, authorUsername?: string, authorTitle?
 
 export function RemixButton(props: RemixButtonProps) {
   const { kivoId, remixCount = 0, authorUsername, authorTitle } = props;
-  const { tt } = useI18n();
+  const { tt, languageCode } = useI18n();
   const look = remixButtonLook(props);
   const scale = useSharedValue(1);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -86,7 +87,7 @@ export function RemixButton(props: RemixButtonProps) {
     <Animated.View style={[styles.wrap, animated]}>
       <AnimatedPressable
         accessibilityRole="button"
-        accessibilityLabel={remixAccessibilityLabel(remixCount)}
+        accessibilityLabel={remixAccessibilityLabel(remixCount, languageCode)}
         haptic="none"
         performanceMode="hot"
         onPress={press}

@@ -34,3 +34,28 @@ test('after a picked mention, typing goes on after the name, also with text behi
   await page.keyboard.type('hi');
   await expect(field).toHaveValue(`@${handle} hi and more`);
 });
+
+test('in the post composer, a picked mention keeps the focus and the caret after the name', async ({ page }) => {
+  const person = randomUUID();
+  const handle = `c_${person.slice(0, 6)}`;
+  await doublePost('/__double/rows/profiles', { id: person, username: handle, display_name: 'Mentioned' });
+  await signInNewUser(page, 'cm', 'Ada');
+  await page.goto('/create-post');
+  const body = page.getByPlaceholder("What's on your mind");
+
+  await body.click();
+  await page.keyboard.type(`Hello @${handle.slice(0, 4)}`);
+  await page.getByRole('button', { name: `@${handle}` }).click();
+  await expect(body).toBeFocused();
+  await page.keyboard.type('again');
+  await expect(body).toHaveValue(`Hello @${handle} again`);
+
+  await body.fill('');
+  await page.keyboard.type(' said so');
+  await page.keyboard.press('Home');
+  await page.keyboard.type(`@${handle.slice(0, 4)}`);
+  await page.getByRole('button', { name: `@${handle}` }).click();
+  await expect(body).toBeFocused();
+  await page.keyboard.type('who');
+  await expect(body).toHaveValue(`@${handle} who said so`);
+});

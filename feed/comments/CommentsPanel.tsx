@@ -1,17 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, type TextInput as FieldHandle, type TextInputSelectionChangeEventData, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { writeErrorMessage } from '@/data/errors';
 import type { Comment } from '@/data/records';
-import type { UserSearchHit } from '@/data/remote/people';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { CommentCard } from '@/feed/comments/CommentCard';
 import { useAddRemoteComment, useKivoComments } from '@/feed/comments/commentData';
-import { pickMention } from '@/feed/comments/mentions';
 import { MentionSuggestions } from '@/feed/comments/MentionSuggestions';
 import { type CommentRow, replyPreview, textAfterSend, threadComments } from '@/feed/comments/threading';
+import { useMentionField } from '@/feed/comments/useMentionField';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
 import { Avatar } from '@/ui/Avatar';
@@ -33,8 +32,6 @@ export interface CommentsPanelProps {
 
 export const COMMENT_MAX_LENGTH = 500;
 const NO_COMMENTS: Comment[] = [];
-// A tap on a suggestion blurs the field first (in the browser); the box waits that long to go.
-const BLUR_GRACE_MS = 200;
 
 /** A comment made on the device when there is no backend. */
 export function localComment(kivoId: string, content: string, parentId: string | undefined, now: number): Comment {
@@ -76,16 +73,8 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
   }, [count, onCountChange]);
 
   const [text, setText] = useState('');
-  const [caret, setCaret] = useState(0);
-  // Set for the one render after a mention pick, so the caret lands after the inserted name.
-  const [forcedSelection, setForcedSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  const field = useRef<FieldHandle>(null);
-  const [focused, setFocused] = useState(false);
+  const mention = useMentionField(text, setText);
   const [replyTo, setReplyTo] = useState<Comment | null>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-  }, []);
 
   const refresh = useUserRefresh(query.refetch);
   const loading = remote && Boolean(kivoId) && query.isPending;
@@ -102,7 +91,7 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
     if (!remote) {
       useAppStore.getState().addComment(kivoId, localComment(kivoId, content, parentId, Date.now()));
       setText('');
-      setCaret(0);
+      mention.setCaret(0);
       clearTarget();
       return;
     }
@@ -115,30 +104,6 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
     }
     setText((current) => textAfterSend(current, typed));
     clearTarget();
-  };
-
-  const onPickMention = (user: UserSearchHit) => {
-    const next = pickMention(text, caret, user.username ?? '');
-    setText(next.text);
-    setCaret(next.caret);
-    setForcedSelection({ start: next.caret, end: next.caret });
-    // The press on the suggestion took the focus away: typing goes on in the field.
-    field.current?.focus();
-  };
-
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    setCaret(event.nativeEvent.selection.end);
-    if (forcedSelection) setForcedSelection(undefined);
-  };
-
-  const onFocus = () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    blurTimer.current = null;
-    setFocused(true);
-  };
-  const onBlur = () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
   };
 
   const renderItem = useCallback(
@@ -179,7 +144,7 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
     <View style={styles.panel}>
       <View style={styles.list}>{body}</View>
 
-      {focused ? <MentionSuggestions text={text} caret={caret} onPick={onPickMention} bottom={replyTo ? 110 : 78} /> : null}
+      {mention.focused ? <MentionSuggestions text={text} caret={mention.caret} onPick={mention.pick} bottom={replyTo ? 110 : 78} /> : null}
 
       {replyTo ? (
         <View testID="reply-banner" style={[styles.banner, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
@@ -200,14 +165,10 @@ export function CommentsPanel({ kivoId, bottomInset = 0, onCountChange }: Commen
         <Avatar size={32} name={myName || '?'} color={myColor} url={myPhoto || undefined} />
         <View style={styles.input}>
           <TextInput
-            ref={field}
+            {...mention.fieldProps}
             multiline
             value={text}
-            selection={forcedSelection}
             onChangeText={setText}
-            onSelectionChange={onSelectionChange}
-            onFocus={onFocus}
-            onBlur={onBlur}
             maxLength={COMMENT_MAX_LENGTH}
             placeholder={placeholder}
             accessibilityLabel={placeholder}

@@ -271,6 +271,7 @@ export const EN: KeyTable = {
   'feed.branchFrom': 'Branch from message {count}',
   'feed.perspectiveCredit': 'Your {label} perspective will credit @{author}',
   'feed.goToPhoto': 'Go to photo {position} of {count}',
+  'feed.addPerspectiveCount': 'Add perspective — {count} existing perspectives',
 
   'notif.title': 'Activity',
   'notif.readAll': 'Read all',

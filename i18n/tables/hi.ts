@@ -234,6 +234,7 @@ export const HI: LanguageTables = {
     'feed.branchFrom': 'संदेश {count} से शाखा बनाएँ',
     'feed.perspectiveCredit': 'आपका {label} दृष्टिकोण @{author} को श्रेय देगा',
     'feed.goToPhoto': '{count} में से फ़ोटो {position} पर जाएँ',
+    'feed.addPerspectiveCount': 'नज़रिया जोड़ें — {count} मौजूदा नज़रिए',
 
     'notif.title': 'गतिविधि',
     'notif.readAll': 'सब पढ़ा हुआ करें',

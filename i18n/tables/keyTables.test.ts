@@ -55,6 +55,7 @@ const HINDI_ONLY = [
   'feed.branchFrom',
   'feed.perspectiveCredit',
   'feed.goToPhoto',
+  'feed.addPerspectiveCount',
   'feed.notInterestedAuthor',
   'feed.hiddenAuthor',
   'welcome.pickMore',
@@ -99,8 +100,8 @@ const SCRIPT: Record<string, RegExp> = {
 };
 
 describe('the English key table', () => {
-  it('holds 387 keys in the 17 areas', () => {
-    expect(enKeys).toHaveLength(387);
+  it('holds 388 keys in the 17 areas', () => {
+    expect(enKeys).toHaveLength(388);
     const areas: Record<string, number> = {};
     for (const key of enKeys) areas[key.split('.')[0]] = (areas[key.split('.')[0]] ?? 0) + 1;
     expect(areas).toEqual({
@@ -113,7 +114,7 @@ describe('the English key table', () => {
       mini: 65,
       settings: 32,
       daily: 28,
-      feed: 21,
+      feed: 22,
       notif: 20,
       explore: 20,
       you: 9,
@@ -141,9 +142,9 @@ describe('the English key table', () => {
     expect(EN['chat.promptPrefix'].endsWith(' ')).toBe(true);
   });
 
-  it('has 111 keys with placeholders, over 43 names', () => {
+  it('has 112 keys with placeholders, over 43 names', () => {
     const withPlaceholders = enKeys.filter((key) => placeholders(EN[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(111);
+    expect(withPlaceholders).toHaveLength(112);
     const names = new Set(withPlaceholders.flatMap((key) => placeholders(EN[key])));
     expect(sorted([...names])).toEqual(
       sorted([
@@ -162,11 +163,11 @@ describe('the key-table map', () => {
     expect(KEY_TABLE_MAP.get('en')).toBe(EN_KEYS);
   });
 
-  it('gives Hindi 340 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
+  it('gives Hindi 346 keys, its sign-in table the 35 auth keys, and none of the seven it lacks', () => {
     const hi = languageTables().hi;
     expect(sorted(Object.keys(hi.keys))).toEqual(sorted(hindiKeys));
     expect(sorted(Object.keys(hi.auth))).toEqual(sorted(authKeys));
-    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(380);
+    expect(KEY_TABLE_MAP.get('hi')?.size).toBe(381);
     for (const key of HINDI_LACKS) expect(KEY_TABLE_MAP.get('hi')?.has(key)).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import type { ExpensesDoc } from '@/miniapps/expenses/expensesDocument';
 import { coalesce, readDeviceValue, writeDeviceValue } from '@/miniapps/platform/documents';
 import { allowedToRing, KHATA_REMINDER_IDS_KEY, KHATA_REMINDER_KIND } from '@/miniapps/platform/reminders';
 import { cancelScheduled, scheduleDaily } from '@/platform/notifications';
+import { dateTextTime, localDayKey } from '@/shell/dayKeys';
 
 // Two copies of the ledger outside its document: every entry as a row of `expense_tx` with the
 // settings in `expense_settings` (for the backend's own reports; the app never reads them back),
@@ -29,7 +30,15 @@ export function reminderTitle(profile: string): string {
   return '📘 Khata Closing Time';
 }
 
-const todayUtc = () => new Date().toISOString().slice(0, 10);
+/**
+ * The calendar day of an entry as the ledger shows it: the device's local day of a date-time, a
+ * bare day as it is; today's local day when the entry has no date or one that does not read, so
+ * the `date` column always gets a day.
+ */
+export function entryDay(date: unknown): string {
+  const time = typeof date === 'string' && date ? dateTextTime(date) : NaN;
+  return localDayKey(Number.isNaN(time) ? new Date() : new Date(time));
+}
 
 /** The `expense_tx` rows of a ledger for one user. */
 export function expenseRows(userId: string, doc: ExpensesDoc) {
@@ -40,7 +49,7 @@ export function expenseRows(userId: string, doc: ExpensesDoc) {
     amount: tx.amount,
     category: tx.category,
     note: tx.note || null,
-    date: typeof tx.date === 'string' && tx.date ? tx.date.slice(0, 10) : todayUtc(),
+    date: entryDay(tx.date),
   }));
 }
 
