@@ -106,11 +106,11 @@ function canWrite(spec: TableSpec, caller: Caller, row: Row, db: Database, comma
   return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
 }
 
-/** The row an update leaves, checked as the policy's WITH CHECK half does. */
-function canKeepUpdated(spec: TableSpec, caller: Caller, row: Row, db: Database): boolean {
+/** The row an update leaves (with the stored row it replaces), checked as the policy's WITH CHECK half does. */
+function canKeepUpdated(spec: TableSpec, caller: Caller, row: Row, db: Database, before: Row): boolean {
   const check = spec.policies?.updateCheck;
   if (caller.role === 'service_role' || !check) return canWrite(spec, caller, row, db, 'update');
-  return check(row, caller, db);
+  return check(row, caller, db, before);
 }
 
 function rowRuleViolation(table: string, caller: Caller): BackendError {
@@ -473,7 +473,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
             : {
                 insert: (row) => refuseUnless(canWrite(spec, caller, row, db, 'insert')),
                 update: (existing) => refuseUnless(canWrite(spec, caller, existing, db, 'update')),
-                updated: (merged) => refuseUnless(canKeepUpdated(spec, caller, merged, db)),
+                updated: (merged, existing) => refuseUnless(canKeepUpdated(spec, caller, merged, db, existing)),
               },
       });
       return reply(request, 201, prefer.returnRepresentation ? shape(stored) : null);
@@ -488,15 +488,21 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     spec.checkRow?.(sentPatch);
     const patch = stamped(spec, caller, sentPatch);
     return db.transaction(() => {
+      // The rows as they were, in the order the update takes them (the order it answers them in).
+      const before: Row[] = [];
       const updated = db.update(
         table,
-        (row) =>
-          canRead(spec, caller, row, db) &&
-          canWrite(spec, caller, row, db, 'update') &&
-          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan)),
+        (row) => {
+          const taken =
+            canRead(spec, caller, row, db) &&
+            canWrite(spec, caller, row, db, 'update') &&
+            filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan));
+          if (taken) before.push(row);
+          return taken;
+        },
         patch,
       );
-      if (updated.some((row) => !canKeepUpdated(spec, caller, row, db))) throw rowRuleViolation(table, caller);
+      if (updated.some((row, i) => !canKeepUpdated(spec, caller, row, db, before[i]))) throw rowRuleViolation(table, caller);
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? shape(updated) : null);
     });
   }
