@@ -109,7 +109,7 @@ export function postMediaIndex(db: Database): PostMediaIndex {
 }
 
 /** The kivos of the object's owner that name it (another user's kivo naming it gives no reader), but the one left out. */
-function kivosNaming(db: Database, path: string, except?: string): Row[] {
+export function kivosNaming(db: Database, path: string, except?: string): Row[] {
   if (!db.schema.public_kivos) return [];
   const naming = postMediaIndex(db).byPath.get(path);
   if (!naming) return [];
