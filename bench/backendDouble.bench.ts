@@ -70,6 +70,42 @@ it('backend double: bulk inserts and hostile patterns, one request each', async 
   for (const row of rows) expect(Number(row['median ms'])).toBeLessThan(5_000);
 });
 
+// ---- what a refusal costs ----
+
+it('backend double: a read the request budget refuses, one request each', async () => {
+  double.reset();
+  const crowd = Array.from({ length: 11 }, (_, i) => double.createUser({ email: `refused${i}@example.test` }).id);
+  double.db.insert('follows', crowd.flatMap((a) => crowd.filter((b) => b !== a).map((b) => ({ follower_id: a, following_id: b }))));
+  const author = double.createUser({ email: 'long-posts@example.test' }).id;
+  double.db.insert('public_kivos', Array.from({ length: 5 }, (_, i) => ({ author_id: author, prompt: `big${i}`, response: 'a'.repeat(200_000) })));
+  double.db.insert('kivo_views', Array.from({ length: 150_000 }, () => ({ kivo_id: author, user_id: author })));
+  const chain = (levels: number): string =>
+    levels === 0 ? 'id' : levels === 1 ? 'id,follows!follower_id(following_id)' : `id,follows!follower_id(following_id,profiles!following_id(${chain(levels - 2)}))`;
+  const ilikes = (terms: number) => `or=(${Array.from({ length: terms }, (_, i) => `response.ilike.*w${i}*`).join(',')})`;
+  const refused: [string, string, string][] = [
+    ['embed 12 levels deep', `/rest/v1/profiles?select=${chain(12)}`, '54001'],
+    ['embed 6 levels deep, ×10 a level (past the embedded rows)', `/rest/v1/profiles?select=${chain(6)}`, '54000'],
+    ['350 ilike terms in one or=', `/rest/v1/public_kivos?select=id&${ilikes(350)}`, '54001'],
+    ['100 ilike terms over five 200 KB posts (past the work)', `/rest/v1/public_kivos?select=id&${ilikes(100)}`, '54000'],
+    ['a select of 150,000 rows (past the work)', '/rest/v1/kivo_views?select=id', '54000'],
+  ];
+  const rows: string[] = [];
+  const worst: number[] = [];
+  for (const [task, path, code] of refused) {
+    const samples: number[] = [];
+    for (let i = 0; i < 15; i += 1) {
+      const answer = await rawRequest(double.url, path, { headers: headers(false) });
+      expect(answer.status).toBe(400);
+      expect((answer.json as { code: string }).code).toBe(code);
+      samples.push(answer.ms);
+    }
+    worst.push(percentile(samples, 95));
+    rows.push(`${task.padEnd(58)}  p50 ${percentile(samples, 50).toFixed(1).padStart(6)} ms  p95 ${percentile(samples, 95).toFixed(1).padStart(6)} ms  (${code})`);
+  }
+  process.stdout.write(`\nbackend double: a refused read\n${rows.join('\n')}\n`);
+  for (const ms of worst) expect(ms).toBeLessThan(100);
+});
+
 // ---- another user's simple select while one user attacks ----
 
 /**

@@ -60,6 +60,8 @@ export interface Database {
   table(name: string): TableSpec;
   /** The table's rows (copies: change them through insert, update and delete). */
   rows(name: string, where?: RowPredicate): Row[];
+  /** How many rows the table holds. */
+  size(name: string): number;
   /** Inserts (or upserts) and returns the stored rows, all or none. */
   insert(name: string, rows: Row | Row[], options?: InsertOptions): Row[];
   /** Applies the patch to every matching row and returns the updated rows. */
@@ -465,6 +467,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     schema,
     table,
     rows: (name, where) => stored(name).filter((row) => !where || where(row)).map((row) => ({ ...row })),
+    size: (name) => stored(name).length,
     insert,
     update,
     delete: remove,

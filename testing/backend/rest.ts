@@ -259,9 +259,11 @@ function joinedRows(context: ReadContext, table: string, column: string, key: un
     byKey = new Map();
     const spec = context.db.table(table);
     const index = byKey;
+    // Every stored row is read, so the read is charged for them all before any is: a join the
+    // budget cannot pay for is refused at once, not after the rows it could pay for.
+    context.budget.charge(ROW_COST * context.db.size(table));
     // The stored rows are indexed as they are read (none is copied: a projection only reads them).
     context.db.rows(table, (row) => {
-      context.budget.charge(ROW_COST);
       if (!canRead(spec, context.caller, row, context.db)) return false;
       const list = index.get(row[column]);
       if (list) list.push(row);
@@ -407,8 +409,10 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const order = parseOrder(request.params.get('order'));
     const probed = [...filterColumns(filters), ...order.map((term) => term.column)].some((column) => spec.ownerOnlyColumns?.includes(column));
     const readable: Row[] = [];
+    // Every stored row is read: charged for them all before the first, so a read too big for the
+    // budget is refused at once instead of after the rows it could pay for.
+    context.budget.charge(ROW_COST * db.size(table));
     db.rows(table, (stored) => {
-      context.budget.charge(ROW_COST);
       if (canRead(spec, caller, stored, db)) readable.push(probed ? visibleRow(spec, caller, stored) : stored);
       return false;
     });
