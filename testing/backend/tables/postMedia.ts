@@ -119,16 +119,27 @@ export function kivosNaming(db: Database, path: string, except?: string): Row[] 
 
 /**
  * Whether the caller may read this `kivo-media` object. On the public address the caller is the
- * anonymous role whoever asks (it carries no session).
+ * anonymous role whoever asks (it carries no session). `judged` keeps, over one request, what the
+ * caller may read of each kivo already looked at.
  */
-export function mayReadPostMedia(db: Database, path: string, caller: Caller): boolean {
+export function mayReadPostMedia(db: Database, path: string, caller: Caller, judged?: Map<string, boolean>): boolean {
   if (caller.role === 'service_role') return true;
   const owner = ownerOf(path);
   const kivos = kivosNaming(db, path);
   if (kivos.length > 0) {
     const spec = db.table('public_kivos');
     const as: Caller = caller.userId ? { role: 'authenticated', userId: caller.userId } : { role: 'anon', userId: null };
-    return kivos.some((row) => canRead(spec, as, row, db));
+    // One request that reads many objects (a list) judges each kivo once, however many of its
+    // objects the kivo names.
+    return kivos.some((row) => {
+      const id = String(row.id);
+      let readable = judged?.get(id);
+      if (readable === undefined) {
+        readable = canRead(spec, as, row, db);
+        judged?.set(id, readable);
+      }
+      return readable;
+    });
   }
   if (caller.userId !== null && caller.userId === owner) return true;
   return !privateAccountHiddenFrom(db, owner, caller) && !hasBlocked(db, owner, caller.userId);
