@@ -340,4 +340,5 @@ it("backend double: another user's simple select while one user attacks, p95", a
   process.stdout.write(`\nbackend double under attack: another user's request\n${rows.join('\n')}\n`);
   for (const p95 of p95s) expect(p95).toBeLessThan(100);
   for (const worst of worsts) expect(worst).toBeLessThan(1_000);
-});
+  // Each attack runs for up to 20 s.
+}, 600_000);
