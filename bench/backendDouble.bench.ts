@@ -1,7 +1,9 @@
 import { Worker } from 'node:worker_threads';
 
 import { rawRequest } from '@/testing/backend/rawRequest';
+import { MAX_CHANNELS_PER_CONNECTION, MAX_CONNECTIONS_PER_KEY, MAX_CONNECTIONS_PER_USER } from '@/testing/backend/realtime';
 import { type BackendDouble, startBackendDouble } from '@/testing/backend/server';
+import { MAX_POST_MEDIA } from '@/testing/backend/tables/kivos';
 
 // The backend double under the requests that used to hold every user up: a bulk insert of 10,000
 // rows (each checked against the table's keys) and hostile text patterns on long texts. Each row
@@ -70,6 +72,42 @@ it('backend double: bulk inserts and hostile patterns, one request each', async 
   for (const row of rows) expect(Number(row['median ms'])).toBeLessThan(5_000);
 });
 
+// ---- what a refusal costs ----
+
+it('backend double: a read the request budget refuses, one request each', async () => {
+  double.reset();
+  const crowd = Array.from({ length: 11 }, (_, i) => double.createUser({ email: `refused${i}@example.test` }).id);
+  double.db.insert('follows', crowd.flatMap((a) => crowd.filter((b) => b !== a).map((b) => ({ follower_id: a, following_id: b }))));
+  const author = double.createUser({ email: 'long-posts@example.test' }).id;
+  double.db.insert('public_kivos', Array.from({ length: 5 }, (_, i) => ({ author_id: author, prompt: `big${i}`, response: 'a'.repeat(200_000) })));
+  double.db.insert('kivo_views', Array.from({ length: 150_000 }, () => ({ kivo_id: author, user_id: author })));
+  const chain = (levels: number): string =>
+    levels === 0 ? 'id' : levels === 1 ? 'id,follows!follower_id(following_id)' : `id,follows!follower_id(following_id,profiles!following_id(${chain(levels - 2)}))`;
+  const ilikes = (terms: number) => `or=(${Array.from({ length: terms }, (_, i) => `response.ilike.*w${i}*`).join(',')})`;
+  const refused: [string, string, string][] = [
+    ['embed 12 levels deep', `/rest/v1/profiles?select=${chain(12)}`, '54001'],
+    ['embed 6 levels deep, ×10 a level (past the embedded rows)', `/rest/v1/profiles?select=${chain(6)}`, '54000'],
+    ['350 ilike terms in one or=', `/rest/v1/public_kivos?select=id&${ilikes(350)}`, '54001'],
+    ['100 ilike terms over five 200 KB posts (past the work)', `/rest/v1/public_kivos?select=id&${ilikes(100)}`, '54000'],
+    ['a select of 150,000 rows (past the work)', '/rest/v1/kivo_views?select=id', '54000'],
+  ];
+  const rows: string[] = [];
+  const worst: number[] = [];
+  for (const [task, path, code] of refused) {
+    const samples: number[] = [];
+    for (let i = 0; i < 15; i += 1) {
+      const answer = await rawRequest(double.url, path, { headers: headers(false) });
+      expect(answer.status).toBe(400);
+      expect((answer.json as { code: string }).code).toBe(code);
+      samples.push(answer.ms);
+    }
+    worst.push(percentile(samples, 95));
+    rows.push(`${task.padEnd(58)}  p50 ${percentile(samples, 50).toFixed(1).padStart(6)} ms  p95 ${percentile(samples, 95).toFixed(1).padStart(6)} ms  (${code})`);
+  }
+  process.stdout.write(`\nbackend double: a refused read\n${rows.join('\n')}\n`);
+  for (const ms of worst) expect(ms).toBeLessThan(100);
+});
+
 // ---- another user's simple select while one user attacks ----
 
 /**
@@ -116,6 +154,45 @@ const attacks = {
   async get({ url, headers }) {
     while (!stopped) count(await request('GET', url, headers));
   },
+  async post({ url, headers, body }) {
+    while (!stopped) count(await request('POST', url, headers, body));
+  },
+  // A kivo naming the shared addresses goes in and is deleted again, over and over.
+  async churn({ url, headers, row }) {
+    const { randomUUID } = require('node:crypto');
+    while (!stopped) {
+      const id = randomUUID();
+      count('insert ' + (await request('POST', url, headers, JSON.stringify({ ...row, id }))));
+      count('delete ' + (await request('DELETE', url + '?id=eq.' + id, headers)));
+    }
+  },
+  // As many sockets as the key may open, each joining as many channels as it may: the first
+  // sockets as the attacker's user, the rest with the publishable key alone.
+  async sockets({ count: wanted, channels, userSockets, token }) {
+    const open = [];
+    for (let i = 0; i < wanted && !stopped; i += 1) {
+      const ws = await new Promise((resolve) => {
+        const ws = new WebSocket(workerData.realtime);
+        ws.on('open', () => resolve(ws));
+        ws.on('unexpected-response', (_req, res) => { count('socket ' + res.statusCode); resolve(null); });
+        ws.on('error', () => resolve(null));
+      });
+      if (!ws) continue;
+      count('socket open');
+      open.push(ws);
+      ws.on('message', (data) => {
+        const text = String(data);
+        if (text.includes('"phx_reply"')) count(text.includes('"status":"ok"') ? 'joined' : 'join refused');
+      });
+      for (let j = 0; j < channels; j += 1) {
+        const payload = { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'public_kivos' }] } };
+        if (i < userSockets) payload.access_token = token;
+        ws.send(JSON.stringify({ topic: 'realtime:s' + i + '-' + j, event: 'phx_join', payload, ref: String(j), join_ref: String(j) }));
+      }
+    }
+    while (!stopped) await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const ws of open) ws.terminate();
+  },
   async joins() {
     const ws = await socket();
     let replies = 0;
@@ -147,6 +224,10 @@ parentPort.on('message', (message) => {
   attacks[message.kind](message).then(() => parentPort.postMessage({ done: true, statuses }));
 });
 `;
+
+/** Mallory's stored photos, and her kivos naming them. */
+const MEDIA_OBJECTS = 1_000;
+const MEDIA_POSTS = 2_000;
 
 interface Attack {
   task: string;
@@ -190,10 +271,39 @@ it("backend double: another user's simple select while one user attacks, p95", a
     { task: '20,000 channel joins on one socket (a write timed)', start: () => ({ kind: 'joins' }), write: true },
     { task: 'a 95 MB broadcast frame, again and again', start: () => ({ kind: 'frame' }) },
     { task: 'six 450 MB lecture uploads by one user at once', start: () => ({ kind: 'uploads', urls: uploadUrls, bytes: 450 * 1024 * 1024 }) },
+    {
+      task: `${MEDIA_POSTS.toLocaleString('en-US')} kivos of ${MAX_POST_MEDIA} addresses each, listed anonymously`,
+      start: () => ({ kind: 'post', url: `${double.url}/storage/v1/object/list/kivo-media`, headers: { ...anon, 'content-type': 'application/json' }, body: JSON.stringify({ prefix: mallory, limit: 1000 }) }),
+    },
+    {
+      task: `a kivo sharing ${MAX_POST_MEDIA} addresses with ${MEDIA_POSTS.toLocaleString('en-US')} others, deleted`,
+      start: () => ({ kind: 'churn', url: rest('public_kivos'), headers: headers(true, mallory), row: { author_id: mallory, media_urls: sharedMedia } }),
+    },
+    {
+      task: `${MAX_CONNECTIONS_PER_KEY + 20} sockets × ${MAX_CHANNELS_PER_CONNECTION} joins by one client (a write timed)`,
+      start: () => ({ kind: 'sockets', count: MAX_CONNECTIONS_PER_KEY + 20, channels: MAX_CHANNELS_PER_CONNECTION, userSockets: MAX_CONNECTIONS_PER_USER + 5, token: double.accessTokenFor(mallory) }),
+      write: true,
+    },
   ];
+  // Mallory's stored media, and her kivos naming as many of them as a kivo may: every object is
+  // named by several kivos, the first seven by half of them. Her account is private, so no kivo
+  // naming an object lets the anonymous lister read it: every one is looked at.
+  double.db.update('profiles', (row) => row.id === mallory, { is_private: true });
+  const address = (i: number) => `${double.url}/storage/v1/object/public/kivo-media/${mallory}/${i}.jpg`;
+  for (let i = 0; i < MEDIA_OBJECTS; i += 1) double.storage.put('kivo-media', `${mallory}/${i}.jpg`, Buffer.from([i % 256]), 'image/jpeg');
+  const sharedMedia = Array.from({ length: MAX_POST_MEDIA }, (_, i) => address(i));
+  double.db.insert(
+    'public_kivos',
+    Array.from({ length: MEDIA_POSTS }, (_, p) => ({
+      author_id: mallory,
+      prompt: `media${p}`,
+      media_urls: p % 2 === 0 ? sharedMedia : Array.from({ length: MAX_POST_MEDIA }, (_, i) => address((p * MAX_POST_MEDIA + i) % MEDIA_OBJECTS)),
+    })),
+  );
   let uploadUrls: string[] = [];
   const rows: string[] = [];
   const p95s: number[] = [];
+  const worsts: number[] = [];
   for (const attack of attacks) {
     if (attack.task.startsWith('six')) uploadUrls = await lectureUrls(6);
     const worker = new Worker(ATTACKER, {
@@ -223,8 +333,12 @@ it("backend double: another user's simple select while one user attacks, p95", a
     const p95 = percentile(samples, 95);
     p95s.push(p95);
     const outcome = Object.entries((finished as { statuses: Record<string, number> }).statuses).map(([what, n]) => `${n}× ${what}`).join(', ');
-    rows.push(`${attack.task.padEnd(62)}  p50 ${percentile(samples, 50).toFixed(1).padStart(6)} ms  p95 ${p95.toFixed(1).padStart(6)} ms  (${samples.length} requests; attacker: ${outcome || '-'})`);
+    const worst = Math.max(...samples);
+    worsts.push(worst);
+    rows.push(`${attack.task.padEnd(70)}  p50 ${percentile(samples, 50).toFixed(1).padStart(6)} ms  p95 ${p95.toFixed(1).padStart(6)} ms  max ${worst.toFixed(0).padStart(5)} ms  (${samples.length} requests; attacker: ${outcome || '-'})`);
   }
   process.stdout.write(`\nbackend double under attack: another user's request\n${rows.join('\n')}\n`);
   for (const p95 of p95s) expect(p95).toBeLessThan(100);
-});
+  for (const worst of worsts) expect(worst).toBeLessThan(1_000);
+  // Each attack runs for up to 20 s.
+}, 600_000);

@@ -180,6 +180,60 @@ describe('a message into a one-to-one conversation', () => {
     expect(db().rows('direct_messages', (m) => m.id === w.earlier)[0].deleted_at).not.toBeNull();
   });
 
+  // Across a block a deletion takes the message back and nothing more: the partner still reads the
+  // row, so a deletion that also writes to it is refused like any other write.
+  type Deletion = 'update' | 'upsert' | 'insert';
+  const SOFT_DELETES: [string, Deletion, 'stored' | 'refused', (at: string) => Row][] = [
+    ['the deletion mark alone', 'update', 'stored', (at) => ({ deleted_at: at })],
+    ['the mark and new text', 'update', 'refused', (at) => ({ deleted_at: at, text: 'after' })],
+    ['the mark and a sealed body', 'update', 'refused', (at) => ({ deleted_at: at, ciphertext: 'abcd' })],
+    ['the mark and another kind', 'update', 'refused', (at) => ({ deleted_at: at, kind: 'image' })],
+    ['the mark alone', 'upsert', 'refused', (at) => ({ deleted_at: at })],
+    ['the mark and new text', 'upsert', 'refused', (at) => ({ deleted_at: at, text: 'after' })],
+    ['a new message already marked deleted', 'insert', 'refused', (at) => ({ id: randomUUID(), deleted_at: at, text: 'after' })],
+  ];
+
+  it.each(SOFT_DELETES)('after a block, a soft delete with %s by %s: %s', async (_label, verb, outcome, body) => {
+    const w = await world('the recipient blocked the sender');
+    const before = db().rows('direct_messages', (m) => m.id === w.earlier)[0];
+    const messages = w.sender.client.from('direct_messages');
+    const change = body(new Date().toISOString());
+    const row = { conversation_id: w.conversation, sender_id: w.sender.id };
+    const { error } =
+      verb === 'update'
+        ? await messages.update(change).eq('id', w.earlier)
+        : verb === 'upsert'
+          ? await messages.upsert({ id: w.earlier, ...row, ...change }, { onConflict: 'id' })
+          : await messages.insert({ ...row, ...change });
+    const after = db().rows('direct_messages', (m) => m.id === w.earlier)[0];
+    if (outcome === 'stored') {
+      expect(error).toBeNull();
+      expect(after).toEqual({ ...before, deleted_at: expect.any(String) });
+      expect(after.deleted_at).not.toBeNull();
+    } else {
+      expect(error).toMatchObject({ code: '42501' });
+      expect(after).toEqual(before);
+      expect(db().rows('direct_messages', (m) => m.conversation_id === w.conversation)).toHaveLength(1);
+    }
+  });
+
+  it('after a block, a message already deleted takes no new text', async () => {
+    const w = await world('the recipient blocked the sender');
+    const messages = w.sender.client.from('direct_messages');
+    expect((await messages.update({ deleted_at: new Date().toISOString() }).eq('id', w.earlier)).error).toBeNull();
+    const deleted = db().rows('direct_messages', (m) => m.id === w.earlier)[0];
+    expect((await messages.update({ text: 'after' }).eq('id', w.earlier)).error).toMatchObject(REFUSED);
+    expect((await messages.update({ deleted_at: new Date().toISOString(), text: 'after' }).eq('id', w.earlier)).error).toMatchObject(REFUSED);
+    expect(db().rows('direct_messages', (m) => m.id === w.earlier)[0]).toEqual(deleted);
+  });
+
+  it('without a block, the sender may still change a message as they delete it', async () => {
+    const w = await world('no block, open to everyone');
+    const { error } = await w.sender.client.from('direct_messages').update({ deleted_at: new Date().toISOString(), text: 'after' }).eq('id', w.earlier);
+    expect(error).toBeNull();
+    expect(db().rows('direct_messages', (m) => m.id === w.earlier)[0]).toMatchObject({ text: 'after', deleted_at: expect.any(String) });
+  });
+
   it.each(['the recipient blocked the sender', 'the recipient takes messages from nobody'] as const)(
     'in a group, %s, messages still go (the members chose the group)',
     async (relation) => {

@@ -29,8 +29,8 @@ export interface WriteRules {
   insert(row: Row): void;
   /** An upsert's update half: the conflicting row it found (before the backend's triggers). */
   update(existing: Row): void;
-  /** ...and the row the merge leaves (after them). */
-  updated(merged: Row): void;
+  /** ...and the row the merge leaves (after them), with the stored row it replaces. */
+  updated(merged: Row, existing: Row): void;
 }
 
 /** One stored change of one row, as a listener of `onChange` receives it. */
@@ -60,6 +60,8 @@ export interface Database {
   table(name: string): TableSpec;
   /** The table's rows (copies: change them through insert, update and delete). */
   rows(name: string, where?: RowPredicate): Row[];
+  /** How many rows the table holds. */
+  size(name: string): number;
   /** Inserts (or upserts) and returns the stored rows, all or none. */
   insert(name: string, rows: Row | Row[], options?: InsertOptions): Row[];
   /** Applies the patch to every matching row and returns the updated rows. */
@@ -76,6 +78,8 @@ export interface Database {
    * Counter moves are changes too. Returns a function that removes the listener.
    */
   onChange(listener: ChangeListener): () => void;
+  /** Calls the listener after every `reset` (which reports no row changes). Returns a function that removes it. */
+  onReset(listener: () => void): () => void;
 }
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -206,6 +210,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
   // rows are replaced wholesale (a delete, a rollback, a reset).
   let indexes = new Map<string, KeyIndex[]>();
   const listeners = new Set<ChangeListener>();
+  const resetListeners = new Set<() => void>();
   let depth = 0;
   let pending: RowChange[] = [];
 
@@ -403,7 +408,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
             options.rules?.update({ ...rows[index] });
             const merged = { ...rows[index], ...given };
             Object.assign(merged, spec.beforeUpdate?.({ ...rows[index] }, { ...merged }, database));
-            options.rules?.updated({ ...merged });
+            options.rules?.updated({ ...merged }, { ...rows[index] });
             checkRow(name, merged, index);
             changed(name, 'UPDATE', merged, rows[index]);
             place(name, index, merged);
@@ -462,6 +467,7 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
     schema,
     table,
     rows: (name, where) => stored(name).filter((row) => !where || where(row)).map((row) => ({ ...row })),
+    size: (name) => stored(name).length,
     insert,
     update,
     delete: remove,
@@ -470,10 +476,15 @@ export function createDatabase(schema: Record<string, TableSpec>): Database {
       tables = new Map(Object.keys(schema).map((name) => [name, []]));
       indexes = new Map();
       pending = [];
+      for (const listener of [...resetListeners]) listener();
     },
     onChange: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onReset: (listener) => {
+      resetListeners.add(listener);
+      return () => resetListeners.delete(listener);
     },
   };
   return database;

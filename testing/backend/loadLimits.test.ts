@@ -1,9 +1,10 @@
 import WebSocket from 'ws';
 
 import { rawRequest } from '@/testing/backend/rawRequest';
-import { MAX_BROADCAST_BYTES, MAX_CHANNELS_PER_CONNECTION, MAX_FRAME_BYTES } from '@/testing/backend/realtime';
+import { MAX_BROADCAST_BYTES, MAX_CHANNELS_PER_CLIENT, MAX_CHANNELS_PER_CONNECTION, MAX_CONNECTIONS_PER_KEY, MAX_CONNECTIONS_PER_USER, MAX_FRAME_BYTES } from '@/testing/backend/realtime';
 import { MAX_EMBED_DEPTH, MAX_EMBEDDED_ROWS, MAX_FILTER_TERMS, MAX_REQUEST_WORK } from '@/testing/backend/requestBudget';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { eventually } from '@/testing/eventually';
 
 // The double's bounds on what one request or one connection may make it do. Each case is sized
 // so that, were its bound taken out, the request would still end soon (and the test fail on its
@@ -97,7 +98,11 @@ describe('filters', () => {
 /** A raw realtime connection: sends frames, and waits for the answer to a ref or for the close. */
 async function realtimeSocket(): Promise<{
   send(frame: string | Buffer): void;
-  join(topic: string): Promise<unknown>;
+  /** Joins as the user the token names (none: the anonymous role). */
+  join(topic: string, token?: string): Promise<unknown>;
+  /** Sends a new token for a joined topic. */
+  renew(topic: string, token: string): Promise<unknown>;
+  push(topic: string, event: string, payload: unknown): Promise<unknown>;
   broadcast(topic: string, payload: unknown): Promise<unknown>;
   closed: Promise<number>;
   heard: unknown[];
@@ -127,8 +132,19 @@ async function realtimeSocket(): Promise<{
     return Promise.race([answered, closed.then((code) => ({ closed: code }))]);
   };
   return {
+    push,
     send: (frame) => socket.send(frame),
-    join: (topic) => push(topic, 'phx_join', { config: { broadcast: { self: false } } }),
+    join: (topic, token) => push(topic, 'phx_join', { config: { broadcast: { self: false } }, ...(token ? { access_token: token } : {}) }),
+    renew: (topic: string, token: string): Promise<unknown> => {
+      // A refused token is answered by putting the member out of the channel.
+      const put = new Promise<unknown>((resolve) => {
+        socket.on('message', (data) => {
+          const message = JSON.parse(data.toString()) as { topic: string; event: string };
+          if (message.topic === topic && message.event === 'phx_close') resolve({ closed: topic });
+        });
+      });
+      return Promise.race([push(topic, 'access_token', { access_token: token }), put]);
+    },
     broadcast: (topic, payload) => push(topic, 'broadcast', { type: 'broadcast', event: 'note', payload }),
     closed,
     heard,
@@ -147,10 +163,89 @@ describe('realtime', () => {
     const answers = await Promise.all(Array.from({ length: MAX_CHANNELS_PER_CONNECTION }, (_, i) => client.join(`room-${i}`)));
     expect(answers.every((answer) => (answer as { status?: string }).status === 'ok')).toBe(true);
     expect(await client.join('one-too-many')).toEqual({ status: 'error', response: { reason: 'ChannelRateLimitReached: Too many channels' } });
-    // A topic already joined may be joined again, and another connection has its own count.
+    // A topic already joined may be joined again, and another user has a count of their own.
     expect(await client.join('room-0')).toMatchObject({ status: 'ok' });
-    expect(await (await realtimeSocket()).join('one-too-many')).toMatchObject({ status: 'ok' });
+    const other = headersFor(double.seed.user()).authorization.slice('Bearer '.length);
+    expect(await client.join('one-too-many', other)).toEqual({ status: 'error', response: { reason: 'ChannelRateLimitReached: Too many channels' } });
+    expect(await (await realtimeSocket()).join('one-too-many', other)).toMatchObject({ status: 'ok' });
     expect(double.backend.realtime.members().length).toBe(MAX_CHANNELS_PER_CONNECTION + 1);
+  });
+
+  const tokenOf = (userId: string): string => double.backend.accessTokenFor(userId);
+
+  const CLIENTS: [string, () => string | undefined][] = [
+    ['the publishable key alone', () => undefined],
+    ['a signed-in user', () => tokenOf(double.seed.user())],
+  ];
+  it.each(CLIENTS)(`a client joins at most ${MAX_CHANNELS_PER_CLIENT} channels over all its connections: %s`, async (_label, client) => {
+    const token = client();
+    const sockets = [await realtimeSocket(), await realtimeSocket(), await realtimeSocket()];
+    const third = Math.ceil(MAX_CHANNELS_PER_CLIENT / 3);
+    const answers = await Promise.all(
+      Array.from({ length: MAX_CHANNELS_PER_CLIENT }, (_, i) => sockets[Math.floor(i / third)].join(`room-${i}`, token)),
+    );
+    expect(answers.filter((answer) => (answer as { status?: string }).status === 'ok')).toHaveLength(MAX_CHANNELS_PER_CLIENT);
+    const refused = { status: 'error', response: { reason: 'ChannelRateLimitReached: Too many channels' } };
+    expect(await sockets[2].join('one-too-many', token)).toEqual(refused);
+    expect(await (await realtimeSocket()).join('one-too-many', token)).toEqual(refused);
+    // Another user is not held to it, on these connections or their own.
+    const other = tokenOf(double.seed.user());
+    expect(await sockets[0].join('theirs', other)).toMatchObject({ status: 'ok' });
+    // A channel left makes room for one more.
+    expect(await sockets[0].push('room-0', 'phx_leave', {})).toMatchObject({ status: 'ok' });
+    expect(await sockets[2].join('one-too-many', token)).toMatchObject({ status: 'ok' });
+    // A connection that closes gives its channels back.
+    const joined = double.backend.realtime.members().length;
+    sockets[1].socket.close();
+    await eventually(() => expect(double.backend.realtime.members().length).toBe(joined - third));
+    expect(await (await realtimeSocket()).join('after-close', token)).toMatchObject({ status: 'ok' });
+  });
+
+  it(`a channel moved to another user by a new token counts against them, and is closed when they have no room`, async () => {
+    const full = double.seed.user();
+    const crowded = await realtimeSocket();
+    await Promise.all(Array.from({ length: MAX_CHANNELS_PER_CLIENT }, (_, i) => crowded.join(`room-${i}`, tokenOf(full))));
+    const elsewhere = await realtimeSocket();
+    expect(await elsewhere.join('mine', tokenOf(double.seed.user()))).toMatchObject({ status: 'ok' });
+    expect(await elsewhere.renew('mine', tokenOf(full))).toEqual({ closed: 'mine' });
+    expect(double.backend.realtime.members().filter((member) => member.userId === full)).toHaveLength(MAX_CHANNELS_PER_CLIENT);
+  });
+
+  it(`one user joins channels on at most ${MAX_CONNECTIONS_PER_USER} connections at once`, async () => {
+    const token = tokenOf(double.seed.user());
+    const sockets = await Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_USER + 1 }, () => realtimeSocket()));
+    const answers = await Promise.all(sockets.slice(0, MAX_CONNECTIONS_PER_USER).map((socket, i) => socket.join(`room-${i}`, token)));
+    expect(answers.every((answer) => (answer as { status?: string }).status === 'ok')).toBe(true);
+    const last = sockets[MAX_CONNECTIONS_PER_USER];
+    expect(await last.join('one-too-many', token)).toEqual({ status: 'error', response: { reason: 'ConnectionRateLimitReached: Too many connections' } });
+    // More channels on a connection the user already has still go, and another user uses the last one.
+    expect(await sockets[0].join('another-room', token)).toMatchObject({ status: 'ok' });
+    expect(await last.join('theirs', tokenOf(double.seed.user()))).toMatchObject({ status: 'ok' });
+  });
+
+  it(`opens at most ${MAX_CONNECTIONS_PER_KEY} connections with one key; the next upgrade is refused with 429`, async () => {
+    const open = await Promise.all(Array.from({ length: MAX_CONNECTIONS_PER_KEY }, () => realtimeSocket()));
+    const url = `${double.backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${double.backend.anonKey}&vsn=1.0.0`;
+    const attempt = () =>
+      new Promise<number | 'open'>((resolve) => {
+        const socket = new WebSocket(url);
+        socket.once('open', () => {
+          sockets.push(socket);
+          resolve('open');
+        });
+        socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        socket.once('error', () => undefined);
+      });
+    expect(await attempt()).toBe(429);
+    // Once one closes (the double hears of it a moment later), the next may open.
+    open[0].socket.close();
+    await open[0].closed;
+    let outcome = await attempt();
+    for (let tries = 0; outcome !== 'open' && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      outcome = await attempt();
+    }
+    expect(outcome).toBe('open');
   });
 
   it(`relays a broadcast of up to ${MAX_BROADCAST_BYTES / 1024} KB and refuses a larger one`, async () => {

@@ -54,12 +54,16 @@ interface Member {
   topic: string;
   joinRef: string | null;
   caller: Caller;
+  /** Whose channel it is, for the limits per client (`clientOf`). */
+  client: string;
   self: boolean;
   subscriptions: Subscription[];
 }
 
 interface Connection {
   socket: WebSocket;
+  /** The key it connected with. */
+  key: string;
   /** "2.0.0" frames are arrays, "1.0.0" frames objects. */
   arrays: boolean;
   members: Map<string, Member>;
@@ -93,6 +97,16 @@ const CHANNEL_RULES: readonly ChannelRule[] = [TYPING_CHANNEL];
 const FILTER_PATTERN = /^([^=]+)=((?:eq|neq|lt|lte|gt|gte|in)\..*)$/;
 /** Channels one connection may have joined at once (the hosted service's channels per client). */
 export const MAX_CHANNELS_PER_CONNECTION = 100;
+/**
+ * Channels one client may have joined at once over all its connections: a signed-in user's
+ * (their token's), or for joins that name no user, the key's. So opening more sockets gives a
+ * client no more channels than one socket has.
+ */
+export const MAX_CHANNELS_PER_CLIENT = 100;
+/** Connections open at once with one key (the hosted service's concurrent connections of a project on the free plan). */
+export const MAX_CONNECTIONS_PER_KEY = 200;
+/** Connections on which one user has joined channels at once (a few devices, each with its tabs). */
+export const MAX_CONNECTIONS_PER_USER = 20;
 /** The largest broadcast message the hosted service relays on its standard plan (256 KB). */
 export const MAX_BROADCAST_BYTES = 256 * 1024;
 /**
@@ -161,11 +175,56 @@ function reply(connection: Connection, message: Message, status: 'ok' | 'error',
   send(connection, { joinRef: message.joinRef, ref: message.ref, topic: message.topic, event: 'phx_reply', payload: { status, response } });
 }
 
+/** The key an upgrade request carries (as `apikey` in its address or header), or null. */
+function keyOf(req: IncomingMessage): string | null {
+  const key = new URL(req.url ?? '/', 'http://double').searchParams.get('apikey') ?? req.headers.apikey;
+  return typeof key === 'string' ? key : null;
+}
+
 export function createRealtime(options: RealtimeOptions): Realtime {
   const { db } = options;
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<Connection>();
   let nextSubscriptionId = 1;
+  /** Each client's joined channels, by the connection they are on. */
+  const channelsOfClient = new Map<string, Map<Connection, number>>();
+
+  /** The client a join counts against: the user the token names, else the key it came with. */
+  function clientOf(connection: Connection, caller: Caller): string {
+    return caller.userId ? `user:${caller.userId}` : `key:${connection.key}`;
+  }
+
+  function channelCount(client: string): number {
+    let total = 0;
+    for (const count of channelsOfClient.get(client)?.values() ?? []) total += count;
+    return total;
+  }
+
+  function countChannel(client: string, connection: Connection, delta: 1 | -1): void {
+    let byConnection = channelsOfClient.get(client);
+    if (!byConnection) channelsOfClient.set(client, (byConnection = new Map()));
+    const next = (byConnection.get(connection) ?? 0) + delta;
+    if (next > 0) byConnection.set(connection, next);
+    else byConnection.delete(connection);
+    if (byConnection.size === 0) channelsOfClient.delete(client);
+  }
+
+  /** Why this client may not have one more channel on this connection, or null when it may. */
+  function overClientLimit(client: string, connection: Connection): string | null {
+    if (channelCount(client) >= MAX_CHANNELS_PER_CLIENT) return 'ChannelRateLimitReached: Too many channels';
+    const byConnection = channelsOfClient.get(client);
+    if (client.startsWith('user:') && !byConnection?.has(connection) && (byConnection?.size ?? 0) >= MAX_CONNECTIONS_PER_USER) {
+      return 'ConnectionRateLimitReached: Too many connections';
+    }
+    return null;
+  }
+
+  /** Takes the member out of its connection and out of its client's count. */
+  function dropMember(connection: Connection, member: Member): void {
+    if (connection.members.get(member.topic) !== member) return;
+    connection.members.delete(member.topic);
+    countChannel(member.client, connection, -1);
+  }
 
   function parseSubscription(raw: unknown): Subscription {
     if (!isRecord(raw)) throw new Error('a postgres_changes entry must be an object');
@@ -216,6 +275,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
         topic: message.topic,
         joinRef: message.joinRef ?? message.ref,
         caller: options.callerOf(asText(payload.access_token) ?? undefined),
+        client: '',
         self: broadcast.self === true,
         subscriptions: changes.map(parseSubscription),
       };
@@ -227,12 +287,22 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       reply(connection, message, 'error', { reason: 'Unauthorized: You do not have permissions to read from this Channel topic' });
       return;
     }
-    // A join of a topic already joined replaces it; a new one counts against the connection.
-    if (!connection.members.has(message.topic) && connection.members.size >= MAX_CHANNELS_PER_CONNECTION) {
+    // A join of a topic already joined replaces it; a new one counts against the connection, and
+    // against its client over all the client's connections.
+    member.client = clientOf(connection, member.caller);
+    const replaced = connection.members.get(message.topic);
+    if (!replaced && connection.members.size >= MAX_CHANNELS_PER_CONNECTION) {
       reply(connection, message, 'error', { reason: 'ChannelRateLimitReached: Too many channels' });
       return;
     }
+    const overLimit = replaced?.client === member.client ? null : overClientLimit(member.client, connection);
+    if (overLimit) {
+      reply(connection, message, 'error', { reason: overLimit });
+      return;
+    }
+    if (replaced) dropMember(connection, replaced);
     connection.members.set(message.topic, member);
+    countChannel(member.client, connection, 1);
     reply(connection, message, 'ok', {
       postgres_changes: member.subscriptions.map(({ id, event, schema, table, filterText }) => ({ id, event, schema, table, filter: filterText })),
     });
@@ -276,18 +346,32 @@ export function createRealtime(options: RealtimeOptions): Realtime {
     }
     switch (message.event) {
       case 'phx_leave':
-        connection.members.delete(message.topic);
+        dropMember(connection, member);
         reply(connection, message, 'ok');
         return;
       case 'access_token': {
         const payload = isRecord(message.payload) ? message.payload : {};
+        let caller: Caller;
         try {
-          member.caller = options.callerOf(asText(payload.access_token) ?? undefined);
-          reply(connection, message, 'ok');
+          caller = options.callerOf(asText(payload.access_token) ?? undefined);
         } catch {
           // A member whose new token is refused is put out of the channel.
           closeMember(connection, member);
+          return;
         }
+        const client = clientOf(connection, caller);
+        if (client !== member.client) {
+          // The channel moves to the client the new token names, if that client has room for it.
+          if (overClientLimit(client, connection)) {
+            closeMember(connection, member);
+            return;
+          }
+          countChannel(member.client, connection, -1);
+          countChannel(client, connection, 1);
+          member.client = client;
+        }
+        member.caller = caller;
+        reply(connection, message, 'ok');
         return;
       }
       case 'broadcast':
@@ -300,7 +384,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
 
   /** Puts the member out of the channel, as the server closes it. */
   function closeMember(connection: Connection, member: Member): void {
-    connection.members.delete(member.topic);
+    dropMember(connection, member);
     send(connection, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
   }
 
@@ -349,7 +433,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
 
   server.on('connection', (socket: WebSocket, req: IncomingMessage) => {
     const vsn = new URL(req.url ?? '/', 'http://double').searchParams.get('vsn');
-    const connection: Connection = { socket, arrays: vsn === '2.0.0', members: new Map() };
+    const connection: Connection = { socket, key: keyOf(req) ?? '', arrays: vsn === '2.0.0', members: new Map() };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       let message: Message;
@@ -361,7 +445,7 @@ export function createRealtime(options: RealtimeOptions): Realtime {
       }
       receive(connection, message, frameBytes(data));
     });
-    socket.on('close', () => connections.delete(connection));
+    socket.on('close', () => forgetConnection(connection));
     // A frame over the limit is answered with a close (1009) that is let through; any other fault cuts the line.
     socket.on('error', () => {
       if (socket.readyState !== socket.CLOSING) socket.terminate();
@@ -372,17 +456,28 @@ export function createRealtime(options: RealtimeOptions): Realtime {
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
   }
 
+  function forgetConnection(connection: Connection): void {
+    if (!connections.delete(connection)) return;
+    for (const member of [...connection.members.values()]) dropMember(connection, member);
+  }
+
   function dropConnections(): void {
-    for (const connection of connections) connection.socket.terminate();
-    connections.clear();
+    for (const connection of [...connections]) {
+      connection.socket.terminate();
+      forgetConnection(connection);
+    }
   }
 
   return {
     handleUpgrade(req, socket, head) {
       const url = new URL(req.url ?? '/', 'http://double');
       if (url.pathname !== REALTIME_PATH) return refuse(socket, '404 Not Found');
-      const key = url.searchParams.get('apikey') ?? req.headers.apikey;
-      if (typeof key !== 'string' || !options.apiKeys().includes(key)) return refuse(socket, '401 Unauthorized');
+      const key = keyOf(req);
+      if (key === null || !options.apiKeys().includes(key)) return refuse(socket, '401 Unauthorized');
+      // Counted before the socket is taken, so a client past the limit costs no more than this.
+      let open = 0;
+      for (const connection of connections) if (connection.key === key) open += 1;
+      if (open >= MAX_CONNECTIONS_PER_KEY) return refuse(socket, '429 Too Many Requests');
       server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
     },
     dropConnections,

@@ -106,11 +106,11 @@ function canWrite(spec: TableSpec, caller: Caller, row: Row, db: Database, comma
   return Boolean(spec.ownerColumn && caller.userId && row[spec.ownerColumn] === caller.userId);
 }
 
-/** The row an update leaves, checked as the policy's WITH CHECK half does. */
-function canKeepUpdated(spec: TableSpec, caller: Caller, row: Row, db: Database): boolean {
+/** The row an update leaves (with the stored row it replaces), checked as the policy's WITH CHECK half does. */
+function canKeepUpdated(spec: TableSpec, caller: Caller, row: Row, db: Database, before: Row): boolean {
   const check = spec.policies?.updateCheck;
   if (caller.role === 'service_role' || !check) return canWrite(spec, caller, row, db, 'update');
-  return check(row, caller, db);
+  return check(row, caller, db, before);
 }
 
 function rowRuleViolation(table: string, caller: Caller): BackendError {
@@ -259,9 +259,11 @@ function joinedRows(context: ReadContext, table: string, column: string, key: un
     byKey = new Map();
     const spec = context.db.table(table);
     const index = byKey;
+    // Every stored row is read, so the read is charged for them all before any is: a join the
+    // budget cannot pay for is refused at once, not after the rows it could pay for.
+    context.budget.charge(ROW_COST * context.db.size(table));
     // The stored rows are indexed as they are read (none is copied: a projection only reads them).
     context.db.rows(table, (row) => {
-      context.budget.charge(ROW_COST);
       if (!canRead(spec, context.caller, row, context.db)) return false;
       const list = index.get(row[column]);
       if (list) list.push(row);
@@ -407,8 +409,10 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     const order = parseOrder(request.params.get('order'));
     const probed = [...filterColumns(filters), ...order.map((term) => term.column)].some((column) => spec.ownerOnlyColumns?.includes(column));
     const readable: Row[] = [];
+    // Every stored row is read: charged for them all before the first, so a read too big for the
+    // budget is refused at once instead of after the rows it could pay for.
+    context.budget.charge(ROW_COST * db.size(table));
     db.rows(table, (stored) => {
-      context.budget.charge(ROW_COST);
       if (canRead(spec, caller, stored, db)) readable.push(probed ? visibleRow(spec, caller, stored) : stored);
       return false;
     });
@@ -473,7 +477,7 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
             : {
                 insert: (row) => refuseUnless(canWrite(spec, caller, row, db, 'insert')),
                 update: (existing) => refuseUnless(canWrite(spec, caller, existing, db, 'update')),
-                updated: (merged) => refuseUnless(canKeepUpdated(spec, caller, merged, db)),
+                updated: (merged, existing) => refuseUnless(canKeepUpdated(spec, caller, merged, db, existing)),
               },
       });
       return reply(request, 201, prefer.returnRepresentation ? shape(stored) : null);
@@ -488,15 +492,21 @@ export function handleTableRequest(db: Database, table: string, request: RestReq
     spec.checkRow?.(sentPatch);
     const patch = stamped(spec, caller, sentPatch);
     return db.transaction(() => {
+      // The rows as they were, in the order the update takes them (the order it answers them in).
+      const before: Row[] = [];
       const updated = db.update(
         table,
-        (row) =>
-          canRead(spec, caller, row, db) &&
-          canWrite(spec, caller, row, db, 'update') &&
-          filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan)),
+        (row) => {
+          const taken =
+            canRead(spec, caller, row, db) &&
+            canWrite(spec, caller, row, db, 'update') &&
+            filters.every((f) => matchesFilter(visibleRow(spec, caller, row), f, types, context.scan));
+          if (taken) before.push(row);
+          return taken;
+        },
         patch,
       );
-      if (updated.some((row) => !canKeepUpdated(spec, caller, row, db))) throw rowRuleViolation(table, caller);
+      if (updated.some((row, i) => !canKeepUpdated(spec, caller, row, db, before[i]))) throw rowRuleViolation(table, caller);
       return reply(request, prefer.returnRepresentation ? 200 : 204, prefer.returnRepresentation ? shape(updated) : null);
     });
   }

@@ -10,7 +10,7 @@ import { hiddenProfile } from '@/testing/backend/tables/contactRules';
 import { EXPENSE_TABLES } from '@/testing/backend/tables/expenses';
 import { FITNESS_TABLES } from '@/testing/backend/tables/fitness';
 import { HABIT_TABLES } from '@/testing/backend/tables/habits';
-import { KIVO_GUARDED_COLUMNS, KIVO_REFERENCES, KIVO_TABLES } from '@/testing/backend/tables/kivos';
+import { KIVO_GUARDED_COLUMNS, KIVO_REFERENCES, KIVO_TABLES, refuseExcessMedia } from '@/testing/backend/tables/kivos';
 import { LEARN_TABLES } from '@/testing/backend/tables/learn';
 import { MARKETPLACE_TABLES } from '@/testing/backend/tables/marketplace';
 import { MESSAGE_TABLES } from '@/testing/backend/tables/messages';
@@ -129,8 +129,11 @@ export interface CountRule {
   column: string | ((row: Row) => string | undefined);
 }
 
-/** A row rule: whether this caller may do the command on this row (`db` to look up roles or relations). */
-export type RowPolicy = (row: Row, caller: { role: string; userId: string | null }, db: Database) => boolean;
+/**
+ * A row rule: whether this caller may do the command on this row (`db` to look up roles or
+ * relations). `updateCheck` is also given the stored row the update replaces.
+ */
+export type RowPolicy = (row: Row, caller: { role: string; userId: string | null }, db: Database, before?: Row) => boolean;
 
 export interface RowPolicies {
   /** Further readers of a row, besides its owner (everyone already reads a `publicRead` table). */
@@ -292,6 +295,8 @@ export const DECLARED_TABLES = {
     hiddenFrom: hiddenKivo,
     policies: { insert: (row, caller, db) => ownRow('author_id')(row, caller, db) && KIVO_REFERENCES(row, caller, db), updateCheck: (row, caller, db) => ownRow('author_id')(row, caller, db) && KIVO_REFERENCES(row, caller, db) },
     guardedColumns: [...KIVO_GUARDED_COLUMNS],
+    beforeInsert: refuseExcessMedia,
+    beforeUpdate: (_old, next) => refuseExcessMedia(next),
     foreignKeys: [
       { column: 'author_id', table: 'profiles', references: 'id' },
       { column: 'co_author_id', table: 'profiles', references: 'id' },

@@ -23,6 +23,7 @@ import { type BinaryReply, createObjectStore, MAX_STORED_BYTES_PER_USER, type Ob
 import { linkStoredObjects } from '@/testing/backend/storedObjects';
 import { canReadDmMedia } from '@/testing/backend/tables/messages';
 import { avatarSwitch } from '@/testing/backend/tables/people';
+import { postMediaIndex } from '@/testing/backend/tables/postMedia';
 import { outcomeNotices } from '@/testing/backend/tables/safetyRules';
 import { createTextFilter, type TextFilter } from '@/testing/backend/textFilter';
 
@@ -310,6 +311,8 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
   let origin = '';
 
   const db = createDatabase(options.tables ?? TABLES);
+  // Which kivos name which stored object, kept from the first change on.
+  postMediaIndex(db);
   db.onChange(outcomeNotices(db));
   const refusals = createRefusals(db);
   const textFilter = createTextFilter();

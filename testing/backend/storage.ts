@@ -273,10 +273,10 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
   }
 
   /** A kivo's media are read as the kivo is (`tables/postMedia.ts`), on every road; null for other buckets. */
-  function postMediaReadable(caller: Caller, bucket: string, path: string): boolean | null {
+  function postMediaReadable(caller: Caller, bucket: string, path: string, judged?: Map<string, boolean>): boolean | null {
     const db = config.db?.();
     if (bucket !== POST_MEDIA_BUCKET || db === undefined) return null;
-    return mayReadPostMedia(db, path, caller);
+    return mayReadPostMedia(db, path, caller, judged);
   }
 
   /** The public address carries no session: it serves what the anonymous role may read. */
@@ -291,9 +291,10 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
     return bucket === 'avatars' && objects.get(keyOf(bucket, path))?.hidden === true && !(caller && mayWrite(caller, path));
   }
 
-  function mayRead(caller: Caller, bucket: string, path: string): boolean {
+  /** `judged`: what one request that reads many objects has found of the kivos naming them so far. */
+  function mayRead(caller: Caller, bucket: string, path: string, judged?: Map<string, boolean>): boolean {
     if (avatarHidden(caller, bucket, path)) return false;
-    const postMedia = postMediaReadable(caller, bucket, path);
+    const postMedia = postMediaReadable(caller, bucket, path, judged);
     if (postMedia !== null) return postMedia;
     if (bucketSpec(bucket).public || mayWrite(caller, path)) return true;
     return caller.userId !== null && (config.canReadPrivate?.(caller.userId, bucket, path) ?? false);
@@ -385,10 +386,11 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       // Many paths at once: each answers its own address, or its own error.
       const request = jsonRequest(body, { expiresIn: 'number', paths: 'string[]' }, ['expiresIn', 'paths']);
       const expiresIn = Number(request.expiresIn);
+      const judged = new Map<string, boolean>();
       return {
         status: 200,
         body: (request.paths as string[]).map((one) => {
-          if (!mayRead(caller, bucket, one) || !objects.has(keyOf(bucket, one))) return { error: 'Either the object does not exist or you do not have access to it', path: one, signedURL: null };
+          if (!mayRead(caller, bucket, one, judged) || !objects.has(keyOf(bucket, one))) return { error: 'Either the object does not exist or you do not have access to it', path: one, signedURL: null };
           const token = signedToken({ purpose: 'read', url: keyOf(bucket, one) }, expiresIn);
           return { error: null, path: one, signedURL: `/object/sign/${bucket}/${one}?token=${token}` };
         }),
@@ -431,9 +433,10 @@ export function createObjectStore(config: ObjectStoreConfig): ObjectStore {
       const request = jsonRequest(body, { prefix: 'string', limit: 'number', offset: 'number' }) as { prefix?: string; limit?: number; offset?: number };
       const prefix = (request.prefix ?? '').replace(/\/?$/, request.prefix ? '/' : '');
       const names = new Map<string, StoredObject | null>();
+      const judged = new Map<string, boolean>();
       for (const object of objects.values()) {
         if (object.bucket !== bucket || !object.path.startsWith(prefix)) continue;
-        if (!mayRead(caller, bucket, object.path)) continue;
+        if (!mayRead(caller, bucket, object.path, judged)) continue;
         const rest = object.path.slice(prefix.length);
         const slash = rest.indexOf('/');
         names.set(slash < 0 ? rest : rest.slice(0, slash), slash < 0 ? object : null);

@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 
+import { MAX_POST_MEDIA } from '@/testing/backend/tables/kivos';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 
 // The kivo tables' rules as the real backend enforces them, through the app's own client.
@@ -125,5 +126,64 @@ describe("a private account's kivos", () => {
     const { data, error } = await anonymous().rpc('get_profile_kivo_count', { p_user_id: author });
     expect(error).toBeNull();
     expect(data).toBe(2);
+  });
+});
+
+describe('the media one kivo may name', () => {
+  const address = (userId: string, i: number) => `${double.backend.url}/storage/v1/object/public/kivo-media/${userId}/${i}.jpg`;
+  const addresses = (userId: string, count: number) => Array.from({ length: count }, (_, i) => address(userId, i));
+  const MEDIA_REFUSED = { code: '23514', details: expect.stringContaining(`at most ${MAX_POST_MEDIA} media addresses`) };
+
+  // A user's upsert of a kivo is refused by the column rules already (it names the id and the
+  // author), so the upserts are the service role's, which the bound holds for as well.
+  type Write = 'insert' | 'update' | 'upsert of a new kivo' | 'upsert over the stored kivo';
+  const service = () => createClient(double.backend.url, double.backend.serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  async function write(how: Write, userId: string, media: { media_urls: string[]; hls_url?: string }) {
+    const kivos = (how.startsWith('upsert') ? service() : double.supabase).from('public_kivos');
+    switch (how) {
+      case 'insert':
+        return (await kivos.insert({ id: KIVO, author_id: userId, prompt: 'p', ...media })).error;
+      case 'update':
+        double.backend.db.insert('public_kivos', { id: KIVO, author_id: userId, prompt: 'p' });
+        return (await kivos.update(media).eq('id', KIVO)).error;
+      case 'upsert of a new kivo':
+        return (await kivos.upsert({ id: KIVO, author_id: userId, prompt: 'p', ...media })).error;
+      case 'upsert over the stored kivo':
+        double.backend.db.insert('public_kivos', { id: KIVO, author_id: userId, prompt: 'p' });
+        return (await kivos.upsert({ id: KIVO, author_id: userId, prompt: 'p', ...media }, { onConflict: 'id' })).error;
+    }
+  }
+
+  const WRITES: Write[] = ['insert', 'update', 'upsert of a new kivo', 'upsert over the stored kivo'];
+  it.each(WRITES.flatMap((how) => [
+    [how, 'six photos and a stream', 'stored', 6, true],
+    [how, 'seven addresses', 'stored', 7, false],
+    [how, 'seven addresses and a stream', 'refused', 7, true],
+    [how, 'eight addresses', 'refused', 8, false],
+    [how, '5,000 addresses', 'refused', 5_000, false],
+  ] as const))('%s naming %s: %s', async (how, _label, outcome, count, stream) => {
+    const { userId } = await double.signIn();
+    const media = { media_urls: addresses(userId, count), ...(stream ? { hls_url: `${address(userId, 99)}.m3u8` } : {}) };
+    const error = await write(how, userId, media);
+    const stored = kivo();
+    if (outcome === 'stored') {
+      expect(error).toBeNull();
+      expect(stored.media_urls).toEqual(media.media_urls);
+    } else {
+      expect(error).toMatchObject(MEDIA_REFUSED);
+      // nothing written: no kivo, or the stored one as it was
+      if (how === 'insert' || how === 'upsert of a new kivo') expect(stored).toBeUndefined();
+      else expect(stored.media_urls).toEqual([]);
+    }
+  });
+
+  it('holds for the service role and the double itself too', async () => {
+    const userId = double.seed.user();
+    expect(() => double.backend.db.insert('public_kivos', { author_id: userId, media_urls: addresses(userId, MAX_POST_MEDIA + 1) })).toThrow(
+      expect.objectContaining({ code: '23514' }),
+    );
+    const { error } = await service().from('public_kivos').insert({ author_id: userId, media_urls: addresses(userId, MAX_POST_MEDIA + 1) });
+    expect(error).toMatchObject({ code: '23514' });
+    expect(double.backend.db.rows('public_kivos')).toHaveLength(0);
   });
 });

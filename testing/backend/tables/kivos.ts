@@ -1,3 +1,5 @@
+import type { Row } from '@/testing/backend/db';
+import { BackendError } from '@/testing/backend/errors';
 import type { ColumnSpec, CountRule, TableSpec } from '@/testing/backend/schema';
 import { keyed } from '@/testing/backend/tables/keyed';
 import { aboutTarget, activityHidden, mentionRules, namesOnlyReadable, ON_COMMENT, ON_KIVO } from '@/testing/backend/tables/postPrivacy';
@@ -122,3 +124,23 @@ export const KIVO_REFERENCES = namesOnlyReadable([
   { column: 'parent_kivo_id', table: 'public_kivos' },
   { column: 'co_author_id', table: 'profiles' },
 ]);
+
+/**
+ * The most media addresses one kivo may name, over `media_urls` and `hls_url` together: what the
+ * composer can attach (six photos and a video). Every address a kivo names is looked up on each
+ * read of its object, so the bound keeps those reads small.
+ */
+export const MAX_POST_MEDIA = 7;
+
+/** The backend's check on every write of a kivo, whoever makes it: at most `MAX_POST_MEDIA` addresses. */
+export function refuseExcessMedia(row: Row): void {
+  const named = (Array.isArray(row.media_urls) ? row.media_urls.length : 0) + (row.hls_url === null || row.hls_url === undefined ? 0 : 1);
+  if (named <= MAX_POST_MEDIA) return;
+  throw new BackendError(
+    '23514',
+    'new row for relation "public_kivos" violates check constraint "public_kivos_media_check"',
+    400,
+    `A kivo names at most ${MAX_POST_MEDIA} media addresses (six photos and a video); this one names ${named}.`,
+    'Attach fewer photos.',
+  );
+}

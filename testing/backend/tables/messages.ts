@@ -1,6 +1,7 @@
 import { GROUP_TITLE_MAX, isGroupColour, isGroupTitleWithinLimit, isReactionText } from '@/data/messageBounds';
 import type { Database, Row } from '@/testing/backend/db';
 import { BackendError } from '@/testing/backend/errors';
+import { jsonText } from '@/testing/backend/jsonText';
 import type { ColumnSpec, RowPolicy, TableSpec } from '@/testing/backend/schema';
 import { blockedBetween, blockedInOneToOne, contactRefused, partnerIn, refuseContact } from '@/testing/backend/tables/contactRules';
 import { mayReadById } from '@/testing/backend/tables/postPrivacy';
@@ -53,15 +54,23 @@ const senderInConversation: RowPolicy = (row, caller, db) =>
   isMember(db, row.conversation_id, caller.userId) &&
   (row.reply_to_id === null || row.reply_to_id === undefined || messageById(db, row.reply_to_id)?.conversation_id === row.conversation_id);
 
+/** Whether an update of a message set its deletion mark and changed nothing else. */
+function onlyMarkedDeleted(row: Row, before: Row | undefined): boolean {
+  if (!row.deleted_at || !before) return false;
+  return Object.keys(row).every((column) => column === 'deleted_at' || jsonText(row[column] ?? null) === jsonText(before[column] ?? null));
+}
+
 /**
  * The write of a message into a one-to-one conversation whose partner takes none from the sender
  * (a block either way, or their "Who Can Message You") is refused with "contact_not_allowed". A
- * change that deletes the sender's own message still goes, so what they wrote can be taken back.
+ * change that deletes the sender's own message still goes, so what they wrote can be taken back,
+ * but only the deletion mark: one that also changes the text (or anything else the partner reads)
+ * is refused like any other write.
  */
 const partnerTakesIt =
   (command: 'insert' | 'update'): RowPolicy =>
-  (row, caller, db) => {
-    if (!caller.userId || (command === 'update' && row.deleted_at)) return true;
+  (row, caller, db, before) => {
+    if (!caller.userId || (command === 'update' && onlyMarkedDeleted(row, before))) return true;
     const partner = partnerIn(db, row.conversation_id, caller.userId);
     if (partner) refuseContact(db, caller.userId, partner, row.conversation_id);
     return true;
@@ -88,8 +97,8 @@ const reactionReachesSender: RowPolicy = (row, caller, db) => {
 
 const both =
   (...rules: RowPolicy[]): RowPolicy =>
-  (row, caller, db) =>
-    rules.every((rule) => rule(row, caller, db));
+  (row, caller, db, before) =>
+    rules.every((rule) => rule(row, caller, db, before));
 
 /** A conversation's pin names one of its own messages (or none). */
 const pinOfThisConversation: RowPolicy = (row, _caller, db) =>

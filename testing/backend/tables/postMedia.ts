@@ -53,25 +53,93 @@ export function mediaPathsOf(row: Row): string[] {
 
 const ownerOf = (path: string) => path.split('/')[0] ?? '';
 
-/** The kivos of the object's owner that name it (another user's kivo naming it gives no reader). */
-function kivosNaming(db: Database, path: string): Row[] {
+/**
+ * Which of its owner's kivos name each object: object path to kivo id to the kivo as stored.
+ * Kept from the change feed, so a storage read looks its object up instead of reading every post
+ * of the owner and every address in them, and a delete looks up only the paths it drops.
+ */
+interface PostMediaIndex {
+  byPath: Map<string, Map<string, Row>>;
+}
+
+const indexes = new WeakMap<Database, PostMediaIndex>();
+
+/** The object paths of the row's own author that the row names, once each. */
+function ownPathsOf(row: Row): Set<string> {
+  const author = String(row.author_id ?? '');
+  return new Set(mediaPathsOf(row).filter((path) => ownerOf(path) === author));
+}
+
+function forget(index: PostMediaIndex, row: Row): void {
+  const id = String(row.id);
+  for (const path of ownPathsOf(row)) {
+    const naming = index.byPath.get(path);
+    naming?.delete(id);
+    if (naming?.size === 0) index.byPath.delete(path);
+  }
+}
+
+function remember(index: PostMediaIndex, row: Row): void {
+  const id = String(row.id);
+  for (const path of ownPathsOf(row)) {
+    let naming = index.byPath.get(path);
+    if (!naming) index.byPath.set(path, (naming = new Map()));
+    naming.set(id, row);
+  }
+}
+
+/**
+ * The index of the database's kivo media, made on first use from the stored kivos and kept by
+ * every committed change after (emptied by a reset). Applying a change twice leaves it as once.
+ */
+export function postMediaIndex(db: Database): PostMediaIndex {
+  let index = indexes.get(db);
+  if (index) return index;
+  const made: PostMediaIndex = { byPath: new Map() };
+  indexes.set(db, made);
+  if (db.schema.public_kivos) for (const row of db.rows('public_kivos')) remember(made, row);
+  db.onChange((change) => {
+    if (change.table !== 'public_kivos') return;
+    if (change.old) forget(made, change.old);
+    if (change.record) remember(made, change.record);
+  });
+  db.onReset(() => made.byPath.clear());
+  index = made;
+  return index;
+}
+
+/** The kivos of the object's owner that name it (another user's kivo naming it gives no reader), but the one left out. */
+export function kivosNaming(db: Database, path: string, except?: string): Row[] {
   if (!db.schema.public_kivos) return [];
-  const owner = ownerOf(path);
-  return db.rows('public_kivos', (row) => row.author_id === owner && mediaPathsOf(row).includes(path));
+  const naming = postMediaIndex(db).byPath.get(path);
+  if (!naming) return [];
+  const rows = [...naming.values()];
+  return except === undefined ? rows : rows.filter((row) => String(row.id) !== except);
 }
 
 /**
  * Whether the caller may read this `kivo-media` object. On the public address the caller is the
- * anonymous role whoever asks (it carries no session).
+ * anonymous role whoever asks (it carries no session). `judged` keeps, over one request, what the
+ * caller may read of each kivo already looked at.
  */
-export function mayReadPostMedia(db: Database, path: string, caller: Caller): boolean {
+export function mayReadPostMedia(db: Database, path: string, caller: Caller, judged?: Map<string, boolean>): boolean {
   if (caller.role === 'service_role') return true;
   const owner = ownerOf(path);
   const kivos = kivosNaming(db, path);
   if (kivos.length > 0) {
     const spec = db.table('public_kivos');
     const as: Caller = caller.userId ? { role: 'authenticated', userId: caller.userId } : { role: 'anon', userId: null };
-    return kivos.some((row) => canRead(spec, as, row, db));
+    // One request that reads many objects (a list) judges each kivo once, however many of its
+    // objects the kivo names.
+    return kivos.some((row) => {
+      const id = String(row.id);
+      let readable = judged?.get(id);
+      if (readable === undefined) {
+        readable = canRead(spec, as, row, db);
+        judged?.set(id, readable);
+      }
+      return readable;
+    });
   }
   if (caller.userId !== null && caller.userId === owner) return true;
   return !privateAccountHiddenFrom(db, owner, caller) && !hasBlocked(db, owner, caller.userId);
@@ -83,9 +151,9 @@ export function mayReadPostMedia(db: Database, path: string, caller: Caller): bo
  */
 export function orphanedPostMedia(change: RowChange, db: Database): string[] {
   if (change.table !== 'public_kivos' || change.old === null || change.type === 'INSERT') return [];
-  const owner = String(change.old.author_id ?? '');
-  const kept = new Set(change.record ? mediaPathsOf(change.record) : []);
-  return mediaPathsOf(change.old).filter(
-    (path) => ownerOf(path) === owner && !kept.has(path) && kivosNaming(db, path).length === 0,
-  );
+  // Judged without the changed kivo itself, so the answer is the same whether or not the index
+  // has taken this change in yet.
+  const kept = change.record ? ownPathsOf(change.record) : new Set<string>();
+  const id = String(change.old.id);
+  return [...ownPathsOf(change.old)].filter((path) => !kept.has(path) && kivosNaming(db, path, id).length === 0);
 }
