@@ -188,7 +188,8 @@ test.describe('the photo viewer, open, for assistive technology', () => {
           .toBe(1);
 
         expect(await seriousFindings(page)).toEqual([]);
-        const photos = page.getByTestId('photo-pager').getByRole('img');
+        // The image boxes the pager draws, one a photo, each named by its place.
+        const photos = page.getByTestId('photo-pager').locator('[role="img"]');
         await expect(photos).toHaveCount(3);
         for (let i = 0; i < 3; i += 1) await expect(photos.nth(i)).toHaveAccessibleName(new RegExp(`${i + 1} / 3$`));
 

@@ -6,17 +6,21 @@ const H = 800;
 const HOME = { x: 284, y: 288 };
 const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
 
-describe('whether the bubble stands over a control', () => {
+describe('whether the bubble stands over a control or a text, by any share', () => {
   it.each([
     ['a button under its middle', box(290, 300, 30, 30), true],
     ['a chip touching its edge', box(250, 300, 36, 30), true],
     ['a button just clear of it', box(240, 300, 36, 30), false],
     ['a button below it with room between', box(284, 340, 44, 30), false],
     ['a button by its corner, outside the circle', box(330, 330, 20, 20), false],
-    ['a card that is one button, past the bubble on both sides', box(16, 200, 328, 260), false],
+    ['a card that is one button, past the bubble on both sides', box(16, 200, 328, 260), true],
+    ['a wide card whose edge it only grazes', box(16, 326, 328, 100), true],
+    ['a wide card clear of it by more than the clearance', box(16, 337, 328, 100), false],
+    ['a line of text its edge reaches by one point', box(268, 300, 13, 16), true],
+    ['a line of text just past the clearance', box(266, 300, 13, 16), false],
     ['a large button whose middle it hides', box(220, 280, 160, 60), true],
     ['a large button a good part of which it hides', box(300, 250, 60, 200), true],
-    ['a list row whose end it touches', box(0, 320, W, 60), false],
+    ['a list row whose end it touches', box(0, 320, W, 60), true],
   ])('%s: %s', (_what, control, covered) => {
     expect(covers(HOME, control)).toBe(covered);
   });
