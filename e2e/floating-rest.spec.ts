@@ -58,6 +58,18 @@ for (const phone of PHONES) {
       expect(found).toEqual({});
     });
 
+    test("in the post editor the bubble rests clear of the fields and their counters", async ({ page }) => {
+      const share = new URLSearchParams({ prompt: 'How do small teams ship faster now?', response: 'Small changes, shipped daily.' });
+      await page.goto(`/share?${share.toString()}`);
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await page.getByRole('button', { name: 'Open Discover' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      const id = await page.evaluate(() => (JSON.parse(window.localStorage.getItem('kivo\\publishedKivos') ?? '[]') as { id: string }[])[0]?.id);
+      await page.goto(`/edit-post?id=${id}`);
+      await expect(page.getByText('35/280')).toBeVisible();
+      await underBubble(page, 'the post editor');
+    });
+
     test('on the main tabs the bubble rests clear of every control and text', async ({ page }) => {
       await seedConversations(page);
       for (const path of TABS) {
