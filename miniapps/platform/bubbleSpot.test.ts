@@ -57,6 +57,21 @@ describe('where the bubble rests', () => {
     expect(freeRestSpot(HOME, null, [...column(290), ...column(30)], W, H)).toEqual(HOME);
   });
 
+  it('where no place is free, rests where it stands over the fewest, not on the buttons at its own place', () => {
+    // Cards as wide as the window, one after another, and at the bubble's own place two small
+    // buttons on the card: any place grazes a card, but away from the buttons it grazes only that.
+    const cards = Array.from({ length: 8 }, (_, i) => box(26, 40 + i * 100, 308, 96));
+    const buttons = [box(280, 300, 20, 20), box(308, 300, 20, 20)];
+    const controls = [...cards, ...buttons];
+    const spot = freeRestSpot(HOME, null, controls, W, H);
+    expect(spot).not.toEqual(HOME);
+    expect(buttons.some((button) => covers(spot, button))).toBe(false);
+    expect(controls.filter((control) => covers(spot, control))).toHaveLength(1);
+    // The nearest such place along its own edge: just clear of the buttons, above or below them.
+    expect(spot.x).toBe(HOME.x);
+    expect(Math.abs(spot.y - HOME.y)).toBeLessThanOrEqual(60);
+  });
+
   it('stays between the status area and the tab bar', () => {
     // Free only above 60 and below the tab bar's clearance: nowhere it may rest.
     const band = box(0, 40, W, H - 40 - 60);

@@ -46,15 +46,19 @@ function otherSide(x: number, windowWidth: number): number {
 }
 
 /**
- * The resting place that leaves every control and text free: `home` when it does, else `held` (where the
- * bubble rests now) when that still does, else the free place nearest `home` along its edge, else
- * along the other edge, between the status area and the tab bar. With no free place at all, `home`.
+ * The resting place that leaves every control and text free: `home` when it does, else `held` (where
+ * the bubble rests now) when that still does, else the free place nearest `home` along its edge,
+ * else along the other edge, between the status area and the tab bar. Where no place is free (a
+ * list of cards as wide as the screen at every height), the place that stands over the fewest
+ * boxes, the nearest `home` of those; `home` when even that is no better than `home`.
  */
 export function freeRestSpot(home: Spot, held: Spot | null, controls: readonly Box[], windowWidth: number, windowHeight: number): Spot {
   if (isFree(home, controls)) return home;
   if (held && isFree(held, controls)) return held;
   const top = DRAG_TOP_GAP;
   const bottom = windowHeight - BUBBLE_SIZE - DRAG_BOTTOM_GAP;
+  const coveredBy = (spot: Spot) => controls.reduce((count, control) => count + (covers(spot, control) ? 1 : 0), 0);
+  let least = { spot: home, count: coveredBy(home) };
   for (const x of [home.x, otherSide(home.x, windowWidth)]) {
     for (let distance = 0; ; distance += STEP) {
       const above = home.y - distance;
@@ -63,11 +67,13 @@ export function freeRestSpot(home: Spot, held: Spot | null, controls: readonly B
       for (const y of distance === 0 ? [home.y] : [above, below]) {
         if (y < top || y > bottom) continue;
         const spot = { x, y };
-        if (isFree(spot, controls)) return spot;
+        const count = coveredBy(spot);
+        if (count === 0) return spot;
+        if (count < least.count) least = { spot, count };
       }
     }
   }
-  return home;
+  return least.spot;
 }
 
 /** What a user presses, types into or picks. */
