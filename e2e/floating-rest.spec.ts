@@ -22,7 +22,7 @@ async function underBubble(page: Page, where: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        last = findingLines((await auditLayout(page)).filter((finding) => finding.kind === 'under-bubble'));
+        last = findingLines((await auditLayout(page, { strictBubble: true })).filter((finding) => finding.kind === 'under-bubble'));
         return last;
       },
       { message: where, timeout: 6_000, intervals: [300, 500, 1_000] },
@@ -44,7 +44,7 @@ for (const phone of PHONES) {
           try {
             await underBubble(page, where);
           } catch {
-            found[where] = findingLines((await auditLayout(page)).filter((finding) => finding.kind === 'under-bubble'));
+            found[where] = findingLines((await auditLayout(page, { strictBubble: true })).filter((finding) => finding.kind === 'under-bubble'));
           }
         };
         await openRoute(page, file);

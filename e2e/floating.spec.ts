@@ -30,7 +30,7 @@ async function restsBy(page: Page, x: number, y: number, within: number | null =
     .poll(async () => {
       const box = await bubble(page).boundingBox();
       if (!box) return null;
-      const under = (await auditLayout(page)).filter((finding) => finding.kind === 'under-bubble');
+      const under = (await auditLayout(page, { strictBubble: true })).filter((finding) => finding.kind === 'under-bubble');
       const top = Math.round(box.y);
       // Between the status area and the tab bar's clearance, as a drag may place it.
       const near = (within === null || Math.abs(top - y) <= within) && top >= 60 && top <= height - 44 - 90;

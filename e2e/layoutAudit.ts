@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 // What a phone-sized screen must not show: a control or text that sticks out past the screen or
 // past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
 // icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
-// where to look. A control (a button, a link, a field, a check box, a tab...) or a line of text
-// that the resting floating bubble stands over, by any share, is a finding too: the user cannot
-// reach or read it without dragging the bubble aside first.
+// where to look. A control (a button, a link, a field, a check box, a tab...) that the resting
+// floating bubble stands over is a finding too (its middle or a tenth of it; with `strictBubble`,
+// any share of it, or of a line of text): the user cannot reach or read it without dragging the
+// bubble aside first.
 //
 // A one-line text is cut when its own width (its range's, laid out unclipped) is wider than its
 // content box, both to the sub-pixel: `scrollWidth` is whole pixels and misses a text 74.95 px
@@ -18,7 +19,7 @@ export interface LayoutFinding {
 }
 
 /** Runs in the page: every finding on what is drawn now. */
-function auditInPage(): LayoutFinding[] {
+function auditInPage(strictBubble: boolean): LayoutFinding[] {
   const findings: LayoutFinding[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
@@ -195,9 +196,10 @@ function auditInPage(): LayoutFinding[] {
     if (!(hit instanceof SVGElement)) findings.push({ kind: 'blank-icon', what: describe(plate), detail: `centre shows a <${hit.tagName.toLowerCase()}>` });
   }
 
-  // Nothing a user presses or reads lies under the resting bubble, by any share: no control, no
-  // line of text, drawn over by the bubble (a control or a text scrolled out of its box there, or
-  // drawn over the bubble, is not hidden).
+  // No control lies under the resting bubble (its middle or a tenth of it), and with `strictBubble`
+  // nothing a user presses or reads does, by any share: no control, no line of text. Only what the
+  // bubble is drawn over counts (a control or a text scrolled out of its box there, or drawn over
+  // the bubble, is not hidden).
   for (const bubble of Array.from(document.querySelectorAll('[data-testid="floating-bubble"]'))) {
     const b = bubble.getBoundingClientRect();
     if (b.width < 1 || !onScreen(b) || !shown(bubble)) continue;
@@ -247,8 +249,12 @@ function auditInPage(): LayoutFinding[] {
       if (r.width < 1 || r.height < 1 || !onScreen(r)) continue;
       const hit = under(r);
       if (!hit || !bubbleOver(control, hit.px, hit.py)) continue;
+      // The looser reading: the bubble may graze a control's edge, keeping off its middle and
+      // hiding less than a tenth of it.
+      if (!strictBubble && hit.share < 0.1 && !inside(r.left + r.width / 2, r.top + r.height / 2)) continue;
       findings.push({ kind: 'under-bubble', what: describe(control), detail: where(r, hit.share) });
     }
+    if (!strictBubble) continue;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
@@ -280,8 +286,18 @@ function auditInPage(): LayoutFinding[] {
   return findings;
 }
 
-export async function auditLayout(page: Page): Promise<LayoutFinding[]> {
-  return page.evaluate(auditInPage);
+export interface AuditOptions {
+  /**
+   * Whether nothing may lie under the resting bubble by any share, no control and no line of text
+   * (the screens where the bubble has a wholly free place: the mini-apps, the tabs as they open).
+   * Otherwise the looser reading: no control under its middle or a tenth of it, as on a long page
+   * scrolled to where cards as wide as the screen leave no place wholly free.
+   */
+  strictBubble?: boolean;
+}
+
+export async function auditLayout(page: Page, options: AuditOptions = {}): Promise<LayoutFinding[]> {
+  return page.evaluate(auditInPage, options.strictBubble ?? false);
 }
 
 /** Findings as lines, for a failure message that reads at a glance. */

@@ -57,7 +57,7 @@ describe('where the bubble rests', () => {
     expect(freeRestSpot(HOME, null, [...column(290), ...column(30)], W, H)).toEqual(HOME);
   });
 
-  it('where no place is free, rests where it stands over the fewest, not on the buttons at its own place', () => {
+  it('where no place is wholly free, rests clear of the buttons, grazing only the edge of a card', () => {
     // Cards as wide as the window, one after another, and at the bubble's own place two small
     // buttons on the card: any place grazes a card, but away from the buttons it grazes only that.
     const cards = Array.from({ length: 8 }, (_, i) => box(26, 40 + i * 100, 308, 96));
@@ -70,6 +70,17 @@ describe('where the bubble rests', () => {
     // The nearest such place along its own edge: just clear of the buttons, above or below them.
     expect(spot.x).toBe(HOME.x);
     expect(Math.abs(spot.y - HOME.y)).toBeLessThanOrEqual(60);
+  });
+
+  it('where even the looser rule leaves no place, rests where it stands over the fewest boxes', () => {
+    // Lines of text at every height along both edges, and two small buttons at the bubble's own place.
+    const lines = Array.from({ length: 40 }, (_, i) => box(16, i * 20, 328, 16));
+    const buttons = [box(280, 300, 20, 20), box(308, 300, 20, 20)];
+    const all = [...lines, ...buttons];
+    const spot = freeRestSpot(HOME, null, all, W, H, lines.map((line) => ({ ...line, height: 60 })));
+    expect(buttons.some((button) => covers(spot, button))).toBe(false);
+    const count = (at: { x: number; y: number }) => all.filter((item) => covers(at, item)).length;
+    expect(count(spot)).toBeLessThan(count(HOME));
   });
 
   it('stays between the status area and the tab bar', () => {

@@ -37,6 +37,30 @@ export function covers(spot: Spot, control: Box): boolean {
   return Math.hypot(nx - cx, ny - cy) < radius + CLEARANCE;
 }
 
+/**
+ * The looser rule for a screen where no place is wholly free: a control up to four times the
+ * bubble's size still keeps clear of it altogether, but a larger one (a card that is one button as
+ * a whole, a list row) may pass under the bubble's edge, as long as the bubble keeps off its middle
+ * and hides less than this share of it (reckoned by the bubble's square).
+ */
+const LARGE_AREA = 4 * BUBBLE_SIZE * BUBBLE_SIZE;
+const LARGE_SHARE = 0.08;
+
+/** Whether the bubble at `spot` stands over the control by the looser rule. */
+export function coversLoosely(spot: Spot, control: Box): boolean {
+  const area = control.width * control.height;
+  if (area < LARGE_AREA) return covers(spot, control);
+  const radius = BUBBLE_SIZE / 2;
+  const cx = spot.x + radius;
+  const cy = spot.y + radius;
+  const mx = control.left + control.width / 2;
+  const my = control.top + control.height / 2;
+  if (Math.hypot(mx - cx, my - cy) < radius + CLEARANCE) return true;
+  const across = Math.max(0, Math.min(control.left + control.width, spot.x + BUBBLE_SIZE) - Math.max(control.left, spot.x));
+  const down = Math.max(0, Math.min(control.top + control.height, spot.y + BUBBLE_SIZE) - Math.max(control.top, spot.y));
+  return (across * down) / area >= LARGE_SHARE;
+}
+
 const isFree = (spot: Spot, controls: readonly Box[]) => !controls.some((control) => covers(spot, control));
 
 /** The bubble's left edge at the window's other side. */
@@ -45,33 +69,49 @@ function otherSide(x: number, windowWidth: number): number {
   return x + BUBBLE_SIZE / 2 < windowWidth / 2 ? right : EDGE_MARGIN;
 }
 
-/**
- * The resting place that leaves every control and text free: `home` when it does, else `held` (where
- * the bubble rests now) when that still does, else the free place nearest `home` along its edge,
- * else along the other edge, between the status area and the tab bar. Where no place is free (a
- * list of cards as wide as the screen at every height), the place that stands over the fewest
- * boxes, the nearest `home` of those; `home` when even that is no better than `home`.
- */
-export function freeRestSpot(home: Spot, held: Spot | null, controls: readonly Box[], windowWidth: number, windowHeight: number): Spot {
-  if (isFree(home, controls)) return home;
-  if (held && isFree(held, controls)) return held;
+/** The places tried, nearest `home` first: along its edge, then along the other, between the status area and the tab bar. */
+function* placesBy(home: Spot, windowWidth: number, windowHeight: number): Generator<Spot> {
   const top = DRAG_TOP_GAP;
   const bottom = windowHeight - BUBBLE_SIZE - DRAG_BOTTOM_GAP;
-  const coveredBy = (spot: Spot) => controls.reduce((count, control) => count + (covers(spot, control) ? 1 : 0), 0);
-  let least = { spot: home, count: coveredBy(home) };
   for (const x of [home.x, otherSide(home.x, windowWidth)]) {
     for (let distance = 0; ; distance += STEP) {
       const above = home.y - distance;
       const below = home.y + distance;
       if (above < top && below > bottom) break;
       for (const y of distance === 0 ? [home.y] : [above, below]) {
-        if (y < top || y > bottom) continue;
-        const spot = { x, y };
-        const count = coveredBy(spot);
-        if (count === 0) return spot;
-        if (count < least.count) least = { spot, count };
+        if (y >= top && y <= bottom) yield { x, y };
       }
     }
+  }
+}
+
+/**
+ * The resting place that leaves every box (`boxes`: the controls and the lines of text) free:
+ * `home` when it does, else `held` (where the bubble rests now) when that still does, else the
+ * free place nearest `home` along its edge, else along the other edge, between the status area and
+ * the tab bar. Where no place is wholly free (a long list of cards as wide as the screen, a page
+ * of text), the nearest place that leaves `controls` free by the looser rule, else the place that
+ * stands over the fewest boxes, the nearest `home` of those (`home` when none is better).
+ */
+export function freeRestSpot(
+  home: Spot,
+  held: Spot | null,
+  boxes: readonly Box[],
+  windowWidth: number,
+  windowHeight: number,
+  controls: readonly Box[] = boxes,
+): Spot {
+  if (isFree(home, boxes)) return home;
+  if (held && isFree(held, boxes)) return held;
+  for (const spot of placesBy(home, windowWidth, windowHeight)) if (isFree(spot, boxes)) return spot;
+  const looselyFree = (spot: Spot) => !controls.some((control) => coversLoosely(spot, control));
+  if (held && looselyFree(held)) return held;
+  for (const spot of placesBy(home, windowWidth, windowHeight)) if (looselyFree(spot)) return spot;
+  const coveredBy = (spot: Spot) => boxes.reduce((count, box) => count + (covers(spot, box) ? 1 : 0), 0);
+  let least = { spot: home, count: coveredBy(home) };
+  for (const spot of placesBy(home, windowWidth, windowHeight)) {
+    const count = coveredBy(spot);
+    if (count < least.count) least = { spot, count };
   }
   return least.spot;
 }
@@ -196,7 +236,8 @@ export function textBoxes(except: unknown): Box[] {
   return boxes;
 }
 
-/** What the resting bubble keeps off: every control and every line of text drawn now, outside `except`. */
-export function screenBoxes(except: unknown): Box[] {
-  return [...controlBoxes(except), ...textBoxes(except)];
+/** What the resting bubble keeps off, outside `except`: the controls, and they with every line of text drawn now. */
+export function screenBoxes(except: unknown): { controls: Box[]; all: Box[] } {
+  const controls = controlBoxes(except);
+  return { controls, all: [...controls, ...textBoxes(except)] };
 }

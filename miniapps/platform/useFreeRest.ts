@@ -28,7 +28,8 @@ type ObserverClass = new (callback: (mutations: Mutation[]) => void) => Observer
 function firstRest(home: Spot, chosen: boolean, windowWidth: number, windowHeight: number): Spot {
   const page = (globalThis as { document?: Page }).document;
   if (!page || chosen) return home;
-  return freeRestSpot(home, null, screenBoxes(page.querySelector(OVERLAY_SELECTOR)), windowWidth, windowHeight);
+  const { all, controls } = screenBoxes(page.querySelector(OVERLAY_SELECTOR));
+  return freeRestSpot(home, null, all, windowWidth, windowHeight, controls);
 }
 
 /**
@@ -59,7 +60,10 @@ export function useFreeRest(home: Spot, chosen: boolean, windowWidth: number, wi
     }
     if (held) return undefined;
     const overlay = () => page.querySelector(OVERLAY_SELECTOR);
-    const check = () => place(freeRestSpot(homeSpot, restRef.current, screenBoxes(overlay()), windowWidth, windowHeight));
+    const check = () => {
+      const { all, controls } = screenBoxes(overlay());
+      place(freeRestSpot(homeSpot, restRef.current, all, windowWidth, windowHeight, controls));
+    };
 
     const timers = SETTLE_CHECKS_MS.map((ms) => setTimeout(check, ms));
     let scrollTimer: ReturnType<typeof setTimeout> | null = null;
