@@ -11,6 +11,13 @@ import { freshVisit, MAIN_ACTION, openCollapsed, samplePath, scrollStops, seedCo
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
+/** A listing's photo viewer, open at its first photo and faded in (in any language). */
+async function openPhotoViewer(page: Page): Promise<void> {
+  await page.goto('/listing/sample-desk');
+  await page.getByTestId('photo-gallery').getByRole('button').first().click();
+  await expect(page.getByTestId('photo-counter')).toHaveText('1 / 3');
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'home',
@@ -124,6 +131,10 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('heading').first()).toBeVisible();
     },
   },
+  {
+    name: 'listing photo viewer',
+    open: openPhotoViewer,
+  },
 ];
 
 /**
@@ -186,6 +197,10 @@ const STATES: Screen[] = [
       await page.getByRole('button', { name: 'Send message', exact: true }).click();
       await expect(page.getByTestId('text-bubble').filter({ hasText: 'On my way, see you at five' })).toBeVisible();
     },
+  },
+  {
+    name: 'listing photo viewer',
+    open: openPhotoViewer,
   },
 ];
 

@@ -119,3 +119,45 @@ test.describe('text over a gradient with something drawn over it', () => {
     expect((await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-gradient')).toEqual([]);
   });
 });
+
+// A single character: axe does not judge its contrast, and the check reads large ones by their pixels.
+
+const shortText = (color: string, background: string, size: number, text = '7') =>
+  `<div style="margin:24px;padding:16px;background:${background}"><p style="margin:0;color:${color};font-size:${size}px;font-weight:900">${text}</p></div>`;
+
+const SHORT_CASES: [string, string, number | null][] = [
+  // A pale yellow digit on a light grey reads at about 1.3:1.
+  ['a large pale digit on a light page', shortText('#EBCB8B', '#E8E8E9', 56), 1.27],
+  ['a large dark digit on the same page', shortText('#5C4A1E', '#E8E8E9', 56), null],
+  // 3:1 is enough for large text: a mid grey that would fail small text passes here.
+  ['a large mid-grey digit on white', shortText('#8A8A8A', '#FFFFFF', 56), null],
+  ['a large pale letter on a wash of its own colour', shortText('#EBCB8B', 'rgba(235,203,139,0.2)', 44, 'H'), 1.3],
+];
+
+test.describe('large text of one character', () => {
+  for (const [name, html, worst] of SHORT_CASES) {
+    test(`${name}: ${worst === null ? 'passes' : 'a finding'}`, async ({ page }) => {
+      await page.setContent(`<main>${html}</main>`);
+      const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-short-text');
+      if (worst === null) {
+        expect(findings).toEqual([]);
+        return;
+      }
+      // axe leaves it undecided for its length, whatever the colours: it is the pixels that decide.
+      const { incomplete, violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      expect(violations).toEqual([]);
+      expect(incomplete.flatMap((result) => result.nodes.map((node) => (node.any[0]?.data as { messageKey?: string }).messageKey))).toContain('shortTextContent');
+      expect(findings).toHaveLength(1);
+      const ratio = Number(/ ([\d.]+) \(needs 3\)/.exec(findings[0].targets[0])?.[1]);
+      expect(ratio).toBeGreaterThan(worst - 0.15);
+      expect(ratio).toBeLessThan(worst + 0.15);
+    });
+  }
+
+  test('a short text out of view is read too, and the page scrolled back', async ({ page }) => {
+    await page.setContent(`<div id="list" style="height:300px;overflow-y:auto"><div style="height:1500px"></div>${shortText('#EBCB8B', '#E8E8E9', 56)}</div>`);
+    const findings = (await seriousFindings(page)).filter((finding) => finding.rule === 'color-contrast-short-text');
+    expect(findings.map((finding) => finding.count)).toEqual([1]);
+    expect(await page.locator('#list').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});

@@ -21,7 +21,8 @@ type Covered = { target: string; over: string; media: boolean; modal: boolean; s
  * page under an open modal layer (a node inside `[aria-modal="true"]` or an open `<dialog>`, or a
  * backdrop drawn beside one in the same layer); anything else over text, a non-modal layer over
  * the page above all, still counts. Text under the floating bubble is checked again with the bubble
- * set aside. `rules` limits the check to those axe rules (the colours alone, for a screen already
+ * set aside. Text over a gradient, and large text of a single character (which axe does not
+ * judge), is judged by its pixels. `rules` limits the check to those axe rules (the colours alone, for a screen already
  * checked in full in another theme).
  */
 export async function seriousFindings(page: Page, within?: string, rules?: readonly string[]): Promise<Finding[]> {
@@ -49,17 +50,34 @@ export async function seriousFindings(page: Page, within?: string, rules?: reado
   if (left.length > 0) {
     out.push({ rule: 'color-contrast-covered', impact: 'serious', count: left.length, targets: left.map((node) => `${node.target} under ${node.over}`) });
   }
-  const undecided = [...onGradient(incomplete), ...onGradient(rechecked)];
-  const gradients = await judgedByPixels(page, undecided.filter((node, index) => undecided.findIndex((other) => other.target === node.target) === index));
-  if (gradients.length > 0) {
+  const undecided = [...onGradient(incomplete), ...onGradient(rechecked), ...shortAndLarge(incomplete), ...shortAndLarge(rechecked)];
+  const judged = await judgedByPixels(page, undecided.filter((node, index) => undecided.findIndex((other) => other.target === node.target) === index));
+  for (const [kind, rule] of [
+    ['gradient', 'color-contrast-gradient'],
+    ['short', 'color-contrast-short-text'],
+  ] as const) {
+    const failed = judged.filter((node) => node.kind === kind);
+    if (failed.length === 0) continue;
     out.push({
-      rule: 'color-contrast-gradient',
+      rule,
       impact: 'serious',
-      count: gradients.length,
-      targets: gradients.map((node) => `${node.target} ${node.fg} over ${node.bg} ${node.ratio} (needs ${node.expected})`),
+      count: failed.length,
+      targets: failed.map((node) => `${node.target} ${node.fg} over ${node.bg} ${node.ratio} (needs ${node.expected})`),
     });
   }
   return out;
+}
+
+/**
+ * The worst contrast of each target's own text against what is drawn behind its glyphs, read by
+ * pixels as `seriousFindings` reads text over a gradient; null for a target with no text in view.
+ */
+export async function contrastByPixels(page: Page, targets: readonly string[]): Promise<Record<string, number | null>> {
+  const judged = await judgedByPixels(
+    page,
+    targets.map((target) => ({ target, expected: Number.POSITIVE_INFINITY, kind: 'short' as const })),
+  );
+  return Object.fromEntries(targets.map((target) => [target, judged.find((node) => node.target === target)?.ratio ?? null]));
 }
 
 /** A covered node that must be decided: not over a photo or a video frame, not under an open modal layer. */
@@ -97,7 +115,7 @@ function overlapped(incomplete: AxeResults['incomplete']): string[] {
     .map((node) => node.target.join(' '));
 }
 
-type Undecided = { target: string; expected: number };
+type Undecided = { target: string; expected: number; kind: 'gradient' | 'short' };
 
 /** The contrast nodes axe left undecided because a gradient is drawn behind them, with the ratio each needs. */
 function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
@@ -109,7 +127,27 @@ function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
       if (data.messageKey !== 'bgGradient') return [];
       // "4.5:1" for normal text, "3:1" for large text, as axe judges the node's size and weight.
       const expected = Number.parseFloat(data.expectedContrastRatio ?? '') || 4.5;
-      return [{ target: node.target.join(' '), expected }];
+      return [{ target: node.target.join(' '), expected, kind: 'gradient' as const }];
+    });
+}
+
+/** Large text axe does not judge because it is one character long (a big digit, a letter on a coin). */
+const LARGE_TEXT_RATIO = 3;
+
+/**
+ * The contrast nodes axe left undecided because their text is a single character, where axe judges
+ * the text large: a short text still has to read, so its pixels decide instead.
+ */
+function shortAndLarge(incomplete: AxeResults['incomplete']): Undecided[] {
+  return incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes)
+    .flatMap((node) => {
+      const data = (node.any[0]?.data ?? {}) as { messageKey?: string; expectedContrastRatio?: string };
+      if (data.messageKey !== 'shortTextContent') return [];
+      const expected = Number.parseFloat(data.expectedContrastRatio ?? '');
+      if (expected !== LARGE_TEXT_RATIO) return [];
+      return [{ target: node.target.join(' '), expected, kind: 'short' as const }];
     });
 }
 

@@ -18,17 +18,23 @@ async function settledAt(page: Page, x: number, y: number) {
 }
 
 /**
- * The bubble at rest by its own place (`x`, `y`): there, or where a control of the screen would lie
- * under it there, at the nearest place along its edge that leaves every control free.
+ * The bubble at rest by its own place (`x`, `y`): there, or where a control or a text of the screen
+ * would lie under it there, elsewhere along its edge where nothing does (the nearest such place,
+ * as the unit tests of the rule show; on a screen of tall cards that can be well away from its own).
+ * `within` bounds how far from its own place it may rest; null when the screen leaves no bound.
  */
-async function restsBy(page: Page, x: number, y: number) {
+async function restsBy(page: Page, x: number, y: number, within: number | null = 48) {
   await expect(bubble(page)).toBeVisible();
+  const height = page.viewportSize()!.height;
   await expect
     .poll(async () => {
       const box = await bubble(page).boundingBox();
       if (!box) return null;
-      const under = (await auditLayout(page)).filter((finding) => finding.kind === 'under-bubble');
-      return { x: Math.round(box.x), near: Math.abs(Math.round(box.y) - y) <= 48, under };
+      const under = (await auditLayout(page, { strictBubble: true })).filter((finding) => finding.kind === 'under-bubble');
+      const top = Math.round(box.y);
+      // Between the status area and the tab bar's clearance, as a drag may place it.
+      const near = (within === null || Math.abs(top - y) <= within) && top >= 60 && top <= height - 44 - 90;
+      return { x: Math.round(box.x), near, under };
     })
     .toEqual({ x, near: true, under: [] });
 }
@@ -47,7 +53,8 @@ async function dragBubble(page: Page, dx: number, dy: number) {
 
 test('rests in the corner on the home tab, lifted on a mini-app, and stays away from conversations', async ({ page, errors }) => {
   await page.goto('/home');
-  await restsBy(page, 336, 721);
+  // The feed's first card fills the corner: the bubble rests along the edge where nothing lies under it.
+  await restsBy(page, 336, 721, null);
   await expect(bubble(page)).toHaveAttribute('aria-label', 'Open Mini apps');
 
   await page.goto('/mini-apps/notes');
@@ -120,7 +127,7 @@ test('after Switch app and Minimize the bubble opens the picker, and a reload br
 
 test('a drag on the home tab snaps to the left and is kept; on a mini-app it is not', async ({ page, errors }) => {
   await page.goto('/home');
-  await restsBy(page, 336, 721);
+  await restsBy(page, 336, 721, null);
   const rested = Math.round((await bubble(page).boundingBox())!.y);
   await dragBubble(page, -250, -300);
   await expect.poll(async () => Math.round((await bubble(page).boundingBox())?.x ?? -1)).toBe(32);
@@ -196,7 +203,7 @@ test('the floating layer covers only what it draws: the bubble, then the open pa
     });
 
   await page.goto('/home');
-  await restsBy(page, 336, 721);
+  await restsBy(page, 336, 721, null);
   // An element with the page's width and height over the page hides its text from what reads it.
   expect(await probe()).toEqual({ size: [0, 0], covered: [] });
 

@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 // past the box that scrolls or clips it, an ellipsized or clamped text that is cut, and a mini-app
 // icon plate with nothing drawn at its centre. Each finding names the element, so a failure says
 // where to look. A control (a button, a link, a field, a check box, a tab...) that the resting
-// floating bubble stands over (its middle or a tenth of it) is a finding too: the user cannot reach
-// it without dragging the bubble aside first.
+// floating bubble stands over is a finding too (its middle or a tenth of it; with `strictBubble`,
+// any share of it, or of a line of text): the user cannot reach or read it without dragging the
+// bubble aside first.
 //
 // A one-line text is cut when its own width (its range's, laid out unclipped) is wider than its
 // content box, both to the sub-pixel: `scrollWidth` is whole pixels and misses a text 74.95 px
@@ -18,7 +19,7 @@ export interface LayoutFinding {
 }
 
 /** Runs in the page: every finding on what is drawn now. */
-function auditInPage(): LayoutFinding[] {
+function auditInPage(strictBubble: boolean): LayoutFinding[] {
   const findings: LayoutFinding[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
@@ -195,9 +196,10 @@ function auditInPage(): LayoutFinding[] {
     if (!(hit instanceof SVGElement)) findings.push({ kind: 'blank-icon', what: describe(plate), detail: `centre shows a <${hit.tagName.toLowerCase()}>` });
   }
 
-  // No control lies under the resting bubble: the bubble hides its middle or a tenth of it, drawn
-  // over it (a control scrolled out of its box there, or drawn over the bubble, is not hidden). A
-  // card that is one button as a whole keeps most of itself free beside the bubble.
+  // No control lies under the resting bubble (its middle or a tenth of it), and with `strictBubble`
+  // nothing a user presses or reads does, by any share: no control, no line of text. Only what the
+  // bubble is drawn over counts (a control or a text scrolled out of its box there, or drawn over
+  // the bubble, is not hidden).
   for (const bubble of Array.from(document.querySelectorAll('[data-testid="floating-bubble"]'))) {
     const b = bubble.getBoundingClientRect();
     if (b.width < 1 || !onScreen(b) || !shown(bubble)) continue;
@@ -205,39 +207,97 @@ function auditInPage(): LayoutFinding[] {
     const cx = b.left + radius;
     const cy = b.top + b.height / 2;
     const inside = (x: number, y: number) => Math.hypot(x - cx, y - cy) < radius;
-    for (const control of Array.from(document.querySelectorAll(CONTROLS))) {
-      if (bubble.contains(control) || control.contains(bubble) || !shown(control)) continue;
-      const r = control.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1 || !onScreen(r)) continue;
-      // The point of the control nearest the bubble's centre, one pixel inside the control.
-      const px = Math.min(Math.max(cx, r.left + 1), r.right - 1);
-      const py = Math.min(Math.max(cy, r.top + 1), r.bottom - 1);
-      if (!inside(px, py)) continue;
-      const STEPS = 24;
+    const STEPS = 24;
+    /** The share of the box under the bubble's round, and the box's point nearest its centre when that is under it. */
+    const under = (r: { left: number; top: number; right: number; bottom: number; width: number; height: number }) => {
+      // The point of the box nearest the bubble's centre, one pixel inside the box (half a pixel for a thin one).
+      const inset = Math.min(1, r.width / 2, r.height / 2);
+      const px = Math.min(Math.max(cx, r.left + inset), r.right - inset);
+      const py = Math.min(Math.max(cy, r.top + inset), r.bottom - inset);
+      if (!inside(px, py)) return null;
       let hidden = 0;
       for (let i = 0; i < STEPS; i += 1) {
         for (let j = 0; j < STEPS; j += 1) {
           if (inside(r.left + ((i + 0.5) * r.width) / STEPS, r.top + ((j + 0.5) * r.height) / STEPS)) hidden += 1;
         }
       }
-      const share = hidden / (STEPS * STEPS);
-      if (share < 0.1 && !inside(r.left + r.width / 2, r.top + r.height / 2)) continue;
+      return { px, py, share: hidden / (STEPS * STEPS) };
+    };
+    /** Whether the bubble is drawn over the element at the point (not the element over the bubble, nor something else over both). */
+    const bubbleOver = (el: Element, px: number, py: number) => {
       const stack = document.elementsFromPoint(px, py);
-      const bubbleAt = stack.findIndex((el) => bubble.contains(el));
-      const controlAt = stack.findIndex((el) => control.contains(el));
-      if (bubbleAt < 0 || controlAt < 0 || bubbleAt > controlAt) continue;
-      findings.push({
-        kind: 'under-bubble',
-        what: describe(control),
-        detail: `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}, ${Math.round(share * 100)} % of it under the bubble at x ${Math.round(b.left)}, y ${Math.round(b.top)}`,
-      });
+      const bubbleAt = stack.findIndex((node) => bubble.contains(node));
+      const elAt = stack.findIndex((node) => el.contains(node) || node.contains(el));
+      return bubbleAt >= 0 && elAt >= 0 && bubbleAt < elAt;
+    };
+    /**
+     * Whether the bubble is drawn over the text at the point: the bubble is there, and what lies
+     * next under it is the text's own element (or holds it: a text that takes no touches), not a
+     * layer drawn over the text (a header the page scrolls under).
+     */
+    const textUnderBubble = (el: Element, px: number, py: number) => {
+      const stack = document.elementsFromPoint(px, py);
+      if (!stack.some((node) => bubble.contains(node))) return false;
+      const next = stack.find((node) => !bubble.contains(node) && !node.contains(bubble));
+      return Boolean(next && (next === el || el.contains(next) || next.contains(el)));
+    };
+    const where = (r: DOMRect, share: number) =>
+      `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}, ${Math.round(share * 100)} % of it under the bubble at x ${Math.round(b.left)}, y ${Math.round(b.top)}`;
+    for (const control of Array.from(document.querySelectorAll(CONTROLS))) {
+      if (bubble.contains(control) || control.contains(bubble) || !shown(control)) continue;
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || !onScreen(r)) continue;
+      const hit = under(r);
+      if (!hit || !bubbleOver(control, hit.px, hit.py)) continue;
+      // The looser reading: the bubble may graze a control's edge, keeping off its middle and
+      // hiding less than a tenth of it.
+      if (!strictBubble && hit.share < 0.1 && !inside(r.left + r.width / 2, r.top + r.height / 2)) continue;
+      findings.push({ kind: 'under-bubble', what: describe(control), detail: where(r, hit.share) });
+    }
+    if (!strictBubble) continue;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim() || bubble.contains(el) || !shown(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // What the boxes that clip the text let show of it.
+      let clip = { left: 0, top: 0, right: vw, bottom: vh };
+      for (let holder = el.parentElement; holder; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = holder.getBoundingClientRect();
+        clip = { left: Math.max(clip.left, box.left), top: Math.max(clip.top, box.top), right: Math.min(clip.right, box.right), bottom: Math.min(clip.bottom, box.bottom) };
+      }
+      for (const line of Array.from(range.getClientRects())) {
+        const left = Math.max(line.left, clip.left);
+        const top = Math.max(line.top, clip.top);
+        const right = Math.min(line.right, clip.right);
+        const bottom = Math.min(line.bottom, clip.bottom);
+        if (right - left < 1 || bottom - top < 1) continue;
+        const seen = new DOMRect(left, top, right - left, bottom - top);
+        const hit = under(seen);
+        if (!hit || !textUnderBubble(el, hit.px, hit.py)) continue;
+        findings.push({ kind: 'under-bubble', what: describe(el), detail: `text ${where(seen, hit.share)}` });
+        break;
+      }
     }
   }
   return findings;
 }
 
-export async function auditLayout(page: Page): Promise<LayoutFinding[]> {
-  return page.evaluate(auditInPage);
+export interface AuditOptions {
+  /**
+   * Whether nothing may lie under the resting bubble by any share, no control and no line of text
+   * (the screens where the bubble has a wholly free place: the mini-apps, the tabs as they open).
+   * Otherwise the looser reading: no control under its middle or a tenth of it, as on a long page
+   * scrolled to where cards as wide as the screen leave no place wholly free.
+   */
+  strictBubble?: boolean;
+}
+
+export async function auditLayout(page: Page, options: AuditOptions = {}): Promise<LayoutFinding[]> {
+  return page.evaluate(auditInPage, options.strictBubble ?? false);
 }
 
 /** Findings as lines, for a failure message that reads at a glance. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { seriousFindings, useLanguage } from './axe';
 import { expect, type Page, test } from './fixtures';
 
 // Selling and a listing's page in local mode: the listing is the device's own, its photo is kept
@@ -159,4 +160,51 @@ test.describe('the photo viewer at 360 px', () => {
     const bytes = readFileSync((await saved.path())!);
     expect(bytes.equals(readFileSync(resolve(__dirname, '../assets/marketplace/desk-b.jpg')))).toBe(true);
   });
+});
+
+test.describe('the photo viewer, open, for assistive technology', () => {
+  const NAMES = { en: 'Listing photos', hi: 'लिस्टिंग की फ़ोटो' } as const;
+  for (const language of ['en', 'hi'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`in ${language === 'en' ? 'English' : 'Hindi'}, ${scheme}: a named dialog, named photos, a pager reached by keyboard, no serious axe finding`, async ({ page, baseURL }) => {
+        await stayOnOrigin(page, baseURL);
+        await useLanguage(page, language);
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto('/listing/sample-desk');
+        await page.getByTestId('photo-gallery').getByRole('button').first().click();
+        const counter = page.getByTestId('photo-counter');
+        await expect(counter).toHaveText('1 / 3');
+        const dialog = page.getByRole('dialog', { name: NAMES[language] });
+        await expect(dialog).toBeVisible();
+        // The layer fades in; axe reads colours as they are drawn.
+        await expect
+          .poll(() =>
+            page.getByTestId('photo-viewer').evaluate((el) => {
+              let opacity = 1;
+              for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+              return opacity;
+            }),
+          )
+          .toBe(1);
+
+        expect(await seriousFindings(page)).toEqual([]);
+        // The image boxes the pager draws, one a photo, each named by its place.
+        const photos = page.getByTestId('photo-pager').locator('[role="img"]');
+        await expect(photos).toHaveCount(3);
+        for (let i = 0; i < 3; i += 1) await expect(photos.nth(i)).toHaveAccessibleName(new RegExp(`${i + 1} / 3$`));
+
+        // Tab reaches the pager; the arrow keys page through the photos and the counter follows.
+        let reached = false;
+        for (let step = 0; step < 8 && !reached; step += 1) {
+          await page.keyboard.press('Tab');
+          reached = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'photo-pager');
+        }
+        expect(reached).toBe(true);
+        await page.keyboard.press('ArrowRight');
+        await expect(counter).toHaveText('2 / 3');
+        await page.keyboard.press('ArrowLeft');
+        await expect(counter).toHaveText('1 / 3');
+      });
+    }
+  }
 });

@@ -201,4 +201,24 @@ test.describe('the Watch tab', () => {
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  for (const [language, name] of [
+    ['en', 'Loading video'],
+    ['hi', 'वीडियो लोड हो रहा है'],
+  ] as const) {
+    test(`a video still loading shows a spinner named "${name}" (${language})`, async ({ page }) => {
+      await page.addInitScript((code) => window.localStorage.setItem('kivo\\appLanguage', JSON.stringify(code)), language);
+      // The clips never arrive, so the first card keeps its spinner.
+      await page.route(/\.(mp4|m3u8|webm|mov)(\?|$)/, () => undefined);
+      await page.goto('/watch');
+      const first = page.locator(CARD).first();
+      await expect(first).toBeVisible();
+      const spinner = first.getByRole('progressbar');
+      await expect(spinner).toBeVisible();
+      await expect(spinner).toHaveAccessibleName(name);
+      // No spinner on the page is left without a name.
+      const spinners = page.getByRole('progressbar');
+      for (let i = 0; i < (await spinners.count()); i += 1) await expect(spinners.nth(i)).toHaveAccessibleName(/\S/);
+    });
+  }
 });

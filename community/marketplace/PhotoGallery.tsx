@@ -59,12 +59,16 @@ export function FullscreenViewer({ urls, initialIndex, onClose }: FullscreenView
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={ttx('Listing photos')}>
       <GestureHandlerRootView style={styles.viewer} testID="photo-viewer">
         <ScrollView
           {...scrollProps}
           showsHorizontalScrollIndicator={false}
           style={StyleSheet.absoluteFill}
+          // Reached by Tab; the arrow keys then page through the photos as a swipe does.
+          focusable
+          role="group"
+          aria-label={ttx('Photos')}
           testID="photo-pager"
         >
           {urls.map((url, index) => (

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -19,15 +19,17 @@ import {
   saveEdit,
   usableImageRows,
 } from '@/composer/edit/editPost';
-import { FEED_PREFIX, keyBeginsWith, PROFILE_PREFIX } from '@/data/cache/queryKeys';
+import { FEED_PREFIX, keyBeginsWith, kivoKeys, PROFILE_PREFIX } from '@/data/cache/queryKeys';
 import { writeErrorMessage } from '@/data/errors';
 import { ownIdentity } from '@/data/ownIdentity';
-import type { PostType } from '@/data/records';
+import type { FeedItem, PostType } from '@/data/records';
+import { fetchRemoteKivoById } from '@/data/remote/kivos';
 import { updateRemoteKivo } from '@/data/remote/kivoWrites';
 import { useAppStore } from '@/data/store';
 import { isSupabaseRemote } from '@/data/supabase';
 import { outbox } from '@/data/sync/outbox';
 import { useVoiceScreenActions } from '@/data/voiceActions';
+import { isOwnKivo } from '@/feed/detail/threadRules';
 import { useViewablePostMedia } from '@/feed/media/usePostMedia';
 import { ttx } from '@/i18n/lookup';
 import { showAlert } from '@/platform/alert';
@@ -62,32 +64,43 @@ function goBack() {
   else safeBack();
 }
 
-/** Edits one of the user's own kivos published from this device. */
+/**
+ * Edits one of the user's own kivos: the copy this device published, else, with a backend, the
+ * user's own row read by id (a kivo published from another device).
+ */
 export function EditPostScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) ?? '';
-  const kivo = useAppStore((s) => s.publishedKivos.find((item) => item.id === id));
+  const local = useAppStore((s) => s.publishedKivos.find((item) => item.id === id));
+  const viewerId = useAppStore((s) => s.userId);
+  const [remote] = useState(isSupabaseRemote);
+  const single = useQuery({
+    queryKey: kivoKeys.detail(id),
+    queryFn: () => fetchRemoteKivoById(id),
+    enabled: remote && id !== '' && !local,
+  });
+  const stored = single.data && isOwnKivo(single.data, viewerId) ? single.data : undefined;
+  const kivo = local ?? stored;
+  const waiting = !kivo && remote && id !== '' && single.isPending;
   const told = useRef(false);
 
   useEffect(() => {
-    if (kivo || told.current) return;
+    if (kivo || waiting || told.current) return;
     told.current = true;
     showAlert(ttx('Not found'), ttx('This post no longer exists.'));
     goBack();
-  }, [kivo]);
+  }, [kivo, waiting]);
 
   if (!kivo) return null;
-  return <EditPostForm kivoId={kivo.id} />;
+  return <EditPostForm kivo={kivo} />;
 }
 
-function EditPostForm({ kivoId }: { kivoId: string }) {
+function EditPostForm({ kivo: opened }: { kivo: FeedItem }) {
   const { colors, fontSizes, radius, animation } = useTheme();
   const client = useQueryClient();
+  const kivoId = opened.id;
   // Filled once from the kivo; later changes of the stored kivo do not reach the fields.
-  const [state, setState] = useState<EditorState>(() => {
-    const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId);
-    return initialEditorState(kivo ?? { id: kivoId, prompt: '', response: '', author: { username: '', displayName: '' } });
-  });
+  const [state, setState] = useState<EditorState>(() => initialEditorState(opened));
   const [saving, setSaving] = useState(false);
   const username = useAppStore((s) => s.username);
   const displayName = useAppStore((s) => s.displayName);
@@ -106,8 +119,8 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
   const enabled = canSave(state, saving);
 
   async function handleSave() {
-    const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId);
-    if (!kivo || !canSave(state, saving)) return;
+    const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId) ?? opened;
+    if (!canSave(state, saving)) return;
     await saveEdit(kivo, state, {
       isRemote: isSupabaseRemote,
       updateRemote: updateRemoteKivo,
@@ -117,6 +130,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
         void Promise.all([
           client.invalidateQueries({ predicate: keyBeginsWith(FEED_PREFIX) }),
           client.invalidateQueries({ predicate: keyBeginsWith(PROFILE_PREFIX) }),
+          client.invalidateQueries({ queryKey: kivoKeys.detail(kivoId) }),
         ]).catch(() => undefined);
       },
       toast: (message, icon) => showToast(ttx(message), icon),
@@ -166,7 +180,7 @@ function EditPostForm({ kivoId }: { kivoId: string }) {
       <Icon name="X" size={18} color={colors.textMuted} />
     </Pressable>
   );
-  const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId);
+  const kivo = useAppStore.getState().publishedKivos.find((item) => item.id === kivoId) ?? opened;
   // The rows keep the stored addresses; the previews load a kivo's own media by the session's road.
   const previews = useViewablePostMedia({ mediaUris: usableImageRows(state) }).mediaUris ?? [];
   const caption = (

@@ -107,6 +107,18 @@ describe('remoteEditPatch', () => {
     expect(update).toEqual({ title: 'q'.repeat(80), prompt: long, response: 'A' });
   });
 
+  it.each([
+    ['an emoji across the edge is left out whole', `${'a'.repeat(79)}😀 more`, 'a'.repeat(79)],
+    ['an emoji ending at the edge stays', `${'a'.repeat(78)}😀 more`, `${'a'.repeat(78)}😀`],
+    ['a title of 80 units is kept as it is', 'b'.repeat(80), 'b'.repeat(80)],
+    ['blanks around are trimmed before the cut', `   ${'c'.repeat(79)}🌊`, 'c'.repeat(79)],
+  ])('the title: %s', (_label, question, title) => {
+    const old = kivo();
+    const update = remoteEditPatch(buildEditPatch(state({ type: 'text', question, answer: 'A' }, old), old, NOW));
+    expect(update.title).toBe(title);
+    expect(update.title?.isWellFormed()).toBe(true);
+  });
+
   it('a poll sends no response, so the stored poll stays', () => {
     const old = kivo({ postType: 'poll', poll: POLL });
     const update = remoteEditPatch(buildEditPatch(state({}, old), old, NOW));

@@ -1,6 +1,6 @@
 import type { FeedItem, Poll, PostType } from '@/data/records';
 import type { TablesUpdate } from '@/data/remote/database';
-import { type PublishInput, TITLE_MAX } from '@/data/remote/kivoWrites';
+import { cutUnits, type PublishInput, TITLE_MAX } from '@/data/remote/kivoWrites';
 
 // The rules of the edit-kivo screen: its starting state, when Save is allowed, the local patch and
 // what the backend row receives.
@@ -139,7 +139,8 @@ export function buildEditPatch(state: EditorState, old: FeedItem, now: number): 
 export function remoteEditPatch(patch: Partial<FeedItem>): TablesUpdate<'public_kivos'> {
   const update: TablesUpdate<'public_kivos'> = {};
   const prompt = patch.prompt ?? '';
-  const title = prompt.trim().slice(0, TITLE_MAX);
+  // Cut by whole characters: an emoji at the edge is left out, never halved.
+  const title = cutUnits(prompt.trim(), TITLE_MAX);
   if (title !== '') update.title = title;
   if (prompt !== '') update.prompt = prompt;
   if (patch.postType !== 'poll' && patch.response) update.response = patch.response;

@@ -219,7 +219,7 @@ export function InlineVideo({ uri, caption, height = 260, qualities, onRequestFu
         <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
         {load === 'loading' ? (
           <View style={styles.loadingVeil} testID="inline-video-loading">
-            <ActivityIndicator size="large" color={WHITE} />
+            <ActivityIndicator size="large" color={WHITE} accessibilityLabel={tt('Loading video')} />
             <Text style={styles.loadingText}>{tt('Loading...')}</Text>
           </View>
         ) : null}

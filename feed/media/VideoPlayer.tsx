@@ -230,7 +230,7 @@ function VideoPlayerView({ screenFocused, ...props }: VideoPreviewProps & { scre
       {!frameSeen && load !== 'error' ? <PosterFrame uri={uri} /> : null}
       {load === 'loading' ? (
         <View pointerEvents="none" style={styles.veil} testID="video-loading">
-          <ActivityIndicator color={WHITE} />
+          <ActivityIndicator color={WHITE} accessibilityLabel={tt('Loading video')} />
         </View>
       ) : null}
       {errorView}

@@ -49,11 +49,13 @@ export interface DieFaceProps {
   value: number;
   sides: number;
   color: string;
+  /** The shade the number is written in; the colour itself unless given. */
+  textColor?: string;
   size?: number;
 }
 
 /** One face: pips for a six-sided die, the number for the others. */
-export function DieFace({ value, sides, color, size = FACE_SIZE }: DieFaceProps) {
+export function DieFace({ value, sides, color, textColor = color, size = FACE_SIZE }: DieFaceProps) {
   const pips = sides === 6 ? PIP_LAYOUT[value] : undefined;
   return (
     <View
@@ -80,7 +82,7 @@ export function DieFace({ value, sides, color, size = FACE_SIZE }: DieFaceProps)
           />
         ))
       ) : (
-        <Text style={[styles.faceNumber, { color }]}>{value}</Text>
+        <Text style={[styles.faceNumber, { color: textColor }]}>{value}</Text>
       )}
     </View>
   );
@@ -125,6 +127,8 @@ export function DiceApp() {
   const coinStyle = useAnimatedStyle(() => ({ transform: [{ scale: coinScale.get() }] }));
 
   const die = dice[dieIndex]!;
+  // The die's colour as text: its nearest shade that reads on the page and on the die's own wash.
+  const dieText = accentTextFor(die.color, colors);
 
   const rollDice = () => {
     if (rollingRef.current) return;
@@ -249,7 +253,7 @@ export function DiceApp() {
           <AnimatedPressable onPress={rollDice} haptic="none" accessibilityLabel={tt('Roll the dice')}>
             <Animated.View style={dieStyle} testID="die">
               {lastTotal !== null && diceCount === 1 ? (
-                <DieFace value={lastTotal} sides={die.sides} color={die.color} />
+                <DieFace value={lastTotal} sides={die.sides} color={die.color} textColor={dieText} />
               ) : (
                 <View
                   style={[
@@ -259,7 +263,7 @@ export function DiceApp() {
                   ]}
                 >
                   <Icon name="DiceSix" size={ICON_SIZE.hero} color={die.color} weight="duotone" />
-                  {lastTotal !== null ? <Text style={[styles.faceTotal, { color: die.color }]}>{lastTotal}</Text> : null}
+                  {lastTotal !== null ? <Text style={[styles.faceTotal, { color: dieText }]}>{lastTotal}</Text> : null}
                 </View>
               )}
             </Animated.View>
@@ -267,7 +271,7 @@ export function DiceApp() {
 
           {lastTotal !== null ? (
             <Animated.View entering={animation(FadeInDown.duration(220))} style={styles.result} testID="dice-total">
-              <Text style={[font.displayBlack, styles.total, { color: die.color }]}>{lastTotal}</Text>
+              <Text style={[font.displayBlack, styles.total, { color: dieText }]}>{lastTotal}</Text>
               {diceCount > 1 ? (
                 <Text style={{ color: colors.textSecondary, fontSize: fontSizes.small }}>
                   {`${diceCount}× ${die.label} ${tt('· total')}`}

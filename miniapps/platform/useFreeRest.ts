@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { controlBoxes, freeRestSpot, type Spot } from '@/miniapps/platform/bubbleSpot';
+import { freeRestSpot, screenBoxes, type Spot } from '@/miniapps/platform/bubbleSpot';
 
-// Keeps the resting bubble off the screen's controls as the screen changes: when the route or the
+// Keeps the resting bubble off the screen's controls and texts as the screen changes: when the route or the
 // window changes, a moment after the page stops scrolling, and after the page draws something new.
 // Only where a page can be read (the browser); elsewhere the bubble rests at its own place.
 
@@ -28,7 +28,8 @@ type ObserverClass = new (callback: (mutations: Mutation[]) => void) => Observer
 function firstRest(home: Spot, chosen: boolean, windowWidth: number, windowHeight: number): Spot {
   const page = (globalThis as { document?: Page }).document;
   if (!page || chosen) return home;
-  return freeRestSpot(home, null, controlBoxes(page.querySelector(OVERLAY_SELECTOR)), windowWidth, windowHeight);
+  const { all, controls } = screenBoxes(page.querySelector(OVERLAY_SELECTOR));
+  return freeRestSpot(home, null, all, windowWidth, windowHeight, controls);
 }
 
 /**
@@ -59,7 +60,10 @@ export function useFreeRest(home: Spot, chosen: boolean, windowWidth: number, wi
     }
     if (held) return undefined;
     const overlay = () => page.querySelector(OVERLAY_SELECTOR);
-    const check = () => place(freeRestSpot(homeSpot, restRef.current, controlBoxes(overlay()), windowWidth, windowHeight));
+    const check = () => {
+      const { all, controls } = screenBoxes(overlay());
+      place(freeRestSpot(homeSpot, restRef.current, all, windowWidth, windowHeight, controls));
+    };
 
     const timers = SETTLE_CHECKS_MS.map((ms) => setTimeout(check, ms));
     let scrollTimer: ReturnType<typeof setTimeout> | null = null;

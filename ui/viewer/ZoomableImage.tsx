@@ -97,6 +97,8 @@ export function ZoomableImage({ uri, resetKey, alt }: ZoomableImageProps) {
           accessible
           accessibilityRole="image"
           accessibilityLabel={alt}
+          // On the web the label names only the inner picture, not the image box around it.
+          aria-label={alt}
         />
       </Animated.View>
     </GestureDetector>

@@ -37,6 +37,7 @@ export const HI_MARKETPLACE: Readonly<Record<string, string>> = {
   'Sharing not available on this device': 'इस डिवाइस पर शेयर करना उपलब्ध नहीं है',
   'Could not download photo': 'फ़ोटो डाउनलोड नहीं हो सकी',
   'Download photo': 'फ़ोटो डाउनलोड करें',
+  'Listing photos': 'लिस्टिंग की फ़ोटो',
   'Could not open your photos': 'आपकी फ़ोटो नहीं खुल सकीं',
   'Listing posted!': 'लिस्टिंग पोस्ट हो गई!',
   'Could not post listing': 'लिस्टिंग पोस्ट नहीं हो सकी',

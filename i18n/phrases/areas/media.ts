@@ -9,6 +9,7 @@ export const HI_MEDIA: Readonly<Record<string, string>> = {
   'Mute preview': 'प्रीव्यू म्यूट करें',
   Seek: 'आगे-पीछे करें',
   'Loading...': 'लोड हो रहा है...',
+  'Loading video': 'वीडियो लोड हो रहा है',
   'Full screen': 'फ़ुल स्क्रीन',
   'Video Quality': 'वीडियो क्वालिटी',
   Loop: 'दोहराएँ',
