@@ -1,6 +1,10 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+const { oneFakeClock } = require('./testing/oneFakeClock');
 const { GB, machineWorkerCount } = require('./testing/workerBudget');
+
+// Under `faketime`, the workers run on from the moment the run started rather than each from the start.
+oneFakeClock();
 
 const SCRIPT_PATTERN = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[SCRIPT_PATTERN];
