@@ -6,6 +6,6 @@ describe('oneFakeClock', () => {
     [{ FAKETIME: '@2026-12-31 23:50:00', FAKETIME_DONT_RESET: '0' }, '0'],
     [{}, undefined],
   ])('%j leaves FAKETIME_DONT_RESET %s', (env: Record<string, string>, expected) => {
-    expect(oneFakeClock({ ...env }).FAKETIME_DONT_RESET).toBe(expected);
+    expect(oneFakeClock({ ...env } as NodeJS.ProcessEnv).FAKETIME_DONT_RESET).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { BackendError } from '@/testing/backend/errors';
 import type { TableSpec } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { localNoonToday, releaseClock, runClockFrom } from '@/testing/fixedClock';
 import { SCREEN_WAIT_MS } from '@/testing/screenWaits';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
@@ -33,6 +34,8 @@ beforeAll(() => {
 
 let client: QueryClient;
 let profileCheck: TableSpec['checkRow'];
+beforeEach(() => runClockFrom(localNoonToday()));
+afterEach(() => releaseClock());
 beforeEach(() => {
   client = new query.QueryClient({ defaultOptions: { queries: { retryDelay: 10, gcTime: Infinity } } });
   termsStore.useTermsGateStore.setState({ open: false });
@@ -230,12 +233,13 @@ describe('DateOfBirthGate', () => {
     ['a three-digit year', ['09', '04', '200'], 'Enter the day, month and year.'],
     ['day 00', ['00', '04', '2000'], 'Enter the day, month and year.'],
     ['the year 0099', ['01', '01', '0099'], 'Please enter a valid date of birth.'],
-    ['a date 17 years back', ['01', '01', String(new Date().getFullYear() - 17)], 'You need to be at least 18 to use Kivora.'],
+    // Read from the clock the gate reads, which runs from noon today: no new year comes between.
+    ['a date 17 years back', () => ['01', '01', String(new Date().getFullYear() - 17)], 'You need to be at least 18 to use Kivora.'],
   ] as const)('%s says "%s" and stores nothing', async (_name, values, sentence) => {
     const { userId } = await signedInWithoutDate();
     render(dobGate.DateOfBirthGate);
     await until(() => expect(rtl.screen.getByText(BORN)).toBeTruthy());
-    type(FIELDS, [...values]);
+    type(FIELDS, typeof values === 'function' ? (values() as [string, string, string]) : [...values]);
     await press('Continue');
     expect(rtl.screen.getByText(sentence)).toBeTruthy();
     await settle();
