@@ -1,5 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+const { oneFakeClock } = require('./testing/oneFakeClock');
+const { GB, machineWorkerCount } = require('./testing/workerBudget');
+
+// Under `faketime`, the workers run on from the moment the run started rather than each from the start.
+oneFakeClock();
+
 const SCRIPT_PATTERN = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[SCRIPT_PATTERN];
 
@@ -11,6 +17,12 @@ module.exports = {
   // Screen tests that mount many components can pass 5 s on a busy machine (a CI run beside other
   // work has seen a load of 40 on 15 cores); a real hang still fails.
   testTimeout: 30000,
+  // A worker that has run many screen files holds 2 GB or more; started one per core on a shared
+  // machine they ask for more memory than it has and the kernel starts killing processes. Workers
+  // are bounded by the memory free at the start as well as by the cores, and a worker that has
+  // grown past the idle limit after a file is replaced by a fresh one.
+  maxWorkers: machineWorkerCount({ perWorkerBytes: 1.5 * GB, reserveBytes: 3 * GB }),
+  workerIdleMemoryLimit: '1GB',
   setupFilesAfterEnv: ['<rootDir>/testing/jest-after-env.js'],
   // The preset's list, plus the ESM-only crypto packages and the nitro core that MMKV pulls in.
   transformIgnorePatterns: [

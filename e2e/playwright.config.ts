@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { GB, machineWorkerCount } from '../testing/workerBudget';
+
 const port = Number(process.env.E2E_PORT ?? 4780);
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4781);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -14,7 +16,9 @@ export default defineConfig({
   outputDir: '.artifacts',
   timeout: 30_000,
   fullyParallel: true,
-  workers: 4,
+  // Each worker drives a Chromium whose renderer can hold a gigabyte on the heavier screens: no more
+  // workers than the free memory carries, so the kernel kills no renderer mid-test on a busy machine.
+  workers: machineWorkerCount({ perWorkerBytes: 1 * GB, reserveBytes: 3 * GB, cap: 4 }),
   retries: 0,
   reporter: [['list']],
   use: {

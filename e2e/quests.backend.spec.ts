@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { DOUBLE_KEY, DOUBLE_URL, doublePost, signInNewUser } from './double';
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 
 // Quests, the yearly recap and identity verification against the backend double, with the flags
 // "quests" and "yearInKivo" switched on in the double's feature_flags table.
@@ -65,9 +65,22 @@ test('quests seeded as daily, weekly and monthly show in their sections with the
   await expect(page.getByText('+80 XP')).toBeVisible();
 });
 
+/**
+ * The year the screen reads when it renders, held for the test: in the last quarter hour of a year
+ * the page's clock runs from a quarter hour before the new year, so the test and the page read
+ * one year. The page stays close to the double's clock (its sessions last an hour).
+ */
+async function clockInOneYear(page: Page): Promise<number> {
+  const margin = 15 * 60_000;
+  const now = new Date();
+  const newYear = new Date(now.getFullYear() + 1, 0, 1).getTime();
+  if (newYear - now.getTime() < margin) await page.clock.install({ time: newYear - margin });
+  return now.getFullYear();
+}
+
 test('a user with two kivos this year sees 2, the hearts and #design among the top topics', async ({ page }) => {
   const userId = await signInNewUser(page, 'y', 'Recapper');
-  const year = new Date().getFullYear();
+  const year = await clockInOneYear(page);
   await doublePost('/__double/rows/public_kivos', [
     { author_id: userId, prompt: 'Why #Design matters', response: 'Because', likes_count: 3, mind_blown_count: 1, created_at: new Date(year, 0, 5).toISOString() },
     { author_id: userId, prompt: 'More on #design', response: 'Yes', likes_count: 4, created_at: new Date(year, 1, 5).toISOString() },

@@ -13,6 +13,10 @@ import { createInterface } from 'node:readline';
 
 import { deferSharedChunk } from '../scripts/defer-shared-chunk.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import oneFakeClockModule from '../testing/oneFakeClock.js';
+
+// Under `faketime`, the double, the servers, Playwright and the browser share one running clock.
+oneFakeClockModule.oneFakeClock();
 
 const BACKEND_DIST = 'dist-backend';
 const BUILD_RECORD = `${BACKEND_DIST}/e2e-double.json`;

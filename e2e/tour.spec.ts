@@ -76,7 +76,8 @@ test('the welcome step waits about 650 ms after the home tab opens', async ({ pa
   await firstRunDone(page);
   // The page's timers stand still until the test moves them on.
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  // A second on from the page's own clock (E2E_CLOCK's moment, or now), not the runner's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.goto('/home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.clock.runFor(550);

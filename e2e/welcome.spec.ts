@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { clockFromNoon, expect, type Page, test } from './fixtures';
 import { installSpeechFake, removeSpeechApi } from './speechFake';
 
 // The welcome screen in local mode: the device's own question, nothing saved or sent.
@@ -20,10 +20,11 @@ function offOrigin(page: Page): string[] {
 
 test('answering "hi" reveals the doors; "Enter Kivora" lands home and the welcome never shows again', async ({ page, errors }) => {
   const sent = offOrigin(page);
+  // The date the screen shows is the page's: its clock runs from noon of its day (E2E_CLOCK's, or today).
+  const now = await clockFromNoon(page);
   await page.goto('/welcome');
   await expect(page.getByText('Start by thinking out loud.')).toBeVisible();
   await expect(page.getByText(QUESTION)).toBeVisible();
-  const now = new Date();
   await expect(page.getByText(`TODAY · ${MONTHS[now.getUTCMonth()]} ${now.getUTCDate()}`)).toBeVisible();
 
   const share = page.getByRole('button', { name: 'Share my take' });

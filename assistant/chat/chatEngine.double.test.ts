@@ -32,7 +32,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 type Store = ReturnType<StoreModule['buildAppStore']>;
 let store: Store;
 let engine: ReturnType<Engine['createChatEngine']>;
-let updates: { sessionId: string; id: string; at: number }[];
+let updates: { sessionId: string; id: string; at: number; tick: number | null }[];
+/** How many times a repeating timer has fired in this test (counted by the test that wraps setInterval). */
+let intervalTicks = 0;
+/** Whether a repeating timer's callback is running now. */
+let inTick = false;
 let tracked: string[];
 let localRuns: number;
 
@@ -45,9 +49,11 @@ beforeEach(async () => {
   store.getState().clearChatHistory();
   const updateMessage = store.getState().updateMessage;
   updates = [];
+  intervalTicks = 0;
+  inTick = false;
   store.setState({
     updateMessage: (sessionId, id, content) => {
-      updates.push({ sessionId, id, at: Date.now() });
+      updates.push({ sessionId, id, at: Date.now(), tick: inTick ? intervalTicks : null });
       updateMessage(sessionId, id, content);
     },
   });
@@ -111,15 +117,32 @@ it('writes a streaming reply to the store at most once per 50 ms, and completely
       })(),
     ),
   );
+  // The repeating timers' ticks are counted, so a write is placed by the tick it came in rather
+  // than by the wall clock (on a busy machine a late tick's successor can come sooner than 50 ms).
+  const realSetInterval = globalThis.setInterval;
+  const intervals = jest.spyOn(globalThis, 'setInterval').mockImplementation(((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    realSetInterval(() => {
+      intervalTicks += 1;
+      inTick = true;
+      try {
+        fn(...args);
+      } finally {
+        inTick = false;
+      }
+    }, ms)) as typeof setInterval);
   const sessionId = store.getState().createSession();
   await sendAndSettle('talk a lot');
+  expect(intervals).toHaveBeenCalledWith(expect.any(Function), 50);
+  intervals.mockRestore();
   const reply = messages(sessionId).find((m) => m.id.startsWith('a-'));
   expect(reply?.content).toBe(pieces.join(''));
   const writes = updates.filter((u) => u.id === reply?.id);
   expect(writes.length).toBeLessThan(pieces.length / 2);
-  // Every write but the closing one comes from the timer, at least a tick apart.
+  // Every write but the closing one comes from the timer, each in a tick of its own.
   const timed = writes.slice(0, -1);
-  for (let i = 1; i < timed.length; i++) expect(timed[i].at - timed[i - 1].at).toBeGreaterThanOrEqual(40);
+  expect(timed.length).toBeGreaterThan(1);
+  expect(timed.map((write) => write.tick !== null)).toEqual(timed.map(() => true));
+  for (let i = 1; i < timed.length; i++) expect(timed[i].tick).toBeGreaterThan(timed[i - 1].tick!);
 });
 
 it('asks for a title 1500 ms after the first message of a session, and never for a later one', async () => {

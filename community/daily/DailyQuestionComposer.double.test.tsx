@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { releaseClock, runClockFrom, utcNoonToday } from '@/testing/fixedClock';
 
 jest.mock('expo-speech-recognition', () => require('@/testing/speech/fakeRecogniser').fakeSpeechLibrary);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -40,6 +41,10 @@ afterEach(() => {
   query.onlineManager.setOnline(true);
 });
 
+// The app and these checks read the UTC day from one clock, which starts at noon UTC today, so
+// no midnight passes between the two reads.
+beforeEach(() => runClockFrom(utcNoonToday()));
+afterEach(() => releaseClock());
 const today = () => new Date().toISOString().slice(0, 10);
 const db = () => double.backend.db;
 const answerRequests = () => double.backend.requests.filter((r) => r.path === '/rest/v1/daily_answers');

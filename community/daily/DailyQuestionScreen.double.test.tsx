@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { releaseClock, runClockFrom, utcNoonToday } from '@/testing/fixedClock';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
@@ -29,6 +30,10 @@ beforeAll(() => {
 afterEach(() => rtl.cleanup());
 
 const db = () => double.backend.db;
+// The app and these checks read the UTC day from one clock, which starts at noon UTC today, so
+// no midnight passes between the two reads.
+beforeEach(() => runClockFrom(utcNoonToday()));
+afterEach(() => releaseClock());
 const today = () => new Date().toISOString().slice(0, 10);
 const yesterday = () => new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
 /** Requests of the answer lists (the own-answer read selects only `answer`). */

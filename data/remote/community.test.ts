@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { releaseClock, runClockFrom, utcNoonToday } from '@/testing/fixedClock';
 
 type Daily = typeof import('@/data/remote/dailyQuestion');
 type Hours = typeof import('@/data/remote/officeHours');
@@ -20,6 +21,10 @@ beforeEach(() => captureException.mockClear());
 
 const db = () => double.backend.db;
 const requestsTo = (path: string) => double.backend.requests.filter((r) => r.path.endsWith(path));
+// The app and these checks read the UTC day from one clock, which starts at noon UTC today, so
+// no midnight passes between the two reads.
+beforeEach(() => runClockFrom(utcNoonToday()));
+afterEach(() => releaseClock());
 const today = () => new Date().toISOString().slice(0, 10);
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
 /** Lets detached follow-ups (quest bumps, embedding calls) reach the double. */

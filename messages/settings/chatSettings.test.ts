@@ -65,12 +65,14 @@ describe('the muted rule', () => {
     expect(muteColumns(null, TEN)).toEqual({ muted: true, muted_until: null });
   });
 
-  it('words the end in the given locale with month, day, hour and minute', () => {
-    const text = mutedUntilDate('2026-03-14T11:05:00.000Z', 'en-US');
+  it('words the end in the given locale with month, day, hour and minute, in the device\'s zone', () => {
+    // 14 March, 11:05 on this device's clock, whatever its zone's offset (half-hour ones too).
+    const end = new Date(2026, 2, 14, 11, 5).toISOString();
+    const text = mutedUntilDate(end, 'en-US');
     expect(text).toMatch(/Mar/);
     expect(text).toMatch(/14/);
-    expect(text).toMatch(/:05/);
-    expect(mutedUntilDate('2026-03-14T11:05:00.000Z', 'de-DE')).toMatch(/März/);
+    expect(text).toMatch(/11:05/);
+    expect(mutedUntilDate(end, 'de-DE')).toMatch(/März/);
   });
 });
 

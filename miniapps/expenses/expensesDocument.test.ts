@@ -20,6 +20,7 @@ import {
 } from '@/miniapps/expenses/expensesDocument';
 import { drainMiniLink, emit, findByFact, undoFact } from '@/miniapps/platform/miniLink';
 import { localDayKey } from '@/shell/dayKeys';
+import { localNoonToday, releaseClock, runClockFrom } from '@/testing/fixedClock';
 
 jest.mock('@/platform/push', () => require('@/testing/notificationsDouble').pushDouble);
 jest.mock('@/platform/notifications', () => require('@/testing/notificationsDouble').notificationsPlatformDouble);
@@ -114,7 +115,11 @@ describe('a store that cannot be read', () => {
 });
 
 describe('the purchase link', () => {
+  afterEach(() => releaseClock());
+
   it('a tool entry and two purchases started together all end in the stored document', async () => {
+    // The purchase is dated by the clock the check reads, which runs from local noon today.
+    runClockFrom(localNoonToday());
     const [tx, a, b] = await Promise.all([
       logExpenseTransaction({ amount: 40, category: 'food' }),
       logPurchase({ payload: { label: 'Milk', amount: 1.2, category: 'Dairy' } }),

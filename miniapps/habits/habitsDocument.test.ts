@@ -17,6 +17,7 @@ import {
   setHabitCompletion,
   todayStr,
 } from '@/miniapps/habits/habitsDocument';
+import { localNoonToday, releaseClock, runClockFrom } from '@/testing/fixedClock';
 import { itemIdAt } from '@/testing/itemIds';
 
 function habit(over: Partial<Habit>): Habit {
@@ -30,9 +31,13 @@ function dayKey(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+// The app and these checks read the local day from one clock, which starts at noon today, so no
+// midnight passes between the two reads.
 beforeEach(async () => {
+  runClockFrom(localNoonToday());
   await AsyncStorage.clear();
 });
+afterEach(() => releaseClock());
 
 describe('isScheduledOn', () => {
   // 2026-03-02 is a Monday, 2026-03-03 a Tuesday.

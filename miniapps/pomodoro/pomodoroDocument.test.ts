@@ -44,17 +44,34 @@ describe('loadPomodoro', () => {
 
 describe('todayStats', () => {
   it('counts only the blocks of the local today', () => {
-    const now = new Date();
-    const yesterday = new Date(now.getTime() - 86_400_000);
+    // The day the clocks go back in Europe: 25 hours long there, so "now − 24 h" is the same day.
+    const local = (day: number, hour: number, minute: number) => new Date(2027, 9, day, hour, minute).toISOString();
     const doc = {
       sessions: [
-        { id: '1', label: '', minutes: 25, at: now.toISOString() },
-        { id: '2', label: '', minutes: 10, at: now.toISOString() },
-        { id: '3', label: '', minutes: 50, at: yesterday.toISOString() },
+        { id: '1', label: '', minutes: 25, at: local(31, 0, 5) },
+        { id: '2', label: '', minutes: 10, at: local(31, 23, 30) },
+        { id: '3', label: '', minutes: 50, at: local(30, 23, 55) },
+        { id: '4', label: '', minutes: 40, at: local(32, 0, 5) },
       ],
       settings: { ...DEFAULT_POMODORO_SETTINGS, dailyGoal: 3 },
     };
-    expect(todayStats(doc)).toEqual({ count: 2, minutes: 35, goal: 3 });
+    expect(todayStats(doc, '2027-10-31')).toEqual({ count: 2, minutes: 35, goal: 3 });
+  });
+
+  it('takes the device\'s day as today unless told', () => {
+    jest.useFakeTimers({ now: new Date(2027, 9, 31, 23, 30) });
+    try {
+      const doc = {
+        sessions: [
+          { id: '1', label: '', minutes: 25, at: new Date(2027, 9, 31, 0, 5).toISOString() },
+          { id: '2', label: '', minutes: 50, at: new Date(2027, 9, 30, 23, 55).toISOString() },
+        ],
+        settings: DEFAULT_POMODORO_SETTINGS,
+      };
+      expect(todayStats(doc)).toMatchObject({ count: 1, minutes: 25 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

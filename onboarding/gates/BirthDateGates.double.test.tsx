@@ -4,6 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { BackendError } from '@/testing/backend/errors';
 import type { TableSpec } from '@/testing/backend/schema';
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { localNoonToday, releaseClock, runClockFrom } from '@/testing/fixedClock';
+import { SCREEN_WAIT_MS } from '@/testing/screenWaits';
 
 jest.mock('@/data/monitoring', () => ({ captureException: jest.fn() }));
 
@@ -32,6 +34,8 @@ beforeAll(() => {
 
 let client: QueryClient;
 let profileCheck: TableSpec['checkRow'];
+beforeEach(() => runClockFrom(localNoonToday()));
+afterEach(() => releaseClock());
 beforeEach(() => {
   client = new query.QueryClient({ defaultOptions: { queries: { retryDelay: 10, gcTime: Infinity } } });
   termsStore.useTermsGateStore.setState({ open: false });
@@ -54,20 +58,30 @@ async function signedInWithoutDate() {
   return signedIn;
 }
 
-/** Waits, with React's updates flushed, until `check` stops throwing (at most about four seconds). */
+/**
+ * Waits, with React's updates flushed, until `check` stops throwing (at most the screen wait).
+ * Checks made while waiting must be cheap to fail: an element handed to `expect` in a failing
+ * check is formatted down its whole fiber tree, seconds on each attempt (see `gone`).
+ */
 async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
+  const deadline = Date.now() + SCREEN_WAIT_MS;
+  for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (i > 80) throw error;
+      if (Date.now() > deadline) throw error;
     }
     await rtl.act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
   }
 }
+
+/** A check that the text no longer shows, failing with a short message while it still does. */
+const gone = (text: string) => () => {
+  if (rtl.screen.queryByText(text) !== null) throw new Error(`"${text}" still shows`);
+};
 
 async function settle() {
   await rtl.act(async () => {
@@ -156,7 +170,7 @@ describe('AgeConfirmGate', () => {
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
     type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001']);
     await press('Continue');
-    await until(() => expect(rtl.screen.queryByText(CONFIRM)).toBeNull());
+    await until(gone(CONFIRM));
     expect(storedBirth(userId)).toBe('2001-04-09');
     expect(double.backend.db.rows('profiles', (row) => row.id === userId)[0].personalized_notifications).toBe(true);
     expect(store.useAppStore.getState().personalizedNotifications).toBe(true);
@@ -219,12 +233,13 @@ describe('DateOfBirthGate', () => {
     ['a three-digit year', ['09', '04', '200'], 'Enter the day, month and year.'],
     ['day 00', ['00', '04', '2000'], 'Enter the day, month and year.'],
     ['the year 0099', ['01', '01', '0099'], 'Please enter a valid date of birth.'],
-    ['a date 17 years back', ['01', '01', String(new Date().getFullYear() - 17)], 'You need to be at least 18 to use Kivora.'],
+    // Read from the clock the gate reads, which runs from noon today: no new year comes between.
+    ['a date 17 years back', () => ['01', '01', String(new Date().getFullYear() - 17)], 'You need to be at least 18 to use Kivora.'],
   ] as const)('%s says "%s" and stores nothing', async (_name, values, sentence) => {
     const { userId } = await signedInWithoutDate();
     render(dobGate.DateOfBirthGate);
     await until(() => expect(rtl.screen.getByText(BORN)).toBeTruthy());
-    type(FIELDS, [...values]);
+    type(FIELDS, typeof values === 'function' ? (values() as [string, string, string]) : [...values]);
     await press('Continue');
     expect(rtl.screen.getByText(sentence)).toBeTruthy();
     await settle();
@@ -289,7 +304,7 @@ describe('DateOfBirthGate', () => {
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
     type(FIELDS, ['09', '04', '2001']);
     await press('Continue', 0);
-    await until(() => expect(rtl.screen.queryByText(BORN)).toBeNull());
+    await until(gone(BORN));
     expect(rtl.screen.queryByText(CONFIRM)).toBeNull();
     expect(storedBirth(userId)).toBe('2001-04-09');
     expect(typeof client.getQueryData(['age', 'me'])).toBe('number');
@@ -302,7 +317,7 @@ describe('DateOfBirthGate', () => {
     await until(() => expect(rtl.screen.getByText(CONFIRM)).toBeTruthy());
     type(['Day of birth', 'Month of birth', 'Year of birth'], ['09', '04', '2001'], 1);
     await press('Continue', 1);
-    await until(() => expect(rtl.screen.queryByText(CONFIRM)).toBeNull());
+    await until(gone(CONFIRM));
     expect(rtl.screen.queryByText(BORN)).toBeNull();
   });
 });

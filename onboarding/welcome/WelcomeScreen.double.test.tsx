@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { releaseClock, runClockFrom, utcNoonToday } from '@/testing/fixedClock';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
@@ -44,6 +45,10 @@ afterEach(() => {
 });
 
 const db = () => double.backend.db;
+// The app and these checks read the UTC day from one clock, which starts at noon UTC today, so
+// no midnight passes between the two reads.
+beforeEach(() => runClockFrom(utcNoonToday()));
+afterEach(() => releaseClock());
 const dayKey = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
 
 function renderScreen() {

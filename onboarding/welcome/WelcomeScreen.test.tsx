@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { track } from '@/data/analytics';
 import { useAppStore } from '@/data/store';
 import { WelcomeScreen } from '@/onboarding/welcome/WelcomeScreen';
+import { releaseClock, runClockFrom, utcNoonToday } from '@/testing/fixedClock';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
@@ -36,13 +37,17 @@ function renderScreen() {
   );
 }
 
+// The screen and the check read the UTC day from one clock, started at noon UTC today.
+const NOON = utcNoonToday();
+beforeEach(() => runClockFrom(NOON));
+afterEach(() => releaseClock());
+
 it("shows the device's question dated today in UTC, saves nothing and reveals 'Nice. Your take is in'", async () => {
   renderScreen();
   expect(
     await screen.findByText('What is one thing you want to think through, learn, or make progress on right now?'),
   ).toBeTruthy();
-  const now = new Date();
-  expect(screen.getByText(`TODAY · ${MONTHS[now.getUTCMonth()]} ${now.getUTCDate()}`)).toBeTruthy();
+  expect(screen.getByText(`TODAY · ${MONTHS[NOON.getUTCMonth()]} ${NOON.getUTCDate()}`)).toBeTruthy();
   expect(track).toHaveBeenCalledWith('first_run_started');
   fireEvent.changeText(screen.getByLabelText('Your answer'), 'hi');
   await act(async () => {

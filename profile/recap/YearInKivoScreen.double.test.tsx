@@ -1,4 +1,5 @@
 import { withBackendDouble } from '@/testing/backend/useBackendDouble';
+import { fixClock, releaseClock } from '@/testing/fixedClock';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true },
@@ -25,7 +26,10 @@ afterEach(() => {
   router.push.mockClear();
 });
 
-const year = new Date().getFullYear();
+// The screen reads the year when it renders: the clock stays in one year for the whole file.
+const year = 2026;
+beforeEach(() => fixClock(new Date(year, 5, 15, 12)));
+afterEach(() => releaseClock());
 const thisYear = (month: number) => new Date(year, month, 2, 12).toISOString();
 const db = () => double.backend.db;
 

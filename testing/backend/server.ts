@@ -651,6 +651,11 @@ export async function startBackendDouble(options: BackendDoubleOptions = {}): Pr
     userExists: (userId) => auth.hasUser(userId),
   });
   server.on('upgrade', realtime.handleUpgrade);
+  // An idle kept-alive connection is the client's to close. With a server-side idle limit (Node's
+  // 5 s by default) the server can close a socket just as the client sends on it, and on a busy
+  // event loop the client's own idle timer runs late, so the request meets a reset. No limit here:
+  // the clients (undici's 4 s, the browser's pool) close their idle sockets, and stop() closes the rest.
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
