@@ -165,6 +165,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
 
 /** JSON with the keys of every record sorted: one text per value. */
 function canonical(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return value === undefined ? 'null' : JSON.stringify(value);
   if (isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (isRecord(value)) {
     return `{${Object.keys(value)
@@ -183,22 +184,11 @@ const fieldPath = (path: string, field: string) => (path === '' ? field : `${pat
 
 const NO_SHAPE: StampShape = {};
 
-// An item's key, made once per item object and list (a long list's items are the same objects
-// from one copy to the next): the same text each time, which the lookups by key then find fast.
-const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
-
-function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
-  if (cache && typeof item === 'object' && item !== null) {
-    const known = cache.get(item);
-    if (known !== undefined) return known;
-  }
+function ownKey(shape: StampShape, path: string, item: unknown): string {
   const own = shape.itemKey?.(path, item) ?? null;
-  let key: string;
-  if (own !== null) key = `#${own}`;
-  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
-  else key = `=${canonical(item)}`;
-  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
-  return key;
+  if (own !== null) return `#${own}`;
+  if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) return `#${item.id}`;
+  return `=${canonical(item)}`;
 }
 
 /**
@@ -206,14 +196,10 @@ function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<o
  * by their place. `first` is given each key's first place.
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
-  let byPath = keyCache.get(shape);
-  if (!byPath) keyCache.set(shape, (byPath = new Map()));
-  let cache = byPath.get(path);
-  if (!cache) byPath.set(path, (cache = new WeakMap()));
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
-    const key = ownKey(shape, path, list[at], cache);
+    const key = ownKey(shape, path, list[at]);
     if (!first.has(key)) {
       first.set(key, at);
       keys[at] = key;
@@ -407,7 +393,7 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
   if (sa !== sb) return sa > sb ? [va, ma] : [vb, mb];
   if (va === ABSENT) return [vb, mb];
   if (vb === ABSENT) return [va, ma];
-  if (sameJson(va, vb)) return canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
+  if (sameJson(va, vb)) return sameJson(ma, mb) || canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
   // The app's default never beats a value the user set.
   if (blank !== ABSENT) {
     const aDefault = sameJson(va, blank);
@@ -568,8 +554,9 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const itemB = heldB[key];
     const markA = marksA[key];
     const markB = marksB[key];
-    // The same item on both sides, no delete mark (most items of a long list): as it is.
-    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): as it is, without walking it field by field.
+    if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
       items[key] = itemA;
       held += 1;
       return;
