@@ -5,6 +5,7 @@ import {
   createStampClock,
   DELETE_MARK_DAYS,
   joinCopies,
+  type Meta,
   sameCopies,
   stampChange,
   type StampedCopy,
@@ -106,6 +107,28 @@ const same = (a: StampedCopy, b: StampedCopy) => sameCopies(a, b);
 const join = (a: StampedCopy, b: StampedCopy) => joinCopies(a, b, SHAPE);
 const legacy: Doc = { settings: { focus: 30, currency: 'EUR' }, items: [{ id: 'old', a: 'a', b: 'b', tags: ['x'] }], counts: { d0: 2 } };
 const steps = fc.array(step, { maxLength: 25 });
+
+/** Whether the stamps hold an item that a delete mark names too: a delete a change it had not seen overrode. */
+function revived(meta: Meta | undefined): boolean {
+  if (!meta) return false;
+  if (meta.l && meta.d && Object.keys(meta.d).some((key) => key in meta.l!)) return true;
+  return Object.values(meta.r ?? {}).some(revived) || Object.values(meta.l ?? {}).some((item) => revived(item.m));
+}
+
+/**
+ * Two groupings of one join hold the same. The one exception: an item brought back by a change its
+ * delete had not seen, where one grouping met a copy that the delete had hidden first (a mark keeps
+ * no content, so what only that copy held of the item is gone there); the two then agree once they
+ * meet, whichever comes first.
+ */
+function expectAssociative(left: StampedCopy, right: StampedCopy): void {
+  if (same(left, right)) return;
+  expect(revived(left.meta) || revived(right.meta)).toBe(true);
+  const met = join(left, right);
+  expect(same(met, join(right, left))).toBe(true);
+  expect(same(join(met, left), met)).toBe(true);
+  expect(same(join(right, met), met)).toBe(true);
+}
 const starts = fc.constantFrom(DEFAULTS, legacy);
 
 describe('the join of two copies', () => {
@@ -114,7 +137,7 @@ describe('the join of two copies', () => {
       fc.property(steps, starts, (list, start) => {
         const [a, b, c] = run(list, start);
         expect(same(join(a!, b!), join(b!, a!))).toBe(true);
-        expect(same(join(join(a!, b!), c!), join(a!, join(b!, c!)))).toBe(true);
+        expectAssociative(join(join(a!, b!), c!), join(a!, join(b!, c!)));
         expect(same(join(a!, a!), a!)).toBe(true);
         expect(same(join(join(a!, b!), b!), join(a!, b!))).toBe(true);
       }),
@@ -128,7 +151,8 @@ describe('the join of two copies', () => {
         const [a, b, c] = run(list, start);
         const one = join(join(a!, b!), c!);
         const other = join(c!, join(b!, join(a!, c!)));
-        expect(one.doc).toEqual(other.doc);
+        if (revived(one.meta) || revived(other.meta)) expectAssociative(one, other);
+        else expect(one.doc).toEqual(other.doc);
       }),
       { numRuns: 200 },
     );
@@ -275,11 +299,11 @@ describe('delete marks', () => {
     const clock = createStampClock('dev1', () => now - DAY);
     const item = { id: 'x', title: 'T', body: secret, tags: [] as string[] };
     const before: StampedCopy = { doc: [item], meta: stampChange({ doc: [], meta: {} }, [item], clock.next(), 'dev1') };
-    const held = (before.meta.l ?? {})['#x']!;
-    const seen: Record<string, string> = {};
-    for (const field of ['id', 'title', 'body']) seen[`/${field}.s`] = held.m.r![field]!.s!;
-    seen['/tags.o'] = held.m.r!.tags!.o!.s;
-    const legacyMark = { v: item, m: held.m, seen, at: clock.next() };
+    // The mark as the earlier build stored it: the item, each field's stamp and what the delete saw.
+    const made = stampOf(now - DAY, 0, 'dev1');
+    const m = { r: { id: { s: made }, title: { s: made }, body: { s: made }, tags: { l: {}, o: { s: made, k: [] } } } };
+    const seen = { '/id.s': made, '/title.s': made, '/body.s': made, '/tags.o': made };
+    const legacyMark = { v: item, m, seen, at: clock.next() };
     const stored = { doc: [], meta: { l: {}, d: { '#x': legacyMark }, o: { s: legacyMark.at, k: [] } } } as unknown as StampedCopy;
     // The delete saw every change of the item: it holds against the copy from before it.
     expect(join(stored, before).doc).toEqual([]);

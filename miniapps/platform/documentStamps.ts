@@ -21,8 +21,13 @@ export const NO_STAMP: Stamp = '';
 export interface Meta {
   /** A plain value (or a value whose shape the copies disagree on): when it was set. */
   s?: Stamp;
-  /** A record: each field's stamps. */
+  /** A record: each field's stamps (those `a` does not give). */
   r?: Record<string, Meta>;
+  /**
+   * A record: the stamp of each field its value holds that `r` does not list, as though that field
+   * were set whole at this stamp. A record made or changed at once (most items) keeps one stamp.
+   */
+  a?: Stamp;
   /** A list: each item held, by key, with its stamps and its place. */
   l?: Record<string, ItemMeta>;
   /** A list: each deleted item, by key. */
@@ -94,6 +99,9 @@ const COUNT_MAX = 36 ** COUNT_DIGITS - 1;
 export function stampOf(ms: number, count: number, device: string): Stamp {
   return `${Math.max(0, Math.floor(ms)).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
 }
+
+/** The device that made a stamp. */
+const deviceOf = (stamp: Stamp): string => stamp.slice(MS_DIGITS + COUNT_DIGITS);
 
 /** The milliseconds of a stamp (NaN for none). */
 export function stampTime(stamp: Stamp): number {
@@ -248,7 +256,7 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
   if (before !== ABSENT && sameJson(before, next)) return meta;
   if (isRecord(next) && isRecord(before) && meta?.s === undefined) {
     const fields: Record<string, Meta> = {};
-    const held = meta?.r ?? {};
+    const held = fieldsOf(shape, path, before, meta);
     for (const field of new Set([...Object.keys(before), ...Object.keys(next), ...Object.keys(held)])) {
       const stamped = stampNode(
         shape,
@@ -261,7 +269,7 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
       );
       if (stamped !== undefined) fields[field] = stamped;
     }
-    return { r: fields };
+    return packRecord(shape, path, next, fields);
   }
   if (isArray(next) && isArray(before) && meta?.s === undefined) {
     return stampList(shape, path, before, meta, next, stamp, device);
@@ -270,13 +278,93 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
   return stampAll(shape, path, next, stamp, device);
 }
 
+const NO_FIELDS: Record<string, Meta> = {};
+const isPlain = (shape: StampShape, path: string, value: Value) => (typeof value !== 'object' || value === null) && !(typeof value === 'number' && shape.isCount?.(path));
+const onlyStamp = (meta: Meta) => meta.s !== undefined && Object.keys(meta).length === 1;
+
+/** The stamps `a` gives a field of the value `value`: those of the field set whole at `a`. */
+function impliedMeta(shape: StampShape, path: string, value: Value, a: Stamp): Meta {
+  return isPlain(shape, path, value) ? { s: a } : stampAll(shape, path, value, a, deviceOf(a));
+}
+
+/** Each field's stamps of a record's stamps, for the record value they belong to. */
+function fieldsOf(shape: StampShape, path: string, value: Record<string, unknown>, meta: Meta | undefined): Record<string, Meta> {
+  const listed = meta?.r ?? NO_FIELDS;
+  const a = meta?.a;
+  if (a === undefined) return listed;
+  const fields: Record<string, Meta> = { ...listed };
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(listed, field)) fields[field] = impliedMeta(shape, fieldPath(path, field), value[field], a);
+  return fields;
+}
+
+/**
+ * A record's stamps as kept: the stamp most of its plain fields share (of as many, the later) as
+ * `a`, and in `r` only the fields `a` does not give. One form for each record and its stamps,
+ * whichever copy made it.
+ */
+function packRecord(shape: StampShape, path: string, value: Record<string, unknown>, fields: Record<string, Meta>): Meta {
+  // A field of no stamp (a document stored before stamps) is listed by its absence: `a` would give it one.
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(fields, field)) return { r: fields };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (!hasOwn(value, field) || !onlyStamp(meta) || !isPlain(shape, fieldPath(path, field), value[field])) continue;
+    const n = (counts.get(meta.s!) ?? 0) + 1;
+    counts.set(meta.s!, n);
+    if (n > most || (n === most && meta.s! > a!)) {
+      a = meta.s!;
+      most = n;
+    }
+  }
+  if (a === undefined) return { r: fields };
+  const listed: Record<string, Meta> = {};
+  let any = false;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (hasOwn(value, field)) {
+      const inner = fieldPath(path, field);
+      const given = isPlain(shape, inner, value[field]) ? onlyStamp(meta) && meta.s === a : sameJson(meta, impliedMeta(shape, inner, value[field], a));
+      if (given) continue;
+    }
+    listed[field] = meta;
+    any = true;
+  }
+  return any ? { a, r: listed } : { a };
+}
+
+/** The stamps of a value with every record's fields listed (what a delete mark keeps, as it keeps no value to read `a` by). */
+function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta): Meta {
+  if (meta.s !== undefined) return meta;
+  if (isRecord(value) && (meta.a !== undefined || meta.r)) {
+    const fields = fieldsOf(shape, path, value, meta);
+    const listed: Record<string, Meta> = {};
+    for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
+    const out: Meta = { ...meta, r: listed };
+    delete out.a;
+    return out;
+  }
+  if (isArray(value) && meta.l) {
+    const inner = itemPath(path);
+    const keys = keysOf(shape, inner, value);
+    const items: Record<string, ItemMeta> = { ...meta.l };
+    keys.forEach((key, at) => {
+      const item = items[key];
+      if (item) items[key] = { ...item, m: explicitMeta(shape, inner, value[at], item.m) };
+    });
+    return { ...meta, l: items };
+  }
+  return meta;
+}
+
 /** Stamps for a value made whole at `stamp` (a new item, a value that changed shape). */
 function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, device: string): Meta {
   if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: value >= 0 ? [value, 0] : [0, -value] } };
   if (isRecord(value)) {
     const fields: Record<string, Meta> = {};
     for (const field of Object.keys(value)) fields[field] = stampAll(shape, fieldPath(path, field), value[field], stamp, device);
-    return { r: fields };
+    return packRecord(shape, path, value, fields);
   }
   if (isArray(value)) {
     const keys = keysOf(shape, itemPath(path), value);
@@ -319,7 +407,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
   beforeKeys.forEach((key, at) => {
     if (nextSet.has(key)) return;
     const held = heldItems[key];
-    const m = held?.m ?? {};
+    const m = held ? explicitMeta(shape, inner, before[at], held.m) : {};
     const mark: DeleteMark = { m, seen: seenOf(m), at: stamp };
     if (held?.p) mark.p = held.p;
     marks[key] = mark;
@@ -374,6 +462,7 @@ export function latestStamp(meta: Meta | undefined): Stamp {
   const take = (stamp: Stamp) => {
     if (stamp > latest) latest = stamp;
   };
+  if (meta.a !== undefined) take(meta.a);
   if (meta.o) take(meta.o.s);
   for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
   for (const key in meta.l ?? {}) {
@@ -411,8 +500,8 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
   if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
-    const fa = ma?.r ?? {};
-    const fb = mb?.r ?? {};
+    const fa = fieldsOf(shape, path, va, ma);
+    const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
     const fields: Record<string, Meta> = {};
     const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
@@ -429,7 +518,7 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
       if (joined[0] !== ABSENT) doc[field] = joined[0];
       if (joined[1] !== undefined) fields[field] = joined[1];
     }
-    return [doc, { r: fields }];
+    return [doc, packRecord(shape, path, doc, fields)];
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
@@ -486,6 +575,15 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
           }
           const p = laterPlace(x.p, y.p);
           marks[key] = { m: joinMeta(x.m, y.m) ?? {}, seen: maxSeen(x.seen, y.seen) ?? {}, at: x.at >= y.at ? x.at : y.at, ...(p ? { p } : {}) };
+        }
+        // As in a list's join: an item whose every stamp its mark has seen is deleted.
+        for (const key in marks) {
+          const item = items[key];
+          if (!item) continue;
+          const mark = marks[key]!;
+          const all = joinMeta(item.m, mark.m) ?? {};
+          marks[key] = { ...mark, m: all };
+          if (!outlivesDelete(all, mark.seen)) delete items[key];
         }
         out.d = marks;
       }
@@ -586,7 +684,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const at = markA === undefined ? markB!.at : markB === undefined || markA.at >= markB.at ? markA.at : markB.at;
     // Every stamp either copy holds of the item, held or marked: a delete holds unless one of them
     // is a change it had not seen. The mark keeps them, so the copies it meets later decide alike.
-    const all = joinMeta(joinMeta(v === GONE ? undefined : m, markA?.m), markB?.m) ?? {};
+    const all = joinMeta(joinMeta(v === GONE ? undefined : explicitMeta(shape, inner, v, m), markA?.m), markB?.m) ?? {};
     if (v === GONE || !outlivesDelete(all, seen)) {
       const mark: DeleteMark = { m: all, seen, at };
       if (p) mark.p = p;
@@ -740,6 +838,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
   if (!meta) return undefined;
   const out: Meta = {};
   if (meta.s !== undefined) out.s = meta.s;
+  if (meta.a !== undefined) out.a = meta.a;
   if (meta.c) out.c = meta.c;
   if (meta.b !== undefined) out.b = meta.b;
   if (meta.o) out.o = meta.o;

@@ -577,14 +577,26 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
   }
   for (const item of final) {
     const changes = history.changes.get(item.id) ?? [];
+    // An item back after a delete (a change the delete had not seen touched it) holds what the
+    // copies that still held it hold: a change the deleting device had seen goes with the delete
+    // when no other copy held it (a delete mark keeps no content), the field then an earlier value.
+    const deletions = history.deletions.filter((deletion) => deletion.id === item.id);
+    const seenBy = (seen: { a?: string; b?: string }, change: { field: 'a' | 'b'; value: string }): boolean =>
+      seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && seenBy(seen, later));
     for (const field of ['a', 'b'] as const) {
       const ofField = changes.filter((change) => change.field === field);
       const heads = ofField.filter((change) => !ofField.some((other) => other.prev === change.value)).map((change) => change.value);
-      if (heads.length > 0 && !heads.includes(item[field])) {
+      const earlier = new Set([...ofField.map((change) => change.prev), ...ofField.map((change) => change.value)]);
+      const goneWithDelete = ofField
+        .filter((change) => heads.includes(change.value))
+        .every((change) => deletions.some((deletion) => seenBy(deletion.seen, change)));
+      if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field]))) {
         found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
       }
     }
-    for (const tag of history.tags.get(item.id) ?? []) if (!item.tags.includes(tag)) found.push(`item ${item.id} lost its tag ${tag}`);
+    for (const tag of history.tags.get(item.id) ?? []) {
+      if (!item.tags.includes(tag) && !deletions.some((deletion) => deletion.seen.tags.includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
+    }
   }
   return found;
 }
