@@ -700,9 +700,9 @@ export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
       out ??= { ...node };
       out[key] = value;
     };
+    // A withdrawal's stamp (`w`) names it and rules no field: it stays as written.
     if (typeof node.s === 'string') set('s', fix(node.s));
     else if (node.s !== undefined) set('s', EARLIEST_STAMP);
-    if (node.w !== undefined) set('w', typeof node.w === 'string' ? fix(node.w) : EARLIEST_STAMP);
     if (node.o) {
       const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
       if (at !== node.o.s) set('o', { s: at, k: node.o.k });
