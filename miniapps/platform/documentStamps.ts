@@ -96,8 +96,18 @@ const MS_DIGITS = 9;
 const COUNT_DIGITS = 3;
 const COUNT_MAX = 36 ** COUNT_DIGITS - 1;
 
+/** The latest milliseconds a stamp can hold (the next would take a digit more and sort lower). */
+const MS_MAX = 36 ** MS_DIGITS - 1;
+
 export function stampOf(ms: number, count: number, device: string): Stamp {
-  return `${Math.max(0, Math.floor(ms)).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+  return `${Math.min(MS_MAX, Math.max(0, Math.floor(ms))).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+}
+
+const WELL_FORMED = new RegExp(`^[0-9a-z]{${MS_DIGITS + COUNT_DIGITS}}`);
+
+/** Whether the text reads as a stamp: its milliseconds and counter in their digits. */
+export function stampIsWellFormed(stamp: unknown): stamp is Stamp {
+  return typeof stamp === 'string' && WELL_FORMED.test(stamp);
 }
 
 /** The device that made a stamp. */
@@ -112,7 +122,7 @@ export function createStampClock(device: string, wallClock: () => number, last: 
   let ms = 0;
   let count = 0;
   const take = (stamp: Stamp) => {
-    if (stamp.length < MS_DIGITS + COUNT_DIGITS) return;
+    if (!stampIsWellFormed(stamp)) return;
     const at = parseInt(stamp.slice(0, MS_DIGITS), 36);
     const n = parseInt(stamp.slice(MS_DIGITS, MS_DIGITS + COUNT_DIGITS), 36);
     if (!Number.isFinite(at) || !Number.isFinite(n)) return;
@@ -127,10 +137,10 @@ export function createStampClock(device: string, wallClock: () => number, last: 
     next() {
       const now = Math.floor(wallClock());
       if (now > ms) {
-        ms = now;
+        ms = Math.min(MS_MAX, now);
         count = 0;
       } else if (count < COUNT_MAX) count += 1;
-      else {
+      else if (ms < MS_MAX) {
         ms += 1;
         count = 0;
       }
@@ -228,6 +238,41 @@ function keysOf(shape: StampShape, path: string, list: readonly unknown[], first
 export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, device: string, shape: StampShape = NO_SHAPE): Meta {
   const from = before.doc === null || before.doc === undefined ? (shape.blank ?? ABSENT) : before.doc;
   return stampNode(shape, '', from, before.meta, next, stamp, device) ?? {};
+}
+
+/**
+ * The stamps `held` with each gap filled from `fresh` (stamps of the same document made another
+ * way): a value, a count, an item's place, a list's order or a delete mark that `held` stamps
+ * keeps its stamp; one it leaves unstamped takes `fresh`'s. Given the document, each record's
+ * shared stamp is read out first, so every field's stamp is seen.
+ */
+export function fillUnstamped(held: Meta, fresh: Meta, doc?: unknown, shape: StampShape = NO_SHAPE): Meta {
+  if (doc !== undefined && doc !== null) return fillUnstamped(explicitMeta(shape, '', doc, held), explicitMeta(shape, '', doc, fresh));
+  if (held.s !== undefined || held.c) return held;
+  if (fresh.s !== undefined || fresh.c) return Object.keys(held).length === 0 ? fresh : held;
+  const out: Meta = { ...held };
+  if (fresh.r) {
+    const fields: Record<string, Meta> = { ...held.r };
+    for (const field in fresh.r) fields[field] = fields[field] ? fillUnstamped(fields[field], fresh.r[field]!) : fresh.r[field]!;
+    out.r = fields;
+  }
+  if (fresh.l) {
+    const items: Record<string, ItemMeta> = { ...held.l };
+    for (const key in fresh.l) {
+      const mine = items[key];
+      const theirs = fresh.l[key]!;
+      if (!mine) items[key] = theirs;
+      else {
+        const p = mine.p ?? theirs.p;
+        const m = fillUnstamped(mine.m, theirs.m);
+        items[key] = p ? { m, p } : { m };
+      }
+    }
+    out.l = items;
+  }
+  if (fresh.d) out.d = { ...fresh.d, ...held.d };
+  if (!held.o && fresh.o) out.o = fresh.o;
+  return out;
 }
 
 function countOf(value: unknown): number {
@@ -772,6 +817,92 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
     waiting = later;
   }
   return [...placed, ...unplaced];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stamps that may not rule: one that does not parse, or one further ahead than the latest time a
+// stamp may hold (a device's clock set far ahead, or the largest stamp there is) would otherwise
+// beat every later change of its value for as long as any device holds it. Each such stamp reads
+// as the earliest there is: its change still beats a value never changed, and any other change
+// of the value beats it.
+
+/** The stamp a change of no usable time gets: earlier than every other. */
+export const EARLIEST_STAMP: Stamp = stampOf(0, 0, '');
+
+/** The stamps with each one that does not parse or holds a time past `latest` (milliseconds) made the earliest; the same object when there is none. */
+export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
+  const fix = (stamp: Stamp): Stamp => (stamp === NO_STAMP || (stampIsWellFormed(stamp) && stampTime(stamp) <= latest) ? stamp : EARLIEST_STAMP);
+  const place = (p: ItemMeta['p']): ItemMeta['p'] => {
+    if (!p) return p;
+    const at = fix(p[0]);
+    return at === p[0] ? p : [at, p[1]];
+  };
+  const walk = (node: Meta): Meta => {
+    let out: Meta | null = null;
+    const set = <K extends keyof Meta>(key: K, value: Meta[K]) => {
+      if (value === node[key]) return;
+      out ??= { ...node };
+      out[key] = value;
+    };
+    // A withdrawal's stamp (`w`) names it and rules no field: it stays as written.
+    if (typeof node.s === 'string') set('s', fix(node.s));
+    else if (node.s !== undefined) set('s', EARLIEST_STAMP);
+    if (typeof node.a === 'string') set('a', fix(node.a));
+    else if (node.a !== undefined) set('a', EARLIEST_STAMP);
+    if (node.o) {
+      const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
+      if (at !== node.o.s) set('o', { s: at, k: node.o.k });
+    }
+    if (node.r) {
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const next = walk(node.r[field]!);
+        if (next === node.r[field]) continue;
+        fields ??= { ...node.r };
+        fields[field] = next;
+      }
+      if (fields) set('r', fields);
+    }
+    if (node.l) {
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        const p = place(item.p);
+        if (m === item.m && p === item.p) continue;
+        items ??= { ...node.l };
+        items[key] = p ? { m, p } : { m };
+      }
+      if (items) set('l', items);
+    }
+    if (node.d) {
+      let marks: Record<string, DeleteMark> | null = null;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        const m = walk(mark.m);
+        const p = place(mark.p);
+        const at = typeof mark.at === 'string' ? fix(mark.at) : EARLIEST_STAMP;
+        let seen: Record<string, Stamp> | null = null;
+        for (const path in mark.seen ?? {}) {
+          // A count's part is its size, not a time.
+          if (path.includes('.c')) continue;
+          const was = mark.seen[path]!;
+          const now = typeof was === 'string' ? fix(was) : EARLIEST_STAMP;
+          if (now === was) continue;
+          seen ??= { ...mark.seen };
+          seen[path] = now;
+        }
+        if (m === mark.m && p === mark.p && at === mark.at && !seen) continue;
+        marks ??= { ...node.d };
+        const next: DeleteMark = { ...mark, m, at, seen: seen ?? mark.seen };
+        if (p) next.p = p;
+        marks[key] = next;
+      }
+      if (marks) set('d', marks);
+    }
+    return out ?? node;
+  };
+  return walk(meta);
 }
 
 // ---------------------------------------------------------------------------------------------
