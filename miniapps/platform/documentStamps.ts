@@ -408,10 +408,26 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
 /** A device's part of a count as text that sorts with its growth (both parts only grow). */
 const countMark = (part: [number, number]) => `${String(part[0] + part[1]).padStart(12, '0')}`;
 
-/** Whether the stamps hold a change the delete had not seen. */
-function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
+/**
+ * The device named in the stamps of changes a device found at its update to this build, made on
+ * another device under the older build (which kept no stamps): one name on every device.
+ */
+export const OLDER_BUILD_DEVICE = '~older';
+
+/**
+ * Whether the stamps hold a change the delete had not seen. A change of the older build dated
+ * before the delete is not one: the delete's device held the item of the older build, whose
+ * changes it could not tell apart, and deleted it later.
+ */
+function outlivesDelete(meta: Meta, seen: Record<string, Stamp>, at: Stamp): boolean {
   const now = seenOf(meta);
-  for (const path in now) if (now[path]! > (seen[path] ?? NO_STAMP)) return true;
+  const deleted = stampTime(at);
+  for (const path in now) {
+    const stamp = now[path]!;
+    if (stamp <= (seen[path] ?? NO_STAMP)) continue;
+    if (stamp.endsWith(OLDER_BUILD_DEVICE) && stampTime(stamp) < deleted) continue;
+    return true;
+  }
   return false;
 }
 
@@ -585,7 +601,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
     const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
     const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
-    if (seen && !outlivesDelete(m, seen)) {
+    if (seen && !outlivesDelete(m, seen, at ?? NO_STAMP)) {
       const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
       if (p) mark.p = p;
       marks[key] = mark;
