@@ -483,10 +483,26 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
 /** A device's part of a count as text that sorts with its growth (both parts only grow). */
 const countMark = (part: [number, number]) => `${String(part[0] + part[1]).padStart(12, '0')}`;
 
-/** Whether the stamps hold a change the delete had not seen. */
-function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
+/**
+ * The device named in the stamps of changes a device found at its update to this build, made on
+ * another device under the older build (which kept no stamps): one name on every device.
+ */
+export const OLDER_BUILD_DEVICE = '~older';
+
+/**
+ * Whether the stamps hold a change the delete had not seen. A change of the older build dated
+ * before the delete is not one: the delete's device held the item of the older build, whose
+ * changes it could not tell apart, and deleted it later.
+ */
+function outlivesDelete(meta: Meta, seen: Record<string, Stamp>, at: Stamp): boolean {
   const now = seenOf(meta);
-  for (const path in now) if (now[path]! > (seen[path] ?? NO_STAMP)) return true;
+  const deleted = stampTime(at);
+  for (const path in now) {
+    const stamp = now[path]!;
+    if (stamp <= (seen[path] ?? NO_STAMP)) continue;
+    if (stamp.endsWith(OLDER_BUILD_DEVICE) && stampTime(stamp) < deleted) continue;
+    return true;
+  }
   return false;
 }
 
@@ -628,7 +644,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
           const mark = marks[key]!;
           const all = joinMeta(item.m, mark.m) ?? {};
           marks[key] = { ...mark, m: all };
-          if (!outlivesDelete(all, mark.seen)) delete items[key];
+          if (!outlivesDelete(all, mark.seen, mark.at)) delete items[key];
         }
         out.d = marks;
       }
@@ -730,7 +746,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     // Every stamp either copy holds of the item, held or marked: a delete holds unless one of them
     // is a change it had not seen. The mark keeps them, so the copies it meets later decide alike.
     const all = joinMeta(joinMeta(v === GONE ? undefined : explicitMeta(shape, inner, v, m), markA?.m), markB?.m) ?? {};
-    if (v === GONE || !outlivesDelete(all, seen)) {
+    if (v === GONE || !outlivesDelete(all, seen, at)) {
       const mark: DeleteMark = { m: all, seen, at };
       if (p) mark.p = p;
       marks[key] = mark;

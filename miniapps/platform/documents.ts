@@ -16,6 +16,7 @@ import {
   joinCopies,
   latestStamp,
   type Meta,
+  OLDER_BUILD_DEVICE,
   readMeta,
   sameCopies,
   stampChange,
@@ -68,9 +69,7 @@ const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
 // copies it sent without getting an answer. Read once, at the first take-in under this build.
 const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
 const sentKey = (cloudName: string) => `mini:${cloudName}:sent`;
-// The device the stamps of changes found at the update name (another device's, made under the
-// older build): one name on every device, so that two devices updating alike stamp alike.
-const OLDER_BUILD_DEVICE = '~older';
+
 const CLOUD_NAME_OF_KEY: ReadonlyMap<string, string> = new Map(Object.entries(MINI_APP_DOCUMENT_KEYS).map(([cloudName, key]) => [key, cloudName]));
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).

@@ -7,10 +7,13 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // ten minutes ahead, right or ten minutes behind, and backend client) against the backend double;
 // a reload gives it a fresh instance over the same store. A run may start from a cloud copy of the
 // older shape (no stamps, settings other than the defaults) that some devices hold too, with no
-// synchronised copy, while another device starts with nothing and shows the app's defaults.
+// synchronised copy, or (the update) behind it: the older build's synchronised copy and document
+// from before the cloud's last changes (an edit, a delete, an add, a setting), while another
+// device starts with nothing and shows the app's defaults.
 // Random sequences of adds, edits of one field, tags, taps (habits), setting changes, deletes,
 // going offline and back, writes whose answer is lost or comes after the time limit, stalled
-// reads, reloads and (for fitness) a consent left undecided run on them; once every device is
+// reads, reloads, wall clocks jumping hours back or ahead, an Undo of a device's last delete, an
+// item moved to the top and (for fitness) a consent left undecided run on them; once every device is
 // online and the road has settled, every device and the cloud hold one document, and what the
 // users did is in it:
 // - every item added and never deleted is there;
@@ -18,7 +21,9 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // - a field or setting changed since the change its device saw is that change; where devices
 //   changed one value without seeing each other's change, one of those changes; every tag added
 //   is there; a setting never changed holds the value the account had, never the app's default;
-// - an item's taps are as many as were made on every device.
+// - an item's taps are as many as were made on every device;
+// - of changes of one value that did not see each other, one made more than a few seconds after
+//   all the others (by the test's clock, whatever the devices' clocks say) is the one that holds.
 // Time is the fake timers' (the ten-second limit and the retry waits pass at once); the network
 // serves one request at a time, in the order they are made, so a seed runs the same every time.
 // Each run of the suite takes a fresh seed and prints it; MODEL_SEED replays one, MODEL_RUNS sets
@@ -347,16 +352,20 @@ const APPS: AppKind[] = [
 /** What the user did, as the checks need it. */
 interface History {
   added: Set<string>;
-  /** The setting's changes (record apps), each with the value its device held before. */
-  settings: { value: string; prev: string | null }[];
+  /** The setting's changes (record apps), each with the value its device held before and when (the test's clock). */
+  settings: { value: string; prev: string | null; at?: number }[];
   taps: Map<string, number>;
   /** The account withdrew the cloud copy and no device has allowed since. */
   withdrawn: boolean;
   lastWithdrawal?: string;
   /** Items only the cloud held when a withdrawal deleted its copy. */
   dropped: Set<string>;
-  /** Per item and field: each change's value and the value its device held before it. */
-  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
+  /** Per item and field: each change's value, the value its device held before it, and when (the test's clock). */
+  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; /** Made by the older build, before this run. */ older?: true }[]>;
+  /** Items a device put back with Undo after deleting them: per item, the number of deletions recorded before it. */
+  undone: Map<string, number>;
+  /** Each device's last delete, for its Undo. */
+  lastDeleted: Map<number, { item: Item; at: number }>;
   tags: Map<string, Set<string>>;
   deletions: { id: string; seen: Item }[];
 }
@@ -403,7 +412,9 @@ type Op =
   | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' | 'tap' }
   | { kind: 'setting'; device: number }
   | { kind: 'delete'; device: number; at: number }
-  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw'; device: number }
+  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw' | 'undo'; device: number }
+  | { kind: 'reorder'; device: number; at: number }
+  | { kind: 'jump'; device: number; hours: number }
   | { kind: 'wait'; ms: number };
 
 async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
@@ -441,7 +452,7 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
           history.tags.set(item.id, (history.tags.get(item.id) ?? new Set()).add(tag));
         } else {
           const value = unique(op.field);
-          history.changes.get(item.id)?.push({ field: op.field, value, prev: item[op.field] });
+          history.changes.get(item.id)?.push({ field: op.field, value, prev: item[op.field], at: Date.now() });
           item[op.field] = value;
         }
         item.updatedAt = now;
@@ -453,11 +464,36 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       break;
     case 'delete':
       await change(device, app, (items) => {
-        const item = items[op.at % Math.max(1, items.length)];
+        const at = op.at % Math.max(1, items.length);
+        const item = items[at];
         if (!item) return null;
         history.deletions.push({ id: item.id, seen: item });
+        history.lastDeleted.set(op.device, { item: structuredClone(item), at });
         return items.filter((other) => other !== item);
       });
+      break;
+    case 'undo':
+      // Undo of the device's last delete: the item back as it was, in its place.
+      await change(device, app, (items) => {
+        const last = history.lastDeleted.get(op.device);
+        history.lastDeleted.delete(op.device);
+        if (!last || items.some((other) => other.id === last.item.id)) return null;
+        history.undone.set(last.item.id, history.deletions.length);
+        const next = [...items];
+        next.splice(Math.min(last.at, next.length), 0, last.item);
+        return next;
+      });
+      break;
+    case 'reorder':
+      await change(device, app, (items) => {
+        const at = op.at % Math.max(1, items.length);
+        if (at === 0 || !items[at]) return null;
+        return [items[at]!, ...items.slice(0, at), ...items.slice(at + 1)];
+      });
+      break;
+    case 'jump':
+      // The device's wall clock is set hours back or ahead while the app runs.
+      device.clockOffset += op.hours * 3_600_000;
       break;
     case 'offline':
     case 'online':
@@ -529,7 +565,7 @@ async function changeSetting(device: Device, app: AppKind, history: History): Pr
     const stored = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
     const doc = (isObject(stored) ? structuredClone(stored) : structuredClone(app.shape.blank)) as Record<string, Record<string, string>>;
     const value = unique('s');
-    history.settings.push({ value, prev: doc.settings?.[field] ?? null });
+    history.settings.push({ value, prev: doc.settings?.[field] ?? null, at: Date.now() });
     doc.settings = { ...doc.settings, [field]: value };
     if (alive.dead) return;
     await road.writeMiniAppDocument(app.key, doc);
@@ -556,23 +592,38 @@ async function allow(device: Device, app: AppKind): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The checks.
 
+/** Edits this far apart in real time are told apart by it, whatever the devices' clocks say. */
+const SECONDS_APART_MS = 3_000;
+
+/** Of changes that did not see each other, the one made more than a few seconds after all the others; null when none was. */
+function clearlyLatest(heads: { value: string; at?: number }[]): string | null {
+  if (heads.length < 2 || heads.some((head) => head.at === undefined)) return null;
+  const sorted = [...heads].sort((x, y) => y.at! - x.at!);
+  return sorted[0]!.at! - sorted[1]!.at! > SECONDS_APART_MS ? sorted[0]!.value : null;
+}
+
 function problems(history: History, final: Item[], app: AppKind, cloud: unknown): string[] {
   const found: string[] = [];
   if (app.settings) {
     const held = isObject(cloud) && isObject(cloud.settings) ? cloud.settings[app.settings.field] : undefined;
     const heads = history.settings.filter((change) => !history.settings.some((other) => other.prev === change.value)).map((change) => change.value);
     if (heads.length > 0 && !heads.includes(held as string)) found.push(`the setting is ${String(held)}, not one of the last changes ${heads.join(' / ')}`);
+    const latest = clearlyLatest(history.settings.filter((change) => heads.includes(change.value)));
+    if (latest && held !== latest) found.push(`the setting is ${String(held)}, not ${latest}, made seconds after the other changes it did not see`);
   }
-  const deletedIds = new Set(history.deletions.map((deletion) => deletion.id));
+  // Deletions made after an item's Undo: those count; the ones the Undo took back do not.
+  const deletionsOf = (id: string) => history.deletions.filter((deletion, index) => deletion.id === id && index >= (history.undone.get(id) ?? 0));
+  const deletedIds = new Set(history.deletions.filter((deletion) => deletionsOf(deletion.id).length > 0).map((deletion) => deletion.id));
   for (const item of final) {
     const taps = history.taps.get(item.id) ?? 0;
+    // An item put back by Undo holds what it held when deleted: its later values are not told here.
+    if (history.undone.has(item.id)) continue;
     if (!deletedIds.has(item.id) && (item.dayCounts?.d1 ?? 0) !== taps) found.push(`item ${item.id} holds ${item.dayCounts?.d1 ?? 0} taps, not ${taps}`);
   }
   const byId = new Map(final.map((item) => [item.id, item]));
-  const deleted = new Set(history.deletions.map((deletion) => deletion.id));
-  for (const id of history.added) if (!deleted.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
+  for (const id of history.added) if (!deletedIds.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted (or put back), is gone`);
   for (const { id, seen } of history.deletions) {
-    if (!byId.has(id)) continue;
+    if (!byId.has(id) || !deletionsOf(id).some((deletion) => deletion.seen === seen)) continue;
     const changes = history.changes.get(id) ?? [];
     // A change the deleting device saw: its value was in that copy, or a change built on it was.
     const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
@@ -582,10 +633,12 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
     if (changes.every(saw) && tagsSeen && tapsSeen) found.push(`item ${id}, deleted after its last change, is back`);
   }
   for (const item of final) {
+    if (history.undone.has(item.id)) continue;
     const changes = history.changes.get(item.id) ?? [];
     // An item back after a delete (a change the delete had not seen touched it) holds what the
-    // copies that still held it hold: a change the deleting device had seen goes with the delete
-    // when no other copy held it (a delete mark keeps no content), the field then an earlier value.
+    // copies that still held it hold: a change the delete counts as seen (its device held it, or
+    // the older build made it before) may go with the delete when a copy met the delete before the
+    // change that brought the item back (a delete mark keeps no content), the field then an earlier value.
     const deletions = history.deletions.filter((deletion) => deletion.id === item.id);
     const seenBy = (seen: { a?: string; b?: string }, change: { field: 'a' | 'b'; value: string }): boolean =>
       seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && seenBy(seen, later));
@@ -595,10 +648,12 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
       const earlier = new Set([...ofField.map((change) => change.prev), ...ofField.map((change) => change.value)]);
       const goneWithDelete = ofField
         .filter((change) => heads.includes(change.value))
-        .every((change) => deletions.some((deletion) => seenBy(deletion.seen, change)));
+        .every((change) => change.older === true || deletions.some((deletion) => seenBy(deletion.seen, change)));
       if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field]))) {
         found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
       }
+      const latest = clearlyLatest(ofField.filter((change) => heads.includes(change.value)));
+      if (latest && item[field] !== latest) found.push(`item ${item.id} field ${field} is ${item[field]}, not ${latest}, made seconds after the other changes it did not see`);
     }
     for (const tag of history.tags.get(item.id) ?? []) {
       if (!item.tags.includes(tag) && !deletions.some((deletion) => deletion.seen.tags.includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
@@ -631,6 +686,11 @@ interface Start {
   older: boolean;
   /** Which devices hold that copy too (with no synchronised copy, no mark). */
   holders: boolean[];
+  /**
+   * The update: the holders instead hold what the older build left on a device behind the cloud
+   * (the document and the synchronised copy from before the cloud's last changes).
+   */
+  behind?: boolean;
 }
 
 async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
@@ -644,25 +704,66 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
   // Two devices whose clocks agree (they can make an item in the same millisecond), one ten
   // minutes ahead and one ten minutes behind... of the backend's clock.
   const devices = [newDevice(0, 0), newDevice(1, 600_000), newDevice(2, -600_000)];
-  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false, dropped: new Set() };
+  const history: History = {
+    added: new Set(),
+    changes: new Map(),
+    tags: new Map(),
+    deletions: [],
+    settings: [],
+    taps: new Map(),
+    withdrawn: false,
+    dropped: new Set(),
+    undone: new Map(),
+    lastDeleted: new Map(),
+  };
   if (start.older) {
     const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
     for (const item of items) {
       history.added.add(item.id);
       history.changes.set(item.id, [
-        { field: 'a', value: item.a, prev: null },
-        { field: 'b', value: item.b, prev: null },
+        { field: 'a', value: item.a, prev: null, older: true },
+        { field: 'b', value: item.b, prev: null, older: true },
       ]);
     }
+    const withSetting = (doc: unknown, value: string) =>
+      app.settings ? { ...(doc as Record<string, unknown>), settings: { ...((doc as Record<string, unknown>).settings as object), [app.settings.field]: value } } : doc;
     let doc = app.withItems(app.settings ? structuredClone(app.shape.blank) : [], items);
     if (app.settings) {
       const value = unique('s');
       history.settings.push({ value, prev: null });
-      doc = { ...(doc as Record<string, unknown>), settings: { ...((doc as Record<string, unknown>).settings as object), [app.settings.field]: value } };
+      doc = withSetting(doc, value);
+    }
+    let held = doc;
+    if (start.behind) {
+      // Another device of the older build changed the cloud copy since these last synchronised:
+      // one item edited, one deleted, one added, the setting changed.
+      const [first, second] = items as [Item, Item];
+      const edited: Item = { ...first, a: unique('a') };
+      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true });
+      history.deletions.push({ id: second.id, seen: second });
+      const added: Item = { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 };
+      history.added.add(added.id);
+      history.changes.set(added.id, [
+        { field: 'a', value: added.a, prev: null, older: true },
+        { field: 'b', value: added.b, prev: null, older: true },
+      ]);
+      let cloud = app.withItems(doc, [added, edited]);
+      if (app.settings) {
+        const value = unique('s');
+        history.settings.push({ value, prev: history.settings[0]!.value });
+        cloud = withSetting(cloud, value);
+      }
+      held = doc;
+      doc = cloud;
     }
     double.backend.db.insert('mini_app_data', { user_id: account.userId, app: app.cloudName, data: doc as never, updated_at: new Date(START - 60_000).toISOString() });
     devices.forEach((device, index) => {
-      if (start.holders[index]) device.store.set(device.road.miniAppUserKey(account.userId, app.key), JSON.stringify(doc));
+      if (!start.holders[index]) return;
+      device.store.set(device.road.miniAppUserKey(account.userId, app.key), JSON.stringify(held));
+      if (start.behind) {
+        device.store.set(device.road.miniAppUserKey(account.userId, `mini:${app.cloudName}:synced`), JSON.stringify(held));
+        device.store.set(device.road.miniAppUserKey(account.userId, `mini:${app.cloudName}:updatedAt`), new Date(START - 120_000).toISOString());
+      }
     });
   }
   try {
@@ -709,6 +810,9 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('setting' as const), device }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('undo' as const), device }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('reorder' as const), device, at: fc.nat(5) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('jump' as const), device, hours: fc.constantFrom(-3, 2) }) },
     {
       weight: 6,
       arbitrary: fc.record({
@@ -722,6 +826,30 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 300, 1_500, 12_000) }) },
   );
 
+// Runs every seed makes first. Fitness: a write whose answer comes past the time limit, an add,
+// then "Delete server copy" on the same device: the device keeps its meal, the cloud only the
+// withdrawal, until the device allows again (the end of the run), when the meal goes.
+const EXAMPLES: Record<string, [Op[], Start][]> = {
+  fitness: [
+    [
+      [
+        { kind: 'late', device: 0 },
+        { kind: 'add', device: 0 },
+        { kind: 'withdraw', device: 0 },
+      ],
+      { older: false, holders: [false, false, false], behind: false },
+    ],
+    [
+      [
+        { kind: 'late', device: 0 },
+        { kind: 'add', device: 0 },
+        { kind: 'withdraw', device: 0 },
+      ],
+      { older: true, holders: [true, false, true], behind: true },
+    ],
+  ],
+};
+
 describe('one account on three devices', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
@@ -734,7 +862,7 @@ describe('one account on three devices', () => {
   });
 
   const runsEach = Number(process.env.MODEL_RUNS ?? 30);
-  const startArb = fc.record({ older: fc.boolean(), holders: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()) });
+  const startArb = fc.record({ older: fc.boolean(), holders: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()), behind: fc.boolean() });
 
   it.each(APPS.map((app, index) => [app.cloudName, app, index] as const))(
     '%s: every device and the cloud end with one document holding what the users did',
@@ -742,7 +870,7 @@ describe('one account on three devices', () => {
       try {
         await fc.assert(
           fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
-          { seed: SEED + index, numRuns: runsEach },
+          { seed: SEED + index, numRuns: runsEach, examples: EXAMPLES[app.cloudName] ?? [] },
         );
       } catch (error) {
         throw new Error(`documents model failed at MODEL_SEED=${SEED} (replay: MODEL_SEED=${SEED} npx jest ${'miniapps/platform/documentsModel.double.test.ts'})\n${describeFailure(error)}`);
