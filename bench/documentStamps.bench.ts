@@ -97,3 +97,63 @@ it('join and one edit of two 5,000-note copies parsed apart, beside the parse of
   expect(edit.median).toBeLessThan(2 * parse.median);
   expect(stampBytes).toBeLessThan(docBytes / 2);
 });
+
+it('a heavy user (2,000 notes, 500 tasks of 3 subtasks, 8 habits with a year of check-ins) fits half the browser store, stamps included', () => {
+  require('@/miniapps/habits/habitsDocument');
+  const { miniAppShape } = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
+  const clock = createStampClock('a1b2c3d4', () => time);
+  /** The document and its stamps after each of `saves` is stored in turn, as the road stamps them. */
+  const saved = (saves: Iterable<(doc: unknown) => unknown>, start: unknown, cloudName: string) => {
+    let copy: StampedCopy = { doc: start, meta: {} };
+    for (const save of saves) {
+      time += 60_000;
+      const doc = save(structuredClone(copy.doc));
+      copy = { doc, meta: stampChange(copy, doc, clock.next(), clock.device, miniAppShape(cloudName)) };
+    }
+    return { data: JSON.stringify(copy.doc).length, stamps: JSON.stringify(copy.meta).length };
+  };
+  function* batches<T>(count: number, size: number, make: (n: number) => T) {
+    for (let from = 0; from < count; from += size) {
+      const made = Array.from({ length: Math.min(size, count - from) }, (_, i) => make(from + i));
+      yield (doc: unknown) => [...made, ...(doc as T[])];
+    }
+  }
+  const notes = saved(batches(2000, 10, (n) => note(n, `Body of note ${n}, a few words long.`, n)), [], 'notes');
+  const tasks = saved(
+    batches(500, 5, (n) => ({
+      id: `t${n}`,
+      title: `Task ${n}`,
+      done: n % 3 === 0,
+      priority: 'medium',
+      subtasks: [0, 1, 2].map((k) => ({ id: `t${n}s${k}`, title: `Step ${k}`, done: false })),
+      createdAt: at(n),
+      updatedAt: at(n),
+    })),
+    [],
+    'tasks',
+  );
+  const day = (d: number) => new Date(Date.UTC(2026, 0, 1) + d * 86_400_000).toISOString().slice(0, 10);
+  const habit = (h: number) => ({ id: `h${h}`, name: `Habit ${h}`, marker: '💧', color: '#4E7A8B', completedDates: [], log: [], dailyTarget: 1, dayCounts: {}, createdAt: at(h), timeOfDay: 'morning' });
+  type HabitDoc = { completedDates: string[]; log: { date: string; at: string }[]; dayCounts: Record<string, number> }[];
+  function* year() {
+    for (let d = 0; d < 365; d++) {
+      yield (doc: unknown) =>
+        (doc as HabitDoc).map((one) => ({
+          ...one,
+          completedDates: [...one.completedDates, day(d)],
+          log: [...one.log, { date: day(d), at: `${day(d)}T08:00:00.000Z` }],
+          dayCounts: { ...one.dayCounts, [day(d)]: 1 },
+        }));
+    }
+  }
+  const habits = saved(year(), Array.from({ length: 8 }, (_, h) => habit(h)), 'habits');
+  const all = [notes, tasks, habits];
+  const data = all.reduce((sum, one) => sum + one.data, 0);
+  const stamps = all.reduce((sum, one) => sum + one.stamps, 0);
+  const STORE = 5_000_000;
+  process.stdout.write(
+    `\nheavy user, characters stored (data / stamps): notes ${notes.data} / ${notes.stamps}, tasks ${tasks.data} / ${tasks.stamps}, habits ${habits.data} / ${habits.stamps}; ` +
+      `all ${data + stamps} of a ~${STORE} store (${((100 * (data + stamps)) / STORE).toFixed(0)}%), stamps ${((100 * stamps) / data).toFixed(0)}% of the data\n`,
+  );
+  expect(data + stamps).toBeLessThan(STORE / 2);
+});

@@ -775,7 +775,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
 
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
-  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
+  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
   const keysInOrder = orderOf(order.k, items, held);
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
