@@ -46,6 +46,26 @@ export interface ItemMeta {
   m: Meta;
   /** The item before it when it was put in place, and when. */
   p?: [Stamp, string | null];
+  /** The item before it, put in place at the item's own stamp (its record's shared one, or its value's): `p` kept short. */
+  q?: string | null;
+}
+
+/** The stamp an item's stamps are of as a whole (its record's shared stamp, or a plain value's), if any. */
+const ownStamp = (m: Meta): Stamp | undefined => m.a ?? m.s;
+
+/** Where an item was put, and when. */
+function placeOf(item: ItemMeta | undefined): ItemMeta['p'] {
+  if (!item) return undefined;
+  if (item.p) return item.p;
+  if (item.q === undefined) return undefined;
+  const stamp = ownStamp(item.m);
+  return stamp === undefined ? undefined : [stamp, item.q];
+}
+
+/** An item's stamps and place as kept: the place's stamp left out when it is the item's own. */
+function itemOf(m: Meta, p: ItemMeta['p']): ItemMeta {
+  if (!p) return { m };
+  return ownStamp(m) === p[0] ? { m, q: p[1] } : { m, p };
 }
 
 export interface DeleteMark {
@@ -263,9 +283,9 @@ export function fillUnstamped(held: Meta, fresh: Meta, doc?: unknown, shape: Sta
       const theirs = fresh.l[key]!;
       if (!mine) items[key] = theirs;
       else {
-        const p = mine.p ?? theirs.p;
+        const p = placeOf(mine) ?? placeOf(theirs);
         const m = fillUnstamped(mine.m, theirs.m);
-        items[key] = p ? { m, p } : { m };
+        items[key] = itemOf(m, p);
       }
     }
     out.l = items;
@@ -396,7 +416,9 @@ function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta)
     const items: Record<string, ItemMeta> = { ...meta.l };
     keys.forEach((key, at) => {
       const item = items[key];
-      if (item) items[key] = { ...item, m: explicitMeta(shape, inner, value[at], item.m) };
+      if (item) {
+        items[key] = itemOf(explicitMeta(shape, inner, value[at], item.m), placeOf(item));
+      }
     });
     return { ...meta, l: items };
   }
@@ -415,7 +437,7 @@ function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, d
     const keys = keysOf(shape, itemPath(path), value);
     const items: Record<string, ItemMeta> = {};
     keys.forEach((key, at) => {
-      items[key] = { m: stampAll(shape, itemPath(path), value[at], stamp, device), p: [stamp, at === 0 ? null : keys[at - 1]!] };
+      items[key] = itemOf(stampAll(shape, itemPath(path), value[at], stamp, device), [stamp, at === 0 ? null : keys[at - 1]!]);
     });
     return { l: items, o: { s: stamp, k: keys } };
   }
@@ -445,16 +467,17 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
       m = stampNode(shape, inner, before[was], held?.m, next[at], stamp, device) ?? {};
     }
     const beforePrev = was === undefined ? undefined : was === 0 ? null : beforeKeys[was - 1]!;
-    if (was === undefined || beforePrev !== prev) items[key] = { m, p: [stamp, prev] };
+    if (was === undefined || beforePrev !== prev) items[key] = itemOf(m, [stamp, prev]);
     else if (held && held.m === m) items[key] = held;
-    else items[key] = held?.p ? { m, p: held.p } : { m };
+    else items[key] = itemOf(m, placeOf(held));
   });
   beforeKeys.forEach((key, at) => {
     if (nextSet.has(key)) return;
     const held = heldItems[key];
     const m = held ? explicitMeta(shape, inner, before[at], held.m) : {};
     const mark: DeleteMark = { m, seen: seenOf(m), at: stamp };
-    if (held?.p) mark.p = held.p;
+    const place = placeOf(held);
+    if (place) mark.p = place;
     marks[key] = mark;
   });
   const out: Meta = { l: items };
@@ -474,7 +497,8 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
   for (const key in meta.l ?? {}) {
     const item = meta.l![key]!;
     seenOf(item.m, `${prefix}/${key}`, out);
-    if (item.p) out[`${prefix}/${key}.p`] = item.p[0];
+    const place = placeOf(item);
+    if (place) out[`${prefix}/${key}.p`] = place[0];
   }
   for (const key in meta.d ?? {}) out[`${prefix}/${key}.d`] = meta.d![key]!.at;
   return out;
@@ -529,7 +553,8 @@ export function latestStamp(meta: Meta | undefined): Stamp {
   for (const key in meta.l ?? {}) {
     const item = meta.l![key]!;
     take(latestStamp(item.m));
-    if (item.p) take(item.p[0]);
+    const place = placeOf(item);
+    if (place) take(place[0]);
   }
   for (const key in meta.d ?? {}) take(meta.d![key]!.at);
   return latest;
@@ -621,8 +646,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
         const x = a.l[key];
         const y = b.l[key];
         const m = joinMeta(x?.m, y?.m) ?? {};
-        const p = laterPlace(x?.p, y?.p);
-        items[key] = p ? { m, p } : { m };
+        items[key] = itemOf(m, laterPlace(placeOf(x), placeOf(y)));
       }
       const out: Meta = { l: items };
       if (a.d || b.d) {
@@ -734,9 +758,9 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
       v = vb[j];
       m = itemB?.m ?? {};
     }
-    const p = laterPlace(i !== undefined ? itemA?.p : markA?.p, j !== undefined ? itemB?.p : markB?.p);
+    const p = laterPlace(i !== undefined ? placeOf(itemA) : markA?.p, j !== undefined ? placeOf(itemB) : markB?.p);
     if (!markA && !markB) {
-      items[key] = p ? { m, p } : { m };
+      items[key] = itemOf(m, p);
       held += 1;
       made.set(key, v);
       return;
@@ -755,7 +779,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     // Kept: a change its delete had not seen touched it, with every field change the copies that
     // hold it have; the mark stays for copies that lack it.
-    items[key] = p ? { m, p } : { m };
+    items[key] = itemOf(m, p);
     held += 1;
     marks[key] = { m: all, seen, at };
     anyMark = true;
@@ -801,10 +825,12 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
   for (const key in items) {
     if (inOrder.has(key)) continue;
     // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
-    if (items[key]!.p === undefined) unplaced.push(key);
+    if (placeOf(items[key]) === undefined) unplaced.push(key);
     else others.push(key);
   }
-  const places = { get: (key: string) => items[key]!.p, has: (key: string) => hasOwn(items, key) };
+  const placeByKey = new Map<string, [Stamp, string | null]>();
+  for (const key of others) placeByKey.set(key, placeOf(items[key])!);
+  const places = { get: (key: string) => placeByKey.get(key), has: (key: string) => hasOwn(items, key) };
   unplaced.sort();
   others.sort((x, y) => {
     const px = places.get(x)![0];
@@ -884,10 +910,11 @@ export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
       for (const key in node.l) {
         const item = node.l[key]!;
         const m = walk(item.m);
-        const p = place(item.p);
-        if (m === item.m && p === item.p) continue;
+        const was = placeOf(item);
+        const p = place(was);
+        if (m === item.m && p === was) continue;
         items ??= { ...node.l };
-        items[key] = p ? { m, p } : { m };
+        items[key] = itemOf(m, p);
       }
       if (items) set('l', items);
     }
@@ -1002,7 +1029,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
     for (const key in meta.l) {
       const item = meta.l[key]!;
       const m = tidyMeta(item.m) ?? {};
-      if (item.p || Object.keys(m).length > 0) items[key] = item.p ? { m, p: item.p } : { m };
+      if (item.p || item.q !== undefined || Object.keys(m).length > 0) items[key] = { ...item, m };
     }
     if (Object.keys(items).length > 0) out.l = items;
   }
