@@ -1,7 +1,7 @@
 // Two copies of a mini-app document made into one without knowing what either started from.
 // Beside the document, each copy keeps its stamps: when and where each value was last changed
 // (per field of a record and of a list item), a delete mark per deleted list item holding the
-// item as the delete saw it, the order of each list and, for counts several devices add to, what
+// item's stamps as the delete saw them (never its content), the order of each list and, for counts several devices add to, what
 // each device added. The merge (`joinCopies`) is a join: the same result in any order, with
 // repeats, from any two copies; so devices that have seen the same changes hold the same document.
 // - A field takes the value of its later stamp; a value never changed (an app default, or a
@@ -21,8 +21,13 @@ export const NO_STAMP: Stamp = '';
 export interface Meta {
   /** A plain value (or a value whose shape the copies disagree on): when it was set. */
   s?: Stamp;
-  /** A record: each field's stamps. */
+  /** A record: each field's stamps (those `a` does not give). */
   r?: Record<string, Meta>;
+  /**
+   * A record: the stamp of each field its value holds that `r` does not list, as though that field
+   * were set whole at this stamp. A record made or changed at once (most items) keeps one stamp.
+   */
+  a?: Stamp;
   /** A list: each item held, by key, with its stamps and its place. */
   l?: Record<string, ItemMeta>;
   /** A list: each deleted item, by key. */
@@ -44,8 +49,7 @@ export interface ItemMeta {
 }
 
 export interface DeleteMark {
-  /** The item as the delete last saw it, with its stamps. */
-  v: unknown;
+  /** The item's stamps as the delete saw them, joined with those of every copy the mark met since. */
   m: Meta;
   p?: [Stamp, string | null];
   /** Each stamp of the item the delete had seen, by path. */
@@ -105,6 +109,9 @@ const WELL_FORMED = new RegExp(`^[0-9a-z]{${MS_DIGITS + COUNT_DIGITS}}`);
 export function stampIsWellFormed(stamp: unknown): stamp is Stamp {
   return typeof stamp === 'string' && WELL_FORMED.test(stamp);
 }
+
+/** The device that made a stamp. */
+const deviceOf = (stamp: Stamp): string => stamp.slice(MS_DIGITS + COUNT_DIGITS);
 
 /** The milliseconds of a stamp (NaN for none). */
 export function stampTime(stamp: Stamp): number {
@@ -176,6 +183,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
 
 /** JSON with the keys of every record sorted: one text per value. */
 function canonical(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return value === undefined ? 'null' : JSON.stringify(value);
   if (isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (isRecord(value)) {
     return `{${Object.keys(value)
@@ -194,22 +202,11 @@ const fieldPath = (path: string, field: string) => (path === '' ? field : `${pat
 
 const NO_SHAPE: StampShape = {};
 
-// An item's key, made once per item object and list (a long list's items are the same objects
-// from one copy to the next): the same text each time, which the lookups by key then find fast.
-const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
-
-function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
-  if (cache && typeof item === 'object' && item !== null) {
-    const known = cache.get(item);
-    if (known !== undefined) return known;
-  }
+function ownKey(shape: StampShape, path: string, item: unknown): string {
   const own = shape.itemKey?.(path, item) ?? null;
-  let key: string;
-  if (own !== null) key = `#${own}`;
-  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
-  else key = `=${canonical(item)}`;
-  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
-  return key;
+  if (own !== null) return `#${own}`;
+  if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) return `#${item.id}`;
+  return `=${canonical(item)}`;
 }
 
 /**
@@ -217,14 +214,10 @@ function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<o
  * by their place. `first` is given each key's first place.
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
-  let byPath = keyCache.get(shape);
-  if (!byPath) keyCache.set(shape, (byPath = new Map()));
-  let cache = byPath.get(path);
-  if (!cache) byPath.set(path, (cache = new WeakMap()));
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
-    const key = ownKey(shape, path, list[at], cache);
+    const key = ownKey(shape, path, list[at]);
     if (!first.has(key)) {
       first.set(key, at);
       keys[at] = key;
@@ -250,9 +243,11 @@ export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, de
 /**
  * The stamps `held` with each gap filled from `fresh` (stamps of the same document made another
  * way): a value, a count, an item's place, a list's order or a delete mark that `held` stamps
- * keeps its stamp; one it leaves unstamped takes `fresh`'s.
+ * keeps its stamp; one it leaves unstamped takes `fresh`'s. Given the document, each record's
+ * shared stamp is read out first, so every field's stamp is seen.
  */
-export function fillUnstamped(held: Meta, fresh: Meta): Meta {
+export function fillUnstamped(held: Meta, fresh: Meta, doc?: unknown, shape: StampShape = NO_SHAPE): Meta {
+  if (doc !== undefined && doc !== null) return fillUnstamped(explicitMeta(shape, '', doc, held), explicitMeta(shape, '', doc, fresh));
   if (held.s !== undefined || held.c) return held;
   if (fresh.s !== undefined || fresh.c) return Object.keys(held).length === 0 ? fresh : held;
   const out: Meta = { ...held };
@@ -306,7 +301,7 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
   if (before !== ABSENT && sameJson(before, next)) return meta;
   if (isRecord(next) && isRecord(before) && meta?.s === undefined) {
     const fields: Record<string, Meta> = {};
-    const held = meta?.r ?? {};
+    const held = fieldsOf(shape, path, before, meta);
     for (const field of new Set([...Object.keys(before), ...Object.keys(next), ...Object.keys(held)])) {
       const stamped = stampNode(
         shape,
@@ -319,7 +314,7 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
       );
       if (stamped !== undefined) fields[field] = stamped;
     }
-    return { r: fields };
+    return packRecord(shape, path, next, fields);
   }
   if (isArray(next) && isArray(before) && meta?.s === undefined) {
     return stampList(shape, path, before, meta, next, stamp, device);
@@ -328,13 +323,93 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
   return stampAll(shape, path, next, stamp, device);
 }
 
+const NO_FIELDS: Record<string, Meta> = {};
+const isPlain = (shape: StampShape, path: string, value: Value) => (typeof value !== 'object' || value === null) && !(typeof value === 'number' && shape.isCount?.(path));
+const onlyStamp = (meta: Meta) => meta.s !== undefined && Object.keys(meta).length === 1;
+
+/** The stamps `a` gives a field of the value `value`: those of the field set whole at `a`. */
+function impliedMeta(shape: StampShape, path: string, value: Value, a: Stamp): Meta {
+  return isPlain(shape, path, value) ? { s: a } : stampAll(shape, path, value, a, deviceOf(a));
+}
+
+/** Each field's stamps of a record's stamps, for the record value they belong to. */
+function fieldsOf(shape: StampShape, path: string, value: Record<string, unknown>, meta: Meta | undefined): Record<string, Meta> {
+  const listed = meta?.r ?? NO_FIELDS;
+  const a = meta?.a;
+  if (a === undefined) return listed;
+  const fields: Record<string, Meta> = { ...listed };
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(listed, field)) fields[field] = impliedMeta(shape, fieldPath(path, field), value[field], a);
+  return fields;
+}
+
+/**
+ * A record's stamps as kept: the stamp most of its plain fields share (of as many, the later) as
+ * `a`, and in `r` only the fields `a` does not give. One form for each record and its stamps,
+ * whichever copy made it.
+ */
+function packRecord(shape: StampShape, path: string, value: Record<string, unknown>, fields: Record<string, Meta>): Meta {
+  // A field of no stamp (a document stored before stamps) is listed by its absence: `a` would give it one.
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(fields, field)) return { r: fields };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (!hasOwn(value, field) || !onlyStamp(meta) || !isPlain(shape, fieldPath(path, field), value[field])) continue;
+    const n = (counts.get(meta.s!) ?? 0) + 1;
+    counts.set(meta.s!, n);
+    if (n > most || (n === most && meta.s! > a!)) {
+      a = meta.s!;
+      most = n;
+    }
+  }
+  if (a === undefined) return { r: fields };
+  const listed: Record<string, Meta> = {};
+  let any = false;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (hasOwn(value, field)) {
+      const inner = fieldPath(path, field);
+      const given = isPlain(shape, inner, value[field]) ? onlyStamp(meta) && meta.s === a : sameJson(meta, impliedMeta(shape, inner, value[field], a));
+      if (given) continue;
+    }
+    listed[field] = meta;
+    any = true;
+  }
+  return any ? { a, r: listed } : { a };
+}
+
+/** The stamps of a value with every record's fields listed (what a delete mark keeps, as it keeps no value to read `a` by). */
+function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta): Meta {
+  if (meta.s !== undefined) return meta;
+  if (isRecord(value) && (meta.a !== undefined || meta.r)) {
+    const fields = fieldsOf(shape, path, value, meta);
+    const listed: Record<string, Meta> = {};
+    for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
+    const out: Meta = { ...meta, r: listed };
+    delete out.a;
+    return out;
+  }
+  if (isArray(value) && meta.l) {
+    const inner = itemPath(path);
+    const keys = keysOf(shape, inner, value);
+    const items: Record<string, ItemMeta> = { ...meta.l };
+    keys.forEach((key, at) => {
+      const item = items[key];
+      if (item) items[key] = { ...item, m: explicitMeta(shape, inner, value[at], item.m) };
+    });
+    return { ...meta, l: items };
+  }
+  return meta;
+}
+
 /** Stamps for a value made whole at `stamp` (a new item, a value that changed shape). */
 function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, device: string): Meta {
   if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: value >= 0 ? [value, 0] : [0, -value] } };
   if (isRecord(value)) {
     const fields: Record<string, Meta> = {};
     for (const field of Object.keys(value)) fields[field] = stampAll(shape, fieldPath(path, field), value[field], stamp, device);
-    return { r: fields };
+    return packRecord(shape, path, value, fields);
   }
   if (isArray(value)) {
     const keys = keysOf(shape, itemPath(path), value);
@@ -354,7 +429,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
   const beforeAt = new Map<string, number>();
   beforeKeys.forEach((key, at) => beforeAt.set(key, at));
   const heldItems = meta?.l ?? {};
-  const marks: Record<string, DeleteMark> = { ...(meta?.d ?? {}) };
+  const marks = ownMarks(meta?.d);
   const items: Record<string, ItemMeta> = {};
   const nextSet = new Set(nextKeys);
   nextKeys.forEach((key, at) => {
@@ -377,8 +452,8 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
   beforeKeys.forEach((key, at) => {
     if (nextSet.has(key)) return;
     const held = heldItems[key];
-    const m = held?.m ?? {};
-    const mark: DeleteMark = { v: before[at], m, seen: seenOf(m), at: stamp };
+    const m = held ? explicitMeta(shape, inner, before[at], held.m) : {};
+    const mark: DeleteMark = { m, seen: seenOf(m), at: stamp };
     if (held?.p) mark.p = held.p;
     marks[key] = mark;
   });
@@ -448,6 +523,7 @@ export function latestStamp(meta: Meta | undefined): Stamp {
   const take = (stamp: Stamp) => {
     if (stamp > latest) latest = stamp;
   };
+  if (meta.a !== undefined) take(meta.a);
   if (meta.o) take(meta.o.s);
   for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
   for (const key in meta.l ?? {}) {
@@ -467,7 +543,7 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
   if (sa !== sb) return sa > sb ? [va, ma] : [vb, mb];
   if (va === ABSENT) return [vb, mb];
   if (vb === ABSENT) return [va, ma];
-  if (sameJson(va, vb)) return canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
+  if (sameJson(va, vb)) return sameJson(ma, mb) || canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
   // The app's default never beats a value the user set.
   if (blank !== ABSENT) {
     const aDefault = sameJson(va, blank);
@@ -480,22 +556,13 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
 function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefined, blank: Value = ABSENT): Joined {
   if (va !== ABSENT && va === vb && ma === mb) return [va, ma];
   if (shape.isCount?.(path) && (ma?.c || mb?.c) && (typeof va === 'number' || va === ABSENT) && (typeof vb === 'number' || vb === ABSENT)) {
-    const ca = ma?.c ? ma : { c: {}, b: countOf(va) };
-    const cb = mb?.c ? mb : { c: {}, b: countOf(vb) };
-    const parts: Record<string, [number, number]> = {};
-    for (const device of new Set([...Object.keys(ca.c!), ...Object.keys(cb.c!)])) {
-      const x = ca.c![device] ?? [0, 0];
-      const y = cb.c![device] ?? [0, 0];
-      parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
-    }
-    const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
-    const meta: Meta = base === undefined ? { c: parts } : { c: parts, b: base };
+    const meta = joinCounts(ma?.c ? ma : { c: {}, b: countOf(va) }, mb?.c ? mb : { c: {}, b: countOf(vb) });
     const value = countValue(meta);
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
   if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
-    const fa = ma?.r ?? {};
-    const fb = mb?.r ?? {};
+    const fa = fieldsOf(shape, path, va, ma);
+    const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
     const fields: Record<string, Meta> = {};
     const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
@@ -512,36 +579,102 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
       if (joined[0] !== ABSENT) doc[field] = joined[0];
       if (joined[1] !== undefined) fields[field] = joined[1];
     }
-    return [doc, { r: fields }];
+    return [doc, packRecord(shape, path, doc, fields)];
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
 }
 
-interface Side {
-  v: Value;
-  m: Meta;
-  p?: ItemMeta['p'];
-  seen?: Record<string, Stamp>;
-  at?: Stamp;
+// The value of an item that one copy holds only as a delete mark (a mark keeps no content).
+const GONE: unique symbol = Symbol('gone');
+
+/** Two counts' parts joined: each device's part as far as either copy has it. */
+function joinCounts(ca: Meta, cb: Meta): Meta {
+  const parts: Record<string, [number, number]> = {};
+  for (const device of new Set([...Object.keys(ca.c ?? {}), ...Object.keys(cb.c ?? {})])) {
+    const x = ca.c?.[device] ?? [0, 0];
+    const y = cb.c?.[device] ?? [0, 0];
+    parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
+  }
+  const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
+  return base === undefined ? { c: parts } : { c: parts, b: base };
+}
+
+/**
+ * Two delete marks' stamps joined where neither copy holds the item (so no value to join over):
+ * records field by field, lists item by item, counts by their parts, and otherwise the later
+ * stamps (of one moment, the greater text), the same whichever copy comes first.
+ */
+function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
+  if (a === b || !b) return a;
+  if (!a) return b;
+  if (a.c && b.c) return joinCounts(a, b);
+  if (a.s === undefined && b.s === undefined && !a.c && !b.c) {
+    if (a.r && b.r && !a.l && !b.l) {
+      const fields: Record<string, Meta> = {};
+      for (const field of new Set([...Object.keys(a.r), ...Object.keys(b.r)])) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      return { r: fields };
+    }
+    if (a.l && b.l && !a.r && !b.r) {
+      const items: Record<string, ItemMeta> = {};
+      for (const key of new Set([...Object.keys(a.l), ...Object.keys(b.l)])) {
+        const x = a.l[key];
+        const y = b.l[key];
+        const m = joinMeta(x?.m, y?.m) ?? {};
+        const p = laterPlace(x?.p, y?.p);
+        items[key] = p ? { m, p } : { m };
+      }
+      const out: Meta = { l: items };
+      if (a.d || b.d) {
+        const marks: Record<string, DeleteMark> = { ...ownMarks(a.d) };
+        for (const key in b.d ?? {}) {
+          const y = b.d![key]!;
+          const x = marks[key];
+          if (!x) {
+            marks[key] = { m: y.m, seen: y.seen, at: y.at, ...(y.p ? { p: y.p } : {}) };
+            continue;
+          }
+          const p = laterPlace(x.p, y.p);
+          marks[key] = { m: joinMeta(x.m, y.m) ?? {}, seen: maxSeen(x.seen, y.seen) ?? {}, at: x.at >= y.at ? x.at : y.at, ...(p ? { p } : {}) };
+        }
+        // As in a list's join: an item whose every stamp its mark has seen is deleted.
+        for (const key in marks) {
+          const item = items[key];
+          if (!item) continue;
+          const mark = marks[key]!;
+          const all = joinMeta(item.m, mark.m) ?? {};
+          marks[key] = { ...mark, m: all };
+          if (!outlivesDelete(all, mark.seen, mark.at)) delete items[key];
+        }
+        out.d = marks;
+      }
+      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
+      if (order) out.o = order;
+      return out;
+    }
+  }
+  const sa = latestStamp(a);
+  const sb = latestStamp(b);
+  if (sa !== sb) return sa > sb ? a : b;
+  return canonical(a) >= canonical(b) ? a : b;
+}
+
+/** A list's delete marks as this build keeps them: stamps only (a mark stored by an earlier build also held the item). */
+function ownMarks(marks: Record<string, DeleteMark> | undefined): Record<string, DeleteMark> {
+  const out: Record<string, DeleteMark> = {};
+  for (const key in marks ?? {}) out[key] = markWithoutContent(marks![key]!);
+  return out;
+}
+
+function markWithoutContent(mark: DeleteMark): DeleteMark {
+  if (!hasOwn(mark, 'v')) return mark;
+  const out: DeleteMark = { m: mark.m, seen: mark.seen, at: mark.at };
+  if (mark.p) out.p = mark.p;
+  return out;
 }
 
 const NO_ITEMS: Record<string, ItemMeta> = {};
 const NO_MARKS: Record<string, DeleteMark> = {};
-
-/** One copy's side of an item: held (its value and stamps) or deleted (its mark). */
-function sideOf(list: readonly unknown[], at: number | undefined, held: ItemMeta | undefined, mark: DeleteMark | undefined): Side | undefined {
-  if (at !== undefined) {
-    const side: Side = { v: list[at], m: held?.m ?? {}, p: held?.p };
-    if (mark) {
-      side.seen = mark.seen;
-      side.at = mark.at;
-    }
-    return side;
-  }
-  // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
-  return mark ? { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at } : undefined;
-}
 
 function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> | undefined): Record<string, Stamp> | undefined {
   if (!a) return b;
@@ -580,41 +713,52 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const itemB = heldB[key];
     const markA = marksA[key];
     const markB = marksB[key];
-    // The same item on both sides, no delete mark (most items of a long list): as it is.
-    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): as it is, without walking it field by field.
+    if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
       items[key] = itemA;
       held += 1;
       return;
     }
-    const x = sideOf(va, i, itemA, markA);
-    const y = sideOf(vb, j, itemB, markB);
-    let v: Value;
-    let m: Meta;
-    if (x && y) {
-      const joined = joinNode(shape, inner, x.v, x.m, y.v, y.m);
+    // The item as the copies that hold it hold it (a mark keeps no content to join).
+    let v: Value | typeof GONE = GONE;
+    let m: Meta = {};
+    if (i !== undefined && j !== undefined) {
+      const joined = joinNode(shape, inner, va[i], itemA?.m ?? {}, vb[j], itemB?.m ?? {});
       v = joined[0];
       m = joined[1] ?? {};
-    } else {
-      v = (x ?? y)!.v;
-      m = (x ?? y)!.m;
+    } else if (i !== undefined) {
+      v = va[i];
+      m = itemA?.m ?? {};
+    } else if (j !== undefined) {
+      v = vb[j];
+      m = itemB?.m ?? {};
     }
-    const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
-    const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
-    const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
-    if (seen && !outlivesDelete(m, seen, at ?? NO_STAMP)) {
-      const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
+    const p = laterPlace(i !== undefined ? itemA?.p : markA?.p, j !== undefined ? itemB?.p : markB?.p);
+    if (!markA && !markB) {
+      items[key] = p ? { m, p } : { m };
+      held += 1;
+      made.set(key, v);
+      return;
+    }
+    const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
+    const at = markA === undefined ? markB!.at : markB === undefined || markA.at >= markB.at ? markA.at : markB.at;
+    // Every stamp either copy holds of the item, held or marked: a delete holds unless one of them
+    // is a change it had not seen. The mark keeps them, so the copies it meets later decide alike.
+    const all = joinMeta(joinMeta(v === GONE ? undefined : explicitMeta(shape, inner, v, m), markA?.m), markB?.m) ?? {};
+    if (v === GONE || !outlivesDelete(all, seen, at)) {
+      const mark: DeleteMark = { m: all, seen, at };
       if (p) mark.p = p;
       marks[key] = mark;
       anyMark = true;
       return;
     }
-    // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
+    // Kept: a change its delete had not seen touched it, with every field change the copies that
+    // hold it have; the mark stays for copies that lack it.
     items[key] = p ? { m, p } : { m };
     held += 1;
-    if (seen) {
-      marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
-      anyMark = true;
-    }
+    marks[key] = { m: all, seen, at };
+    anyMark = true;
     made.set(key, v);
   };
 
@@ -719,6 +863,8 @@ export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
     // A withdrawal's stamp (`w`) names it and rules no field: it stays as written.
     if (typeof node.s === 'string') set('s', fix(node.s));
     else if (node.s !== undefined) set('s', EARLIEST_STAMP);
+    if (typeof node.a === 'string') set('a', fix(node.a));
+    else if (node.a !== undefined) set('a', EARLIEST_STAMP);
     if (node.o) {
       const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
       if (at !== node.o.s) set('o', { s: at, k: node.o.k });
@@ -780,33 +926,54 @@ export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
 
 /** Delete marks older than this (by their stamp's time) are let go. */
 export const DELETE_MARK_DAYS = 90;
-/** At most this many delete marks are kept per list; the oldest go first. */
-export const DELETE_MARKS_KEPT = 500;
 
-/** The stamps without the delete marks past the bound (older than `DELETE_MARK_DAYS` before `now`, or beyond `DELETE_MARKS_KEPT` per list). */
+/**
+ * The stamps as the device stores them: without the delete marks older than `DELETE_MARK_DAYS`
+ * before `now`, and each mark stamps only (one stored by an earlier build also held the item).
+ * The same object when there is nothing to let go.
+ */
 export function boundDeleteMarks(meta: Meta, now: number): Meta {
   const oldest = now - DELETE_MARK_DAYS * 86_400_000;
   const walk = (node: Meta): Meta => {
     let out = node;
     if (node.r) {
-      const fields: Record<string, Meta> = {};
-      for (const field in node.r) fields[field] = walk(node.r[field]!);
-      out = { ...out, r: fields };
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const inner = node.r[field]!;
+        const bounded = walk(inner);
+        if (bounded !== inner) (fields ??= { ...node.r })[field] = bounded;
+      }
+      if (fields) out = { ...out, r: fields };
     }
     if (node.l) {
-      const items: Record<string, ItemMeta> = {};
-      for (const key in node.l) items[key] = { ...node.l[key]!, m: walk(node.l[key]!.m) };
-      out = { ...out, l: items };
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        if (m !== item.m) (items ??= { ...node.l })[key] = { ...item, m };
+      }
+      if (items) out = { ...out, l: items };
     }
     if (node.d) {
-      const kept = Object.entries(node.d)
-        .filter(([, mark]) => !(stampTime(mark.at) < oldest))
-        .sort(([, x], [, y]) => (x.at < y.at ? 1 : x.at > y.at ? -1 : 0))
-        .slice(0, DELETE_MARKS_KEPT);
-      const marks = Object.fromEntries(kept);
-      out = { ...out };
-      if (kept.length > 0) out.d = marks;
-      else delete out.d;
+      let marks: Record<string, DeleteMark> | null = null;
+      let kept = 0;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        if (stampTime(mark.at) < oldest) {
+          marks ??= { ...node.d };
+          delete marks[key];
+          continue;
+        }
+        kept += 1;
+        const m = walk(mark.m);
+        const bare = markWithoutContent(mark);
+        if (m !== mark.m || bare !== mark) (marks ??= { ...node.d })[key] = m === mark.m ? bare : { ...bare, m };
+      }
+      if (marks) {
+        out = { ...out };
+        if (kept > 0) out.d = marks;
+        else delete out.d;
+      }
     }
     return out;
   };
@@ -818,6 +985,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
   if (!meta) return undefined;
   const out: Meta = {};
   if (meta.s !== undefined) out.s = meta.s;
+  if (meta.a !== undefined) out.a = meta.a;
   if (meta.c) out.c = meta.c;
   if (meta.b !== undefined) out.b = meta.b;
   if (meta.o) out.o = meta.o;
@@ -841,7 +1009,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
   if (meta.d && Object.keys(meta.d).length > 0) {
     const marks: Record<string, DeleteMark> = {};
     for (const key in meta.d) {
-      const mark = meta.d[key]!;
+      const mark = markWithoutContent(meta.d[key]!);
       marks[key] = { ...mark, m: tidyMeta(mark.m) ?? {} };
     }
     out.d = marks;

@@ -558,8 +558,9 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).length > 0) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
   // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
-    own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape)) },
-    cloud: theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, stampChange({ doc: base, meta: {} }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape)) },
+    own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },
+    cloud:
+      theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, stampChange({ doc: base, meta: {} }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape), cloud.doc, shape) },
   };
 }
 

@@ -364,7 +364,7 @@ interface History {
   /** Items only the cloud held when a withdrawal deleted its copy. */
   dropped: Set<string>;
   /** Per item and field: each change's value, the value its device held before it, and when (the test's clock). */
-  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; cloudOnly?: boolean }[]>;
+  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; /** Made by the older build, before this run. */ older?: true; cloudOnly?: boolean }[]>;
   /** Items a device put back with Undo after deleting them: per item, the number of deletions recorded before it. */
   undone: Map<string, number>;
   /** Each device's last delete, for its Undo. */
@@ -651,16 +651,29 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
   for (const item of final) {
     if (history.undone.has(item.id)) continue;
     const changes = history.changes.get(item.id) ?? [];
+    // An item back after a delete (a change the delete had not seen touched it) holds what the
+    // copies that still held it hold: a change the delete counts as seen (its device held it, or
+    // the older build made it before) may go with the delete when a copy met the delete before the
+    // change that brought the item back (a delete mark keeps no content), the field then an earlier value.
+    const deletions = history.deletions.filter((deletion) => deletion.id === item.id);
+    const seenBy = (seen: { a?: string; b?: string }, change: { field: 'a' | 'b'; value: string }): boolean =>
+      seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && seenBy(seen, later));
     for (const field of ['a', 'b'] as const) {
       const ofField = changes.filter((change) => change.field === field);
       const heads = ofField.filter((change) => !ofField.some((other) => other.prev === change.value)).map((change) => change.value);
-      if (heads.length > 0 && !heads.includes(item[field])) {
+      const earlier = new Set([...ofField.map((change) => change.prev), ...ofField.map((change) => change.value)]);
+      const goneWithDelete = ofField
+        .filter((change) => heads.includes(change.value))
+        .every((change) => change.older === true || deletions.some((deletion) => seenBy(deletion.seen, change)));
+      if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field]))) {
         found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
       }
       const latest = clearlyLatest(ofField.filter((change) => heads.includes(change.value)));
       if (latest && item[field] !== latest) found.push(`item ${item.id} field ${field} is ${item[field]}, not ${latest}, made seconds after the other changes it did not see`);
     }
-    for (const tag of history.tags.get(item.id) ?? []) if (!item.tags.includes(tag)) found.push(`item ${item.id} lost its tag ${tag}`);
+    for (const tag of history.tags.get(item.id) ?? []) {
+      if (!item.tags.includes(tag) && !deletions.some((deletion) => deletion.seen.tags.includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
+    }
   }
   return found;
 }
@@ -724,8 +737,8 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     for (const item of items) {
       history.added.add(item.id);
       history.changes.set(item.id, [
-        { field: 'a', value: item.a, prev: null },
-        { field: 'b', value: item.b, prev: null },
+        { field: 'a', value: item.a, prev: null, older: true },
+        { field: 'b', value: item.b, prev: null, older: true },
       ]);
     }
     const withSetting = (doc: unknown, value: string) =>
@@ -742,13 +755,13 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       // one item edited, one deleted, one added, the setting changed.
       const [first, second] = items as [Item, Item];
       const edited: Item = { ...first, a: unique('a') };
-      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, cloudOnly: true });
+      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true, cloudOnly: true });
       history.deletions.push({ id: second.id, seen: second, cloudOnly: true });
       const added: Item = { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 };
       history.added.add(added.id);
       history.changes.set(added.id, [
-        { field: 'a', value: added.a, prev: null },
-        { field: 'b', value: added.b, prev: null },
+        { field: 'a', value: added.a, prev: null, older: true },
+        { field: 'b', value: added.b, prev: null, older: true },
       ]);
       let cloud = app.withItems(doc, [added, edited]);
       if (app.settings) {
