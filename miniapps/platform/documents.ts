@@ -453,6 +453,9 @@ export function miniAppRetryDelay(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, attempt - 1));
 }
 
+// Withdrawals of an app's cloud copy under way on this device.
+const withdrawalsUnderWay = new Set<string>();
+
 const hasPushInMemory = (cloudName: string) => running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName);
 
 async function keepMark(userId: string, cloudName: string, stamp: string): Promise<void> {
@@ -533,7 +536,8 @@ async function writeIfUnchanged(userId: string, cloudName: string, copy: Stamped
  * time it takes a cloud copy in under this build, what differs from that copy on the device is
  * stamped as the device's own change (now), and what differs from it in the cloud as another
  * device's change, made at the latest when the row was written (its `updated_at`). Without that
- * copy, the device's document stands for it unless the device marked a change it had not sent;
+ * copy, the device's document stands for it (for a row of the older build only) unless the device
+ * marked a change it had not sent;
  * with neither, every value either holds that is not the app's default counts as changed, the
  * cloud's when its row was written, the device's now. So two values of no stamp are never left
  * for the join to settle. Null when the device is not of the older build, or holds nothing.
@@ -547,7 +551,11 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   const shape = miniAppShape(cloudName);
   const written = Date.parse(rowWritten);
   const mine = await nextStamp();
-  const theirs = Number.isFinite(written) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  // Without the synchronised copy the device's document is only a guess at it, and a row this
+  // build has written since (it has stamps) may have been made anew (a withdrawal, a device that
+  // found no row): its differences are then not read as changes.
+  const guessed = !synced?.readable;
+  const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).length > 0) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
   // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
     own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },
@@ -759,6 +767,22 @@ async function takeNoteOfWithdrawal(userId: string, cloudName: string, row: Clou
  * Drops this device's waiting push first. True once the backend holds the withdrawal.
  */
 export async function withdrawMiniAppCloudCopy(cloudName: string): Promise<boolean> {
+  // A push started while the withdrawal is under way (sending allowed again meanwhile) waits for
+  // it and then goes over it: the user's later answer is the one that holds.
+  withdrawalsUnderWay.add(cloudName);
+  try {
+    return await withdrawNow(cloudName);
+  } finally {
+    withdrawalsUnderWay.delete(cloudName);
+    const next = waiting.get(cloudName);
+    if (next && !running.has(cloudName)) {
+      waiting.delete(cloudName);
+      startPush(cloudName, next);
+    }
+  }
+}
+
+async function withdrawNow(cloudName: string): Promise<boolean> {
   await dropMiniAppPush(cloudName);
   const userId = await liveUserId();
   if (!userId) return false;
@@ -841,6 +865,8 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
     let job: PushJob | undefined = first;
     while (job) {
       const outcome = await pushNow(cloudName, job);
+      // A withdrawal under way goes first: what waits is started once it has landed.
+      if (withdrawalsUnderWay.has(cloudName)) break;
       const newer = waiting.get(cloudName);
       waiting.delete(cloudName);
       if (!newer && outcome === 'failed') scheduleRetry(cloudName, job);
@@ -853,7 +879,7 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
 }
 
 function startPush(cloudName: string, job: PushJob): void {
-  if (running.has(cloudName)) {
+  if (running.has(cloudName) || withdrawalsUnderWay.has(cloudName)) {
     waiting.set(cloudName, job);
     return;
   }

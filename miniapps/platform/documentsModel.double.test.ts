@@ -62,6 +62,8 @@ beforeAll(() => {
 
 let networkTail: Promise<unknown> = Promise.resolve();
 let inFlight = 0;
+// Told after every request the backend has answered (a withdrawal is taken note of the moment it lands).
+let served: (() => void) | null = null;
 
 function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> {
   inFlight += 1;
@@ -72,6 +74,7 @@ function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise
       // The engine's own fetch, which the double's helper puts in place before each test.
       const answer = await globalThis.fetch(String(input), rest);
       const text = await answer.text();
+      served?.();
       return new Response(answer.status === 204 ? null : text, { status: answer.status, headers: answer.headers });
     } finally {
       inFlight -= 1;
@@ -353,7 +356,7 @@ const APPS: AppKind[] = [
 interface History {
   added: Set<string>;
   /** The setting's changes (record apps), each with the value its device held before and when (the test's clock). */
-  settings: { value: string; prev: string | null; at?: number }[];
+  settings: { value: string; prev: string | null; at?: number; cloudOnly?: boolean }[];
   taps: Map<string, number>;
   /** The account withdrew the cloud copy and no device has allowed since. */
   withdrawn: boolean;
@@ -361,13 +364,14 @@ interface History {
   /** Items only the cloud held when a withdrawal deleted its copy. */
   dropped: Set<string>;
   /** Per item and field: each change's value, the value its device held before it, and when (the test's clock). */
-  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; /** Made by the older build, before this run. */ older?: true }[]>;
+  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; /** Made by the older build, before this run. */ older?: true; cloudOnly?: boolean }[]>;
   /** Items a device put back with Undo after deleting them: per item, the number of deletions recorded before it. */
   undone: Map<string, number>;
   /** Each device's last delete, for its Undo. */
   lastDeleted: Map<number, { item: Item; at: number }>;
   tags: Map<string, Set<string>>;
-  deletions: { id: string; seen: Item }[];
+  /** `cloudOnly`: a change of the older build that only the cloud copy held at the start. */
+  deletions: { id: string; seen: Item; cloudOnly?: boolean }[];
 }
 
 const START = Date.parse('2027-01-01T00:00:00.000Z');
@@ -533,8 +537,11 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
   checkWithdrawal(app, history, devices);
 }
 
-/** A withdrawal that landed holds: no data reaches the cloud until a device allows again. */
-function checkWithdrawal(app: AppKind, history: History, devices: Device[]): void {
+/**
+ * A withdrawal that landed holds: no data reaches the cloud until a device allows again (at the
+ * end every device allows, so `ending` checks no more than what the withdrawal took away).
+ */
+function checkWithdrawal(app: AppKind, history: History, devices: Device[], ending = false): void {
   if (!app.consent) return;
   const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === account.userId && held.app === app.cloudName);
   const withdrawal = (row?.stamps as { w?: string } | null | undefined)?.w;
@@ -550,8 +557,17 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[]): voi
     for (const id of history.added) if (!heldIds.has(id)) history.dropped.add(id);
     const heldSettings = new Set(docs.map((doc) => (isObject(doc) && isObject(doc.settings) ? doc.settings[app.settings!.field] : undefined)));
     if (!history.settings.some((change) => heldSettings.has(change.value))) history.settings = [];
+    // What only the cloud copy held of the older build's changes at the update is gone with it too.
+    const heldItems = docs.flatMap((doc) => app.itemsOf(doc));
+    history.settings = history.settings.filter((change) => !change.cloudOnly || heldSettings.has(change.value));
+    for (const [id, changes] of history.changes) {
+      history.changes.set(id, changes.filter((change) => !change.cloudOnly || heldItems.some((item) => item.id === id && item[change.field] === change.value)));
+    }
+    const withDoc = docs.filter((doc) => doc !== null);
+    history.deletions = history.deletions.filter((deletion) => !deletion.cloudOnly || !withDoc.every((doc) => app.itemsOf(doc).some((item) => item.id === deletion.id)));
+    for (const entry of [...history.settings, ...history.deletions, ...[...history.changes.values()].flat()]) entry.cloudOnly = false;
   }
-  if (history.withdrawn && row && row.data !== null) {
+  if (history.withdrawn && row && row.data !== null && !ending) {
     throw new Error(`after a withdrawal and before any device allowed again, the cloud holds ${JSON.stringify(row.data)}`);
   }
 }
@@ -739,8 +755,8 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       // one item edited, one deleted, one added, the setting changed.
       const [first, second] = items as [Item, Item];
       const edited: Item = { ...first, a: unique('a') };
-      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true });
-      history.deletions.push({ id: second.id, seen: second });
+      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true, cloudOnly: true });
+      history.deletions.push({ id: second.id, seen: second, cloudOnly: true });
       const added: Item = { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 };
       history.added.add(added.id);
       history.changes.set(added.id, [
@@ -750,7 +766,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       let cloud = app.withItems(doc, [added, edited]);
       if (app.settings) {
         const value = unique('s');
-        history.settings.push({ value, prev: history.settings[0]!.value });
+        history.settings.push({ value, prev: history.settings[0]!.value, cloudOnly: true });
         cloud = withSetting(cloud, value);
       }
       held = doc;
@@ -766,6 +782,8 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       }
     });
   }
+  // Only the note of what a withdrawal took away: whether data came back too early is checked after each step.
+  served = () => checkWithdrawal(app, history, devices, true);
   try {
     for (const op of ops) await apply(op, devices, app, history);
     // Everyone online, allowed and without faults; every load and push is let finish.
@@ -791,6 +809,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     found.push(...problems(history, app.itemsOf(cloud), app, cloud));
     if (found.length > 0) throw new Error(found.join('\n'));
   } finally {
+    served = null;
     for (const device of devices) {
       device.alive.dead = true;
       device.road.resetMiniAppSession();
