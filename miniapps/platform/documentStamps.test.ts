@@ -9,8 +9,11 @@ import {
   sameCopies,
   stampChange,
   type StampedCopy,
+  stampIsWellFormed,
   stampOf,
   type StampShape,
+  stampTime,
+  withoutRuledOutStamps,
 } from '@/miniapps/platform/documentStamps';
 
 // The merge on random documents: copies made by random changes on three devices, each joined
@@ -316,5 +319,52 @@ describe('delete marks', () => {
     const next = boundDeleteMarks(stored.meta, now);
     expect(JSON.stringify(next)).not.toContain('4321');
     expect(join({ doc: [], meta: next }, before).doc).toEqual([]);
+  });
+});
+
+describe('stamps that may not rule a field', () => {
+  const NOW = Date.parse('2026-12-30T12:00:00.000Z');
+  const LATEST = NOW + 60_000;
+  const good = stampOf(NOW - 5_000, 0, 'dev1');
+
+  it.each([
+    ['one that does not parse', 'ZZZZ'],
+    ['the largest there is', `${'z'.repeat(12)}dev9`],
+    ['one past the latest time allowed', stampOf(LATEST + 1, 0, 'dev9')],
+    ['one that is no text', 42 as unknown as string],
+  ])('%s loses to a change made before it by its text, and still beats a value never changed', (_label, bad) => {
+    const ruled: StampedCopy = { doc: { note: 'frozen?' }, meta: { r: { note: { s: bad } } } };
+    const later: StampedCopy = { doc: { note: 'edited' }, meta: { r: { note: { s: good } } } };
+    const never: StampedCopy = { doc: { note: 'as it was' }, meta: {} };
+    const clean = { doc: ruled.doc, meta: withoutRuledOutStamps(ruled.meta, LATEST) };
+    expect(joinCopies(clean, later).doc).toEqual({ note: 'edited' });
+    expect(joinCopies(later, clean).doc).toEqual({ note: 'edited' });
+    expect(joinCopies(clean, never).doc).toEqual({ note: 'frozen?' });
+  });
+
+  it('reaches every stamp: item places, list orders, delete marks and what they saw; a good stamp stays, and nothing changes without need', () => {
+    const bad = 'ZZZZ';
+    const meta: Meta = {
+      l: { '#a': { m: { r: { t: { s: bad } } }, p: [bad, null] }, '#b': { m: { s: good }, p: [good, '#a'] } },
+      o: { s: bad, k: ['#a', '#b'] },
+      d: { '#c': { m: {}, seen: { '/t.s': bad, '.c~dev1': '000000000003' }, at: bad } as never },
+    };
+    const clean = withoutRuledOutStamps(meta, LATEST);
+    const texts = JSON.stringify(clean);
+    expect(texts).not.toContain(bad);
+    expect(texts).toContain(good);
+    // A count's part in what a delete saw is a size, not a time: as it was.
+    expect(texts).toContain('000000000003');
+    const fine: Meta = { r: { t: { s: good } } };
+    expect(withoutRuledOutStamps(fine, LATEST)).toBe(fine);
+  });
+
+  it('a clock at the largest time makes stamps that still read and sort, never one of a digit more', () => {
+    const clock = createStampClock('dev1', () => 36 ** 9 + 10);
+    const first = clock.next();
+    const second = clock.next();
+    expect(stampIsWellFormed(first) && stampIsWellFormed(second)).toBe(true);
+    expect(second > first).toBe(true);
+    expect(stampTime(second)).toBe(36 ** 9 - 1);
   });
 });

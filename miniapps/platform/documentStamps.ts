@@ -155,9 +155,9 @@ export function createStampClock(device: string, wallClock: () => number, last: 
   return {
     device,
     next() {
-      const now = Math.floor(wallClock());
+      const now = Math.min(MS_MAX, Math.floor(wallClock()));
       if (now > ms) {
-        ms = Math.min(MS_MAX, now);
+        ms = now;
         count = 0;
       } else if (count < COUNT_MAX) count += 1;
       else if (ms < MS_MAX) {
