@@ -9,7 +9,7 @@ import {
 } from '@/miniapps/platform/documents';
 import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
-import { newItemId } from '@/miniapps/platform/itemIds';
+import { newItemId, olderItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -374,8 +374,8 @@ function normalizeHabit(raw: Record<string, unknown>, id: string): Habit {
 }
 
 /**
- * Every record of a stored list repaired. A record without an id gets a new item id no other
- * record holds, so the ids of one load stay distinct.
+ * Every record of a stored list repaired. A record without an id gets one made from its content
+ * (`olderItemId`), no other record's: every device reading the list gives it the same one.
  */
 export function normalizeHabits(parsed: unknown): Habit[] {
   if (!Array.isArray(parsed)) return [];
@@ -383,7 +383,7 @@ export function normalizeHabits(parsed: unknown): Habit[] {
   const taken = new Set(records.filter((raw) => raw.id !== undefined && raw.id !== null).map((raw) => String(raw.id)));
   return records.map((raw) => {
     if (raw.id !== undefined && raw.id !== null) return normalizeHabit(raw, String(raw.id));
-    const id = newItemId(taken);
+    const id = olderItemId(raw, taken);
     taken.add(id);
     return normalizeHabit(raw, id);
   });

@@ -227,3 +227,70 @@ describe('the join of two copies', () => {
     );
   });
 });
+
+describe('delete marks', () => {
+  const DAY = 86_400_000;
+  const now = Date.UTC(2027, 0, 1);
+  const secret = 'my bank PIN is 4321';
+  type Note = { id: string; title: string; body: string; tags: string[] };
+  const noteOf = (n: number): Note => ({ id: `n${n}`, title: `Note ${n}`, body: n === 7 ? secret : `body ${n}`, tags: n % 2 ? ['work'] : [] });
+
+  /** A device's copy with `count` notes made at once, and the copy after deleting `deleted` of them one save each. */
+  function deletes(count: number, deleted: readonly number[]) {
+    let time = now - 10 * DAY;
+    const clock = createStampClock('dev0', () => time);
+    const notes = Array.from({ length: count }, (_, n) => noteOf(n));
+    const start: StampedCopy = { doc: notes, meta: stampChange({ doc: [], meta: {} }, notes, clock.next(), 'dev0') };
+    let copy = start;
+    for (const n of deleted) {
+      time += 1_000;
+      const next = (copy.doc as Note[]).filter((note) => note.id !== `n${n}`);
+      // Stored as the device stores it: the marks bounded each time.
+      copy = { doc: next, meta: boundDeleteMarks(stampChange(copy, next, clock.next(), 'dev0'), now) };
+    }
+    return { start, copy };
+  }
+
+  it('hold no content of the deleted item, on the device nor after a join', () => {
+    const { start, copy } = deletes(10, [7, 3]);
+    expect(JSON.stringify(copy.meta)).not.toContain('4321');
+    expect(JSON.stringify(copy.meta)).not.toContain('body 3');
+    const joined = join(copy, start);
+    expect((joined.doc as Note[]).map((note) => note.id)).not.toContain('n7');
+    expect(JSON.stringify(joined.meta)).not.toContain('4321');
+  });
+
+  it('keep every item deleted within the window deleted, whatever the number of deletes', () => {
+    const gone = Array.from({ length: 600 }, (_, n) => n);
+    const { start, copy } = deletes(700, gone);
+    // A device still holding every note from before the deletes takes the copy in, either way round.
+    for (const joined of [join(start, copy), join(copy, start)]) {
+      const ids = new Set((joined.doc as Note[]).map((note) => note.id));
+      expect(gone.filter((n) => ids.has(`n${n}`))).toEqual([]);
+      expect(ids.size).toBe(100);
+    }
+  });
+
+  it('read as stored by the earlier build (holding the item) still hold or yield, and drop the item on the next store', () => {
+    const clock = createStampClock('dev1', () => now - DAY);
+    const item = { id: 'x', title: 'T', body: secret, tags: [] as string[] };
+    const before: StampedCopy = { doc: [item], meta: stampChange({ doc: [], meta: {} }, [item], clock.next(), 'dev1') };
+    const held = (before.meta.l ?? {})['#x']!;
+    const seen: Record<string, string> = {};
+    for (const field of ['id', 'title', 'body']) seen[`/${field}.s`] = held.m.r![field]!.s!;
+    seen['/tags.o'] = held.m.r!.tags!.o!.s;
+    const legacyMark = { v: item, m: held.m, seen, at: clock.next() };
+    const stored = { doc: [], meta: { l: {}, d: { '#x': legacyMark }, o: { s: legacyMark.at, k: [] } } } as unknown as StampedCopy;
+    // The delete saw every change of the item: it holds against the copy from before it.
+    expect(join(stored, before).doc).toEqual([]);
+    expect(join(before, stored).doc).toEqual([]);
+    // A change the delete had not seen keeps the item, with that change.
+    const edited = [{ ...item, title: 'Later' }];
+    const after = { doc: edited, meta: stampChange(before, edited, createStampClock('dev2', () => now).next(), 'dev2') };
+    for (const joined of [join(stored, after), join(after, stored)]) expect(joined.doc).toEqual(edited);
+    // The next store drops what the mark held of the item.
+    const next = boundDeleteMarks(stored.meta, now);
+    expect(JSON.stringify(next)).not.toContain('4321');
+    expect(join({ doc: [], meta: next }, before).doc).toEqual([]);
+  });
+});

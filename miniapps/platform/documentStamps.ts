@@ -1,7 +1,7 @@
 // Two copies of a mini-app document made into one without knowing what either started from.
 // Beside the document, each copy keeps its stamps: when and where each value was last changed
 // (per field of a record and of a list item), a delete mark per deleted list item holding the
-// item as the delete saw it, the order of each list and, for counts several devices add to, what
+// item's stamps as the delete saw them (never its content), the order of each list and, for counts several devices add to, what
 // each device added. The merge (`joinCopies`) is a join: the same result in any order, with
 // repeats, from any two copies; so devices that have seen the same changes hold the same document.
 // - A field takes the value of its later stamp; a value never changed (an app default, or a
@@ -46,8 +46,7 @@ export interface ItemMeta {
 }
 
 export interface DeleteMark {
-  /** The item as the delete last saw it, with its stamps. */
-  v: unknown;
+  /** The item's stamps as the delete saw them, joined with those of every copy the mark met since. */
   m: Meta;
   p?: [Stamp, string | null];
   /** Each stamp of the item the delete had seen, by path. */
@@ -352,7 +351,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
   const beforeAt = new Map<string, number>();
   beforeKeys.forEach((key, at) => beforeAt.set(key, at));
   const heldItems = meta?.l ?? {};
-  const marks: Record<string, DeleteMark> = { ...(meta?.d ?? {}) };
+  const marks = ownMarks(meta?.d);
   const items: Record<string, ItemMeta> = {};
   const nextSet = new Set(nextKeys);
   nextKeys.forEach((key, at) => {
@@ -376,7 +375,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
     if (nextSet.has(key)) return;
     const held = heldItems[key];
     const m = held?.m ?? {};
-    const mark: DeleteMark = { v: before[at], m, seen: seenOf(m), at: stamp };
+    const mark: DeleteMark = { m, seen: seenOf(m), at: stamp };
     if (held?.p) mark.p = held.p;
     marks[key] = mark;
   });
@@ -463,16 +462,7 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
 function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefined, blank: Value = ABSENT): Joined {
   if (va !== ABSENT && va === vb && ma === mb) return [va, ma];
   if (shape.isCount?.(path) && (ma?.c || mb?.c) && (typeof va === 'number' || va === ABSENT) && (typeof vb === 'number' || vb === ABSENT)) {
-    const ca = ma?.c ? ma : { c: {}, b: countOf(va) };
-    const cb = mb?.c ? mb : { c: {}, b: countOf(vb) };
-    const parts: Record<string, [number, number]> = {};
-    for (const device of new Set([...Object.keys(ca.c!), ...Object.keys(cb.c!)])) {
-      const x = ca.c![device] ?? [0, 0];
-      const y = cb.c![device] ?? [0, 0];
-      parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
-    }
-    const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
-    const meta: Meta = base === undefined ? { c: parts } : { c: parts, b: base };
+    const meta = joinCounts(ma?.c ? ma : { c: {}, b: countOf(va) }, mb?.c ? mb : { c: {}, b: countOf(vb) });
     const value = countValue(meta);
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
@@ -501,30 +491,87 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
   return pickLeaf(va, ma, vb, mb, blank);
 }
 
-interface Side {
-  v: Value;
-  m: Meta;
-  p?: ItemMeta['p'];
-  seen?: Record<string, Stamp>;
-  at?: Stamp;
+// The value of an item that one copy holds only as a delete mark (a mark keeps no content).
+const GONE: unique symbol = Symbol('gone');
+
+/** Two counts' parts joined: each device's part as far as either copy has it. */
+function joinCounts(ca: Meta, cb: Meta): Meta {
+  const parts: Record<string, [number, number]> = {};
+  for (const device of new Set([...Object.keys(ca.c ?? {}), ...Object.keys(cb.c ?? {})])) {
+    const x = ca.c?.[device] ?? [0, 0];
+    const y = cb.c?.[device] ?? [0, 0];
+    parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
+  }
+  const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
+  return base === undefined ? { c: parts } : { c: parts, b: base };
+}
+
+/**
+ * Two delete marks' stamps joined where neither copy holds the item (so no value to join over):
+ * records field by field, lists item by item, counts by their parts, and otherwise the later
+ * stamps (of one moment, the greater text), the same whichever copy comes first.
+ */
+function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
+  if (a === b || !b) return a;
+  if (!a) return b;
+  if (a.c && b.c) return joinCounts(a, b);
+  if (a.s === undefined && b.s === undefined && !a.c && !b.c) {
+    if (a.r && b.r && !a.l && !b.l) {
+      const fields: Record<string, Meta> = {};
+      for (const field of new Set([...Object.keys(a.r), ...Object.keys(b.r)])) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      return { r: fields };
+    }
+    if (a.l && b.l && !a.r && !b.r) {
+      const items: Record<string, ItemMeta> = {};
+      for (const key of new Set([...Object.keys(a.l), ...Object.keys(b.l)])) {
+        const x = a.l[key];
+        const y = b.l[key];
+        const m = joinMeta(x?.m, y?.m) ?? {};
+        const p = laterPlace(x?.p, y?.p);
+        items[key] = p ? { m, p } : { m };
+      }
+      const out: Meta = { l: items };
+      if (a.d || b.d) {
+        const marks: Record<string, DeleteMark> = { ...ownMarks(a.d) };
+        for (const key in b.d ?? {}) {
+          const y = b.d![key]!;
+          const x = marks[key];
+          if (!x) {
+            marks[key] = { m: y.m, seen: y.seen, at: y.at, ...(y.p ? { p: y.p } : {}) };
+            continue;
+          }
+          const p = laterPlace(x.p, y.p);
+          marks[key] = { m: joinMeta(x.m, y.m) ?? {}, seen: maxSeen(x.seen, y.seen) ?? {}, at: x.at >= y.at ? x.at : y.at, ...(p ? { p } : {}) };
+        }
+        out.d = marks;
+      }
+      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
+      if (order) out.o = order;
+      return out;
+    }
+  }
+  const sa = latestStamp(a);
+  const sb = latestStamp(b);
+  if (sa !== sb) return sa > sb ? a : b;
+  return canonical(a) >= canonical(b) ? a : b;
+}
+
+/** A list's delete marks as this build keeps them: stamps only (a mark stored by an earlier build also held the item). */
+function ownMarks(marks: Record<string, DeleteMark> | undefined): Record<string, DeleteMark> {
+  const out: Record<string, DeleteMark> = {};
+  for (const key in marks ?? {}) out[key] = markWithoutContent(marks![key]!);
+  return out;
+}
+
+function markWithoutContent(mark: DeleteMark): DeleteMark {
+  if (!hasOwn(mark, 'v')) return mark;
+  const out: DeleteMark = { m: mark.m, seen: mark.seen, at: mark.at };
+  if (mark.p) out.p = mark.p;
+  return out;
 }
 
 const NO_ITEMS: Record<string, ItemMeta> = {};
 const NO_MARKS: Record<string, DeleteMark> = {};
-
-/** One copy's side of an item: held (its value and stamps) or deleted (its mark). */
-function sideOf(list: readonly unknown[], at: number | undefined, held: ItemMeta | undefined, mark: DeleteMark | undefined): Side | undefined {
-  if (at !== undefined) {
-    const side: Side = { v: list[at], m: held?.m ?? {}, p: held?.p };
-    if (mark) {
-      side.seen = mark.seen;
-      side.at = mark.at;
-    }
-    return side;
-  }
-  // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
-  return mark ? { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at } : undefined;
-}
 
 function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> | undefined): Record<string, Stamp> | undefined {
   if (!a) return b;
@@ -569,35 +616,45 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
       held += 1;
       return;
     }
-    const x = sideOf(va, i, itemA, markA);
-    const y = sideOf(vb, j, itemB, markB);
-    let v: Value;
-    let m: Meta;
-    if (x && y) {
-      const joined = joinNode(shape, inner, x.v, x.m, y.v, y.m);
+    // The item as the copies that hold it hold it (a mark keeps no content to join).
+    let v: Value | typeof GONE = GONE;
+    let m: Meta = {};
+    if (i !== undefined && j !== undefined) {
+      const joined = joinNode(shape, inner, va[i], itemA?.m ?? {}, vb[j], itemB?.m ?? {});
       v = joined[0];
       m = joined[1] ?? {};
-    } else {
-      v = (x ?? y)!.v;
-      m = (x ?? y)!.m;
+    } else if (i !== undefined) {
+      v = va[i];
+      m = itemA?.m ?? {};
+    } else if (j !== undefined) {
+      v = vb[j];
+      m = itemB?.m ?? {};
     }
-    const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
-    const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
-    const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
-    if (seen && !outlivesDelete(m, seen)) {
-      const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
+    const p = laterPlace(i !== undefined ? itemA?.p : markA?.p, j !== undefined ? itemB?.p : markB?.p);
+    if (!markA && !markB) {
+      items[key] = p ? { m, p } : { m };
+      held += 1;
+      made.set(key, v);
+      return;
+    }
+    const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
+    const at = markA === undefined ? markB!.at : markB === undefined || markA.at >= markB.at ? markA.at : markB.at;
+    // Every stamp either copy holds of the item, held or marked: a delete holds unless one of them
+    // is a change it had not seen. The mark keeps them, so the copies it meets later decide alike.
+    const all = joinMeta(joinMeta(v === GONE ? undefined : m, markA?.m), markB?.m) ?? {};
+    if (v === GONE || !outlivesDelete(all, seen)) {
+      const mark: DeleteMark = { m: all, seen, at };
       if (p) mark.p = p;
       marks[key] = mark;
       anyMark = true;
       return;
     }
-    // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
+    // Kept: a change its delete had not seen touched it, with every field change the copies that
+    // hold it have; the mark stays for copies that lack it.
     items[key] = p ? { m, p } : { m };
     held += 1;
-    if (seen) {
-      marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
-      anyMark = true;
-    }
+    marks[key] = { m: all, seen, at };
+    anyMark = true;
     made.set(key, v);
   };
 
@@ -679,33 +736,54 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
 
 /** Delete marks older than this (by their stamp's time) are let go. */
 export const DELETE_MARK_DAYS = 90;
-/** At most this many delete marks are kept per list; the oldest go first. */
-export const DELETE_MARKS_KEPT = 500;
 
-/** The stamps without the delete marks past the bound (older than `DELETE_MARK_DAYS` before `now`, or beyond `DELETE_MARKS_KEPT` per list). */
+/**
+ * The stamps as the device stores them: without the delete marks older than `DELETE_MARK_DAYS`
+ * before `now`, and each mark stamps only (one stored by an earlier build also held the item).
+ * The same object when there is nothing to let go.
+ */
 export function boundDeleteMarks(meta: Meta, now: number): Meta {
   const oldest = now - DELETE_MARK_DAYS * 86_400_000;
   const walk = (node: Meta): Meta => {
     let out = node;
     if (node.r) {
-      const fields: Record<string, Meta> = {};
-      for (const field in node.r) fields[field] = walk(node.r[field]!);
-      out = { ...out, r: fields };
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const inner = node.r[field]!;
+        const bounded = walk(inner);
+        if (bounded !== inner) (fields ??= { ...node.r })[field] = bounded;
+      }
+      if (fields) out = { ...out, r: fields };
     }
     if (node.l) {
-      const items: Record<string, ItemMeta> = {};
-      for (const key in node.l) items[key] = { ...node.l[key]!, m: walk(node.l[key]!.m) };
-      out = { ...out, l: items };
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        if (m !== item.m) (items ??= { ...node.l })[key] = { ...item, m };
+      }
+      if (items) out = { ...out, l: items };
     }
     if (node.d) {
-      const kept = Object.entries(node.d)
-        .filter(([, mark]) => !(stampTime(mark.at) < oldest))
-        .sort(([, x], [, y]) => (x.at < y.at ? 1 : x.at > y.at ? -1 : 0))
-        .slice(0, DELETE_MARKS_KEPT);
-      const marks = Object.fromEntries(kept);
-      out = { ...out };
-      if (kept.length > 0) out.d = marks;
-      else delete out.d;
+      let marks: Record<string, DeleteMark> | null = null;
+      let kept = 0;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        if (stampTime(mark.at) < oldest) {
+          marks ??= { ...node.d };
+          delete marks[key];
+          continue;
+        }
+        kept += 1;
+        const m = walk(mark.m);
+        const bare = markWithoutContent(mark);
+        if (m !== mark.m || bare !== mark) (marks ??= { ...node.d })[key] = m === mark.m ? bare : { ...bare, m };
+      }
+      if (marks) {
+        out = { ...out };
+        if (kept > 0) out.d = marks;
+        else delete out.d;
+      }
     }
     return out;
   };
@@ -740,7 +818,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
   if (meta.d && Object.keys(meta.d).length > 0) {
     const marks: Record<string, DeleteMark> = {};
     for (const key in meta.d) {
-      const mark = meta.d[key]!;
+      const mark = markWithoutContent(meta.d[key]!);
       marks[key] = { ...mark, m: tidyMeta(mark.m) ?? {} };
     }
     out.d = marks;

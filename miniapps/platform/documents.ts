@@ -9,7 +9,7 @@ import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platfo
 import { miniAppUserKey } from '@/miniapps/platform/deviceValues';
 import { heardBackendTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
-import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
+import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange, type StampedCopy, stampOf } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
@@ -48,6 +48,13 @@ const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
 const metaKey = (cloudName: string) => `mini:${cloudName}:stamps`;
 // The withdrawal of the app's cloud copy this device last took note of (its stamp).
 const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
+// What the older build (no stamps) kept beside a document: the copy it last synchronised, and the
+// copies it sent without getting an answer. Read once, at the first take-in under this build.
+const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
+const sentKey = (cloudName: string) => `mini:${cloudName}:sent`;
+// The device the stamps of changes found at the update name (another device's, made under the
+// older build): one name on every device, so that two devices updating alike stamp alike.
+const OLDER_BUILD_DEVICE = '~older';
 const CLOUD_NAME_OF_KEY: ReadonlyMap<string, string> = new Map(Object.entries(MINI_APP_DOCUMENT_KEYS).map(([cloudName, key]) => [key, cloudName]));
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).
@@ -284,7 +291,11 @@ export async function setLocalStamp(cloudName: string, stamp: string): Promise<v
     // The copy pulled with this stamp is the one the device now holds: its stamps with it.
     const pulled = lastPulled.get(cloudName);
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
-    if (pulled?.stamp === stamp && key) await writeStoredMeta(storedMetaKey(await scopedKey(key), key, cloudName), pulled.meta);
+    if (pulled?.stamp === stamp && key) {
+      await writeStoredMeta(storedMetaKey(await scopedKey(key), key, cloudName), pulled.meta);
+      const userId = isSupabaseRemote() ? await accountUserId() : null;
+      if (userId) await forgetOlderBuildCopies(userId, cloudName);
+    }
     await AsyncStorage.setItem(await scopedKey(stampKey(cloudName)), stamp);
   } catch {
     // A lost stamp only means the cloud copy is taken again on the next load.
@@ -422,6 +433,39 @@ async function writeIfUnchanged(userId: string, cloudName: string, copy: Stamped
   return data?.[0]?.updated_at ?? null;
 }
 
+/**
+ * The device's copy and the cloud's as the join should see them. A device that ran the older build
+ * has no stamps of its own (none stored), and may keep the copy it last synchronised: the first
+ * time it takes a cloud copy in under this build, what differs from that copy on the device is
+ * stamped as the device's own change (now), and what differs from it in the cloud as another
+ * device's change, made at the latest when the row was written (its `updated_at`). Without that
+ * copy, the device's document stands for it unless the device marked a change it had not sent;
+ * with neither, every value either holds that is not the app's default counts as changed, the
+ * cloud's when its row was written, the device's now. So two values of no stamp are never left
+ * for the join to settle. Null when the device is not of the older build, or holds nothing.
+ */
+async function olderBuildCopies(userId: string, cloudName: string, storedMeta: string, own: StampedCopy, cloud: StampedCopy, rowWritten: string): Promise<{ own: StampedCopy; cloud: StampedCopy } | null> {
+  const rawSynced = await AsyncStorage.getItem(miniAppUserKey(userId, syncedKey(cloudName))).catch(() => null);
+  if (rawSynced === null && (await AsyncStorage.getItem(storedMeta).catch(() => null)) !== null) return null;
+  if (own.doc === null || own.doc === undefined) return null;
+  const synced = rawSynced === null ? null : parseStored(rawSynced);
+  const base = synced?.readable ? synced.value : (await isMarked(userId, cloudName)) ? null : own.doc;
+  const shape = miniAppShape(cloudName);
+  const written = Date.parse(rowWritten);
+  const mine = await nextStamp();
+  const theirs = Number.isFinite(written) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  return {
+    own: { doc: own.doc, meta: stampChange({ doc: base, meta: own.meta }, own.doc, mine.stamp, mine.device, shape) },
+    cloud: theirs === null ? cloud : { doc: cloud.doc, meta: stampChange({ doc: base, meta: cloud.meta }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape) },
+  };
+}
+
+/** The older build's copies are let go once their differences are in the stamps. */
+async function forgetOlderBuildCopies(userId: string, cloudName: string): Promise<void> {
+  await AsyncStorage.removeItem(miniAppUserKey(userId, syncedKey(cloudName))).catch(() => undefined);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, sentKey(cloudName))).catch(() => undefined);
+}
+
 interface HeldCopy {
   cloudName: string;
   userId: string;
@@ -460,10 +504,16 @@ function takeInCloudCopy<T>(
     const raw = await AsyncStorage.getItem(storedKey);
     const cloud: StampedCopy = { doc: theirs, meta: row.stamps };
     let merged = cloud;
+    let older = false;
     if (raw !== null) {
       const parsed = parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
-      else merged = joinCopies({ doc: parsed.value, meta: await readStoredMeta(storedMeta) }, cloud, miniAppShape(cloudName));
+      else {
+        const own: StampedCopy = { doc: parsed.value, meta: await readStoredMeta(storedMeta) };
+        const update = await olderBuildCopies(userId, cloudName, storedMeta, own, cloud, row.updated_at);
+        older = update !== null;
+        merged = joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
+      }
     }
     await seeStamp(latestStamp(row.stamps));
     const kept = accept(merged.doc) ?? theirs;
@@ -475,6 +525,7 @@ function takeInCloudCopy<T>(
       throw error;
     }
     await writeStoredMeta(storedMeta, merged.meta).catch(() => undefined);
+    if (older) await forgetOlderBuildCopies(userId, cloudName);
     await keepMark(userId, cloudName, row.updated_at);
     // A kept file (a photo, a recording) the device's copy held and the stored one no longer does
     // leaves the store, whichever device removed it.
@@ -815,7 +866,9 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
     if (editsOf(cloudName) !== editsBefore) return null;
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
     const own = await deviceCopy(userId, cloudName, key, null);
-    const joined = own.doc === null ? { doc: row.data, meta: row.stamps } : joinCopies(own, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName));
+    const cloud: StampedCopy = { doc: row.data, meta: row.stamps };
+    const update = key && own.doc !== null ? await olderBuildCopies(userId, cloudName, storedMetaKey(miniAppUserKey(userId, key), key, cloudName), own, cloud, row.updated_at) : null;
+    const joined = own.doc === null ? cloud : joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
     await seeStamp(latestStamp(row.stamps));
     const pulled: PulledCopy = { document: joined.doc, meta: joined.meta, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);
