@@ -556,10 +556,11 @@ function habitsById(list: unknown): Map<string, StoredHabit> {
   return byId;
 }
 
-const storedCount = (habit: StoredHabit, day: string): number => {
-  const counts = habit.dayCounts;
-  const value = isStoredHabit(counts) ? counts[day] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
+const NO_COUNTS: Record<string, unknown> = {};
+const countsOf = (habit: StoredHabit): Record<string, unknown> => (isStoredHabit(habit.dayCounts) ? habit.dayCounts : NO_COUNTS);
+const countIn = (counts: Record<string, unknown>, day: string): number => {
+  const value = counts[day];
+  return typeof value === 'number' && value > 0 && value !== Infinity ? value : 0;
 };
 
 const storedDays = (habit: StoredHabit): string[] => (Array.isArray(habit.completedDates) ? (habit.completedDates as string[]) : []);
@@ -585,34 +586,43 @@ export function settleHabitDays(joined: unknown, a: unknown, b: unknown): unknow
     if (!(target > 1)) return item;
     const x = fromA.get(String(item.id));
     const y = fromB.get(String(item.id));
-    if (!x || !y) return item;
-    let days = storedDays(item);
-    let log = storedLog(item);
-    let touched = false;
-    for (const day of Object.keys(item.dayCounts).sort()) {
-      const count = storedCount(item, day);
-      const agreed =
-        storedCount(x, day) === count && storedCount(y, day) === count && storedDays(x).includes(day) === storedDays(y).includes(day);
-      if (agreed) continue;
-      const done = count >= Math.min(99, Math.round(target));
-      if (done) {
-        if (!days.includes(day)) {
-          days = [...days, day];
-          touched = true;
-        }
-        if (!log.some((entry) => entry?.date === day)) {
-          log = [...log, { date: day, at: `${day}T12:00:00.000Z` }];
-          touched = true;
-        }
-      } else if (days.includes(day)) {
-        days = days.filter((other) => other !== day);
-        log = log.filter((entry) => entry?.date !== day);
-        touched = true;
-      }
+    if (!x || !y || (item === x && item === y)) return item;
+    // The days the copies tell apart: by count, or (only when their done days differ) by being done.
+    const daysX = storedDays(x);
+    const daysY = storedDays(y);
+    const sameDone = daysX.length === daysY.length && daysX.every((day, at) => day === daysY[at]);
+    const doneX = sameDone ? null : new Set(daysX);
+    const doneY = sameDone ? null : new Set(daysY);
+    const counts = countsOf(item);
+    const countsX = countsOf(x);
+    const countsY = countsOf(y);
+    const apart: string[] = [];
+    const keys = Object.keys(counts);
+    for (let at = 0; at < keys.length; at += 1) {
+      const day = keys[at]!;
+      const count = countIn(counts, day);
+      if (countIn(countsX, day) !== count || countIn(countsY, day) !== count || (doneX !== null && doneX.has(day) !== doneY!.has(day))) apart.push(day);
     }
-    if (!touched) return item;
+    if (apart.length === 0) return item;
+    const apartSet = new Set(apart);
+    const done = new Set(storedDays(item).filter((day) => apartSet.has(day)));
+    const checkedIn = new Set<string>();
+    for (const entry of storedLog(item)) if (apartSet.has(entry?.date)) checkedIn.add(entry.date);
+    const full = Math.min(99, Math.round(target));
+    const added: string[] = [];
+    const madeCheckIns: HabitCheckIn[] = [];
+    const undone = new Set<string>();
+    for (const day of apart.sort()) {
+      if (countIn(counts, day) >= full) {
+        if (!done.has(day)) added.push(day);
+        if (!checkedIn.has(day)) madeCheckIns.push({ date: day, at: `${day}T12:00:00.000Z` });
+      } else if (done.has(day)) undone.add(day);
+    }
+    if (added.length === 0 && madeCheckIns.length === 0 && undone.size === 0) return item;
     changed = true;
-    return { ...item, completedDates: days, log };
+    const days = storedDays(item).filter((day) => !undone.has(day));
+    const log = storedLog(item).filter((entry) => !undone.has(entry?.date));
+    return { ...item, completedDates: [...days, ...added], log: [...log, ...madeCheckIns] };
   });
   return changed ? settled : joined;
 }
