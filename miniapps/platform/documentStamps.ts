@@ -99,8 +99,18 @@ const MS_DIGITS = 9;
 const COUNT_DIGITS = 3;
 const COUNT_MAX = 36 ** COUNT_DIGITS - 1;
 
+/** The latest milliseconds a stamp can hold (the next would take a digit more and sort lower). */
+const MS_MAX = 36 ** MS_DIGITS - 1;
+
 export function stampOf(ms: number, count: number, device: string): Stamp {
-  return `${Math.max(0, Math.floor(ms)).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+  return `${Math.min(MS_MAX, Math.max(0, Math.floor(ms))).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+}
+
+const WELL_FORMED = new RegExp(`^[0-9a-z]{${MS_DIGITS + COUNT_DIGITS}}`);
+
+/** Whether the text reads as a stamp: its milliseconds and counter in their digits. */
+export function stampIsWellFormed(stamp: unknown): stamp is Stamp {
+  return typeof stamp === 'string' && WELL_FORMED.test(stamp);
 }
 
 /** The milliseconds of a stamp (NaN for none). */
@@ -112,7 +122,7 @@ export function createStampClock(device: string, wallClock: () => number, last: 
   let ms = 0;
   let count = 0;
   const take = (stamp: Stamp) => {
-    if (stamp.length < MS_DIGITS + COUNT_DIGITS) return;
+    if (!stampIsWellFormed(stamp)) return;
     const at = parseInt(stamp.slice(0, MS_DIGITS), 36);
     const n = parseInt(stamp.slice(MS_DIGITS, MS_DIGITS + COUNT_DIGITS), 36);
     if (!Number.isFinite(at) || !Number.isFinite(n)) return;
@@ -127,10 +137,10 @@ export function createStampClock(device: string, wallClock: () => number, last: 
     next() {
       const now = Math.floor(wallClock());
       if (now > ms) {
-        ms = now;
+        ms = Math.min(MS_MAX, now);
         count = 0;
       } else if (count < COUNT_MAX) count += 1;
-      else {
+      else if (ms < MS_MAX) {
         ms += 1;
         count = 0;
       }
@@ -173,6 +183,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
 
 /** JSON with the keys of every record sorted: one text per value. */
 function canonical(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return value === undefined ? 'null' : JSON.stringify(value);
   if (isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (isRecord(value)) {
     return `{${Object.keys(value)
@@ -191,22 +202,11 @@ const fieldPath = (path: string, field: string) => (path === '' ? field : `${pat
 
 const NO_SHAPE: StampShape = {};
 
-// An item's key, made once per item object and list (a long list's items are the same objects
-// from one copy to the next): the same text each time, which the lookups by key then find fast.
-const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
-
-function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
-  if (cache && typeof item === 'object' && item !== null) {
-    const known = cache.get(item);
-    if (known !== undefined) return known;
-  }
+function ownKey(shape: StampShape, path: string, item: unknown): string {
   const own = shape.itemKey?.(path, item) ?? null;
-  let key: string;
-  if (own !== null) key = `#${own}`;
-  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
-  else key = `=${canonical(item)}`;
-  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
-  return key;
+  if (own !== null) return `#${own}`;
+  if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) return `#${item.id}`;
+  return `=${canonical(item)}`;
 }
 
 /**
@@ -214,14 +214,10 @@ function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<o
  * by their place. `first` is given each key's first place.
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
-  let byPath = keyCache.get(shape);
-  if (!byPath) keyCache.set(shape, (byPath = new Map()));
-  let cache = byPath.get(path);
-  if (!cache) byPath.set(path, (cache = new WeakMap()));
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
-    const key = ownKey(shape, path, list[at], cache);
+    const key = ownKey(shape, path, list[at]);
     if (!first.has(key)) {
       first.set(key, at);
       keys[at] = key;
@@ -449,7 +445,7 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
   if (sa !== sb) return sa > sb ? [va, ma] : [vb, mb];
   if (va === ABSENT) return [vb, mb];
   if (vb === ABSENT) return [va, ma];
-  if (sameJson(va, vb)) return canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
+  if (sameJson(va, vb)) return sameJson(ma, mb) || canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
   // The app's default never beats a value the user set.
   if (blank !== ABSENT) {
     const aDefault = sameJson(va, blank);
@@ -610,8 +606,9 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const itemB = heldB[key];
     const markA = marksA[key];
     const markB = marksB[key];
-    // The same item on both sides, no delete mark (most items of a long list): as it is.
-    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): as it is, without walking it field by field.
+    if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
       items[key] = itemA;
       held += 1;
       return;
@@ -729,6 +726,90 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
     waiting = later;
   }
   return [...placed, ...unplaced];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stamps that may not rule: one that does not parse, or one further ahead than the latest time a
+// stamp may hold (a device's clock set far ahead, or the largest stamp there is) would otherwise
+// beat every later change of its value for as long as any device holds it. Each such stamp reads
+// as the earliest there is: its change still beats a value never changed, and any other change
+// of the value beats it.
+
+/** The stamp a change of no usable time gets: earlier than every other. */
+export const EARLIEST_STAMP: Stamp = stampOf(0, 0, '');
+
+/** The stamps with each one that does not parse or holds a time past `latest` (milliseconds) made the earliest; the same object when there is none. */
+export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
+  const fix = (stamp: Stamp): Stamp => (stamp === NO_STAMP || (stampIsWellFormed(stamp) && stampTime(stamp) <= latest) ? stamp : EARLIEST_STAMP);
+  const place = (p: ItemMeta['p']): ItemMeta['p'] => {
+    if (!p) return p;
+    const at = fix(p[0]);
+    return at === p[0] ? p : [at, p[1]];
+  };
+  const walk = (node: Meta): Meta => {
+    let out: Meta | null = null;
+    const set = <K extends keyof Meta>(key: K, value: Meta[K]) => {
+      if (value === node[key]) return;
+      out ??= { ...node };
+      out[key] = value;
+    };
+    if (typeof node.s === 'string') set('s', fix(node.s));
+    else if (node.s !== undefined) set('s', EARLIEST_STAMP);
+    if (node.w !== undefined) set('w', typeof node.w === 'string' ? fix(node.w) : EARLIEST_STAMP);
+    if (node.o) {
+      const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
+      if (at !== node.o.s) set('o', { s: at, k: node.o.k });
+    }
+    if (node.r) {
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const next = walk(node.r[field]!);
+        if (next === node.r[field]) continue;
+        fields ??= { ...node.r };
+        fields[field] = next;
+      }
+      if (fields) set('r', fields);
+    }
+    if (node.l) {
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        const p = place(item.p);
+        if (m === item.m && p === item.p) continue;
+        items ??= { ...node.l };
+        items[key] = p ? { m, p } : { m };
+      }
+      if (items) set('l', items);
+    }
+    if (node.d) {
+      let marks: Record<string, DeleteMark> | null = null;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        const m = walk(mark.m);
+        const p = place(mark.p);
+        const at = typeof mark.at === 'string' ? fix(mark.at) : EARLIEST_STAMP;
+        let seen: Record<string, Stamp> | null = null;
+        for (const path in mark.seen ?? {}) {
+          // A count's part is its size, not a time.
+          if (path.includes('.c')) continue;
+          const was = mark.seen[path]!;
+          const now = typeof was === 'string' ? fix(was) : EARLIEST_STAMP;
+          if (now === was) continue;
+          seen ??= { ...mark.seen };
+          seen[path] = now;
+        }
+        if (m === mark.m && p === mark.p && at === mark.at && !seen) continue;
+        marks ??= { ...node.d };
+        const next: DeleteMark = { ...mark, m, at, seen: seen ?? mark.seen };
+        if (p) next.p = p;
+        marks[key] = next;
+      }
+      if (marks) set('d', marks);
+    }
+    return out ?? node;
+  };
+  return walk(meta);
 }
 
 // ---------------------------------------------------------------------------------------------
