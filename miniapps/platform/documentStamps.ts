@@ -240,6 +240,39 @@ export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, de
   return stampNode(shape, '', from, before.meta, next, stamp, device) ?? {};
 }
 
+/**
+ * The stamps `held` with each gap filled from `fresh` (stamps of the same document made another
+ * way): a value, a count, an item's place, a list's order or a delete mark that `held` stamps
+ * keeps its stamp; one it leaves unstamped takes `fresh`'s.
+ */
+export function fillUnstamped(held: Meta, fresh: Meta): Meta {
+  if (held.s !== undefined || held.c) return held;
+  if (fresh.s !== undefined || fresh.c) return Object.keys(held).length === 0 ? fresh : held;
+  const out: Meta = { ...held };
+  if (fresh.r) {
+    const fields: Record<string, Meta> = { ...held.r };
+    for (const field in fresh.r) fields[field] = fields[field] ? fillUnstamped(fields[field], fresh.r[field]!) : fresh.r[field]!;
+    out.r = fields;
+  }
+  if (fresh.l) {
+    const items: Record<string, ItemMeta> = { ...held.l };
+    for (const key in fresh.l) {
+      const mine = items[key];
+      const theirs = fresh.l[key]!;
+      if (!mine) items[key] = theirs;
+      else {
+        const p = mine.p ?? theirs.p;
+        const m = fillUnstamped(mine.m, theirs.m);
+        items[key] = p ? { m, p } : { m };
+      }
+    }
+    out.l = items;
+  }
+  if (fresh.d) out.d = { ...fresh.d, ...held.d };
+  if (!held.o && fresh.o) out.o = fresh.o;
+  return out;
+}
+
 function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -753,9 +786,9 @@ export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
       out ??= { ...node };
       out[key] = value;
     };
+    // A withdrawal's stamp (`w`) names it and rules no field: it stays as written.
     if (typeof node.s === 'string') set('s', fix(node.s));
     else if (node.s !== undefined) set('s', EARLIEST_STAMP);
-    if (node.w !== undefined) set('w', typeof node.w === 'string' ? fix(node.w) : EARLIEST_STAMP);
     if (node.o) {
       const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
       if (at !== node.o.s) set('o', { s: at, k: node.o.k });

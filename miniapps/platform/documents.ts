@@ -12,6 +12,7 @@ import { backendTimeKnown, heardBackendTime, latestAllowedTime, nextStamp, seeSt
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
 import {
   boundDeleteMarks,
+  fillUnstamped,
   joinCopies,
   latestStamp,
   type Meta,
@@ -548,9 +549,10 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   const written = Date.parse(rowWritten);
   const mine = await nextStamp();
   const theirs = Number.isFinite(written) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
-    own: { doc: own.doc, meta: stampChange({ doc: base, meta: own.meta }, own.doc, mine.stamp, mine.device, shape) },
-    cloud: theirs === null ? cloud : { doc: cloud.doc, meta: stampChange({ doc: base, meta: cloud.meta }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape) },
+    own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape)) },
+    cloud: theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, stampChange({ doc: base, meta: {} }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape)) },
   };
 }
 

@@ -182,9 +182,14 @@ let account: { userId: string; token: string };
 function startRoad(device: Device): void {
   const alive = { dead: false };
   device.alive = alive;
+  // The run's own reckoning of the backend's time, heard from its answers as the app's client does.
+  let timed: typeof import('@/data/remote/backendTime') | undefined;
+  jest.isolateModules(() => {
+    timed = require('@/data/remote/backendTime') as typeof import('@/data/remote/backendTime');
+  });
   const client = createClient(double.backend.url, double.backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: deviceFetch(device, alive), headers: { Authorization: `Bearer ${account.token}` } },
+    global: { fetch: timed!.backendTimeNotingFetch(deviceFetch(device, alive)), headers: { Authorization: `Bearer ${account.token}` } },
   });
   const session = { user: { id: account.userId } };
   const backend = {
@@ -212,6 +217,7 @@ function startRoad(device: Device): void {
     jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
     jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
     jest.doMock('@/miniapps/platform/wallClock', () => ({ deviceWallClock: () => Date.now() + device.clockOffset }));
+    jest.doMock('@/data/remote/backendTime', () => timed);
     // The device's id of stamps: one per device, the same at every replay of a seed.
     jest.doMock('@/data/sync/uuid', () => ({ uuidv4: () => `d${device.index}000000-0000-4000-8000-000000000000` }));
     device.road = require('@/miniapps/platform/documents') as Road;
