@@ -42,6 +42,11 @@ export interface Meta {
   b?: number;
   /** A cloud row only: the account withdrew the copy (its data deleted) at this stamp. */
   w?: Stamp;
+  /**
+   * A copy as a whole: when the latest cloud row it holds was written (`copyOfRow`). Of two values
+   * no stamp tells apart, the one of the copy that holds the later row stays.
+   */
+  u?: Stamp;
 }
 
 export interface ItemMeta {
@@ -577,10 +582,37 @@ function outlivesDelete(meta: Meta, seen: Record<string, Stamp>, at: Stamp): boo
 /** The two copies made into one. Commutative, associative and idempotent. */
 export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = NO_SHAPE): StampedCopy {
   const absent = (doc: unknown) => (doc === null || doc === undefined ? ABSENT : doc);
-  const joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  const rowA = a.meta?.u ?? NO_STAMP;
+  const rowB = b.meta?.u ?? NO_STAMP;
+  laterRow = rowA === rowB ? 0 : rowA > rowB ? 1 : -1;
+  let joined: Joined;
+  try {
+    joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  } finally {
+    laterRow = 0;
+  }
   const doc = joined[0] === ABSENT ? null : joined[0];
-  return { doc: shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc, meta: joined[1] ?? {} };
+  const meta = joined[1] ?? {};
+  const row = rowA > rowB ? rowA : rowB;
+  return {
+    doc: shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc,
+    meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row },
+  };
 }
+
+/**
+ * A copy as read from a cloud row written at `writtenAt` (the backend's time): its values no stamp
+ * dates are the row's, as of then.
+ */
+export function copyOfRow(meta: Meta, writtenAt: string): Meta {
+  const ms = Date.parse(writtenAt);
+  if (!Number.isFinite(ms)) return meta;
+  const row = stampOf(ms, 0, '');
+  return meta.u !== undefined && meta.u >= row ? meta : { ...meta, u: row };
+}
+
+// While a join runs: which copy holds the later cloud row (1 the first, -1 the second, 0 neither).
+let laterRow: -1 | 0 | 1 = 0;
 
 /** The latest stamp a value's stamps hold ('' when none). */
 export function latestStamp(meta: Meta | undefined): Stamp {
@@ -616,7 +648,10 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
     const aDefault = sameJson(va, blank);
     if (aDefault !== sameJson(vb, blank)) return aDefault ? [vb, mb] : [va, ma];
   }
-  // Two values of no stamp (or of one): one by its text, the same on every device.
+  // Two values of no stamp (or of one): the one of the copy that holds the later cloud row, which
+  // had every change the other copy had sent when it was written. Copies of one row hold one value
+  // no stamp dates (a device's own change is stamped), so the text only keeps the join whole.
+  if (laterRow !== 0) return laterRow > 0 ? [va, ma] : [vb, mb];
   return canonical(va) >= canonical(vb) ? [va, ma] : [vb, mb];
 }
 
