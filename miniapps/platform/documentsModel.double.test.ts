@@ -890,12 +890,18 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
 }
 
 const device = fc.integer({ min: 0, max: 2 });
-const op = (consent: boolean): fc.Arbitrary<Op> =>
+const op = (consent: boolean, counts: boolean): fc.Arbitrary<Op> =>
   fc.oneof(
     { weight: 4, arbitrary: fc.record({ kind: fc.constant('add' as const), device }) },
     {
       weight: 4,
-      arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, 'tap' as const) }),
+      arbitrary: fc.record({
+        kind: fc.constant('edit' as const),
+        device,
+        at: fc.nat(counts ? 1 : 5),
+        // Habits tap most: taps of one habit on devices apart are what its days must agree on.
+        field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, ...(counts ? (['tap', 'tap', 'tap', 'tap', 'tap'] as const) : (['tap'] as const))),
+      }),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('setting' as const), device }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
@@ -918,7 +924,15 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
 // Runs every seed makes first. Fitness: a write whose answer comes past the time limit, an add,
 // then "Delete server copy" on the same device: the device keeps its meal, the cloud only the
 // withdrawal, until the device allows again (the end of the run), when the meal goes.
+// Habits: a habit of three taps a day tapped 2 + 1 on two devices apart is done, with its check-in
+// and streak; tapped to its target and once more (the reset) on each, apart, it ends at 0.
+const tap = (device: number): Op => ({ kind: 'edit', device, at: 0, field: 'tap' });
 const EXAMPLES: Record<string, [Op[], Start][]> = {
+  habits: [
+    [[tap(0), tap(0), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[tap(0), tap(0), tap(0), tap(0), tap(1), tap(1), tap(1), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[{ kind: 'offline', device: 1 }, tap(0), tap(1), tap(2), tap(1), { kind: 'online', device: 1 }], { older: true, holders: [true, true, true], behind: false }],
+  ],
   fitness: [
     [
       [
@@ -958,7 +972,7 @@ describe('one account on three devices', () => {
     async (_name, app, index) => {
       try {
         await fc.assert(
-          fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
+          fc.asyncProperty(fc.array(op(app.consent, app.counts), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
           { seed: SEED + index, numRuns: runsEach, examples: EXAMPLES[app.cloudName] ?? [] },
         );
       } catch (error) {
