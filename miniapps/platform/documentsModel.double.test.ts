@@ -414,7 +414,9 @@ interface History {
   lastDeleted: Map<number, { item: Item; at: number }>;
   tags: Map<string, Set<string>>;
   /** `cloudOnly`: a change of the older build that only the cloud copy held at the start. */
-  deletions: { id: string; seen: Item; cloudOnly?: boolean }[];
+  deletions: { id: string; seen: Item; cloudOnly?: boolean; device?: number }[];
+  /** Each Undo: the item put back, on which device, and how many deletions were recorded before it. */
+  undos: { id: string; device: number; after: number }[];
 }
 
 const START = Date.parse('2027-01-01T00:00:00.000Z');
@@ -518,7 +520,7 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
         const at = op.at % Math.max(1, items.length);
         const item = items[at];
         if (!item) return null;
-        history.deletions.push({ id: item.id, seen: item });
+        history.deletions.push({ id: item.id, seen: item, device: op.device });
         history.lastDeleted.set(op.device, { item: structuredClone(item), at });
         return items.filter((other) => other !== item);
       });
@@ -530,6 +532,7 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
         history.lastDeleted.delete(op.device);
         if (!last || items.some((other) => other.id === last.item.id)) return null;
         history.undone.set(last.item.id, history.deletions.length);
+        history.undos.push({ id: last.item.id, device: op.device, after: history.deletions.length });
         const next = [...items];
         next.splice(Math.min(last.at, next.length), 0, last.item);
         return next;
@@ -708,8 +711,11 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
   }
   const byId = new Map(final.map((item) => [item.id, item]));
   for (const id of history.added) if (!deletedIds.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted (or put back), is gone`);
-  for (const { id, seen } of history.deletions) {
-    if (!byId.has(id) || !deletionsOf(id).some((deletion) => deletion.seen === seen)) continue;
+  history.deletions.forEach(({ id, seen, device }, index) => {
+    if (!byId.has(id) || !deletionsOf(id).some((deletion) => deletion.seen === seen)) return;
+    // An item another device put back with Undo before this delete was made again there: a change
+    // the deleting device may not have seen (the item it put back looks as the one it deleted).
+    if (history.undos.some((undo) => undo.id === id && undo.device !== device && undo.after <= index)) return;
     const changes = history.changes.get(id) ?? [];
     // A change the deleting device saw: its value was in that copy, or a change built on it was.
     const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
@@ -717,7 +723,7 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
     const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => (seen.tags ?? []).includes(tag));
     const tapsSeen = tapsOf(seen) >= (history.taps.get(id) ?? 0) && !history.resets.has(id);
     if (changes.every(saw) && tagsSeen && tapsSeen) found.push(`item ${id}, deleted after its last change, is back`);
-  }
+  });
   for (const item of final) {
     if (history.undone.has(item.id)) continue;
     const changes = history.changes.get(item.id) ?? [];
@@ -802,6 +808,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     withdrawn: false,
     dropped: new Set(),
     undone: new Map(),
+    undos: [],
     lastDeleted: new Map(),
   };
   if (start.older) {
