@@ -345,7 +345,12 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
 
 const NO_FIELDS: Record<string, Meta> = {};
 const isPlain = (shape: StampShape, path: string, value: Value) => (typeof value !== 'object' || value === null) && !(typeof value === 'number' && shape.isCount?.(path));
-const onlyStamp = (meta: Meta) => meta.s !== undefined && Object.keys(meta).length === 1;
+/** Whether the stamps are a plain value's stamp alone. */
+function onlyStamp(meta: Meta): boolean {
+  if (meta.s === undefined) return false;
+  for (const key in meta) if (key !== 's' && hasOwn(meta, key)) return false;
+  return true;
+}
 
 /** The stamps `a` gives a field of the value `value`: those of the field set whole at `a`. */
 function impliedMeta(shape: StampShape, path: string, value: Value, a: Stamp): Meta {
@@ -544,19 +549,25 @@ export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = N
 export function latestStamp(meta: Meta | undefined): Stamp {
   if (!meta) return NO_STAMP;
   let latest = meta.s ?? NO_STAMP;
-  const take = (stamp: Stamp) => {
-    if (stamp > latest) latest = stamp;
-  };
-  if (meta.a !== undefined) take(meta.a);
-  if (meta.o) take(meta.o.s);
-  for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
-  for (const key in meta.l ?? {}) {
-    const item = meta.l![key]!;
-    take(latestStamp(item.m));
-    const place = placeOf(item);
-    if (place) take(place[0]);
+  if (meta.a !== undefined && meta.a > latest) latest = meta.a;
+  if (meta.o && meta.o.s > latest) latest = meta.o.s;
+  const { r, l, d } = meta;
+  if (r) {
+    for (const field in r) {
+      const stamp = latestStamp(r[field]);
+      if (stamp > latest) latest = stamp;
+    }
   }
-  for (const key in meta.d ?? {}) take(meta.d![key]!.at);
+  if (l) {
+    for (const key in l) {
+      const item = l[key]!;
+      const stamp = latestStamp(item.m);
+      if (stamp > latest) latest = stamp;
+      const place = placeOf(item);
+      if (place && place[0] > latest) latest = place[0];
+    }
+  }
+  if (d) for (const key in d) if (d[key]!.at > latest) latest = d[key]!.at;
   return latest;
 }
 
@@ -590,7 +601,7 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
     const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
     const fields: Record<string, Meta> = {};
-    const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
+    const names = fieldNames(va, vb, fa, fb);
     for (const field of names) {
       const joined = joinNode(
         shape,
@@ -608,6 +619,20 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
+}
+
+/** The fields either record or its stamps name, each once, sorted. */
+function fieldNames(...records: object[]): string[] {
+  const names: string[] = [];
+  const named: Record<string, true> = Object.create(null);
+  for (const record of records) {
+    for (const name in record) {
+      if (!hasOwn(record, name) || named[name] === true) continue;
+      named[name] = true;
+      names.push(name);
+    }
+  }
+  return names.sort();
 }
 
 // The value of an item that one copy holds only as a delete mark (a mark keeps no content).
@@ -680,6 +705,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
   const sa = latestStamp(a);
   const sb = latestStamp(b);
   if (sa !== sb) return sa > sb ? a : b;
+  if (sameJson(a, b)) return a;
   return canonical(a) >= canonical(b) ? a : b;
 }
 
@@ -706,6 +732,28 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   const out: Record<string, Stamp> = { ...a };
   for (const path in b) if (b[path]! > (out[path] ?? NO_STAMP)) out[path] = b[path]!;
   return out;
+}
+
+function hasAnyKey(value: object): boolean {
+  for (const key in value) if (hasOwn(value, key)) return true;
+  return false;
+}
+
+/** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
+const onlyOwnStamp = (m: Meta) =>
+  m.r === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether two items' stamps and places are the same (most items of two copies: one shared stamp each). */
+function sameItemMeta(x: ItemMeta, y: ItemMeta): boolean {
+  if (x === y) return true;
+  if (x.q !== y.q) return false;
+  const px = x.p;
+  const py = y.p;
+  if (px !== py && (px === undefined || py === undefined || px[0] !== py[0] || px[1] !== py[1])) return false;
+  const mx = x.m;
+  const my = y.m;
+  if (mx.a !== my.a || mx.s !== my.s) return false;
+  return (onlyOwnStamp(mx) && onlyOwnStamp(my)) || sameJson(mx, my);
 }
 
 const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
@@ -786,9 +834,24 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     made.set(key, v);
   };
 
+  const anyMarksA = hasAnyKey(marksA);
+  const anyMarksB = hasAnyKey(marksB);
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!;
-    if (atA.get(key) === i) joinItem(key, i, atB.get(key));
+    if (atA.get(key) !== i) continue;
+    const j = atB.get(key);
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): kept as it is, its stamps compared first (short texts), then its value.
+    if (j !== undefined && (!anyMarksA || marksA[key] === undefined) && (!anyMarksB || marksB[key] === undefined)) {
+      const itemA = heldA[key];
+      const itemB = heldB[key];
+      if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
+        items[key] = itemA;
+        held += 1;
+        continue;
+      }
+    }
+    joinItem(key, i, j);
   }
   for (let j = 0; j < keysB.length; j += 1) {
     const key = keysB[j]!;
