@@ -597,6 +597,7 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
   if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
+    if (blank === ABSENT && ma !== undefined && mb !== undefined && onlyRecordStamps(ma) && onlyRecordStamps(mb)) return joinRecord(shape, path, va, ma, vb, mb);
     const fa = fieldsOf(shape, path, va, ma);
     const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
@@ -619,6 +620,130 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
+}
+
+/** Whether a record's stamps hold a shared stamp and fields' stamps only (most items'). */
+const onlyRecordStamps = (m: Meta) =>
+  m.s === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether the value at `path` (a field of the record at `parent`) is plain: not a record, a list or a count. */
+function plainField(shape: StampShape, parent: string, field: string, value: Value): boolean {
+  if (typeof value === 'object' && value !== null) return false;
+  return typeof value !== 'number' || shape.isCount === undefined || !shape.isCount(fieldPath(parent, field));
+}
+
+/**
+ * Two records joined field by field, as the join below does it, for stamps that hold no more than
+ * a shared stamp and fields' stamps: a plain field's stamp is read as text (the shared one where
+ * the field is not listed), never made into stamps of its own; any other field is joined whole.
+ */
+function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>, ma: Meta, vb: Record<string, unknown>, mb: Meta): Joined {
+  const listedA = ma.r ?? NO_FIELDS;
+  const listedB = mb.r ?? NO_FIELDS;
+  const names = fieldNames(va, vb, listedA, listedB);
+  const doc: Record<string, unknown> = {};
+  // Each field's stamps: a plain value's stamp as text, or its stamps in full.
+  const stamps = new Array<Stamp | Meta | undefined>(names.length);
+  const values = new Array<Value>(names.length);
+  // A field neither copy lists, of one value and one shared stamp on both: its stamps are those
+  // of its value set whole at that stamp, made only when they have to be listed.
+  const implied = new Array<Stamp | undefined>(names.length);
+  for (let at = 0; at < names.length; at += 1) {
+    const field = names[at]!;
+    const hasA = hasOwn(va, field);
+    const hasB = hasOwn(vb, field);
+    const x = hasA ? va[field] : ABSENT;
+    const y = hasB ? vb[field] : ABSENT;
+    const listA = hasOwn(listedA, field) ? listedA[field] : undefined;
+    const listB = hasOwn(listedB, field) ? listedB[field] : undefined;
+    const plain = (x === ABSENT || plainField(shape, path, field, x)) && (y === ABSENT || plainField(shape, path, field, y));
+    const simpleA = listA === undefined ? true : onlyStamp(listA);
+    const simpleB = listB === undefined ? true : onlyStamp(listB);
+    let value: Value;
+    let stamp: Stamp | Meta | undefined;
+    if (plain && simpleA && simpleB) {
+      const sa = listA !== undefined ? listA.s! : hasA ? ma.a : undefined;
+      const sb = listB !== undefined ? listB.s! : hasB ? mb.a : undefined;
+      const la = sa ?? NO_STAMP;
+      const lb = sb ?? NO_STAMP;
+      if (la !== lb || (x === y && x !== ABSENT && sa === sb)) {
+        const takeA = la >= lb;
+        value = takeA ? x : y;
+        stamp = takeA ? sa : sb;
+      } else {
+        const joined = pickLeaf(x, sa === undefined ? undefined : { s: sa }, y, sb === undefined ? undefined : { s: sb }, ABSENT);
+        value = joined[0];
+        stamp = joined[1];
+      }
+    } else if (listA === undefined && listB === undefined && hasA && hasB && ma.a !== undefined && ma.a === mb.a && sameJson(x, y)) {
+      value = x;
+      implied[at] = ma.a;
+    } else {
+      const inner = fieldPath(path, field);
+      const fa = listA ?? (hasA && ma.a !== undefined ? impliedMeta(shape, inner, x, ma.a) : undefined);
+      const fb = listB ?? (hasB && mb.a !== undefined ? impliedMeta(shape, inner, y, mb.a) : undefined);
+      const joined = joinNode(shape, inner, x, fa, y, fb);
+      value = joined[0];
+      stamp = joined[1];
+    }
+    if (value !== ABSENT) doc[field] = value;
+    stamps[at] = stamp;
+    values[at] = value;
+  }
+  // Kept as a record's stamps always are: the stamp most plain fields share as `a`, the others listed.
+  const metaOf = (stamp: Stamp | Meta): Meta => (typeof stamp === 'string' ? { s: stamp } : stamp);
+  const fieldMeta = (at: number): Meta => {
+    const shared = implied[at];
+    return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
+  };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  let unstamped = false;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    if (values[at] === ABSENT || implied[at] !== undefined) continue;
+    if (stamp === undefined) {
+      unstamped = true;
+      break;
+    }
+    const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
+    if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
+    const n = (counts.get(s) ?? 0) + 1;
+    counts.set(s, n);
+    if (n > most || (n === most && s > a!)) {
+      a = s;
+      most = n;
+    }
+  }
+  if (unstamped || a === undefined) {
+    const fields: Record<string, Meta> = {};
+    for (let at = 0; at < names.length; at += 1) if (stamps[at] !== undefined || implied[at] !== undefined) fields[names[at]!] = fieldMeta(at);
+    return [doc, { r: fields }];
+  }
+  let listed: Record<string, Meta> | undefined;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    const field = names[at]!;
+    const value = values[at];
+    if (implied[at] !== undefined) {
+      if (implied[at] === a) continue;
+      const meta = fieldMeta(at);
+      if (sameJson(meta, impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+      listed ??= {};
+      listed[field] = meta;
+      continue;
+    }
+    if (stamp === undefined) continue;
+    if (value !== ABSENT) {
+      if (plainField(shape, path, field, value)) {
+        if ((typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s : undefined) === a) continue;
+      } else if (sameJson(metaOf(stamp), impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+    }
+    listed ??= {};
+    listed[field] = metaOf(stamp);
+  }
+  return [doc, listed ? { a, r: listed } : { a }];
 }
 
 /** The fields either record or its stamps name, each once, sorted. */
@@ -734,9 +859,11 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   return out;
 }
 
-function hasAnyKey(value: object): boolean {
-  for (const key in value) if (hasOwn(value, key)) return true;
-  return false;
+/** A record's keys as a set (null when it has none): read without looking each one up in the record. */
+function keySet(value: object): Set<string> | null {
+  let keys: Set<string> | null = null;
+  for (const key in value) if (hasOwn(value, key)) (keys ??= new Set()).add(key);
+  return keys;
 }
 
 /** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
@@ -834,15 +961,15 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     made.set(key, v);
   };
 
-  const anyMarksA = hasAnyKey(marksA);
-  const anyMarksB = hasAnyKey(marksB);
+  const markedA = keySet(marksA);
+  const markedB = keySet(marksB);
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!;
     if (atA.get(key) !== i) continue;
     const j = atB.get(key);
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): kept as it is, its stamps compared first (short texts), then its value.
-    if (j !== undefined && (!anyMarksA || marksA[key] === undefined) && (!anyMarksB || marksB[key] === undefined)) {
+    if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
       const itemA = heldA[key];
       const itemB = heldB[key];
       if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
