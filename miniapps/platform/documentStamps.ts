@@ -193,11 +193,15 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const right = b as Record<string, unknown>;
   let count = 0;
   for (const key in left) {
-    if (!hasOwn(left, key)) continue;
+    if (!ownProperty.call(left, key)) continue;
     count += 1;
-    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    if (!ownProperty.call(right, key)) return false;
+    const x = left[key];
+    const y = right[key];
+    // Most fields of two copies of one item hold the same text or number: no call for those.
+    if (x !== y && (typeof x !== 'object' || x === null || !sameJson(x, y))) return false;
   }
-  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  for (const key in right) if (ownProperty.call(right, key)) count -= 1;
   return count === 0;
 }
 
