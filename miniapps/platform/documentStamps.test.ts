@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   boundDeleteMarks,
+  copyOfRow,
   createStampClock,
   DELETE_MARK_DAYS,
   joinCopies,
@@ -252,6 +253,41 @@ describe('the join of two copies', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('values no stamp dates', () => {
+  // Copies stored before stamps existed hold values no stamp dates: the device's from the row it
+  // last took in (Dec 20), the cloud's from a row written since (Dec 28). Each case has the older
+  // row's value sorting later as text, so a join by text would take the stale value.
+  const cases: { name: string; shape: StampShape; older: unknown; newer: unknown }[] = [
+    { name: 'a setting', shape: { blank: { focus: 25 } }, older: { focus: 40 }, newer: { focus: 30 } },
+    { name: 'a note body', shape: {}, older: [{ id: 'plan', body: 'old plan' }], newer: [{ id: 'plan', body: 'new plan' }] },
+    { name: 'a renamed item', shape: {}, older: [{ id: 'z', name: 'Zeta' }], newer: [{ id: 'z', name: 'Yeta' }] },
+  ];
+
+  it.each(cases)('$name: the copy holding the later cloud row keeps its value, in either order', ({ shape, older, newer }) => {
+    const stale: StampedCopy = { doc: older, meta: copyOfRow({}, '2026-12-20T10:00:00.000Z') };
+    const cloud: StampedCopy = { doc: newer, meta: copyOfRow({}, '2026-12-28T10:00:00.000Z') };
+    expect(JSON.stringify(older) > JSON.stringify(newer)).toBe(true);
+    for (const joined of [joinCopies(stale, cloud, shape), joinCopies(cloud, stale, shape)]) {
+      expect(joined.doc).toEqual(newer);
+      expect(joined.meta.u).toBe(cloud.meta.u);
+    }
+    // A third copy of no row at all changes nothing, whichever pair meets first.
+    const none: StampedCopy = { doc: older, meta: {} };
+    expect(sameCopies(joinCopies(joinCopies(none, stale, shape), cloud, shape), joinCopies(none, joinCopies(stale, cloud, shape), shape))).toBe(true);
+    expect(joinCopies(joinCopies(none, stale, shape), cloud, shape).doc).toEqual(newer);
+  });
+
+  it('still gives way to a change, and a row read again dates the copy no earlier', () => {
+    const clock = createStampClock('dev-a', () => Date.parse('2026-12-21T00:00:00.000Z'));
+    const stale: StampedCopy = { doc: { focus: 40 }, meta: copyOfRow({}, '2026-12-20T10:00:00.000Z') };
+    const edited: StampedCopy = { doc: { focus: 45 }, meta: stampChange(stale, { focus: 45 }, clock.next(), 'dev-a') };
+    const cloud: StampedCopy = { doc: { focus: 30 }, meta: copyOfRow({}, '2026-12-28T10:00:00.000Z') };
+    expect(joinCopies(edited, cloud).doc).toEqual({ focus: 45 });
+    expect(copyOfRow(cloud.meta, '2026-12-01T00:00:00.000Z').u).toBe(cloud.meta.u);
+    expect(copyOfRow(cloud.meta, 'not a time')).toBe(cloud.meta);
   });
 });
 

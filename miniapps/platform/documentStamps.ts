@@ -8,7 +8,9 @@
 //   document stored before stamps existed) has no stamp and never beats a changed one.
 // - A list holds every item of either copy; a deleted item stays deleted unless a change its
 //   delete had not seen touched it, and then it stays with every field change kept.
-// - A count several devices add to (a habit's taps) is the sum of what each device added.
+// - A count several devices add to (a habit's taps) is the sum of what each device added, less
+//   what was taken away; a decrease takes from the additions it saw, so two that did not see each
+//   other take the same taps once, and a count never goes below zero.
 // The merge knows no app: it reads the document's shape, and a `StampShape` names what it cannot
 // see (a list's key other than `id`, the counts).
 
@@ -40,6 +42,11 @@ export interface Meta {
   b?: number;
   /** A cloud row only: the account withdrew the copy (its data deleted) at this stamp. */
   w?: Stamp;
+  /**
+   * A copy as a whole: when the latest cloud row it holds was written (`copyOfRow`). Of two values
+   * no stamp tells apart, the one of the copy that holds the later row stays.
+   */
+  u?: Stamp;
 }
 
 export interface ItemMeta {
@@ -89,6 +96,12 @@ export interface StampShape {
   itemKey?: (path: string, item: unknown) => string | null;
   /** Whether the number at `path` is a count that devices add to. */
   isCount?: (path: string) => boolean;
+  /**
+   * What the app derives from other fields of the document, made again after a join from the
+   * joined document and the two copies it came from: gives the document to keep (the same one
+   * when nothing changes). It must give the same document on every device for the same copies.
+   */
+  settle?: (joined: unknown, a: unknown, b: unknown) => unknown;
   /**
    * The document as the app makes it when nothing is stored (its defaults). A change made on a
    * device with nothing stored is a change of this one; and of two values of no stamp, one that is
@@ -303,7 +316,8 @@ function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function countValue(meta: Meta): number {
+/** The sum of a count's parts, below zero only in stamps an earlier build made. */
+function countSum(meta: Meta): number {
   let total = meta.b ?? 0;
   for (const device in meta.c ?? {}) {
     const part = meta.c![device]!;
@@ -312,14 +326,46 @@ function countValue(meta: Meta): number {
   return total;
 }
 
+/** A count's value: never below zero. */
+function countValue(meta: Meta): number {
+  return Math.max(0, countSum(meta));
+}
+
+/** The part that holds what was taken from a count's value before any device's part (`b`). */
+const BASE_PART = '';
+
+/**
+ * Takes `amount` from the additions the count holds (`held.c` is the caller's own copy): the
+ * device's own first, then each other device's by its id, then the value kept before the parts.
+ * Each part's take only grows and never passes what it added, so two devices that took the same
+ * taps without seeing each other join to one take of them.
+ */
+function takeFromCount(held: Meta, device: string, amount: number): void {
+  const parts = held.c!;
+  let left = amount;
+  const take = (key: string, added: number) => {
+    if (left <= 0) return;
+    const part = parts[key] ?? [0, 0];
+    const room = Math.max(0, added - part[1]);
+    const taken = Math.min(room, left);
+    if (taken === 0) return;
+    parts[key] = [part[0], part[1] + taken];
+    left -= taken;
+  };
+  take(device, parts[device]?.[0] ?? 0);
+  for (const key of Object.keys(parts).sort()) if (key !== device && key !== BASE_PART) take(key, parts[key]![0]);
+  take(BASE_PART, held.b ?? 0);
+}
+
 function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | undefined, next: Value, stamp: Stamp, device: string): Meta | undefined {
   if (shape.isCount?.(path) && (typeof next === 'number' || next === ABSENT) && (typeof before === 'number' || before === ABSENT)) {
     const held: Meta = meta?.c ? { c: { ...meta.c }, ...(meta.b !== undefined ? { b: meta.b } : {}) } : { c: {}, b: countOf(before) };
-    const delta = countOf(next) - countValue(held);
-    if (delta !== 0) {
+    const delta = Math.max(0, countOf(next)) - countValue(held);
+    if (delta > 0) {
+      // What an earlier build's stamps took below zero is made good first, so the taps count.
       const part = held.c![device] ?? [0, 0];
-      held.c![device] = delta > 0 ? [part[0] + delta, part[1]] : [part[0], part[1] - delta];
-    }
+      held.c![device] = [part[0] + delta + Math.max(0, -countSum(held)), part[1]];
+    } else if (delta < 0) takeFromCount(held, device, -delta);
     return held;
   }
   if (before !== ABSENT && sameJson(before, next)) return meta;
@@ -436,7 +482,7 @@ function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta)
 
 /** Stamps for a value made whole at `stamp` (a new item, a value that changed shape). */
 function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, device: string): Meta {
-  if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: value >= 0 ? [value, 0] : [0, -value] } };
+  if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: [Math.max(0, value), 0] } };
   if (isRecord(value)) {
     const fields: Record<string, Meta> = {};
     for (const field of Object.keys(value)) fields[field] = stampAll(shape, fieldPath(path, field), value[field], stamp, device);
@@ -545,9 +591,37 @@ function outlivesDelete(meta: Meta, seen: Record<string, Stamp>, at: Stamp): boo
 /** The two copies made into one. Commutative, associative and idempotent. */
 export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = NO_SHAPE): StampedCopy {
   const absent = (doc: unknown) => (doc === null || doc === undefined ? ABSENT : doc);
-  const joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
-  return { doc: joined[0] === ABSENT ? null : joined[0], meta: joined[1] ?? {} };
+  const rowA = a.meta?.u ?? NO_STAMP;
+  const rowB = b.meta?.u ?? NO_STAMP;
+  laterRow = rowA === rowB ? 0 : rowA > rowB ? 1 : -1;
+  let joined: Joined;
+  try {
+    joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  } finally {
+    laterRow = 0;
+  }
+  const doc = joined[0] === ABSENT ? null : joined[0];
+  const meta = joined[1] ?? {};
+  const row = rowA > rowB ? rowA : rowB;
+  return {
+    doc: shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc,
+    meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row },
+  };
 }
+
+/**
+ * A copy as read from a cloud row written at `writtenAt` (the backend's time): its values no stamp
+ * dates are the row's, as of then.
+ */
+export function copyOfRow(meta: Meta, writtenAt: string): Meta {
+  const ms = Date.parse(writtenAt);
+  if (!Number.isFinite(ms)) return meta;
+  const row = stampOf(ms, 0, '');
+  return meta.u !== undefined && meta.u >= row ? meta : { ...meta, u: row };
+}
+
+// While a join runs: which copy holds the later cloud row (1 the first, -1 the second, 0 neither).
+let laterRow: -1 | 0 | 1 = 0;
 
 /** The latest stamp a value's stamps hold ('' when none). */
 export function latestStamp(meta: Meta | undefined): Stamp {
@@ -589,7 +663,10 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
     const aDefault = sameJson(va, blank);
     if (aDefault !== sameJson(vb, blank)) return aDefault ? [vb, mb] : [va, ma];
   }
-  // Two values of no stamp (or of one): one by its text, the same on every device.
+  // Two values of no stamp (or of one): the one of the copy that holds the later cloud row, which
+  // had every change the other copy had sent when it was written. Copies of one row hold one value
+  // no stamp dates (a device's own change is stamped), so the text only keeps the join whole.
+  if (laterRow !== 0) return laterRow > 0 ? [va, ma] : [vb, mb];
   return canonical(va) >= canonical(vb) ? [va, ma] : [vb, mb];
 }
 

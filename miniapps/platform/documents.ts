@@ -12,6 +12,7 @@ import { backendTimeKnown, heardBackendTime, latestAllowedTime, nextStamp, seeSt
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
 import {
   boundDeleteMarks,
+  copyOfRow,
   fillUnstamped,
   joinCopies,
   latestStamp,
@@ -488,7 +489,7 @@ async function readCloudRow(userId: string, cloudName: string): Promise<CloudRow
     supabase.from('mini_app_data').select('data, stamps, updated_at').eq('user_id', userId).eq('app', cloudName).abortSignal(signal).maybeSingle(),
   );
   if (error) throw error;
-  return data ? { data: data.data ?? null, stamps: usableStamps(readMeta(data.stamps)), updated_at: data.updated_at } : null;
+  return data ? { data: data.data ?? null, stamps: copyOfRow(usableStamps(readMeta(data.stamps)), data.updated_at), updated_at: data.updated_at } : null;
 }
 
 /** The stamps with every one that may not rule a field (unreadable, or too far ahead of the backend's time) made the earliest. */
@@ -555,7 +556,7 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   // build has written since (it has stamps) may have been made anew (a withdrawal, a device that
   // found no row): its differences are then not read as changes.
   const guessed = !synced?.readable;
-  const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).length > 0) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).some((field) => field !== 'u')) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
   // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
     own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },

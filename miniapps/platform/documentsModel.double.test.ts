@@ -37,9 +37,22 @@ interface Item {
   b: string;
   tags: string[];
   updatedAt: number;
-  /** Taps per day (habits only). */
+  /** Habits only: taps per day, toward the day's target, and the days done with their check-ins. */
   dayCounts?: Record<string, number>;
+  dailyTarget?: number;
+  completedDates?: string[];
+  log?: { date: string; at: string }[];
 }
+
+/** Taps a day a habit of the model is done at. */
+const HABIT_TARGET = 3;
+/** The day the model's habits are tapped on (the device's today at the run's start). */
+let day = '';
+
+/** A new item as the app makes it: a habit of several taps a day in habits. */
+const madeItem = (app: AppKind, item: Item): Item => (app.counts ? { ...item, dailyTarget: HABIT_TARGET, completedDates: [], log: [] } : item);
+
+const tapsOf = (item: Item): number => item.dayCounts?.[day] ?? 0;
 
 const SEED = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : Math.floor(Math.random() * 2 ** 31);
 process.stdout.write(`documents model: MODEL_SEED=${SEED}\n`);
@@ -47,10 +60,24 @@ process.stdout.write(`documents model: MODEL_SEED=${SEED}\n`);
 const double = withBackendDouble();
 let createClient: typeof import('@supabase/supabase-js').createClient;
 let newItemId: typeof import('@/miniapps/platform/itemIds').newItemId;
+let habitsApp: typeof import('@/miniapps/habits/habitsDocument');
+let bumpHabit: typeof import('@/miniapps/habits/bumpHabit').bumpHabit;
+/** Each app's own shape, as its document module registers it (none for an app that registers none). */
+const ownShapes = new Map<string, import('@/miniapps/platform/documentStamps').StampShape>();
 
 beforeAll(() => {
   createClient = (require('@supabase/supabase-js') as typeof import('@supabase/supabase-js')).createClient;
   newItemId = (require('@/miniapps/platform/itemIds') as typeof import('@/miniapps/platform/itemIds')).newItemId;
+  // The apps' document modules register their shapes as they load.
+  habitsApp = require('@/miniapps/habits/habitsDocument') as typeof import('@/miniapps/habits/habitsDocument');
+  bumpHabit = (require('@/miniapps/habits/bumpHabit') as typeof import('@/miniapps/habits/bumpHabit')).bumpHabit;
+  require('@/miniapps/expenses/expensesDocument');
+  require('@/miniapps/world-clock/cities');
+  require('@/miniapps/fitness/fitnessDocument');
+  require('@/miniapps/pomodoro/pomodoroDocument');
+  const registry = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
+  for (const app of APPS) ownShapes.set(app.cloudName, registry.miniAppShape(app.cloudName));
+  expect(ownShapes.get('habits')?.settle).toBeDefined();
   // Each run of the app loads its modules afresh (with its own device store): none may come from
   // the registry the helper loaded, where the store module is the shared one.
   jest.resetModules();
@@ -232,7 +259,7 @@ function startRoad(device: Device): void {
     device.shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
   });
   if (currentApp) {
-    device.shapes.registerMiniAppShape(currentApp.cloudName, currentApp.shape);
+    device.shapes.registerMiniAppShape(currentApp.cloudName, shapeOf(currentApp));
     // The account withdrew the copy on another device: this one asks again before it sends.
     device.road.onMiniAppCopyWithdrawn(currentApp.cloudName, () => {
       device.allowed = false;
@@ -285,10 +312,27 @@ interface AppKind {
   withItems: (doc: unknown, items: Item[]) => unknown;
   accept: (doc: unknown) => unknown;
   consent: boolean;
-  /** The settings record and its defaults (record apps). */
-  settings?: { field: string; fallback: string };
+  /** Where the document holds the one setting the model changes (record apps). */
+  settings?: { path: [string] | [string, string] };
   counts: boolean;
-  shape: import('@/miniapps/platform/documentStamps').StampShape;
+}
+
+/** The app's own registered shape. */
+const shapeOf = (app: AppKind) => ownShapes.get(app.cloudName) ?? {};
+/** The app's document when nothing is stored, as the app reads it. */
+const blankOf = (app: AppKind): unknown => structuredClone(shapeOf(app).blank ?? null);
+
+function settingOf(app: AppKind, doc: unknown): unknown {
+  let at: unknown = doc;
+  for (const part of app.settings!.path) at = isObject(at) ? at[part] : undefined;
+  return at;
+}
+
+function withSetting(app: AppKind, doc: unknown, value: string): unknown {
+  const [first, second] = app.settings!.path;
+  const record = (isObject(doc) ? doc : (blankOf(app) as Record<string, unknown>)) ?? {};
+  if (second === undefined) return { ...record, [first]: value };
+  return { ...record, [first]: { ...(isObject(record[first]) ? record[first] : {}), [second]: value } };
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -304,23 +348,20 @@ function listApp(cloudName: string, counts = false): AppKind {
     accept: (doc) => (Array.isArray(doc) ? doc : null),
     consent: false,
     counts,
-    shape: counts ? { blank: [], isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path) } : { blank: [] },
   };
 }
 
-/** A record app: its items in one list field, beside a settings record whose one setting has a default. */
-function recordApp(cloudName: string, listField: string, setting: string, fallback: string, consent = false): AppKind {
-  const blank = { settings: { [setting]: fallback, other: 'default' }, [listField]: [] };
+/** A record app: its items in one list field, beside its settings (one of them changed at `setting`). */
+function recordApp(cloudName: string, listField: string, setting: [string] | [string, string], consent = false): AppKind {
   return {
     cloudName,
     key: MINI_APP_KEYS[cloudName]!,
     itemsOf: (doc) => (isObject(doc) && Array.isArray(doc[listField]) ? (doc[listField] as Item[]) : []),
-    withItems: (doc, items) => ({ ...(isObject(doc) ? doc : structuredClone(blank)), [listField]: items }),
+    withItems: (doc, items) => ({ ...(isObject(doc) ? doc : (blankOf(currentApp!) as Record<string, unknown>)), [listField]: items }),
     accept: (doc) => (isObject(doc) ? doc : null),
     consent,
-    settings: { field: setting, fallback },
+    settings: { path: setting },
     counts: false,
-    shape: { blank },
   };
 }
 
@@ -347,9 +388,9 @@ const APPS: AppKind[] = [
   listApp('voice-memo'),
   listApp('studio'),
   listApp('habits', true),
-  recordApp('expenses', 'txs', 'currency', 'USD'),
-  recordApp('pomodoro', 'sessions', 'focusMin', '25'),
-  recordApp('fitness', 'meals', 'age', '28', true),
+  recordApp('expenses', 'txs', ['currency']),
+  recordApp('pomodoro', 'sessions', ['settings', 'focusMin']),
+  recordApp('fitness', 'meals', ['settings', 'age'], true),
 ];
 
 /** What the user did, as the checks need it. */
@@ -358,6 +399,8 @@ interface History {
   /** The setting's changes (record apps), each with the value its device held before and when (the test's clock). */
   settings: { value: string; prev: string | null; at?: number; cloudOnly?: boolean }[];
   taps: Map<string, number>;
+  /** Items whose day a device reset with a tap past its target. */
+  resets: Set<string>;
   /** The account withdrew the cloud copy and no device has allowed since. */
   withdrawn: boolean;
   lastWithdrawal?: string;
@@ -392,8 +435,8 @@ async function change(device: Device, app: AppKind, step: (items: Item[], now: n
   const road = device.road;
   const alive = device.alive;
   try {
-    const doc = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
-    const items = step(app.itemsOf(doc).map((item) => ({ ...item, tags: [...item.tags] })), Date.now() + device.clockOffset);
+    const doc = await road.readMiniAppDocumentOrFail<unknown>(app.key, blankOf(app), (value) => app.accept(value) !== null);
+    const items = step(app.itemsOf(doc).map((item) => ({ ...item, ...(item.tags ? { tags: [...item.tags] } : {}) })), Date.now() + device.clockOffset);
     if (!items || alive.dead) return;
     const next = app.withItems(doc, items);
     await road.writeMiniAppDocument(app.key, next);
@@ -431,7 +474,7 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
   switch (op.kind) {
     case 'add':
       await change(device, app, (items, now) => {
-        const item: Item = { id: newItemId(items.map((other) => other.id), now), a: unique('a'), b: unique('b'), tags: [], updatedAt: now };
+        const item: Item = madeItem(app, { id: newItemId(items.map((other) => other.id), now), a: unique('a'), b: unique('b'), tags: [], updatedAt: now });
         history.added.add(item.id);
         history.changes.set(item.id, [
           { field: 'a', value: item.a, prev: null },
@@ -446,17 +489,21 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
         if (!item) return null;
         if (op.field === 'tap') {
           if (!app.counts) return null;
-          item.dayCounts = { ...item.dayCounts, d1: (item.dayCounts?.d1 ?? 0) + 1 };
-          history.taps.set(item.id, (history.taps.get(item.id) ?? 0) + 1);
-          return items;
+          // The habits app's own tap: up to the target (done, with a check-in), the next resets the day.
+          if (habitsApp.dayCountFor(item as never, day) >= HABIT_TARGET) history.resets.add(item.id);
+          else history.taps.set(item.id, (history.taps.get(item.id) ?? 0) + 1);
+          const tapped = bumpHabit(item as never, day, new Date(now)).habit as unknown as Item;
+          return items.map((other) => (other === item ? tapped : other));
         }
         if (op.field === 'tag') {
           const tag = unique('t');
-          item.tags.push(tag);
+          item.tags = [...(item.tags ?? []), tag];
           history.tags.set(item.id, (history.tags.get(item.id) ?? new Set()).add(tag));
         } else {
           const value = unique(op.field);
-          history.changes.get(item.id)?.push({ field: op.field, value, prev: item[op.field], at: Date.now() });
+          // An item of the app's own defaults (a world clock's cities) has no history before its first edit.
+          if (!history.changes.has(item.id)) history.changes.set(item.id, []);
+          history.changes.get(item.id)!.push({ field: op.field, value, prev: item[op.field] ?? null, at: Date.now() });
           item[op.field] = value;
         }
         item.updatedAt = now;
@@ -555,7 +602,7 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[], endi
     });
     const heldIds = new Set(docs.flatMap((doc) => app.itemsOf(doc).map((item) => item.id)));
     for (const id of history.added) if (!heldIds.has(id)) history.dropped.add(id);
-    const heldSettings = new Set(docs.map((doc) => (isObject(doc) && isObject(doc.settings) ? doc.settings[app.settings!.field] : undefined)));
+    const heldSettings = new Set(docs.map((doc) => settingOf(app, doc)));
     if (!history.settings.some((change) => heldSettings.has(change.value))) history.settings = [];
     // What only the cloud copy held of the older build's changes at the update is gone with it too.
     const heldItems = docs.flatMap((doc) => app.itemsOf(doc));
@@ -576,13 +623,12 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[], endi
 async function changeSetting(device: Device, app: AppKind, history: History): Promise<void> {
   const road = device.road;
   const alive = device.alive;
-  const { field } = app.settings!;
   try {
     const stored = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
-    const doc = (isObject(stored) ? structuredClone(stored) : structuredClone(app.shape.blank)) as Record<string, Record<string, string>>;
     const value = unique('s');
-    history.settings.push({ value, prev: doc.settings?.[field] ?? null, at: Date.now() });
-    doc.settings = { ...doc.settings, [field]: value };
+    const prev = settingOf(app, isObject(stored) ? stored : blankOf(app));
+    history.settings.push({ value, prev: typeof prev === 'string' ? prev : null, at: Date.now() });
+    const doc = withSetting(app, isObject(stored) ? structuredClone(stored) : blankOf(app), value);
     if (alive.dead) return;
     await road.writeMiniAppDocument(app.key, doc);
     if (!app.consent || device.allowed) road.pushMiniApp(app.cloudName, doc, canSend(device, app));
@@ -618,10 +664,31 @@ function clearlyLatest(heads: { value: string; at?: number }[]): string | null {
   return sorted[0]!.at! - sorted[1]!.at! > SECONDS_APART_MS ? sorted[0]!.value : null;
 }
 
+/** What a habit records about its days agrees: each day's count, whether it is done, its check-in and the streak. */
+function habitDisagreements(item: Item): string[] {
+  const found: string[] = [];
+  for (const [key, count] of Object.entries(item.dayCounts ?? {})) {
+    if (!(count >= 0)) found.push(`habit ${item.id} counts ${count} taps on ${key}`);
+  }
+  const days = new Set([...Object.keys(item.dayCounts ?? {}), ...(item.completedDates ?? []), ...(item.log ?? []).map((entry) => entry.date)]);
+  for (const key of days) {
+    const count = habitsApp.dayCountFor(item as never, key);
+    const done = (item.completedDates ?? []).includes(key);
+    const checkIns = (item.log ?? []).filter((entry) => entry.date === key).length;
+    if (done !== count >= (item.dailyTarget ?? 1)) found.push(`habit ${item.id} holds ${count}/${item.dailyTarget} taps on ${key} and is ${done ? '' : 'not '}done`);
+    if (checkIns !== (done ? 1 : 0)) found.push(`habit ${item.id} has ${checkIns} check-ins on ${key}, ${done ? 'a done day' : 'not done'}`);
+  }
+  const streak = habitsApp.getHabitStreak(item as never);
+  const today = (item.completedDates ?? []).includes(day) ? 1 : 0;
+  if (streak !== today) found.push(`habit ${item.id} shows a streak of ${streak}, its days ${JSON.stringify(item.completedDates)}`);
+  return found;
+}
+
 function problems(history: History, final: Item[], app: AppKind, cloud: unknown): string[] {
   const found: string[] = [];
+  if (app.counts) for (const item of final) found.push(...habitDisagreements(item));
   if (app.settings) {
-    const held = isObject(cloud) && isObject(cloud.settings) ? cloud.settings[app.settings.field] : undefined;
+    const held = settingOf(app, cloud);
     const heads = history.settings.filter((change) => !history.settings.some((other) => other.prev === change.value)).map((change) => change.value);
     if (heads.length > 0 && !heads.includes(held as string)) found.push(`the setting is ${String(held)}, not one of the last changes ${heads.join(' / ')}`);
     const latest = clearlyLatest(history.settings.filter((change) => heads.includes(change.value)));
@@ -634,7 +701,10 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
     const taps = history.taps.get(item.id) ?? 0;
     // An item put back by Undo holds what it held when deleted: its later values are not told here.
     if (history.undone.has(item.id)) continue;
-    if (!deletedIds.has(item.id) && (item.dayCounts?.d1 ?? 0) !== taps) found.push(`item ${item.id} holds ${item.dayCounts?.d1 ?? 0} taps, not ${taps}`);
+    // A day reset past its target holds what was tapped since, never more than was tapped.
+    if (history.resets.has(item.id)) {
+      if (tapsOf(item) > taps) found.push(`item ${item.id} holds ${tapsOf(item)} taps, more than the ${taps} made`);
+    } else if (!deletedIds.has(item.id) && tapsOf(item) !== taps) found.push(`item ${item.id} holds ${tapsOf(item)} taps, not ${taps}`);
   }
   const byId = new Map(final.map((item) => [item.id, item]));
   for (const id of history.added) if (!deletedIds.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted (or put back), is gone`);
@@ -644,8 +714,8 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
     // A change the deleting device saw: its value was in that copy, or a change built on it was.
     const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
       seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && saw(later));
-    const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => seen.tags.includes(tag));
-    const tapsSeen = (seen.dayCounts?.d1 ?? 0) >= (history.taps.get(id) ?? 0);
+    const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => (seen.tags ?? []).includes(tag));
+    const tapsSeen = tapsOf(seen) >= (history.taps.get(id) ?? 0) && !history.resets.has(id);
     if (changes.every(saw) && tagsSeen && tapsSeen) found.push(`item ${id}, deleted after its last change, is back`);
   }
   for (const item of final) {
@@ -672,7 +742,7 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
       if (latest && item[field] !== latest) found.push(`item ${item.id} field ${field} is ${item[field]}, not ${latest}, made seconds after the other changes it did not see`);
     }
     for (const tag of history.tags.get(item.id) ?? []) {
-      if (!item.tags.includes(tag) && !deletions.some((deletion) => deletion.seen.tags.includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
+      if (!(item.tags ?? []).includes(tag) && !deletions.some((deletion) => (deletion.seen.tags ?? []).includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
     }
   }
   return found;
@@ -714,6 +784,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
   // Each run starts alone: no timer of an earlier one, the same clock, no cloud copy.
   jest.clearAllTimers();
   jest.setSystemTime(START);
+  day = habitsApp.todayStr();
   currentApp = app;
   double.backend.db.delete('mini_app_data', () => true);
   account = { ...account, token: double.backend.accessTokenFor(account.userId) };
@@ -727,13 +798,14 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     deletions: [],
     settings: [],
     taps: new Map(),
+    resets: new Set(),
     withdrawn: false,
     dropped: new Set(),
     undone: new Map(),
     lastDeleted: new Map(),
   };
   if (start.older) {
-    const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
+    const items: Item[] = [0, 1].map((n) => madeItem(app, { id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
     for (const item of items) {
       history.added.add(item.id);
       history.changes.set(item.id, [
@@ -741,13 +813,11 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
         { field: 'b', value: item.b, prev: null, older: true },
       ]);
     }
-    const withSetting = (doc: unknown, value: string) =>
-      app.settings ? { ...(doc as Record<string, unknown>), settings: { ...((doc as Record<string, unknown>).settings as object), [app.settings.field]: value } } : doc;
-    let doc = app.withItems(app.settings ? structuredClone(app.shape.blank) : [], items);
+    let doc = app.withItems(app.settings ? blankOf(app) : [], items);
     if (app.settings) {
       const value = unique('s');
       history.settings.push({ value, prev: null });
-      doc = withSetting(doc, value);
+      doc = withSetting(app, doc, value);
     }
     let held = doc;
     if (start.behind) {
@@ -757,7 +827,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       const edited: Item = { ...first, a: unique('a') };
       history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true, cloudOnly: true });
       history.deletions.push({ id: second.id, seen: second, cloudOnly: true });
-      const added: Item = { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 };
+      const added: Item = madeItem(app, { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 });
       history.added.add(added.id);
       history.changes.set(added.id, [
         { field: 'a', value: added.a, prev: null, older: true },
@@ -767,7 +837,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
       if (app.settings) {
         const value = unique('s');
         history.settings.push({ value, prev: history.settings[0]!.value, cloudOnly: true });
-        cloud = withSetting(cloud, value);
+        cloud = withSetting(app, cloud, value);
       }
       held = doc;
       doc = cloud;
@@ -820,12 +890,18 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
 }
 
 const device = fc.integer({ min: 0, max: 2 });
-const op = (consent: boolean): fc.Arbitrary<Op> =>
+const op = (consent: boolean, counts: boolean): fc.Arbitrary<Op> =>
   fc.oneof(
     { weight: 4, arbitrary: fc.record({ kind: fc.constant('add' as const), device }) },
     {
       weight: 4,
-      arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, 'tap' as const) }),
+      arbitrary: fc.record({
+        kind: fc.constant('edit' as const),
+        device,
+        at: fc.nat(counts ? 1 : 5),
+        // Habits tap most: taps of one habit on devices apart are what its days must agree on.
+        field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, ...(counts ? (['tap', 'tap', 'tap', 'tap', 'tap'] as const) : (['tap'] as const))),
+      }),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('setting' as const), device }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
@@ -848,7 +924,15 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
 // Runs every seed makes first. Fitness: a write whose answer comes past the time limit, an add,
 // then "Delete server copy" on the same device: the device keeps its meal, the cloud only the
 // withdrawal, until the device allows again (the end of the run), when the meal goes.
+// Habits: a habit of three taps a day tapped 2 + 1 on two devices apart is done, with its check-in
+// and streak; tapped to its target and once more (the reset) on each, apart, it ends at 0.
+const tap = (device: number): Op => ({ kind: 'edit', device, at: 0, field: 'tap' });
 const EXAMPLES: Record<string, [Op[], Start][]> = {
+  habits: [
+    [[tap(0), tap(0), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[tap(0), tap(0), tap(0), tap(0), tap(1), tap(1), tap(1), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[{ kind: 'offline', device: 1 }, tap(0), tap(1), tap(2), tap(1), { kind: 'online', device: 1 }], { older: true, holders: [true, true, true], behind: false }],
+  ],
   fitness: [
     [
       [
@@ -888,7 +972,7 @@ describe('one account on three devices', () => {
     async (_name, app, index) => {
       try {
         await fc.assert(
-          fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
+          fc.asyncProperty(fc.array(op(app.consent, app.counts), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
           { seed: SEED + index, numRuns: runsEach, examples: EXAMPLES[app.cloudName] ?? [] },
         );
       } catch (error) {
