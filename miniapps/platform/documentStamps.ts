@@ -206,11 +206,15 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const right = b as Record<string, unknown>;
   let count = 0;
   for (const key in left) {
-    if (!hasOwn(left, key)) continue;
+    if (!ownProperty.call(left, key)) continue;
     count += 1;
-    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    if (!ownProperty.call(right, key)) return false;
+    const x = left[key];
+    const y = right[key];
+    // Most fields of two copies of one item hold the same text or number: no call for those.
+    if (x !== y && (typeof x !== 'object' || x === null || !sameJson(x, y))) return false;
   }
-  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  for (const key in right) if (ownProperty.call(right, key)) count -= 1;
   return count === 0;
 }
 
@@ -391,7 +395,12 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
 
 const NO_FIELDS: Record<string, Meta> = {};
 const isPlain = (shape: StampShape, path: string, value: Value) => (typeof value !== 'object' || value === null) && !(typeof value === 'number' && shape.isCount?.(path));
-const onlyStamp = (meta: Meta) => meta.s !== undefined && Object.keys(meta).length === 1;
+/** Whether the stamps are a plain value's stamp alone. */
+function onlyStamp(meta: Meta): boolean {
+  if (meta.s === undefined) return false;
+  for (const key in meta) if (key !== 's' && hasOwn(meta, key)) return false;
+  return true;
+}
 
 /** The stamps `a` gives a field of the value `value`: those of the field set whole at `a`. */
 function impliedMeta(shape: StampShape, path: string, value: Value, a: Stamp): Meta {
@@ -618,19 +627,25 @@ let laterRow: -1 | 0 | 1 = 0;
 export function latestStamp(meta: Meta | undefined): Stamp {
   if (!meta) return NO_STAMP;
   let latest = meta.s ?? NO_STAMP;
-  const take = (stamp: Stamp) => {
-    if (stamp > latest) latest = stamp;
-  };
-  if (meta.a !== undefined) take(meta.a);
-  if (meta.o) take(meta.o.s);
-  for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
-  for (const key in meta.l ?? {}) {
-    const item = meta.l![key]!;
-    take(latestStamp(item.m));
-    const place = placeOf(item);
-    if (place) take(place[0]);
+  if (meta.a !== undefined && meta.a > latest) latest = meta.a;
+  if (meta.o && meta.o.s > latest) latest = meta.o.s;
+  const { r, l, d } = meta;
+  if (r) {
+    for (const field in r) {
+      const stamp = latestStamp(r[field]);
+      if (stamp > latest) latest = stamp;
+    }
   }
-  for (const key in meta.d ?? {}) take(meta.d![key]!.at);
+  if (l) {
+    for (const key in l) {
+      const item = l[key]!;
+      const stamp = latestStamp(item.m);
+      if (stamp > latest) latest = stamp;
+      const place = placeOf(item);
+      if (place && place[0] > latest) latest = place[0];
+    }
+  }
+  if (d) for (const key in d) if (d[key]!.at > latest) latest = d[key]!.at;
   return latest;
 }
 
@@ -663,11 +678,12 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
   if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
+    if (blank === ABSENT && ma !== undefined && mb !== undefined && onlyRecordStamps(ma) && onlyRecordStamps(mb)) return joinRecord(shape, path, va, ma, vb, mb);
     const fa = fieldsOf(shape, path, va, ma);
     const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
     const fields: Record<string, Meta> = {};
-    const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
+    const names = fieldNames(va, vb, fa, fb);
     for (const field of names) {
       const joined = joinNode(
         shape,
@@ -685,6 +701,144 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
+}
+
+/** Whether a record's stamps hold a shared stamp and fields' stamps only (most items'). */
+const onlyRecordStamps = (m: Meta) =>
+  m.s === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether the value at `path` (a field of the record at `parent`) is plain: not a record, a list or a count. */
+function plainField(shape: StampShape, parent: string, field: string, value: Value): boolean {
+  if (typeof value === 'object' && value !== null) return false;
+  return typeof value !== 'number' || shape.isCount === undefined || !shape.isCount(fieldPath(parent, field));
+}
+
+/**
+ * Two records joined field by field, as the join below does it, for stamps that hold no more than
+ * a shared stamp and fields' stamps: a plain field's stamp is read as text (the shared one where
+ * the field is not listed), never made into stamps of its own; any other field is joined whole.
+ */
+function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>, ma: Meta, vb: Record<string, unknown>, mb: Meta): Joined {
+  const listedA = ma.r ?? NO_FIELDS;
+  const listedB = mb.r ?? NO_FIELDS;
+  const names = fieldNames(va, vb, listedA, listedB);
+  const doc: Record<string, unknown> = {};
+  // Each field's stamps: a plain value's stamp as text, or its stamps in full.
+  const stamps = new Array<Stamp | Meta | undefined>(names.length);
+  const values = new Array<Value>(names.length);
+  // A field neither copy lists, of one value and one shared stamp on both: its stamps are those
+  // of its value set whole at that stamp, made only when they have to be listed.
+  const implied = new Array<Stamp | undefined>(names.length);
+  for (let at = 0; at < names.length; at += 1) {
+    const field = names[at]!;
+    const hasA = hasOwn(va, field);
+    const hasB = hasOwn(vb, field);
+    const x = hasA ? va[field] : ABSENT;
+    const y = hasB ? vb[field] : ABSENT;
+    const listA = hasOwn(listedA, field) ? listedA[field] : undefined;
+    const listB = hasOwn(listedB, field) ? listedB[field] : undefined;
+    const plain = (x === ABSENT || plainField(shape, path, field, x)) && (y === ABSENT || plainField(shape, path, field, y));
+    const simpleA = listA === undefined ? true : onlyStamp(listA);
+    const simpleB = listB === undefined ? true : onlyStamp(listB);
+    let value: Value;
+    let stamp: Stamp | Meta | undefined;
+    if (plain && simpleA && simpleB) {
+      const sa = listA !== undefined ? listA.s! : hasA ? ma.a : undefined;
+      const sb = listB !== undefined ? listB.s! : hasB ? mb.a : undefined;
+      const la = sa ?? NO_STAMP;
+      const lb = sb ?? NO_STAMP;
+      if (la !== lb || (x === y && x !== ABSENT && sa === sb)) {
+        const takeA = la >= lb;
+        value = takeA ? x : y;
+        stamp = takeA ? sa : sb;
+      } else {
+        const joined = pickLeaf(x, sa === undefined ? undefined : { s: sa }, y, sb === undefined ? undefined : { s: sb }, ABSENT);
+        value = joined[0];
+        stamp = joined[1];
+      }
+    } else if (listA === undefined && listB === undefined && hasA && hasB && ma.a !== undefined && ma.a === mb.a && sameJson(x, y)) {
+      value = x;
+      implied[at] = ma.a;
+    } else {
+      const inner = fieldPath(path, field);
+      const fa = listA ?? (hasA && ma.a !== undefined ? impliedMeta(shape, inner, x, ma.a) : undefined);
+      const fb = listB ?? (hasB && mb.a !== undefined ? impliedMeta(shape, inner, y, mb.a) : undefined);
+      const joined = joinNode(shape, inner, x, fa, y, fb);
+      value = joined[0];
+      stamp = joined[1];
+    }
+    if (value !== ABSENT) doc[field] = value;
+    stamps[at] = stamp;
+    values[at] = value;
+  }
+  // Kept as a record's stamps always are: the stamp most plain fields share as `a`, the others listed.
+  const metaOf = (stamp: Stamp | Meta): Meta => (typeof stamp === 'string' ? { s: stamp } : stamp);
+  const fieldMeta = (at: number): Meta => {
+    const shared = implied[at];
+    return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
+  };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  let unstamped = false;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    if (values[at] === ABSENT || implied[at] !== undefined) continue;
+    if (stamp === undefined) {
+      unstamped = true;
+      break;
+    }
+    const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
+    if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
+    const n = (counts.get(s) ?? 0) + 1;
+    counts.set(s, n);
+    if (n > most || (n === most && s > a!)) {
+      a = s;
+      most = n;
+    }
+  }
+  if (unstamped || a === undefined) {
+    const fields: Record<string, Meta> = {};
+    for (let at = 0; at < names.length; at += 1) if (stamps[at] !== undefined || implied[at] !== undefined) fields[names[at]!] = fieldMeta(at);
+    return [doc, { r: fields }];
+  }
+  let listed: Record<string, Meta> | undefined;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    const field = names[at]!;
+    const value = values[at];
+    if (implied[at] !== undefined) {
+      if (implied[at] === a) continue;
+      const meta = fieldMeta(at);
+      if (sameJson(meta, impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+      listed ??= {};
+      listed[field] = meta;
+      continue;
+    }
+    if (stamp === undefined) continue;
+    if (value !== ABSENT) {
+      if (plainField(shape, path, field, value)) {
+        if ((typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s : undefined) === a) continue;
+      } else if (sameJson(metaOf(stamp), impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+    }
+    listed ??= {};
+    listed[field] = metaOf(stamp);
+  }
+  return [doc, listed ? { a, r: listed } : { a }];
+}
+
+/** The fields either record or its stamps name, each once, sorted. */
+function fieldNames(...records: object[]): string[] {
+  const names: string[] = [];
+  const named: Record<string, true> = Object.create(null);
+  for (const record of records) {
+    for (const name in record) {
+      if (!hasOwn(record, name) || named[name] === true) continue;
+      named[name] = true;
+      names.push(name);
+    }
+  }
+  return names.sort();
 }
 
 // The value of an item that one copy holds only as a delete mark (a mark keeps no content).
@@ -757,6 +911,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
   const sa = latestStamp(a);
   const sb = latestStamp(b);
   if (sa !== sb) return sa > sb ? a : b;
+  if (sameJson(a, b)) return a;
   return canonical(a) >= canonical(b) ? a : b;
 }
 
@@ -783,6 +938,30 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   const out: Record<string, Stamp> = { ...a };
   for (const path in b) if (b[path]! > (out[path] ?? NO_STAMP)) out[path] = b[path]!;
   return out;
+}
+
+/** A record's keys as a set (null when it has none): read without looking each one up in the record. */
+function keySet(value: object): Set<string> | null {
+  let keys: Set<string> | null = null;
+  for (const key in value) if (hasOwn(value, key)) (keys ??= new Set()).add(key);
+  return keys;
+}
+
+/** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
+const onlyOwnStamp = (m: Meta) =>
+  m.r === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether two items' stamps and places are the same (most items of two copies: one shared stamp each). */
+function sameItemMeta(x: ItemMeta, y: ItemMeta): boolean {
+  if (x === y) return true;
+  if (x.q !== y.q) return false;
+  const px = x.p;
+  const py = y.p;
+  if (px !== py && (px === undefined || py === undefined || px[0] !== py[0] || px[1] !== py[1])) return false;
+  const mx = x.m;
+  const my = y.m;
+  if (mx.a !== my.a || mx.s !== my.s) return false;
+  return (onlyOwnStamp(mx) && onlyOwnStamp(my)) || sameJson(mx, my);
 }
 
 const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
@@ -863,9 +1042,24 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     made.set(key, v);
   };
 
+  const markedA = keySet(marksA);
+  const markedB = keySet(marksB);
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!;
-    if (atA.get(key) === i) joinItem(key, i, atB.get(key));
+    if (atA.get(key) !== i) continue;
+    const j = atB.get(key);
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): kept as it is, its stamps compared first (short texts), then its value.
+    if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
+      const itemA = heldA[key];
+      const itemB = heldB[key];
+      if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
+        items[key] = itemA;
+        held += 1;
+        continue;
+      }
+    }
+    joinItem(key, i, j);
   }
   for (let j = 0; j < keysB.length; j += 1) {
     const key = keysB[j]!;
