@@ -248,7 +248,7 @@ function ownKey(shape: StampShape, path: string, item: unknown): string {
 
 /**
  * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
- * by their place. `first` is given each key's first place.
+ * by their place. `first` is given each key's first place (a repeat's own key included).
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
   const keys = new Array<string>(list.length);
@@ -263,7 +263,9 @@ function keysOf(shape: StampShape, path: string, list: readonly unknown[], first
     seen ??= new Map();
     const times = (seen.get(key) ?? 0) + 1;
     seen.set(key, times);
-    keys[at] = `${key}~${times}`;
+    const repeat = `${key}~${times}`;
+    keys[at] = repeat;
+    if (!first.has(repeat)) first.set(repeat, at);
   }
   return keys;
 }
