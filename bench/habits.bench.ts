@@ -1,5 +1,5 @@
 import { bumpHabit } from '@/miniapps/habits/bumpHabit';
-import { bestHabitStreak, completionRate, getHabitStreak, type Habit, thisWeekCount } from '@/miniapps/habits/habitsDocument';
+import { bestHabitStreak, completionRate, getHabitStreak, type Habit, settleHabitDays, thisWeekCount } from '@/miniapps/habits/habitsDocument';
 import { habitsSummary, weekRowDays } from '@/miniapps/habits/habitViews';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -65,4 +65,42 @@ it('one habit tap: the bumped habit, the screen summary and every week row for 3
   const p95 = samples[Math.floor(samples.length * 0.95)]!;
   process.stdout.write(`\nhabit tap, 30 habits: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${samples.length} taps\n`);
   expect(median).toBeLessThan(16);
+});
+
+it('after a join: the days of 8 habits of three taps a day over a year made to agree with their counts, copies parsed apart', () => {
+  // Two devices' copies of a heavy habit list: every day of the past year counted 3 of 3 and done,
+  // and today counted apart (2 on one device, 1 on the other), so the join has a day to settle.
+  const days = Array.from({ length: 365 }, (_, i) => shiftDayKey(today, -i));
+  const copy = (todayCount: number) =>
+    JSON.stringify(
+      Array.from({ length: 8 }, (_, i) => ({
+        ...habits[i],
+        id: `t${i}`,
+        dailyTarget: 3,
+        dayCounts: Object.fromEntries(days.map((day) => [day, day === today ? todayCount : 3])),
+        completedDates: days.filter((day) => day !== today),
+        log: days.filter((day) => day !== today).map((day) => ({ date: day, at: `${day}T08:00:00.000Z` })),
+      })),
+    );
+  const [textA, textB] = [copy(2), copy(1)];
+  const parseSamples: number[] = [];
+  const settleSamples: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < 60; round += 1) {
+    let start = process.hrtime.bigint();
+    const a = JSON.parse(textA) as Record<string, unknown>[];
+    const b = JSON.parse(textB) as Record<string, unknown>[];
+    parseSamples.push(Number(process.hrtime.bigint() - start) / 1e6 / 2);
+    // The join's own result: today's counts summed (a fresh list, as a join makes).
+    const joined = a.map((habit) => ({ ...habit, dayCounts: { ...(habit.dayCounts as Record<string, number>), [today]: 3 } }));
+    start = process.hrtime.bigint();
+    const settled = settleHabitDays(joined, a, b) as Habit[];
+    settleSamples.push(Number(process.hrtime.bigint() - start) / 1e6);
+    sink += settled[0]!.completedDates.length;
+  }
+  const median = (samples: number[]) => [...samples].sort((x, y) => x - y)[Math.floor(samples.length / 2)]!;
+  const [parse, settle] = [median(parseSamples), median(settleSamples)];
+  process.stdout.write(`\nhabit days after a join, 8 habits × 365 days: settle median ${settle.toFixed(3)} ms; parse of one copy median ${parse.toFixed(3)} ms\n`);
+  expect(sink).toBe(60 * 365);
+  expect(settle).toBeLessThan(Math.max(2 * parse, 1));
 });

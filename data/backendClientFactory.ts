@@ -1,6 +1,7 @@
 import { createClient, type LockFunc, processLock, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
+import { backendTimeNotingFetch } from '@/data/remote/backendTime';
 import type { Database } from '@/data/remote/database';
 import { statusKeepingFetch } from '@/data/remote/httpStatus';
 import { timeLimitedFetch } from '@/data/remote/requestLimits';
@@ -26,8 +27,9 @@ export function createBackendClient(url: string, key: string, lock: LockFunc): S
       lock,
     },
     // Every failed table or procedure answer keeps its HTTP status on the error the app throws,
-    // and every write or upload that gets no answer fails past its time limit.
-    global: { fetch: statusKeepingFetch(timeLimitedFetch()) },
+    // and every write or upload that gets no answer fails past its time limit; every answer's time
+    // tells how far the backend's clock is from the device's (`backendTime`).
+    global: { fetch: backendTimeNotingFetch(statusKeepingFetch(timeLimitedFetch())) },
   });
 
   // Tokens are refreshed only while the app is in the foreground.

@@ -13,14 +13,17 @@ const otherDevice = createStampClock('!other', () => Date.now());
 /**
  * Another device's push: the app's row replaced (or made) and stamped later than anything before,
  * with the stamps that device gives its change of the row it had read (the row as it is now).
+ * With `clockAhead`, the change comes from a third device whose clock is that far ahead of the
+ * test's (milliseconds).
  */
-export function otherDeviceWrites(double: BackendDoubleHandle, userId: string, app: string, data: Json): void {
+export function otherDeviceWrites(double: BackendDoubleHandle, userId: string, app: string, data: Json, clockAhead = 0): void {
+  const device = clockAhead === 0 ? otherDevice : createStampClock('!skewed', () => Date.now() + clockAhead);
   otherDeviceClock += 1_000;
   const updated_at = new Date(otherDeviceClock).toISOString();
   const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === userId && held.app === app);
   const meta = readMeta(row?.stamps);
-  otherDevice.see(latestStamp(meta));
-  const stamps = stampChange({ doc: row?.data ?? null, meta }, data, otherDevice.next(), '!other') as Json;
+  device.see(latestStamp(meta));
+  const stamps = stampChange({ doc: row?.data ?? null, meta }, data, device.next(), device.device) as Json;
   if (double.backend.db.update('mini_app_data', (held) => held.user_id === userId && held.app === app, { data, stamps, updated_at }).length === 0) {
     double.backend.db.insert('mini_app_data', { user_id: userId, app, data, stamps, updated_at });
   }

@@ -172,4 +172,31 @@ describe('a withdrawal made on another device of the account', () => {
     expect((cloudCopy(userId)?.data as Doc | null)?.meals.map((item) => item.id)).toEqual(['m1', 'm2', 'm3']);
     expect(rows('fitness_meal', userId).map((row) => row.client_id).sort()).toEqual(['m1', 'm2', 'm3']);
   });
+
+  it('holds for the mirror tables by their own check, while the document push cannot get through to find it', async () => {
+    const { userId } = await double.signIn();
+    await fitness.saveFitness(withMeals(['m1']));
+    await settled();
+    double.backend.db.update('mini_app_data', (row) => row.user_id === userId && row.app === 'fitness', {
+      data: null,
+      stamps: { w: '0zzzzzzzz000other' },
+      updated_at: '2999-01-01T00:00:00.000Z',
+    });
+    for (const table of TABLES) double.backend.db.delete(table, (row) => row.user_id === userId);
+    // The document's writes fail on the way (so its push never reads the row); the rest gets through.
+    const real = globalThis.fetch;
+    const documentWrite = (input: unknown, init?: RequestInit) => String(input).includes('/rest/v1/mini_app_data') && String(init?.method ?? 'GET').toUpperCase() !== 'GET';
+    Object.defineProperty(globalThis, 'fetch', {
+      configurable: true,
+      writable: true,
+      value: (input: RequestInfo | URL, init?: RequestInit) => (documentWrite(input, init) ? Promise.reject(new TypeError('Network request failed')) : real(input, init)),
+    });
+    try {
+      mirror.pushFitnessStructured(withMeals(['m1', 'm2']));
+      await settled();
+    } finally {
+      Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: real });
+    }
+    for (const table of TABLES) expect(rows(table, userId)).toEqual([]);
+  });
 });

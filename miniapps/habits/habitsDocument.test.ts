@@ -18,7 +18,6 @@ import {
   todayStr,
 } from '@/miniapps/habits/habitsDocument';
 import { localNoonToday, releaseClock, runClockFrom } from '@/testing/fixedClock';
-import { itemIdAt } from '@/testing/itemIds';
 
 function habit(over: Partial<Habit>): Habit {
   return { id: '1', name: 'Read', marker: 'RD', color: '#C65F3F', completedDates: [], log: [], archived: false, createdAt: '2026-01-01T00:00:00.000Z', timeOfDay: 'any', ...over };
@@ -247,13 +246,16 @@ describe('changeHabits', () => {
 });
 
 describe('repaired ids', () => {
-  it('records without an id get distinct ids, none equal to a stored one', async () => {
+  it('records without an id get distinct ids of their content, none equal to a stored one, the same at every read', async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate'] });
     try {
       await AsyncStorage.setItem(HABITS_KEY, JSON.stringify([{ name: 'A' }, { id: '1700000000001', name: 'B' }, { name: 'C' }, { name: 'D' }]));
       const ids = (await loadHabits()).map((h) => h.id);
-      expect(ids).toEqual([itemIdAt(1_700_000_000_000), '1700000000001', itemIdAt(1_700_000_000_000), itemIdAt(1_700_000_000_000)]);
+      const made = expect.stringMatching(/^old-[0-9a-z]+$/);
+      expect(ids).toEqual([made, '1700000000001', made, made]);
       expect(new Set(ids).size).toBe(4);
+      jest.setSystemTime(1_700_000_500_000);
+      expect((await loadHabits()).map((h) => h.id)).toEqual(ids);
     } finally {
       jest.useRealTimers();
     }

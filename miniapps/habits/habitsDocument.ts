@@ -9,7 +9,7 @@ import {
 } from '@/miniapps/platform/documents';
 import { registerMiniAppShape } from '@/miniapps/platform/documentShapes';
 import { isStoredList } from '@/miniapps/platform/documentSteps';
-import { newItemId } from '@/miniapps/platform/itemIds';
+import { newItemId, olderItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { AppWordedError } from '@/platform/appWordedError';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -181,10 +181,10 @@ export function isScheduledOn(habit: Pick<Habit, 'scheduledDays'>, dayKey: strin
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-/** Taps counted on that day: the stored count, else the full target on a done day, else 0. */
+/** Taps counted on that day: the stored count (never below 0), else the full target on a done day, else 0. */
 export function dayCountFor(habit: Pick<Habit, 'dayCounts' | 'dailyTarget' | 'completedDates'>, dayKey: string): number {
   const stored = habit.dayCounts?.[dayKey];
-  if (stored !== undefined && stored !== null) return stored;
+  if (stored !== undefined && stored !== null) return Math.max(0, stored);
   return habit.completedDates.includes(dayKey) ? (habit.dailyTarget ?? 1) : 0;
 }
 
@@ -374,8 +374,8 @@ function normalizeHabit(raw: Record<string, unknown>, id: string): Habit {
 }
 
 /**
- * Every record of a stored list repaired. A record without an id gets a new item id no other
- * record holds, so the ids of one load stay distinct.
+ * Every record of a stored list repaired. A record without an id gets one made from its content
+ * (`olderItemId`), no other record's: every device reading the list gives it the same one.
  */
 export function normalizeHabits(parsed: unknown): Habit[] {
   if (!Array.isArray(parsed)) return [];
@@ -383,7 +383,7 @@ export function normalizeHabits(parsed: unknown): Habit[] {
   const taken = new Set(records.filter((raw) => raw.id !== undefined && raw.id !== null).map((raw) => String(raw.id)));
   return records.map((raw) => {
     if (raw.id !== undefined && raw.id !== null) return normalizeHabit(raw, String(raw.id));
-    const id = newItemId(taken);
+    const id = olderItemId(raw, taken);
     taken.add(id);
     return normalizeHabit(raw, id);
   });
@@ -543,10 +543,95 @@ export function setCheckInDetails(
 
 registerMiniAppLoaders({ loadHabits, getStreak });
 
+// ---------------------------------------------------------------------------------------------
+// After a join
+
+type StoredHabit = Record<string, unknown>;
+
+const isStoredHabit = (value: unknown): value is StoredHabit => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function habitsById(list: unknown): Map<string, StoredHabit> {
+  const byId = new Map<string, StoredHabit>();
+  if (Array.isArray(list)) for (const item of list) if (isStoredHabit(item) && item.id !== undefined && item.id !== null) byId.set(String(item.id), item);
+  return byId;
+}
+
+const NO_COUNTS: Record<string, unknown> = {};
+const countsOf = (habit: StoredHabit): Record<string, unknown> => (isStoredHabit(habit.dayCounts) ? habit.dayCounts : NO_COUNTS);
+const countIn = (counts: Record<string, unknown>, day: string): number => {
+  const value = counts[day];
+  return typeof value === 'number' && value > 0 && value !== Infinity ? value : 0;
+};
+
+const storedDays = (habit: StoredHabit): string[] => (Array.isArray(habit.completedDates) ? (habit.completedDates as string[]) : []);
+const storedLog = (habit: StoredHabit): HabitCheckIn[] => (Array.isArray(habit.log) ? (habit.log as HabitCheckIn[]) : []);
+
+/**
+ * A habit done several times a day records one fact per day three times: the day's count, the day
+ * among the done days with its check-in, and through them the streak. Two devices that tapped
+ * without seeing each other join the counts by what each added, so after a join each day the two
+ * copies tell apart is made to agree with its count, as a tap leaves it: done with a check-in at
+ * the target, neither below it. A check-in the join makes has no tap's time: it reads midday UTC
+ * of its day, the same on every device. Days both copies agree on stay as they are (a day done
+ * before the target was raised stays done), and so does a habit only one copy holds.
+ */
+export function settleHabitDays(joined: unknown, a: unknown, b: unknown): unknown {
+  if (!Array.isArray(joined)) return joined;
+  const fromA = habitsById(a);
+  const fromB = habitsById(b);
+  let changed = false;
+  const settled = joined.map((item: unknown) => {
+    if (!isStoredHabit(item) || item.id === undefined || item.id === null || !isStoredHabit(item.dayCounts)) return item;
+    const target = Number(item.dailyTarget);
+    if (!(target > 1)) return item;
+    const x = fromA.get(String(item.id));
+    const y = fromB.get(String(item.id));
+    if (!x || !y || (item === x && item === y)) return item;
+    // The days the copies tell apart: by count, or (only when their done days differ) by being done.
+    const daysX = storedDays(x);
+    const daysY = storedDays(y);
+    const sameDone = daysX.length === daysY.length && daysX.every((day, at) => day === daysY[at]);
+    const doneX = sameDone ? null : new Set(daysX);
+    const doneY = sameDone ? null : new Set(daysY);
+    const counts = countsOf(item);
+    const countsX = countsOf(x);
+    const countsY = countsOf(y);
+    const apart: string[] = [];
+    const keys = Object.keys(counts);
+    for (let at = 0; at < keys.length; at += 1) {
+      const day = keys[at]!;
+      const count = countIn(counts, day);
+      if (countIn(countsX, day) !== count || countIn(countsY, day) !== count || (doneX !== null && doneX.has(day) !== doneY!.has(day))) apart.push(day);
+    }
+    if (apart.length === 0) return item;
+    const apartSet = new Set(apart);
+    const done = new Set(storedDays(item).filter((day) => apartSet.has(day)));
+    const checkedIn = new Set<string>();
+    for (const entry of storedLog(item)) if (apartSet.has(entry?.date)) checkedIn.add(entry.date);
+    const full = Math.min(99, Math.round(target));
+    const added: string[] = [];
+    const madeCheckIns: HabitCheckIn[] = [];
+    const undone = new Set<string>();
+    for (const day of apart.sort()) {
+      if (countIn(counts, day) >= full) {
+        if (!done.has(day)) added.push(day);
+        if (!checkedIn.has(day)) madeCheckIns.push({ date: day, at: `${day}T12:00:00.000Z` });
+      } else if (done.has(day)) undone.add(day);
+    }
+    if (added.length === 0 && madeCheckIns.length === 0 && undone.size === 0) return item;
+    changed = true;
+    const days = storedDays(item).filter((day) => !undone.has(day));
+    const log = storedLog(item).filter((entry) => !undone.has(entry?.date));
+    return { ...item, completedDates: [...days, ...added], log: [...log, ...madeCheckIns] };
+  });
+  return changed ? settled : joined;
+}
+
 // A day's check-in is one entry of `log` per day, whichever devices made it; the taps of a day of a
-// habit done several times a day add up across devices.
+// habit done several times a day add up across devices, and whether the day is done follows them.
 registerMiniAppShape(CLOUD_NAME, {
   blank: [],
   itemKey: (path, item) => (path === '[]/log/[]' && typeof item === 'object' && item !== null && typeof (item as HabitCheckIn).date === 'string' ? (item as HabitCheckIn).date : null),
   isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path),
+  settle: settleHabitDays,
 });

@@ -17,7 +17,6 @@ import {
 } from '@/miniapps/planner/plannerDocument';
 import { loadMiniAppDataModules } from '@/miniapps/platform/dataModules';
 import { getTodayProductivity } from '@/miniapps/platform/productivity';
-import { itemIdAt } from '@/testing/itemIds';
 
 const NOW = new Date(2026, 4, 20, 9, 30);
 
@@ -46,8 +45,9 @@ describe('normalising', () => {
     ];
     expect(normalizePlanner(stored, NOW)).toEqual([
       { id: '3', title: 'Gym', date: '2026-05-20', slot: 'morning', done: false, createdAt: NOW.toISOString() },
-      { id: itemIdAt(NOW.getTime()), title: 'Call', date: 'someday', slot: 'evening', done: true, createdAt: NOW.toISOString() },
+      { id: expect.stringMatching(/^old-[0-9a-z]+$/), title: 'Call', date: 'someday', slot: 'evening', done: true, createdAt: NOW.toISOString() },
     ]);
+    expect(normalizePlanner(stored, new Date(NOW.getTime() + 60_000))[1]!.id).toBe(normalizePlanner(stored, NOW)[1]!.id);
     expect(normalizePlanner({ not: 'a list' })).toEqual([]);
   });
 

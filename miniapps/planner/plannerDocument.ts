@@ -1,6 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readSyncedList, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { newItemId } from '@/miniapps/platform/itemIds';
+import { newItemId, olderItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
 
@@ -59,11 +59,17 @@ export function plannerStats(items: readonly PlannerItem[], dayKey: string = pla
 export function normalizePlanner(value: unknown, now: Date = new Date()): PlannerItem[] {
   if (!Array.isArray(value)) return [];
   const items: PlannerItem[] = [];
+  const taken = new Set((value as unknown[]).map((entry) => (typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).id : undefined)).filter((id): id is string => typeof id === 'string'));
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const raw = entry as Record<string, unknown>;
+    let id = typeof raw.id === 'string' ? raw.id : null;
+    if (id === null) {
+      id = olderItemId(raw, taken);
+      taken.add(id);
+    }
     const item: PlannerItem = {
-      id: typeof raw.id === 'string' ? raw.id : newItemId([], now.getTime()),
+      id,
       title: typeof raw.title === 'string' ? raw.title : '',
       date: typeof raw.date === 'string' ? raw.date : plannerToday(now),
       slot: raw.slot === 'afternoon' || raw.slot === 'evening' ? raw.slot : 'morning',

@@ -1,14 +1,16 @@
 // Two copies of a mini-app document made into one without knowing what either started from.
 // Beside the document, each copy keeps its stamps: when and where each value was last changed
 // (per field of a record and of a list item), a delete mark per deleted list item holding the
-// item as the delete saw it, the order of each list and, for counts several devices add to, what
+// item's stamps as the delete saw them (never its content), the order of each list and, for counts several devices add to, what
 // each device added. The merge (`joinCopies`) is a join: the same result in any order, with
 // repeats, from any two copies; so devices that have seen the same changes hold the same document.
 // - A field takes the value of its later stamp; a value never changed (an app default, or a
 //   document stored before stamps existed) has no stamp and never beats a changed one.
 // - A list holds every item of either copy; a deleted item stays deleted unless a change its
 //   delete had not seen touched it, and then it stays with every field change kept.
-// - A count several devices add to (a habit's taps) is the sum of what each device added.
+// - A count several devices add to (a habit's taps) is the sum of what each device added, less
+//   what was taken away; a decrease takes from the additions it saw, so two that did not see each
+//   other take the same taps once, and a count never goes below zero.
 // The merge knows no app: it reads the document's shape, and a `StampShape` names what it cannot
 // see (a list's key other than `id`, the counts).
 
@@ -21,8 +23,13 @@ export const NO_STAMP: Stamp = '';
 export interface Meta {
   /** A plain value (or a value whose shape the copies disagree on): when it was set. */
   s?: Stamp;
-  /** A record: each field's stamps. */
+  /** A record: each field's stamps (those `a` does not give). */
   r?: Record<string, Meta>;
+  /**
+   * A record: the stamp of each field its value holds that `r` does not list, as though that field
+   * were set whole at this stamp. A record made or changed at once (most items) keeps one stamp.
+   */
+  a?: Stamp;
   /** A list: each item held, by key, with its stamps and its place. */
   l?: Record<string, ItemMeta>;
   /** A list: each deleted item, by key. */
@@ -35,17 +42,41 @@ export interface Meta {
   b?: number;
   /** A cloud row only: the account withdrew the copy (its data deleted) at this stamp. */
   w?: Stamp;
+  /**
+   * A copy as a whole: when the latest cloud row it holds was written (`copyOfRow`). Of two values
+   * no stamp tells apart, the one of the copy that holds the later row stays.
+   */
+  u?: Stamp;
 }
 
 export interface ItemMeta {
   m: Meta;
   /** The item before it when it was put in place, and when. */
   p?: [Stamp, string | null];
+  /** The item before it, put in place at the item's own stamp (its record's shared one, or its value's): `p` kept short. */
+  q?: string | null;
+}
+
+/** The stamp an item's stamps are of as a whole (its record's shared stamp, or a plain value's), if any. */
+const ownStamp = (m: Meta): Stamp | undefined => m.a ?? m.s;
+
+/** Where an item was put, and when. */
+function placeOf(item: ItemMeta | undefined): ItemMeta['p'] {
+  if (!item) return undefined;
+  if (item.p) return item.p;
+  if (item.q === undefined) return undefined;
+  const stamp = ownStamp(item.m);
+  return stamp === undefined ? undefined : [stamp, item.q];
+}
+
+/** An item's stamps and place as kept: the place's stamp left out when it is the item's own. */
+function itemOf(m: Meta, p: ItemMeta['p']): ItemMeta {
+  if (!p) return { m };
+  return ownStamp(m) === p[0] ? { m, q: p[1] } : { m, p };
 }
 
 export interface DeleteMark {
-  /** The item as the delete last saw it, with its stamps. */
-  v: unknown;
+  /** The item's stamps as the delete saw them, joined with those of every copy the mark met since. */
   m: Meta;
   p?: [Stamp, string | null];
   /** Each stamp of the item the delete had seen, by path. */
@@ -65,6 +96,12 @@ export interface StampShape {
   itemKey?: (path: string, item: unknown) => string | null;
   /** Whether the number at `path` is a count that devices add to. */
   isCount?: (path: string) => boolean;
+  /**
+   * What the app derives from other fields of the document, made again after a join from the
+   * joined document and the two copies it came from: gives the document to keep (the same one
+   * when nothing changes). It must give the same document on every device for the same copies.
+   */
+  settle?: (joined: unknown, a: unknown, b: unknown) => unknown;
   /**
    * The document as the app makes it when nothing is stored (its defaults). A change made on a
    * device with nothing stored is a change of this one; and of two values of no stamp, one that is
@@ -92,9 +129,22 @@ const MS_DIGITS = 9;
 const COUNT_DIGITS = 3;
 const COUNT_MAX = 36 ** COUNT_DIGITS - 1;
 
+/** The latest milliseconds a stamp can hold (the next would take a digit more and sort lower). */
+const MS_MAX = 36 ** MS_DIGITS - 1;
+
 export function stampOf(ms: number, count: number, device: string): Stamp {
-  return `${Math.max(0, Math.floor(ms)).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
+  return `${Math.min(MS_MAX, Math.max(0, Math.floor(ms))).toString(36).padStart(MS_DIGITS, '0')}${count.toString(36).padStart(COUNT_DIGITS, '0')}${device}`;
 }
+
+const WELL_FORMED = new RegExp(`^[0-9a-z]{${MS_DIGITS + COUNT_DIGITS}}`);
+
+/** Whether the text reads as a stamp: its milliseconds and counter in their digits. */
+export function stampIsWellFormed(stamp: unknown): stamp is Stamp {
+  return typeof stamp === 'string' && WELL_FORMED.test(stamp);
+}
+
+/** The device that made a stamp. */
+const deviceOf = (stamp: Stamp): string => stamp.slice(MS_DIGITS + COUNT_DIGITS);
 
 /** The milliseconds of a stamp (NaN for none). */
 export function stampTime(stamp: Stamp): number {
@@ -105,7 +155,7 @@ export function createStampClock(device: string, wallClock: () => number, last: 
   let ms = 0;
   let count = 0;
   const take = (stamp: Stamp) => {
-    if (stamp.length < MS_DIGITS + COUNT_DIGITS) return;
+    if (!stampIsWellFormed(stamp)) return;
     const at = parseInt(stamp.slice(0, MS_DIGITS), 36);
     const n = parseInt(stamp.slice(MS_DIGITS, MS_DIGITS + COUNT_DIGITS), 36);
     if (!Number.isFinite(at) || !Number.isFinite(n)) return;
@@ -118,12 +168,12 @@ export function createStampClock(device: string, wallClock: () => number, last: 
   return {
     device,
     next() {
-      const now = Math.floor(wallClock());
+      const now = Math.min(MS_MAX, Math.floor(wallClock()));
       if (now > ms) {
         ms = now;
         count = 0;
       } else if (count < COUNT_MAX) count += 1;
-      else {
+      else if (ms < MS_MAX) {
         ms += 1;
         count = 0;
       }
@@ -156,16 +206,21 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const right = b as Record<string, unknown>;
   let count = 0;
   for (const key in left) {
-    if (!hasOwn(left, key)) continue;
+    if (!ownProperty.call(left, key)) continue;
     count += 1;
-    if (!hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    if (!ownProperty.call(right, key)) return false;
+    const x = left[key];
+    const y = right[key];
+    // Most fields of two copies of one item hold the same text or number: no call for those.
+    if (x !== y && (typeof x !== 'object' || x === null || !sameJson(x, y))) return false;
   }
-  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  for (const key in right) if (ownProperty.call(right, key)) count -= 1;
   return count === 0;
 }
 
 /** JSON with the keys of every record sorted: one text per value. */
 function canonical(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return value === undefined ? 'null' : JSON.stringify(value);
   if (isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (isRecord(value)) {
     return `{${Object.keys(value)
@@ -184,37 +239,22 @@ const fieldPath = (path: string, field: string) => (path === '' ? field : `${pat
 
 const NO_SHAPE: StampShape = {};
 
-// An item's key, made once per item object and list (a long list's items are the same objects
-// from one copy to the next): the same text each time, which the lookups by key then find fast.
-const keyCache = new WeakMap<StampShape, Map<string, WeakMap<object, string>>>();
-
-function ownKey(shape: StampShape, path: string, item: unknown, cache: WeakMap<object, string> | null): string {
-  if (cache && typeof item === 'object' && item !== null) {
-    const known = cache.get(item);
-    if (known !== undefined) return known;
-  }
+function ownKey(shape: StampShape, path: string, item: unknown): string {
   const own = shape.itemKey?.(path, item) ?? null;
-  let key: string;
-  if (own !== null) key = `#${own}`;
-  else if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) key = `#${item.id}`;
-  else key = `=${canonical(item)}`;
-  if (cache && typeof item === 'object' && item !== null) cache.set(item, key);
-  return key;
+  if (own !== null) return `#${own}`;
+  if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) return `#${item.id}`;
+  return `=${canonical(item)}`;
 }
 
 /**
  * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
- * by their place. `first` is given each key's first place.
+ * by their place. `first` is given each key's first place (a repeat's own key included).
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
-  let byPath = keyCache.get(shape);
-  if (!byPath) keyCache.set(shape, (byPath = new Map()));
-  let cache = byPath.get(path);
-  if (!cache) byPath.set(path, (cache = new WeakMap()));
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
-    const key = ownKey(shape, path, list[at], cache);
+    const key = ownKey(shape, path, list[at]);
     if (!first.has(key)) {
       first.set(key, at);
       keys[at] = key;
@@ -223,7 +263,9 @@ function keysOf(shape: StampShape, path: string, list: readonly unknown[], first
     seen ??= new Map();
     const times = (seen.get(key) ?? 0) + 1;
     seen.set(key, times);
-    keys[at] = `${key}~${times}`;
+    const repeat = `${key}~${times}`;
+    keys[at] = repeat;
+    if (!first.has(repeat)) first.set(repeat, at);
   }
   return keys;
 }
@@ -237,11 +279,47 @@ export function stampChange(before: StampedCopy, next: unknown, stamp: Stamp, de
   return stampNode(shape, '', from, before.meta, next, stamp, device) ?? {};
 }
 
+/**
+ * The stamps `held` with each gap filled from `fresh` (stamps of the same document made another
+ * way): a value, a count, an item's place, a list's order or a delete mark that `held` stamps
+ * keeps its stamp; one it leaves unstamped takes `fresh`'s. Given the document, each record's
+ * shared stamp is read out first, so every field's stamp is seen.
+ */
+export function fillUnstamped(held: Meta, fresh: Meta, doc?: unknown, shape: StampShape = NO_SHAPE): Meta {
+  if (doc !== undefined && doc !== null) return fillUnstamped(explicitMeta(shape, '', doc, held), explicitMeta(shape, '', doc, fresh));
+  if (held.s !== undefined || held.c) return held;
+  if (fresh.s !== undefined || fresh.c) return Object.keys(held).length === 0 ? fresh : held;
+  const out: Meta = { ...held };
+  if (fresh.r) {
+    const fields: Record<string, Meta> = { ...held.r };
+    for (const field in fresh.r) fields[field] = fields[field] ? fillUnstamped(fields[field], fresh.r[field]!) : fresh.r[field]!;
+    out.r = fields;
+  }
+  if (fresh.l) {
+    const items: Record<string, ItemMeta> = { ...held.l };
+    for (const key in fresh.l) {
+      const mine = items[key];
+      const theirs = fresh.l[key]!;
+      if (!mine) items[key] = theirs;
+      else {
+        const p = placeOf(mine) ?? placeOf(theirs);
+        const m = fillUnstamped(mine.m, theirs.m);
+        items[key] = itemOf(m, p);
+      }
+    }
+    out.l = items;
+  }
+  if (fresh.d) out.d = { ...fresh.d, ...held.d };
+  if (!held.o && fresh.o) out.o = fresh.o;
+  return out;
+}
+
 function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function countValue(meta: Meta): number {
+/** The sum of a count's parts, below zero only in stamps an earlier build made. */
+function countSum(meta: Meta): number {
   let total = meta.b ?? 0;
   for (const device in meta.c ?? {}) {
     const part = meta.c![device]!;
@@ -250,20 +328,52 @@ function countValue(meta: Meta): number {
   return total;
 }
 
+/** A count's value: never below zero. */
+function countValue(meta: Meta): number {
+  return Math.max(0, countSum(meta));
+}
+
+/** The part that holds what was taken from a count's value before any device's part (`b`). */
+const BASE_PART = '';
+
+/**
+ * Takes `amount` from the additions the count holds (`held.c` is the caller's own copy): the
+ * device's own first, then each other device's by its id, then the value kept before the parts.
+ * Each part's take only grows and never passes what it added, so two devices that took the same
+ * taps without seeing each other join to one take of them.
+ */
+function takeFromCount(held: Meta, device: string, amount: number): void {
+  const parts = held.c!;
+  let left = amount;
+  const take = (key: string, added: number) => {
+    if (left <= 0) return;
+    const part = parts[key] ?? [0, 0];
+    const room = Math.max(0, added - part[1]);
+    const taken = Math.min(room, left);
+    if (taken === 0) return;
+    parts[key] = [part[0], part[1] + taken];
+    left -= taken;
+  };
+  take(device, parts[device]?.[0] ?? 0);
+  for (const key of Object.keys(parts).sort()) if (key !== device && key !== BASE_PART) take(key, parts[key]![0]);
+  take(BASE_PART, held.b ?? 0);
+}
+
 function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | undefined, next: Value, stamp: Stamp, device: string): Meta | undefined {
   if (shape.isCount?.(path) && (typeof next === 'number' || next === ABSENT) && (typeof before === 'number' || before === ABSENT)) {
     const held: Meta = meta?.c ? { c: { ...meta.c }, ...(meta.b !== undefined ? { b: meta.b } : {}) } : { c: {}, b: countOf(before) };
-    const delta = countOf(next) - countValue(held);
-    if (delta !== 0) {
+    const delta = Math.max(0, countOf(next)) - countValue(held);
+    if (delta > 0) {
+      // What an earlier build's stamps took below zero is made good first, so the taps count.
       const part = held.c![device] ?? [0, 0];
-      held.c![device] = delta > 0 ? [part[0] + delta, part[1]] : [part[0], part[1] - delta];
-    }
+      held.c![device] = [part[0] + delta + Math.max(0, -countSum(held)), part[1]];
+    } else if (delta < 0) takeFromCount(held, device, -delta);
     return held;
   }
   if (before !== ABSENT && sameJson(before, next)) return meta;
   if (isRecord(next) && isRecord(before) && meta?.s === undefined) {
     const fields: Record<string, Meta> = {};
-    const held = meta?.r ?? {};
+    const held = fieldsOf(shape, path, before, meta);
     for (const field of new Set([...Object.keys(before), ...Object.keys(next), ...Object.keys(held)])) {
       const stamped = stampNode(
         shape,
@@ -276,7 +386,7 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
       );
       if (stamped !== undefined) fields[field] = stamped;
     }
-    return { r: fields };
+    return packRecord(shape, path, next, fields);
   }
   if (isArray(next) && isArray(before) && meta?.s === undefined) {
     return stampList(shape, path, before, meta, next, stamp, device);
@@ -285,19 +395,106 @@ function stampNode(shape: StampShape, path: string, before: Value, meta: Meta | 
   return stampAll(shape, path, next, stamp, device);
 }
 
+const NO_FIELDS: Record<string, Meta> = {};
+const isPlain = (shape: StampShape, path: string, value: Value) => (typeof value !== 'object' || value === null) && !(typeof value === 'number' && shape.isCount?.(path));
+/** Whether the stamps are a plain value's stamp alone. */
+function onlyStamp(meta: Meta): boolean {
+  if (meta.s === undefined) return false;
+  for (const key in meta) if (key !== 's' && hasOwn(meta, key)) return false;
+  return true;
+}
+
+/** The stamps `a` gives a field of the value `value`: those of the field set whole at `a`. */
+function impliedMeta(shape: StampShape, path: string, value: Value, a: Stamp): Meta {
+  return isPlain(shape, path, value) ? { s: a } : stampAll(shape, path, value, a, deviceOf(a));
+}
+
+/** Each field's stamps of a record's stamps, for the record value they belong to. */
+function fieldsOf(shape: StampShape, path: string, value: Record<string, unknown>, meta: Meta | undefined): Record<string, Meta> {
+  const listed = meta?.r ?? NO_FIELDS;
+  const a = meta?.a;
+  if (a === undefined) return listed;
+  const fields: Record<string, Meta> = { ...listed };
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(listed, field)) fields[field] = impliedMeta(shape, fieldPath(path, field), value[field], a);
+  return fields;
+}
+
+/**
+ * A record's stamps as kept: the stamp most of its plain fields share (of as many, the later) as
+ * `a`, and in `r` only the fields `a` does not give. One form for each record and its stamps,
+ * whichever copy made it.
+ */
+function packRecord(shape: StampShape, path: string, value: Record<string, unknown>, fields: Record<string, Meta>): Meta {
+  // A field of no stamp (a document stored before stamps) is listed by its absence: `a` would give it one.
+  for (const field in value) if (hasOwn(value, field) && !hasOwn(fields, field)) return { r: fields };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (!hasOwn(value, field) || !onlyStamp(meta) || !isPlain(shape, fieldPath(path, field), value[field])) continue;
+    const n = (counts.get(meta.s!) ?? 0) + 1;
+    counts.set(meta.s!, n);
+    if (n > most || (n === most && meta.s! > a!)) {
+      a = meta.s!;
+      most = n;
+    }
+  }
+  if (a === undefined) return { r: fields };
+  const listed: Record<string, Meta> = {};
+  let any = false;
+  for (const field in fields) {
+    const meta = fields[field]!;
+    if (hasOwn(value, field)) {
+      const inner = fieldPath(path, field);
+      const given = isPlain(shape, inner, value[field]) ? onlyStamp(meta) && meta.s === a : sameJson(meta, impliedMeta(shape, inner, value[field], a));
+      if (given) continue;
+    }
+    listed[field] = meta;
+    any = true;
+  }
+  return any ? { a, r: listed } : { a };
+}
+
+/** The stamps of a value with every record's fields listed (what a delete mark keeps, as it keeps no value to read `a` by). */
+function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta): Meta {
+  if (meta.s !== undefined) return meta;
+  if (isRecord(value) && (meta.a !== undefined || meta.r)) {
+    const fields = fieldsOf(shape, path, value, meta);
+    const listed: Record<string, Meta> = {};
+    for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
+    const out: Meta = { ...meta, r: listed };
+    delete out.a;
+    return out;
+  }
+  if (isArray(value) && meta.l) {
+    const inner = itemPath(path);
+    const keys = keysOf(shape, inner, value);
+    const items: Record<string, ItemMeta> = { ...meta.l };
+    keys.forEach((key, at) => {
+      const item = items[key];
+      if (item) {
+        items[key] = itemOf(explicitMeta(shape, inner, value[at], item.m), placeOf(item));
+      }
+    });
+    return { ...meta, l: items };
+  }
+  return meta;
+}
+
 /** Stamps for a value made whole at `stamp` (a new item, a value that changed shape). */
 function stampAll(shape: StampShape, path: string, value: Value, stamp: Stamp, device: string): Meta {
-  if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: value >= 0 ? [value, 0] : [0, -value] } };
+  if (shape.isCount?.(path) && typeof value === 'number') return { c: { [device]: [Math.max(0, value), 0] } };
   if (isRecord(value)) {
     const fields: Record<string, Meta> = {};
     for (const field of Object.keys(value)) fields[field] = stampAll(shape, fieldPath(path, field), value[field], stamp, device);
-    return { r: fields };
+    return packRecord(shape, path, value, fields);
   }
   if (isArray(value)) {
     const keys = keysOf(shape, itemPath(path), value);
     const items: Record<string, ItemMeta> = {};
     keys.forEach((key, at) => {
-      items[key] = { m: stampAll(shape, itemPath(path), value[at], stamp, device), p: [stamp, at === 0 ? null : keys[at - 1]!] };
+      items[key] = itemOf(stampAll(shape, itemPath(path), value[at], stamp, device), [stamp, at === 0 ? null : keys[at - 1]!]);
     });
     return { l: items, o: { s: stamp, k: keys } };
   }
@@ -311,7 +508,7 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
   const beforeAt = new Map<string, number>();
   beforeKeys.forEach((key, at) => beforeAt.set(key, at));
   const heldItems = meta?.l ?? {};
-  const marks: Record<string, DeleteMark> = { ...(meta?.d ?? {}) };
+  const marks = ownMarks(meta?.d);
   const items: Record<string, ItemMeta> = {};
   const nextSet = new Set(nextKeys);
   nextKeys.forEach((key, at) => {
@@ -327,16 +524,17 @@ function stampList(shape: StampShape, path: string, before: readonly unknown[], 
       m = stampNode(shape, inner, before[was], held?.m, next[at], stamp, device) ?? {};
     }
     const beforePrev = was === undefined ? undefined : was === 0 ? null : beforeKeys[was - 1]!;
-    if (was === undefined || beforePrev !== prev) items[key] = { m, p: [stamp, prev] };
+    if (was === undefined || beforePrev !== prev) items[key] = itemOf(m, [stamp, prev]);
     else if (held && held.m === m) items[key] = held;
-    else items[key] = held?.p ? { m, p: held.p } : { m };
+    else items[key] = itemOf(m, placeOf(held));
   });
   beforeKeys.forEach((key, at) => {
     if (nextSet.has(key)) return;
     const held = heldItems[key];
-    const m = held?.m ?? {};
-    const mark: DeleteMark = { v: before[at], m, seen: seenOf(m), at: stamp };
-    if (held?.p) mark.p = held.p;
+    const m = held ? explicitMeta(shape, inner, before[at], held.m) : {};
+    const mark: DeleteMark = { m, seen: seenOf(m), at: stamp };
+    const place = placeOf(held);
+    if (place) mark.p = place;
     marks[key] = mark;
   });
   const out: Meta = { l: items };
@@ -356,7 +554,8 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
   for (const key in meta.l ?? {}) {
     const item = meta.l![key]!;
     seenOf(item.m, `${prefix}/${key}`, out);
-    if (item.p) out[`${prefix}/${key}.p`] = item.p[0];
+    const place = placeOf(item);
+    if (place) out[`${prefix}/${key}.p`] = place[0];
   }
   for (const key in meta.d ?? {}) out[`${prefix}/${key}.d`] = meta.d![key]!.at;
   return out;
@@ -365,10 +564,26 @@ function seenOf(meta: Meta, prefix = '', out: Record<string, Stamp> = {}): Recor
 /** A device's part of a count as text that sorts with its growth (both parts only grow). */
 const countMark = (part: [number, number]) => `${String(part[0] + part[1]).padStart(12, '0')}`;
 
-/** Whether the stamps hold a change the delete had not seen. */
-function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
+/**
+ * The device named in the stamps of changes a device found at its update to this build, made on
+ * another device under the older build (which kept no stamps): one name on every device.
+ */
+export const OLDER_BUILD_DEVICE = '~older';
+
+/**
+ * Whether the stamps hold a change the delete had not seen. A change of the older build dated
+ * before the delete is not one: the delete's device held the item of the older build, whose
+ * changes it could not tell apart, and deleted it later.
+ */
+function outlivesDelete(meta: Meta, seen: Record<string, Stamp>, at: Stamp): boolean {
   const now = seenOf(meta);
-  for (const path in now) if (now[path]! > (seen[path] ?? NO_STAMP)) return true;
+  const deleted = stampTime(at);
+  for (const path in now) {
+    const stamp = now[path]!;
+    if (stamp <= (seen[path] ?? NO_STAMP)) continue;
+    if (stamp.endsWith(OLDER_BUILD_DEVICE) && stampTime(stamp) < deleted) continue;
+    return true;
+  }
   return false;
 }
 
@@ -378,25 +593,61 @@ function outlivesDelete(meta: Meta, seen: Record<string, Stamp>): boolean {
 /** The two copies made into one. Commutative, associative and idempotent. */
 export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = NO_SHAPE): StampedCopy {
   const absent = (doc: unknown) => (doc === null || doc === undefined ? ABSENT : doc);
-  const joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
-  return { doc: joined[0] === ABSENT ? null : joined[0], meta: joined[1] ?? {} };
+  const rowA = a.meta?.u ?? NO_STAMP;
+  const rowB = b.meta?.u ?? NO_STAMP;
+  laterRow = rowA === rowB ? 0 : rowA > rowB ? 1 : -1;
+  let joined: Joined;
+  try {
+    joined = joinNode(shape, '', absent(a.doc), a.meta, absent(b.doc), b.meta, shape.blank ?? ABSENT);
+  } finally {
+    laterRow = 0;
+  }
+  const doc = joined[0] === ABSENT ? null : joined[0];
+  const meta = joined[1] ?? {};
+  const row = rowA > rowB ? rowA : rowB;
+  return {
+    doc: shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc,
+    meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row },
+  };
 }
+
+/**
+ * A copy as read from a cloud row written at `writtenAt` (the backend's time): its values no stamp
+ * dates are the row's, as of then.
+ */
+export function copyOfRow(meta: Meta, writtenAt: string): Meta {
+  const ms = Date.parse(writtenAt);
+  if (!Number.isFinite(ms)) return meta;
+  const row = stampOf(ms, 0, '');
+  return meta.u !== undefined && meta.u >= row ? meta : { ...meta, u: row };
+}
+
+// While a join runs: which copy holds the later cloud row (1 the first, -1 the second, 0 neither).
+let laterRow: -1 | 0 | 1 = 0;
 
 /** The latest stamp a value's stamps hold ('' when none). */
 export function latestStamp(meta: Meta | undefined): Stamp {
   if (!meta) return NO_STAMP;
   let latest = meta.s ?? NO_STAMP;
-  const take = (stamp: Stamp) => {
-    if (stamp > latest) latest = stamp;
-  };
-  if (meta.o) take(meta.o.s);
-  for (const field in meta.r ?? {}) take(latestStamp(meta.r![field]));
-  for (const key in meta.l ?? {}) {
-    const item = meta.l![key]!;
-    take(latestStamp(item.m));
-    if (item.p) take(item.p[0]);
+  if (meta.a !== undefined && meta.a > latest) latest = meta.a;
+  if (meta.o && meta.o.s > latest) latest = meta.o.s;
+  const { r, l, d } = meta;
+  if (r) {
+    for (const field in r) {
+      const stamp = latestStamp(r[field]);
+      if (stamp > latest) latest = stamp;
+    }
   }
-  for (const key in meta.d ?? {}) take(meta.d![key]!.at);
+  if (l) {
+    for (const key in l) {
+      const item = l[key]!;
+      const stamp = latestStamp(item.m);
+      if (stamp > latest) latest = stamp;
+      const place = placeOf(item);
+      if (place && place[0] > latest) latest = place[0];
+    }
+  }
+  if (d) for (const key in d) if (d[key]!.at > latest) latest = d[key]!.at;
   return latest;
 }
 
@@ -408,38 +659,33 @@ function pickLeaf(va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefin
   if (sa !== sb) return sa > sb ? [va, ma] : [vb, mb];
   if (va === ABSENT) return [vb, mb];
   if (vb === ABSENT) return [va, ma];
-  if (sameJson(va, vb)) return canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
+  if (sameJson(va, vb)) return sameJson(ma, mb) || canonical(ma ?? {}) >= canonical(mb ?? {}) ? [va, ma] : [vb, mb];
   // The app's default never beats a value the user set.
   if (blank !== ABSENT) {
     const aDefault = sameJson(va, blank);
     if (aDefault !== sameJson(vb, blank)) return aDefault ? [vb, mb] : [va, ma];
   }
-  // Two values of no stamp (or of one): one by its text, the same on every device.
+  // Two values of no stamp (or of one): the one of the copy that holds the later cloud row, which
+  // had every change the other copy had sent when it was written. Copies of one row hold one value
+  // no stamp dates (a device's own change is stamped), so the text only keeps the join whole.
+  if (laterRow !== 0) return laterRow > 0 ? [va, ma] : [vb, mb];
   return canonical(va) >= canonical(vb) ? [va, ma] : [vb, mb];
 }
 
 function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefined, vb: Value, mb: Meta | undefined, blank: Value = ABSENT): Joined {
   if (va !== ABSENT && va === vb && ma === mb) return [va, ma];
   if (shape.isCount?.(path) && (ma?.c || mb?.c) && (typeof va === 'number' || va === ABSENT) && (typeof vb === 'number' || vb === ABSENT)) {
-    const ca = ma?.c ? ma : { c: {}, b: countOf(va) };
-    const cb = mb?.c ? mb : { c: {}, b: countOf(vb) };
-    const parts: Record<string, [number, number]> = {};
-    for (const device of new Set([...Object.keys(ca.c!), ...Object.keys(cb.c!)])) {
-      const x = ca.c![device] ?? [0, 0];
-      const y = cb.c![device] ?? [0, 0];
-      parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
-    }
-    const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
-    const meta: Meta = base === undefined ? { c: parts } : { c: parts, b: base };
+    const meta = joinCounts(ma?.c ? ma : { c: {}, b: countOf(va) }, mb?.c ? mb : { c: {}, b: countOf(vb) });
     const value = countValue(meta);
     return [va === ABSENT && vb === ABSENT && value === 0 ? ABSENT : value, meta];
   }
   if (isRecord(va) && isRecord(vb) && !ma?.s && !mb?.s) {
-    const fa = ma?.r ?? {};
-    const fb = mb?.r ?? {};
+    if (blank === ABSENT && ma !== undefined && mb !== undefined && onlyRecordStamps(ma) && onlyRecordStamps(mb)) return joinRecord(shape, path, va, ma, vb, mb);
+    const fa = fieldsOf(shape, path, va, ma);
+    const fb = fieldsOf(shape, path, vb, mb);
     const doc: Record<string, unknown> = {};
     const fields: Record<string, Meta> = {};
-    const names = [...new Set([...Object.keys(va), ...Object.keys(vb), ...Object.keys(fa), ...Object.keys(fb)])].sort();
+    const names = fieldNames(va, vb, fa, fb);
     for (const field of names) {
       const joined = joinNode(
         shape,
@@ -453,36 +699,240 @@ function joinNode(shape: StampShape, path: string, va: Value, ma: Meta | undefin
       if (joined[0] !== ABSENT) doc[field] = joined[0];
       if (joined[1] !== undefined) fields[field] = joined[1];
     }
-    return [doc, { r: fields }];
+    return [doc, packRecord(shape, path, doc, fields)];
   }
   if (isArray(va) && isArray(vb) && !ma?.s && !mb?.s) return joinList(shape, path, va, ma, vb, mb);
   return pickLeaf(va, ma, vb, mb, blank);
 }
 
-interface Side {
-  v: Value;
-  m: Meta;
-  p?: ItemMeta['p'];
-  seen?: Record<string, Stamp>;
-  at?: Stamp;
+/** Whether a record's stamps hold a shared stamp and fields' stamps only (most items'). */
+const onlyRecordStamps = (m: Meta) =>
+  m.s === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether the value at `path` (a field of the record at `parent`) is plain: not a record, a list or a count. */
+function plainField(shape: StampShape, parent: string, field: string, value: Value): boolean {
+  if (typeof value === 'object' && value !== null) return false;
+  return typeof value !== 'number' || shape.isCount === undefined || !shape.isCount(fieldPath(parent, field));
+}
+
+/**
+ * Two records joined field by field, as the join below does it, for stamps that hold no more than
+ * a shared stamp and fields' stamps: a plain field's stamp is read as text (the shared one where
+ * the field is not listed), never made into stamps of its own; any other field is joined whole.
+ */
+function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>, ma: Meta, vb: Record<string, unknown>, mb: Meta): Joined {
+  const listedA = ma.r ?? NO_FIELDS;
+  const listedB = mb.r ?? NO_FIELDS;
+  const names = fieldNames(va, vb, listedA, listedB);
+  const doc: Record<string, unknown> = {};
+  // Each field's stamps: a plain value's stamp as text, or its stamps in full.
+  const stamps = new Array<Stamp | Meta | undefined>(names.length);
+  const values = new Array<Value>(names.length);
+  // A field neither copy lists, of one value and one shared stamp on both: its stamps are those
+  // of its value set whole at that stamp, made only when they have to be listed.
+  const implied = new Array<Stamp | undefined>(names.length);
+  for (let at = 0; at < names.length; at += 1) {
+    const field = names[at]!;
+    const hasA = hasOwn(va, field);
+    const hasB = hasOwn(vb, field);
+    const x = hasA ? va[field] : ABSENT;
+    const y = hasB ? vb[field] : ABSENT;
+    const listA = hasOwn(listedA, field) ? listedA[field] : undefined;
+    const listB = hasOwn(listedB, field) ? listedB[field] : undefined;
+    const plain = (x === ABSENT || plainField(shape, path, field, x)) && (y === ABSENT || plainField(shape, path, field, y));
+    const simpleA = listA === undefined ? true : onlyStamp(listA);
+    const simpleB = listB === undefined ? true : onlyStamp(listB);
+    let value: Value;
+    let stamp: Stamp | Meta | undefined;
+    if (plain && simpleA && simpleB) {
+      const sa = listA !== undefined ? listA.s! : hasA ? ma.a : undefined;
+      const sb = listB !== undefined ? listB.s! : hasB ? mb.a : undefined;
+      const la = sa ?? NO_STAMP;
+      const lb = sb ?? NO_STAMP;
+      if (la !== lb || (x === y && x !== ABSENT && sa === sb)) {
+        const takeA = la >= lb;
+        value = takeA ? x : y;
+        stamp = takeA ? sa : sb;
+      } else {
+        const joined = pickLeaf(x, sa === undefined ? undefined : { s: sa }, y, sb === undefined ? undefined : { s: sb }, ABSENT);
+        value = joined[0];
+        stamp = joined[1];
+      }
+    } else if (listA === undefined && listB === undefined && hasA && hasB && ma.a !== undefined && ma.a === mb.a && sameJson(x, y)) {
+      value = x;
+      implied[at] = ma.a;
+    } else {
+      const inner = fieldPath(path, field);
+      const fa = listA ?? (hasA && ma.a !== undefined ? impliedMeta(shape, inner, x, ma.a) : undefined);
+      const fb = listB ?? (hasB && mb.a !== undefined ? impliedMeta(shape, inner, y, mb.a) : undefined);
+      const joined = joinNode(shape, inner, x, fa, y, fb);
+      value = joined[0];
+      stamp = joined[1];
+    }
+    if (value !== ABSENT) doc[field] = value;
+    stamps[at] = stamp;
+    values[at] = value;
+  }
+  // Kept as a record's stamps always are: the stamp most plain fields share as `a`, the others listed.
+  const metaOf = (stamp: Stamp | Meta): Meta => (typeof stamp === 'string' ? { s: stamp } : stamp);
+  const fieldMeta = (at: number): Meta => {
+    const shared = implied[at];
+    return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
+  };
+  const counts = new Map<Stamp, number>();
+  let a: Stamp | undefined;
+  let most = 0;
+  let unstamped = false;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    if (values[at] === ABSENT || implied[at] !== undefined) continue;
+    if (stamp === undefined) {
+      unstamped = true;
+      break;
+    }
+    const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
+    if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
+    const n = (counts.get(s) ?? 0) + 1;
+    counts.set(s, n);
+    if (n > most || (n === most && s > a!)) {
+      a = s;
+      most = n;
+    }
+  }
+  if (unstamped || a === undefined) {
+    const fields: Record<string, Meta> = {};
+    for (let at = 0; at < names.length; at += 1) if (stamps[at] !== undefined || implied[at] !== undefined) fields[names[at]!] = fieldMeta(at);
+    return [doc, { r: fields }];
+  }
+  let listed: Record<string, Meta> | undefined;
+  for (let at = 0; at < names.length; at += 1) {
+    const stamp = stamps[at];
+    const field = names[at]!;
+    const value = values[at];
+    if (implied[at] !== undefined) {
+      if (implied[at] === a) continue;
+      const meta = fieldMeta(at);
+      if (sameJson(meta, impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+      listed ??= {};
+      listed[field] = meta;
+      continue;
+    }
+    if (stamp === undefined) continue;
+    if (value !== ABSENT) {
+      if (plainField(shape, path, field, value)) {
+        if ((typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s : undefined) === a) continue;
+      } else if (sameJson(metaOf(stamp), impliedMeta(shape, fieldPath(path, field), value, a))) continue;
+    }
+    listed ??= {};
+    listed[field] = metaOf(stamp);
+  }
+  return [doc, listed ? { a, r: listed } : { a }];
+}
+
+/** The fields either record or its stamps name, each once, sorted. */
+function fieldNames(...records: object[]): string[] {
+  const names: string[] = [];
+  const named: Record<string, true> = Object.create(null);
+  for (const record of records) {
+    for (const name in record) {
+      if (!hasOwn(record, name) || named[name] === true) continue;
+      named[name] = true;
+      names.push(name);
+    }
+  }
+  return names.sort();
+}
+
+// The value of an item that one copy holds only as a delete mark (a mark keeps no content).
+const GONE: unique symbol = Symbol('gone');
+
+/** Two counts' parts joined: each device's part as far as either copy has it. */
+function joinCounts(ca: Meta, cb: Meta): Meta {
+  const parts: Record<string, [number, number]> = {};
+  for (const device of new Set([...Object.keys(ca.c ?? {}), ...Object.keys(cb.c ?? {})])) {
+    const x = ca.c?.[device] ?? [0, 0];
+    const y = cb.c?.[device] ?? [0, 0];
+    parts[device] = [Math.max(x[0], y[0]), Math.max(x[1], y[1])];
+  }
+  const base = ca.b === undefined && cb.b === undefined ? undefined : Math.max(ca.b ?? 0, cb.b ?? 0);
+  return base === undefined ? { c: parts } : { c: parts, b: base };
+}
+
+/**
+ * Two delete marks' stamps joined where neither copy holds the item (so no value to join over):
+ * records field by field, lists item by item, counts by their parts, and otherwise the later
+ * stamps (of one moment, the greater text), the same whichever copy comes first.
+ */
+function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
+  if (a === b || !b) return a;
+  if (!a) return b;
+  if (a.c && b.c) return joinCounts(a, b);
+  if (a.s === undefined && b.s === undefined && !a.c && !b.c) {
+    if (a.r && b.r && !a.l && !b.l) {
+      const fields: Record<string, Meta> = {};
+      for (const field of new Set([...Object.keys(a.r), ...Object.keys(b.r)])) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      return { r: fields };
+    }
+    if (a.l && b.l && !a.r && !b.r) {
+      const items: Record<string, ItemMeta> = {};
+      for (const key of new Set([...Object.keys(a.l), ...Object.keys(b.l)])) {
+        const x = a.l[key];
+        const y = b.l[key];
+        const m = joinMeta(x?.m, y?.m) ?? {};
+        items[key] = itemOf(m, laterPlace(placeOf(x), placeOf(y)));
+      }
+      const out: Meta = { l: items };
+      if (a.d || b.d) {
+        const marks: Record<string, DeleteMark> = { ...ownMarks(a.d) };
+        for (const key in b.d ?? {}) {
+          const y = b.d![key]!;
+          const x = marks[key];
+          if (!x) {
+            marks[key] = { m: y.m, seen: y.seen, at: y.at, ...(y.p ? { p: y.p } : {}) };
+            continue;
+          }
+          const p = laterPlace(x.p, y.p);
+          marks[key] = { m: joinMeta(x.m, y.m) ?? {}, seen: maxSeen(x.seen, y.seen) ?? {}, at: x.at >= y.at ? x.at : y.at, ...(p ? { p } : {}) };
+        }
+        // As in a list's join: an item whose every stamp its mark has seen is deleted.
+        for (const key in marks) {
+          const item = items[key];
+          if (!item) continue;
+          const mark = marks[key]!;
+          const all = joinMeta(item.m, mark.m) ?? {};
+          marks[key] = { ...mark, m: all };
+          if (!outlivesDelete(all, mark.seen, mark.at)) delete items[key];
+        }
+        out.d = marks;
+      }
+      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
+      if (order) out.o = order;
+      return out;
+    }
+  }
+  const sa = latestStamp(a);
+  const sb = latestStamp(b);
+  if (sa !== sb) return sa > sb ? a : b;
+  if (sameJson(a, b)) return a;
+  return canonical(a) >= canonical(b) ? a : b;
+}
+
+/** A list's delete marks as this build keeps them: stamps only (a mark stored by an earlier build also held the item). */
+function ownMarks(marks: Record<string, DeleteMark> | undefined): Record<string, DeleteMark> {
+  const out: Record<string, DeleteMark> = {};
+  for (const key in marks ?? {}) out[key] = markWithoutContent(marks![key]!);
+  return out;
+}
+
+function markWithoutContent(mark: DeleteMark): DeleteMark {
+  if (!hasOwn(mark, 'v')) return mark;
+  const out: DeleteMark = { m: mark.m, seen: mark.seen, at: mark.at };
+  if (mark.p) out.p = mark.p;
+  return out;
 }
 
 const NO_ITEMS: Record<string, ItemMeta> = {};
 const NO_MARKS: Record<string, DeleteMark> = {};
-
-/** One copy's side of an item: held (its value and stamps) or deleted (its mark). */
-function sideOf(list: readonly unknown[], at: number | undefined, held: ItemMeta | undefined, mark: DeleteMark | undefined): Side | undefined {
-  if (at !== undefined) {
-    const side: Side = { v: list[at], m: held?.m ?? {}, p: held?.p };
-    if (mark) {
-      side.seen = mark.seen;
-      side.at = mark.at;
-    }
-    return side;
-  }
-  // A mark beside a held item (a copy from a device that kept both) is the item's and its mark's.
-  return mark ? { v: mark.v, m: mark.m, p: mark.p, seen: mark.seen, at: mark.at } : undefined;
-}
 
 function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> | undefined): Record<string, Stamp> | undefined {
   if (!a) return b;
@@ -490,6 +940,30 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   const out: Record<string, Stamp> = { ...a };
   for (const path in b) if (b[path]! > (out[path] ?? NO_STAMP)) out[path] = b[path]!;
   return out;
+}
+
+/** A record's keys as a set (null when it has none): read without looking each one up in the record. */
+function keySet(value: object): Set<string> | null {
+  let keys: Set<string> | null = null;
+  for (const key in value) if (hasOwn(value, key)) (keys ??= new Set()).add(key);
+  return keys;
+}
+
+/** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
+const onlyOwnStamp = (m: Meta) =>
+  m.r === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
+
+/** Whether two items' stamps and places are the same (most items of two copies: one shared stamp each). */
+function sameItemMeta(x: ItemMeta, y: ItemMeta): boolean {
+  if (x === y) return true;
+  if (x.q !== y.q) return false;
+  const px = x.p;
+  const py = y.p;
+  if (px !== py && (px === undefined || py === undefined || px[0] !== py[0] || px[1] !== py[1])) return false;
+  const mx = x.m;
+  const my = y.m;
+  if (mx.a !== my.a || mx.s !== my.s) return false;
+  return (onlyOwnStamp(mx) && onlyOwnStamp(my)) || sameJson(mx, my);
 }
 
 const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
@@ -521,58 +995,98 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     const itemB = heldB[key];
     const markA = marksA[key];
     const markB = marksB[key];
-    // The same item on both sides, no delete mark (most items of a long list): as it is.
-    if (i !== undefined && j !== undefined && !markA && !markB && va[i] === vb[j] && itemA !== undefined && itemA === itemB) {
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): as it is, without walking it field by field.
+    if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
       items[key] = itemA;
       held += 1;
       return;
     }
-    const x = sideOf(va, i, itemA, markA);
-    const y = sideOf(vb, j, itemB, markB);
-    let v: Value;
-    let m: Meta;
-    if (x && y) {
-      const joined = joinNode(shape, inner, x.v, x.m, y.v, y.m);
+    // The item as the copies that hold it hold it (a mark keeps no content to join).
+    let v: Value | typeof GONE = GONE;
+    let m: Meta = {};
+    if (i !== undefined && j !== undefined) {
+      const joined = joinNode(shape, inner, va[i], itemA?.m ?? {}, vb[j], itemB?.m ?? {});
       v = joined[0];
       m = joined[1] ?? {};
-    } else {
-      v = (x ?? y)!.v;
-      m = (x ?? y)!.m;
+    } else if (i !== undefined) {
+      v = va[i];
+      m = itemA?.m ?? {};
+    } else if (j !== undefined) {
+      v = vb[j];
+      m = itemB?.m ?? {};
     }
-    const p = x && y ? laterPlace(x.p, y.p) : (x ?? y)!.p;
-    const seen = x?.seen || y?.seen ? maxSeen(x?.seen, y?.seen) : undefined;
-    const at = x?.at === undefined ? y?.at : y?.at === undefined || x.at >= y.at ? x.at : y.at;
-    if (seen && !outlivesDelete(m, seen)) {
-      const mark: DeleteMark = { v, m, seen, at: at ?? NO_STAMP };
+    const p = laterPlace(i !== undefined ? placeOf(itemA) : markA?.p, j !== undefined ? placeOf(itemB) : markB?.p);
+    if (!markA && !markB) {
+      items[key] = itemOf(m, p);
+      held += 1;
+      made.set(key, v);
+      return;
+    }
+    const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
+    const at = markA === undefined ? markB!.at : markB === undefined || markA.at >= markB.at ? markA.at : markB.at;
+    // Every stamp either copy holds of the item, held or marked: a delete holds unless one of them
+    // is a change it had not seen. The mark keeps them, so the copies it meets later decide alike.
+    const all = joinMeta(joinMeta(v === GONE ? undefined : explicitMeta(shape, inner, v, m), markA?.m), markB?.m) ?? {};
+    if (v === GONE || !outlivesDelete(all, seen, at)) {
+      const mark: DeleteMark = { m: all, seen, at };
       if (p) mark.p = p;
       marks[key] = mark;
       anyMark = true;
       return;
     }
-    // Kept: a change its delete had not seen touched it; the mark stays for copies that lack it.
-    items[key] = p ? { m, p } : { m };
+    // Kept: a change its delete had not seen touched it, with every field change the copies that
+    // hold it have; the mark stays for copies that lack it.
+    items[key] = itemOf(m, p);
     held += 1;
-    if (seen) {
-      marks[key] = { v: null, m: {}, seen, at: at ?? NO_STAMP };
-      anyMark = true;
-    }
+    marks[key] = { m: all, seen, at };
+    anyMark = true;
     made.set(key, v);
   };
 
+  const markedA = keySet(marksA);
+  const markedB = keySet(marksB);
+  // Repeats of a key are told apart by their place, so a list with no repeat has each key at its
+  // own place; the other copy's items mostly come in the same order, so each is first looked for
+  // right after the last one found there.
+  const onceA = atA.size === keysA.length;
+  const onceB = atB.size === keysB.length;
+  const takenB = new Uint8Array(keysB.length);
+  let nextB = 0;
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!;
-    if (atA.get(key) === i) joinItem(key, i, atB.get(key));
+    if (!onceA && atA.get(key) !== i) continue;
+    let j: number | undefined;
+    if (onceB && nextB < keysB.length && keysB[nextB] === key) j = nextB;
+    else j = atB.get(key);
+    if (j !== undefined) {
+      takenB[j] = 1;
+      nextB = j + 1;
+    }
+    // The same item with the same stamps on both sides, no delete mark (most items of a long
+    // list): kept as it is, its stamps compared first (short texts), then its value.
+    if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
+      const itemA = heldA[key];
+      const itemB = heldB[key];
+      if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
+        items[key] = itemA;
+        held += 1;
+        continue;
+      }
+    }
+    joinItem(key, i, j);
   }
   for (let j = 0; j < keysB.length; j += 1) {
+    if (takenB[j] === 1) continue;
     const key = keysB[j]!;
-    if (atB.get(key) === j && !atA.has(key)) joinItem(key, undefined, j);
+    if (onceB || atB.get(key) === j) joinItem(key, undefined, j);
   }
   for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
   for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
 
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
-  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
+  const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
   const keysInOrder = orderOf(order.k, items, held);
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
@@ -598,10 +1112,12 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
   for (const key in items) {
     if (inOrder.has(key)) continue;
     // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
-    if (items[key]!.p === undefined) unplaced.push(key);
+    if (placeOf(items[key]) === undefined) unplaced.push(key);
     else others.push(key);
   }
-  const places = { get: (key: string) => items[key]!.p, has: (key: string) => hasOwn(items, key) };
+  const placeByKey = new Map<string, [Stamp, string | null]>();
+  for (const key of others) placeByKey.set(key, placeOf(items[key])!);
+  const places = { get: (key: string) => placeByKey.get(key), has: (key: string) => hasOwn(items, key) };
   unplaced.sort();
   others.sort((x, y) => {
     const px = places.get(x)![0];
@@ -633,37 +1149,145 @@ function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held
 }
 
 // ---------------------------------------------------------------------------------------------
+// Stamps that may not rule: one that does not parse, or one further ahead than the latest time a
+// stamp may hold (a device's clock set far ahead, or the largest stamp there is) would otherwise
+// beat every later change of its value for as long as any device holds it. Each such stamp reads
+// as the earliest there is: its change still beats a value never changed, and any other change
+// of the value beats it.
+
+/** The stamp a change of no usable time gets: earlier than every other. */
+export const EARLIEST_STAMP: Stamp = stampOf(0, 0, '');
+
+/** The stamps with each one that does not parse or holds a time past `latest` (milliseconds) made the earliest; the same object when there is none. */
+export function withoutRuledOutStamps(meta: Meta, latest: number): Meta {
+  const fix = (stamp: Stamp): Stamp => (stamp === NO_STAMP || (stampIsWellFormed(stamp) && stampTime(stamp) <= latest) ? stamp : EARLIEST_STAMP);
+  const place = (p: ItemMeta['p']): ItemMeta['p'] => {
+    if (!p) return p;
+    const at = fix(p[0]);
+    return at === p[0] ? p : [at, p[1]];
+  };
+  const walk = (node: Meta): Meta => {
+    let out: Meta | null = null;
+    const set = <K extends keyof Meta>(key: K, value: Meta[K]) => {
+      if (value === node[key]) return;
+      out ??= { ...node };
+      out[key] = value;
+    };
+    // A withdrawal's stamp (`w`) names it and rules no field: it stays as written.
+    if (typeof node.s === 'string') set('s', fix(node.s));
+    else if (node.s !== undefined) set('s', EARLIEST_STAMP);
+    if (typeof node.a === 'string') set('a', fix(node.a));
+    else if (node.a !== undefined) set('a', EARLIEST_STAMP);
+    if (node.o) {
+      const at = typeof node.o.s === 'string' ? fix(node.o.s) : EARLIEST_STAMP;
+      if (at !== node.o.s) set('o', { s: at, k: node.o.k });
+    }
+    if (node.r) {
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const next = walk(node.r[field]!);
+        if (next === node.r[field]) continue;
+        fields ??= { ...node.r };
+        fields[field] = next;
+      }
+      if (fields) set('r', fields);
+    }
+    if (node.l) {
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        const was = placeOf(item);
+        const p = place(was);
+        if (m === item.m && p === was) continue;
+        items ??= { ...node.l };
+        items[key] = itemOf(m, p);
+      }
+      if (items) set('l', items);
+    }
+    if (node.d) {
+      let marks: Record<string, DeleteMark> | null = null;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        const m = walk(mark.m);
+        const p = place(mark.p);
+        const at = typeof mark.at === 'string' ? fix(mark.at) : EARLIEST_STAMP;
+        let seen: Record<string, Stamp> | null = null;
+        for (const path in mark.seen ?? {}) {
+          // A count's part is its size, not a time.
+          if (path.includes('.c')) continue;
+          const was = mark.seen[path]!;
+          const now = typeof was === 'string' ? fix(was) : EARLIEST_STAMP;
+          if (now === was) continue;
+          seen ??= { ...mark.seen };
+          seen[path] = now;
+        }
+        if (m === mark.m && p === mark.p && at === mark.at && !seen) continue;
+        marks ??= { ...node.d };
+        const next: DeleteMark = { ...mark, m, at, seen: seen ?? mark.seen };
+        if (p) next.p = p;
+        marks[key] = next;
+      }
+      if (marks) set('d', marks);
+    }
+    return out ?? node;
+  };
+  return walk(meta);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The bound on delete marks.
 
 /** Delete marks older than this (by their stamp's time) are let go. */
 export const DELETE_MARK_DAYS = 90;
-/** At most this many delete marks are kept per list; the oldest go first. */
-export const DELETE_MARKS_KEPT = 500;
 
-/** The stamps without the delete marks past the bound (older than `DELETE_MARK_DAYS` before `now`, or beyond `DELETE_MARKS_KEPT` per list). */
+/**
+ * The stamps as the device stores them: without the delete marks older than `DELETE_MARK_DAYS`
+ * before `now`, and each mark stamps only (one stored by an earlier build also held the item).
+ * The same object when there is nothing to let go.
+ */
 export function boundDeleteMarks(meta: Meta, now: number): Meta {
   const oldest = now - DELETE_MARK_DAYS * 86_400_000;
   const walk = (node: Meta): Meta => {
     let out = node;
     if (node.r) {
-      const fields: Record<string, Meta> = {};
-      for (const field in node.r) fields[field] = walk(node.r[field]!);
-      out = { ...out, r: fields };
+      let fields: Record<string, Meta> | null = null;
+      for (const field in node.r) {
+        const inner = node.r[field]!;
+        const bounded = walk(inner);
+        if (bounded !== inner) (fields ??= { ...node.r })[field] = bounded;
+      }
+      if (fields) out = { ...out, r: fields };
     }
     if (node.l) {
-      const items: Record<string, ItemMeta> = {};
-      for (const key in node.l) items[key] = { ...node.l[key]!, m: walk(node.l[key]!.m) };
-      out = { ...out, l: items };
+      let items: Record<string, ItemMeta> | null = null;
+      for (const key in node.l) {
+        const item = node.l[key]!;
+        const m = walk(item.m);
+        if (m !== item.m) (items ??= { ...node.l })[key] = { ...item, m };
+      }
+      if (items) out = { ...out, l: items };
     }
     if (node.d) {
-      const kept = Object.entries(node.d)
-        .filter(([, mark]) => !(stampTime(mark.at) < oldest))
-        .sort(([, x], [, y]) => (x.at < y.at ? 1 : x.at > y.at ? -1 : 0))
-        .slice(0, DELETE_MARKS_KEPT);
-      const marks = Object.fromEntries(kept);
-      out = { ...out };
-      if (kept.length > 0) out.d = marks;
-      else delete out.d;
+      let marks: Record<string, DeleteMark> | null = null;
+      let kept = 0;
+      for (const key in node.d) {
+        const mark = node.d[key]!;
+        if (stampTime(mark.at) < oldest) {
+          marks ??= { ...node.d };
+          delete marks[key];
+          continue;
+        }
+        kept += 1;
+        const m = walk(mark.m);
+        const bare = markWithoutContent(mark);
+        if (m !== mark.m || bare !== mark) (marks ??= { ...node.d })[key] = m === mark.m ? bare : { ...bare, m };
+      }
+      if (marks) {
+        out = { ...out };
+        if (kept > 0) out.d = marks;
+        else delete out.d;
+      }
     }
     return out;
   };
@@ -675,6 +1299,7 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
   if (!meta) return undefined;
   const out: Meta = {};
   if (meta.s !== undefined) out.s = meta.s;
+  if (meta.a !== undefined) out.a = meta.a;
   if (meta.c) out.c = meta.c;
   if (meta.b !== undefined) out.b = meta.b;
   if (meta.o) out.o = meta.o;
@@ -691,14 +1316,14 @@ export function tidyMeta(meta: Meta | undefined): Meta | undefined {
     for (const key in meta.l) {
       const item = meta.l[key]!;
       const m = tidyMeta(item.m) ?? {};
-      if (item.p || Object.keys(m).length > 0) items[key] = item.p ? { m, p: item.p } : { m };
+      if (item.p || item.q !== undefined || Object.keys(m).length > 0) items[key] = { ...item, m };
     }
     if (Object.keys(items).length > 0) out.l = items;
   }
   if (meta.d && Object.keys(meta.d).length > 0) {
     const marks: Record<string, DeleteMark> = {};
     for (const key in meta.d) {
-      const mark = meta.d[key]!;
+      const mark = markWithoutContent(meta.d[key]!);
       marks[key] = { ...mark, m: tidyMeta(mark.m) ?? {} };
     }
     out.d = marks;

@@ -2,14 +2,29 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
+import { backendNow, steadyNow } from '@/data/remote/backendTime';
 import type { Json } from '@/data/remote/database';
 import { serialByKey } from '@/data/serialByKey';
 import { isSupabaseRemote, supabase } from '@/data/supabase';
 import { announceMiniAppCopy, announceMiniAppCopyTaken } from '@/miniapps/platform/copyArrivals';
 import { miniAppUserKey } from '@/miniapps/platform/deviceValues';
-import { heardBackendTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
+import { backendTimeKnown, heardBackendTime, latestAllowedTime, nextStamp, seeStamp } from '@/miniapps/platform/documentClock';
 import { miniAppShape } from '@/miniapps/platform/documentShapes';
-import { boundDeleteMarks, joinCopies, latestStamp, type Meta, readMeta, sameCopies, stampChange,type StampedCopy } from '@/miniapps/platform/documentStamps';
+import {
+  boundDeleteMarks,
+  copyOfRow,
+  fillUnstamped,
+  joinCopies,
+  latestStamp,
+  type Meta,
+  OLDER_BUILD_DEVICE,
+  readMeta,
+  sameCopies,
+  stampChange,
+  type StampedCopy,
+  stampOf,
+  withoutRuledOutStamps,
+} from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
 import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
@@ -46,8 +61,16 @@ const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
 // its values was last changed, and a mark per deleted item. The cloud row keeps them beside its
 // `data`, in `stamps`.
 const metaKey = (cloudName: string) => `mini:${cloudName}:stamps`;
+// Changes stored before this run knew the backend's time, not stamped yet: the document as it was
+// before the first of them, and when the last was made (`UnstampedChanges`).
+const unstampedKey = (cloudName: string) => `mini:${cloudName}:unstamped`;
 // The withdrawal of the app's cloud copy this device last took note of (its stamp).
 const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
+// What the older build (no stamps) kept beside a document: the copy it last synchronised, and the
+// copies it sent without getting an answer. Read once, at the first take-in under this build.
+const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
+const sentKey = (cloudName: string) => `mini:${cloudName}:sent`;
+
 const CLOUD_NAME_OF_KEY: ReadonlyMap<string, string> = new Map(Object.entries(MINI_APP_DOCUMENT_KEYS).map(([cloudName, key]) => [key, cloudName]));
 // The account signed in on this device, kept across runs until it signs out: its changes go under
 // its own keys even while its session cannot be read (an access token expired offline).
@@ -197,10 +220,79 @@ async function stampStoredChange(storedKey: string, key: string, cloudName: stri
   const parsed = raw === null ? null : parseStored(raw);
   const before = parsed?.readable ? parsed.value : null;
   const storedMeta = storedMetaKey(storedKey, key, cloudName);
+  if (!backendTimeKnown()) {
+    await keepUnstamped(storedKey, key, cloudName, before);
+    return;
+  }
+  await stampUnstampedChanges(storedKey, key, cloudName);
   const meta = await readStoredMeta(storedMeta);
   await seeStamp(latestStamp(meta));
   const { stamp, device } = await nextStamp();
   await writeStoredMeta(storedMeta, stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName)));
+}
+
+/** Changes stored before the backend's time was known in their run. */
+interface UnstampedChanges {
+  /** The document before the first of them (null when none was stored). */
+  before: unknown;
+  /** When the last of them was made: the device's wall clock, and its steady clock in the run `run`. */
+  wall: number;
+  steady: number;
+  run: string;
+}
+
+// Tells this run's steady clock from an earlier run's.
+const RUN = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+function unstampedKeyOf(storedKey: string, key: string, cloudName: string): string {
+  return `${storedKey.slice(0, storedKey.length - key.length)}${unstampedKey(cloudName)}`;
+}
+
+async function readUnstamped(entryKey: string): Promise<UnstampedChanges | null> {
+  try {
+    const raw = await AsyncStorage.getItem(entryKey);
+    const value = raw === null ? null : (JSON.parse(raw) as UnstampedChanges | null);
+    return value && typeof value === 'object' && typeof value.wall === 'number' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A change stored while no stamp can be made: the document before the first such change is kept, with the time of the last. */
+async function keepUnstamped(storedKey: string, key: string, cloudName: string, before: unknown): Promise<void> {
+  const entryKey = unstampedKeyOf(storedKey, key, cloudName);
+  const held = await readUnstamped(entryKey);
+  const changes: UnstampedChanges = { before: held ? held.before : before, wall: deviceWallClock(), steady: steadyNow(), run: RUN };
+  await AsyncStorage.setItem(entryKey, JSON.stringify(changes));
+}
+
+/**
+ * Stamps the changes stored before the backend's time was known, once it is: what the document
+ * holds now against what it held before them, at the time the last was made (read by the steady
+ * clock in the same run, else by how long ago the wall clock says it was). Does nothing before.
+ */
+async function stampUnstampedChanges(storedKey: string, key: string, cloudName: string): Promise<'none' | 'stamped' | 'waiting'> {
+  const entryKey = unstampedKeyOf(storedKey, key, cloudName);
+  const held = await readUnstamped(entryKey);
+  if (!held) return 'none';
+  if (!backendTimeKnown()) return 'waiting';
+  const raw = await AsyncStorage.getItem(storedKey);
+  const parsed = raw === null ? null : parseStored(raw);
+  if (parsed?.readable) {
+    const storedMeta = storedMetaKey(storedKey, key, cloudName);
+    const meta = await readStoredMeta(storedMeta);
+    await seeStamp(latestStamp(meta));
+    const ago = held.run === RUN ? steadyNow() - held.steady : deviceWallClock() - held.wall;
+    const { stamp, device } = await nextStamp((backendNow() ?? 0) - Math.max(0, ago));
+    await writeStoredMeta(storedMeta, stampChange({ doc: held.before, meta }, parsed.value, stamp, device, miniAppShape(cloudName)));
+  }
+  await AsyncStorage.removeItem(entryKey);
+  return 'stamped';
+}
+
+/** `stampUnstampedChanges` for the account's document, in the queue of the key's writers. */
+function stampUnstamped(userId: string, cloudName: string, key: string): Promise<'none' | 'stamped' | 'waiting'> {
+  return serialByKey(key, () => stampUnstampedChanges(miniAppUserKey(userId, key), key, cloudName));
 }
 
 /** The stored document under a mini-app's local key, or the fallback when missing or unreadable. */
@@ -284,7 +376,11 @@ export async function setLocalStamp(cloudName: string, stamp: string): Promise<v
     // The copy pulled with this stamp is the one the device now holds: its stamps with it.
     const pulled = lastPulled.get(cloudName);
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
-    if (pulled?.stamp === stamp && key) await writeStoredMeta(storedMetaKey(await scopedKey(key), key, cloudName), pulled.meta);
+    if (pulled?.stamp === stamp && key) {
+      await writeStoredMeta(storedMetaKey(await scopedKey(key), key, cloudName), pulled.meta);
+      const userId = isSupabaseRemote() ? await accountUserId() : null;
+      if (userId) await forgetOlderBuildCopies(userId, cloudName);
+    }
     await AsyncStorage.setItem(await scopedKey(stampKey(cloudName)), stamp);
   } catch {
     // A lost stamp only means the cloud copy is taken again on the next load.
@@ -358,6 +454,9 @@ export function miniAppRetryDelay(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, attempt - 1));
 }
 
+// Withdrawals of an app's cloud copy under way on this device.
+const withdrawalsUnderWay = new Set<string>();
+
 const hasPushInMemory = (cloudName: string) => running.has(cloudName) || waiting.has(cloudName) || retrying.has(cloudName);
 
 async function keepMark(userId: string, cloudName: string, stamp: string): Promise<void> {
@@ -390,7 +489,12 @@ async function readCloudRow(userId: string, cloudName: string): Promise<CloudRow
     supabase.from('mini_app_data').select('data, stamps, updated_at').eq('user_id', userId).eq('app', cloudName).abortSignal(signal).maybeSingle(),
   );
   if (error) throw error;
-  return data ? { data: data.data ?? null, stamps: readMeta(data.stamps), updated_at: data.updated_at } : null;
+  return data ? { data: data.data ?? null, stamps: copyOfRow(usableStamps(readMeta(data.stamps)), data.updated_at), updated_at: data.updated_at } : null;
+}
+
+/** The stamps with every one that may not rule a field (unreadable, or too far ahead of the backend's time) made the earliest. */
+function usableStamps(meta: Meta): Meta {
+  return withoutRuledOutStamps(meta, latestAllowedTime() ?? Number.POSITIVE_INFINITY);
 }
 
 /**
@@ -400,12 +504,15 @@ async function readCloudRow(userId: string, cloudName: string): Promise<CloudRow
 async function writeIfUnchanged(userId: string, cloudName: string, copy: StampedCopy, stamp: string | null): Promise<string | null> {
   const document = copy.doc;
   const stamps = copy.meta as Json;
+  // The backend stamps the row while the request is on its way: that tells its clock.
+  const sent = steadyNow();
   if (stamp === null) {
     const { data, error } = await withinLimit((signal) =>
       supabase.from('mini_app_data').insert({ user_id: userId, app: cloudName, data: document as Json, stamps }).select('updated_at').abortSignal(signal).single(),
     );
     if (error?.code === '23505') return null;
     if (error) throw error;
+    heardBackendTime(data.updated_at, sent);
     return data.updated_at;
   }
   const { data, error } = await withinLimit((signal) =>
@@ -419,7 +526,49 @@ async function writeIfUnchanged(userId: string, cloudName: string, copy: Stamped
       .abortSignal(signal),
   );
   if (error) throw error;
-  return data?.[0]?.updated_at ?? null;
+  const saved = data?.[0]?.updated_at ?? null;
+  if (saved !== null) heardBackendTime(saved, sent);
+  return saved;
+}
+
+/**
+ * The device's copy and the cloud's as the join should see them. A device that ran the older build
+ * has no stamps of its own (none stored), and may keep the copy it last synchronised: the first
+ * time it takes a cloud copy in under this build, what differs from that copy on the device is
+ * stamped as the device's own change (now), and what differs from it in the cloud as another
+ * device's change, made at the latest when the row was written (its `updated_at`). Without that
+ * copy, the device's document stands for it (for a row of the older build only) unless the device
+ * marked a change it had not sent;
+ * with neither, every value either holds that is not the app's default counts as changed, the
+ * cloud's when its row was written, the device's now. So two values of no stamp are never left
+ * for the join to settle. Null when the device is not of the older build, or holds nothing.
+ */
+async function olderBuildCopies(userId: string, cloudName: string, storedMeta: string, own: StampedCopy, cloud: StampedCopy, rowWritten: string): Promise<{ own: StampedCopy; cloud: StampedCopy } | null> {
+  const rawSynced = await AsyncStorage.getItem(miniAppUserKey(userId, syncedKey(cloudName))).catch(() => null);
+  if (rawSynced === null && (await AsyncStorage.getItem(storedMeta).catch(() => null)) !== null) return null;
+  if (own.doc === null || own.doc === undefined || !backendTimeKnown()) return null;
+  const synced = rawSynced === null ? null : parseStored(rawSynced);
+  const base = synced?.readable ? synced.value : (await isMarked(userId, cloudName)) ? null : own.doc;
+  const shape = miniAppShape(cloudName);
+  const written = Date.parse(rowWritten);
+  const mine = await nextStamp();
+  // Without the synchronised copy the device's document is only a guess at it, and a row this
+  // build has written since (it has stamps) may have been made anew (a withdrawal, a device that
+  // found no row): its differences are then not read as changes.
+  const guessed = !synced?.readable;
+  const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).some((field) => field !== 'u')) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  // A value either copy stamps already keeps its stamp: only what neither says is filled in.
+  return {
+    own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },
+    cloud:
+      theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, stampChange({ doc: base, meta: {} }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape), cloud.doc, shape) },
+  };
+}
+
+/** The older build's copies are let go once their differences are in the stamps. */
+async function forgetOlderBuildCopies(userId: string, cloudName: string): Promise<void> {
+  await AsyncStorage.removeItem(miniAppUserKey(userId, syncedKey(cloudName))).catch(() => undefined);
+  await AsyncStorage.removeItem(miniAppUserKey(userId, sentKey(cloudName))).catch(() => undefined);
 }
 
 interface HeldCopy {
@@ -457,13 +606,20 @@ function takeInCloudCopy<T>(
     const storedKey = miniAppUserKey(userId, key);
     const storedMeta = storedMetaKey(storedKey, key, cloudName);
     heldCopies.delete(storedKey);
+    await stampUnstampedChanges(storedKey, key, cloudName);
     const raw = await AsyncStorage.getItem(storedKey);
     const cloud: StampedCopy = { doc: theirs, meta: row.stamps };
     let merged = cloud;
+    let older = false;
     if (raw !== null) {
       const parsed = parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
-      else merged = joinCopies({ doc: parsed.value, meta: await readStoredMeta(storedMeta) }, cloud, miniAppShape(cloudName));
+      else {
+        const own: StampedCopy = { doc: parsed.value, meta: usableStamps(await readStoredMeta(storedMeta)) };
+        const update = await olderBuildCopies(userId, cloudName, storedMeta, own, cloud, row.updated_at);
+        older = update !== null;
+        merged = joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
+      }
     }
     await seeStamp(latestStamp(row.stamps));
     const kept = accept(merged.doc) ?? theirs;
@@ -475,6 +631,7 @@ function takeInCloudCopy<T>(
       throw error;
     }
     await writeStoredMeta(storedMeta, merged.meta).catch(() => undefined);
+    if (older) await forgetOlderBuildCopies(userId, cloudName);
     await keepMark(userId, cloudName, row.updated_at);
     // A kept file (a photo, a recording) the device's copy held and the stored one no longer does
     // leaves the store, whichever device removed it.
@@ -522,6 +679,9 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
     if (live !== userId) return 'failed';
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
     let joined: StampedCopy | null = null;
+    // A run that has not heard the backend yet asks it first: no stamp is made before its time is known.
+    if (!backendTimeKnown()) await readCloudRow(userId, cloudName);
+    let waitingForTime = key !== undefined && (await stampUnstamped(userId, cloudName, key)) === 'waiting';
     for (let round = 0; round < PUSH_ROUNDS; round += 1) {
       // What the device holds by now, with its stamps: a merge stored meanwhile is what goes.
       const copy = joined ?? (await deviceCopy(userId, cloudName, key, job.document));
@@ -531,8 +691,12 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       const saved = await writeIfUnchanged(userId, cloudName, copy, stamp);
       if (saved !== null) {
         await keepMark(userId, cloudName, saved);
-        // The backend's stamp is its clock now: the device's clock of stamps keeps near it.
-        await heardBackendTime(saved);
+        // Changes stored before the backend's time was known are stamped now, and go next.
+        if (key && waitingForTime && (await stampUnstamped(userId, cloudName, key)) === 'stamped') {
+          waitingForTime = false;
+          joined = null;
+          continue;
+        }
         // A newer save already waiting keeps the mark until it lands.
         if (!waiting.has(cloudName)) await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName)));
         return 'sent';
@@ -604,9 +768,28 @@ async function takeNoteOfWithdrawal(userId: string, cloudName: string, row: Clou
  * Drops this device's waiting push first. True once the backend holds the withdrawal.
  */
 export async function withdrawMiniAppCloudCopy(cloudName: string): Promise<boolean> {
+  // A push started while the withdrawal is under way (sending allowed again meanwhile) waits for
+  // it and then goes over it: the user's later answer is the one that holds.
+  withdrawalsUnderWay.add(cloudName);
+  try {
+    return await withdrawNow(cloudName);
+  } finally {
+    withdrawalsUnderWay.delete(cloudName);
+    const next = waiting.get(cloudName);
+    if (next && !running.has(cloudName)) {
+      waiting.delete(cloudName);
+      startPush(cloudName, next);
+    }
+  }
+}
+
+async function withdrawNow(cloudName: string): Promise<boolean> {
   await dropMiniAppPush(cloudName);
   const userId = await liveUserId();
   if (!userId) return false;
+  // The withdrawal's stamp is made by the backend's time: a run that has not heard it asks first.
+  if (!backendTimeKnown()) await readCloudRow(userId, cloudName).catch(() => null);
+  if (!backendTimeKnown()) return false;
   const { stamp } = await nextStamp();
   const { data, error } = await withinLimit((signal) =>
     supabase
@@ -683,6 +866,8 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
     let job: PushJob | undefined = first;
     while (job) {
       const outcome = await pushNow(cloudName, job);
+      // A withdrawal under way goes first: what waits is started once it has landed.
+      if (withdrawalsUnderWay.has(cloudName)) break;
       const newer = waiting.get(cloudName);
       waiting.delete(cloudName);
       if (!newer && outcome === 'failed') scheduleRetry(cloudName, job);
@@ -695,7 +880,7 @@ function runPushes(cloudName: string, first: PushJob): Promise<void> {
 }
 
 function startPush(cloudName: string, job: PushJob): void {
-  if (running.has(cloudName)) {
+  if (running.has(cloudName) || withdrawalsUnderWay.has(cloudName)) {
     waiting.set(cloudName, job);
     return;
   }
@@ -814,8 +999,12 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
     // Saved on the device while the copy was on its way: the device's copy goes out (merged) instead.
     if (editsOf(cloudName) !== editsBefore) return null;
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
-    const own = await deviceCopy(userId, cloudName, key, null);
-    const joined = own.doc === null ? { doc: row.data, meta: row.stamps } : joinCopies(own, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName));
+    if (key) await stampUnstamped(userId, cloudName, key);
+    const stored = await deviceCopy(userId, cloudName, key, null);
+    const own: StampedCopy = { doc: stored.doc, meta: usableStamps(stored.meta) };
+    const cloud: StampedCopy = { doc: row.data, meta: row.stamps };
+    const update = key && own.doc !== null ? await olderBuildCopies(userId, cloudName, storedMetaKey(miniAppUserKey(userId, key), key, cloudName), own, cloud, row.updated_at) : null;
+    const joined = own.doc === null ? cloud : joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
     await seeStamp(latestStamp(row.stamps));
     const pulled: PulledCopy = { document: joined.doc, meta: joined.meta, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);

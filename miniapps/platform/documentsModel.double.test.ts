@@ -7,10 +7,13 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // ten minutes ahead, right or ten minutes behind, and backend client) against the backend double;
 // a reload gives it a fresh instance over the same store. A run may start from a cloud copy of the
 // older shape (no stamps, settings other than the defaults) that some devices hold too, with no
-// synchronised copy, while another device starts with nothing and shows the app's defaults.
+// synchronised copy, or (the update) behind it: the older build's synchronised copy and document
+// from before the cloud's last changes (an edit, a delete, an add, a setting), while another
+// device starts with nothing and shows the app's defaults.
 // Random sequences of adds, edits of one field, tags, taps (habits), setting changes, deletes,
 // going offline and back, writes whose answer is lost or comes after the time limit, stalled
-// reads, reloads and (for fitness) a consent left undecided run on them; once every device is
+// reads, reloads, wall clocks jumping hours back or ahead, an Undo of a device's last delete, an
+// item moved to the top and (for fitness) a consent left undecided run on them; once every device is
 // online and the road has settled, every device and the cloud hold one document, and what the
 // users did is in it:
 // - every item added and never deleted is there;
@@ -18,7 +21,9 @@ import { withBackendDouble } from '@/testing/backend/useBackendDouble';
 // - a field or setting changed since the change its device saw is that change; where devices
 //   changed one value without seeing each other's change, one of those changes; every tag added
 //   is there; a setting never changed holds the value the account had, never the app's default;
-// - an item's taps are as many as were made on every device.
+// - an item's taps are as many as were made on every device;
+// - of changes of one value that did not see each other, one made more than a few seconds after
+//   all the others (by the test's clock, whatever the devices' clocks say) is the one that holds.
 // Time is the fake timers' (the ten-second limit and the retry waits pass at once); the network
 // serves one request at a time, in the order they are made, so a seed runs the same every time.
 // Each run of the suite takes a fresh seed and prints it; MODEL_SEED replays one, MODEL_RUNS sets
@@ -32,9 +37,22 @@ interface Item {
   b: string;
   tags: string[];
   updatedAt: number;
-  /** Taps per day (habits only). */
+  /** Habits only: taps per day, toward the day's target, and the days done with their check-ins. */
   dayCounts?: Record<string, number>;
+  dailyTarget?: number;
+  completedDates?: string[];
+  log?: { date: string; at: string }[];
 }
+
+/** Taps a day a habit of the model is done at. */
+const HABIT_TARGET = 3;
+/** The day the model's habits are tapped on (the device's today at the run's start). */
+let day = '';
+
+/** A new item as the app makes it: a habit of several taps a day in habits. */
+const madeItem = (app: AppKind, item: Item): Item => (app.counts ? { ...item, dailyTarget: HABIT_TARGET, completedDates: [], log: [] } : item);
+
+const tapsOf = (item: Item): number => item.dayCounts?.[day] ?? 0;
 
 const SEED = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : Math.floor(Math.random() * 2 ** 31);
 process.stdout.write(`documents model: MODEL_SEED=${SEED}\n`);
@@ -42,10 +60,24 @@ process.stdout.write(`documents model: MODEL_SEED=${SEED}\n`);
 const double = withBackendDouble();
 let createClient: typeof import('@supabase/supabase-js').createClient;
 let newItemId: typeof import('@/miniapps/platform/itemIds').newItemId;
+let habitsApp: typeof import('@/miniapps/habits/habitsDocument');
+let bumpHabit: typeof import('@/miniapps/habits/bumpHabit').bumpHabit;
+/** Each app's own shape, as its document module registers it (none for an app that registers none). */
+const ownShapes = new Map<string, import('@/miniapps/platform/documentStamps').StampShape>();
 
 beforeAll(() => {
   createClient = (require('@supabase/supabase-js') as typeof import('@supabase/supabase-js')).createClient;
   newItemId = (require('@/miniapps/platform/itemIds') as typeof import('@/miniapps/platform/itemIds')).newItemId;
+  // The apps' document modules register their shapes as they load.
+  habitsApp = require('@/miniapps/habits/habitsDocument') as typeof import('@/miniapps/habits/habitsDocument');
+  bumpHabit = (require('@/miniapps/habits/bumpHabit') as typeof import('@/miniapps/habits/bumpHabit')).bumpHabit;
+  require('@/miniapps/expenses/expensesDocument');
+  require('@/miniapps/world-clock/cities');
+  require('@/miniapps/fitness/fitnessDocument');
+  require('@/miniapps/pomodoro/pomodoroDocument');
+  const registry = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
+  for (const app of APPS) ownShapes.set(app.cloudName, registry.miniAppShape(app.cloudName));
+  expect(ownShapes.get('habits')?.settle).toBeDefined();
   // Each run of the app loads its modules afresh (with its own device store): none may come from
   // the registry the helper loaded, where the store module is the shared one.
   jest.resetModules();
@@ -57,6 +89,8 @@ beforeAll(() => {
 
 let networkTail: Promise<unknown> = Promise.resolve();
 let inFlight = 0;
+// Told after every request the backend has answered (a withdrawal is taken note of the moment it lands).
+let served: (() => void) | null = null;
 
 function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> {
   inFlight += 1;
@@ -67,6 +101,7 @@ function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise
       // The engine's own fetch, which the double's helper puts in place before each test.
       const answer = await globalThis.fetch(String(input), rest);
       const text = await answer.text();
+      served?.();
       return new Response(answer.status === 204 ? null : text, { status: answer.status, headers: answer.headers });
     } finally {
       inFlight -= 1;
@@ -182,9 +217,14 @@ let account: { userId: string; token: string };
 function startRoad(device: Device): void {
   const alive = { dead: false };
   device.alive = alive;
+  // The run's own reckoning of the backend's time, heard from its answers as the app's client does.
+  let timed: typeof import('@/data/remote/backendTime') | undefined;
+  jest.isolateModules(() => {
+    timed = require('@/data/remote/backendTime') as typeof import('@/data/remote/backendTime');
+  });
   const client = createClient(double.backend.url, double.backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: deviceFetch(device, alive), headers: { Authorization: `Bearer ${account.token}` } },
+    global: { fetch: timed!.backendTimeNotingFetch(deviceFetch(device, alive)), headers: { Authorization: `Bearer ${account.token}` } },
   });
   const session = { user: { id: account.userId } };
   const backend = {
@@ -212,13 +252,14 @@ function startRoad(device: Device): void {
     jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
     jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
     jest.doMock('@/miniapps/platform/wallClock', () => ({ deviceWallClock: () => Date.now() + device.clockOffset }));
+    jest.doMock('@/data/remote/backendTime', () => timed);
     // The device's id of stamps: one per device, the same at every replay of a seed.
     jest.doMock('@/data/sync/uuid', () => ({ uuidv4: () => `d${device.index}000000-0000-4000-8000-000000000000` }));
     device.road = require('@/miniapps/platform/documents') as Road;
     device.shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
   });
   if (currentApp) {
-    device.shapes.registerMiniAppShape(currentApp.cloudName, currentApp.shape);
+    device.shapes.registerMiniAppShape(currentApp.cloudName, shapeOf(currentApp));
     // The account withdrew the copy on another device: this one asks again before it sends.
     device.road.onMiniAppCopyWithdrawn(currentApp.cloudName, () => {
       device.allowed = false;
@@ -271,10 +312,27 @@ interface AppKind {
   withItems: (doc: unknown, items: Item[]) => unknown;
   accept: (doc: unknown) => unknown;
   consent: boolean;
-  /** The settings record and its defaults (record apps). */
-  settings?: { field: string; fallback: string };
+  /** Where the document holds the one setting the model changes (record apps). */
+  settings?: { path: [string] | [string, string] };
   counts: boolean;
-  shape: import('@/miniapps/platform/documentStamps').StampShape;
+}
+
+/** The app's own registered shape. */
+const shapeOf = (app: AppKind) => ownShapes.get(app.cloudName) ?? {};
+/** The app's document when nothing is stored, as the app reads it. */
+const blankOf = (app: AppKind): unknown => structuredClone(shapeOf(app).blank ?? null);
+
+function settingOf(app: AppKind, doc: unknown): unknown {
+  let at: unknown = doc;
+  for (const part of app.settings!.path) at = isObject(at) ? at[part] : undefined;
+  return at;
+}
+
+function withSetting(app: AppKind, doc: unknown, value: string): unknown {
+  const [first, second] = app.settings!.path;
+  const record = (isObject(doc) ? doc : (blankOf(app) as Record<string, unknown>)) ?? {};
+  if (second === undefined) return { ...record, [first]: value };
+  return { ...record, [first]: { ...(isObject(record[first]) ? record[first] : {}), [second]: value } };
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -290,23 +348,20 @@ function listApp(cloudName: string, counts = false): AppKind {
     accept: (doc) => (Array.isArray(doc) ? doc : null),
     consent: false,
     counts,
-    shape: counts ? { blank: [], isCount: (path) => /^\[\]\/dayCounts\/[^/]+$/.test(path) } : { blank: [] },
   };
 }
 
-/** A record app: its items in one list field, beside a settings record whose one setting has a default. */
-function recordApp(cloudName: string, listField: string, setting: string, fallback: string, consent = false): AppKind {
-  const blank = { settings: { [setting]: fallback, other: 'default' }, [listField]: [] };
+/** A record app: its items in one list field, beside its settings (one of them changed at `setting`). */
+function recordApp(cloudName: string, listField: string, setting: [string] | [string, string], consent = false): AppKind {
   return {
     cloudName,
     key: MINI_APP_KEYS[cloudName]!,
     itemsOf: (doc) => (isObject(doc) && Array.isArray(doc[listField]) ? (doc[listField] as Item[]) : []),
-    withItems: (doc, items) => ({ ...(isObject(doc) ? doc : structuredClone(blank)), [listField]: items }),
+    withItems: (doc, items) => ({ ...(isObject(doc) ? doc : (blankOf(currentApp!) as Record<string, unknown>)), [listField]: items }),
     accept: (doc) => (isObject(doc) ? doc : null),
     consent,
-    settings: { field: setting, fallback },
+    settings: { path: setting },
     counts: false,
-    shape: { blank },
   };
 }
 
@@ -333,26 +388,35 @@ const APPS: AppKind[] = [
   listApp('voice-memo'),
   listApp('studio'),
   listApp('habits', true),
-  recordApp('expenses', 'txs', 'currency', 'USD'),
-  recordApp('pomodoro', 'sessions', 'focusMin', '25'),
-  recordApp('fitness', 'meals', 'age', '28', true),
+  recordApp('expenses', 'txs', ['currency']),
+  recordApp('pomodoro', 'sessions', ['settings', 'focusMin']),
+  recordApp('fitness', 'meals', ['settings', 'age'], true),
 ];
 
 /** What the user did, as the checks need it. */
 interface History {
   added: Set<string>;
-  /** The setting's changes (record apps), each with the value its device held before. */
-  settings: { value: string; prev: string | null }[];
+  /** The setting's changes (record apps), each with the value its device held before and when (the test's clock). */
+  settings: { value: string; prev: string | null; at?: number; cloudOnly?: boolean }[];
   taps: Map<string, number>;
+  /** Items whose day a device reset with a tap past its target. */
+  resets: Set<string>;
   /** The account withdrew the cloud copy and no device has allowed since. */
   withdrawn: boolean;
   lastWithdrawal?: string;
   /** Items only the cloud held when a withdrawal deleted its copy. */
   dropped: Set<string>;
-  /** Per item and field: each change's value and the value its device held before it. */
-  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null }[]>;
+  /** Per item and field: each change's value, the value its device held before it, and when (the test's clock). */
+  changes: Map<string, { field: 'a' | 'b'; value: string; prev: string | null; at?: number; /** Made by the older build, before this run. */ older?: true; cloudOnly?: boolean }[]>;
+  /** Items a device put back with Undo after deleting them: per item, the number of deletions recorded before it. */
+  undone: Map<string, number>;
+  /** Each device's last delete, for its Undo. */
+  lastDeleted: Map<number, { item: Item; at: number }>;
   tags: Map<string, Set<string>>;
-  deletions: { id: string; seen: Item }[];
+  /** `cloudOnly`: a change of the older build that only the cloud copy held at the start. */
+  deletions: { id: string; seen: Item; cloudOnly?: boolean; device?: number }[];
+  /** Each Undo: the item put back, on which device, and how many deletions were recorded before it. */
+  undos: { id: string; device: number; after: number }[];
 }
 
 const START = Date.parse('2027-01-01T00:00:00.000Z');
@@ -373,8 +437,8 @@ async function change(device: Device, app: AppKind, step: (items: Item[], now: n
   const road = device.road;
   const alive = device.alive;
   try {
-    const doc = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
-    const items = step(app.itemsOf(doc).map((item) => ({ ...item, tags: [...item.tags] })), Date.now() + device.clockOffset);
+    const doc = await road.readMiniAppDocumentOrFail<unknown>(app.key, blankOf(app), (value) => app.accept(value) !== null);
+    const items = step(app.itemsOf(doc).map((item) => ({ ...item, ...(item.tags ? { tags: [...item.tags] } : {}) })), Date.now() + device.clockOffset);
     if (!items || alive.dead) return;
     const next = app.withItems(doc, items);
     await road.writeMiniAppDocument(app.key, next);
@@ -397,7 +461,9 @@ type Op =
   | { kind: 'edit'; device: number; at: number; field: 'a' | 'b' | 'tag' | 'tap' }
   | { kind: 'setting'; device: number }
   | { kind: 'delete'; device: number; at: number }
-  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw'; device: number }
+  | { kind: 'offline' | 'online' | 'lost' | 'late' | 'stall' | 'reload' | 'load' | 'undecided' | 'allow' | 'withdraw' | 'undo'; device: number }
+  | { kind: 'reorder'; device: number; at: number }
+  | { kind: 'jump'; device: number; hours: number }
   | { kind: 'wait'; ms: number };
 
 async function apply(op: Op, devices: Device[], app: AppKind, history: History): Promise<void> {
@@ -410,7 +476,7 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
   switch (op.kind) {
     case 'add':
       await change(device, app, (items, now) => {
-        const item: Item = { id: newItemId(items.map((other) => other.id), now), a: unique('a'), b: unique('b'), tags: [], updatedAt: now };
+        const item: Item = madeItem(app, { id: newItemId(items.map((other) => other.id), now), a: unique('a'), b: unique('b'), tags: [], updatedAt: now });
         history.added.add(item.id);
         history.changes.set(item.id, [
           { field: 'a', value: item.a, prev: null },
@@ -425,17 +491,21 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
         if (!item) return null;
         if (op.field === 'tap') {
           if (!app.counts) return null;
-          item.dayCounts = { ...item.dayCounts, d1: (item.dayCounts?.d1 ?? 0) + 1 };
-          history.taps.set(item.id, (history.taps.get(item.id) ?? 0) + 1);
-          return items;
+          // The habits app's own tap: up to the target (done, with a check-in), the next resets the day.
+          if (habitsApp.dayCountFor(item as never, day) >= HABIT_TARGET) history.resets.add(item.id);
+          else history.taps.set(item.id, (history.taps.get(item.id) ?? 0) + 1);
+          const tapped = bumpHabit(item as never, day, new Date(now)).habit as unknown as Item;
+          return items.map((other) => (other === item ? tapped : other));
         }
         if (op.field === 'tag') {
           const tag = unique('t');
-          item.tags.push(tag);
+          item.tags = [...(item.tags ?? []), tag];
           history.tags.set(item.id, (history.tags.get(item.id) ?? new Set()).add(tag));
         } else {
           const value = unique(op.field);
-          history.changes.get(item.id)?.push({ field: op.field, value, prev: item[op.field] });
+          // An item of the app's own defaults (a world clock's cities) has no history before its first edit.
+          if (!history.changes.has(item.id)) history.changes.set(item.id, []);
+          history.changes.get(item.id)!.push({ field: op.field, value, prev: item[op.field] ?? null, at: Date.now() });
           item[op.field] = value;
         }
         item.updatedAt = now;
@@ -447,11 +517,37 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
       break;
     case 'delete':
       await change(device, app, (items) => {
-        const item = items[op.at % Math.max(1, items.length)];
+        const at = op.at % Math.max(1, items.length);
+        const item = items[at];
         if (!item) return null;
-        history.deletions.push({ id: item.id, seen: item });
+        history.deletions.push({ id: item.id, seen: item, device: op.device });
+        history.lastDeleted.set(op.device, { item: structuredClone(item), at });
         return items.filter((other) => other !== item);
       });
+      break;
+    case 'undo':
+      // Undo of the device's last delete: the item back as it was, in its place.
+      await change(device, app, (items) => {
+        const last = history.lastDeleted.get(op.device);
+        history.lastDeleted.delete(op.device);
+        if (!last || items.some((other) => other.id === last.item.id)) return null;
+        history.undone.set(last.item.id, history.deletions.length);
+        history.undos.push({ id: last.item.id, device: op.device, after: history.deletions.length });
+        const next = [...items];
+        next.splice(Math.min(last.at, next.length), 0, last.item);
+        return next;
+      });
+      break;
+    case 'reorder':
+      await change(device, app, (items) => {
+        const at = op.at % Math.max(1, items.length);
+        if (at === 0 || !items[at]) return null;
+        return [items[at]!, ...items.slice(0, at), ...items.slice(at + 1)];
+      });
+      break;
+    case 'jump':
+      // The device's wall clock is set hours back or ahead while the app runs.
+      device.clockOffset += op.hours * 3_600_000;
       break;
     case 'offline':
     case 'online':
@@ -491,8 +587,11 @@ async function apply(op: Op, devices: Device[], app: AppKind, history: History):
   checkWithdrawal(app, history, devices);
 }
 
-/** A withdrawal that landed holds: no data reaches the cloud until a device allows again. */
-function checkWithdrawal(app: AppKind, history: History, devices: Device[]): void {
+/**
+ * A withdrawal that landed holds: no data reaches the cloud until a device allows again (at the
+ * end every device allows, so `ending` checks no more than what the withdrawal took away).
+ */
+function checkWithdrawal(app: AppKind, history: History, devices: Device[], ending = false): void {
   if (!app.consent) return;
   const row = double.backend.db.rows('mini_app_data').find((held) => held.user_id === account.userId && held.app === app.cloudName);
   const withdrawal = (row?.stamps as { w?: string } | null | undefined)?.w;
@@ -506,10 +605,19 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[]): voi
     });
     const heldIds = new Set(docs.flatMap((doc) => app.itemsOf(doc).map((item) => item.id)));
     for (const id of history.added) if (!heldIds.has(id)) history.dropped.add(id);
-    const heldSettings = new Set(docs.map((doc) => (isObject(doc) && isObject(doc.settings) ? doc.settings[app.settings!.field] : undefined)));
+    const heldSettings = new Set(docs.map((doc) => settingOf(app, doc)));
     if (!history.settings.some((change) => heldSettings.has(change.value))) history.settings = [];
+    // What only the cloud copy held of the older build's changes at the update is gone with it too.
+    const heldItems = docs.flatMap((doc) => app.itemsOf(doc));
+    history.settings = history.settings.filter((change) => !change.cloudOnly || heldSettings.has(change.value));
+    for (const [id, changes] of history.changes) {
+      history.changes.set(id, changes.filter((change) => !change.cloudOnly || heldItems.some((item) => item.id === id && item[change.field] === change.value)));
+    }
+    const withDoc = docs.filter((doc) => doc !== null);
+    history.deletions = history.deletions.filter((deletion) => !deletion.cloudOnly || !withDoc.every((doc) => app.itemsOf(doc).some((item) => item.id === deletion.id)));
+    for (const entry of [...history.settings, ...history.deletions, ...[...history.changes.values()].flat()]) entry.cloudOnly = false;
   }
-  if (history.withdrawn && row && row.data !== null) {
+  if (history.withdrawn && row && row.data !== null && !ending) {
     throw new Error(`after a withdrawal and before any device allowed again, the cloud holds ${JSON.stringify(row.data)}`);
   }
 }
@@ -518,13 +626,12 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[]): voi
 async function changeSetting(device: Device, app: AppKind, history: History): Promise<void> {
   const road = device.road;
   const alive = device.alive;
-  const { field } = app.settings!;
   try {
     const stored = await road.readMiniAppDocumentOrFail<unknown>(app.key, null, (value) => app.accept(value) !== null);
-    const doc = (isObject(stored) ? structuredClone(stored) : structuredClone(app.shape.blank)) as Record<string, Record<string, string>>;
     const value = unique('s');
-    history.settings.push({ value, prev: doc.settings?.[field] ?? null });
-    doc.settings = { ...doc.settings, [field]: value };
+    const prev = settingOf(app, isObject(stored) ? stored : blankOf(app));
+    history.settings.push({ value, prev: typeof prev === 'string' ? prev : null, at: Date.now() });
+    const doc = withSetting(app, isObject(stored) ? structuredClone(stored) : blankOf(app), value);
     if (alive.dead) return;
     await road.writeMiniAppDocument(app.key, doc);
     if (!app.consent || device.allowed) road.pushMiniApp(app.cloudName, doc, canSend(device, app));
@@ -550,41 +657,99 @@ async function allow(device: Device, app: AppKind): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The checks.
 
+/** Edits this far apart in real time are told apart by it, whatever the devices' clocks say. */
+const SECONDS_APART_MS = 3_000;
+
+/** Of changes that did not see each other, the one made more than a few seconds after all the others; null when none was. */
+function clearlyLatest(heads: { value: string; at?: number }[]): string | null {
+  if (heads.length < 2 || heads.some((head) => head.at === undefined)) return null;
+  const sorted = [...heads].sort((x, y) => y.at! - x.at!);
+  return sorted[0]!.at! - sorted[1]!.at! > SECONDS_APART_MS ? sorted[0]!.value : null;
+}
+
+/** What a habit records about its days agrees: each day's count, whether it is done, its check-in and the streak. */
+function habitDisagreements(item: Item): string[] {
+  const found: string[] = [];
+  for (const [key, count] of Object.entries(item.dayCounts ?? {})) {
+    if (!(count >= 0)) found.push(`habit ${item.id} counts ${count} taps on ${key}`);
+  }
+  const days = new Set([...Object.keys(item.dayCounts ?? {}), ...(item.completedDates ?? []), ...(item.log ?? []).map((entry) => entry.date)]);
+  for (const key of days) {
+    const count = habitsApp.dayCountFor(item as never, key);
+    const done = (item.completedDates ?? []).includes(key);
+    const checkIns = (item.log ?? []).filter((entry) => entry.date === key).length;
+    if (done !== count >= (item.dailyTarget ?? 1)) found.push(`habit ${item.id} holds ${count}/${item.dailyTarget} taps on ${key} and is ${done ? '' : 'not '}done`);
+    if (checkIns !== (done ? 1 : 0)) found.push(`habit ${item.id} has ${checkIns} check-ins on ${key}, ${done ? 'a done day' : 'not done'}`);
+  }
+  const streak = habitsApp.getHabitStreak(item as never);
+  const today = (item.completedDates ?? []).includes(day) ? 1 : 0;
+  if (streak !== today) found.push(`habit ${item.id} shows a streak of ${streak}, its days ${JSON.stringify(item.completedDates)}`);
+  return found;
+}
+
 function problems(history: History, final: Item[], app: AppKind, cloud: unknown): string[] {
   const found: string[] = [];
+  if (app.counts) for (const item of final) found.push(...habitDisagreements(item));
   if (app.settings) {
-    const held = isObject(cloud) && isObject(cloud.settings) ? cloud.settings[app.settings.field] : undefined;
+    const held = settingOf(app, cloud);
     const heads = history.settings.filter((change) => !history.settings.some((other) => other.prev === change.value)).map((change) => change.value);
     if (heads.length > 0 && !heads.includes(held as string)) found.push(`the setting is ${String(held)}, not one of the last changes ${heads.join(' / ')}`);
+    const latest = clearlyLatest(history.settings.filter((change) => heads.includes(change.value)));
+    if (latest && held !== latest) found.push(`the setting is ${String(held)}, not ${latest}, made seconds after the other changes it did not see`);
   }
-  const deletedIds = new Set(history.deletions.map((deletion) => deletion.id));
+  // Deletions made after an item's Undo: those count; the ones the Undo took back do not.
+  const deletionsOf = (id: string) => history.deletions.filter((deletion, index) => deletion.id === id && index >= (history.undone.get(id) ?? 0));
+  const deletedIds = new Set(history.deletions.filter((deletion) => deletionsOf(deletion.id).length > 0).map((deletion) => deletion.id));
   for (const item of final) {
     const taps = history.taps.get(item.id) ?? 0;
-    if (!deletedIds.has(item.id) && (item.dayCounts?.d1 ?? 0) !== taps) found.push(`item ${item.id} holds ${item.dayCounts?.d1 ?? 0} taps, not ${taps}`);
+    // An item put back by Undo holds what it held when deleted: its later values are not told here.
+    if (history.undone.has(item.id)) continue;
+    // A day reset past its target holds what was tapped since, never more than was tapped.
+    if (history.resets.has(item.id)) {
+      if (tapsOf(item) > taps) found.push(`item ${item.id} holds ${tapsOf(item)} taps, more than the ${taps} made`);
+    } else if (!deletedIds.has(item.id) && tapsOf(item) !== taps) found.push(`item ${item.id} holds ${tapsOf(item)} taps, not ${taps}`);
   }
   const byId = new Map(final.map((item) => [item.id, item]));
-  const deleted = new Set(history.deletions.map((deletion) => deletion.id));
-  for (const id of history.added) if (!deleted.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted, is gone`);
-  for (const { id, seen } of history.deletions) {
-    if (!byId.has(id)) continue;
+  for (const id of history.added) if (!deletedIds.has(id) && !history.dropped.has(id) && !byId.has(id)) found.push(`item ${id}, never deleted (or put back), is gone`);
+  history.deletions.forEach(({ id, seen, device }, index) => {
+    if (!byId.has(id) || !deletionsOf(id).some((deletion) => deletion.seen === seen)) return;
+    // An item another device put back with Undo before this delete was made again there: a change
+    // the deleting device may not have seen (the item it put back looks as the one it deleted).
+    if (history.undos.some((undo) => undo.id === id && undo.device !== device && undo.after <= index)) return;
     const changes = history.changes.get(id) ?? [];
     // A change the deleting device saw: its value was in that copy, or a change built on it was.
     const saw = (change: { field: 'a' | 'b'; value: string }): boolean =>
       seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && saw(later));
-    const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => seen.tags.includes(tag));
-    const tapsSeen = (seen.dayCounts?.d1 ?? 0) >= (history.taps.get(id) ?? 0);
+    const tagsSeen = [...(history.tags.get(id) ?? [])].every((tag) => (seen.tags ?? []).includes(tag));
+    const tapsSeen = tapsOf(seen) >= (history.taps.get(id) ?? 0) && !history.resets.has(id);
     if (changes.every(saw) && tagsSeen && tapsSeen) found.push(`item ${id}, deleted after its last change, is back`);
-  }
+  });
   for (const item of final) {
+    if (history.undone.has(item.id)) continue;
     const changes = history.changes.get(item.id) ?? [];
+    // An item back after a delete (a change the delete had not seen touched it) holds what the
+    // copies that still held it hold: a change the delete counts as seen (its device held it, or
+    // the older build made it before) may go with the delete when a copy met the delete before the
+    // change that brought the item back (a delete mark keeps no content), the field then an earlier value.
+    const deletions = history.deletions.filter((deletion) => deletion.id === item.id);
+    const seenBy = (seen: { a?: string; b?: string }, change: { field: 'a' | 'b'; value: string }): boolean =>
+      seen[change.field] === change.value || changes.some((later) => later.field === change.field && later.prev === change.value && seenBy(seen, later));
     for (const field of ['a', 'b'] as const) {
       const ofField = changes.filter((change) => change.field === field);
       const heads = ofField.filter((change) => !ofField.some((other) => other.prev === change.value)).map((change) => change.value);
-      if (heads.length > 0 && !heads.includes(item[field])) {
+      const earlier = new Set([...ofField.map((change) => change.prev), ...ofField.map((change) => change.value)]);
+      const goneWithDelete = ofField
+        .filter((change) => heads.includes(change.value))
+        .every((change) => change.older === true || deletions.some((deletion) => seenBy(deletion.seen, change)));
+      if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field]))) {
         found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
       }
+      const latest = clearlyLatest(ofField.filter((change) => heads.includes(change.value)));
+      if (latest && item[field] !== latest) found.push(`item ${item.id} field ${field} is ${item[field]}, not ${latest}, made seconds after the other changes it did not see`);
     }
-    for (const tag of history.tags.get(item.id) ?? []) if (!item.tags.includes(tag)) found.push(`item ${item.id} lost its tag ${tag}`);
+    for (const tag of history.tags.get(item.id) ?? []) {
+      if (!(item.tags ?? []).includes(tag) && !deletions.some((deletion) => (deletion.seen.tags ?? []).includes(tag))) found.push(`item ${item.id} lost its tag ${tag}`);
+    }
   }
   return found;
 }
@@ -613,6 +778,11 @@ interface Start {
   older: boolean;
   /** Which devices hold that copy too (with no synchronised copy, no mark). */
   holders: boolean[];
+  /**
+   * The update: the holders instead hold what the older build left on a device behind the cloud
+   * (the document and the synchronised copy from before the cloud's last changes).
+   */
+  behind?: boolean;
 }
 
 async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
@@ -620,33 +790,77 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
   // Each run starts alone: no timer of an earlier one, the same clock, no cloud copy.
   jest.clearAllTimers();
   jest.setSystemTime(START);
+  day = habitsApp.todayStr();
   currentApp = app;
   double.backend.db.delete('mini_app_data', () => true);
   account = { ...account, token: double.backend.accessTokenFor(account.userId) };
   // Two devices whose clocks agree (they can make an item in the same millisecond), one ten
   // minutes ahead and one ten minutes behind... of the backend's clock.
   const devices = [newDevice(0, 0), newDevice(1, 600_000), newDevice(2, -600_000)];
-  const history: History = { added: new Set(), changes: new Map(), tags: new Map(), deletions: [], settings: [], taps: new Map(), withdrawn: false, dropped: new Set() };
+  const history: History = {
+    added: new Set(),
+    changes: new Map(),
+    tags: new Map(),
+    deletions: [],
+    settings: [],
+    taps: new Map(),
+    resets: new Set(),
+    withdrawn: false,
+    dropped: new Set(),
+    undone: new Map(),
+    undos: [],
+    lastDeleted: new Map(),
+  };
   if (start.older) {
-    const items: Item[] = [0, 1].map((n) => ({ id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
+    const items: Item[] = [0, 1].map((n) => madeItem(app, { id: `old-${n}`, a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 }));
     for (const item of items) {
       history.added.add(item.id);
       history.changes.set(item.id, [
-        { field: 'a', value: item.a, prev: null },
-        { field: 'b', value: item.b, prev: null },
+        { field: 'a', value: item.a, prev: null, older: true },
+        { field: 'b', value: item.b, prev: null, older: true },
       ]);
     }
-    let doc = app.withItems(app.settings ? structuredClone(app.shape.blank) : [], items);
+    let doc = app.withItems(app.settings ? blankOf(app) : [], items);
     if (app.settings) {
       const value = unique('s');
       history.settings.push({ value, prev: null });
-      doc = { ...(doc as Record<string, unknown>), settings: { ...((doc as Record<string, unknown>).settings as object), [app.settings.field]: value } };
+      doc = withSetting(app, doc, value);
+    }
+    let held = doc;
+    if (start.behind) {
+      // Another device of the older build changed the cloud copy since these last synchronised:
+      // one item edited, one deleted, one added, the setting changed.
+      const [first, second] = items as [Item, Item];
+      const edited: Item = { ...first, a: unique('a') };
+      history.changes.get(first.id)!.push({ field: 'a', value: edited.a, prev: first.a, older: true, cloudOnly: true });
+      history.deletions.push({ id: second.id, seen: second, cloudOnly: true });
+      const added: Item = madeItem(app, { id: 'old-2', a: unique('a'), b: unique('b'), tags: [], updatedAt: START - 1 });
+      history.added.add(added.id);
+      history.changes.set(added.id, [
+        { field: 'a', value: added.a, prev: null, older: true },
+        { field: 'b', value: added.b, prev: null, older: true },
+      ]);
+      let cloud = app.withItems(doc, [added, edited]);
+      if (app.settings) {
+        const value = unique('s');
+        history.settings.push({ value, prev: history.settings[0]!.value, cloudOnly: true });
+        cloud = withSetting(app, cloud, value);
+      }
+      held = doc;
+      doc = cloud;
     }
     double.backend.db.insert('mini_app_data', { user_id: account.userId, app: app.cloudName, data: doc as never, updated_at: new Date(START - 60_000).toISOString() });
     devices.forEach((device, index) => {
-      if (start.holders[index]) device.store.set(device.road.miniAppUserKey(account.userId, app.key), JSON.stringify(doc));
+      if (!start.holders[index]) return;
+      device.store.set(device.road.miniAppUserKey(account.userId, app.key), JSON.stringify(held));
+      if (start.behind) {
+        device.store.set(device.road.miniAppUserKey(account.userId, `mini:${app.cloudName}:synced`), JSON.stringify(held));
+        device.store.set(device.road.miniAppUserKey(account.userId, `mini:${app.cloudName}:updatedAt`), new Date(START - 120_000).toISOString());
+      }
     });
   }
+  // Only the note of what a withdrawal took away: whether data came back too early is checked after each step.
+  served = () => checkWithdrawal(app, history, devices, true);
   try {
     for (const op of ops) await apply(op, devices, app, history);
     // Everyone online, allowed and without faults; every load and push is let finish.
@@ -672,6 +886,7 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
     found.push(...problems(history, app.itemsOf(cloud), app, cloud));
     if (found.length > 0) throw new Error(found.join('\n'));
   } finally {
+    served = null;
     for (const device of devices) {
       device.alive.dead = true;
       device.road.resetMiniAppSession();
@@ -682,15 +897,24 @@ async function runModel(app: AppKind, ops: Op[], start: Start): Promise<void> {
 }
 
 const device = fc.integer({ min: 0, max: 2 });
-const op = (consent: boolean): fc.Arbitrary<Op> =>
+const op = (consent: boolean, counts: boolean): fc.Arbitrary<Op> =>
   fc.oneof(
     { weight: 4, arbitrary: fc.record({ kind: fc.constant('add' as const), device }) },
     {
       weight: 4,
-      arbitrary: fc.record({ kind: fc.constant('edit' as const), device, at: fc.nat(5), field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, 'tap' as const) }),
+      arbitrary: fc.record({
+        kind: fc.constant('edit' as const),
+        device,
+        at: fc.nat(counts ? 1 : 5),
+        // Habits tap most: taps of one habit on devices apart are what its days must agree on.
+        field: fc.constantFrom('a' as const, 'b' as const, 'tag' as const, ...(counts ? (['tap', 'tap', 'tap', 'tap', 'tap'] as const) : (['tap'] as const))),
+      }),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('setting' as const), device }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), device, at: fc.nat(5) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('undo' as const), device }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('reorder' as const), device, at: fc.nat(5) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('jump' as const), device, hours: fc.constantFrom(-3, 2) }) },
     {
       weight: 6,
       arbitrary: fc.record({
@@ -704,6 +928,38 @@ const op = (consent: boolean): fc.Arbitrary<Op> =>
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 300, 1_500, 12_000) }) },
   );
 
+// Runs every seed makes first. Fitness: a write whose answer comes past the time limit, an add,
+// then "Delete server copy" on the same device: the device keeps its meal, the cloud only the
+// withdrawal, until the device allows again (the end of the run), when the meal goes.
+// Habits: a habit of three taps a day tapped 2 + 1 on two devices apart is done, with its check-in
+// and streak; tapped to its target and once more (the reset) on each, apart, it ends at 0.
+const tap = (device: number): Op => ({ kind: 'edit', device, at: 0, field: 'tap' });
+const EXAMPLES: Record<string, [Op[], Start][]> = {
+  habits: [
+    [[tap(0), tap(0), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[tap(0), tap(0), tap(0), tap(0), tap(1), tap(1), tap(1), tap(1)], { older: true, holders: [true, true, false], behind: false }],
+    [[{ kind: 'offline', device: 1 }, tap(0), tap(1), tap(2), tap(1), { kind: 'online', device: 1 }], { older: true, holders: [true, true, true], behind: false }],
+  ],
+  fitness: [
+    [
+      [
+        { kind: 'late', device: 0 },
+        { kind: 'add', device: 0 },
+        { kind: 'withdraw', device: 0 },
+      ],
+      { older: false, holders: [false, false, false], behind: false },
+    ],
+    [
+      [
+        { kind: 'late', device: 0 },
+        { kind: 'add', device: 0 },
+        { kind: 'withdraw', device: 0 },
+      ],
+      { older: true, holders: [true, false, true], behind: true },
+    ],
+  ],
+};
+
 describe('one account on three devices', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
@@ -716,15 +972,15 @@ describe('one account on three devices', () => {
   });
 
   const runsEach = Number(process.env.MODEL_RUNS ?? 30);
-  const startArb = fc.record({ older: fc.boolean(), holders: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()) });
+  const startArb = fc.record({ older: fc.boolean(), holders: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()), behind: fc.boolean() });
 
   it.each(APPS.map((app, index) => [app.cloudName, app, index] as const))(
     '%s: every device and the cloud end with one document holding what the users did',
     async (_name, app, index) => {
       try {
         await fc.assert(
-          fc.asyncProperty(fc.array(op(app.consent), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
-          { seed: SEED + index, numRuns: runsEach },
+          fc.asyncProperty(fc.array(op(app.consent, app.counts), { minLength: 1, maxLength: 18 }), startArb, (ops, start) => runModel(app, ops, start)),
+          { seed: SEED + index, numRuns: runsEach, examples: EXAMPLES[app.cloudName] ?? [] },
         );
       } catch (error) {
         throw new Error(`documents model failed at MODEL_SEED=${SEED} (replay: MODEL_SEED=${SEED} npx jest ${'miniapps/platform/documentsModel.double.test.ts'})\n${describeFailure(error)}`);

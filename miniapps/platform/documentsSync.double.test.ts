@@ -72,7 +72,6 @@ describe('a push over a cloud copy this device has not seen', () => {
   it.each([
     ['two adds: both stay', [note('1', 'Shared')], [note('A', 'FromA'), note('1', 'Shared')], [note('B', 'FromB'), note('1', 'Shared')], ['FromA', 'FromB', 'Shared']],
     ['a delete there, an add here: the deleted note stays deleted', [note('G', 'Gone'), note('1', 'Shared')], [note('1', 'Shared')], [note('L', 'Later'), note('G', 'Gone'), note('1', 'Shared')], ['Later', 'Shared']],
-    ['an edit on both: the later one', [note('1', 'Old')], [note('1', 'Cloud edit', '2026-03-02T00:00:00.000Z')], [note('1', 'Device edit', '2026-03-03T00:00:00.000Z')], ['Device edit']],
   ])('%s, in the cloud and on the device', async (_label, synced, cloud, device, expected) => {
     const { userId } = await double.signIn();
     await saveNotes(synced);
@@ -84,6 +83,39 @@ describe('a push over a cloud copy this device has not seen', () => {
     const patches = double.backend.requests.filter((r) => r.method === 'PATCH' && r.path.startsWith('/rest/v1/mini_app_data'));
     expect(patches.length).toBeGreaterThanOrEqual(2);
     expect(patches.every((r) => decodeURIComponent(r.query).includes('updated_at=eq.'))).toBe(true);
+  });
+
+  describe('an edit on both, half a minute apart by the test’s own clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['the device’s the later: the device’s', 'device' as const],
+      ['the other device’s the later (the device’s not sent yet): the other device’s', 'other' as const],
+    ])('%s, in the cloud and on the device', async (_label, later) => {
+      const { userId } = await double.signIn();
+      await saveNotes([note('1', 'Old')]);
+      const deviceEdit = [note('1', 'Device edit')];
+      if (later === 'other') {
+        // Stored and stamped here, sent only after the other device's edit.
+        await docs.writeMiniAppDocument('mini:notes', deviceEdit);
+        jest.advanceTimersByTime(30_000);
+        otherDeviceWrites(userId, 'notes', [note('1', 'Cloud edit')] as Json);
+        docs.pushMiniApp('notes', deviceEdit);
+        await docs.miniAppPushesSettled();
+      } else {
+        otherDeviceWrites(userId, 'notes', [note('1', 'Cloud edit')] as Json);
+        jest.advanceTimersByTime(30_000);
+        await saveNotes(deviceEdit);
+      }
+      const expected = later === 'device' ? ['Device edit'] : ['Cloud edit'];
+      expect(bodies(cloudRow(userId, 'notes')?.data)).toEqual(expected);
+      expect(bodies(await docs.readMiniAppDocument('mini:notes', null))).toEqual(expected);
+    });
   });
 
   it('an insert where the other device created the row meanwhile merges into it', async () => {

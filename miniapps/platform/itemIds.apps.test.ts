@@ -17,7 +17,7 @@ import { addOneOnOneSlot } from '@/miniapps/learn/oneOnOneRecords';
 import { newNoteId } from '@/miniapps/notes/notesDocument';
 import { newPlanId, normalizePlanner } from '@/miniapps/planner/plannerDocument';
 import { makeItem, makeList, normalizeLists } from '@/miniapps/shopping-list/shoppingDocument';
-import { newTaskId } from '@/miniapps/tasks/tasksDocument';
+import { newTaskId, repairTasks } from '@/miniapps/tasks/tasksDocument';
 import { slug } from '@/miniapps/world-clock/cities';
 
 // Two devices of one account can make an item in the same millisecond: every app's id maker must
@@ -39,7 +39,6 @@ const makers: [string, () => string][] = [
   ['notes', () => newNoteId([], T)],
   ['tasks', () => newTaskId([], T)],
   ['planner', () => newPlanId([], T)],
-  ['planner repair', () => normalizePlanner([{ title: 'Call' }], at())[0].id],
   ['shopping item', () => makeItem({ listId: 'default', name: 'Milk' }).id],
   ['shopping list', () => makeList().id],
   ['shopping list repair', () => normalizeLists([{ name: 'Weekly' }], at())[0].id],
@@ -70,7 +69,6 @@ const makers: [string, () => string][] = [
   }],
   ['fitness bmi weight', () => withBmiTargets(defaultFitnessDoc(), { kg: 70 } as BodyMetrics, { tdee: 2000, protein: 100, carbs: 200, fat: 60 } as Energy, at()).weights[0].id],
   ['habit', () => must(buildHabitRecord({ ...initialFormValues(undefined, '#123456', '2025-12-29'), name: 'Run' }, undefined, at())).id],
-  ['habit repair', () => normalizeHabits([{ name: 'Run' }])[0].id],
   ['world clock fallback', () => slug('東京')],
 ];
 
@@ -83,5 +81,35 @@ describe('item ids made in one millisecond', () => {
     const second = make();
     expect(first).not.toBe(second);
     expect(first).toContain(String(T));
+  });
+});
+
+// A list stored without ids (an older document): every device that reads it must give each item
+// the same id, or two devices that write before seeing each other make two of each.
+describe('items stored without an id', () => {
+  const readers: [string, (list: unknown[], now: number) => { id: string }[], unknown[]][] = [
+    ['tasks', (list, now) => repairTasks(list, now), [{ title: 'Call' }, { title: 'Call' }, { title: 'Write', id: 'old-x' }, { title: 'Shop' }]],
+    ['subtasks', (list, now) => repairTasks([{ id: 't', title: 'Trip', subtasks: list }], now)[0].subtasks ?? [], [{ title: 'Pack' }, { title: 'Pack' }, { title: 'Book' }]],
+    ['planner', (list, now) => normalizePlanner(list, new Date(now)), [{ title: 'Call', date: '2026-12-01' }, { title: 'Call', date: '2026-12-01' }, { title: 'Run', date: '2026-12-02' }]],
+    ['habits', (list) => normalizeHabits(list), [{ name: 'Run' }, { name: 'Run' }, { name: 'Read' }]],
+  ];
+
+  it.each(readers)('%s: two devices reading at different times give the same ids, each item its own', (_app, read, stored) => {
+    jest.spyOn(Date, 'now').mockReturnValue(T);
+    const here = read(structuredClone(stored), T).map((item) => item.id);
+    jest.spyOn(Date, 'now').mockReturnValue(T + 86_400_000);
+    const there = read(structuredClone(stored), T + 86_400_000).map((item) => item.id);
+    jest.restoreAllMocks();
+    expect(there).toEqual(here);
+    expect(new Set(here).size).toBe(here.length);
+    // An id a stored item already holds is never given to another.
+    const given = (stored as { id?: string }[]).map((item) => item.id).filter((id): id is string => id !== undefined);
+    for (const id of given) expect(here.filter((other) => other === id)).toHaveLength(1);
+  });
+
+  it('an item of other content gets another id', () => {
+    const [first] = normalizeHabits([{ name: 'Run' }]);
+    const [second] = normalizeHabits([{ name: 'Swim' }]);
+    expect(first.id).not.toBe(second.id);
   });
 });

@@ -39,7 +39,7 @@ describe('the repair', () => {
     [
       'subtasks with a blank title go; others are repaired',
       { ...task('1'), subtasks: [{ id: 's1', title: 'a', done: 1 }, { id: 's2', title: '  ' }, { title: 'b', done: true }, 'junk'] },
-      task('1', { subtasks: [{ id: 's1', title: 'a', done: false }, { id: expect.stringMatching(/^\d+-[0-9a-f]{8}$/), title: 'b', done: true }] }),
+      task('1', { subtasks: [{ id: 's1', title: 'a', done: false }, { id: expect.stringMatching(/^old-[0-9a-z]+$/), title: 'b', done: true }] }),
     ],
   ])('%s', (_label, stored, repaired) => {
     expect(repairTasks([stored], NOW)).toEqual([repaired]);
@@ -54,11 +54,13 @@ describe('the repair', () => {
     expect(repairTasks(stored, NOW)).toEqual([]);
   });
 
-  it('records without an id take distinct ids of the clock and a random part; stored ids stay', () => {
-    const ids = repairTasks([{ title: 'a' }, { id: String(NOW + 1), title: 'b' }, { title: 'c' }, { id: 5, title: 'd' }], NOW).map((t) => t.id);
-    const made = expect.stringMatching(new RegExp(`^${NOW}-[0-9a-f]{8}$`));
+  it('records without an id take distinct ids of their content, the same at every read; stored ids stay', () => {
+    const stored = [{ title: 'a' }, { id: String(NOW + 1), title: 'b' }, { title: 'c' }, { id: 5, title: 'd' }];
+    const ids = repairTasks(stored, NOW).map((t) => t.id);
+    const made = expect.stringMatching(/^old-[0-9a-z]+$/);
     expect(ids).toEqual([made, String(NOW + 1), made, made]);
     expect(new Set(ids).size).toBe(4);
+    expect(repairTasks(stored, NOW + 60_000).map((t) => t.id)).toEqual(ids);
     expect(newTaskId(['7', '8'], 7)).toMatch(/^7-[0-9a-f]{8}$/);
   });
 });

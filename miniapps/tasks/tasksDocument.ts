@@ -1,6 +1,6 @@
 import { serialByKey } from '@/data/serialByKey';
 import { pushMiniApp, readMiniAppDocumentOrFail, takeNewerCloudCopy, writeMiniAppDocument } from '@/miniapps/platform/documents';
-import { newItemId } from '@/miniapps/platform/itemIds';
+import { newItemId, olderItemId } from '@/miniapps/platform/itemIds';
 import { registerMiniAppLoaders } from '@/miniapps/platform/productivity';
 import { pushTasksStructured } from '@/miniapps/tasks/tasksMirror';
 import { localDayKey, shiftDayKey } from '@/shell/dayKeys';
@@ -77,11 +77,17 @@ const text = (value: unknown): value is string => typeof value === 'string';
 function repairSubtasks(value: unknown): Subtask[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out: Subtask[] = [];
+  const taken = new Set(value.map((entry) => (entry && typeof entry === 'object' ? (entry as Record<string, unknown>).id : undefined)).filter(text));
   for (const entry of value) {
     const raw = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
     const title = text(raw.title) ? raw.title : '';
     if (title.trim() === '') continue;
-    out.push({ id: text(raw.id) ? raw.id : newItemId(), title, done: raw.done === true });
+    let id = text(raw.id) ? raw.id : null;
+    if (id === null) {
+      id = olderItemId(raw, taken);
+      taken.add(id);
+    }
+    out.push({ id, title, done: raw.done === true });
   }
   return out;
 }
@@ -90,11 +96,11 @@ function repairSubtasks(value: unknown): Subtask[] | undefined {
  * One stored record as a task, or null when it has no title. `takeId` gives an id to a record
  * that lacks one.
  */
-function repairTask(raw: Record<string, unknown>, takeId: () => string, nowIso: string): Task | null {
+function repairTask(raw: Record<string, unknown>, takeId: (raw: Record<string, unknown>) => string, nowIso: string): Task | null {
   const title = text(raw.title) ? raw.title : '';
   if (title.trim() === '') return null;
   const task: Task = {
-    id: text(raw.id) ? raw.id : takeId(),
+    id: text(raw.id) ? raw.id : takeId(raw),
     title,
     done: raw.done === true,
     priority: (TASK_PRIORITIES as readonly unknown[]).includes(raw.priority) ? (raw.priority as TaskPriority) : 'normal',
@@ -122,8 +128,8 @@ export function repairTasks(value: unknown, now: number = Date.now()): Task[] {
   const records = value.filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object' && !Array.isArray(entry));
   const taken = new Set(records.map((record) => record.id).filter(text));
   const nowIso = new Date(now).toISOString();
-  const takeId = () => {
-    const id = newTaskId(taken, now);
+  const takeId = (record: Record<string, unknown>) => {
+    const id = olderItemId(record, taken);
     taken.add(id);
     return id;
   };

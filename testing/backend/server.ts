@@ -261,12 +261,13 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
   'access-control-expose-headers':
-    'content-range, content-type, content-length, location, x-supabase-api-version, x-relay-error, range-unit',
+    'content-range, content-type, content-length, date, location, x-supabase-api-version, x-relay-error, range-unit',
   'access-control-max-age': '600',
 };
 
 function send(res: ServerResponse, status: number, headers: Record<string, string>, body?: unknown): void {
-  const out: Record<string, string> = { ...CORS_HEADERS, ...headers };
+  // The answer's time by the backend's own clock, the one its rows are stamped by.
+  const out: Record<string, string> = { ...CORS_HEADERS, date: new Date().toUTCString(), ...headers };
   if (body === undefined || status === 204 || status === 303) {
     res.writeHead(status, out);
     res.end();
