@@ -56,11 +56,11 @@ test('a 2,000-note list: the load joins the cloud copy and an add is stamped and
   const cloudStamps = stampChange({ doc: null, meta: {} }, cloud, stampOf(written, 0, 'other-device'), 'other-device', shape);
   await doublePost('/__double/rows/mini_app_data', { user_id: userId, app: 'notes', data: cloud, stamps: cloudStamps });
 
-  // This device's copy: the same notes an hour earlier, one body edited here since, never synchronised.
+  // This device's copy: the same notes an hour earlier, one body edited here 30 s ago, never synchronised.
   const own = notes(NOTES, at);
   const ownBase = stampChange({ doc: null, meta: {} }, own, stampOf(written - 3_600_000, 0, 'this-device'), 'this-device', shape);
   const edited = own.map((note, index) => (index === 7 ? { ...note, body: 'Edited on this device' } : note));
-  const ownStamps = stampChange({ doc: own, meta: ownBase }, edited, stampOf(written - 1_800_000, 0, 'this-device'), 'this-device', shape);
+  const ownStamps = stampChange({ doc: own, meta: ownBase }, edited, stampOf(written + 30_000, 0, 'this-device'), 'this-device', shape);
   await page.evaluate(
     ({ prefix, doc, meta }) => {
       for (const key of Object.keys(window.localStorage)) if (key.startsWith(prefix)) window.localStorage.removeItem(key);
@@ -75,8 +75,8 @@ test('a 2,000-note list: the load joins the cloud copy and an add is stamped and
   // The load took the cloud copy in: the join ran, and the device's edit is what it keeps.
   await expect.poll(async () => (await roadSteps(page)).some((step) => step.name === 'join'), { timeout: 30_000 }).toBe(true);
   await expect
-    .poll(() => page.evaluate((key) => window.localStorage.getItem(key) ?? '', `u:${userId}:mini:notes`), { timeout: 30_000 })
-    .toContain('Edited on this device');
+    .poll(() => page.evaluate((key) => (window.localStorage.getItem(key) ?? '').includes('Edited on this device'), `u:${userId}:mini:notes`), { timeout: 30_000 })
+    .toBe(true);
 
   await addNote(page, 'Added to the long list');
   await expect
