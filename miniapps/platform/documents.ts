@@ -26,6 +26,7 @@ import {
   withoutRuledOutStamps,
 } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
+import { timedStep } from '@/miniapps/platform/roadTiming';
 import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
@@ -195,14 +196,14 @@ function storedMetaKey(storedKey: string, key: string, cloudName: string): strin
 async function readStoredMeta(storedMeta: string): Promise<Meta> {
   try {
     const raw = await AsyncStorage.getItem(storedMeta);
-    return raw === null ? {} : readMeta(JSON.parse(raw));
+    return raw === null ? {} : timedStep('parse', () => readMeta(JSON.parse(raw)));
   } catch {
     return {};
   }
 }
 
 async function writeStoredMeta(storedMeta: string, meta: Meta): Promise<void> {
-  await AsyncStorage.setItem(storedMeta, JSON.stringify(boundDeleteMarks(meta, deviceWallClock())));
+  await AsyncStorage.setItem(storedMeta, timedStep('stringify', () => JSON.stringify(boundDeleteMarks(meta, deviceWallClock()))));
 }
 
 /**
@@ -212,7 +213,7 @@ async function writeStoredMeta(storedMeta: string, meta: Meta): Promise<void> {
 async function stampStoredChange(storedKey: string, key: string, cloudName: string, text: string): Promise<void> {
   let next: unknown;
   try {
-    next = JSON.parse(text);
+    next = timedStep('parse', () => JSON.parse(text));
   } catch {
     return;
   }
@@ -228,7 +229,7 @@ async function stampStoredChange(storedKey: string, key: string, cloudName: stri
   const meta = await readStoredMeta(storedMeta);
   await seeStamp(latestStamp(meta));
   const { stamp, device } = await nextStamp();
-  await writeStoredMeta(storedMeta, stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName)));
+  await writeStoredMeta(storedMeta, timedStep('stamp', () => stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName))));
 }
 
 /** Changes stored before the backend's time was known in their run. */
@@ -284,7 +285,7 @@ async function stampUnstampedChanges(storedKey: string, key: string, cloudName: 
     await seeStamp(latestStamp(meta));
     const ago = held.run === RUN ? steadyNow() - held.steady : deviceWallClock() - held.wall;
     const { stamp, device } = await nextStamp((backendNow() ?? 0) - Math.max(0, ago));
-    await writeStoredMeta(storedMeta, stampChange({ doc: held.before, meta }, parsed.value, stamp, device, miniAppShape(cloudName)));
+    await writeStoredMeta(storedMeta, timedStep('stamp', () => stampChange({ doc: held.before, meta }, parsed.value, stamp, device, miniAppShape(cloudName))));
   }
   await AsyncStorage.removeItem(entryKey);
   return 'stamped';
@@ -326,7 +327,7 @@ type Parsed = { readable: true; value: unknown } | { readable: false };
 
 function parseStored(raw: string, readable?: (value: unknown) => boolean): Parsed {
   try {
-    const value: unknown = JSON.parse(raw);
+    const value: unknown = timedStep('parse', () => JSON.parse(raw));
     return readable && !readable(value) ? { readable: false } : { readable: true, value };
   } catch {
     return { readable: false };
@@ -354,7 +355,7 @@ export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T, rea
 
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
-  await (await miniAppEntry(key)).writeText(JSON.stringify(document));
+  await (await miniAppEntry(key)).writeText(timedStep('stringify', () => JSON.stringify(document)));
 }
 
 /** Removes whatever the mini-app's local key holds. */
@@ -618,14 +619,14 @@ function takeInCloudCopy<T>(
         const own: StampedCopy = { doc: parsed.value, meta: usableStamps(await readStoredMeta(storedMeta)) };
         const update = await olderBuildCopies(userId, cloudName, storedMeta, own, cloud, row.updated_at);
         older = update !== null;
-        merged = joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
+        merged = timedStep('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
       }
     }
     await seeStamp(latestStamp(row.stamps));
     const kept = accept(merged.doc) ?? theirs;
     const edits = editsOf(cloudName);
     try {
-      await AsyncStorage.setItem(storedKey, JSON.stringify(kept));
+      await AsyncStorage.setItem(storedKey, timedStep('stringify', () => JSON.stringify(kept)));
     } catch (error) {
       heldCopies.set(storedKey, { cloudName, userId, key, document: kept, meta: merged.meta, stamp: row.updated_at, edits });
       throw error;
@@ -718,7 +719,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
         await takeInCloudCopy(userId, cloudName, key, row, (value) => value);
         announceMiniAppCopy(cloudName);
       } else {
-        joined = joinCopies(copy, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName));
+        joined = timedStep('join', (): StampedCopy => joinCopies(copy, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName)));
         await keepMark(userId, cloudName, row.updated_at);
       }
     }
@@ -1004,7 +1005,7 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
     const own: StampedCopy = { doc: stored.doc, meta: usableStamps(stored.meta) };
     const cloud: StampedCopy = { doc: row.data, meta: row.stamps };
     const update = key && own.doc !== null ? await olderBuildCopies(userId, cloudName, storedMetaKey(miniAppUserKey(userId, key), key, cloudName), own, cloud, row.updated_at) : null;
-    const joined = own.doc === null ? cloud : joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName));
+    const joined = own.doc === null ? cloud : timedStep('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
     await seeStamp(latestStamp(row.stamps));
     const pulled: PulledCopy = { document: joined.doc, meta: joined.meta, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);
@@ -1033,7 +1034,7 @@ export function keepPulledCopy(cloudName: string, key: string, pulled: PulledCop
   return serialByKey(key, async () => {
     const asked = pulledAt.get(pulled);
     if (asked !== undefined && asked !== editsOf(cloudName)) return false;
-    await (await miniAppEntry(key)).writeText(JSON.stringify(kept));
+    await (await miniAppEntry(key)).writeText(timedStep('stringify', () => JSON.stringify(kept)));
     await setLocalStamp(cloudName, pulled.stamp);
     announceMiniAppCopyTaken(cloudName);
     return true;
