@@ -18,7 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker drives a Chromium whose renderer can hold a gigabyte on the heavier screens: no more
   // workers than the free memory carries, so the kernel kills no renderer mid-test on a busy machine.
-  workers: machineWorkerCount({ perWorkerBytes: 1 * GB, reserveBytes: 3 * GB, cap: 4 }),
+  workers: machineWorkerCount({ perWorkerBytes: 1 * GB, reserveBytes: 3 * GB, cap: 6 }),
   retries: 0,
   reporter: [['list']],
   use: {
