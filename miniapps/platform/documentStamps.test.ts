@@ -404,3 +404,87 @@ describe('stamps that may not rule a field', () => {
     expect(stampTime(second)).toBe(36 ** 9 - 1);
   });
 });
+
+// Records joined by the short road (stamps of a shared stamp and fields' stamps only) against the
+// general one: an app default that names no field sends the join down the general road and
+// changes nothing else, so both must give the same document and the same stamps.
+describe('the join of two records by the short road', () => {
+  type Rec = Record<string, unknown>;
+  const plain = fc.oneof(fc.constantFrom('x', 'y', 'z', ''), fc.integer({ min: -2, max: 3 }), fc.boolean(), fc.constant(null));
+  const inner = fc.dictionary(fc.constantFrom('p', 'q'), plain, { maxKeys: 2 });
+  const value = fc.oneof({ weight: 4, arbitrary: plain }, { weight: 1, arbitrary: inner }, { weight: 1, arbitrary: fc.array(fc.constantFrom('t1', 't2', 't3'), { maxLength: 3 }) });
+  const field = fc.constantFrom('a', 'b', 'c', 'd', 'n');
+  type Edit = { device: number; field: string; value: unknown } | { device: number; drop: string } | { device: number; from: number };
+  const edit: fc.Arbitrary<Edit> = fc.oneof(
+    { weight: 4, arbitrary: fc.record({ device: fc.nat(2), field, value }) },
+    { weight: 1, arbitrary: fc.record({ device: fc.nat(2), drop: field }) },
+    { weight: 2, arbitrary: fc.record({ device: fc.nat(2), from: fc.nat(2) }) },
+  );
+  const start = fc.dictionary(field, value, { maxKeys: 4 });
+  const general: StampShape = { blank: {} };
+
+  /** Three devices' copies of one record after the edits; a device may start from the record with no stamps. */
+  function devices(first: Rec, edits: readonly Edit[], stampedStart: boolean[]): StampedCopy[] {
+    let time = 5_000_000;
+    const clocks = [0, 1, 2].map((device) => createStampClock(`dev${device}`, () => time - (device === 2 ? 3 : 0)));
+    const startStamp = clocks[0]!.next();
+    const copies: StampedCopy[] = [0, 1, 2].map((device) => ({
+      doc: structuredClone(first),
+      meta: stampedStart[device] ? stampChange({ doc: {}, meta: {} }, first, startStamp, 'dev0') : {},
+    }));
+    for (const one of edits) {
+      time += 1 + (one.device % 2);
+      const copy = copies[one.device]!;
+      if ('from' in one) {
+        copies[one.device] = joinCopies(copy, copies[one.from]!);
+        continue;
+      }
+      const next: Rec = structuredClone(copy.doc as Rec);
+      if ('drop' in one) delete next[one.drop];
+      else next[one.field] = structuredClone(one.value);
+      copies[one.device] = { doc: next, meta: stampChange(copy, next, clocks[one.device]!.next(), `dev${one.device}`) };
+    }
+    return copies;
+  }
+
+  it('gives the same record and stamps as the general road, for any two copies', () => {
+    let short = 0;
+    fc.assert(
+      fc.property(start, fc.array(edit, { maxLength: 20 }), fc.array(fc.boolean(), { minLength: 3, maxLength: 3 }), (first, edits, stamped) => {
+        const copies = devices(first, edits, stamped);
+        for (const [x, y] of [
+          [0, 1],
+          [1, 2],
+          [2, 0],
+        ] as const) {
+          const a = copies[x]!;
+          const b = copies[y]!;
+          const m = a.meta;
+          if (m.a !== undefined && b.meta.a !== undefined && m.l === undefined && m.s === undefined) short += 1;
+          const fast = joinCopies(a, b);
+          const slow = joinCopies(a, b, general);
+          expect(fast.doc).toEqual(slow.doc);
+          expect(fast.meta).toEqual(slow.meta);
+        }
+      }),
+      { numRuns: 400 },
+    );
+    // The short road was taken: most pairs of copies hold a shared stamp on both sides.
+    expect(short).toBeGreaterThan(200);
+  });
+});
+
+describe('a list holding one value twice', () => {
+  it.each([
+    ['both stamped', true, true],
+    ['one of no stamps', false, true],
+    ['neither stamped', false, false],
+  ])('keeps both after a join (%s)', (_, stampA, stampB) => {
+    const clock = createStampClock('dev0', () => 2_000_000);
+    const doc = { tags: ['t3', 't3', 't1'], list: ['x', 'y', 'x'] };
+    const stamped = stampChange({ doc: {}, meta: {} }, doc, clock.next(), 'dev0');
+    const a: StampedCopy = { doc: structuredClone(doc), meta: stampA ? stamped : {} };
+    const b: StampedCopy = { doc: structuredClone(doc), meta: stampB ? structuredClone(stamped) : {} };
+    for (const joined of [joinCopies(a, b), joinCopies(b, a), joinCopies(a, b, { blank: {} })]) expect(joined.doc).toEqual(doc);
+  });
+});

@@ -248,7 +248,7 @@ function ownKey(shape: StampShape, path: string, item: unknown): string {
 
 /**
  * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
- * by their place. `first` is given each key's first place.
+ * by their place. `first` is given each key's first place (a repeat's own key included).
  */
 function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
   const keys = new Array<string>(list.length);
@@ -263,7 +263,9 @@ function keysOf(shape: StampShape, path: string, list: readonly unknown[], first
     seen ??= new Map();
     const times = (seen.get(key) ?? 0) + 1;
     seen.set(key, times);
-    keys[at] = `${key}~${times}`;
+    const repeat = `${key}~${times}`;
+    keys[at] = repeat;
+    if (!first.has(repeat)) first.set(repeat, at);
   }
   return keys;
 }
@@ -1049,10 +1051,23 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
 
   const markedA = keySet(marksA);
   const markedB = keySet(marksB);
+  // Repeats of a key are told apart by their place, so a list with no repeat has each key at its
+  // own place; the other copy's items mostly come in the same order, so each is first looked for
+  // right after the last one found there.
+  const onceA = atA.size === keysA.length;
+  const onceB = atB.size === keysB.length;
+  const takenB = new Uint8Array(keysB.length);
+  let nextB = 0;
   for (let i = 0; i < keysA.length; i += 1) {
     const key = keysA[i]!;
-    if (atA.get(key) !== i) continue;
-    const j = atB.get(key);
+    if (!onceA && atA.get(key) !== i) continue;
+    let j: number | undefined;
+    if (onceB && nextB < keysB.length && keysB[nextB] === key) j = nextB;
+    else j = atB.get(key);
+    if (j !== undefined) {
+      takenB[j] = 1;
+      nextB = j + 1;
+    }
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): kept as it is, its stamps compared first (short texts), then its value.
     if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
@@ -1067,8 +1082,9 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     joinItem(key, i, j);
   }
   for (let j = 0; j < keysB.length; j += 1) {
+    if (takenB[j] === 1) continue;
     const key = keysB[j]!;
-    if (atB.get(key) === j && !atA.has(key)) joinItem(key, undefined, j);
+    if (onceB || atB.get(key) === j) joinItem(key, undefined, j);
   }
   for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
   for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
