@@ -602,13 +602,18 @@ export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = N
   } finally {
     laterRow = 0;
   }
-  const doc = joined[0] === ABSENT ? null : joined[0];
-  const meta = joined[1] ?? {};
+  let doc = joined[0] === ABSENT ? null : joined[0];
+  let meta = joined[1] ?? {};
+  const settled = shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc;
+  if (settled !== doc) {
+    // What the app's settle made has no stamp of its own: the record's shared stamp gives it one,
+    // written out as any later join of the same copies writes it, so every order gives one form.
+    const again = joinNode(shape, '', absent(settled), meta, absent(doc), meta, shape.blank ?? ABSENT);
+    doc = settled;
+    meta = again[1] ?? {};
+  }
   const row = rowA > rowB ? rowA : rowB;
-  return {
-    doc: shape.settle && doc !== null ? shape.settle(doc, a.doc ?? null, b.doc ?? null) : doc,
-    meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row },
-  };
+  return { doc, meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row } };
 }
 
 /**

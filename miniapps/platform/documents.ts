@@ -67,6 +67,22 @@ const metaKey = (cloudName: string) => `mini:${cloudName}:stamps`;
 const unstampedKey = (cloudName: string) => `mini:${cloudName}:unstamped`;
 // The withdrawal of the app's cloud copy this device last took note of (its stamp).
 const withdrawnKey = (cloudName: string) => `mini:${cloudName}:withdrawn`;
+// That withdrawal again, when the device held no document taken from a cloud row as it took note
+// of it: what it writes
+// over the withdrawal then holds nothing of any earlier row.
+const withdrawnBareKey = (cloudName: string) => `mini:${cloudName}:withdrawnBare`;
+
+/** Notes the withdrawal's stamp, and whether the device held no document of the app then. */
+async function noteWithdrawal(userId: string, cloudName: string, stamp: string): Promise<void> {
+  const docKey = MINI_APP_DOCUMENT_KEYS[cloudName];
+  const storedKey = docKey ? miniAppUserKey(userId, docKey) : null;
+  const held = storedKey && docKey ? await AsyncStorage.getItem(storedKey).catch(() => null) : null;
+  // A document the device made itself since (it never took a cloud row in) counts as none.
+  const bare = held === null || !storedKey || !docKey || (await readStoredMeta(storedMetaKey(storedKey, docKey, cloudName))).u === undefined;
+  if (bare) await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnBareKey(cloudName)), stamp);
+  else await AsyncStorage.removeItem(miniAppUserKey(userId, withdrawnBareKey(cloudName)));
+  await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnKey(cloudName)), stamp);
+}
 // What the older build (no stamps) kept beside a document: the copy it last synchronised, and the
 // copies it sent without getting an answer. Read once, at the first take-in under this build.
 const syncedKey = (cloudName: string) => `mini:${cloudName}:synced`;
@@ -557,7 +573,10 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   // build has written since (it has stamps) may have been made anew (a withdrawal, a device that
   // found no row): its differences are then not read as changes.
   const guessed = !synced?.readable;
-  const theirs = Number.isFinite(written) && !(guessed && Object.keys(cloud.meta).some((field) => field !== 'u')) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  // A row written over a withdrawal holds nothing of the row the synchronised copy was taken from.
+  const overWithdrawal = cloud.meta.w !== undefined;
+  const theirs =
+    Number.isFinite(written) && !overWithdrawal && !(guessed && Object.keys(cloud.meta).some((field) => field !== 'u')) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
   // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
     own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },
@@ -685,7 +704,12 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
     let waitingForTime = key !== undefined && (await stampUnstamped(userId, cloudName, key)) === 'waiting';
     for (let round = 0; round < PUSH_ROUNDS; round += 1) {
       // What the device holds by now, with its stamps: a merge stored meanwhile is what goes.
-      const copy = joined ?? (await deviceCopy(userId, cloudName, key, job.document));
+      const held = joined ?? (await deviceCopy(userId, cloudName, key, job.document));
+      // A copy begun after a withdrawal this device took note of while it held no document names
+      // the withdrawal: a device still holding a copy synchronised before it reads what the row
+      // lacks as never sent, not as deleted.
+      const withdrawn = held.meta.u === undefined && held.meta.w === undefined ? await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnBareKey(cloudName))) : null;
+      const copy = withdrawn ? { doc: held.doc, meta: { ...held.meta, w: withdrawn } } : held;
       const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
       // The backend stamps the row with its own clock; that stamp, never this device's clock, is
       // what later pushes and pulls compare with.
@@ -752,7 +776,7 @@ async function takeNoteOfWithdrawal(userId: string, cloudName: string, row: Clou
   if (!withdrawn || row.data !== null) return false;
   const key = miniAppUserKey(userId, withdrawnKey(cloudName));
   if ((await AsyncStorage.getItem(key)) === withdrawn) return false;
-  await AsyncStorage.setItem(key, withdrawn);
+  await noteWithdrawal(userId, cloudName, withdrawn);
   await keepMark(userId, cloudName, row.updated_at);
   waiting.delete(cloudName);
   const retry = retrying.get(cloudName);
@@ -800,7 +824,7 @@ async function withdrawNow(cloudName: string): Promise<boolean> {
       .abortSignal(signal),
   );
   if (error) return false;
-  await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnKey(cloudName)), stamp);
+  await noteWithdrawal(userId, cloudName, stamp);
   const saved = data?.[0]?.updated_at;
   if (saved) await keepMark(userId, cloudName, saved);
   await AsyncStorage.removeItem(miniAppUserKey(userId, pendingKey(cloudName))).catch(() => undefined);
