@@ -186,6 +186,8 @@ describe('the join of two copies', () => {
         const items = (all.doc as Doc).items;
         fc.pre(items.length > 0);
         const gone = items[at % items.length]!;
+        // Two adds of one id on a device make two items of that id; the law is about an item of its own.
+        fc.pre(items.filter((item) => item.id === gone.id).length === 1);
         const next = { ...(all.doc as Doc), items: items.filter((item) => item !== gone) };
         const clock = createStampClock('dev0', () => 9_999_999);
         const deleted = { doc: next, meta: stampChange(all, next, clock.next(), 'dev0', SHAPE) };
