@@ -714,7 +714,13 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       // A copy begun after a withdrawal this device took note of while it held no document names
       // the withdrawal: a device still holding a copy synchronised before it reads what the row
       // lacks as never sent, not as deleted.
-      const withdrawn = held.meta.u === undefined && held.meta.w === undefined ? await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnBareKey(cloudName))) : null;
+      // Any copy written after a withdrawal this device took note of names it too: the older
+      // build's synchronised copy was taken from a row the withdrawal deleted, and is not read against it.
+      const withdrawn =
+        held.meta.w === undefined
+          ? ((held.meta.u === undefined ? await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnBareKey(cloudName))) : null) ??
+            (await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnKey(cloudName)))))
+          : null;
       const copy = withdrawn ? { doc: held.doc, meta: { ...held.meta, w: withdrawn } } : held;
       const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
       // The backend stamps the row with its own clock; that stamp, never this device's clock, is
