@@ -613,7 +613,6 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[], endi
     for (const [id, changes] of history.changes) {
       history.changes.set(id, changes.filter((change) => !change.cloudOnly || heldItems.some((item) => item.id === id && item[change.field] === change.value)));
     }
-    const withDoc = docs.filter((doc) => doc !== null);
     // A delete the older build left only in the cloud copy (an absence, no mark) goes with it,
     // unless a device met it before and holds its mark (the device lacks the item, its stamps name it).
     const marked = (id: string) =>
