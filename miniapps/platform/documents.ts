@@ -82,6 +82,9 @@ async function noteWithdrawal(userId: string, cloudName: string, stamp: string):
   if (bare) await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnBareKey(cloudName)), stamp);
   else await AsyncStorage.removeItem(miniAppUserKey(userId, withdrawnBareKey(cloudName)));
   await AsyncStorage.setItem(miniAppUserKey(userId, withdrawnKey(cloudName)), stamp);
+  // The older build's synchronised copy was taken from a row the withdrawal deleted: no row written
+  // after it is to be read against that copy.
+  await forgetOlderBuildCopies(userId, cloudName);
 }
 // What the older build (no stamps) kept beside a document: the copy it last synchronised, and the
 // copies it sent without getting an answer. Read once, at the first take-in under this build.
@@ -565,7 +568,10 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   if (rawSynced === null && (await AsyncStorage.getItem(storedMeta).catch(() => null)) !== null) return null;
   if (own.doc === null || own.doc === undefined || !backendTimeKnown()) return null;
   const synced = rawSynced === null ? null : parseStored(rawSynced);
-  const base = synced?.readable ? synced.value : (await isMarked(userId, cloudName)) ? null : own.doc;
+  // A mark of a change not sent says nothing once the device took note of a withdrawal: what the
+  // older build had not sent went with it, and the mark is this build's own since.
+  const withdrawn = (await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnKey(cloudName))).catch(() => null)) !== null;
+  const base = synced?.readable ? synced.value : !withdrawn && (await isMarked(userId, cloudName)) ? null : own.doc;
   const shape = miniAppShape(cloudName);
   const written = Date.parse(rowWritten);
   const mine = await nextStamp();
@@ -708,7 +714,13 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
       // A copy begun after a withdrawal this device took note of while it held no document names
       // the withdrawal: a device still holding a copy synchronised before it reads what the row
       // lacks as never sent, not as deleted.
-      const withdrawn = held.meta.u === undefined && held.meta.w === undefined ? await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnBareKey(cloudName))) : null;
+      // Any copy written after a withdrawal this device took note of names it too: the older
+      // build's synchronised copy was taken from a row the withdrawal deleted, and is not read against it.
+      const withdrawn =
+        held.meta.w === undefined
+          ? ((held.meta.u === undefined ? await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnBareKey(cloudName))) : null) ??
+            (await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnKey(cloudName)))))
+          : null;
       const copy = withdrawn ? { doc: held.doc, meta: { ...held.meta, w: withdrawn } } : held;
       const stamp = await AsyncStorage.getItem(miniAppUserKey(userId, stampKey(cloudName)));
       // The backend stamps the row with its own clock; that stamp, never this device's clock, is

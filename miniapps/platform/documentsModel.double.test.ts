@@ -613,8 +613,15 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[], endi
     for (const [id, changes] of history.changes) {
       history.changes.set(id, changes.filter((change) => !change.cloudOnly || heldItems.some((item) => item.id === id && item[change.field] === change.value)));
     }
-    const withDoc = docs.filter((doc) => doc !== null);
-    history.deletions = history.deletions.filter((deletion) => !deletion.cloudOnly || !withDoc.every((doc) => app.itemsOf(doc).some((item) => item.id === deletion.id)));
+    // A delete the older build left only in the cloud copy (an absence, no mark) goes with it,
+    // unless a device met it before and holds its mark (the device lacks the item, its stamps name it).
+    const marked = (id: string) =>
+      devices.some((device, index) => {
+        const doc = docs[index];
+        const stamps = device.store.get(device.road.miniAppUserKey(account.userId, `mini:${app.cloudName}:stamps`));
+        return doc !== null && !app.itemsOf(doc).some((item) => item.id === id) && stamps !== undefined && stamps.includes(id);
+      });
+    history.deletions = history.deletions.filter((deletion) => !deletion.cloudOnly || marked(deletion.id));
     for (const entry of [...history.settings, ...history.deletions, ...[...history.changes.values()].flat()]) entry.cloudOnly = false;
   }
   if (history.withdrawn && row && row.data !== null && !ending) {
