@@ -744,11 +744,12 @@ function problems(history: History, final: Item[], app: AppKind, cloud: unknown)
     for (const field of ['a', 'b'] as const) {
       const ofField = changes.filter((change) => change.field === field);
       const heads = ofField.filter((change) => !ofField.some((other) => other.prev === change.value)).map((change) => change.value);
+      // A field an item did not have before its first change reads as null among the earlier values.
       const earlier = new Set([...ofField.map((change) => change.prev), ...ofField.map((change) => change.value)]);
       const goneWithDelete = ofField
         .filter((change) => heads.includes(change.value))
         .every((change) => change.older === true || deletions.some((deletion) => seenBy(deletion.seen, change)));
-      if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field]))) {
+      if (heads.length > 0 && !heads.includes(item[field]) && !(deletions.length > 0 && goneWithDelete && earlier.has(item[field] ?? null))) {
         found.push(`item ${item.id} field ${field} is ${item[field]}, not ${heads.length === 1 ? 'the last change ' : 'one of the last changes '}${heads.join(' / ')}`);
       }
       const latest = clearlyLatest(ofField.filter((change) => heads.includes(change.value)));
