@@ -50,7 +50,9 @@ export async function seriousFindings(page: Page, within?: string, rules?: reado
   if (left.length > 0) {
     out.push({ rule: 'color-contrast-covered', impact: 'serious', count: left.length, targets: left.map((node) => `${node.target} under ${node.over}`) });
   }
-  const undecided = [...onGradient(incomplete), ...onGradient(rechecked), ...shortAndLarge(incomplete), ...shortAndLarge(rechecked)];
+  const short = [...shortAndLarge(incomplete), ...shortAndLarge(rechecked)];
+  const inactive = new Set(await page.evaluate(fadedSliderOptions, short.map((node) => node.target)));
+  const undecided = [...onGradient(incomplete), ...onGradient(rechecked), ...short.filter((node) => !inactive.has(node.target))];
   const judged = await judgedByPixels(page, undecided.filter((node, index) => undecided.findIndex((other) => other.target === node.target) === index));
   for (const [kind, rule] of [
     ['gradient', 'color-contrast-gradient'],
@@ -129,6 +131,23 @@ function onGradient(incomplete: AxeResults['incomplete']): Undecided[] {
       const expected = Number.parseFloat(data.expectedContrastRatio ?? '') || 4.5;
       return [{ target: node.target.join(' '), expected, kind: 'gradient' as const }];
     });
+}
+
+/**
+ * Of these targets, the faded rows of a drum wheel: text inside a slider (whose children are
+ * presentational; its value is its aria-valuetext) drawn at less than full opacity, the wheel's
+ * options away from the selection row. They are the control's inactive parts; the selected row,
+ * at full opacity, is still judged.
+ */
+function fadedSliderOptions(targets: string[]): string[] {
+  return targets.filter((target) => {
+    const node = document.querySelector(target);
+    const slider = node?.closest('[role="slider"]');
+    if (!node || !slider) return false;
+    let opacity = 1;
+    for (let at: Element | null = node; at && at !== slider; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    return opacity < 1;
+  });
 }
 
 /** Large text axe does not judge because it is one character long (a big digit, a letter on a coin). */
