@@ -57,7 +57,7 @@ export function remixButtonLook({
 }
 
 /** What the pill reads out in a language: with the existing perspectives counted when there are any. */
-export function remixAccessibilityLabel(remixCount = 0, language = 'en'): string {
+function remixAccessibilityLabel(remixCount = 0, language = 'en'): string {
   return remixCount > 0 ? formatTranslation('feed.addPerspectiveCount', language, { count: remixCount }) : ttRaw('Add perspective', language);
 }
 

@@ -40,11 +40,6 @@ export function backendNow(): number | null {
   return steadyNow() + (low + high) / 2;
 }
 
-/** How far the backend's time now may be from `backendNow` either way (milliseconds); Infinity when unknown. */
-export function backendTimeUncertainty(): number {
-  return Number.isFinite(low) && Number.isFinite(high) ? (high - low) / 2 : Number.POSITIVE_INFINITY;
-}
-
 /** Forgets what was heard (a test's fresh run). */
 export function forgetBackendClock(): void {
   low = Number.NEGATIVE_INFINITY;

@@ -55,7 +55,7 @@ export interface DieFaceProps {
 }
 
 /** One face: pips for a six-sided die, the number for the others. */
-export function DieFace({ value, sides, color, textColor = color, size = FACE_SIZE }: DieFaceProps) {
+function DieFace({ value, sides, color, textColor = color, size = FACE_SIZE }: DieFaceProps) {
   const pips = sides === 6 ? PIP_LAYOUT[value] : undefined;
   return (
     <View

@@ -35,7 +35,7 @@ export function reminderTitle(profile: string): string {
  * bare day as it is; today's local day when the entry has no date or one that does not read, so
  * the `date` column always gets a day.
  */
-export function entryDay(date: unknown): string {
+function entryDay(date: unknown): string {
   const time = typeof date === 'string' && date ? dateTextTime(date) : NaN;
   return localDayKey(Number.isNaN(time) ? new Date() : new Date(time));
 }

@@ -47,7 +47,7 @@ const LARGE_AREA = 4 * BUBBLE_SIZE * BUBBLE_SIZE;
 const LARGE_SHARE = 0.08;
 
 /** Whether the bubble at `spot` stands over the control by the looser rule. */
-export function coversLoosely(spot: Spot, control: Box): boolean {
+function coversLoosely(spot: Spot, control: Box): boolean {
   const area = control.width * control.height;
   if (area < LARGE_AREA) return covers(spot, control);
   const radius = BUBBLE_SIZE / 2;
@@ -175,7 +175,7 @@ export function controlBoxes(except: unknown): Box[] {
  * the boxes that clip it let show. A text hidden from view (in a faded or hidden layer), scrolled
  * out of its box, or drawn under something else (a header the page scrolls under) is no obstacle.
  */
-export function textBoxes(except: unknown): Box[] {
+function textBoxes(except: unknown): Box[] {
   const page = pageOf();
   if (!page || typeof page.createTreeWalker !== 'function') return [];
   const { clientWidth: width, clientHeight: height } = page.documentElement;
