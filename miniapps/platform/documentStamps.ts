@@ -314,6 +314,33 @@ export function fillUnstamped(held: Meta, fresh: Meta, doc?: unknown, shape: Sta
   return out;
 }
 
+/** The stamps with every delete mark, at any depth, dated `at`; all else as it was. */
+export function withDeleteMarksAt(meta: Meta, at: Stamp): Meta {
+  const out: Meta = { ...meta };
+  if (meta.r) {
+    const fields: Record<string, Meta> = {};
+    for (const field in meta.r) fields[field] = withDeleteMarksAt(meta.r[field]!, at);
+    out.r = fields;
+  }
+  if (meta.l) {
+    const items: Record<string, ItemMeta> = {};
+    for (const key in meta.l) {
+      const item = meta.l[key]!;
+      items[key] = { ...item, m: withDeleteMarksAt(item.m, at) };
+    }
+    out.l = items;
+  }
+  if (meta.d) {
+    const marks: Record<string, DeleteMark> = {};
+    for (const key in meta.d) {
+      const mark = meta.d[key]!;
+      marks[key] = { ...mark, m: withDeleteMarksAt(mark.m, at), at };
+    }
+    out.d = marks;
+  }
+  return out;
+}
+
 function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }

@@ -20,9 +20,12 @@ import {
   OLDER_BUILD_DEVICE,
   readMeta,
   sameCopies,
+  type Stamp,
   stampChange,
   type StampedCopy,
   stampOf,
+  type StampShape,
+  withDeleteMarksAt,
   withoutRuledOutStamps,
 } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
@@ -581,14 +584,28 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   const guessed = !synced?.readable;
   // A row written over a withdrawal holds nothing of the row the synchronised copy was taken from.
   const overWithdrawal = cloud.meta.w !== undefined;
-  const theirs =
-    Number.isFinite(written) && !overWithdrawal && !(guessed && Object.keys(cloud.meta).some((field) => field !== 'u')) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
+  const stampedRow = Object.keys(cloud.meta).some((field) => field !== 'u');
+  const theirs = Number.isFinite(written) && !overWithdrawal && !(guessed && stampedRow) ? stampOf(written, 0, OLDER_BUILD_DEVICE) : null;
   // A value either copy stamps already keeps its stamp: only what neither says is filled in.
   return {
     own: { doc: own.doc, meta: fillUnstamped(own.meta, stampChange({ doc: base, meta: {} }, own.doc, mine.stamp, mine.device, shape), own.doc, shape) },
-    cloud:
-      theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, stampChange({ doc: base, meta: {} }, cloud.doc, theirs, OLDER_BUILD_DEVICE, shape), cloud.doc, shape) },
+    cloud: theirs === null ? cloud : { doc: cloud.doc, meta: fillUnstamped(cloud.meta, olderBuildChanges(base, cloud.doc, theirs, stampedRow, shape), cloud.doc, shape) },
   };
+}
+
+/** Oldest of stamps: a value the older build left in a row this build has written since. */
+const BEFORE_THIS_BUILD = stampOf(0, 0, OLDER_BUILD_DEVICE);
+
+/**
+ * Stamps for what the cloud changed since the older build's synchronised copy (`base`), made on
+ * a device of the older build at the latest when the row was written (`written`, its stamp). In a row this
+ * build has written since, a value no stamp names was there before the first such write, which
+ * may be later than a delete this build made on a device offline: its values then take the oldest
+ * stamp (the delete holds); its deletes keep the row's time, so their marks stay for the window.
+ */
+function olderBuildChanges(base: unknown, doc: unknown, written: Stamp, stampedRow: boolean, shape: StampShape): Meta {
+  if (!stampedRow) return stampChange({ doc: base, meta: {} }, doc, written, OLDER_BUILD_DEVICE, shape);
+  return withDeleteMarksAt(stampChange({ doc: base, meta: {} }, doc, BEFORE_THIS_BUILD, OLDER_BUILD_DEVICE, shape), written);
 }
 
 /** The older build's copies are let go once their differences are in the stamps. */

@@ -936,13 +936,37 @@ const op = (consent: boolean, counts: boolean): fc.Arbitrary<Op> =>
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 300, 1_500, 12_000) }) },
   );
 
-// Runs every seed makes first. Fitness: a write whose answer comes past the time limit, an add,
+// Runs every seed makes first. World clock: a device offline deletes one of the app's own
+// cities, another then writes the list (its cities unstamped: nobody changed them), and a device
+// of the older build updates: the city stays deleted.
+// Fitness: a write whose answer comes past the time limit, an add,
 // then "Delete server copy" on the same device: the device keeps its meal, the cloud only the
 // withdrawal, until the device allows again (the end of the run), when the meal goes.
 // Habits: a habit of three taps a day tapped 2 + 1 on two devices apart is done, with its check-in
 // and streak; tapped to its target and once more (the reset) on each, apart, it ends at 0.
 const tap = (device: number): Op => ({ kind: 'edit', device, at: 0, field: 'tap' });
 const EXAMPLES: Record<string, [Op[], Start][]> = {
+  'world-clock': [
+    [
+      [
+        { kind: 'offline', device: 1 },
+        { kind: 'delete', device: 1, at: 1 },
+        { kind: 'wait', ms: 1_500 },
+        { kind: 'edit', device: 0, at: 0, field: 'a' },
+        { kind: 'reload', device: 2 },
+      ],
+      { older: true, holders: [false, false, true], behind: true },
+    ],
+    [
+      [
+        { kind: 'edit', device: 0, at: 0, field: 'a' },
+        { kind: 'offline', device: 1 },
+        { kind: 'delete', device: 1, at: 1 },
+        { kind: 'reload', device: 2 },
+      ],
+      { older: true, holders: [false, false, true], behind: true },
+    ],
+  ],
   habits: [
     [[tap(0), tap(0), tap(1)], { older: true, holders: [true, true, false], behind: false }],
     [[tap(0), tap(0), tap(0), tap(0), tap(1), tap(1), tap(1), tap(1)], { older: true, holders: [true, true, false], behind: false }],
