@@ -291,6 +291,33 @@ describe('values no stamp dates', () => {
     expect(copyOfRow(cloud.meta, '2026-12-01T00:00:00.000Z').u).toBe(cloud.meta.u);
     expect(copyOfRow(cloud.meta, 'not a time')).toBe(cloud.meta);
   });
+  it.each(cases)('$name: a row written over a withdrawal dates them by its writer\'s copy, not by the write', ({ shape, older, newer }) => {
+    // A device that held only the older build's Dec 20 copy writes it over a withdrawal on Dec 30;
+    // another device's copy holds the Dec 28 row. The write is later, its values are not.
+    const withdrawal = stampOf(Date.parse('2026-12-29T10:00:00.000Z'), 0, 'dev-w');
+    const over: StampedCopy = { doc: older, meta: copyOfRow({ w: withdrawal }, '2026-12-30T10:00:00.000Z') };
+    const overHeld: StampedCopy = { doc: older, meta: copyOfRow({ w: withdrawal, u: copyOfRow({}, '2026-12-20T10:00:00.000Z').u }, '2026-12-30T10:00:00.000Z') };
+    const held: StampedCopy = { doc: newer, meta: copyOfRow({}, '2026-12-28T10:00:00.000Z') };
+    for (const written of [over, overHeld]) {
+      expect(joinCopies(written, held, shape).doc).toEqual(newer);
+      expect(joinCopies(held, written, shape).doc).toEqual(newer);
+    }
+  });
+
+  it('a copy that took in a row written over a withdrawal names it, so the row it writes next is read the same way', () => {
+    const first = stampOf(Date.parse('2026-12-29T10:00:00.000Z'), 0, 'dev-w');
+    const second = stampOf(Date.parse('2026-12-30T10:00:00.000Z'), 0, 'dev-v');
+    const device: StampedCopy = { doc: { focus: 40 }, meta: {} };
+    const over: StampedCopy = { doc: { focus: 40 }, meta: copyOfRow({ w: first }, '2026-12-30T11:00:00.000Z') };
+    const later: StampedCopy = { doc: { focus: 40 }, meta: { w: second } };
+    expect(joinCopies(device, over).meta.w).toBe(first);
+    expect(joinCopies(over, device).meta.w).toBe(first);
+    // Of two, the later withdrawal, in either order.
+    expect(joinCopies(over, later).meta.w).toBe(second);
+    expect(joinCopies(later, over).meta.w).toBe(second);
+    // What that device writes next dates its values no stamp dates by what it held (here, no row).
+    expect(copyOfRow(joinCopies(device, over).meta, '2026-12-31T10:00:00.000Z').u).toBeUndefined();
+  });
 });
 
 describe('delete marks', () => {

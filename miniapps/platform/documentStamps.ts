@@ -640,14 +640,24 @@ export function joinCopies(a: StampedCopy, b: StampedCopy, shape: StampShape = N
     meta = again[1] ?? {};
   }
   const row = rowA > rowB ? rowA : rowB;
-  return { doc, meta: row === NO_STAMP || meta.u === row ? meta : { ...meta, u: row } };
+  if (row !== NO_STAMP && meta.u !== row) meta = { ...meta, u: row };
+  // A copy holding a row written over a withdrawal holds, of the rows before it, only what that
+  // row's writer held: it names the latest such withdrawal, as that row does.
+  const withdrawalA = a.meta?.w ?? NO_STAMP;
+  const withdrawalB = b.meta?.w ?? NO_STAMP;
+  const withdrawal = withdrawalA > withdrawalB ? withdrawalA : withdrawalB;
+  if (withdrawal !== NO_STAMP && meta.w !== withdrawal) meta = { ...meta, w: withdrawal };
+  return { doc, meta };
 }
 
 /**
  * A copy as read from a cloud row written at `writtenAt` (the backend's time): its values no stamp
- * dates are the row's, as of then.
+ * dates are the row's, as of then. A row written over a withdrawal is the exception: of the rows
+ * before the withdrawal it holds only what its writer's copy held, so its values no stamp dates
+ * are as of the row that copy held last (none, when it held none), never of the write.
  */
 export function copyOfRow(meta: Meta, writtenAt: string): Meta {
+  if (meta.w !== undefined) return meta;
   const ms = Date.parse(writtenAt);
   if (!Number.isFinite(ms)) return meta;
   const row = stampOf(ms, 0, '');

@@ -989,6 +989,32 @@ const EXAMPLES: Record<string, [Op[], Start][]> = {
       ],
       { older: true, holders: [true, false, true], behind: true },
     ],
+    // A device behind the cloud, holding the older build's copies, withdraws (or meets another's
+    // withdrawal) while a device that took the older row in adds: what that row changed stays.
+    [
+      [
+        { kind: 'add', device: 1 },
+        { kind: 'withdraw', device: 0 },
+        { kind: 'add', device: 0 },
+      ],
+      { older: true, holders: [true, false, false], behind: true },
+    ],
+    [
+      [
+        { kind: 'add', device: 2 },
+        { kind: 'withdraw', device: 0 },
+        { kind: 'reorder', device: 0, at: 0 },
+      ],
+      { older: true, holders: [false, true, false], behind: true },
+    ],
+    [
+      [
+        { kind: 'load', device: 2 },
+        { kind: 'withdraw', device: 1 },
+        { kind: 'add', device: 1 },
+      ],
+      { older: true, holders: [true, false, false], behind: true },
+    ],
   ],
 };
 
@@ -1012,11 +1038,7 @@ describe('one account on three devices', () => {
       try {
         await fc.assert(
           fc.asyncProperty(
-            fc
-              .tuple(fc.array(op(app.consent, app.counts), { minLength: 1, maxLength: 18 }), startArb)
-              // A withdrawal met by a device that still holds the older build's copies is not yet
-              // settled in every order (the fixed examples above hold): random runs leave it out.
-              .map(([ops, start]): [Op[], Start] => [start.older ? ops.filter((step) => step.kind !== 'withdraw') : ops, start]),
+            fc.tuple(fc.array(op(app.consent, app.counts), { minLength: 1, maxLength: 18 }), startArb),
             ([ops, start]) => runModel(app, ops, start),
           ),
           { seed: SEED + index, numRuns: runsEach, examples: (EXAMPLES[app.cloudName] ?? []).map((example): [[Op[], Start]] => [example]) },
