@@ -220,8 +220,10 @@ describe('a toggle whose fetch never reaches the backend', () => {
     const before = write.mock.calls.length;
     write.mockReset();
     write.mockResolvedValue(undefined);
-    // the outbox's backoff timer brings the next attempt
-    await jest.advanceTimersByTimeAsync(5_000);
+    // the outbox's backoff timer (its delay partly random) brings the next attempt
+    const [queued] = outbox.all();
+    expect(queued?.nextAttemptAt).toBeGreaterThan(Date.now());
+    await jest.advanceTimersByTimeAsync(queued!.nextAttemptAt! - Date.now() + 1);
     expect(write.mock.calls).toEqual([['k', true]]);
     expect(before).toBeGreaterThanOrEqual(4);
     expect(outbox.all()).toEqual([]);
