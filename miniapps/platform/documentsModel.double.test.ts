@@ -268,7 +268,9 @@ function startRoad(device: Device): void {
   };
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: store }));
-    jest.doMock('@/data/supabase', () => ({ supabase: backend, isSupabaseRemote: () => true }));
+    // A run that has ended sends nothing more: the work it had under way (a push, a take-in going
+    // on past a turn) is dropped rather than retried for ever against a network it no longer has.
+    jest.doMock('@/data/supabase', () => ({ supabase: backend, isSupabaseRemote: () => !alive.dead }));
     jest.doMock('@tanstack/react-query', () => ({ onlineManager }));
     jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
     jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
