@@ -15,8 +15,9 @@ import { addNote, noteCard } from './miniDocuments';
 // Which long tasks are the road's: each one that holds a road step, i.e. a `mini-doc:` measure
 // (every synchronous step the road takes is one: parse, join, stamping, stringify) that starts and
 // ends within the task. Counting every long task while the road runs would also count React
-// drawing the 2,000 cards, which the road does not do and which is held to its own budgets
-// elsewhere; a task that holds a step and also draws is still counted, since the road shares it.
+// drawing the 2,000 cards, which is the screen's work, not the road's; a task that holds a step
+// and also draws is still counted, since the road shares it. What the road does before its first
+// step (reading the stored text) runs in the task that called it, and is not told apart here.
 
 const NOTES = 2_000;
 const LONG_TASK_MS = 50;
@@ -149,7 +150,7 @@ test('a 2,000-note list: the load joins the cloud copy and an add is stamped and
   const top = longest(steps);
   // The observer is live and has caught up: a task of the page held on purpose (a timer's, since a
   // script the test runs in the page is no task of its own) shows in its list, after every earlier one.
-  const held = await page.evaluate(
+  const busy = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         setTimeout(() => {
@@ -162,11 +163,11 @@ test('a 2,000-note list: the load joins the cloud copy and an add is stamped and
       ),
   );
   await expect
-    .poll(async () => (await timelineSpans(page)).tasks.some((task) => task.startTime <= held + EDGE_MS && task.startTime + task.duration >= held + 80 - EDGE_MS), { timeout: 10_000 })
+    .poll(async () => (await timelineSpans(page)).tasks.some((task) => task.startTime <= busy + EDGE_MS && task.startTime + task.duration >= busy + 80 - EDGE_MS), { timeout: 10_000 })
     .toBe(true);
   const all = await timelineSpans(page);
   const roads = roadTasks(
-    all.tasks.filter((task) => task.startTime < held - EDGE_MS),
+    all.tasks.filter((task) => task.startTime < busy - EDGE_MS),
     all.steps,
   );
   const loadTasks = roads.filter(({ task }) => task.startTime < addStarted);
@@ -174,13 +175,13 @@ test('a 2,000-note list: the load joins the cloud copy and an add is stamped and
   // The other long tasks (the screen drawing the list, the app starting), for the record only.
   const others = (from: number, to: number) =>
     all.tasks
-      .filter((task) => task.startTime >= from && task.startTime < to && !roads.some((held) => held.task === task))
+      .filter((task) => task.startTime >= from && task.startTime < to && !roads.some((road) => road.task === task))
       .map((task) => task.duration.toFixed(0))
       .join(', ') || 'none';
   console.log(
     `road steps: ${steps.length}, longest ${top?.name} ${top?.duration.toFixed(1)} ms; long tasks: ${all.tasks.length} in all; ` +
       `the road's on the load: ${describeTasks(loadTasks)}; on the add: ${describeTasks(addTasks)}; ` +
-      `others (ms) before the add: ${others(0, addStarted)}; on the add: ${others(addStarted, held - EDGE_MS)}`,
+      `others (ms) before the add: ${others(0, addStarted)}; on the add: ${others(addStarted, busy - EDGE_MS)}`,
   );
   const over = (held: { task: Span }[]) => held.filter(({ task }) => task.duration > LONG_TASK_MS).map(({ task }) => Math.round(task.duration));
   expect(over(loadTasks), 'long tasks of the road over 50 ms while notes opened').toEqual([]);
