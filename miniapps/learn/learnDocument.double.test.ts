@@ -131,3 +131,31 @@ it('a cloud value that is not a list is ignored for the device copy and replaced
   await docs.miniAppPushesSettled();
   expect((cloudRow(userId)?.data as { title: string }[]).map((g) => g.title)).toEqual(['Chess']);
 });
+
+it('a change saved while a newer cloud copy is on its way is kept: the copy is stored in the key\'s queue, never over the change', async () => {
+  const { userId } = await double.signIn();
+  await learn.saveLearningGoals([path('Chess')]);
+  await docs.miniAppPushesSettled();
+  // Another device wrote since: the device's mark is behind the row, so the next read pulls it.
+  await docs.restoreLocalStamp('learn', null);
+  const pull = docs.pullMiniAppWithStamp;
+  const spy = jest.spyOn(docs, 'pullMiniAppWithStamp').mockImplementation(async (...args) => {
+    const pulled = await pull(...args);
+    // The user adds a path after the copy has come and before the read stores it.
+    await learn.changeLearningGoals((goals) => [...goals, path('Rust', new Date(2026, 4, 12, 11, 0))]);
+    return pulled;
+  });
+  try {
+    const read = await learn.readLearningGoals();
+    expect(read.status).toBe('ok');
+  } finally {
+    spy.mockRestore();
+  }
+  const stored = JSON.parse((await storage.getItem(docs.miniAppUserKey(userId, 'mini:learn'))) ?? '[]') as { title: string }[];
+  expect(stored.map((g) => g.title).sort()).toEqual(['Chess', 'Rust']);
+  await docs.miniAppPushesSettled();
+  expect((cloudRow(userId)?.data as { title: string }[]).map((g) => g.title).sort()).toEqual(['Chess', 'Rust']);
+  // What the read answers next is what the device holds.
+  const again = await learn.readLearningGoals();
+  expect(again.status === 'ok' && again.goals.map((g) => g.title).sort()).toEqual(['Chess', 'Rust']);
+});

@@ -1,3 +1,4 @@
+import { serialByKey } from '@/data/serialByKey';
 import { LEARN_MINUTES_RANGE } from '@/miniapps/learn/learnNumbers';
 import {
   type StarterSource,
@@ -168,7 +169,7 @@ async function pullWithinShowWait(): Promise<PulledCopy | null> {
   void pull
     .then(async (late) => {
       if (!late) return;
-      if (!Array.isArray(late.document)) await setLocalStamp(CLOUD_NAME, late.stamp);
+      if (!Array.isArray(late.document)) await serialByKey(LEARN_KEY, () => setLocalStamp(CLOUD_NAME, late.stamp));
       else if (await keepPulledCopy(CLOUD_NAME, LEARN_KEY, late, normalize(late.document))) announceMiniAppCopy(CLOUD_NAME);
     })
     .catch(() => undefined);
@@ -179,17 +180,18 @@ async function readGoals(): Promise<GoalsRead> {
   const pulled = await pullWithinShowWait();
   if (pulled && Array.isArray(pulled.document)) {
     const goals = normalize(pulled.document);
+    // Stored in the key's queue of writers: a change saved since the copy came is never written
+    // over (the copy is then left, the change's push takes it in), and the device's list is read.
     try {
-      await writeMiniAppDocument(LEARN_KEY, goals);
+      if (await keepPulledCopy(CLOUD_NAME, LEARN_KEY, pulled, goals)) return { status: 'ok', goals };
     } catch {
       return { status: 'failed', cloudCopyNotStored: true };
     }
-    await setLocalStamp(CLOUD_NAME, pulled.stamp);
-    return { status: 'ok', goals };
+  } else if (pulled) {
+    // A cloud value that is not a list holds nothing to keep: it is not fetched again, and the
+    // next save replaces it with the device's list.
+    await serialByKey(LEARN_KEY, () => setLocalStamp(CLOUD_NAME, pulled.stamp));
   }
-  // A cloud value that is not a list holds nothing to keep: it is not fetched again, and the next
-  // save replaces it with the device's list.
-  if (pulled) await setLocalStamp(CLOUD_NAME, pulled.stamp);
   let key: string;
   let raw: string | null;
   try {

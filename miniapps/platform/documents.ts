@@ -29,7 +29,7 @@ import {
   withoutRuledOutStamps,
 } from '@/miniapps/platform/documentStamps';
 import { clearMiniAppMediaUrlCache } from '@/miniapps/platform/media';
-import { timedStep } from '@/miniapps/platform/roadTiming';
+import { stepAfterTurn } from '@/miniapps/platform/roadTiming';
 import { deviceWallClock } from '@/miniapps/platform/wallClock';
 import { KEPT_FILE_PREFIX } from '@/platform/keptFilesTypes';
 
@@ -218,14 +218,14 @@ function storedMetaKey(storedKey: string, key: string, cloudName: string): strin
 async function readStoredMeta(storedMeta: string): Promise<Meta> {
   try {
     const raw = await AsyncStorage.getItem(storedMeta);
-    return raw === null ? {} : timedStep('parse', () => readMeta(JSON.parse(raw)));
+    return raw === null ? {} : await stepAfterTurn('parse', () => readMeta(JSON.parse(raw)));
   } catch {
     return {};
   }
 }
 
 async function writeStoredMeta(storedMeta: string, meta: Meta): Promise<void> {
-  await AsyncStorage.setItem(storedMeta, timedStep('stringify', () => JSON.stringify(boundDeleteMarks(meta, deviceWallClock()))));
+  await AsyncStorage.setItem(storedMeta, await stepAfterTurn('stringify', () => JSON.stringify(boundDeleteMarks(meta, deviceWallClock()))));
 }
 
 /**
@@ -235,12 +235,12 @@ async function writeStoredMeta(storedMeta: string, meta: Meta): Promise<void> {
 async function stampStoredChange(storedKey: string, key: string, cloudName: string, text: string): Promise<void> {
   let next: unknown;
   try {
-    next = timedStep('parse', () => JSON.parse(text));
+    next = await stepAfterTurn('parse', () => JSON.parse(text));
   } catch {
     return;
   }
   const raw = await AsyncStorage.getItem(storedKey);
-  const parsed = raw === null ? null : parseStored(raw);
+  const parsed = raw === null ? null : await parseStored(raw);
   const before = parsed?.readable ? parsed.value : null;
   const storedMeta = storedMetaKey(storedKey, key, cloudName);
   if (!backendTimeKnown()) {
@@ -251,7 +251,7 @@ async function stampStoredChange(storedKey: string, key: string, cloudName: stri
   const meta = await readStoredMeta(storedMeta);
   await seeStamp(latestStamp(meta));
   const { stamp, device } = await nextStamp();
-  await writeStoredMeta(storedMeta, timedStep('stamp', () => stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName))));
+  await writeStoredMeta(storedMeta, await stepAfterTurn('stamp', () => stampChange({ doc: before, meta }, next, stamp, device, miniAppShape(cloudName))));
 }
 
 /** Changes stored before the backend's time was known in their run. */
@@ -300,14 +300,14 @@ async function stampUnstampedChanges(storedKey: string, key: string, cloudName: 
   if (!held) return 'none';
   if (!backendTimeKnown()) return 'waiting';
   const raw = await AsyncStorage.getItem(storedKey);
-  const parsed = raw === null ? null : parseStored(raw);
+  const parsed = raw === null ? null : await parseStored(raw);
   if (parsed?.readable) {
     const storedMeta = storedMetaKey(storedKey, key, cloudName);
     const meta = await readStoredMeta(storedMeta);
     await seeStamp(latestStamp(meta));
     const ago = held.run === RUN ? steadyNow() - held.steady : deviceWallClock() - held.wall;
     const { stamp, device } = await nextStamp((backendNow() ?? 0) - Math.max(0, ago));
-    await writeStoredMeta(storedMeta, timedStep('stamp', () => stampChange({ doc: held.before, meta }, parsed.value, stamp, device, miniAppShape(cloudName))));
+    await writeStoredMeta(storedMeta, await stepAfterTurn('stamp', () => stampChange({ doc: held.before, meta }, parsed.value, stamp, device, miniAppShape(cloudName))));
   }
   await AsyncStorage.removeItem(entryKey);
   return 'stamped';
@@ -347,9 +347,9 @@ async function keepUnreadableAside(storedKey: string, raw: string): Promise<void
 
 type Parsed = { readable: true; value: unknown } | { readable: false };
 
-function parseStored(raw: string, readable?: (value: unknown) => boolean): Parsed {
+async function parseStored(raw: string, readable?: (value: unknown) => boolean): Promise<Parsed> {
   try {
-    const value: unknown = timedStep('parse', () => JSON.parse(raw));
+    const value: unknown = await stepAfterTurn('parse', () => JSON.parse(raw));
     return readable && !readable(value) ? { readable: false } : { readable: true, value };
   } catch {
     return { readable: false };
@@ -369,7 +369,7 @@ export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T, rea
   if (held !== undefined) return held as T;
   const raw = await entry.readText();
   if (raw === null) return fallback;
-  const parsed = parseStored(raw, readable);
+  const parsed = await parseStored(raw, readable);
   if (parsed.readable) return parsed.value as T;
   await keepUnreadableAside(entry.storedKey, raw);
   return fallback;
@@ -377,7 +377,7 @@ export async function readMiniAppDocumentOrFail<T>(key: string, fallback: T, rea
 
 /** Stores the whole document under the mini-app's local key. */
 export async function writeMiniAppDocument(key: string, document: MiniAppDocument): Promise<void> {
-  await (await miniAppEntry(key)).writeText(timedStep('stringify', () => JSON.stringify(document)));
+  await (await miniAppEntry(key)).writeText(await stepAfterTurn('stringify', () => JSON.stringify(document)));
 }
 
 /** Removes whatever the mini-app's local key holds. */
@@ -495,7 +495,7 @@ async function deviceCopy(userId: string, cloudName: string, key: string | undef
   if (!key) return { doc: fallback, meta: {} };
   const storedKey = miniAppUserKey(userId, key);
   const raw = await AsyncStorage.getItem(storedKey);
-  const parsed = raw === null ? null : parseStored(raw);
+  const parsed = raw === null ? null : await parseStored(raw);
   if (!parsed?.readable) return { doc: fallback, meta: {} };
   return { doc: parsed.value, meta: await readStoredMeta(storedMetaKey(storedKey, key, cloudName)) };
 }
@@ -570,7 +570,7 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   const rawSynced = await AsyncStorage.getItem(miniAppUserKey(userId, syncedKey(cloudName))).catch(() => null);
   if (rawSynced === null && (await AsyncStorage.getItem(storedMeta).catch(() => null)) !== null) return null;
   if (own.doc === null || own.doc === undefined || !backendTimeKnown()) return null;
-  const synced = rawSynced === null ? null : parseStored(rawSynced);
+  const synced = rawSynced === null ? null : await parseStored(rawSynced);
   // A mark of a change not sent says nothing once the device took note of a withdrawal: what the
   // older build had not sent went with it, and the mark is this build's own since.
   const withdrawn = (await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnKey(cloudName))).catch(() => null)) !== null;
@@ -655,20 +655,20 @@ function takeInCloudCopy<T>(
     let merged = cloud;
     let older = false;
     if (raw !== null) {
-      const parsed = parseStored(raw);
+      const parsed = await parseStored(raw);
       if (!parsed.readable) await keepUnreadableAside(storedKey, raw);
       else {
         const own: StampedCopy = { doc: parsed.value, meta: usableStamps(await readStoredMeta(storedMeta)) };
         const update = await olderBuildCopies(userId, cloudName, storedMeta, own, cloud, row.updated_at);
         older = update !== null;
-        merged = timedStep('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
+        merged = await stepAfterTurn('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
       }
     }
     await seeStamp(latestStamp(row.stamps));
     const kept = accept(merged.doc) ?? theirs;
     const edits = editsOf(cloudName);
     try {
-      await AsyncStorage.setItem(storedKey, timedStep('stringify', () => JSON.stringify(kept)));
+      await AsyncStorage.setItem(storedKey, await stepAfterTurn('stringify', () => JSON.stringify(kept)));
     } catch (error) {
       heldCopies.set(storedKey, { cloudName, userId, key, document: kept, meta: merged.meta, stamp: row.updated_at, edits });
       throw error;
@@ -685,7 +685,7 @@ function takeInCloudCopy<T>(
 }
 
 async function forgetDroppedFiles(raw: string, kept: MiniAppDocument): Promise<void> {
-  const before = parseStored(raw);
+  const before = await parseStored(raw);
   if (!before.readable) return;
   const { forgetDroppedKeptFiles } = await import('@/platform/keptFiles');
   await forgetDroppedKeptFiles(before.value, kept);
@@ -772,7 +772,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
         await takeInCloudCopy(userId, cloudName, key, row, (value) => value);
         announceMiniAppCopy(cloudName);
       } else {
-        joined = timedStep('join', (): StampedCopy => joinCopies(copy, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName)));
+        joined = await stepAfterTurn('join', (): StampedCopy => joinCopies(copy, { doc: row.data, meta: row.stamps }, miniAppShape(cloudName)));
         await keepMark(userId, cloudName, row.updated_at);
       }
     }
@@ -1007,7 +1007,7 @@ async function resumeMarkedPush(cloudName: string, userId: string, canSend?: () 
   if (!key) return;
   const raw = await AsyncStorage.getItem(miniAppUserKey(userId, key));
   if (raw === null) return;
-  const parsed = parseStored(raw);
+  const parsed = await parseStored(raw);
   if (!parsed.readable || hasPushInMemory(cloudName)) return;
   pushMiniApp(cloudName, parsed.value, canSend);
 }
@@ -1058,7 +1058,7 @@ export async function pullMiniAppWithStamp(cloudName: string, canSend?: () => bo
     const own: StampedCopy = { doc: stored.doc, meta: usableStamps(stored.meta) };
     const cloud: StampedCopy = { doc: row.data, meta: row.stamps };
     const update = key && own.doc !== null ? await olderBuildCopies(userId, cloudName, storedMetaKey(miniAppUserKey(userId, key), key, cloudName), own, cloud, row.updated_at) : null;
-    const joined = own.doc === null ? cloud : timedStep('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
+    const joined = own.doc === null ? cloud : await stepAfterTurn('join', () => joinCopies(update?.own ?? own, update?.cloud ?? cloud, miniAppShape(cloudName)));
     await seeStamp(latestStamp(row.stamps));
     const pulled: PulledCopy = { document: joined.doc, meta: joined.meta, stamp: row.updated_at };
     pulledAt.set(pulled, editsBefore);
@@ -1087,7 +1087,7 @@ export function keepPulledCopy(cloudName: string, key: string, pulled: PulledCop
   return serialByKey(key, async () => {
     const asked = pulledAt.get(pulled);
     if (asked !== undefined && asked !== editsOf(cloudName)) return false;
-    await (await miniAppEntry(key)).writeText(timedStep('stringify', () => JSON.stringify(kept)));
+    await (await miniAppEntry(key)).writeText(await stepAfterTurn('stringify', () => JSON.stringify(kept)));
     await setLocalStamp(cloudName, pulled.stamp);
     announceMiniAppCopyTaken(cloudName);
     return true;

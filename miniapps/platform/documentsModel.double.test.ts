@@ -113,6 +113,19 @@ function serve(input: RequestInfo | URL, init: RequestInit | undefined): Promise
 
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// The road gives the event loop a turn between its steps (as in the browser build): here a real
+// turn, so answers, timers and other devices' work can come between any two of them.
+let turnsWaiting = 0;
+function roadTurn(): Promise<void> {
+  turnsWaiting += 1;
+  return new Promise<void>((resolve) =>
+    setImmediate(() => {
+      turnsWaiting -= 1;
+      resolve();
+    }),
+  );
+}
+
 /** Lets every answer come and every continuation run, without moving the clock. */
 async function drain(): Promise<void> {
   for (let quiet = 0; quiet < 4; ) {
@@ -133,12 +146,18 @@ async function pass(ms: number): Promise<void> {
   }
 }
 
+/** `drain`, and on until no step of the road waits for its turn either. */
+async function drainAll(): Promise<void> {
+  do await drain();
+  while (turnsWaiting > 0 || inFlight > 0);
+}
+
 /** Runs every timer there is (retries included), answering the network between them. */
 async function settle(): Promise<void> {
-  await drain();
+  await drainAll();
   for (let guard = 0; guard < 1_000 && jest.getTimerCount() > 0; guard += 1) {
     jest.advanceTimersToNextTimer();
-    await drain();
+    await drainAll();
   }
 }
 
@@ -160,6 +179,8 @@ interface Device {
   owesPush: boolean;
   clockOffset: number;
   road: Road;
+  /** The run's queue of writers per key, the one the road stores taken-in copies through. */
+  serial: typeof import('@/data/serialByKey').serialByKey;
   shapes: typeof import('@/miniapps/platform/documentShapes');
   alive: { dead: boolean };
 }
@@ -247,15 +268,19 @@ function startRoad(device: Device): void {
   };
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: store }));
-    jest.doMock('@/data/supabase', () => ({ supabase: backend, isSupabaseRemote: () => true }));
+    // A run that has ended sends nothing more: the work it had under way (a push, a take-in going
+    // on past a turn) is dropped rather than retried for ever against a network it no longer has.
+    jest.doMock('@/data/supabase', () => ({ supabase: backend, isSupabaseRemote: () => !alive.dead }));
     jest.doMock('@tanstack/react-query', () => ({ onlineManager }));
     jest.doMock('react-native', () => ({ AppState: { addEventListener: () => ({ remove: () => undefined }) } }));
     jest.doMock('@/miniapps/platform/media', () => ({ clearMiniAppMediaUrlCache: () => undefined }));
     jest.doMock('@/miniapps/platform/wallClock', () => ({ deviceWallClock: () => Date.now() + device.clockOffset }));
     jest.doMock('@/data/remote/backendTime', () => timed);
+    jest.doMock('@/miniapps/platform/roadTurn', () => ({ roadTurn }));
     // The device's id of stamps: one per device, the same at every replay of a seed.
     jest.doMock('@/data/sync/uuid', () => ({ uuidv4: () => `d${device.index}000000-0000-4000-8000-000000000000` }));
     device.road = require('@/miniapps/platform/documents') as Road;
+    device.serial = (require('@/data/serialByKey') as typeof import('@/data/serialByKey')).serialByKey;
     device.shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
   });
   if (currentApp) {
@@ -432,8 +457,15 @@ function canSend(device: Device, app: AppKind) {
   return app.consent ? () => device.allowed : undefined;
 }
 
-/** One change as the apps make it: on the device's stored copy, then stored and pushed. */
-async function change(device: Device, app: AppKind, step: (items: Item[], now: number) => Item[] | null): Promise<void> {
+/**
+ * One change as the apps make it: on the device's stored copy, then stored and pushed, in the
+ * key's queue of writers (a cloud copy taken in is stored through it too).
+ */
+function change(device: Device, app: AppKind, step: (items: Item[], now: number) => Item[] | null): Promise<void> {
+  return device.serial(app.key, () => changeNow(device, app, step));
+}
+
+async function changeNow(device: Device, app: AppKind, step: (items: Item[], now: number) => Item[] | null): Promise<void> {
   const road = device.road;
   const alive = device.alive;
   try {
@@ -629,8 +661,12 @@ function checkWithdrawal(app: AppKind, history: History, devices: Device[], endi
   }
 }
 
-/** The app's one setting changed on the device's stored copy (the defaults when it holds none). */
-async function changeSetting(device: Device, app: AppKind, history: History): Promise<void> {
+/** The app's one setting changed on the device's stored copy (the defaults when it holds none), in the key's queue. */
+function changeSetting(device: Device, app: AppKind, history: History): Promise<void> {
+  return device.serial(app.key, () => changeSettingNow(device, app, history));
+}
+
+async function changeSettingNow(device: Device, app: AppKind, history: History): Promise<void> {
   const road = device.road;
   const alive = device.alive;
   try {

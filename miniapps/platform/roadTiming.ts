@@ -3,6 +3,8 @@
 // browser test can read it back. A mark and a measure cost a few microseconds; where the
 // timeline is missing (some native runtimes) the step simply runs.
 
+import { roadTurn } from '@/miniapps/platform/roadTurn';
+
 export const ROAD_MEASURE_PREFIX = 'mini-doc:';
 
 const timeline: Performance | undefined =
@@ -29,4 +31,13 @@ export function timedStep<T>(name: string, step: () => T): T {
       // A full or missing timeline only loses the entry.
     }
   }
+}
+
+/**
+ * `timedStep` after the page has had a turn (`roadTurn`): each step starts a task of its own, so
+ * no two steps (a parse, the join, the stringify) add up to one long task.
+ */
+export async function stepAfterTurn<T>(name: string, step: () => T): Promise<T> {
+  await roadTurn();
+  return timedStep(name, step);
 }
