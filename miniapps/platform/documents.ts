@@ -61,6 +61,10 @@ export { miniAppUserKey, readDeviceText, readDeviceValue, writeDeviceValue } fro
 
 const stampKey = (cloudName: string) => `mini:${cloudName}:updatedAt`;
 const pendingKey = (cloudName: string) => `mini:${cloudName}:pending`;
+// What this build leaves under `pendingKey`. The older build left '1': only its mark says, at the
+// update, that the device held a change it had not sent; this build marks a push before sending
+// (also one of an unchanged document), which says nothing of the kind.
+const PENDING_MARK = 'push';
 // The stamps of the document as the device holds it (`documentStamps`): when and where each of
 // its values was last changed, and a mark per deleted item. The cloud row keeps them beside its
 // `data`, in `stamps`.
@@ -574,7 +578,7 @@ async function olderBuildCopies(userId: string, cloudName: string, storedMeta: s
   // A mark of a change not sent says nothing once the device took note of a withdrawal: what the
   // older build had not sent went with it, and the mark is this build's own since.
   const withdrawn = (await AsyncStorage.getItem(miniAppUserKey(userId, withdrawnKey(cloudName))).catch(() => null)) !== null;
-  const base = synced?.readable ? synced.value : !withdrawn && (await isMarked(userId, cloudName)) ? null : own.doc;
+  const base = synced?.readable ? synced.value : !withdrawn && (await isMarkedByOlderBuild(userId, cloudName)) ? null : own.doc;
   const shape = miniAppShape(cloudName);
   const written = Date.parse(rowWritten);
   const mine = await nextStamp();
@@ -717,7 +721,7 @@ async function pushNow(cloudName: string, job: PushJob): Promise<'sent' | 'dropp
     if (!userId || job.generation !== sessionGeneration) return 'dropped';
     if (job.canSend && !job.canSend()) return 'dropped';
     // Marked before sending: a run that ends mid-push sends the device's copy at the next load.
-    await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
+    await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), PENDING_MARK);
     // Signed in, but the session cannot be used now (renewed once online): sent again later.
     if (live !== userId) return 'failed';
     const key = MINI_APP_DOCUMENT_KEYS[cloudName];
@@ -972,7 +976,7 @@ export function keepMiniAppChangeUnsent(cloudName: string): void {
 async function markPendingNow(cloudName: string): Promise<void> {
   try {
     const userId = await recalledUser();
-    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), '1');
+    if (userId) await AsyncStorage.setItem(miniAppUserKey(userId, pendingKey(cloudName)), PENDING_MARK);
   } catch {
     // The push marks it again before it sends.
   }
@@ -1014,6 +1018,11 @@ async function resumeMarkedPush(cloudName: string, userId: string, canSend?: () 
 
 const isMarked = async (userId: string, cloudName: string) =>
   (await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)))) !== null;
+
+const isMarkedByOlderBuild = async (userId: string, cloudName: string) => {
+  const mark = await AsyncStorage.getItem(miniAppUserKey(userId, pendingKey(cloudName)));
+  return mark !== null && mark !== PENDING_MARK;
+};
 
 export interface PulledCopy {
   /** The cloud copy joined with the device's. */

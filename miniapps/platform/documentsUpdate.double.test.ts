@@ -101,4 +101,24 @@ describe('a device of the older build behind the cloud, at its first load under 
     expect(shown(await docs.readMiniAppDocument('mini:notes', null))).toEqual(['Plan: a newer plan']);
     expect(shown(cloudRow(userId, 'notes')?.data)).toEqual(['Plan: a newer plan']);
   });
+
+  it('a device that sends its document unchanged (nothing left unsent) undoes no edit another device made under this build', async () => {
+    // The device held the older build's document only; its first act here is a push of it as it
+    // is (as fitness sends once allowed). The push marks itself before it sends: that mark is no
+    // change the older build left unsent, so the device's values are not read as made now.
+    // The notes module registers the notes' shape as it loads.
+    require('@/miniapps/notes/notesDocument');
+    const stamps = require('@/miniapps/platform/documentStamps') as typeof import('@/miniapps/platform/documentStamps');
+    const shapes = require('@/miniapps/platform/documentShapes') as typeof import('@/miniapps/platform/documentShapes');
+    const { userId } = await double.signIn();
+    const before = [note('p', 'Plan', 'the old plan')];
+    const edited = [note('p', 'Plan', 'an edited plan')];
+    const meta = stamps.stampChange({ doc: before, meta: {} }, edited, stamps.stampOf(Date.now() - 5_000, 0, 'other-device'), 'other-device', shapes.miniAppShape('notes'));
+    double.backend.db.insert('mini_app_data', { user_id: userId, app: 'notes', data: edited as unknown as Json, stamps: meta as unknown as Json });
+    await storage.setItem(docs.miniAppUserKey(userId, 'mini:notes'), JSON.stringify(before));
+    docs.pushMiniApp('notes', before);
+    await docs.miniAppPushesSettled();
+    expect(shown(await docs.readMiniAppDocument('mini:notes', null))).toEqual(['Plan: an edited plan']);
+    expect(shown(cloudRow(userId, 'notes')?.data)).toEqual(['Plan: an edited plan']);
+  });
 });
