@@ -1015,12 +1015,23 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   const heldB = mb?.l ?? NO_ITEMS;
   const marksA = ma?.d ?? NO_MARKS;
   const marksB = mb?.d ?? NO_MARKS;
-  // Values of the items the join made anew (the others are the copies' own).
-  const made = new Map<string, Value>();
   const items: Record<string, ItemMeta> = {};
   const marks: Record<string, DeleteMark> = {};
   let anyMark = false;
-  let held = 0;
+  // The items held, in the order they were taken in: key, stamps and value; and where each copy's
+  // item went among them (-1: not held), so the order is read without looking keys up in `items`.
+  const held: HeldItems = { keys: [], items: [], values: [] };
+  const heldAtA = new Int32Array(keysA.length).fill(-1);
+  const heldAtB = new Int32Array(keysB.length).fill(-1);
+  const hold = (key: string, item: ItemMeta, value: Value, i: number | undefined, j: number | undefined) => {
+    items[key] = item;
+    const at = held.keys.length;
+    held.keys.push(key);
+    held.items.push(item);
+    held.values.push(value);
+    if (i !== undefined) heldAtA[i] = at;
+    else heldAtB[j!] = at;
+  };
 
   const joinItem = (key: string, i: number | undefined, j: number | undefined) => {
     const itemA = heldA[key];
@@ -1030,8 +1041,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): as it is, without walking it field by field.
     if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
-      items[key] = itemA;
-      held += 1;
+      hold(key, itemA, va[i], i, j);
       return;
     }
     // The item as the copies that hold it hold it (a mark keeps no content to join).
@@ -1050,9 +1060,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     const p = laterPlace(i !== undefined ? placeOf(itemA) : markA?.p, j !== undefined ? placeOf(itemB) : markB?.p);
     if (!markA && !markB) {
-      items[key] = itemOf(m, p);
-      held += 1;
-      made.set(key, v);
+      hold(key, itemOf(m, p), v, i, j);
       return;
     }
     const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
@@ -1069,11 +1077,9 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     // Kept: a change its delete had not seen touched it, with every field change the copies that
     // hold it have; the mark stays for copies that lack it.
-    items[key] = itemOf(m, p);
-    held += 1;
+    hold(key, itemOf(m, p), v, i, j);
     marks[key] = { m: all, seen, at };
     anyMark = true;
-    made.set(key, v);
   };
 
   const markedA = keySet(marksA);
@@ -1102,7 +1108,10 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
       const itemB = heldB[key];
       if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
         items[key] = itemA;
-        held += 1;
+        heldAtA[i] = held.keys.length;
+        held.keys.push(key);
+        held.items.push(itemA);
+        held.values.push(va[i]);
         continue;
       }
     }
@@ -1119,65 +1128,121 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
   const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
-  const keysInOrder = orderOf(order.k, items, held);
+  const inOrder = orderOf(order.k, held, { atA, heldAtA, atB, heldAtB });
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
   if (order.s !== NO_STAMP) meta.o = order;
-  const list = new Array<Value>(keysInOrder.length);
-  for (let at = 0; at < keysInOrder.length; at += 1) {
-    const key = keysInOrder[at]!;
-    const i = atA.get(key);
-    list[at] = made.has(key) ? made.get(key) : i !== undefined ? va[i] : vb[atB.get(key)!];
-  }
+  const list = new Array<Value>(inOrder.length);
+  for (let at = 0; at < inOrder.length; at += 1) list[at] = held.values[inOrder[at]!];
   return [list, meta];
 }
 
-/** The held items in the order's places; each other one after the item it was put after, else first. */
-function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held: number): string[] {
+/** A list's held items, each at its own place in the three lists. */
+interface HeldItems {
+  keys: string[];
+  items: ItemMeta[];
+  values: Value[];
+}
+
+/** Where each copy's items are (by key) and where each went among the held ones (-1: not held). */
+interface HeldPlaces {
+  atA: Map<string, number>;
+  heldAtA: Int32Array;
+  atB: Map<string, number>;
+  heldAtB: Int32Array;
+}
+
+/** A held item's place among the held ones, by its key (-1 for none): each was taken in at its first place in the first copy that has it. */
+function heldAt(places: HeldPlaces, key: string): number {
+  const i = places.atA.get(key);
+  if (i !== undefined) return places.heldAtA[i]!;
+  const j = places.atB.get(key);
+  return j === undefined ? -1 : places.heldAtB[j]!;
+}
+
+/**
+ * The held items (by their place in `held`) in the order's places; each other one after the item
+ * it was put after, else first.
+ */
+function orderOf(order: readonly string[], held: HeldItems, where: HeldPlaces): number[] {
+  const count = held.keys.length;
   // An order's keys are each once (every list's keys are told apart).
-  const placed: string[] = [];
-  for (const key of order) if (hasOwn(items, key)) placed.push(key);
-  if (placed.length === held) return placed;
-  const inOrder = new Set<string>(placed);
-  const unplaced: string[] = [];
-  const others: string[] = [];
-  for (const key in items) {
-    if (inOrder.has(key)) continue;
-    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
-    if (placeOf(items[key]) === undefined) unplaced.push(key);
-    else others.push(key);
+  const placed: number[] = [];
+  for (const key of order) {
+    const at = heldAt(where, key);
+    if (at >= 0) placed.push(at);
   }
-  const placeByKey = new Map<string, [Stamp, string | null]>();
-  for (const key of others) placeByKey.set(key, placeOf(items[key])!);
-  const places = { get: (key: string) => placeByKey.get(key), has: (key: string) => hasOwn(items, key) };
-  unplaced.sort();
+  if (placed.length === count) return placed;
+  // Which held items stand in the list as it is built.
+  const standing = new Uint8Array(count);
+  for (const at of placed) standing[at] = 1;
+  const unplaced: number[] = [];
+  const others: number[] = [];
+  const places: ItemMeta['p'][] = new Array(count);
+  for (let at = 0; at < count; at += 1) {
+    if (standing[at] === 1) continue;
+    const place = placeOf(held.items[at]);
+    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
+    if (place === undefined) unplaced.push(at);
+    else {
+      places[at] = place;
+      others.push(at);
+    }
+  }
+  const { keys } = held;
+  unplaced.sort((x, y) => (keys[x]! < keys[y]! ? -1 : 1));
   others.sort((x, y) => {
-    const px = places.get(x)![0];
-    const py = places.get(y)![0];
+    const px = places[x]![0];
+    const py = places[y]![0];
     if (px !== py) return px < py ? -1 : 1;
-    return x < y ? -1 : 1;
+    return keys[x]! < keys[y]! ? -1 : 1;
   });
   // Each goes in right after the item it followed (or first), in the order of its placing, so
-  // the later placed stands nearer; one whose item is not placed yet waits for it.
+  // the later placed stands nearer; one whose item is not placed yet waits for it. What goes in
+  // after an item is kept beside it (the latest first when read out), what goes first apart.
+  const first: number[] = [];
+  const after = new Map<number, number[]>();
   let waiting = others;
   for (let round = 0; waiting.length > 0 && round <= others.length; round += 1) {
-    const later: string[] = [];
-    for (const key of waiting) {
-      const prev = places.get(key)![1];
-      if (prev === null || !places.has(prev)) placed.unshift(key);
-      else {
-        const at = placed.indexOf(prev);
-        if (at < 0) later.push(key);
-        else placed.splice(at + 1, 0, key);
+    const later: number[] = [];
+    for (const at of waiting) {
+      const prev = places[at]![1];
+      const before = prev === null ? -1 : heldAt(where, prev);
+      if (before < 0) first.push(at);
+      else if (standing[before] !== 1) {
+        later.push(at);
+        continue;
+      } else {
+        const next = after.get(before);
+        if (next) next.push(at);
+        else after.set(before, [at]);
       }
+      standing[at] = 1;
     }
     if (later.length === waiting.length) {
-      for (const key of later) placed.unshift(key);
+      first.push(...later);
       break;
     }
     waiting = later;
   }
-  return [...placed, ...unplaced];
+  const out: number[] = [];
+  const stack: number[] = [];
+  const readOut = (top: number) => {
+    stack.push(top);
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      out.push(at);
+      const next = after.get(at);
+      if (next === undefined) continue;
+      // Read out once, after the item's first place in the order.
+      after.delete(at);
+      for (const one of next) stack.push(one);
+    }
+  };
+  for (let k = first.length - 1; k >= 0; k -= 1) readOut(first[k]!);
+  for (const at of placed) readOut(at);
+  for (const at of unplaced) out.push(at);
+  return out;
 }
 
 // ---------------------------------------------------------------------------------------------
