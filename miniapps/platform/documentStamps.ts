@@ -1005,12 +1005,75 @@ const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
   return String(a[1]) >= String(b[1]) ? a : b;
 };
 
+/**
+ * The keys of two lists' items (each as `keysOf` gives them), read into one map: each key once,
+ * with its place in either list (-1 where that list has none). A key stands for one item in both.
+ */
+interface ListKeys {
+  keysA: string[];
+  keysB: string[];
+  /** Each key's slot. */
+  slots: Map<string, number>;
+  /** By slot: the key's first place in each list, or -1. */
+  inA: number[];
+  inB: number[];
+  /** By place: the slot of the key there. */
+  slotA: Int32Array;
+  slotB: Int32Array;
+  /** Whether each list holds each key once. */
+  onceA: boolean;
+  onceB: boolean;
+}
+
+function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: readonly unknown[]): ListKeys {
+  const slots = new Map<string, number>();
+  const inA: number[] = [];
+  const inB: number[] = [];
+  const read = (list: readonly unknown[], own: number[], other: number[]) => {
+    const keys = new Array<string>(list.length);
+    const slotOf = new Int32Array(list.length);
+    let named = 0;
+    let seen: Map<string, number> | null = null;
+    // The key's slot, given to the list at `at` when it has none there yet.
+    const take = (key: string, at: number): number => {
+      let slot = slots.get(key);
+      if (slot === undefined) {
+        slot = own.length;
+        slots.set(key, slot);
+        own.push(at);
+        other.push(-1);
+        named += 1;
+      } else if (own[slot] === -1) {
+        own[slot] = at;
+        named += 1;
+      }
+      return slot;
+    };
+    for (let at = 0; at < list.length; at += 1) {
+      const key = ownKey(shape, path, list[at]);
+      const slot = take(key, at);
+      if (own[slot] === at) {
+        keys[at] = key;
+        slotOf[at] = slot;
+        continue;
+      }
+      seen ??= new Map();
+      const times = (seen.get(key) ?? 0) + 1;
+      seen.set(key, times);
+      const repeat = `${key}~${times}`;
+      keys[at] = repeat;
+      slotOf[at] = take(repeat, at);
+    }
+    return { keys, slotOf, once: named === list.length };
+  };
+  const a = read(va, inA, inB);
+  const b = read(vb, inB, inA);
+  return { keysA: a.keys, keysB: b.keys, slots, inA, inB, slotA: a.slotOf, slotB: b.slotOf, onceA: a.once, onceB: b.once };
+}
+
 function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: Meta | undefined, vb: readonly unknown[], mb: Meta | undefined): Joined {
   const inner = itemPath(path);
-  const atA = new Map<string, number>();
-  const keysA = keysOf(shape, inner, va, atA);
-  const atB = new Map<string, number>();
-  const keysB = keysOf(shape, inner, vb, atB);
+  const { keysA, keysB, slots, inA, inB, slotA, slotB, onceA, onceB } = listKeys(shape, inner, va, vb);
   const heldA = ma?.l ?? NO_ITEMS;
   const heldB = mb?.l ?? NO_ITEMS;
   const marksA = ma?.d ?? NO_MARKS;
@@ -1018,22 +1081,18 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   const items: Record<string, ItemMeta> = {};
   const marks: Record<string, DeleteMark> = {};
   let anyMark = false;
-  // The items held, in the order they were taken in: key, stamps and value; and where each copy's
-  // item went among them (-1: not held), so the order is read without looking keys up in `items`.
-  const held: HeldItems = { keys: [], items: [], values: [] };
-  const heldAtA = new Int32Array(keysA.length).fill(-1);
-  const heldAtB = new Int32Array(keysB.length).fill(-1);
-  const hold = (key: string, item: ItemMeta, value: Value, i: number | undefined, j: number | undefined) => {
+  // The items held, in the order they were taken in: key, stamps and value; and by slot, where
+  // each went among them (-1: not held), so the order is read without looking keys up in `items`.
+  const held: HeldItems = { keys: [], items: [], values: [], at: new Int32Array(inA.length).fill(-1) };
+  const hold = (key: string, item: ItemMeta, value: Value, slot: number) => {
     items[key] = item;
-    const at = held.keys.length;
+    held.at[slot] = held.keys.length;
     held.keys.push(key);
     held.items.push(item);
     held.values.push(value);
-    if (i !== undefined) heldAtA[i] = at;
-    else heldAtB[j!] = at;
   };
 
-  const joinItem = (key: string, i: number | undefined, j: number | undefined) => {
+  const joinItem = (key: string, i: number | undefined, j: number | undefined, slot: number) => {
     const itemA = heldA[key];
     const itemB = heldB[key];
     const markA = marksA[key];
@@ -1041,7 +1100,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): as it is, without walking it field by field.
     if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
-      hold(key, itemA, va[i], i, j);
+      hold(key, itemA, va[i], slot);
       return;
     }
     // The item as the copies that hold it hold it (a mark keeps no content to join).
@@ -1060,7 +1119,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     const p = laterPlace(i !== undefined ? placeOf(itemA) : markA?.p, j !== undefined ? placeOf(itemB) : markB?.p);
     if (!markA && !markB) {
-      hold(key, itemOf(m, p), v, i, j);
+      hold(key, itemOf(m, p), v, slot);
       return;
     }
     const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
@@ -1077,58 +1136,60 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     // Kept: a change its delete had not seen touched it, with every field change the copies that
     // hold it have; the mark stays for copies that lack it.
-    hold(key, itemOf(m, p), v, i, j);
+    hold(key, itemOf(m, p), v, slot);
     marks[key] = { m: all, seen, at };
     anyMark = true;
   };
 
-  const markedA = keySet(marksA);
-  const markedB = keySet(marksB);
+  // Which keys either copy holds a delete mark of.
+  const marked = new Uint8Array(inA.length);
+  for (const key in marksA) {
+    if (!hasOwn(marksA, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] = 1;
+  }
+  for (const key in marksB) {
+    if (!hasOwn(marksB, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] = 1;
+  }
   // Repeats of a key are told apart by their place, so a list with no repeat has each key at its
-  // own place; the other copy's items mostly come in the same order, so each is first looked for
-  // right after the last one found there.
-  const onceA = atA.size === keysA.length;
-  const onceB = atB.size === keysB.length;
-  const takenB = new Uint8Array(keysB.length);
-  let nextB = 0;
+  // own place.
   for (let i = 0; i < keysA.length; i += 1) {
+    const slot = slotA[i]!;
+    if (!onceA && inA[slot] !== i) continue;
     const key = keysA[i]!;
-    if (!onceA && atA.get(key) !== i) continue;
-    let j: number | undefined;
-    if (onceB && nextB < keysB.length && keysB[nextB] === key) j = nextB;
-    else j = atB.get(key);
-    if (j !== undefined) {
-      takenB[j] = 1;
-      nextB = j + 1;
-    }
+    const found = inB[slot]!;
+    const j = found < 0 ? undefined : found;
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): kept as it is, its stamps compared first (short texts), then its value.
-    if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
+    if (j !== undefined && marked[slot] === 0) {
       const itemA = heldA[key];
       const itemB = heldB[key];
       if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
         items[key] = itemA;
-        heldAtA[i] = held.keys.length;
+        held.at[slot] = held.keys.length;
         held.keys.push(key);
         held.items.push(itemA);
         held.values.push(va[i]);
         continue;
       }
     }
-    joinItem(key, i, j);
+    joinItem(key, i, j, slot);
   }
   for (let j = 0; j < keysB.length; j += 1) {
-    if (takenB[j] === 1) continue;
-    const key = keysB[j]!;
-    if (onceB || atB.get(key) === j) joinItem(key, undefined, j);
+    const slot = slotB[j]!;
+    // Taken with the first copy's item.
+    if (inA[slot] !== -1) continue;
+    if (onceB || inB[slot] === j) joinItem(keysB[j]!, undefined, j, slot);
   }
-  for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
-  for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
+  for (const key in marksA) if (!slots.has(key)) joinItem(key, undefined, undefined, -1);
+  for (const key in marksB) if (!slots.has(key) && !(key in marksA)) joinItem(key, undefined, undefined, -1);
 
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
   const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
-  const inOrder = orderOf(order.k, held, { atA, heldAtA, atB, heldAtB });
+  const inOrder = orderOf(order.k, held, slots);
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
   if (order.s !== NO_STAMP) meta.o = order;
@@ -1137,39 +1198,30 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   return [list, meta];
 }
 
-/** A list's held items, each at its own place in the three lists. */
+/** A list's held items, each at its own place in the three lists, and by key's slot where each is (-1: not held). */
 interface HeldItems {
   keys: string[];
   items: ItemMeta[];
   values: Value[];
+  at: Int32Array;
 }
 
-/** Where each copy's items are (by key) and where each went among the held ones (-1: not held). */
-interface HeldPlaces {
-  atA: Map<string, number>;
-  heldAtA: Int32Array;
-  atB: Map<string, number>;
-  heldAtB: Int32Array;
-}
-
-/** A held item's place among the held ones, by its key (-1 for none): each was taken in at its first place in the first copy that has it. */
-function heldAt(places: HeldPlaces, key: string): number {
-  const i = places.atA.get(key);
-  if (i !== undefined) return places.heldAtA[i]!;
-  const j = places.atB.get(key);
-  return j === undefined ? -1 : places.heldAtB[j]!;
+/** A held item's place among the held ones, by its key (-1 for none). */
+function heldAt(held: HeldItems, slots: Map<string, number>, key: string): number {
+  const slot = slots.get(key);
+  return slot === undefined ? -1 : held.at[slot]!;
 }
 
 /**
  * The held items (by their place in `held`) in the order's places; each other one after the item
  * it was put after, else first.
  */
-function orderOf(order: readonly string[], held: HeldItems, where: HeldPlaces): number[] {
+function orderOf(order: readonly string[], held: HeldItems, slots: Map<string, number>): number[] {
   const count = held.keys.length;
   // An order's keys are each once (every list's keys are told apart).
   const placed: number[] = [];
   for (const key of order) {
-    const at = heldAt(where, key);
+    const at = heldAt(held, slots, key);
     if (at >= 0) placed.push(at);
   }
   if (placed.length === count) return placed;
@@ -1207,7 +1259,7 @@ function orderOf(order: readonly string[], held: HeldItems, where: HeldPlaces): 
     const later: number[] = [];
     for (const at of waiting) {
       const prev = places[at]![1];
-      const before = prev === null ? -1 : heldAt(where, prev);
+      const before = prev === null ? -1 : heldAt(held, slots, prev);
       if (before < 0) first.push(at);
       else if (standing[before] !== 1) {
         later.push(at);
