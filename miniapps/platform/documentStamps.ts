@@ -861,19 +861,47 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
   return [doc, listed ? { a, r: listed } : { a }];
 }
 
-/** The fields either record or its stamps name, each once, sorted. */
-function fieldNames(...records: object[]): string[] {
+/** The fields either record or its stamps name, each once, sorted (read only: the same list may come back for records of the same fields). */
+function fieldNames(a: object, b: object, c: object, d: object): readonly string[] {
   const names: string[] = [];
-  const named: Record<string, true> = Object.create(null);
-  for (const record of records) {
+  let named: Set<string> | null = null;
+  const add = (record: object) => {
     for (const name in record) {
-      if (!hasOwn(record, name) || named[name] === true) continue;
-      named[name] = true;
-      names.push(name);
+      if (!hasOwn(record, name)) continue;
+      // A few fields are looked for in the list itself; many, in a set.
+      if (named === null) {
+        if (names.includes(name)) continue;
+        names.push(name);
+        if (names.length > 16) named = new Set(names);
+      } else if (!named.has(name)) {
+        named.add(name);
+        names.push(name);
+      }
     }
+  };
+  add(a);
+  add(b);
+  add(c);
+  add(d);
+  // Records of one kind name their fields in one order: sorted once for all of them.
+  const last = lastNames;
+  if (last.length === names.length) {
+    let same = true;
+    for (let at = 0; at < names.length; at += 1) {
+      if (names[at] !== last[at]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return lastSorted;
   }
-  return names.sort();
+  lastNames = names;
+  lastSorted = names.slice().sort();
+  return lastSorted;
 }
+
+let lastNames: readonly string[] = [];
+let lastSorted: readonly string[] = [];
 
 // The value of an item that one copy holds only as a delete mark (a mark keeps no content).
 const GONE: unique symbol = Symbol('gone');
@@ -972,13 +1000,6 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   const out: Record<string, Stamp> = { ...a };
   for (const path in b) if (b[path]! > (out[path] ?? NO_STAMP)) out[path] = b[path]!;
   return out;
-}
-
-/** A record's keys as a set (null when it has none): read without looking each one up in the record. */
-function keySet(value: object): Set<string> | null {
-  let keys: Set<string> | null = null;
-  for (const key in value) if (hasOwn(value, key)) (keys ??= new Set()).add(key);
-  return keys;
 }
 
 /** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
@@ -1092,11 +1113,26 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     held.values.push(value);
   };
 
+  // Which keys each copy holds a delete mark of (1: the first, 2: the second), so a key is looked
+  // up only where it is.
+  const marked = new Uint8Array(inA.length);
+  for (const key in marksA) {
+    if (!hasOwn(marksA, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] = 1;
+  }
+  for (const key in marksB) {
+    if (!hasOwn(marksB, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] |= 2;
+  }
+
   const joinItem = (key: string, i: number | undefined, j: number | undefined, slot: number) => {
-    const itemA = heldA[key];
-    const itemB = heldB[key];
-    const markA = marksA[key];
-    const markB = marksB[key];
+    // An item a copy does not hold is not read in its stamps (a key of a list holds one item).
+    const itemA = i === undefined ? undefined : heldA[key];
+    const itemB = j === undefined ? undefined : heldB[key];
+    const markA = slot < 0 ? marksA[key] : (marked[slot]! & 1) === 0 ? undefined : marksA[key];
+    const markB = slot < 0 ? marksB[key] : (marked[slot]! & 2) === 0 ? undefined : marksB[key];
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): as it is, without walking it field by field.
     if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
@@ -1141,18 +1177,6 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     anyMark = true;
   };
 
-  // Which keys either copy holds a delete mark of.
-  const marked = new Uint8Array(inA.length);
-  for (const key in marksA) {
-    if (!hasOwn(marksA, key)) continue;
-    const slot = slots.get(key);
-    if (slot !== undefined) marked[slot] = 1;
-  }
-  for (const key in marksB) {
-    if (!hasOwn(marksB, key)) continue;
-    const slot = slots.get(key);
-    if (slot !== undefined) marked[slot] = 1;
-  }
   // Repeats of a key are told apart by their place, so a list with no repeat has each key at its
   // own place.
   for (let i = 0; i < keysA.length; i += 1) {
