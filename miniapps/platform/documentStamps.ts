@@ -490,9 +490,9 @@ function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta)
     const fields = fieldsOf(shape, path, value, meta);
     const listed: Record<string, Meta> = {};
     for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
-    const out: Meta = { ...meta, r: listed };
-    delete out.a;
-    return out;
+    // Written out whole: no shared stamp (left out as it is read, not deleted after).
+    const { a: _shared, ...rest } = meta;
+    return { ...rest, r: listed };
   }
   if (isArray(value) && meta.l) {
     const inner = itemPath(path);
@@ -926,21 +926,26 @@ function joinCounts(ca: Meta, cb: Meta): Meta {
 function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
   if (a === b || !b) return a;
   if (!a) return b;
+  // Two plain values' stamps (most fields): the later, of one moment the first.
+  if (typeof a.s === 'string' && typeof b.s === 'string' && onlyStamp(a) && onlyStamp(b)) return a.s !== b.s && b.s > a.s ? b : a;
   if (a.c && b.c) return joinCounts(a, b);
   if (a.s === undefined && b.s === undefined && !a.c && !b.c) {
     if (a.r && b.r && !a.l && !b.l) {
       const fields: Record<string, Meta> = {};
-      for (const field of new Set([...Object.keys(a.r), ...Object.keys(b.r)])) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      for (const field of Object.keys(a.r)) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      for (const field of Object.keys(b.r)) if (!hasOwn(a.r, field)) fields[field] = joinMeta(a.r[field], b.r[field])!;
       return { r: fields };
     }
     if (a.l && b.l && !a.r && !b.r) {
       const items: Record<string, ItemMeta> = {};
-      for (const key of new Set([...Object.keys(a.l), ...Object.keys(b.l)])) {
-        const x = a.l[key];
-        const y = b.l[key];
+      const joinItems = (key: string) => {
+        const x = a.l![key];
+        const y = b.l![key];
         const m = joinMeta(x?.m, y?.m) ?? {};
         items[key] = itemOf(m, laterPlace(placeOf(x), placeOf(y)));
-      }
+      };
+      for (const key of Object.keys(a.l)) joinItems(key);
+      for (const key of Object.keys(b.l)) if (!hasOwn(a.l, key)) joinItems(key);
       const out: Meta = { l: items };
       if (a.d || b.d) {
         const marks: Record<string, DeleteMark> = { ...ownMarks(a.d) };
@@ -965,7 +970,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
         }
         out.d = marks;
       }
-      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
+      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : sameJson(a.o.k, b.o.k) || canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
       if (order) out.o = order;
       return out;
     }
@@ -1050,8 +1055,9 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
   const slots = new Map<string, number>();
   const inA: number[] = [];
   const inB: number[] = [];
-  const read = (list: readonly unknown[], own: number[], other: number[]) => {
-    const keys = new Array<string>(list.length);
+  const read = (list: readonly unknown[], own: number[], other: number[], given?: string[]) => {
+    // Each item's own key, then each repeat's (written over it in place).
+    const keys = given ?? new Array<string>(list.length);
     const slotOf = new Int32Array(list.length);
     let named = 0;
     let seen: Map<string, number> | null = null;
@@ -1071,7 +1077,7 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
       return slot;
     };
     for (let at = 0; at < list.length; at += 1) {
-      const key = ownKey(shape, path, list[at]);
+      const key = given ? given[at]! : ownKey(shape, path, list[at]);
       const slot = take(key, at);
       if (own[slot] === at) {
         keys[at] = key;
@@ -1087,7 +1093,22 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
     }
     return { keys, slotOf, once: named === list.length };
   };
-  const a = read(va, inA, inB);
+  // A list of no repeat (most) reads as each key at its place, without looking for one first.
+  let a: ReturnType<typeof read> | null = null;
+  const keys = new Array<string>(va.length);
+  for (let at = 0; at < va.length; at += 1) slots.set((keys[at] = ownKey(shape, path, va[at])), at);
+  if (slots.size === va.length) {
+    const slotOf = new Int32Array(va.length);
+    for (let at = 0; at < va.length; at += 1) {
+      slotOf[at] = at;
+      inA.push(at);
+      inB.push(-1);
+    }
+    a = { keys, slotOf, once: true };
+  } else {
+    slots.clear();
+    a = read(va, inA, inB, keys);
+  }
   const b = read(vb, inB, inA);
   return { keysA: a.keys, keysB: b.keys, slots, inA, inB, slotA: a.slotOf, slotB: b.slotOf, onceA: a.once, onceB: b.once };
 }
