@@ -811,7 +811,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     const shared = implied[at];
     return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
   };
-  const counts = new Map<Stamp, number>();
+  const counts = new StampTally();
   let a: Stamp | undefined;
   let most = 0;
   let unstamped = false;
@@ -824,8 +824,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     }
     const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
     if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
-    const n = (counts.get(s) ?? 0) + 1;
-    counts.set(s, n);
+    const n = counts.add(s);
     if (n > most || (n === most && s > a!)) {
       a = s;
       most = n;
@@ -861,28 +860,40 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
   return [doc, listed ? { a, r: listed } : { a }];
 }
 
+/** How many fields hold each stamp: a record's fields hold a few stamps, looked for in a list; many, in a map. */
+class StampTally {
+  private stamps: Stamp[] = [];
+  private counts: number[] = [];
+  private many: Map<Stamp, number> | null = null;
+
+  /** Counts one more field of the stamp; gives how many hold it now. */
+  add(stamp: Stamp): number {
+    if (this.many !== null) {
+      const n = (this.many.get(stamp) ?? 0) + 1;
+      this.many.set(stamp, n);
+      return n;
+    }
+    const { stamps, counts } = this;
+    for (let at = 0; at < stamps.length; at += 1) {
+      const one = stamps[at];
+      // As a map tells keys apart (NaN is one key).
+      if (one === stamp || (one !== one && stamp !== stamp)) return (counts[at] = counts[at]! + 1);
+    }
+    stamps.push(stamp);
+    counts.push(1);
+    if (stamps.length > 8) this.many = new Map(stamps.map((one, at) => [one, counts[at]!]));
+    return 1;
+  }
+}
+
 /** The fields either record or its stamps name, each once, sorted (read only: the same list may come back for records of the same fields). */
 function fieldNames(a: object, b: object, c: object, d: object): readonly string[] {
   const names: string[] = [];
   let named: Set<string> | null = null;
-  const add = (record: object) => {
-    for (const name in record) {
-      if (!hasOwn(record, name)) continue;
-      // A few fields are looked for in the list itself; many, in a set.
-      if (named === null) {
-        if (names.includes(name)) continue;
-        names.push(name);
-        if (names.length > 16) named = new Set(names);
-      } else if (!named.has(name)) {
-        named.add(name);
-        names.push(name);
-      }
-    }
-  };
-  add(a);
-  add(b);
-  add(c);
-  add(d);
+  named = addNames(names, named, a);
+  named = addNames(names, named, b);
+  named = addNames(names, named, c);
+  addNames(names, named, d);
   // Records of one kind name their fields in one order: sorted once for all of them.
   const last = lastNames;
   if (last.length === names.length) {
@@ -898,6 +909,23 @@ function fieldNames(a: object, b: object, c: object, d: object): readonly string
   lastNames = names;
   lastSorted = names.slice().sort();
   return lastSorted;
+}
+
+/** Adds the record's own fields that `names` lacks; gives the set of names once there are many (then kept with the list). */
+function addNames(names: string[], named: Set<string> | null, record: object): Set<string> | null {
+  for (const name in record) {
+    if (!hasOwn(record, name)) continue;
+    // A few fields are looked for in the list itself; many, in a set.
+    if (named === null) {
+      if (names.includes(name)) continue;
+      names.push(name);
+      if (names.length > 16) named = new Set(names);
+    } else if (!named.has(name)) {
+      named.add(name);
+      names.push(name);
+    }
+  }
+  return named;
 }
 
 let lastNames: readonly string[] = [];
