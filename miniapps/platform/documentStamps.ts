@@ -1074,7 +1074,7 @@ interface ListKeys {
   /** By place: the slot of the key there. */
   slotA: Int32Array;
   slotB: Int32Array;
-  /** Whether each list holds each key once. */
+  /** Whether each place of each list has a key of its own (repeats told apart). */
   onceA: boolean;
   onceB: boolean;
 }
@@ -1083,7 +1083,10 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
   const slots = new Map<string, number>();
   const inA: number[] = [];
   const inB: number[] = [];
-  const read = (list: readonly unknown[], own: number[], other: number[], given?: string[]) => {
+  // `along`: the first list, read already with each key at its own place (no repeat), whose items
+  // this one mostly holds in the same order: an item of the same `id` as the one after the last
+  // found there has its key, without making it again or looking it up.
+  const read = (list: readonly unknown[], own: number[], other: number[], given?: string[], along?: { list: readonly unknown[]; keys: readonly string[] }) => {
     // Each item's own key, then each repeat's (written over it in place).
     const keys = given ?? new Array<string>(list.length);
     const slotOf = new Int32Array(list.length);
@@ -1104,9 +1107,25 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
       }
       return slot;
     };
+    let next = 0;
     for (let at = 0; at < list.length; at += 1) {
-      const key = given ? given[at]! : ownKey(shape, path, list[at]);
-      const slot = take(key, at);
+      let key: string;
+      let slot: number;
+      const item = list[at];
+      const partner = along !== undefined && next < along.list.length ? along.list[next] : undefined;
+      if (partner !== undefined && isRecord(item) && isRecord(partner) && (typeof item.id === 'string' || typeof item.id === 'number') && item.id === partner.id) {
+        key = along!.keys[next]!;
+        slot = next;
+        next += 1;
+        if (own[slot] === -1) {
+          own[slot] = at;
+          named += 1;
+        }
+      } else {
+        key = given ? given[at]! : ownKey(shape, path, item);
+        slot = take(key, at);
+        if (along !== undefined && other[slot]! >= 0) next = other[slot]! + 1;
+      }
       if (own[slot] === at) {
         keys[at] = key;
         slotOf[at] = slot;
@@ -1123,6 +1142,7 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
   };
   // A list of no repeat (most) reads as each key at its place, without looking for one first.
   let a: ReturnType<typeof read> | null = null;
+  let plain = false;
   const keys = new Array<string>(va.length);
   for (let at = 0; at < va.length; at += 1) slots.set((keys[at] = ownKey(shape, path, va[at])), at);
   if (slots.size === va.length) {
@@ -1133,11 +1153,12 @@ function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: r
       inB.push(-1);
     }
     a = { keys, slotOf, once: true };
+    plain = true;
   } else {
     slots.clear();
     a = read(va, inA, inB, keys);
   }
-  const b = read(vb, inB, inA);
+  const b = plain && shape.itemKey === undefined ? read(vb, inB, inA, undefined, { list: va, keys: a.keys }) : read(vb, inB, inA);
   return { keysA: a.keys, keysB: b.keys, slots, inA, inB, slotA: a.slotOf, slotB: b.slotOf, onceA: a.once, onceB: b.once };
 }
 
@@ -1262,7 +1283,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
   const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
-  const inOrder = orderOf(order.k, held, slots);
+  const inOrder = order === orderA ? orderOf(order.k, held, slots, keysA, slotA) : orderOf(order.k, held, slots, keysB, slotB);
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
   if (order.s !== NO_STAMP) meta.o = order;
@@ -1289,12 +1310,17 @@ function heldAt(held: HeldItems, slots: Map<string, number>, key: string): numbe
  * The held items (by their place in `held`) in the order's places; each other one after the item
  * it was put after, else first.
  */
-function orderOf(order: readonly string[], held: HeldItems, slots: Map<string, number>): number[] {
+function orderOf(order: readonly string[], held: HeldItems, slots: Map<string, number>, listed: readonly string[], slotOf: Int32Array): number[] {
   const count = held.keys.length;
-  // An order's keys are each once (every list's keys are told apart).
+  // An order's keys are each once (every list's keys are told apart). The order is mostly that of
+  // the copy it came from: each key is first looked for there, after the last one found.
   const placed: number[] = [];
+  let next = 0;
   for (const key of order) {
-    const at = heldAt(held, slots, key);
+    let slot: number | undefined;
+    if (next < listed.length && listed[next] === key) slot = slotOf[next++]!;
+    else slot = slots.get(key);
+    const at = slot === undefined ? -1 : held.at[slot]!;
     if (at >= 0) placed.push(at);
   }
   if (placed.length === count) return placed;
