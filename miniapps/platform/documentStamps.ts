@@ -811,7 +811,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     const shared = implied[at];
     return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
   };
-  const counts = new StampTally();
+  const counts: StampTally = { stamps: [], counts: [], many: null };
   let a: Stamp | undefined;
   let most = 0;
   let unstamped = false;
@@ -824,7 +824,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     }
     const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
     if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
-    const n = counts.add(s);
+    const n = tallyStamp(counts, s);
     if (n > most || (n === most && s > a!)) {
       a = s;
       most = n;
@@ -861,29 +861,29 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
 }
 
 /** How many fields hold each stamp: a record's fields hold a few stamps, looked for in a list; many, in a map. */
-class StampTally {
-  private stamps: Stamp[] = [];
-  private counts: number[] = [];
-  private many: Map<Stamp, number> | null = null;
+interface StampTally {
+  stamps: Stamp[];
+  counts: number[];
+  many: Map<Stamp, number> | null;
+}
 
-  /** Counts one more field of the stamp; gives how many hold it now. */
-  add(stamp: Stamp): number {
-    if (this.many !== null) {
-      const n = (this.many.get(stamp) ?? 0) + 1;
-      this.many.set(stamp, n);
-      return n;
-    }
-    const { stamps, counts } = this;
-    for (let at = 0; at < stamps.length; at += 1) {
-      const one = stamps[at];
-      // As a map tells keys apart (NaN is one key).
-      if (one === stamp || (one !== one && stamp !== stamp)) return (counts[at] = counts[at]! + 1);
-    }
-    stamps.push(stamp);
-    counts.push(1);
-    if (stamps.length > 8) this.many = new Map(stamps.map((one, at) => [one, counts[at]!]));
-    return 1;
+/** Counts one more field of the stamp; gives how many hold it now. */
+function tallyStamp(tally: StampTally, stamp: Stamp): number {
+  if (tally.many !== null) {
+    const n = (tally.many.get(stamp) ?? 0) + 1;
+    tally.many.set(stamp, n);
+    return n;
   }
+  const { stamps, counts } = tally;
+  for (let at = 0; at < stamps.length; at += 1) {
+    const one = stamps[at];
+    // As a map tells keys apart (NaN is one key).
+    if (one === stamp || (one !== one && stamp !== stamp)) return (counts[at] = counts[at]! + 1);
+  }
+  stamps.push(stamp);
+  counts.push(1);
+  if (stamps.length > 8) tally.many = new Map(stamps.map((one, at) => [one, counts[at]!]));
+  return 1;
 }
 
 /** The fields either record or its stamps name, each once, sorted (read only: the same list may come back for records of the same fields). */
