@@ -490,9 +490,16 @@ function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta)
     const fields = fieldsOf(shape, path, value, meta);
     const listed: Record<string, Meta> = {};
     for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
-    // Written out whole: no shared stamp (left out as it is read, not deleted after).
-    const { a: _shared, ...rest } = meta;
-    return { ...rest, r: listed };
+    // Written out whole: no shared stamp (left out as it is copied, not deleted after).
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(meta)) {
+      if (key === 'a') continue;
+      const value = key === 'r' ? listed : (meta as Record<string, unknown>)[key];
+      if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else out[key] = value;
+    }
+    if (!hasOwn(meta, 'r')) out.r = listed;
+    return out as Meta;
   }
   if (isArray(value) && meta.l) {
     const inner = itemPath(path);
