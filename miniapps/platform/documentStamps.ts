@@ -208,9 +208,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   for (const key in left) {
     if (!ownProperty.call(left, key)) continue;
     count += 1;
-    if (!ownProperty.call(right, key)) return false;
     const x = left[key];
     const y = right[key];
+    // A JSON value is never undefined, so a field it finds is the record's own (save one a
+    // prototype gives, which only `__proto__` could hold as a record).
+    if ((y === undefined || key === '__proto__') && !ownProperty.call(right, key)) return false;
     // Most fields of two copies of one item hold the same text or number: no call for those.
     if (x !== y && (typeof x !== 'object' || x === null || !sameJson(x, y))) return false;
   }
