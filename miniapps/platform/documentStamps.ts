@@ -1183,13 +1183,16 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
   let anyMark = false;
   // The items held, in the order they were taken in: key, stamps and value; and by slot, where
   // each went among them (-1: not held), so the order is read without looking keys up in `items`.
-  const held: HeldItems = { keys: [], items: [], values: [], at: new Int32Array(inA.length).fill(-1) };
+  // Made as long as the most items there can be (one a key), so they never grow.
+  const most = inA.length;
+  const held: HeldItems = { count: 0, keys: new Array<string>(most), items: new Array<ItemMeta>(most), values: new Array<Value>(most), at: new Int32Array(most).fill(-1) };
   const hold = (key: string, item: ItemMeta, value: Value, slot: number) => {
     items[key] = item;
-    held.at[slot] = held.keys.length;
-    held.keys.push(key);
-    held.items.push(item);
-    held.values.push(value);
+    const at = held.count++;
+    held.at[slot] = at;
+    held.keys[at] = key;
+    held.items[at] = item;
+    held.values[at] = value;
   };
 
   // Which keys each copy holds a delete mark of (1: the first, 2: the second), so a key is looked
@@ -1271,10 +1274,11 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
       const itemB = heldB[key];
       if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
         items[key] = itemA;
-        held.at[slot] = held.keys.length;
-        held.keys.push(key);
-        held.items.push(itemA);
-        held.values.push(va[i]);
+        const at = held.count++;
+        held.at[slot] = at;
+        held.keys[at] = key;
+        held.items[at] = itemA;
+        held.values[at] = va[i];
         continue;
       }
     }
@@ -1303,6 +1307,8 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
 
 /** A list's held items, each at its own place in the three lists, and by key's slot where each is (-1: not held). */
 interface HeldItems {
+  /** How many are held (the lists' first places). */
+  count: number;
   keys: string[];
   items: ItemMeta[];
   values: Value[];
@@ -1320,7 +1326,7 @@ function heldAt(held: HeldItems, slots: Map<string, number>, key: string): numbe
  * it was put after, else first.
  */
 function orderOf(order: readonly string[], held: HeldItems, slots: Map<string, number>, listed: readonly string[], slotOf: Int32Array): number[] {
-  const count = held.keys.length;
+  const { count } = held;
   // An order's keys are each once (every list's keys are told apart). The order is mostly that of
   // the copy it came from: each key is first looked for there, after the last one found.
   const placed: number[] = [];
