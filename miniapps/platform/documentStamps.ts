@@ -248,11 +248,12 @@ function ownKey(shape: StampShape, path: string, item: unknown): string {
   return `=${canonical(item)}`;
 }
 
-/**
- * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
- * by their place. `first` is given each key's first place (a repeat's own key included).
- */
-function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
+/** The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart by their place. */
+function keysOf(shape: StampShape, path: string, list: readonly unknown[]): string[] {
+  // No repeat in a list of one item (most lists of a record's field hold none or few).
+  if (list.length < 2) return list.length === 0 ? [] : [ownKey(shape, path, list[0])];
+  // Each key's first place (a repeat's own key included).
+  const first = new Map<string, number>();
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
