@@ -517,3 +517,49 @@ describe('a list holding one value twice', () => {
     for (const joined of [joinCopies(a, b), joinCopies(b, a), joinCopies(a, b, { blank: {} })]) expect(joined.doc).toEqual(doc);
   });
 });
+
+describe('items another device put in a list', () => {
+  // Three devices start from [a, b, c]; a third one then moves c to the front without having seen
+  // what the others put in, so its order (the latest) lacks their items: each goes right after the
+  // item it followed, the later placed nearer to it, one after an item not placed yet once it is.
+  const item = (id: string) => ({ id, title: `Item ${id}` });
+  const list = (...ids: string[]) => ids.map(item);
+  it.each([
+    {
+      name: 'two devices, each one after the same item',
+      phone: [list('a', 'x', 'b', 'c')],
+      tablet: [list('a', 'y', 'b', 'c')],
+      joined: ['c', 'a', 'y', 'x', 'b'],
+    },
+    {
+      name: 'one device, one after the other (the second put in before the first)',
+      phone: [list('a', 'w', 'b', 'c'), list('a', 'x', 'w', 'b', 'c')],
+      tablet: [],
+      joined: ['c', 'a', 'x', 'w', 'b'],
+    },
+    {
+      name: 'after an item put in at the front',
+      phone: [list('x', 'a', 'b', 'c'), list('x', 'y', 'a', 'b', 'c')],
+      tablet: [list('z', 'a', 'b', 'c')],
+      joined: ['z', 'x', 'y', 'c', 'a', 'b'],
+    },
+  ])('keeps each after the item it followed ($name)', ({ phone, tablet, joined }) => {
+    let time = 3_000_000;
+    const clocks = ['phone', 'tablet', 'laptop'].map((device) => createStampClock(device, () => time));
+    const base: StampedCopy = { doc: list('a', 'b', 'c'), meta: stampChange({ doc: [], meta: {} }, list('a', 'b', 'c'), clocks[0]!.next(), 'phone') };
+    const saves = (from: StampedCopy, docs: unknown[][], clock: StampClockOf) =>
+      docs.reduce<StampedCopy>((copy, doc) => {
+        time += 1000;
+        return { doc, meta: stampChange(copy, doc, clock.next(), clock.device) };
+      }, from);
+    const one = saves(base, phone, clocks[0]!);
+    const two = saves(base, tablet, clocks[1]!);
+    const three = saves(base, [list('c', 'a', 'b')], clocks[2]!);
+    const ids = (copy: StampedCopy) => (copy.doc as { id: string }[]).map((one) => one.id);
+    expect(ids(joinCopies(joinCopies(one, two), three))).toEqual(joined);
+    expect(ids(joinCopies(three, joinCopies(two, one)))).toEqual(joined);
+    expect(ids(joinCopies(joinCopies(three, one), two))).toEqual(joined);
+  });
+});
+
+type StampClockOf = ReturnType<typeof createStampClock>;

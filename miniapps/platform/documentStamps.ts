@@ -208,9 +208,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   for (const key in left) {
     if (!ownProperty.call(left, key)) continue;
     count += 1;
-    if (!ownProperty.call(right, key)) return false;
     const x = left[key];
     const y = right[key];
+    // A JSON value is never undefined, so a field it finds is the record's own (save one a
+    // prototype gives, which only `__proto__` could hold as a record).
+    if ((y === undefined || key === '__proto__') && !ownProperty.call(right, key)) return false;
     // Most fields of two copies of one item hold the same text or number: no call for those.
     if (x !== y && (typeof x !== 'object' || x === null || !sameJson(x, y))) return false;
   }
@@ -246,11 +248,12 @@ function ownKey(shape: StampShape, path: string, item: unknown): string {
   return `=${canonical(item)}`;
 }
 
-/**
- * The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart
- * by their place. `first` is given each key's first place (a repeat's own key included).
- */
-function keysOf(shape: StampShape, path: string, list: readonly unknown[], first = new Map<string, number>()): string[] {
+/** The keys of a list's items, in order: the shape's, else `id`, else the value; repeats told apart by their place. */
+function keysOf(shape: StampShape, path: string, list: readonly unknown[]): string[] {
+  // No repeat in a list of one item (most lists of a record's field hold none or few).
+  if (list.length < 2) return list.length === 0 ? [] : [ownKey(shape, path, list[0])];
+  // Each key's first place (a repeat's own key included).
+  const first = new Map<string, number>();
   const keys = new Array<string>(list.length);
   let seen: Map<string, number> | null = null;
   for (let at = 0; at < list.length; at += 1) {
@@ -490,9 +493,16 @@ function explicitMeta(shape: StampShape, path: string, value: Value, meta: Meta)
     const fields = fieldsOf(shape, path, value, meta);
     const listed: Record<string, Meta> = {};
     for (const field in fields) listed[field] = hasOwn(value, field) ? explicitMeta(shape, fieldPath(path, field), value[field], fields[field]!) : fields[field]!;
-    const out: Meta = { ...meta, r: listed };
-    delete out.a;
-    return out;
+    // Written out whole: no shared stamp (left out as it is copied, not deleted after).
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(meta)) {
+      if (key === 'a') continue;
+      const value = key === 'r' ? listed : (meta as Record<string, unknown>)[key];
+      if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else out[key] = value;
+    }
+    if (!hasOwn(meta, 'r')) out.r = listed;
+    return out as Meta;
   }
   if (isArray(value) && meta.l) {
     const inner = itemPath(path);
@@ -821,7 +831,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     const shared = implied[at];
     return shared !== undefined ? impliedMeta(shape, fieldPath(path, names[at]!), values[at], shared) : metaOf(stamps[at]!);
   };
-  const counts = new Map<Stamp, number>();
+  const counts: StampTally = { stamps: [], counts: [], many: null };
   let a: Stamp | undefined;
   let most = 0;
   let unstamped = false;
@@ -834,8 +844,7 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
     }
     const s = typeof stamp === 'string' ? stamp : onlyStamp(stamp) ? stamp.s! : undefined;
     if (s === undefined || !plainField(shape, path, names[at]!, values[at])) continue;
-    const n = (counts.get(s) ?? 0) + 1;
-    counts.set(s, n);
+    const n = tallyStamp(counts, s);
     if (n > most || (n === most && s > a!)) {
       a = s;
       most = n;
@@ -871,19 +880,76 @@ function joinRecord(shape: StampShape, path: string, va: Record<string, unknown>
   return [doc, listed ? { a, r: listed } : { a }];
 }
 
-/** The fields either record or its stamps name, each once, sorted. */
-function fieldNames(...records: object[]): string[] {
+/** How many fields hold each stamp: a record's fields hold a few stamps, looked for in a list; many, in a map. */
+interface StampTally {
+  stamps: Stamp[];
+  counts: number[];
+  many: Map<Stamp, number> | null;
+}
+
+/** Counts one more field of the stamp; gives how many hold it now. */
+function tallyStamp(tally: StampTally, stamp: Stamp): number {
+  if (tally.many !== null) {
+    const n = (tally.many.get(stamp) ?? 0) + 1;
+    tally.many.set(stamp, n);
+    return n;
+  }
+  const { stamps, counts } = tally;
+  for (let at = 0; at < stamps.length; at += 1) {
+    const one = stamps[at];
+    // As a map tells keys apart (NaN is one key).
+    if (one === stamp || (one !== one && stamp !== stamp)) return (counts[at] = counts[at]! + 1);
+  }
+  stamps.push(stamp);
+  counts.push(1);
+  if (stamps.length > 8) tally.many = new Map(stamps.map((one, at) => [one, counts[at]!]));
+  return 1;
+}
+
+/** The fields either record or its stamps name, each once, sorted (read only: the same list may come back for records of the same fields). */
+function fieldNames(a: object, b: object, c: object, d: object): readonly string[] {
   const names: string[] = [];
-  const named: Record<string, true> = Object.create(null);
-  for (const record of records) {
-    for (const name in record) {
-      if (!hasOwn(record, name) || named[name] === true) continue;
-      named[name] = true;
+  let named: Set<string> | null = null;
+  named = addNames(names, named, a);
+  named = addNames(names, named, b);
+  named = addNames(names, named, c);
+  addNames(names, named, d);
+  // Records of one kind name their fields in one order: sorted once for all of them.
+  const last = lastNames;
+  if (last.length === names.length) {
+    let same = true;
+    for (let at = 0; at < names.length; at += 1) {
+      if (names[at] !== last[at]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return lastSorted;
+  }
+  lastNames = names;
+  lastSorted = names.slice().sort();
+  return lastSorted;
+}
+
+/** Adds the record's own fields that `names` lacks; gives the set of names once there are many (then kept with the list). */
+function addNames(names: string[], named: Set<string> | null, record: object): Set<string> | null {
+  for (const name in record) {
+    if (!hasOwn(record, name)) continue;
+    // A few fields are looked for in the list itself; many, in a set.
+    if (named === null) {
+      if (names.includes(name)) continue;
+      names.push(name);
+      if (names.length > 16) named = new Set(names);
+    } else if (!named.has(name)) {
+      named.add(name);
       names.push(name);
     }
   }
-  return names.sort();
+  return named;
 }
+
+let lastNames: readonly string[] = [];
+let lastSorted: readonly string[] = [];
 
 // The value of an item that one copy holds only as a delete mark (a mark keeps no content).
 const GONE: unique symbol = Symbol('gone');
@@ -908,21 +974,26 @@ function joinCounts(ca: Meta, cb: Meta): Meta {
 function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
   if (a === b || !b) return a;
   if (!a) return b;
+  // Two plain values' stamps (most fields): the later, of one moment the first.
+  if (typeof a.s === 'string' && typeof b.s === 'string' && onlyStamp(a) && onlyStamp(b)) return a.s !== b.s && b.s > a.s ? b : a;
   if (a.c && b.c) return joinCounts(a, b);
   if (a.s === undefined && b.s === undefined && !a.c && !b.c) {
     if (a.r && b.r && !a.l && !b.l) {
       const fields: Record<string, Meta> = {};
-      for (const field of new Set([...Object.keys(a.r), ...Object.keys(b.r)])) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      for (const field of Object.keys(a.r)) fields[field] = joinMeta(a.r[field], b.r[field])!;
+      for (const field of Object.keys(b.r)) if (!hasOwn(a.r, field)) fields[field] = joinMeta(a.r[field], b.r[field])!;
       return { r: fields };
     }
     if (a.l && b.l && !a.r && !b.r) {
       const items: Record<string, ItemMeta> = {};
-      for (const key of new Set([...Object.keys(a.l), ...Object.keys(b.l)])) {
-        const x = a.l[key];
-        const y = b.l[key];
+      const joinItems = (key: string) => {
+        const x = a.l![key];
+        const y = b.l![key];
         const m = joinMeta(x?.m, y?.m) ?? {};
         items[key] = itemOf(m, laterPlace(placeOf(x), placeOf(y)));
-      }
+      };
+      for (const key of Object.keys(a.l)) joinItems(key);
+      for (const key of Object.keys(b.l)) if (!hasOwn(a.l, key)) joinItems(key);
       const out: Meta = { l: items };
       if (a.d || b.d) {
         const marks: Record<string, DeleteMark> = { ...ownMarks(a.d) };
@@ -947,7 +1018,7 @@ function joinMeta(a: Meta | undefined, b: Meta | undefined): Meta | undefined {
         }
         out.d = marks;
       }
-      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
+      const order = a.o && b.o ? (a.o.s !== b.o.s ? (a.o.s > b.o.s ? a.o : b.o) : sameJson(a.o.k, b.o.k) || canonical(a.o.k) >= canonical(b.o.k) ? a.o : b.o) : (a.o ?? b.o);
       if (order) out.o = order;
       return out;
     }
@@ -984,13 +1055,6 @@ function maxSeen(a: Record<string, Stamp> | undefined, b: Record<string, Stamp> 
   return out;
 }
 
-/** A record's keys as a set (null when it has none): read without looking each one up in the record. */
-function keySet(value: object): Set<string> | null {
-  let keys: Set<string> | null = null;
-  for (const key in value) if (hasOwn(value, key)) (keys ??= new Set()).add(key);
-  return keys;
-}
-
 /** Whether a stamps record holds nothing but a shared stamp or a plain value's stamp. */
 const onlyOwnStamp = (m: Meta) =>
   m.r === undefined && m.l === undefined && m.d === undefined && m.o === undefined && m.c === undefined && m.b === undefined && m.w === undefined;
@@ -1015,33 +1079,157 @@ const laterPlace = (a: ItemMeta['p'], b: ItemMeta['p']): ItemMeta['p'] => {
   return String(a[1]) >= String(b[1]) ? a : b;
 };
 
+/**
+ * The keys of two lists' items (each as `keysOf` gives them), read into one map: each key once,
+ * with its place in either list (-1 where that list has none). A key stands for one item in both.
+ */
+interface ListKeys {
+  keysA: string[];
+  keysB: string[];
+  /** Each key's slot. */
+  slots: Map<string, number>;
+  /** By slot: the key's first place in each list, or -1. */
+  inA: number[];
+  inB: number[];
+  /** By place: the slot of the key there. */
+  slotA: Int32Array;
+  slotB: Int32Array;
+  /** Whether each place of each list has a key of its own (repeats told apart). */
+  onceA: boolean;
+  onceB: boolean;
+}
+
+function listKeys(shape: StampShape, path: string, va: readonly unknown[], vb: readonly unknown[]): ListKeys {
+  const slots = new Map<string, number>();
+  const inA: number[] = [];
+  const inB: number[] = [];
+  // `along`: the first list, read already with each key at its own place (no repeat), whose items
+  // this one mostly holds in the same order: an item of the same `id` as the one after the last
+  // found there has its key, without making it again or looking it up.
+  const read = (list: readonly unknown[], own: number[], other: number[], given?: string[], along?: { list: readonly unknown[]; keys: readonly string[] }) => {
+    // Each item's own key, then each repeat's (written over it in place).
+    const keys = given ?? new Array<string>(list.length);
+    const slotOf = new Int32Array(list.length);
+    let named = 0;
+    let seen: Map<string, number> | null = null;
+    // The key's slot, given to the list at `at` when it has none there yet.
+    const take = (key: string, at: number): number => {
+      let slot = slots.get(key);
+      if (slot === undefined) {
+        slot = own.length;
+        slots.set(key, slot);
+        own.push(at);
+        other.push(-1);
+        named += 1;
+      } else if (own[slot] === -1) {
+        own[slot] = at;
+        named += 1;
+      }
+      return slot;
+    };
+    let next = 0;
+    for (let at = 0; at < list.length; at += 1) {
+      let key: string;
+      let slot: number;
+      const item = list[at];
+      const partner = along !== undefined && next < along.list.length ? along.list[next] : undefined;
+      if (partner !== undefined && isRecord(item) && isRecord(partner) && (typeof item.id === 'string' || typeof item.id === 'number') && item.id === partner.id) {
+        key = along!.keys[next]!;
+        slot = next;
+        next += 1;
+        if (own[slot] === -1) {
+          own[slot] = at;
+          named += 1;
+        }
+      } else {
+        key = given ? given[at]! : ownKey(shape, path, item);
+        slot = take(key, at);
+        if (along !== undefined && other[slot]! >= 0) next = other[slot]! + 1;
+      }
+      if (own[slot] === at) {
+        keys[at] = key;
+        slotOf[at] = slot;
+        continue;
+      }
+      seen ??= new Map();
+      const times = (seen.get(key) ?? 0) + 1;
+      seen.set(key, times);
+      const repeat = `${key}~${times}`;
+      keys[at] = repeat;
+      slotOf[at] = take(repeat, at);
+    }
+    return { keys, slotOf, once: named === list.length };
+  };
+  // A list of no repeat (most) reads as each key at its place, without looking for one first.
+  let a: ReturnType<typeof read> | null = null;
+  let plain = false;
+  const keys = new Array<string>(va.length);
+  for (let at = 0; at < va.length; at += 1) slots.set((keys[at] = ownKey(shape, path, va[at])), at);
+  if (slots.size === va.length) {
+    const slotOf = new Int32Array(va.length);
+    for (let at = 0; at < va.length; at += 1) {
+      slotOf[at] = at;
+      inA.push(at);
+      inB.push(-1);
+    }
+    a = { keys, slotOf, once: true };
+    plain = true;
+  } else {
+    slots.clear();
+    a = read(va, inA, inB, keys);
+  }
+  const b = plain && shape.itemKey === undefined ? read(vb, inB, inA, undefined, { list: va, keys: a.keys }) : read(vb, inB, inA);
+  return { keysA: a.keys, keysB: b.keys, slots, inA, inB, slotA: a.slotOf, slotB: b.slotOf, onceA: a.once, onceB: b.once };
+}
+
 function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: Meta | undefined, vb: readonly unknown[], mb: Meta | undefined): Joined {
   const inner = itemPath(path);
-  const atA = new Map<string, number>();
-  const keysA = keysOf(shape, inner, va, atA);
-  const atB = new Map<string, number>();
-  const keysB = keysOf(shape, inner, vb, atB);
+  const { keysA, keysB, slots, inA, inB, slotA, slotB, onceA, onceB } = listKeys(shape, inner, va, vb);
   const heldA = ma?.l ?? NO_ITEMS;
   const heldB = mb?.l ?? NO_ITEMS;
   const marksA = ma?.d ?? NO_MARKS;
   const marksB = mb?.d ?? NO_MARKS;
-  // Values of the items the join made anew (the others are the copies' own).
-  const made = new Map<string, Value>();
   const items: Record<string, ItemMeta> = {};
   const marks: Record<string, DeleteMark> = {};
   let anyMark = false;
-  let held = 0;
+  // The items held, in the order they were taken in: key, stamps and value; and by slot, where
+  // each went among them (-1: not held), so the order is read without looking keys up in `items`.
+  // Made as long as the most items there can be (one a key), so they never grow.
+  const most = inA.length;
+  const held: HeldItems = { count: 0, keys: new Array<string>(most), items: new Array<ItemMeta>(most), values: new Array<Value>(most), at: new Int32Array(most).fill(-1) };
+  const hold = (key: string, item: ItemMeta, value: Value, slot: number) => {
+    items[key] = item;
+    const at = held.count++;
+    held.at[slot] = at;
+    held.keys[at] = key;
+    held.items[at] = item;
+    held.values[at] = value;
+  };
 
-  const joinItem = (key: string, i: number | undefined, j: number | undefined) => {
-    const itemA = heldA[key];
-    const itemB = heldB[key];
-    const markA = marksA[key];
-    const markB = marksB[key];
+  // Which keys each copy holds a delete mark of (1: the first, 2: the second), so a key is looked
+  // up only where it is.
+  const marked = new Uint8Array(inA.length);
+  for (const key in marksA) {
+    if (!hasOwn(marksA, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] = 1;
+  }
+  for (const key in marksB) {
+    if (!hasOwn(marksB, key)) continue;
+    const slot = slots.get(key);
+    if (slot !== undefined) marked[slot] |= 2;
+  }
+
+  const joinItem = (key: string, i: number | undefined, j: number | undefined, slot: number) => {
+    // An item a copy does not hold is not read in its stamps (a key of a list holds one item).
+    const itemA = i === undefined ? undefined : heldA[key];
+    const itemB = j === undefined ? undefined : heldB[key];
+    const markA = slot < 0 ? marksA[key] : (marked[slot]! & 1) === 0 ? undefined : marksA[key];
+    const markB = slot < 0 ? marksB[key] : (marked[slot]! & 2) === 0 ? undefined : marksB[key];
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): as it is, without walking it field by field.
     if (i !== undefined && j !== undefined && !markA && !markB && itemA !== undefined && sameJson(itemA, itemB) && sameJson(va[i], vb[j])) {
-      items[key] = itemA;
-      held += 1;
+      hold(key, itemA, va[i], slot);
       return;
     }
     // The item as the copies that hold it hold it (a mark keeps no content to join).
@@ -1060,9 +1248,7 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     const p = laterPlace(i !== undefined ? placeOf(itemA) : markA?.p, j !== undefined ? placeOf(itemB) : markB?.p);
     if (!markA && !markB) {
-      items[key] = itemOf(m, p);
-      held += 1;
-      made.set(key, v);
+      hold(key, itemOf(m, p), v, slot);
       return;
     }
     const seen = maxSeen(markA?.seen, markB?.seen) ?? {};
@@ -1079,115 +1265,161 @@ function joinList(shape: StampShape, path: string, va: readonly unknown[], ma: M
     }
     // Kept: a change its delete had not seen touched it, with every field change the copies that
     // hold it have; the mark stays for copies that lack it.
-    items[key] = itemOf(m, p);
-    held += 1;
+    hold(key, itemOf(m, p), v, slot);
     marks[key] = { m: all, seen, at };
     anyMark = true;
-    made.set(key, v);
   };
 
-  const markedA = keySet(marksA);
-  const markedB = keySet(marksB);
   // Repeats of a key are told apart by their place, so a list with no repeat has each key at its
-  // own place; the other copy's items mostly come in the same order, so each is first looked for
-  // right after the last one found there.
-  const onceA = atA.size === keysA.length;
-  const onceB = atB.size === keysB.length;
-  const takenB = new Uint8Array(keysB.length);
-  let nextB = 0;
+  // own place.
   for (let i = 0; i < keysA.length; i += 1) {
+    const slot = slotA[i]!;
+    if (!onceA && inA[slot] !== i) continue;
     const key = keysA[i]!;
-    if (!onceA && atA.get(key) !== i) continue;
-    let j: number | undefined;
-    if (onceB && nextB < keysB.length && keysB[nextB] === key) j = nextB;
-    else j = atB.get(key);
-    if (j !== undefined) {
-      takenB[j] = 1;
-      nextB = j + 1;
-    }
+    const found = inB[slot]!;
+    const j = found < 0 ? undefined : found;
     // The same item with the same stamps on both sides, no delete mark (most items of a long
     // list): kept as it is, its stamps compared first (short texts), then its value.
-    if (j !== undefined && (markedA === null || !markedA.has(key)) && (markedB === null || !markedB.has(key))) {
+    if (j !== undefined && marked[slot] === 0) {
       const itemA = heldA[key];
       const itemB = heldB[key];
       if (itemA !== undefined && itemB !== undefined && sameItemMeta(itemA, itemB) && sameJson(va[i], vb[j])) {
         items[key] = itemA;
-        held += 1;
+        const at = held.count++;
+        held.at[slot] = at;
+        held.keys[at] = key;
+        held.items[at] = itemA;
+        held.values[at] = va[i];
         continue;
       }
     }
-    joinItem(key, i, j);
+    joinItem(key, i, j, slot);
   }
   for (let j = 0; j < keysB.length; j += 1) {
-    if (takenB[j] === 1) continue;
-    const key = keysB[j]!;
-    if (onceB || atB.get(key) === j) joinItem(key, undefined, j);
+    const slot = slotB[j]!;
+    // Taken with the first copy's item.
+    if (inA[slot] !== -1) continue;
+    if (onceB || inB[slot] === j) joinItem(keysB[j]!, undefined, j, slot);
   }
-  for (const key in marksA) if (!atA.has(key) && !atB.has(key)) joinItem(key, undefined, undefined);
-  for (const key in marksB) if (!atA.has(key) && !atB.has(key) && !(key in marksA)) joinItem(key, undefined, undefined);
+  for (const key in marksA) if (!slots.has(key)) joinItem(key, undefined, undefined, -1);
+  for (const key in marksB) if (!slots.has(key) && !(key in marksA)) joinItem(key, undefined, undefined, -1);
 
   const orderA = ma?.o ?? { s: NO_STAMP, k: keysA };
   const orderB = mb?.o ?? { s: NO_STAMP, k: keysB };
   const order = orderA.s !== orderB.s ? (orderA.s > orderB.s ? orderA : orderB) : sameJson(orderA.k, orderB.k) || canonical(orderA.k) >= canonical(orderB.k) ? orderA : orderB;
-  const keysInOrder = orderOf(order.k, items, held);
+  const inOrder = order === orderA ? orderOf(order.k, held, slots, keysA, slotA) : orderOf(order.k, held, slots, keysB, slotB);
   const meta: Meta = { l: items };
   if (anyMark) meta.d = marks;
   if (order.s !== NO_STAMP) meta.o = order;
-  const list = new Array<Value>(keysInOrder.length);
-  for (let at = 0; at < keysInOrder.length; at += 1) {
-    const key = keysInOrder[at]!;
-    const i = atA.get(key);
-    list[at] = made.has(key) ? made.get(key) : i !== undefined ? va[i] : vb[atB.get(key)!];
-  }
+  const list = new Array<Value>(inOrder.length);
+  for (let at = 0; at < inOrder.length; at += 1) list[at] = held.values[inOrder[at]!];
   return [list, meta];
 }
 
-/** The held items in the order's places; each other one after the item it was put after, else first. */
-function orderOf(order: readonly string[], items: Record<string, ItemMeta>, held: number): string[] {
-  // An order's keys are each once (every list's keys are told apart).
-  const placed: string[] = [];
-  for (const key of order) if (hasOwn(items, key)) placed.push(key);
-  if (placed.length === held) return placed;
-  const inOrder = new Set<string>(placed);
-  const unplaced: string[] = [];
-  const others: string[] = [];
-  for (const key in items) {
-    if (inOrder.has(key)) continue;
-    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
-    if (placeOf(items[key]) === undefined) unplaced.push(key);
-    else others.push(key);
+/** A list's held items, each at its own place in the three lists, and by key's slot where each is (-1: not held). */
+interface HeldItems {
+  /** How many are held (the lists' first places). */
+  count: number;
+  keys: string[];
+  items: ItemMeta[];
+  values: Value[];
+  at: Int32Array;
+}
+
+/** A held item's place among the held ones, by its key (-1 for none). */
+function heldAt(held: HeldItems, slots: Map<string, number>, key: string): number {
+  const slot = slots.get(key);
+  return slot === undefined ? -1 : held.at[slot]!;
+}
+
+/**
+ * The held items (by their place in `held`) in the order's places; each other one after the item
+ * it was put after, else first.
+ */
+function orderOf(order: readonly string[], held: HeldItems, slots: Map<string, number>, listed: readonly string[], slotOf: Int32Array): number[] {
+  const { count } = held;
+  // An order's keys are each once (every list's keys are told apart). The order is mostly that of
+  // the copy it came from: each key is first looked for there, after the last one found.
+  const placed: number[] = [];
+  let next = 0;
+  for (const key of order) {
+    let slot: number | undefined;
+    if (next < listed.length && listed[next] === key) slot = slotOf[next++]!;
+    else slot = slots.get(key);
+    const at = slot === undefined ? -1 : held.at[slot]!;
+    if (at >= 0) placed.push(at);
   }
-  const placeByKey = new Map<string, [Stamp, string | null]>();
-  for (const key of others) placeByKey.set(key, placeOf(items[key])!);
-  const places = { get: (key: string) => placeByKey.get(key), has: (key: string) => hasOwn(items, key) };
-  unplaced.sort();
+  if (placed.length === count) return placed;
+  // Which held items stand in the list as it is built.
+  const standing = new Uint8Array(count);
+  for (const at of placed) standing[at] = 1;
+  const unplaced: number[] = [];
+  const others: number[] = [];
+  const places: ItemMeta['p'][] = new Array(count);
+  for (let at = 0; at < count; at += 1) {
+    if (standing[at] === 1) continue;
+    const place = placeOf(held.items[at]);
+    // An item never put in place by a stamped change (one of a copy of the older shape) goes last.
+    if (place === undefined) unplaced.push(at);
+    else {
+      places[at] = place;
+      others.push(at);
+    }
+  }
+  const { keys } = held;
+  unplaced.sort((x, y) => (keys[x]! < keys[y]! ? -1 : 1));
   others.sort((x, y) => {
-    const px = places.get(x)![0];
-    const py = places.get(y)![0];
+    const px = places[x]![0];
+    const py = places[y]![0];
     if (px !== py) return px < py ? -1 : 1;
-    return x < y ? -1 : 1;
+    return keys[x]! < keys[y]! ? -1 : 1;
   });
   // Each goes in right after the item it followed (or first), in the order of its placing, so
-  // the later placed stands nearer; one whose item is not placed yet waits for it.
+  // the later placed stands nearer; one whose item is not placed yet waits for it. What goes in
+  // after an item is kept beside it (the latest first when read out), what goes first apart.
+  const first: number[] = [];
+  const after = new Map<number, number[]>();
   let waiting = others;
   for (let round = 0; waiting.length > 0 && round <= others.length; round += 1) {
-    const later: string[] = [];
-    for (const key of waiting) {
-      const prev = places.get(key)![1];
-      if (prev === null || !places.has(prev)) placed.unshift(key);
-      else {
-        const at = placed.indexOf(prev);
-        if (at < 0) later.push(key);
-        else placed.splice(at + 1, 0, key);
+    const later: number[] = [];
+    for (const at of waiting) {
+      const prev = places[at]![1];
+      const before = prev === null ? -1 : heldAt(held, slots, prev);
+      if (before < 0) first.push(at);
+      else if (standing[before] !== 1) {
+        later.push(at);
+        continue;
+      } else {
+        const next = after.get(before);
+        if (next) next.push(at);
+        else after.set(before, [at]);
       }
+      standing[at] = 1;
     }
     if (later.length === waiting.length) {
-      for (const key of later) placed.unshift(key);
+      first.push(...later);
       break;
     }
     waiting = later;
   }
-  return [...placed, ...unplaced];
+  const out: number[] = [];
+  const stack: number[] = [];
+  const readOut = (top: number) => {
+    stack.push(top);
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      out.push(at);
+      const next = after.get(at);
+      if (next === undefined) continue;
+      // Read out once, after the item's first place in the order.
+      after.delete(at);
+      for (const one of next) stack.push(one);
+    }
+  };
+  for (let k = first.length - 1; k >= 0; k -= 1) readOut(first[k]!);
+  for (const at of placed) readOut(at);
+  for (const at of unplaced) out.push(at);
+  return out;
 }
 
 // ---------------------------------------------------------------------------------------------
