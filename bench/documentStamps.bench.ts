@@ -1,3 +1,6 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { createStampClock, joinCopies, stampChange, type StampedCopy } from '@/miniapps/platform/documentStamps';
 
 // A device taking in the cloud copy of a long list, as the documents road does it: two copies of
@@ -55,12 +58,20 @@ const read = (text: { doc: string; meta: string }): StampedCopy => ({ doc: JSON.
 const mineText = stored(mine);
 const theirsText = stored(theirs);
 
+// A full collection between preparing a round's inputs and timing its work: each timed step starts
+// with the young heap empty and pays for the collections its own allocations bring, not for the
+// garbage of the preparation (a join's two freshly parsed copies would otherwise be copied by a
+// collection falling inside it in some runs and not in others).
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 /** Median and p95 in ms of `work` over `rounds` runs, each on inputs `prepare` makes fresh and untimed. */
 function measure<T>(prepare: () => T, work: (input: T) => unknown, rounds: number): { median: number; p95: number } {
   for (let round = 0; round < 5; round++) work(prepare());
   const samples: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const input = prepare();
+    collect();
     const start = process.hrtime.bigint();
     work(input);
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
