@@ -13,7 +13,7 @@ const timeline: Performance | undefined =
 let sequence = 0;
 
 /** Runs `step`, recording it as the measure `mini-doc:<name>`; the step's result or throw is its own. */
-export function timedStep<T>(name: string, step: () => T): T {
+function timedStep<T>(name: string, step: () => T): T {
   if (!timeline) return step();
   const start = `${ROAD_MEASURE_PREFIX}${name}:${(sequence += 1)}`;
   try {
